@@ -1,0 +1,43 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+/**
+ * What cuts across modules during one piece of work: the running assistant or agent turn,
+ * a team run's ids, the research account of a run. Subsystems add their own fields.
+ * Anything a function's answer depends on is a parameter; this only carries marks.
+ */
+export interface TaskContext {
+  turn?: TurnState;
+  team?: TeamWork;
+  researchAccount?: string;
+  signal?: AbortSignal;
+  [key: string]: unknown;
+}
+
+export interface TeamWork {
+  teamId: string;
+  callId: string;
+}
+
+export interface TurnState {
+  chatId: string | null;
+  nicheId: string | null;
+  references: string[];
+  wordsWritten: number;
+  awaitWindowMs?: number;
+  haltsEndWait?: boolean;
+  nicheCheckByClient?: boolean;
+  renders: Map<string, unknown>;
+  crops: Map<string, unknown>;
+  [key: string]: unknown;
+}
+
+const storage = new AsyncLocalStorage<TaskContext>();
+
+export const runInTask = <T>(ctx: TaskContext, fn: () => Promise<T> | T): Promise<T> =>
+  storage.run(ctx, async () => fn());
+
+/** Runs `fn` with the current context extended by `extra`. */
+export const withTask = <T>(extra: Partial<TaskContext>, fn: () => Promise<T> | T): Promise<T> =>
+  runInTask({ ...(storage.getStore() ?? {}), ...extra }, fn);
+
+export const currentTask = (): TaskContext | undefined => storage.getStore();

@@ -1,0 +1,175 @@
+// The in-memory shell for unit tests: the same registry as the real bridge, with pages that a
+// test opens, calls from and listens on, and windows whose state it can read.
+import type { Disposer } from '../../shared/disposable';
+import { Emitter } from '../../shared/emitter';
+import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../shared/ipc';
+import { IpcRegistry } from './ipcRegistry';
+import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, SchemeHandler, SchemeName, Shell, WindowRef } from './types';
+
+export interface FakePage {
+  readonly ref: WindowRef;
+  invoke<C extends InvokeChannel>(channel: C, ...args: InvokeMap[C]['args']): Promise<InvokeMap[C]['result']>;
+  send<C extends SendChannel>(channel: C, ...args: SendMap[C]['args']): void;
+  /** Every broadcast this page received, in order. */
+  readonly received: { channel: string; payload: unknown }[];
+  close(): void;
+}
+
+export interface FakeShell extends Shell {
+  openPage(kind?: WindowRef['kind']): FakePage;
+  readonly opened: string[];
+  readonly schemes: Map<SchemeName, SchemeHandler>;
+  quitCalled: boolean;
+}
+
+export function createFakeShell(options: { platform?: Shell['platform'] } = {}): FakeShell {
+  const registry = new IpcRegistry();
+  const pages = new Map<string, FakePage>();
+  let nextId = 1;
+  let current: FakeAppWindow | null = null;
+  const opened: string[] = [];
+  const schemes = new Map<SchemeName, SchemeHandler>();
+
+  const openPage = (kind: WindowRef['kind'] = 'app'): FakePage => {
+    const ref: WindowRef = { id: `page-${nextId++}`, kind };
+    const received: FakePage['received'] = [];
+    const page: FakePage = {
+      ref,
+      received,
+      invoke: (channel, ...args) =>
+        registry.dispatchInvoke(ref, channel, args) as Promise<InvokeMap[typeof channel]['result']>,
+      send: (channel, ...args) => registry.dispatchSend(ref, channel, args),
+      close: () => {
+        if (pages.delete(ref.id)) registry.pageClosed.emit(ref);
+      },
+    };
+    pages.set(ref.id, page);
+    return page;
+  };
+
+  const bridge: BridgeHost = {
+    handle: (channel, fn) => registry.handle(channel, fn),
+    on: (channel, fn) => registry.on(channel, fn),
+    hasHandler: (channel) => registry.hasHandler(channel),
+    broadcast<C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C], target: BroadcastTarget = {}) {
+      for (const page of pages.values()) {
+        if (target.only && target.only.id !== page.ref.id) continue;
+        if (target.except && target.except.id === page.ref.id) continue;
+        page.received.push({ channel, payload: structuredClone(payload) });
+      }
+    },
+    pages: () => [...pages.values()].map((p) => p.ref),
+    onPageClosed: (fn) => registry.pageClosed.on(fn),
+  };
+
+  const shell: FakeShell = {
+    bridge,
+    platform: options.platform ?? 'linux',
+    opened,
+    schemes,
+    quitCalled: false,
+    openPage,
+    async createAppWindow(opts: AppWindowOptions = {}) {
+      const page = openPage('app');
+      current = new FakeAppWindow(page, opts);
+      current.onClosed(() => {
+        page.close();
+        current = null;
+      });
+      return current;
+    },
+    appWindow: () => current,
+    serveScheme(scheme, handler): Disposer {
+      schemes.set(scheme, handler);
+      return () => {
+        if (schemes.get(scheme) === handler) schemes.delete(scheme);
+      };
+    },
+    async openExternal(url) {
+      if (!/^(https?|mailto):/i.test(url)) return false;
+      opened.push(url);
+      return true;
+    },
+    async quit() {
+      shell.quitCalled = true;
+    },
+  };
+  return shell;
+}
+
+class FakeAppWindow implements AppWindow {
+  private visible: boolean;
+  private focused: boolean;
+  private fullscreen = false;
+  private closed = false;
+  title: string;
+  private readonly closedEvents = new Emitter<void>();
+  private readonly fullscreenEvents = new Emitter<boolean>();
+  private readonly focusEvents = new Emitter<boolean>();
+
+  constructor(
+    private readonly page: FakePage,
+    opts: AppWindowOptions,
+  ) {
+    this.visible = !opts.hidden;
+    this.focused = !opts.hidden;
+    this.title = opts.title ?? 'Pennora';
+  }
+  get ref() {
+    return this.page.ref;
+  }
+  async show() {
+    this.visible = true;
+  }
+  async hide() {
+    this.visible = false;
+    this.setFocused(false);
+  }
+  async focus() {
+    this.visible = true;
+    this.setFocused(true);
+  }
+  /** Tests move focus away as a person would by clicking another program. */
+  setFocused(on: boolean) {
+    if (this.focused === on) return;
+    this.focused = on;
+    this.focusEvents.emit(on);
+  }
+  isVisible() {
+    return this.visible && !this.closed;
+  }
+  isFocused() {
+    return this.focused && this.isVisible();
+  }
+  isFullscreen() {
+    return this.fullscreen;
+  }
+  async setFullscreen(on: boolean) {
+    if (this.fullscreen === on) return;
+    this.fullscreen = on;
+    this.fullscreenEvents.emit(on);
+  }
+  async setTitle(title: string) {
+    this.title = title;
+  }
+  async close() {
+    if (this.closed) return;
+    this.closed = true;
+    this.closedEvents.emit();
+  }
+  isClosed() {
+    return this.closed;
+  }
+  onClosed(fn: () => void) {
+    return this.closedEvents.on(fn);
+  }
+  onFullscreen(fn: (on: boolean) => void) {
+    return this.fullscreenEvents.on(fn);
+  }
+  onFocus(fn: (focused: boolean) => void) {
+    return this.focusEvents.on(fn);
+  }
+  async evaluate<T>(): Promise<T> {
+    throw new Error('The in-memory shell runs no page scripts');
+  }
+}

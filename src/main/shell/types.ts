@@ -1,0 +1,84 @@
+// The one typed face of the desktop shell. Every main-process module talks to the shell through
+// these interfaces; `shell.ts` implements them over Chromium and `fakeShell.ts` in memory.
+import type { Disposer } from '../../shared/disposable';
+import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../shared/ipc';
+
+/** Which page asked. Floating views and the render window are pages of their own. */
+export interface WindowRef {
+  readonly id: string;
+  readonly kind: 'app' | 'floating' | 'render';
+}
+
+export type InvokeHandler<C extends InvokeChannel> = (
+  from: WindowRef,
+  ...args: InvokeMap[C]['args']
+) => Promise<InvokeMap[C]['result']> | InvokeMap[C]['result'];
+
+export type SendHandler<C extends SendChannel> = (from: WindowRef, ...args: SendMap[C]['args']) => void;
+
+export interface BroadcastTarget {
+  /** Only this page. */
+  only?: WindowRef;
+  /** Every page but this one. */
+  except?: WindowRef;
+}
+
+export interface BridgeHost {
+  /** One handler per invoke channel; a second registration is a programming error and throws. */
+  handle<C extends InvokeChannel>(channel: C, fn: InvokeHandler<C>): Disposer;
+  on<C extends SendChannel>(channel: C, fn: SendHandler<C>): Disposer;
+  broadcast<C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C], target?: BroadcastTarget): void;
+  hasHandler(channel: InvokeChannel | SendChannel): boolean;
+  /** The pages the bridge currently reaches. */
+  pages(): WindowRef[];
+  onPageClosed(fn: (page: WindowRef) => void): Disposer;
+}
+
+export interface AppWindowOptions {
+  /** Start hidden (after an unattended update restart). */
+  hidden?: boolean;
+  title?: string;
+  width?: number;
+  height?: number;
+}
+
+export interface AppWindow {
+  readonly ref: WindowRef;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  focus(): Promise<void>;
+  isVisible(): boolean;
+  isFocused(): boolean;
+  isFullscreen(): boolean;
+  setFullscreen(on: boolean): Promise<void>;
+  setTitle(title: string): Promise<void>;
+  close(): Promise<void>;
+  isClosed(): boolean;
+  onClosed(fn: () => void): Disposer;
+  onFullscreen(fn: (on: boolean) => void): Disposer;
+  onFocus(fn: (focused: boolean) => void): Disposer;
+  /** Runs a script string in the app page (pages' own code, bundled; never outside input). */
+  evaluate<T = unknown>(script: string): Promise<T>;
+}
+
+/** Routes served on the app origin under /pn-image/<host>/… and /pn-avatar/<host>/…. */
+export type SchemeName = 'pn-image' | 'pn-avatar';
+export interface SchemeResponse {
+  status: number;
+  contentType?: string;
+  body?: Uint8Array | string;
+  headers?: Record<string, string>;
+}
+export type SchemeHandler = (req: { host: string; path: string; query: URLSearchParams }) => Promise<SchemeResponse>;
+
+export interface Shell {
+  readonly bridge: BridgeHost;
+  readonly platform: 'darwin' | 'win32' | 'linux';
+  createAppWindow(options?: AppWindowOptions): Promise<AppWindow>;
+  /** The app window, or null while none is open. */
+  appWindow(): AppWindow | null;
+  serveScheme(scheme: SchemeName, handler: SchemeHandler): Disposer;
+  /** Hands an http, https or mailto address to the system; anything else is refused. */
+  openExternal(url: string): Promise<boolean>;
+  quit(): Promise<void>;
+}

@@ -1,0 +1,63 @@
+import type { Clock } from '../src/main/core/clock';
+
+interface Timer {
+  id: number;
+  at: number;
+  fn: () => void;
+  everyMs?: number;
+}
+
+export interface ManualClock extends Clock {
+  /** Moves time forward, firing due timers in order. */
+  advance(ms: number): void;
+  /** Moves time forward and lets promise callbacks started by the fired timers settle. */
+  advanceAsync(ms: number): Promise<void>;
+  pending(): number;
+}
+
+export function manualClock(start = 1_700_000_000_000): ManualClock {
+  let now = start;
+  let nextId = 1;
+  const timers = new Map<number, Timer>();
+  const add = (ms: number, fn: () => void, everyMs?: number) => {
+    const id = nextId++;
+    timers.set(id, { id, at: now + Math.max(0, ms), fn, everyMs });
+    return () => {
+      timers.delete(id);
+    };
+  };
+  const fireDue = (until: number): boolean => {
+    const due = [...timers.values()].filter((t) => t.at <= until).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+    if (!due) return false;
+    now = due.at;
+    if (due.everyMs !== undefined) due.at = now + Math.max(1, due.everyMs);
+    else timers.delete(due.id);
+    due.fn();
+    return true;
+  };
+  return {
+    now: () => now,
+    after: (ms, fn) => add(ms, fn),
+    every: (ms, fn) => add(ms, fn, ms),
+    advance(ms) {
+      const until = now + ms;
+      while (fireDue(until));
+      now = until;
+    },
+    async advanceAsync(ms) {
+      const until = now + ms;
+      for (;;) {
+        await flushMicrotasks();
+        if (!fireDue(until)) break;
+      }
+      now = until;
+      await flushMicrotasks();
+    },
+    pending: () => timers.size,
+  };
+}
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((r) => setImmediate(r));
+}

@@ -4,7 +4,8 @@ import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../shared/ipc';
 import { IpcRegistry } from './ipcRegistry';
-import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, SchemeHandler, SchemeName, Shell, WindowRef } from './types';
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore, SchemeHandler, SchemeName, Shell, WindowRef } from './types';
 
 export interface FakePage {
   readonly ref: WindowRef;
@@ -22,7 +23,7 @@ export interface FakeShell extends Shell {
   quitCalled: boolean;
 }
 
-export function createFakeShell(options: { platform?: Shell['platform'] } = {}): FakeShell {
+export function createFakeShell(options: { platform?: Shell['platform']; dataDir?: string } = {}): FakeShell {
   const registry = new IpcRegistry();
   const pages = new Map<string, FakePage>();
   let nextId = 1;
@@ -64,6 +65,8 @@ export function createFakeShell(options: { platform?: Shell['platform'] } = {}):
 
   const shell: FakeShell = {
     bridge,
+    keyStore: createMemoryKeyStore(),
+    dataDir: options.dataDir ?? '/nonexistent/pennora-fake-data',
     platform: options.platform ?? 'linux',
     opened,
     schemes,
@@ -172,4 +175,24 @@ class FakeAppWindow implements AppWindow {
   async evaluate<T>(): Promise<T> {
     throw new Error('The in-memory shell runs no page scripts');
   }
+}
+
+/** AES-256-GCM under a key that lives only as long as the fake. */
+export function createMemoryKeyStore(): KeyStore {
+  const key = randomBytes(32);
+  return {
+    backend: 'file',
+    async encrypt(plain) {
+      const iv = randomBytes(12);
+      const c = createCipheriv('aes-256-gcm', key, iv);
+      const body = Buffer.concat([c.update(plain), c.final()]);
+      return Buffer.concat([iv, c.getAuthTag(), body]);
+    },
+    async decrypt(sealed) {
+      const buf = Buffer.from(sealed);
+      const d = createDecipheriv('aes-256-gcm', key, buf.subarray(0, 12));
+      d.setAuthTag(buf.subarray(12, 28));
+      return Buffer.concat([d.update(buf.subarray(28)), d.final()]);
+    },
+  };
 }

@@ -73,6 +73,9 @@ export type SchemeHandler = (req: { host: string; path: string; query: URLSearch
 
 export interface Shell {
   readonly bridge: BridgeHost;
+  readonly keyStore: KeyStore;
+  /** The per-user data folder. */
+  readonly dataDir: string;
   readonly platform: 'darwin' | 'win32' | 'linux';
   createAppWindow(options?: AppWindowOptions): Promise<AppWindow>;
   /** The app window, or null while none is open. */
@@ -81,4 +84,13 @@ export interface Shell {
   /** Hands an http, https or mailto address to the system; anything else is refused. */
   openExternal(url: string): Promise<boolean>;
   quit(): Promise<void>;
+}
+
+/** Encrypts secrets at rest with a master key that never lives beside the data. */
+export interface KeyStore {
+  /** "system" when the master key sits in the OS key store, "file" for the 0600 key file. */
+  readonly backend: 'system' | 'file';
+  encrypt(plain: Uint8Array): Promise<Uint8Array>;
+  /** Throws on a tampered or foreign ciphertext. */
+  decrypt(sealed: Uint8Array): Promise<Uint8Array>;
 }

@@ -14,7 +14,6 @@ declare const __PENNORA_BUILT__: boolean | undefined;
 const log = createLogger('main');
 
 function pagesRoot(): string {
-  if (process.env.PENNORA_PAGES) return process.env.PENNORA_PAGES;
   // Built: dist/main/index.js beside dist/renderer. From source: src/main/index.ts.
   const built = typeof __PENNORA_BUILT__ === 'boolean' && __PENNORA_BUILT__;
   return fileURLToPath(new URL(built ? '../renderer/' : '../../dist/renderer/', import.meta.url));

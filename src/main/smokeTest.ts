@@ -14,7 +14,8 @@ export interface SmokeDeps {
   write?: (line: string) => void;
 }
 
-const READY_TIMEOUT_MS = 15_000;
+// After the load event the bundle has run; React draws the first screen within moments of it.
+const RENDER_GRACE_MS = 5_000;
 
 /** Handlers of the smoke channels: an echo, and a send answered by a broadcast to the same page. */
 export function registerSmokeIpc(bridge: BridgeHost): () => void {
@@ -28,13 +29,17 @@ export function registerSmokeIpc(bridge: BridgeHost): () => void {
 
 // Page scripts are strings: they run in the page, not here.
 const PAGE_READY = `new Promise((resolve) => {
-  const started = Date.now();
-  const look = () => {
-    if (document.querySelector('[data-pennora-ready]')) return resolve(true);
-    if (Date.now() - started > ${READY_TIMEOUT_MS}) return resolve(false);
-    setTimeout(look, 50);
+  const watch = () => {
+    const started = Date.now();
+    const look = () => {
+      if (document.querySelector('[data-pennora-ready]')) return resolve(true);
+      if (Date.now() - started > ${RENDER_GRACE_MS}) return resolve(false);
+      setTimeout(look, 50);
+    };
+    look();
   };
-  look();
+  if (document.readyState === 'complete') watch();
+  else window.addEventListener('load', watch, { once: true });
 })`;
 
 const BRIDGE_PRESENT = `typeof window.pennora === 'object' && typeof window.pennora.platform === 'string' ? window.pennora.platform : null`;

@@ -133,12 +133,7 @@ export async function listeningPortsOfDescendants(pid: number): Promise<number[]
   }
   const inodes = new Set<string>();
   for (const child of ours) {
-    let fds: string[] = [];
-    try {
-      fds = await readdir(`/proc/${child}/fd`);
-    } catch {
-      continue;
-    }
+    const fds = await readdir(`/proc/${child}/fd`).catch(() => [] as string[]);
     for (const fd of fds) {
       const link = await readlink(`/proc/${child}/fd/${fd}`).catch(() => '');
       const m = /^socket:\[(\d+)\]$/.exec(link);

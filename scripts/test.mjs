@@ -25,8 +25,12 @@ const [command, args] = withDisplay('npx', ['vitest', 'run', '--reporter=default
 console.log('\n== tests');
 const code = run(command, args);
 try {
-  const { numPassedTests, numFailedTests, numPendingTests, numTodoTests } = JSON.parse(readFileSync(report, 'utf8'));
+  const { numPassedTests, numFailedTests, numPendingTests, numTodoTests, numTotalTests } = JSON.parse(readFileSync(report, 'utf8'));
   console.log(`\n${numPassedTests} passed, ${numFailedTests} failed, ${numPendingTests + numTodoTests} skipped`);
+  if (!numTotalTests) {
+    console.error('No test ran.');
+    process.exit(1);
+  }
 } catch {
   console.error('The test report could not be read.');
   process.exit(code || 1);

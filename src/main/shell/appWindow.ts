@@ -61,9 +61,10 @@ export class ChromiumAppWindow implements AppWindow {
       bridge.onPageState((ref, state) => {
         if (ref.id !== this.refValue?.id) return;
         const was = this.state;
-        this.state = state;
-        if (was.fullscreen !== state.fullscreen) this.fullscreenEvents.emit(state.fullscreen);
+        this.state = { ...state, fullscreen: was.fullscreen };
         if (was.focused !== state.focused) this.focusEvents.emit(state.focused);
+        // The page sees a resize; the window's own state says whether it is full screen.
+        void this.readWindowState();
       }),
     );
     // The app never opens windows of its own: a popup is closed and its address handed on.
@@ -117,6 +118,21 @@ export class ChromiumAppWindow implements AppWindow {
     this.closedEvents.emit();
   }
 
+  private async readWindowState(): Promise<void> {
+    if (this.windowId === null || this.closed) return;
+    try {
+      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
+        bounds: { windowState: WindowState };
+      };
+      const fullscreen = bounds.windowState === 'fullscreen';
+      if (fullscreen === this.state.fullscreen) return;
+      this.state = { ...this.state, fullscreen };
+      this.fullscreenEvents.emit(fullscreen);
+    } catch {
+      // the window went away meanwhile
+    }
+  }
+
   private async setWindowState(windowState: WindowState): Promise<void> {
     if (this.windowId === null || this.closed) return;
     // Chromium moves between fullscreen or minimized and another state only through "normal".
@@ -127,6 +143,7 @@ export class ChromiumAppWindow implements AppWindow {
       await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } });
     }
     await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
+    await this.readWindowState();
   }
 
   async show(): Promise<void> {

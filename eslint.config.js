@@ -42,6 +42,16 @@ export default tseslint.config(
     },
   },
   {
+    // A forgotten promise in the main process is a failure nobody hears about.
+    files: ['src/main/**/*.ts'],
+    ignores: ['src/main/**/*.test.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+    },
+  },
+  {
     // Only the shell and the TikTok browser session drive Chromium.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/main/shell/**', 'src/main/browser/**'],

@@ -29,6 +29,17 @@ export const BRIDGE_TABLE = {
     ping: send(IPC.smokeEvent),
     onEvent: listen(IPC.smokeEvent),
   },
+  views: {
+    layout: invoke(IPC.viewsGetLayout),
+    onLayout: listen(IPC.viewsLayout),
+    onFrame: listen(IPC.viewsFrame),
+    onCursor: listen(IPC.viewsCursor),
+    onPopup: listen(IPC.viewsPopup),
+    onFocus: listen(IPC.viewsFocus),
+    input: send(IPC.viewsInput),
+    choose: send(IPC.viewsChoose),
+    setScale: send(IPC.viewsScale),
+  },
 } as const satisfies Record<string, Member | Record<string, Member>>;
 
 type MemberFn<M> =

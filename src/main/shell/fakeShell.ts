@@ -6,6 +6,14 @@ import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChan
 import { IpcRegistry } from './ipcRegistry';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore, SchemeHandler, SchemeName, Shell, WindowRef } from './types';
+import {
+  createFakeClipboard,
+  createFakeFloatingViews,
+  createFakePageViews,
+  createFakePartitions,
+  createFakeTheme,
+  FakeRenderWindow,
+} from './fakeViews';
 
 export interface FakePage {
   readonly ref: WindowRef;
@@ -21,6 +29,13 @@ export interface FakeShell extends Shell {
   readonly opened: string[];
   readonly schemes: Map<SchemeName, SchemeHandler>;
   quitCalled: boolean;
+  readonly pageViews: ReturnType<typeof createFakePageViews>;
+  readonly floatingViews: ReturnType<typeof createFakeFloatingViews>;
+  readonly clipboard: ReturnType<typeof createFakeClipboard>;
+  readonly theme: ReturnType<typeof createFakeTheme>;
+  renderWindow(): Promise<FakeRenderWindow>;
+  /** The render window's page, for a test to answer as the render host; null before the first renderWindow(). */
+  renderPage(): FakePage | null;
 }
 
 export function createFakeShell(options: { platform?: Shell['platform']; dataDir?: string } = {}): FakeShell {
@@ -63,10 +78,27 @@ export function createFakeShell(options: { platform?: Shell['platform']; dataDir
     onPageClosed: (fn) => registry.pageClosed.on(fn),
   };
 
+  const dataDir = options.dataDir ?? '/nonexistent/pennora-fake-data';
+  let render: { window: FakeRenderWindow; page: FakePage } | null = null;
+
   const shell: FakeShell = {
+    partitions: createFakePartitions(dataDir),
+    pageViews: createFakePageViews(),
+    floatingViews: createFakeFloatingViews(openPage),
+    clipboard: createFakeClipboard(),
+    theme: createFakeTheme(),
+    async renderWindow() {
+      if (!render || render.window.isDestroyed()) {
+        render?.page.close();
+        const page = openPage('render');
+        render = { window: new FakeRenderWindow(page.ref), page };
+      }
+      return render.window;
+    },
+    renderPage: () => (render && !render.window.isDestroyed() ? render.page : null),
     bridge,
     keyStore: createMemoryKeyStore(),
-    dataDir: options.dataDir ?? '/nonexistent/pennora-fake-data',
+    dataDir,
     platform: options.platform ?? 'linux',
     opened,
     schemes,

@@ -5,7 +5,13 @@ import type { Disposer } from '../../shared/disposable';
 import { createLogger } from '../core/log';
 import { BOOT_PAGE, isExternalAddress, openAppWindow, type ChromiumAppWindow } from './appWindow';
 import { createBridgeHost, type ChromiumBridgeHost } from './bridgeHost';
-import { findBrowser, launchEngine, type Engine } from './engine';
+import { systemClock, type Clock } from '../core/clock';
+import { createClipboard } from './clipboard';
+import { browserUserAgent, findBrowser, launchEngine, launchOffscreenEngine, type Engine, type OffscreenEngine } from './engine';
+import { createPartitions } from './partitions';
+import { openRenderWindow, type ChromiumRenderWindow } from './renderWindow';
+import { createTheme } from './theme';
+import { createViewLayer } from './viewLayer';
 import { createAppOrigin } from './origin';
 import { openExternalAddress } from './openExternal';
 import type { AppWindowOptions, KeyStore, Shell } from './types';
@@ -26,6 +32,9 @@ export interface ChromiumShellOptions {
   openExternal?: (url: string) => Promise<boolean>;
   /** Extra engine switches (window size in tests). */
   windowArgs?: string[];
+  /** Extra switches for partition engines (development builds: test host rules). */
+  partitionArgs?: string[];
+  clock?: Clock;
 }
 
 export interface ChromiumShell extends Shell {
@@ -53,6 +62,52 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   let windowEngine: Engine | null = null;
   let current: ChromiumAppWindow | null = null;
   const goneListeners = new Set<() => void>();
+  const clock = options.clock ?? systemClock;
+
+  // The headless engine of the render page and the in-memory partitions, started on first use.
+  let offscreen: Promise<OffscreenEngine> | null = null;
+  const ensureOffscreen = (): Promise<OffscreenEngine> => {
+    if (!offscreen) {
+      const starting = launchOffscreenEngine({ executablePath, args: options.partitionArgs });
+      offscreen = starting;
+      starting.then(
+        (engine) =>
+          void engine.gone.then(() => {
+            if (offscreen === starting) offscreen = null;
+          }),
+        () => {
+          if (offscreen === starting) offscreen = null;
+        },
+      );
+    }
+    return offscreen;
+  };
+  let render: Promise<ChromiumRenderWindow> | null = null;
+
+  const partitions = createPartitions({
+    executablePath,
+    dataDir: options.dataDir,
+    clock,
+    offscreen: ensureOffscreen,
+    userAgent: async () => (offscreen ? (await offscreen).userAgent : browserUserAgent(executablePath)),
+    engineArgs: options.partitionArgs,
+  });
+  const appRef = () => {
+    try {
+      return current && !current.isClosed() ? current.ref : null;
+    } catch {
+      return null; // still loading
+    }
+  };
+  const layer = createViewLayer({
+    bridge,
+    appPage: appRef,
+    appFrames: () => (current && !current.isClosed() ? current.page.frames() : []),
+    clock,
+  });
+  const appPage = () => (current && !current.isClosed() ? current.page : null);
+  const clipboard = createClipboard({ appPage });
+  const theme = createTheme({ platform: process.platform, pages: () => [appPage()].filter((p) => p !== null) });
 
   const shell: ChromiumShell = {
     bridge,
@@ -86,7 +141,23 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
         });
       }
       current = await openAppWindow({ context: windowEngine.context, bridge, openExternal }, opts);
+      await theme.applyTo(current.page);
       return current;
+    },
+
+    partitions,
+    pageViews: layer.pageViews,
+    floatingViews: layer.floatingViews,
+    clipboard,
+    theme,
+
+    async renderWindow() {
+      const known = render ? await render.catch(() => null) : null;
+      if (known && !known.isDestroyed()) return known;
+      // Served at the app origin in development too (a pass-through to the dev server), so the page has its bridge.
+      const opening = (async () => openRenderWindow({ engine: await ensureOffscreen(), bridge, origin, platform }))();
+      render = opening;
+      return opening;
     },
 
     appWindow: () => (current && !current.isClosed() ? current : null),
@@ -103,8 +174,16 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     async quit() {
       const engine = windowEngine;
       windowEngine = null;
+      await layer.dispose().catch((err: unknown) => log.warn('page views did not close cleanly', err));
       current = null;
-      await engine?.close();
+      const offscreenEngine = offscreen;
+      offscreen = null;
+      render = null;
+      await Promise.all([
+        partitions.closeAll(),
+        offscreenEngine?.then((e) => e.close(), () => undefined),
+        engine?.close(),
+      ]);
     },
   };
   return shell;

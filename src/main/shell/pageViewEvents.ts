@@ -6,7 +6,7 @@ import type { Disposer } from '../../shared/disposable';
 import type { Clock } from '../core/clock';
 import { createLogger } from '../core/log';
 import { netErrorCode } from './netErrors';
-import { FAVICON } from './pageViewInput';
+import { WATCH_BINDING, WATCH_SCRIPT, WATCH_WORLD } from './pageViewInput';
 import type { PageViewEvent } from './types';
 
 const log = createLogger('browser');
@@ -40,67 +40,48 @@ export async function watchPage(deps: PageWatchDeps): Promise<Disposer> {
   let lastTitle = '';
   let lastIcon: string | null | undefined;
 
-  const readTitle = async () => {
-    const title = await page.title().catch(() => null);
-    if (title !== null && title !== lastTitle) {
-      lastTitle = title;
-      emit({ type: 'title', title });
+  // Title and icon come from a watcher in an isolated world; its binding exists only there.
+  // (Runtime events of this session are on for the binding's calls.)
+  onCdp('Runtime.bindingCalled', (p: { name: string; payload: string }) => {
+    if (p.name !== WATCH_BINDING) return;
+    let seen: { title?: unknown; icon?: unknown };
+    try {
+      seen = JSON.parse(p.payload) as typeof seen;
+    } catch {
+      return;
     }
-  };
-  const readIcon = async () => {
-    const reply = (await cdp.send('Runtime.evaluate', { expression: FAVICON, returnByValue: true }).catch(() => null)) as {
-      result?: { value?: string | null };
-    } | null;
-    const icon = reply?.result?.value ?? null;
-    if (icon !== lastIcon) {
+    if (typeof seen.title === 'string' && seen.title !== lastTitle) {
+      lastTitle = seen.title;
+      emit({ type: 'title', title: seen.title });
+    }
+    const icon = typeof seen.icon === 'string' ? seen.icon : seen.icon === null ? null : undefined;
+    if (icon !== undefined && icon !== lastIcon) {
       lastIcon = icon;
       emit({ type: 'favicon', url: icon });
     }
-  };
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: WATCH_BINDING, executionContextName: WATCH_WORLD });
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_SCRIPT, worldName: WATCH_WORLD, runImmediately: true });
 
   onCdp('Page.frameNavigated', (p: { frame: { id: string; parentId?: string; url: string; urlFragment?: string } }) => {
     if (p.frame.parentId) return;
     mainId = p.frame.id;
+    // A new document tells its title and icon afresh, even when they are the old ones.
+    lastTitle = '';
+    lastIcon = undefined;
     emit({ type: 'url', url: p.frame.url + (p.frame.urlFragment ?? ''), inPage: false });
   });
   onCdp('Page.navigatedWithinDocument', (p: { frameId: string; url: string }) => {
     if (p.frameId !== mainId) return;
     emit({ type: 'url', url: p.url, inPage: true });
-    void readTitle();
   });
   onCdp('Page.frameStartedLoading', (p: { frameId: string }) => {
     if (p.frameId === mainId) emit({ type: 'loading', loading: true });
   });
   onCdp('Page.frameStoppedLoading', (p: { frameId: string }) => {
-    if (p.frameId !== mainId) return;
-    emit({ type: 'loading', loading: false });
-    void readTitle();
-    void readIcon();
+    if (p.frameId === mainId) emit({ type: 'loading', loading: false });
   });
-  onCdp('Page.domContentEventFired', () => void readTitle());
-
-  // Titles change without a navigation (sites set document.title as they go): the target's
-  // info carries every change.
-  const browser = page.context().browser();
-  if (browser) {
-    const targets = await browser.newBrowserCDPSession();
-    const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
-    const onInfo = (p: { targetInfo: { targetId: string; title: string; url: string } }) => {
-      if (p.targetInfo.targetId !== targetInfo.targetId) return;
-      // Before a title is set the target reports the address as its title.
-      const title = p.targetInfo.title === p.targetInfo.url ? '' : p.targetInfo.title;
-      if (title && title !== lastTitle) {
-        lastTitle = title;
-        emit({ type: 'title', title });
-      }
-    };
-    targets.on('Target.targetInfoChanged', onInfo);
-    await targets.send('Target.setDiscoverTargets', { discover: true });
-    cleanups.push(() => {
-      targets.off('Target.targetInfoChanged', onInfo);
-      void targets.detach().catch(() => undefined);
-    });
-  }
 
   const onFailed = (request: Request) => {
     if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
@@ -147,7 +128,6 @@ export async function watchPage(deps: PageWatchDeps): Promise<Disposer> {
     }),
   );
 
-  void readTitle();
   return () => {
     for (const d of cleanups.splice(0).reverse()) d();
   };

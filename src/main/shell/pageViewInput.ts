@@ -170,9 +170,30 @@ export const CHOOSE_OPTION = `function (index) {
   return true;
 }`;
 
-/** The page's first declared icon, else the site's /favicon.ico; null on pages without an origin. */
-export const FAVICON = `(() => {
-  const link = document.querySelector('link[rel~="icon" i], link[rel="shortcut icon" i], link[rel="apple-touch-icon" i]');
-  if (link && link.href) return link.href;
-  return /^https?:$/.test(location.protocol) ? location.origin + '/favicon.ico' : null;
+/** The isolated world a page view's watcher runs in: the page can neither see nor touch it. */
+export const WATCH_WORLD = 'pennora-view';
+export const WATCH_BINDING = '__pennoraViewWatch';
+
+/**
+ * Reports the document's title and icon whenever the DOM changes them: sites set titles as they
+ * go, and the engine has no event for it. The icon is the first declared one, else the site's
+ * /favicon.ico, and is told once the document's head is parsed.
+ */
+export const WATCH_SCRIPT = `(() => {
+  const report = globalThis.${WATCH_BINDING};
+  if (typeof report !== 'function' || window !== window.top) return;
+  let last = '';
+  let ready = document.readyState !== 'loading';
+  const iconOf = () => {
+    const link = document.querySelector('link[rel~="icon" i], link[rel="apple-touch-icon" i]');
+    if (link && link.href) return link.href;
+    return /^https?:$/.test(location.protocol) ? location.origin + '/favicon.ico' : null;
+  };
+  const say = () => {
+    const now = JSON.stringify({ title: document.title, icon: ready ? iconOf() : undefined });
+    if (now !== last) { last = now; report(now); }
+  };
+  new MutationObserver(say).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['href', 'rel'] });
+  if (!ready) document.addEventListener('DOMContentLoaded', () => { ready = true; say(); }, { once: true });
+  say();
 })()`;

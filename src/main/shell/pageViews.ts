@@ -33,6 +33,8 @@ export interface ChromiumPageViews extends PageViews {
   handleInput(id: string, input: ViewInput): void;
   choose(id: string, popupId: number, index: number | null): void;
   setScale(scale: number): void;
+  /** The window's device scale as the app page last reported it. */
+  scale(): number;
   detachAll(): Promise<void>;
 }
 
@@ -98,6 +100,7 @@ export function createPageViews(deps: PageViewsDeps): ChromiumPageViews {
       scale = next;
       for (const v of views.values()) void v.rescale();
     },
+    scale: () => scale,
     async detachAll() {
       await Promise.all([...views.values()].map((v) => v.detach()));
     },
@@ -248,8 +251,10 @@ class ChromiumPageView implements PageView {
     this.closePopup();
     this.stopWatching();
     this.host.forget(this.id);
-    if (!this.page.isClosed()) await this.cdp.send('Page.stopScreencast').catch(() => undefined);
-    await this.cdp.detach().catch(() => undefined);
+    // Not awaited: a crashed or hung page never answers, and the view is gone either way.
+    if (this.casting && !this.page.isClosed()) void this.cdp.send('Page.stopScreencast').catch(() => undefined);
+    this.casting = false;
+    void this.cdp.detach().catch(() => undefined);
   }
 
   async rescale(): Promise<void> {

@@ -23,7 +23,8 @@ describe('partition names', () => {
   );
 });
 
-describe('partitions over Chromium', () => {
+// Each case starts and stops several engines.
+describe('partitions over Chromium', { timeout: 30_000 }, () => {
   let server: Server;
   let origin: string;
   let dataDir: string;

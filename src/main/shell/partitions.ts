@@ -48,6 +48,11 @@ export interface PartitionsDeps {
   offscreen: () => Promise<OffscreenEngine>;
   /** The user agent of a headful copy of the browser. */
   userAgent: () => Promise<string>;
+  /**
+   * The app window's device scale. Headless engines cast frames at their own scale, so a
+   * partition engine starts at the window's to give sharp page views on HiDPI screens.
+   */
+  deviceScale?: () => number;
   /** Extra switches for every partition engine (development builds: test host rules). */
   engineArgs?: string[];
   launch?: typeof launchEngine;
@@ -202,7 +207,11 @@ class ChromiumPartition implements Partition {
         profileDir: this.folder,
         headless: true,
         userAgent,
-        args: [...(this.settings.muted === false ? [] : ['--mute-audio']), ...(this.deps.engineArgs ?? [])],
+        args: [
+          ...(this.settings.muted === false ? [] : ['--mute-audio']),
+          ...scaleArgs(this.deps.deviceScale?.() ?? 1),
+          ...(this.deps.engineArgs ?? []),
+        ],
       });
       live = { context: engine.context, engine, pages: new Set(), spare: engine.context.pages()[0] ?? null };
       void engine.gone.then(() => this.ended(live));
@@ -287,3 +296,5 @@ class ChromiumPartition implements Partition {
     await context.route('**/*', this.routeHandler);
   }
 }
+
+const scaleArgs = (scale: number) => (Number.isFinite(scale) && scale > 0 && scale !== 1 ? [`--force-device-scale-factor=${scale}`] : []);

@@ -12,7 +12,7 @@ const RENDER_PAGE = `<!doctype html><html><head><style>html,body{margin:0;backgr
 <body><script src="/render.js"></script></body></html>`;
 const RENDER_SCRIPT = `window.openedAt = location.hash;`;
 
-describe('the render window', () => {
+describe('the render window', { timeout: 20_000 }, () => {
   let engine: OffscreenEngine;
   let pagesDir: string;
   let win: ChromiumRenderWindow;

@@ -91,6 +91,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     offscreen: ensureOffscreen,
     userAgent: async () => (offscreen ? (await offscreen).userAgent : browserUserAgent(executablePath)),
     engineArgs: options.partitionArgs,
+    deviceScale: () => layer.pageViews.scale(),
   });
   const appRef = () => {
     try {

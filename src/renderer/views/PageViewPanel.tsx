@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ViewBounds, ViewFrame, ViewInput, ViewPopup } from '../../shared/ipc/views';
+import { FRAME_DRAWN_EVENT, type ViewBounds, type ViewFrame, type ViewInput, type ViewPopup } from '../../shared/ipc/views';
 import { bridge } from '../bridge';
 import { onViewFrame } from './frameHub';
 import { SelectPopup } from './SelectPopup';
 import { clickCounter, isComposingKey, isPasteKey, keyInput, modifiersOf, wheelInput } from './viewInput';
 
-/** Fired on the window after each frame is drawn; end-to-end tests and the bench wait for it. */
-export const FRAME_DRAWN_EVENT = 'pennora:view-frame';
 
 /**
  * One page view: draws its screencast frames at the bounds the main process gave, shows the

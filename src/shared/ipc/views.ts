@@ -12,6 +12,9 @@ export const VIEWS_IPC = {
   viewsGetLayout: 'views:get-layout',
 } as const;
 
+/** Fired on the app window after the panel draws a frame ({ id, seq }); end-to-end tests and the bench wait for it. */
+export const FRAME_DRAWN_EVENT = 'pennora:view-frame';
+
 export type ThemeChoice = 'system' | 'light' | 'dark';
 
 /** Window pixels (CSS pixels of the app page). */

@@ -88,6 +88,7 @@ export class ChromiumRenderWindow implements RenderWindow {
       throw new Error(`A render size of ${width} x ${height} is out of range`);
     }
     this.assertLive();
+    if (w === this.size.width && h === this.size.height) return; // jobs of one size in a row pay nothing
     await this.page.setViewportSize({ width: w, height: h });
     this.size = { width: w, height: h };
   }

@@ -197,3 +197,19 @@ export const WATCH_SCRIPT = `(() => {
   if (!ready) document.addEventListener('DOMContentLoaded', () => { ready = true; say(); }, { once: true });
   say();
 })()`;
+
+/** The text a copy takes: the selection of the focused field, else the document's. */
+export const SELECTED_TEXT = `(() => {
+  const a = document.activeElement;
+  if (a && (a.tagName === 'INPUT' || a.tagName === 'TEXTAREA') && typeof a.selectionStart === 'number') {
+    return a.value.slice(a.selectionStart, a.selectionEnd);
+  }
+  return String(getSelection() || '');
+})()`;
+
+/** Control (Command on macOS) with C or X: the page copies into its own engine's clipboard, which nobody sees. */
+export function isCopyKey(input: ViewInput, platform: NodeJS.Platform): boolean {
+  if (input.t !== 'key' || input.type !== 'down') return false;
+  const held = platform === 'darwin' ? MODIFIER.meta : MODIFIER.control;
+  return (input.modifiers & held) !== 0 && (input.modifiers & MODIFIER.alt) === 0 && /^[cx]$/i.test(input.key);
+}

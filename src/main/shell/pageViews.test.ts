@@ -49,6 +49,7 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
   let layer: ViewLayer;
   let page: Page;
   let view: PageView;
+  let copied: Promise<string>;
 
   const appRef = () => app.bridge.refOf(app.page.mainFrame());
   const inApp = <T>(script: string) => app.page.evaluate(script) as Promise<T>;
@@ -91,7 +92,10 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
   });
   beforeEach(async () => {
     clock = manualClock();
-    layer = createViewLayer({ bridge: app.bridge, appPage: appRef, appFrames: () => app.page.frames(), clock });
+    let copy: (text: string) => void = () => undefined;
+    copied = new Promise((resolve) => (copy = resolve));
+    const clipboard = { writeText: async (text: string) => copy(text), writePng: async () => undefined, readText: async () => '' };
+    layer = createViewLayer({ bridge: app.bridge, appPage: appRef, appFrames: () => app.page.frames(), clock, clipboard });
     page = await context.newPage();
     await page.goto(`${origin}/`);
     view = await layer.pageViews.attach(page);
@@ -153,6 +157,12 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
       ['down', 'x', false],
       ['up', 'x', false],
     ]);
+  });
+
+  it('puts what the person copies in the page on the system’s clipboard', async () => {
+    await page.evaluate(`(() => { const f = document.getElementById('f'); f.value = 'a handle: @plants'; f.focus(); f.setSelectionRange(10, 17); })()`);
+    for (const k of key('c', 'KeyC', 67, process.platform === 'darwin' ? 4 : 2)) await send(k);
+    expect(await copied).toBe('@plants');
   });
 
   it('shows a <select>’s options in the app page and picks the one chosen there', async () => {

@@ -10,8 +10,8 @@ import type { Clock } from '../core/clock';
 import { createLogger } from '../core/log';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import { watchPage } from './pageViewEvents';
-import { CHOOSE_OPTION, CURSOR_AT, SELECT_AT, toCdp, viewKeyOf } from './pageViewInput';
-import type { PageView, PageViewEvent, PageViews, ViewKey, WindowRef } from './types';
+import { CHOOSE_OPTION, CURSOR_AT, isCopyKey, SELECT_AT, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
+import type { Clipboard, PageView, PageViewEvent, PageViews, ViewKey, WindowRef } from './types';
 
 const log = createLogger('browser');
 
@@ -26,6 +26,9 @@ export interface PageViewsDeps {
   clock: Clock;
   /** Told whenever a view is shown, hidden, moved or raised. */
   onLayoutChange: () => void;
+  /** Where a copy in a viewed page lands: the system's clipboard, not the headless engine's own. */
+  clipboard?: Clipboard;
+  platform?: NodeJS.Platform;
 }
 
 export interface ChromiumPageViews extends PageViews {
@@ -345,8 +348,17 @@ class ChromiumPageView implements PageView {
       }
     }
     for (const command of toCdp(input)) await this.cdp.send(command.method as never, command.params as never);
+    if (this.host.deps.clipboard && isCopyKey(input, this.host.deps.platform ?? process.platform)) await this.copySelection(this.host.deps.clipboard);
     if (input.t === 'mouse') this.lookUpCursor(input.x, input.y);
     if (input.t === 'leave') this.cursorAt = null;
+  }
+
+  private async copySelection(clipboard: Clipboard): Promise<void> {
+    const reply = (await this.cdp.send('Runtime.evaluate', { expression: SELECTED_TEXT, returnByValue: true }).catch(() => null)) as {
+      result?: { value?: unknown };
+    } | null;
+    const text = reply?.result?.value;
+    if (typeof text === 'string' && text) await clipboard.writeText(text).catch((err: unknown) => log.warn('a copy from a page view failed', err));
   }
 
   private lookUpCursor(x: number, y: number): void {

@@ -3,7 +3,7 @@
 // when its last page closes (about 250 MB and 0.8 s each); any other name is an in-memory
 // context of the offscreen engine, kept until quit.
 import { mkdir } from 'node:fs/promises';
-import { join, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';

@@ -100,14 +100,15 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       return null; // still loading
     }
   };
+  const appPage = () => (current && !current.isClosed() ? current.page : null);
+  const clipboard = createClipboard({ appPage });
   const layer = createViewLayer({
     bridge,
     appPage: appRef,
     appFrames: () => (current && !current.isClosed() ? current.page.frames() : []),
     clock,
+    clipboard,
   });
-  const appPage = () => (current && !current.isClosed() ? current.page : null);
-  const clipboard = createClipboard({ appPage });
   const theme = createTheme({ platform: process.platform, pages: () => [appPage()].filter((p) => p !== null) });
 
   const shell: ChromiumShell = {

@@ -8,7 +8,7 @@ import type { Clock } from '../core/clock';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import { createFloatingViews, type ChromiumFloatingViews } from './floatingViews';
 import { createPageViews, type ChromiumPageViews } from './pageViews';
-import type { WindowRef } from './types';
+import type { Clipboard, WindowRef } from './types';
 
 export interface ViewLayerDeps {
   bridge: ChromiumBridgeHost;
@@ -16,6 +16,7 @@ export interface ViewLayerDeps {
   appPage: () => WindowRef | null;
   appFrames: () => Frame[];
   clock: Clock;
+  clipboard?: Clipboard;
 }
 
 export interface ViewLayer {
@@ -38,7 +39,7 @@ export function createViewLayer(deps: ViewLayerDeps): ViewLayer {
       if (app) deps.bridge.broadcast(IPC.viewsLayout, layout(), { only: app });
     });
   };
-  const pageViews = createPageViews({ bridge: deps.bridge, appPage: deps.appPage, clock: deps.clock, onLayoutChange: changed });
+  const pageViews = createPageViews({ bridge: deps.bridge, appPage: deps.appPage, clock: deps.clock, onLayoutChange: changed, clipboard: deps.clipboard });
   const floatingViews = createFloatingViews({ bridge: deps.bridge, appFrames: deps.appFrames, onLayoutChange: changed });
 
   // Only the app page drives page views: a floating view or the render page never does.

@@ -73,7 +73,7 @@ describe('a page view in the app window', () => {
     await rm(dataDir, { recursive: true, force: true });
   });
 
-  it('is clicked and typed into through the panel, hides and shows, snapshots, and keeps its partition’s cookie across a restart', async () => {
+  it('is clicked and typed into through the panel, hides and shows, carries a floating view, snapshots, and keeps its partition’s cookie across a restart', async () => {
     const shell = await openShell();
     await shell.createAppWindow({ width: 900, height: 700 });
     const app: Page = shell.appWindow()!.page;
@@ -102,6 +102,25 @@ describe('a page view in the app window', () => {
     await view.show();
     await app.waitForSelector(`canvas[data-page-view="${view.id}"]`);
     expect(await app.evaluate(WAIT_FOR_COLOUR(view.id, [0, 0, 255]))).toBe(true);
+
+    // A floating view over it: our own page, on the bridge, above the page view.
+    const banner = shell.floatingViews.open('browser-overlay:banner', { x: 100, y: 80, width: 300, height: 60 });
+    const frameEl = await app.waitForSelector(`iframe[name="${banner.id}"]`);
+    const frame = (await frameEl.contentFrame())!;
+    await frame.waitForFunction('typeof window.pennora === "object" && location.hash === "#browser-overlay:banner"');
+    expect(banner.ref()?.kind).toBe('floating');
+    expect(shell.bridge.pages()).toContainEqual(banner.ref());
+    expect(
+      await app.evaluate(`(() => {
+        const z = (el) => Number(getComputedStyle(el).zIndex);
+        const f = document.querySelector('iframe[name="${banner.id}"]');
+        const c = document.querySelector('canvas[data-page-view="${view.id}"]');
+        const r = f.getBoundingClientRect();
+        return [z(f) > z(c), getComputedStyle(f).backgroundColor, r.left, r.top, r.width, r.height];
+      })()`),
+    ).toEqual([true, 'rgba(0, 0, 0, 0)', 100, 80, 300, 60]);
+    banner.close();
+    await app.waitForSelector(`iframe[name="${banner.id}"]`, { state: 'detached' });
 
     const shot = await view.snapshot();
     expect(shot && imageSize(shot.jpeg)).toMatchObject({ type: 'jpg', width: BOUNDS.width, height: BOUNDS.height });

@@ -52,6 +52,17 @@ export const BRIDGE_TABLE = {
   niches: {
     startDiscovery: invoke(IPC.nichesStartDiscovery),
   },
+  views: {
+    layout: invoke(IPC.viewsGetLayout),
+    onLayout: listen(IPC.viewsLayout),
+    onFrame: listen(IPC.viewsFrame),
+    onCursor: listen(IPC.viewsCursor),
+    onPopup: listen(IPC.viewsPopup),
+    onFocus: listen(IPC.viewsFocus),
+    input: send(IPC.viewsInput),
+    choose: send(IPC.viewsChoose),
+    setScale: send(IPC.viewsScale),
+  },
 } as const satisfies Record<string, Member | Record<string, Member>>;
 
 type MemberFn<M> =

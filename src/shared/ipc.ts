@@ -2,23 +2,28 @@
 // a channel string is written there and nowhere else.
 import { APP_IPC, type AppBroadcastMap, type AppInvokeMap, type AppSendMap } from './ipc/app';
 import { CORE_IPC, type CoreBroadcastMap, type CoreInvokeMap, type CoreSendMap } from './ipc/core';
+import { VIEWS_IPC, type ViewsBroadcastMap, type ViewsInvokeMap, type ViewsSendMap } from './ipc/views';
 
 export const IPC = {
   ...APP_IPC,
   ...CORE_IPC,
+  ...VIEWS_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
 
 /** Invokes: one answer. */
 export interface InvokeMap extends AppInvokeMap,
-    CoreInvokeMap {}
+    CoreInvokeMap,
+    ViewsInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap,
-    CoreSendMap {}
+    CoreSendMap,
+    ViewsSendMap {}
 /** Broadcasts from the main process to pages. */
 export interface BroadcastMap extends AppBroadcastMap,
-    CoreBroadcastMap {}
+    CoreBroadcastMap,
+    ViewsBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

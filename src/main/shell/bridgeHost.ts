@@ -28,6 +28,8 @@ export interface ChromiumBridgeHost extends BridgeHost {
   /** The page a WindowRef lives in (floating views live in the app window's page). */
   frameOf(ref: WindowRef): Frame | null;
   refOf(frame: Frame): WindowRef | null;
+  /** A broadcast to one page that resolves once the page has taken it (or has gone). */
+  deliver<C extends BroadcastChannel>(ref: WindowRef, channel: C, payload: BroadcastMap[C]): Promise<void>;
   /** Focus, visibility and full screen as each page last reported them. */
   onPageState(fn: (ref: WindowRef, state: PageState) => void): Disposer;
 }
@@ -93,6 +95,13 @@ export function createBridgeHost(): ChromiumBridgeHost {
         // A page that closes mid-delivery simply misses it.
         frame.evaluate(script).catch(() => undefined);
       }
+    },
+
+    async deliver(ref, channel, payload) {
+      const frame = frames.get(ref.id);
+      if (!frame) return;
+      const script = `globalThis.${DELIVER_NAME}?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeWire(payload))})`;
+      await frame.evaluate(script).catch(() => undefined);
     },
 
     async attach(context, classify, platform) {

@@ -2,7 +2,7 @@
 // ever opened: an open port would let any local process read every cookie and drive the app.
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { createLogger } from '../core/log';
 
 const log = createLogger('browser');
@@ -137,4 +137,71 @@ export async function launchEngine(options: LaunchOptions): Promise<Engine> {
 /** A user agent for headless engines that reads like the person's browser. */
 export function headfulUserAgent(headlessUa: string): string {
   return headlessUa.replace(/HeadlessChrome/g, 'Chrome');
+}
+
+export interface OffscreenEngine {
+  readonly browser: Browser;
+  /** The engine's own user agent with "HeadlessChrome" read as "Chrome". */
+  readonly userAgent: string;
+  readonly gone: Promise<{ expected: boolean }>;
+  close(): Promise<void>;
+}
+
+/** The headless engine of the render page and the in-memory partitions: contexts without a profile. */
+export async function launchOffscreenEngine(options: { executablePath: string; args?: string[] }): Promise<OffscreenEngine> {
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: options.executablePath,
+      headless: true,
+      args: [...baseArgs(), '--mute-audio', ...(options.args ?? [])],
+      ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+    });
+  } catch (err) {
+    log.error('offscreen engine launch failed', err);
+    throw new Error(SENTENCE.launchFailed, { cause: err });
+  }
+  const cdp = await browser.newBrowserCDPSession();
+  const { userAgent } = (await cdp.send('Browser.getVersion')) as { userAgent: string };
+  await cdp.detach().catch(() => undefined);
+  let closing = false;
+  const gone = new Promise<{ expected: boolean }>((resolve) => {
+    browser.on('disconnected', () => {
+      if (!closing) log.error('the offscreen engine went away');
+      resolve({ expected: closing });
+    });
+  });
+  return {
+    browser,
+    userAgent: headfulUserAgent(userAgent),
+    gone,
+    async close() {
+      closing = true;
+      await browser.close().catch((err: unknown) => log.warn('offscreen engine close failed', err));
+    },
+  };
+}
+
+const uaCache = new Map<string, Promise<string>>();
+
+/**
+ * The user agent a headful copy of this browser sends, read once per executable from a short
+ * headless start. Partition engines are launched with it, so the first request already reads
+ * like the person's browser.
+ */
+export function browserUserAgent(executablePath: string): Promise<string> {
+  let known = uaCache.get(executablePath);
+  if (!known) {
+    known = (async () => {
+      const engine = await launchOffscreenEngine({ executablePath });
+      try {
+        return engine.userAgent;
+      } finally {
+        await engine.close();
+      }
+    })();
+    known.catch(() => uaCache.delete(executablePath));
+    uaCache.set(executablePath, known);
+  }
+  return known;
 }

@@ -21,6 +21,14 @@ import type { InstanceLock, RelaunchOptions, SecondInstance } from './singleInst
 import { createTray } from './tray';
 import type { DownloadProgress } from './updateDownload';
 import { UPDATER_SENTENCE, type StagedUpdate, type UpdateOffer, type Updater } from './updater';
+import {
+  createFakeClipboard,
+  createFakeFloatingViews,
+  createFakePageViews,
+  createFakePartitions,
+  createFakeTheme,
+  FakeRenderWindow,
+} from './fakeViews';
 
 export interface FakePage {
   readonly ref: WindowRef;
@@ -53,6 +61,13 @@ export interface FakeShell extends Shell {
   readonly clipboardImages: Uint8Array[];
   /** Acts as a later instance started with these arguments. */
   startSecondInstance(argv: string[]): void;
+  readonly pageViews: ReturnType<typeof createFakePageViews>;
+  readonly floatingViews: ReturnType<typeof createFakeFloatingViews>;
+  readonly clipboard: ReturnType<typeof createFakeClipboard>;
+  readonly theme: ReturnType<typeof createFakeTheme>;
+  renderWindow(): Promise<FakeRenderWindow>;
+  /** The render window's page, for a test to answer as the render host; null before the first renderWindow(). */
+  renderPage(): FakePage | null;
 }
 
 export interface FakeShellOptions {
@@ -103,22 +118,28 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     onPageClosed: (fn) => registry.pageClosed.on(fn),
   };
 
-  const shellRecord = createShellRecord({ clock: systemClock, file: null });
+  const dataDir = options.dataDir ?? '/nonexistent/pennora-fake-data';
+  let render: { window: FakeRenderWindow; page: FakePage } | null = null;
+
+  const desktop = createFakeDesktop();
   const shell: FakeShell = {
-    instanceLock: createFakeInstanceLock(),
-    protocolClient: createFakeProtocolClient(),
-    loginItems: createFakeLoginItems(),
-    notifier: createFakeNotifier(),
-    powerMonitor: createFakePowerMonitor(),
-    dialogs: createFakeDialogs(),
-    tray: createTray({ record: shellRecord, presenter: null }),
-    menus: createMenus({ record: shellRecord }),
-    externalOpener: createFakeExternalOpener(),
-    updater: createFakeUpdater(),
-    shellRecord,
+    ...desktop,
+    partitions: createFakePartitions(dataDir),
+    pageViews: createFakePageViews(),
+    floatingViews: createFakeFloatingViews(openPage),
+    clipboard: createFakeClipboard(),
+    theme: createFakeTheme(),
+    async renderWindow() {
+      if (!render || render.window.isDestroyed()) {
+        render?.page.close();
+        const page = openPage('render');
+        render = { window: new FakeRenderWindow(page.ref), page };
+      }
+      return render.window;
+    },
+    renderPage: () => (render && !render.window.isDestroyed() ? render.page : null),
     bridge,
-    keyStore: createMemoryKeyStore(),
-    dataDir: options.dataDir ?? '/nonexistent/pennora-fake-data',
+    dataDir,
     platform: options.platform ?? 'linux',
     opened,
     schemes,
@@ -466,4 +487,23 @@ export function createFakeUpdater(): FakeUpdater {
     },
   };
   return updater;
+}
+
+/** The desktop integrations in memory, for tests of the real shell over Chromium and of the core. */
+export function createFakeDesktop() {
+  const shellRecord = createShellRecord({ clock: systemClock, file: null });
+  return {
+    keyStore: createMemoryKeyStore(),
+    instanceLock: createFakeInstanceLock(),
+    protocolClient: createFakeProtocolClient(),
+    loginItems: createFakeLoginItems(),
+    notifier: createFakeNotifier(),
+    powerMonitor: createFakePowerMonitor(),
+    dialogs: createFakeDialogs(),
+    tray: createTray({ record: shellRecord, presenter: null }),
+    menus: createMenus({ record: shellRecord }),
+    externalOpener: createFakeExternalOpener(),
+    updater: createFakeUpdater(),
+    shellRecord,
+  };
 }

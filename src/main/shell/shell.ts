@@ -5,10 +5,16 @@ import type { Disposer } from '../../shared/disposable';
 import { createLogger } from '../core/log';
 import { BOOT_PAGE, isExternalAddress, openAppWindow, type ChromiumAppWindow } from './appWindow';
 import { createBridgeHost, type ChromiumBridgeHost } from './bridgeHost';
-import { findBrowser, launchEngine, type Engine } from './engine';
+import { systemClock, type Clock } from '../core/clock';
+import { createClipboard } from './clipboard';
+import { browserUserAgent, findBrowser, launchEngine, launchOffscreenEngine, type Engine, type OffscreenEngine } from './engine';
+import { createPartitions } from './partitions';
+import { openRenderWindow, type ChromiumRenderWindow } from './renderWindow';
+import { createTheme } from './theme';
+import { createViewLayer } from './viewLayer';
 import { createAppOrigin } from './origin';
-import { openExternalAddress } from './openExternal';
-import type { AppWindowOptions, KeyStore, Shell } from './types';
+import type { Desktop } from './desktop';
+import type { AppWindowOptions, Shell } from './types';
 import { IPC } from '../../shared/ipc';
 
 const log = createLogger('browser');
@@ -21,11 +27,15 @@ export interface ChromiumShellOptions {
   devServer?: string;
   /** The browser the person chose, before PATH is searched. */
   browserPath?: string;
-  keyStore: KeyStore;
+  /** The desktop integrations (key store, lock, notifications, tray, dialogs, updater…). */
+  desktop: Omit<Desktop, 'runner' | 'dispose'> & { dispose?(): void };
   /** Hands addresses to the system; tests record them instead. */
   openExternal?: (url: string) => Promise<boolean>;
   /** Extra engine switches (window size in tests). */
   windowArgs?: string[];
+  /** Extra switches for partition engines (development builds: test host rules). */
+  partitionArgs?: string[];
+  clock?: Clock;
 }
 
 export interface ChromiumShell extends Shell {
@@ -46,47 +56,158 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       log.warn('refused to open an address that is not http, https or mailto');
       return false;
     }
-    return (options.openExternal ?? openExternalAddress)(url);
+    if (options.openExternal) return options.openExternal(url);
+    const opened = await options.desktop.externalOpener.openUrl(url);
+    if (!opened.ok) log.warn(`the address was not opened: ${opened.error}`);
+    return opened.ok;
   };
   bridge.handle(IPC.openExternal, (_from, url) => openExternal(String(url)));
 
   let windowEngine: Engine | null = null;
   let current: ChromiumAppWindow | null = null;
   const goneListeners = new Set<() => void>();
+  const clock = options.clock ?? systemClock;
+
+  // The headless engine of the render page and the in-memory partitions, started on first use.
+  let offscreen: Promise<OffscreenEngine> | null = null;
+  const ensureOffscreen = (): Promise<OffscreenEngine> => {
+    if (!offscreen) {
+      const starting = launchOffscreenEngine({ executablePath, args: options.partitionArgs });
+      offscreen = starting;
+      starting.then(
+        (engine) =>
+          void engine.gone.then(() => {
+            if (offscreen === starting) offscreen = null;
+          }),
+        () => {
+          if (offscreen === starting) offscreen = null;
+        },
+      );
+    }
+    return offscreen;
+  };
+  let render: Promise<ChromiumRenderWindow> | null = null;
+
+  const partitions = createPartitions({
+    executablePath,
+    dataDir: options.dataDir,
+    clock,
+    offscreen: ensureOffscreen,
+    userAgent: async () => (offscreen ? (await offscreen).userAgent : browserUserAgent(executablePath)),
+    engineArgs: options.partitionArgs,
+    deviceScale: () => layer.pageViews.scale(),
+  });
+  const appRef = () => {
+    try {
+      return current && !current.isClosed() ? current.ref : null;
+    } catch {
+      return null; // still loading
+    }
+  };
+  const appPage = () => (current && !current.isClosed() ? current.page : null);
+  const clipboard = createClipboard({ appPage });
+  const layer = createViewLayer({
+    bridge,
+    appPage: appRef,
+    appFrames: () => (current && !current.isClosed() ? current.page.frames() : []),
+    clock,
+    clipboard,
+  });
+  const theme = createTheme({ platform: process.platform, pages: () => [appPage()].filter((p) => p !== null) });
+
+  const desktop = options.desktop;
+  let starting: Promise<Engine> | null = null;
+  // The window engine: headful, its own profile, the app window as an --app window on a boot page.
+  const ensureWindowEngine = (opts: AppWindowOptions = {}): Promise<Engine> => {
+    if (windowEngine) return Promise.resolve(windowEngine);
+    starting ??= (async () => {
+      const profileDir = join(options.dataDir, 'app-window');
+      await mkdir(profileDir, { recursive: true });
+      const engine = await launchEngine({
+        executablePath,
+        profileDir,
+        headless: false,
+        args: [`--app=${BOOT_PAGE}`, `--window-size=${opts.width ?? 1280},${opts.height ?? 820}`, ...(options.windowArgs ?? [])],
+      });
+      await bridge.attach(
+        engine.context,
+        (frame) => {
+          const main = current?.page.mainFrame() ?? engine.context.pages()[0]?.mainFrame();
+          if (frame === main) return 'app';
+          if (frame.parentFrame() === main) return 'floating';
+          return null;
+        },
+        platform,
+      );
+      await origin.install(engine.context);
+      void engine.gone.then(({ expected }) => {
+        windowEngine = null;
+        if (!expected) for (const fn of [...goneListeners]) fn();
+      });
+      windowEngine = engine;
+      return engine;
+    })().finally(() => {
+      starting = null;
+    });
+    return starting;
+  };
 
   const shell: ChromiumShell = {
     bridge,
     executablePath,
     platform,
     dataDir: options.dataDir,
-    keyStore: options.keyStore,
+    keyStore: desktop.keyStore,
+
+    async whenReady() {
+      await ensureWindowEngine();
+    },
+    // The entry takes the lock before the shell exists; holding this object means it is ours.
+    requestSingleInstance: async () => true,
+    onSecondInstance: (fn) => desktop.instanceLock.onSecondInstance((second) => fn(second.links)),
+    async showSaveDialog(opts) {
+      const answer = await desktop.dialogs.showSaveDialog({ suggestedName: opts.defaultName, filters: opts.filters });
+      return answer.canceled ? null : answer.path;
+    },
+    writeClipboardImage: (png) => clipboard.writePng(png),
+    engineVersion: () => {
+      const version = windowEngine?.context.browser()?.version();
+      return version ? `Chromium ${version}` : 'Chromium';
+    },
 
     async createAppWindow(opts: AppWindowOptions = {}) {
       if (current && !current.isClosed()) return current;
-      if (!windowEngine) {
-        const profileDir = join(options.dataDir, 'app-window');
-        await mkdir(profileDir, { recursive: true });
-        const engine = await launchEngine({
-          executablePath,
-          profileDir,
-          headless: false,
-          args: [`--app=${BOOT_PAGE}`, `--window-size=${opts.width ?? 1280},${opts.height ?? 820}`, ...(options.windowArgs ?? [])],
-        });
-        windowEngine = engine;
-        await bridge.attach(engine.context, (frame) => {
-          const main = current?.page.mainFrame() ?? engine.context.pages()[0]?.mainFrame();
-          if (frame === main) return 'app';
-          if (frame.parentFrame() === main) return 'floating';
-          return null;
-        }, platform);
-        await origin.install(engine.context);
-        void engine.gone.then(({ expected }) => {
-          windowEngine = null;
-          if (!expected) for (const fn of [...goneListeners]) fn();
-        });
-      }
-      current = await openAppWindow({ context: windowEngine.context, bridge, openExternal }, opts);
+      const engine = await ensureWindowEngine(opts);
+      current = await openAppWindow({ context: engine.context, bridge, openExternal }, opts);
+      await theme.applyTo(current.page);
       return current;
+    },
+
+    instanceLock: desktop.instanceLock,
+    protocolClient: desktop.protocolClient,
+    loginItems: desktop.loginItems,
+    notifier: desktop.notifier,
+    powerMonitor: desktop.powerMonitor,
+    dialogs: desktop.dialogs,
+    tray: desktop.tray,
+    menus: desktop.menus,
+    externalOpener: desktop.externalOpener,
+    updater: desktop.updater,
+    shellRecord: desktop.shellRecord,
+
+    partitions,
+    pageViews: layer.pageViews,
+    floatingViews: layer.floatingViews,
+    clipboard,
+    theme,
+
+    async renderWindow() {
+      const known = render ? await render.catch(() => null) : null;
+      if (known && !known.isDestroyed()) return known;
+      // Served at the app origin in development too (a pass-through to the dev server), so the page has its bridge.
+      const opening = (async () => openRenderWindow({ engine: await ensureOffscreen(), bridge, origin, platform }))();
+      render = opening;
+      return opening;
     },
 
     appWindow: () => (current && !current.isClosed() ? current : null),
@@ -103,8 +224,17 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     async quit() {
       const engine = windowEngine;
       windowEngine = null;
+      await layer.dispose().catch((err: unknown) => log.warn('page views did not close cleanly', err));
       current = null;
-      await engine?.close();
+      const offscreenEngine = offscreen;
+      offscreen = null;
+      render = null;
+      desktop.dispose?.();
+      await Promise.all([
+        partitions.closeAll(),
+        offscreenEngine?.then((e) => e.close(), () => undefined),
+        engine?.close(),
+      ]);
     },
   };
   return shell;

@@ -1,6 +1,8 @@
 // The one typed face of the desktop shell. Every main-process module talks to the shell through
 // these interfaces; `shell.ts` implements them over Chromium and `fakeShell.ts` in memory.
 import type { Disposer } from '../../shared/disposable';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { ThemeChoice, ViewBounds } from '../../shared/ipc/views';
 import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../shared/ipc';
 import type { Dialogs } from './dialogs';
 import type { LoginItems } from './loginItems';
@@ -115,6 +117,167 @@ export interface Shell {
   readonly updater: Updater;
   /** What the desktop modules were asked where nothing could show it (for end-to-end tests). */
   readonly shellRecord: ShellRecord;
+  /** Cookie partitions by name ("persist:<key>" on disk, anything else in memory). */
+  readonly partitions: Partitions;
+  /** The offscreen render page, made on first use and kept; a destroyed one is replaced. */
+  renderWindow(): Promise<RenderWindow>;
+  /** Live pages of partitions drawn into the app window's panel. */
+  readonly pageViews: PageViews;
+  /** Transparent pages of our own over the page views. */
+  readonly floatingViews: FloatingViews;
+  readonly clipboard: Clipboard;
+  readonly theme: ThemeControl;
+}
+
+export interface PartitionCookie {
+  name: string;
+  value: string;
+  domain?: string;
+  path?: string;
+  url?: string;
+  /** Seconds since the epoch; -1 for a session cookie. */
+  expires?: number;
+  httpOnly?: boolean;
+  secure?: boolean;
+  sameSite?: 'Strict' | 'Lax' | 'None';
+}
+
+/** Answers the headers a request goes out with, or undefined to leave them as they are. */
+export type HeaderRewrite = (request: { url: string; method: string; headers: Record<string, string> }) => Record<string, string> | undefined;
+
+export interface PartitionSettings {
+  /** Defaults to the browser's own user agent; never "HeadlessChrome". Takes effect at the next engine start. */
+  userAgent?: string;
+  /** Defaults to true; in-memory partitions are always muted. Takes effect at the next engine start. */
+  muted?: boolean;
+  rewriteHeaders?: HeaderRewrite | null;
+  /** Permissions granted per origin; everything else is denied. */
+  permissions?: Record<string, string[]>;
+}
+
+export interface Partition {
+  readonly name: string;
+  readonly persistent: boolean;
+  configure(settings: Partial<PartitionSettings>): Promise<void>;
+  /** A new top-level tab; starts the partition's engine when needed. */
+  newPage(): Promise<Page>;
+  pages(): Page[];
+  /** The live context, or null while the engine is stopped. */
+  context(): BrowserContext | null;
+  isRunning(): boolean;
+  cookies(urls?: string[]): Promise<PartitionCookie[]>;
+  addCookies(cookies: PartitionCookie[]): Promise<void>;
+  clearCookies(filter?: { name?: string; domain?: string }): Promise<void>;
+  /** Pages that sites of this partition opened themselves (new windows). */
+  onPage(fn: (page: Page) => void): Disposer;
+  onStopped(fn: () => void): Disposer;
+  stop(): Promise<void>;
+}
+
+export interface Partitions {
+  /** Throws on a name whose key could leave the profile folder. */
+  get(name: string): Partition;
+  running(): string[];
+}
+
+export type CaptureFormat = { format: 'png' } | { format: 'jpeg'; quality: number };
+
+export interface RenderWindow {
+  readonly ref: WindowRef;
+  /** Resolves at the render page's first finished load. */
+  readonly loaded: Promise<void>;
+  setContentSize(width: number, height: number): Promise<void>;
+  contentSize(): { width: number; height: number };
+  capture(format: CaptureFormat): Promise<Uint8Array>;
+  /** Runs a script string in the render page as a user gesture; a promise is awaited. */
+  evaluate<T = unknown>(script: string): Promise<T>;
+  isDestroyed(): boolean;
+  onDestroyed(fn: () => void): Disposer;
+  close(): Promise<void>;
+}
+
+export type PageViewEvent =
+  | { type: 'title'; title: string }
+  | { type: 'url'; url: string; inPage: boolean }
+  | { type: 'loading'; loading: boolean }
+  | { type: 'favicon'; url: string | null }
+  /** A failed main-frame load; `errorName` is the engine's ("net::ERR_NAME_NOT_RESOLVED"). */
+  | { type: 'load-failed'; url: string; errorName: string; errorCode: number | null }
+  | { type: 'crashed' }
+  | { type: 'unresponsive' }
+  | { type: 'responsive' }
+  /** The page asked for a new window; the page is a live tab of the same partition. */
+  | { type: 'new-window'; page: Page; url: string };
+
+export interface ViewKey {
+  type: 'down' | 'up';
+  key: string;
+  code: string;
+  alt: boolean;
+  control: boolean;
+  meta: boolean;
+  shift: boolean;
+  repeat: boolean;
+}
+
+export interface PageView {
+  readonly id: string;
+  readonly page: Page;
+  bounds(): ViewBounds | null;
+  /** Window pixels; the page's viewport follows, at the window's device scale. */
+  setBounds(bounds: ViewBounds): Promise<void>;
+  /** Drawn in the panel and screencast; hidden views stop their screencast but their page lives on. */
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  isShown(): boolean;
+  /** Above every other page view. */
+  raise(): void;
+  /** Gives the keyboard to the view's panel in the app window. */
+  focus(): void;
+  /** A still JPEG of the page as it is now, or null when the page is gone or the capture failed. */
+  snapshot(quality?: number): Promise<{ jpeg: Uint8Array; width: number; height: number } | null>;
+  onEvent(fn: (event: PageViewEvent) => void): Disposer;
+  /** Keys before the page sees them; a listener answering true keeps the key from the page. */
+  onKey(fn: (key: ViewKey) => boolean): Disposer;
+  /** Ends the view; the page itself stays open. */
+  detach(): Promise<void>;
+  isDetached(): boolean;
+}
+
+export interface PageViews {
+  attach(page: Page): Promise<PageView>;
+  views(): PageView[];
+}
+
+export interface FloatingView {
+  readonly id: string;
+  readonly fragment: string;
+  /** The view's page on the bridge once it has said hello, else null. */
+  ref(): WindowRef | null;
+  /** Window pixels, or null to lay it aside off screen. */
+  setBounds(bounds: ViewBounds | null): void;
+  close(): void;
+}
+
+export interface FloatingViews {
+  /** Opens a transparent view over the page views that loads the app page at `#<fragment>`. */
+  open(fragment: string, bounds?: ViewBounds | null): FloatingView;
+  views(): FloatingView[];
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+  writePng(png: Uint8Array): Promise<void>;
+  readText(): Promise<string>;
+}
+
+export interface ThemeControl {
+  /** The system look where one can be read: true for dark, false for light, null when unknown. */
+  systemDark(): Promise<boolean | null>;
+  onSystemChange(fn: (dark: boolean) => void): Disposer;
+  /** Applies a look to every app page and floating view ("system" follows the system). */
+  apply(choice: ThemeChoice): Promise<void>;
+  applied(): ThemeChoice;
 }
 
 /** Encrypts secrets at rest with a master key that never lives beside the data. */

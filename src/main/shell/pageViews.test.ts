@@ -1,0 +1,275 @@
+import { createServer, type Server } from 'node:http';
+import type { BrowserContext, Page } from 'playwright-core';
+import { imageSize } from 'image-size';
+import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
+import { manualClock, type ManualClock } from '../../../test/clock';
+import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
+import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
+import type { PageView, PageViewEvent, ViewKey } from './types';
+import { createViewLayer, type ViewLayer } from './viewLayer';
+
+// The app page in miniature: it keeps what the view layer would get, and offers the test a way
+// to wait for the next broadcast of a kind.
+const APP_SCRIPT = `
+  const v = window.pennora.views;
+  window.next = (kind, test) => new Promise((resolve) => {
+    const off = v['on' + kind]((p) => { if (!test || test(p)) { off(); resolve(p); } });
+  });
+  window.frameSize = (f) => new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+    img.src = 'data:image/jpeg;base64,' + f.data;
+  });
+  window.ready = true;
+`;
+const APP_PAGE = '<!doctype html><title>app</title><body><script src="/app.js"></script></body>';
+
+// The site shown in the view.
+const SITE = `<!doctype html><html><head><title>Site</title><link rel="icon" href="/icon.png"></head>
+<body style="margin:0">
+  <button id="b" style="position:absolute;left:10px;top:10px;width:100px;height:40px" onclick="document.title='clicked'">Go</button>
+  <input id="f" style="position:absolute;left:10px;top:70px;width:200px;height:30px">
+  <a id="l" href="#x" style="position:absolute;left:10px;top:120px">a link</a>
+  <select id="s" style="position:absolute;left:10px;top:160px;width:120px" onchange="document.title='chose ' + this.value">
+    <option value="r">Red</option><option value="g" disabled>Green</option><optgroup label="More"><option value="b">Blue</option></optgroup>
+  </select>
+  <script>
+    window.keys = [];
+    addEventListener('keydown', (e) => keys.push(e.key));
+  </script>
+</body></html>`;
+
+describe('page views over Chromium', { timeout: 20_000 }, () => {
+  let app: TestBrowser;
+  let engine: OffscreenEngine;
+  let site: Server;
+  let origin: string;
+  let context: BrowserContext;
+  let clock: ManualClock;
+  let layer: ViewLayer;
+  let page: Page;
+  let view: PageView;
+  let copied: Promise<string>;
+
+  const appRef = () => app.bridge.refOf(app.page.mainFrame());
+  const inApp = <T>(script: string) => app.page.evaluate(script) as Promise<T>;
+  const send = (input: object) => inApp(`window.pennora.views.input(${JSON.stringify(view.id)}, ${JSON.stringify(input)})`);
+  const click = async (x: number, y: number) => {
+    await send({ t: 'mouse', type: 'down', x, y, button: 0, buttons: 1, clickCount: 1, modifiers: 0 });
+    await send({ t: 'mouse', type: 'up', x, y, button: 0, buttons: 0, clickCount: 1, modifiers: 0 });
+  };
+  const key = (k: string, code: string, keyCode: number, modifiers = 0) =>
+    ['down', 'up'].map((type) => ({ t: 'key', type, key: k, code, keyCode, location: 0, repeat: false, modifiers }));
+  const nextEvent = (v: PageView, test: (e: PageViewEvent) => boolean) =>
+    new Promise<PageViewEvent>((resolve) => {
+      const off = v.onEvent((e) => {
+        if (test(e)) {
+          off();
+          resolve(e);
+        }
+      });
+    });
+
+  beforeAll(async () => {
+    site = createServer((req, res) => {
+      res.setHeader('content-type', req.url === '/icon.png' ? 'image/png' : 'text/html');
+      res.end(req.url === '/icon.png' ? '' : SITE);
+    });
+    await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
+    const a = site.address();
+    origin = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
+    app = await startTestBrowser({ pages: { 'index.html': APP_PAGE, 'app.js': APP_SCRIPT } });
+    await app.page.goto('https://app.pennora.internal/');
+    await app.page.waitForFunction('window.ready === true');
+    // Headless frames come at the engine's own scale: the partition engines start at the window's.
+    engine = await launchOffscreenEngine({ executablePath: findBrowser(), args: ['--force-device-scale-factor=2'] });
+    context = await engine.browser.newContext({ viewport: null, userAgent: engine.userAgent });
+  });
+  afterAll(async () => {
+    await engine.close();
+    await app.close();
+    await new Promise<void>((r) => site.close(() => r()));
+  });
+  beforeEach(async () => {
+    clock = manualClock();
+    let copy: (text: string) => void = () => undefined;
+    copied = new Promise((resolve) => (copy = resolve));
+    const clipboard = { writeText: async (text: string) => copy(text), writePng: async () => undefined, readText: async () => '' };
+    layer = createViewLayer({ bridge: app.bridge, appPage: appRef, appFrames: () => app.page.frames(), clock, clipboard });
+    page = await context.newPage();
+    await page.goto(`${origin}/`);
+    view = await layer.pageViews.attach(page);
+  });
+  afterEach(async () => {
+    await layer.dispose();
+    await page.close();
+  });
+
+  it('sizes the page to its bounds at the window’s scale, draws frames in the app page, and stops them while hidden', async () => {
+    await inApp('window.pennora.views.setScale(2)');
+    const layout = inApp<{ pages: { id: string }[] }>(`window.next('Layout', (l) => l.pages.length === 1)`);
+    const frame = inApp<{ id: string }>(`window.next('Frame')`);
+    await view.setBounds({ x: 20.4, y: 60, width: 400, height: 300 });
+    await view.show();
+    expect((await layout).pages).toEqual([{ id: view.id, bounds: { x: 20, y: 60, width: 400, height: 300 } }]);
+    expect((await frame).id).toBe(view.id);
+    expect(await page.evaluate('[innerWidth, innerHeight, devicePixelRatio]')).toEqual([400, 300, 2]);
+
+    const hidden = inApp<{ pages: unknown[] }>(`window.next('Layout')`);
+    await view.hide();
+    expect((await hidden).pages).toEqual([]);
+    expect(view.isShown()).toBe(false);
+
+    // Showing again starts a fresh cast, whose first frame is of the whole view at the device scale.
+    const again = inApp<[number, number]>(`window.next('Frame').then(window.frameSize)`);
+    await view.show();
+    expect(await again).toEqual([800, 600]);
+  });
+
+  it('clicks and types into the page through the panel’s input, and composes text', async () => {
+    await view.setBounds({ x: 0, y: 0, width: 400, height: 300 });
+    await view.show();
+    const titled = nextEvent(view, (e) => e.type === 'title' && e.title === 'clicked');
+    await click(50, 30);
+    await titled;
+
+    await click(50, 85);
+    for (const k of [...key('h', 'KeyH', 72), ...key('i', 'KeyI', 73), ...key('Backspace', 'Backspace', 8), ...key('o', 'KeyO', 79)]) await send(k);
+    await send({ t: 'compose', text: 'にほ', selectionStart: 2, selectionEnd: 2 });
+    await send({ t: 'text', text: '日本' });
+    await send({ t: 'text', text: '!' });
+    await page.waitForFunction(`document.getElementById('f').value === 'ho日本!'`);
+  });
+
+  it('hands keys to the main process before the page sees them, and keeps the ones it takes', async () => {
+    await view.setBounds({ x: 0, y: 0, width: 400, height: 300 });
+    const seen: ViewKey[] = [];
+    view.onKey((k) => {
+      seen.push(k);
+      return k.control && k.key === 'l';
+    });
+    for (const k of [...key('l', 'KeyL', 76, 2), ...key('x', 'KeyX', 88)]) await send(k);
+    await page.waitForFunction(`window.keys.includes('x')`);
+    expect(await page.evaluate('window.keys')).toEqual(['x']);
+    expect(seen.map((k) => [k.type, k.key, k.control])).toEqual([
+      ['down', 'l', true],
+      ['up', 'l', true],
+      ['down', 'x', false],
+      ['up', 'x', false],
+    ]);
+  });
+
+  it('puts what the person copies in the page on the system’s clipboard', async () => {
+    await page.evaluate(`(() => { const f = document.getElementById('f'); f.value = 'a handle: @plants'; f.focus(); f.setSelectionRange(10, 17); })()`);
+    for (const k of key('c', 'KeyC', 67, process.platform === 'darwin' ? 4 : 2)) await send(k);
+    expect(await copied).toBe('@plants');
+  });
+
+  it('shows a <select>’s options in the app page and picks the one chosen there', async () => {
+    await view.setBounds({ x: 5, y: 5, width: 400, height: 300 });
+    await view.show();
+    const popup = inApp<{ popupId: number; options: unknown[]; selectedIndex: number; at: { y: number } }>(`window.next('Popup')`);
+    await click(40, 170);
+    const shown = await popup;
+    expect(shown.options).toEqual([
+      { label: 'Red', disabled: false, group: null },
+      { label: 'Green', disabled: true, group: null },
+      { label: 'Blue', disabled: false, group: 'More' },
+    ]);
+    expect(shown.selectedIndex).toBe(0);
+    expect(shown.at.y).toBeCloseTo(160, 0);
+    const chosen = nextEvent(view, (e) => e.type === 'title' && e.title === 'chose b');
+    await inApp(`window.pennora.views.choose(${JSON.stringify(view.id)}, ${shown.popupId}, 2)`);
+    await chosen;
+  });
+
+  it('reports the cursor shape under the pointer', async () => {
+    await view.setBounds({ x: 0, y: 0, width: 400, height: 300 });
+    await view.show();
+    for (const [x, y, cursor] of [
+      [30, 125, 'pointer'],
+      [50, 85, 'text'],
+      [300, 250, 'default'],
+    ] as const) {
+      const reported = inApp<{ cursor: string }>(`window.next('Cursor', (c) => c.cursor === ${JSON.stringify(cursor)})`);
+      await send({ t: 'mouse', type: 'move', x, y, button: -1, buttons: 0, clickCount: 0, modifiers: 0 });
+      expect((await reported).cursor).toBe(cursor);
+    }
+  });
+
+  it('surfaces the page’s addresses, loading, icon, title, new windows and failed loads with the engine’s error', async () => {
+    const events: PageViewEvent[] = [];
+    view.onEvent((e) => events.push(e));
+    const stopped = nextEvent(view, (e) => e.type === 'loading' && !e.loading);
+    await page.goto(`${origin}/again`);
+    await stopped;
+    expect(events).toEqual(
+      expect.arrayContaining([
+        { type: 'loading', loading: true },
+        { type: 'url', url: `${origin}/again`, inPage: false },
+        { type: 'loading', loading: false },
+        { type: 'favicon', url: `${origin}/icon.png` },
+      ]),
+    );
+
+    const inPage = nextEvent(view, (e) => e.type === 'url' && e.inPage);
+    await page.evaluate(`history.pushState({}, '', '/in-page')`);
+    expect(await inPage).toEqual({ type: 'url', url: `${origin}/in-page`, inPage: true });
+
+    const titled = nextEvent(view, (e) => e.type === 'title' && e.title === 'set later');
+    await page.evaluate(`document.title = 'set later'`);
+    await titled;
+
+    const popup = nextEvent(view, (e) => e.type === 'new-window');
+    await page.evaluate(`window.open('${origin}/popup'); 0`);
+    const opened = (await popup) as Extract<PageViewEvent, { type: 'new-window' }>;
+    await opened.page.waitForURL(`${origin}/popup`);
+    await opened.page.close();
+
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const a = closed.address();
+    const nobody = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/`;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const failed = nextEvent(view, (e) => e.type === 'load-failed');
+    await page.goto(nobody).catch(() => undefined);
+    expect(await failed).toEqual({ type: 'load-failed', url: nobody, errorName: 'net::ERR_CONNECTION_REFUSED', errorCode: -102 });
+  });
+
+  it('takes a JPEG snapshot of the view’s size', async () => {
+    await view.setBounds({ x: 0, y: 0, width: 320, height: 200 });
+    const shot = await view.snapshot();
+    expect(shot && imageSize(shot.jpeg)).toMatchObject({ type: 'jpg', width: 320, height: 200 });
+    expect(shot).toMatchObject({ width: 320, height: 200 });
+  });
+
+  it('raises a view above the others and ends it when its page closes', async () => {
+    const other = await context.newPage();
+    const second = await layer.pageViews.attach(other);
+    for (const v of [view, second]) {
+      await v.setBounds({ x: 0, y: 0, width: 200, height: 100 });
+      await v.show();
+    }
+    expect(layer.layout().pages.map((p) => p.id)).toEqual([view.id, second.id]);
+    view.raise();
+    expect(layer.layout().pages.map((p) => p.id)).toEqual([second.id, view.id]);
+    await other.close();
+    expect(second.isDetached()).toBe(true);
+    expect(layer.pageViews.views()).toEqual([view]);
+  });
+
+  it('says when the page crashes', async () => {
+    const crashed = nextEvent(view, (e) => e.type === 'crashed');
+    void page.goto('chrome://crash').catch(() => undefined);
+    await crashed;
+  });
+
+  it('says when the page stops answering', async () => {
+    const hung = nextEvent(view, (e) => e.type === 'unresponsive');
+    void page.evaluate('setTimeout(() => { for (;;) {} }, 0)');
+    await page.evaluate('0');
+    clock.advance(1_000); // the watchdog's ping goes out and finds the page busy
+    clock.advance(UNRESPONSIVE_AFTER_MS);
+    await hung;
+  });
+});

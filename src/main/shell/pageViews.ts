@@ -1,0 +1,440 @@
+// Native page views done as a screencast: the live page is a real top-level tab of its
+// partition engine; its Page.startScreencast frames go to the app page's view layer, which
+// draws them where the panel sits and sends back pointer, wheel and key input for Input.dispatch*.
+import type { CDPSession, Page } from 'playwright-core';
+import type { Disposer } from '../../shared/disposable';
+import { Emitter } from '../../shared/emitter';
+import { IPC } from '../../shared/ipc';
+import type { ViewBounds, ViewInput, ViewsLayout } from '../../shared/ipc/views';
+import type { Clock } from '../core/clock';
+import { createLogger } from '../core/log';
+import type { ChromiumBridgeHost } from './bridgeHost';
+import { watchPage } from './pageViewEvents';
+import { CHOOSE_OPTION, CURSOR_AT, isCopyKey, SELECT_AT, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
+import type { Clipboard, PageView, PageViewEvent, PageViews, ViewKey, WindowRef } from './types';
+
+const log = createLogger('browser');
+
+/** Screencast frames: JPEG at this quality is about a third of the bytes of PNG at no visible cost. */
+export const FRAME_QUALITY = 80;
+export const SNAPSHOT_QUALITY = 70;
+
+export interface PageViewsDeps {
+  bridge: ChromiumBridgeHost;
+  /** The app window's page on the bridge, where frames are drawn; null while it is closed. */
+  appPage: () => WindowRef | null;
+  clock: Clock;
+  /** Told whenever a view is shown, hidden, moved or raised. */
+  onLayoutChange: () => void;
+  /** Where a copy in a viewed page lands: the system's clipboard, not the headless engine's own. */
+  clipboard?: Clipboard;
+  platform?: NodeJS.Platform;
+}
+
+export interface ChromiumPageViews extends PageViews {
+  layout(): ViewsLayout['pages'];
+  handleInput(id: string, input: ViewInput): void;
+  choose(id: string, popupId: number, index: number | null): void;
+  setScale(scale: number): void;
+  /** The window's device scale as the app page last reported it. */
+  scale(): number;
+  detachAll(): Promise<void>;
+}
+
+export function createPageViews(deps: PageViewsDeps): ChromiumPageViews {
+  const views = new Map<string, ChromiumPageView>();
+  /** Raise order, lowest first. */
+  const order: string[] = [];
+  let scale = 1;
+  let nextId = 1;
+
+  const host: ViewHost = {
+    deps,
+    scale: () => scale,
+    raise(id) {
+      const at = order.indexOf(id);
+      if (at >= 0) order.splice(at, 1);
+      order.push(id);
+      deps.onLayoutChange();
+    },
+    forget(id) {
+      views.delete(id);
+      const at = order.indexOf(id);
+      if (at >= 0) order.splice(at, 1);
+      deps.onLayoutChange();
+    },
+    async adoptPopup(opener, popup) {
+      // Nobody took the new window: it opens over its opener like a new tab would.
+      const view = await attach(popup);
+      const bounds = opener.bounds();
+      if (bounds) await view.setBounds(bounds);
+      if (opener.isShown()) await view.show();
+      view.raise();
+    },
+  };
+
+  const attach = async (page: Page): Promise<ChromiumPageView> => {
+    const known = [...views.values()].find((v) => v.page === page);
+    if (known) return known;
+    const cdp = await page.context().newCDPSession(page);
+    const view = new ChromiumPageView(`view-${nextId++}`, page, cdp, host);
+    views.set(view.id, view);
+    order.push(view.id);
+    await view.start();
+    return view;
+  };
+
+  return {
+    attach,
+    views: () => order.map((id) => views.get(id)!).filter(Boolean),
+    layout: () =>
+      order
+        .map((id) => views.get(id)!)
+        .filter((v) => v.isShown() && v.bounds())
+        .map((v) => ({ id: v.id, bounds: v.bounds()! })),
+    handleInput(id, input) {
+      views.get(id)?.input(input);
+    },
+    choose(id, popupId, index) {
+      views.get(id)?.choose(popupId, index);
+    },
+    setScale(next) {
+      if (!(next > 0 && next <= 8) || next === scale) return;
+      scale = next;
+      for (const v of views.values()) void v.rescale();
+    },
+    scale: () => scale,
+    async detachAll() {
+      await Promise.all([...views.values()].map((v) => v.detach()));
+    },
+  };
+}
+
+interface ViewHost {
+  deps: PageViewsDeps;
+  scale(): number;
+  raise(id: string): void;
+  forget(id: string): void;
+  adoptPopup(opener: ChromiumPageView, popup: Page): Promise<void>;
+}
+
+interface OpenPopup {
+  popupId: number;
+  objectId: string;
+}
+
+class ChromiumPageView implements PageView {
+  private boundsValue: ViewBounds | null = null;
+  private shown = false;
+  private detached = false;
+  private casting = false;
+  private seq = 0;
+  private cursor = 'default';
+  private cursorAt: { x: number; y: number } | null = null;
+  private cursorLooking = false;
+  private popup: OpenPopup | null = null;
+  private nextPopupId = 1;
+  private swallowUp = false;
+  private inputChain: Promise<void> = Promise.resolve();
+  private stopWatching: Disposer = () => undefined;
+  private readonly events = new Emitter<PageViewEvent>((err) => log.error('page view listener failed', err));
+  private readonly keyListeners = new Set<(key: ViewKey) => boolean>();
+  private eventListeners = 0;
+
+  constructor(
+    readonly id: string,
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly host: ViewHost,
+  ) {}
+
+  async start(): Promise<void> {
+    this.cdp.on('Page.screencastFrame', (frame) => void this.onFrame(frame));
+    this.page.once('close', () => void this.detach());
+    this.stopWatching = await watchPage({
+      page: this.page,
+      cdp: this.cdp,
+      clock: this.host.deps.clock,
+      emit: (event) => this.onPageEvent(event),
+    });
+  }
+
+  private onPageEvent(event: PageViewEvent): void {
+    if (event.type === 'url' && !event.inPage) this.closePopup();
+    if (event.type === 'new-window' && this.eventListeners === 0) {
+      void this.host.adoptPopup(this, event.page).catch((err: unknown) => log.warn('a new window could not be shown', err));
+      return;
+    }
+    this.events.emit(event);
+  }
+
+  bounds(): ViewBounds | null {
+    return this.boundsValue ? { ...this.boundsValue } : null;
+  }
+
+  async setBounds(bounds: ViewBounds): Promise<void> {
+    const next = roundBounds(bounds);
+    const was = this.boundsValue;
+    this.boundsValue = next;
+    if (!was || was.width !== next.width || was.height !== next.height) await this.applySize();
+    this.host.deps.onLayoutChange();
+  }
+
+  async show(): Promise<void> {
+    if (this.detached) throw new Error('The page view has been detached');
+    if (this.shown) return;
+    this.shown = true;
+    this.host.deps.onLayoutChange();
+    await this.startCast();
+  }
+
+  async hide(): Promise<void> {
+    if (!this.shown) return;
+    this.shown = false;
+    this.closePopup();
+    this.host.deps.onLayoutChange();
+    await this.stopCast();
+  }
+
+  isShown(): boolean {
+    return this.shown && !this.detached;
+  }
+
+  raise(): void {
+    this.host.raise(this.id);
+  }
+
+  focus(): void {
+    const app = this.host.deps.appPage();
+    if (app) this.host.deps.bridge.broadcast(IPC.viewsFocus, { id: this.id }, { only: app });
+  }
+
+  async snapshot(quality = SNAPSHOT_QUALITY): Promise<{ jpeg: Uint8Array; width: number; height: number } | null> {
+    if (this.detached || this.page.isClosed()) return null;
+    try {
+      const { data } = (await this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality })) as { data: string };
+      const jpeg = Buffer.from(data, 'base64');
+      if (!jpeg.length) return null;
+      const size = this.boundsValue ?? this.page.viewportSize() ?? { width: 0, height: 0 };
+      return { jpeg, width: size.width, height: size.height };
+    } catch (err) {
+      log.warn('a page view snapshot failed', err);
+      return null;
+    }
+  }
+
+  onEvent(fn: (event: PageViewEvent) => void): Disposer {
+    this.eventListeners++;
+    const off = this.events.on(fn);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.eventListeners--;
+      off();
+    };
+  }
+
+  onKey(fn: (key: ViewKey) => boolean): Disposer {
+    const entry = (key: ViewKey) => fn(key);
+    this.keyListeners.add(entry);
+    return () => {
+      this.keyListeners.delete(entry);
+    };
+  }
+
+  isDetached(): boolean {
+    return this.detached;
+  }
+
+  async detach(): Promise<void> {
+    if (this.detached) return;
+    this.detached = true;
+    this.shown = false;
+    this.closePopup();
+    this.stopWatching();
+    this.host.forget(this.id);
+    // Not awaited: a crashed or hung page never answers, and the view is gone either way.
+    if (this.casting && !this.page.isClosed()) void this.cdp.send('Page.stopScreencast').catch(() => undefined);
+    this.casting = false;
+    void this.cdp.detach().catch(() => undefined);
+  }
+
+  async rescale(): Promise<void> {
+    if (this.boundsValue) await this.applySize();
+  }
+
+  // The page's viewport is the view's size in CSS pixels at the window's device scale, so
+  // a frame maps pixel for pixel onto the panel's canvas.
+  private async applySize(): Promise<void> {
+    const b = this.boundsValue;
+    if (!b || this.detached || this.page.isClosed()) return;
+    await this.cdp
+      .send('Emulation.setDeviceMetricsOverride', {
+        width: Math.max(1, b.width),
+        height: Math.max(1, b.height),
+        deviceScaleFactor: this.host.scale(),
+        mobile: false,
+      })
+      .catch((err: unknown) => log.warn('a page view could not be resized', err));
+    if (this.casting) {
+      await this.stopCast();
+      await this.startCast();
+    }
+  }
+
+  private async startCast(): Promise<void> {
+    const b = this.boundsValue;
+    if (!this.shown || this.casting || !b || this.detached || this.page.isClosed()) return;
+    this.casting = true;
+    const scale = this.host.scale();
+    await this.cdp
+      .send('Page.startScreencast', {
+        format: 'jpeg',
+        quality: FRAME_QUALITY,
+        maxWidth: Math.max(1, Math.round(b.width * scale)),
+        maxHeight: Math.max(1, Math.round(b.height * scale)),
+        everyNthFrame: 1,
+      })
+      .catch((err: unknown) => {
+        this.casting = false;
+        log.warn('a page view screencast did not start', err);
+      });
+  }
+
+  private async stopCast(): Promise<void> {
+    if (!this.casting) return;
+    this.casting = false;
+    if (!this.page.isClosed()) await this.cdp.send('Page.stopScreencast').catch(() => undefined);
+  }
+
+  private async onFrame(frame: { data: string; sessionId: number }): Promise<void> {
+    const app = this.host.deps.appPage();
+    // Acknowledged once the app page holds the frame: a slow panel slows the cast instead of queueing frames.
+    if (app && this.casting) await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: frame.data, seq: ++this.seq });
+    await this.cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  }
+
+  input(input: ViewInput): void {
+    if (this.detached) return;
+    // In order, one after the other: a click's press must reach the page before its release.
+    this.inputChain = this.inputChain.then(
+      () => this.dispatch(input),
+      () => this.dispatch(input),
+    );
+    this.inputChain.catch((err: unknown) => log.warn('page view input failed', err));
+  }
+
+  private async dispatch(input: ViewInput): Promise<void> {
+    if (this.detached || this.page.isClosed()) return;
+    if (input.t === 'key') {
+      const key = viewKeyOf(input);
+      for (const fn of [...this.keyListeners]) {
+        try {
+          if (fn(key)) return;
+        } catch (err) {
+          log.error('a key listener failed', err);
+        }
+      }
+    }
+    if (input.t === 'mouse') {
+      if (input.type === 'down' && input.button === 0 && (await this.openSelect(input.x, input.y))) {
+        this.swallowUp = true;
+        return;
+      }
+      if (input.type === 'up' && this.swallowUp) {
+        this.swallowUp = false;
+        return;
+      }
+    }
+    for (const command of toCdp(input)) await this.cdp.send(command.method as never, command.params as never);
+    if (this.host.deps.clipboard && isCopyKey(input, this.host.deps.platform ?? process.platform)) await this.copySelection(this.host.deps.clipboard);
+    if (input.t === 'mouse') this.lookUpCursor(input.x, input.y);
+    if (input.t === 'leave') this.cursorAt = null;
+  }
+
+  private async copySelection(clipboard: Clipboard): Promise<void> {
+    const reply = (await this.cdp.send('Runtime.evaluate', { expression: SELECTED_TEXT, returnByValue: true }).catch(() => null)) as {
+      result?: { value?: unknown };
+    } | null;
+    const text = reply?.result?.value;
+    if (typeof text === 'string' && text) await clipboard.writeText(text).catch((err: unknown) => log.warn('a copy from a page view failed', err));
+  }
+
+  private lookUpCursor(x: number, y: number): void {
+    this.cursorAt = { x, y };
+    if (this.cursorLooking) return;
+    this.cursorLooking = true;
+    void (async () => {
+      try {
+        while (this.cursorAt && !this.detached) {
+          const at = this.cursorAt;
+          const reply = (await this.cdp.send('Runtime.evaluate', { expression: CURSOR_AT(at.x, at.y), returnByValue: true })) as {
+            result: { value?: string };
+          };
+          const cursor = typeof reply.result.value === 'string' ? reply.result.value : 'default';
+          if (cursor !== this.cursor) {
+            this.cursor = cursor;
+            const app = this.host.deps.appPage();
+            if (app) this.host.deps.bridge.broadcast(IPC.viewsCursor, { id: this.id, cursor }, { only: app });
+          }
+          if (this.cursorAt === at) this.cursorAt = null;
+        }
+      } catch {
+        // the page navigated or closed mid-look; the next move looks again
+      } finally {
+        this.cursorLooking = false;
+      }
+    })();
+  }
+
+  private async openSelect(x: number, y: number): Promise<boolean> {
+    const found = (await this.cdp.send('Runtime.evaluate', { expression: SELECT_AT(x, y) }).catch(() => null)) as {
+      result: { objectId?: string; subtype?: string };
+    } | null;
+    const objectId = found?.result.objectId;
+    if (!objectId || found.result.subtype === 'null') return false;
+    const details = (await this.cdp.send('Runtime.callFunctionOn', {
+      objectId,
+      functionDeclaration: 'function () { return this.info; }',
+      returnByValue: true,
+    })) as { result: { value: { at: ViewBounds; options: { label: string; disabled: boolean; group: string | null }[]; selectedIndex: number } } };
+    this.closePopup();
+    const popupId = this.nextPopupId++;
+    this.popup = { popupId, objectId };
+    const app = this.host.deps.appPage();
+    if (app) this.host.deps.bridge.broadcast(IPC.viewsPopup, { id: this.id, popupId, ...details.result.value }, { only: app });
+    return true;
+  }
+
+  choose(popupId: number, index: number | null): void {
+    const popup = this.popup;
+    if (!popup || popup.popupId !== popupId) return;
+    this.popup = null;
+    void (async () => {
+      if (index !== null && Number.isInteger(index)) {
+        await this.cdp.send('Runtime.callFunctionOn', {
+          objectId: popup.objectId,
+          functionDeclaration: CHOOSE_OPTION,
+          arguments: [{ value: index }],
+          userGesture: true,
+        });
+      }
+      await this.cdp.send('Runtime.releaseObject', { objectId: popup.objectId });
+    })().catch((err: unknown) => log.warn('a <select> choice did not reach the page', err));
+  }
+
+  private closePopup(): void {
+    const popup = this.popup;
+    if (!popup) return;
+    this.popup = null;
+    void this.cdp.send('Runtime.releaseObject', { objectId: popup.objectId }).catch(() => undefined);
+    const app = this.host.deps.appPage();
+    if (app) this.host.deps.bridge.broadcast(IPC.viewsPopup, { id: this.id, popupId: popup.popupId, closed: true }, { only: app });
+  }
+}
+
+function roundBounds(b: ViewBounds): ViewBounds {
+  const n = (v: number) => (Number.isFinite(v) ? Math.round(v) : 0);
+  return { x: n(b.x), y: n(b.y), width: Math.max(0, n(b.width)), height: Math.max(0, n(b.height)) };
+}

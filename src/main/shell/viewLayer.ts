@@ -1,0 +1,69 @@
+// The app page's view layer: one place that tells the app page where every page view and
+// floating view sits, and takes the panel's input, pop-up choices and device scale back.
+import type { Frame } from 'playwright-core';
+import type { Disposer } from '../../shared/disposable';
+import { IPC } from '../../shared/ipc';
+import type { ViewsLayout } from '../../shared/ipc/views';
+import type { Clock } from '../core/clock';
+import type { ChromiumBridgeHost } from './bridgeHost';
+import { createFloatingViews, type ChromiumFloatingViews } from './floatingViews';
+import { createPageViews, type ChromiumPageViews } from './pageViews';
+import type { Clipboard, WindowRef } from './types';
+
+export interface ViewLayerDeps {
+  bridge: ChromiumBridgeHost;
+  /** The app window's page on the bridge, or null while it is closed. */
+  appPage: () => WindowRef | null;
+  appFrames: () => Frame[];
+  clock: Clock;
+  clipboard?: Clipboard;
+}
+
+export interface ViewLayer {
+  pageViews: ChromiumPageViews;
+  floatingViews: ChromiumFloatingViews;
+  layout(): ViewsLayout;
+  dispose(): Promise<void>;
+}
+
+export function createViewLayer(deps: ViewLayerDeps): ViewLayer {
+  let pending = false;
+  const layout = (): ViewsLayout => ({ pages: pageViews.layout(), floating: floatingViews.layout() });
+  // Several changes in one turn (bounds, show, raise) go out as one layout.
+  const changed = () => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      const app = deps.appPage();
+      if (app) deps.bridge.broadcast(IPC.viewsLayout, layout(), { only: app });
+    });
+  };
+  const pageViews = createPageViews({ bridge: deps.bridge, appPage: deps.appPage, clock: deps.clock, onLayoutChange: changed, clipboard: deps.clipboard });
+  const floatingViews = createFloatingViews({ bridge: deps.bridge, appFrames: deps.appFrames, onLayoutChange: changed });
+
+  // Only the app page drives page views: a floating view or the render page never does.
+  const fromApp = (from: WindowRef) => from.kind === 'app' && from.id === deps.appPage()?.id;
+  const registrations: Disposer[] = [
+    deps.bridge.handle(IPC.viewsGetLayout, () => layout()),
+    deps.bridge.on(IPC.viewsInput, (from, id, input) => {
+      if (fromApp(from) && typeof id === 'string' && input && typeof input === 'object') pageViews.handleInput(id, input);
+    }),
+    deps.bridge.on(IPC.viewsChoose, (from, id, popupId, index) => {
+      if (fromApp(from) && typeof id === 'string' && typeof popupId === 'number') pageViews.choose(id, popupId, typeof index === 'number' ? index : null);
+    }),
+    deps.bridge.on(IPC.viewsScale, (from, scale) => {
+      if (fromApp(from) && typeof scale === 'number') pageViews.setScale(scale);
+    }),
+  ];
+
+  return {
+    pageViews,
+    floatingViews,
+    layout,
+    async dispose() {
+      for (const d of registrations.splice(0)) d();
+      await pageViews.detachAll();
+    },
+  };
+}

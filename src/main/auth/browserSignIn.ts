@@ -103,9 +103,11 @@ export function createBrowserSignIn(deps: BrowserSignInDeps): BrowserSignIn {
   };
 
   const fail = async (reason: string, step: string) => {
-    await closeListener();
-    await deps.pending.end();
+    // The pending state goes at once (its file a moment later), so nothing can still be accepted.
+    const ending = deps.pending.end();
+    const closing = closeListener();
     deps.announcer.failed(reason, { method: 'browser', step });
+    await Promise.all([ending, closing]);
     return { ok: false as const, error: AUTH_SENTENCE.incomplete(reason) };
   };
 

@@ -196,3 +196,24 @@ describe('the app’s links', () => {
     expect(parseAppLink(link)).toEqual(expected);
   });
 });
+
+describe('the hand-off link to the web application', () => {
+  it('carries a one-time token of the session that signs the web in, once', async () => {
+    expect(await h.auth.webAppLink('/app')).toBe(`${h.service.url}/app`);
+    await h.page.invoke(IPC.emailAuthSignIn, 'ana@example.com', 'password123');
+    const link = new URL(await h.auth.webAppLink('/app'));
+    expect(`${link.origin}${link.pathname}${link.search}`).toBe(`${h.service.url}/app`);
+    const token = new URLSearchParams(link.hash.slice(1)).get('token')!;
+    const verify = (t: string) =>
+      fetch(`${h.service.url}/api/auth/one-time-token/verify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: t }) });
+    expect((await verify(token)).status).toBe(200);
+    expect((await verify(token)).status).toBe(400);
+  });
+
+  it('opens the web without a hand-off when the service gives no token, and refuses other hosts', async () => {
+    await h.page.invoke(IPC.emailAuthSignIn, 'ana@example.com', 'password123');
+    h.service.failNext('authOneTimeTokenGenerate', 500);
+    expect(await h.auth.webAppLink('/app')).toBe(`${h.service.url}/app`);
+    await expect(h.auth.webAppLink('https://evil.example/app')).rejects.toThrow('Not a page of the service');
+  });
+});

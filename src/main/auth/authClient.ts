@@ -65,6 +65,9 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
     const cookie = await deps.sessions.cookieHeader();
     if (cookie) headers.set('cookie', cookie);
     else headers.delete('cookie');
+    // better-auth turns away state-changing requests that name no trusted origin (its guard
+    // against other sites' pages). This client is no page: it speaks for the service's own origin.
+    headers.set('origin', origin);
     const timeout = AbortSignal.timeout(deps.timeoutMs ?? AUTH_TIMEOUT_MS);
     const signal = init?.signal ? AbortSignal.any([init.signal, timeout]) : timeout;
     const response = await doFetch(input, { ...init, headers, signal, redirect: 'manual', credentials: 'omit' });

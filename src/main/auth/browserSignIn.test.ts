@@ -241,7 +241,7 @@ describe('the hand-off link to the web application', () => {
     expect(`${link.origin}${link.pathname}${link.search}`).toBe(`${h.service.url}/app`);
     const token = new URLSearchParams(link.hash.slice(1)).get('token')!;
     const verify = (t: string) =>
-      fetch(`${h.service.url}/api/auth/one-time-token/verify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: t }) });
+      fetch(`${h.service.url}/api/auth/one-time-token/verify`, { method: 'POST', headers: { 'content-type': 'application/json', origin: h.service.url }, body: JSON.stringify({ token: t }) });
     expect((await verify(token)).status).toBe(200);
     expect((await verify(token)).status).toBe(400);
   });

@@ -110,7 +110,12 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
     sendVerificationEmail: (email, callbackURL) => run(() => post('/send-verification-email', { email, callbackURL })),
     requestPasswordReset: (email, redirectTo) => run(() => post('/request-password-reset', { email, redirectTo })),
     async getSession() {
-      const outcome = await run<AuthSession | null>(() => client.$fetch('/get-session', { method: 'GET' }));
+      let outcome = await run<(AuthSession & { needsRefresh?: unknown }) | null>(() => client.$fetch('/get-session', { method: 'GET' }));
+      // A service that defers refreshes answers reads without writing and asks for a POST to extend the session.
+      if (outcome.kind === 'ok' && outcome.data?.needsRefresh === true) {
+        const refreshed = await run<AuthSession | null>(() => client.$fetch('/get-session', { method: 'POST', body: {} }));
+        if (refreshed.kind === 'ok') outcome = refreshed;
+      }
       if (outcome.kind !== 'ok') return outcome;
       return { kind: 'ok', data: isSession(outcome.data) ? outcome.data : null };
     },

@@ -54,6 +54,7 @@ describe('the browser hand-over', () => {
     expect(h.captured).toEqual([{ event: 'signin_completed', properties: { method: 'browser' } }]);
     expect(await h.account.cachedOwner()).toBe(h.service.state.users[0]!.id);
     expect(h.auth.fromWeb()).toBe(false);
+    expect(h.focused).toBe(1);
     await expect(stat(join(h.dataDir, PENDING_FILE))).rejects.toThrow();
     // Accepted once: a replay of the same post is not taken, and the listener goes.
     expect(await notTaken(post(port, { token, state }))).not.toBe(200);

@@ -1,29 +1,35 @@
 // The one table of IPC channels. Each area keeps its channels in src/shared/ipc/<area>.ts;
 // a channel string is written there and nowhere else.
+// Each area's maps join by declaration merging: one line an area, so areas are added apart.
 import { APP_IPC, type AppBroadcastMap, type AppInvokeMap, type AppSendMap } from './ipc/app';
 import { CORE_IPC, type CoreBroadcastMap, type CoreInvokeMap, type CoreSendMap } from './ipc/core';
 import { VIEWS_IPC, type ViewsBroadcastMap, type ViewsInvokeMap, type ViewsSendMap } from './ipc/views';
+import { AUTH_IPC, type AuthBroadcastMap, type AuthInvokeMap, type AuthSendMap } from './ipc/auth';
 
 export const IPC = {
   ...APP_IPC,
   ...CORE_IPC,
   ...VIEWS_IPC,
+  ...AUTH_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
 
 /** Invokes: one answer. */
-export interface InvokeMap extends AppInvokeMap,
-    CoreInvokeMap,
-    ViewsInvokeMap {}
+export interface InvokeMap extends AppInvokeMap {}
+export interface InvokeMap extends CoreInvokeMap {}
+export interface InvokeMap extends ViewsInvokeMap {}
+export interface InvokeMap extends AuthInvokeMap {}
 /** One-way sends from a page. */
-export interface SendMap extends AppSendMap,
-    CoreSendMap,
-    ViewsSendMap {}
+export interface SendMap extends AppSendMap {}
+export interface SendMap extends CoreSendMap {}
+export interface SendMap extends ViewsSendMap {}
+export interface SendMap extends AuthSendMap {}
 /** Broadcasts from the main process to pages. */
-export interface BroadcastMap extends AppBroadcastMap,
-    CoreBroadcastMap,
-    ViewsBroadcastMap {}
+export interface BroadcastMap extends AppBroadcastMap {}
+export interface BroadcastMap extends CoreBroadcastMap {}
+export interface BroadcastMap extends ViewsBroadcastMap {}
+export interface BroadcastMap extends AuthBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

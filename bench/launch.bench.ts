@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { createMemoryKeyStore } from '../src/main/shell/fakeShell';
+import { createFakeDesktop } from '../src/main/shell/fakeShell';
 import { baseArgs, findBrowser } from '../src/main/shell/engine';
 import { createChromiumShell } from '../src/main/shell/shell';
 import type { Bench } from './harness';
@@ -34,7 +34,7 @@ export const bench: Bench = {
     await context.close();
   },
   async subject() {
-    const shell = await createChromiumShell({ dataDir: await tempDir(), pagesRoot, keyStore: createMemoryKeyStore() });
+    const shell = await createChromiumShell({ dataDir: await tempDir(), pagesRoot, desktop: createFakeDesktop() });
     const win = await shell.createAppWindow();
     await win.evaluate(`new Promise((r) => { const l = () => document.querySelector('[data-pennora-ready]') ? r(true) : setTimeout(l, 10); l(); })`);
     await shell.quit();

@@ -1,7 +1,7 @@
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createMemoryKeyStore } from '../../src/main/shell/fakeShell';
+import { createFakeDesktop } from '../../src/main/shell/fakeShell';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { AppWindow } from '../../src/main/shell/types';
 
@@ -22,7 +22,7 @@ describe('the app window', () => {
     shell = await createChromiumShell({
       dataDir: await mkdtemp(join(tmpdir(), 'pennora-data-')),
       pagesRoot: pages,
-      keyStore: createMemoryKeyStore(),
+      desktop: createFakeDesktop(),
       openExternal: async (url) => {
         opened.push(url);
         onOpened();

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import type { Page } from 'playwright-core';
-import { createMemoryKeyStore } from '../../src/main/shell/fakeShell';
+import { createFakeDesktop } from '../../src/main/shell/fakeShell';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { PageView } from '../../src/main/shell/types';
 import { ROOT } from '../support/builtApp';
@@ -51,7 +51,7 @@ describe('a page view in the app window', () => {
   const shells: ChromiumShell[] = [];
 
   const openShell = async () => {
-    const shell = await createChromiumShell({ dataDir, pagesRoot: join(ROOT, 'dist', 'renderer'), keyStore: createMemoryKeyStore() });
+    const shell = await createChromiumShell({ dataDir, pagesRoot: join(ROOT, 'dist', 'renderer'), desktop: createFakeDesktop() });
     shells.push(shell);
     return shell;
   };

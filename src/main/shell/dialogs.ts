@@ -60,9 +60,12 @@ export interface DialogsDeps {
 
 type DialogProgram = 'zenity' | 'kdialog' | 'osascript';
 
+// Control characters would end up in a file name; built from code points so the pattern stays readable.
+const CONTROL_CHARS = new RegExp(`[${String.fromCharCode(0)}-${String.fromCharCode(31)}]`, 'g');
+
 /** Only a file name: a suggested name never chooses the folder. */
 export function safeSuggestedName(name: string): string {
-  const cleaned = basename(name.replace(/[\\/]/g, '-')).replace(/[\u0000-\u001f]/g, '').trim();
+  const cleaned = basename(name.replace(/[\\/]/g, '-')).replace(CONTROL_CHARS, '').trim();
   return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 200) : 'Untitled';
 }
 

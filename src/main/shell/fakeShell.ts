@@ -493,7 +493,7 @@ export function createFakeUpdater(): FakeUpdater {
 export function createFakeDesktop() {
   const shellRecord = createShellRecord({ clock: systemClock, file: null });
   return {
-    keyStore: createMemoryKeyStore(),
+    keyStore: { ...createMemoryKeyStore(), systemProblem: null },
     instanceLock: createFakeInstanceLock(),
     protocolClient: createFakeProtocolClient(),
     loginItems: createFakeLoginItems(),

@@ -115,3 +115,10 @@ export function isNewer(feedVersion: string, currentVersion: string): boolean {
   if (semver.prerelease(feedVersion) && !semver.prerelease(current)) return false;
   return semver.gt(feedVersion, current);
 }
+
+/** The feed of each system's builds on the service, named as generic update feeds name them. */
+export function feedPathFor(platform: NodeJS.Platform): string {
+  if (platform === 'darwin') return '/updates/latest-mac.yml';
+  if (platform === 'win32') return '/updates/latest.yml';
+  return '/updates/latest-linux.yml';
+}

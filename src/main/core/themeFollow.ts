@@ -1,0 +1,22 @@
+// The look chosen in the core, applied to every page by the shell, and the system's look fed back.
+import type { Disposer } from '../../shared/disposable';
+import type { ThemeControl } from '../shell/types';
+import type { SystemLook, Theme } from './theme';
+
+/** The system look as the core reads it: known at once, then kept current. */
+export async function systemLook(control: ThemeControl): Promise<SystemLook> {
+  let dark = (await control.systemDark().catch(() => null)) ?? false;
+  return {
+    dark: () => dark,
+    onChange: (fn) =>
+      control.onSystemChange((next) => {
+        dark = next;
+        fn(next);
+      }),
+  };
+}
+
+export function followTheme(theme: Theme, control: ThemeControl): Disposer {
+  void control.apply(theme.get().choice);
+  return theme.subscribe((state) => void control.apply(state.choice));
+}

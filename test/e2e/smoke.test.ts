@@ -22,7 +22,7 @@ describe('the smoke test of the built application', () => {
     ]);
     expect(smokeLines(await readFile(logFile, 'utf8'))).toEqual(smokeLines(run.stdout));
     // The log file of the data folder holds the tagged lines.
-    expect(await readFile(join(home, '.config', 'Pennora', 'main.log'), 'utf8')).toMatch(/\[main\] starting/);
+    expect(await readFile(join(home, '.config', 'Pennora', 'main.log'), 'utf8')).toMatch(/\[start\] open app window/);
   });
 
   it('fails, saying what is missing, when the pages are not there', async () => {

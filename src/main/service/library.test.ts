@@ -88,6 +88,19 @@ describe('the delivery queue', () => {
   });
 });
 
+describe('the lookup', () => {
+  it('answers the accounts the Library knows, and nothing without an owner, without handles or on failure', async () => {
+    h.data().libraryRows.push({ ...row('aloe', { followers: 5 }), nicheId: null });
+    expect(await h.library.lookup(h.ownerId, ['aloe', 'ghost'])).toEqual([expect.objectContaining({ username: 'aloe', followers: 5 })]);
+    expect(h.service.posted('libraryLookup')).toEqual([{ usernames: ['aloe', 'ghost'] }]);
+    expect(await h.library.lookup(null, ['aloe'])).toEqual([]);
+    expect(await h.library.lookup(h.ownerId, [])).toEqual([]);
+    h.service.failNext('libraryLookup', 500);
+    expect(await h.library.lookup(h.ownerId, ['aloe'])).toEqual([]);
+    expect(h.service.callsTo('libraryLookup')).toHaveLength(2);
+  });
+});
+
 describe('the runs', () => {
   it('lists waiting runs first, then the service runs not already listed, and the kept list when unreachable', async () => {
     h.data().libraryRuns.push({ id: 'old', name: 'Old', searchedAt: '2026-11-01T00:00:00.000Z', keywords: ['a'], accountCount: 4 });
@@ -141,6 +154,11 @@ describe('the accounts', () => {
     const local = await h.library.accounts(h.ownerId, { sort: 'username' });
     expect(local).toMatchObject({ fresh: false, total: 3, nextOffset: null });
     expect(local.rows.map((r) => r.username)).toEqual(['aloe', 'bonsai', 'cacti']);
+  });
+
+  it('answers no rows for an empty list of handles, without reading the whole Library', async () => {
+    expect(await h.library.accounts(h.ownerId, { usernames: [] })).toEqual({ rows: [], total: 0, nextOffset: null, fresh: true });
+    expect(h.service.callsTo('libraryAccounts')).toEqual([]);
   });
 
   it('filters by followers and likes on the service and here alike', async () => {

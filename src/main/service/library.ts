@@ -120,6 +120,8 @@ export function createLibrary(deps: LibraryDeps): Library {
 
     async accounts(ownerId, query) {
       if (!ownerId) return emptyPage(true);
+      // No handles named is no rows, not the whole Library: the service reads an empty list as none.
+      if (Array.isArray(query.usernames) && !query.usernames.length) return emptyPage(query.prefer !== 'local');
       if (query.prefer === 'local') return local(ownerId, query);
       await delivery.deliver(ownerId);
       const answer = await service.call('libraryAccounts', {}, { query: serviceQuery(query) });

@@ -40,6 +40,8 @@ export interface AuthClient {
   signOut(): Promise<AuthOutcome<unknown>>;
   /** Exchanges a one-time token for a session; the service sets the session cookie. */
   verifyOneTimeToken(token: string): Promise<AuthOutcome<AuthSession>>;
+  /** A one-time token of the kept session, for signing the web application in. */
+  generateOneTimeToken(): Promise<AuthOutcome<string>>;
 }
 
 export interface AuthClientDeps {
@@ -114,6 +116,12 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
       const outcome = await run<AuthSession>(() => post('/one-time-token/verify', { token }));
       if (outcome.kind === 'ok' && !isSession(outcome.data)) return { kind: 'refused', status: 200, message: 'The service answered no session for the token' };
       return outcome;
+    },
+    async generateOneTimeToken() {
+      const outcome = await run<{ token?: unknown } | null>(() => client.$fetch('/one-time-token/generate', { method: 'GET' }));
+      if (outcome.kind !== 'ok') return outcome;
+      const token = outcome.data?.token;
+      return typeof token === 'string' && token ? { kind: 'ok', data: token } : { kind: 'refused', status: 200, message: 'The service answered no token' };
     },
   };
 }

@@ -1,6 +1,6 @@
 // The local accounts page (filter, sort and slice) over a 10,000-account Library, against a plain
 // sort of the same array by one number.
-import type { LibraryRow } from '../src/shared/libraryRecords';
+import type { LibraryRow } from '../src/shared/records';
 import { localPage } from '../src/main/service/libraryQuery';
 import { row } from '../test/fixtures/libraryRows';
 import type { Bench } from './harness';

@@ -1,5 +1,6 @@
 // The comments the service keeps for a post or an account, as the pages read them.
-import type { CommentsWhere, KeptComment } from '../../shared/libraryRecords';
+import type { CommentsWhere } from '../../shared/ipc/library';
+import type { KeptComment } from '../../shared/records';
 import { createLogger } from '../core/log';
 import { asRec, num, text } from './libraryRows';
 import type { ServiceClient } from './serviceClient';

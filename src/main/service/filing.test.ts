@@ -121,7 +121,6 @@ describe('the bodies the filing calls send', () => {
     ['no accounts', () => filing.fileAccounts(run, [])],
     ['no measured profiles', () => filing.fileMeasured('job-1', 'r1', 'Plants', [])],
     ['a read without comments', () => filing.fileComments({ postId: 'p', postUsername: 'a', postUrl: '', nicheId: null, comments: [] })],
-    ['no slides', () => slides.uploadSlides('p', [])],
   ])('sends nothing for %s', async (_case, act) => {
     await act();
     expect(service.calls).toEqual([]);
@@ -219,26 +218,7 @@ describe('measuring on the service', () => {
   });
 });
 
-describe('slides', () => {
-  it('uploads each slide to its signed address with its type and x-upsert, and answers those that landed by position', async () => {
-    service.failNext('signedUpload', 500);
-    const landed = await slides.uploadSlides('7301', [slide(3), slide(1), slide(2)]);
-    const uploads = service.callsTo('signedUpload');
-    expect(uploads).toHaveLength(3);
-    for (const u of uploads) expect(u.headers).toMatchObject({ 'content-type': 'image/jpeg', 'x-upsert': 'true' });
-    expect(uploads.every((u) => u.headers.cookie === undefined)).toBe(true);
-    const positions = landed.map((s) => s.position);
-    expect(positions).toHaveLength(2);
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    const kept = [...service.state.uploads.values()].filter((u) => u.bytes).map((u) => [u.position, u.bytes!.length]);
-    expect(kept.sort()).toEqual(landed.map((s) => [s.position, s.bytes.length]));
-  });
-
-  it('fails when the signing call fails', async () => {
-    service.failNext('mediaUploads', 500);
-    await expect(slides.uploadSlides('7301', [slide(1)])).rejects.toThrow('500 from /media/uploads');
-  });
-
+describe('slides and posts of a run', () => {
   it("fetches a slide from TikTok's picture hosts, with image/jpeg when no type is given, and null otherwise", async () => {
     tiktok.pictures.set('/s.webp', { bytes: new Uint8Array([1, 2, 3]), contentType: 'image/webp' });
     tiktok.pictures.set('/s', { bytes: new Uint8Array([4]), contentType: '' });

@@ -1,6 +1,7 @@
 // The Library as the main process reads and marks it: from the service when it answers, from the
 // local copy when it does not, with the batches still waiting for delivery shown first.
-import type { AccountDetail, LibraryPage, LibraryQuery, LibraryRefresh, LibraryRefreshAsk, LibraryRow, LibraryRun } from '../../shared/libraryRecords';
+import type { LibraryRefresh, LibraryRefreshAsk } from '../../shared/ipc/library';
+import type { AccountDetail, LibraryPage, LibraryQuery, LibraryRow, LibraryRun } from '../../shared/records';
 import type { Clock } from '../core/clock';
 import { createLogger } from '../core/log';
 import { ServiceError } from './errors';

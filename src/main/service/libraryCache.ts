@@ -4,7 +4,7 @@
 // the Library while the service is away.
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import type { AccountDetail, LibraryRow, LibraryRun } from '../../shared/libraryRecords';
+import type { AccountDetail, LibraryRow, LibraryRun } from '../../shared/records';
 import type { TeamWork } from '../core/taskContext';
 import type { Clock } from '../core/clock';
 import { readJsonFile, writeJsonFile } from '../core/jsonFile';

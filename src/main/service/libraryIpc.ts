@@ -3,8 +3,8 @@
 // computer holds. Only saving and removing an account reject, so the page can roll back.
 import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
-import { LIBRARY_SORTS, type CommentsWhere, type LibraryQuery, type LibraryRefreshAsk, type LibrarySort, type PostQuery, type PostSort } from '../../shared/libraryRecords';
-import { emptyPostPage } from '../../shared/libraryRecords';
+import { emptyPostPage, type CommentsWhere, type LibraryRefreshAsk } from '../../shared/ipc/library';
+import { LIBRARY_SORTS, type LibraryQuery, type LibrarySort, type PostQuery } from '../../shared/records';
 import { createLogger } from '../core/log';
 import type { BridgeHost } from '../shell/types';
 import type { Comments } from './comments';
@@ -57,7 +57,7 @@ export function cleanLibraryQuery(value: unknown): LibraryQuery {
 
 export function cleanPostQuery(value: unknown): PostQuery {
   const q = rec(value);
-  const sort = q.sort === 'views' || q.sort === 'likes' || q.sort === 'recent' ? (q.sort as PostSort) : undefined;
+  const sort = q.sort === 'views' || q.sort === 'likes' || q.sort === 'recent' ? (q.sort as NonNullable<PostQuery['sort']>) : undefined;
   return defined<PostQuery>({
     nicheId: str(q.nicheId),
     username: str(q.username),

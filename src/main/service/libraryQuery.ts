@@ -2,7 +2,7 @@
 // slice of a page, over the rows waiting for delivery and the rows last kept from the service.
 // The same filters name the service's query keys, so a list filtered there is filtered here too.
 import type { Query } from './routes';
-import { LIBRARY_SORTS, type LibraryQuery, type LibraryRow, type LibrarySort } from '../../shared/libraryRecords';
+import { LIBRARY_SORTS, type LibraryQuery, type LibraryRow, type LibrarySort } from '../../shared/records';
 
 export const DEFAULT_PAGE_LIMIT = 50;
 /** "Slideshows only" means accounts that mostly post slideshows. */

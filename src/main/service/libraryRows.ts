@@ -1,6 +1,6 @@
 // Turning what the service and the research runs hand over into the Library's records: rows and
 // runs read from the service, and the rows and runs of batches still waiting for delivery.
-import type { AccountDetail, LibraryRow, LibraryRun, SlideEntry } from '../../shared/libraryRecords';
+import type { AccountDetail, LibraryRow, LibraryRun, SlideEntry } from '../../shared/records';
 
 export type Rec = Record<string, unknown>;
 
@@ -75,6 +75,9 @@ export function rowFromService(value: unknown): LibraryRow | null {
   return row;
 }
 
+/** The field only when it has a value: a run without one leaves it out. */
+const present = <K extends string, V>(key: K, value: V | null): { [P in K]?: V } => (value === null ? {} : ({ [key]: value } as { [P in K]: V }));
+
 export function runFromService(value: unknown): LibraryRun | null {
   const r = asRec(value);
   const id = text(r.id);
@@ -82,10 +85,10 @@ export function runFromService(value: unknown): LibraryRun | null {
   return {
     id,
     name: text(r.name) ?? '',
-    searchedAt: text(r.searchedAt),
+    ...present('searchedAt', text(r.searchedAt)),
     keywords: texts(r.keywords),
-    ...(r.nicheId !== undefined ? { nicheId: text(r.nicheId) } : {}),
-    ...(num(r.accountCount) !== null ? { accountCount: num(r.accountCount)! } : {}),
+    ...present('nicheId', text(r.nicheId)),
+    ...present('accountCount', num(r.accountCount)),
   };
 }
 
@@ -99,9 +102,9 @@ export function pendingRun(run: RunRecord, accountCount: number): LibraryRun {
   return {
     id: run.id,
     name: text(run.name) ?? '',
-    searchedAt: text(run.searchedAt),
+    ...present('searchedAt', text(run.searchedAt)),
     keywords: texts(run.keywords),
-    nicheId: text(run.nicheId),
+    ...present('nicheId', text(run.nicheId)),
     accountCount,
     pending: true,
   };

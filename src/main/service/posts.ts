@@ -1,5 +1,6 @@
 // Pages of Library posts from the service, with the query's set fields as URL parameters.
-import { emptyPostPage, type LibraryPost, type PostPage, type PostQuery } from '../../shared/libraryRecords';
+import { emptyPostPage } from '../../shared/ipc/library';
+import type { LibraryPost, PostPage, PostQuery } from '../../shared/records';
 import { createLogger } from '../core/log';
 import { asRec, num, text } from './libraryRows';
 import type { Query } from './routes';

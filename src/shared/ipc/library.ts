@@ -1,16 +1,29 @@
 // Channels of the Library: the person's accounts, runs and details, their posts and kept comments.
-import type {
-  AccountDetail,
-  CommentsWhere,
-  KeptComment,
-  LibraryPage,
-  LibraryQuery,
-  LibraryRefresh,
-  LibraryRefreshAsk,
-  LibraryRun,
-  PostPage,
-  PostQuery,
-} from '../libraryRecords';
+import type { AccountDetail, KeptComment, LibraryPage, LibraryQuery, LibraryRow, LibraryRun, PostPage, PostQuery } from '../records';
+
+export interface LibraryRefreshAsk {
+  runIds?: string[];
+  tried?: string[];
+}
+
+/** The service's refresh of a batch of accounts; `error` when it could not be done. */
+export interface LibraryRefresh {
+  available: boolean;
+  refreshed: number;
+  kept: number;
+  left: number;
+  tried: string[];
+  changed: LibraryRow[];
+  error?: string;
+}
+
+export interface CommentsWhere {
+  postId?: string;
+  username?: string;
+  limit?: number;
+}
+
+export const emptyPostPage = (): PostPage => ({ posts: [], total: 0, nextOffset: null });
 
 export const LIBRARY_IPC = {
   libraryOwner: 'library:owner',

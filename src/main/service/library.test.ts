@@ -80,6 +80,14 @@ describe('the delivery queue', () => {
     expect(await h.library.account(h.ownerId, 'aloe')).toMatchObject({ followers: 99 });
   });
 
+  it('parks a batch whose team turned the person away, and goes on with the next', async () => {
+    h.service.failNext('libraryRunsFile', 403, { error: 'Removed.', code: 'team_removed' });
+    await runTeam({ teamId: 'team-a', callId: '' }, () => h.library.record(h.ownerId, run('r1'), [account('aloe')]));
+    await h.library.record(h.ownerId, run('r2'), [account('bonsai')]);
+    expect((await fileOnDisk()).owners[h.ownerId]!.queue).toEqual([expect.objectContaining({ parked: expect.objectContaining({ error: 'No longer allowed in this team' }) })]);
+    expect(deliveredRunIds()).toEqual(['r1', 'r2']);
+  });
+
   it('delivers a batch under the team it was found for, not the team of whoever delivers it', async () => {
     h.service.failNext('libraryRunsFile', 503);
     await runTeam({ teamId: 'team-a', callId: 'call-1' }, () => h.library.record(h.ownerId, run('r1'), [account('aloe')]));

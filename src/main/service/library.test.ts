@@ -260,6 +260,17 @@ describe('marks', () => {
     await h.library.removeAccount(h.ownerId, 'aloe');
     expect(await marks()).toEqual({ row: undefined, detail: undefined });
   });
+
+  it('takes a removed account out of the batches still waiting, so a delivery does not bring it back', async () => {
+    h.service.failNext('libraryRunsFile', 503);
+    await h.library.record(h.ownerId, run('r1'), [account('aloe'), account('bonsai')]);
+    h.service.failNext('libraryRunsFile', 503);
+    await h.library.record(h.ownerId, run('r2'), [account('aloe')]);
+    await h.library.removeAccount(h.ownerId, 'aloe');
+    await h.library.deliver(h.ownerId);
+    expect(h.service.posted('libraryRunsFile').at(-1)).toMatchObject({ run: { id: 'r1' }, accounts: [{ username: 'bonsai' }] });
+    expect((await fileOnDisk()).owners[h.ownerId]!.queue).toEqual([]);
+  });
 });
 
 describe('the local copy on disk', () => {

@@ -165,7 +165,10 @@ export function restoreMark(lib: OwnerLibrary, username: string, key: MarkKey, s
   if (detail && 'detail' in before && (detail[key] ?? null) === stamped) detail[key] = before.detail ?? null;
 }
 
+/** Forgets an account here, waiting batches included, so a later delivery does not bring it back. */
 export function dropAccount(lib: OwnerLibrary, username: string): void {
   lib.rows = lib.rows.filter((r) => r.username !== username);
   delete lib.details[username];
+  for (const entry of lib.queue) entry.accounts = entry.accounts.filter((a) => a.username !== username);
+  lib.queue = lib.queue.filter((entry) => entry.accounts.length > 0);
 }

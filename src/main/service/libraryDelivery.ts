@@ -97,7 +97,7 @@ export function createLibraryDelivery(deps: LibraryDeliveryDeps): LibraryDeliver
 
   return {
     async record(ownerId, run, accounts) {
-      if (!accounts.length) return;
+      if (!ownerId || !accounts.length) return;
       const team = currentTeam();
       await deps.cache.update(ownerId, (lib) => {
         lib.queue.push({

@@ -145,8 +145,9 @@ export function pendingRow(run: RunRecord, account: FiledAccount, now: number): 
     runId: run.id,
     runName: text(run.name),
     followers: num(a.followers),
-    likes: num(a.likes) ?? num(metrics.likes),
-    posts: num(metrics.post_count),
+    // A measurement reads the newest posts, not the account's totals.
+    likes: null,
+    posts: null,
     typicalViews: typical?.value ?? null,
     avgViews: windowMetric(metrics, 'avg_views_last_')?.value ?? null,
     // Measured as a fraction; the Library shows a percent.

@@ -50,7 +50,7 @@ export interface LibraryFile {
 export interface LibraryCache {
   /** The owner's Library as kept now; read it, never change it (use `update`). */
   read(ownerId: string): Promise<OwnerLibrary>;
-  /** Changes the owner's Library and writes the file; the change is kept even if the write fails. */
+  /** Changes the owner's Library now and writes the file behind; the change holds even if the write fails. */
   update<T>(ownerId: string, change: (lib: OwnerLibrary) => T): Promise<T>;
   /** Resolves once every write asked for so far is done. */
   flushed(): Promise<void>;
@@ -112,7 +112,8 @@ export function createLibraryCache(deps: { dataDir: string; clock: Clock }): Lib
     async update(ownerId, change) {
       const lib = await owned(ownerId);
       const out = change(lib);
-      await scheduleWrite();
+      // Readers see the change at once; the file follows (a failed write is logged, never fatal).
+      void scheduleWrite();
       return out;
     },
     flushed: () => writing,

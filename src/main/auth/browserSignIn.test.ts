@@ -54,6 +54,7 @@ describe('the browser hand-over', () => {
     expect(h.captured).toEqual([{ event: 'signin_completed', properties: { method: 'browser' } }]);
     expect(await h.account.cachedOwner()).toBe(h.service.state.users[0]!.id);
     expect(h.auth.fromWeb()).toBe(false);
+    expect(h.focused).toBe(1);
     await expect(stat(join(h.dataDir, PENDING_FILE))).rejects.toThrow();
     // Accepted once: a replay of the same post is not taken, and the listener goes.
     expect(await notTaken(post(port, { token, state }))).not.toBe(200);
@@ -241,7 +242,7 @@ describe('the hand-off link to the web application', () => {
     expect(`${link.origin}${link.pathname}${link.search}`).toBe(`${h.service.url}/app`);
     const token = new URLSearchParams(link.hash.slice(1)).get('token')!;
     const verify = (t: string) =>
-      fetch(`${h.service.url}/api/auth/one-time-token/verify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: t }) });
+      fetch(`${h.service.url}/api/auth/one-time-token/verify`, { method: 'POST', headers: { 'content-type': 'application/json', origin: h.service.url }, body: JSON.stringify({ token: t }) });
     expect((await verify(token)).status).toBe(200);
     expect((await verify(token)).status).toBe(400);
   });

@@ -123,7 +123,11 @@ describe('owner and user', () => {
 });
 
 describe('keeping the session fresh', () => {
-  it('reads the session at start and every 6 hours, so it outlives its first lifetime', async () => {
+  it.each([
+    ['extends the session on a read', false],
+    ['asks for the refresh a deferring service calls for', true],
+  ])('reads the session at start and every 6 hours, so it outlives its first lifetime (%s)', async (_case, deferred) => {
+    service.state.deferSessionRefresh = deferred;
     service.state.sessionMaxAgeMs = 10 * 3600_000;
     service.state.sessionUpdateAgeMs = 3600_000;
     await signIn();

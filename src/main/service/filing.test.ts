@@ -3,6 +3,7 @@ import { manualClock, type ManualClock } from '../../../test/clock';
 import { startPictureStandIn, type PictureStandIn } from '../../../test/stand-ins/tiktokPictures';
 import { startServiceStandIn, type ServiceStandIn, type StandInRoute } from '../../../test/stand-ins/service/server';
 import type { Clock } from '../core/clock';
+import { runInTask } from '../core/taskContext';
 import { createFiling, type Filing } from './filing';
 import { createMeasuring, type Measuring } from './measuring';
 import { createPictureFetch } from './pictureFetch';
@@ -124,6 +125,20 @@ describe('the bodies the filing calls send', () => {
   ])('sends nothing for %s', async (_case, act) => {
     await act();
     expect(service.calls).toEqual([]);
+  });
+});
+
+describe('opening a run', () => {
+  it("sends the current turn's via, and empty text outside a turn", async () => {
+    const client = createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => service.sessionCookieFor('ana@example.com') } });
+    const plain = createFiling({ service: client, clock, activeNiche: () => null });
+    const turn = { chatId: null, nicheId: null, references: [], wordsWritten: 0, renders: new Map(), crops: new Map(), via: 'Claude Desktop' };
+    await runInTask({ turn }, () => plain.openRun({ id: 'r1', kind: 'posts', name: 'tips' }));
+    await plain.openRun({ id: 'r2', kind: 'posts', name: 'tips' });
+    expect(service.posted('runCreate')).toEqual([
+      { id: 'r1', kind: 'posts', name: 'tips', nicheId: null, via: 'Claude Desktop' },
+      { id: 'r2', kind: 'posts', name: 'tips', nicheId: null, via: '' },
+    ]);
   });
 });
 

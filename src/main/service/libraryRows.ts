@@ -42,7 +42,10 @@ export function rowFromService(value: unknown): LibraryRow | null {
   const r = asRec(value);
   const username = text(r.username);
   if (!username) return null;
+  // Fields beyond the known ones pass through untouched, as every shared record does.
+  const { latest: _latest, top: _top, covers: _covers, coverPostIds: _coverPostIds, ...rest } = r;
   const row: LibraryRow = {
+    ...rest,
     username,
     displayName: text(r.displayName),
     avatar: text(r.avatar) || null,

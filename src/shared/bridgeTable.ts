@@ -81,6 +81,22 @@ export const BRIDGE_TABLE = {
     fromWeb: invoke(IPC.cloudFromWebGet),
     onFromWeb: listen(IPC.cloudFromWeb),
   },
+  library: {
+    owner: invoke(IPC.libraryOwner),
+    runs: invoke(IPC.libraryRuns),
+    accounts: invoke(IPC.libraryAccounts),
+    account: invoke(IPC.libraryAccount),
+    opened: invoke(IPC.libraryOpened),
+    saveAccount: invoke(IPC.librarySaved),
+    removeAccount: invoke(IPC.libraryRemove),
+    refresh: invoke(IPC.libraryRefresh),
+  },
+  posts: {
+    list: invoke(IPC.postsList),
+  },
+  comments: {
+    list: invoke(IPC.commentsList),
+  },
 } as const satisfies Record<string, Member | Record<string, Member>>;
 
 type MemberFn<M> =

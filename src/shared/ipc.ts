@@ -5,12 +5,14 @@ import { APP_IPC, type AppBroadcastMap, type AppInvokeMap, type AppSendMap } fro
 import { CORE_IPC, type CoreBroadcastMap, type CoreInvokeMap, type CoreSendMap } from './ipc/core';
 import { VIEWS_IPC, type ViewsBroadcastMap, type ViewsInvokeMap, type ViewsSendMap } from './ipc/views';
 import { AUTH_IPC, type AuthBroadcastMap, type AuthInvokeMap, type AuthSendMap } from './ipc/auth';
+import { LIBRARY_IPC, type LibraryBroadcastMap, type LibraryInvokeMap, type LibrarySendMap } from './ipc/library';
 
 export const IPC = {
   ...APP_IPC,
   ...CORE_IPC,
   ...VIEWS_IPC,
   ...AUTH_IPC,
+  ...LIBRARY_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -20,16 +22,19 @@ export interface InvokeMap extends AppInvokeMap {}
 export interface InvokeMap extends CoreInvokeMap {}
 export interface InvokeMap extends ViewsInvokeMap {}
 export interface InvokeMap extends AuthInvokeMap {}
+export interface InvokeMap extends LibraryInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}
 export interface SendMap extends ViewsSendMap {}
 export interface SendMap extends AuthSendMap {}
+export interface SendMap extends LibrarySendMap {}
 /** Broadcasts from the main process to pages. */
 export interface BroadcastMap extends AppBroadcastMap {}
 export interface BroadcastMap extends CoreBroadcastMap {}
 export interface BroadcastMap extends ViewsBroadcastMap {}
 export interface BroadcastMap extends AuthBroadcastMap {}
+export interface BroadcastMap extends LibraryBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

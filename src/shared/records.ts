@@ -68,6 +68,8 @@ export interface LibraryRun {
   accountCount?: number;
   /** True while the run waits on this computer for delivery to the service. */
   pending?: boolean;
+  /** Why the service refused a waiting run for good; it stays on this computer. */
+  error?: string;
 }
 
 export const LIBRARY_SORTS = [
@@ -97,6 +99,9 @@ export interface LibraryQuery {
   search?: string | null;
   prefer?: 'local';
   slideshowsOnly?: boolean;
+  /** Floors the phone's filters send: followers and likes, none counting as 0. */
+  minFollowers?: number;
+  minLikes?: number;
 }
 
 /** One slide entry of a row's `latest` and `top`. */

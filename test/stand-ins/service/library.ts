@@ -222,9 +222,11 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
       if (runs.length && !runs.includes(String(r.runId))) return false;
       if (users.length && !users.includes(String(r.username))) return false;
       if (q.get('saved') === '1' && !r.savedAt) return false;
-      if (q.get('slideshows') === '1' && !(Number(r.slideshowRatio ?? 0) > 0)) return false;
+      if (q.get('slideshows') === '1' && !(Number(r.slideshowRatio ?? 0) >= 50)) return false;
       if (active && !(typeof r.lastPostDaysAgo === 'number' && r.lastPostDaysAgo <= Number(active))) return false;
       if (minViews && Number(r.typicalViews ?? 0) < Number(minViews)) return false;
+      if (q.get('minFollowers') && Number(r.followers ?? 0) < Number(q.get('minFollowers'))) return false;
+      if (q.get('minLikes') && Number(r.likes ?? 0) < Number(q.get('minLikes'))) return false;
       if (text && !String(r.username).toLowerCase().includes(text) && !String(r.displayName ?? '').toLowerCase().includes(text)) return false;
       return true;
     });

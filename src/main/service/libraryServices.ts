@@ -1,0 +1,71 @@
+// The Library data of the main process wired together once: the local copy and its delivery
+// queue, posts and comments, the filing and measuring calls of research runs, slides, pictures
+// and avatars. The composition root makes this, registers the bridge members and serves avatars.
+import type { Disposer } from '../../shared/disposable';
+import type { Clock } from '../core/clock';
+import type { OutsideFetch } from '../core/outsideFetch';
+import type { BridgeHost, Shell } from '../shell/types';
+import { createAvatars, type Avatars } from './avatars';
+import { createComments, type Comments } from './comments';
+import { createFiling, type Filing } from './filing';
+import { createLibrary, type Library } from './library';
+import { createLibraryCache } from './libraryCache';
+import { registerLibraryIpc } from './libraryIpc';
+import { createMeasuring, type Measuring } from './measuring';
+import { createPictureFetch, type FetchPicture } from './pictureFetch';
+import { createPosts, type Posts } from './posts';
+import type { ServiceClient } from './serviceClient';
+import { createSlides, type Slides } from './slides';
+
+export interface LibraryServicesDeps {
+  dataDir: string;
+  service: ServiceClient;
+  clock: Clock;
+  outsideFetch: OutsideFetch;
+  /** `cachedOwner()`. */
+  owner: () => Promise<string | null>;
+  /** The preferences' current workspace. */
+  currentNiche: () => Promise<string | null>;
+  /** `activeNiche()`: the turn's workspace, else the current one. */
+  activeNiche: () => Promise<string | null> | string | null;
+  /** Who runs the current work; the current turn's `via` when not given. */
+  via?: () => string;
+  /** Hosts the service signs slide storage addresses on, beyond its own. */
+  storageHosts?: readonly string[];
+}
+
+export interface LibraryServices {
+  library: Library;
+  posts: Posts;
+  comments: Comments;
+  filing: Filing;
+  measuring: Measuring;
+  slides: Slides;
+  avatars: Avatars;
+  /** The one fetch of picture addresses (avatars, slides, covers). */
+  fetchPicture: FetchPicture;
+  registerIpc(bridge: BridgeHost): Disposer;
+  serveAvatars(shell: Pick<Shell, 'serveScheme'>): Disposer;
+}
+
+export function createLibraryServices(deps: LibraryServicesDeps): LibraryServices {
+  const { service, clock } = deps;
+  const cache = createLibraryCache({ dataDir: deps.dataDir, clock });
+  const fetchPicture = createPictureFetch({ outsideFetch: deps.outsideFetch, clock, serviceOrigin: service.serverUrl });
+  const library = createLibrary({ cache, service, clock, owner: deps.owner, currentNiche: deps.currentNiche });
+  const posts = createPosts({ service });
+  const comments = createComments({ service });
+  const avatars = createAvatars({ dataDir: deps.dataDir, fetchPicture, service });
+  return {
+    library,
+    posts,
+    comments,
+    filing: createFiling({ service, clock, activeNiche: deps.activeNiche, ...(deps.via ? { via: deps.via } : {}) }),
+    measuring: createMeasuring({ service, clock }),
+    slides: createSlides({ service, fetchPicture, outsideFetch: deps.outsideFetch, ...(deps.storageHosts ? { storageHosts: deps.storageHosts } : {}) }),
+    avatars,
+    fetchPicture,
+    registerIpc: (bridge) => registerLibraryIpc(bridge, { library, posts, comments, owner: deps.owner }),
+    serveAvatars: (shell) => avatars.serve(shell),
+  };
+}

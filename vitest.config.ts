@@ -28,8 +28,9 @@ export default defineConfig({
           include: ['test/e2e/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          fileParallelism: true,
           maxWorkers: 4,
+          // After the unit tests, so they do not compete with the browsers for the machine.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

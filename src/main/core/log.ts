@@ -28,6 +28,8 @@ log.transports.file.format = '{y}-{m}-{d} {h}:{i}:{s}.{ms} {level} {text}';
 
 /** Starts writing "main.log" at `path`. */
 export function configureLogFile(path: string): void {
+  // Outside Electron the library cannot find an app name of its own.
+  log.transports.file.setAppName('Pennora');
   log.transports.file.resolvePathFn = () => path;
   log.transports.file.level = 'debug';
   fileReady = true;

@@ -1,0 +1,33 @@
+// An invoke through the page bridge against a bare CDP Runtime.evaluate round trip.
+import type { CDPSession } from 'playwright-core';
+import { APP_ORIGIN } from '../src/shared/appOrigin';
+import { IPC } from '../src/shared/ipc';
+import { startTestBrowser, type TestBrowser } from '../test/support/chromium';
+import type { Bench } from './harness';
+
+const CALLS = 50;
+let browser: TestBrowser;
+let cdp: CDPSession;
+
+export const bench: Bench = {
+  name: `bridge invoke round trip (${CALLS} calls)`,
+  goal: 2,
+  samples: 15,
+  async setup() {
+    browser = await startTestBrowser();
+    browser.bridge.handle(IPC.smokeEcho, (_from, text) => ({ echo: text }));
+    await browser.page.goto(`${APP_ORIGIN}/`);
+    await browser.page.waitForFunction('typeof window.pennora === "object"');
+    cdp = await browser.engine.context.newCDPSession(browser.page);
+  },
+  async baseline() {
+    for (let i = 0; i < CALLS; i++) await cdp.send('Runtime.evaluate', { expression: `${i}`, returnByValue: true });
+  },
+  async subject() {
+    // Timed from the page's side: each call goes page → main process → page.
+    await browser.page.evaluate(`(async () => { for (let i = 0; i < ${CALLS}; i++) await window.pennora.smoke.echo('x'); })()`);
+  },
+  async teardown() {
+    await browser.close();
+  },
+};

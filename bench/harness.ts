@@ -1,0 +1,61 @@
+// Benchmarks print a subject against a baseline measured in the same run, as a ratio, so the
+// figure means the same on a fast or a slow machine.
+
+export interface Bench {
+  name: string;
+  /** The ratio the subject should stay within. */
+  goal: number;
+  /** Samples of each side; the median is compared. */
+  samples?: number;
+  setup?(): Promise<void>;
+  baseline(): Promise<void>;
+  subject(): Promise<void>;
+  teardown?(): Promise<void>;
+}
+
+export interface BenchResult {
+  name: string;
+  baselineMs: number;
+  subjectMs: number;
+  ratio: number;
+  goal: number;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+async function time(fn: () => Promise<void>): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+export async function runBench(bench: Bench): Promise<BenchResult> {
+  const samples = bench.samples ?? 30;
+  await bench.setup?.();
+  try {
+    // One of each first, unmeasured: the first run pays for caches and code loading.
+    await bench.baseline();
+    await bench.subject();
+    const base: number[] = [];
+    const subj: number[] = [];
+    // Interleaved, so a passing slowdown of the machine falls on both sides.
+    for (let i = 0; i < samples; i++) {
+      base.push(await time(() => bench.baseline()));
+      subj.push(await time(() => bench.subject()));
+    }
+    const baselineMs = median(base);
+    const subjectMs = median(subj);
+    return { name: bench.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, goal: bench.goal };
+  } finally {
+    await bench.teardown?.();
+  }
+}
+
+export function formatResult(r: BenchResult): string {
+  const verdict = r.ratio <= r.goal ? 'within goal' : 'OVER GOAL';
+  return `${r.name}: ${r.subjectMs.toFixed(2)} ms against ${r.baselineMs.toFixed(2)} ms = ${r.ratio.toFixed(2)}x (goal ${r.goal}x, ${verdict})`;
+}

@@ -1,0 +1,45 @@
+// Launch to a ready app window (pages drawn, bridge up) against bare Chromium reaching a blank page.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createMemoryKeyStore } from '../src/main/shell/fakeShell';
+import { baseArgs, findBrowser } from '../src/main/shell/engine';
+import { createChromiumShell } from '../src/main/shell/shell';
+import type { Bench } from './harness';
+
+const pagesRoot = fileURLToPath(new URL('../dist/renderer/', import.meta.url));
+const dirs: string[] = [];
+const tempDir = async () => {
+  const d = await mkdtemp(join(tmpdir(), 'pennora-bench-'));
+  dirs.push(d);
+  return d;
+};
+
+export const bench: Bench = {
+  name: 'launch to ready app window',
+  goal: 1.5,
+  samples: 5,
+  async baseline() {
+    const context = await chromium.launchPersistentContext(await tempDir(), {
+      executablePath: findBrowser(),
+      headless: false,
+      args: baseArgs(),
+      ignoreDefaultArgs: ['--enable-automation'],
+      viewport: null,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.waitForLoadState('load');
+    await context.close();
+  },
+  async subject() {
+    const shell = await createChromiumShell({ dataDir: await tempDir(), pagesRoot, keyStore: createMemoryKeyStore() });
+    const win = await shell.createAppWindow();
+    await win.evaluate(`new Promise((r) => { const l = () => document.querySelector('[data-pennora-ready]') ? r(true) : setTimeout(l, 10); l(); })`);
+    await shell.quit();
+  },
+  async teardown() {
+    await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
+  },
+};

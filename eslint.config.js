@@ -1,0 +1,75 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        window: 'readonly',
+        document: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        setImmediate: 'readonly',
+        Buffer: 'readonly',
+        fetch: 'readonly',
+        AbortSignal: 'readonly',
+        AbortController: 'readonly',
+        structuredClone: 'readonly',
+        btoa: 'readonly',
+        atob: 'readonly',
+        location: 'readonly',
+        matchMedia: 'readonly',
+        TextEncoder: 'readonly',
+        TextDecoder: 'readonly',
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.object.name='vi'][callee.property.name='mock']", message: 'Give the module a deps parameter instead of mocking it.' },
+      ],
+    },
+  },
+  {
+    // A forgotten promise in the main process is a failure nobody hears about.
+    files: ['src/main/**/*.ts'],
+    ignores: ['src/main/**/*.test.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+    },
+  },
+  {
+    // Only the shell and the TikTok browser session drive Chromium.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/main/shell/**', 'src/main/browser/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'playwright-core', message: 'Only the shell and the browser session import Playwright.' }] }],
+    },
+  },
+  {
+    // Shared code runs in both processes: no Node modules, no main-process code.
+    files: ['src/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'], message: 'src/shared runs in pages too.' }, { group: ['**/main/**'], message: 'src/shared imports nothing of the main process.' }] }],
+    },
+  },
+  {
+    files: ['src/renderer/**/*.{ts,tsx}', 'mcp-app/**/*.{ts,tsx}', 'mcp-preview/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/main/**'], message: 'Pages reach the main process only through the page bridge.' }] }],
+    },
+  },
+);

@@ -1,0 +1,7 @@
+// Builds the pages, then runs the benchmarks under a display when there is none.
+import { ensureNodeModules, run, withDisplay } from './ensure.mjs';
+
+ensureNodeModules();
+if (run(process.execPath, ['scripts/build.mjs', '--only=pages']) !== 0) process.exit(1);
+const [command, args] = withDisplay('npx', ['tsx', 'bench/run.ts', ...process.argv.slice(2)]);
+process.exit(run(command, args));

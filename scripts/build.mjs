@@ -1,0 +1,63 @@
+// Builds the main process, the page-bridge preload (embedded as a string), the stdio connector and
+// the pages. `--development` makes a development build (test switches allowed).
+import { build } from 'esbuild';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build as viteBuild } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const development = process.argv.includes('--development') || process.env.PENNORA_BUILD === 'development';
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+const { version } = JSON.parse(readFileSync(`${root}/package.json`, 'utf8'));
+
+async function buildPreload() {
+  const out = await build({
+    entryPoints: [`${root}/src/page-bridge/preload.ts`],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'chrome120',
+    minify: true,
+    logLevel: 'warning',
+  });
+  return out.outputFiles[0].text;
+}
+
+const nodeDefaults = {
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  packages: 'external',
+  sourcemap: true,
+  logLevel: 'warning',
+  // Bundled ESM still meets libraries that call require().
+  banner: { js: "import { createRequire as __pnCreateRequire } from 'node:module'; const require = __pnCreateRequire(import.meta.url);" },
+};
+
+async function buildMain() {
+  const preload = await buildPreload();
+  await build({
+    ...nodeDefaults,
+    entryPoints: [`${root}/src/main/index.ts`],
+    outfile: `${root}/dist/main/index.js`,
+    define: {
+      __PENNORA_PRELOAD__: JSON.stringify(preload),
+      __PENNORA_DEV__: JSON.stringify(development),
+      __PENNORA_VERSION__: JSON.stringify(version),
+      __PENNORA_BUILT__: 'true',
+    },
+  });
+  if (existsSync(`${root}/src/bridge/index.ts`)) {
+    await build({ ...nodeDefaults, entryPoints: [`${root}/src/bridge/index.ts`], outfile: `${root}/dist/bridge/index.js` });
+  }
+}
+
+async function buildPages() {
+  await viteBuild({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', mode: development ? 'development' : 'production' });
+}
+
+const started = Date.now();
+if (!only || only === 'main') await buildMain();
+if (!only || only === 'pages') await buildPages();
+console.log(`built ${development ? 'development' : 'product'} build in ${Date.now() - started} ms`);

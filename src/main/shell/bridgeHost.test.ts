@@ -1,0 +1,123 @@
+import { APP_ORIGIN } from '../../shared/appOrigin';
+import { IPC } from '../../shared/ipc';
+import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
+import type { WindowRef } from './types';
+
+// The bridge as a page uses it: real Chromium, the real preload and binding, our pages on the app origin.
+describe('the page bridge in Chromium', () => {
+  let browser: TestBrowser;
+  const disposers: (() => void)[] = [];
+
+  beforeAll(async () => {
+    browser = await startTestBrowser({
+      pages: {
+        'frames.html': `<!doctype html><iframe id="own" src="${APP_ORIGIN}/index.html"></iframe><iframe id="other" src="https://other.example/"></iframe>`,
+      },
+    });
+    await browser.engine.context.route('https://other.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>elsewhere</p>' }),
+    );
+  });
+  afterAll(() => browser.close());
+  afterEach(() => {
+    for (const d of disposers.splice(0)) d();
+  });
+
+  const openApp = async () => {
+    await browser.page.goto(`${APP_ORIGIN}/`);
+    await browser.page.waitForFunction('typeof window.pennora === "object"');
+  };
+
+  it('answers an invoke with the handler result, bytes included, and tells the handler who asked', async () => {
+    const askers: WindowRef[] = [];
+    disposers.push(
+      browser.bridge.handle(IPC.smokeEcho, (from, text) => {
+        askers.push(from);
+        return { echo: `${text}!`, bytes: new Uint8Array([1, 2, 255]) } as unknown as { echo: string };
+      }),
+    );
+    await openApp();
+    const answer = await browser.page.evaluate(
+      `window.pennora.smoke.echo('hi').then((r) => ({ echo: r.echo, bytes: Array.from(r.bytes), isBytes: r.bytes instanceof Uint8Array }))`,
+    );
+    expect(answer).toEqual({ echo: 'hi!', bytes: [1, 2, 255], isBytes: true });
+    expect(askers).toEqual([expect.objectContaining({ kind: 'app' })]);
+    expect(await browser.page.evaluate('window.pennora.platform')).toBe('linux');
+    expect(await browser.page.evaluate('Object.isFrozen(window.pennora) && Object.isFrozen(window.pennora.smoke)')).toBe(true);
+  });
+
+  it('rejects the page promise with the message of a handler that throws', async () => {
+    disposers.push(
+      browser.bridge.handle(IPC.smokeEcho, () => {
+        throw new Error('That run has already finished or was removed.');
+      }),
+    );
+    await openApp();
+    const message = await browser.page.evaluate(`window.pennora.smoke.echo('x').then(() => 'resolved', (e) => e.message)`);
+    expect(message).toBe('That run has already finished or was removed.');
+  });
+
+  it('says so when nothing handles the channel', async () => {
+    await openApp();
+    const message = await browser.page.evaluate(`window.pennora.smoke.echo('x').then(() => 'resolved', (e) => e.message)`);
+    expect(message).toBe('Unknown channel: smoke:echo');
+  });
+
+  it('delivers sends, and broadcasts until the subscription is ended', async () => {
+    const sent: { from: WindowRef; nonce: string }[] = [];
+    const arrived = new Promise<void>((resolve) =>
+      disposers.push(
+        browser.bridge.on(IPC.smokeEvent, (from, nonce) => {
+          sent.push({ from, nonce });
+          resolve();
+        }),
+      ),
+    );
+    await openApp();
+    await browser.page.evaluate(`window.got = []; window.off = window.pennora.smoke.onEvent((e) => window.got.push(e.nonce)); window.pennora.smoke.ping('n1')`);
+    await arrived;
+    expect(sent.map((s) => s.nonce)).toEqual(['n1']);
+
+    browser.bridge.broadcast(IPC.smokeEvent, { nonce: 'b1' });
+    await browser.page.waitForFunction('window.got.length === 1');
+    await browser.page.evaluate('window.off()');
+    browser.bridge.broadcast(IPC.smokeEvent, { nonce: 'b2' });
+    // A later broadcast to a live listener proves the ended one was skipped, not slow.
+    await browser.page.evaluate(`window.later = []; window.pennora.smoke.onEvent((e) => window.later.push(e.nonce))`);
+    browser.bridge.broadcast(IPC.smokeEvent, { nonce: 'b3' });
+    await browser.page.waitForFunction('window.later.includes("b3")');
+    expect(await browser.page.evaluate('window.got')).toEqual(['b1']);
+  });
+
+  it('reaches floating views of the app origin, and the page policy keeps other origins out of it', async () => {
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (from, text) => ({ echo: `${from.kind}:${text}` })));
+    await browser.page.goto(`${APP_ORIGIN}/frames.html`);
+    const own = browser.page.frames().find((f) => f.url().startsWith(APP_ORIGIN) && f !== browser.page.mainFrame())!;
+    await own.waitForFunction('typeof window.pennora === "object"');
+    expect(await own.evaluate(`window.pennora.smoke.echo('x').then((r) => r.echo)`)).toBe('floating:x');
+    expect(browser.page.frames().some((f) => f.url().startsWith('https://other.example'))).toBe(false);
+  });
+
+  it('gives a page of another origin no bridge, and refuses its calls to the binding', async () => {
+    const asked: string[] = [];
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_from, text) => (asked.push(text), { echo: text })));
+    await browser.page.goto('https://other.example/');
+    expect(await browser.page.evaluate('typeof window.pennora')).toBe('undefined');
+    const refused = await browser.page.evaluate(
+      `window.__pennoraIpc({ t: 'invoke', channel: 'smoke:echo', args: ['x'] }).then(() => 'answered', (e) => String(e.message))`,
+    );
+    expect(refused).toContain('The Pennora bridge answers only Pennora pages.');
+    expect(asked).toEqual([]);
+  });
+
+  it('forgets a page that closes', async () => {
+    const page = await browser.engine.context.newPage();
+    await page.goto(`${APP_ORIGIN}/`);
+    await page.waitForFunction('typeof window.pennora === "object"');
+    const before = browser.bridge.pages().length;
+    const closed = new Promise<WindowRef>((resolve) => disposers.push(browser.bridge.onPageClosed(resolve)));
+    await page.close();
+    await closed;
+    expect(browser.bridge.pages().length).toBe(before - 1);
+  });
+});

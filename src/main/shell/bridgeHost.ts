@@ -1,0 +1,152 @@
+// The IPC registry over Chromium. Pages reach it through one binding whose handler refuses any
+// frame that is not on the app origin; broadcasts are delivered by evaluating in each page.
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { APP_ORIGIN } from '../../shared/appOrigin';
+import { BINDING_NAME, DELIVER_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
+import type { Disposer } from '../../shared/disposable';
+import { Emitter } from '../../shared/emitter';
+import type { BroadcastChannel, BroadcastMap } from '../../shared/ipc';
+import { decodeWire, encodeWire } from '../../shared/wire';
+import { createLogger } from '../core/log';
+import { IpcRegistry } from './ipcRegistry';
+import { preloadScript } from './preloadSource';
+import type { BridgeHost, BroadcastTarget, WindowRef } from './types';
+
+const log = createLogger('ipc');
+
+export interface PageState {
+  focused: boolean;
+  visible: boolean;
+  fullscreen: boolean;
+}
+
+/** Decides what a frame of an attached context is; null keeps the bridge away from it. */
+export type FrameClassifier = (frame: Frame) => WindowRef['kind'] | null;
+
+export interface ChromiumBridgeHost extends BridgeHost {
+  attach(context: BrowserContext, classify: FrameClassifier, platform: string): Promise<void>;
+  /** The page a WindowRef lives in (floating views live in the app window's page). */
+  frameOf(ref: WindowRef): Frame | null;
+  refOf(frame: Frame): WindowRef | null;
+  /** Focus, visibility and full screen as each page last reported them. */
+  onPageState(fn: (ref: WindowRef, state: PageState) => void): Disposer;
+}
+
+export const isAppOrigin = (url: string): boolean => {
+  try {
+    return new URL(url).origin === APP_ORIGIN;
+  } catch {
+    return false;
+  }
+};
+
+export function createBridgeHost(): ChromiumBridgeHost {
+  const registry = new IpcRegistry();
+  const refs = new Map<Frame, WindowRef>();
+  const frames = new Map<string, Frame>();
+  const pageState = new Emitter<{ ref: WindowRef; state: PageState }>((err) => log.error('state listener failed', err));
+  let nextId = 1;
+
+  const forget = (frame: Frame) => {
+    const ref = refs.get(frame);
+    if (!ref) return;
+    refs.delete(frame);
+    frames.delete(ref.id);
+    registry.pageClosed.emit(ref);
+  };
+
+  const register = (frame: Frame, kind: WindowRef['kind']): WindowRef => {
+    const known = refs.get(frame);
+    if (known) return known;
+    const ref: WindowRef = Object.freeze({ id: `${kind}-${nextId++}`, kind });
+    refs.set(frame, ref);
+    frames.set(ref.id, frame);
+    return ref;
+  };
+
+  const watchPage = (page: Page) => {
+    page.on('framedetached', forget);
+    page.on('close', () => {
+      for (const frame of [...refs.keys()]) if (frame.page() === page) forget(frame);
+    });
+    page.on('framenavigated', (frame) => {
+      // A page that left the app origin loses its place on the bridge.
+      if (refs.has(frame) && !isAppOrigin(frame.url())) forget(frame);
+    });
+  };
+
+  const host: ChromiumBridgeHost = {
+    handle: (channel, fn) => registry.handle(channel, fn),
+    on: (channel, fn) => registry.on(channel, fn),
+    hasHandler: (channel) => registry.hasHandler(channel),
+    pages: () => [...refs.values()],
+    onPageClosed: (fn) => registry.pageClosed.on(fn),
+    onPageState: (fn) => pageState.on(({ ref, state }) => fn(ref, state)),
+    frameOf: (ref) => frames.get(ref.id) ?? null,
+    refOf: (frame) => refs.get(frame) ?? null,
+
+    broadcast<C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C], target: BroadcastTarget = {}) {
+      const script = `globalThis.${DELIVER_NAME}?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeWire(payload))})`;
+      for (const [frame, ref] of refs) {
+        if (target.only && target.only.id !== ref.id) continue;
+        if (target.except && target.except.id === ref.id) continue;
+        // A page that closes mid-delivery simply misses it.
+        frame.evaluate(script).catch(() => undefined);
+      }
+    },
+
+    async attach(context, classify, platform) {
+      await context.exposeBinding(BINDING_NAME, async (source, message: PageMessage) => {
+        const frame = source.frame;
+        if (!isAppOrigin(frame.url())) {
+          log.warn(`refused a bridge call from ${safeOrigin(frame.url())}`);
+          throw new Error('The Pennora bridge answers only Pennora pages.');
+        }
+        const kind = classify(frame);
+        if (!kind) throw new Error('The Pennora bridge answers only Pennora pages.');
+        const ref = register(frame, kind);
+        switch (message?.t) {
+          case 'hello':
+            return null;
+          case 'state':
+            pageState.emit({
+              ref,
+              state: { focused: Boolean(message.focused), visible: Boolean(message.visible), fullscreen: Boolean(message.fullscreen) },
+            });
+            return null;
+          case 'send':
+            registry.dispatchSend(ref, String(message.channel), argsOf(message.args));
+            return null;
+          case 'invoke':
+            return invokeReply(registry, ref, String(message.channel), argsOf(message.args));
+          default:
+            throw new Error('Unknown bridge message');
+        }
+      });
+      await context.addInitScript({ content: await preloadScript(platform) });
+      for (const page of context.pages()) watchPage(page);
+      context.on('page', watchPage);
+    },
+  };
+  return host;
+}
+
+const argsOf = (args: unknown): unknown[] => (Array.isArray(args) ? args.map(decodeWire) : []);
+
+async function invokeReply(registry: IpcRegistry, ref: WindowRef, channel: string, args: unknown[]): Promise<InvokeReply> {
+  try {
+    return { ok: true, value: encodeWire(await registry.dispatchInvoke(ref, channel, args)) };
+  } catch (err) {
+    const message = err instanceof Error ? err.message : String(err);
+    log.warn(`invoke ${channel} failed: ${message}`);
+    return { ok: false, message };
+  }
+}
+
+function safeOrigin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'an unknown page';
+  }
+}

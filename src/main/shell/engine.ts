@@ -1,0 +1,140 @@
+// Finds and launches Chromium over Playwright's pipe transport. No remote-debugging TCP port is
+// ever opened: an open port would let any local process read every cookie and drive the app.
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { createLogger } from '../core/log';
+
+const log = createLogger('browser');
+
+export const SENTENCE = {
+  noBrowser:
+    'Pennora needs Google Chrome or Chromium and could not find either. Install one (on Debian or Ubuntu: "sudo apt install chromium"), or set PENNORA_CHROMIUM to the path of the browser.',
+  launchFailed: 'The browser engine did not start. Close other copies of Pennora and try again.',
+} as const;
+
+export class NoBrowserError extends Error {
+  constructor() {
+    super(SENTENCE.noBrowser);
+  }
+}
+
+const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+const INSTALL_PATHS: Partial<Record<NodeJS.Platform, string[]>> = {
+  darwin: [
+    '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+    '/Applications/Chromium.app/Contents/MacOS/Chromium',
+  ],
+  win32: [
+    join(process.env.PROGRAMFILES ?? 'C:\\Program Files', 'Google\\Chrome\\Application\\chrome.exe'),
+    join(process.env['PROGRAMFILES(X86)'] ?? 'C:\\Program Files (x86)', 'Google\\Chrome\\Application\\chrome.exe'),
+    join(process.env.LOCALAPPDATA ?? '', 'Google\\Chrome\\Application\\chrome.exe'),
+  ],
+};
+
+const isExecutable = (p: string) => {
+  try {
+    accessSync(p, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** The setting first, then PATH, then the usual install places. */
+export function findBrowser(options: { setting?: string; pathEnv?: string; platform?: NodeJS.Platform } = {}): string {
+  const { setting, pathEnv = process.env.PATH ?? '', platform = process.platform } = options;
+  if (setting) {
+    if (isExecutable(setting)) return setting;
+    log.warn(`the browser setting ${setting} is not an executable file`);
+  }
+  const exts = platform === 'win32' ? ['.exe', ''] : [''];
+  for (const dir of pathEnv.split(delimiter).filter(Boolean)) {
+    for (const name of PATH_NAMES) {
+      for (const ext of exts) {
+        const candidate = join(dir, name + ext);
+        if (existsSync(candidate) && isExecutable(candidate)) return candidate;
+      }
+    }
+  }
+  for (const candidate of INSTALL_PATHS[platform] ?? []) if (isExecutable(candidate)) return candidate;
+  throw new NoBrowserError();
+}
+
+const runningAsRoot = () => process.getuid?.() === 0;
+
+/** Switches every engine gets: quiet on a closed network, no throttling, no automation banner. */
+export function baseArgs(): string[] {
+  const args = [
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--disable-blink-features=AutomationControlled',
+    // Runs keep working while the window is hidden or covered.
+    '--disable-renderer-backgrounding',
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+  ];
+  if (runningAsRoot()) args.push('--no-sandbox'); // Chromium refuses to start as root otherwise
+  return args;
+}
+
+/** Defaults of Playwright that a person's browser would not have. */
+export const IGNORED_DEFAULT_ARGS = ['--enable-automation', 'about:blank'];
+
+export interface LaunchOptions {
+  executablePath: string;
+  profileDir: string;
+  headless: boolean;
+  args?: string[];
+  /** Set on engines whose user agent would otherwise say "HeadlessChrome". */
+  userAgent?: string;
+}
+
+export interface Engine {
+  readonly context: BrowserContext;
+  /** Resolves when the engine went away: closed by us, crashed, or the pipe broke. */
+  readonly gone: Promise<{ expected: boolean }>;
+  close(): Promise<void>;
+}
+
+export async function launchEngine(options: LaunchOptions): Promise<Engine> {
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(options.profileDir, {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      args: [...baseArgs(), ...(options.args ?? [])],
+      ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+      viewport: null,
+      ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    });
+  } catch (err) {
+    log.error('engine launch failed', err);
+    throw new Error(SENTENCE.launchFailed, { cause: err });
+  }
+  let closing = false;
+  const gone = new Promise<{ expected: boolean }>((resolve) => {
+    context.on('close', () => {
+      if (!closing) log.error('the browser engine went away');
+      resolve({ expected: closing });
+    });
+  });
+  return {
+    context,
+    gone,
+    async close() {
+      closing = true;
+      await context.close().catch((err: unknown) => log.warn('engine close failed', err));
+    },
+  };
+}
+
+/** A user agent for headless engines that reads like the person's browser. */
+export function headfulUserAgent(headlessUa: string): string {
+  return headlessUa.replace(/HeadlessChrome/g, 'Chrome');
+}

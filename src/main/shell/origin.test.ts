@@ -1,0 +1,48 @@
+import { APP_ORIGIN } from '../../shared/appOrigin';
+import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
+import { fileFor } from './origin';
+
+describe('paths of the app origin', () => {
+  it.each([
+    ['/index.html', '/pages/index.html'],
+    ['/assets/a%20b.js', '/pages/assets/a b.js'],
+    ['/../secret.txt', null],
+    ['/%2e%2e/%2e%2e/etc/passwd', null],
+    ['/assets/%00.js', null],
+    ['/%E0%A4%A', null],
+  ])('%s is served from %s', (path, expected) => {
+    expect(fileFor('/pages', path)).toBe(expected);
+  });
+});
+
+describe('the app origin in Chromium', () => {
+  let browser: TestBrowser;
+  beforeAll(async () => {
+    browser = await startTestBrowser({ pages: { 'app.js': 'document.body.dataset.ran = "yes";' } });
+  });
+  afterAll(() => browser.close());
+
+  it('serves the pages with their security policy, and the page itself for app routes', async () => {
+    const response = await browser.page.goto(`${APP_ORIGIN}/library/posts`);
+    expect(response?.status()).toBe(200);
+    expect(response?.headers()['content-security-policy']).toContain("object-src 'none'");
+    expect(await browser.page.locator('[data-pennora-ready]').count()).toBe(1);
+    const missing = await browser.page.evaluate(`fetch('/assets/missing.js').then((r) => r.status)`);
+    expect(missing).toBe(404);
+  });
+
+  it('answers scheme paths only once their handler is registered', async () => {
+    await browser.page.goto(`${APP_ORIGIN}/`);
+    const status = () => browser.page.evaluate(`fetch('/pn-image/studio/abc.png?x=1').then(async (r) => r.status + ' ' + (await r.text()))`);
+    expect(await status()).toBe('404 Not found');
+    const seen: string[] = [];
+    const off = browser.origin.serveScheme('pn-image', async ({ host, path, query }) => {
+      seen.push(`${host}|${path}|${query.get('x')}`);
+      return { status: 200, contentType: 'text/plain', body: 'picture' };
+    });
+    expect(await status()).toBe('200 picture');
+    expect(seen).toEqual(['studio|abc.png|1']);
+    off();
+    expect(await status()).toBe('404 Not found');
+  });
+});

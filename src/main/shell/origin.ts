@@ -1,0 +1,160 @@
+// Serves the app's pages at the app origin by route interception: the built pages from disk, or
+// in development a pass-through to the Vite dev server. The scheme paths go to their handlers.
+import { promises as fs } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import type { BrowserContext, Route } from 'playwright-core';
+import { APP_ORIGIN } from '../../shared/appOrigin';
+import type { Disposer } from '../../shared/disposable';
+import { createLogger } from '../core/log';
+import type { SchemeHandler, SchemeName, SchemeResponse } from './types';
+
+const log = createLogger('browser');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Our pages load only their own code; pictures and fonts may come from outside hosts. */
+export function contentSecurityPolicy(devServer?: string): string {
+  const dev = devServer ? ` ${devServer} ${devServer.replace(/^http/, 'ws')}` : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${devServer ? ` 'unsafe-inline' 'unsafe-eval'${dev}` : ''}`,
+    "style-src 'self' 'unsafe-inline' https:",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' data: blob: https:",
+    "font-src 'self' data: https:",
+    `connect-src 'self' data: blob:${dev}`,
+    "frame-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export interface OriginOptions {
+  /** The folder of the built pages. */
+  root: string;
+  /** The Vite dev server's address in development. */
+  devServer?: string;
+}
+
+export interface AppOrigin {
+  install(context: BrowserContext): Promise<Disposer>;
+  serveScheme(scheme: SchemeName, handler: SchemeHandler): Disposer;
+}
+
+/** The file under `root` for a request path, or null when the path leaves the folder. */
+export function fileFor(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = resolve(root);
+  const target = resolve(base, `.${decoded}`);
+  return target === base || target.startsWith(base + sep) ? target : null;
+}
+
+export function createAppOrigin(options: OriginOptions): AppOrigin {
+  const schemes = new Map<SchemeName, SchemeHandler>();
+  const csp = contentSecurityPolicy(options.devServer);
+
+  const respond = (route: Route, res: SchemeResponse) =>
+    route.fulfill({
+      status: res.status,
+      headers: {
+        ...(res.contentType ? { 'content-type': res.contentType } : {}),
+        'cache-control': 'no-store',
+        ...res.headers,
+      },
+      body: typeof res.body === 'string' ? res.body : res.body ? Buffer.from(res.body) : '',
+    });
+
+  const serveFile = async (route: Route, pathname: string) => {
+    const notFound = () => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+    let file = fileFor(options.root, pathname === '/' ? '/index.html' : pathname);
+    if (!file) return notFound();
+    // Routes of the single-page app have no extension: they all get the page itself.
+    if (!extname(file)) file = join(options.root, 'index.html');
+    let body: Buffer;
+    try {
+      body = await fs.readFile(file);
+    } catch {
+      return notFound();
+    }
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return route.fulfill({
+      status: 200,
+      headers: {
+        'content-type': type,
+        ...(type.startsWith('text/html') ? { 'content-security-policy': csp } : {}),
+        'x-content-type-options': 'nosniff',
+      },
+      body,
+    });
+  };
+
+  const passThrough = async (route: Route, url: URL) => {
+    const target = new URL(url.pathname + url.search, options.devServer);
+    const response = await route.fetch({ url: target.toString() });
+    const headers = { ...response.headers() };
+    if ((headers['content-type'] ?? '').startsWith('text/html')) headers['content-security-policy'] = csp;
+    await route.fulfill({ response, headers });
+  };
+
+  const handle = async (route: Route) => {
+    const url = new URL(route.request().url());
+    try {
+      const scheme = /^\/(pn-image|pn-avatar)\/([^/]+)\/(.*)$/.exec(url.pathname);
+      if (scheme) {
+        const handler = schemes.get(scheme[1] as SchemeName);
+        if (!handler) return await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+        return await respond(route, await handler({ host: scheme[2]!, path: scheme[3]!, query: url.searchParams }));
+      }
+      if (options.devServer) return await passThrough(route, url);
+      return await serveFile(route, url.pathname);
+    } catch (err) {
+      log.warn(`serving ${url.pathname} failed`, err);
+      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Failed' }).catch(() => undefined);
+    }
+  };
+
+  return {
+    async install(context) {
+      const pattern = `${APP_ORIGIN}/**`;
+      await context.route(pattern, handle);
+      return () => {
+        void context.unroute(pattern, handle).catch(() => undefined);
+      };
+    },
+    serveScheme(scheme, handler) {
+      schemes.set(scheme, handler);
+      return () => {
+        if (schemes.get(scheme) === handler) schemes.delete(scheme);
+      };
+    },
+  };
+}

@@ -1,0 +1,117 @@
+// Runs first in every document of our engines; builds `window.pennora` only on the app origin.
+import { APP_ORIGIN } from '../shared/appOrigin';
+import { BINDING_NAME, DELIVER_NAME, type InvokeReply, type PageMessage } from '../shared/bridgeProtocol';
+import { BRIDGE_TABLE, isMember, type Member, type Platform } from '../shared/bridgeTable';
+import { IPC } from '../shared/ipc';
+import { decodeWire, encodeWire } from '../shared/wire';
+
+declare const __PENNORA_PLATFORM__: Platform;
+
+type Binding = (message: PageMessage) => Promise<unknown>;
+
+function install(): void {
+  if (location.origin !== APP_ORIGIN) return;
+  const w = window as unknown as Record<string, unknown>;
+  const binding = w[BINDING_NAME] as Binding | undefined;
+  if (typeof binding !== 'function') return;
+  const post = (message: PageMessage) => binding(message);
+
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  Object.defineProperty(window, DELIVER_NAME, {
+    value: (channel: string, payload: unknown) => {
+      const set = listeners.get(channel);
+      if (!set) return;
+      const decoded = decodeWire(payload);
+      for (const fn of [...set]) {
+        try {
+          fn(decoded);
+        } catch (err) {
+          console.error(`[bridge] a listener of ${channel} failed`, err);
+        }
+      }
+    },
+    enumerable: false,
+    writable: false,
+    configurable: false,
+  });
+
+  const build = (member: Member): unknown => {
+    switch (member.kind) {
+      case 'invoke':
+        return async (...args: unknown[]) => {
+          const reply = (await post({ t: 'invoke', channel: member.channel, args: args.map(encodeWire) })) as InvokeReply;
+          if (!reply.ok) throw new Error(reply.message);
+          return decodeWire(reply.value);
+        };
+      case 'send':
+        return (...args: unknown[]) => {
+          void post({ t: 'send', channel: member.channel, args: args.map(encodeWire) }).catch(() => undefined);
+        };
+      case 'listen':
+        return (listener: (payload: unknown) => void) => {
+          let set = listeners.get(member.channel);
+          if (!set) listeners.set(member.channel, (set = new Set()));
+          const entry = (payload: unknown) => listener(payload);
+          set.add(entry);
+          return () => {
+            set.delete(entry);
+          };
+        };
+    }
+  };
+
+  const bridge: Record<string, unknown> = { platform: __PENNORA_PLATFORM__ };
+  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
+    if (isMember(entry)) {
+      bridge[name] = build(entry);
+      continue;
+    }
+    const area: Record<string, unknown> = {};
+    for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(member);
+    bridge[name] = Object.freeze(area);
+  }
+  Object.defineProperty(window, 'pennora', {
+    value: Object.freeze(bridge),
+    enumerable: true,
+    writable: false,
+    configurable: false,
+  });
+
+  // The main process learns focus, visibility and full screen from the page itself.
+  const report = () =>
+    void post({
+      t: 'state',
+      focused: document.hasFocus(),
+      visible: document.visibilityState === 'visible',
+      fullscreen: Boolean(document.fullscreenElement) || matchMedia('(display-mode: fullscreen)').matches,
+    }).catch(() => undefined);
+  for (const ev of ['focus', 'blur', 'resize']) window.addEventListener(ev, report);
+  document.addEventListener('visibilitychange', report);
+  document.addEventListener('fullscreenchange', report);
+
+  // The app never opens windows of its own: addresses go to the system through the main process.
+  window.open = ((url?: string | URL) => {
+    if (url !== undefined) void post({ t: 'invoke', channel: OPEN_CHANNEL, args: [String(url)] }).catch(() => undefined);
+    return null;
+  }) as typeof window.open;
+  document.addEventListener(
+    'click',
+    (e) => {
+      const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!a) return;
+      const href = a.href;
+      const leaves = a.target === '_blank' || !href.startsWith(APP_ORIGIN);
+      if (!leaves || href.startsWith('#')) return;
+      e.preventDefault();
+      void post({ t: 'invoke', channel: OPEN_CHANNEL, args: [href] }).catch(() => undefined);
+    },
+    true,
+  );
+
+  void post({ t: 'hello' }).then(report, () => undefined);
+}
+
+// Not a bridge member: pages never call it by name, the preload does on their behalf.
+const OPEN_CHANNEL = IPC.openExternal;
+
+install();

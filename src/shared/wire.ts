@@ -1,0 +1,43 @@
+// Bridge payloads are plain data plus byte arrays. The transport carries JSON, so byte arrays
+// travel as tagged base64 and come back as Uint8Array on the other side.
+
+const BYTES_TAG = '__pennoraBytes';
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+export function encodeWire(value: unknown): unknown {
+  if (value instanceof Uint8Array) return { [BYTES_TAG]: toBase64(value) };
+  if (value instanceof ArrayBuffer) return { [BYTES_TAG]: toBase64(new Uint8Array(value)) };
+  if (Array.isArray(value)) return value.map(encodeWire);
+  if (value && typeof value === 'object') {
+    if (value instanceof Date) return value.toISOString();
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = encodeWire(v);
+    return out;
+  }
+  return value;
+}
+
+export function decodeWire(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeWire);
+  if (value && typeof value === 'object') {
+    const rec = value as Record<string, unknown>;
+    const tagged = rec[BYTES_TAG];
+    if (typeof tagged === 'string' && Object.keys(rec).length === 1) return fromBase64(tagged);
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(rec)) out[k] = decodeWire(v);
+    return out;
+  }
+  return value;
+}

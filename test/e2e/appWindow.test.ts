@@ -1,0 +1,82 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createMemoryKeyStore } from '../../src/main/shell/fakeShell';
+import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
+import type { AppWindow } from '../../src/main/shell/types';
+
+const PAGE = `<!doctype html><title>test</title><body><div data-pennora-ready>ok</div>
+<a id="mail" href="mailto:help@pennora.app" target="_blank">mail</a>
+<a id="site" href="https://example.com/docs">docs</a></body>`;
+
+// The real app window in a headful engine under the test display.
+describe('the app window', () => {
+  let shell: ChromiumShell;
+  let win: AppWindow;
+  const opened: string[] = [];
+  let onOpened = () => {};
+
+  beforeAll(async () => {
+    const pages = await mkdtemp(join(tmpdir(), 'pennora-pages-'));
+    await writeFile(join(pages, 'index.html'), PAGE);
+    shell = await createChromiumShell({
+      dataDir: await mkdtemp(join(tmpdir(), 'pennora-data-')),
+      pagesRoot: pages,
+      keyStore: createMemoryKeyStore(),
+      openExternal: async (url) => {
+        opened.push(url);
+        onOpened();
+        return true;
+      },
+    });
+    win = await shell.createAppWindow({ title: 'Pennora' });
+  });
+  afterAll(() => shell.quit());
+
+  it('opens on the app origin with the bridge, and keeps its title', async () => {
+    expect(await win.evaluate('location.origin')).toBe('https://app.pennora.internal');
+    expect(await win.evaluate('typeof window.pennora')).toBe('object');
+    expect(await win.evaluate('document.title')).toBe('Pennora');
+    await win.setTitle('Pennora — Library');
+    expect(await win.evaluate('document.title')).toBe('Pennora — Library');
+    expect(shell.appWindow()).toBe(win);
+  });
+
+  it('hands http, https and mailto addresses to the system and drops anything else', async () => {
+    opened.length = 0;
+    const three = new Promise<void>((resolve) => (onOpened = () => opened.length === 3 && resolve()));
+    await win.evaluate(`window.open('https://example.com/a'); window.open('file:///etc/passwd'); window.open('javascript:alert(1)')`);
+    await win.evaluate(`document.getElementById('mail').click(); document.getElementById('site').click()`);
+    await three;
+    expect(opened).toEqual(['https://example.com/a', 'mailto:help@pennora.app', 'https://example.com/docs']);
+    expect(await win.evaluate('location.pathname')).toBe('/');
+    expect(await shell.openExternal('file:///etc/passwd')).toBe(false);
+  });
+
+  it('hides and shows', async () => {
+    await win.hide();
+    expect(win.isVisible()).toBe(false);
+    expect(win.isFocused()).toBe(false);
+    await win.focus();
+    expect(win.isVisible()).toBe(true);
+  });
+
+  it('reports full screen as it enters and leaves it', async () => {
+    const seen: boolean[] = [];
+    const off = win.onFullscreen((on) => seen.push(on));
+    await win.setFullscreen(true);
+    expect(win.isFullscreen()).toBe(true);
+    await win.setFullscreen(false);
+    expect(win.isFullscreen()).toBe(false);
+    off();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('tells its listeners when it closes', async () => {
+    const closed = new Promise<void>((resolve) => win.onClosed(resolve));
+    await win.close();
+    await closed;
+    expect(win.isClosed()).toBe(true);
+    expect(shell.appWindow()).toBeNull();
+  });
+});

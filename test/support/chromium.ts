@@ -1,0 +1,50 @@
+// Real Chromium for tests: a headless engine in a temporary profile, with the app origin served
+// from a folder of test pages and the page bridge attached, as the shell does for its windows.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { createBridgeHost, type ChromiumBridgeHost } from '../../src/main/shell/bridgeHost';
+import { findBrowser, launchEngine, type Engine } from '../../src/main/shell/engine';
+import { createAppOrigin, type AppOrigin } from '../../src/main/shell/origin';
+
+export interface TestBrowser {
+  engine: Engine;
+  bridge: ChromiumBridgeHost;
+  origin: AppOrigin;
+  pagesDir: string;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export const TEST_PAGE = '<!doctype html><html><head><title>test</title></head><body><div data-pennora-ready>ok</div></body></html>';
+
+export async function startTestBrowser(options: { pages?: Record<string, string> } = {}): Promise<TestBrowser> {
+  const pagesDir = await mkdtemp(join(tmpdir(), 'pennora-pages-'));
+  const profileDir = await mkdtemp(join(tmpdir(), 'pennora-profile-'));
+  for (const [name, body] of Object.entries({ 'index.html': TEST_PAGE, ...options.pages })) {
+    await writeFile(join(pagesDir, name), body);
+  }
+  const engine = await launchEngine({ executablePath: findBrowser(), profileDir, headless: true });
+  const bridge = createBridgeHost();
+  const origin = createAppOrigin({ root: pagesDir });
+  await bridge.attach(
+    engine.context,
+    (frame) => (frame.parentFrame() ? 'floating' : 'app'),
+    'linux',
+  );
+  await origin.install(engine.context);
+  const page = engine.context.pages()[0] ?? (await engine.context.newPage());
+  return {
+    engine,
+    bridge,
+    origin,
+    pagesDir,
+    page,
+    async close() {
+      await engine.close();
+      await rm(profileDir, { recursive: true, force: true });
+      await rm(pagesDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -29,6 +29,43 @@ export const BRIDGE_TABLE = {
     ping: send(IPC.smokeEvent),
     onEvent: listen(IPC.smokeEvent),
   },
+  person: {
+    get: invoke(IPC.personGet),
+    set: invoke(IPC.personSet),
+    read: invoke(IPC.personRead),
+    icon: invoke(IPC.personIcon),
+  },
+  niches: {
+    list: invoke(IPC.nichesList),
+    current: invoke(IPC.nichesCurrent),
+    setCurrent: invoke(IPC.nichesSetCurrent),
+    create: invoke(IPC.nichesCreate),
+    update: invoke(IPC.nichesUpdate),
+    claimChats: invoke(IPC.nichesClaimChats),
+    suggest: invoke(IPC.nichesSuggest),
+  },
+  memory: {
+    read: invoke(IPC.memoryRead),
+    set: invoke(IPC.memorySet),
+  },
+  activity: {
+    list: invoke(IPC.activityList),
+  },
+  collections: {
+    list: invoke(IPC.collectionsList),
+    get: invoke(IPC.collectionsGet),
+    create: invoke(IPC.collectionsCreate),
+    update: invoke(IPC.collectionsUpdate),
+    remove: invoke(IPC.collectionsRemove),
+    add: invoke(IPC.collectionsAdd),
+    take: invoke(IPC.collectionsTake),
+  },
+  agents: {
+    status: invoke(IPC.agentsStatus),
+    createKey: invoke(IPC.agentsCreateKey),
+    revokeKey: invoke(IPC.agentsRevokeKey),
+    disconnect: invoke(IPC.agentsDisconnect),
+  },
 } as const satisfies Record<string, Member | Record<string, Member>>;
 
 type MemberFn<M> =

@@ -66,6 +66,24 @@ export const BRIDGE_TABLE = {
     revokeKey: invoke(IPC.agentsRevokeKey),
     disconnect: invoke(IPC.agentsDisconnect),
   },
+  auth: {
+    user: invoke(IPC.authUser),
+    signIn: invoke(IPC.authSignIn),
+    signOut: invoke(IPC.authSignOut),
+    onSignedIn: listen(IPC.authSignedIn),
+    onUserUpdated: listen(IPC.authUserUpdated),
+    onSignInError: listen(IPC.authSignInError),
+  },
+  emailAuth: {
+    signIn: invoke(IPC.emailAuthSignIn),
+    signUp: invoke(IPC.emailAuthSignUp),
+    resend: invoke(IPC.emailAuthResend),
+    reset: invoke(IPC.emailAuthReset),
+  },
+  cloud: {
+    fromWeb: invoke(IPC.cloudFromWebGet),
+    onFromWeb: listen(IPC.cloudFromWeb),
+  },
 } as const satisfies Record<string, Member | Record<string, Member>>;
 
 type MemberFn<M> =

@@ -3,6 +3,7 @@
 import { ACTIVITY_IPC, type ActivityInvokeMap } from './ipc/activity';
 import { AGENTS_IPC, type AgentsInvokeMap } from './ipc/agents';
 import { APP_IPC, type AppBroadcastMap, type AppInvokeMap, type AppSendMap } from './ipc/app';
+import { AUTH_IPC, type AuthBroadcastMap, type AuthInvokeMap, type AuthSendMap } from './ipc/auth';
 import { COLLECTIONS_IPC, type CollectionsInvokeMap } from './ipc/collections';
 import { MEMORY_IPC, type MemoryInvokeMap } from './ipc/memory';
 import { NICHES_IPC, type NichesInvokeMap } from './ipc/niches';
@@ -16,6 +17,7 @@ export const IPC = {
   ...ACTIVITY_IPC,
   ...COLLECTIONS_IPC,
   ...AGENTS_IPC,
+  ...AUTH_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -23,6 +25,7 @@ export type Channel = (typeof IPC)[keyof typeof IPC];
 /** Invokes: one answer. */
 export interface InvokeMap
   extends AppInvokeMap,
+    AuthInvokeMap,
     PersonInvokeMap,
     NichesInvokeMap,
     MemoryInvokeMap,
@@ -30,9 +33,9 @@ export interface InvokeMap
     CollectionsInvokeMap,
     AgentsInvokeMap {}
 /** One-way sends from a page. */
-export interface SendMap extends AppSendMap {}
+export interface SendMap extends AppSendMap, AuthSendMap {}
 /** Broadcasts from the main process to pages. */
-export interface BroadcastMap extends AppBroadcastMap {}
+export interface BroadcastMap extends AppBroadcastMap, AuthBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

@@ -6,6 +6,8 @@ export interface SignedInService {
   service: ServiceStandIn;
   client: ServiceClient;
   signedOut: ServiceClient;
+  /** The signed-in person's cookie header. */
+  cookie: () => Promise<string | null>;
   email: string;
   data: () => ReturnType<ServiceStandIn['dataFor']>;
 }
@@ -17,6 +19,7 @@ export async function signedInService(email = 'ana@example.com'): Promise<Signed
   return {
     service,
     client: createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => cookie } }),
+    cookie: async () => cookie,
     signedOut: createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => null } }),
     email,
     data: () => service.dataFor(email),

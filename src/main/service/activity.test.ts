@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IPC } from '../../shared/ipc';
 import { signedInService, type SignedInService } from '../../../test/support/serviceClients';
 import { createFakeShell, type FakePage } from '../shell/fakeShell';
+import { listActivity } from './activity';
 import { registerActivityIpc } from './activityIpc';
 
 let s: SignedInService;
@@ -11,10 +12,10 @@ let signedOutPage: FakePage;
 beforeAll(async () => {
   s = await signedInService();
   const shell = createFakeShell();
-  registerActivityIpc(shell.bridge, { client: s.client });
+  registerActivityIpc(shell.bridge, { listActivity: (niche, limit) => listActivity({ client: s.client }, niche, limit) });
   page = shell.openPage();
   const other = createFakeShell();
-  registerActivityIpc(other.bridge, { client: s.signedOut });
+  registerActivityIpc(other.bridge, { listActivity: (niche, limit) => listActivity({ client: s.signedOut }, niche, limit) });
   signedOutPage = other.openPage();
   s.data().activity = [
     { type: 'run', at: '2026-12-01T10:00:00.000Z', id: 'r1', kind: 'discovery', status: 'done', nicheId: 'n1' },

@@ -3,13 +3,18 @@
 import { IPC } from '../../shared/ipc';
 import type { Disposer } from '../../shared/disposable';
 import type { BridgeHost } from '../shell/types';
-import { ACTIVITY_LIMIT, listActivity, type ActivityDeps } from './activity';
+import type { ActivityEntry } from '../../shared/records';
+import { ACTIVITY_LIMIT } from './activity';
 import { sentenceFor } from './errors';
 import { ARG_SENTENCE, idOf, registrations } from './ipcArgs';
 
 const MAX_LIMIT = 1000;
 
-export function registerActivityIpc(bridge: BridgeHost, deps: ActivityDeps): Disposer {
+export interface ActivityIpcDeps {
+  listActivity(nicheId: string | null, limit: number): Promise<ActivityEntry[]>;
+}
+
+export function registerActivityIpc(bridge: BridgeHost, deps: ActivityIpcDeps): Disposer {
   return registrations((store) => {
     store.add(
       bridge.handle(IPC.activityList, async (_from, nicheId, limit) => {
@@ -18,7 +23,7 @@ export function registerActivityIpc(bridge: BridgeHost, deps: ActivityDeps): Dis
         const count = limit === undefined || limit === null ? ACTIVITY_LIMIT : Number(limit);
         if (!Number.isInteger(count) || count < 1 || count > MAX_LIMIT) throw new Error(ARG_SENTENCE.badQuery);
         try {
-          return await listActivity(deps, niche, count);
+          return await deps.listActivity(niche, count);
         } catch (err) {
           throw new Error(sentenceFor(err), { cause: err });
         }

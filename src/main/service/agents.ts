@@ -1,5 +1,6 @@
 // The person's outside agents on the service: who is connected, and keys for scripts.
-import type { AgentKeyAnswer, AgentsStatus } from '../../shared/ipc/agents';
+import type { AgentKeyAnswer } from '../../shared/ipc/agents';
+import type { AgentsStatus } from '../../shared/records';
 import { isRecord } from './records';
 import type { ServiceClient } from './serviceClient';
 

@@ -1,12 +1,7 @@
 // Collections on the service. Reads answer empty (or none) on failure; writes answer the record
 // or words for the person, or whether the service took them.
-import type {
-  Collection,
-  CollectionAnswer,
-  CollectionChange,
-  CollectionDetail,
-  CollectionItems,
-} from '../../shared/ipc/collections';
+import type { CollectionAnswer, CollectionChange } from '../../shared/ipc/collections';
+import type { Collection, CollectionDetail, CollectionItems } from '../../shared/records';
 import { createLogger } from '../core/log';
 import { isRecord, tookIt } from './records';
 import { SERVICE_SENTENCE } from './sentences';

@@ -1,9 +1,10 @@
 // A name and first searches for a new workspace, made by the model from what the person says the
 // niche is about and, when given, the page of its link.
-import { generateText, Output, type LanguageModel } from 'ai';
+import { generateText, Output } from 'ai';
 import { z } from 'zod';
 import type { NicheSuggestion } from '../../shared/ipc/niches';
 import { createLogger } from '../core/log';
+import { modelNow, type ModelSource } from './modelSource';
 import { webAddressOf, type PageReader } from './pageReader';
 
 const log = createLogger('niches');
@@ -23,7 +24,7 @@ const PAGE_CHARS = 6000;
 const PRODUCT_WORDS = /\b(app|apps|tool|tools|software|platform|platforms|ai)\b/i;
 
 export interface NicheSuggestionsDeps {
-  model: () => LanguageModel | null;
+  model: ModelSource;
   readPage: PageReader['readPage'];
 }
 
@@ -55,7 +56,7 @@ export function cleanSearches(keywords: readonly string[], world: string): strin
 export async function suggestNiche(deps: NicheSuggestionsDeps, about: unknown, link?: unknown): Promise<NicheSuggestion> {
   const topic = typeof about === 'string' ? about.trim() : '';
   if (!topic) return { ok: false, reason: SUGGEST_SENTENCE.noTopic };
-  const model = deps.model();
+  const model = await modelNow(deps.model);
   if (!model) return { ok: false, reason: SUGGEST_SENTENCE.noModel };
 
   const address = typeof link === 'string' ? webAddressOf(link) : null;

@@ -1,16 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { IPC } from '../../shared/ipc';
-import type { Niche } from '../../shared/ipc/niches';
+import type { Niche } from '../../shared/records';
 import { signedInService, type SignedInService } from '../../../test/support/serviceClients';
 import { createFakeShell, type FakePage } from '../shell/fakeShell';
-import { createNiches, type NichePrefs } from './niches';
+import { createCurrentNiche } from './currentNiche';
+import { createNiches } from './niches';
 import { registerNichesIpc } from './nichesIpc';
 import type { ServiceClient } from './serviceClient';
 
 let s: SignedInService;
 let page: FakePage;
 let signedOutPage: FakePage;
-let prefs: NichePrefs;
+let prefs: { currentNiche?: string | null };
 
 const niche = (over: Partial<Niche>): Record<string, unknown> => ({
   id: over.id ?? `n-${Math.random().toString(36).slice(2)}`,
@@ -26,20 +27,18 @@ const niche = (over: Partial<Niche>): Record<string, unknown> => ({
   ...over,
 }) satisfies Niche as unknown as Record<string, unknown>;
 
-function openArea(client: ServiceClient): FakePage {
+function openArea(client: ServiceClient, cookie: () => Promise<string | null>): FakePage {
   const shell = createFakeShell();
-  const niches = createNiches({
-    client,
-    prefs: { read: async () => ({ ...prefs }), write: async (change) => void Object.assign(prefs, change) },
-  });
+  const nichePrefs = { currentNiche: async () => prefs.currentNiche ?? null, setCurrentNiche: async (id: string | null) => void (prefs.currentNiche = id) };
+  const niches = createNiches({ client, prefs: nichePrefs, current: createCurrentNiche({ client, prefs: nichePrefs, sessionCookie: cookie }) });
   registerNichesIpc(shell.bridge, { niches, suggest: async () => ({ ok: false, reason: 'unused here' }) });
   return shell.openPage();
 }
 
 beforeAll(async () => {
   s = await signedInService();
-  page = openArea(s.client);
-  signedOutPage = openArea(s.signedOut);
+  page = openArea(s.client, s.cookie);
+  signedOutPage = openArea(s.signedOut, async () => null);
 });
 afterAll(() => s.service.close());
 beforeEach(() => {

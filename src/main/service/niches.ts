@@ -1,31 +1,23 @@
 // The person's workspaces (niches) on the service, and the current one: kept in the preferences
-// and told to the service so that the web application opens the same one.
-import type { Niche, NicheAnswer, NicheInput } from '../../shared/ipc/niches';
-import { createLogger } from '../core/log';
-import { NotSignedInError, sentenceFor } from './errors';
+// and told to the service (by `currentNiche.ts`) so that the web application opens the same one.
+import type { NicheAnswer, NicheInput } from '../../shared/ipc/niches';
+import type { Niche } from '../../shared/records';
+import type { CurrentNiche, CurrentNichePrefs } from './currentNiche';
+import { sentenceFor } from './errors';
 import { isRecord } from './records';
 import { SERVICE_SENTENCE } from './sentences';
 import type { CallAnswer, ServiceClient } from './serviceClient';
-
-const log = createLogger('niches');
 
 export const NICHE_SENTENCE = {
   notFound: 'That niche could not be found.',
 } as const;
 
-/** The part of the preferences this module reads and writes. */
-export interface NichePrefs {
-  currentNiche?: string | null;
-}
-
-export interface PrefsAccess {
-  read(): Promise<NichePrefs>;
-  write(change: Partial<NichePrefs>): Promise<void>;
-}
-
 export interface NichesDeps {
   client: ServiceClient;
-  prefs: PrefsAccess;
+  /** The preferences' current workspace. */
+  prefs: Pick<CurrentNichePrefs, 'currentNiche'>;
+  /** Choosing a workspace: kept in the preferences and told to the service. */
+  current: Pick<CurrentNiche, 'setCurrentNiche'>;
 }
 
 export interface Niches {
@@ -39,7 +31,7 @@ export interface Niches {
   /** Moves the chats of no workspace into this one; how many moved, 0 on any failure. */
   claimChats(id: string): Promise<number>;
   currentNiche(): Promise<string | null>;
-  /** Keeps the id and, when signed in, tells the service without waiting; answers the id. */
+  /** Anything but a text is null; keeps the id and, when signed in, tells the service without waiting; answers the id. */
   setCurrentNiche(id: unknown): Promise<string | null>;
 }
 
@@ -87,7 +79,7 @@ export function createNiches(deps: NichesDeps): Niches {
         return { error: err instanceof Error ? err.message : SERVICE_SENTENCE.unreachable };
       }
       const name = typeof input.name === 'string' ? input.name : '';
-      const archived = niches.find((n) => n.archivedAt && typeof n.name === 'string' && sameNicheName(n.name, name));
+      const archived = name.trim() ? niches.find((n) => n.archivedAt && typeof n.name === 'string' && sameNicheName(n.name, name)) : undefined;
       if (archived) return updateNiche(archived.id, { ...input, archived: false });
       return answerOf(await client.call('nicheCreate', {}, { body: input }));
     },
@@ -99,18 +91,9 @@ export function createNiches(deps: NichesDeps): Niches {
       return typeof moved === 'number' && Number.isFinite(moved) ? moved : 0;
     },
     async currentNiche() {
-      const id = (await deps.prefs.read()).currentNiche;
+      const id = await deps.prefs.currentNiche();
       return typeof id === 'string' ? id : null;
     },
-    async setCurrentNiche(value) {
-      const id = typeof value === 'string' ? value : null;
-      await deps.prefs.write({ currentNiche: id });
-      if (id !== null) {
-        client.request('nicheCurrent', {}, { body: { id } }).catch((err: unknown) => {
-          if (!(err instanceof NotSignedInError)) log.warn(`telling the service the current workspace failed: ${sentenceFor(err)}`);
-        });
-      }
-      return id;
-    },
+    setCurrentNiche: (value) => deps.current.setCurrentNiche(typeof value === 'string' ? value : null),
   };
 }

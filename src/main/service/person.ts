@@ -1,6 +1,7 @@
 // The person area behind the page bridge: the profile as pages read and patch it, and, after a
 // patch that names the product, the background read that teaches the assistant about it.
-import { EMPTY_PROFILE, type PersonProfile, type ProfilePatch } from '../../shared/ipc/person';
+import type { ProfilePatch } from '../../shared/ipc/person';
+import { EMPTY_PROFILE, type PersonProfile } from '../../shared/records';
 import { createLogger } from '../core/log';
 import type { Memory } from './memory';
 import type { ProductReader } from './productReader';
@@ -32,8 +33,8 @@ export function createPerson(deps: PersonDeps): Person {
   const background = new Set<Promise<void>>();
 
   const learnProduct = async (saved: PersonProfile): Promise<void> => {
-    const link = saved.productUrl.trim();
-    const read = await deps.reader.read(link, saved.productDescription);
+    const link = typeof saved.productUrl === 'string' ? saved.productUrl.trim() : '';
+    const read = await deps.reader.read(link, typeof saved.productDescription === 'string' ? saved.productDescription : '');
     if (!read.ok) return;
     const niche = read.niches[0] ?? '';
     try {

@@ -5,6 +5,7 @@ import { generateText, Output, type LanguageModel } from 'ai';
 import { z } from 'zod';
 import type { ProductRead } from '../../shared/ipc/person';
 import { createLogger } from '../core/log';
+import { modelNow, type ModelSource } from './modelSource';
 import type { PageReader } from './pageReader';
 import { isRecord, textOf, textsOf } from './records';
 import type { ServiceClient } from './serviceClient';
@@ -22,7 +23,7 @@ const PAGE_CHARS = 6000;
 export interface ProductReaderDeps {
   client: ServiceClient;
   /** The model for a read when the service's fails, or null when none can be reached. */
-  model: () => LanguageModel | null;
+  model: ModelSource;
   readPage?: PageReader['readPage'];
 }
 
@@ -44,7 +45,7 @@ export function createProductReader(deps: ProductReaderDeps): ProductReader {
     } else if (!answer.ok) {
       log.warn(`the service's product read failed: ${answer.error}`);
     }
-    const model = deps.model();
+    const model = await modelNow(deps.model);
     if (!model) return { ok: false, reason };
     try {
       return await readByModel(model, url, description, deps.readPage);

@@ -1,5 +1,6 @@
 // The person's profile on the service, and the part of the assistant's instructions made from it.
-import { EMPTY_PROFILE, type PersonProfile, type ProfilePatch } from '../../shared/ipc/person';
+import type { ProfilePatch } from '../../shared/ipc/person';
+import { EMPTY_PROFILE, type PersonProfile } from '../../shared/records';
 import { ServiceAnswerError } from './errors';
 import { isRecord } from './records';
 import type { ServiceClient } from './serviceClient';

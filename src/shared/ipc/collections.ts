@@ -1,6 +1,8 @@
 // Collections: curated posts, accounts or made slideshows of one workspace, kept by the service.
 // The channel names are as the pages have always used them: `remove` deletes the collection on
 // "collections:delete", `take` takes items out of it on "collections:remove".
+import type { Collection, CollectionDetail, CollectionItems } from '../records';
+
 export const COLLECTIONS_IPC = {
   collectionsList: 'collections:list',
   collectionsGet: 'collections:get',
@@ -11,40 +13,10 @@ export const COLLECTIONS_IPC = {
   collectionsTake: 'collections:remove',
 } as const;
 
-export type CollectionArea = 'library' | 'make';
-
-export interface Collection {
-  id: string;
-  name: string;
-  description: string;
-  area: CollectionArea;
-  posts: number;
-  accounts: number;
-  slideshows?: number;
-  createdAt: string;
-  nicheId?: string | null;
-  madeBy?: string;
-  covers?: string[];
-}
-
-export interface CollectionDetail extends Collection {
-  notes: string;
-  /** In order. */
-  postIds: string[];
-  accountHandles: string[];
-  slideshows?: number;
-}
-
-export interface CollectionItems {
-  posts?: string[];
-  accounts?: string[];
-  slideshows?: string[];
-}
-
 export interface NewCollection {
   name: string;
   nicheId: string | null;
-  area: CollectionArea;
+  area: Collection['area'];
 }
 
 export type CollectionChange = { name: string } | { notes: string };

@@ -1,4 +1,6 @@
-// Workspaces (niches): the records, what pages send to make or change one, and the suggestions.
+// Workspaces (niches): what pages send to make or change one, what they get back, and suggestions.
+import type { Niche } from '../records';
+
 export const NICHES_IPC = {
   nichesList: 'niches:list',
   nichesCurrent: 'niches:current',
@@ -11,24 +13,6 @@ export const NICHES_IPC = {
 
 export const NICHE_PALETTES = ['sunset', 'ocean', 'mint', 'peach', 'grape'] as const;
 export type NichePalette = (typeof NICHE_PALETTES)[number];
-
-export interface Niche {
-  id: string;
-  name: string;
-  about: string;
-  /** The product's address, or a TikTok account ("@handle" or a profile address) used as a discovery seed. */
-  link: string;
-  /** Saved searches. */
-  keywords: string[];
-  /** Null while the workspace is live. */
-  archivedAt: string | null;
-  running: boolean;
-  accounts: number;
-  posts: number;
-  palette: NichePalette | null;
-  /** The app the workspace is for. */
-  app?: { niche: string; name: string } | null;
-}
 
 /** Make: name, about, link, keywords; edit: any of them, the palette, or the archive mark. */
 export interface NicheInput {

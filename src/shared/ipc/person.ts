@@ -1,4 +1,6 @@
 // The person's profile and the reading of their product, as pages and the main process share them.
+import type { PersonProfile } from '../records';
+
 export const PERSON_IPC = {
   personGet: 'person:get',
   personSet: 'person:set',
@@ -6,44 +8,8 @@ export const PERSON_IPC = {
   personIcon: 'person:icon',
 } as const;
 
-/** The person's profile as the service keeps it; fields absent from `EMPTY_PROFILE` stay absent until answered. */
-export interface PersonProfile {
-  productUrl: string;
-  productDescription: string;
-  productName: string;
-  productNiche: string;
-  role: string;
-  team: string;
-  stage: string;
-  goal: string;
-  source: string;
-  /** ISO time once onboarding was completed, else null; only the service sets it. */
-  completedAt: string | null;
-  /** The person's own TikTok handles, lower case, without "@"; missing when never set. */
-  tiktokHandles?: string[];
-  posting?: string;
-  postsYet?: boolean;
-  productSummary?: string;
-  productAudience?: string;
-  nicheFromRead?: boolean | null;
-  onboardingVersion?: string;
-}
-
 /** A change of the profile; `completed` asks the service to record `completedAt`. */
 export type ProfilePatch = Partial<Omit<PersonProfile, 'completedAt'>> & { completed?: true };
-
-export const EMPTY_PROFILE: Readonly<PersonProfile> = Object.freeze({
-  productUrl: '',
-  productDescription: '',
-  productName: '',
-  productNiche: '',
-  role: '',
-  team: '',
-  stage: '',
-  goal: '',
-  source: '',
-  completedAt: null,
-});
 
 /** What reading a product gives: its name, what it does, who it is for, niches (best first), searches. */
 export type ProductRead =

@@ -1,7 +1,8 @@
 // Installs what a fresh Debian or Ubuntu machine is missing: system packages where we may
 // (as root, or with sudo), then the npm packages from the lock file.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -42,12 +43,24 @@ export function ensureSystemPackages(list) {
   run(['apt-get', 'install', '-y', '-qq', '--no-install-recommends', ...missing]);
 }
 
+/**
+ * npm ci only when the installed packages are not those of the lock file. A stamp with the lock
+ * file's hash says which were installed; a folder that is a link (a shared install) is left alone.
+ */
 export function ensureNodeModules() {
-  const lock = `${ROOT}/package-lock.json`;
-  const stamp = `${ROOT}/node_modules/.package-lock.json`;
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs) return;
+  const modules = `${ROOT}/node_modules`;
+  const stamp = `${modules}/.pennora-lock-hash`;
+  const hash = createHash('sha256').update(readFileSync(`${ROOT}/package-lock.json`)).digest('hex');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
+  // Installed by a plain `npm ci` just before us (as CI does): trust it and stamp it.
+  if (existsSync(`${modules}/.package-lock.json`) && process.env.CI) {
+    writeFileSync(stamp, hash);
+    return;
+  }
   console.log('Installing npm packages …');
   execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
+  writeFileSync(stamp, hash);
 }
 
 export function run(command, args, options = {}) {

@@ -97,8 +97,12 @@ export function createAuth(deps: AuthDeps): Auth {
     handleLink: (link) => browser.handleLink(link),
     async start() {
       await pending.restore();
+      // A sign-in begun before a restart can still finish by its link, until its 5 minutes are up.
+      const deadline = pending.deadline();
+      const stopExpiry = deadline === null ? () => {} : deps.clock.after(deadline - deps.clock.now(), () => void pending.end());
       const stopWatching = announcer.watchUser();
       return () => {
+        stopExpiry();
         stopWatching();
         void browser.dispose();
       };

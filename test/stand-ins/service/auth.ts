@@ -91,7 +91,11 @@ export const AUTH_HANDLERS: Partial<Record<RouteName, (req: StandInRequest, ctx:
     const user = userOf(ctx.state, session);
     if (!session || !user) return json(null);
     const headers: Record<string, string> = {};
-    if (ctx.now() - session.updatedAt >= ctx.state.sessionUpdateAgeMs) {
+    const ageing = ctx.now() - session.updatedAt >= ctx.state.sessionUpdateAgeMs;
+    if (ageing && ctx.state.deferSessionRefresh && req.method === 'GET') {
+      return json({ session: publicSession(session), user: publicUser(user), needsRefresh: true });
+    }
+    if (ageing) {
       session.updatedAt = ctx.now();
       session.expiresAt = ctx.now() + ctx.state.sessionMaxAgeMs;
       headers['set-cookie'] = sessionCookieHeader(ctx, session);

@@ -33,6 +33,15 @@ describe('reading a page', () => {
     expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ url: 'https://plan.example/', formats: ['markdown'] });
   });
 
+  it.each(['http://127.0.0.1:8080/', 'http://[::1]/', 'http://localhost/', 'http://printer.local/', 'http://10.0.0.7/admin'])(
+    'never hands the page-reading service %s',
+    async (url) => {
+      const before = web.requests.length;
+      await expect(firecrawl.readPage(url, { maxChars: 100 })).rejects.toThrow('That address is not on the public web.');
+      expect(web.requests.length).toBe(before);
+    },
+  );
+
   it('says why when the page-reading service refuses', async () => {
     await expect(firecrawl.readPage('https://other.example/', { maxChars: 100 })).rejects.toThrow('Payment required.');
   });
@@ -44,7 +53,7 @@ describe('reading a page', () => {
 
   it.each([
     ['a page that is not there', 'https://plan.example/missing', 'The page answered 404.'],
-    ['a loopback address', 'http://127.0.0.1:9/', '127.0.0.1 is a private address'],
+    ['a loopback address', 'http://127.0.0.1:9/', 'That address is not on the public web.'],
     ['something that is not a web address', 'ftp://plan.example/', 'That is not a web address.'],
   ])('refuses %s', async (_case, url, message) => {
     await expect(direct.readPage(url, { maxChars: 100 })).rejects.toThrow(message);

@@ -1,6 +1,7 @@
 // Reading a web page as text for a model: through the page-reading service (Firecrawl) when its
 // key is set, else the page itself fetched through the outside-fetch rules and stripped to text.
-import type { OutsideFetch } from '../core/outsideFetch';
+import { isIP } from 'node:net';
+import { isPrivateAddress, type OutsideFetch } from '../core/outsideFetch';
 
 export const FIRECRAWL_SCRAPE_URL = 'https://api.firecrawl.dev/v2/scrape';
 const FIRECRAWL_HOST = 'api.firecrawl.dev';
@@ -51,6 +52,9 @@ export function createPageReader(deps: PageReaderDeps): PageReader {
     async readPage(url, options) {
       const address = webAddressOf(url);
       if (!address) throw new PageReadError('That is not a web address.');
+      // The page reader would fetch it from outside, but an address of this computer or its network
+      // is never a product page and is not ours to hand out.
+      if (isLocalHost(new URL(address).hostname)) throw new PageReadError('That address is not on the public web.');
       const key = deps.firecrawlKey()?.trim();
       const text = key ? await readThroughFirecrawl(deps.fetchOutside, address, key, options.signal) : await readDirectly(deps.fetchOutside, address, options.signal);
       const clean = text.trim();
@@ -58,6 +62,12 @@ export function createPageReader(deps: PageReaderDeps): PageReader {
       return clean.slice(0, options.maxChars);
     },
   };
+}
+
+function isLocalHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (isIP(host)) return isPrivateAddress(host);
+  return host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local') || host.endsWith('.internal');
 }
 
 async function readThroughFirecrawl(fetchOutside: OutsideFetch, url: string, key: string, signal?: AbortSignal): Promise<string> {

@@ -10,6 +10,8 @@ export interface WebAnswer {
   type?: string;
   body?: string | Buffer;
   headers?: Record<string, string>;
+  /** Never answer (until the stand-in closes). */
+  hang?: boolean;
 }
 
 export interface WebRequest {
@@ -42,6 +44,7 @@ export async function startWebStandIn(hosts: readonly string[]): Promise<WebStan
       requests.push(request);
       const found = answers.get(`${host}${request.path}`);
       const answer = typeof found === 'function' ? found(request) : (found ?? { status: 404, type: 'text/html', body: '<h1>Not found</h1>' });
+      if (answer.hang) return;
       res.writeHead(answer.status ?? 200, { 'content-type': answer.type ?? 'text/html', ...answer.headers });
       res.end(answer.body ?? '');
     });

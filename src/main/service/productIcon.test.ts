@@ -60,6 +60,12 @@ describe('person.icon', () => {
     expect(web.requestsTo('broken.example', '/e.png')).toHaveLength(0);
   });
 
+  it('gives up on a page that does not answer in time, and tries the favicon', async () => {
+    web.serve('bare.example', '/slow', { hang: true });
+    const quick = createProductIcons({ fetchOutside: createOutsideFetch({ testRoutes: web.routes }), fetchTimeoutMs: 100 });
+    expect(await quick.iconFor('https://bare.example/slow')).toBe(dataOf(Buffer.from([0, 0, 1, 0, 1, 0]), 'image/x-icon'));
+  });
+
   it('looks a link up once and keeps the answer, even none', async () => {
     const shared = icons();
     const before = web.requestsTo('plan.example', '/').length;

@@ -14,6 +14,8 @@ export const APP_STORE_LOOKUP_URL = 'https://itunes.apple.com/lookup';
 
 export interface ProductIconDeps {
   fetchOutside: OutsideFetch;
+  /** Each fetch's time-out; `ICON_FETCH_TIMEOUT_MS` unless a test shortens it. */
+  fetchTimeoutMs?: number;
 }
 
 export interface ProductIcons {
@@ -30,7 +32,7 @@ export function createProductIcons(deps: ProductIconDeps): ProductIcons {
         allowHost: () => true,
         schemes: ['https', 'http'],
         maxBytes: ICON_MAX_BYTES,
-        timeoutMs: ICON_FETCH_TIMEOUT_MS,
+        timeoutMs: deps.fetchTimeoutMs ?? ICON_FETCH_TIMEOUT_MS,
         headers: { accept },
       })
       .then((res) => (res.status >= 200 && res.status < 300 ? res : null))

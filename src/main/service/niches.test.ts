@@ -151,3 +151,14 @@ describe('the current workspace', () => {
     expect(prefs.currentNiche).toBe('n9');
   });
 });
+
+describe('findNiche', () => {
+  it('finds a workspace by id, and none when it is not there or the list cannot be read', async () => {
+    const niches = createNiches({ client: s.client, prefs: { currentNiche: () => null }, current: { setCurrentNiche: async (id) => id } });
+    s.data().niches = [niche({ id: 'n1', name: 'Plants' })];
+    expect(await niches.findNiche('n1')).toMatchObject({ name: 'Plants' });
+    expect(await niches.findNiche('n2')).toBeNull();
+    s.service.failNext('nichesList', 500);
+    expect(await niches.findNiche('n1')).toBeNull();
+  });
+});

@@ -2,11 +2,14 @@
 // and told to the service (by `currentNiche.ts`) so that the web application opens the same one.
 import type { NicheAnswer, NicheInput } from '../../shared/ipc/niches';
 import type { Niche } from '../../shared/records';
+import { createLogger } from '../core/log';
 import type { CurrentNiche, CurrentNichePrefs } from './currentNiche';
 import { sentenceFor } from './errors';
 import { isRecord } from './records';
 import { SERVICE_SENTENCE } from './sentences';
 import type { CallAnswer, ServiceClient } from './serviceClient';
+
+const log = createLogger('niches');
 
 export const NICHE_SENTENCE = {
   notFound: 'That niche could not be found.',
@@ -67,7 +70,9 @@ export function createNiches(deps: NichesDeps): Niches {
     async findNiche(id) {
       try {
         return (await listNiches()).find((n) => n.id === id) ?? null;
-      } catch {
+      } catch (err) {
+        // A list that cannot be read holds no workspace to act on.
+        log.warn(`the workspaces could not be read: ${(err as Error).message}`);
         return null;
       }
     },

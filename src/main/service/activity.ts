@@ -1,7 +1,7 @@
 // The activity feed of a workspace as the service keeps it.
 import type { ActivityEntry } from '../../shared/records';
 import { ServiceAnswerError } from './errors';
-import { isRecord } from './records';
+import { isRecord } from './answerFields';
 import type { ServiceClient } from './serviceClient';
 
 export const ACTIVITY_LIMIT = 120;

@@ -1,7 +1,7 @@
 // The person's outside agents on the service: who is connected, and keys for scripts.
 import type { AgentKeyAnswer } from '../../shared/ipc/agents';
 import type { AgentsStatus } from '../../shared/records';
-import { isRecord } from './records';
+import { isRecord } from './answerFields';
 import type { ServiceClient } from './serviceClient';
 
 export interface AgentsDeps {

@@ -1,6 +1,6 @@
 // The chats kept on the service: saves that answer how the service took them, and reads.
 import { ServiceAnswerError } from './errors';
-import { isRecord, type Rec } from './records';
+import { isRecord, type Rec } from './answerFields';
 import type { ServiceClient } from './serviceClient';
 
 const CHATS_LABEL = '/chats';

@@ -3,7 +3,7 @@
 import type { CollectionAnswer, CollectionChange } from '../../shared/ipc/collections';
 import type { Collection, CollectionDetail, CollectionItems } from '../../shared/records';
 import { createLogger } from '../core/log';
-import { isRecord, tookIt } from './records';
+import { isRecord, tookIt } from './answerFields';
 import { SERVICE_SENTENCE } from './sentences';
 import type { CallAnswer, ServiceClient } from './serviceClient';
 

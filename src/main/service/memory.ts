@@ -3,7 +3,7 @@
 // assistant keeps is never lost between another writer's read and its write.
 import type { MemoryRecord } from '../../shared/records';
 import { createLogger } from '../core/log';
-import { isRecord } from './records';
+import { isRecord } from './answerFields';
 import type { ServiceClient } from './serviceClient';
 
 const log = createLogger('memory');

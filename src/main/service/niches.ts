@@ -5,7 +5,7 @@ import type { Niche } from '../../shared/records';
 import { createLogger } from '../core/log';
 import type { CurrentNiche, CurrentNichePrefs } from './currentNiche';
 import { sentenceFor } from './errors';
-import { isRecord } from './records';
+import { isRecord } from './answerFields';
 import { SERVICE_SENTENCE } from './sentences';
 import type { CallAnswer, ServiceClient } from './serviceClient';
 

@@ -7,7 +7,7 @@ import type { ProductRead } from '../../shared/ipc/person';
 import { createLogger } from '../core/log';
 import { modelNow, type ModelSource } from './modelSource';
 import type { PageReader } from './pageReader';
-import { isRecord, textOf, textsOf } from './records';
+import { isRecord, textOf, textsOf } from './answerFields';
 import type { ServiceClient } from './serviceClient';
 
 const log = createLogger('person');

@@ -2,7 +2,7 @@
 import type { ProfilePatch } from '../../shared/ipc/person';
 import { EMPTY_PROFILE, type PersonProfile } from '../../shared/records';
 import { ServiceAnswerError } from './errors';
-import { isRecord } from './records';
+import { isRecord } from './answerFields';
 import type { ServiceClient } from './serviceClient';
 
 export interface ProfileDeps {

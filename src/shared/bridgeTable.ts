@@ -49,9 +49,6 @@ export const BRIDGE_TABLE = {
     copyImage: invoke(IPC.aiCopyImage),
     setFilters: send(IPC.aiSetFilters),
   },
-  niches: {
-    startDiscovery: invoke(IPC.nichesStartDiscovery),
-  },
   views: {
     layout: invoke(IPC.viewsGetLayout),
     onLayout: listen(IPC.viewsLayout),
@@ -62,6 +59,44 @@ export const BRIDGE_TABLE = {
     input: send(IPC.viewsInput),
     choose: send(IPC.viewsChoose),
     setScale: send(IPC.viewsScale),
+  },
+  person: {
+    get: invoke(IPC.personGet),
+    set: invoke(IPC.personSet),
+    read: invoke(IPC.personRead),
+    icon: invoke(IPC.personIcon),
+  },
+  niches: {
+    list: invoke(IPC.nichesList),
+    current: invoke(IPC.nichesCurrent),
+    setCurrent: invoke(IPC.nichesSetCurrent),
+    create: invoke(IPC.nichesCreate),
+    update: invoke(IPC.nichesUpdate),
+    claimChats: invoke(IPC.nichesClaimChats),
+    suggest: invoke(IPC.nichesSuggest),
+    startDiscovery: invoke(IPC.nichesStartDiscovery),
+  },
+  memory: {
+    read: invoke(IPC.memoryRead),
+    set: invoke(IPC.memorySet),
+  },
+  activity: {
+    list: invoke(IPC.activityList),
+  },
+  collections: {
+    list: invoke(IPC.collectionsList),
+    get: invoke(IPC.collectionsGet),
+    create: invoke(IPC.collectionsCreate),
+    update: invoke(IPC.collectionsUpdate),
+    remove: invoke(IPC.collectionsRemove),
+    add: invoke(IPC.collectionsAdd),
+    take: invoke(IPC.collectionsTake),
+  },
+  agents: {
+    status: invoke(IPC.agentsStatus),
+    createKey: invoke(IPC.agentsCreateKey),
+    revokeKey: invoke(IPC.agentsRevokeKey),
+    disconnect: invoke(IPC.agentsDisconnect),
   },
   auth: {
     user: invoke(IPC.authUser),

@@ -6,6 +6,12 @@ import { CORE_IPC, type CoreBroadcastMap, type CoreInvokeMap, type CoreSendMap }
 import { VIEWS_IPC, type ViewsBroadcastMap, type ViewsInvokeMap, type ViewsSendMap } from './ipc/views';
 import { AUTH_IPC, type AuthBroadcastMap, type AuthInvokeMap, type AuthSendMap } from './ipc/auth';
 import { LIBRARY_IPC, type LibraryBroadcastMap, type LibraryInvokeMap, type LibrarySendMap } from './ipc/library';
+import { PERSON_IPC, type PersonInvokeMap } from './ipc/person';
+import { NICHES_IPC, type NichesInvokeMap } from './ipc/niches';
+import { MEMORY_IPC, type MemoryInvokeMap } from './ipc/memory';
+import { ACTIVITY_IPC, type ActivityInvokeMap } from './ipc/activity';
+import { COLLECTIONS_IPC, type CollectionsInvokeMap } from './ipc/collections';
+import { AGENTS_IPC, type AgentsInvokeMap } from './ipc/agents';
 
 export const IPC = {
   ...APP_IPC,
@@ -13,6 +19,12 @@ export const IPC = {
   ...VIEWS_IPC,
   ...AUTH_IPC,
   ...LIBRARY_IPC,
+  ...PERSON_IPC,
+  ...NICHES_IPC,
+  ...MEMORY_IPC,
+  ...ACTIVITY_IPC,
+  ...COLLECTIONS_IPC,
+  ...AGENTS_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -23,6 +35,12 @@ export interface InvokeMap extends CoreInvokeMap {}
 export interface InvokeMap extends ViewsInvokeMap {}
 export interface InvokeMap extends AuthInvokeMap {}
 export interface InvokeMap extends LibraryInvokeMap {}
+export interface InvokeMap extends PersonInvokeMap {}
+export interface InvokeMap extends NichesInvokeMap {}
+export interface InvokeMap extends MemoryInvokeMap {}
+export interface InvokeMap extends ActivityInvokeMap {}
+export interface InvokeMap extends CollectionsInvokeMap {}
+export interface InvokeMap extends AgentsInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}

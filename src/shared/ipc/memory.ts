@@ -1,0 +1,13 @@
+// The assistant's memory of the person, kept on the service.
+import type { MemoryRecord } from '../records';
+
+export const MEMORY_IPC = {
+  memoryRead: 'memory:read',
+  memorySet: 'memory:set',
+} as const;
+
+export interface MemoryInvokeMap {
+  [MEMORY_IPC.memoryRead]: { args: []; result: MemoryRecord };
+  /** Writes the whole memory as the person edited it. */
+  [MEMORY_IPC.memorySet]: { args: [content: string]; result: void };
+}

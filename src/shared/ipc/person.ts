@@ -1,0 +1,25 @@
+// The person's profile and the reading of their product, as pages and the main process share them.
+import type { PersonProfile } from '../records';
+
+export const PERSON_IPC = {
+  personGet: 'person:get',
+  personSet: 'person:set',
+  personRead: 'person:read',
+  personIcon: 'person:icon',
+} as const;
+
+/** A change of the profile; `completed` asks the service to record `completedAt`. */
+export type ProfilePatch = Partial<Omit<PersonProfile, 'completedAt'>> & { completed?: true };
+
+/** What reading a product gives: its name, what it does, who it is for, niches (best first), searches. */
+export type ProductRead =
+  | { ok: true; name: string; summary: string; audience: string; niches: string[]; keywords: string[] }
+  | { ok: false; reason: string };
+
+export interface PersonInvokeMap {
+  [PERSON_IPC.personGet]: { args: []; result: PersonProfile };
+  [PERSON_IPC.personSet]: { args: [patch: ProfilePatch]; result: PersonProfile };
+  [PERSON_IPC.personRead]: { args: [link: string, description: string]; result: ProductRead };
+  /** The product's icon as an image data address, or null. */
+  [PERSON_IPC.personIcon]: { args: [link: string]; result: string | null };
+}

@@ -29,6 +29,29 @@ export const BRIDGE_TABLE = {
     ping: send(IPC.smokeEvent),
     onEvent: listen(IPC.smokeEvent),
   },
+  theme: {
+    get: invoke(IPC.themeGet),
+    set: invoke(IPC.themeSet),
+    subscribe: listen(IPC.themeChanged),
+  },
+  telemetry: {
+    track: send(IPC.telemetryTrack),
+    onboardingStep: send(IPC.telemetryOnboardingStep),
+  },
+  frame: {
+    isFullscreen: invoke(IPC.frameIsFullscreen),
+    onFullscreen: listen(IPC.frameFullscreen),
+    setTrafficLights: send(IPC.frameTrafficLights),
+  },
+  exportJson: invoke(IPC.exportJson),
+  exportImage: invoke(IPC.exportImage),
+  ai: {
+    copyImage: invoke(IPC.aiCopyImage),
+    setFilters: send(IPC.aiSetFilters),
+  },
+  niches: {
+    startDiscovery: invoke(IPC.nichesStartDiscovery),
+  },
 } as const satisfies Record<string, Member | Record<string, Member>>;
 
 type MemberFn<M> =
@@ -49,3 +72,17 @@ export const isMember = (entry: unknown): entry is Member =>
   typeof entry === 'object' && entry !== null && 'kind' in entry && 'channel' in entry;
 
 export type PennoraBridge = BridgeAreas & { readonly platform: Platform };
+
+/**
+ * Members only a web host's bridge of the same shape offers. Pages test for their presence, so the
+ * desktop bridge must not define them at all (not even as members that fail).
+ */
+export const ABSENT_ON_DESKTOP: readonly string[] = [
+  'team',
+  'studio.onSaveState',
+  'studio.searchImages',
+  'studio.saveNow',
+  'studio.exportSlideshows',
+  'posts.readSlides',
+  'collections.share',
+];

@@ -41,3 +41,22 @@ export const withTask = <T>(extra: Partial<TaskContext>, fn: () => Promise<T> | 
   runInTask({ ...(storage.getStore() ?? {}), ...extra }, fn);
 
 export const currentTask = (): TaskContext | undefined => storage.getStore();
+
+const freshTurn = (chatId: string | null, nicheId: string | null): TurnState => ({
+  chatId,
+  nicheId,
+  references: [],
+  wordsWritten: 0,
+  renders: new Map(),
+  crops: new Map(),
+});
+
+/** What tools see outside any turn: one shared record without the marks of a turn. */
+const OUTSIDE_TURN: TurnState = freshTurn(null, null);
+
+/** Runs one assistant turn or agent call with a fresh `TurnState` that every step of it sees. */
+export const runTurn = <T>(work: () => Promise<T> | T, chatId: string | null, nicheId: string | null): Promise<T> =>
+  withTask({ turn: freshTurn(chatId, nicheId) }, work);
+
+/** The running turn's state, else the shared state outside any turn. */
+export const turnState = (): TurnState => currentTask()?.turn ?? OUTSIDE_TURN;

@@ -1,0 +1,24 @@
+// Who this build is: the version, the word for the person's computer, and the build string sent
+// with feedback.
+import pkg from '../../../package.json';
+
+export const APP_VERSION: string = pkg.version;
+
+/** The word for the person's computer in messages. */
+export const machineFor = (platform: string): 'Mac' | 'PC' | 'computer' =>
+  platform === 'darwin' ? 'Mac' : platform === 'win32' ? 'PC' : 'computer';
+
+export const MACHINE = machineFor(process.platform);
+
+export interface BuildFacts {
+  version: string;
+  platform: string;
+  arch: string;
+  /** The shell's runtime ("Chromium 130.0.6723.58"). */
+  runtime: string;
+  dev: boolean;
+}
+
+/** Version, OS, processor architecture and shell runtime, with " dev" in a development build. */
+export const buildString = (b: BuildFacts): string =>
+  `${b.version} (${b.platform}; ${b.arch}; ${b.runtime})${b.dev ? ' dev' : ''}`;

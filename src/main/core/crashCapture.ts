@@ -1,0 +1,88 @@
+// Crash capture of the main process (@sentry/node). It starts before anything else, and only
+// when crash reports are allowed; every text it sends passes through the scrub.
+import * as Sentry from '@sentry/node';
+import { scrubText } from './errorText';
+import { createLogger } from './log';
+import type { Env } from './telemetry';
+
+const log = createLogger('crash');
+
+export type CrashLevel = 'info' | 'warning' | 'error';
+
+export interface CrashReporter {
+  readonly on: boolean;
+  /** A named message (a friction kind) at a level, with tags and extra fields. */
+  message(text: string, level: CrashLevel, tags: Record<string, string>, extra?: Record<string, unknown>): void;
+  /** Sends what is pending, for at most `ms`. */
+  flush(ms: number): Promise<void>;
+}
+
+export const NO_CRASH_REPORTS: CrashReporter = {
+  on: false,
+  message: () => undefined,
+  flush: async () => undefined,
+};
+
+/** `PENNORA_TELEMETRY` "0" turns crash reports off; a development build sends only with `PENNORA_SENTRY` "1". */
+export function crashReportsAllowed(env: Env, dev: boolean): boolean {
+  if (env.PENNORA_TELEMETRY === '0') return false;
+  return dev ? env.PENNORA_SENTRY === '1' : true;
+}
+
+export interface CrashCaptureOptions {
+  env: Env;
+  dev: boolean;
+  /** The project's ingestion address; none means no crash reports. */
+  dsn: string | null;
+  release: string;
+  home?: string;
+}
+
+export function startCrashCapture(options: CrashCaptureOptions): CrashReporter {
+  if (!crashReportsAllowed(options.env, options.dev) || !options.dsn) return NO_CRASH_REPORTS;
+  const scrub = (text: string) => scrubText(text, options.home);
+  try {
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      environment: options.dev ? 'development' : 'production',
+      // The computer's name, cookies, headers, bodies and queries stay here.
+      includeServerName: false,
+      dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+      // Local variables of a crashing frame may hold cookies or tokens: never collected.
+      integrations: (all) => all.filter((i) => !i.name.startsWith('LocalVariables')),
+      beforeSend: (event) => scrubEvent(event, scrub),
+      beforeBreadcrumb: (crumb) => (crumb.message ? { ...crumb, message: scrub(crumb.message) } : crumb),
+    });
+  } catch (err) {
+    log.error('crash capture could not start', err);
+    return NO_CRASH_REPORTS;
+  }
+  return {
+    on: true,
+    message(text, level, tags, extra = {}) {
+      Sentry.captureMessage(text, { level, tags, extra });
+    },
+    async flush(ms) {
+      await Sentry.flush(ms).catch(() => false);
+    },
+  };
+}
+
+/** No home folders in paths or texts, and no computer name. */
+function scrubEvent<E extends Sentry.ErrorEvent>(event: E, scrub: (t: string) => string): E {
+  delete event.server_name;
+  if (event.message) event.message = scrub(event.message);
+  for (const ex of event.exception?.values ?? []) {
+    if (ex.value) ex.value = scrub(ex.value);
+    for (const frame of ex.stacktrace?.frames ?? []) {
+      if (frame.filename) frame.filename = scrub(frame.filename);
+      if (frame.abs_path) frame.abs_path = scrub(frame.abs_path);
+      if (frame.context_line) frame.context_line = scrub(frame.context_line);
+      frame.pre_context = frame.pre_context?.map(scrub);
+      frame.post_context = frame.post_context?.map(scrub);
+      delete frame.vars;
+    }
+  }
+  return event;
+}

@@ -1,0 +1,73 @@
+// The errors of low-level service calls. Their messages are what callers pass on: "Not signed in.",
+// "<status> from <route>" (the route after "/api"), the team-loss sentence, or the transport's own.
+import { SERVICE_SENTENCE } from './sentences';
+
+export class NotSignedInError extends Error {
+  override readonly name = 'NotSignedInError';
+  constructor() {
+    super(SERVICE_SENTENCE.notSignedIn);
+  }
+}
+
+/** The service answered with a status that is not OK. */
+export class ServiceError extends Error {
+  override readonly name = 'ServiceError';
+  constructor(
+    readonly status: number,
+    readonly route: string,
+    /** The answer's `code`, when it gave one. */
+    readonly code: string | undefined = undefined,
+    /** The answer's own `error` text, when it gave one. */
+    readonly serviceText: string | undefined = undefined,
+  ) {
+    super(`${status} from ${route}`);
+  }
+}
+
+/** A 403 for team work: the person is no longer in that team, and the team work stops. */
+export class TeamAccessLostError extends Error {
+  override readonly name = 'TeamAccessLostError';
+  constructor(readonly route: string) {
+    super(SERVICE_SENTENCE.teamLost);
+  }
+}
+
+/** No answer: no connection, a refused connection, a time-out, or an answer cut off. */
+export class ServiceUnreachableError extends Error {
+  override readonly name = 'ServiceUnreachableError';
+  constructor(
+    readonly route: string,
+    message: string,
+    readonly timedOut = false,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** An OK answer that could not be read (not JSON, or larger than the cap). */
+export class ServiceAnswerError extends Error {
+  override readonly name = 'ServiceAnswerError';
+  constructor(
+    readonly status: number,
+    readonly route: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const isTeamLoss = (err: unknown): err is TeamAccessLostError => err instanceof TeamAccessLostError;
+
+/**
+ * Words for the person for a failed service call: "Not signed in.", the service's own `error`
+ * text, "The server answered <status>.", "The server could not be reached." or the team loss.
+ */
+export function sentenceFor(err: unknown): string {
+  if (err instanceof NotSignedInError) return SERVICE_SENTENCE.notSignedIn;
+  if (err instanceof TeamAccessLostError) return SERVICE_SENTENCE.teamLost;
+  if (err instanceof ServiceError) return err.serviceText ?? SERVICE_SENTENCE.answered(err.status);
+  if (err instanceof ServiceAnswerError) return SERVICE_SENTENCE.answered(err.status);
+  if (err instanceof ServiceUnreachableError) return SERVICE_SENTENCE.unreachable;
+  return err instanceof Error && err.message ? err.message : SERVICE_SENTENCE.unreachable;
+}

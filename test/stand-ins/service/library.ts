@@ -1,0 +1,274 @@
+// Runs, measuring, media, posts, comments and the Library as the service keeps them for one person.
+import type { RouteName } from '../../../src/main/service/routes';
+import { empty, json, refuse, type StandInAnswer, type StandInRequest } from './http';
+import { iso, newToken, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
+
+export interface DataContext {
+  state: StandInState;
+  user: StandInUser;
+  data: PersonData;
+  origin: string;
+  now(): number;
+}
+
+export type DataHandler = (req: StandInRequest, ctx: DataContext) => StandInAnswer | Promise<StandInAnswer>;
+
+const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const num = (v: string | null, fallback: number) => {
+  const n = v === null ? NaN : Number(v);
+  return Number.isFinite(n) ? n : fallback;
+};
+const csv = (v: string | null) => (v ? v.split(',').filter(Boolean) : []);
+
+export function page<T>(items: T[], offset: number, limit: number) {
+  const slice = items.slice(offset, offset + limit);
+  const next = offset + slice.length;
+  return { slice, total: items.length, nextOffset: next < items.length ? next : null };
+}
+
+const LIBRARY_SORT_KEYS: Record<string, string> = {
+  typical_views: 'typicalViews',
+  avg_views: 'avgViews',
+  followers: 'followers',
+  slideshow_ratio: 'slideshowRatio',
+  view_follower_ratio: 'viewFollowerRatio',
+  consistency_score: 'consistencyScore',
+  likes: 'likes',
+};
+
+function sortRows(rows: Rec[], sort: string): Rec[] {
+  const byHandle = (a: Rec, b: Rec) => String(a.username).localeCompare(String(b.username));
+  const numberOf = (r: Rec, key: string) => (typeof r[key] === 'number' ? (r[key] as number) : null);
+  const desc = (key: string) => (a: Rec, b: Rec) => {
+    const x = numberOf(a, key);
+    const y = numberOf(b, key);
+    if (x === y) return byHandle(a, b);
+    if (x === null) return 1;
+    if (y === null) return -1;
+    return y - x || byHandle(a, b);
+  };
+  if (sort === 'username') return [...rows].sort(byHandle);
+  if (sort === 'last_post_days_ago')
+    return [...rows].sort((a, b) => {
+      const x = numberOf(a, 'lastPostDaysAgo');
+      const y = numberOf(b, 'lastPostDaysAgo');
+      if (x === y) return byHandle(a, b);
+      if (x === null) return 1;
+      if (y === null) return -1;
+      return x - y || byHandle(a, b);
+    });
+  if (sort === 'found')
+    return [...rows].sort((a, b) => String(b.searchedAt ?? '').localeCompare(String(a.searchedAt ?? '')) || byHandle(a, b));
+  const key = LIBRARY_SORT_KEYS[sort];
+  return key ? [...rows].sort(desc(key)) : rows;
+}
+
+function postMatches(p: Rec, q: URLSearchParams, now: number): boolean {
+  const niche = q.get('niche');
+  if (niche && p.nicheId !== niche) return false;
+  const username = q.get('username');
+  if (username && p.author !== username) return false;
+  const ids = csv(q.get('ids'));
+  if (ids.length && !ids.includes(String(p.id))) return false;
+  const job = q.get('job');
+  if (job && p.job !== job) return false;
+  const run = q.get('run');
+  if (run && p.runId !== run) return false;
+  if (q.get('downloaded') === '1' && !p.downloaded) return false;
+  if (q.get('saved') === '1' && !p.savedAt) return false;
+  if (q.get('videos') !== '1' && p.kind === 'video') return false;
+  const recent = q.get('recent');
+  if (recent && (!p.publishedAt || now - Date.parse(String(p.publishedAt)) > Number(recent) * 86_400_000)) return false;
+  const text = q.get('q')?.toLowerCase();
+  if (text && !String(p.caption ?? '').toLowerCase().includes(text) && !String(p.author ?? '').toLowerCase().includes(text)) return false;
+  return true;
+}
+
+function postOut(p: Rec): Rec {
+  const { nicheId: _n, job: _j, downloaded: _d, savedAt: _s, runId: _r, ...rest } = p;
+  return rest;
+}
+
+export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
+  runCreate(req, ctx) {
+    const run = obj(req.body);
+    if (typeof run.id !== 'string' || !run.id) return refuse(400, 'A run needs an id.');
+    ctx.data.runs.push({ ...run });
+    return json({ ok: true }, 201);
+  },
+  runClose(req, ctx) {
+    const run = ctx.data.runs.find((r) => r.id === req.params.id);
+    if (!run) return refuse(404, 'No such run.');
+    Object.assign(run, obj(req.body));
+    return json({ ok: true });
+  },
+  runAccounts(req, ctx) {
+    ctx.data.runAccounts.push({ runId: req.params.id ?? '', body: obj(req.body) });
+    return json({ ok: true });
+  },
+  runPosts(req, ctx) {
+    const posts = ctx.data.filedPosts.filter((p) => p.runId === req.params.id);
+    return json(
+      posts.map((p) => ({ username: p.username, url: p.url, caption: p.caption, slides: list(p.slides).map(() => null), stats: p.stats, publishedAt: p.publishedAt })),
+    );
+  },
+  measuredFile(req, ctx) {
+    const body = obj(req.body);
+    for (const p of list(body.profiles)) ctx.data.measured.push({ ...obj(p), job_id: body.job_id, run_id: body.run_id, run_name: body.run_name });
+    return json({ ok: true });
+  },
+  measuredList(req, ctx) {
+    const job = req.query.get('job');
+    return json({ profiles: ctx.data.measured.filter((p) => !job || p.job_id === job), keep_days: 30 });
+  },
+  tiktokMeasure(req, ctx) {
+    const handles = list(obj(req.body).handles).map(String);
+    if (!ctx.state.measureAvailable) return json({ available: false, profiles: [] });
+    const profiles = handles.filter((h) => ctx.state.tiktok.has(h)).map((h) => ({ username: h, ...ctx.state.tiktok.get(h)! }));
+    const gone = handles.filter((h) => !ctx.state.tiktok.has(h));
+    return json({ available: true, profiles, ...(gone.length ? { gone } : {}) });
+  },
+
+  mediaUploads(req, ctx) {
+    const body = obj(req.body);
+    const postId = String(body.postId ?? '');
+    if (!postId) return refuse(400, 'A post id is needed.');
+    const uploads = list(body.slides).map((s) => {
+      const slide = obj(s);
+      const key = newToken();
+      ctx.state.uploads.set(key, { postId, position: Number(slide.position), contentType: String(slide.contentType ?? ''), userId: ctx.user.id });
+      return { position: Number(slide.position), url: `${ctx.origin}${SIGNED_UPLOAD_PATH}${key}` };
+    });
+    return json({ uploads });
+  },
+  postFile(req, ctx) {
+    const post = obj(req.body);
+    ctx.data.filedPosts.push(post);
+    return json({ ok: true });
+  },
+  postCover(req, ctx) {
+    ctx.data.covers.set(req.params.id ?? '', req.bytes);
+    return json({ ok: true });
+  },
+  postPage(req, ctx) {
+    const q = req.query;
+    let posts = ctx.data.posts.filter((p) => postMatches(p, q, ctx.now()));
+    const sort = q.get('sort');
+    if (sort === 'views' || sort === 'likes') posts = [...posts].sort((a, b) => Number(b[sort] ?? 0) - Number(a[sort] ?? 0));
+    if (sort === 'recent') posts = [...posts].sort((a, b) => String(b.publishedAt ?? '').localeCompare(String(a.publishedAt ?? '')));
+    const { slice, total, nextOffset } = page(posts, num(q.get('offset'), 0), num(q.get('limit'), 48));
+    return json({ posts: slice.map(postOut), total, nextOffset });
+  },
+  commentsFile(req, ctx) {
+    const read = obj(req.body);
+    for (const c of list(read.comments)) {
+      const comment = obj(c);
+      ctx.data.comments.push({
+        id: String(comment.id ?? newToken()),
+        postId: read.postId,
+        postCaption: '',
+        author: comment.author ?? comment.username ?? '',
+        authorAvatar: comment.authorAvatar ?? comment.avatar ?? null,
+        text: comment.text ?? '',
+        likes: comment.likes ?? 0,
+        writtenAt: comment.writtenAt ?? null,
+        readAt: iso(ctx.now()),
+        postUsername: read.postUsername,
+      });
+    }
+    return json({ ok: true });
+  },
+  commentsList(req, ctx) {
+    const post = req.query.get('post');
+    const username = req.query.get('username');
+    const limit = num(req.query.get('limit'), 50);
+    const found = ctx.data.comments.filter((c) => (post ? c.postId === post : username ? c.postUsername === username : true));
+    return json(found.slice(0, limit).map(({ postUsername: _u, ...c }) => c));
+  },
+
+  libraryLookup(req, ctx) {
+    const wanted = new Set(list(obj(req.body).usernames).map(String));
+    return json({ accounts: ctx.data.libraryRows.filter((r) => wanted.has(String(r.username))) });
+  },
+  libraryRunsFile(req, ctx) {
+    const body = obj(req.body);
+    const run = obj(body.run);
+    const accounts = list(body.accounts).map(obj);
+    const runId = String(run.id ?? '');
+    if (!runId) return refuse(400, 'A run needs an id.');
+    if (!ctx.data.libraryRuns.some((r) => r.id === runId))
+      ctx.data.libraryRuns.unshift({ id: runId, name: run.name ?? '', searchedAt: run.searchedAt ?? iso(ctx.now()), keywords: run.keywords ?? [], nicheId: run.nicheId, accountCount: accounts.length });
+    for (const a of accounts) {
+      const username = String(a.username ?? a.handle ?? '');
+      if (!username) continue;
+      ctx.data.libraryRows = ctx.data.libraryRows.filter((r) => r.username !== username);
+      ctx.data.libraryRows.push({ ...a, username, runId, runName: run.name ?? '', searchedAt: run.searchedAt ?? iso(ctx.now()), nicheId: run.nicheId ?? null, savedAt: null, openedAt: null });
+    }
+    return json({ ok: true });
+  },
+  libraryRuns(_req, ctx) {
+    return json(ctx.data.libraryRuns);
+  },
+  libraryAccounts(req, ctx) {
+    const q = req.query;
+    const runs = csv(q.get('runs'));
+    const users = csv(q.get('users'));
+    const text = q.get('q')?.toLowerCase();
+    const active = q.get('active');
+    const minViews = q.get('minViews');
+    let rows = ctx.data.libraryRows.filter((r) => {
+      if (q.get('run') && r.runId !== q.get('run')) return false;
+      if (runs.length && !runs.includes(String(r.runId))) return false;
+      if (users.length && !users.includes(String(r.username))) return false;
+      if (q.get('saved') === '1' && !r.savedAt) return false;
+      if (q.get('slideshows') === '1' && !(Number(r.slideshowRatio ?? 0) > 0)) return false;
+      if (active && !(typeof r.lastPostDaysAgo === 'number' && r.lastPostDaysAgo <= Number(active))) return false;
+      if (minViews && Number(r.typicalViews ?? 0) < Number(minViews)) return false;
+      if (text && !String(r.username).toLowerCase().includes(text) && !String(r.displayName ?? '').toLowerCase().includes(text)) return false;
+      return true;
+    });
+    rows = sortRows(rows, q.get('sort') ?? 'found');
+    const { slice, total, nextOffset } = page(rows, num(q.get('offset'), 0), num(q.get('limit'), 50));
+    return json({ rows: slice.map(({ nicheId: _n, ...r }) => r), total, nextOffset });
+  },
+  libraryAccount(req, ctx) {
+    const detail = ctx.data.accountDetails.get(req.params.handle ?? '');
+    return detail ? json(detail) : refuse(404, 'No such account.');
+  },
+  libraryOpened(req, ctx) {
+    const username = String(obj(req.body).username ?? '');
+    const at = iso(ctx.now());
+    for (const r of ctx.data.libraryRows) if (r.username === username) r.openedAt = at;
+    const detail = ctx.data.accountDetails.get(username);
+    if (detail) detail.openedAt = at;
+    return json({ ok: true });
+  },
+  librarySaved(req, ctx) {
+    const body = obj(req.body);
+    const username = String(body.username ?? '');
+    const at = body.saved === true ? iso(ctx.now()) : null;
+    for (const r of ctx.data.libraryRows) if (r.username === username) r.savedAt = at;
+    const detail = ctx.data.accountDetails.get(username);
+    if (detail) detail.savedAt = at;
+    return json({ ok: true });
+  },
+  libraryRefresh(req, ctx) {
+    const body = obj(req.body);
+    const next = ctx.data.refreshAnswers.shift();
+    return json(next ?? { available: true, refreshed: 0, kept: 0, left: 0, tried: list(body.tried), changed: [] });
+  },
+  accountRemove(req, ctx) {
+    const username = req.params.username;
+    ctx.data.libraryRows = ctx.data.libraryRows.filter((r) => r.username !== username);
+    ctx.data.accountDetails.delete(username ?? '');
+    return empty(204);
+  },
+  avatar(req, ctx) {
+    const bytes = ctx.state.avatars.get(req.params.handle ?? '');
+    return bytes ? { status: 200, bytes, contentType: 'image/jpeg' } : refuse(404, 'Not found');
+  },
+};
+
+/** Where the stand-in's signed upload addresses point (its own storage, outside "/api"). */
+export const SIGNED_UPLOAD_PATH = '/storage/v1/upload/';

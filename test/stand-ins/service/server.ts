@@ -1,0 +1,278 @@
+// A loopback stand-in of the Pennora service: node:http on 127.0.0.1 at a random port, in-memory
+// records, the authentication library's routes, every route of the app's route table, signed
+// upload addresses, the computer link as simple queues, and the model proxy with scripted answers.
+// Tests drive it: seed records, read what was sent, fail or hang the next call of a route.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ROUTES, type RouteName } from '../../../src/main/service/routes';
+import { AUTH_HANDLERS, addUser, createSession, mintOneTimeToken, sessionOf, SESSION_COOKIE, userOf, type NewUser } from './auth';
+import { json, matchRoute, parseCookies, parseJsonBody, readBody, refuse, writeAnswer, type StandInAnswer, type StandInRequest } from './http';
+import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, type DataContext, type DataHandler } from './library';
+import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
+import { PERSON_HANDLERS } from './person';
+import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
+
+export type StandInRoute = RouteName | 'signedUpload';
+
+export interface RecordedCall {
+  route: StandInRoute | null;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+  bytes: Buffer;
+  /** The person the call was made as, when it carried a live session. */
+  userId: string | null;
+}
+
+export interface StandInOptions {
+  /** The stand-in's clock for sessions and stamps (a test's manual clock, or Date.now). */
+  now?: () => number;
+  /** How long the computer link's long poll holds an empty answer. */
+  macPollMs?: number;
+  /** A fixed port (the `npm run stand-in` default), else a random one. */
+  port?: number;
+}
+
+type Injection =
+  | { kind: 'answer'; answer: StandInAnswer }
+  | { kind: 'hang'; arrived: () => void; released: Promise<void> }
+  | { kind: 'drop' };
+
+export interface HangHandle {
+  /** Resolves once the hung request has arrived. */
+  arrived: Promise<void>;
+  /** Lets the request go on to its normal answer. */
+  release(): void;
+}
+
+export interface ServiceStandIn {
+  readonly url: string;
+  readonly state: StandInState;
+  /** Every request, in order of arrival. */
+  readonly calls: RecordedCall[];
+  readonly modelCalls: ModelCall[];
+  addUser(input: NewUser): StandInUser;
+  /** A live session for the user, as the cookie header the app would send. */
+  sessionCookieFor(email: string): string;
+  /** The records of the user (by e-mail or id). */
+  dataFor(user: string): PersonData;
+  /** A one-time sign-in token for the user, as the web page would get one. */
+  mintOneTimeToken(email: string, lifetimeMs?: number): string;
+  callsTo(route: StandInRoute): RecordedCall[];
+  /** The bodies sent to a route, in order. */
+  posted(route: StandInRoute): unknown[];
+  /** Resolves with the next call to the route that arrives from now on. */
+  nextCall(route: StandInRoute): Promise<RecordedCall>;
+  /** The next call of the route answers this status (and body). */
+  failNext(route: StandInRoute, status: number, body?: unknown): void;
+  respondNext(route: StandInRoute, answer: StandInAnswer): void;
+  /** The next call of the route waits until released (or the stand-in closes). */
+  hangNext(route: StandInRoute): HangHandle;
+  /** The next call of the route loses its connection without an answer. */
+  dropNext(route: StandInRoute): void;
+  /** Queues answers of the model proxy, taken one per request. */
+  scriptModel(...answers: ScriptedAnswer[]): void;
+  /** Queues a call for this computer on the computer link. */
+  pushMacCall(call: unknown): void;
+  close(): Promise<void>;
+}
+
+const DATA_HANDLERS: Partial<Record<RouteName, DataHandler>> = { ...LIBRARY_HANDLERS, ...PERSON_HANDLERS };
+
+export async function startServiceStandIn(options: StandInOptions = {}): Promise<ServiceStandIn> {
+  const state = emptyState();
+  const now = options.now ?? Date.now;
+  const calls: RecordedCall[] = [];
+  const modelCalls: ModelCall[] = [];
+  const modelScript: ScriptedAnswer[] = [];
+  const injections = new Map<StandInRoute, Injection[]>();
+  const waiters = new Map<StandInRoute, ((c: RecordedCall) => void)[]>();
+  const macWaiters = new Set<() => void>();
+  const releases = new Set<() => void>();
+  let origin = '';
+
+  const inject = (route: StandInRoute, injection: Injection) => {
+    const queue = injections.get(route) ?? [];
+    queue.push(injection);
+    injections.set(route, queue);
+  };
+
+  const record = (call: RecordedCall) => {
+    calls.push(call);
+    if (!call.route) return;
+    const queue = waiters.get(call.route);
+    queue?.shift()?.(call);
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const bytes = await readBody(req);
+    const method = req.method ?? 'GET';
+    const cookies = parseCookies(req.headers.cookie);
+    const session = sessionOf(state, cookies, now());
+    const user = userOf(state, session);
+    const isUpload = method === 'PUT' && url.pathname.startsWith(SIGNED_UPLOAD_PATH);
+    const match = isUpload ? null : matchRoute(method, url.pathname);
+    const route: StandInRoute | null = isUpload ? 'signedUpload' : (match?.name ?? null);
+    const request: StandInRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: parseJsonBody(bytes, req.headers['content-type']),
+      bytes,
+      params: match?.params ?? {},
+      cookies,
+      raw: req,
+    };
+    record({ route, method, path: url.pathname, query: url.searchParams, headers: req.headers, body: request.body, bytes, userId: user?.id ?? null });
+
+    if (route) {
+      const injection = injections.get(route)?.shift();
+      if (injection?.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (injection?.kind === 'answer') return writeAnswer(res, injection.answer);
+      if (injection?.kind === 'hang') {
+        injection.arrived();
+        await injection.released;
+        if (res.destroyed) return;
+      }
+    }
+
+    if (isUpload) return writeAnswer(res, signedUpload(url.pathname.slice(SIGNED_UPLOAD_PATH.length), request));
+    if (!match) return writeAnswer(res, refuse(404, 'Not found'));
+
+    const authHandler = AUTH_HANDLERS[match.name];
+    if (authHandler) return writeAnswer(res, authHandler(request, { state, now }));
+
+    if (!user) return writeAnswer(res, refuse(401, 'Unauthorized'));
+    if (match.name === 'modelProxy') {
+      modelCalls.push({ path: url.pathname, body: (request.body ?? {}) as Record<string, unknown>, headers: req.headers });
+      return answerModel(request, res, modelScript);
+    }
+    if (match.name.startsWith('mac')) return macRoute(match.name, request, res, user);
+    const handler = DATA_HANDLERS[match.name];
+    if (!handler) return writeAnswer(res, refuse(501, `The stand-in has no answer scripted for ${ROUTES[match.name].path}`));
+    const ctx: DataContext = { state, user, data: personData(state, user.id), origin, now };
+    writeAnswer(res, await handler(request, ctx));
+  }
+
+  function signedUpload(key: string, req: StandInRequest): StandInAnswer {
+    const slot = state.uploads.get(key);
+    if (!slot) return refuse(404, 'No such upload address.');
+    slot.bytes = req.bytes;
+    slot.headers = { ...req.headers };
+    return json({ Key: `${slot.postId}/${slot.position}` });
+  }
+
+  function macRoute(name: RouteName, req: StandInRequest, res: ServerResponse, user: StandInUser): void {
+    const body = (req.body ?? {}) as Rec;
+    switch (name) {
+      case 'macConnect':
+        state.mac.hellos.push(body);
+        return writeAnswer(res, json({ ok: true, userId: user.id }));
+      case 'macJobs':
+        state.mac.jobs.push(body);
+        return writeAnswer(res, json({ ok: true }));
+      case 'macCallAnswer':
+        state.mac.answers.push({ id: req.params.id ?? '', body: req.body });
+        return writeAnswer(res, json({ ok: true }));
+      case 'macTeamGet':
+        return writeAnswer(res, json(state.mac.team));
+      case 'macTeamSet':
+        state.mac.team = body;
+        return writeAnswer(res, json(state.mac.team));
+      case 'macNext': {
+        const give = () => {
+          if (res.destroyed || res.writableEnded) return true;
+          if (!state.mac.queue.length) return false;
+          writeAnswer(res, json(state.mac.queue.shift()));
+          return true;
+        };
+        if (give()) return;
+        const waiter = () => {
+          if (give()) done();
+        };
+        const timer = setTimeout(() => {
+          done();
+          if (!res.writableEnded) writeAnswer(res, { status: 204 });
+        }, options.macPollMs ?? 40_000);
+        const done = () => {
+          clearTimeout(timer);
+          macWaiters.delete(waiter);
+        };
+        macWaiters.add(waiter);
+        res.on('close', done);
+        return;
+      }
+      default:
+        return writeAnswer(res, refuse(501, 'Not in the stand-in'));
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      if (!res.headersSent) writeAnswer(res, refuse(500, err instanceof Error ? err.message : String(err)));
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const userBy = (key: string): StandInUser => {
+    const user = state.users.find((u) => u.id === key || u.email === key.toLowerCase());
+    if (!user) throw new Error(`The stand-in has no user ${key}`);
+    return user;
+  };
+
+  return {
+    url: origin,
+    state,
+    calls,
+    modelCalls,
+    addUser: (input) => addUser(state, input, now()),
+    sessionCookieFor(email) {
+      return `${SESSION_COOKIE}=${createSession({ state, now }, userBy(email).id).token}`;
+    },
+    dataFor: (key) => personData(state, userBy(key).id),
+    mintOneTimeToken: (email, lifetimeMs) => mintOneTimeToken({ state, now }, userBy(email).id, lifetimeMs).token,
+    callsTo: (route) => calls.filter((c) => c.route === route),
+    posted: (route) => calls.filter((c) => c.route === route).map((c) => c.body),
+    nextCall(route) {
+      return new Promise((resolve) => {
+        const queue = waiters.get(route) ?? [];
+        queue.push(resolve);
+        waiters.set(route, queue);
+      });
+    },
+    failNext: (route, status, body) => inject(route, { kind: 'answer', answer: { status, ...(body !== undefined ? { body } : {}) } }),
+    respondNext: (route, answer) => inject(route, { kind: 'answer', answer }),
+    hangNext(route) {
+      let arrived!: () => void;
+      let release!: () => void;
+      const arrivedP = new Promise<void>((r) => (arrived = r));
+      const released = new Promise<void>((r) => (release = r));
+      releases.add(release);
+      inject(route, { kind: 'hang', arrived, released });
+      return { arrived: arrivedP, release };
+    },
+    dropNext: (route) => inject(route, { kind: 'drop' }),
+    scriptModel: (...answers) => void modelScript.push(...answers),
+    pushMacCall(call) {
+      state.mac.queue.push(call);
+      for (const w of [...macWaiters]) w();
+    },
+    async close() {
+      for (const r of releases) r();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -5,7 +5,7 @@ import { Emitter } from '../../shared/emitter';
 import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../shared/ipc';
 import { IpcRegistry } from './ipcRegistry';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore, SchemeHandler, SchemeName, Shell, WindowRef } from './types';
+import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore, SaveDialogOptions, SchemeHandler, SchemeName, Shell, WindowRef } from './types';
 
 export interface FakePage {
   readonly ref: WindowRef;
@@ -21,15 +21,32 @@ export interface FakeShell extends Shell {
   readonly opened: string[];
   readonly schemes: Map<SchemeName, SchemeHandler>;
   quitCalled: boolean;
+  /** Whether `whenReady` ran. */
+  ready: boolean;
+  /** Every save dialog shown, in order. */
+  readonly saveDialogs: SaveDialogOptions[];
+  /** What the next save dialogs answer: a path, null for a cancel, or an error thrown. */
+  saveDialogAnswer: string | null | Error;
+  readonly clipboardImages: Uint8Array[];
+  /** Acts as a later instance started with these arguments. */
+  startSecondInstance(argv: string[]): void;
 }
 
-export function createFakeShell(options: { platform?: Shell['platform']; dataDir?: string } = {}): FakeShell {
+export interface FakeShellOptions {
+  platform?: Shell['platform'];
+  dataDir?: string;
+  /** False makes this the second instance. */
+  firstInstance?: boolean;
+}
+
+export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   const registry = new IpcRegistry();
   const pages = new Map<string, FakePage>();
   let nextId = 1;
   let current: FakeAppWindow | null = null;
   const opened: string[] = [];
   const schemes = new Map<SchemeName, SchemeHandler>();
+  const secondInstances = new Emitter<string[]>();
 
   const openPage = (kind: WindowRef['kind'] = 'app'): FakePage => {
     const ref: WindowRef = { id: `page-${nextId++}`, kind };
@@ -96,11 +113,31 @@ export function createFakeShell(options: { platform?: Shell['platform']; dataDir
     async quit() {
       shell.quitCalled = true;
     },
+    ready: false,
+    saveDialogs: [],
+    saveDialogAnswer: null,
+    clipboardImages: [],
+    async whenReady() {
+      shell.ready = true;
+    },
+    requestSingleInstance: async () => options.firstInstance ?? true,
+    onSecondInstance: (fn) => secondInstances.on(fn),
+    startSecondInstance: (argv) => secondInstances.emit(argv),
+    async showSaveDialog(opts) {
+      shell.saveDialogs.push(structuredClone(opts));
+      const answer = shell.saveDialogAnswer;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    async writeClipboardImage(png) {
+      shell.clipboardImages.push(new Uint8Array(png));
+    },
+    engineVersion: () => 'Chromium (in-memory)',
   };
   return shell;
 }
 
-class FakeAppWindow implements AppWindow {
+export class FakeAppWindow implements AppWindow {
   private visible: boolean;
   private focused: boolean;
   private fullscreen = false;
@@ -111,7 +148,8 @@ class FakeAppWindow implements AppWindow {
   private readonly focusEvents = new Emitter<boolean>();
 
   constructor(
-    private readonly page: FakePage,
+    /** The page the window shows, to act as it in tests. */
+    readonly page: FakePage,
     opts: AppWindowOptions,
   ) {
     this.visible = !opts.hidden;
@@ -171,6 +209,11 @@ class FakeAppWindow implements AppWindow {
   }
   onFocus(fn: (focused: boolean) => void) {
     return this.focusEvents.on(fn);
+  }
+  /** Where the window's buttons were last moved. */
+  trafficLights: { x: number; y: number } | null = null;
+  async setTrafficLights(position: { x: number; y: number }) {
+    this.trafficLights = { ...position };
   }
   async evaluate<T>(): Promise<T> {
     throw new Error('The in-memory shell runs no page scripts');

@@ -94,3 +94,36 @@ export interface KeyStore {
   /** Throws on a tampered or foreign ciphertext. */
   decrypt(sealed: Uint8Array): Promise<Uint8Array>;
 }
+
+// What the main process core asks of the shell besides the above.
+
+export interface SaveDialogOptions {
+  /** The suggested file name. */
+  defaultName: string;
+  filters: { name: string; extensions: string[] }[];
+  /** The window the dialog belongs to. */
+  parent?: WindowRef;
+}
+
+export interface Shell {
+  /**
+   * Launches the window engine and serves the app origin. Nothing before it starts Chromium, so
+   * crash capture and the single-instance lock come first and a second instance never starts one.
+   */
+  whenReady(): Promise<void>;
+  /** Takes the single-instance lock; false in a second instance, which has handed its arguments to the first. */
+  requestSingleInstance(): Promise<boolean>;
+  /** The arguments of each later instance, in the first one. */
+  onSecondInstance(fn: (argv: string[]) => void): Disposer;
+  /** The system's save dialog; the chosen path, or null when the person cancels. */
+  showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
+  /** Puts a PNG picture on the system clipboard. */
+  writeClipboardImage(png: Uint8Array): Promise<void>;
+  /** The engine and its version once ready ("Chromium 130.0.6723.58"), for the build string. */
+  engineVersion(): string;
+}
+
+export interface AppWindow {
+  /** macOS: moves the window's buttons; absent where the shell cannot place them. */
+  setTrafficLights?(position: { x: number; y: number }): Promise<void>;
+}

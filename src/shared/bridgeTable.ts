@@ -52,6 +52,44 @@ export const BRIDGE_TABLE = {
   niches: {
     startDiscovery: invoke(IPC.nichesStartDiscovery),
   },
+  feedback: {
+    send: invoke(IPC.feedbackSend),
+    pulse: invoke(IPC.feedbackPulse),
+    onClosedElsewhere: listen(IPC.feedbackClosedElsewhere),
+  },
+  notifications: {
+    list: invoke(IPC.notificationsList),
+    mark: invoke(IPC.notificationsMark),
+  },
+  appCards: {
+    get: invoke(IPC.appCardsGet),
+    subscribe: listen(IPC.appCardsChanged),
+  },
+  mcp: {
+    active: invoke(IPC.mcpActive),
+    onActive: listen(IPC.mcpActive),
+  },
+  update: {
+    state: invoke(IPC.updateState),
+    subscribe: listen(IPC.updateEvent),
+    install: invoke(IPC.updateInstall),
+    check: invoke(IPC.updateCheck),
+  },
+  preferences: {
+    getPostStats: invoke(IPC.preferencesPostStatsGet),
+    setPostStats: invoke(IPC.preferencesPostStatsSet),
+    getPostStatsHidden: invoke(IPC.preferencesPostStatsHiddenGet),
+    setPostStatsHidden: invoke(IPC.preferencesPostStatsHiddenSet),
+    getNotifyWhenHidden: invoke(IPC.preferencesNotifyWhenHiddenGet),
+    setNotifyWhenHidden: invoke(IPC.preferencesNotifyWhenHiddenSet),
+    getNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouGet),
+    setNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouSet),
+  },
+  appWindow: {
+    pendingOpen: invoke(IPC.appWindowPendingOpen),
+    onOpen: listen(IPC.chatOpen),
+    onOpenLink: listen(IPC.browserOpenLink),
+  },
 } as const satisfies Record<string, Member | Record<string, Member>>;
 
 type MemberFn<M> =

@@ -175,7 +175,13 @@ describe('start-up', () => {
   });
 });
 
+// Every invoke channel of the table is reachable from the page bridge (checked when compiling).
+type MembersOf<E> = E extends Member ? E : E extends object ? MembersOf<E[keyof E]> : never;
+type BridgeInvokes = Extract<MembersOf<(typeof BRIDGE_TABLE)[keyof typeof BRIDGE_TABLE]>, { kind: 'invoke' }>['channel'];
+export const everyInvokeOnTheBridge: [Exclude<InvokeChannel, BridgeInvokes>] extends [never] ? true : never = true;
+
 describe('the IPC table', () => {
+
   const flatten = (): { path: string; member: Member }[] =>
     Object.entries(BRIDGE_TABLE).flatMap(([area, entry]) =>
       isMember(entry) ? [{ path: area, member: entry }] : Object.entries(entry).map(([name, member]) => ({ path: `${area}.${name}`, member: member as Member })),

@@ -18,6 +18,8 @@ export interface Core {
   readonly argv: readonly string[];
   /** The per-user data folder (callers create it when missing). */
   dataRoot(): string;
+  /** The browser profile folder of the research account the running task works for. */
+  profileDir(): string;
   /** This process's scratch folder under the temporary folder, cleared at quit. */
   scratchDir(): Promise<string>;
   readonly prefs: Prefs;

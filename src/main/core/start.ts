@@ -16,6 +16,7 @@ import { startCrashCapture, type CrashReporter } from './crashCapture';
 import { DEFAULT_HOOKS, type StartHooks, type StepResult } from './hooks';
 import { configureLogFile, createLogger } from './log';
 import { createPrefs } from './prefs';
+import { profileDir } from './profileDir';
 import { createQuit, type QuitOptions } from './quit';
 import { createScratch } from './scratch';
 import { createTelemetry, type Env } from './telemetry';
@@ -109,6 +110,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
     dev,
     argv: deps.argv,
     dataRoot: () => shell.dataDir,
+    profileDir: () => profileDir(shell.dataDir),
     scratchDir: () => scratch.dir(),
     prefs,
     theme,

@@ -268,13 +268,15 @@ describe('quit', () => {
           shutdown: [() => void calls.push('shutdown')],
         },
       });
+      const quitShell = t.shell.quit.bind(t.shell);
+      t.shell.quit = () => (calls.push('shell.quit'), quitShell());
       const app = await t.start();
       const scratch = await app.core.scratchDir();
       app.core.capture('before_quit');
       await app.core.quit({ reason: 'tray' });
 
       expect(app.trace.slice(STARTUP.length)).toEqual(QUIT);
-      expect(calls).toEqual(['holdChatsForQuit', 'holdRunsForQuit', 'stopMcp', 'shutdown']);
+      expect(calls).toEqual(['holdChatsForQuit', 'holdRunsForQuit', 'stopMcp', 'shutdown', 'shell.quit']);
       expect(t.shell.quitCalled).toBe(true);
       await expect(access(scratch)).rejects.toThrow(/ENOENT/);
       expect(standIn.events().map((e) => e.event)).toEqual(['app_opened', 'before_quit']);

@@ -93,10 +93,12 @@ export async function startApp(deps: StartDeps): Promise<App> {
       holdChats: () => hooks.holdChatsForQuit(core),
       holdRuns: () => hooks.holdRunsForQuit(core),
       stopMcp: () => hooks.stopMcp(core),
+      // The subsystems stop while the engine still runs (they may need its pages), then the engine.
       shutdown: () => [
-        ...hooks.shutdown.map((fn) => Promise.resolve().then(() => fn(core))),
-        Promise.resolve().then(() => started.dispose()),
-        Promise.resolve().then(() => shell.quit()),
+        Promise.allSettled([
+          ...hooks.shutdown.map((fn) => Promise.resolve().then(() => fn(core))),
+          Promise.resolve().then(() => started.dispose()),
+        ]).then(() => shell.quit()),
       ],
       clearScratch: () => scratch.clear(),
       flushAnalytics: (ms) => telemetry.flush(ms),

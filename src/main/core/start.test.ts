@@ -216,6 +216,32 @@ describe('the IPC table', () => {
   });
 });
 
+describe('analytics from pages', () => {
+  it('takes events from the app window and floating views, and onboarding steps from the app window only', async () => {
+    const standIn = await startAnalyticsStandIn();
+    try {
+      const t = await launch({
+        deps: { env: { PENNORA_TELEMETRY: '1' }, dev: true, config: { analytics: { url: standIn.url, apiKey: 'k' } } },
+      });
+      const app = await t.start();
+      t.shell.openPage('app').send(IPC.telemetryTrack, 'ui_click', { label: 'Go', area: 'app' });
+      t.shell.openPage('floating').send(IPC.telemetryTrack, 'ui_click', { label: 'Resume', area: 'pill' });
+      t.shell.openPage('render').send(IPC.telemetryTrack, 'ui_click', { label: 'x', area: 'render' });
+      t.shell.openPage('floating').send(IPC.telemetryOnboardingStep, 'goal');
+      t.shell.openPage('app').send(IPC.telemetryOnboardingStep, 'product');
+      await app.core.telemetry.flush();
+      expect(standIn.events().map((e) => [e.event, e.properties.area ?? e.properties.step ?? null])).toEqual([
+        ['app_opened', null],
+        ['ui_click', 'app'],
+        ['ui_click', 'pill'],
+        ['onboarding_step', 'product'],
+      ]);
+    } finally {
+      await standIn.close();
+    }
+  });
+});
+
 describe('page calls that lead into the assistant', () => {
   it('hands the search filters on, and only a record of them', async () => {
     const got: unknown[] = [];

@@ -29,6 +29,24 @@ export const BRIDGE_TABLE = {
     ping: send(IPC.smokeEvent),
     onEvent: listen(IPC.smokeEvent),
   },
+  auth: {
+    user: invoke(IPC.authUser),
+    signIn: invoke(IPC.authSignIn),
+    signOut: invoke(IPC.authSignOut),
+    onSignedIn: listen(IPC.authSignedIn),
+    onUserUpdated: listen(IPC.authUserUpdated),
+    onSignInError: listen(IPC.authSignInError),
+  },
+  emailAuth: {
+    signIn: invoke(IPC.emailAuthSignIn),
+    signUp: invoke(IPC.emailAuthSignUp),
+    resend: invoke(IPC.emailAuthResend),
+    reset: invoke(IPC.emailAuthReset),
+  },
+  cloud: {
+    fromWeb: invoke(IPC.cloudFromWebGet),
+    onFromWeb: listen(IPC.cloudFromWeb),
+  },
   theme: {
     get: invoke(IPC.themeGet),
     set: invoke(IPC.themeSet),

@@ -144,6 +144,8 @@ export function routePath<K extends RouteName>(name: K, params: RouteParams<K>, 
   const path = spec.path.replace(/:([a-zA-Z]+)/g, (_, key: string) => {
     const value = (params as Record<string, string>)[key];
     if (typeof value !== 'string' || value === '') throw new Error(`Route ${name} needs its ${key}`);
+    // "." and ".." survive encoding and would move the request to another route.
+    if (value === '.' || value === '..') throw new Error(`Route ${name} cannot take "${value}" as its ${key}`);
     return encodeURIComponent(value);
   });
   return `${path}${tail}${queryString(query)}`;

@@ -140,5 +140,6 @@ describe('routePath', () => {
     expect(routePath('libraryAccount', { handle: 'a.b_c' })).toBe('/api/library/accounts/a.b_c');
     expect(routePath('agentKeyRevoke', { id: '../x' })).toBe('/api/agents/keys/..%2Fx');
     expect(() => routePath('chatGet', { id: '' })).toThrow('Route chatGet needs its id');
+    expect(() => routePath('chatDelete', { id: '..' })).toThrow('Route chatDelete cannot take ".." as its id');
   });
 });

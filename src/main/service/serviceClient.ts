@@ -62,16 +62,22 @@ export interface ServiceAnswer<T = unknown> {
   contentType: string | null;
 }
 
+/**
+ * A route's parameters, checked when the route is inferred. When a caller names the answer type
+ * (`request<Answer>(…)`) the route is not inferred, and the parameters are checked when the path is built.
+ */
+export type ParamsFor<K extends RouteName> = RouteName extends K ? Record<string, string> : RouteParams<K>;
+
 export interface ServiceClient {
   readonly serverUrl: string;
   /** Origin + path. */
   url(path: string): string;
   /** The parsed body of an OK answer; throws the errors of `errors.ts`. */
-  request<T = unknown, K extends RouteName = RouteName>(route: K, params: RouteParams<K>, options?: RequestOptions): Promise<T>;
+  request<T = unknown, K extends RouteName = RouteName>(route: K, params: ParamsFor<K>, options?: RequestOptions): Promise<T>;
   /** Like `request`, with the status and the content type, and the statuses of `acceptStatus`. */
-  send<T = unknown, K extends RouteName = RouteName>(route: K, params: RouteParams<K>, options?: RequestOptions): Promise<ServiceAnswer<T>>;
+  send<T = unknown, K extends RouteName = RouteName>(route: K, params: ParamsFor<K>, options?: RequestOptions): Promise<ServiceAnswer<T>>;
   /** Never throws. */
-  call<T = unknown, K extends RouteName = RouteName>(route: K, params: RouteParams<K>, options?: RequestOptions): Promise<CallAnswer<T>>;
+  call<T = unknown, K extends RouteName = RouteName>(route: K, params: ParamsFor<K>, options?: RequestOptions): Promise<CallAnswer<T>>;
   /** The cookie and team headers a call made now would carry, or null when signed out. */
   authHeaders(): Promise<Record<string, string> | null>;
 }
@@ -86,9 +92,9 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     return cookie ? { cookie, ...teamHeaders() } : null;
   };
 
-  async function send<T, K extends RouteName>(route: K, params: RouteParams<K>, options: RequestOptions = {}): Promise<ServiceAnswer<T>> {
+  async function send<T, K extends RouteName>(route: K, params: ParamsFor<K>, options: RequestOptions = {}): Promise<ServiceAnswer<T>> {
     const spec = ROUTES[route];
-    const path = routePath(route, params, options.query);
+    const path = routePath(route, params as RouteParams<K>, options.query);
     const label = options.label ?? routeLabel(path);
     const team = currentTeam();
     const lost = teamSignal(team);

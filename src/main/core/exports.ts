@@ -1,0 +1,73 @@
+// Saving a page's data or picture to a file the person picks. These answer, never reject: a
+// cancel is `{saved: false}`, a failure carries its message.
+import { promises as fs } from 'node:fs';
+import type { Disposer } from '../../shared/disposable';
+import { DisposerStore } from '../../shared/disposable';
+import { IPC } from '../../shared/ipc';
+import type { ExportAnswer } from '../../shared/ipc/core';
+import type { SaveDialogOptions, Shell, WindowRef } from '../shell/types';
+import { messageOf } from './errorText';
+import { createLogger } from './log';
+import { requireAppWindow } from './pageKinds';
+import { SENTENCE } from './sentences';
+
+const log = createLogger('export');
+
+export const MAX_IMAGE_NAME = 120;
+
+/** "/" and "\" become "-", the name is cut to 120, and the filter takes the extension after the last dot ("jpg" without one). */
+export function imageSaveName(name: string): { defaultName: string; extension: string } {
+  const defaultName = name.replace(/[/\\]/g, '-').slice(0, MAX_IMAGE_NAME);
+  const dot = defaultName.lastIndexOf('.');
+  const extension = dot >= 0 ? defaultName.slice(dot + 1).toLowerCase() : '';
+  return { defaultName, extension: extension || 'jpg' };
+}
+
+export interface ExportsDeps {
+  shell: Shell;
+}
+
+export function registerExports(deps: ExportsDeps): Disposer {
+  const { shell } = deps;
+
+  const save = async (from: WindowRef, options: SaveDialogOptions, data: string | Uint8Array): Promise<ExportAnswer> => {
+    try {
+      const path = await shell.showSaveDialog({ ...options, parent: from });
+      if (!path) return { saved: false };
+      await fs.writeFile(path, data);
+      return { saved: true, path };
+    } catch (err) {
+      log.warn('export not saved', err);
+      return { saved: false, error: messageOf(err) };
+    }
+  };
+
+  const scope = new DisposerStore();
+  scope.add(
+    shell.bridge.handle(IPC.exportJson, async (from, suggestedName, data) => {
+      requireAppWindow(from, IPC.exportJson);
+      const text = typeof suggestedName === 'string' ? jsonText(data) : undefined;
+      if (text === undefined) return { saved: false, error: SENTENCE.nothingToSave };
+      return save(from, { defaultName: suggestedName, filters: [{ name: 'JSON', extensions: ['json'] }] }, text);
+    }),
+  );
+  scope.add(
+    shell.bridge.handle(IPC.exportImage, async (from, suggestedName, bytes) => {
+      requireAppWindow(from, IPC.exportImage);
+      if (!(bytes instanceof Uint8Array) || bytes.length === 0 || typeof suggestedName !== 'string')
+        return { saved: false, error: SENTENCE.nothingToSave };
+      const { defaultName, extension } = imageSaveName(suggestedName);
+      return save(from, { defaultName, filters: [{ name: 'Image', extensions: [extension] }] }, bytes);
+    }),
+  );
+  return () => scope.dispose();
+}
+
+/** The data as JSON indented by two spaces; undefined when there is nothing JSON can write. */
+function jsonText(data: unknown): string | undefined {
+  try {
+    return JSON.stringify(data, null, 2);
+  } catch {
+    return undefined;
+  }
+}

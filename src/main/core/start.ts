@@ -1,0 +1,220 @@
+// The one composition root of the main process: `startApp` starts the core and every subsystem
+// in the order of start-up, and `core.quit` undoes it in the order of quit. Later subsystems plug
+// in through the hooks (see hooks.ts) without changing the order here.
+import { arch } from 'node:os';
+import { join } from 'node:path';
+import type { Disposer } from '../../shared/disposable';
+import { DisposerStore } from '../../shared/disposable';
+import type { Shell } from '../shell/types';
+import type { AnalyticsEndpoint } from './analytics';
+import { createAppWindowKeeper } from './appWindow';
+import { APP_VERSION, buildString, machineFor } from './build';
+import type { Clock } from './clock';
+import type { Core } from './core';
+import { registerCoreIpc } from './coreIpc';
+import { startCrashCapture, type CrashReporter } from './crashCapture';
+import { DEFAULT_HOOKS, type StartHooks, type StepResult } from './hooks';
+import { configureLogFile, createLogger } from './log';
+import { createPrefs } from './prefs';
+import { profileDir } from './profileDir';
+import { createQuit, type QuitOptions } from './quit';
+import { createScratch } from './scratch';
+import { createTelemetry, type Env } from './telemetry';
+import { createTheme, type SystemLook } from './theme';
+
+const log = createLogger('start');
+
+export const LOG_FILE = 'main.log';
+export const SMOKE_TEST_FLAG = '--smoke-test';
+export const OLD_CONNECTOR_FIRST_MS = 60_000;
+export const OLD_CONNECTOR_EVERY_MS = 60 * 60_000;
+
+export interface StartDeps {
+  shell: Shell;
+  clock: Clock;
+  argv: readonly string[];
+  env: Env;
+  /** A development build. */
+  dev?: boolean;
+  /** The system's look, fed by the shell. */
+  look: SystemLook;
+  /** Build settings: the analytics batch API and the crash-report address. */
+  config?: { analytics?: AnalyticsEndpoint | null; crashDsn?: string | null };
+  hooks?: Partial<StartHooks>;
+  /** Ends the process (`process.exit` in the product). */
+  exit(code: number): void;
+  /** Crash capture already started by the entry; else it starts here, first of all. */
+  crash?: CrashReporter;
+  /** The temporary folder for scratch files. */
+  tempDir?: string;
+  fetch?: typeof fetch;
+}
+
+export interface App {
+  readonly core: Core;
+  /** False in a second instance, which has stopped. */
+  readonly firstInstance: boolean;
+  /** The steps as they ran, start-up then quit. */
+  readonly trace: readonly string[];
+}
+
+export async function startApp(deps: StartDeps): Promise<App> {
+  const { shell, clock, env } = deps;
+  const dev = deps.dev ?? false;
+  const trace: string[] = [];
+  const started = new DisposerStore();
+
+  // Before ready. Crash capture comes before anything else.
+  trace.push('crash capture');
+  const crash = deps.crash ?? startCrashCapture({ env, dev, dsn: deps.config?.crashDsn ?? null, release: `pennora@${APP_VERSION}` });
+  configureLogFile(join(shell.dataDir, LOG_FILE));
+  const hooks: StartHooks = { ...DEFAULT_HOOKS, ...deps.hooks };
+
+  const telemetry = createTelemetry({
+    clock,
+    env,
+    dev,
+    dataDir: shell.dataDir,
+    base: { app_version: APP_VERSION, platform: shell.platform, arch: arch(), dev },
+    endpoint: deps.config?.analytics ?? null,
+    crash,
+    fetch: deps.fetch,
+  });
+  const scratch = createScratch(deps.tempDir);
+  const prefs = createPrefs({ dataDir: shell.dataDir, clock });
+  const theme = createTheme({ dataDir: shell.dataDir, look: deps.look, bridge: shell.bridge, clock });
+
+  const quit = createQuit({
+    clock,
+    crash,
+    exit: deps.exit,
+    trace: (name) => trace.push(`quit: ${name}`),
+    steps: {
+      holdChats: () => hooks.holdChatsForQuit(core),
+      holdRuns: () => hooks.holdRunsForQuit(core),
+      stopMcp: () => hooks.stopMcp(core),
+      // The subsystems stop while the engine still runs (they may need its pages), then the engine.
+      shutdown: () => [
+        Promise.allSettled([
+          ...hooks.shutdown.map((fn) => Promise.resolve().then(() => fn(core))),
+          Promise.resolve().then(() => started.dispose()),
+        ]).then(() => shell.quit()),
+      ],
+      clearScratch: () => scratch.clear(),
+      flushAnalytics: (ms) => telemetry.flush(ms),
+    },
+  });
+
+  const core: Core = {
+    shell,
+    clock,
+    env,
+    dev,
+    argv: deps.argv,
+    dataRoot: () => shell.dataDir,
+    profileDir: () => profileDir(shell.dataDir),
+    scratchDir: () => scratch.dir(),
+    prefs,
+    theme,
+    telemetry,
+    capture: telemetry.capture,
+    friction: telemetry.friction,
+    errorText: telemetry.errorText,
+    appWindow: createAppWindowKeeper({ shell, quit: () => void quit({ reason: 'window closed' }) }),
+    version: APP_VERSION,
+    build: () => buildString({ version: APP_VERSION, platform: shell.platform, arch: arch(), runtime: shell.engineVersion(), dev }),
+    machine: machineFor(shell.platform),
+    hooks,
+    quit: (options?: QuitOptions) => quit(options),
+  };
+
+  /** One start-up step: traced, and a failure logged without stopping the rest. */
+  const step = async (name: string, fn: () => StepResult) => {
+    trace.push(name);
+    log.info(name);
+    try {
+      const cleanup = await fn();
+      if (typeof cleanup === 'function') started.add(cleanup);
+    } catch (err) {
+      log.error(`${name} failed`, err);
+    }
+  };
+
+  trace.push('single-instance lock');
+  if (!(await shell.requestSingleInstance())) {
+    log.info('another instance is running; it has the arguments of this one');
+    deps.exit(0);
+    return { core, firstInstance: false, trace };
+  }
+  started.add(telemetry.start());
+  started.add(shell.onSecondInstance(() => void core.appWindow.bringForward().catch((err) => log.warn('window not brought forward', err))));
+
+  trace.push('shell ready');
+  try {
+    await shell.whenReady();
+  } catch (err) {
+    // Without its engine the application has no window to show: say why and stop.
+    log.error('the shell did not start', err);
+    telemetry.friction('browser_launch_failed', { error: telemetry.errorText(err) }, 'error');
+    void core.quit({ exitCode: 1, reason: 'the shell did not start' });
+    return { core, firstInstance: true, trace };
+  }
+  await step('restore theme', async () => void (await theme.restore()));
+  await step('app menu', () => hooks.setAppMenu(core));
+  await step('move to Applications', () => hooks.offerMoveToApplications(core));
+  await step('register IPC handlers', () => registerAll(core));
+  await step('restore runs', () => hooks.restoreRuns(core));
+  await step('serve images', () => hooks.serveImages(core));
+  await step('serve avatars', () => hooks.serveAvatars(core));
+  await step('open app window', async () => void (await core.appWindow.open({ hidden: await hooks.openHidden(core) })));
+
+  if (deps.argv.includes(SMOKE_TEST_FLAG)) {
+    let code = 1;
+    await step('smoke test', async () => void (code = await hooks.runSmokeTest(core)));
+    void core.quit({ exitCode: code, reason: 'smoke test' });
+    return { core, firstInstance: true, trace };
+  }
+
+  await step('record app opening', () => telemetry.capture('app_opened'));
+  await step('keep session fresh', () => hooks.keepSessionFresh(core));
+  await step('refresh owner', () => hooks.refreshOwner(core));
+  await step('cover backfill', () => hooks.startCoverBackfill(core));
+  await step('start MCP', () => hooks.startMcp(core));
+  await step('start cloud link', () => hooks.startCloudLink(core));
+  await step('start old connector cleanup', () => startOldConnectorCleanup(core));
+  await step('install skill', () => hooks.installSkill(core));
+  await step('install launcher', () => hooks.installLauncher(core));
+  await step('start updater', () => hooks.startUpdater(core));
+  await step('start tray', () => hooks.startTray(core));
+  return { core, firstInstance: true, trace };
+
+  function registerAll(c: Core): Disposer {
+    const areas = new DisposerStore();
+    areas.add(registerCoreIpc(c));
+    for (const area of c.hooks.ipcAreas) {
+      try {
+        areas.add(area(c));
+      } catch (err) {
+        log.error('an IPC area failed to register', err);
+      }
+    }
+    return () => areas.dispose();
+  }
+}
+
+/** Old connectors are cleaned up a minute after start-up, then hourly. */
+function startOldConnectorCleanup(core: Core): Disposer {
+  const run = () =>
+    void Promise.resolve()
+      .then(() => core.hooks.retireOldConnector(core))
+      .catch((err) => log.warn('old connector clean-up failed', err));
+  let stopEvery: Disposer = () => undefined;
+  const stopFirst = core.clock.after(OLD_CONNECTOR_FIRST_MS, () => {
+    run();
+    stopEvery = core.clock.every(OLD_CONNECTOR_EVERY_MS, run);
+  });
+  return () => {
+    stopFirst();
+    stopEvery();
+  };
+}

@@ -1,0 +1,62 @@
+// The service account as the rest of the main process meets it: one factory that wires the
+// settings, the kept session, better-auth's client, the owner and device records, the REST
+// client and model access. The composition root makes one and hands its parts around.
+import type { Clock } from '../core/clock';
+import type { KeyStore } from '../shell/types';
+import { createMainAuthClient, type AuthClient } from '../auth/authClient';
+import { createDeviceStore } from './deviceRecord';
+import type { Env } from './env';
+import { modelProvider, type ModelProvider } from './modelProvider';
+import { createOwnerStore } from './ownerRecord';
+import { createServiceClient, type ServiceClient } from './serviceClient';
+import { createServiceSession, type ServiceSession } from './session';
+import { createSessionStore, type SessionStore } from './sessionStore';
+import type { ServiceSettings } from './settings';
+
+export interface ServiceAccountDeps {
+  settings: ServiceSettings;
+  dataDir: string;
+  keyStore: KeyStore;
+  clock: Clock;
+  env: Env;
+  fetch?: typeof fetch;
+}
+
+export interface ServiceAccount {
+  readonly settings: ServiceSettings;
+  readonly client: ServiceClient;
+  readonly session: ServiceSession;
+  readonly sessions: SessionStore;
+  readonly auth: AuthClient;
+  readonly env: Env;
+  /** `DeviceRecord`: this computer's id from "device.json". */
+  deviceId(): Promise<string>;
+  sessionCookie(): Promise<string | null>;
+  cachedOwner(): Promise<string | null>;
+  refreshOwner(): Promise<string | null>;
+  sessionName(): Promise<string | null>;
+  modelProvider(): Promise<ModelProvider | null>;
+}
+
+export function createServiceAccount(deps: ServiceAccountDeps): ServiceAccount {
+  const serverUrl = deps.settings.serverUrl;
+  const sessions = createSessionStore({ dataDir: deps.dataDir, keyStore: deps.keyStore, now: () => deps.clock.now() });
+  const auth = createMainAuthClient({ serverUrl, sessions, ...(deps.fetch ? { fetch: deps.fetch } : {}) });
+  const session = createServiceSession({ auth, sessions, owner: createOwnerStore({ dataDir: deps.dataDir }), clock: deps.clock });
+  const client = createServiceClient({ serverUrl, session, ...(deps.fetch ? { fetch: deps.fetch } : {}) });
+  const device = createDeviceStore({ dataDir: deps.dataDir });
+  return {
+    settings: deps.settings,
+    client,
+    session,
+    sessions,
+    auth,
+    env: deps.env,
+    deviceId: () => device.id(),
+    sessionCookie: () => session.sessionCookie(),
+    cachedOwner: () => session.cachedOwner(),
+    refreshOwner: () => session.refreshOwner(),
+    sessionName: () => session.sessionName(),
+    modelProvider: () => modelProvider({ env: deps.env, serverUrl, sessionCookie: () => session.sessionCookie(), ...(deps.fetch ? { fetch: deps.fetch } : {}) }),
+  };
+}

@@ -1,0 +1,112 @@
+// Slides go to storage apart from the post: the service signs one upload address per slide and
+// each slide's bytes are PUT there. The addresses come from outside this process, so each is
+// checked (https, a storage host of the service, never a private address) before anything is
+// sent, and the session cookie never goes with them.
+import { isIP } from 'node:net';
+import { createLogger } from '../core/log';
+import type { ServiceClient } from './serviceClient';
+
+const log = createLogger('service');
+
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+export interface SlideToUpload {
+  position: number;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** The media route's answer: one signed address per slide position. */
+export interface SignedUploads {
+  uploads: { position: number; url: string }[];
+}
+
+export interface SignedUploadDeps {
+  client: ServiceClient;
+  /** Hosts (and their subdomains) the service signs storage addresses on, beyond its own. */
+  storageHosts?: readonly string[];
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+/**
+ * `uploadSlides(postId, slides)`: answers the slides whose upload went through, by position; none
+ * for an empty list. Fails only when the signing call fails.
+ */
+export async function uploadSlides(deps: SignedUploadDeps, postId: string, slides: readonly SlideToUpload[], signal?: AbortSignal): Promise<SlideToUpload[]> {
+  if (!slides.length) return [];
+  const answer = await deps.client.request<SignedUploads>('mediaUploads', {}, {
+    body: { postId, slides: slides.map(({ position, contentType }) => ({ position, contentType })) },
+    ...(signal ? { signal } : {}),
+  });
+  const addresses = new Map<number, string>();
+  for (const u of Array.isArray(answer?.uploads) ? answer.uploads : []) {
+    if (u && typeof u.position === 'number' && typeof u.url === 'string') addresses.set(u.position, u.url);
+  }
+  const doFetch = deps.fetch ?? fetch;
+  const done = await Promise.all(
+    slides.map(async (slide) => {
+      const url = addresses.get(slide.position);
+      if (!url) {
+        log.warn(`no upload address for slide ${slide.position} of post ${postId}`);
+        return null;
+      }
+      const refusal = checkUploadAddress(url, deps.client.serverUrl, deps.storageHosts ?? []);
+      if (refusal) {
+        log.warn(`upload address for slide ${slide.position} refused: ${refusal}`);
+        return null;
+      }
+      try {
+        const timeout = AbortSignal.timeout(deps.timeoutMs ?? UPLOAD_TIMEOUT_MS);
+        const response = await doFetch(url, {
+          method: 'PUT',
+          headers: { 'content-type': slide.contentType, 'x-upsert': 'true' },
+          body: slide.bytes as Uint8Array<ArrayBuffer>,
+          signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+          redirect: 'error',
+        });
+        await response.body?.cancel().catch(() => undefined);
+        if (!response.ok) {
+          log.warn(`slide ${slide.position} of post ${postId} was not stored: ${response.status}`);
+          return null;
+        }
+        return slide;
+      } catch (err) {
+        log.warn(`slide ${slide.position} of post ${postId} could not be sent`, err);
+        return null;
+      }
+    }),
+  );
+  return done.filter((s): s is SlideToUpload => s !== null).sort((a, b) => a.position - b.position);
+}
+
+/** Why an upload address may not be used, or null when it may. */
+export function checkUploadAddress(address: string, serverUrl: string, storageHosts: readonly string[]): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'not an address';
+  }
+  const service = new URL(serverUrl);
+  // The configured service itself may be plain http on this computer in development and tests.
+  if (url.origin === service.origin) return null;
+  if (url.protocol !== 'https:') return 'not https';
+  const host = url.hostname.toLowerCase();
+  if (isPrivateHost(host)) return 'a private address';
+  const allowed = [service.hostname, ...storageHosts].map((h) => h.toLowerCase());
+  if (!allowed.some((h) => host === h || host.endsWith(`.${h}`))) return `host ${host} is not a storage host of the service`;
+  return null;
+}
+
+function isPrivateHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '');
+  if (bare === 'localhost' || bare.endsWith('.localhost')) return true;
+  const kind = isIP(bare);
+  if (kind === 4) {
+    const [a = 0, b = 0] = bare.split('.').map(Number);
+    return a === 10 || a === 127 || a === 0 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127);
+  }
+  if (kind === 6) return bare === '::1' || bare === '::' || /^f[cd]/i.test(bare) || /^fe[89ab]/i.test(bare) || bare.startsWith('::ffff:');
+  return false;
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServiceStandIn, type ServiceStandIn } from './server';
+
+let service: ServiceStandIn;
+let cookie: string;
+
+beforeAll(async () => {
+  service = await startServiceStandIn({ macPollMs: 60_000 });
+  service.addUser({ email: 'ana@example.com' });
+  cookie = service.sessionCookieFor('ana@example.com');
+});
+afterAll(() => service.close());
+
+const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = { cookie }) => {
+  const res = await fetch(`${service.url}${path}`, {
+    method,
+    headers: { ...headers, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
+};
+
+describe('the service stand-in', () => {
+  it('answers the person’s routes only with a live session', async () => {
+    expect(await call('GET', '/api/niches', undefined, {})).toEqual({ status: 401, body: { error: 'Unauthorized' } });
+    expect(await call('GET', '/api/nowhere')).toMatchObject({ status: 404 });
+    expect(await call('GET', '/api/niches')).toEqual({ status: 200, body: [] });
+  });
+
+  it('keeps records per person', async () => {
+    service.addUser({ email: 'bo@example.com' });
+    const other = service.sessionCookieFor('bo@example.com');
+    await call('POST', '/api/niches', { name: 'Plants', about: '', link: '', keywords: ['plant care'] });
+    expect(await call('GET', '/api/niches', undefined, { cookie: other })).toEqual({ status: 200, body: [] });
+    const [niche] = (await call('GET', '/api/niches')).body as { id: string }[];
+    expect(await call('PUT', '/api/niches/current', { id: niche!.id })).toMatchObject({ status: 200 });
+    expect(service.dataFor('ana@example.com').currentNiche).toBe(niche!.id);
+  });
+
+  it('pages, filters and sorts Library rows with the query keys of the app', async () => {
+    const rows = service.dataFor('ana@example.com').libraryRows;
+    rows.push(
+      { username: 'b', displayName: 'Bee', runId: 'r1', followers: 10, typicalViews: 500, savedAt: null },
+      { username: 'a', displayName: 'Ann', runId: 'r1', followers: 30, typicalViews: 100, savedAt: '2026-01-01T00:00:00Z' },
+      { username: 'c', displayName: 'Cee', runId: 'r2', followers: null, typicalViews: 900, savedAt: null },
+    );
+    expect(await call('GET', '/api/library/accounts?sort=followers&limit=2')).toEqual({
+      status: 200,
+      body: { rows: [expect.objectContaining({ username: 'a' }), expect.objectContaining({ username: 'b' })], total: 3, nextOffset: 2 },
+    });
+    const filtered = await call('GET', '/api/library/accounts?runs=r1,r2&minViews=400&sort=typical_views');
+    expect((filtered.body as { rows: { username: string }[] }).rows.map((r) => r.username)).toEqual(['c', 'b']);
+    expect(((await call('GET', '/api/library/accounts?saved=1')).body as { total: number }).total).toBe(1);
+  });
+
+  it('versions chat saves: stale, deleted and too large as the service answers them', async () => {
+    expect(await call('PUT', '/api/chats/c1', { title: 'One', messages: [], baseVersion: 0 })).toEqual({ status: 200, body: { version: 1 } });
+    expect(await call('PUT', '/api/chats/c1', { title: 'Old', messages: [], baseVersion: 0 })).toEqual({ status: 409, body: { version: 1 } });
+    expect(await call('PUT', '/api/chats/big', { title: 'x', messages: ['y'.repeat(2 * 1024 * 1024)] })).toMatchObject({ status: 413 });
+    await call('DELETE', '/api/chats/c1');
+    expect(await call('PUT', '/api/chats/c1', { title: 'Again', messages: [], baseVersion: 1 })).toMatchObject({ status: 410 });
+  });
+
+  it('fails, hangs and drops the next call of a route as told', async () => {
+    service.failNext('memoryRead', 503, { error: 'Down' });
+    expect(await call('GET', '/api/memory')).toEqual({ status: 503, body: { error: 'Down' } });
+    expect(await call('GET', '/api/memory')).toMatchObject({ status: 200 });
+
+    const hang = service.hangNext('memoryRead');
+    const pending = call('GET', '/api/memory');
+    await hang.arrived;
+    hang.release();
+    expect(await pending).toMatchObject({ status: 200 });
+
+    service.dropNext('memoryRead');
+    await expect(call('GET', '/api/memory')).rejects.toThrow();
+  });
+
+  it('holds the computer link’s long poll until a call is queued', async () => {
+    const arrived = service.nextCall('macNext');
+    const polling = call('GET', '/api/mac/next?device=d1');
+    await arrived;
+    service.pushMacCall({ id: 'call-1', tool: 'discover' });
+    expect(await polling).toEqual({ status: 200, body: { id: 'call-1', tool: 'discover' } });
+  });
+
+  it('answers a whole chat completion when not asked to stream', async () => {
+    service.scriptModel({ text: 'Hello', toolCalls: [{ name: 'find', arguments: '{"q":"x"}' }] });
+    const answer = await call('POST', '/api/ai/openrouter/chat/completions', { model: 'm', messages: [] });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { choices: [{ message: { content: 'Hello', tool_calls: [{ function: { name: 'find', arguments: '{"q":"x"}' } }] }, finish_reason: 'tool_calls' }] },
+    });
+  });
+});

@@ -12,6 +12,7 @@ import { APP_VERSION, buildString, machineFor } from './build';
 import type { Clock } from './clock';
 import type { Core } from './core';
 import { registerCoreIpc } from './coreIpc';
+import { corePartsHooks, createCoreParts, registerCorePartsIpc, type CorePartsDeps } from './coreParts';
 import { startCrashCapture, type CrashReporter } from './crashCapture';
 import { DEFAULT_HOOKS, type StartHooks, type StepResult } from './hooks';
 import { configureLogFile, createLogger } from './log';
@@ -68,7 +69,6 @@ export async function startApp(deps: StartDeps): Promise<App> {
   trace.push('crash capture');
   const crash = deps.crash ?? startCrashCapture({ env, dev, dsn: deps.config?.crashDsn ?? null, release: `pennora@${APP_VERSION}` });
   configureLogFile(join(shell.dataDir, LOG_FILE));
-  const hooks: StartHooks = { ...DEFAULT_HOOKS, ...deps.hooks };
 
   const telemetry = createTelemetry({
     clock,
@@ -83,6 +83,19 @@ export async function startApp(deps: StartDeps): Promise<App> {
   const scratch = createScratch(deps.tempDir);
   const prefs = createPrefs({ dataDir: shell.dataDir, clock });
   const theme = createTheme({ dataDir: shell.dataDir, look: deps.look, bridge: shell.bridge, clock });
+  const partsDeps: CorePartsDeps = {
+    shell,
+    clock,
+    prefs,
+    env,
+    dev,
+    currentVersion: APP_VERSION,
+    bringForward: () => core.appWindow.bringForward(),
+    quit: (options) => core.quit(options),
+    chatTurnsInFlight: () => hooks.chatTurnsInFlight(),
+  };
+  const parts = createCoreParts(partsDeps);
+  const hooks: StartHooks = { ...DEFAULT_HOOKS, ...corePartsHooks(parts, partsDeps), ...deps.hooks };
 
   const quit = createQuit({
     clock,
@@ -116,6 +129,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
     scratchDir: () => scratch.dir(),
     prefs,
     theme,
+    ...parts,
     telemetry,
     capture: telemetry.capture,
     friction: telemetry.friction,
@@ -162,7 +176,11 @@ export async function startApp(deps: StartDeps): Promise<App> {
   await step('restore theme', async () => void (await theme.restore()));
   await step('app menu', () => hooks.setAppMenu(core));
   await step('move to Applications', () => hooks.offerMoveToApplications(core));
-  await step('register IPC handlers', () => registerAll(core));
+  await step('register IPC handlers', async () => {
+    // Before anything of this launch writes "device.json".
+    await parts.movedNotice.decideAtLaunch().catch((err) => log.warn('the moved notice was not decided', err));
+    return registerAll(core);
+  });
   await step('restore runs', () => hooks.restoreRuns(core));
   await step('serve images', () => hooks.serveImages(core));
   await step('serve avatars', () => hooks.serveAvatars(core));
@@ -191,6 +209,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
   function registerAll(c: Core): Disposer {
     const areas = new DisposerStore();
     areas.add(registerCoreIpc(c));
+    areas.add(registerCorePartsIpc(c.shell.bridge, parts));
     for (const area of c.hooks.ipcAreas) {
       try {
         areas.add(area(c));

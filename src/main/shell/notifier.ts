@@ -23,6 +23,13 @@ export interface NotificationRequest {
 
 export type NotificationPath = 'dbus' | 'notify-send' | 'osascript' | 'record';
 
+interface Probe {
+  path: NotificationPath;
+  actions: boolean;
+  /** The daemon reads the body as markup. */
+  markup: boolean;
+}
+
 export interface ShownNotification {
   id: string;
   via: NotificationPath;
@@ -50,43 +57,63 @@ export interface NotifierDeps {
 const NOTIFICATIONS: DbusTarget = { bus: 'session', dest: 'org.freedesktop.Notifications', path: '/org/freedesktop/Notifications' };
 const URGENCY_BYTE: Record<Urgency, number> = { low: 0, normal: 1, critical: 2 };
 const MAX_TITLE_CHARS = 200;
+const MONITOR_READY_MS = 1_000;
+const REPROBE_MS = 60_000;
 const MAX_BODY_CHARS = 2_000;
 const ACTION_LINE = /org\.freedesktop\.Notifications\.ActionInvoked \(uint32 (\d+), '([^']*)'\)/;
 const CLOSED_LINE = /org\.freedesktop\.Notifications\.NotificationClosed \(uint32 (\d+),/;
 
-/** The body is markup on most daemons: a "<" in a run name must show as itself. */
+/** Where the daemon reads the body as markup, a "<" in a run name must show as itself. */
 const escapeMarkup = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 export function createNotifier(deps: NotifierDeps): Notifier {
   const appName = deps.appName ?? 'Pennora';
   const clicks = new Emitter<string>((err) => log.error('a click listener failed', err));
   const waiting = new Map<string, (() => void) | undefined>();
-  let probe: Promise<{ path: NotificationPath; actions: boolean }> | null = null;
+  let probe: Promise<Probe> | null = null;
   let monitor: WatchedCommand | null = null;
+  let monitorReady: Promise<void> = Promise.resolve();
   let recorded = 0;
   let disposed = false;
 
-  const findPath = (): Promise<{ path: NotificationPath; actions: boolean }> => {
+  let probedAt = 0;
+  const findPath = async (): Promise<Probe> => {
+    // A daemon may come up after us (the app opens at login before the panel): look again later.
+    if (probe && (await probe).path === 'record' && deps.clock.now() - probedAt >= REPROBE_MS) probe = null;
+    if (!probe) probedAt = deps.clock.now();
     probe ??= (async () => {
-      if (deps.platform === 'darwin') return { path: 'osascript', actions: false };
-      if (deps.platform !== 'linux') return { path: 'record', actions: false };
+      if (deps.platform === 'darwin') return { path: 'osascript', actions: false, markup: false };
+      if (deps.platform !== 'linux') return { path: 'record', actions: false, markup: false };
       try {
         await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetServerInformation');
         const caps = await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetCapabilities').catch(() => '');
-        return { path: 'dbus', actions: /'actions'/.test(caps) };
+        return { path: 'dbus', actions: /'actions'/.test(caps), markup: /'body-markup'/.test(caps) };
       } catch (err) {
         if (!(err instanceof CommandMissing)) log.info('no notification service answers on D-Bus');
       }
-      if (await deps.runner.has('notify-send')) return { path: 'notify-send', actions: false };
-      return { path: 'record', actions: false };
+      // notify-send cannot ask; nearly every daemon reads markup.
+      if (await deps.runner.has('notify-send')) return { path: 'notify-send', actions: false, markup: true };
+      return { path: 'record', actions: false, markup: false };
     })();
     return probe;
   };
 
-  const watchClicks = () => {
-    if (monitor || disposed) return;
+  const watchClicks = (): Promise<void> => {
+    if (monitor || disposed) return monitorReady;
     monitor = deps.runner.watch('gdbus', ['monitor', '--session', '--dest', NOTIFICATIONS.dest, '--object-path', NOTIFICATIONS.path]);
+    // gdbus subscribes before it looks up the name's owner, so its "is owned by" line means a
+    // click from now on reaches us. A monitor that never says so is not waited on for long.
+    let ready: () => void = () => undefined;
+    monitorReady = new Promise<void>((resolve) => {
+      const cancel = deps.clock.after(MONITOR_READY_MS, resolve);
+      ready = () => {
+        cancel();
+        resolve();
+      };
+    });
+    monitor.onExit(() => ready());
     monitor.onLine((line) => {
+      if (/ is owned by /.test(line)) ready();
       const action = ACTION_LINE.exec(line);
       if (action?.[1] && waiting.has(action[1])) {
         const id = action[1];
@@ -106,6 +133,7 @@ export function createNotifier(deps: NotifierDeps): Notifier {
     monitor.onExit(() => {
       monitor = null;
     });
+    return monitorReady;
   };
 
   const viaRecord = (title: string, body: string, urgency: Urgency): ShownNotification => {
@@ -118,17 +146,18 @@ export function createNotifier(deps: NotifierDeps): Notifier {
     const title = request.title.slice(0, MAX_TITLE_CHARS);
     const body = request.body.slice(0, MAX_BODY_CHARS);
     const urgency = request.urgency ?? 'normal';
-    const { path, actions } = await findPath();
+    const { path, actions, markup } = await findPath();
+    const shownBody = markup ? escapeMarkup(body) : body;
     try {
       if (path === 'dbus') {
         // Listening before showing: a click that comes quickly must not be missed.
-        if (actions) watchClicks();
+        if (actions) await watchClicks();
         const reply = await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.Notify', [
           gvariantString(appName),
           '0',
           gvariantString(deps.icon ?? ''),
           gvariantString(title),
-          gvariantString(escapeMarkup(body)),
+          gvariantString(shownBody),
           actions ? '["default", "Open"]' : '@as []',
           `{"urgency": <byte ${URGENCY_BYTE[urgency]}>}`,
           '-1',
@@ -141,7 +170,7 @@ export function createNotifier(deps: NotifierDeps): Notifier {
       if (path === 'notify-send') {
         const args = [`--app-name=${appName}`, `--urgency=${urgency}`, '--print-id'];
         if (deps.icon) args.push(`--icon=${deps.icon}`);
-        const out = await deps.runner.run('notify-send', [...args, '--', title, escapeMarkup(body)]);
+        const out = await deps.runner.run('notify-send', [...args, '--', title, shownBody]);
         if (out.code !== 0) throw new Error(`notify-send answered ${out.code}: ${out.stderr.trim().slice(0, 200)}`);
         return { id: out.stdout.trim() || `notify-send-${deps.clock.now()}`, via: 'notify-send' };
       }

@@ -40,6 +40,8 @@ export interface AuthClient {
   signOut(): Promise<AuthOutcome<unknown>>;
   /** Exchanges a one-time token for a session; the service sets the session cookie. */
   verifyOneTimeToken(token: string): Promise<AuthOutcome<AuthSession>>;
+  /** A one-time token of the kept session, for signing the web application in. */
+  generateOneTimeToken(): Promise<AuthOutcome<string>>;
 }
 
 export interface AuthClientDeps {
@@ -63,6 +65,9 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
     const cookie = await deps.sessions.cookieHeader();
     if (cookie) headers.set('cookie', cookie);
     else headers.delete('cookie');
+    // better-auth turns away state-changing requests that name no trusted origin (its guard
+    // against other sites' pages). This client is no page: it speaks for the service's own origin.
+    headers.set('origin', origin);
     const timeout = AbortSignal.timeout(deps.timeoutMs ?? AUTH_TIMEOUT_MS);
     const signal = init?.signal ? AbortSignal.any([init.signal, timeout]) : timeout;
     const response = await doFetch(input, { ...init, headers, signal, redirect: 'manual', credentials: 'omit' });
@@ -105,7 +110,12 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
     sendVerificationEmail: (email, callbackURL) => run(() => post('/send-verification-email', { email, callbackURL })),
     requestPasswordReset: (email, redirectTo) => run(() => post('/request-password-reset', { email, redirectTo })),
     async getSession() {
-      const outcome = await run<AuthSession | null>(() => client.$fetch('/get-session', { method: 'GET' }));
+      let outcome = await run<(AuthSession & { needsRefresh?: unknown }) | null>(() => client.$fetch('/get-session', { method: 'GET' }));
+      // A service that defers refreshes answers reads without writing and asks for a POST to extend the session.
+      if (outcome.kind === 'ok' && outcome.data?.needsRefresh === true) {
+        const refreshed = await run<AuthSession | null>(() => client.$fetch('/get-session', { method: 'POST', body: {} }));
+        if (refreshed.kind === 'ok') outcome = refreshed;
+      }
       if (outcome.kind !== 'ok') return outcome;
       return { kind: 'ok', data: isSession(outcome.data) ? outcome.data : null };
     },
@@ -114,6 +124,12 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
       const outcome = await run<AuthSession>(() => post('/one-time-token/verify', { token }));
       if (outcome.kind === 'ok' && !isSession(outcome.data)) return { kind: 'refused', status: 200, message: 'The service answered no session for the token' };
       return outcome;
+    },
+    async generateOneTimeToken() {
+      const outcome = await run<{ token?: unknown } | null>(() => client.$fetch('/one-time-token/generate', { method: 'GET' }));
+      if (outcome.kind !== 'ok') return outcome;
+      const token = outcome.data?.token;
+      return typeof token === 'string' && token ? { kind: 'ok', data: token } : { kind: 'refused', status: 200, message: 'The service answered no token' };
     },
   };
 }

@@ -4,6 +4,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postToListener, startAuthHarness, type AuthHarness } from '../../../test/authHarness';
 import { IPC } from '../../shared/ipc';
+import { createServiceAccount } from '../service/account';
+import { createEnv } from '../service/env';
+import { serviceSettings } from '../service/settings';
+import { createAuth } from './index';
 import { FROM_WEB_MS } from './announce';
 import { parseAppLink } from './browserSignIn';
 import { HAND_OVER_MS, PENDING_FILE } from './pendingSignIn';
@@ -50,6 +54,7 @@ describe('the browser hand-over', () => {
     expect(h.captured).toEqual([{ event: 'signin_completed', properties: { method: 'browser' } }]);
     expect(await h.account.cachedOwner()).toBe(h.service.state.users[0]!.id);
     expect(h.auth.fromWeb()).toBe(false);
+    expect(h.focused).toBe(1);
     await expect(stat(join(h.dataDir, PENDING_FILE))).rejects.toThrow();
     // Accepted once: a replay of the same post is not taken, and the listener goes.
     expect(await notTaken(post(port, { token, state }))).not.toBe(200);
@@ -176,6 +181,38 @@ describe('the app’s links', () => {
     expect(h.auth.fromWeb()).toBe(true);
   });
 
+  it('finishes by its link a sign-in begun before a restart, within its 5 minutes', async () => {
+    const { state } = await startSignIn();
+    await h.auth.browser.dispose();
+    const restarted = () => {
+      const account = createServiceAccount({
+        settings: serviceSettings({ processEnv: { PENNORA_SERVER: h.service.url }, development: true }),
+        dataDir: h.dataDir,
+        keyStore: h.shell.keyStore,
+        clock: h.clock,
+        env: createEnv({ processEnv: {}, checkoutDir: null }),
+      });
+      const analytics = { capture: () => {}, friction: () => {} };
+      return createAuth({ account, dataDir: h.dataDir, clock: h.clock, bridge: h.shell.bridge, analytics, openExternal: async () => true, focusApp: () => {}, handOverPort: 0 });
+    };
+    const again = restarted();
+    const stop = await again.start();
+    await again.handleLink(`pennora://auth/callback#token=${h.service.mintOneTimeToken('ana@example.com')}&state=${state}`);
+    expect(h.broadcasts(IPC.authSignedIn)).toHaveLength(1);
+    stop();
+
+    // Begun, restarted, and left past its time: its link is refused, and a later start clears the file.
+    const { state: stale } = await startSignIn();
+    await h.auth.browser.dispose();
+    await h.clock.advanceAsync(HAND_OVER_MS);
+    const late = restarted();
+    const stopLate = await late.start();
+    await expect(stat(join(h.dataDir, PENDING_FILE))).rejects.toThrow();
+    await late.handleLink(`pennora://auth/callback#token=${h.service.mintOneTimeToken('ana@example.com')}&state=${stale}`);
+    expect(h.broadcasts(IPC.authSignedIn)).toHaveLength(1);
+    stopLate();
+  });
+
   it('only brings the window forward for pennora://open', async () => {
     const before = h.service.calls.length;
     await h.auth.handleLink('pennora://open');
@@ -194,5 +231,26 @@ describe('the app’s links', () => {
     ['not a link', null],
   ])('reads %s', (link, expected) => {
     expect(parseAppLink(link)).toEqual(expected);
+  });
+});
+
+describe('the hand-off link to the web application', () => {
+  it('carries a one-time token of the session that signs the web in, once', async () => {
+    expect(await h.auth.webAppLink('/app')).toBe(`${h.service.url}/app`);
+    await h.page.invoke(IPC.emailAuthSignIn, 'ana@example.com', 'password123');
+    const link = new URL(await h.auth.webAppLink('/app'));
+    expect(`${link.origin}${link.pathname}${link.search}`).toBe(`${h.service.url}/app`);
+    const token = new URLSearchParams(link.hash.slice(1)).get('token')!;
+    const verify = (t: string) =>
+      fetch(`${h.service.url}/api/auth/one-time-token/verify`, { method: 'POST', headers: { 'content-type': 'application/json', origin: h.service.url }, body: JSON.stringify({ token: t }) });
+    expect((await verify(token)).status).toBe(200);
+    expect((await verify(token)).status).toBe(400);
+  });
+
+  it('opens the web without a hand-off when the service gives no token, and refuses other hosts', async () => {
+    await h.page.invoke(IPC.emailAuthSignIn, 'ana@example.com', 'password123');
+    h.service.failNext('authOneTimeTokenGenerate', 500);
+    expect(await h.auth.webAppLink('/app')).toBe(`${h.service.url}/app`);
+    await expect(h.auth.webAppLink('https://evil.example/app')).rejects.toThrow('Not a page of the service');
   });
 });

@@ -98,6 +98,8 @@ export function createBrowserSignIn(deps: BrowserSignInDeps): BrowserSignIn {
     if (method === 'link') await closeListener();
     else listener = null;
     const result = await exchange(token, method, fromWeb);
+    // The person finished in the browser: bring the app back to them, now signed in.
+    if (result.ok && method === 'browser') await deps.focusApp();
     const body = result.ok ? ({ ok: true, email: result.email } as const) : ({ ok: false, error: result.reason } as const);
     return { status: result.ok ? 200 : result.status, body, closeAfter: method === 'browser' };
   };

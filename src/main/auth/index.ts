@@ -38,6 +38,11 @@ export interface Auth {
   fromWeb(): boolean;
   /** A `pennora://` link handed to the app (by the protocol handler or a second instance). */
   handleLink(link: string): Promise<void>;
+  /**
+   * The address of a page of the service's web application (e.g. "/app"), carrying a one-time
+   * sign-in hand-off ("#token=…") when the session allows one, so the web opens signed in.
+   */
+  webAppLink(path: string): Promise<string>;
   /** Takes up a sign-in pending from before a restart and starts telling pages of user changes. */
   start(): Promise<Disposer>;
 }
@@ -76,11 +81,28 @@ export function createAuth(deps: AuthDeps): Auth {
       return { ok: true };
     },
     fromWeb: () => announcer.fromWeb(),
+    async webAppLink(path) {
+      const address = new URL(path, account.settings.serverUrl);
+      if (address.origin !== new URL(account.settings.serverUrl).origin) throw new Error(`Not a page of the service: ${path}`);
+      if (!(await account.sessionCookie())) return address.toString();
+      const outcome = await account.auth.generateOneTimeToken();
+      if (outcome.kind !== 'ok') {
+        log.warn('no sign-in hand-off for the web application; opening it without one');
+        return address.toString();
+      }
+      // In the fragment, so the token never reaches a server log or a Referer header.
+      address.hash = `token=${encodeURIComponent(outcome.data)}`;
+      return address.toString();
+    },
     handleLink: (link) => browser.handleLink(link),
     async start() {
       await pending.restore();
+      // A sign-in begun before a restart can still finish by its link, until its 5 minutes are up.
+      const deadline = pending.deadline();
+      const stopExpiry = deadline === null ? () => {} : deps.clock.after(deadline - deps.clock.now(), () => void pending.end());
       const stopWatching = announcer.watchUser();
       return () => {
+        stopExpiry();
         stopWatching();
         void browser.dispose();
       };

@@ -17,6 +17,15 @@ export interface EnvDeps {
 
 export type Env = (key: string) => string | undefined;
 
+/**
+ * The checkout whose env files `env` may read: only a development build's, and only while it is
+ * not pointed at another server with PENNORA_SERVER (a staging server or the stand-in), whose
+ * runs must not pick up the developer's own keys.
+ */
+export function envFilesDir(input: { development: boolean; checkoutDir: string; processEnv: Record<string, string | undefined> }): string | null {
+  return input.development && !input.processEnv.PENNORA_SERVER?.trim() ? input.checkoutDir : null;
+}
+
 export function createEnv(deps: EnvDeps): Env {
   let fromFiles: Map<string, string> | null = null;
   const files = (): Map<string, string> => {

@@ -1,4 +1,4 @@
-import { generateText, streamText } from 'ai';
+import { generateText, jsonSchema, streamText, tool } from 'ai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServiceStandIn, type ServiceStandIn } from '../../../test/stand-ins/service/server';
 import { createEnv } from './env';
@@ -37,6 +37,18 @@ describe('modelProvider', () => {
     expect(call.body).toMatchObject({ model: 'openai/gpt-test', stream: true });
     expect(call.headers).toMatchObject({ cookie, 'x-pennora-team': 'team-7', 'x-pennora-call': 'call-3' });
     expect(call.headers.authorization).toBeUndefined();
+  });
+
+  it('streams a scripted tool call the way the model router sends one', async () => {
+    service.scriptModel({ toolCalls: [{ id: 'call_9', name: 'find_accounts', arguments: '{"niche":"plants"}' }] });
+    const provider = await modelProvider({ env: envWith({}), serverUrl: service.url, sessionCookie: async () => cookie });
+    const result = streamText({
+      model: provider!.chat('openai/gpt-test'),
+      prompt: 'Find plant accounts',
+      tools: { find_accounts: tool({ description: 'Find accounts', inputSchema: jsonSchema<{ niche: string }>({ type: 'object', properties: { niche: { type: 'string' } } }) }) },
+    });
+    expect(await result.toolCalls).toEqual([expect.objectContaining({ toolCallId: 'call_9', toolName: 'find_accounts', input: { niche: 'plants' } })]);
+    expect(await result.finishReason).toBe('tool-calls');
   });
 
   it('surfaces a refusal of the proxy as the call’s error', async () => {

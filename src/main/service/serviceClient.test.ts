@@ -52,6 +52,10 @@ describe('the call contract', () => {
     expect(service.callsTo('chatSave').at(-1)?.path).toBe('/api/chats/a%2Fb%20c');
   });
 
+  it('takes a body on a GET for the programming error it is, not for an unreachable service', async () => {
+    await expect(client.request('nichesList', {}, { body: {} })).rejects.toThrow('nichesList is a GET and takes no body');
+  });
+
   it('sends a query with lists joined, true as 1 and empty values left out', async () => {
     await client.request('libraryAccounts', {}, { query: { runs: ['r1', 'r2'], saved: true, q: '', minViews: null, limit: 10 } });
     expect(service.callsTo('libraryAccounts').at(-1)?.query.toString()).toBe('runs=r1%2Cr2&saved=1&limit=10');

@@ -107,6 +107,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       headers.cookie = cookie;
     }
     let body: BodyInit | undefined;
+    if (options.body !== undefined && spec.method === 'GET') throw new Error(`${route} is a GET and takes no body`);
     if (options.body !== undefined) {
       if (options.body instanceof Uint8Array) {
         body = options.body as Uint8Array<ArrayBuffer>;

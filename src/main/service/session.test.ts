@@ -58,6 +58,11 @@ describe('the kept session cookie', () => {
     await expect(stat(join(dataDir, `${SESSION_FILE}.broken-${clock.now()}`))).resolves.toBeDefined();
   });
 
+  it('keeps the cookies of answers that land together', async () => {
+    await Promise.all([sessions.applySetCookies(['a=1']), sessions.applySetCookies(['b=2']), sessions.applySetCookies(['c=3'])]);
+    expect(await sessions.cookieHeader()).toBe('a=1; b=2; c=3');
+  });
+
   it('drops a cookie the service takes away, and one whose time is up', async () => {
     await sessions.applySetCookies(['a=1; Max-Age=60', 'b=2; Path=/']);
     expect(await sessions.cookieHeader()).toBe('a=1; b=2');
@@ -118,7 +123,11 @@ describe('owner and user', () => {
 });
 
 describe('keeping the session fresh', () => {
-  it('reads the session at start and every 6 hours, so it outlives its first lifetime', async () => {
+  it.each([
+    ['extends the session on a read', false],
+    ['asks for the refresh a deferring service calls for', true],
+  ])('reads the session at start and every 6 hours, so it outlives its first lifetime (%s)', async (_case, deferred) => {
+    service.state.deferSessionRefresh = deferred;
     service.state.sessionMaxAgeMs = 10 * 3600_000;
     service.state.sessionUpdateAgeMs = 3600_000;
     await signIn();

@@ -80,7 +80,9 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
     },
     async applySetCookies(lines) {
       if (!lines.length) return;
-      const next = new Map((await load()).map((c) => [c.name, c]));
+      await load();
+      // Read the kept cookies only now, after the wait: answers landing together each build on the last.
+      const next = new Map((cookies ?? []).map((c) => [c.name, c]));
       for (const line of lines) {
         const parsed = parseSetCookie(line, deps.now());
         if (!parsed) continue;

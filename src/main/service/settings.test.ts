@@ -2,7 +2,7 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createEnv, parseEnvFile } from './env';
+import { createEnv, envFilesDir, parseEnvFile } from './env';
 import { devDataFolderName, PRODUCTION_SERVER_URL, serviceSettings } from './settings';
 
 describe('the service origin', () => {
@@ -31,6 +31,14 @@ describe('env', () => {
     expect([env('OPENROUTER_API_KEY'), env('AI_MODEL'), env('FIRECRAWL_API_KEY'), env('MISSING')]).toEqual(['from-process', 'local/model', 'fc-1', undefined]);
     await writeFile(join(dir, '.env.local'), 'AI_MODEL=changed\n');
     expect(env('AI_MODEL')).toBe('local/model');
+  });
+
+  it.each([
+    [true, {}, '/checkout'],
+    [true, { PENNORA_SERVER: 'http://127.0.0.1:4000' }, null],
+    [false, {}, null],
+  ])('reads the checkout’s files in a development build (%s) only without another server (%o)', (development, processEnv, dir) => {
+    expect(envFilesDir({ development, checkoutDir: '/checkout', processEnv })).toBe(dir);
   });
 
   it('reads no files without a checkout', () => {

@@ -53,8 +53,6 @@ describe('checkUploadAddress', () => {
     ['https://storage.pennora.app/o/1', null],
     ['https://abc.supabase.co/storage/v1/upload/x', null],
     ['http://storage.pennora.app/o/1', 'not https'],
-    ['https://10.0.0.5/o/1', 'a private address'],
-    ['https://[::1]/o/1', 'a private address'],
     ['https://pennora.app.evil.example/o', 'host pennora.app.evil.example is not a storage host of the service'],
     ['not an address', 'not an address'],
   ])('%s → %s', (address, refusal) => {

@@ -2,8 +2,8 @@
 // each slide's bytes are PUT there. The addresses come from outside this process, so each is
 // checked (https, a storage host of the service, never a private address) before anything is
 // sent, and the session cookie never goes with them.
-import { isIP } from 'node:net';
 import { createLogger } from '../core/log';
+import { createOutsideFetch, type OutsideFetch } from '../core/outsideFetch';
 import type { ServiceClient } from './serviceClient';
 
 const log = createLogger('service');
@@ -25,9 +25,14 @@ export interface SignedUploadDeps {
   client: ServiceClient;
   /** Hosts (and their subdomains) the service signs storage addresses on, beyond its own. */
   storageHosts?: readonly string[];
+  /** For storage addresses outside the service's own origin. */
+  outsideFetch?: OutsideFetch;
+  /** For addresses on the configured service itself (development and tests). */
   fetch?: typeof fetch;
   timeoutMs?: number;
 }
+
+const MAX_STORAGE_ANSWER_BYTES = 64 * 1024;
 
 /**
  * `uploadSlides(postId, slides)`: answers the slides whose upload went through, by position; none
@@ -43,7 +48,6 @@ export async function uploadSlides(deps: SignedUploadDeps, postId: string, slide
   for (const u of Array.isArray(answer?.uploads) ? answer.uploads : []) {
     if (u && typeof u.position === 'number' && typeof u.url === 'string') addresses.set(u.position, u.url);
   }
-  const doFetch = deps.fetch ?? fetch;
   const done = await Promise.all(
     slides.map(async (slide) => {
       const url = addresses.get(slide.position);
@@ -57,17 +61,9 @@ export async function uploadSlides(deps: SignedUploadDeps, postId: string, slide
         return null;
       }
       try {
-        const timeout = AbortSignal.timeout(deps.timeoutMs ?? UPLOAD_TIMEOUT_MS);
-        const response = await doFetch(url, {
-          method: 'PUT',
-          headers: { 'content-type': slide.contentType, 'x-upsert': 'true' },
-          body: slide.bytes as Uint8Array<ArrayBuffer>,
-          signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
-          redirect: 'error',
-        });
-        await response.body?.cancel().catch(() => undefined);
-        if (!response.ok) {
-          log.warn(`slide ${slide.position} of post ${postId} was not stored: ${response.status}`);
+        const status = await put(deps, url, slide, signal);
+        if (status < 200 || status > 299) {
+          log.warn(`slide ${slide.position} of post ${postId} was not stored: ${status}`);
           return null;
         }
         return slide;
@@ -93,20 +89,39 @@ export function checkUploadAddress(address: string, serverUrl: string, storageHo
   if (url.origin === service.origin) return null;
   if (url.protocol !== 'https:') return 'not https';
   const host = url.hostname.toLowerCase();
-  if (isPrivateHost(host)) return 'a private address';
   const allowed = [service.hostname, ...storageHosts].map((h) => h.toLowerCase());
   if (!allowed.some((h) => host === h || host.endsWith(`.${h}`))) return `host ${host} is not a storage host of the service`;
   return null;
 }
 
-function isPrivateHost(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, '');
-  if (bare === 'localhost' || bare.endsWith('.localhost')) return true;
-  const kind = isIP(bare);
-  if (kind === 4) {
-    const [a = 0, b = 0] = bare.split('.').map(Number);
-    return a === 10 || a === 127 || a === 0 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127);
+async function put(deps: SignedUploadDeps, url: string, slide: SlideToUpload, signal: AbortSignal | undefined): Promise<number> {
+  const headers = { 'content-type': slide.contentType, 'x-upsert': 'true' };
+  const timeoutMs = deps.timeoutMs ?? UPLOAD_TIMEOUT_MS;
+  if (new URL(url).origin === new URL(deps.client.serverUrl).origin) {
+    const timeout = AbortSignal.timeout(timeoutMs);
+    const response = await (deps.fetch ?? fetch)(url, {
+      method: 'PUT',
+      headers,
+      body: slide.bytes as Uint8Array<ArrayBuffer>,
+      signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+      redirect: 'error',
+    });
+    await response.body?.cancel().catch(() => undefined);
+    return response.status;
   }
-  if (kind === 6) return bare === '::1' || bare === '::' || /^f[cd]/i.test(bare) || /^fe[89ab]/i.test(bare) || bare.startsWith('::ffff:');
-  return false;
+  // Storage elsewhere: the outside fetch checks the address it actually connects to, so a
+  // storage host that resolves to a private address is refused too.
+  const outside = deps.outsideFetch ?? createOutsideFetch();
+  const response = await outside(url, {
+    allowHost: (host) => checkUploadAddress(`https://${host}/`, deps.client.serverUrl, deps.storageHosts ?? []) === null,
+    schemes: ['https'],
+    method: 'PUT',
+    headers,
+    body: slide.bytes,
+    maxBytes: MAX_STORAGE_ANSWER_BYTES,
+    timeoutMs,
+    maxRedirects: 0,
+    ...(signal ? { signal } : {}),
+  });
+  return response.status;
 }

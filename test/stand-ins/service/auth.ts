@@ -3,6 +3,7 @@
 // and one-time tokens. Refusals carry better-auth's `{code, message}`.
 import type { RouteName } from '../../../src/main/service/routes';
 import { json, type StandInAnswer, type StandInRequest } from './http';
+import { signInPageHtml } from './signInPage';
 import { iso, newId, newToken, type StandInSession, type StandInState, type StandInUser } from './state';
 
 export const SESSION_COOKIE = 'better-auth.session_token';
@@ -90,7 +91,11 @@ export const AUTH_HANDLERS: Partial<Record<RouteName, (req: StandInRequest, ctx:
     const user = userOf(ctx.state, session);
     if (!session || !user) return json(null);
     const headers: Record<string, string> = {};
-    if (ctx.now() - session.updatedAt >= ctx.state.sessionUpdateAgeMs) {
+    const ageing = ctx.now() - session.updatedAt >= ctx.state.sessionUpdateAgeMs;
+    if (ageing && ctx.state.deferSessionRefresh && req.method === 'GET') {
+      return json({ session: publicSession(session), user: publicUser(user), needsRefresh: true });
+    }
+    if (ageing) {
       session.updatedAt = ctx.now();
       session.expiresAt = ctx.now() + ctx.state.sessionMaxAgeMs;
       headers['set-cookie'] = sessionCookieHeader(ctx, session);
@@ -161,7 +166,7 @@ export const AUTH_HANDLERS: Partial<Record<RouteName, (req: StandInRequest, ctx:
     return json({ session: publicSession(session), user: publicUser(user) }, 200, { 'set-cookie': sessionCookieHeader(ctx, session) });
   },
 
-  signInPage: () => ({ status: 200, bytes: Buffer.from('<!doctype html><title>Sign in to Pennora</title>'), contentType: 'text/html' }),
+  signInPage: () => ({ status: 200, bytes: Buffer.from(signInPageHtml()), contentType: 'text/html; charset=utf-8' }),
   resetPasswordPage: () => ({ status: 200, bytes: Buffer.from('<!doctype html><title>Reset your password</title>'), contentType: 'text/html' }),
 };
 

@@ -28,6 +28,13 @@ describe('the service stand-in', () => {
     expect(await call('GET', '/api/niches')).toEqual({ status: 200, body: [] });
   });
 
+  it('turns away a state-changing auth request that names no trusted origin, as better-auth does', async () => {
+    const body = { email: 'ana@example.com', password: 'password123' };
+    expect(await call('POST', '/api/auth/sign-in/email', body, {})).toMatchObject({ status: 403, body: { code: 'MISSING_OR_NULL_ORIGIN' } });
+    expect(await call('POST', '/api/auth/sign-in/email', body, { origin: 'https://evil.example' })).toMatchObject({ status: 403, body: { code: 'INVALID_ORIGIN' } });
+    expect(await call('POST', '/api/auth/sign-in/email', body, { origin: service.url })).toMatchObject({ status: 200 });
+  });
+
   it('keeps records per person', async () => {
     service.addUser({ email: 'bo@example.com' });
     const other = service.sessionCookieFor('bo@example.com');

@@ -147,7 +147,15 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     if (!match) return writeAnswer(res, refuse(404, 'Not found'));
 
     const authHandler = AUTH_HANDLERS[match.name];
-    if (authHandler) return writeAnswer(res, authHandler(request, { state, now }));
+    if (authHandler) {
+      // As better-auth does: a state-changing request must name a trusted origin.
+      if (method === 'POST') {
+        const from = req.headers.origin;
+        if (!from || from === 'null') return writeAnswer(res, json({ code: 'MISSING_OR_NULL_ORIGIN', message: 'Missing or null Origin' }, 403));
+        if (from !== origin && !from.startsWith('pennora://')) return writeAnswer(res, json({ code: 'INVALID_ORIGIN', message: 'Invalid origin' }, 403));
+      }
+      return writeAnswer(res, authHandler(request, { state, now }));
+    }
 
     if (!user) return writeAnswer(res, refuse(401, 'Unauthorized'));
     if (match.name === 'modelProxy') {

@@ -139,6 +139,8 @@ export interface StandInState {
   /** Session lifetime, and how old a session gets before a read extends it. */
   sessionMaxAgeMs: number;
   sessionUpdateAgeMs: number;
+  /** Reads only flag an ageing session (`needsRefresh`); a POST read extends it. */
+  deferSessionRefresh: boolean;
 }
 
 export function emptyState(): StandInState {
@@ -156,6 +158,7 @@ export function emptyState(): StandInState {
     mac: { queue: [], hellos: [], jobs: [], answers: [], team: {} },
     sessionMaxAgeMs: 7 * 24 * 3600_000,
     sessionUpdateAgeMs: 24 * 3600_000,
+    deferSessionRefresh: false,
   };
 }
 

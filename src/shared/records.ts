@@ -1,0 +1,289 @@
+// The records the Pennora service keeps, as the main process and the pages read them. Times are
+// ISO texts; any number the service may not know is null. Fields the service sends beyond these
+// pass through untouched.
+
+/** Who the person is and what their product is; patched one answer at a time. */
+export interface PersonProfile {
+  productUrl: string;
+  productDescription: string;
+  productName: string;
+  productNiche: string;
+  productSummary?: string;
+  productAudience?: string;
+  nicheFromRead?: boolean | null;
+  role: string;
+  team: string;
+  stage: string;
+  goal: string;
+  source: string;
+  posting?: string;
+  postsYet?: boolean;
+  /** The person's own TikTok handles, lower case, without "@"; missing when never set. */
+  tiktokHandles?: string[];
+  onboardingVersion?: string;
+  /** When onboarding was completed, or null. */
+  completedAt: string | null;
+  [field: string]: unknown;
+}
+
+/** The blank profile: pages use it while nothing has loaded or when the read fails. */
+export const EMPTY_PROFILE: Readonly<PersonProfile> = Object.freeze({
+  productUrl: '',
+  productDescription: '',
+  productName: '',
+  productNiche: '',
+  role: '',
+  team: '',
+  stage: '',
+  goal: '',
+  source: '',
+  completedAt: null,
+});
+
+/** A workspace as the service keeps it. */
+export interface Niche {
+  id: string;
+  name: string;
+  about: string;
+  /** The product address, or "@handle" / a profile address used as a discovery seed. */
+  link: string;
+  /** Saved searches. */
+  keywords: string[];
+  /** Null while live. */
+  archivedAt: string | null;
+  running: boolean;
+  accounts: number;
+  posts: number;
+  palette: string | null;
+  app?: { niche: string; name: string };
+  [field: string]: unknown;
+}
+
+export interface LibraryRun {
+  id: string;
+  name: string;
+  searchedAt?: string;
+  keywords?: string[];
+  nicheId?: string;
+  accountCount?: number;
+  /** True while the run waits on this computer for delivery to the service. */
+  pending?: boolean;
+}
+
+export const LIBRARY_SORTS = [
+  'found',
+  'typical_views',
+  'avg_views',
+  'followers',
+  'slideshow_ratio',
+  'view_follower_ratio',
+  'consistency_score',
+  'last_post_days_ago',
+  'likes',
+  'username',
+] as const;
+export type LibrarySort = (typeof LIBRARY_SORTS)[number];
+
+export interface LibraryQuery {
+  sort?: LibrarySort;
+  offset?: number;
+  limit?: number;
+  runId?: string | null;
+  runIds?: string[];
+  usernames?: string[];
+  saved?: boolean;
+  activeDays?: number;
+  minViews?: number;
+  search?: string | null;
+  prefer?: 'local';
+  slideshowsOnly?: boolean;
+}
+
+/** One slide entry of a row's `latest` and `top`. */
+export interface SlideEntry {
+  id: string;
+  url: string;
+  cover: string | null;
+  views?: number;
+}
+
+export interface LibraryRow {
+  /** The TikTok handle without "@": unique within a list and the key of every row action. */
+  username: string;
+  displayName: string | null;
+  avatar: string | null;
+  bio: string | null;
+  runId: string | null;
+  runName: string | null;
+  followers: number | null;
+  likes: number | null;
+  posts: number | null;
+  typicalViews: number | null;
+  avgViews: number | null;
+  /** Percent of the account's posts that are slideshows, 0 to 100. */
+  slideshowRatio: number | null;
+  viewFollowerRatio: number | null;
+  /** Out of 10. */
+  consistencyScore: number | null;
+  lastPostDaysAgo: number | null;
+  postsPerWeek: number | null;
+  windowViews: number | null;
+  windowDays: number | null;
+  openedAt: string | null;
+  savedAt: string | null;
+  pending?: boolean;
+  /** For the local "found" order. */
+  searchedAt?: string | null;
+  latest?: SlideEntry[];
+  top?: SlideEntry[];
+  covers?: string[];
+  coverPostIds?: string[];
+  [field: string]: unknown;
+}
+
+export interface LibraryPage {
+  rows: LibraryRow[];
+  total: number;
+  nextOffset: number | null;
+  /** True when read from the service, false when computed from the local copy. */
+  fresh: boolean;
+}
+
+export interface AccountDetail {
+  username: string;
+  displayName: string | null;
+  avatar: string | null;
+  verified: boolean;
+  bio: string | null;
+  followers: number | null;
+  likes: number | null;
+  typicalViews: number | null;
+  lastPostDaysAgo: number | null;
+  runId: string | null;
+  firstSeenAt: string | null;
+  runRank?: { rank: number; of: number };
+  savedAt: string | null;
+  openedAt: string | null;
+  metrics: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface PostQuery {
+  nicheId?: string;
+  username?: string;
+  ids?: string[];
+  job?: string;
+  run?: string;
+  sort?: 'views' | 'likes' | 'recent';
+  recentDays?: number;
+  downloaded?: boolean;
+  savedOnly?: boolean;
+  search?: string;
+  withVideos?: boolean;
+  offset?: number;
+  limit?: number;
+}
+
+export interface LibraryPost {
+  id: string;
+  author: string;
+  /** The post's TikTok address; may be empty. */
+  url: string;
+  caption: string;
+  hashtags: string[];
+  views: number;
+  likes: number;
+  comments: number;
+  shares: number;
+  saves: number;
+  /** ISO time, or empty. */
+  publishedAt: string;
+  kind?: 'slideshow' | 'video';
+  slideCount: number;
+  slides: string[];
+  thumb: string | null;
+  [field: string]: unknown;
+}
+
+export interface PostPage {
+  posts: LibraryPost[];
+  total: number;
+  nextOffset: number | null;
+}
+
+export interface KeptComment {
+  id: string;
+  postId: string;
+  postCaption: string;
+  author: string;
+  authorAvatar: string | null;
+  text: string;
+  likes: number;
+  writtenAt: string | null;
+  readAt: string;
+}
+
+export interface Collection {
+  id: string;
+  name: string;
+  description: string;
+  area: 'library' | 'make';
+  posts: number;
+  accounts: number;
+  createdAt: string;
+  covers?: string[];
+  [field: string]: unknown;
+}
+
+export interface CollectionDetail extends Collection {
+  notes: string;
+  postIds: string[];
+  accountHandles: string[];
+}
+
+export interface CollectionItems {
+  posts?: string[];
+  accounts?: string[];
+  slideshows?: string[];
+}
+
+export type RunKind = 'discovery' | 'download' | 'analysis' | 'posts' | 'warmup';
+export type RunStatus = 'running' | 'done' | 'failed' | 'stopped';
+
+export interface ActivityEntry {
+  type: string;
+  at: string;
+  // comments
+  postId?: string;
+  username?: string;
+  count?: number;
+  // collection
+  name?: string;
+  madeBy?: string;
+  items?: number;
+  // run
+  id?: string;
+  kind?: RunKind;
+  status?: RunStatus;
+  via?: string;
+  input?: { urls?: string[]; [field: string]: unknown };
+  summary?: { accountsPassed?: number; posts?: unknown[]; downloaded?: number; found?: number; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface MemoryRecord {
+  /** One remembered line per line. */
+  content: string;
+  /** Lower-cased line text → where it came from. */
+  origins: Record<string, { source: string; at: string }>;
+}
+
+export const AGENT_IDS = ['claude', 'claude-code', 'chatgpt', 'codex', 'cursor', 'grok', 'gemini', 'any'] as const;
+
+/** The service's answer about outside agents; never a key's secret. */
+export interface AgentsStatus {
+  mcpUrl?: string;
+  agents: Record<string, boolean>;
+  connections: { agent: string; connectedAt: string; lastUsedAt: string }[];
+  keys: { id: string; name: string; createdAt: string; lastUsedAt: string }[];
+}

@@ -3,7 +3,7 @@
 // The runner registers its live run here; without it the menu holds only the first and last.
 import type { Disposer } from '../../shared/disposable';
 import { DisposerStore } from '../../shared/disposable';
-import type { MenuItemSpec, MenuModel, Menus } from '../shell/menus';
+import type { MenuItemInput, MenuModel, Menus } from '../shell/menus';
 import type { Tray } from '../shell/tray';
 import { createLogger } from './log';
 
@@ -49,8 +49,8 @@ export interface TrayMenu {
 }
 
 /** The menu's items for the run going now (or none). */
-export function trayItems(run: TrayRun | null): MenuItemSpec[] {
-  const items: MenuItemSpec[] = [{ id: 'open', label: TRAY_LABEL.open }];
+export function trayItems(run: TrayRun | null): MenuItemInput[] {
+  const items: MenuItemInput[] = [{ id: 'open', label: TRAY_LABEL.open }];
   if (run) {
     items.push({ type: 'separator' });
     if (run.status === 'running') items.push({ id: 'pause', label: TRAY_LABEL.pause });

@@ -200,6 +200,48 @@ describe('updates in a development build against a loopback feed', () => {
   });
 });
 
+describe('a pretended update', () => {
+  it('is ready without a feed and restarts unchanged when installed', async () => {
+    let asked = 0;
+    server.on('request', () => asked++);
+    const updater = createUpdater({
+      dataDir: dir.path,
+      clock,
+      platform: 'linux',
+      currentVersion: '1.2.0',
+      location: { mode: 'development', serviceOrigin: origin, feedPath: '/updates/latest-linux.yml' },
+      installer: { canInstall: () => true, install: async () => ({ restartsItself: false }) },
+      relaunch: () => undefined,
+      quit: async () => undefined,
+    });
+    let restarts = 0;
+    const deps = {
+      updater,
+      bridge: createFakeShell().bridge,
+      clock,
+      dataDir: dir.path,
+      currentVersion: '1.2.0',
+      dev: true,
+      env: { PENNORA_FAKE_UPDATE: '9.9.9' },
+      idleSeconds: async () => 0,
+      windowFocused: () => true,
+      chatTurnsInFlight: () => 0,
+      restartUnchanged: async () => void restarts++,
+    };
+    const updates = createUpdateController(deps);
+    await updates.check();
+    expect(updates.state()).toMatchObject({ status: 'ready', newVersion: '9.9.9' });
+    await updates.install();
+    expect(restarts).toBe(1);
+    expect(await marker()).toMatchObject({ version: '9.9.9', unattended: false });
+    expect(asked).toBe(0);
+    // The next launch is the same version, and says nothing of a failed install.
+    const next = createUpdateController({ ...deps, bridge: createFakeShell().bridge });
+    expect(await next.afterRestart()).toEqual({ hidden: false });
+    expect(next.state().problem).toBeNull();
+  });
+});
+
 describe('update settings', () => {
   it('a product build ignores the environment; a development build checks only when asked', () => {
     const env = { PENNORA_UPDATE_TEST: '1', PENNORA_UPDATE_LOOK_MS: '5000', PENNORA_UPDATE_AWAY_S: '3', PENNORA_FAKE_UPDATE: '9.9.9', PENNORA_UPDATE_RELAUNCHES: '0' };

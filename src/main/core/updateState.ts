@@ -71,6 +71,8 @@ interface Marker {
   version: string;
   unattended: boolean;
   at: number;
+  /** A pretended update: the same version comes back, and that is no failure. */
+  pretended?: boolean;
 }
 
 interface UpdaterRecord {
@@ -178,7 +180,8 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
         const count = record.relaunches?.version === version ? record.relaunches.count : 0;
         await writeRecord({ ...record, relaunches: { version, count: count + 1 } });
       }
-      await writeJsonFile(markerPath, { version, unattended, at: deps.clock.now() } satisfies Marker);
+      const pretended = settings.fakeVersion !== null;
+      await writeJsonFile(markerPath, { version, unattended, at: deps.clock.now(), ...(pretended ? { pretended } : {}) } satisfies Marker);
       if (settings.fakeVersion) {
         log.info(`pretending to install ${version}: restarting unchanged`);
         if (deps.restartUnchanged) await deps.restartUnchanged();
@@ -239,7 +242,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
         const m = read.value;
         if (read.state === 'missing' || !m || typeof m !== 'object') return { hidden: false };
         await fs.rm(markerPath, { force: true }).catch((err) => log.warn('the updating marker could not be removed', err));
-        if (m.version === deps.currentVersion) {
+        if (m.version === deps.currentVersion || m.pretended === true) {
           log.info(`now running ${m.version}`);
           const record = await readRecord();
           if (record.relaunches) await writeRecord({ ...record, relaunches: undefined });

@@ -29,6 +29,24 @@ export const BRIDGE_TABLE = {
     ping: send(IPC.smokeEvent),
     onEvent: listen(IPC.smokeEvent),
   },
+  auth: {
+    user: invoke(IPC.authUser),
+    signIn: invoke(IPC.authSignIn),
+    signOut: invoke(IPC.authSignOut),
+    onSignedIn: listen(IPC.authSignedIn),
+    onUserUpdated: listen(IPC.authUserUpdated),
+    onSignInError: listen(IPC.authSignInError),
+  },
+  emailAuth: {
+    signIn: invoke(IPC.emailAuthSignIn),
+    signUp: invoke(IPC.emailAuthSignUp),
+    resend: invoke(IPC.emailAuthResend),
+    reset: invoke(IPC.emailAuthReset),
+  },
+  cloud: {
+    fromWeb: invoke(IPC.cloudFromWebGet),
+    onFromWeb: listen(IPC.cloudFromWeb),
+  },
   theme: {
     get: invoke(IPC.themeGet),
     set: invoke(IPC.themeSet),
@@ -98,23 +116,10 @@ export const BRIDGE_TABLE = {
     revokeKey: invoke(IPC.agentsRevokeKey),
     disconnect: invoke(IPC.agentsDisconnect),
   },
-  auth: {
-    user: invoke(IPC.authUser),
-    signIn: invoke(IPC.authSignIn),
-    signOut: invoke(IPC.authSignOut),
-    onSignedIn: listen(IPC.authSignedIn),
-    onUserUpdated: listen(IPC.authUserUpdated),
-    onSignInError: listen(IPC.authSignInError),
-  },
-  emailAuth: {
-    signIn: invoke(IPC.emailAuthSignIn),
-    signUp: invoke(IPC.emailAuthSignUp),
-    resend: invoke(IPC.emailAuthResend),
-    reset: invoke(IPC.emailAuthReset),
-  },
-  cloud: {
-    fromWeb: invoke(IPC.cloudFromWebGet),
-    onFromWeb: listen(IPC.cloudFromWeb),
+  feedback: {
+    send: invoke(IPC.feedbackSend),
+    pulse: invoke(IPC.feedbackPulse),
+    onClosedElsewhere: listen(IPC.feedbackClosedElsewhere),
   },
   library: {
     owner: invoke(IPC.libraryOwner),
@@ -131,6 +136,39 @@ export const BRIDGE_TABLE = {
   },
   comments: {
     list: invoke(IPC.commentsList),
+  },
+  notifications: {
+    list: invoke(IPC.notificationsList),
+    mark: invoke(IPC.notificationsMark),
+  },
+  appCards: {
+    get: invoke(IPC.appCardsGet),
+    subscribe: listen(IPC.appCardsChanged),
+  },
+  mcp: {
+    active: invoke(IPC.mcpActive),
+    onActive: listen(IPC.mcpActive),
+  },
+  update: {
+    state: invoke(IPC.updateState),
+    subscribe: listen(IPC.updateEvent),
+    install: invoke(IPC.updateInstall),
+    check: invoke(IPC.updateCheck),
+  },
+  preferences: {
+    getPostStats: invoke(IPC.preferencesPostStatsGet),
+    setPostStats: invoke(IPC.preferencesPostStatsSet),
+    getPostStatsHidden: invoke(IPC.preferencesPostStatsHiddenGet),
+    setPostStatsHidden: invoke(IPC.preferencesPostStatsHiddenSet),
+    getNotifyWhenHidden: invoke(IPC.preferencesNotifyWhenHiddenGet),
+    setNotifyWhenHidden: invoke(IPC.preferencesNotifyWhenHiddenSet),
+    getNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouGet),
+    setNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouSet),
+  },
+  appWindow: {
+    pendingOpen: invoke(IPC.appWindowPendingOpen),
+    onOpen: listen(IPC.chatOpen),
+    onOpenLink: listen(IPC.browserOpenLink),
   },
 } as const satisfies Record<string, Member | Record<string, Member>>;
 

@@ -12,6 +12,12 @@ import { MEMORY_IPC, type MemoryInvokeMap } from './ipc/memory';
 import { ACTIVITY_IPC, type ActivityInvokeMap } from './ipc/activity';
 import { COLLECTIONS_IPC, type CollectionsInvokeMap } from './ipc/collections';
 import { AGENTS_IPC, type AgentsInvokeMap } from './ipc/agents';
+import { APP_WINDOW_IPC, type AppWindowBroadcastMap, type AppWindowInvokeMap } from './ipc/appWindow';
+import { FEEDBACK_IPC, type FeedbackBroadcastMap, type FeedbackInvokeMap } from './ipc/feedback';
+import { MCP_IPC, type McpBroadcastMap, type McpInvokeMap } from './ipc/mcp';
+import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsInvokeMap } from './ipc/notifications';
+import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
+import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
 
 export const IPC = {
   ...APP_IPC,
@@ -25,6 +31,12 @@ export const IPC = {
   ...ACTIVITY_IPC,
   ...COLLECTIONS_IPC,
   ...AGENTS_IPC,
+  ...APP_WINDOW_IPC,
+  ...FEEDBACK_IPC,
+  ...MCP_IPC,
+  ...NOTIFICATIONS_IPC,
+  ...PREFERENCES_IPC,
+  ...UPDATE_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -41,6 +53,12 @@ export interface InvokeMap extends MemoryInvokeMap {}
 export interface InvokeMap extends ActivityInvokeMap {}
 export interface InvokeMap extends CollectionsInvokeMap {}
 export interface InvokeMap extends AgentsInvokeMap {}
+export interface InvokeMap extends AppWindowInvokeMap {}
+export interface InvokeMap extends FeedbackInvokeMap {}
+export interface InvokeMap extends McpInvokeMap {}
+export interface InvokeMap extends NotificationsInvokeMap {}
+export interface InvokeMap extends PreferencesInvokeMap {}
+export interface InvokeMap extends UpdateInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}
@@ -53,6 +71,11 @@ export interface BroadcastMap extends CoreBroadcastMap {}
 export interface BroadcastMap extends ViewsBroadcastMap {}
 export interface BroadcastMap extends AuthBroadcastMap {}
 export interface BroadcastMap extends LibraryBroadcastMap {}
+export interface BroadcastMap extends AppWindowBroadcastMap {}
+export interface BroadcastMap extends FeedbackBroadcastMap {}
+export interface BroadcastMap extends McpBroadcastMap {}
+export interface BroadcastMap extends NotificationsBroadcastMap {}
+export interface BroadcastMap extends UpdateBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

@@ -58,7 +58,7 @@ export function createAnalyticsQueue(deps: AnalyticsQueueDeps): AnalyticsQueue {
   const doFetch = deps.fetch ?? fetch;
   const queue: QueuedEvent[] = [];
   let dropped = 0;
-  let sending: Promise<boolean> | null = null;
+  let chain: Promise<void> = Promise.resolve();
 
   const keep = (events: QueuedEvent[], atFront: boolean) => {
     if (atFront) queue.unshift(...events);
@@ -108,16 +108,13 @@ export function createAnalyticsQueue(deps: AnalyticsQueueDeps): AnalyticsQueue {
       });
       controller.signal.addEventListener('abort', stop, { once: true });
     });
-    const run = (async () => {
-      if (sending) await sending; // one request at a time
+    // Flushes follow one another, so one request goes at a time.
+    const run = chain.then(async () => {
       while (queue.length > 0 && !controller.signal.aborted) {
-        sending = send(queue.splice(0, MAX_BATCH), controller.signal);
-        const sent = await sending;
-        sending = null;
-        if (!sent) break;
+        if (!(await send(queue.splice(0, MAX_BATCH), controller.signal))) break;
       }
-      controller.abort();
-    })();
+    });
+    chain = run.finally(() => controller.abort());
     return Promise.race([run, timedOut]);
   };
 

@@ -2,6 +2,7 @@
 // services of the core.
 import type { Shell } from '../shell/types';
 import type { AppWindowKeeper } from './appWindow';
+import type { CoreParts } from './coreParts';
 import type { Clock } from './clock';
 import type { StartHooks } from './hooks';
 import type { Prefs } from './prefs';
@@ -9,7 +10,7 @@ import type { QuitOptions } from './quit';
 import type { Env, Telemetry } from './telemetry';
 import type { Theme } from './theme';
 
-export interface Core {
+export interface Core extends CoreParts {
   readonly shell: Shell;
   readonly clock: Clock;
   readonly env: Env;
@@ -18,6 +19,8 @@ export interface Core {
   readonly argv: readonly string[];
   /** The per-user data folder (callers create it when missing). */
   dataRoot(): string;
+  /** The browser profile folder of the research account the running task works for. */
+  profileDir(): string;
   /** This process's scratch folder under the temporary folder, cleared at quit. */
   scratchDir(): Promise<string>;
   readonly prefs: Prefs;

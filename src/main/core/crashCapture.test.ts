@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/node';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gunzipSync } from 'node:zlib';
-import { crashReportsAllowed, startCrashCapture } from './crashCapture';
+import { crashReportsAllowed, pageCrashSettings, startCrashCapture } from './crashCapture';
 
 describe('crash capture', () => {
   it.each([
@@ -19,6 +19,13 @@ describe('crash capture', () => {
     expect(startCrashCapture({ env: {}, dev: true, dsn: 'http://k@127.0.0.1:9/1', release: '1' }).on).toBe(false);
     expect(startCrashCapture({ env: {}, dev: false, dsn: null, release: '1' }).on).toBe(false);
     expect(Sentry.getClient()).toBeUndefined();
+  });
+
+  it('hands the pages the same rule', () => {
+    const dsn = 'https://k@crash.example.com/1';
+    expect(pageCrashSettings({ env: {}, dev: true, dsn, release: 'r' })).toBeNull();
+    expect(pageCrashSettings({ env: { PENNORA_SENTRY: '1' }, dev: true, dsn, release: 'r' })).toEqual({ dsn, release: 'r', environment: 'development' });
+    expect(pageCrashSettings({ env: {}, dev: false, dsn: null, release: 'r' })).toBeNull();
   });
 
   it('sends friction messages with their kind, scrubbed of the home folder', async () => {

@@ -1,6 +1,8 @@
 // Crash capture of the main process (@sentry/node). It starts before anything else, and only
 // when crash reports are allowed; every text it sends passes through the scrub.
 import * as Sentry from '@sentry/node';
+import type { PageCrashSettings } from '../../shared/crashSettings';
+import { scrubCrashEvent } from '../../shared/scrub';
 import { scrubText } from './errorText';
 import { createLogger } from './log';
 import type { Env } from './telemetry';
@@ -38,6 +40,12 @@ export interface CrashCaptureOptions {
   home?: string;
 }
 
+/** The same rule for the pages: their settings, or null while crash reports are off. */
+export function pageCrashSettings(options: CrashCaptureOptions): PageCrashSettings | null {
+  if (!crashReportsAllowed(options.env, options.dev) || !options.dsn) return null;
+  return { dsn: options.dsn, release: options.release, environment: options.dev ? 'development' : 'production' };
+}
+
 export function startCrashCapture(options: CrashCaptureOptions): CrashReporter {
   if (!crashReportsAllowed(options.env, options.dev) || !options.dsn) return NO_CRASH_REPORTS;
   const scrub = (text: string) => scrubText(text, options.home);
@@ -51,7 +59,7 @@ export function startCrashCapture(options: CrashCaptureOptions): CrashReporter {
       dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
       // Local variables of a crashing frame may hold cookies or tokens: never collected.
       integrations: (all) => all.filter((i) => !i.name.startsWith('LocalVariables')),
-      beforeSend: (event) => scrubEvent(event, scrub),
+      beforeSend: (event) => scrubCrashEvent(event, scrub),
       beforeBreadcrumb: (crumb) => (crumb.message ? { ...crumb, message: scrub(crumb.message) } : crumb),
     });
   } catch (err) {
@@ -67,22 +75,4 @@ export function startCrashCapture(options: CrashCaptureOptions): CrashReporter {
       await Sentry.flush(ms).catch(() => false);
     },
   };
-}
-
-/** No home folders in paths or texts, and no computer name. */
-function scrubEvent<E extends Sentry.ErrorEvent>(event: E, scrub: (t: string) => string): E {
-  delete event.server_name;
-  if (event.message) event.message = scrub(event.message);
-  for (const ex of event.exception?.values ?? []) {
-    if (ex.value) ex.value = scrub(ex.value);
-    for (const frame of ex.stacktrace?.frames ?? []) {
-      if (frame.filename) frame.filename = scrub(frame.filename);
-      if (frame.abs_path) frame.abs_path = scrub(frame.abs_path);
-      if (frame.context_line) frame.context_line = scrub(frame.context_line);
-      frame.pre_context = frame.pre_context?.map(scrub);
-      frame.post_context = frame.post_context?.map(scrub);
-      delete frame.vars;
-    }
-  }
-  return event;
 }

@@ -27,6 +27,8 @@ export interface Preferences {
   notifyWhenHidden?: boolean;
   notifyNeedsYou?: boolean;
   browserPartition?: string;
+  openAtLogin?: boolean;
+  moveToApplicationsDeclined?: boolean;
   [key: string]: unknown;
 }
 

@@ -175,7 +175,14 @@ describe('start-up', () => {
   });
 });
 
+// Every invoke channel of the table is reachable from the page bridge (checked when compiling).
+type MembersOf<E> = E extends Member ? E : E extends object ? MembersOf<E[keyof E]> : never;
+type BridgeInvokes = Extract<MembersOf<(typeof BRIDGE_TABLE)[keyof typeof BRIDGE_TABLE]>, { kind: 'invoke' }>['channel'];
+// The preload itself calls the open-external channel on a page's behalf; no member names it.
+export const everyInvokeOnTheBridge: [Exclude<InvokeChannel, BridgeInvokes | typeof IPC.openExternal>] extends [never] ? true : never = true;
+
 describe('the IPC table', () => {
+
   const flatten = (): { path: string; member: Member }[] =>
     Object.entries(BRIDGE_TABLE).flatMap(([area, entry]) =>
       isMember(entry) ? [{ path: area, member: entry }] : Object.entries(entry).map(([name, member]) => ({ path: `${area}.${name}`, member: member as Member })),
@@ -206,6 +213,32 @@ describe('the IPC table', () => {
       const [area, name] = path.split('.') as [string, string | undefined];
       const entry = (BRIDGE_TABLE as Record<string, unknown>)[area];
       expect([path, name === undefined ? entry : (entry as Record<string, unknown> | undefined)?.[name]]).toEqual([path, undefined]);
+    }
+  });
+});
+
+describe('analytics from pages', () => {
+  it('takes events from the app window and floating views, and onboarding steps from the app window only', async () => {
+    const standIn = await startAnalyticsStandIn();
+    try {
+      const t = await launch({
+        deps: { env: { PENNORA_TELEMETRY: '1' }, dev: true, config: { analytics: { url: standIn.url, apiKey: 'k' } } },
+      });
+      const app = await t.start();
+      t.shell.openPage('app').send(IPC.telemetryTrack, 'ui_click', { label: 'Go', area: 'app' });
+      t.shell.openPage('floating').send(IPC.telemetryTrack, 'ui_click', { label: 'Resume', area: 'pill' });
+      t.shell.openPage('render').send(IPC.telemetryTrack, 'ui_click', { label: 'x', area: 'render' });
+      t.shell.openPage('floating').send(IPC.telemetryOnboardingStep, 'goal');
+      t.shell.openPage('app').send(IPC.telemetryOnboardingStep, 'product');
+      await app.core.telemetry.flush();
+      expect(standIn.events().map((e) => [e.event, e.properties.area ?? e.properties.step ?? null])).toEqual([
+        ['app_opened', null],
+        ['ui_click', 'app'],
+        ['ui_click', 'pill'],
+        ['onboarding_step', 'product'],
+      ]);
+    } finally {
+      await standIn.close();
     }
   });
 });
@@ -262,13 +295,15 @@ describe('quit', () => {
           shutdown: [() => void calls.push('shutdown')],
         },
       });
+      const quitShell = t.shell.quit.bind(t.shell);
+      t.shell.quit = () => (calls.push('shell.quit'), quitShell());
       const app = await t.start();
       const scratch = await app.core.scratchDir();
       app.core.capture('before_quit');
       await app.core.quit({ reason: 'tray' });
 
       expect(app.trace.slice(STARTUP.length)).toEqual(QUIT);
-      expect(calls).toEqual(['holdChatsForQuit', 'holdRunsForQuit', 'stopMcp', 'shutdown']);
+      expect(calls).toEqual(['holdChatsForQuit', 'holdRunsForQuit', 'stopMcp', 'shutdown', 'shell.quit']);
       expect(t.shell.quitCalled).toBe(true);
       await expect(access(scratch)).rejects.toThrow(/ENOENT/);
       expect(standIn.events().map((e) => e.event)).toEqual(['app_opened', 'before_quit']);

@@ -12,10 +12,12 @@ import { APP_VERSION, buildString, machineFor } from './build';
 import type { Clock } from './clock';
 import type { Core } from './core';
 import { registerCoreIpc } from './coreIpc';
+import { corePartsHooks, createCoreParts, registerCorePartsIpc, type CorePartsDeps } from './coreParts';
 import { startCrashCapture, type CrashReporter } from './crashCapture';
 import { DEFAULT_HOOKS, type StartHooks, type StepResult } from './hooks';
 import { configureLogFile, createLogger } from './log';
 import { createPrefs } from './prefs';
+import { profileDir } from './profileDir';
 import { createQuit, type QuitOptions } from './quit';
 import { createScratch } from './scratch';
 import { createTelemetry, type Env } from './telemetry';
@@ -67,7 +69,6 @@ export async function startApp(deps: StartDeps): Promise<App> {
   trace.push('crash capture');
   const crash = deps.crash ?? startCrashCapture({ env, dev, dsn: deps.config?.crashDsn ?? null, release: `pennora@${APP_VERSION}` });
   configureLogFile(join(shell.dataDir, LOG_FILE));
-  const hooks: StartHooks = { ...DEFAULT_HOOKS, ...deps.hooks };
 
   const telemetry = createTelemetry({
     clock,
@@ -82,6 +83,19 @@ export async function startApp(deps: StartDeps): Promise<App> {
   const scratch = createScratch(deps.tempDir);
   const prefs = createPrefs({ dataDir: shell.dataDir, clock });
   const theme = createTheme({ dataDir: shell.dataDir, look: deps.look, bridge: shell.bridge, clock });
+  const partsDeps: CorePartsDeps = {
+    shell,
+    clock,
+    prefs,
+    env,
+    dev,
+    currentVersion: APP_VERSION,
+    bringForward: () => core.appWindow.bringForward(),
+    quit: (options) => core.quit(options),
+    chatTurnsInFlight: () => hooks.chatTurnsInFlight(),
+  };
+  const parts = createCoreParts(partsDeps);
+  const hooks: StartHooks = { ...DEFAULT_HOOKS, ...corePartsHooks(parts, partsDeps), ...deps.hooks };
 
   const quit = createQuit({
     clock,
@@ -92,10 +106,12 @@ export async function startApp(deps: StartDeps): Promise<App> {
       holdChats: () => hooks.holdChatsForQuit(core),
       holdRuns: () => hooks.holdRunsForQuit(core),
       stopMcp: () => hooks.stopMcp(core),
+      // The subsystems stop while the engine still runs (they may need its pages), then the engine.
       shutdown: () => [
-        ...hooks.shutdown.map((fn) => Promise.resolve().then(() => fn(core))),
-        Promise.resolve().then(() => started.dispose()),
-        Promise.resolve().then(() => shell.quit()),
+        Promise.allSettled([
+          ...hooks.shutdown.map((fn) => Promise.resolve().then(() => fn(core))),
+          Promise.resolve().then(() => started.dispose()),
+        ]).then(() => shell.quit()),
       ],
       clearScratch: () => scratch.clear(),
       flushAnalytics: (ms) => telemetry.flush(ms),
@@ -109,9 +125,11 @@ export async function startApp(deps: StartDeps): Promise<App> {
     dev,
     argv: deps.argv,
     dataRoot: () => shell.dataDir,
+    profileDir: () => profileDir(shell.dataDir),
     scratchDir: () => scratch.dir(),
     prefs,
     theme,
+    ...parts,
     telemetry,
     capture: telemetry.capture,
     friction: telemetry.friction,
@@ -158,7 +176,11 @@ export async function startApp(deps: StartDeps): Promise<App> {
   await step('restore theme', async () => void (await theme.restore()));
   await step('app menu', () => hooks.setAppMenu(core));
   await step('move to Applications', () => hooks.offerMoveToApplications(core));
-  await step('register IPC handlers', () => registerAll(core));
+  await step('register IPC handlers', async () => {
+    // Before anything of this launch writes "device.json".
+    await parts.movedNotice.decideAtLaunch().catch((err) => log.warn('the moved notice was not decided', err));
+    return registerAll(core);
+  });
   await step('restore runs', () => hooks.restoreRuns(core));
   await step('serve images', () => hooks.serveImages(core));
   await step('serve avatars', () => hooks.serveAvatars(core));
@@ -187,6 +209,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
   function registerAll(c: Core): Disposer {
     const areas = new DisposerStore();
     areas.add(registerCoreIpc(c));
+    areas.add(registerCorePartsIpc(c.shell.bridge, parts));
     for (const area of c.hooks.ipcAreas) {
       try {
         areas.add(area(c));

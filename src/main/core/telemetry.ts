@@ -53,6 +53,7 @@ export interface TelemetryDeps {
 }
 
 export interface Telemetry {
+  /** Whether events are queued for sending: usage sharing is allowed and an endpoint is set. */
   readonly allowed: boolean;
   capture(event: string, properties?: Record<string, unknown>): void;
   friction(kind: string, context?: Record<string, unknown>, level?: CrashLevel): void;

@@ -60,12 +60,10 @@ export interface DialogsDeps {
 
 type DialogProgram = 'zenity' | 'kdialog' | 'osascript';
 
-// Control characters would end up in a file name; built from code points so the pattern stays readable.
-const CONTROL_CHARS = new RegExp(`[${String.fromCharCode(0)}-${String.fromCharCode(31)}]`, 'g');
-
 /** Only a file name: a suggested name never chooses the folder. */
 export function safeSuggestedName(name: string): string {
-  const cleaned = basename(name.replace(/[\\/]/g, '-')).replace(CONTROL_CHARS, '').trim();
+  const visible = [...name].filter((ch) => (ch.codePointAt(0) ?? 0) >= 0x20).join('');
+  const cleaned = basename(visible.replace(/[\\/]/g, '-')).trim();
   return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 200) : 'Untitled';
 }
 

@@ -3,11 +3,12 @@
 // https and mailto addresses and existing local folders are ever passed on.
 import { promises as fs } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
+import { systemClock } from '../core/clock';
 import { createLogger } from '../core/log';
 import { fail, ok, type Result } from '../../shared/result';
-import { CommandMissing, type CommandRunner } from './commandRunner';
+import { CommandMissing, createCommandRunner, type CommandRunner } from './commandRunner';
 import { hasDisplay } from './desktopSession';
-import type { ShellRecord } from './shellRecord';
+import { createShellRecord, type ShellRecord } from './shellRecord';
 
 const log = createLogger('shell');
 
@@ -94,4 +95,17 @@ export function createExternalOpener(deps: ExternalOpenerDeps): ExternalOpener {
       return launch(folder, 'folder');
     },
   };
+}
+
+let defaultOpener: ExternalOpener | null = null;
+
+/** The shell's yes-or-no form, for callers that have no opener of their own. */
+export async function openExternalAddress(url: string): Promise<boolean> {
+  defaultOpener ??= createExternalOpener({
+    platform: process.platform,
+    runner: createCommandRunner({ clock: systemClock }),
+    record: createShellRecord({ clock: systemClock }),
+  });
+  const answer = await defaultOpener.openUrl(url);
+  return answer.ok;
 }

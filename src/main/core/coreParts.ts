@@ -1,0 +1,121 @@
+// The core's parts that face the person outside the pages: the active agent, notifications, the
+// post stats, the places the window is asked to show, the moved notice, updates, the tray, the
+// app menu, opening at login and the move to Applications. Made together so the composition root
+// stays short; each part is its own module.
+import { homedir } from 'node:os';
+import type { Disposer } from '../../shared/disposable';
+import { DisposerStore } from '../../shared/disposable';
+import { createCommandRunner } from '../shell/commandRunner';
+import type { BridgeHost, Shell } from '../shell/types';
+import { createActiveAgent, registerActiveAgentIpc, type ActiveAgent } from './activeAgent';
+import { setAppMenu } from './appMenu';
+import type { Clock } from './clock';
+import type { StartHooks } from './hooks';
+import { createLoginAtStart, type LoginAtStart } from './loginAtStart';
+import { createLogger } from './log';
+import { createMovedNotice, type MovedNotice } from './movedNotice';
+import { offerMoveToApplications } from './moveToApplications';
+import { createNotify, registerNotifyIpc, type Notify } from './notify';
+import { createOpenTargets, registerOpenTargetsIpc, type OpenTargets } from './openTargets';
+import { createPostStatsPrefs, registerPostStatsIpc, type PostStatsPrefs } from './postStatsPrefs';
+import type { Prefs } from './prefs';
+import type { QuitOptions } from './quit';
+import { createTrayMenu, type TrayMenu } from './trayMenu';
+import { createUpdateController, registerUpdateIpc, type UpdateController } from './updateState';
+
+const log = createLogger('start');
+
+export interface CoreParts {
+  readonly activeAgent: ActiveAgent;
+  readonly notify: Notify;
+  readonly postStats: PostStatsPrefs;
+  readonly openTargets: OpenTargets;
+  readonly movedNotice: MovedNotice;
+  readonly updates: UpdateController;
+  readonly trayMenu: TrayMenu;
+  readonly loginAtStart: LoginAtStart;
+}
+
+export interface CorePartsDeps {
+  shell: Shell;
+  clock: Clock;
+  prefs: Prefs;
+  env: Readonly<Record<string, string | undefined>>;
+  dev: boolean;
+  currentVersion: string;
+  bringForward(): Promise<void>;
+  quit(options?: QuitOptions): Promise<void>;
+  chatTurnsInFlight(): number;
+}
+
+export function createCoreParts(deps: CorePartsDeps): CoreParts {
+  const { shell, clock, prefs } = deps;
+  const windowFocused = () => {
+    const win = shell.appWindow();
+    return !!win && !win.isClosed() && win.isVisible() && win.isFocused();
+  };
+  return {
+    activeAgent: createActiveAgent({ bridge: shell.bridge, clock, prefs }),
+    notify: createNotify({ notifier: shell.notifier, prefs, clock, windowFocused, bringForward: deps.bringForward }),
+    postStats: createPostStatsPrefs({ prefs }),
+    openTargets: createOpenTargets({ bridge: shell.bridge, clock }),
+    movedNotice: createMovedNotice({ dataDir: shell.dataDir, prefs }),
+    updates: createUpdateController({
+      updater: shell.updater,
+      bridge: shell.bridge,
+      clock,
+      dataDir: shell.dataDir,
+      currentVersion: deps.currentVersion,
+      dev: deps.dev,
+      env: deps.env,
+      idleSeconds: () => shell.powerMonitor.idleSeconds(),
+      windowFocused,
+      chatTurnsInFlight: deps.chatTurnsInFlight,
+      restartUnchanged: async () => {
+        shell.instanceLock.relaunch();
+        await deps.quit({ updating: true, reason: 'pretended update' });
+      },
+    }),
+    trayMenu: createTrayMenu({ tray: shell.tray, menus: shell.menus, bringForward: deps.bringForward, quit: () => void deps.quit({ reason: 'tray' }) }),
+    loginAtStart: createLoginAtStart({ loginItems: shell.loginItems, prefs, dev: deps.dev }),
+  };
+}
+
+/** The channels of these parts. */
+export function registerCorePartsIpc(bridge: BridgeHost, parts: CoreParts): Disposer {
+  const scope = new DisposerStore();
+  scope.add(registerActiveAgentIpc(bridge, parts.activeAgent));
+  scope.add(registerNotifyIpc(bridge, parts.notify));
+  scope.add(registerPostStatsIpc(bridge, parts.postStats));
+  scope.add(registerOpenTargetsIpc(bridge, parts.openTargets));
+  scope.add(registerUpdateIpc(bridge, parts.updates));
+  return () => scope.dispose();
+}
+
+/** The start-up steps these parts fill; a subsystem's own hook given to `startApp` still wins. */
+export function corePartsHooks(parts: CoreParts, deps: CorePartsDeps): Partial<StartHooks> {
+  const { shell } = deps;
+  return {
+    setAppMenu: () => setAppMenu({ platform: shell.platform, menus: shell.menus, quit: () => void deps.quit({ reason: 'menu' }) }),
+    offerMoveToApplications: async () => {
+      await offerMoveToApplications({
+        platform: shell.platform,
+        dev: deps.dev,
+        execPath: process.execPath,
+        home: homedir(),
+        dialogs: shell.dialogs,
+        runner: createCommandRunner({ clock: deps.clock }),
+        prefs: deps.prefs,
+        quit: () => void deps.quit({ reason: 'moved to Applications' }),
+      });
+    },
+    openHidden: async () => (await parts.updates.afterRestart()).hidden,
+    startUpdater: () => parts.updates.start(),
+    startTray: async () => {
+      const stop = parts.trayMenu.start();
+      // Opening at login belongs with the tray: the application lives there while the window is closed.
+      await parts.loginAtStart.start().catch((err) => log.warn('open at login was not set up', err));
+      return stop;
+    },
+  };
+}

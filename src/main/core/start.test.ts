@@ -187,27 +187,6 @@ describe('the IPC table', () => {
     Object.entries(BRIDGE_TABLE).flatMap(([area, entry]) =>
       isMember(entry) ? [{ path: area, member: entry }] : Object.entries(entry).map(([name, member]) => ({ path: `${area}.${name}`, member: member as Member })),
     );
-  // The smoke test's own channels are registered by the smoke-test module through `ipcAreas`.
-  const FROM_ENTRY = new Set(['smoke']);
-
-  it('has exactly one handler for every invoke channel and one for every send', async () => {
-    const t = await launch();
-    const counts = new Map<string, number>();
-    const handle = t.shell.bridge.handle.bind(t.shell.bridge);
-    t.shell.bridge.handle = ((channel: InvokeChannel, fn: never) => {
-      counts.set(channel, (counts.get(channel) ?? 0) + 1);
-      return handle(channel, fn);
-    }) as typeof handle;
-    await t.start();
-
-    const members = flatten().filter(({ path }) => !FROM_ENTRY.has(path.split('.')[0]!));
-    const invokes = members.filter((m) => m.member.kind === 'invoke');
-    expect(invokes.length).toBeGreaterThan(0);
-    for (const { path, member } of invokes) expect([path, counts.get(member.channel)]).toEqual([path, 1]);
-    for (const { path, member } of members.filter((m) => m.member.kind === 'send'))
-      expect([path, t.shell.bridge.hasHandler(member.channel as InvokeChannel)]).toEqual([path, true]);
-  });
-
   it('leaves out what only a web host offers', () => {
     for (const path of ABSENT_ON_DESKTOP) {
       const [area, name] = path.split('.') as [string, string | undefined];

@@ -1,0 +1,55 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { manualClock } from '../../test/clock';
+import { startServiceStandIn, type ServiceStandIn } from '../../test/stand-ins/service';
+import { BRIDGE_TABLE, isMember, type Member } from '../shared/bridgeTable';
+import type { InvokeChannel } from '../shared/ipc';
+import { composeApp } from './composition';
+import { startApp } from './core/start';
+import { serviceSettings } from './service/settings';
+import { createFakeShell } from './shell/fakeShell';
+
+const look = { dark: () => false, onChange: () => () => undefined };
+
+const members = (): { path: string; member: Member }[] =>
+  Object.entries(BRIDGE_TABLE).flatMap(([area, entry]) =>
+    isMember(entry) ? [{ path: area, member: entry }] : Object.entries(entry).map(([name, member]) => ({ path: `${area}.${name}`, member: member as Member })),
+  );
+
+describe('the composed application', () => {
+  let service: ServiceStandIn;
+  beforeAll(async () => {
+    service = await startServiceStandIn();
+  });
+  afterAll(() => service.close());
+
+  it('has exactly one handler for every invoke channel of the bridge and one for every send', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
+    const shell = createFakeShell({ dataDir });
+    const counts = new Map<string, number>();
+    const handle = shell.bridge.handle.bind(shell.bridge);
+    shell.bridge.handle = ((channel: InvokeChannel, fn: never) => {
+      counts.set(channel, (counts.get(channel) ?? 0) + 1);
+      return handle(channel, fn);
+    }) as typeof handle;
+    const clock = manualClock();
+    const composition = composeApp({
+      shell,
+      clock,
+      processEnv: {},
+      dev: true,
+      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+      checkoutDir: dataDir,
+      handOverPort: 0,
+    });
+    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: composition.hooks });
+
+    // The page views' channels belong to the shell over Chromium, which registers them itself.
+    const all = members().filter(({ path }) => !path.startsWith('views.'));
+    for (const { path, member } of all.filter((m) => m.member.kind === 'invoke')) expect([path, counts.get(member.channel)]).toEqual([path, 1]);
+    for (const { path, member } of all.filter((m) => m.member.kind === 'send'))
+      expect([path, shell.bridge.hasHandler(member.channel as InvokeChannel)]).toEqual([path, true]);
+    await app.core.quit({ reason: 'test' });
+  });
+});

@@ -1,0 +1,91 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { manualClock } from '../../../test/clock';
+import { startLineProcess, type LineProcess } from '../../../test/desktop/processLines';
+import { tempDir } from '../../../test/desktop/tempDir';
+import { acquireSingleInstance, SOCKET_NAME } from './singleInstance';
+
+const entry = join(__dirname, '../../../test/desktop/instanceEntry.ts');
+const startApp = (dataDir: string, ...args: string[]) => startLineProcess('npx', ['tsx', entry, dataDir, ...args]);
+
+type Line = { role?: string; delivered?: boolean; pid?: number; got?: string[]; args?: string[] };
+
+let dir: Awaited<ReturnType<typeof tempDir>>;
+const running: number[] = [];
+beforeEach(async () => {
+  dir = await tempDir('pennora-instance-');
+});
+afterEach(async () => {
+  for (const pid of running.splice(0)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+  await dir.remove();
+});
+
+async function firstInstance(app: LineProcess): Promise<Line> {
+  const line = await app.next<Line>((l) => l.role === 'first');
+  running.push(line.pid ?? 0);
+  return line;
+}
+
+describe('single instance, with real processes', () => {
+  it('a second instance hands its known links to the first and exits', async () => {
+    const first = startApp(dir.path);
+    await firstInstance(first);
+    expect(existsSync(join(dir.path, SOCKET_NAME))).toBe(true);
+
+    const second = startApp(dir.path, '--flag', 'pennora://open', 'https://example.com/x', 'pennora://auth/callback#token=t0k', 'pennora://nope');
+    expect(await second.next<Line>()).toMatchObject({ role: 'second', delivered: true });
+    expect(await second.exited()).toBe(0);
+    expect(await first.next<Line>((l) => Boolean(l.got))).toEqual({ got: ['pennora://open', 'pennora://auth/callback#token=t0k'] });
+  }, 60_000);
+
+  it('recovers the socket of a first instance that was killed', async () => {
+    const killed = startApp(dir.path);
+    const { pid } = await firstInstance(killed);
+    process.kill(pid ?? 0, 'SIGKILL');
+    await killed.exited();
+    expect(existsSync(join(dir.path, SOCKET_NAME))).toBe(true); // left behind
+
+    const next = startApp(dir.path, 'pennora://open');
+    expect(await firstInstance(next)).toMatchObject({ args: ['pennora://open'] });
+    const second = startApp(dir.path, 'pennora://open');
+    expect(await second.next<Line>()).toMatchObject({ role: 'second', delivered: true });
+    expect(await next.next<Line>((l) => Boolean(l.got))).toEqual({ got: ['pennora://open'] });
+  }, 60_000);
+
+  it('relaunch starts a new first instance once the old one has gone', async () => {
+    const old = startApp(dir.path);
+    const before = await firstInstance(old);
+    old.child.stdin?.write('relaunch\n');
+    const after = await old.next<Line>((l) => l.role === 'first' && Boolean(l.args?.includes('relaunched')));
+    running.push(after.pid ?? 0);
+    expect(after.pid).not.toBe(before.pid);
+    const second = startApp(dir.path, 'pennora://open');
+    expect(await second.next<Line>()).toMatchObject({ role: 'second', delivered: true });
+  }, 60_000);
+});
+
+describe('single instance, in one process', () => {
+  it('meets on a short private socket when the data folder is too deep for one', async () => {
+    const deep = join(dir.path, 'a'.repeat(60), 'b'.repeat(60));
+    const clock = manualClock();
+    const first = await acquireSingleInstance({ dataDir: deep, clock, platform: 'linux', argv: [], env: {} });
+    if (first.role !== 'first') throw new Error('expected to be first');
+    expect(Buffer.byteLength(first.lock.address)).toBeLessThanOrEqual(107);
+    expect(first.lock.address.startsWith(deep)).toBe(false);
+    const got = new Promise<string[]>((resolve) => first.lock.onSecondInstance((s) => resolve(s.links)));
+    const second = await acquireSingleInstance({ dataDir: deep, clock, platform: 'linux', argv: ['pennora://open'], env: {} });
+    expect(second).toEqual({ role: 'second', delivered: true });
+    expect(await got).toEqual(['pennora://open']);
+    // Another data folder is another application instance.
+    const other = await acquireSingleInstance({ dataDir: join(dir.path, 'other'), clock, platform: 'linux', argv: [], env: {} });
+    expect(other.role).toBe('first');
+    if (other.role === 'first') await other.lock.release();
+    await first.lock.release();
+  });
+});

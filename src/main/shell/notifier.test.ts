@@ -1,0 +1,84 @@
+import { execFileSync } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { manualClock } from '../../../test/clock';
+import { fakeCommands } from '../../../test/desktop/fakeCommands';
+import { tempDir } from '../../../test/desktop/tempDir';
+import { createNotifier } from './notifier';
+import { createShellRecord } from './shellRecord';
+
+let dir: Awaited<ReturnType<typeof tempDir>>;
+beforeEach(async () => {
+  dir = await tempDir('pennora-notify-');
+});
+afterEach(() => dir.remove());
+
+/** A gdbus whose notification service shows every notification as 42; its monitor reads `fifo`. */
+const gdbusWithDaemon = (fifo: string) => `
+case "$*" in
+  *GetServerInformation*) echo "('fake-daemon', 'Pennora tests', '1.0', '1.2')";;
+  *GetCapabilities*) echo "(['actions', 'body', 'body-markup'],)";;
+  *Notify*) echo "(uint32 42,)";;
+  monitor*) /bin/cat '${fifo}';;
+esac`;
+
+describe('the notifier', () => {
+  it('shows through the D-Bus notification service and reports its clicks', async () => {
+    const fifo = join(dir.path, 'signals');
+    execFileSync('mkfifo', [fifo]);
+    const fake = await fakeCommands(dir.path, { gdbus: gdbusWithDaemon(fifo) });
+    const notifier = createNotifier({ runner: fake.runner, clock: manualClock(), platform: 'linux', record: createShellRecord({ clock: manualClock(), file: null }) });
+    expect(await notifier.isSupported()).toBe(true);
+    const clicked = new Promise<string>((resolve) => notifier.onClick(resolve));
+    let ownClick = false;
+    const shown = await notifier.show({ title: 'Run "plants" needs you', body: 'A captcha <waits> & more', urgency: 'critical', onClick: () => (ownClick = true) });
+    expect(shown).toEqual({ id: '42', via: 'dbus' });
+
+    const notify = (await fake.calls('gdbus')).find((args) => args.includes('org.freedesktop.Notifications.Notify'));
+    expect(notify?.slice(-8)).toEqual([
+      '"Pennora"',
+      '0',
+      '""',
+      '"Run \\"plants\\" needs you"',
+      '"A captcha &lt;waits&gt; &amp; more"',
+      '["default", "Open"]',
+      '{"urgency": <byte 2>}',
+      '-1',
+    ]);
+    // A click on somebody else's notification, then on ours.
+    await writeFile(
+      fifo,
+      "/org/freedesktop/Notifications: org.freedesktop.Notifications.ActionInvoked (uint32 7, 'default')\n" +
+        "/org/freedesktop/Notifications: org.freedesktop.Notifications.ActionInvoked (uint32 42, 'default')\n",
+    );
+    expect(await clicked).toBe('42');
+    expect(ownClick).toBe(true);
+    notifier.dispose();
+  });
+
+  it('falls back to notify-send when gdbus is missing', async () => {
+    const fake = await fakeCommands(dir.path, { 'notify-send': 'echo 9' });
+    const notifier = createNotifier({ runner: fake.runner, clock: manualClock(), platform: 'linux', record: createShellRecord({ clock: manualClock(), file: null }) });
+    expect(await notifier.show({ title: '-rf', body: 'Done: 3 accounts', urgency: 'low' })).toEqual({ id: '9', via: 'notify-send' });
+    expect((await fake.calls('notify-send'))[0]).toEqual(['notify-send', '--app-name=Pennora', '--urgency=low', '--print-id', '--', '-rf', 'Done: 3 accounts']);
+  });
+
+  it.each([
+    ['without a record file, is unsupported', null, false],
+    ['with a record file, stands in for the screen', 'record.jsonl', true],
+  ])('with no notification daemon, records what it was asked and, %s', async (_what, file, supported) => {
+    const fake = await fakeCommands(dir.path, { gdbus: 'echo "Error: no such name" >&2; exit 1' });
+    const recordFile = file ? join(dir.path, file) : null;
+    const clock = manualClock();
+    const record = createShellRecord({ clock, file: recordFile });
+    const notifier = createNotifier({ runner: fake.runner, clock, platform: 'linux', record });
+    expect(await notifier.isSupported()).toBe(supported);
+    expect((await notifier.show({ title: 'Pennora', body: 'You will hear from here.' })).via).toBe('record');
+    const expected = { at: clock.now(), module: 'notifier', action: 'show', data: { id: 'recorded-1', title: 'Pennora', body: 'You will hear from here.', urgency: 'normal' } };
+    expect(record.entries('notifier')).toEqual([expected]);
+    if (recordFile) {
+      const { readFile } = await import('node:fs/promises');
+      expect((await readFile(recordFile, 'utf8')).trim().split('\n').map((l) => JSON.parse(l))).toEqual([expected]);
+    }
+  });
+});

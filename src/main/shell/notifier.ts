@@ -1,0 +1,180 @@
+// Desktop notifications. Linux: the freedesktop notification service over D-Bus (through gdbus),
+// which also reports clicks; else notify-send; macOS: osascript. Where no daemon answers, the
+// notification is kept in the shell record and the caller carries on as if it had been shown.
+import type { Clock } from '../core/clock';
+import { createLogger } from '../core/log';
+import type { Disposer } from '../../shared/disposable';
+import { Emitter } from '../../shared/emitter';
+import { CommandMissing, type CommandRunner, type WatchedCommand } from './commandRunner';
+import { dbusCall, firstNumber, gvariantString, type DbusTarget } from './desktopSession';
+import type { ShellRecord } from './shellRecord';
+
+const log = createLogger('notifier');
+
+export type Urgency = 'low' | 'normal' | 'critical';
+
+export interface NotificationRequest {
+  title: string;
+  body: string;
+  urgency?: Urgency;
+  /** Called when the person clicks this notification (where the daemon reports clicks). */
+  onClick?: () => void;
+}
+
+export type NotificationPath = 'dbus' | 'notify-send' | 'osascript' | 'record';
+
+export interface ShownNotification {
+  id: string;
+  via: NotificationPath;
+}
+
+export interface Notifier {
+  /** Whether notifications reach the person (or the test record standing in for the screen). */
+  isSupported(): Promise<boolean>;
+  show(request: NotificationRequest): Promise<ShownNotification>;
+  /** Every click on a notification shown by this notifier, by id. */
+  onClick(fn: (id: string) => void): Disposer;
+  dispose(): void;
+}
+
+export interface NotifierDeps {
+  runner: CommandRunner;
+  clock: Clock;
+  platform: NodeJS.Platform;
+  record: ShellRecord;
+  appName?: string;
+  /** An icon file or theme icon name. */
+  icon?: string;
+}
+
+const NOTIFICATIONS: DbusTarget = { bus: 'session', dest: 'org.freedesktop.Notifications', path: '/org/freedesktop/Notifications' };
+const URGENCY_BYTE: Record<Urgency, number> = { low: 0, normal: 1, critical: 2 };
+const MAX_TITLE_CHARS = 200;
+const MAX_BODY_CHARS = 2_000;
+const ACTION_LINE = /org\.freedesktop\.Notifications\.ActionInvoked \(uint32 (\d+), '([^']*)'\)/;
+const CLOSED_LINE = /org\.freedesktop\.Notifications\.NotificationClosed \(uint32 (\d+),/;
+
+/** The body is markup on most daemons: a "<" in a run name must show as itself. */
+const escapeMarkup = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+export function createNotifier(deps: NotifierDeps): Notifier {
+  const appName = deps.appName ?? 'Pennora';
+  const clicks = new Emitter<string>((err) => log.error('a click listener failed', err));
+  const waiting = new Map<string, (() => void) | undefined>();
+  let probe: Promise<{ path: NotificationPath; actions: boolean }> | null = null;
+  let monitor: WatchedCommand | null = null;
+  let recorded = 0;
+  let disposed = false;
+
+  const findPath = (): Promise<{ path: NotificationPath; actions: boolean }> => {
+    probe ??= (async () => {
+      if (deps.platform === 'darwin') return { path: 'osascript', actions: false };
+      if (deps.platform !== 'linux') return { path: 'record', actions: false };
+      try {
+        await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetServerInformation');
+        const caps = await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetCapabilities').catch(() => '');
+        return { path: 'dbus', actions: /'actions'/.test(caps) };
+      } catch (err) {
+        if (!(err instanceof CommandMissing)) log.info('no notification service answers on D-Bus');
+      }
+      if (await deps.runner.has('notify-send')) return { path: 'notify-send', actions: false };
+      return { path: 'record', actions: false };
+    })();
+    return probe;
+  };
+
+  const watchClicks = () => {
+    if (monitor || disposed) return;
+    monitor = deps.runner.watch('gdbus', ['monitor', '--session', '--dest', NOTIFICATIONS.dest, '--object-path', NOTIFICATIONS.path]);
+    monitor.onLine((line) => {
+      const action = ACTION_LINE.exec(line);
+      if (action?.[1] && waiting.has(action[1])) {
+        const id = action[1];
+        const own = waiting.get(id);
+        waiting.delete(id);
+        try {
+          own?.();
+        } catch (err) {
+          log.error('a notification click handler failed', err);
+        }
+        clicks.emit(id);
+        return;
+      }
+      const closed = CLOSED_LINE.exec(line);
+      if (closed?.[1]) waiting.delete(closed[1]);
+    });
+    monitor.onExit(() => {
+      monitor = null;
+    });
+  };
+
+  const viaRecord = (title: string, body: string, urgency: Urgency): ShownNotification => {
+    const id = `recorded-${++recorded}`;
+    deps.record.note('notifier', 'show', { id, title, body, urgency });
+    return { id, via: 'record' };
+  };
+
+  const show = async (request: NotificationRequest): Promise<ShownNotification> => {
+    const title = request.title.slice(0, MAX_TITLE_CHARS);
+    const body = request.body.slice(0, MAX_BODY_CHARS);
+    const urgency = request.urgency ?? 'normal';
+    const { path, actions } = await findPath();
+    try {
+      if (path === 'dbus') {
+        // Listening before showing: a click that comes quickly must not be missed.
+        if (actions) watchClicks();
+        const reply = await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.Notify', [
+          gvariantString(appName),
+          '0',
+          gvariantString(deps.icon ?? ''),
+          gvariantString(title),
+          gvariantString(escapeMarkup(body)),
+          actions ? '["default", "Open"]' : '@as []',
+          `{"urgency": <byte ${URGENCY_BYTE[urgency]}>}`,
+          '-1',
+        ]);
+        const id = firstNumber(reply);
+        if (id === null) throw new Error(`the notification service answered "${reply.slice(0, 80)}"`);
+        if (actions) waiting.set(String(id), request.onClick);
+        return { id: String(id), via: 'dbus' };
+      }
+      if (path === 'notify-send') {
+        const args = [`--app-name=${appName}`, `--urgency=${urgency}`, '--print-id'];
+        if (deps.icon) args.push(`--icon=${deps.icon}`);
+        const out = await deps.runner.run('notify-send', [...args, '--', title, escapeMarkup(body)]);
+        if (out.code !== 0) throw new Error(`notify-send answered ${out.code}: ${out.stderr.trim().slice(0, 200)}`);
+        return { id: out.stdout.trim() || `notify-send-${deps.clock.now()}`, via: 'notify-send' };
+      }
+      if (path === 'osascript') {
+        // The texts go in as arguments, never into the script itself.
+        const out = await deps.runner.run('osascript', [
+          '-e', 'on run argv',
+          '-e', 'display notification (item 2 of argv) with title (item 1 of argv)',
+          '-e', 'end run',
+          '--', title, body,
+        ]);
+        if (out.code !== 0) throw new Error(`osascript answered ${out.code}`);
+        return { id: `osascript-${deps.clock.now()}`, via: 'osascript' };
+      }
+    } catch (err) {
+      log.warn(`the notification could not be shown through ${path}; kept in the shell record`, err);
+    }
+    return viaRecord(title, body, urgency);
+  };
+
+  return {
+    async isSupported() {
+      const { path } = await findPath();
+      return path !== 'record' || deps.record.file !== null;
+    },
+    show,
+    onClick: (fn) => clicks.on(fn),
+    dispose() {
+      disposed = true;
+      monitor?.stop();
+      monitor = null;
+      waiting.clear();
+      clicks.clear();
+    },
+  };
+}

@@ -1,0 +1,162 @@
+// The system's save dialog and message box: zenity, or kdialog on KDE or where zenity is missing,
+// and osascript on macOS. Where there is no display or no dialog program, the request goes to the
+// shell record and answers as a dismissed dialog would.
+import { promises as fs } from 'node:fs';
+import { homedir } from 'node:os';
+import { basename, join } from 'node:path';
+import { createLogger } from '../core/log';
+import type { CommandRunner } from './commandRunner';
+import { hasDisplay } from './desktopSession';
+import type { ShellRecord } from './shellRecord';
+
+const log = createLogger('dialogs');
+
+/** A dialog waits for the person; this only keeps a forgotten one from living forever. */
+const DIALOG_TIMEOUT_MS = 30 * 60_000;
+
+export interface FileFilter {
+  name: string;
+  /** Without dots: ["json"]. */
+  extensions: string[];
+}
+
+export interface SaveDialogOptions {
+  suggestedName: string;
+  title?: string;
+  /** Where the dialog opens; the Downloads folder (else home) when not given. */
+  folder?: string;
+  filters?: FileFilter[];
+}
+
+export type SaveDialogAnswer = { canceled: true } | { canceled: false; path: string };
+
+export interface MessageBoxOptions {
+  kind?: 'info' | 'warning' | 'error' | 'question';
+  title?: string;
+  message: string;
+  detail?: string;
+  /** Button labels, the first being the default action. ["OK"] when not given. */
+  buttons?: string[];
+  /** The answer when the box is closed without a button. */
+  cancelId?: number;
+}
+
+export interface Dialogs {
+  showSaveDialog(options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogAnswer>;
+  /** The index of the button the person chose. */
+  showMessageBox(options: MessageBoxOptions, signal?: AbortSignal): Promise<{ response: number }>;
+}
+
+export interface DialogsDeps {
+  platform: NodeJS.Platform;
+  runner: CommandRunner;
+  record: ShellRecord;
+  env?: Readonly<Record<string, string | undefined>>;
+}
+
+type DialogProgram = 'zenity' | 'kdialog' | 'osascript';
+
+/** Only a file name: a suggested name never chooses the folder. */
+export function safeSuggestedName(name: string): string {
+  const cleaned = basename(name.replace(/[\\/]/g, '-')).replace(/[\u0000-\u001f]/g, '').trim();
+  return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 200) : 'Untitled';
+}
+
+export function createDialogs(deps: DialogsDeps): Dialogs {
+  const env = deps.env ?? deps.runner.env;
+
+  const program = async (): Promise<DialogProgram | null> => {
+    if (deps.platform === 'darwin') return 'osascript';
+    if (deps.platform !== 'linux' || !hasDisplay(env)) return null;
+    const kde = /kde/i.test(env.XDG_CURRENT_DESKTOP ?? '');
+    const order: DialogProgram[] = kde ? ['kdialog', 'zenity'] : ['zenity', 'kdialog'];
+    for (const p of order) if (await deps.runner.has(p)) return p;
+    return null;
+  };
+
+  const defaultFolder = async (): Promise<string> => {
+    const home = env.HOME || homedir();
+    const downloads = join(home, 'Downloads');
+    return (await fs.stat(downloads).then((s) => s.isDirectory(), () => false)) ? downloads : home;
+  };
+
+  const run = (command: string, args: string[], signal?: AbortSignal) =>
+    deps.runner.run(command, args, { timeoutMs: DIALOG_TIMEOUT_MS, signal });
+
+  return {
+    async showSaveDialog(options, signal) {
+      const name = safeSuggestedName(options.suggestedName);
+      const start = join(options.folder ?? (await defaultFolder()), name);
+      const title = options.title ?? 'Save';
+      const filters = options.filters ?? [];
+      const tool = await program();
+      if (!tool) {
+        deps.record.note('dialogs', 'save', { suggestedName: name, folder: options.folder ?? null, filters: filters.map((f) => ({ ...f })) });
+        log.info('no dialog can show here; the save is taken as cancelled');
+        return { canceled: true };
+      }
+      const patterns = (f: FileFilter) => f.extensions.map((e) => `*.${e.replace(/^\./, '')}`).join(' ');
+      let out;
+      if (tool === 'zenity') {
+        out = await run(
+          'zenity',
+          ['--file-selection', '--save', '--confirm-overwrite', `--title=${title}`, `--filename=${start}`, ...filters.map((f) => `--file-filter=${f.name} | ${patterns(f)}`)],
+          signal,
+        );
+      } else if (tool === 'kdialog') {
+        out = await run('kdialog', ['--title', title, '--getsavefilename', start, filters.map((f) => `${f.name} (${patterns(f)})`).join('\n')], signal);
+      } else {
+        out = await run(
+          'osascript',
+          ['-e', 'on run argv', '-e', 'POSIX path of (choose file name with prompt (item 1 of argv) default name (item 2 of argv))', '-e', 'end run', '--', title, name],
+          signal,
+        );
+      }
+      const chosen = out.stdout.replace(/\r?\n$/, '');
+      if (out.code === 0 && chosen) return { canceled: false, path: chosen };
+      // Every one of them answers 1 for Cancel; anything else is a dialog that failed to show.
+      if (out.code !== 1) throw new Error(`${tool} answered ${out.code}: ${out.stderr.trim().slice(0, 200)}`);
+      return { canceled: true };
+    },
+
+    async showMessageBox(options, signal) {
+      const buttons = options.buttons?.length ? options.buttons : ['OK'];
+      const closed = options.cancelId ?? buttons.length - 1;
+      const text = options.detail ? `${options.message}\n\n${options.detail}` : options.message;
+      const title = options.title ?? 'Pennora';
+      const tool = await program();
+      if (!tool || tool === 'osascript') {
+        if (tool === 'osascript') {
+          const out = await run(
+            'osascript',
+            ['-e', 'on run argv', '-e', 'button returned of (display dialog (item 1 of argv) with title (item 2 of argv) buttons (items 3 thru -1 of argv))', '-e', 'end run', '--', text, title, ...buttons.slice(0, 3)],
+            signal,
+          );
+          const index = buttons.indexOf(out.stdout.trim());
+          return { response: out.code === 0 && index >= 0 ? index : closed };
+        }
+        deps.record.note('dialogs', 'message', { kind: options.kind ?? 'info', title, message: options.message, detail: options.detail ?? null, buttons });
+        return { response: closed };
+      }
+      if (tool === 'zenity') {
+        const kind = buttons.length > 1 ? 'question' : (options.kind === 'question' ? 'info' : (options.kind ?? 'info'));
+        const args = [`--${kind}`, '--no-markup', `--title=${title}`, `--text=${text}`, `--ok-label=${buttons[0]}`];
+        if (buttons.length > 1) args.push(`--cancel-label=${buttons[1]}`);
+        for (const extra of buttons.slice(2)) args.push(`--extra-button=${extra}`);
+        const out = await run('zenity', args, signal);
+        if (out.code === 0) return { response: 0 };
+        const extra = buttons.indexOf(out.stdout.trim(), 2);
+        if (extra >= 2) return { response: extra };
+        // 1 is the second button, or the box closed when there is only one.
+        return { response: out.code === 1 && buttons.length > 1 ? 1 : closed };
+      }
+      const mode = buttons.length >= 3 ? '--yesnocancel' : buttons.length === 2 ? '--yesno' : options.kind === 'error' ? '--error' : options.kind === 'warning' ? '--sorry' : '--msgbox';
+      const labels = buttons.length >= 2 ? ['--yes-label', buttons[0]!, '--no-label', buttons[1]!, ...(buttons[2] ? ['--cancel-label', buttons[2]] : [])] : [];
+      const out = await run('kdialog', ['--title', title, ...labels, mode, text], signal);
+      if (out.code === 0) return { response: 0 };
+      if (out.code === 1 && buttons.length >= 2) return { response: 1 };
+      if (out.code === 2 && buttons.length >= 3) return { response: 2 };
+      return { response: closed };
+    },
+  };
+}

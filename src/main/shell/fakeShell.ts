@@ -6,6 +6,21 @@ import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChan
 import { IpcRegistry } from './ipcRegistry';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore, SchemeHandler, SchemeName, Shell, WindowRef } from './types';
+import { systemClock } from '../core/clock';
+import { appLinksIn } from '../../shared/appLinks';
+import { fail, ok } from '../../shared/result';
+import type { Dialogs, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from './dialogs';
+import type { LoginItems, LoginItemSettings } from './loginItems';
+import { createMenus } from './menus';
+import type { NotificationRequest, Notifier, ShownNotification } from './notifier';
+import { OPEN_SENTENCE, openableAddress, type ExternalOpener } from './openExternal';
+import type { PowerEvent, PowerMonitor } from './powerMonitor';
+import type { ProtocolClient, ProtocolRegistration } from './protocolClient';
+import { createShellRecord } from './shellRecord';
+import type { InstanceLock, RelaunchOptions, SecondInstance } from './singleInstance';
+import { createTray } from './tray';
+import type { DownloadProgress } from './updateDownload';
+import { UPDATER_SENTENCE, type StagedUpdate, type UpdateOffer, type Updater } from './updater';
 
 export interface FakePage {
   readonly ref: WindowRef;
@@ -17,6 +32,14 @@ export interface FakePage {
 }
 
 export interface FakeShell extends Shell {
+  readonly instanceLock: FakeInstanceLock;
+  readonly notifier: FakeNotifier;
+  readonly powerMonitor: FakePowerMonitor;
+  readonly dialogs: FakeDialogs;
+  readonly externalOpener: ExternalOpener & { readonly opened: string[] };
+  readonly updater: FakeUpdater;
+  readonly loginItems: LoginItems & { settings: LoginItemSettings };
+  readonly protocolClient: ProtocolClient & { registered: boolean };
   openPage(kind?: WindowRef['kind']): FakePage;
   readonly opened: string[];
   readonly schemes: Map<SchemeName, SchemeHandler>;
@@ -63,7 +86,19 @@ export function createFakeShell(options: { platform?: Shell['platform']; dataDir
     onPageClosed: (fn) => registry.pageClosed.on(fn),
   };
 
+  const shellRecord = createShellRecord({ clock: systemClock, file: null });
   const shell: FakeShell = {
+    instanceLock: createFakeInstanceLock(),
+    protocolClient: createFakeProtocolClient(),
+    loginItems: createFakeLoginItems(),
+    notifier: createFakeNotifier(),
+    powerMonitor: createFakePowerMonitor(),
+    dialogs: createFakeDialogs(),
+    tray: createTray({ record: shellRecord, presenter: null }),
+    menus: createMenus({ record: shellRecord }),
+    externalOpener: createFakeExternalOpener(),
+    updater: createFakeUpdater(),
+    shellRecord,
     bridge,
     keyStore: createMemoryKeyStore(),
     dataDir: options.dataDir ?? '/nonexistent/pennora-fake-data',
@@ -195,4 +230,196 @@ export function createMemoryKeyStore(): KeyStore {
       return Buffer.concat([d.update(buf.subarray(28)), d.final()]);
     },
   };
+}
+
+// ——— The desktop modules, in memory. Each keeps what it was asked and lets a test play the
+// desktop's part (a second instance starting, a click on a notification, the screen locking).
+
+/** The lock of an instance that is first; `startSecond` plays a second instance starting. */
+export interface FakeInstanceLock extends InstanceLock {
+  startSecond(argv: string[]): void;
+  relaunches: RelaunchOptions[];
+  released: boolean;
+}
+
+export function createFakeInstanceLock(): FakeInstanceLock {
+  const seconds = new Emitter<SecondInstance>();
+  const lock: FakeInstanceLock = {
+    address: 'memory:pennora',
+    relaunches: [],
+    released: false,
+    onSecondInstance: (fn) => seconds.on(fn),
+    startSecond: (argv) => seconds.emit({ links: appLinksIn(argv) }),
+    relaunch: (options = {}) => void lock.relaunches.push(options),
+    async release() {
+      lock.released = true;
+    },
+  };
+  return lock;
+}
+
+export function createFakeProtocolClient(): ProtocolClient & { registered: boolean } {
+  const client = {
+    registered: false,
+    async register(): Promise<ProtocolRegistration> {
+      client.registered = true;
+      return 'xdg-mime';
+    },
+    isRegistered: async () => client.registered,
+  };
+  return client;
+}
+
+export function createFakeLoginItems(): LoginItems & { settings: LoginItemSettings } {
+  const items = {
+    settings: { openAtLogin: false },
+    get: async () => ({ ...items.settings }),
+    async set(settings: LoginItemSettings) {
+      items.settings = { ...settings };
+    },
+  };
+  return items;
+}
+
+export interface FakeNotifier extends Notifier {
+  supported: boolean;
+  readonly shown: (ShownNotification & Omit<NotificationRequest, 'onClick'>)[];
+  /** Plays the person clicking a shown notification. */
+  click(id: string): void;
+}
+
+export function createFakeNotifier(): FakeNotifier {
+  const clicks = new Emitter<string>();
+  const handlers = new Map<string, () => void>();
+  let next = 1;
+  const notifier: FakeNotifier = {
+    supported: true,
+    shown: [],
+    isSupported: async () => notifier.supported,
+    async show({ onClick, ...request }) {
+      const shown: ShownNotification = { id: String(next++), via: 'record' };
+      if (onClick) handlers.set(shown.id, onClick);
+      notifier.shown.push({ ...shown, ...request, urgency: request.urgency ?? 'normal' });
+      return shown;
+    },
+    onClick: (fn) => clicks.on(fn),
+    click(id) {
+      handlers.get(id)?.();
+      handlers.delete(id);
+      clicks.emit(id);
+    },
+    dispose: () => clicks.clear(),
+  };
+  return notifier;
+}
+
+export interface FakePowerMonitor extends PowerMonitor {
+  idle: number;
+  /** Plays the computer locking, unlocking, sleeping or waking. */
+  emit(event: PowerEvent): void;
+  activityNoted: number;
+}
+
+export function createFakePowerMonitor(): FakePowerMonitor {
+  const events = new Emitter<PowerEvent>();
+  let locked = false;
+  const power: FakePowerMonitor = {
+    idle: 0,
+    activityNoted: 0,
+    idleSeconds: async () => power.idle,
+    idleSource: () => 'activity',
+    noteActivity() {
+      power.activityNoted++;
+      power.idle = 0;
+    },
+    on: (fn) => events.on(fn),
+    isLocked: () => locked,
+    start: async () => 'record',
+    emit(event) {
+      if (event === 'lock') locked = true;
+      if (event === 'unlock') locked = false;
+      events.emit(event);
+    },
+    dispose: () => events.clear(),
+  };
+  return power;
+}
+
+export interface FakeDialogs extends Dialogs {
+  /** The answers the next dialogs give, in order; a dialog with none queued is dismissed. */
+  readonly saveAnswers: SaveDialogAnswer[];
+  readonly messageAnswers: number[];
+  readonly asked: ({ dialog: 'save'; options: SaveDialogOptions } | { dialog: 'message'; options: MessageBoxOptions })[];
+}
+
+export function createFakeDialogs(): FakeDialogs {
+  const dialogs: FakeDialogs = {
+    saveAnswers: [],
+    messageAnswers: [],
+    asked: [],
+    async showSaveDialog(options) {
+      dialogs.asked.push({ dialog: 'save', options });
+      return dialogs.saveAnswers.shift() ?? { canceled: true };
+    },
+    async showMessageBox(options) {
+      dialogs.asked.push({ dialog: 'message', options });
+      const buttons = options.buttons?.length ?? 1;
+      return { response: dialogs.messageAnswers.shift() ?? options.cancelId ?? buttons - 1 };
+    },
+  };
+  return dialogs;
+}
+
+export function createFakeExternalOpener(): ExternalOpener & { readonly opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    async openUrl(address) {
+      const target = openableAddress(address);
+      if (!target) return fail(OPEN_SENTENCE.notAnAddress);
+      opened.push(target);
+      return ok();
+    },
+    async openFolder(path) {
+      if (typeof path !== 'string' || !path.startsWith('/')) return fail(OPEN_SENTENCE.notAFolder);
+      opened.push(path);
+      return ok();
+    },
+  };
+}
+
+/** An updater whose feed the test sets: `offer` is what a check finds. */
+export interface FakeUpdater extends Updater {
+  offer: UpdateOffer | null;
+  installs: number;
+  /** Plays download progress for the current offer. */
+  progress(percent: number): void;
+}
+
+export function createFakeUpdater(): FakeUpdater {
+  const progress = new Emitter<DownloadProgress & { version: string }>();
+  let staged: StagedUpdate | null = null;
+  const updater: FakeUpdater = {
+    offer: null,
+    installs: 0,
+    check: async () => updater.offer,
+    async download(offer) {
+      progress.emit({ transferred: offer.file.size, total: offer.file.size, percent: 100, version: offer.version });
+      staged = { version: offer.version, path: `/memory/${offer.version}`, size: offer.file.size, sha512: offer.file.sha512.toString('base64') };
+      return staged;
+    },
+    onProgress: (fn) => progress.on(fn),
+    staged: async () => staged,
+    async install() {
+      if (!staged) return fail(UPDATER_SENTENCE.nothingStaged);
+      updater.installs++;
+      staged = null;
+      return ok();
+    },
+    progress(percent) {
+      const size = updater.offer?.file.size ?? 100;
+      progress.emit({ transferred: Math.round((size * percent) / 100), total: size, percent, version: updater.offer?.version ?? '0.0.0' });
+    },
+  };
+  return updater;
 }

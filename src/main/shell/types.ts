@@ -2,6 +2,17 @@
 // these interfaces; `shell.ts` implements them over Chromium and `fakeShell.ts` in memory.
 import type { Disposer } from '../../shared/disposable';
 import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../shared/ipc';
+import type { Dialogs } from './dialogs';
+import type { LoginItems } from './loginItems';
+import type { Menus } from './menus';
+import type { Notifier } from './notifier';
+import type { ExternalOpener } from './openExternal';
+import type { PowerMonitor } from './powerMonitor';
+import type { ProtocolClient } from './protocolClient';
+import type { ShellRecord } from './shellRecord';
+import type { InstanceLock } from './singleInstance';
+import type { Tray } from './tray';
+import type { Updater } from './updater';
 
 /** Which page asked. Floating views and the render window are pages of their own. */
 export interface WindowRef {
@@ -84,6 +95,26 @@ export interface Shell {
   /** Hands an http, https or mailto address to the system; anything else is refused. */
   openExternal(url: string): Promise<boolean>;
   quit(): Promise<void>;
+  /** The single-instance lock this process holds: second-instance links, relaunch. */
+  readonly instanceLock: InstanceLock;
+  /** The `pennora://` handler registration. */
+  readonly protocolClient: ProtocolClient;
+  /** Open at login. */
+  readonly loginItems: LoginItems;
+  readonly notifier: Notifier;
+  /** Idle time, lock, unlock, suspend and resume. */
+  readonly powerMonitor: PowerMonitor;
+  /** Save dialog and message box. */
+  readonly dialogs: Dialogs;
+  readonly tray: Tray;
+  /** Menu models, and the window menu. */
+  readonly menus: Menus;
+  /** Web and mail addresses in the default program, folders in the file manager, with results. */
+  readonly externalOpener: ExternalOpener;
+  /** Update mechanics: feed, download, stage, install. */
+  readonly updater: Updater;
+  /** What the desktop modules were asked where nothing could show it (for end-to-end tests). */
+  readonly shellRecord: ShellRecord;
 }
 
 /** Encrypts secrets at rest with a master key that never lives beside the data. */

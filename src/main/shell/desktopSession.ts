@@ -35,7 +35,8 @@ export async function dbusCall(
 ): Promise<string> {
   const out = await runner.run(
     'gdbus',
-    ['call', `--${target.bus}`, '--dest', target.dest, '--object-path', target.path, '--method', method, ...args],
+    // "--" first: a negative number such as an expiry of -1 is an argument, not an option.
+    ['call', `--${target.bus}`, '--dest', target.dest, '--object-path', target.path, '--method', method, '--', ...args],
     { timeoutMs },
   );
   if (out.code !== 0) throw new Error(`gdbus ${method} answered ${out.code}: ${out.stderr.trim().slice(0, 200)}`);

@@ -1,4 +1,9 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { systemClock } from '../core/clock';
+import { startSessionBus } from '../../../test/desktop/sessionBus';
+import { createCommandRunner } from './commandRunner';
+import { connectDbus, DbusError } from './dbusConnection';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
@@ -19,7 +24,7 @@ case "$*" in
   *GetServerInformation*) echo "('fake-daemon', 'Pennora tests', '1.0', '1.2')";;
   *GetCapabilities*) echo "(['actions', 'body', 'body-markup'],)";;
   *Notify*) echo "(uint32 42,)";;
-  monitor*) /bin/cat '${fifo}';;
+  monitor*) echo "The name org.freedesktop.Notifications is owned by :1.5"; /bin/cat '${fifo}';;
 esac`;
 
 describe('the notifier', () => {
@@ -80,5 +85,39 @@ describe('the notifier', () => {
       const { readFile } = await import('node:fs/promises');
       expect((await readFile(recordFile, 'utf8')).trim().split('\n').map((l) => JSON.parse(l))).toEqual([expected]);
     }
+  });
+});
+
+describe.skipIf(!existsSync('/usr/bin/dbus-daemon') || !existsSync('/usr/bin/gdbus'))('the notifier with real gdbus on a private bus', () => {
+  it('reaches a notification service, passes the texts intact and hears its click', async () => {
+    const session = await startSessionBus();
+    const daemon = await connectDbus(session.address, systemClock);
+    const asked: unknown[][] = [];
+    daemon.serve('/org/freedesktop/Notifications', (call) => {
+      if (call.member === 'GetServerInformation') return { signature: 'ssss', body: ['stand-in', 'Pennora tests', '1', '1.2'] };
+      if (call.member === 'GetCapabilities') return { signature: 'as', body: [['actions', 'body']] };
+      if (call.member === 'Notify') {
+        asked.push(call.body ?? []);
+        return { signature: 'u', body: [7] };
+      }
+      throw new DbusError('org.freedesktop.DBus.Error.UnknownMethod', 'no');
+    });
+    await daemon.call({ destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'RequestName', signature: 'su', body: ['org.freedesktop.Notifications', 4] });
+
+    const runner = createCommandRunner({ clock: systemClock, env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: session.address } });
+    const notifier = createNotifier({ runner, clock: systemClock, platform: 'linux', record: createShellRecord({ clock: systemClock, file: null }) });
+    const title = `Run "plants" ' \\ done`;
+    const shown = await notifier.show({ title, body: 'Line one\nLine two: 5 < 6', urgency: 'critical' });
+    expect(shown).toEqual({ id: '7', via: 'dbus' });
+    const [app, replaces, , summary, body, actions, hints, expire] = asked[0] ?? [];
+    expect([app, replaces, summary, body, actions, expire]).toEqual(['Pennora', 0, title, 'Line one\nLine two: 5 &lt; 6', ['default', 'Open'], -1]);
+    expect(hints).toEqual([['urgency', { sig: 'y', value: 2 }]]);
+
+    const clicked = new Promise<string>((resolve) => notifier.onClick(resolve));
+    daemon.signal({ path: '/org/freedesktop/Notifications', interface: 'org.freedesktop.Notifications', member: 'ActionInvoked', signature: 'us', body: [7, 'default'] });
+    expect(await clicked).toBe('7');
+    notifier.dispose();
+    daemon.close();
+    await session.stop();
   });
 });

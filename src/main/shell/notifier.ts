@@ -50,6 +50,7 @@ export interface NotifierDeps {
 const NOTIFICATIONS: DbusTarget = { bus: 'session', dest: 'org.freedesktop.Notifications', path: '/org/freedesktop/Notifications' };
 const URGENCY_BYTE: Record<Urgency, number> = { low: 0, normal: 1, critical: 2 };
 const MAX_TITLE_CHARS = 200;
+const MONITOR_READY_MS = 1_000;
 const MAX_BODY_CHARS = 2_000;
 const ACTION_LINE = /org\.freedesktop\.Notifications\.ActionInvoked \(uint32 (\d+), '([^']*)'\)/;
 const CLOSED_LINE = /org\.freedesktop\.Notifications\.NotificationClosed \(uint32 (\d+),/;
@@ -63,6 +64,7 @@ export function createNotifier(deps: NotifierDeps): Notifier {
   const waiting = new Map<string, (() => void) | undefined>();
   let probe: Promise<{ path: NotificationPath; actions: boolean }> | null = null;
   let monitor: WatchedCommand | null = null;
+  let monitorReady: Promise<void> = Promise.resolve();
   let recorded = 0;
   let disposed = false;
 
@@ -83,10 +85,22 @@ export function createNotifier(deps: NotifierDeps): Notifier {
     return probe;
   };
 
-  const watchClicks = () => {
-    if (monitor || disposed) return;
+  const watchClicks = (): Promise<void> => {
+    if (monitor || disposed) return monitorReady;
     monitor = deps.runner.watch('gdbus', ['monitor', '--session', '--dest', NOTIFICATIONS.dest, '--object-path', NOTIFICATIONS.path]);
+    // gdbus subscribes before it looks up the name's owner, so its "is owned by" line means a
+    // click from now on reaches us. A monitor that never says so is not waited on for long.
+    let ready: () => void = () => undefined;
+    monitorReady = new Promise<void>((resolve) => {
+      const cancel = deps.clock.after(MONITOR_READY_MS, resolve);
+      ready = () => {
+        cancel();
+        resolve();
+      };
+    });
+    monitor.onExit(() => ready());
     monitor.onLine((line) => {
+      if (/ is owned by /.test(line)) ready();
       const action = ACTION_LINE.exec(line);
       if (action?.[1] && waiting.has(action[1])) {
         const id = action[1];
@@ -106,6 +120,7 @@ export function createNotifier(deps: NotifierDeps): Notifier {
     monitor.onExit(() => {
       monitor = null;
     });
+    return monitorReady;
   };
 
   const viaRecord = (title: string, body: string, urgency: Urgency): ShownNotification => {
@@ -122,7 +137,7 @@ export function createNotifier(deps: NotifierDeps): Notifier {
     try {
       if (path === 'dbus') {
         // Listening before showing: a click that comes quickly must not be missed.
-        if (actions) watchClicks();
+        if (actions) await watchClicks();
         const reply = await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.Notify', [
           gvariantString(appName),
           '0',

@@ -1,0 +1,108 @@
+// Puts the desktop modules together for the real shell: one command runner and one shell record
+// for all, the tray drawn by the panel where one is registered, the rest as each module chooses.
+import type { Clock } from '../core/clock';
+import { createLogger } from '../core/log';
+import { createCommandRunner, type CommandRunner } from './commandRunner';
+import { sessionBusAddress } from './dbusConnection';
+import type { LaunchCommand } from './desktopEntry';
+import { createDialogs, type Dialogs } from './dialogs';
+import { createKeyStore, type DesktopKeyStore, type SystemKeyring } from './keyStore';
+import { createLoginItems, type LoginItems } from './loginItems';
+import { createMenus, type Menus } from './menus';
+import { createNotifier, type Notifier } from './notifier';
+import { createExternalOpener, type ExternalOpener } from './openExternal';
+import { createPowerMonitor, type PowerMonitor } from './powerMonitor';
+import { createProtocolClient, type ProtocolClient } from './protocolClient';
+import { createShellRecord, type ShellRecord } from './shellRecord';
+import type { InstanceLock } from './singleInstance';
+import { createStatusNotifierPresenter } from './statusNotifierItem';
+import { createTray, hasStatusNotifierHost, type Tray, type TrayPresenter } from './tray';
+import { createUpdater, platformInstaller, type UpdateInstaller, type Updater, type UpdaterDeps } from './updater';
+
+const log = createLogger('shell');
+
+export interface DesktopDeps {
+  dataDir: string;
+  clock: Clock;
+  platform: NodeJS.Platform;
+  env: Readonly<Record<string, string | undefined>>;
+  /** How this application is started (for the protocol handler, login items). */
+  launch: LaunchCommand;
+  /** Taken before the shell was ready. */
+  instanceLock: InstanceLock;
+  updater: Pick<UpdaterDeps, 'currentVersion' | 'location' | 'relaunch' | 'quit' | 'fetch'> & { installer?: UpdateInstaller };
+  icon?: string;
+  /** The system key store; null for the key file only. Defaults to @napi-rs/keyring. */
+  keyring?: SystemKeyring | null;
+  /** Defaults to the file named by PENNORA_SHELL_RECORD. */
+  recordFile?: string | null;
+}
+
+export interface Desktop {
+  readonly runner: CommandRunner;
+  readonly shellRecord: ShellRecord;
+  readonly keyStore: DesktopKeyStore;
+  readonly instanceLock: InstanceLock;
+  readonly protocolClient: ProtocolClient;
+  readonly loginItems: LoginItems;
+  readonly notifier: Notifier;
+  readonly powerMonitor: PowerMonitor;
+  readonly dialogs: Dialogs;
+  readonly tray: Tray;
+  readonly menus: Menus;
+  readonly externalOpener: ExternalOpener;
+  readonly updater: Updater;
+  dispose(): void;
+}
+
+export async function createDesktop(deps: DesktopDeps): Promise<Desktop> {
+  const runner = createCommandRunner({ clock: deps.clock, env: { ...deps.env } });
+  const shellRecord = createShellRecord({ clock: deps.clock, file: deps.recordFile === undefined ? (deps.env.PENNORA_SHELL_RECORD || null) : deps.recordFile });
+  const base = { platform: deps.platform, runner, record: shellRecord, env: deps.env };
+  const keyStore = await createKeyStore({ dataDir: deps.dataDir, clock: deps.clock, platform: deps.platform, keyring: deps.keyring });
+  const powerMonitor = createPowerMonitor({ ...base, clock: deps.clock });
+  const tray = createTray({ record: shellRecord, presenter: await trayPresenter(deps, runner) });
+  const notifier = createNotifier({ ...base, clock: deps.clock, icon: deps.icon });
+  const updater = createUpdater({
+    ...deps.updater,
+    dataDir: deps.dataDir,
+    clock: deps.clock,
+    platform: deps.platform,
+    installer: deps.updater.installer ?? platformInstaller({ platform: deps.platform, env: deps.env, runner, execPath: process.execPath }),
+  });
+  return {
+    runner,
+    shellRecord,
+    keyStore,
+    instanceLock: deps.instanceLock,
+    protocolClient: createProtocolClient({ ...base, launch: deps.launch, icon: deps.icon }),
+    loginItems: createLoginItems({ ...base, launch: deps.launch }),
+    notifier,
+    powerMonitor,
+    dialogs: createDialogs(base),
+    tray,
+    menus: createMenus({ record: shellRecord }),
+    externalOpener: createExternalOpener(base),
+    updater,
+    dispose() {
+      tray.destroy();
+      notifier.dispose();
+      powerMonitor.dispose();
+    },
+  };
+}
+
+async function trayPresenter(deps: DesktopDeps, runner: CommandRunner): Promise<TrayPresenter | null> {
+  if (deps.platform !== 'linux') return null;
+  const address = sessionBusAddress(deps.env);
+  if (!address || !(await hasStatusNotifierHost(runner))) {
+    log.info('no tray host on this desktop; the tray is kept in the shell record');
+    return null;
+  }
+  try {
+    return await createStatusNotifierPresenter({ busAddress: address, clock: deps.clock });
+  } catch (err) {
+    log.warn('the tray host did not take our icon; the tray is kept in the shell record', err);
+    return null;
+  }
+}

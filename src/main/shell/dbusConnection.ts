@@ -28,12 +28,20 @@ export interface Reply {
 
 export type MethodHandler = (call: Message) => Reply | Promise<Reply>;
 
+export interface SignalMatch {
+  path: string;
+  interface: string;
+  member: string;
+}
+
 export interface DbusConnection {
   readonly uniqueName: string;
   call(m: { destination: string; path: string; interface: string; member: string; signature?: string; body?: unknown[] }): Promise<unknown[]>;
   /** Answers every call to `path` (and, with `subtree`, below it). */
   serve(path: string, handler: MethodHandler): Disposer;
   signal(m: { path: string; interface: string; member: string; signature?: string; body?: unknown[] }): void;
+  /** Listens to one signal; resolves once the bus has taken the match. */
+  onSignal(match: SignalMatch, fn: (body: unknown[]) => void): Promise<Disposer>;
   onClose(fn: () => void): Disposer;
   close(): void;
 }
@@ -99,6 +107,7 @@ async function startConnection(socket: Socket, clock: Clock): Promise<DbusConnec
   const replies = new Map<number, { resolve: (body: unknown[]) => void; reject: (err: Error) => void; cancel: Disposer }>();
   const handlers = new Map<string, MethodHandler>();
   const closeListeners = new Set<() => void>();
+  const signalListeners = new Set<{ match: SignalMatch; fn: (body: unknown[]) => void }>();
   let closed = false;
 
   const send = (m: Omit<Message, 'serial'>): number => {
@@ -144,6 +153,15 @@ async function startConnection(socket: Socket, clock: Clock): Promise<DbusConnec
         else waiter.reject(new DbusError(m.errorName ?? 'org.freedesktop.DBus.Error.Failed', String(m.body?.[0] ?? m.errorName)));
       } else if (m.type === 'call') {
         void answer(m);
+      } else if (m.type === 'signal') {
+        for (const l of [...signalListeners]) {
+          if (l.match.path !== m.path || l.match.interface !== m.interface || l.match.member !== m.member) continue;
+          try {
+            l.fn(m.body ?? []);
+          } catch (err) {
+            log.error('a signal listener failed', err);
+          }
+        }
       }
     }
   });
@@ -181,6 +199,16 @@ async function startConnection(socket: Socket, clock: Clock): Promise<DbusConnec
       };
     },
     signal: (m) => void send({ type: 'signal', ...m }),
+    async onSignal(match, fn) {
+      const rule = `type='signal',path='${match.path}',interface='${match.interface}',member='${match.member}'`;
+      const entry = { match, fn };
+      signalListeners.add(entry);
+      await call({ destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'AddMatch', signature: 's', body: [rule] });
+      return () => {
+        signalListeners.delete(entry);
+        if (!closed) void call({ destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'RemoveMatch', signature: 's', body: [rule] }).catch(() => undefined);
+      };
+    },
     onClose(fn) {
       closeListeners.add(fn);
       return () => void closeListeners.delete(fn);

@@ -79,7 +79,7 @@ export async function createDesktop(deps: DesktopDeps): Promise<Desktop> {
     loginItems: createLoginItems({ ...base, launch: deps.launch }),
     notifier,
     powerMonitor,
-    dialogs: createDialogs(base),
+    dialogs: createDialogs({ ...base, clock: deps.clock }),
     tray,
     menus: createMenus({ record: shellRecord }),
     externalOpener: createExternalOpener(base),

@@ -1,4 +1,9 @@
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
+import { systemClock } from '../core/clock';
+import { startSessionBus } from '../../../test/desktop/sessionBus';
+import { connectDbus, DbusError } from './dbusConnection';
+import { variant, type Variant } from './dbusWire';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { fakeCommands } from '../../../test/desktop/fakeCommands';
@@ -15,7 +20,7 @@ afterEach(() => dir.remove());
 async function dialogsWith(scripts: Record<string, string>, env: Record<string, string> = { DISPLAY: ':0' }) {
   const fake = await fakeCommands(dir.path, scripts, env);
   const record = createShellRecord({ clock: manualClock(), file: null });
-  return { fake, record, dialogs: createDialogs({ platform: 'linux', runner: fake.runner, record }) };
+  return { fake, record, dialogs: createDialogs({ platform: 'linux', clock: manualClock(), runner: fake.runner, record }) };
 }
 
 const jsonFilter = [{ name: 'JSON', extensions: ['json'] }];
@@ -85,5 +90,41 @@ describe('the message box', () => {
     const { record, dialogs } = await dialogsWith({}, {});
     expect(await dialogs.showMessageBox({ kind: 'warning', message: 'Quit while a run goes on?', buttons: ['Quit', 'Stay'] })).toEqual({ response: 1 });
     expect(record.entries('dialogs')[0]?.data).toMatchObject({ kind: 'warning', message: 'Quit while a run goes on?', buttons: ['Quit', 'Stay'] });
+  });
+});
+
+describe.skipIf(!existsSync('/usr/bin/dbus-daemon'))('the save dialog through the desktop portal', () => {
+  /** A file chooser portal on a private bus that answers every SaveFile with `answer`. */
+  async function startPortal(address: string, answer: [number, [string, Variant][]]) {
+    const bus = await connectDbus(address, systemClock);
+    const asked: [string, string, [string, Variant][]][] = [];
+    bus.serve('/org/freedesktop/portal/desktop', (call) => {
+      if (call.member !== 'SaveFile') throw new DbusError('org.freedesktop.DBus.Error.UnknownMethod', 'no');
+      const body = call.body as [string, string, [string, Variant][]];
+      asked.push(body);
+      const token = body[2].find(([k]) => k === 'handle_token')?.[1].value as string;
+      const handle = `/org/freedesktop/portal/desktop/request/${call.sender?.slice(1).replace(/\./g, '_')}/${token}`;
+      // The answer comes once the person has chosen, after the call returned.
+      setImmediate(() => bus.signal({ path: handle, interface: 'org.freedesktop.portal.Request', member: 'Response', signature: 'ua{sv}', body: answer }));
+      return { signature: 'o', body: [handle] };
+    });
+    await bus.call({ destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'RequestName', signature: 'su', body: ['org.freedesktop.portal.Desktop', 4] });
+    return { bus, asked };
+  }
+
+  it.each([
+    ['a chosen file', [0, [['uris', variant('as', ['file:///home/ann/My%20Exports/found.json'])]]], { canceled: false, path: '/home/ann/My Exports/found.json' }],
+    ['a cancel', [1, []], { canceled: true }],
+  ] as const)('answers %s', async (_what, answer, expected) => {
+    const session = await startSessionBus();
+    const portal = await startPortal(session.address, answer as unknown as [number, [string, Variant][]]);
+    const { dialogs } = await dialogsWith({}, { DISPLAY: ':0', DBUS_SESSION_BUS_ADDRESS: session.address });
+    expect(await dialogs.showSaveDialog({ suggestedName: 'found.json', folder: '/home/ann', filters: jsonFilter })).toEqual(expected);
+    const options = new Map(portal.asked[0]?.[2].map(([k, v]) => [k, v.value]));
+    expect(options.get('current_name')).toBe('found.json');
+    expect(options.get('filters')).toEqual([['JSON', [[0, '*.json']]]]);
+    expect(Buffer.from(options.get('current_folder') as number[]).toString()).toBe('/home/ann\0');
+    portal.bus.close();
+    await session.stop();
   });
 });

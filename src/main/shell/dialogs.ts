@@ -1,12 +1,15 @@
 // The system's save dialog and message box: zenity, or kdialog on KDE or where zenity is missing,
-// and osascript on macOS. Where there is no display or no dialog program, the request goes to the
+// else (for saving) the desktop portal; osascript on macOS. Where there is no display or no dialog program, the request goes to the
 // shell record and answers as a dismissed dialog would.
 import { promises as fs } from 'node:fs';
 import { homedir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import type { Clock } from '../core/clock';
 import { createLogger } from '../core/log';
 import type { CommandRunner } from './commandRunner';
+import { sessionBusAddress } from './dbusConnection';
 import { hasDisplay } from './desktopSession';
+import { portalSaveFile } from './portalFileChooser';
 import type { ShellRecord } from './shellRecord';
 
 const log = createLogger('dialogs');
@@ -49,6 +52,7 @@ export interface Dialogs {
 
 export interface DialogsDeps {
   platform: NodeJS.Platform;
+  clock: Clock;
   runner: CommandRunner;
   record: ShellRecord;
   env?: Readonly<Record<string, string | undefined>>;
@@ -90,6 +94,16 @@ export function createDialogs(deps: DialogsDeps): Dialogs {
       const title = options.title ?? 'Save';
       const filters = options.filters ?? [];
       const tool = await program();
+      const bus = sessionBusAddress(env);
+      if (!tool && deps.platform === 'linux' && hasDisplay(env) && bus) {
+        try {
+          const answer = await portalSaveFile(bus, deps.clock, { title, name, folder: dirname(start), filters }, { timeoutMs: DIALOG_TIMEOUT_MS, signal });
+          if (answer) return answer;
+        } catch (err) {
+          log.warn('the file chooser portal failed', err);
+          throw err;
+        }
+      }
       if (!tool) {
         deps.record.note('dialogs', 'save', { suggestedName: name, folder: options.folder ?? null, filters: filters.map((f) => ({ ...f })) });
         log.info('no dialog can show here; the save is taken as cancelled');

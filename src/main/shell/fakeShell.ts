@@ -246,6 +246,7 @@ export function createFakeInstanceLock(): FakeInstanceLock {
   const seconds = new Emitter<SecondInstance>();
   const lock: FakeInstanceLock = {
     address: 'memory:pennora',
+    launchLinks: [],
     relaunches: [],
     released: false,
     onSecondInstance: (fn) => seconds.on(fn),

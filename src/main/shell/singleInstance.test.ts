@@ -74,8 +74,9 @@ describe('single instance, in one process', () => {
   it('meets on a short private socket when the data folder is too deep for one', async () => {
     const deep = join(dir.path, 'a'.repeat(60), 'b'.repeat(60));
     const clock = manualClock();
-    const first = await acquireSingleInstance({ dataDir: deep, clock, platform: 'linux', argv: [], env: {} });
+    const first = await acquireSingleInstance({ dataDir: deep, clock, platform: 'linux', argv: ['--x', 'pennora://auth/callback#token=t'], env: {} });
     if (first.role !== 'first') throw new Error('expected to be first');
+    expect(first.lock.launchLinks).toEqual(['pennora://auth/callback#token=t']);
     expect(Buffer.byteLength(first.lock.address)).toBeLessThanOrEqual(107);
     expect(first.lock.address.startsWith(deep)).toBe(false);
     const got = new Promise<string[]>((resolve) => first.lock.onSecondInstance((s) => resolve(s.links)));

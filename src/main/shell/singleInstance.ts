@@ -33,6 +33,8 @@ export interface RelaunchOptions {
 
 export interface InstanceLock {
   readonly address: string;
+  /** The known `pennora://` links this first instance was itself started with. */
+  readonly launchLinks: string[];
   onSecondInstance(fn: (second: SecondInstance) => void): Disposer;
   /** Starts a new instance once this process has exited (after `release`). */
   relaunch(options?: RelaunchOptions): void;
@@ -193,6 +195,7 @@ function makeLock(server: Server, address: string, deps: SingleInstanceDeps): In
 
   return {
     address,
+    launchLinks: appLinksIn(deps.argv),
     onSecondInstance: (fn) => seconds.on(fn),
     relaunch(options = {}) {
       if (!relaunchWith) process.once('exit', onExit);

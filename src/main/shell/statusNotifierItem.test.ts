@@ -81,6 +81,12 @@ describe.skipIf(!canRun)('the tray as a StatusNotifierItem on a real bus', () =>
     await activated;
 
     await expect(host(name, MENU_PATH, 'com.canonical.dbusmenu.GetLayout', '99', '-1', '[]')).rejects.toThrow(/no menu item 99/);
+
+    // The panel restarts: its new watcher hears from us again.
+    watcher.bus.close();
+    const again = await startWatcher(session.address);
+    expect(await again.got).toBe(name);
+    again.bus.close();
     tray.destroy();
   });
 });

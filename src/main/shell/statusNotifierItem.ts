@@ -173,8 +173,14 @@ export async function createStatusNotifierPresenter(deps: StatusNotifierDeps): P
     bus.close();
     throw new Error(`the bus name ${busName} is taken`);
   }
+  const register = () => bus.call({ ...WATCHER, member: 'RegisterStatusNotifierItem', signature: 's', body: [busName] });
   try {
-    await bus.call({ ...WATCHER, member: 'RegisterStatusNotifierItem', signature: 's', body: [busName] });
+    await register();
+    // A panel that restarts forgets its items: register again when its watcher comes back.
+    await bus.onSignal({ path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'NameOwnerChanged' }, (body) => {
+      const [name, , owner] = body as [string, string, string];
+      if (name === WATCHER.destination && owner) register().catch((err) => log.warn('the new tray watcher did not take our icon', err));
+    });
   } catch (err) {
     bus.close();
     throw err;

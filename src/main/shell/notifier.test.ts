@@ -121,3 +121,21 @@ describe.skipIf(!existsSync('/usr/bin/dbus-daemon') || !existsSync('/usr/bin/gdb
     await session.stop();
   });
 });
+
+it('looks for a notification daemon again a minute after finding none', async () => {
+  const dir2 = await tempDir('pennora-notify-');
+  const flag = join(dir2.path, 'daemon-up');
+  const fake = await fakeCommands(dir2.path, {
+    gdbus: `[ -e '${flag}' ] || exit 1
+case "$*" in *GetServerInformation*) echo "('d', 'v', '1', '1.2')";; *GetCapabilities*) echo "(['body'],)";; *Notify*) echo "(uint32 3,)";; esac`,
+  });
+  const clock = manualClock();
+  const notifier = createNotifier({ runner: fake.runner, clock, platform: 'linux', record: createShellRecord({ clock, file: null }) });
+  expect((await notifier.show({ title: 'a', body: 'b' })).via).toBe('record');
+  await writeFile(flag, '');
+  clock.advance(59_000);
+  expect((await notifier.show({ title: 'a', body: 'b' })).via).toBe('record');
+  clock.advance(1_000);
+  expect(await notifier.show({ title: 'a', body: 'b' })).toEqual({ id: '3', via: 'dbus' });
+  await dir2.remove();
+});

@@ -51,6 +51,7 @@ const NOTIFICATIONS: DbusTarget = { bus: 'session', dest: 'org.freedesktop.Notif
 const URGENCY_BYTE: Record<Urgency, number> = { low: 0, normal: 1, critical: 2 };
 const MAX_TITLE_CHARS = 200;
 const MONITOR_READY_MS = 1_000;
+const REPROBE_MS = 60_000;
 const MAX_BODY_CHARS = 2_000;
 const ACTION_LINE = /org\.freedesktop\.Notifications\.ActionInvoked \(uint32 (\d+), '([^']*)'\)/;
 const CLOSED_LINE = /org\.freedesktop\.Notifications\.NotificationClosed \(uint32 (\d+),/;
@@ -68,7 +69,11 @@ export function createNotifier(deps: NotifierDeps): Notifier {
   let recorded = 0;
   let disposed = false;
 
-  const findPath = (): Promise<{ path: NotificationPath; actions: boolean }> => {
+  let probedAt = 0;
+  const findPath = async (): Promise<{ path: NotificationPath; actions: boolean }> => {
+    // A daemon may come up after us (the app opens at login before the panel): look again later.
+    if (probe && (await probe).path === 'record' && deps.clock.now() - probedAt >= REPROBE_MS) probe = null;
+    if (!probe) probedAt = deps.clock.now();
     probe ??= (async () => {
       if (deps.platform === 'darwin') return { path: 'osascript', actions: false };
       if (deps.platform !== 'linux') return { path: 'record', actions: false };

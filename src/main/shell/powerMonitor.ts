@@ -1,6 +1,6 @@
 // Idle time and the lock, unlock, suspend and resume of this computer. Idle time: xprintidle, else
-// the desktop's idle monitor on D-Bus, else the time since the app's own last input (which the
-// caller feeds in). Lock and sleep: logind's signals, read from `gdbus monitor` on the system bus.
+// the desktop's idle monitor on D-Bus (ioreg on macOS), else the time since the app's own last
+// input (which the caller feeds in). Lock and sleep: logind's signals, read from `gdbus monitor` on the system bus.
 import type { Clock } from '../core/clock';
 import { createLogger } from '../core/log';
 import type { Disposer } from '../../shared/disposable';
@@ -12,7 +12,7 @@ import type { ShellRecord } from './shellRecord';
 const log = createLogger('power');
 
 export type PowerEvent = 'lock' | 'unlock' | 'suspend' | 'resume';
-export type IdleSource = 'xprintidle' | 'mutter' | 'screensaver' | 'activity';
+export type IdleSource = 'xprintidle' | 'mutter' | 'screensaver' | 'ioreg' | 'activity';
 
 export interface PowerMonitor {
   /** Whole seconds since the person last used this computer. */
@@ -39,6 +39,7 @@ export interface PowerMonitorDeps {
 const LOGIND: DbusTarget = { bus: 'system', dest: 'org.freedesktop.login1', path: '/org/freedesktop/login1' };
 const MUTTER_IDLE: DbusTarget = { bus: 'session', dest: 'org.gnome.Mutter.IdleMonitor', path: '/org/gnome/Mutter/IdleMonitor/Core' };
 const SCREENSAVER: DbusTarget = { bus: 'session', dest: 'org.freedesktop.ScreenSaver', path: '/org/freedesktop/ScreenSaver' };
+const LOGIND_RETRY_MS = 60_000;
 const SIGNAL_LINE = /^(\S+): org\.freedesktop\.login1\.(Session\.(Lock|Unlock)|Manager\.PrepareForSleep) \((true|false)?/;
 
 /** logind's object path of a session id ("2" is "_32"). */
@@ -82,12 +83,36 @@ export function createPowerMonitor(deps: PowerMonitorDeps): PowerMonitor {
       read: async () => firstNumber(await dbusCall(deps.runner, SCREENSAVER, 'org.freedesktop.ScreenSaver.GetSessionIdleTime', [], 3_000)),
     },
   ];
-  let working = deps.platform === 'linux' ? readers : [];
+  const macReader = {
+    source: 'ioreg' as const,
+    // Written for macOS, not tested on this machine: the HID system's idle time in nanoseconds.
+    read: async () => {
+      const out = await deps.runner.run('ioreg', ['-c', 'IOHIDSystem', '-d', '4', '-k', 'HIDIdleTime'], { timeoutMs: 3_000 });
+      const ns = /"HIDIdleTime" = (\d+)/.exec(out.stdout)?.[1];
+      return ns ? Number(BigInt(ns) / 1_000_000n) / 1000 : null;
+    },
+  };
+  let working = deps.platform === 'linux' ? readers : deps.platform === 'darwin' ? [macReader] : [];
 
   const emit = (event: PowerEvent) => {
     if (event === 'lock') locked = true;
     if (event === 'unlock') locked = false;
     events.emit(event);
+  };
+
+  let stopRetry: Disposer = () => undefined;
+  const watchLogind = () => {
+    if (disposed) return;
+    const watched = deps.runner.watch('gdbus', ['monitor', '--system', '--dest', LOGIND.dest]);
+    monitor = watched;
+    watched.onLine(onSignal);
+    watched.onExit((code) => {
+      if (disposed || monitor !== watched) return;
+      monitor = null;
+      // The system bus restarts with the system's updates; come back to it rather than go deaf.
+      log.warn(`the logind monitor ended (${code}); listening again in a minute`);
+      stopRetry = deps.clock.after(LOGIND_RETRY_MS, watchLogind);
+    });
   };
 
   const onSignal = (line: string) => {
@@ -141,16 +166,12 @@ export function createPowerMonitor(deps: PowerMonitorDeps): PowerMonitor {
         log.info('no logind to tell lock and sleep; idle time alone will do');
         return 'record';
       }
-      monitor = deps.runner.watch('gdbus', ['monitor', '--system', '--dest', LOGIND.dest]);
-      monitor.onLine(onSignal);
-      monitor.onExit((code) => {
-        if (!disposed) log.warn(`the logind monitor ended (${code})`);
-        monitor = null;
-      });
+      watchLogind();
       return 'logind';
     },
     dispose() {
       disposed = true;
+      stopRetry();
       monitor?.stop();
       monitor = null;
       events.clear();

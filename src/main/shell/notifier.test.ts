@@ -110,7 +110,8 @@ describe.skipIf(!existsSync('/usr/bin/dbus-daemon') || !existsSync('/usr/bin/gdb
     const shown = await notifier.show({ title, body: 'Line one\nLine two: 5 < 6', urgency: 'critical' });
     expect(shown).toEqual({ id: '7', via: 'dbus' });
     const [app, replaces, , summary, body, actions, hints, expire] = asked[0] ?? [];
-    expect([app, replaces, summary, body, actions, expire]).toEqual(['Pennora', 0, title, 'Line one\nLine two: 5 &lt; 6', ['default', 'Open'], -1]);
+    // This daemon reads plain text: the body goes as it is.
+    expect([app, replaces, summary, body, actions, expire]).toEqual(['Pennora', 0, title, 'Line one\nLine two: 5 < 6', ['default', 'Open'], -1]);
     expect(hints).toEqual([['urgency', { sig: 'y', value: 2 }]]);
 
     const clicked = new Promise<string>((resolve) => notifier.onClick(resolve));

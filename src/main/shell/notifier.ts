@@ -23,6 +23,13 @@ export interface NotificationRequest {
 
 export type NotificationPath = 'dbus' | 'notify-send' | 'osascript' | 'record';
 
+interface Probe {
+  path: NotificationPath;
+  actions: boolean;
+  /** The daemon reads the body as markup. */
+  markup: boolean;
+}
+
 export interface ShownNotification {
   id: string;
   via: NotificationPath;
@@ -56,36 +63,37 @@ const MAX_BODY_CHARS = 2_000;
 const ACTION_LINE = /org\.freedesktop\.Notifications\.ActionInvoked \(uint32 (\d+), '([^']*)'\)/;
 const CLOSED_LINE = /org\.freedesktop\.Notifications\.NotificationClosed \(uint32 (\d+),/;
 
-/** The body is markup on most daemons: a "<" in a run name must show as itself. */
+/** Where the daemon reads the body as markup, a "<" in a run name must show as itself. */
 const escapeMarkup = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 export function createNotifier(deps: NotifierDeps): Notifier {
   const appName = deps.appName ?? 'Pennora';
   const clicks = new Emitter<string>((err) => log.error('a click listener failed', err));
   const waiting = new Map<string, (() => void) | undefined>();
-  let probe: Promise<{ path: NotificationPath; actions: boolean }> | null = null;
+  let probe: Promise<Probe> | null = null;
   let monitor: WatchedCommand | null = null;
   let monitorReady: Promise<void> = Promise.resolve();
   let recorded = 0;
   let disposed = false;
 
   let probedAt = 0;
-  const findPath = async (): Promise<{ path: NotificationPath; actions: boolean }> => {
+  const findPath = async (): Promise<Probe> => {
     // A daemon may come up after us (the app opens at login before the panel): look again later.
     if (probe && (await probe).path === 'record' && deps.clock.now() - probedAt >= REPROBE_MS) probe = null;
     if (!probe) probedAt = deps.clock.now();
     probe ??= (async () => {
-      if (deps.platform === 'darwin') return { path: 'osascript', actions: false };
-      if (deps.platform !== 'linux') return { path: 'record', actions: false };
+      if (deps.platform === 'darwin') return { path: 'osascript', actions: false, markup: false };
+      if (deps.platform !== 'linux') return { path: 'record', actions: false, markup: false };
       try {
         await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetServerInformation');
         const caps = await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetCapabilities').catch(() => '');
-        return { path: 'dbus', actions: /'actions'/.test(caps) };
+        return { path: 'dbus', actions: /'actions'/.test(caps), markup: /'body-markup'/.test(caps) };
       } catch (err) {
         if (!(err instanceof CommandMissing)) log.info('no notification service answers on D-Bus');
       }
-      if (await deps.runner.has('notify-send')) return { path: 'notify-send', actions: false };
-      return { path: 'record', actions: false };
+      // notify-send cannot ask; nearly every daemon reads markup.
+      if (await deps.runner.has('notify-send')) return { path: 'notify-send', actions: false, markup: true };
+      return { path: 'record', actions: false, markup: false };
     })();
     return probe;
   };
@@ -138,7 +146,8 @@ export function createNotifier(deps: NotifierDeps): Notifier {
     const title = request.title.slice(0, MAX_TITLE_CHARS);
     const body = request.body.slice(0, MAX_BODY_CHARS);
     const urgency = request.urgency ?? 'normal';
-    const { path, actions } = await findPath();
+    const { path, actions, markup } = await findPath();
+    const shownBody = markup ? escapeMarkup(body) : body;
     try {
       if (path === 'dbus') {
         // Listening before showing: a click that comes quickly must not be missed.
@@ -148,7 +157,7 @@ export function createNotifier(deps: NotifierDeps): Notifier {
           '0',
           gvariantString(deps.icon ?? ''),
           gvariantString(title),
-          gvariantString(escapeMarkup(body)),
+          gvariantString(shownBody),
           actions ? '["default", "Open"]' : '@as []',
           `{"urgency": <byte ${URGENCY_BYTE[urgency]}>}`,
           '-1',
@@ -161,7 +170,7 @@ export function createNotifier(deps: NotifierDeps): Notifier {
       if (path === 'notify-send') {
         const args = [`--app-name=${appName}`, `--urgency=${urgency}`, '--print-id'];
         if (deps.icon) args.push(`--icon=${deps.icon}`);
-        const out = await deps.runner.run('notify-send', [...args, '--', title, escapeMarkup(body)]);
+        const out = await deps.runner.run('notify-send', [...args, '--', title, shownBody]);
         if (out.code !== 0) throw new Error(`notify-send answered ${out.code}: ${out.stderr.trim().slice(0, 200)}`);
         return { id: out.stdout.trim() || `notify-send-${deps.clock.now()}`, via: 'notify-send' };
       }

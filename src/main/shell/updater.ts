@@ -107,7 +107,18 @@ export function createUpdater(deps: UpdaterDeps): Updater {
     }
   };
 
-  const download = async (offer: UpdateOffer, signal?: AbortSignal): Promise<StagedUpdate> => {
+  let downloading: { version: string; done: Promise<StagedUpdate> } | null = null;
+  const download = (offer: UpdateOffer, signal?: AbortSignal): Promise<StagedUpdate> => {
+    // Two checks that find the same version share one download; they would write the same file.
+    if (downloading?.version === offer.version) return downloading.done;
+    const done = downloadOnce(offer, signal).finally(() => {
+      if (downloading?.done === done) downloading = null;
+    });
+    downloading = { version: offer.version, done };
+    return done;
+  };
+
+  const downloadOnce = async (offer: UpdateOffer, signal?: AbortSignal): Promise<StagedUpdate> => {
     await fs.mkdir(folder, { recursive: true, mode: 0o700 });
     const path = join(folder, safeFileName(offer.file.url.pathname));
     await downloadVerified(offer.file, path, deps, {

@@ -139,6 +139,17 @@ describe('the updater against a loopback feed', () => {
     expect(await updater.staged()).toBeNull();
   });
 
+  it('shares one download between two checks that found the same version', async () => {
+    stand.feed = feedText();
+    let fileRequests = 0;
+    stand.server.on('request', (req) => void (req.url?.endsWith('.AppImage') && fileRequests++));
+    const { updater } = updaterFor();
+    const offer = (await updater.check())!;
+    const [a, b] = await Promise.all([updater.download(offer), updater.download(offer)]);
+    expect(a).toEqual(b);
+    expect(fileRequests).toBe(1);
+  });
+
   it('offers nothing when the feed is not newer', async () => {
     stand.feed = feedText({ version: '1.2.0' });
     expect(await updaterFor().updater.check()).toBeNull();

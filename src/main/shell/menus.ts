@@ -9,14 +9,14 @@ const log = createLogger('menus');
 
 export type MenuItemType = 'normal' | 'checkbox' | 'radio' | 'separator';
 
-export interface MenuItemSpec {
+export interface MenuItemInput {
   /** Needed for every item a click can reach. */
   id?: string;
   label?: string;
   type?: MenuItemType;
   enabled?: boolean;
   checked?: boolean;
-  submenu?: MenuItemSpec[];
+  submenu?: MenuItemInput[];
 }
 
 export interface MenuItem {
@@ -31,7 +31,7 @@ export interface MenuItem {
 export interface MenuModel {
   items(): readonly MenuItem[];
   /** Replaces the whole menu; throws on a malformed one (a programming error). */
-  setItems(items: readonly MenuItemSpec[]): void;
+  setItems(items: readonly MenuItemInput[]): void;
   update(id: string, change: { label?: string; enabled?: boolean; checked?: boolean }): boolean;
   find(id: string): MenuItem | null;
   /** What a click by the person does: nothing on a disabled item or a separator. */
@@ -41,7 +41,7 @@ export interface MenuModel {
 }
 
 export interface Menus {
-  create(items?: readonly MenuItemSpec[]): MenuModel;
+  create(items?: readonly MenuItemInput[]): MenuModel;
   /** The window menu. Our app window is chromeless, so it is kept as a model and in the record. */
   setApplicationMenu(menu: MenuModel | null): void;
   applicationMenu(): MenuModel | null;
@@ -72,7 +72,7 @@ export function createMenus(deps: { record: ShellRecord }): Menus {
   };
 }
 
-export function createMenuModel(initial: readonly MenuItemSpec[] = []): MenuModel {
+export function createMenuModel(initial: readonly MenuItemInput[] = []): MenuModel {
   const clicks = new Emitter<MenuItem>((err) => log.error('a menu click handler failed', err));
   const changes = new Emitter<void>((err) => log.error('a menu change listener failed', err));
   let items: MutableItem[] = [];
@@ -90,26 +90,26 @@ export function createMenuModel(initial: readonly MenuItemSpec[] = []): MenuMode
 
   const model: MenuModel = {
     items: () => freeze(items),
-    setItems(specs) {
+    setItems(inputs) {
       const ids = new Set<string>();
       let anonymous = 0;
-      const build = (list: readonly MenuItemSpec[]): MutableItem[] =>
-        list.map((spec) => {
-          const type = spec.type ?? 'normal';
-          if (type !== 'separator' && !spec.label) throw new Error('a menu item needs a label');
-          const id = spec.id ?? `item-${++anonymous}`;
+      const build = (list: readonly MenuItemInput[]): MutableItem[] =>
+        list.map((input) => {
+          const type = input.type ?? 'normal';
+          if (type !== 'separator' && !input.label) throw new Error('a menu item needs a label');
+          const id = input.id ?? `item-${++anonymous}`;
           if (ids.has(id)) throw new Error(`the menu id "${id}" is used twice`);
           ids.add(id);
           return {
             id,
-            label: spec.label ?? '',
+            label: input.label ?? '',
             type,
-            enabled: spec.enabled ?? true,
-            checked: type === 'checkbox' || type === 'radio' ? Boolean(spec.checked) : false,
-            submenu: spec.submenu ? build(spec.submenu) : null,
+            enabled: input.enabled ?? true,
+            checked: type === 'checkbox' || type === 'radio' ? Boolean(input.checked) : false,
+            submenu: input.submenu ? build(input.submenu) : null,
           };
         });
-      items = build(specs);
+      items = build(inputs);
       changes.emit();
     },
     update(id, change) {

@@ -155,9 +155,12 @@ export function createCommandRunner(deps: CommandRunnerDeps): CommandRunner {
   };
 
   const has = async (command: string): Promise<boolean> => {
+    // Windows finds "reg" as "reg.exe": try the extensions it would.
+    const extensions = process.platform === 'win32' ? ['', ...(env.PATHEXT ?? '.COM;.EXE;.BAT;.CMD').split(';')] : [''];
+    const names = extensions.map((ext) => command + ext);
     const candidates = isAbsolute(command)
-      ? [command]
-      : (env.PATH ?? '').split(delimiter).filter(Boolean).map((dir) => join(dir, command));
+      ? names
+      : (env.PATH ?? env.Path ?? '').split(delimiter).filter(Boolean).flatMap((dir) => names.map((n) => join(dir, n)));
     for (const path of candidates) {
       try {
         await fs.access(path, constants.X_OK);

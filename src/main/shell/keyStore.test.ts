@@ -1,4 +1,4 @@
-import { chmod, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { chmod, chown, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { canStartSecretService, startSecretService, type SecretService } from '../../../test/desktop/secretService';
@@ -66,6 +66,13 @@ describe('the key file', () => {
     await chmod(keyFile, mode);
     await expect(fileOnly()).rejects.toBeInstanceOf(KeyFileUnsafe);
     expect((await readFile(keyFile)).equals(key)).toBe(true);
+  });
+
+  it.skipIf(process.getuid?.() !== 0)('refuses a key file that belongs to another user', async () => {
+    const keyFile = join(dir.path, KEY_FILE_NAME);
+    await writeFile(keyFile, Buffer.alloc(32), { mode: 0o600 });
+    await chown(keyFile, 65534, 65534);
+    await expect(fileOnly()).rejects.toThrow(/another user/);
   });
 
   it('refuses a key file of the wrong size and a key file that is a link', async () => {

@@ -71,6 +71,21 @@ describe('single instance, with real processes', () => {
 });
 
 describe('single instance, in one process', () => {
+  it('gives up on a first instance that holds the socket but never answers', async () => {
+    const { createServer } = await import('node:net');
+    const { instanceAddress } = await import('./singleInstance');
+    const address = await instanceAddress(dir.path, 'linux', {});
+    const silent = createServer(); // takes the connection, says nothing
+    await new Promise<void>((resolve) => silent.listen(address, resolve));
+    const connected = new Promise((resolve) => silent.once('connection', resolve));
+    const clock = manualClock();
+    const starting = acquireSingleInstance({ dataDir: dir.path, clock, platform: 'linux', argv: ['pennora://open'], env: {} });
+    await connected;
+    clock.advance(5_000);
+    expect(await starting).toEqual({ role: 'second', delivered: false });
+    silent.close();
+  });
+
   it('meets on a short private socket when the data folder is too deep for one', async () => {
     const deep = join(dir.path, 'a'.repeat(60), 'b'.repeat(60));
     const clock = manualClock();

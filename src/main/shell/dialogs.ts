@@ -62,7 +62,8 @@ type DialogProgram = 'zenity' | 'kdialog' | 'osascript';
 
 /** Only a file name: a suggested name never chooses the folder. */
 export function safeSuggestedName(name: string): string {
-  const cleaned = basename(name.replace(/[\\/]/g, '-')).replace(/[\u0000-\u001f]/g, '').trim();
+  const visible = [...name].filter((ch) => (ch.codePointAt(0) ?? 0) >= 0x20).join('');
+  const cleaned = basename(visible.replace(/[\\/]/g, '-')).trim();
   return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 200) : 'Untitled';
 }
 

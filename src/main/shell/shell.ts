@@ -9,6 +9,7 @@ import { findBrowser, launchEngine, type Engine } from './engine';
 import { createAppOrigin } from './origin';
 import { openExternalAddress } from './openExternal';
 import type { AppWindowOptions, KeyStore, Shell } from './types';
+import type { ShellDesktop } from './desktop';
 import { IPC } from '../../shared/ipc';
 
 const log = createLogger('browser');
@@ -28,7 +29,8 @@ export interface ChromiumShellOptions {
   windowArgs?: string[];
 }
 
-export interface ChromiumShell extends Shell {
+/** The window half of the Shell; `withDesktop` adds the desktop modules. */
+export interface ChromiumShell extends Omit<Shell, keyof ShellDesktop> {
   readonly bridge: ChromiumBridgeHost;
   readonly executablePath: string;
   appWindow(): ChromiumAppWindow | null;

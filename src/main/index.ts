@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { IS_DEVELOPMENT } from './core/buildInfo';
 import { configureLogFile, createLogger } from './core/log';
-import { createMemoryKeyStore } from './shell/fakeShell';
+import { systemClock } from './core/clock';
+import { createKeyStore } from './shell/keyStore';
 import { createChromiumShell, type ChromiumShell } from './shell/shell';
 import { userDataDir } from './shell/userData';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
@@ -31,8 +32,7 @@ async function main(argv: string[]): Promise<number> {
       dataDir,
       pagesRoot: pagesRoot(),
       devServer: IS_DEVELOPMENT ? process.env.PENNORA_DEV_SERVER : undefined,
-      // TODO(key store): the system key store replaces this once the desktop integrations land.
-      keyStore: createMemoryKeyStore(),
+      keyStore: await createKeyStore({ dataDir, clock: systemClock, platform: process.platform }),
     });
   } catch (err) {
     const text = err instanceof Error ? err.message : String(err);

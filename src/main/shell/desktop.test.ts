@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
 import { createDesktop } from './desktop';
-import { createFakeInstanceLock } from './fakeShell';
+import { createFakeInstanceLock, createFakeShell } from './fakeShell';
 
 it('on a machine with nothing to show, every module records into the one file and behaves the same', async () => {
   const dir = await tempDir('pennora-desktop-');
@@ -34,4 +34,14 @@ it('on a machine with nothing to show, every module records into the one file an
   expect(new Set(modules)).toEqual(new Set(['tray', 'notifier', 'openExternal', 'dialogs', 'powerMonitor', 'loginItems']));
   desktop.dispose();
   await dir.remove();
+});
+
+it('makes the window half and the desktop modules one shell, on the same object', async () => {
+  const { withDesktop } = await import('./desktop');
+  const whole = createFakeShell();
+  const { instanceLock, protocolClient, loginItems, notifier, powerMonitor, dialogs, tray, menus, externalOpener, updater, shellRecord, ...windowHalf } = whole;
+  const joined = withDesktop(windowHalf, { instanceLock, protocolClient, loginItems, notifier, powerMonitor, dialogs, tray, menus, externalOpener, updater, shellRecord });
+  expect(joined).toBe(windowHalf);
+  expect(joined.notifier).toBe(notifier);
+  expect(joined.bridge).toBe(whole.bridge);
 });

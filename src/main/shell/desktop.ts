@@ -17,6 +17,7 @@ import { createShellRecord, type ShellRecord } from './shellRecord';
 import type { InstanceLock } from './singleInstance';
 import { createStatusNotifierPresenter } from './statusNotifierItem';
 import { createTray, hasStatusNotifierHost, type Tray, type TrayPresenter } from './tray';
+import type { Shell } from './types';
 import { createUpdater, platformInstaller, type UpdateInstaller, type Updater, type UpdaterDeps } from './updater';
 
 const log = createLogger('shell');
@@ -105,4 +106,29 @@ async function trayPresenter(deps: DesktopDeps, runner: CommandRunner): Promise<
     log.warn('the tray host did not take our icon; the tray is kept in the shell record', err);
     return null;
   }
+}
+
+/** The fields of the Shell that the desktop modules fill. */
+export type ShellDesktop = Pick<
+  Shell,
+  'instanceLock' | 'protocolClient' | 'loginItems' | 'notifier' | 'powerMonitor' | 'dialogs' | 'tray' | 'menus' | 'externalOpener' | 'updater' | 'shellRecord'
+>;
+
+/** Makes the window half of a shell (the Chromium shell) and the desktop modules one Shell. */
+export function withDesktop<T extends Omit<Shell, keyof ShellDesktop>>(shell: T, desktop: ShellDesktop): T & ShellDesktop {
+  const fields: ShellDesktop = {
+    instanceLock: desktop.instanceLock,
+    protocolClient: desktop.protocolClient,
+    loginItems: desktop.loginItems,
+    notifier: desktop.notifier,
+    powerMonitor: desktop.powerMonitor,
+    dialogs: desktop.dialogs,
+    tray: desktop.tray,
+    menus: desktop.menus,
+    externalOpener: desktop.externalOpener,
+    updater: desktop.updater,
+    shellRecord: desktop.shellRecord,
+  };
+  // The same object, so the window half's own methods keep working on it.
+  return Object.assign(shell, fields);
 }

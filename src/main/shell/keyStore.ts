@@ -4,7 +4,6 @@
 //
 // Each sealed blob names the key that sealed it, so a blob sealed on a day the system key store was
 // away still opens once it is back, and a blob whose key is gone fails loudly instead of quietly.
-import { AsyncEntry } from '@napi-rs/keyring';
 import { createCipheriv, createDecipheriv, createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { constants, promises as fs } from 'node:fs';
 import { join } from 'node:path';
@@ -67,21 +66,25 @@ export function napiKeyring(dataDir: string, platform: NodeJS.Platform): SystemK
   // On Linux the library would fall back to the kernel keyring, which is gone after a reboot: the
   // master key must outlive that, so only the Secret Service will do.
   const options = platform === 'linux' ? { linux: { store: 'secret-service' as const } } : undefined;
-  const entry = () => new AsyncEntry(KEYRING_SERVICE, account, options);
+  // Loaded when first asked: a computer without the library's native part still gets the key file.
+  const entry = async () => {
+    const { AsyncEntry } = await import('@napi-rs/keyring');
+    return new AsyncEntry(KEYRING_SERVICE, account, options);
+  };
   return {
     async get(signal) {
-      const secret = await entry().getSecret(signal);
+      const secret = await (await entry()).getSecret(signal);
       return secret ? Uint8Array.from(secret) : null;
     },
     async set(key, signal) {
-      await entry().setSecret(key, signal);
+      await (await entry()).setSecret(key, signal);
     },
   };
 }
 
 export async function createKeyStore(deps: KeyStoreDeps): Promise<DesktopKeyStore> {
   const keyFilePath = join(deps.dataDir, KEY_FILE_NAME);
-  const keyring = deps.keyring === undefined ? safeKeyring(deps) : deps.keyring;
+  const keyring = deps.keyring === undefined ? napiKeyring(deps.dataDir, deps.platform) : deps.keyring;
   let systemProblem: string | null = null;
   let systemKey: Buffer | null = null;
   if (keyring) {
@@ -144,15 +147,6 @@ export async function createKeyStore(deps: KeyStoreDeps): Promise<DesktopKeyStor
       }
     },
   };
-}
-
-function safeKeyring(deps: KeyStoreDeps): SystemKeyring | null {
-  try {
-    return napiKeyring(deps.dataDir, deps.platform);
-  } catch (err) {
-    log.warn('the system key store library cannot load', err);
-    return null;
-  }
 }
 
 async function systemMasterKey(keyring: SystemKeyring, signal: AbortSignal): Promise<Buffer> {

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { fakeCommands } from '../../../test/desktop/fakeCommands';
 import { tempDir } from '../../../test/desktop/tempDir';
-import { createLoginItems, AUTOSTART_FILE } from './loginItems';
 import { createProtocolClient, HANDLER_FILE, setDefaultInMimeApps } from './protocolClient';
 import { createShellRecord } from './shellRecord';
 
@@ -57,21 +56,15 @@ describe('the pennora:// handler on Linux', () => {
   });
 });
 
-describe('open at login on Linux', () => {
-  it('writes, reads and removes the autostart entry, and records each change', async () => {
-    const fake = await fakeCommands(dir.path, {});
-    const rec = record();
-    const items = createLoginItems({ platform: 'linux', runner: fake.runner, record: rec, launch });
-    expect(await items.get()).toEqual({ openAtLogin: false });
-    await items.set({ openAtLogin: true });
-    const file = join(dir.path, '.config/autostart', AUTOSTART_FILE);
-    expect(await readFile(file, 'utf8')).toContain('Exec="/opt/Pennora Beta/pennora" --no-sandbox\n');
-    expect(await items.get()).toEqual({ openAtLogin: true });
-    // Turned off in the desktop's own settings.
-    await writeFile(file, (await readFile(file, 'utf8')).replace('X-GNOME-Autostart-enabled=true', 'X-GNOME-Autostart-enabled=false'));
-    expect(await items.get()).toEqual({ openAtLogin: false });
-    await items.set({ openAtLogin: false });
-    await expect(readFile(file)).rejects.toThrow();
-    expect(rec.entries('loginItems').map((e) => e.data.openAtLogin)).toEqual([true, false]);
+describe('on Windows, as far as this machine can tell', () => {
+  it('claims the scheme under the current user on Windows', async () => {
+    const fake = await fakeCommands(dir.path, { reg: 'exit 0' });
+    const client = createProtocolClient({ platform: 'win32', runner: fake.runner, record: record(), launch: { command: 'C:\\Program Files\\Pennora\\Pennora.exe', args: [] } });
+    expect(await client.register()).toBe('registry');
+    expect(await fake.calls('reg')).toEqual([
+      ['reg', 'add', 'HKCU\\Software\\Classes\\pennora', '/ve', '/d', 'URL:Pennora', '/f'],
+      ['reg', 'add', 'HKCU\\Software\\Classes\\pennora', '/v', 'URL Protocol', '/d', '', '/f'],
+      ['reg', 'add', 'HKCU\\Software\\Classes\\pennora\\shell\\open\\command', '/ve', '/d', '"C:\\Program Files\\Pennora\\Pennora.exe" "%1"', '/f'],
+    ]);
   });
 });

@@ -13,7 +13,7 @@ import { openRenderWindow, type ChromiumRenderWindow } from './renderWindow';
 import { createTheme } from './theme';
 import { createViewLayer } from './viewLayer';
 import { createAppOrigin } from './origin';
-import type { Desktop } from './desktop';
+import { withDesktop, type Desktop, type ShellDesktop } from './desktop';
 import type { AppWindowOptions, Shell } from './types';
 import { IPC } from '../../shared/ipc';
 
@@ -152,7 +152,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     return starting;
   };
 
-  const shell: ChromiumShell = {
+  const shell: Omit<ChromiumShell, keyof ShellDesktop> = {
     bridge,
     executablePath,
     platform,
@@ -182,18 +182,6 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       await theme.applyTo(current.page);
       return current;
     },
-
-    instanceLock: desktop.instanceLock,
-    protocolClient: desktop.protocolClient,
-    loginItems: desktop.loginItems,
-    notifier: desktop.notifier,
-    powerMonitor: desktop.powerMonitor,
-    dialogs: desktop.dialogs,
-    tray: desktop.tray,
-    menus: desktop.menus,
-    externalOpener: desktop.externalOpener,
-    updater: desktop.updater,
-    shellRecord: desktop.shellRecord,
 
     partitions,
     pageViews: layer.pageViews,
@@ -237,5 +225,5 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       ]);
     },
   };
-  return shell;
+  return withDesktop(shell, desktop);
 }

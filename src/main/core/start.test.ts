@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { startAnalyticsStandIn } from '../../../test/stand-ins/analytics';
-import { ABSENT_ON_DESKTOP, BRIDGE_TABLE, isMember, type Member } from '../../shared/bridgeTable';
+import { ABSENT_ON_DESKTOP, BRIDGE_TABLE, type Member } from '../../shared/bridgeTable';
 import type { InvokeChannel } from '../../shared/ipc';
 import { IPC } from '../../shared/ipc';
 import { createFakeShell, type FakeShellOptions } from '../shell/fakeShell';
@@ -182,11 +182,6 @@ type BridgeInvokes = Extract<MembersOf<(typeof BRIDGE_TABLE)[keyof typeof BRIDGE
 export const everyInvokeOnTheBridge: [Exclude<InvokeChannel, BridgeInvokes | typeof IPC.openExternal>] extends [never] ? true : never = true;
 
 describe('the IPC table', () => {
-
-  const flatten = (): { path: string; member: Member }[] =>
-    Object.entries(BRIDGE_TABLE).flatMap(([area, entry]) =>
-      isMember(entry) ? [{ path: area, member: entry }] : Object.entries(entry).map(([name, member]) => ({ path: `${area}.${name}`, member: member as Member })),
-    );
   it('leaves out what only a web host offers', () => {
     for (const path of ABSENT_ON_DESKTOP) {
       const [area, name] = path.split('.') as [string, string | undefined];

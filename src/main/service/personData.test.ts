@@ -1,3 +1,4 @@
+import { IPC } from '../../shared/ipc';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BRIDGE_TABLE, isMember } from '../../shared/bridgeTable';
 import type { InvokeChannel } from '../../shared/ipc';
@@ -30,7 +31,10 @@ describe('the person-data areas of the bridge', () => {
       firecrawlKey: () => undefined,
     });
     const dispose = registerPersonDataIpc(shell.bridge, data);
-    const channels = AREAS.flatMap((area) => Object.values(BRIDGE_TABLE[area]).filter(isMember).map((m) => m.channel as InvokeChannel));
+    // Starting a workspace's discovery is the core's, which hands it to the research runs.
+    const channels = AREAS.flatMap((area) => Object.values(BRIDGE_TABLE[area]).filter(isMember).map((m) => m.channel as InvokeChannel)).filter(
+      (c) => c !== IPC.nichesStartDiscovery,
+    );
     expect(channels.filter((c) => !shell.bridge.hasHandler(c))).toEqual([]);
 
     const page = shell.openPage();

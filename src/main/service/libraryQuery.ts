@@ -8,7 +8,8 @@ export const DEFAULT_PAGE_LIMIT = 50;
 /** "Slideshows only" means accounts that mostly post slideshows. */
 export const SLIDESHOWS_ONLY_MIN_PERCENT = 50;
 
-const NUMBER_SORTS: Partial<Record<LibrarySort, keyof LibraryRow>> = {
+/** The sorts that order by one number of the row, and that number. */
+export const NUMBER_SORTS: Partial<Record<LibrarySort, keyof LibraryRow>> = {
   typical_views: 'typicalViews',
   avg_views: 'avgViews',
   followers: 'followers',

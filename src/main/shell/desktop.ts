@@ -5,20 +5,20 @@ import { createLogger } from '../core/log';
 import { createCommandRunner, type CommandRunner } from './commandRunner';
 import { sessionBusAddress } from './dbusConnection';
 import type { LaunchCommand } from './desktopEntry';
-import { createDialogs, type Dialogs } from './dialogs';
+import { createDialogs } from './dialogs';
 import { createKeyStore, type DesktopKeyStore, type SystemKeyring } from './keyStore';
-import { createLoginItems, type LoginItems } from './loginItems';
-import { createMenus, type Menus } from './menus';
-import { createNotifier, type Notifier } from './notifier';
-import { createExternalOpener, type ExternalOpener } from './openExternal';
-import { createPowerMonitor, type PowerMonitor } from './powerMonitor';
-import { createProtocolClient, type ProtocolClient } from './protocolClient';
-import { createShellRecord, type ShellRecord } from './shellRecord';
+import { createLoginItems } from './loginItems';
+import { createMenus } from './menus';
+import { createNotifier } from './notifier';
+import { createExternalOpener } from './openExternal';
+import { createPowerMonitor } from './powerMonitor';
+import { createProtocolClient } from './protocolClient';
+import { createShellRecord } from './shellRecord';
 import type { InstanceLock } from './singleInstance';
 import { createStatusNotifierPresenter } from './statusNotifierItem';
-import { createTray, hasStatusNotifierHost, type Tray, type TrayPresenter } from './tray';
+import { createTray, hasStatusNotifierHost, type TrayPresenter } from './tray';
 import type { Shell } from './types';
-import { createUpdater, platformInstaller, type UpdateInstaller, type Updater, type UpdaterDeps } from './updater';
+import { createUpdater, platformInstaller, type UpdateInstaller, type UpdaterDeps } from './updater';
 
 const log = createLogger('shell');
 
@@ -39,20 +39,9 @@ export interface DesktopDeps {
   recordFile?: string | null;
 }
 
-export interface Desktop {
+export interface Desktop extends ShellDesktop {
   readonly runner: CommandRunner;
-  readonly shellRecord: ShellRecord;
   readonly keyStore: DesktopKeyStore;
-  readonly instanceLock: InstanceLock;
-  readonly protocolClient: ProtocolClient;
-  readonly loginItems: LoginItems;
-  readonly notifier: Notifier;
-  readonly powerMonitor: PowerMonitor;
-  readonly dialogs: Dialogs;
-  readonly tray: Tray;
-  readonly menus: Menus;
-  readonly externalOpener: ExternalOpener;
-  readonly updater: Updater;
   dispose(): void;
 }
 

@@ -2,6 +2,7 @@
 import type { RouteName } from '../../../src/main/service/routes';
 import { empty, json, refuse, type StandInAnswer, type StandInRequest } from './http';
 import { iso, newToken, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
+import { NUMBER_SORTS } from '../../../src/main/service/libraryQuery';
 
 export interface DataContext {
   state: StandInState;
@@ -27,15 +28,8 @@ export function page<T>(items: T[], offset: number, limit: number) {
   return { slice, total: items.length, nextOffset: next < items.length ? next : null };
 }
 
-const LIBRARY_SORT_KEYS: Record<string, string> = {
-  typical_views: 'typicalViews',
-  avg_views: 'avgViews',
-  followers: 'followers',
-  slideshow_ratio: 'slideshowRatio',
-  view_follower_ratio: 'viewFollowerRatio',
-  consistency_score: 'consistencyScore',
-  likes: 'likes',
-};
+// The service sorts by the same numbers as the app's own copy of the Library.
+const LIBRARY_SORT_KEYS = NUMBER_SORTS as Readonly<Record<string, string>>;
 
 function sortRows(rows: Rec[], sort: string): Rec[] {
   const byHandle = (a: Rec, b: Rec) => String(a.username).localeCompare(String(b.username));

@@ -33,6 +33,7 @@ const SITE = `<!doctype html><html><head><title>Site</title><link rel="icon" hre
   <select id="s" style="position:absolute;left:10px;top:160px;width:120px" onchange="document.title='chose ' + this.value">
     <option value="r">Red</option><option value="g" disabled>Green</option><optgroup label="More"><option value="b">Blue</option></optgroup>
   </select>
+  <div style="height:3000px"></div>
   <script>
     window.keys = [];
     addEventListener('keydown', (e) => keys.push(e.key));
@@ -126,7 +127,17 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(await again).toEqual([800, 600]);
   });
 
-  it('clicks and types into the page through the panel’s input, and composes text', async () => {
+  it('sends the picture again to an app page that loads afresh, though the page has not changed', async () => {
+    await view.setBounds({ x: 0, y: 0, width: 300, height: 200 });
+    const first = inApp(`window.next('Frame')`);
+    await view.show();
+    await first;
+    const again = inApp<{ id: string }>(`window.next('Frame')`);
+    await inApp('window.pennora.views.layout()');
+    expect((await again).id).toBe(view.id);
+  });
+
+  it('clicks, types, composes text and scrolls the page through the panel’s input', async () => {
     await view.setBounds({ x: 0, y: 0, width: 400, height: 300 });
     await view.show();
     const titled = nextEvent(view, (e) => e.type === 'title' && e.title === 'clicked');
@@ -139,6 +150,9 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     await send({ t: 'text', text: '日本' });
     await send({ t: 'text', text: '!' });
     await page.waitForFunction(`document.getElementById('f').value === 'ho日本!'`);
+
+    await send({ t: 'wheel', x: 200, y: 200, deltaX: 0, deltaY: 400, modifiers: 0 });
+    await page.waitForFunction('scrollY >= 300');
   });
 
   it('hands keys to the main process before the page sees them, and keeps the ones it takes', async () => {

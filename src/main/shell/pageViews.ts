@@ -36,6 +36,8 @@ export interface ChromiumPageViews extends PageViews {
   handleInput(id: string, input: ViewInput): void;
   choose(id: string, popupId: number, index: number | null): void;
   setScale(scale: number): void;
+  /** Sends every shown view's picture afresh (a cast only sends frames when the page changes). */
+  repaint(): void;
   /** The window's device scale as the app page last reported it. */
   scale(): number;
   detachAll(): Promise<void>;
@@ -104,6 +106,9 @@ export function createPageViews(deps: PageViewsDeps): ChromiumPageViews {
       for (const v of views.values()) void v.rescale();
     },
     scale: () => scale,
+    repaint() {
+      for (const v of views.values()) void v.repaint();
+    },
     async detachAll() {
       await Promise.all([...views.values()].map((v) => v.detach()));
     },
@@ -258,6 +263,12 @@ class ChromiumPageView implements PageView {
     if (this.casting && !this.page.isClosed()) void this.cdp.send('Page.stopScreencast').catch(() => undefined);
     this.casting = false;
     void this.cdp.detach().catch(() => undefined);
+  }
+
+  async repaint(): Promise<void> {
+    if (!this.casting) return;
+    await this.stopCast();
+    await this.startCast();
   }
 
   async rescale(): Promise<void> {

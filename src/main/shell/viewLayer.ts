@@ -45,7 +45,11 @@ export function createViewLayer(deps: ViewLayerDeps): ViewLayer {
   // Only the app page drives page views: a floating view or the render page never does.
   const fromApp = (from: WindowRef) => from.kind === 'app' && from.id === deps.appPage()?.id;
   const registrations: Disposer[] = [
-    deps.bridge.handle(IPC.viewsGetLayout, () => layout()),
+    // A freshly loaded app page has blank panels: the shown views send their picture again.
+    deps.bridge.handle(IPC.viewsGetLayout, (from) => {
+      if (fromApp(from)) pageViews.repaint();
+      return layout();
+    }),
     deps.bridge.on(IPC.viewsInput, (from, id, input) => {
       if (fromApp(from) && typeof id === 'string' && input && typeof input === 'object') pageViews.handleInput(id, input);
     }),

@@ -278,12 +278,15 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     await crashed;
   });
 
-  it('says when the page stops answering', async () => {
+  it('says when the page stops answering, and when it answers again', async () => {
     const hung = nextEvent(view, (e) => e.type === 'unresponsive');
-    void page.evaluate('setTimeout(() => { for (;;) {} }, 0)');
-    await page.evaluate('0');
+    const back = nextEvent(view, (e) => e.type === 'responsive');
+    const spinning = page.waitForEvent('console', (m) => m.text() === 'spinning');
+    void page.evaluate(`setTimeout(() => { console.log('spinning'); const end = Date.now() + 1500; while (Date.now() < end) {} }, 0)`);
+    await spinning;
     clock.advance(1_000); // the watchdog's ping goes out and finds the page busy
     clock.advance(UNRESPONSIVE_AFTER_MS);
     await hung;
+    await back;
   });
 });

@@ -250,6 +250,18 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(await failed).toEqual({ type: 'load-failed', url: nobody, errorName: 'net::ERR_CONNECTION_REFUSED', errorCode: -102 });
   });
 
+  it('shows a new window that nobody took over its opener, as a browser opens a new tab', async () => {
+    await view.setBounds({ x: 10, y: 20, width: 300, height: 200 });
+    await view.show();
+    const two = inApp<{ pages: { id: string; bounds: object }[] }>(`window.next('Layout', (l) => l.pages.length === 2)`);
+    await page.evaluate(`window.open('${origin}/popup'); 0`);
+    const { pages } = await two;
+    expect(pages[0]!.id).toBe(view.id);
+    expect(pages[1]!.bounds).toEqual({ x: 10, y: 20, width: 300, height: 200 });
+    const popup = layer.pageViews.views().find((v) => v.id === pages[1]!.id)!;
+    await popup.page.close();
+  });
+
   it('takes a JPEG snapshot of the view’s size', async () => {
     await view.setBounds({ x: 0, y: 0, width: 320, height: 200 });
     const shot = await view.snapshot();

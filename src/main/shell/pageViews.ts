@@ -4,13 +4,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
-import { IPC } from '../../shared/ipc';
+import { IPC, type BroadcastMap } from '../../shared/ipc';
 import type { ViewBounds, ViewInput, ViewsLayout } from '../../shared/ipc/views';
 import type { Clock } from '../core/clock';
 import { createLogger } from '../core/log';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import { watchPage } from './pageViewEvents';
-import { CHOOSE_OPTION, CURSOR_AT, isCopyKey, SELECT_AT, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
+import { isCopyKey, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
+import { CursorTracker, SelectPopups } from './pageViewWidgets';
 import type { Clipboard, PageView, PageViewEvent, PageViews, ViewKey, WindowRef } from './types';
 
 const log = createLogger('browser');
@@ -123,22 +124,14 @@ interface ViewHost {
   adoptPopup(opener: ChromiumPageView, popup: Page): Promise<void>;
 }
 
-interface OpenPopup {
-  popupId: number;
-  objectId: string;
-}
-
 class ChromiumPageView implements PageView {
   private boundsValue: ViewBounds | null = null;
   private shown = false;
   private detached = false;
   private casting = false;
   private seq = 0;
-  private cursor = 'default';
-  private cursorAt: { x: number; y: number } | null = null;
-  private cursorLooking = false;
-  private popup: OpenPopup | null = null;
-  private nextPopupId = 1;
+  private readonly cursor: CursorTracker;
+  private readonly popups: SelectPopups;
   private swallowUp = false;
   private inputChain: Promise<void> = Promise.resolve();
   private stopWatching: Disposer = () => undefined;
@@ -151,7 +144,22 @@ class ChromiumPageView implements PageView {
     readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly host: ViewHost,
-  ) {}
+  ) {
+    const toApp = <C extends typeof IPC.viewsCursor | typeof IPC.viewsPopup>(channel: C, payload: BroadcastMap[C]) => {
+      const app = host.deps.appPage();
+      if (app) host.deps.bridge.broadcast(channel, payload, { only: app });
+    };
+    this.cursor = new CursorTracker(cdp, (cursor) => toApp(IPC.viewsCursor, { id, cursor }), () => this.detached);
+    this.popups = new SelectPopups(
+      cdp,
+      (popupId, details) => toApp(IPC.viewsPopup, { id, popupId, ...details }),
+      (popupId) => toApp(IPC.viewsPopup, { id, popupId, closed: true }),
+    );
+  }
+
+  choose(popupId: number, index: number | null): void {
+    this.popups.choose(popupId, index);
+  }
 
   async start(): Promise<void> {
     this.cdp.on('Page.screencastFrame', (frame) => void this.onFrame(frame));
@@ -165,7 +173,7 @@ class ChromiumPageView implements PageView {
   }
 
   private onPageEvent(event: PageViewEvent): void {
-    if (event.type === 'url' && !event.inPage) this.closePopup();
+    if (event.type === 'url' && !event.inPage) this.popups.close();
     if (event.type === 'new-window' && this.eventListeners === 0) {
       void this.host.adoptPopup(this, event.page).catch((err: unknown) => log.warn('a new window could not be shown', err));
       return;
@@ -196,7 +204,7 @@ class ChromiumPageView implements PageView {
   async hide(): Promise<void> {
     if (!this.shown) return;
     this.shown = false;
-    this.closePopup();
+    this.popups.close();
     this.host.deps.onLayoutChange();
     await this.stopCast();
   }
@@ -256,7 +264,7 @@ class ChromiumPageView implements PageView {
     if (this.detached) return;
     this.detached = true;
     this.shown = false;
-    this.closePopup();
+    this.popups.close();
     this.stopWatching();
     this.host.forget(this.id);
     // Not awaited: a crashed or hung page never answers, and the view is gone either way.
@@ -349,7 +357,7 @@ class ChromiumPageView implements PageView {
       }
     }
     if (input.t === 'mouse') {
-      if (input.type === 'down' && input.button === 0 && (await this.openSelect(input.x, input.y))) {
+      if (input.type === 'down' && input.button === 0 && (await this.popups.openAt(input.x, input.y))) {
         this.swallowUp = true;
         return;
       }
@@ -360,8 +368,8 @@ class ChromiumPageView implements PageView {
     }
     for (const command of toCdp(input)) await this.cdp.send(command.method as never, command.params as never);
     if (this.host.deps.clipboard && isCopyKey(input, this.host.deps.platform ?? process.platform)) await this.copySelection(this.host.deps.clipboard);
-    if (input.t === 'mouse') this.lookUpCursor(input.x, input.y);
-    if (input.t === 'leave') this.cursorAt = null;
+    if (input.t === 'mouse') this.cursor.moved(input.x, input.y);
+    if (input.t === 'leave') this.cursor.left();
   }
 
   private async copySelection(clipboard: Clipboard): Promise<void> {
@@ -370,78 +378,6 @@ class ChromiumPageView implements PageView {
     } | null;
     const text = reply?.result?.value;
     if (typeof text === 'string' && text) await clipboard.writeText(text).catch((err: unknown) => log.warn('a copy from a page view failed', err));
-  }
-
-  private lookUpCursor(x: number, y: number): void {
-    this.cursorAt = { x, y };
-    if (this.cursorLooking) return;
-    this.cursorLooking = true;
-    void (async () => {
-      try {
-        while (this.cursorAt && !this.detached) {
-          const at = this.cursorAt;
-          const reply = (await this.cdp.send('Runtime.evaluate', { expression: CURSOR_AT(at.x, at.y), returnByValue: true })) as {
-            result: { value?: string };
-          };
-          const cursor = typeof reply.result.value === 'string' ? reply.result.value : 'default';
-          if (cursor !== this.cursor) {
-            this.cursor = cursor;
-            const app = this.host.deps.appPage();
-            if (app) this.host.deps.bridge.broadcast(IPC.viewsCursor, { id: this.id, cursor }, { only: app });
-          }
-          if (this.cursorAt === at) this.cursorAt = null;
-        }
-      } catch {
-        // the page navigated or closed mid-look; the next move looks again
-      } finally {
-        this.cursorLooking = false;
-      }
-    })();
-  }
-
-  private async openSelect(x: number, y: number): Promise<boolean> {
-    const found = (await this.cdp.send('Runtime.evaluate', { expression: SELECT_AT(x, y) }).catch(() => null)) as {
-      result: { objectId?: string; subtype?: string };
-    } | null;
-    const objectId = found?.result.objectId;
-    if (!objectId || found.result.subtype === 'null') return false;
-    const details = (await this.cdp.send('Runtime.callFunctionOn', {
-      objectId,
-      functionDeclaration: 'function () { return this.info; }',
-      returnByValue: true,
-    })) as { result: { value: { at: ViewBounds; options: { label: string; disabled: boolean; group: string | null }[]; selectedIndex: number } } };
-    this.closePopup();
-    const popupId = this.nextPopupId++;
-    this.popup = { popupId, objectId };
-    const app = this.host.deps.appPage();
-    if (app) this.host.deps.bridge.broadcast(IPC.viewsPopup, { id: this.id, popupId, ...details.result.value }, { only: app });
-    return true;
-  }
-
-  choose(popupId: number, index: number | null): void {
-    const popup = this.popup;
-    if (!popup || popup.popupId !== popupId) return;
-    this.popup = null;
-    void (async () => {
-      if (index !== null && Number.isInteger(index)) {
-        await this.cdp.send('Runtime.callFunctionOn', {
-          objectId: popup.objectId,
-          functionDeclaration: CHOOSE_OPTION,
-          arguments: [{ value: index }],
-          userGesture: true,
-        });
-      }
-      await this.cdp.send('Runtime.releaseObject', { objectId: popup.objectId });
-    })().catch((err: unknown) => log.warn('a <select> choice did not reach the page', err));
-  }
-
-  private closePopup(): void {
-    const popup = this.popup;
-    if (!popup) return;
-    this.popup = null;
-    void this.cdp.send('Runtime.releaseObject', { objectId: popup.objectId }).catch(() => undefined);
-    const app = this.host.deps.appPage();
-    if (app) this.host.deps.bridge.broadcast(IPC.viewsPopup, { id: this.id, popupId: popup.popupId, closed: true }, { only: app });
   }
 }
 

@@ -40,7 +40,7 @@ export function createViewLayer(deps: ViewLayerDeps): ViewLayer {
     });
   };
   const pageViews = createPageViews({ bridge: deps.bridge, appPage: deps.appPage, clock: deps.clock, onLayoutChange: changed, clipboard: deps.clipboard });
-  const floatingViews = createFloatingViews({ bridge: deps.bridge, appFrames: deps.appFrames, onLayoutChange: changed });
+  const floatingViews = createFloatingViews({ bridge: deps.bridge, appPage: deps.appPage, appFrames: deps.appFrames, onLayoutChange: changed });
 
   // Only the app page drives page views: a floating view or the render page never does.
   const fromApp = (from: WindowRef) => from.kind === 'app' && from.id === deps.appPage()?.id;

@@ -17,7 +17,7 @@ export function PageViewPanel({ id, bounds, z }: { id: string; bounds: ViewBound
   const [popup, setPopup] = useState<ViewPopup | null>(null);
   const scale = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
 
-  const send = useCallback((input: ViewInput) => bridge()?.views.input(id, input), [id]);
+  const send = useCallback((input: ViewInput) => bridge()?.views?.input(id, input), [id]);
 
   useFrames(id, canvas);
 
@@ -74,7 +74,7 @@ export function PageViewPanel({ id, bounds, z }: { id: string; bounds: ViewBound
   const choose = useCallback(
     (index: number | null) => {
       setPopup((open) => {
-        if (open) bridge()?.views.choose(id, open.popupId, index);
+        if (open) bridge()?.views?.choose(id, open.popupId, index);
         return null;
       });
       keys.current?.focus();

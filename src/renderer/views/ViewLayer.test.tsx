@@ -76,6 +76,14 @@ describe('the view layer', () => {
     expect(page.scales).toEqual([window.devicePixelRatio || 1]);
   });
 
+  it('gives the keyboard to the floating view the main process names', async () => {
+    const page = fakeBridge({ pages: [VIEW], floating: [{ id: 'floating-3', fragment: 'browser-overlay:menu', bounds: { x: 0, y: 0, width: 200, height: 300 } }] });
+    const { container } = render(<ViewLayer />);
+    await act(async () => undefined);
+    await page.push('focus', { id: 'floating-3' });
+    expect(document.activeElement).toBe(container.querySelector('iframe'));
+  });
+
   it('reads the layout the main process already had when it mounts', async () => {
     fakeBridge({ pages: [VIEW], floating: [] });
     const { container } = render(<ViewLayer />);

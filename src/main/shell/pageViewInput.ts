@@ -10,6 +10,8 @@ export interface CdpCommand {
 
 const BUTTONS = ['left', 'middle', 'right', 'back', 'forward'] as const;
 const buttonName = (button: number) => BUTTONS[button] ?? 'none';
+/** The button a move drags with, from the held-buttons mask (left 1, right 2, middle 4). */
+const heldButton = (buttons: number) => (buttons & 1 ? 'left' : buttons & 2 ? 'right' : buttons & 4 ? 'middle' : 'none');
 
 export const MODIFIER = { alt: 1, control: 2, meta: 4, shift: 8 } as const;
 
@@ -33,7 +35,7 @@ export function toCdp(input: ViewInput): CdpCommand[] {
             type: input.type === 'down' ? 'mousePressed' : input.type === 'up' ? 'mouseReleased' : 'mouseMoved',
             x: input.x,
             y: input.y,
-            button: input.type === 'move' ? buttonName(-1) : buttonName(input.button),
+            button: input.type === 'move' ? heldButton(input.buttons) : buttonName(input.button),
             buttons: input.buttons,
             clickCount: input.type === 'move' ? 0 : Math.max(1, input.clickCount),
             modifiers: input.modifiers,

@@ -161,6 +161,20 @@ describe('the view layer', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 
+  it('moves through a pop-up’s options with the keys, past disabled ones, and picks with Enter', async () => {
+    const page = fakeBridge({ pages: [VIEW], floating: [] });
+    render(<ViewLayer />);
+    await act(async () => undefined);
+    const options = ['Red', 'Green', 'Blue'].map((label) => ({ label, disabled: label === 'Green', group: null }));
+    await page.push('popup', { id: 'view-1', popupId: 7, at: { x: 0, y: 0, width: 80, height: 20 }, options, selectedIndex: 0 });
+    const list = screen.getByRole('listbox');
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('Blue');
+    fireEvent.keyDown(list, { key: 'ArrowDown' }); // already the last: stays
+    fireEvent.keyDown(list, { key: 'Enter' });
+    expect(page.choices).toEqual([['view-1', 7, 2]]);
+  });
+
   it('takes a pop-up away when the page closes it, and a click elsewhere chooses nothing', async () => {
     const page = fakeBridge({ pages: [VIEW], floating: [] });
     render(<ViewLayer />);

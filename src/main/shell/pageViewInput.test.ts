@@ -1,6 +1,6 @@
 import type { ViewInput } from '../../shared/ipc/views';
 import { netErrorCode } from './netErrors';
-import { isCopyKey, toCdp } from './pageViewInput';
+import { isCopyKey, toCdp, VIEW_INPUT } from './pageViewInput';
 
 const key = (k: string, modifiers = 0, keyCode = 0): ViewInput => ({ t: 'key', type: 'down', key: k, code: '', keyCode, location: 0, repeat: false, modifiers });
 
@@ -42,6 +42,19 @@ describe('panel input as the engine takes it', () => {
     ['linux', key('v', 2), false],
   ] as const)('on %s, %o copies: %s', (platform, input, copies) => {
     expect(isCopyKey(input, platform)).toBe(copies);
+  });
+});
+
+describe('the shape of panel input', () => {
+  it.each([
+    [{ t: 'mouse', type: 'down', x: 1, y: 2, button: 0, buttons: 1, clickCount: 1, modifiers: 0 }, true],
+    [{ t: 'mouse', type: 'down', x: Number.NaN, y: 2, button: 0, buttons: 1, clickCount: 1, modifiers: 0 }, false],
+    [{ t: 'key', type: 'down', key: 'a', code: 'KeyA', keyCode: 65, location: 0, repeat: false, modifiers: 0 }, true],
+    [{ t: 'eval', expression: 'alert(1)' }, false],
+    [{ t: 'text', text: 42 }, false],
+    [null, false],
+  ])('%o passes: %s', (input, passes) => {
+    expect(VIEW_INPUT.safeParse(input).success).toBe(passes);
   });
 });
 

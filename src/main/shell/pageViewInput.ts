@@ -1,7 +1,30 @@
 // The panel's input as the engine's Input domain takes it, and the small page scripts a page
 // view runs to find the cursor shape and <select> elements under the pointer.
+import { z } from 'zod';
 import type { ViewInput } from '../../shared/ipc/views';
 import type { ViewKey } from './types';
+
+const num = z.number().finite();
+const int = z.number().int();
+/** The panel's input as it may reach the engine; anything else from a page is dropped. */
+export const VIEW_INPUT = z.discriminatedUnion('t', [
+  z.object({ t: z.literal('mouse'), type: z.enum(['down', 'up', 'move']), x: num, y: num, button: int, buttons: int, clickCount: int, modifiers: int }),
+  z.object({ t: z.literal('leave') }),
+  z.object({ t: z.literal('wheel'), x: num, y: num, deltaX: num, deltaY: num, modifiers: int }),
+  z.object({
+    t: z.literal('key'),
+    type: z.enum(['down', 'up']),
+    key: z.string().max(32),
+    code: z.string().max(32),
+    keyCode: int,
+    location: int,
+    repeat: z.boolean(),
+    modifiers: int,
+  }),
+  z.object({ t: z.literal('text'), text: z.string().max(1_000_000) }),
+  z.object({ t: z.literal('compose'), text: z.string().max(10_000), selectionStart: int, selectionEnd: int }),
+  z.object({ t: z.literal('focus'), focused: z.boolean() }),
+]) satisfies z.ZodType<ViewInput>;
 
 export interface CdpCommand {
   method: string;

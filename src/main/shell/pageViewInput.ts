@@ -223,6 +223,24 @@ export const WATCH_SCRIPT = `(() => {
   say();
 })()`;
 
+/**
+ * Where typed text goes, in view pixels: the selection's caret in editable content, else the
+ * focused field's box; null when nothing takes text. The panel keeps its IME field there, so a
+ * composition window opens beside the text.
+ */
+export const CARET_AT = () => `(() => {
+  const a = document.activeElement;
+  const box = (r) => ({ x: Math.round(r.left), y: Math.round(r.top), height: Math.max(1, Math.round(r.height)) });
+  const sel = getSelection();
+  if (sel && sel.rangeCount && a && a.isContentEditable) {
+    const r = sel.getRangeAt(0).getBoundingClientRect();
+    if (r.height) return box(r);
+  }
+  const takesText = a && (a.tagName === 'TEXTAREA' || a.isContentEditable ||
+    (a.tagName === 'INPUT' && /^(text|search|email|url|tel|password|number|)$/.test(a.type)));
+  return takesText ? box(a.getBoundingClientRect()) : null;
+})()`;
+
 /** The text a copy takes: the selection of the focused field, else the document's. */
 export const SELECTED_TEXT = `(() => {
   const a = document.activeElement;

@@ -1,51 +1,57 @@
-// The two things a headless page draws nowhere and a person needs: the cursor shape under the
-// pointer, and the pop-up of a <select>. Both are read from the page and drawn by the panel.
+// What a headless page draws nowhere and a person needs: the cursor shape under the pointer,
+// where the caret is (for the IME's window), and the pop-up of a <select>. Each is read from
+// the page and drawn by the panel.
 import type { CDPSession } from 'playwright-core';
 import type { ViewBounds, ViewPopup } from '../../shared/ipc/views';
 import { createLogger } from '../core/log';
-import { CHOOSE_OPTION, CURSOR_AT, SELECT_AT } from './pageViewInput';
+import { CHOOSE_OPTION, SELECT_AT } from './pageViewInput';
 
 const log = createLogger('browser');
 
-/** Looks up the cursor after pointer moves: one look at a time, always at the newest place. */
-export class CursorTracker {
-  private cursor = 'default';
-  private at: { x: number; y: number } | null = null;
+/**
+ * Reads something of the page after the person acts: one look at a time, always for the newest
+ * act, and a change is told once.
+ */
+export class PageLookup<A, T> {
+  private last: string | undefined;
+  private pending: { arg: A } | null = null;
   private looking = false;
 
   constructor(
     private readonly cdp: CDPSession,
-    private readonly onChange: (cursor: string) => void,
+    private readonly expression: (arg: A) => string,
+    private readonly onChange: (value: T) => void,
     private readonly isGone: () => boolean,
   ) {}
 
-  moved(x: number, y: number): void {
-    this.at = { x, y };
+  request(arg: A): void {
+    this.pending = { arg };
     if (this.looking) return;
     this.looking = true;
     void this.look();
   }
 
-  left(): void {
-    this.at = null;
+  cancel(): void {
+    this.pending = null;
   }
 
   private async look(): Promise<void> {
     try {
-      while (this.at && !this.isGone()) {
-        const at = this.at;
-        const reply = (await this.cdp.send('Runtime.evaluate', { expression: CURSOR_AT(at.x, at.y), returnByValue: true })) as {
-          result: { value?: string };
+      while (this.pending && !this.isGone()) {
+        const asked = this.pending;
+        const reply = (await this.cdp.send('Runtime.evaluate', { expression: this.expression(asked.arg), returnByValue: true })) as {
+          result: { value?: T };
         };
-        const cursor = typeof reply.result.value === 'string' ? reply.result.value : 'default';
-        if (cursor !== this.cursor) {
-          this.cursor = cursor;
-          this.onChange(cursor);
+        const value = reply.result.value as T;
+        const key = JSON.stringify(value ?? null);
+        if (key !== this.last) {
+          this.last = key;
+          this.onChange(value);
         }
-        if (this.at === at) this.at = null;
+        if (this.pending === asked) this.pending = null;
       }
     } catch {
-      // the page navigated or closed mid-look; the next move looks again
+      // the page navigated or closed mid-look; the next act looks again
     } finally {
       this.looking = false;
     }

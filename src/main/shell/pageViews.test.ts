@@ -144,7 +144,9 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     await click(50, 30);
     await titled;
 
+    const caret = inApp<{ at: { x: number; y: number; height: number } }>(`window.next('Caret', (c) => c.at !== null)`);
     await click(50, 85);
+    expect((await caret).at).toMatchObject({ x: 10, y: 70 }); // the field's box, borders and all
     for (const k of [...key('h', 'KeyH', 72), ...key('i', 'KeyI', 73), ...key('Backspace', 'Backspace', 8), ...key('o', 'KeyO', 79)]) await send(k);
     await send({ t: 'compose', text: 'にほ', selectionStart: 2, selectionEnd: 2 });
     await send({ t: 'text', text: '日本' });

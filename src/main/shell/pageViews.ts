@@ -5,13 +5,13 @@ import type { CDPSession, Page } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import { IPC, type BroadcastMap } from '../../shared/ipc';
-import type { ViewBounds, ViewInput, ViewsLayout } from '../../shared/ipc/views';
+import type { ViewBounds, ViewCaret, ViewInput, ViewsLayout } from '../../shared/ipc/views';
 import type { Clock } from '../core/clock';
 import { createLogger } from '../core/log';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import { watchPage } from './pageViewEvents';
-import { isCopyKey, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
-import { CursorTracker, SelectPopups } from './pageViewWidgets';
+import { CARET_AT, CURSOR_AT, isCopyKey, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
+import { PageLookup, SelectPopups } from './pageViewWidgets';
 import type { Clipboard, PageView, PageViewEvent, PageViews, ViewKey, WindowRef } from './types';
 
 const log = createLogger('browser');
@@ -130,7 +130,8 @@ class ChromiumPageView implements PageView {
   private detached = false;
   private casting = false;
   private seq = 0;
-  private readonly cursor: CursorTracker;
+  private readonly cursor: PageLookup<{ x: number; y: number }, string>;
+  private readonly caret: PageLookup<void, ViewCaret['at']>;
   private readonly popups: SelectPopups;
   private swallowUp = false;
   private inputChain: Promise<void> = Promise.resolve();
@@ -145,11 +146,13 @@ class ChromiumPageView implements PageView {
     private readonly cdp: CDPSession,
     private readonly host: ViewHost,
   ) {
-    const toApp = <C extends typeof IPC.viewsCursor | typeof IPC.viewsPopup>(channel: C, payload: BroadcastMap[C]) => {
+    const toApp = <C extends typeof IPC.viewsCursor | typeof IPC.viewsPopup | typeof IPC.viewsCaret>(channel: C, payload: BroadcastMap[C]) => {
       const app = host.deps.appPage();
       if (app) host.deps.bridge.broadcast(channel, payload, { only: app });
     };
-    this.cursor = new CursorTracker(cdp, (cursor) => toApp(IPC.viewsCursor, { id, cursor }), () => this.detached);
+    const gone = () => this.detached;
+    this.cursor = new PageLookup(cdp, (at) => CURSOR_AT(at.x, at.y), (cursor) => toApp(IPC.viewsCursor, { id, cursor: typeof cursor === 'string' ? cursor : 'default' }), gone);
+    this.caret = new PageLookup(cdp, CARET_AT, (at) => toApp(IPC.viewsCaret, { id, at: at ?? null }), gone);
     this.popups = new SelectPopups(
       cdp,
       (popupId, details) => toApp(IPC.viewsPopup, { id, popupId, ...details }),
@@ -368,8 +371,10 @@ class ChromiumPageView implements PageView {
     }
     for (const command of toCdp(input)) await this.cdp.send(command.method as never, command.params as never);
     if (this.host.deps.clipboard && isCopyKey(input, this.host.deps.platform ?? process.platform)) await this.copySelection(this.host.deps.clipboard);
-    if (input.t === 'mouse') this.cursor.moved(input.x, input.y);
-    if (input.t === 'leave') this.cursor.left();
+    if (input.t === 'mouse') this.cursor.request({ x: input.x, y: input.y });
+    if (input.t === 'leave') this.cursor.cancel();
+    // A click or a key may move the caret; an IME window opens where it is.
+    if ((input.t === 'mouse' && input.type === 'up') || (input.t === 'key' && input.type === 'up') || input.t === 'focus') this.caret.request();
   }
 
   private async copySelection(clipboard: Clipboard): Promise<void> {

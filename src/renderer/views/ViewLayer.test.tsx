@@ -23,6 +23,7 @@ function fakeBridge(first: ViewsLayout) {
     onCursor: listen('cursor'),
     onPopup: listen('popup'),
     onFocus: listen('focus'),
+    onCaret: listen('caret'),
     input: (id: string, input: ViewInput) => inputs.push([id, input]),
     choose: (id: string, popupId: number, index: number | null) => choices.push([id, popupId, index]),
     setScale: (s: number) => scales.push(s),
@@ -131,6 +132,17 @@ describe('the view layer', () => {
       { t: 'text', text: '日本' },
       { t: 'text', text: 'pasted' },
     ]);
+  });
+
+  it('keeps its IME field at the page’s caret, inside the view', async () => {
+    const page = fakeBridge({ pages: [VIEW], floating: [] });
+    render(<ViewLayer />);
+    await act(async () => undefined);
+    await page.push('caret', { id: 'view-1', at: { x: 120, y: 70, height: 30 } });
+    const keys = screen.getByLabelText('Page');
+    expect([keys.style.left, keys.style.top, keys.style.height]).toEqual(['120px', '110px', '30px']);
+    await page.push('caret', { id: 'view-1', at: { x: 5000, y: -20, height: 10 } });
+    expect([keys.style.left, keys.style.top]).toEqual(['800px', '40px']);
   });
 
   it('shows the page’s cursor, and its <select> options until one is chosen', async () => {

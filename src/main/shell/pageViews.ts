@@ -76,15 +76,29 @@ export function createPageViews(deps: PageViewsDeps): ChromiumPageViews {
     },
   };
 
-  const attach = async (page: Page): Promise<ChromiumPageView> => {
+  // One view per page, also when two callers attach it at once.
+  const attaching = new Map<Page, Promise<ChromiumPageView>>();
+  const attach = (page: Page): Promise<ChromiumPageView> => {
     const known = [...views.values()].find((v) => v.page === page);
-    if (known) return known;
-    const cdp = await page.context().newCDPSession(page);
-    const view = new ChromiumPageView(`view-${nextId++}`, page, cdp, host);
-    views.set(view.id, view);
-    order.push(view.id);
-    await view.start();
-    return view;
+    if (known) return Promise.resolve(known);
+    let pending = attaching.get(page);
+    if (!pending) {
+      pending = (async () => {
+        const cdp = await page.context().newCDPSession(page);
+        const view = new ChromiumPageView(`view-${nextId++}`, page, cdp, host);
+        views.set(view.id, view);
+        order.push(view.id);
+        try {
+          await view.start();
+        } catch (err) {
+          await view.detach();
+          throw err;
+        }
+        return view;
+      })().finally(() => attaching.delete(page));
+      attaching.set(page, pending);
+    }
+    return pending;
   };
 
   return {

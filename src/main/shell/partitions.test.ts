@@ -112,6 +112,19 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
     await partitions.closeAll();
   });
 
+  it('starts again at once on the same profile while its engine is still going down', async () => {
+    const { partitions } = make();
+    const partition = partitions.get('persist:again');
+    const first = await partition.newPage();
+    await first.goto(`${origin}/set`);
+    const stopping = partition.stop();
+    const page = await partition.newPage();
+    await stopping;
+    await page.goto(`${origin}/after`);
+    expect(seen.at(-1)!.headers.cookie).toBe('kept=yes');
+    await partitions.closeAll();
+  });
+
   it('denies permissions it was not told to grant', async () => {
     const { partitions } = make();
     const partition = partitions.get('persist:perms');

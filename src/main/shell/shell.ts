@@ -156,6 +156,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     async renderWindow() {
       const known = render ? await render.catch(() => null) : null;
       if (known && !known.isDestroyed()) return known;
+      await known?.close();
       // Served at the app origin in development too (a pass-through to the dev server), so the page has its bridge.
       const opening = (async () => openRenderWindow({ engine: await ensureOffscreen(), bridge, origin, platform }))();
       render = opening;

@@ -74,6 +74,7 @@ export const BRIDGE_TABLE = {
     onCursor: listen(IPC.viewsCursor),
     onPopup: listen(IPC.viewsPopup),
     onFocus: listen(IPC.viewsFocus),
+    onCaret: listen(IPC.viewsCaret),
     input: send(IPC.viewsInput),
     choose: send(IPC.viewsChoose),
     setScale: send(IPC.viewsScale),

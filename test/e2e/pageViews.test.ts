@@ -131,4 +131,17 @@ describe('a page view in the app window', () => {
     expect(await again.partitions.get('persist:elsewhere').cookies([site])).toEqual([]);
     await again.quit();
   });
+
+  it('paints the built pages offscreen at 1080 x 1920 as a PNG of exactly that size, in one kept render window', async () => {
+    const shell = await openShell();
+    const render = await shell.renderWindow();
+    await render.loaded;
+    expect(render.ref.kind).toBe('render');
+    expect(await render.evaluate('location.hash')).toBe('#render');
+    await render.setContentSize(1080, 1920);
+    expect(imageSize(await render.capture({ format: 'png' }))).toMatchObject({ type: 'png', width: 1080, height: 1920 });
+    expect(await shell.renderWindow()).toBe(render);
+    expect(shell.appWindow()).toBeNull(); // the render window is never the app window
+    await shell.quit();
+  });
 });

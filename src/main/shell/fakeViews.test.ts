@@ -1,22 +1,13 @@
 import { imageSize } from 'image-size';
 import type { Page } from 'playwright-core';
+import { partitionCookieContract } from '../../../test/support/partitionContract';
 import { createFakeShell } from './fakeShell';
 
+partitionCookieContract('the in-memory partitions', async () => ({ partitions: createFakeShell().partitions, close: async () => undefined }));
+
 describe('the in-memory shell’s browser facilities', () => {
-  it('keeps cookies per partition, read by address and cleared by name', async () => {
-    const shell = createFakeShell();
-    const research = shell.partitions.get('persist:research');
-    await research.addCookies([
-      { name: 'sessionid', value: 'a', domain: '.tiktok.com', path: '/' },
-      { name: 'other', value: 'b', url: 'https://example.com' },
-    ]);
-    await research.addCookies([{ name: 'sessionid', value: 'c', domain: '.tiktok.com', path: '/' }]);
-    expect((await research.cookies(['https://www.tiktok.com/'])).map((c) => [c.name, c.value])).toEqual([['sessionid', 'c']]);
-    expect(await shell.partitions.get('persist:elsewhere').cookies()).toEqual([]);
-    await research.clearCookies({ name: 'sessionid' });
-    expect((await research.cookies()).map((c) => c.name)).toEqual(['other']);
-    expect(() => shell.partitions.get('persist:../up')).toThrow('not a usable partition name');
-    await expect(research.newPage()).rejects.toThrow('no browser engine');
+  it('has no engine to open pages in', async () => {
+    await expect(createFakeShell().partitions.get('persist:research').newPage()).rejects.toThrow('no browser engine');
   });
 
   it('answers captures of the render window’s content size, and a new window after the old one is gone', async () => {

@@ -219,8 +219,11 @@ export function createFakePageViews(): PageViews & { get(id: string): FakePageVi
 
 export function createFakeFloatingViews(openPage: (kind: WindowRef['kind']) => { ref: WindowRef; close(): void }): FloatingViews & {
   boundsOf(id: string): ViewBounds | null;
+  /** The view that last took the keyboard, or null. */
+  focused(): string | null;
 } {
   const views = new Map<string, FloatingView & { bounds: ViewBounds | null }>();
+  let focused: string | null = null;
   let nextId = 1;
   return {
     open(fragment, bounds = null) {
@@ -234,7 +237,11 @@ export function createFakeFloatingViews(openPage: (kind: WindowRef['kind']) => {
         setBounds(next: ViewBounds | null) {
           view.bounds = next ? { ...next } : null;
         },
+        focus() {
+          if (views.has(id)) focused = id;
+        },
         close() {
+          if (focused === id) focused = null;
           if (views.delete(id)) page.close();
         },
       };
@@ -243,6 +250,7 @@ export function createFakeFloatingViews(openPage: (kind: WindowRef['kind']) => {
     },
     views: () => [...views.values()],
     boundsOf: (id) => views.get(id)?.bounds ?? null,
+    focused: () => focused,
   };
 }
 

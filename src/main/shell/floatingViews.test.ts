@@ -4,7 +4,7 @@ import { createFloatingViews } from './floatingViews';
 describe('floating views', () => {
   const make = () => {
     let changes = 0;
-    const views = createFloatingViews({ bridge: createBridgeHost(), appFrames: () => [], onLayoutChange: () => changes++ });
+    const views = createFloatingViews({ bridge: createBridgeHost(), appPage: () => null, appFrames: () => [], onLayoutChange: () => changes++ });
     return { views, changes: () => changes };
   };
 

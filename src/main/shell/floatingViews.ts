@@ -1,6 +1,7 @@
 // Floating views: transparent same-origin iframes of the app page, above the page views, each a
 // page of its own on the bridge (the bridge counts child frames of the app page as floating).
 import type { Frame } from 'playwright-core';
+import { IPC } from '../../shared/ipc';
 import type { ViewBounds, ViewsLayout } from '../../shared/ipc/views';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import type { FloatingView, FloatingViews, WindowRef } from './types';
@@ -10,6 +11,8 @@ const FRAGMENT = /^[A-Za-z0-9][A-Za-z0-9:._-]{0,63}$/;
 
 export interface FloatingViewsDeps {
   bridge: ChromiumBridgeHost;
+  /** The app window's page on the bridge, which holds the views' frames. */
+  appPage: () => WindowRef | null;
   /** The app page's frames, to find each view's frame by its name. */
   appFrames: () => Frame[];
   onLayoutChange: () => void;
@@ -37,6 +40,10 @@ export function createFloatingViews(deps: FloatingViewsDeps): ChromiumFloatingVi
         setBounds(next: ViewBounds | null) {
           view.boundsValue = next ? { ...next } : null;
           deps.onLayoutChange();
+        },
+        focus() {
+          const app = deps.appPage();
+          if (app && views.has(id)) deps.bridge.broadcast(IPC.viewsFocus, { id }, { only: app });
         },
         close() {
           if (views.delete(id)) deps.onLayoutChange();

@@ -1,7 +1,30 @@
 // The panel's input as the engine's Input domain takes it, and the small page scripts a page
 // view runs to find the cursor shape and <select> elements under the pointer.
+import { z } from 'zod';
 import type { ViewInput } from '../../shared/ipc/views';
 import type { ViewKey } from './types';
+
+const num = z.number().finite();
+const int = z.number().int();
+/** The panel's input as it may reach the engine; anything else from a page is dropped. */
+export const VIEW_INPUT = z.discriminatedUnion('t', [
+  z.object({ t: z.literal('mouse'), type: z.enum(['down', 'up', 'move']), x: num, y: num, button: int, buttons: int, clickCount: int, modifiers: int }),
+  z.object({ t: z.literal('leave') }),
+  z.object({ t: z.literal('wheel'), x: num, y: num, deltaX: num, deltaY: num, modifiers: int }),
+  z.object({
+    t: z.literal('key'),
+    type: z.enum(['down', 'up']),
+    key: z.string().max(32),
+    code: z.string().max(32),
+    keyCode: int,
+    location: int,
+    repeat: z.boolean(),
+    modifiers: int,
+  }),
+  z.object({ t: z.literal('text'), text: z.string().max(1_000_000) }),
+  z.object({ t: z.literal('compose'), text: z.string().max(10_000), selectionStart: int, selectionEnd: int }),
+  z.object({ t: z.literal('focus'), focused: z.boolean() }),
+]) satisfies z.ZodType<ViewInput>;
 
 export interface CdpCommand {
   method: string;
@@ -10,6 +33,8 @@ export interface CdpCommand {
 
 const BUTTONS = ['left', 'middle', 'right', 'back', 'forward'] as const;
 const buttonName = (button: number) => BUTTONS[button] ?? 'none';
+/** The button a move drags with, from the held-buttons mask (left 1, right 2, middle 4). */
+const heldButton = (buttons: number) => (buttons & 1 ? 'left' : buttons & 2 ? 'right' : buttons & 4 ? 'middle' : 'none');
 
 export const MODIFIER = { alt: 1, control: 2, meta: 4, shift: 8 } as const;
 
@@ -33,7 +58,7 @@ export function toCdp(input: ViewInput): CdpCommand[] {
             type: input.type === 'down' ? 'mousePressed' : input.type === 'up' ? 'mouseReleased' : 'mouseMoved',
             x: input.x,
             y: input.y,
-            button: input.type === 'move' ? buttonName(-1) : buttonName(input.button),
+            button: input.type === 'move' ? heldButton(input.buttons) : buttonName(input.button),
             buttons: input.buttons,
             clickCount: input.type === 'move' ? 0 : Math.max(1, input.clickCount),
             modifiers: input.modifiers,
@@ -196,6 +221,24 @@ export const WATCH_SCRIPT = `(() => {
   new MutationObserver(say).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['href', 'rel'] });
   if (!ready) document.addEventListener('DOMContentLoaded', () => { ready = true; say(); }, { once: true });
   say();
+})()`;
+
+/**
+ * Where typed text goes, in view pixels: the selection's caret in editable content, else the
+ * focused field's box; null when nothing takes text. The panel keeps its IME field there, so a
+ * composition window opens beside the text.
+ */
+export const CARET_AT = () => `(() => {
+  const a = document.activeElement;
+  const box = (r) => ({ x: Math.round(r.left), y: Math.round(r.top), height: Math.max(1, Math.round(r.height)) });
+  const sel = getSelection();
+  if (sel && sel.rangeCount && a && a.isContentEditable) {
+    const r = sel.getRangeAt(0).getBoundingClientRect();
+    if (r.height) return box(r);
+  }
+  const takesText = a && (a.tagName === 'TEXTAREA' || a.isContentEditable ||
+    (a.tagName === 'INPUT' && /^(text|search|email|url|tel|password|number|)$/.test(a.type)));
+  return takesText ? box(a.getBoundingClientRect()) : null;
 })()`;
 
 /** The text a copy takes: the selection of the focused field, else the document's. */

@@ -33,6 +33,7 @@ const SITE = `<!doctype html><html><head><title>Site</title><link rel="icon" hre
   <select id="s" style="position:absolute;left:10px;top:160px;width:120px" onchange="document.title='chose ' + this.value">
     <option value="r">Red</option><option value="g" disabled>Green</option><optgroup label="More"><option value="b">Blue</option></optgroup>
   </select>
+  <div style="height:3000px"></div>
   <script>
     window.keys = [];
     addEventListener('keydown', (e) => keys.push(e.key));
@@ -126,19 +127,34 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(await again).toEqual([800, 600]);
   });
 
-  it('clicks and types into the page through the panel’s input, and composes text', async () => {
+  it('sends the picture again to an app page that loads afresh, though the page has not changed', async () => {
+    await view.setBounds({ x: 0, y: 0, width: 300, height: 200 });
+    const first = inApp(`window.next('Frame')`);
+    await view.show();
+    await first;
+    const again = inApp<{ id: string }>(`window.next('Frame')`);
+    await inApp('window.pennora.views.layout()');
+    expect((await again).id).toBe(view.id);
+  });
+
+  it('clicks, types, composes text and scrolls the page through the panel’s input', async () => {
     await view.setBounds({ x: 0, y: 0, width: 400, height: 300 });
     await view.show();
     const titled = nextEvent(view, (e) => e.type === 'title' && e.title === 'clicked');
     await click(50, 30);
     await titled;
 
+    const caret = inApp<{ at: { x: number; y: number; height: number } }>(`window.next('Caret', (c) => c.at !== null)`);
     await click(50, 85);
+    expect((await caret).at).toMatchObject({ x: 10, y: 70 }); // the field's box, borders and all
     for (const k of [...key('h', 'KeyH', 72), ...key('i', 'KeyI', 73), ...key('Backspace', 'Backspace', 8), ...key('o', 'KeyO', 79)]) await send(k);
     await send({ t: 'compose', text: 'にほ', selectionStart: 2, selectionEnd: 2 });
     await send({ t: 'text', text: '日本' });
     await send({ t: 'text', text: '!' });
     await page.waitForFunction(`document.getElementById('f').value === 'ho日本!'`);
+
+    await send({ t: 'wheel', x: 200, y: 200, deltaX: 0, deltaY: 400, modifiers: 0 });
+    await page.waitForFunction('scrollY >= 300');
   });
 
   it('hands keys to the main process before the page sees them, and keeps the ones it takes', async () => {
@@ -236,6 +252,18 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(await failed).toEqual({ type: 'load-failed', url: nobody, errorName: 'net::ERR_CONNECTION_REFUSED', errorCode: -102 });
   });
 
+  it('shows a new window that nobody took over its opener, as a browser opens a new tab', async () => {
+    await view.setBounds({ x: 10, y: 20, width: 300, height: 200 });
+    await view.show();
+    const two = inApp<{ pages: { id: string; bounds: object }[] }>(`window.next('Layout', (l) => l.pages.length === 2)`);
+    await page.evaluate(`window.open('${origin}/popup'); 0`);
+    const { pages } = await two;
+    expect(pages[0]!.id).toBe(view.id);
+    expect(pages[1]!.bounds).toEqual({ x: 10, y: 20, width: 300, height: 200 });
+    const popup = layer.pageViews.views().find((v) => v.id === pages[1]!.id)!;
+    await popup.page.close();
+  });
+
   it('takes a JPEG snapshot of the view’s size', async () => {
     await view.setBounds({ x: 0, y: 0, width: 320, height: 200 });
     const shot = await view.snapshot();
@@ -264,12 +292,15 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     await crashed;
   });
 
-  it('says when the page stops answering', async () => {
+  it('says when the page stops answering, and when it answers again', async () => {
     const hung = nextEvent(view, (e) => e.type === 'unresponsive');
-    void page.evaluate('setTimeout(() => { for (;;) {} }, 0)');
-    await page.evaluate('0');
+    const back = nextEvent(view, (e) => e.type === 'responsive');
+    const spinning = page.waitForEvent('console', (m) => m.text() === 'spinning');
+    void page.evaluate(`setTimeout(() => { console.log('spinning'); const end = Date.now() + 1500; while (Date.now() < end) {} }, 0)`);
+    await spinning;
     clock.advance(1_000); // the watchdog's ping goes out and finds the page busy
     clock.advance(UNRESPONSIVE_AFTER_MS);
     await hung;
+    await back;
   });
 });

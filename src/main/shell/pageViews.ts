@@ -4,13 +4,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
-import { IPC } from '../../shared/ipc';
-import type { ViewBounds, ViewInput, ViewsLayout } from '../../shared/ipc/views';
+import { IPC, type BroadcastMap } from '../../shared/ipc';
+import type { ViewBounds, ViewCaret, ViewInput, ViewsLayout } from '../../shared/ipc/views';
 import type { Clock } from '../core/clock';
 import { createLogger } from '../core/log';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import { watchPage } from './pageViewEvents';
-import { CHOOSE_OPTION, CURSOR_AT, isCopyKey, SELECT_AT, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
+import { CARET_AT, CURSOR_AT, isCopyKey, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
+import { PageLookup, SelectPopups } from './pageViewWidgets';
 import type { Clipboard, PageView, PageViewEvent, PageViews, ViewKey, WindowRef } from './types';
 
 const log = createLogger('browser');
@@ -36,6 +37,8 @@ export interface ChromiumPageViews extends PageViews {
   handleInput(id: string, input: ViewInput): void;
   choose(id: string, popupId: number, index: number | null): void;
   setScale(scale: number): void;
+  /** Sends every shown view's picture afresh (a cast only sends frames when the page changes). */
+  repaint(): void;
   /** The window's device scale as the app page last reported it. */
   scale(): number;
   detachAll(): Promise<void>;
@@ -73,15 +76,29 @@ export function createPageViews(deps: PageViewsDeps): ChromiumPageViews {
     },
   };
 
-  const attach = async (page: Page): Promise<ChromiumPageView> => {
+  // One view per page, also when two callers attach it at once.
+  const attaching = new Map<Page, Promise<ChromiumPageView>>();
+  const attach = (page: Page): Promise<ChromiumPageView> => {
     const known = [...views.values()].find((v) => v.page === page);
-    if (known) return known;
-    const cdp = await page.context().newCDPSession(page);
-    const view = new ChromiumPageView(`view-${nextId++}`, page, cdp, host);
-    views.set(view.id, view);
-    order.push(view.id);
-    await view.start();
-    return view;
+    if (known) return Promise.resolve(known);
+    let pending = attaching.get(page);
+    if (!pending) {
+      pending = (async () => {
+        const cdp = await page.context().newCDPSession(page);
+        const view = new ChromiumPageView(`view-${nextId++}`, page, cdp, host);
+        views.set(view.id, view);
+        order.push(view.id);
+        try {
+          await view.start();
+        } catch (err) {
+          await view.detach();
+          throw err;
+        }
+        return view;
+      })().finally(() => attaching.delete(page));
+      attaching.set(page, pending);
+    }
+    return pending;
   };
 
   return {
@@ -104,6 +121,9 @@ export function createPageViews(deps: PageViewsDeps): ChromiumPageViews {
       for (const v of views.values()) void v.rescale();
     },
     scale: () => scale,
+    repaint() {
+      for (const v of views.values()) void v.repaint();
+    },
     async detachAll() {
       await Promise.all([...views.values()].map((v) => v.detach()));
     },
@@ -118,22 +138,15 @@ interface ViewHost {
   adoptPopup(opener: ChromiumPageView, popup: Page): Promise<void>;
 }
 
-interface OpenPopup {
-  popupId: number;
-  objectId: string;
-}
-
 class ChromiumPageView implements PageView {
   private boundsValue: ViewBounds | null = null;
   private shown = false;
   private detached = false;
   private casting = false;
   private seq = 0;
-  private cursor = 'default';
-  private cursorAt: { x: number; y: number } | null = null;
-  private cursorLooking = false;
-  private popup: OpenPopup | null = null;
-  private nextPopupId = 1;
+  private readonly cursor: PageLookup<{ x: number; y: number }, string>;
+  private readonly caret: PageLookup<void, ViewCaret['at']>;
+  private readonly popups: SelectPopups;
   private swallowUp = false;
   private inputChain: Promise<void> = Promise.resolve();
   private stopWatching: Disposer = () => undefined;
@@ -146,7 +159,24 @@ class ChromiumPageView implements PageView {
     readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly host: ViewHost,
-  ) {}
+  ) {
+    const toApp = <C extends typeof IPC.viewsCursor | typeof IPC.viewsPopup | typeof IPC.viewsCaret>(channel: C, payload: BroadcastMap[C]) => {
+      const app = host.deps.appPage();
+      if (app) host.deps.bridge.broadcast(channel, payload, { only: app });
+    };
+    const gone = () => this.detached;
+    this.cursor = new PageLookup(cdp, (at) => CURSOR_AT(at.x, at.y), (cursor) => toApp(IPC.viewsCursor, { id, cursor: typeof cursor === 'string' ? cursor : 'default' }), gone);
+    this.caret = new PageLookup(cdp, CARET_AT, (at) => toApp(IPC.viewsCaret, { id, at: at ?? null }), gone);
+    this.popups = new SelectPopups(
+      cdp,
+      (popupId, details) => toApp(IPC.viewsPopup, { id, popupId, ...details }),
+      (popupId) => toApp(IPC.viewsPopup, { id, popupId, closed: true }),
+    );
+  }
+
+  choose(popupId: number, index: number | null): void {
+    this.popups.choose(popupId, index);
+  }
 
   async start(): Promise<void> {
     this.cdp.on('Page.screencastFrame', (frame) => void this.onFrame(frame));
@@ -160,7 +190,7 @@ class ChromiumPageView implements PageView {
   }
 
   private onPageEvent(event: PageViewEvent): void {
-    if (event.type === 'url' && !event.inPage) this.closePopup();
+    if (event.type === 'url' && !event.inPage) this.popups.close();
     if (event.type === 'new-window' && this.eventListeners === 0) {
       void this.host.adoptPopup(this, event.page).catch((err: unknown) => log.warn('a new window could not be shown', err));
       return;
@@ -191,7 +221,7 @@ class ChromiumPageView implements PageView {
   async hide(): Promise<void> {
     if (!this.shown) return;
     this.shown = false;
-    this.closePopup();
+    this.popups.close();
     this.host.deps.onLayoutChange();
     await this.stopCast();
   }
@@ -251,13 +281,19 @@ class ChromiumPageView implements PageView {
     if (this.detached) return;
     this.detached = true;
     this.shown = false;
-    this.closePopup();
+    this.popups.close();
     this.stopWatching();
     this.host.forget(this.id);
     // Not awaited: a crashed or hung page never answers, and the view is gone either way.
     if (this.casting && !this.page.isClosed()) void this.cdp.send('Page.stopScreencast').catch(() => undefined);
     this.casting = false;
     void this.cdp.detach().catch(() => undefined);
+  }
+
+  async repaint(): Promise<void> {
+    if (!this.casting) return;
+    await this.stopCast();
+    await this.startCast();
   }
 
   async rescale(): Promise<void> {
@@ -338,7 +374,7 @@ class ChromiumPageView implements PageView {
       }
     }
     if (input.t === 'mouse') {
-      if (input.type === 'down' && input.button === 0 && (await this.openSelect(input.x, input.y))) {
+      if (input.type === 'down' && input.button === 0 && (await this.popups.openAt(input.x, input.y))) {
         this.swallowUp = true;
         return;
       }
@@ -349,8 +385,10 @@ class ChromiumPageView implements PageView {
     }
     for (const command of toCdp(input)) await this.cdp.send(command.method as never, command.params as never);
     if (this.host.deps.clipboard && isCopyKey(input, this.host.deps.platform ?? process.platform)) await this.copySelection(this.host.deps.clipboard);
-    if (input.t === 'mouse') this.lookUpCursor(input.x, input.y);
-    if (input.t === 'leave') this.cursorAt = null;
+    if (input.t === 'mouse') this.cursor.request({ x: input.x, y: input.y });
+    if (input.t === 'leave') this.cursor.cancel();
+    // A click or a key may move the caret; an IME window opens where it is.
+    if ((input.t === 'mouse' && input.type === 'up') || (input.t === 'key' && input.type === 'up') || input.t === 'focus') this.caret.request();
   }
 
   private async copySelection(clipboard: Clipboard): Promise<void> {
@@ -359,78 +397,6 @@ class ChromiumPageView implements PageView {
     } | null;
     const text = reply?.result?.value;
     if (typeof text === 'string' && text) await clipboard.writeText(text).catch((err: unknown) => log.warn('a copy from a page view failed', err));
-  }
-
-  private lookUpCursor(x: number, y: number): void {
-    this.cursorAt = { x, y };
-    if (this.cursorLooking) return;
-    this.cursorLooking = true;
-    void (async () => {
-      try {
-        while (this.cursorAt && !this.detached) {
-          const at = this.cursorAt;
-          const reply = (await this.cdp.send('Runtime.evaluate', { expression: CURSOR_AT(at.x, at.y), returnByValue: true })) as {
-            result: { value?: string };
-          };
-          const cursor = typeof reply.result.value === 'string' ? reply.result.value : 'default';
-          if (cursor !== this.cursor) {
-            this.cursor = cursor;
-            const app = this.host.deps.appPage();
-            if (app) this.host.deps.bridge.broadcast(IPC.viewsCursor, { id: this.id, cursor }, { only: app });
-          }
-          if (this.cursorAt === at) this.cursorAt = null;
-        }
-      } catch {
-        // the page navigated or closed mid-look; the next move looks again
-      } finally {
-        this.cursorLooking = false;
-      }
-    })();
-  }
-
-  private async openSelect(x: number, y: number): Promise<boolean> {
-    const found = (await this.cdp.send('Runtime.evaluate', { expression: SELECT_AT(x, y) }).catch(() => null)) as {
-      result: { objectId?: string; subtype?: string };
-    } | null;
-    const objectId = found?.result.objectId;
-    if (!objectId || found.result.subtype === 'null') return false;
-    const details = (await this.cdp.send('Runtime.callFunctionOn', {
-      objectId,
-      functionDeclaration: 'function () { return this.info; }',
-      returnByValue: true,
-    })) as { result: { value: { at: ViewBounds; options: { label: string; disabled: boolean; group: string | null }[]; selectedIndex: number } } };
-    this.closePopup();
-    const popupId = this.nextPopupId++;
-    this.popup = { popupId, objectId };
-    const app = this.host.deps.appPage();
-    if (app) this.host.deps.bridge.broadcast(IPC.viewsPopup, { id: this.id, popupId, ...details.result.value }, { only: app });
-    return true;
-  }
-
-  choose(popupId: number, index: number | null): void {
-    const popup = this.popup;
-    if (!popup || popup.popupId !== popupId) return;
-    this.popup = null;
-    void (async () => {
-      if (index !== null && Number.isInteger(index)) {
-        await this.cdp.send('Runtime.callFunctionOn', {
-          objectId: popup.objectId,
-          functionDeclaration: CHOOSE_OPTION,
-          arguments: [{ value: index }],
-          userGesture: true,
-        });
-      }
-      await this.cdp.send('Runtime.releaseObject', { objectId: popup.objectId });
-    })().catch((err: unknown) => log.warn('a <select> choice did not reach the page', err));
-  }
-
-  private closePopup(): void {
-    const popup = this.popup;
-    if (!popup) return;
-    this.popup = null;
-    void this.cdp.send('Runtime.releaseObject', { objectId: popup.objectId }).catch(() => undefined);
-    const app = this.host.deps.appPage();
-    if (app) this.host.deps.bridge.broadcast(IPC.viewsPopup, { id: this.id, popupId: popup.popupId, closed: true }, { only: app });
   }
 }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { browserUserAgent, findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
+import { partitionCookieContract } from '../../../test/support/partitionContract';
 import { createPartitions, PARTITION_IDLE_STOP_MS, PartitionNameError, profileFolderOf } from './partitions';
 
 describe('partition names', () => {
@@ -112,6 +113,19 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
     await partitions.closeAll();
   });
 
+  it('starts again at once on the same profile while its engine is still going down', async () => {
+    const { partitions } = make();
+    const partition = partitions.get('persist:again');
+    const first = await partition.newPage();
+    await first.goto(`${origin}/set`);
+    const stopping = partition.stop();
+    const page = await partition.newPage();
+    await stopping;
+    await page.goto(`${origin}/after`);
+    expect(seen.at(-1)!.headers.cookie).toBe('kept=yes');
+    await partitions.closeAll();
+  });
+
   it('denies permissions it was not told to grant', async () => {
     const { partitions } = make();
     const partition = partitions.get('persist:perms');
@@ -123,4 +137,25 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
     expect(await page.evaluate(`navigator.permissions.query({ name: 'geolocation' }).then((s) => s.state)`)).toBe('granted');
     await partitions.closeAll();
   });
+});
+
+partitionCookieContract('partitions over Chromium', async () => {
+  const executablePath = findBrowser();
+  const dataDir = await mkdtemp(join(tmpdir(), 'pennora-contract-'));
+  let offscreen: OffscreenEngine | null = null;
+  const partitions = createPartitions({
+    executablePath,
+    dataDir,
+    clock: manualClock(),
+    offscreen: async () => (offscreen ??= await launchOffscreenEngine({ executablePath })),
+    userAgent: () => browserUserAgent(executablePath),
+  });
+  return {
+    partitions,
+    async close() {
+      await partitions.closeAll();
+      await offscreen?.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
 });

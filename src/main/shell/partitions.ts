@@ -91,6 +91,8 @@ class ChromiumPartition implements Partition {
   private live: Live | null = null;
   private starting: Promise<Live> | null = null;
   private holds = 0;
+  /** An engine on its way down: the next start waits for it, as two engines cannot share a profile. */
+  private closing: Promise<void> | null = null;
   private cancelStop: Disposer | null = null;
   private readonly stopped = new Emitter<void>((err) => log.error('partition stop listener failed', err));
   private readonly opened = new Emitter<Page>((err) => log.error('partition page listener failed', err));
@@ -162,8 +164,10 @@ class ChromiumPartition implements Partition {
     const live = this.live ?? (await this.starting?.catch(() => null)) ?? null;
     if (!live) return;
     this.live = null;
-    if (live.engine) await live.engine.close();
-    else await live.context.close().catch(() => undefined);
+    const closing = live.engine ? live.engine.close() : live.context.close().catch(() => undefined);
+    this.closing = closing;
+    await closing;
+    if (this.closing === closing) this.closing = null;
   }
 
   /** Runs work on the live context and keeps the engine up meanwhile. */
@@ -198,6 +202,7 @@ class ChromiumPartition implements Partition {
   }
 
   private async start(): Promise<Live> {
+    await this.closing;
     const userAgent = this.settings.userAgent ?? (await this.deps.userAgent());
     let live: Live;
     if (this.folder) {

@@ -127,8 +127,8 @@ export class ChromiumRenderWindow implements RenderWindow {
     return this.destroyedEvents.on(fn);
   }
 
+  /** Also for a crashed page: its context lives on until closed. */
   async close(): Promise<void> {
-    if (this.destroyed) return;
     await this.context.close().catch(() => undefined);
     this.markDestroyed();
   }

@@ -190,12 +190,23 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     theme,
 
     async renderWindow() {
-      const known = render ? await render.catch(() => null) : null;
-      if (known && !known.isDestroyed()) return known;
-      // Served at the app origin in development too (a pass-through to the dev server), so the page has its bridge.
-      const opening = (async () => openRenderWindow({ engine: await ensureOffscreen(), bridge, origin, platform }))();
-      render = opening;
-      return opening;
+      // Callers at once share one window; a destroyed one is replaced by the next caller.
+      for (;;) {
+        // Served at the app origin in development too (a pass-through to the dev server), so the page has its bridge.
+        const opening = (render ??= (async () => openRenderWindow({ engine: await ensureOffscreen(), bridge, origin, platform }))());
+        let win: ChromiumRenderWindow;
+        try {
+          win = await opening;
+        } catch (err) {
+          if (render === opening) render = null;
+          throw err;
+        }
+        if (!win.isDestroyed()) return win;
+        if (render === opening) {
+          render = null;
+          void win.close();
+        }
+      }
     },
 
     appWindow: () => (current && !current.isClosed() ? current : null),

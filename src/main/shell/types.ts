@@ -256,6 +256,8 @@ export interface FloatingView {
   ref(): WindowRef | null;
   /** Window pixels, or null to lay it aside off screen. */
   setBounds(bounds: ViewBounds | null): void;
+  /** Gives the view the keyboard (an open menu takes it). */
+  focus(): void;
   close(): void;
 }
 

@@ -5,10 +5,14 @@ import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ViewsLayout } from '../../shared/ipc/views';
 import type { Clock } from '../core/clock';
+import { createLogger } from '../core/log';
+import { VIEW_INPUT } from './pageViewInput';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import { createFloatingViews, type ChromiumFloatingViews } from './floatingViews';
 import { createPageViews, type ChromiumPageViews } from './pageViews';
 import type { Clipboard, WindowRef } from './types';
+
+const log = createLogger('browser');
 
 export interface ViewLayerDeps {
   bridge: ChromiumBridgeHost;
@@ -40,14 +44,21 @@ export function createViewLayer(deps: ViewLayerDeps): ViewLayer {
     });
   };
   const pageViews = createPageViews({ bridge: deps.bridge, appPage: deps.appPage, clock: deps.clock, onLayoutChange: changed, clipboard: deps.clipboard });
-  const floatingViews = createFloatingViews({ bridge: deps.bridge, appFrames: deps.appFrames, onLayoutChange: changed });
+  const floatingViews = createFloatingViews({ bridge: deps.bridge, appPage: deps.appPage, appFrames: deps.appFrames, onLayoutChange: changed });
 
   // Only the app page drives page views: a floating view or the render page never does.
   const fromApp = (from: WindowRef) => from.kind === 'app' && from.id === deps.appPage()?.id;
   const registrations: Disposer[] = [
-    deps.bridge.handle(IPC.viewsGetLayout, () => layout()),
+    // A freshly loaded app page has blank panels: the shown views send their picture again.
+    deps.bridge.handle(IPC.viewsGetLayout, (from) => {
+      if (fromApp(from)) pageViews.repaint();
+      return layout();
+    }),
     deps.bridge.on(IPC.viewsInput, (from, id, input) => {
-      if (fromApp(from) && typeof id === 'string' && input && typeof input === 'object') pageViews.handleInput(id, input);
+      if (!fromApp(from) || typeof id !== 'string') return;
+      const checked = VIEW_INPUT.safeParse(input);
+      if (checked.success) pageViews.handleInput(id, checked.data);
+      else log.warn('dropped panel input of an unknown shape');
     }),
     deps.bridge.on(IPC.viewsChoose, (from, id, popupId, index) => {
       if (fromApp(from) && typeof id === 'string' && typeof popupId === 'number') pageViews.choose(id, popupId, typeof index === 'number' ? index : null);

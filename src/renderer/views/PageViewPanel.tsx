@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FRAME_DRAWN_EVENT, type ViewBounds, type ViewFrame, type ViewInput, type ViewPopup } from '../../shared/ipc/views';
+import { FRAME_DRAWN_EVENT, type ViewBounds, type ViewCaret, type ViewFrame, type ViewInput, type ViewPopup } from '../../shared/ipc/views';
 import { bridge } from '../bridge';
 import { onViewFrame } from './frameHub';
 import { SelectPopup } from './SelectPopup';
@@ -15,9 +15,10 @@ export function PageViewPanel({ id, bounds, z }: { id: string; bounds: ViewBound
   const keys = useRef<HTMLTextAreaElement>(null);
   const [cursor, setCursor] = useState('default');
   const [popup, setPopup] = useState<ViewPopup | null>(null);
+  const [caret, setCaret] = useState<ViewCaret['at']>(null);
   const scale = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
 
-  const send = useCallback((input: ViewInput) => bridge()?.views.input(id, input), [id]);
+  const send = useCallback((input: ViewInput) => bridge()?.views?.input(id, input), [id]);
 
   useFrames(id, canvas);
 
@@ -32,6 +33,7 @@ export function PageViewPanel({ id, bounds, z }: { id: string; bounds: ViewBound
         else setPopup(p);
       }),
       views.onFocus((f) => f.id === id && keys.current?.focus()),
+      views.onCaret((c) => c.id === id && setCaret(c.at)),
     ];
     return () => offs.forEach((off) => off());
   }, [id]);
@@ -74,7 +76,7 @@ export function PageViewPanel({ id, bounds, z }: { id: string; bounds: ViewBound
   const choose = useCallback(
     (index: number | null) => {
       setPopup((open) => {
-        if (open) bridge()?.views.choose(id, open.popupId, index);
+        if (open) bridge()?.views?.choose(id, open.popupId, index);
         return null;
       });
       keys.current?.focus();
@@ -122,8 +124,20 @@ export function PageViewPanel({ id, bounds, z }: { id: string; bounds: ViewBound
           if (!native.isComposing && native.data) send({ t: 'text', text: native.data });
           if (!native.isComposing) e.currentTarget.value = '';
         }}
-        // Kept inside the view, where IME windows open beside it, but never seen.
-        style={{ position: 'fixed', left: bounds.x, top: bounds.y, width: 1, height: 1, opacity: 0, padding: 0, border: 0, resize: 'none', zIndex: z, pointerEvents: 'none' }}
+        // Kept where the page's caret is, so an IME window opens beside the text, but never seen.
+        style={{
+          position: 'fixed',
+          left: bounds.x + Math.min(Math.max(0, caret?.x ?? 0), bounds.width),
+          top: bounds.y + Math.min(Math.max(0, caret?.y ?? 0), bounds.height),
+          width: 1,
+          height: caret?.height ?? 1,
+          opacity: 0,
+          padding: 0,
+          border: 0,
+          resize: 'none',
+          zIndex: z,
+          pointerEvents: 'none',
+        }}
       />
       {popup && <SelectPopup popup={popup} view={bounds} onChoose={choose} />}
     </>

@@ -23,6 +23,7 @@ function fakeBridge(first: ViewsLayout) {
     onCursor: listen('cursor'),
     onPopup: listen('popup'),
     onFocus: listen('focus'),
+    onCaret: listen('caret'),
     input: (id: string, input: ViewInput) => inputs.push([id, input]),
     choose: (id: string, popupId: number, index: number | null) => choices.push([id, popupId, index]),
     setScale: (s: number) => scales.push(s),
@@ -76,6 +77,14 @@ describe('the view layer', () => {
     expect(page.scales).toEqual([window.devicePixelRatio || 1]);
   });
 
+  it('gives the keyboard to the floating view the main process names', async () => {
+    const page = fakeBridge({ pages: [VIEW], floating: [{ id: 'floating-3', fragment: 'browser-overlay:menu', bounds: { x: 0, y: 0, width: 200, height: 300 } }] });
+    const { container } = render(<ViewLayer />);
+    await act(async () => undefined);
+    await page.push('focus', { id: 'floating-3' });
+    expect(document.activeElement).toBe(container.querySelector('iframe'));
+  });
+
   it('reads the layout the main process already had when it mounts', async () => {
     fakeBridge({ pages: [VIEW], floating: [] });
     const { container } = render(<ViewLayer />);
@@ -125,6 +134,17 @@ describe('the view layer', () => {
     ]);
   });
 
+  it('keeps its IME field at the page’s caret, inside the view', async () => {
+    const page = fakeBridge({ pages: [VIEW], floating: [] });
+    render(<ViewLayer />);
+    await act(async () => undefined);
+    await page.push('caret', { id: 'view-1', at: { x: 120, y: 70, height: 30 } });
+    const keys = screen.getByLabelText('Page');
+    expect([keys.style.left, keys.style.top, keys.style.height]).toEqual(['120px', '110px', '30px']);
+    await page.push('caret', { id: 'view-1', at: { x: 5000, y: -20, height: 10 } });
+    expect([keys.style.left, keys.style.top]).toEqual(['800px', '40px']);
+  });
+
   it('shows the page’s cursor, and its <select> options until one is chosen', async () => {
     const page = fakeBridge({ pages: [VIEW], floating: [] });
     const { container } = render(<ViewLayer />);
@@ -151,6 +171,20 @@ describe('the view layer', () => {
     fireEvent.click(screen.getByText('Blue'));
     expect(page.choices).toEqual([['view-1', 3, 2]]);
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('moves through a pop-up’s options with the keys, past disabled ones, and picks with Enter', async () => {
+    const page = fakeBridge({ pages: [VIEW], floating: [] });
+    render(<ViewLayer />);
+    await act(async () => undefined);
+    const options = ['Red', 'Green', 'Blue'].map((label) => ({ label, disabled: label === 'Green', group: null }));
+    await page.push('popup', { id: 'view-1', popupId: 7, at: { x: 0, y: 0, width: 80, height: 20 }, options, selectedIndex: 0 });
+    const list = screen.getByRole('listbox');
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('Blue');
+    fireEvent.keyDown(list, { key: 'ArrowDown' }); // already the last: stays
+    fireEvent.keyDown(list, { key: 'Enter' });
+    expect(page.choices).toEqual([['view-1', 7, 2]]);
   });
 
   it('takes a pop-up away when the page closes it, and a click elsewhere chooses nothing', async () => {

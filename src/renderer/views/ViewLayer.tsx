@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { bridge } from '../bridge';
 import { PageViewPanel } from './PageViewPanel';
 import { useReportScale, useViewsLayout } from './useViewsLayout';
 
@@ -11,6 +13,7 @@ const ASIDE = { x: -10_000, y: 0, width: 800, height: 200 };
 export function ViewLayer() {
   const layout = useViewsLayout();
   useReportScale();
+  useFocusFloating();
   return (
     <>
       {layout.pages.map((view, i) => (
@@ -30,5 +33,19 @@ export function ViewLayer() {
         );
       })}
     </>
+  );
+}
+
+/** The main process gives a floating view the keyboard (an open menu takes it). */
+function useFocusFloating() {
+  useEffect(
+    () =>
+      bridge()?.views?.onFocus(({ id }) => {
+        const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-floating-view="${CSS.escape(id)}"]`);
+        if (!frame) return;
+        frame.focus();
+        frame.contentWindow?.focus();
+      }),
+    [],
   );
 }

@@ -7,7 +7,7 @@ let unsubscribe: (() => void) | null = null;
 
 export function onViewFrame(id: string, draw: (frame: ViewFrame) => void): () => void {
   panels.set(id, draw);
-  if (!unsubscribe) unsubscribe = bridge()?.views.onFrame((frame) => panels.get(frame.id)?.(frame)) ?? null;
+  if (!unsubscribe) unsubscribe = bridge()?.views?.onFrame((frame) => panels.get(frame.id)?.(frame)) ?? null;
   return () => {
     if (panels.get(id) === draw) panels.delete(id);
     if (panels.size === 0 && unsubscribe) {

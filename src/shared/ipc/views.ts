@@ -6,6 +6,7 @@ export const VIEWS_IPC = {
   viewsCursor: 'views:cursor',
   viewsPopup: 'views:popup',
   viewsFocus: 'views:focus',
+  viewsCaret: 'views:caret',
   viewsInput: 'views:input',
   viewsChoose: 'views:choose',
   viewsScale: 'views:scale',
@@ -60,6 +61,12 @@ export interface ViewPopup {
   selectedIndex: number;
 }
 
+export interface ViewCaret {
+  id: string;
+  /** Where typed text goes in the view's pixels, or null when nothing in the page takes text. */
+  at: { x: number; y: number; height: number } | null;
+}
+
 export interface ViewsInvokeMap {
   [VIEWS_IPC.viewsGetLayout]: { args: []; result: ViewsLayout };
 }
@@ -77,4 +84,5 @@ export interface ViewsBroadcastMap {
   /** A pop-up to show, or `{ id, popupId, closed: true }` when it went away. */
   [VIEWS_IPC.viewsPopup]: ViewPopup | { id: string; popupId: number; closed: true };
   [VIEWS_IPC.viewsFocus]: { id: string };
+  [VIEWS_IPC.viewsCaret]: ViewCaret;
 }

@@ -7,7 +7,8 @@ import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../src
 import type { PageView } from '../src/main/shell/types';
 import { createViewLayer, type ViewLayer } from '../src/main/shell/viewLayer';
 import { FRAME_DRAWN_EVENT } from '../src/shared/ipc/views';
-import { openBuiltApp, type BuiltApp, type ViewsBench } from './viewsBenchSupport';
+import { openBuiltApp, type BuiltApp } from './viewsBenchSupport';
+import type { Bench } from './harness';
 
 // Each click swaps the page between red and blue.
 const SITE = `<!doctype html><body style="margin:0;height:100vh;background:#f00">
@@ -43,7 +44,7 @@ const press = (cdp: CDPSession, x: number, y: number) =>
     .send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', buttons: 1, clickCount: 1 })
     .then(() => cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', buttons: 0, clickCount: 1 }));
 
-export const bench: ViewsBench = {
+export const bench: Bench = {
   name: 'page view click to new frame (against CDP click + screenshot)',
   goal: 1.5,
   samples: 30,

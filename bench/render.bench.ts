@@ -5,13 +5,14 @@ import { createBridgeHost } from '../src/main/shell/bridgeHost';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../src/main/shell/engine';
 import { createAppOrigin } from '../src/main/shell/origin';
 import { openRenderWindow, type ChromiumRenderWindow } from '../src/main/shell/renderWindow';
-import { PAGES_ROOT, type ViewsBench } from './viewsBenchSupport';
+import { PAGES_ROOT } from './viewsBenchSupport';
+import type { Bench } from './harness';
 
 let engine: OffscreenEngine;
 let win: ChromiumRenderWindow;
 let cdp: CDPSession;
 
-export const bench: ViewsBench = {
+export const bench: Bench = {
   name: '1080x1920 PNG render (against a bare Page.captureScreenshot)',
   goal: 1.2,
   samples: 20,

@@ -12,17 +12,6 @@ import { createAppOrigin, type AppOrigin } from '../src/main/shell/origin';
 
 export const PAGES_ROOT = fileURLToPath(new URL('../dist/renderer/', import.meta.url));
 
-/** The shape `npm run bench` runs: a subject timed against a baseline of the same run. */
-export interface ViewsBench {
-  name: string;
-  goal: number;
-  samples?: number;
-  setup?(): Promise<void>;
-  baseline(): Promise<void>;
-  subject(): Promise<void>;
-  teardown?(): Promise<void>;
-}
-
 export interface BuiltApp {
   engine: Engine;
   bridge: ChromiumBridgeHost;

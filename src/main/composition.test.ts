@@ -1,4 +1,4 @@
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../test/clock';
@@ -50,6 +50,27 @@ describe('the composed application', () => {
     for (const { path, member } of all.filter((m) => m.member.kind === 'invoke')) expect([path, counts.get(member.channel)]).toEqual([path, 1]);
     for (const { path, member } of all.filter((m) => m.member.kind === 'send'))
       expect([path, shell.bridge.hasHandler(member.channel as InvokeChannel)]).toEqual([path, true]);
+    await app.core.quit({ reason: 'test' });
+  });
+
+  it('has the Library on disk once shutdown is done, with the change made just before', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
+    const shell = createFakeShell({ dataDir });
+    const clock = manualClock();
+    const composition = composeApp({
+      shell,
+      clock,
+      processEnv: {},
+      dev: true,
+      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+      checkoutDir: dataDir,
+      handOverPort: 0,
+    });
+    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: composition.hooks });
+    // A change whose write is still under way when the quit begins.
+    await composition.library()!.library.dropDetails('owner-1', ['aloe']);
+    for (const step of composition.hooks.shutdown ?? []) await step(app.core);
+    expect(JSON.parse(await readFile(join(dataDir, 'library.json'), 'utf8'))).toMatchObject({ version: 1, owners: { 'owner-1': { queue: [] } } });
     await app.core.quit({ reason: 'test' });
   });
 });

@@ -130,6 +130,8 @@ export function composeApp(deps: CompositionDeps): Composition {
         stopRefresh();
       };
     },
+    // The Library's last change must reach the disk: waiting batches are not to be lost at quit.
+    shutdown: [async () => library?.flushed()],
     refreshOwner: async () => {
       await account.refreshOwner().catch((err: unknown) => log.warn('the owner was not refreshed', err));
     },

@@ -46,6 +46,8 @@ export interface LibraryServices {
   fetchPicture: FetchPicture;
   registerIpc(bridge: BridgeHost): Disposer;
   serveAvatars(shell: Pick<Shell, 'serveScheme'>): Disposer;
+  /** Resolves once the Library's local copy is on disk: quit waits for it. */
+  flushed(): Promise<void>;
 }
 
 export function createLibraryServices(deps: LibraryServicesDeps): LibraryServices {
@@ -67,5 +69,6 @@ export function createLibraryServices(deps: LibraryServicesDeps): LibraryService
     fetchPicture,
     registerIpc: (bridge) => registerLibraryIpc(bridge, { library, posts, comments, owner: deps.owner }),
     serveAvatars: (shell) => avatars.serve(shell),
+    flushed: () => cache.flushed(),
   };
 }

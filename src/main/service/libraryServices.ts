@@ -42,7 +42,7 @@ export interface LibraryServices {
   measuring: Measuring;
   slides: Slides;
   avatars: Avatars;
-  /** The one fetch of picture addresses (avatars, slides, covers). */
+  /** The fetch of outside picture addresses (avatars, covers): TikTok's picture hosts only. */
   fetchPicture: FetchPicture;
   registerIpc(bridge: BridgeHost): Disposer;
   serveAvatars(shell: Pick<Shell, 'serveScheme'>): Disposer;
@@ -53,7 +53,9 @@ export interface LibraryServices {
 export function createLibraryServices(deps: LibraryServicesDeps): LibraryServices {
   const { service, clock } = deps;
   const cache = createLibraryCache({ dataDir: deps.dataDir, clock });
-  const fetchPicture = createPictureFetch({ outsideFetch: deps.outsideFetch, clock, serviceOrigin: service.serverUrl });
+  // TikTok's picture hosts only; slides the service stores are also read from its own origin.
+  const fetchPicture = createPictureFetch({ outsideFetch: deps.outsideFetch, clock });
+  const fetchStoredSlide = createPictureFetch({ outsideFetch: deps.outsideFetch, clock, serviceOrigin: service.serverUrl });
   const library = createLibrary({ cache, service, clock, owner: deps.owner, currentNiche: deps.currentNiche });
   const posts = createPosts({ service });
   const comments = createComments({ service });
@@ -64,7 +66,7 @@ export function createLibraryServices(deps: LibraryServicesDeps): LibraryService
     comments,
     filing: createFiling({ service, clock, activeNiche: deps.activeNiche, ...(deps.via ? { via: deps.via } : {}) }),
     measuring: createMeasuring({ service, clock }),
-    slides: createSlides({ service, fetchPicture, outsideFetch: deps.outsideFetch, ...(deps.storageHosts ? { storageHosts: deps.storageHosts } : {}) }),
+    slides: createSlides({ service, fetchPicture: fetchStoredSlide, outsideFetch: deps.outsideFetch, ...(deps.storageHosts ? { storageHosts: deps.storageHosts } : {}) }),
     avatars,
     fetchPicture,
     registerIpc: (bridge) => registerLibraryIpc(bridge, { library, posts, comments, owner: deps.owner }),

@@ -1,19 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startWebStandIn, type WebStandIn } from '../../../test/stand-ins/web';
 import { createOutsideFetch } from '../core/outsideFetch';
-import { createPageReader, htmlToText, webAddressOf, type PageReader } from './pageReader';
+import { PAGE_SENTENCE, createPageReader, webAddressOf, type PageReader } from './pageReader';
 
 let web: WebStandIn;
-let direct: PageReader;
+let keyless: PageReader;
 let firecrawl: PageReader;
 
-const PAGE = `<!doctype html><html><head><title>Plan It &amp; more</title><meta name="description" content="Study planner"><style>.x{}</style></head>
-<body><script>var secret = 1;</script><h1>Plan your exam week</h1><p>For students&nbsp;who cram.</p></body></html>`;
+const PAGE = '<!doctype html><html><head><title>Plan It</title></head><body><h1>Plan your exam week</h1></body></html>';
 
 beforeAll(async () => {
   web = await startWebStandIn(['plan.example', 'api.firecrawl.dev']);
   const fetchOutside = createOutsideFetch({ testRoutes: web.routes });
-  direct = createPageReader({ fetchOutside, firecrawlKey: () => undefined });
+  keyless = createPageReader({ fetchOutside, firecrawlKey: () => '  ' });
   firecrawl = createPageReader({ fetchOutside, firecrawlKey: () => 'fc-test-key' });
   web.serve('plan.example', '/', { body: PAGE });
   web.serve('api.firecrawl.dev', '/v2/scrape', (req) => {
@@ -46,17 +45,18 @@ describe('reading a page', () => {
     await expect(firecrawl.readPage('https://other.example/', { maxChars: 100 })).rejects.toThrow('Payment required.');
   });
 
-  it('reads the page itself without a key, as visible text, cut to the length asked', async () => {
-    expect(await direct.readPage('https://plan.example/', { maxChars: 1000 })).toBe('Plan It & more\nStudy planner\nPlan your exam week\nFor students who cram.');
-    expect(await direct.readPage('https://plan.example/', { maxChars: 7 })).toBe('Plan It');
+  it('reads nothing without the page-reading key, and says so', async () => {
+    const before = web.requests.length;
+    await expect(keyless.readPage('https://plan.example/', { maxChars: 1000 })).rejects.toThrow(PAGE_SENTENCE.noReader);
+    expect(web.requests.length).toBe(before);
   });
 
-  it.each([
-    ['a page that is not there', 'https://plan.example/missing', 'The page answered 404.'],
-    ['a loopback address', 'http://127.0.0.1:9/', 'That address is not on the public web.'],
-    ['something that is not a web address', 'ftp://plan.example/', 'That is not a web address.'],
-  ])('refuses %s', async (_case, url, message) => {
-    await expect(direct.readPage(url, { maxChars: 100 })).rejects.toThrow(message);
+  it('cuts the page to the length asked', async () => {
+    expect(await firecrawl.readPage('https://plan.example/', { maxChars: 6 })).toBe('# Plan');
+  });
+
+  it('refuses what is not a web address', async () => {
+    await expect(firecrawl.readPage('ftp://plan.example/', { maxChars: 100 })).rejects.toThrow(PAGE_SENTENCE.notAddress);
   });
 });
 
@@ -72,11 +72,5 @@ describe('webAddressOf', () => {
     ['', null],
   ])('%s is %s', (text, address) => {
     expect(webAddressOf(text)).toBe(address);
-  });
-});
-
-describe('htmlToText', () => {
-  it('drops scripts and styles and decodes entities', () => {
-    expect(htmlToText('<p>a &lt;b&gt; &#233;&#x2014;</p><script>x()</script><style>p{}</style>')).toBe('a <b> é—');
   });
 });

@@ -3,7 +3,7 @@
 // listing's preview image before them), else the site's "/favicon.ico". One lookup per link.
 import { createLogger } from '../core/log';
 import type { OutsideFetch, OutsideResponse } from '../core/outsideFetch';
-import { decodeEntities, webAddressOf } from './pageReader';
+import { webAddressOf } from './pageReader';
 
 const log = createLogger('person');
 
@@ -101,6 +101,19 @@ export function appStoreId(url: URL): string | null {
 }
 
 export const isPlayStoreListing = (url: URL): boolean => url.hostname === 'play.google.com' && url.pathname.startsWith('/store/apps/details');
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** Attribute values as the page wrote them, with their character references decoded. */
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return Number.isFinite(code) && code > 0 && code < 0x110000 ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
 
 const attr = (tag: string, name: string): string | null => {
   const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);

@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { manualClock } from '../../test/clock';
 import { startServiceStandIn, type ServiceStandIn } from '../../test/stand-ins/service';
 import { BRIDGE_TABLE, isMember, type Member } from '../shared/bridgeTable';
+import type { AppUser } from '../shared/ipc/auth';
 import type { InvokeChannel } from '../shared/ipc';
 import { composeApp } from './composition';
 import { startApp } from './core/start';
 import { serviceSettings } from './service/settings';
-import { createFakeShell } from './shell/fakeShell';
+import { createFakeInstanceLock, createFakeShell } from './shell/fakeShell';
 
 const look = { dark: () => false, onChange: () => () => undefined };
 
@@ -71,6 +72,45 @@ describe('the composed application', () => {
     await composition.library()!.library.dropDetails('owner-1', ['aloe']);
     for (const step of composition.hooks.shutdown ?? []) await step(app.core);
     expect(JSON.parse(await readFile(join(dataDir, 'library.json'), 'utf8'))).toMatchObject({ version: 1, owners: { 'owner-1': { queue: [] } } });
+    await app.core.quit({ reason: 'test' });
+  });
+
+  it('claims pennora:// links and follows the sign-in links of its launch and of later instances', async () => {
+    service.addUser({ email: 'ana@example.com' });
+    service.addUser({ email: 'bo@example.com' });
+    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
+    const shell = createFakeShell({ dataDir });
+    const lock = { ...createFakeInstanceLock(), launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken('ana@example.com')}`] };
+    const clock = manualClock();
+    const composition = composeApp({
+      shell,
+      clock,
+      processEnv: {},
+      dev: true,
+      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+      checkoutDir: dataDir,
+      lock,
+      handOverPort: 0,
+    });
+    const signedIn = (email: string) =>
+      new Promise<AppUser>((resolve) => {
+        const off = composition.account.session.onUserChanged(({ user }) => {
+          if (user?.email !== email) return;
+          off();
+          resolve(user);
+        });
+      });
+
+    const ana = signedIn('ana@example.com');
+    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: composition.hooks });
+    expect(shell.protocolClient.registered).toBe(true);
+    const first = await ana;
+    expect(await composition.account.cachedOwner()).toBe(first.id);
+
+    const bo = signedIn('bo@example.com');
+    lock.startSecond(['pennora', `pennora://auth/callback#token=${service.mintOneTimeToken('bo@example.com')}`]);
+    const second = await bo;
+    expect(await composition.account.cachedOwner()).toBe(second.id);
     await app.core.quit({ reason: 'test' });
   });
 });

@@ -3,18 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createEnv, envFilesDir, parseEnvFile } from './env';
-import { devDataFolderName, PRODUCTION_SERVER_URL, serviceSettings } from './settings';
+import { PRODUCTION_SERVER_URL, serviceSettings } from './settings';
 
 describe('the service origin', () => {
   it.each([
-    ['the production service by default', {}, true, PRODUCTION_SERVER_URL, null],
-    ['PENNORA_SERVER in a development build', { PENNORA_SERVER: 'http://127.0.0.1:43000/' }, true, 'http://127.0.0.1:43000', 'Pennora-dev-127.0.0.1-43000'],
-    ['not PENNORA_SERVER in a product build', { PENNORA_SERVER: 'https://staging.example.com' }, false, PRODUCTION_SERVER_URL, null],
-  ])('is %s', (_case, processEnv, development, serverUrl, folder) => {
+    ['the production service by default', {}, true, PRODUCTION_SERVER_URL],
+    ['PENNORA_SERVER in a development build', { PENNORA_SERVER: 'http://127.0.0.1:43000/' }, true, 'http://127.0.0.1:43000'],
+    ['not PENNORA_SERVER in a product build', { PENNORA_SERVER: 'https://staging.example.com' }, false, PRODUCTION_SERVER_URL],
+  ])('is %s', (_case, processEnv, development, serverUrl) => {
     const settings = serviceSettings({ processEnv, development });
     expect(settings.serverUrl).toBe(serverUrl);
     expect(settings.appUrl).toBe(`${serverUrl}/app`);
-    expect(devDataFolderName(settings)).toBe(folder);
   });
 
   it.each(['http://staging.example.com', 'ftp://127.0.0.1', 'not an address'])('refuses %s', (address) => {

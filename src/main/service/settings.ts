@@ -1,6 +1,6 @@
 // Where the Pennora service lives. The origin is a setting with the production service as its
 // default; a development build may point elsewhere with PENNORA_SERVER, and then keeps its data
-// in a folder of its own so a stand-in's or staging's records never mix with the real ones.
+// in a folder of its own (the data root's "Pennora-dev") so its records never mix with the real ones.
 import { createLogger } from '../core/log';
 
 const log = createLogger('service');
@@ -48,12 +48,3 @@ export function serviceOrigin(address: string, what: string): string {
   return url.origin;
 }
 
-/**
- * The data folder name of a development build pointed at another service, e.g.
- * "Pennora-dev-127.0.0.1-43000"; null for the production service.
- */
-export function devDataFolderName(settings: ServiceSettings, base = 'Pennora'): string | null {
-  if (!settings.overridden) return null;
-  const { host } = new URL(settings.serverUrl);
-  return `${base}-dev-${host.replace(/[^a-zA-Z0-9.]+/g, '-')}`;
-}

@@ -26,6 +26,7 @@ async function launch(options: { deps?: Partial<StartDeps>; hooks?: Partial<Star
 const STARTUP = [
   'crash capture',
   'single-instance lock',
+  'sign-in protocol',
   'shell ready',
   'restore theme',
   'app menu',
@@ -121,6 +122,18 @@ describe('start-up', () => {
     expect(t.shell.ready).toBe(false);
     expect(t.shell.bridge.hasHandler(IPC.themeGet)).toBe(false);
     expect(t.clock.pending()).toBe(0);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('claims the pennora:// links in the first instance of a product build (dev %s: %s)', async (dev, claimed) => {
+    const t = await launch({ deps: { dev } });
+    await t.start();
+    expect(t.shell.protocolClient.registered).toBe(claimed);
+    const second = await launch({ deps: { dev }, shell: { firstInstance: false } });
+    await second.start();
+    expect(second.shell.protocolClient.registered).toBe(false);
   });
 
   it('brings the window forward when a later instance starts', async () => {

@@ -160,6 +160,15 @@ export async function startApp(deps: StartDeps): Promise<App> {
     deps.exit(0);
     return { core, firstInstance: false, trace };
   }
+  // The sign-in links ("pennora://") open this application. A checkout never claims them from an
+  // installed Pennora. Not awaited: the desktop's own tools may take a moment.
+  trace.push('sign-in protocol');
+  if (!dev) {
+    void shell.protocolClient.register().then(
+      (how) => log.info(`pennora:// links open this application (${how})`),
+      (err) => log.warn('pennora:// links could not be claimed', err),
+    );
+  }
   started.add(telemetry.start());
   started.add(shell.onSecondInstance(() => void core.appWindow.bringForward().catch((err) => log.warn('window not brought forward', err))));
 

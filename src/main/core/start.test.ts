@@ -49,7 +49,7 @@ const STARTUP = [
   'start tray',
 ];
 
-const QUIT = ['hold chats', 'hold runs', 'stop MCP', 'shutdown', 'clear scratch', 'flush analytics'].map((s) => `quit: ${s}`);
+const QUIT = ['hold runs', 'hold chats', 'stop MCP', 'shutdown', 'clear scratch', 'flush analytics'].map((s) => `quit: ${s}`);
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -269,7 +269,7 @@ describe('page calls that lead into the assistant', () => {
 });
 
 describe('quit', () => {
-  it('runs in order: chats, runs, MCP, shutdown, scratch, analytics, exit', async () => {
+  it('runs in order: runs, chats, MCP, shutdown, scratch, analytics, exit', async () => {
     const standIn = await startAnalyticsStandIn();
     try {
       const calls: string[] = [];
@@ -290,7 +290,7 @@ describe('quit', () => {
       await app.core.quit({ reason: 'tray' });
 
       expect(app.trace.slice(STARTUP.length)).toEqual(QUIT);
-      expect(calls).toEqual(['holdChatsForQuit', 'holdRunsForQuit', 'stopMcp', 'shutdown', 'shell.quit']);
+      expect(calls).toEqual(['holdRunsForQuit', 'holdChatsForQuit', 'stopMcp', 'shutdown', 'shell.quit']);
       expect(t.shell.quitCalled).toBe(true);
       await expect(access(scratch)).rejects.toThrow(/ENOENT/);
       expect(standIn.events().map((e) => e.event)).toEqual(['app_opened', 'before_quit']);

@@ -103,8 +103,8 @@ export async function startApp(deps: StartDeps): Promise<App> {
     exit: deps.exit,
     trace: (name) => trace.push(`quit: ${name}`),
     steps: {
-      holdChats: () => hooks.holdChatsForQuit(core),
       holdRuns: () => hooks.holdRunsForQuit(core),
+      holdChats: () => hooks.holdChatsForQuit(core),
       stopMcp: () => hooks.stopMcp(core),
       // The subsystems stop while the engine still runs (they may need its pages), then the engine.
       shutdown: () => [

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { manualClock } from '../../test/clock';
 import { startServiceStandIn, type ServiceStandIn } from '../../test/stand-ins/service';
 import { BRIDGE_TABLE, isMember, type Member } from '../shared/bridgeTable';
-import type { InvokeChannel } from '../shared/ipc';
+import { IPC, type InvokeChannel } from '../shared/ipc';
 import { composeApp } from './composition';
 import { startApp } from './core/start';
 import { serviceSettings } from './service/settings';
@@ -50,6 +50,32 @@ describe('the composed application', () => {
     for (const { path, member } of all.filter((m) => m.member.kind === 'invoke')) expect([path, counts.get(member.channel)]).toEqual([path, 1]);
     for (const { path, member } of all.filter((m) => m.member.kind === 'send'))
       expect([path, shell.bridge.hasHandler(member.channel as InvokeChannel)]).toEqual([path, true]);
+    await app.core.quit({ reason: 'test' });
+  });
+
+  it("starts a discovery in one of the person's own workspaces", async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
+    const shell = createFakeShell({ dataDir });
+    const clock = manualClock();
+    const composition = composeApp({
+      shell,
+      clock,
+      processEnv: {},
+      dev: true,
+      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+      checkoutDir: dataDir,
+      handOverPort: 0,
+    });
+    const hooks = { ...composition.hooks, startNicheDiscovery: async (niche: { id: string }) => `job-in-${niche.id}` };
+    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks });
+    service.addUser({ email: 'niko@example.com', password: 'secret-words' });
+    const page = shell.openPage('app');
+    expect(await page.invoke(IPC.emailAuthSignIn, 'niko@example.com', 'secret-words')).toMatchObject({ ok: true });
+    const made = await page.invoke(IPC.nichesCreate, { name: 'Plants', about: '', link: '', keywords: ['plant care'] });
+    const id = 'niche' in made ? made.niche.id : '';
+
+    expect(await page.invoke(IPC.nichesStartDiscovery, id)).toEqual({ jobId: `job-in-${id}` });
+    expect(await page.invoke(IPC.nichesStartDiscovery, 'someone-elses')).toEqual({ error: 'That niche could not be found.' });
     await app.core.quit({ reason: 'test' });
   });
 });

@@ -130,6 +130,8 @@ export function composeApp(deps: CompositionDeps): Composition {
         stopRefresh();
       };
     },
+    // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
+    listNiches: async () => (personData ? (await personData.niches.listNiches()).map((n) => ({ ...n })) : []),
     refreshOwner: async () => {
       await account.refreshOwner().catch((err: unknown) => log.warn('the owner was not refreshed', err));
     },

@@ -5,7 +5,7 @@ import { manualClock } from '../../test/clock';
 import { startServiceStandIn, type ServiceStandIn } from '../../test/stand-ins/service';
 import { BRIDGE_TABLE, isMember, type Member } from '../shared/bridgeTable';
 import type { AppUser } from '../shared/ipc/auth';
-import type { InvokeChannel } from '../shared/ipc';
+import { IPC, type InvokeChannel } from '../shared/ipc';
 import { composeApp } from './composition';
 import { startApp } from './core/start';
 import { serviceSettings } from './service/settings';
@@ -75,7 +75,7 @@ describe('the composed application', () => {
     await app.core.quit({ reason: 'test' });
   });
 
-  it('claims pennora:// links and follows the sign-in links of its launch and of later instances', async () => {
+  it('follows the sign-in links of its launch and of later instances', async () => {
     service.addUser({ email: 'ana@example.com' });
     service.addUser({ email: 'bo@example.com' });
     const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
@@ -103,7 +103,6 @@ describe('the composed application', () => {
 
     const ana = signedIn('ana@example.com');
     const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: composition.hooks });
-    expect(shell.protocolClient.registered).toBe(true);
     const first = await ana;
     expect(await composition.account.cachedOwner()).toBe(first.id);
 
@@ -111,6 +110,32 @@ describe('the composed application', () => {
     lock.startSecond(['pennora', `pennora://auth/callback#token=${service.mintOneTimeToken('bo@example.com')}`]);
     const second = await bo;
     expect(await composition.account.cachedOwner()).toBe(second.id);
+    await app.core.quit({ reason: 'test' });
+  });
+
+  it("starts a discovery in one of the person's own workspaces", async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
+    const shell = createFakeShell({ dataDir });
+    const clock = manualClock();
+    const composition = composeApp({
+      shell,
+      clock,
+      processEnv: {},
+      dev: true,
+      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+      checkoutDir: dataDir,
+      handOverPort: 0,
+    });
+    const hooks = { ...composition.hooks, startNicheDiscovery: async (niche: { id: string }) => `job-in-${niche.id}` };
+    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks });
+    service.addUser({ email: 'niko@example.com', password: 'secret-words' });
+    const page = shell.openPage('app');
+    expect(await page.invoke(IPC.emailAuthSignIn, 'niko@example.com', 'secret-words')).toMatchObject({ ok: true });
+    const made = await page.invoke(IPC.nichesCreate, { name: 'Plants', about: '', link: '', keywords: ['plant care'] });
+    const id = 'niche' in made ? made.niche.id : '';
+
+    expect(await page.invoke(IPC.nichesStartDiscovery, id)).toEqual({ jobId: `job-in-${id}` });
+    expect(await page.invoke(IPC.nichesStartDiscovery, 'someone-elses')).toEqual({ error: 'That niche could not be found.' });
     await app.core.quit({ reason: 'test' });
   });
 });

@@ -1,7 +1,6 @@
 // What the composition root plugs into start-up: the service account and sign-in, the Library,
 // the person's data and the core's service-backed parts, each registered at its step. The entry
 // and the start-up tests build the same composition, so a channel without a handler shows there.
-import { APP_SCHEME } from '../shared/appLinks';
 import type { Disposer } from '../shared/disposable';
 import { createAuth, type Auth } from './auth';
 import { registerAuthIpc } from './auth/ipc';
@@ -99,13 +98,6 @@ export function composeApp(deps: CompositionDeps): Composition {
     return { library, personData };
   };
 
-  // Without the claim the system never hands this app a sign-in callback or an "open" link.
-  const claimAppLinks = () =>
-    void shell.protocolClient.register().then(
-      (how) => log.info(`${APP_SCHEME}:// links claimed (${how})`),
-      (err: unknown) => log.warn(`${APP_SCHEME}:// links could not be claimed`, err),
-    );
-
   const followLinks = (links: readonly string[]) => {
     for (const link of links) void auth.handleLink(link).catch((err: unknown) => log.warn('a link could not be followed', err));
   };
@@ -125,10 +117,9 @@ export function composeApp(deps: CompositionDeps): Composition {
     serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
     runSmokeTest: async () =>
       (await runSmokeTest({ bridge: shell.bridge, window: shell.appWindow(), logFile: deps.smokeLogFile })) ? 0 : 1,
-    // The session kept fresh, a sign-in pending from before a restart taken up, pennora:// claimed,
-    // and the sign-in links of this launch and of later ones followed.
+    // The session kept fresh, a sign-in pending from before a restart taken up, and the sign-in
+    // links of this launch and of later ones followed (start-up claims pennora:// itself).
     keepSessionFresh: async (): Promise<Disposer> => {
-      claimAppLinks();
       const stopRefresh = account.session.startRefresh();
       const stopAuth = await auth.start();
       const off = deps.lock?.onSecondInstance((second) => followLinks(second.links));
@@ -141,6 +132,8 @@ export function composeApp(deps: CompositionDeps): Composition {
     },
     // The Library's last change must reach the disk: waiting batches are not to be lost at quit.
     shutdown: [async () => library?.flushed()],
+    // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
+    listNiches: async () => (personData ? (await personData.niches.listNiches()).map((n) => ({ ...n })) : []),
     refreshOwner: async () => {
       await account.refreshOwner().catch((err: unknown) => log.warn('the owner was not refreshed', err));
     },

@@ -10,6 +10,7 @@ import { systemClock } from './core/clock';
 import { startCrashCapture } from './core/crashCapture';
 import { userDataFolder } from './core/dataRoot';
 import { createLogger } from './core/log';
+import { quitOnSignals } from './core/quitSignals';
 import { startApp, type App } from './core/start';
 import { systemLook } from './core/themeFollow';
 import { serviceSettings } from './service/settings';
@@ -81,8 +82,7 @@ async function main(argv: string[]): Promise<void> {
     exit: (code) => process.exit(code),
     hooks: composition.hooks,
   });
-  process.on('SIGINT', () => void app?.core.quit({ reason: 'interrupted' }));
-  process.on('SIGTERM', () => void app?.core.quit({ reason: 'terminated' }));
+  quitOnSignals(process, (options) => void app?.core.quit(options));
   shell.onEngineGone(() => void app?.core.quit({ exitCode: smoke ? 1 : 0, reason: 'the window engine went away' }));
 }
 

@@ -106,6 +106,7 @@ export function corePartsHooks(parts: CoreParts, deps: CorePartsDeps): Partial<S
         dialogs: shell.dialogs,
         runner: createCommandRunner({ clock: deps.clock }),
         prefs: deps.prefs,
+        releaseInstance: () => shell.instanceLock.release(),
         quit: () => void deps.quit({ reason: 'moved to Applications' }),
       });
     },

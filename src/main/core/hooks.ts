@@ -50,10 +50,10 @@ export interface StartHooks {
   startTray: Step;
 
   // At quit, in this order.
-  /** Unsaved chats into the outbox (also before an update's quit and when the OS ends the session). */
-  holdChatsForQuit: QuitStep;
   /** Running and paused runs saved as tickets; new run work held. */
   holdRunsForQuit: QuitStep;
+  /** Unsaved chats into the outbox (also before an update's quit and when the OS ends the session). */
+  holdChatsForQuit: QuitStep;
   stopMcp: QuitStep;
   /** Given 800 ms together. */
   shutdown: QuitStep[];

@@ -68,18 +68,32 @@ describe('the move to Applications', () => {
     dialogs.messageAnswers.push(answer);
     const prefs = createPrefs({ dataDir: join(dir.path, 'data'), clock: manualClock() });
     let quits = 0;
-    const outcome = await offerMoveToApplications({ platform, dev: false, execPath, home: '/Users/ana', dialogs, runner: fake.runner, prefs, quit: () => void quits++ });
-    return { outcome, dialogs, quits, calls: await fake.calls(), prefs };
+    let ranBeforeRelease: string[] | null = null;
+    const releaseInstance = async () => void (ranBeforeRelease = (await fake.calls()).map(([command]) => command ?? ''));
+    const outcome = await offerMoveToApplications({
+      platform,
+      dev: false,
+      execPath,
+      home: '/Users/ana',
+      dialogs,
+      runner: fake.runner,
+      prefs,
+      releaseInstance,
+      quit: () => void quits++,
+    });
+    return { outcome, dialogs, quits, calls: await fake.calls(), prefs, ranBeforeRelease };
   }
 
   it('copies the bundle into Applications, starts that copy and quits this one', async () => {
-    const { outcome, dialogs, quits, calls } = await offer(downloads, 0);
+    const { outcome, dialogs, quits, calls, ranBeforeRelease } = await offer(downloads, 0);
     expect(outcome).toBe('moved');
     expect(dialogs.asked[0]).toMatchObject({ dialog: 'message', options: { message: MOVE_SENTENCE.message, buttons: [MOVE_SENTENCE.move, MOVE_SENTENCE.notNow] } });
     expect(calls).toEqual([
       ['ditto', '/Users/ana/Downloads/Pennora.app', '/Applications/Pennora.app'],
       ['open', '-n', '/Applications/Pennora.app'],
     ]);
+    // The copy starts as the first instance: this one gave up the lock before it started.
+    expect(ranBeforeRelease).toEqual(['ditto']);
     expect(quits).toBe(1);
   });
 

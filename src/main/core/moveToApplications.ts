@@ -29,6 +29,8 @@ export interface MoveToApplicationsDeps {
   dialogs: Dialogs;
   runner: CommandRunner;
   prefs: Prefs;
+  /** Gives up the single-instance lock, so the moved copy starts as the first instance. */
+  releaseInstance(): Promise<void>;
   /** Ends this copy once the moved one is starting. */
   quit(): void;
 }
@@ -65,6 +67,8 @@ export async function offerMoveToApplications(deps: MoveToApplicationsDeps): Pro
     await deps.dialogs.showMessageBox({ kind: 'warning', message: MOVE_SENTENCE.failed });
     return 'declined';
   }
+  // Still holding the lock, this copy would take the moved one for a second instance and end it.
+  await deps.releaseInstance().catch((err: unknown) => log.warn('the single-instance lock was not released', err));
   const opened = await deps.runner.run('open', ['-n', target]).catch(() => null);
   if (!opened || opened.code !== 0) {
     log.warn('the moved copy did not start; this one carries on');

@@ -21,8 +21,8 @@ export interface QuitOptions {
 }
 
 export interface QuitSteps {
-  holdChats(): void | Promise<void>;
   holdRuns(): void | Promise<void>;
+  holdChats(): void | Promise<void>;
   stopMcp(): void | Promise<void>;
   /** Everything given the 800 ms shutdown wait together. */
   shutdown(): Promise<unknown>[];
@@ -85,8 +85,9 @@ export function createQuit(deps: QuitDeps): (options?: QuitOptions) => Promise<v
 
       void (async () => {
         const { steps } = deps;
-        await step('hold chats', steps.holdChats);
+        // New run work is held first, so a chat turn cut short cannot start a run on the way out.
         await step('hold runs', steps.holdRuns);
+        await step('hold chats', steps.holdChats);
         await step('stop MCP', steps.stopMcp);
         await step('shutdown', () => within(SHUTDOWN_WAIT_MS, Promise.allSettled(steps.shutdown())));
         await step('clear scratch', steps.clearScratch);

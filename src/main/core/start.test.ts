@@ -26,6 +26,7 @@ async function launch(options: { deps?: Partial<StartDeps>; hooks?: Partial<Star
 const STARTUP = [
   'crash capture',
   'single-instance lock',
+  'sign-in protocol',
   'shell ready',
   'restore theme',
   'app menu',
@@ -48,7 +49,7 @@ const STARTUP = [
   'start tray',
 ];
 
-const QUIT = ['hold chats', 'hold runs', 'stop MCP', 'shutdown', 'clear scratch', 'flush analytics'].map((s) => `quit: ${s}`);
+const QUIT = ['hold runs', 'hold chats', 'stop MCP', 'shutdown', 'clear scratch', 'flush analytics'].map((s) => `quit: ${s}`);
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -121,6 +122,18 @@ describe('start-up', () => {
     expect(t.shell.ready).toBe(false);
     expect(t.shell.bridge.hasHandler(IPC.themeGet)).toBe(false);
     expect(t.clock.pending()).toBe(0);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('claims the pennora:// links in the first instance of a product build (dev %s: %s)', async (dev, claimed) => {
+    const t = await launch({ deps: { dev } });
+    await t.start();
+    expect(t.shell.protocolClient.registered).toBe(claimed);
+    const second = await launch({ deps: { dev }, shell: { firstInstance: false } });
+    await second.start();
+    expect(second.shell.protocolClient.registered).toBe(false);
   });
 
   it('brings the window forward when a later instance starts', async () => {
@@ -256,7 +269,7 @@ describe('page calls that lead into the assistant', () => {
 });
 
 describe('quit', () => {
-  it('runs in order: chats, runs, MCP, shutdown, scratch, analytics, exit', async () => {
+  it('runs in order: runs, chats, MCP, shutdown, scratch, analytics, exit', async () => {
     const standIn = await startAnalyticsStandIn();
     try {
       const calls: string[] = [];
@@ -277,7 +290,7 @@ describe('quit', () => {
       await app.core.quit({ reason: 'tray' });
 
       expect(app.trace.slice(STARTUP.length)).toEqual(QUIT);
-      expect(calls).toEqual(['holdChatsForQuit', 'holdRunsForQuit', 'stopMcp', 'shutdown', 'shell.quit']);
+      expect(calls).toEqual(['holdRunsForQuit', 'holdChatsForQuit', 'stopMcp', 'shutdown', 'shell.quit']);
       expect(t.shell.quitCalled).toBe(true);
       await expect(access(scratch)).rejects.toThrow(/ENOENT/);
       expect(standIn.events().map((e) => e.event)).toEqual(['app_opened', 'before_quit']);

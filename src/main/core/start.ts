@@ -103,8 +103,8 @@ export async function startApp(deps: StartDeps): Promise<App> {
     exit: deps.exit,
     trace: (name) => trace.push(`quit: ${name}`),
     steps: {
-      holdChats: () => hooks.holdChatsForQuit(core),
       holdRuns: () => hooks.holdRunsForQuit(core),
+      holdChats: () => hooks.holdChatsForQuit(core),
       stopMcp: () => hooks.stopMcp(core),
       // The subsystems stop while the engine still runs (they may need its pages), then the engine.
       shutdown: () => [
@@ -159,6 +159,15 @@ export async function startApp(deps: StartDeps): Promise<App> {
     log.info('another instance is running; it has the arguments of this one');
     deps.exit(0);
     return { core, firstInstance: false, trace };
+  }
+  // The sign-in links ("pennora://") open this application. A checkout never claims them from an
+  // installed Pennora. Not awaited: the desktop's own tools may take a moment.
+  trace.push('sign-in protocol');
+  if (!dev) {
+    void shell.protocolClient.register().then(
+      (how) => log.info(`pennora:// links open this application (${how})`),
+      (err) => log.warn('pennora:// links could not be claimed', err),
+    );
   }
   started.add(telemetry.start());
   started.add(shell.onSecondInstance(() => void core.appWindow.bringForward().catch((err) => log.warn('window not brought forward', err))));

@@ -65,7 +65,7 @@ export function findBrowser(options: { setting?: string; pathEnv?: string; platf
 const runningAsRoot = () => process.getuid?.() === 0;
 
 /** Switches every engine gets: quiet on a closed network, no throttling, no automation banner. */
-export function baseArgs(): string[] {
+export function baseArgs(asRoot = runningAsRoot()): string[] {
   const args = [
     '--no-first-run',
     '--no-default-browser-check',
@@ -79,12 +79,18 @@ export function baseArgs(): string[] {
     '--disable-background-timer-throttling',
     '--disable-backgrounding-occluded-windows',
   ];
-  if (runningAsRoot()) args.push('--no-sandbox'); // Chromium refuses to start as root otherwise
+  if (asRoot) args.push('--no-sandbox'); // Chromium refuses to start as root otherwise
   return args;
 }
 
 /** Defaults of Playwright that a person's browser would not have. */
 export const IGNORED_DEFAULT_ARGS = ['--enable-automation', 'about:blank'];
+
+/**
+ * Playwright turns the sandbox off unless told to keep it; we keep it, and `baseArgs` alone turns it
+ * off, as root only.
+ */
+const KEEP_SANDBOX = { chromiumSandbox: true } as const;
 
 export interface LaunchOptions {
   executablePath: string;
@@ -93,6 +99,8 @@ export interface LaunchOptions {
   args?: string[];
   /** Set on engines whose user agent would otherwise say "HeadlessChrome". */
   userAgent?: string;
+  /** Whether this process runs as root; read from the process when not given. */
+  asRoot?: boolean;
 }
 
 export interface Engine {
@@ -108,8 +116,9 @@ export async function launchEngine(options: LaunchOptions): Promise<Engine> {
     context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
-      args: [...baseArgs(), ...(options.args ?? [])],
+      args: [...baseArgs(options.asRoot), ...(options.args ?? [])],
       ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+      ...KEEP_SANDBOX,
       viewport: null,
       ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     });
@@ -148,14 +157,15 @@ export interface OffscreenEngine {
 }
 
 /** The headless engine of the render page and the in-memory partitions: contexts without a profile. */
-export async function launchOffscreenEngine(options: { executablePath: string; args?: string[] }): Promise<OffscreenEngine> {
+export async function launchOffscreenEngine(options: { executablePath: string; args?: string[]; asRoot?: boolean }): Promise<OffscreenEngine> {
   let browser: Browser;
   try {
     browser = await chromium.launch({
       executablePath: options.executablePath,
       headless: true,
-      args: [...baseArgs(), '--mute-audio', ...(options.args ?? [])],
+      args: [...baseArgs(options.asRoot), '--mute-audio', ...(options.args ?? [])],
       ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+      ...KEEP_SANDBOX,
     });
   } catch (err) {
     log.error('offscreen engine launch failed', err);

@@ -1,0 +1,41 @@
+import { chmod, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { tempDir } from '../../../test/desktop/tempDir';
+import { launchEngine, launchOffscreenEngine, SENTENCE } from './engine';
+
+// A stand-in browser that writes down the command line Playwright gives it and exits, so the
+// switches each engine really starts with can be read back.
+describe('the command line of each engine', () => {
+  let dir: { path: string; remove: () => Promise<void> };
+  let executablePath: string;
+  const argsFile = () => join(dir.path, 'args.txt');
+
+  beforeAll(async () => {
+    dir = await tempDir('pennora-engine-');
+    executablePath = join(dir.path, 'chromium');
+    await writeFile(executablePath, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile()}'\nexit 1\n`);
+    await chmod(executablePath, 0o755);
+  });
+  afterAll(() => dir.remove());
+
+  const commandLine = async (start: () => Promise<unknown>): Promise<string[]> => {
+    await expect(start()).rejects.toThrow(SENTENCE.launchFailed);
+    return (await readFile(argsFile(), 'utf8')).split('\n').filter(Boolean);
+  };
+  const profileDir = () => join(dir.path, 'profile');
+
+  it.each([
+    ['the window engine', (asRoot: boolean) => launchEngine({ executablePath, profileDir: profileDir(), headless: false, asRoot })],
+    ['a partition engine', (asRoot: boolean) => launchEngine({ executablePath, profileDir: profileDir(), headless: true, asRoot })],
+    ['the offscreen engine', (asRoot: boolean) => launchOffscreenEngine({ executablePath, asRoot })],
+  ])('%s keeps the sandbox unless we run as root, and talks over the pipe only', async (_name, start) => {
+    const asPerson = await commandLine(() => start(false));
+    expect(asPerson).not.toContain('--no-sandbox');
+    expect(asPerson).toContain('--remote-debugging-pipe');
+    expect(asPerson.filter((a) => a.startsWith('--remote-debugging-port'))).toEqual([]);
+    expect(asPerson).not.toContain('--enable-automation');
+    expect(asPerson).toContain('--disable-blink-features=AutomationControlled');
+
+    expect(await commandLine(() => start(true))).toContain('--no-sandbox');
+  });
+});

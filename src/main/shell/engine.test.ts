@@ -23,11 +23,12 @@ describe('the command line of each engine', () => {
     return (await readFile(argsFile(), 'utf8')).split('\n').filter(Boolean);
   };
   const profileDir = () => join(dir.path, 'profile');
+  const UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0';
 
   it.each([
     ['the window engine', (asRoot: boolean) => launchEngine({ executablePath, profileDir: profileDir(), headless: false, asRoot })],
-    ['a partition engine', (asRoot: boolean) => launchEngine({ executablePath, profileDir: profileDir(), headless: true, asRoot })],
-    ['the offscreen engine', (asRoot: boolean) => launchOffscreenEngine({ executablePath, asRoot })],
+    ['a partition engine', (asRoot: boolean) => launchEngine({ executablePath, profileDir: profileDir(), headless: true, asRoot, userAgent: UA })],
+    ['the offscreen engine', (asRoot: boolean) => launchOffscreenEngine({ executablePath, asRoot, userAgent: UA })],
   ])('%s keeps the sandbox unless we run as root, and talks over the pipe only', async (_name, start) => {
     const asPerson = await commandLine(() => start(false));
     expect(asPerson).not.toContain('--no-sandbox');

@@ -116,7 +116,7 @@ export async function launchEngine(options: LaunchOptions): Promise<Engine> {
     context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
-      args: [...baseArgs(options.asRoot), ...(options.args ?? [])],
+      args: [...baseArgs(options.asRoot), ...userAgentArgs(options.userAgent), ...(options.args ?? [])],
       ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
       ...KEEP_SANDBOX,
       viewport: null,
@@ -150,20 +150,39 @@ export function headfulUserAgent(headlessUa: string): string {
 
 export interface OffscreenEngine {
   readonly browser: Browser;
-  /** The engine's own user agent with "HeadlessChrome" read as "Chrome". */
+  /** The user agent the engine was started with: a headful copy's unless told otherwise. */
   readonly userAgent: string;
   readonly gone: Promise<{ expected: boolean }>;
   close(): Promise<void>;
 }
 
+/**
+ * Playwright's user agent reaches pages and their workers, not service workers: those take the
+ * engine's own, which says "HeadlessChrome", unless the engine is started with one.
+ */
+const userAgentArgs = (userAgent: string | undefined) => (userAgent ? [`--user-agent=${userAgent}`] : []);
+
+export interface OffscreenOptions {
+  executablePath: string;
+  args?: string[];
+  asRoot?: boolean;
+  /** The engine's user agent; a headful copy's (see `browserUserAgent`) when not given. */
+  userAgent?: string;
+}
+
 /** The headless engine of the render page and the in-memory partitions: contexts without a profile. */
-export async function launchOffscreenEngine(options: { executablePath: string; args?: string[]; asRoot?: boolean }): Promise<OffscreenEngine> {
+export async function launchOffscreenEngine(options: OffscreenOptions): Promise<OffscreenEngine> {
+  const userAgent = options.userAgent ?? (await browserUserAgent(options.executablePath));
+  return startOffscreen(options, userAgent);
+}
+
+async function startOffscreen(options: OffscreenOptions, userAgent: string | null): Promise<OffscreenEngine> {
   let browser: Browser;
   try {
     browser = await chromium.launch({
       executablePath: options.executablePath,
       headless: true,
-      args: [...baseArgs(options.asRoot), '--mute-audio', ...(options.args ?? [])],
+      args: [...baseArgs(options.asRoot), '--mute-audio', ...userAgentArgs(userAgent ?? undefined), ...(options.args ?? [])],
       ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
       ...KEEP_SANDBOX,
     });
@@ -171,9 +190,12 @@ export async function launchOffscreenEngine(options: { executablePath: string; a
     log.error('offscreen engine launch failed', err);
     throw new Error(SENTENCE.launchFailed, { cause: err });
   }
-  const cdp = await browser.newBrowserCDPSession();
-  const { userAgent } = (await cdp.send('Browser.getVersion')) as { userAgent: string };
-  await cdp.detach().catch(() => undefined);
+  let ownUserAgent = userAgent;
+  if (ownUserAgent === null) {
+    const cdp = await browser.newBrowserCDPSession();
+    ownUserAgent = headfulUserAgent(((await cdp.send('Browser.getVersion')) as { userAgent: string }).userAgent);
+    await cdp.detach().catch(() => undefined);
+  }
   let closing = false;
   const gone = new Promise<{ expected: boolean }>((resolve) => {
     browser.on('disconnected', () => {
@@ -183,7 +205,7 @@ export async function launchOffscreenEngine(options: { executablePath: string; a
   });
   return {
     browser,
-    userAgent: headfulUserAgent(userAgent),
+    userAgent: ownUserAgent,
     gone,
     async close() {
       closing = true;
@@ -203,7 +225,7 @@ export function browserUserAgent(executablePath: string): Promise<string> {
   let known = uaCache.get(executablePath);
   if (!known) {
     known = (async () => {
-      const engine = await launchOffscreenEngine({ executablePath });
+      const engine = await startOffscreen({ executablePath }, null);
       try {
         return engine.userAgent;
       } finally {

@@ -39,4 +39,13 @@ describe('the command line of each engine', () => {
 
     expect(await commandLine(() => start(true))).toContain('--no-sandbox');
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, true],
+  ])('a headless engine told muted %s starts muted: %s', async (muted, quiet) => {
+    const args = await commandLine(() => launchEngine({ executablePath, profileDir: profileDir(), headless: true, muted }));
+    expect(args.includes('--mute-audio')).toBe(quiet);
+  });
 });

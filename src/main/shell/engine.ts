@@ -101,6 +101,8 @@ export interface LaunchOptions {
   userAgent?: string;
   /** Whether this process runs as root; read from the process when not given. */
   asRoot?: boolean;
+  /** Sound off (the default for headless engines) or on. */
+  muted?: boolean;
 }
 
 export interface Engine {
@@ -116,8 +118,9 @@ export async function launchEngine(options: LaunchOptions): Promise<Engine> {
     context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
-      args: [...baseArgs(options.asRoot), ...userAgentArgs(options.userAgent), ...(options.args ?? [])],
-      ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+      args: [...baseArgs(options.asRoot), ...(options.muted ? ['--mute-audio'] : []), ...userAgentArgs(options.userAgent), ...(options.args ?? [])],
+      // Headless, Playwright mutes every engine; one that is to be heard must refuse that.
+      ignoreDefaultArgs: options.muted === false ? [...IGNORED_DEFAULT_ARGS, '--mute-audio'] : IGNORED_DEFAULT_ARGS,
       ...KEEP_SANDBOX,
       viewport: null,
       ...(options.userAgent ? { userAgent: options.userAgent } : {}),

@@ -27,6 +27,7 @@ export const bench: Bench = {
       headless: false,
       args: baseArgs(),
       ignoreDefaultArgs: ['--enable-automation'],
+      chromiumSandbox: true, // as the shell's engines: the sandbox is on unless baseArgs turns it off
       viewport: null,
     });
     const page = context.pages()[0] ?? (await context.newPage());

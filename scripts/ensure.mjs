@@ -69,8 +69,15 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
+const needsXvfb = (env, platform) => !env.DISPLAY && platform === 'linux';
+
 /** Headful windows need a display; under none, Xvfb gives one. */
-export function withDisplay(command, args) {
-  if (process.env.DISPLAY || process.platform !== 'linux') return [command, args];
+export function withDisplay(command, args, env = process.env, platform = process.platform) {
+  if (!needsXvfb(env, platform)) return [command, args];
   return ['xvfb-run', ['-a', '-s', '-screen 0 1920x1080x24', command, ...args]];
+}
+
+/** What opening the app needs: a browser, and Xvfb too where `withDisplay` will call for it. */
+export function runPackages(env = process.env, platform = process.platform) {
+  return needsXvfb(env, platform) ? [...RUN_PACKAGES, ['xvfb-run', 'xvfb'], ['xauth', 'xauth']] : RUN_PACKAGES;
 }

@@ -1,7 +1,7 @@
 // Installs what is missing, builds, and opens Pennora.
-import { ensureNodeModules, ensureSystemPackages, ROOT, run, RUN_PACKAGES, withDisplay } from './ensure.mjs';
+import { ensureNodeModules, ensureSystemPackages, ROOT, run, runPackages, withDisplay } from './ensure.mjs';
 
-ensureSystemPackages(RUN_PACKAGES);
+ensureSystemPackages(runPackages());
 ensureNodeModules();
 if (run(process.execPath, ['scripts/build.mjs']) !== 0) process.exit(1);
 const [command, args] = withDisplay(process.execPath, [`${ROOT}/dist/main/index.js`, ...process.argv.slice(2)]);

@@ -100,8 +100,9 @@ function install(): void {
       const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!a) return;
       const href = a.href;
-      const leaves = a.target === '_blank' || !href.startsWith(APP_ORIGIN);
-      if (!leaves || href.startsWith('#')) return;
+      // By origin, not by prefix: "https://app.pennora.internal@elsewhere/" begins like ours.
+      const leaves = a.target === '_blank' || originOf(href) !== APP_ORIGIN;
+      if (!leaves) return;
       e.preventDefault();
       void post({ t: 'invoke', channel: OPEN_CHANNEL, args: [href] }).catch(() => undefined);
     },
@@ -110,6 +111,14 @@ function install(): void {
 
   void post({ t: 'hello' }).then(report, () => undefined);
 }
+
+const originOf = (href: string): string | null => {
+  try {
+    return new URL(href).origin;
+  } catch {
+    return null;
+  }
+};
 
 // Not a bridge member: pages never call it by name, the preload does on their behalf.
 const OPEN_CHANNEL = IPC.openExternal;

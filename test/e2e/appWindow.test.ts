@@ -72,11 +72,16 @@ describe('the app window', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('tells its listeners when it closes', async () => {
+  it('tells its listeners when it closes, and opens again with its bridge', async () => {
     const closed = new Promise<void>((resolve) => win.onClosed(resolve));
     await win.close();
     await closed;
     expect(win.isClosed()).toBe(true);
     expect(shell.appWindow()).toBeNull();
+
+    const again = await shell.createAppWindow();
+    expect(again).not.toBe(win);
+    expect(again.ref.kind).toBe('app');
+    expect(await again.evaluate(`window.pennora.smoke.echo('x').then(() => 'answered', (e) => e.message)`)).toBe('Unknown channel: smoke:echo');
   });
 });

@@ -12,9 +12,10 @@ describe('the page bridge in Chromium', () => {
     browser = await startTestBrowser({
       pages: {
         'frames.html': `<!doctype html><iframe id="own" src="${APP_ORIGIN}/index.html"></iframe><iframe id="other" src="https://other.example/"></iframe>`,
+        'links.html': `<!doctype html><a id="user" href="${APP_ORIGIN}@other.example/x">a</a><a id="host" href="${APP_ORIGIN}.other.example/y">b</a>`,
       },
     });
-    await browser.engine.context.route('https://other.example/**', (route) =>
+    await browser.engine.context.route(/^https:\/\/([^/]*[.@])?other\.example\//, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>elsewhere</p>' }),
     );
   });
@@ -108,6 +109,27 @@ describe('the page bridge in Chromium', () => {
     );
     expect(refused).toContain('The Pennora bridge answers only Pennora pages.');
     expect(asked).toEqual([]);
+  });
+
+  it('hands links to other sites to the system, even those whose address begins like the app’s', async () => {
+    const handed: string[] = [];
+    let arrived = () => {};
+    disposers.push(
+      browser.bridge.handle(IPC.openExternal, (_from, url) => {
+        handed.push(String(url));
+        arrived();
+        return true;
+      }),
+    );
+    await browser.page.goto(`${APP_ORIGIN}/links.html`);
+    await browser.page.waitForFunction('typeof window.pennora === "object"');
+    for (const id of ['user', 'host']) {
+      const got = new Promise<void>((resolve) => (arrived = resolve));
+      await browser.page.evaluate(`document.getElementById(${JSON.stringify(id)}).click()`);
+      await got;
+    }
+    expect(handed).toEqual([`${APP_ORIGIN}@other.example/x`, `${APP_ORIGIN}.other.example/y`]);
+    expect(await browser.page.evaluate('location.href')).toBe(`${APP_ORIGIN}/links.html`);
   });
 
   it('forgets a page that closes', async () => {

@@ -65,7 +65,7 @@ export function findBrowser(options: { setting?: string; pathEnv?: string; platf
 const runningAsRoot = () => process.getuid?.() === 0;
 
 /** Switches every engine gets: quiet on a closed network, no throttling, no automation banner. */
-export function baseArgs(): string[] {
+export function baseArgs(asRoot = runningAsRoot()): string[] {
   const args = [
     '--no-first-run',
     '--no-default-browser-check',
@@ -79,12 +79,18 @@ export function baseArgs(): string[] {
     '--disable-background-timer-throttling',
     '--disable-backgrounding-occluded-windows',
   ];
-  if (runningAsRoot()) args.push('--no-sandbox'); // Chromium refuses to start as root otherwise
+  if (asRoot) args.push('--no-sandbox'); // Chromium refuses to start as root otherwise
   return args;
 }
 
 /** Defaults of Playwright that a person's browser would not have. */
 export const IGNORED_DEFAULT_ARGS = ['--enable-automation', 'about:blank'];
+
+/**
+ * Playwright turns the sandbox off unless told to keep it; we keep it, and `baseArgs` alone turns it
+ * off, as root only.
+ */
+const KEEP_SANDBOX = { chromiumSandbox: true } as const;
 
 export interface LaunchOptions {
   executablePath: string;
@@ -93,6 +99,10 @@ export interface LaunchOptions {
   args?: string[];
   /** Set on engines whose user agent would otherwise say "HeadlessChrome". */
   userAgent?: string;
+  /** Whether this process runs as root; read from the process when not given. */
+  asRoot?: boolean;
+  /** Sound off (the default for headless engines) or on. */
+  muted?: boolean;
 }
 
 export interface Engine {
@@ -108,8 +118,10 @@ export async function launchEngine(options: LaunchOptions): Promise<Engine> {
     context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
-      args: [...baseArgs(), ...(options.args ?? [])],
-      ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+      args: [...baseArgs(options.asRoot), ...(options.muted ? ['--mute-audio'] : []), ...userAgentArgs(options.userAgent), ...(options.args ?? [])],
+      // Headless, Playwright mutes every engine; one that is to be heard must refuse that.
+      ignoreDefaultArgs: options.muted === false ? [...IGNORED_DEFAULT_ARGS, '--mute-audio'] : IGNORED_DEFAULT_ARGS,
+      ...KEEP_SANDBOX,
       viewport: null,
       ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     });
@@ -141,29 +153,52 @@ export function headfulUserAgent(headlessUa: string): string {
 
 export interface OffscreenEngine {
   readonly browser: Browser;
-  /** The engine's own user agent with "HeadlessChrome" read as "Chrome". */
+  /** The user agent the engine was started with: a headful copy's unless told otherwise. */
   readonly userAgent: string;
   readonly gone: Promise<{ expected: boolean }>;
   close(): Promise<void>;
 }
 
+/**
+ * Playwright's user agent reaches pages and their workers, not service workers: those take the
+ * engine's own, which says "HeadlessChrome", unless the engine is started with one.
+ */
+const userAgentArgs = (userAgent: string | undefined) => (userAgent ? [`--user-agent=${userAgent}`] : []);
+
+export interface OffscreenOptions {
+  executablePath: string;
+  args?: string[];
+  asRoot?: boolean;
+  /** The engine's user agent; a headful copy's (see `browserUserAgent`) when not given. */
+  userAgent?: string;
+}
+
 /** The headless engine of the render page and the in-memory partitions: contexts without a profile. */
-export async function launchOffscreenEngine(options: { executablePath: string; args?: string[] }): Promise<OffscreenEngine> {
+export async function launchOffscreenEngine(options: OffscreenOptions): Promise<OffscreenEngine> {
+  const userAgent = options.userAgent ?? (await browserUserAgent(options.executablePath));
+  return startOffscreen(options, userAgent);
+}
+
+async function startOffscreen(options: OffscreenOptions, userAgent: string | null): Promise<OffscreenEngine> {
   let browser: Browser;
   try {
     browser = await chromium.launch({
       executablePath: options.executablePath,
       headless: true,
-      args: [...baseArgs(), '--mute-audio', ...(options.args ?? [])],
+      args: [...baseArgs(options.asRoot), '--mute-audio', ...userAgentArgs(userAgent ?? undefined), ...(options.args ?? [])],
       ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
+      ...KEEP_SANDBOX,
     });
   } catch (err) {
     log.error('offscreen engine launch failed', err);
     throw new Error(SENTENCE.launchFailed, { cause: err });
   }
-  const cdp = await browser.newBrowserCDPSession();
-  const { userAgent } = (await cdp.send('Browser.getVersion')) as { userAgent: string };
-  await cdp.detach().catch(() => undefined);
+  let ownUserAgent = userAgent;
+  if (ownUserAgent === null) {
+    const cdp = await browser.newBrowserCDPSession();
+    ownUserAgent = headfulUserAgent(((await cdp.send('Browser.getVersion')) as { userAgent: string }).userAgent);
+    await cdp.detach().catch(() => undefined);
+  }
   let closing = false;
   const gone = new Promise<{ expected: boolean }>((resolve) => {
     browser.on('disconnected', () => {
@@ -173,7 +208,7 @@ export async function launchOffscreenEngine(options: { executablePath: string; a
   });
   return {
     browser,
-    userAgent: headfulUserAgent(userAgent),
+    userAgent: ownUserAgent,
     gone,
     async close() {
       closing = true;
@@ -193,7 +228,7 @@ export function browserUserAgent(executablePath: string): Promise<string> {
   let known = uaCache.get(executablePath);
   if (!known) {
     known = (async () => {
-      const engine = await launchOffscreenEngine({ executablePath });
+      const engine = await startOffscreen({ executablePath }, null);
       try {
         return engine.userAgent;
       } finally {

@@ -31,12 +31,20 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
   let dataDir: string;
   let offscreen: OffscreenEngine | null = null;
   const seen: { path: string; headers: Record<string, string | string[] | undefined> }[] = [];
+  let onWorkerReport = () => {};
   const executablePath = findBrowser();
 
   beforeAll(async () => {
     server = createServer((req, res) => {
       seen.push({ path: req.url ?? '', headers: req.headers });
+      if (req.url?.startsWith('/from-worker')) onWorkerReport();
       if (req.url === '/set') res.setHeader('set-cookie', 'kept=yes; Max-Age=3600; Path=/');
+      if (req.url === '/worker.js') {
+        // A service worker: it reports the user agent it runs under once it is in charge.
+        res.setHeader('content-type', 'text/javascript');
+        res.end(`self.addEventListener('activate', (e) => e.waitUntil(fetch('/from-worker?ua=' + encodeURIComponent(navigator.userAgent))));`);
+        return;
+      }
       res.setHeader('content-type', 'text/html');
       res.end('<!doctype html><title>stand-in</title><p>hello</p>');
     });
@@ -103,6 +111,13 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
       expect(String(request.headers['sec-ch-ua'])).not.toContain('Headless');
       expect(request.headers['x-pennora-client']).toBe('desktop');
       expect(await page.evaluate('navigator.userAgent')).not.toContain('Headless');
+      // Service workers too: their script's request and their own navigator.
+      const reported = new Promise<void>((resolve) => (onWorkerReport = resolve));
+      await page.evaluate(`navigator.serviceWorker.register('/worker.js').then(() => navigator.serviceWorker.ready)`);
+      await reported;
+      const worker = seen.filter((r) => r.path === '/worker.js' || r.path.startsWith('/from-worker'));
+      expect(worker.map((r) => decodeURIComponent(r.path) + String(r.headers['user-agent'])).join('\n')).not.toContain('Headless');
+      seen.length = 0;
 
       await partition.clearCookies({ name: 'kept' });
       expect(await partition.cookies([origin])).toEqual([]);

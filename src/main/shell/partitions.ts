@@ -212,11 +212,8 @@ class ChromiumPartition implements Partition {
         profileDir: this.folder,
         headless: true,
         userAgent,
-        args: [
-          ...(this.settings.muted === false ? [] : ['--mute-audio']),
-          ...scaleArgs(this.deps.deviceScale?.() ?? 1),
-          ...(this.deps.engineArgs ?? []),
-        ],
+        muted: this.settings.muted !== false,
+        args: [...scaleArgs(this.deps.deviceScale?.() ?? 1), ...(this.deps.engineArgs ?? [])],
       });
       live = { context: engine.context, engine, pages: new Set(), spare: engine.context.pages()[0] ?? null };
       void engine.gone.then(() => this.ended(live));

@@ -132,7 +132,9 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       await bridge.attach(
         engine.context,
         (frame) => {
-          const main = current?.page.mainFrame() ?? engine.context.pages()[0]?.mainFrame();
+          // A window closed before this engine started is not the one opening now.
+          const open = current && !current.isClosed() ? current : null;
+          const main = open?.page.mainFrame() ?? engine.context.pages()[0]?.mainFrame();
           if (frame === main) return 'app';
           if (frame.parentFrame() === main) return 'floating';
           return null;

@@ -7,9 +7,11 @@ import { BRIDGE_TABLE, isMember, type Member } from '../shared/bridgeTable';
 import type { AppUser } from '../shared/ipc/auth';
 import { IPC, type InvokeChannel } from '../shared/ipc';
 import { composeApp } from './composition';
+import type { StartHooks } from './core/hooks';
 import { startApp } from './core/start';
 import { serviceSettings } from './service/settings';
-import { createFakeInstanceLock, createFakeShell } from './shell/fakeShell';
+import { createFakeInstanceLock, createFakeShell, type FakeShell } from './shell/fakeShell';
+import type { InstanceLock } from './shell/singleInstance';
 
 const look = { dark: () => false, onChange: () => () => undefined };
 
@@ -25,15 +27,11 @@ describe('the composed application', () => {
   });
   afterAll(() => service.close());
 
-  it('has exactly one handler for every invoke channel of the bridge and one for every send', async () => {
+  /** The composition the entry builds, over the in-memory shell and the service stand-in. */
+  async function compose(options: { lock?: InstanceLock; hooks?: Partial<StartHooks>; beforeStart?: (shell: FakeShell) => void } = {}) {
     const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
     const shell = createFakeShell({ dataDir });
-    const counts = new Map<string, number>();
-    const handle = shell.bridge.handle.bind(shell.bridge);
-    shell.bridge.handle = ((channel: InvokeChannel, fn: never) => {
-      counts.set(channel, (counts.get(channel) ?? 0) + 1);
-      return handle(channel, fn);
-    }) as typeof handle;
+    options.beforeStart?.(shell);
     const clock = manualClock();
     const composition = composeApp({
       shell,
@@ -43,8 +41,25 @@ describe('the composed application', () => {
       settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
       checkoutDir: dataDir,
       handOverPort: 0,
+      ...(options.lock ? { lock: options.lock } : {}),
     });
-    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: composition.hooks });
+    const start = () =>
+      startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: { ...composition.hooks, ...options.hooks } });
+    return { dataDir, shell, composition, start };
+  }
+
+  it('has exactly one handler for every invoke channel of the bridge and one for every send', async () => {
+    const counts = new Map<string, number>();
+    const { shell, start } = await compose({
+      beforeStart: (s) => {
+        const handle = s.bridge.handle.bind(s.bridge);
+        s.bridge.handle = ((channel: InvokeChannel, fn: never) => {
+          counts.set(channel, (counts.get(channel) ?? 0) + 1);
+          return handle(channel, fn);
+        }) as typeof handle;
+      },
+    });
+    const app = await start();
 
     // The page views' channels belong to the shell over Chromium, which registers them itself.
     const all = members().filter(({ path }) => !path.startsWith('views.'));
@@ -55,19 +70,8 @@ describe('the composed application', () => {
   });
 
   it('has the Library on disk once shutdown is done, with the change made just before', async () => {
-    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
-    const shell = createFakeShell({ dataDir });
-    const clock = manualClock();
-    const composition = composeApp({
-      shell,
-      clock,
-      processEnv: {},
-      dev: true,
-      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-      checkoutDir: dataDir,
-      handOverPort: 0,
-    });
-    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: composition.hooks });
+    const { dataDir, composition, start } = await compose();
+    const app = await start();
     // A change whose write is still under way when the quit begins.
     await composition.library()!.library.dropDetails('owner-1', ['aloe']);
     for (const step of composition.hooks.shutdown ?? []) await step(app.core);
@@ -78,20 +82,8 @@ describe('the composed application', () => {
   it('follows the sign-in links of its launch and of later instances', async () => {
     service.addUser({ email: 'ana@example.com' });
     service.addUser({ email: 'bo@example.com' });
-    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
-    const shell = createFakeShell({ dataDir });
     const lock = { ...createFakeInstanceLock(), launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken('ana@example.com')}`] };
-    const clock = manualClock();
-    const composition = composeApp({
-      shell,
-      clock,
-      processEnv: {},
-      dev: true,
-      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-      checkoutDir: dataDir,
-      lock,
-      handOverPort: 0,
-    });
+    const { composition, start } = await compose({ lock });
     const signedIn = (email: string) =>
       new Promise<AppUser>((resolve) => {
         const off = composition.account.session.onUserChanged(({ user }) => {
@@ -102,7 +94,7 @@ describe('the composed application', () => {
       });
 
     const ana = signedIn('ana@example.com');
-    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: composition.hooks });
+    const app = await start();
     const first = await ana;
     expect(await composition.account.cachedOwner()).toBe(first.id);
 
@@ -114,20 +106,8 @@ describe('the composed application', () => {
   });
 
   it("starts a discovery in one of the person's own workspaces", async () => {
-    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
-    const shell = createFakeShell({ dataDir });
-    const clock = manualClock();
-    const composition = composeApp({
-      shell,
-      clock,
-      processEnv: {},
-      dev: true,
-      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-      checkoutDir: dataDir,
-      handOverPort: 0,
-    });
-    const hooks = { ...composition.hooks, startNicheDiscovery: async (niche: { id: string }) => `job-in-${niche.id}` };
-    const app = await startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks });
+    const { shell, start } = await compose({ hooks: { startNicheDiscovery: async (niche) => `job-in-${niche.id}` } });
+    const app = await start();
     service.addUser({ email: 'niko@example.com', password: 'secret-words' });
     const page = shell.openPage('app');
     expect(await page.invoke(IPC.emailAuthSignIn, 'niko@example.com', 'secret-words')).toMatchObject({ ok: true });

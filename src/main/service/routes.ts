@@ -4,7 +4,7 @@
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export interface RouteSpec {
+export interface RouteEntry {
   readonly method: HttpMethod;
   readonly path: string;
   /** Matches every path below it too (the model proxy forwards whole sub-paths). */
@@ -118,7 +118,7 @@ export const ROUTES = {
   imagesGenerate: r('POST', '/api/make/images/generate'),
   imagesUpscale: r('POST', '/api/make/images/upscale'),
   imagesKind: r('POST', '/api/make/images/kind'),
-} as const satisfies Record<string, RouteSpec>;
+} as const satisfies Record<string, RouteEntry>;
 
 export type RouteName = keyof typeof ROUTES;
 
@@ -140,8 +140,8 @@ export type Query = Record<string, QueryValue>;
  * null, undefined, false or empty are left out; true is sent as "1"; lists are joined with commas.
  */
 export function routePath<K extends RouteName>(name: K, params: RouteParams<K>, query?: Query, tail = ''): string {
-  const spec: RouteSpec = ROUTES[name];
-  const path = spec.path.replace(/:([a-zA-Z]+)/g, (_, key: string) => {
+  const entry: RouteEntry = ROUTES[name];
+  const path = entry.path.replace(/:([a-zA-Z]+)/g, (_, key: string) => {
     const value = (params as Record<string, string>)[key];
     if (typeof value !== 'string' || value === '') throw new Error(`Route ${name} needs its ${key}`);
     // "." and ".." survive encoding and would move the request to another route.

@@ -93,7 +93,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   };
 
   async function send<T, K extends RouteName>(route: K, params: ParamsFor<K>, options: RequestOptions = {}): Promise<ServiceAnswer<T>> {
-    const spec = ROUTES[route];
+    const entry = ROUTES[route];
     const path = routePath(route, params as RouteParams<K>, options.query);
     const label = options.label ?? routeLabel(path);
     const team = currentTeam();
@@ -107,7 +107,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       headers.cookie = cookie;
     }
     let body: BodyInit | undefined;
-    if (options.body !== undefined && spec.method === 'GET') throw new Error(`${route} is a GET and takes no body`);
+    if (options.body !== undefined && entry.method === 'GET') throw new Error(`${route} is a GET and takes no body`);
     if (options.body !== undefined) {
       if (options.body instanceof Uint8Array) {
         body = options.body as Uint8Array<ArrayBuffer>;
@@ -123,7 +123,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     const signal = AbortSignal.any(signals);
     let response: Response;
     try {
-      response = await doFetch(`${origin}${path}`, { method: spec.method, headers, body, signal, redirect: 'manual' });
+      response = await doFetch(`${origin}${path}`, { method: entry.method, headers, body, signal, redirect: 'manual' });
     } catch (err) {
       throw transportFailure(err, label, { timeout, caller: options.signal, lost });
     }

@@ -1,7 +1,7 @@
 // The plumbing of the service stand-in: a request as handlers see it, answers, and the matching
 // of paths against the app's own route table.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ROUTES, type RouteName, type RouteSpec } from '../../../src/main/service/routes';
+import { ROUTES, type RouteName, type RouteEntry } from '../../../src/main/service/routes';
 
 export interface StandInRequest {
   readonly method: string;
@@ -40,10 +40,10 @@ interface CompiledRoute {
   specificity: number;
 }
 
-const compiled: CompiledRoute[] = (Object.entries(ROUTES) as [RouteName, RouteSpec][])
-  .map(([name, spec]) => {
+const compiled: CompiledRoute[] = (Object.entries(ROUTES) as [RouteName, RouteEntry][])
+  .map(([name, entry]) => {
     const keys: string[] = [];
-    const pattern = spec.path
+    const pattern = entry.path
       .split('/')
       .map((part) => {
         if (part.startsWith(':')) {
@@ -55,11 +55,11 @@ const compiled: CompiledRoute[] = (Object.entries(ROUTES) as [RouteName, RouteSp
       .join('/');
     return {
       name,
-      method: spec.method,
-      regex: new RegExp(`^${pattern}${spec.prefix ? '(?:/.*)?' : ''}$`),
+      method: entry.method,
+      regex: new RegExp(`^${pattern}${entry.prefix ? '(?:/.*)?' : ''}$`),
       keys,
       // Fixed segments win over parameters ("/api/niches/current" over "/api/niches/:id").
-      specificity: spec.path.split('/').filter((p) => p && !p.startsWith(':')).length,
+      specificity: entry.path.split('/').filter((p) => p && !p.startsWith(':')).length,
     };
   })
   .sort((a, b) => b.specificity - a.specificity);

@@ -17,7 +17,10 @@ const SITE = `<!doctype html><body style="margin:0;height:100vh;background:#f00"
 const BOUNDS = { x: 0, y: 0, width: 800, height: 600 };
 const BUTTON = { x: 80, y: 40 };
 
-const WAIT_FOR = (id: string, red: boolean) => `new Promise((resolve) => {
+// A lost click or frame fails the benchmark instead of hanging the run.
+const FRAME_WAIT_MS = 10_000;
+const WAIT_FOR = (id: string, red: boolean) => `new Promise((resolve, reject) => {
+  setTimeout(() => reject(new Error('no new frame within ${FRAME_WAIT_MS} ms')), ${FRAME_WAIT_MS});
   const matches = () => {
     const c = document.querySelector('canvas[data-page-view="${id}"]');
     if (!c) return false;

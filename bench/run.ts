@@ -7,10 +7,18 @@ const dir = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv[2];
 const files = (await readdir(dir)).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort();
 let over = 0;
+let failed = 0;
 for (const file of files) {
   const { bench } = (await import(`./${file}`)) as { bench: Bench };
-  const result = await runBench(bench);
-  if (result.ratio > result.goal) over++;
-  console.log(formatResult(result));
+  try {
+    const result = await runBench(bench);
+    if (result.ratio > result.goal) over++;
+    console.log(formatResult(result));
+  } catch (err) {
+    failed++;
+    console.log(`${bench.name}: FAILED (${err instanceof Error ? err.message : String(err)})`);
+  }
 }
-console.log(over ? `${over} of ${files.length} benchmarks over their goal` : `all ${files.length} benchmarks within their goals`);
+if (failed) console.log(`${failed} of ${files.length} benchmarks failed`);
+console.log(over ? `${over} of ${files.length} benchmarks over their goal` : `all measured benchmarks within their goals`);
+process.exitCode = failed ? 1 : 0;

@@ -117,10 +117,14 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
 
   const desktop = options.desktop;
   let starting: Promise<Engine> | null = null;
+  // The engine of a window that closed, on its way down: the next window waits for it, since two
+  // engines cannot share one profile.
+  let stopping: Promise<void> | null = null;
   // The window engine: headful, its own profile, the app window as an --app window on a boot page.
   const ensureWindowEngine = (opts: AppWindowOptions = {}): Promise<Engine> => {
     if (windowEngine) return Promise.resolve(windowEngine);
     starting ??= (async () => {
+      await stopping;
       const profileDir = join(options.dataDir, 'app-window');
       await mkdir(profileDir, { recursive: true });
       const engine = await launchEngine({
@@ -180,9 +184,19 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     async createAppWindow(opts: AppWindowOptions = {}) {
       if (current && !current.isClosed()) return current;
       const engine = await ensureWindowEngine(opts);
-      current = await openAppWindow({ context: engine.context, bridge, openExternal }, opts);
-      await theme.applyTo(current.page);
-      return current;
+      const win = await openAppWindow({ context: engine.context, bridge, openExternal }, opts);
+      current = win;
+      // An --app window is its engine's last page: Chromium ends with it, so the shell ends that
+      // engine itself and the next window starts a fresh one.
+      win.onClosed(() => {
+        if (windowEngine !== engine) return;
+        windowEngine = null;
+        stopping = engine.close().finally(() => {
+          stopping = null;
+        });
+      });
+      await theme.applyTo(win.page);
+      return win;
     },
 
     partitions,
@@ -235,6 +249,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
         partitions.closeAll(),
         offscreenEngine?.then((e) => e.close(), () => undefined),
         engine?.close(),
+        stopping,
       ]);
     },
   };

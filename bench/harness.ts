@@ -8,6 +8,8 @@ export interface Bench {
   /** Samples of each side; the median is compared. */
   samples?: number;
   setup?(): Promise<void>;
+  /** Before every sample of either side, untimed: brings the bench back to the state a sample starts from. */
+  settle?(): Promise<void>;
   baseline(): Promise<void>;
   subject(): Promise<void>;
   teardown?(): Promise<void>;
@@ -37,15 +39,19 @@ export async function runBench(bench: Bench): Promise<BenchResult> {
   const samples = bench.samples ?? 30;
   await bench.setup?.();
   try {
+    const sample = async (fn: () => Promise<void>) => {
+      await bench.settle?.();
+      return time(fn);
+    };
     // One of each first, unmeasured: the first run pays for caches and code loading.
-    await bench.baseline();
-    await bench.subject();
+    await sample(() => bench.baseline());
+    await sample(() => bench.subject());
     const base: number[] = [];
     const subj: number[] = [];
     // Interleaved, so a passing slowdown of the machine falls on both sides.
     for (let i = 0; i < samples; i++) {
-      base.push(await time(() => bench.baseline()));
-      subj.push(await time(() => bench.subject()));
+      base.push(await sample(() => bench.baseline()));
+      subj.push(await sample(() => bench.subject()));
     }
     const baselineMs = median(base);
     const subjectMs = median(subj);

@@ -76,6 +76,13 @@ export const bench: Bench = {
     await view.setBounds(BOUNDS);
     await view.show();
     await app.page.waitForSelector(`canvas[data-page-view="${view.id}"]`);
+  },
+  // Each sample starts with the panel showing the page's current colour: otherwise the subject
+  // can find the stale colour from before the baseline's click and stop before its own click
+  // has even reached the page, and that click then races the next baseline's.
+  async settle() {
+    const shown = (await page.evaluate(() => document.body.style.background)) === 'rgb(255, 0, 0)';
+    if (shown !== red) throw new Error(`the page lost a click: it is ${shown ? 'red' : 'blue'}`);
     await app.page.evaluate(WAIT_FOR(view.id, red));
   },
   async baseline() {

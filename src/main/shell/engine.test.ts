@@ -41,6 +41,14 @@ describe('the command line of each engine', () => {
   });
 
   it.each([
+    ['the window engine', false, () => launchEngine({ executablePath, profileDir: profileDir(), headless: false })],
+    ['a partition engine', true, () => launchEngine({ executablePath, profileDir: profileDir(), headless: true, userAgent: UA })],
+    ['the offscreen engine', true, () => launchOffscreenEngine({ executablePath, userAgent: UA })],
+  ])('%s draws only once the page is ready: %s', async (_name, headless, start) => {
+    expect((await commandLine(start)).includes('--run-all-compositor-stages-before-draw')).toBe(headless);
+  });
+
+  it.each([
     [true, true],
     [false, false],
     [undefined, true],

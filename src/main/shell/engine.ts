@@ -83,6 +83,13 @@ export function baseArgs(asRoot = runningAsRoot()): string[] {
   return args;
 }
 
+/**
+ * Headless engines show their pages through a screencast: drawing only once the page's own
+ * changes are in makes a click's new picture the next frame instead of the one after
+ * (about 15 ms sooner per click in the page-view bench).
+ */
+export const HEADLESS_ARGS = ['--run-all-compositor-stages-before-draw'];
+
 /** Defaults of Playwright that a person's browser would not have. */
 export const IGNORED_DEFAULT_ARGS = ['--enable-automation', 'about:blank'];
 
@@ -118,7 +125,13 @@ export async function launchEngine(options: LaunchOptions): Promise<Engine> {
     context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
-      args: [...baseArgs(options.asRoot), ...(options.muted ? ['--mute-audio'] : []), ...userAgentArgs(options.userAgent), ...(options.args ?? [])],
+      args: [
+        ...baseArgs(options.asRoot),
+        ...(options.headless ? HEADLESS_ARGS : []),
+        ...(options.muted ? ['--mute-audio'] : []),
+        ...userAgentArgs(options.userAgent),
+        ...(options.args ?? []),
+      ],
       // Headless, Playwright mutes every engine; one that is to be heard must refuse that.
       ignoreDefaultArgs: options.muted === false ? [...IGNORED_DEFAULT_ARGS, '--mute-audio'] : IGNORED_DEFAULT_ARGS,
       ...KEEP_SANDBOX,
@@ -185,7 +198,7 @@ async function startOffscreen(options: OffscreenOptions, userAgent: string | nul
     browser = await chromium.launch({
       executablePath: options.executablePath,
       headless: true,
-      args: [...baseArgs(options.asRoot), '--mute-audio', ...userAgentArgs(userAgent ?? undefined), ...(options.args ?? [])],
+      args: [...baseArgs(options.asRoot), ...HEADLESS_ARGS, '--mute-audio', ...userAgentArgs(userAgent ?? undefined), ...(options.args ?? [])],
       ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
       ...KEEP_SANDBOX,
     });

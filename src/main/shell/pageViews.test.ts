@@ -6,6 +6,7 @@ import { manualClock, type ManualClock } from '../../../test/clock';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
 import type { PageView, PageViewEvent, ViewKey } from './types';
+import { REFRESH_AFTER_INPUT_MS } from './pageViews';
 import { createViewLayer, type ViewLayer } from './viewLayer';
 
 // The app page in miniature: it keeps what the view layer would get, and offers the test a way
@@ -135,6 +136,20 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     const again = inApp<{ id: string }>(`window.next('Frame')`);
     await inApp('window.pennora.views.layout()');
     expect((await again).id).toBe(view.id);
+  });
+
+  it('sends a fresh picture a moment after the person lets go, though the page drew nothing new', async () => {
+    await view.setBounds({ x: 0, y: 0, width: 300, height: 200 });
+    const first = inApp(`window.next('Frame')`);
+    await view.show();
+    await first;
+    // A click on an empty spot changes no pixel, so the screencast itself sends nothing more.
+    const released = page.evaluate(`new Promise((r) => addEventListener('mouseup', () => r(true), { once: true }))`);
+    await click(250, 150);
+    await released;
+    const fresh = inApp<{ id: string }>(`window.next('Frame')`);
+    clock.advance(REFRESH_AFTER_INPUT_MS);
+    expect((await fresh).id).toBe(view.id);
   });
 
   it('clicks, types, composes text and scrolls the page through the panel’s input', async () => {

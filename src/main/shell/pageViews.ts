@@ -18,6 +18,12 @@ const log = createLogger('browser');
 
 /** Screencast frames: JPEG at this quality is about a third of the bytes of PNG at no visible cost. */
 export const FRAME_QUALITY = 80;
+/**
+ * The screencast now and then leaves out the frame with an input's last change, and sends nothing
+ * more until the page changes again; a picture taken this long after the person's last release
+ * stands in for it.
+ */
+export const REFRESH_AFTER_INPUT_MS = 250;
 export const SNAPSHOT_QUALITY = 70;
 
 export interface PageViewsDeps {
@@ -144,6 +150,7 @@ class ChromiumPageView implements PageView {
   private detached = false;
   private casting = false;
   private seq = 0;
+  private stopRefresh: Disposer = () => undefined;
   private readonly cursor: PageLookup<{ x: number; y: number }, string>;
   private readonly caret: PageLookup<void, ViewCaret['at']>;
   private readonly popups: SelectPopups;
@@ -281,6 +288,7 @@ class ChromiumPageView implements PageView {
     if (this.detached) return;
     this.detached = true;
     this.shown = false;
+    this.stopRefresh();
     this.popups.close();
     this.stopWatching();
     this.host.forget(this.id);
@@ -339,6 +347,7 @@ class ChromiumPageView implements PageView {
   }
 
   private async stopCast(): Promise<void> {
+    this.stopRefresh();
     if (!this.casting) return;
     this.casting = false;
     if (!this.page.isClosed()) await this.cdp.send('Page.stopScreencast').catch(() => undefined);
@@ -353,6 +362,7 @@ class ChromiumPageView implements PageView {
 
   input(input: ViewInput): void {
     if (this.detached) return;
+    if (isRelease(input) || input.t === 'wheel') this.refreshSoon();
     // In order, one after the other: a click's press must reach the page before its release.
     this.inputChain = this.inputChain.then(
       () => this.dispatch(input),
@@ -388,7 +398,23 @@ class ChromiumPageView implements PageView {
     if (input.t === 'mouse') this.cursor.request({ x: input.x, y: input.y });
     if (input.t === 'leave') this.cursor.cancel();
     // A click or a key may move the caret; an IME window opens where it is.
-    if ((input.t === 'mouse' && input.type === 'up') || (input.t === 'key' && input.type === 'up') || input.t === 'focus') this.caret.request();
+    if (isRelease(input) || input.t === 'focus') this.caret.request();
+  }
+
+  /** One fresh picture once the person pauses, whatever the screencast sent meanwhile. */
+  private refreshSoon(): void {
+    this.stopRefresh();
+    this.stopRefresh = this.host.deps.clock.after(REFRESH_AFTER_INPUT_MS, () => void this.refreshFrame());
+  }
+
+  private async refreshFrame(): Promise<void> {
+    const app = this.host.deps.appPage();
+    if (!app || !this.casting || this.detached || this.page.isClosed()) return;
+    const shot = (await this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality: FRAME_QUALITY }).catch(() => null)) as {
+      data: string;
+    } | null;
+    if (!shot || !this.casting || this.detached) return;
+    await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: shot.data, seq: ++this.seq });
   }
 
   private async copySelection(clipboard: Clipboard): Promise<void> {
@@ -399,6 +425,8 @@ class ChromiumPageView implements PageView {
     if (typeof text === 'string' && text) await clipboard.writeText(text).catch((err: unknown) => log.warn('a copy from a page view failed', err));
   }
 }
+
+const isRelease = (input: ViewInput): boolean => (input.t === 'mouse' || input.t === 'key') && input.type === 'up';
 
 function roundBounds(b: ViewBounds): ViewBounds {
   const n = (v: number) => (Number.isFinite(v) ? Math.round(v) : 0);

@@ -3,6 +3,8 @@
 // or quotes starts the same program it names.
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import type { CommandRunner } from './commandRunner';
+import type { ShellRecord } from './shellRecord';
 
 /** How to start this application: a program and its arguments. */
 export interface LaunchCommand {
@@ -51,4 +53,14 @@ export function thisProcessLaunch(): LaunchCommand {
   const script = process.argv[1];
   const isScript = script !== undefined && /\.(c|m)?(j|t)s$/.test(script);
   return { command: process.execPath, args: isScript ? [...process.execArgv, script] : [] };
+}
+
+/** What the modules that write desktop entries (the protocol handler, open at login) work with. */
+export interface DesktopEntryDeps {
+  platform: NodeJS.Platform;
+  runner: CommandRunner;
+  record: ShellRecord;
+  launch: LaunchCommand;
+  env?: Readonly<Record<string, string | undefined>>;
+  appName?: string;
 }

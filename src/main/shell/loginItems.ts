@@ -4,9 +4,7 @@ import { promises as fs } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { writeFileAtomic } from '../core/jsonFile';
-import type { CommandRunner } from './commandRunner';
-import { execLine, renderDesktopEntry, xdgConfigHome, type LaunchCommand } from './desktopEntry';
-import type { ShellRecord } from './shellRecord';
+import { execLine, renderDesktopEntry, xdgConfigHome, type DesktopEntryDeps } from './desktopEntry';
 
 export const AUTOSTART_FILE = 'pennora.desktop';
 const LAUNCH_AGENT_LABEL = 'app.pennora.login';
@@ -22,14 +20,7 @@ export interface LoginItems {
   set(settings: LoginItemSettings): Promise<void>;
 }
 
-export interface LoginItemsDeps {
-  platform: NodeJS.Platform;
-  runner: CommandRunner;
-  record: ShellRecord;
-  launch: LaunchCommand;
-  env?: Readonly<Record<string, string | undefined>>;
-  appName?: string;
-}
+export type LoginItemsDeps = DesktopEntryDeps;
 
 export function createLoginItems(deps: LoginItemsDeps): LoginItems {
   const env = deps.env ?? deps.runner.env;

@@ -75,22 +75,16 @@ export function toCdp(input: ViewInput): CdpCommand[] {
         },
       ];
     case 'key': {
-      if (input.type === 'up') {
-        return [
-          {
-            method: 'Input.dispatchKeyEvent',
-            params: {
-              type: 'keyUp',
-              key: input.key,
-              code: input.code,
-              windowsVirtualKeyCode: input.keyCode,
-              nativeVirtualKeyCode: input.keyCode,
-              modifiers: input.modifiers,
-              location: input.location,
-            },
-          },
-        ];
-      }
+      // The fields every key event carries, down or up.
+      const key = {
+        key: input.key,
+        code: input.code,
+        windowsVirtualKeyCode: input.keyCode,
+        nativeVirtualKeyCode: input.keyCode,
+        modifiers: input.modifiers,
+        location: input.location,
+      };
+      if (input.type === 'up') return [{ method: 'Input.dispatchKeyEvent', params: { type: 'keyUp', ...key } }];
       const text = textOf(input.key, input.modifiers);
       return [
         {
@@ -98,12 +92,7 @@ export function toCdp(input: ViewInput): CdpCommand[] {
           params: {
             // A key with text makes the engine type it; one without is a bare key press.
             type: text ? 'keyDown' : 'rawKeyDown',
-            key: input.key,
-            code: input.code,
-            windowsVirtualKeyCode: input.keyCode,
-            nativeVirtualKeyCode: input.keyCode,
-            modifiers: input.modifiers,
-            location: input.location,
+            ...key,
             autoRepeat: input.repeat,
             isKeypad: input.location === 3,
             ...(text ? { text, unmodifiedText: text } : {}),

@@ -7,9 +7,8 @@ import { join } from 'node:path';
 import { writeFileAtomic } from '../core/jsonFile';
 import { createLogger } from '../core/log';
 import { APP_SCHEME } from '../../shared/appLinks';
-import { CommandMissing, type CommandRunner } from './commandRunner';
-import { execLine, renderDesktopEntry, xdgConfigHome, xdgDataHome, type LaunchCommand } from './desktopEntry';
-import type { ShellRecord } from './shellRecord';
+import { CommandMissing } from './commandRunner';
+import { execLine, renderDesktopEntry, xdgConfigHome, xdgDataHome, type DesktopEntryDeps } from './desktopEntry';
 
 const log = createLogger('protocol');
 
@@ -24,13 +23,7 @@ export interface ProtocolClient {
   isRegistered(): Promise<boolean>;
 }
 
-export interface ProtocolClientDeps {
-  platform: NodeJS.Platform;
-  runner: CommandRunner;
-  record: ShellRecord;
-  launch: LaunchCommand;
-  env?: Readonly<Record<string, string | undefined>>;
-  appName?: string;
+export interface ProtocolClientDeps extends DesktopEntryDeps {
   icon?: string;
 }
 

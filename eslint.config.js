@@ -1,6 +1,51 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+const PLAYWRIGHT = { name: 'playwright-core', message: 'Only the shell and the browser session import Playwright.' };
+const TEST_CODE = { regex: '(^|/)test/', message: 'Test doubles and stand-ins live under test/; product modules never import them.' };
+const LAYERS = [
+  ['base'],
+  ['shell'],
+  ['core'],
+  ['service', 'auth'],
+  ['tools', 'mcp', 'assistant', 'chatHistory'],
+];
+
+function mainLayers() {
+  const above = (i) => LAYERS.slice(i + 1).flat();
+  const banned = (folders) => ({
+    regex: `(^|/)(\\.\\./)+(${folders.join('|')})(/|$)|(^|/)(\\.\\./)+composition$`,
+    message: 'A layer imports only from its own layer or below (base < shell < core < service, auth < tools, mcp, assistant, chatHistory < the composition root).',
+  });
+  const blocks = LAYERS.map((folders, i) => ({
+    files: folders.map((f) => `src/main/${f}/**/*.ts`),
+    ignores: ['src/main/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: folders.includes('shell') ? [] : [PLAYWRIGHT],
+          patterns: [banned(above(i)), TEST_CODE],
+        },
+      ],
+    },
+  }));
+  const tools = LAYERS.findIndex((folders) => folders.includes('tools'));
+  blocks.push({
+    files: ['src/main/tools/browser/**/*.ts'],
+    ignores: ['src/main/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [banned(above(tools)), TEST_CODE] }] },
+  });
+  return [
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+      rules: { 'no-restricted-imports': ['error', { paths: [PLAYWRIGHT], patterns: [TEST_CODE] }] },
+    },
+    ...blocks,
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -51,14 +96,10 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
     },
   },
-  {
-    // Only the shell and the TikTok browser session drive Chromium.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/main/shell/**', 'src/main/browser/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'playwright-core', message: 'Only the shell and the browser session import Playwright.' }] }],
-    },
-  },
+  // The main process in layers: each folder imports only from its own layer or the ones below it,
+  // and no product module imports a test double. Only the shell and the TikTok browser session
+  // drive Chromium. (One block per layer: a later block's no-restricted-imports replaces an earlier one.)
+  ...mainLayers(),
   {
     // Shared code runs in both processes: no Node modules, no main-process code.
     files: ['src/shared/**/*.ts'],

@@ -11,7 +11,7 @@ let cdp: CDPSession;
 
 export const bench: Bench = {
   name: `bridge invoke round trip (${CALLS} calls)`,
-  goal: 2,
+  goal: 1.6,
   samples: 15,
   async setup() {
     browser = await startTestBrowser();

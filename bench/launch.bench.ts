@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { createFakeDesktop } from '../src/main/shell/fakeShell';
+import { createFakeDesktop } from '../test/support/fakeShell';
 import { baseArgs, findBrowser } from '../src/main/shell/engine';
 import { createChromiumShell } from '../src/main/shell/shell';
 import type { Bench } from './harness';
@@ -19,7 +19,7 @@ const tempDir = async () => {
 
 export const bench: Bench = {
   name: 'launch to ready app window',
-  goal: 1.5,
+  goal: 1.25,
   samples: 5,
   async baseline() {
     const context = await chromium.launchPersistentContext(await tempDir(), {

@@ -2,7 +2,7 @@
 // screencast frame → drawn in the panel) against a direct CDP click and screenshot of the same page.
 import { createServer, type Server } from 'node:http';
 import type { CDPSession, Page } from 'playwright-core';
-import { systemClock } from '../src/main/core/clock';
+import { systemClock } from '../src/main/base/clock';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../src/main/shell/engine';
 import type { PageView } from '../src/main/shell/types';
 import { createViewLayer, type ViewLayer } from '../src/main/shell/viewLayer';
@@ -49,7 +49,7 @@ const press = (cdp: CDPSession, x: number, y: number) =>
 
 export const bench: Bench = {
   name: 'page view click to new frame (against CDP click + screenshot)',
-  goal: 1.5,
+  goal: 1.35,
   samples: 30,
   async setup() {
     server = createServer((_req, res) => {

@@ -14,7 +14,7 @@ let cdp: CDPSession;
 
 export const bench: Bench = {
   name: '1080x1920 PNG render (against a bare Page.captureScreenshot)',
-  goal: 1.2,
+  goal: 1.05,
   samples: 20,
   async setup() {
     engine = await launchOffscreenEngine({ executablePath: findBrowser() });

@@ -24,23 +24,39 @@ export const TEST_PACKAGES = [
 const has = (command) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 const hasBrowser = () => ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].some(has) || Boolean(process.env.PENNORA_CHROMIUM);
 
+const missingPackages = (list) => list.filter(([command]) => (command === 'chromium' ? !hasBrowser() : !has(command))).map(([, pkg]) => pkg);
+
+/** Installs what is missing where we may; answers the packages still missing afterwards. */
 export function ensureSystemPackages(list) {
-  const missing = list.filter(([command]) => (command === 'chromium' ? !hasBrowser() : !has(command))).map(([, pkg]) => pkg);
-  if (!missing.length) return;
+  const missing = missingPackages(list);
+  if (!missing.length) return [];
   if (process.platform !== 'linux' || !has('apt-get')) {
     console.warn(`Please install: ${missing.join(', ')}`);
-    return;
+    return missing;
   }
   const asRoot = process.getuid?.() === 0;
   const prefix = asRoot ? [] : has('sudo') ? ['sudo'] : null;
   if (!prefix) {
     console.warn(`Please install these packages (as root): ${missing.join(' ')}`);
-    return;
+    return missing;
   }
   console.log(`Installing ${missing.join(', ')} …`);
   const run = (args) => execFileSync(prefix[0] ?? args[0], prefix.length ? args : args.slice(1), { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-  run(['apt-get', 'update', '-qq']);
-  run(['apt-get', 'install', '-y', '-qq', '--no-install-recommends', ...missing]);
+  try {
+    run(['apt-get', 'update', '-qq']);
+    run(['apt-get', 'install', '-y', '-qq', '--no-install-recommends', ...missing]);
+  } catch {
+    // apt has printed why; the caller says what cannot go on without them.
+  }
+  return missingPackages(list);
+}
+
+/** Like `ensureSystemPackages`, but ends the process with one sentence when something is still missing. */
+export function requireSystemPackages(list, purpose) {
+  const missing = ensureSystemPackages(list);
+  if (!missing.length) return;
+  console.error(`${purpose} need ${missing.join(', ')}, which could not be installed here: install ${missing.length > 1 ? 'them' : 'it'} (apt-get install ${missing.join(' ')} as root) and try again.`);
+  process.exit(1);
 }
 
 /**

@@ -9,7 +9,7 @@ import { startServiceStandIn, type ServiceStandIn } from './stand-ins/service/se
 import { createServiceAccount, type ServiceAccount } from '../src/main/service/account';
 import { createEnv } from '../src/main/service/env';
 import { serviceSettings } from '../src/main/service/settings';
-import { createFakeShell, type FakePage, type FakeShell } from '../src/main/shell/fakeShell';
+import { createFakeShell, type FakePage, type FakeShell } from './support/fakeShell';
 import { createAuth, type Auth } from '../src/main/auth/index';
 import { registerAuthIpc } from '../src/main/auth/ipc';
 

@@ -1,4 +1,4 @@
-import type { Clock } from '../src/main/core/clock';
+import type { Clock } from '../src/main/base/clock';
 
 interface Timer {
   id: number;

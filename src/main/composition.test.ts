@@ -10,7 +10,7 @@ import { composeApp } from './composition';
 import type { StartHooks } from './core/hooks';
 import { startApp } from './core/start';
 import { serviceSettings } from './service/settings';
-import { createFakeInstanceLock, createFakeShell, type FakeShell } from './shell/fakeShell';
+import { createFakeInstanceLock, createFakeShell, type FakeShell } from '../../test/support/fakeShell';
 import type { InstanceLock } from './shell/singleInstance';
 
 const look = { dark: () => false, onChange: () => () => undefined };

@@ -1,7 +1,7 @@
 // A tiny application for the single-instance tests: `tsx instanceEntry.ts <dataDir> [args…]`.
 // It prints one JSON line per event; a first instance reads commands ("relaunch", "quit") on stdin.
 import { createInterface } from 'node:readline';
-import { systemClock } from '../../src/main/core/clock';
+import { systemClock } from '../../src/main/base/clock';
 import { acquireSingleInstance } from '../../src/main/shell/singleInstance';
 
 const [dataDir, ...args] = process.argv.slice(2);

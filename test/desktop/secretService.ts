@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { systemClock } from '../../src/main/core/clock';
+import { systemClock } from '../../src/main/base/clock';
 import { connectDbus } from '../../src/main/shell/dbusConnection';
 import { ended, lineMatching, startSessionBus } from './sessionBus';
 

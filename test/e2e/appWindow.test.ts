@@ -1,7 +1,7 @@
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createFakeDesktop } from '../../src/main/shell/fakeShell';
+import { createFakeDesktop } from '../support/fakeShell';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { AppWindow } from '../../src/main/shell/types';
 

@@ -3,12 +3,12 @@
 // record file, and the autostart entry is written into the home folder.
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { systemClock } from '../../src/main/core/clock';
+import { systemClock } from '../../src/main/base/clock';
 import { startApp } from '../../src/main/core/start';
 import type { TrayRun } from '../../src/main/core/trayMenu';
 import { Emitter } from '../../src/shared/emitter';
 import { createDesktop } from '../../src/main/shell/desktop';
-import { createFakeInstanceLock, createFakeShell } from '../../src/main/shell/fakeShell';
+import { createFakeInstanceLock, createFakeShell } from '../support/fakeShell';
 import { AUTOSTART_FILE } from '../../src/main/shell/loginItems';
 import { SHELL_RECORD_ENV, type ShellRecordEntry } from '../../src/main/shell/shellRecord';
 import { tempDir } from '../desktop/tempDir';

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import type { Page } from 'playwright-core';
-import { createFakeDesktop } from '../../src/main/shell/fakeShell';
+import { createFakeDesktop } from '../support/fakeShell';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { PageView } from '../../src/main/shell/types';
 import { ROOT } from '../support/builtApp';

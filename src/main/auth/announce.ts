@@ -4,10 +4,10 @@
 import type { AppUser } from '../../shared/ipc/auth';
 import { IPC } from '../../shared/ipc';
 import type { Disposer } from '../../shared/disposable';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { BridgeHost } from '../shell/types';
-import { toAppUser, type ServiceSession } from '../service/session';
+import { toAppUser, type ServiceSession } from '../service/session/session';
 import type { AuthAnalytics } from './analytics';
 import type { AuthUser } from './authClient';
 import { AUTH_SENTENCE } from './sentences';

@@ -11,8 +11,8 @@ import { toNodeHandler } from 'better-auth/node';
 import { oneTimeToken } from 'better-auth/plugins/one-time-token';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServiceStandIn, type ServiceStandIn } from '../../../test/stand-ins/service/server';
-import { createMemoryKeyStore } from '../shell/fakeShell';
-import { createSessionStore } from '../service/sessionStore';
+import { createMemoryKeyStore } from '../../../test/support/fakeShell';
+import { createSessionStore } from '../service/session/sessionStore';
 import { createMainAuthClient, type AuthClient } from './authClient';
 
 interface Mail {

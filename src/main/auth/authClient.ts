@@ -3,7 +3,7 @@
 // Its answers are folded into three outcomes: the data, a refusal, or no answer at all.
 import { createAuthClient } from 'better-auth/client';
 import { oneTimeTokenClient } from 'better-auth/client/plugins';
-import type { SessionStore } from '../service/sessionStore';
+import type { SessionStore } from '../service/session/sessionStore';
 
 export const AUTH_BASE_PATH = '/api/auth';
 export const AUTH_TIMEOUT_MS = 20_000;

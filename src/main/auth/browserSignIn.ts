@@ -5,8 +5,8 @@
 // is exchanged with the service, which alone makes the session. A link with no state (the web's
 // set-up link) is exchanged the same way and counts as a sign-in from the web.
 import type { Disposer } from '../../shared/disposable';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import { ROUTES } from '../service/routes';
 import type { AuthClient } from './authClient';
 import type { SignInAnnouncer } from './announce';

@@ -2,7 +2,7 @@
 // Every call answers; none throws. Verification links lead back into the app through
 // "pennora://open"; the reset link leads to the service's own reset page.
 import type { EmailAuthAnswer } from '../../shared/ipc/auth';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import { ROUTES } from '../service/routes';
 import type { AuthAnalytics } from './analytics';
 import type { AuthClient, AuthOutcome, AuthUser } from './authClient';

@@ -4,7 +4,7 @@
 // preflight for that origin only, and hands each accepted post's token and state on.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 
 const log = createLogger('auth');
 

@@ -2,8 +2,8 @@
 // app's own links, signing out, and who is signed in as the pages hold it.
 import type { AppUser } from '../../shared/ipc/auth';
 import type { Disposer } from '../../shared/disposable';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { ServiceAccount } from '../service/account';
 import type { BridgeHost } from '../shell/types';
 import type { AuthAnalytics } from './analytics';

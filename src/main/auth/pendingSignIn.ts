@@ -4,9 +4,9 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import type { Clock } from '../core/clock';
-import { readJsonFile, writeJsonFile } from '../core/jsonFile';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { readJsonFile, writeJsonFile } from '../base/jsonFile';
+import { createLogger } from '../base/log';
 
 const log = createLogger('auth');
 

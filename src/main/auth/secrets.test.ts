@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { postToListener, startAuthHarness, type AuthHarness } from '../../../test/authHarness';
 import { IPC } from '../../shared/ipc';
-import { onLogLine } from '../core/log';
+import { onLogLine } from '../base/log';
 
 let h: AuthHarness;
 let lines: string[];

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
-import { createFakeShell } from '../shell/fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 import { ACTIVE_LINGER_MS, createActiveAgent, registerActiveAgentIpc } from './activeAgent';
 import { createPrefs } from './prefs';
 

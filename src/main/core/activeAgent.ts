@@ -5,7 +5,7 @@ import type { Disposer } from '../../shared/disposable';
 import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { BridgeHost } from '../shell/types';
-import type { Clock } from './clock';
+import type { Clock } from '../base/clock';
 import type { Prefs } from './prefs';
 
 /** How long the label stays after the last call ends. */

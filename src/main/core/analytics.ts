@@ -1,8 +1,8 @@
 // A small batcher for the product-analytics batch API: events wait in memory and go out in one
 // POST every 30 s and at quit. A failed send keeps its events for the next try, within a cap.
 import type { Disposer } from '../../shared/disposable';
-import type { Clock } from './clock';
-import { createLogger } from './log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 
 const log = createLogger('telemetry');
 

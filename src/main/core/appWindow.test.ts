@@ -1,5 +1,5 @@
 import { IPC } from '../../shared/ipc';
-import { createFakeShell, type FakeAppWindow, type FakeShell } from '../shell/fakeShell';
+import { createFakeShell, type FakeAppWindow, type FakeShell } from '../../../test/support/fakeShell';
 import { createAppWindowKeeper } from './appWindow';
 
 function setUp(platform: FakeShell['platform'] = 'linux') {

@@ -5,7 +5,7 @@ import type { Disposer } from '../../shared/disposable';
 import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { AppWindow, AppWindowOptions, Shell, WindowRef } from '../shell/types';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 import { sentFrom } from './pageKinds';
 
 const log = createLogger('window');

@@ -3,7 +3,7 @@ import { imageSize } from 'image-size';
 import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { Shell } from '../shell/types';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 import { requireAppWindow } from './pageKinds';
 
 const log = createLogger('clipboard');

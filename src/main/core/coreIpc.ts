@@ -5,7 +5,7 @@ import { IPC } from '../../shared/ipc';
 import { registerClipboardImage } from './clipboardImage';
 import type { Core } from './core';
 import { registerExports } from './exports';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 import { requireAppWindow, sentFrom } from './pageKinds';
 import { SENTENCE } from './sentences';
 

@@ -2,19 +2,13 @@
 // post stats, the places the window is asked to show, the moved notice, updates, the tray, the
 // app menu, opening at login and the move to Applications. Made together so the composition root
 // stays short; each part is its own module.
-import { homedir } from 'node:os';
 import type { Disposer } from '../../shared/disposable';
 import { DisposerStore } from '../../shared/disposable';
-import { createCommandRunner } from '../shell/commandRunner';
 import type { BridgeHost, Shell } from '../shell/types';
 import { createActiveAgent, registerActiveAgentIpc, type ActiveAgent } from './activeAgent';
-import { setAppMenu } from './appMenu';
-import type { Clock } from './clock';
-import type { StartHooks } from './hooks';
+import type { Clock } from '../base/clock';
 import { createLoginAtStart, type LoginAtStart } from './loginAtStart';
-import { createLogger } from './log';
 import { createMovedNotice, type MovedNotice } from './movedNotice';
-import { offerMoveToApplications } from './moveToApplications';
 import { createNotify, registerNotifyIpc, type Notify } from './notify';
 import { createOpenTargets, registerOpenTargetsIpc, type OpenTargets } from './openTargets';
 import { createPostStatsPrefs, registerPostStatsIpc, type PostStatsPrefs } from './postStatsPrefs';
@@ -22,8 +16,6 @@ import type { Prefs } from './prefs';
 import type { QuitOptions } from './quit';
 import { createTrayMenu, type TrayMenu } from './trayMenu';
 import { createUpdateController, registerUpdateIpc, type UpdateController } from './updateState';
-
-const log = createLogger('start');
 
 export interface CoreParts {
   readonly activeAgent: ActiveAgent;
@@ -90,33 +82,4 @@ export function registerCorePartsIpc(bridge: BridgeHost, parts: CoreParts): Disp
   scope.add(registerOpenTargetsIpc(bridge, parts.openTargets));
   scope.add(registerUpdateIpc(bridge, parts.updates));
   return () => scope.dispose();
-}
-
-/** The start-up steps these parts fill; a subsystem's own hook given to `startApp` still wins. */
-export function corePartsHooks(parts: CoreParts, deps: CorePartsDeps): Partial<StartHooks> {
-  const { shell } = deps;
-  return {
-    setAppMenu: () => setAppMenu({ platform: shell.platform, menus: shell.menus, quit: () => void deps.quit({ reason: 'menu' }) }),
-    offerMoveToApplications: async () => {
-      await offerMoveToApplications({
-        platform: shell.platform,
-        dev: deps.dev,
-        execPath: process.execPath,
-        home: homedir(),
-        dialogs: shell.dialogs,
-        runner: createCommandRunner({ clock: deps.clock }),
-        prefs: deps.prefs,
-        releaseInstance: () => shell.instanceLock.release(),
-        quit: () => void deps.quit({ reason: 'moved to Applications' }),
-      });
-    },
-    openHidden: async () => (await parts.updates.afterRestart()).hidden,
-    startUpdater: () => parts.updates.start(),
-    startTray: async () => {
-      const stop = parts.trayMenu.start();
-      // Opening at login belongs with the tray: the application lives there while the window is closed.
-      await parts.loginAtStart.start().catch((err) => log.warn('open at login was not set up', err));
-      return stop;
-    },
-  };
 }

@@ -4,8 +4,8 @@ import * as Sentry from '@sentry/node';
 import type { PageCrashSettings } from '../../shared/crashSettings';
 import { scrubCrashEvent } from '../../shared/scrub';
 import { scrubText } from './errorText';
-import { createLogger } from './log';
-import type { Env } from './telemetry';
+import { createLogger } from '../base/log';
+import type { Env } from '../base/processEnv';
 
 const log = createLogger('crash');
 

@@ -1,6 +1,6 @@
 // Where the per-user data folder lies. The shell is made with this path; `dataRoot()` answers it.
 import { join } from 'node:path';
-import type { Env } from './telemetry';
+import type { Env } from '../base/processEnv';
 
 export const APP_FOLDER = 'Pennora';
 /** A development build pointed at its own service keeps its state apart from the installed app's. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { IPC } from '../../shared/ipc';
-import { createFakeShell } from '../shell/fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 import { registerClipboardImage } from './clipboardImage';
 import { imageSaveName, registerExports } from './exports';
 

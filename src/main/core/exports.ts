@@ -7,7 +7,7 @@ import { IPC } from '../../shared/ipc';
 import type { ExportAnswer } from '../../shared/ipc/core';
 import type { SaveDialogOptions, Shell, WindowRef } from '../shell/types';
 import { messageOf } from './errorText';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 import { requireAppWindow } from './pageKinds';
 import { SENTENCE } from './sentences';
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { fakeCommands } from '../../../test/desktop/fakeCommands';
 import { tempDir } from '../../../test/desktop/tempDir';
-import { createFakeDialogs } from '../shell/fakeShell';
+import { createFakeDialogs } from '../../../test/support/fakeShell';
 import { AUTOSTART_FILE, createLoginItems } from '../shell/loginItems';
 import { createShellRecord } from '../shell/shellRecord';
 import { createLoginAtStart } from './loginAtStart';

@@ -2,7 +2,7 @@
 // calls go on while the window is closed; the person's own choice is kept after that, including
 // one made in the desktop's settings (an entry switched off there stays off).
 import type { LoginItems } from '../shell/loginItems';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 import type { Prefs } from './prefs';
 
 const log = createLogger('start');

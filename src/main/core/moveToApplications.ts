@@ -5,7 +5,7 @@ import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CommandRunner } from '../shell/commandRunner';
 import type { Dialogs } from '../shell/dialogs';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 import type { Prefs } from './prefs';
 
 const log = createLogger('start');

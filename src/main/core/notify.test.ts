@@ -1,7 +1,7 @@
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
 import type { NotificationRequest } from '../shell/notifier';
-import { createFakeShell, type FakeAppWindow } from '../shell/fakeShell';
+import { createFakeShell, type FakeAppWindow } from '../../../test/support/fakeShell';
 import { createNotify, NOTIFY_SENTENCE, QUIET_NOTIFICATION_GAP_MS, registerNotifyIpc } from './notify';
 import { createPrefs, type Prefs } from './prefs';
 

@@ -7,8 +7,8 @@ import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { Notifier } from '../shell/notifier';
 import type { BridgeHost } from '../shell/types';
-import type { Clock } from './clock';
-import { createLogger } from './log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { Prefs } from './prefs';
 
 const log = createLogger('notify');

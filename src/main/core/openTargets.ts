@@ -6,7 +6,7 @@ import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { OpenLink, OpenTarget } from '../../shared/ipc/appWindow';
 import type { BridgeHost } from '../shell/types';
-import type { Clock } from './clock';
+import type { Clock } from '../base/clock';
 
 export const PENDING_OPEN_MS = 15_000;
 

@@ -1,7 +1,7 @@
 // Which kind of page may use a handler. A page of another kind is refused: an invoke rejects,
 // a send is dropped with a log line.
 import type { WindowRef } from '../shell/types';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 import { REFUSAL } from './sentences';
 
 const log = createLogger('ipc');

@@ -1,6 +1,6 @@
 import { manualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
-import { createFakeShell } from '../shell/fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 import { createPostStatsPrefs, registerPostStatsIpc } from './postStatsPrefs';
 import { createPrefs } from './prefs';
 

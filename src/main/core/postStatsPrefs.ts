@@ -5,7 +5,7 @@ import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import { chosenPostStats } from '../../shared/postStats';
 import type { BridgeHost } from '../shell/types';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 import type { Prefs } from './prefs';
 
 const log = createLogger('prefs');

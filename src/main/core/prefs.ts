@@ -3,9 +3,9 @@
 // exists but cannot be read is kept aside rather than overwritten.
 import { promises as fs } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { Clock } from './clock';
-import { readJsonFile, writeJsonFile } from './jsonFile';
-import { createLogger } from './log';
+import type { Clock } from '../base/clock';
+import { readJsonFile, writeJsonFile } from '../base/jsonFile';
+import { createLogger } from '../base/log';
 
 const log = createLogger('prefs');
 

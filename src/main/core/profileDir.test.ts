@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { profileDir, profileDirFor } from './profileDir';
-import { withTask } from './taskContext';
+import { withTask } from '../base/taskContext';
 
 describe('profileDir', () => {
   it('follows the research account of the running task', async () => {

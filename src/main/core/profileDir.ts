@@ -1,7 +1,7 @@
 // The browser profile folder of the research account the running task works for. The runner puts
 // the account's id in the task context; without one the task works for the main account.
 import { join } from 'node:path';
-import { currentTask } from './taskContext';
+import { currentTask } from '../base/taskContext';
 
 export const PROFILES_FOLDER = 'chrome-profiles';
 export const MAIN_PROFILE = 'tiktok-v2';

@@ -1,9 +1,9 @@
 // The ordered quit. A failsafe is armed before the first step, so no hanging step can keep the
 // process alive: 2 s, or 4 s while an update installs.
 import type { Disposer } from '../../shared/disposable';
-import type { Clock } from './clock';
+import type { Clock } from '../base/clock';
 import type { CrashReporter } from './crashCapture';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 
 const log = createLogger('quit');
 

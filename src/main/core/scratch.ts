@@ -2,7 +2,7 @@
 import { promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 
 const log = createLogger('files');
 

@@ -6,7 +6,7 @@ import { startAnalyticsStandIn } from '../../../test/stand-ins/analytics';
 import { ABSENT_ON_DESKTOP, BRIDGE_TABLE, type Member } from '../../shared/bridgeTable';
 import type { InvokeChannel } from '../../shared/ipc';
 import { IPC } from '../../shared/ipc';
-import { createFakeShell, type FakeShellOptions } from '../shell/fakeShell';
+import { createFakeShell, type FakeShellOptions } from '../../../test/support/fakeShell';
 import type { StartHooks } from './hooks';
 import { startApp, type StartDeps } from './start';
 

@@ -4,12 +4,13 @@ import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import type { Disposer } from '../../shared/disposable';
+import type { Env } from '../base/processEnv';
 import { createAnalyticsQueue, type AnalyticsEndpoint, type AnalyticsQueue } from './analytics';
-import type { Clock } from './clock';
+import type { Clock } from '../base/clock';
 import type { CrashLevel, CrashReporter } from './crashCapture';
 import { errorText } from './errorText';
-import { writeFileAtomic } from './jsonFile';
-import { createLogger } from './log';
+import { writeFileAtomic } from '../base/jsonFile';
+import { createLogger } from '../base/log';
 
 const log = createLogger('telemetry');
 
@@ -32,7 +33,7 @@ export const ONBOARDING_STEPS: readonly string[] = [
   'firstSearch',
 ];
 
-export type Env = Readonly<Record<string, string | undefined>>;
+export type { Env } from '../base/processEnv';
 
 /** `PENNORA_TELEMETRY` "0" turns analytics off; a development build sends only with "1". */
 export function analyticsAllowed(env: Env, dev: boolean): boolean {

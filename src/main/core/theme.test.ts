@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Emitter } from '../../shared/emitter';
 import { IPC } from '../../shared/ipc';
-import { createFakeShell } from '../shell/fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 import { manualClock } from '../../../test/clock';
 import { createTheme, type SystemLook } from './theme';
 

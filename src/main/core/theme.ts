@@ -7,9 +7,9 @@ import { Emitter } from '../../shared/emitter';
 import { IPC } from '../../shared/ipc';
 import { THEME_CHOICES, type ThemeChoice, type ThemeState } from '../../shared/ipc/core';
 import type { BridgeHost } from '../shell/types';
-import type { Clock } from './clock';
-import { readJsonFile, writeJsonFile } from './jsonFile';
-import { createLogger } from './log';
+import type { Clock } from '../base/clock';
+import { readJsonFile, writeJsonFile } from '../base/jsonFile';
+import { createLogger } from '../base/log';
 import { REFUSAL } from './sentences';
 
 const log = createLogger('theme');

@@ -1,5 +1,5 @@
 import { Emitter } from '../../shared/emitter';
-import { createFakeShell } from '../shell/fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 import { plainItems } from '../shell/menus';
 import { setAppMenu } from './appMenu';
 import { createTrayMenu, TRAY_LABEL, type TrayRun, type TrayRunAction } from './trayMenu';

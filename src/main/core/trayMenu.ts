@@ -5,7 +5,7 @@ import type { Disposer } from '../../shared/disposable';
 import { DisposerStore } from '../../shared/disposable';
 import type { MenuItemInput, MenuModel, Menus } from '../shell/menus';
 import type { Tray } from '../shell/tray';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 
 const log = createLogger('tray');
 

@@ -8,7 +8,7 @@ import { manualClock, type ManualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
 import { Emitter } from '../../shared/emitter';
 import type { UpdateState } from '../../shared/ipc/update';
-import { createFakeShell } from '../shell/fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 import { createUpdater, type UpdateInstaller } from '../shell/updater';
 import { createUpdateController, IDLE_WATCH_MS, registerUpdateIpc, UPDATE_SENTENCE, UPDATING_MARKER, type RunWatch } from './updateState';
 import { updateSettings, UPDATE_CHECK_EVERY_MS } from './updateSettings';

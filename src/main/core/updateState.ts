@@ -14,9 +14,9 @@ import { DownloadRefused } from '../shell/updateDownload';
 import { FeedRefused } from '../shell/updateFeed';
 import { UPDATER_SENTENCE, type Updater } from '../shell/updater';
 import type { BridgeHost } from '../shell/types';
-import type { Clock } from './clock';
-import { readJsonFile, writeJsonFile } from './jsonFile';
-import { createLogger } from './log';
+import type { Clock } from '../base/clock';
+import { readJsonFile, writeJsonFile } from '../base/jsonFile';
+import { createLogger } from '../base/log';
 import { updateSettings, type UpdateSettings } from './updateSettings';
 
 const log = createLogger('updater');

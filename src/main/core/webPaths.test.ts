@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
 import type { OpenTarget } from '../../shared/ipc/appWindow';
-import { createFakeShell } from '../shell/fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 import { createMovedNotice } from './movedNotice';
 import { createOpenTargets, PENDING_OPEN_MS, registerOpenTargetsIpc } from './openTargets';
 import { createPrefs } from './prefs';

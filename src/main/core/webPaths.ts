@@ -1,7 +1,7 @@
 // Places of the service's web application, and opening one: with a place, in the person's
 // default browser; without one, the app window is brought forward.
 import type { OpenTarget } from '../../shared/ipc/appWindow';
-import { createLogger } from './log';
+import { createLogger } from '../base/log';
 
 const log = createLogger('window');
 

@@ -1,16 +1,16 @@
 // The service account as the rest of the main process meets it: one factory that wires the
 // settings, the kept session, better-auth's client, the owner and device records, the REST
 // client and model access. The composition root makes one and hands its parts around.
-import type { Clock } from '../core/clock';
+import type { Clock } from '../base/clock';
 import type { KeyStore } from '../shell/types';
 import { createMainAuthClient, type AuthClient } from '../auth/authClient';
-import { createDeviceStore } from './deviceRecord';
+import { createDeviceStore } from './session/deviceRecord';
 import type { Env } from './env';
-import { modelProvider, type ModelProvider } from './modelProvider';
-import { createOwnerStore } from './ownerRecord';
+import { modelProvider, type ModelProvider } from './models/modelProvider';
+import { createOwnerStore } from './session/ownerRecord';
 import { createServiceClient, type ServiceClient } from './serviceClient';
-import { createServiceSession, type ServiceSession } from './session';
-import { createSessionStore, type SessionStore } from './sessionStore';
+import { createServiceSession, type ServiceSession } from './session/session';
+import { createSessionStore, type SessionStore } from './session/sessionStore';
 import type { ServiceSettings } from './settings';
 
 export interface ServiceAccountDeps {

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEVICE_FILE, createDeviceStore } from './deviceRecord';
+import { DEVICE_FILE, createDeviceStore } from './session/deviceRecord';
 
 describe('device.json', () => {
   it('makes a UUID once and keeps it across starts', async () => {

@@ -1,7 +1,7 @@
 // The one client through which every call to the Pennora service goes: the session cookie, the
 // team headers of the current work, a time-out and a size cap on every answer, and failures that
 // name the status and the route. `call` wraps the same request in a `CallAnswer` that never throws.
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import {
   NotSignedInError,
   ServiceAnswerError,

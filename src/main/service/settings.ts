@@ -1,7 +1,7 @@
 // Where the Pennora service lives. The origin is a setting with the production service as its
 // default; a development build may point elsewhere with PENNORA_SERVER, and then keeps its data
 // in a folder of its own (the data root's "Pennora-dev") so its records never mix with the real ones.
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 
 const log = createLogger('service');
 

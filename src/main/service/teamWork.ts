@@ -1,7 +1,7 @@
 // Work done for one of the person's service teams. It rides on the task context, so every service
 // call made anywhere inside the work carries the team's headers without being handed them; when the
 // service turns the team away, the work's signal aborts and its later calls fail at once.
-import { currentTask, withTask, type TeamWork } from '../core/taskContext';
+import { currentTask, withTask, type TeamWork } from '../base/taskContext';
 import { TeamAccessLostError } from './errors';
 
 export const TEAM_HEADER = 'x-pennora-team';

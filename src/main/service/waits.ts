@@ -1,5 +1,5 @@
 // A wait on the clock that a stop cuts short.
-import type { Clock } from '../core/clock';
+import type { Clock } from '../base/clock';
 
 export function waitFor(clock: Clock, ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -4,7 +4,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import type { ChromiumBridgeHost, PageState } from './bridgeHost';
 import type { AppWindow, AppWindowOptions, WindowRef } from './types';
 

@@ -7,7 +7,7 @@ import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { BroadcastChannel, BroadcastMap } from '../../shared/ipc';
 import { decodeWire, encodeWire } from '../../shared/wire';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import { IpcRegistry } from './ipcRegistry';
 import { preloadScript } from './preloadSource';
 import type { BridgeHost, BroadcastTarget, WindowRef } from './types';

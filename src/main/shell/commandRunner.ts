@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { constants, promises as fs } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
-import type { Clock } from '../core/clock';
+import type { Clock } from '../base/clock';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 

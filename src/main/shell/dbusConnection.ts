@@ -1,8 +1,8 @@
 // A small D-Bus connection of our own, for what `gdbus` on the command line cannot do: keep objects
 // on the bus (the tray's StatusNotifierItem and its menu) and answer calls to them.
 import { createConnection, type Socket } from 'node:net';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { Disposer } from '../../shared/disposable';
 import { decodeMessage, encodeMessage, messageLength, type Message } from './dbusWire';
 

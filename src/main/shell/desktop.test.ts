@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
 import { createDesktop } from './desktop';
-import { createFakeInstanceLock, createFakeShell } from './fakeShell';
+import { createFakeInstanceLock, createFakeShell } from '../../../test/support/fakeShell';
 
 it('on a machine with nothing to show, every module records into the one file and behaves the same', async () => {
   const dir = await tempDir('pennora-desktop-');

@@ -1,7 +1,7 @@
 // Puts the desktop modules together for the real shell: one command runner and one shell record
 // for all, the tray drawn by the panel where one is registered, the rest as each module chooses.
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import { createCommandRunner, type CommandRunner } from './commandRunner';
 import { sessionBusAddress } from './dbusConnection';
 import type { LaunchCommand } from './desktopEntry';

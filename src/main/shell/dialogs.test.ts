@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { systemClock } from '../core/clock';
+import { systemClock } from '../base/clock';
 import { startSessionBus } from '../../../test/desktop/sessionBus';
 import { connectDbus, DbusError } from './dbusConnection';
 import { variant, type Variant } from './dbusWire';

@@ -4,45 +4,21 @@
 import { promises as fs } from 'node:fs';
 import { homedir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { CommandRunner } from './commandRunner';
 import { sessionBusAddress } from './dbusConnection';
 import { hasDisplay } from './desktopSession';
+import type { FileFilter, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from './dialogTypes';
 import { portalSaveFile } from './portalFileChooser';
 import type { ShellRecord } from './shellRecord';
+
+export type { FileFilter, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from './dialogTypes';
 
 const log = createLogger('dialogs');
 
 /** A dialog waits for the person; this only keeps a forgotten one from living forever. */
 const DIALOG_TIMEOUT_MS = 30 * 60_000;
-
-export interface FileFilter {
-  name: string;
-  /** Without dots: ["json"]. */
-  extensions: string[];
-}
-
-export interface SaveDialogOptions {
-  suggestedName: string;
-  title?: string;
-  /** Where the dialog opens; the Downloads folder (else home) when not given. */
-  folder?: string;
-  filters?: FileFilter[];
-}
-
-export type SaveDialogAnswer = { canceled: true } | { canceled: false; path: string };
-
-export interface MessageBoxOptions {
-  kind?: 'info' | 'warning' | 'error' | 'question';
-  title?: string;
-  message: string;
-  detail?: string;
-  /** Button labels, the first being the default action. ["OK"] when not given. */
-  buttons?: string[];
-  /** The answer when the box is closed without a button. */
-  cancelId?: number;
-}
 
 export interface Dialogs {
   showSaveDialog(options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogAnswer>;

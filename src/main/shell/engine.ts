@@ -3,7 +3,7 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 
 const log = createLogger('browser');
 

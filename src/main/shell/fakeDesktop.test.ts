@@ -1,4 +1,4 @@
-import { createFakeShell } from './fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 
 describe('the in-memory desktop modules', () => {
   it('pass on only known links from a second instance, as the real lock does', () => {

@@ -1,7 +1,7 @@
 import { imageSize } from 'image-size';
 import type { Page } from 'playwright-core';
 import { partitionCookieContract } from '../../../test/support/partitionContract';
-import { createFakeShell } from './fakeShell';
+import { createFakeShell } from '../../../test/support/fakeShell';
 
 partitionCookieContract('the in-memory partitions', async () => ({ partitions: createFakeShell().partitions, close: async () => undefined }));
 

@@ -4,7 +4,7 @@
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { InvokeChannel, SendChannel } from '../../shared/ipc';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import type { InvokeHandler, SendHandler, WindowRef } from './types';
 
 const log = createLogger('ipc');

@@ -7,8 +7,8 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { constants, promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { KeyStore } from './types';
 
 const log = createLogger('keystore');

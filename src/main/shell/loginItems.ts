@@ -3,7 +3,7 @@
 import { promises as fs } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { writeFileAtomic } from '../core/jsonFile';
+import { writeFileAtomic } from '../base/jsonFile';
 import { execLine, renderDesktopEntry, xdgConfigHome, type DesktopEntryDeps } from './desktopEntry';
 
 export const AUTOSTART_FILE = 'pennora.desktop';

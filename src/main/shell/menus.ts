@@ -1,6 +1,6 @@
 // Menus as the application sets them: items with labels, enabled and checked states, submenus,
 // and clicks. The tray draws one through its host; the model itself is the same everywhere.
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { ShellRecord } from './shellRecord';

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { systemClock } from '../core/clock';
+import { systemClock } from '../base/clock';
 import { startSessionBus } from '../../../test/desktop/sessionBus';
 import { createCommandRunner } from './commandRunner';
 import { connectDbus, DbusError } from './dbusConnection';

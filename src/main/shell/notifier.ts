@@ -1,8 +1,8 @@
 // Desktop notifications. Linux: the freedesktop notification service over D-Bus (through gdbus),
 // which also reports clicks; else notify-send; macOS: osascript. Where no daemon answers, the
 // notification is kept in the shell record and the caller carries on as if it had been shown.
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import { CommandMissing, type CommandRunner, type WatchedCommand } from './commandRunner';

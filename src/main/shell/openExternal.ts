@@ -3,8 +3,8 @@
 // https and mailto addresses and existing local folders are ever passed on.
 import { promises as fs } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
-import { systemClock } from '../core/clock';
-import { createLogger } from '../core/log';
+import { systemClock } from '../base/clock';
+import { createLogger } from '../base/log';
 import { fail, ok, type Result } from '../../shared/result';
 import { CommandMissing, createCommandRunner, type CommandRunner } from './commandRunner';
 import { hasDisplay } from './desktopSession';

@@ -5,7 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import type { Disposer } from '../../shared/disposable';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import type { SchemeHandler, SchemeName, SchemeResponse } from './types';
 
 const log = createLogger('browser');

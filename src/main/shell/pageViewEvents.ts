@@ -3,8 +3,8 @@
 // and a watchdog for a page that stops answering.
 import type { CDPSession, Page, Request } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import { netErrorCode } from './netErrors';
 import { WATCH_BINDING, WATCH_SCRIPT, WATCH_WORLD } from './pageViewInput';
 import type { PageViewEvent } from './types';

@@ -3,7 +3,7 @@
 // the page and drawn by the panel.
 import type { CDPSession } from 'playwright-core';
 import type { ViewBounds, ViewPopup } from '../../shared/ipc/views';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import { CHOOSE_OPTION, SELECT_AT } from './pageViewInput';
 
 const log = createLogger('browser');

@@ -7,8 +7,8 @@ import { resolve, sep } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import { launchEngine, type Engine, type OffscreenEngine } from './engine';
 import type { Partition, PartitionCookie, PartitionSettings, Partitions } from './types';
 

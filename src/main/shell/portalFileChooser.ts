@@ -3,10 +3,10 @@
 // we can name beforehand, so we listen first and ask second.
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import type { Clock } from '../core/clock';
+import type { Clock } from '../base/clock';
 import { connectDbus, DbusError } from './dbusConnection';
 import { variant, type Variant } from './dbusWire';
-import type { FileFilter, SaveDialogAnswer } from './dialogs';
+import type { FileFilter, SaveDialogAnswer } from './dialogTypes';
 
 const PORTAL = { destination: 'org.freedesktop.portal.Desktop', path: '/org/freedesktop/portal/desktop' };
 const REQUEST_IFACE = 'org.freedesktop.portal.Request';

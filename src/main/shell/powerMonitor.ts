@@ -1,8 +1,8 @@
 // Idle time and the lock, unlock, suspend and resume of this computer. Idle time: xprintidle, else
 // the desktop's idle monitor on D-Bus (ioreg on macOS), else the time since the app's own last
 // input (which the caller feeds in). Lock and sleep: logind's signals, read from `gdbus monitor` on the system bus.
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { CommandRunner, WatchedCommand } from './commandRunner';

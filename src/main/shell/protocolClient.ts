@@ -4,8 +4,8 @@
 // missing). macOS and Windows: their own registration, written here but not tested on this machine.
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import { writeFileAtomic } from '../core/jsonFile';
-import { createLogger } from '../core/log';
+import { writeFileAtomic } from '../base/jsonFile';
+import { createLogger } from '../base/log';
 import { APP_SCHEME } from '../../shared/appLinks';
 import { CommandMissing } from './commandRunner';
 import { execLine, renderDesktopEntry, xdgConfigHome, xdgDataHome, type DesktopEntryDeps } from './desktopEntry';

@@ -5,7 +5,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { Emitter } from '../../shared/emitter';
 import type { Disposer } from '../../shared/disposable';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import type { OffscreenEngine } from './engine';
 import type { AppOrigin } from './origin';

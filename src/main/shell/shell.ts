@@ -2,10 +2,10 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Disposer } from '../../shared/disposable';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import { BOOT_PAGE, isExternalAddress, openAppWindow, type ChromiumAppWindow } from './appWindow';
 import { createBridgeHost, type ChromiumBridgeHost } from './bridgeHost';
-import { systemClock, type Clock } from '../core/clock';
+import { systemClock, type Clock } from '../base/clock';
 import { createClipboard } from './clipboard';
 import { browserUserAgent, findBrowser, launchEngine, launchOffscreenEngine, type Engine, type OffscreenEngine } from './engine';
 import { createPartitions } from './partitions';

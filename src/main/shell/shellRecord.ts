@@ -2,8 +2,8 @@
 // no logind), a module notes here what it was asked, so end-to-end tests can read it. The entries
 // stay in memory and, when `PENNORA_SHELL_RECORD` names a file, are appended there as JSON lines.
 import { appendFileSync } from 'node:fs';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 
 const log = createLogger('shell');
 

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { promisify } from 'node:util';
-import { systemClock } from '../core/clock';
+import { systemClock } from '../base/clock';
 import { manualClock } from '../../../test/clock';
 import { startSessionBus, type SessionBus } from '../../../test/desktop/sessionBus';
 import { connectDbus, DbusError, type DbusConnection } from './dbusConnection';

@@ -1,8 +1,8 @@
 // The tray on Linux: a StatusNotifierItem with its menu over com.canonical.dbusmenu, kept on the
 // session bus through our own connection and registered with the panel's StatusNotifierWatcher.
 import { basename, dirname, extname } from 'node:path';
-import type { Clock } from '../core/clock';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import { Emitter } from '../../shared/emitter';
 import { connectDbus, DbusError, propertiesReply, type DbusConnection } from './dbusConnection';
 import { variant, type Variant } from './dbusWire';

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { ThemeChoice } from '../../shared/ipc/views';
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import type { ThemeControl } from './types';
 
 const log = createLogger('browser');

@@ -1,7 +1,7 @@
 // The tray icon as the application sets it: tooltip, icon and menu, and the clicks that come
 // back. On Linux it is shown as a StatusNotifierItem where a host (a panel) is registered; where
 // none is, every change goes to the shell record and the model behaves the same.
-import { createLogger } from '../core/log';
+import { createLogger } from '../base/log';
 import type { Disposer } from '../../shared/disposable';
 import { DisposerStore } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';

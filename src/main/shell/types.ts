@@ -1,5 +1,5 @@
 // The one typed face of the desktop shell. Every main-process module talks to the shell through
-// these interfaces; `shell.ts` implements them over Chromium and `fakeShell.ts` in memory.
+// these interfaces; `shell.ts` implements them over Chromium and `test/support/fakeShell.ts` in memory.
 import type { Disposer } from '../../shared/disposable';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ThemeChoice, ViewBounds } from '../../shared/ipc/views';

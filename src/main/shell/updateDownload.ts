@@ -2,7 +2,7 @@
 // size and SHA-512 match the feed; anything else is removed and refused.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
-import type { Clock } from '../core/clock';
+import type { Clock } from '../base/clock';
 import type { FeedFile } from './updateFeed';
 
 export const DOWNLOAD_IDLE_TIMEOUT_MS = 60_000;

@@ -4,9 +4,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import type { Clock } from '../core/clock';
-import { readJsonFile, writeJsonFile } from '../core/jsonFile';
-import { createLogger } from '../core/log';
+import type { Clock } from '../base/clock';
+import { readJsonFile, writeJsonFile } from '../base/jsonFile';
+import { createLogger } from '../base/log';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import { fail, ok, type Result } from '../../shared/result';

@@ -2,7 +2,7 @@
 import type { RouteName } from '../../../src/main/service/routes';
 import { empty, json, refuse, type StandInAnswer, type StandInRequest } from './http';
 import { iso, newToken, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
-import { NUMBER_SORTS } from '../../../src/main/service/libraryQuery';
+import { NUMBER_SORTS } from '../../../src/main/service/library/libraryQuery';
 
 export interface DataContext {
   state: StandInState;

@@ -1,0 +1,3 @@
+import { libraryPageBench } from './libraryPage';
+
+export const bench = libraryPageBench(10_000);

@@ -1,0 +1,88 @@
+// Pages of Library posts from the service, with the query's set fields as URL parameters.
+import { emptyPostPage } from '../../../shared/ipc/library';
+import type { LibraryPost, PostPage, PostQuery } from '../../../shared/records';
+import { createLogger } from '../../base/log';
+import { asRec, num, text } from './libraryRows';
+import type { Query } from '../routes';
+import type { ServiceClient } from '../serviceClient';
+
+const log = createLogger('library');
+
+export const DEFAULT_POST_LIMIT = 48;
+
+export interface Posts {
+  /** `listPostPage`: fails when the service call fails. */
+  listPostPage(query: PostQuery): Promise<PostPage>;
+  /** `posts.list`: any failure answers the empty page. */
+  list(query: PostQuery): Promise<PostPage>;
+}
+
+const positiveWhole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : undefined);
+const nonEmpty = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
+
+export function postQueryParams(q: PostQuery): Query {
+  const search = typeof q.search === 'string' ? q.search.trim() : '';
+  const offset = typeof q.offset === 'number' && Number.isFinite(q.offset) && q.offset > 0 ? Math.floor(q.offset) : 0;
+  return {
+    niche: nonEmpty(q.nicheId),
+    username: nonEmpty(q.username),
+    ids: Array.isArray(q.ids) ? q.ids.filter((id): id is string => typeof id === 'string') : undefined,
+    job: nonEmpty(q.job),
+    run: nonEmpty(q.run),
+    downloaded: q.downloaded === true,
+    recent: positiveWhole(q.recentDays),
+    saved: q.savedOnly === true,
+    q: search || undefined,
+    videos: q.withVideos === true,
+    sort: q.sort === 'views' || q.sort === 'likes' || q.sort === 'recent' ? q.sort : undefined,
+    offset,
+    limit: positiveWhole(q.limit) ?? DEFAULT_POST_LIMIT,
+  };
+}
+
+/** A post as the pages read it: numbers 0 when missing, slide links only, the larger slide count. */
+export function postFromService(value: unknown): LibraryPost | null {
+  const p = asRec(value);
+  const id = text(p.id) ?? (typeof p.id === 'number' ? String(p.id) : null);
+  if (!id) return null;
+  const slides = Array.isArray(p.slides) ? p.slides.filter((s): s is string => typeof s === 'string') : [];
+  const count = (v: unknown) => num(v) ?? 0;
+  const kind = p.kind === 'slideshow' || p.kind === 'video' ? p.kind : undefined;
+  return {
+    ...p,
+    id,
+    author: text(p.author) ?? '',
+    url: text(p.url) ?? '',
+    caption: text(p.caption) ?? '',
+    hashtags: Array.isArray(p.hashtags) ? p.hashtags.filter((h): h is string => typeof h === 'string') : [],
+    views: count(p.views),
+    likes: count(p.likes),
+    comments: count(p.comments),
+    shares: count(p.shares),
+    saves: count(p.saves),
+    publishedAt: text(p.publishedAt) ?? '',
+    ...(kind ? { kind } : {}),
+    slideCount: Math.max(count(p.slideCount), slides.length),
+    slides,
+    thumb: text(p.thumb) || null,
+  };
+}
+
+export function createPosts(deps: { service: ServiceClient }): Posts {
+  const listPostPage = async (query: PostQuery): Promise<PostPage> => {
+    const body = asRec(await deps.service.request('postPage', {}, { query: postQueryParams(query) }));
+    const posts = (Array.isArray(body.posts) ? body.posts : []).map(postFromService).filter((p): p is LibraryPost => !!p);
+    return { posts, total: num(body.total) ?? posts.length, nextOffset: num(body.nextOffset) };
+  };
+  return {
+    listPostPage,
+    async list(query) {
+      try {
+        return await listPostPage(query);
+      } catch (err) {
+        log.warn('the posts page could not be read', err);
+        return emptyPostPage();
+      }
+    },
+  };
+}

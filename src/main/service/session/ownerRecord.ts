@@ -1,0 +1,41 @@
+// "owner.json": the signed-in owner's id, which keys the Library cache. Read once; written when a
+// session read names another owner (or none). A file that cannot be read is moved aside, not lost.
+import { join } from 'node:path';
+import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
+import { createLogger } from '../../base/log';
+
+const log = createLogger('auth');
+
+export const OWNER_FILE = 'owner.json';
+
+export interface OwnerRecord {
+  id: string | null;
+}
+
+export interface OwnerStore {
+  /** `cachedOwner()`: the owner as last remembered, or null. */
+  cached(): Promise<string | null>;
+  remember(id: string | null): Promise<void>;
+}
+
+export function createOwnerStore(deps: { dataDir: string }): OwnerStore {
+  const path = join(deps.dataDir, OWNER_FILE);
+  let current: Promise<string | null> | null = null;
+  return {
+    cached() {
+      current ??= readJsonFile<Partial<OwnerRecord>>(path, {}).then(({ value }) =>
+        typeof value?.id === 'string' && value.id ? value.id : null,
+      );
+      return current;
+    },
+    async remember(id) {
+      if ((await this.cached()) === id) return;
+      current = Promise.resolve(id);
+      try {
+        await writeJsonFile(path, { id } satisfies OwnerRecord);
+      } catch (err) {
+        log.error(`${OWNER_FILE} could not be written`, err);
+      }
+    },
+  };
+}

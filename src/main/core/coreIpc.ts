@@ -3,6 +3,7 @@ import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import { registerClipboardImage } from './clipboardImage';
 import type { Core } from './core';
+import type { Answers } from './subsystem';
 import { registerExports } from './exports';
 import { createLogger } from '../base/log';
 import { CORE_ARGS } from '../../shared/ipc/coreArgs';
@@ -12,7 +13,8 @@ import { SENTENCE } from './sentences';
 
 const log = createLogger('ipc');
 
-export function registerCoreIpc(core: Core): Disposer {
+/** The core's channels; `answers` are the subsystems' answers to what the core asks. */
+export function registerCoreIpc(core: Core, answers: Pick<Answers, 'setChatFilters' | 'listNiches' | 'startNicheDiscovery'>): Disposer {
   const area = openArea(core.shell.bridge, { log });
   area.add(core.theme.register());
   area.add(core.appWindow.register());
@@ -21,7 +23,7 @@ export function registerCoreIpc(core: Core): Disposer {
 
   area.on(IPC.telemetryTrack, { args: CORE_ARGS.track, pages: ['app', 'floating'], run: ([event, properties]) => core.telemetry.track(event, properties ?? undefined) });
   area.on(IPC.telemetryOnboardingStep, { args: CORE_ARGS.onboardingStep, pages: ['app'], run: ([step]) => core.telemetry.onboardingStep(step) });
-  area.on(IPC.aiSetFilters, { args: CORE_ARGS.setFilters, pages: ['app'], run: ([payload]) => core.hooks.setChatFilters(payload.filters) });
+  area.on(IPC.aiSetFilters, { args: CORE_ARGS.setFilters, pages: ['app'], run: ([payload]) => answers.setChatFilters(payload.filters) });
 
   area.handle(IPC.nichesStartDiscovery, {
     args: CORE_ARGS.discovery,
@@ -31,13 +33,13 @@ export function registerCoreIpc(core: Core): Disposer {
     run: async ([nicheId]) => {
       let niches: readonly { id: string }[] = [];
       try {
-        niches = await core.hooks.listNiches();
+        niches = await answers.listNiches();
       } catch (err) {
         log.warn('niches could not be read', err); // counts as none
       }
       const niche = niches.find((n) => n.id === nicheId);
       if (!niche) return { error: SENTENCE.nicheNotFound };
-      const jobId = await core.hooks.startNicheDiscovery(niche);
+      const jobId = await answers.startNicheDiscovery(niche);
       return jobId ? { jobId } : { error: SENTENCE.addSearchFirst };
     },
   });

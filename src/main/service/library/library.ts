@@ -37,7 +37,7 @@ export interface LibraryDeps {
 export interface Library extends Pick<LibraryDelivery, 'record' | 'deliver'> {
   lookup(ownerId: string | null, usernames: readonly string[]): Promise<unknown[]>;
   dropDetails(ownerId: string | null, usernames: readonly string[]): Promise<void>;
-  runs(ownerId: string): Promise<LibraryRun[]>;
+  runs(ownerId: string, signal?: AbortSignal): Promise<LibraryRun[]>;
   accounts(ownerId: string, query: LibraryQuery, signal?: AbortSignal): Promise<LibraryPage>;
   account(ownerId: string, handle: string): Promise<AccountDetail | null>;
   markOpened(ownerId: string, username: string): Promise<void>;
@@ -123,9 +123,9 @@ export function createLibrary(deps: LibraryDeps): Library {
       await cache.update(ownerId, (lib) => dropDetails(lib, usernames));
     },
 
-    async runs(ownerId) {
+    async runs(ownerId, signal) {
       startDelivery(ownerId);
-      const answer = await service.call('libraryRuns', {});
+      const answer = await service.call('libraryRuns', {}, signal ? { signal } : {});
       const lib = await cache.read(ownerId);
       if (!answer.ok) {
         log.warn(`the Library runs could not be read, the kept list answers: ${answer.error}`);

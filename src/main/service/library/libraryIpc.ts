@@ -50,9 +50,9 @@ export function registerLibraryIpc(bridge: BridgeHost, deps: LibraryIpcDeps): Di
   area.handle(IPC.libraryRuns, {
     args: noArgs,
     failed: { fallback: () => [] },
-    run: async () => {
+    run: async (_args, call) => {
       const id = await owner();
-      return id ? library.runs(id) : [];
+      return id ? library.runs(id, call.signal) : [];
     },
   });
   area.handle(IPC.libraryAccounts, {
@@ -101,7 +101,7 @@ export function registerLibraryIpc(bridge: BridgeHost, deps: LibraryIpcDeps): Di
       return id ? library.refresh(id, ask ?? {}) : emptyRefresh(LIBRARY_SENTENCE.refreshSignedOut);
     },
   });
-  area.handle(IPC.postsList, { args: LIBRARY_ARGS.posts, failed: { fallback: emptyPostPage }, run: ([query]) => deps.posts.list(query ?? {}) });
-  area.handle(IPC.commentsList, { args: LIBRARY_ARGS.comments, failed: { fallback: () => [] }, run: ([where]) => deps.comments.list(where ?? {}) });
+  area.handle(IPC.postsList, { args: LIBRARY_ARGS.posts, failed: { fallback: emptyPostPage }, run: ([query], call) => deps.posts.list(query ?? {}, call.signal) });
+  area.handle(IPC.commentsList, { args: LIBRARY_ARGS.comments, failed: { fallback: () => [] }, run: ([where], call) => deps.comments.list(where ?? {}, call.signal) });
   return area.dispose;
 }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { dirname } from 'node:path';
 import { createLogger } from './log';
+import { mayFail } from './mayFail';
 
 const log = createLogger('files');
 
@@ -59,7 +60,7 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array, o
     if (options.mode !== undefined) await fs.chmod(tmp, options.mode);
     await fs.rename(tmp, path);
   } catch (err) {
-    await fs.rm(tmp, { force: true }).catch(() => undefined);
+    await mayFail(fs.rm(tmp, { force: true }), log, 'removing the temporary file of a failed write');
     throw err;
   }
 }

@@ -18,6 +18,7 @@ import type { AppWindowOptions, Shell } from './types';
 import { IPC } from '../../shared/ipc';
 import { CORE_ARGS } from '../../shared/ipc/coreArgs';
 import { openArea } from './handlerDoor';
+import { Emitter } from '../../shared/emitter';
 
 const log = createLogger('browser');
 
@@ -73,7 +74,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
 
   let windowEngine: Engine | null = null;
   let current: ChromiumAppWindow | null = null;
-  const goneListeners = new Set<() => void>();
+  const engineGone = new Emitter<void>({ name: 'window engine gone', onListenerError: (err) => log.error('an engine-gone listener failed', err) });
   const clock = options.clock ?? systemClock;
 
   // The headless engine of the render page and the in-memory partitions, started on first use.
@@ -156,7 +157,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       await origin.install(engine.context);
       void engine.gone.then(({ expected }) => {
         windowEngine = null;
-        if (!expected) for (const fn of [...goneListeners]) fn();
+        if (!expected) engineGone.emit();
       });
       windowEngine = engine;
       return engine;
@@ -237,12 +238,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     serveScheme: (scheme, handler) => origin.serveScheme(scheme, handler),
     openExternal,
 
-    onEngineGone(fn) {
-      goneListeners.add(fn);
-      return () => {
-        goneListeners.delete(fn);
-      };
-    },
+    onEngineGone: (fn) => engineGone.on(fn),
 
     async quit() {
       const engine = windowEngine;

@@ -52,8 +52,8 @@ export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
         log.warn(`invoke ${channel} failed (${kind})`, err);
         return { ok: false, kind, sentence };
       } finally {
+        // The page's map stays until the page closes: most pages call again soon.
         if (mine?.get(callId) === controller) mine.delete(callId);
-        if (mine && !mine.size && calls.get(from.id) === mine) calls.delete(from.id);
       }
     },
     cancel(from, id) {

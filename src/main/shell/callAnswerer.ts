@@ -16,8 +16,6 @@ export interface CallAnswerer {
   answer(from: WindowRef, id: unknown, channel: string, wireArgs: unknown): Promise<InvokeReply>;
   /** The page gave up on a call: its handler's signal aborts. */
   cancel(from: WindowRef, id: unknown): void;
-  /** Calls still running, per page (for tests of what a closed page leaves). */
-  running(from: WindowRef): number;
   dispose: Disposer;
 }
 
@@ -60,7 +58,6 @@ export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
       if (typeof id !== 'number') return;
       calls.get(from.id)?.get(id)?.abort(new Error('the page cancelled the call'));
     },
-    running: (from) => calls.get(from.id)?.size ?? 0,
     dispose: offClosed,
   };
 }

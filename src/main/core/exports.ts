@@ -8,14 +8,17 @@ import type { ExportAnswer } from '../../shared/ipc/core';
 import type { SaveDialogOptions, Shell, WindowRef } from '../shell/types';
 import { messageOf } from './errorText';
 import { createLogger } from '../base/log';
-import { requireAppWindow } from './pageKinds';
-import { SENTENCE } from './sentences';
+import { REFUSAL, SENTENCE } from './sentences';
 
 const log = createLogger('export');
 
 export const MAX_IMAGE_NAME = 120;
 
-/** "/" and "\" become "-", the name is cut to 120, and the filter takes the extension after the last dot ("jpg" without one). */
+/**
+ * "/" and "\" become "-", the name is cut to 120, and the filter takes the extension after the last
+ * dot; a name without a dot has no extension, so it gets "jpg" (taking the whole name would save
+ * "photo.photo").
+ */
 export function imageSaveName(name: string): { defaultName: string; extension: string } {
   const defaultName = name.replace(/[/\\]/g, '-').slice(0, MAX_IMAGE_NAME);
   const dot = defaultName.lastIndexOf('.');
@@ -42,10 +45,19 @@ export function registerExports(deps: ExportsDeps): Disposer {
     }
   };
 
+  // Only the app's own pages have the bridge; another kind of page gets the refusal as an answer,
+  // since these never reject.
+  const refusedFor = (from: WindowRef, channel: string): ExportAnswer | null => {
+    if (from.kind === 'app') return null;
+    log.warn(`refused ${channel} from a ${from.kind} page`);
+    return { saved: false, error: REFUSAL.appWindowOnly(channel) };
+  };
+
   const scope = new DisposerStore();
   scope.add(
     shell.bridge.handle(IPC.exportJson, async (from, suggestedName, data) => {
-      requireAppWindow(from, IPC.exportJson);
+      const refused = refusedFor(from, IPC.exportJson);
+      if (refused) return refused;
       const text = typeof suggestedName === 'string' ? jsonText(data) : undefined;
       if (text === undefined) return { saved: false, error: SENTENCE.nothingToSave };
       return save(from, { defaultName: suggestedName, filters: [{ name: 'JSON', extensions: ['json'] }] }, text);
@@ -53,9 +65,9 @@ export function registerExports(deps: ExportsDeps): Disposer {
   );
   scope.add(
     shell.bridge.handle(IPC.exportImage, async (from, suggestedName, bytes) => {
-      requireAppWindow(from, IPC.exportImage);
-      if (!(bytes instanceof Uint8Array) || bytes.length === 0 || typeof suggestedName !== 'string')
-        return { saved: false, error: SENTENCE.nothingToSave };
+      const refused = refusedFor(from, IPC.exportImage);
+      if (refused) return refused;
+      if (!(bytes instanceof Uint8Array) || typeof suggestedName !== 'string') return { saved: false, error: SENTENCE.nothingToSave };
       const { defaultName, extension } = imageSaveName(suggestedName);
       return save(from, { defaultName, filters: [{ name: 'Image', extensions: [extension] }] }, bytes);
     }),

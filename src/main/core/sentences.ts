@@ -5,7 +5,7 @@ export const SENTENCE = {
   addSearchFirst: 'Add at least one search first.',
 } as const;
 
-/** Messages of refused page calls; they reject the page's promise and land in its console. */
+/** Messages of refused page calls: most reject the page's promise and land in its console. */
 export const REFUSAL = {
   appWindowOnly: (channel: string) => `${channel} answers only the app window`,
   unknownTheme: (choice: unknown) => `Unknown theme choice: ${String(choice)}`,

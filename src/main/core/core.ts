@@ -46,6 +46,11 @@ export interface Core extends CoreParts {
 // The registration points through which later subsystems plug into start-up, quit and the page
 // calls that lead into them; their defaults are in hooks.ts.
 
+/** The notice "moved" while it shows; `done()` ends it for good. */
+export interface MovedNoticeShown {
+  done(): Promise<void>;
+}
+
 /** What a start-up step may hand back: a cleanup run at quit. */
 export type StepResult = void | Disposer | Promise<void | Disposer>;
 export type Step = (core: Core) => StepResult;
@@ -75,6 +80,11 @@ export interface StartHooks {
   openHidden: (core: Core) => boolean | Promise<boolean>;
   /** With "--smoke-test": runs the checks and answers the exit code. */
   runSmokeTest: (core: Core) => Promise<number>;
+  /**
+   * The notice "moved" shows at this launch (decided at the first launch): the overlay shows it
+   * over the window and calls `done` once it is closed or used, so it never shows again.
+   */
+  showMovedNotice: (core: Core, notice: MovedNoticeShown) => StepResult;
   keepSessionFresh: Step;
   refreshOwner: Step;
   startCoverBackfill: Step;

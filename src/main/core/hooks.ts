@@ -3,7 +3,7 @@
 import type { StartHooks } from './core';
 import { createLogger } from '../base/log';
 
-export type { NicheRef, QuitStep, StartHooks, Step, StepResult } from './core';
+export type { MovedNoticeShown, NicheRef, QuitStep, StartHooks, Step, StepResult } from './core';
 
 const log = createLogger('start');
 
@@ -21,6 +21,7 @@ export const DEFAULT_HOOKS: StartHooks = {
     log.error('--smoke-test was asked but no smoke test is wired');
     return 1;
   },
+  showMovedNotice: nothing,
   keepSessionFresh: nothing,
   refreshOwner: nothing,
   startCoverBackfill: nothing,

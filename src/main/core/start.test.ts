@@ -1,4 +1,4 @@
-import { access, mkdtemp, readFile } from 'node:fs/promises';
+import { access, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
@@ -36,6 +36,7 @@ const STARTUP = [
   'serve images',
   'serve avatars',
   'open app window',
+  'moved notice',
   'record app opening',
   'keep session fresh',
   'refresh owner',
@@ -134,6 +135,28 @@ describe('start-up', () => {
     const second = await launch({ deps: { dev }, shell: { firstInstance: false } });
     await second.start();
     expect(second.shell.protocolClient.registered).toBe(false);
+  });
+
+  it.each([
+    ['an earlier installation’s owner.json', ['owner.json'], 1],
+    ['a fresh data folder', [], 0],
+  ])('with %s, shows the moved notice as decided at the first launch until it is done', async (_, files, expected: number) => {
+    const t = await launch();
+    for (const f of files) await writeFile(join(t.dataDir, f), '{}');
+    const shown: string[] = [];
+    const hooks: Partial<StartHooks> = {
+      showMovedNotice: async (_core, notice) => {
+        shown.push('moved');
+        await notice.done();
+      },
+    };
+    const relaunch = () =>
+      startApp({ shell: createFakeShell({ dataDir: t.dataDir }), clock: t.clock, argv: [], env: {}, look, exit: () => undefined, tempDir: t.tempDir, hooks });
+    const first = await relaunch();
+    expect(shown).toHaveLength(expected);
+    expect(await first.core.movedNotice.shows()).toBe(false);
+    await relaunch();
+    expect(shown).toHaveLength(expected);
   });
 
   it('brings the window forward when a later instance starts', async () => {

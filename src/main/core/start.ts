@@ -203,6 +203,9 @@ export async function startApp(deps: StartDeps): Promise<App> {
     return { core, firstInstance: true, trace };
   }
 
+  await step('moved notice', async () => {
+    if (await parts.movedNotice.shows()) return hooks.showMovedNotice(core, { done: () => parts.movedNotice.done() });
+  });
   await step('record app opening', () => telemetry.capture('app_opened'));
   await step('keep session fresh', () => hooks.keepSessionFresh(core));
   await step('refresh owner', () => hooks.refreshOwner(core));

@@ -64,7 +64,9 @@ describe('the composed application', () => {
     // The page views' channels belong to the shell over Chromium, which registers them itself.
     const all = members().filter(({ path }) => !path.startsWith('views.'));
     for (const { path, member } of all.filter((m) => m.member.kind === 'invoke')) expect([path, counts.get(member.channel)]).toEqual([path, 1]);
-    for (const { path, member } of all.filter((m) => m.member.kind === 'send'))
+    // Each render job listens for its own "studio:render-ready"; nothing handles it between jobs.
+    const listenedByJobs = ['studio.renderReady'];
+    for (const { path, member } of all.filter((m) => m.member.kind === 'send' && !listenedByJobs.includes(m.path)))
       expect([path, shell.bridge.hasHandler(member.channel as InvokeChannel)]).toEqual([path, true]);
     await app.core.quit({ reason: 'test' });
   });

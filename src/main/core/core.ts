@@ -4,6 +4,7 @@ import type { Disposer } from '../../shared/disposable';
 import type { ChatFilters } from '../../shared/ipc/core';
 import type { Shell } from '../shell/types';
 import type { AppWindowKeeper } from './appWindow';
+import type { ChannelPoints } from './channelPoints';
 import type { CoreParts } from './coreParts';
 import type { Clock } from '../base/clock';
 import type { Prefs } from './prefs';
@@ -37,6 +38,8 @@ export interface Core extends CoreParts {
   build(): string;
   /** "Mac", "PC" or "computer". */
   readonly machine: string;
+  /** The channels later subsystems fill; each answers a safe default until then. */
+  readonly channels: ChannelPoints;
   /** The registration points as filled, for the updater (`chatTurnsInFlight`) and others. */
   readonly hooks: StartHooks;
   /** The ordered quit; the same promise however often it is asked. */

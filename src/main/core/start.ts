@@ -10,6 +10,7 @@ import type { AnalyticsEndpoint } from './analytics';
 import { createAppWindowKeeper } from './appWindow';
 import { APP_VERSION, buildString, machineFor } from './build';
 import type { Clock } from '../base/clock';
+import { createChannelPoints } from './channelPoints';
 import type { Core } from './core';
 import { registerCoreIpc } from './coreIpc';
 import { createCoreParts, registerCorePartsIpc, type CorePartsDeps } from './coreParts';
@@ -139,6 +140,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
     version: APP_VERSION,
     build: () => buildString({ version: APP_VERSION, platform: shell.platform, arch: arch(), runtime: shell.engineVersion(), dev }),
     machine: machineFor(shell.platform),
+    channels: createChannelPoints(),
     hooks,
     quit: (options?: QuitOptions) => quit(options),
   };
@@ -223,6 +225,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
     const areas = new DisposerStore();
     areas.add(registerCoreIpc(c));
     areas.add(registerCorePartsIpc(c.shell.bridge, parts));
+    areas.add(c.channels.register(c.shell.bridge));
     for (const area of c.hooks.ipcAreas) {
       try {
         areas.add(area(c));

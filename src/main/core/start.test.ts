@@ -1,4 +1,4 @@
-import { access, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { access, mkdtemp, readFile, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
@@ -157,6 +157,16 @@ describe('start-up', () => {
     expect(await first.core.movedNotice.shows()).toBe(false);
     await relaunch();
     expect(shown).toHaveLength(expected);
+  });
+
+  it('clears the temporary files a write cut short left behind', async () => {
+    const t = await launch();
+    const leftover = join(t.dataDir, 'library.json.0123456789ab.tmp');
+    await writeFile(leftover, 'half a Library');
+    const longAgo = (Date.now() - 10 * 60_000) / 1000;
+    await utimes(leftover, longAgo, longAgo);
+    await t.start();
+    await expect(access(leftover)).rejects.toThrow('ENOENT');
   });
 
   it('brings the window forward when a later instance starts', async () => {

@@ -17,6 +17,7 @@ import { createCoreParts, registerCorePartsIpc, type CorePartsDeps } from './cor
 import { corePartsHooks } from './corePartsHooks';
 import { startCrashCapture, type CrashReporter } from './crashCapture';
 import { DEFAULT_HOOKS, type StartHooks, type StepResult } from './hooks';
+import { sweepStaleTempFiles } from '../base/jsonFile';
 import { configureLogFile, createLogger } from '../base/log';
 import { createPrefs } from './prefs';
 import { profileDir } from './profileDir';
@@ -172,6 +173,8 @@ export async function startApp(deps: StartDeps): Promise<App> {
       (err) => log.warn('pennora:// links could not be claimed', err),
     );
   }
+  // Only the first instance: a leftover of a write cut by a crash is ours to clear.
+  await sweepStaleTempFiles(shell.dataDir, Date.now(), 2).catch((err: unknown) => log.warn('leftover temporary files were not swept', err));
   started.add(telemetry.start());
   started.add(shell.onSecondInstance(() => void core.appWindow.bringForward().catch((err) => log.warn('window not brought forward', err))));
 

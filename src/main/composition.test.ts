@@ -6,6 +6,7 @@ import { startServiceStandIn, type ServiceStandIn } from '../../test/stand-ins/s
 import { BRIDGE_TABLE, isMember, type Member } from '../shared/bridgeTable';
 import type { AppUser } from '../shared/ipc/auth';
 import { IPC, type InvokeChannel } from '../shared/ipc';
+import { onLogLine } from './base/log';
 import { composeApp } from './composition';
 import type { StartHooks } from './core/hooks';
 import { startApp } from './core/start';
@@ -100,6 +101,20 @@ describe('the composed application', () => {
     const first = await ana;
     expect(await composition.account.cachedOwner()).toBe(first.id);
 
+    // While Ana is signed in, a later instance's set-up link for Bo switches nothing.
+    const ignored = new Promise<void>((resolve) => {
+      const off = onLogLine((l) => {
+        if (l.text !== '[auth] a sign-in link for another account was ignored while signed in') return;
+        off();
+        resolve();
+      });
+    });
+    lock.startSecond(['pennora', `pennora://auth/callback#token=${service.mintOneTimeToken('bo@example.com')}`]);
+    await ignored;
+    expect(await composition.account.cachedOwner()).toBe(first.id);
+
+    // Signed out, the same kind of link signs Bo in.
+    await composition.auth.signOut();
     const bo = signedIn('bo@example.com');
     lock.startSecond(['pennora', `pennora://auth/callback#token=${service.mintOneTimeToken('bo@example.com')}`]);
     const second = await bo;

@@ -149,6 +149,7 @@ export const BRIDGE_TABLE = {
   mcp: {
     active: invoke(IPC.mcpActive),
     onActive: listen(IPC.mcpActive),
+    status: invoke(IPC.mcpStatus),
   },
   update: {
     state: invoke(IPC.updateState),

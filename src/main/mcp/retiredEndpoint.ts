@@ -119,20 +119,26 @@ export function createRetiredEndpoint(deps: RetiredEndpointDeps): RetiredEndpoin
     if (server) return;
     const listener = createServer(onRequest(secret));
     server = listener;
-    listener.on('error', (err) => {
-      log.error('could not listen:', err);
-      if (server === listener) {
-        server = null;
-        running = false;
-      }
-    });
-    listener.listen(port, MCP_HOST, () => {
-      const address = listener.address();
-      listeningPort = typeof address === 'object' && address ? address.port : port;
-      log.info(`listening on ${url()} (retired connector)`);
-    });
+    // Running from here, without waiting for the port: a failure to listen marks it stopped.
     running = true;
+    const listened = new Promise<void>((resolve) => {
+      listener.on('error', (err) => {
+        log.error('could not listen:', err);
+        if (server === listener) {
+          server = null;
+          running = false;
+        }
+        resolve();
+      });
+      listener.listen(port, MCP_HOST, () => {
+        const address = listener.address();
+        listeningPort = typeof address === 'object' && address ? address.port : port;
+        log.info(`listening on ${url()} (retired connector)`);
+        resolve();
+      });
+    });
     await writeSnapshot(deps).catch((err: unknown) => log.error('could not write the tools snapshot:', err));
+    await listened;
   };
 
   const stopMcp = async () => {

@@ -21,6 +21,11 @@ import type { ServiceSettings } from './service/settings';
 import type { InstanceLock } from './shell/singleInstance';
 import type { Shell } from './shell/types';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { createConnectors, type Connectors } from './mcp/connectors';
+import { writesLauncher } from './mcp/connectorHost';
+import { createCommandRunner } from './shell/commandRunner';
 
 const log = createLogger('main');
 
@@ -38,6 +43,10 @@ export interface CompositionDeps {
   /** The sign-in hand-over listener's port (tests pass 0). */
   handOverPort?: number;
   smokeLogFile?: string;
+  /** The person's home folder, where agents keep their configuration (tests pass a temporary one). */
+  home?: string;
+  /** The retired local MCP endpoint's port (tests pass 0). */
+  mcpPort?: number;
 }
 
 export interface Composition {
@@ -98,6 +107,29 @@ export function composeApp(deps: CompositionDeps): Composition {
     return { library, personData };
   };
 
+  // The connectors and the retired endpoint: the launcher names this installation's stdio
+  // connector, built beside the main bundle.
+  let connectors: Connectors | null = null;
+  const connectorsFor = (c: Core): Connectors =>
+    (connectors ??= createConnectors({
+      platform: shell.platform,
+      env: deps.processEnv,
+      home: deps.home ?? homedir(),
+      runner: createCommandRunner({ clock, env: deps.processEnv }),
+      clock,
+      appBinary: process.execPath,
+      bridgePath: join(deps.checkoutDir, 'dist', 'bridge', 'index.js'),
+      writesLauncher: writesLauncher(deps.dev, deps.processEnv),
+      capture: (e, p) => c.capture(e, p),
+      friction: (k, ctx) => c.friction(k, ctx),
+      errorText: (err) => c.errorText(err),
+      dataDir: c.dataRoot(),
+      version: c.version,
+      addresses: { serverUrl: deps.settings.serverUrl, appUrl: deps.settings.appUrl },
+      agentsStatus: () => buildData(c).personData.agents.agentsStatus(),
+      ...(deps.mcpPort !== undefined ? { mcpPort: deps.mcpPort } : {}),
+    }));
+
   const followLinks = (links: readonly string[]) => {
     for (const link of links) void auth.handleLink(link).catch((err: unknown) => log.warn('a link could not be followed', err));
   };
@@ -113,7 +145,13 @@ export function composeApp(deps: CompositionDeps): Composition {
       (c) => buildData(c).library.registerIpc(shell.bridge),
       (c) => registerPersonDataIpc(shell.bridge, buildData(c).personData),
       (c) => startServiceParts(c, account.client).stop,
+      (c) => connectorsFor(c).registerIpc(shell.bridge),
     ],
+    startMcp: (c) => connectorsFor(c).endpoint.startMcp(),
+    stopMcp: async () => connectors?.endpoint.stopMcp(),
+    retireOldConnector: (c) => connectorsFor(c).retireOldConnector(),
+    installSkill: (c) => connectorsFor(c).skill.installSkill(),
+    installLauncher: (c) => connectorsFor(c).installLauncher(),
     serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
     runSmokeTest: async () =>
       (await runSmokeTest({ bridge: shell.bridge, window: shell.appWindow(), logFile: deps.smokeLogFile })) ? 0 : 1,

@@ -318,3 +318,27 @@ export interface ConnectorResult {
   /** The agent's command-line tool's own words, where there are any. */
   detail?: string;
 }
+
+/** Whether an agent configured through a file is installed and runs this application's connector. */
+export interface AgentDetect {
+  installed: boolean;
+  /** Always false when not installed. */
+  connected: boolean;
+  configPath: string;
+}
+
+/** Claude Code as found on this computer. */
+export interface ClaudeCodeDetect {
+  installed: boolean;
+  connected: boolean;
+  /** "x.y.z", when it could be read. */
+  version?: string;
+  /** The published one-line installer, shown and never run. */
+  installCommand: string;
+}
+
+/** Whether the agent's own tool lists the registration, with its words when it does not. */
+export interface AgentVerify {
+  registered: boolean;
+  output?: string;
+}

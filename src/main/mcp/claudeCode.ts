@@ -1,7 +1,7 @@
 // Claude Code: the connector registered at user scope through `claude mcp add`, checked with
 // `claude mcp get`. ~/.claude.json is Claude Code's own file: only read here, written by its command.
 import { promises as fs } from 'node:fs';
-import type { ConnectorResult } from '../../shared/records';
+import type { AgentVerify, ClaudeCodeDetect, ConnectorResult } from '../../shared/records';
 import { pathsOf, type ConnectorHost, type ConnectorInstall, type ConnectorReports } from './connectorHost';
 import { resolveFromCandidates, resolveFromShell, widenedEnv } from './findBin';
 import { isObject, mcpServersOf, readJsonConfig } from './jsonConfig';
@@ -27,22 +27,10 @@ export const CLAUDE_SENTENCE = {
 
 export type ClaudeCodeDeps = ConnectorHost & Pick<ConnectorInstall, 'appBinary' | 'bridgePath'> & ConnectorReports;
 
-export interface ClaudeDetect {
-  installed: boolean;
-  connected: boolean;
-  version?: string;
-  installCommand: string;
-}
-
-export interface ClaudeVerify {
-  registered: boolean;
-  output?: string;
-}
-
 export interface ClaudeCode {
-  detectClaude(fresh: boolean): Promise<ClaudeDetect>;
+  detectClaude(fresh: boolean): Promise<ClaudeCodeDetect>;
   connectClaude(): Promise<ConnectorResult>;
-  verifyClaude(): Promise<ClaudeVerify>;
+  verifyClaude(): Promise<AgentVerify>;
   removeOldClaudeCode(): Promise<boolean>;
 }
 
@@ -118,7 +106,7 @@ export function createClaudeCode(deps: ClaudeCodeDeps): ClaudeCode {
       () => false,
     );
 
-  const detectClaude = async (fresh: boolean): Promise<ClaudeDetect> => {
+  const detectClaude = async (fresh: boolean): Promise<ClaudeCodeDetect> => {
     if (fresh) forgetLookup();
     // The login shell is asked only where Claude Code has left its folder.
     const bin = (await resolveFromCandidates(deps, 'claude')) ?? ((await hasClaudeDir()) ? await resolveBin() : null);
@@ -131,7 +119,7 @@ export function createClaudeCode(deps: ClaudeCodeDeps): ClaudeCode {
     };
   };
 
-  const verifyClaude = async (): Promise<ClaudeVerify> => {
+  const verifyClaude = async (): Promise<AgentVerify> => {
     try {
       await run((await resolveBin()) ?? 'claude', ['mcp', 'get', 'pennora']);
       return { registered: true };

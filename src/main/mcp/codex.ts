@@ -2,7 +2,7 @@
 // set in the registration's table of ~/.codex/config.toml, edited as text so the person's comments
 // and other tables stay as they are.
 import { promises as fs } from 'node:fs';
-import type { ConnectorResult } from '../../shared/records';
+import type { AgentDetect, AgentVerify, ConnectorResult } from '../../shared/records';
 import { createLogger } from '../base/log';
 import { pathsOf, type ConnectorHost, type ConnectorInstall, type ConnectorReports } from './connectorHost';
 import { findBin, isExecutableFile, candidateBins, widenedEnv } from './findBin';
@@ -33,22 +33,11 @@ export const CODEX_SENTENCE = {
 
 export type CodexDeps = ConnectorHost & Pick<ConnectorInstall, 'appBinary' | 'bridgePath'> & ConnectorReports;
 
-export interface CodexDetect {
-  installed: boolean;
-  connected: boolean;
-  configPath: string;
-}
-
-export interface CodexVerify {
-  registered: boolean;
-  output?: string;
-}
-
 export interface Codex {
-  detectCodex(): Promise<CodexDetect>;
+  detectCodex(): Promise<AgentDetect>;
   connectCodex(): Promise<ConnectorResult>;
   disconnectCodex(): Promise<ConnectorResult>;
-  verifyCodex(): Promise<CodexVerify>;
+  verifyCodex(): Promise<AgentVerify>;
   codexConnected(): Promise<boolean>;
   ensureCodexToolTimeout(): Promise<void>;
   removeOldCodex(): Promise<boolean>;
@@ -183,7 +172,7 @@ export function createCodex(deps: CodexDeps): Codex {
     }
   };
 
-  const verifyCodex = async (): Promise<CodexVerify> => {
+  const verifyCodex = async (): Promise<AgentVerify> => {
     try {
       await run(keptBin ?? 'codex', ['mcp', 'get', 'pennora']);
       return { registered: true };
@@ -194,7 +183,7 @@ export function createCodex(deps: CodexDeps): Codex {
     }
   };
 
-  const detectCodex = async (): Promise<CodexDetect> => {
+  const detectCodex = async (): Promise<AgentDetect> => {
     let installed = await fs.stat(p.join(deps.home, '.codex')).then(
       (s) => s.isDirectory(),
       () => false,

@@ -1,7 +1,7 @@
 // What Claude Desktop and Cursor share: both read `mcpServers` from one JSON file, so detect,
 // connect, disconnect and the old-entry clean-up are one set of steps over a description of each.
 import { promises as fs } from 'node:fs';
-import type { ConnectorResult } from '../../shared/records';
+import type { AgentDetect, ConnectorResult } from '../../shared/records';
 import { bridgeCommand, isOldConnector, runsOurBridge } from './launcher';
 import type { ConnectorHost, ConnectorInstall } from './connectorHost';
 import { isObject, mcpServersOf, newConfigText, onePathAtATime, readJsonConfig, writeConfigText } from './jsonConfig';
@@ -19,12 +19,6 @@ export interface JsonAgent {
   disconnected: string;
 }
 
-export interface DetectAnswer {
-  installed: boolean;
-  connected: boolean;
-  configPath: string;
-}
-
 export type JsonAgentDeps = Pick<ConnectorHost, 'platform' | 'home'> & Pick<ConnectorInstall, 'appBinary' | 'bridgePath'>;
 
 const SERVER_NAME = 'pennora';
@@ -39,7 +33,7 @@ const exists = (path: string) =>
     () => false,
   );
 
-export async function detectJsonAgent(deps: JsonAgentDeps, agent: JsonAgent): Promise<DetectAnswer> {
+export async function detectJsonAgent(deps: JsonAgentDeps, agent: JsonAgent): Promise<AgentDetect> {
   let installed = false;
   for (const mark of agent.installMarks) if (await exists(mark)) installed = true;
   if (!installed) return { installed, connected: false, configPath: agent.configPath };

@@ -34,7 +34,7 @@ export async function retireOldConnector(deps: RetireDeps): Promise<void> {
         deps.capture('old_connector_removed', { client });
       }
     } catch (err) {
-      log.warn(`could not take the old connector out of ${client}`, err);
+      log.warn(`could not take the old connector out of ${client}:`, err);
     }
   }
 }

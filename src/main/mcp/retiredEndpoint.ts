@@ -115,7 +115,13 @@ export function createRetiredEndpoint(deps: RetiredEndpointDeps): RetiredEndpoin
 
   const startMcp = async () => {
     if (server) return;
-    const secret = await readOrMintToken();
+    let secret: string;
+    try {
+      secret = await readOrMintToken();
+    } catch (err) {
+      log.error('could not start: the token could not be kept', err);
+      return;
+    }
     if (server) return;
     const listener = createServer(onRequest(secret));
     server = listener;

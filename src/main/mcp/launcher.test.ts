@@ -84,12 +84,13 @@ describe('the launcher text', () => {
 
   it('keeps $, `, " and \\ in a path from the shell', async () => {
     const agents = await agentHome();
+    const host = { platform: 'linux' as const, home: agents.home };
     const odd = join(agents.home, 'we$ird `dir` "q" back\\slash');
     await fs.mkdir(odd, { recursive: true });
     const program = join(odd, 'print-args.sh');
     await fs.writeFile(program, '#!/bin/sh\nprintf "%s|" "$0" "$@"\n', { mode: 0o755 });
-    await installLauncher(agents, { appBinary: '/bin/sh', bridgePath: program, writesLauncher: true });
-    const { stdout } = await promisify(execFile)(launcherPath(agents), ['one two', '$HOME']);
+    await installLauncher(host, { appBinary: '/bin/sh', bridgePath: program, writesLauncher: true });
+    const { stdout } = await promisify(execFile)(launcherPath(host), ['one two', '$HOME']);
     expect(stdout).toBe(`${program}|one two|$HOME|`);
   });
 });
@@ -97,8 +98,9 @@ describe('the launcher text', () => {
 describe('installLauncher', () => {
   it('writes the launcher 0755 and rewrites it for the present installation', async () => {
     const agents = await agentHome();
-    await installLauncher(agents, { ...INSTALL, writesLauncher: true });
-    await installLauncher(agents, { appBinary: '/new/node', bridgePath: '/new/bridge/index.js', writesLauncher: true });
+    const host = { platform: 'linux' as const, home: agents.home };
+    await installLauncher(host, { ...INSTALL, writesLauncher: true });
+    await installLauncher(host, { appBinary: '/new/node', bridgePath: '/new/bridge/index.js', writesLauncher: true });
     const path = join(agents.home, '.pennora', 'mcp');
     expect(await fs.readFile(path, 'utf8')).toContain('exec "/new/node" "/new/bridge/index.js" "$@"');
     expect((await fs.stat(path)).mode & 0o777).toBe(0o755);
@@ -106,7 +108,8 @@ describe('installLauncher', () => {
 
   it('writes none in a development build without PENNORA_DEV_LAUNCHER', async () => {
     const agents = await agentHome();
-    await installLauncher(agents, { ...INSTALL, writesLauncher: false });
+    const host = { platform: 'linux' as const, home: agents.home };
+    await installLauncher(host, { ...INSTALL, writesLauncher: false });
     await expect(fs.stat(join(agents.home, '.pennora'))).rejects.toThrow();
   });
 });
@@ -114,9 +117,10 @@ describe('installLauncher', () => {
 describe('the launcher end to end', () => {
   it('starts this installation\'s stdio connector for an agent', async () => {
     const agents = await agentHome();
-    await installLauncher(agents, { appBinary: process.execPath, bridgePath: await bundleBridge(), writesLauncher: true });
+    const host = { platform: 'linux' as const, home: agents.home };
+    await installLauncher(host, { appBinary: process.execPath, bridgePath: await bundleBridge(), writesLauncher: true });
     const client = new Client({ name: 'agent', version: '1' });
-    const { command, args } = bridgeCommand(agents);
+    const { command, args } = bridgeCommand(host);
     await client.connect(new StdioClientTransport({ command, args, stderr: 'pipe' }));
     try {
       expect((await client.listTools()).tools.map((t) => t.name)).toEqual(['connect_pennora']);

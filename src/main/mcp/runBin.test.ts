@@ -55,3 +55,43 @@ describe('runBin', () => {
     expect((err as BinFailure).outcome).toMatchObject({ code: 3, stdout: 'out\n', notStarted: false });
   });
 });
+
+describe('runBin on Windows', () => {
+  const recorded: { command: string; args: readonly string[]; options: unknown }[] = [];
+  const runner = {
+    env: {},
+    run: async (command: string, args: readonly string[], options: unknown) => {
+      recorded.push({ command, args, options });
+      return { code: 0, signal: null, stdout: '', stderr: '' };
+    },
+    watch: () => {
+      throw new Error('not used');
+    },
+    has: async () => true,
+  };
+  const host = { platform: 'win32' as const, env: {}, home: 'C:\\Users\\Ana & Bo', runner, clock: { now: () => 0, after: () => () => undefined, every: () => () => undefined } };
+  beforeEach(() => {
+    recorded.length = 0;
+  });
+
+  it('runs a .cmd through cmd.exe with one quoted line, never with the shell option', async () => {
+    await runBin(host, 'C:\\Users\\Ana & Bo\\AppData\\Roaming\\npm\\codex.CMD', ['mcp', 'add', 'pennora', '--', 'cmd.exe', '/c', 'C:\\Users\\Ana & Bo\\.pennora\\mcp.cmd'], { timeoutMs: 30_000 });
+    expect(recorded).toEqual([
+      {
+        command: 'cmd.exe',
+        args: [
+          '/d',
+          '/s',
+          '/c',
+          '"^"C:\\Users\\Ana ^& Bo\\AppData\\Roaming\\npm\\codex.CMD^" ^^^"mcp^^^" ^^^"add^^^" ^^^"pennora^^^" ^^^"--^^^" ^^^"cmd.exe^^^" ^^^"/c^^^" ^^^"C:\\Users\\Ana ^^^& Bo\\.pennora\\mcp.cmd^^^""',
+        ],
+        options: { timeoutMs: 30_000, stopGraceMs: 5_000, windowsVerbatimArguments: true },
+      },
+    ]);
+  });
+
+  it('runs an .exe directly with its arguments', async () => {
+    await runBin(host, 'C:\\Users\\Ana & Bo\\.local\\bin\\claude.exe', ['--version'], { timeoutMs: 10_000 });
+    expect(recorded).toEqual([{ command: 'C:\\Users\\Ana & Bo\\.local\\bin\\claude.exe', args: ['--version'], options: { timeoutMs: 10_000, stopGraceMs: 5_000 } }]);
+  });
+});

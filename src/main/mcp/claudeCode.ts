@@ -7,6 +7,9 @@ import { resolveFromCandidates, resolveFromShell, widenedEnv } from './findBin';
 import { isObject, mcpServersOf, readJsonConfig } from './jsonConfig';
 import { bridgeCommand, isOldConnector, launcherForShell, runsOurBridge } from './launcher';
 import { BinFailure, notStarted, runBin, timedOut, wordsOf } from './runBin';
+import { createLogger } from '../base/log';
+
+const log = createLogger('mcp');
 
 export const CLAUDE_COMMAND_TIMEOUT_MS = 30_000;
 export const CLAUDE_VERSION_TIMEOUT_MS = 10_000;
@@ -137,7 +140,7 @@ export function createClaudeCode(deps: ClaudeCodeDeps): ClaudeCode {
       return { ok: false, output: CLAUDE_SENTENCE.notFound };
     }
     // An entry of an earlier install must never block the add.
-    await run(bin, ['mcp', 'remove', '--scope', 'user', 'pennora']).catch(() => undefined);
+    await run(bin, ['mcp', 'remove', '--scope', 'user', 'pennora']).catch((err: unknown) => log.debug('no earlier registration was removed', err));
     const { command, args } = bridgeCommand(deps);
     try {
       await run(bin, ['mcp', 'add', '--transport', 'stdio', '--scope', 'user', 'pennora', '--', command, ...args]);

@@ -24,8 +24,11 @@ export type JsonAgentDeps = Pick<ConnectorHost, 'platform' | 'home'> & Pick<Conn
 const SERVER_NAME = 'pennora';
 const PENNORA: readonly ['mcpServers', 'pennora'] = ['mcpServers', SERVER_NAME];
 
-export const unreadableSentence = (agent: JsonAgent) =>
-  `${agent.name}'s configuration file could not be read. Open it once and fix it, then try again.`;
+export const JSON_AGENT_SENTENCE = {
+  unreadable: (agent: JsonAgent) => `${agent.name}'s configuration file could not be read. Open it once and fix it, then try again.`,
+  notWritten: (agent: JsonAgent) => `Could not write the ${agent.name} configuration.`,
+} as const;
+const unreadableSentence = JSON_AGENT_SENTENCE.unreadable;
 
 const exists = (path: string) =>
   fs.stat(path).then(
@@ -59,7 +62,7 @@ export function connectJsonAgent(deps: JsonAgentDeps, agent: JsonAgent): Promise
       await writeConfigText(agent.configPath, text);
       return { ok: true, output: agent.connected };
     } catch (err) {
-      return { ok: false, output: messageOf(err).trim() || `Could not write the ${agent.name} configuration.` };
+      return { ok: false, output: messageOf(err).trim() || JSON_AGENT_SENTENCE.notWritten(agent) };
     }
   });
 }
@@ -75,7 +78,7 @@ export function disconnectJsonAgent(agent: JsonAgent): Promise<ConnectorResult> 
       await writeConfigText(agent.configPath, removeMembers(read.text, PENNORA));
       return { ok: true, output: agent.disconnected };
     } catch (err) {
-      return { ok: false, output: messageOf(err).trim() || `Could not write the ${agent.name} configuration.` };
+      return { ok: false, output: messageOf(err).trim() || JSON_AGENT_SENTENCE.notWritten(agent) };
     }
   });
 }

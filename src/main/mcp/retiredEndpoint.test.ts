@@ -69,7 +69,7 @@ describe('the retired endpoint through the SDK client', () => {
     client = new Client({ name: 'old-agent', version: '1' });
     await client.connect(
       new StreamableHTTPClientTransport(new URL(url), {
-        requestInit: { headers: { Authorization: `Bearer ${TOKEN}`, 'x-pennora-client': `claude-code ${'x'.repeat(120)}` } },
+        requestInit: { headers: { Authorization: `Bearer ${TOKEN}`, 'x-pennora-client': `claude\t-code ${'x'.repeat(120)}` } },
       }),
     );
     expect(client.getInstructions()).toBe(RETIRED_INSTRUCTIONS);

@@ -15,13 +15,13 @@ import { AGENTS_IPC, type AgentsInvokeMap } from './ipc/agents';
 import { APP_WINDOW_IPC, type AppWindowBroadcastMap, type AppWindowInvokeMap } from './ipc/appWindow';
 import { FEEDBACK_IPC, type FeedbackBroadcastMap, type FeedbackInvokeMap } from './ipc/feedback';
 import { MCP_IPC, type McpBroadcastMap, type McpInvokeMap } from './ipc/mcp';
+import { CONNECTORS_IPC, type ConnectorsInvokeMap } from './ipc/connectors';
 import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsInvokeMap } from './ipc/notifications';
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
 import { DISCOVER_IPC, type DiscoverInvokeMap } from './ipc/discover';
 import { JOBS_IPC, type JobsBroadcastMap, type JobsInvokeMap } from './ipc/jobs';
 import { CLOUD_IPC, type CloudBroadcastMap, type CloudInvokeMap } from './ipc/cloud';
-import { CONNECTORS_IPC, type ConnectorsInvokeMap } from './ipc/connectors';
 import { ASSISTANT_IPC, type AssistantBroadcastMap, type AssistantInvokeMap, type AssistantSendMap } from './ipc/assistant';
 import { CHATS_IPC, type ChatsBroadcastMap, type ChatsInvokeMap, type ChatsSendMap } from './ipc/chats';
 import { STUDIO_IPC, type StudioBroadcastMap, type StudioInvokeMap, type StudioSendMap } from './ipc/studio';
@@ -43,13 +43,13 @@ export const IPC = {
   ...APP_WINDOW_IPC,
   ...FEEDBACK_IPC,
   ...MCP_IPC,
+  ...CONNECTORS_IPC,
   ...NOTIFICATIONS_IPC,
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
   ...DISCOVER_IPC,
   ...JOBS_IPC,
   ...CLOUD_IPC,
-  ...CONNECTORS_IPC,
   ...ASSISTANT_IPC,
   ...CHATS_IPC,
   ...STUDIO_IPC,
@@ -74,13 +74,13 @@ export interface InvokeMap extends AgentsInvokeMap {}
 export interface InvokeMap extends AppWindowInvokeMap {}
 export interface InvokeMap extends FeedbackInvokeMap {}
 export interface InvokeMap extends McpInvokeMap {}
+export interface InvokeMap extends ConnectorsInvokeMap {}
 export interface InvokeMap extends NotificationsInvokeMap {}
 export interface InvokeMap extends PreferencesInvokeMap {}
 export interface InvokeMap extends UpdateInvokeMap {}
 export interface InvokeMap extends DiscoverInvokeMap {}
 export interface InvokeMap extends JobsInvokeMap {}
 export interface InvokeMap extends CloudInvokeMap {}
-export interface InvokeMap extends ConnectorsInvokeMap {}
 export interface InvokeMap extends AssistantInvokeMap {}
 export interface InvokeMap extends ChatsInvokeMap {}
 export interface InvokeMap extends StudioInvokeMap {}

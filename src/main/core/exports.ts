@@ -2,12 +2,13 @@
 // cancel is `{saved: false}`, a failure carries its message.
 import { promises as fs } from 'node:fs';
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ExportAnswer } from '../../shared/ipc/core';
 import type { SaveDialogOptions, Shell, WindowRef } from '../shell/types';
 import { messageOf } from './errorText';
 import { createLogger } from '../base/log';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from '../shell/handlerDoor';
 import { REFUSAL, SENTENCE } from './sentences';
 
 const log = createLogger('export');
@@ -45,34 +46,33 @@ export function registerExports(deps: ExportsDeps): Disposer {
     }
   };
 
+  const area = openArea(shell.bridge, { log });
+  const nothingToSave = (): ExportAnswer => ({ saved: false, error: SENTENCE.nothingToSave });
   // Only the app's own pages have the bridge; another kind of page gets the refusal as an answer,
   // since these never reject.
-  const refusedFor = (from: WindowRef, channel: string): ExportAnswer | null => {
-    if (from.kind === 'app') return null;
-    log.warn(`refused ${channel} from a ${from.kind} page`);
-    return { saved: false, error: REFUSAL.appWindowOnly(channel) };
-  };
-
-  const scope = new DisposerStore();
-  scope.add(
-    shell.bridge.handle(IPC.exportJson, async (from, suggestedName, data) => {
-      const refused = refusedFor(from, IPC.exportJson);
-      if (refused) return refused;
-      const text = typeof suggestedName === 'string' ? jsonText(data) : undefined;
-      if (text === undefined) return { saved: false, error: SENTENCE.nothingToSave };
+  const refusedPage = (channel: string): ExportAnswer => ({ saved: false, error: REFUSAL.appWindowOnly(channel) });
+  area.handle(IPC.exportJson, {
+    args: CORE_ARGS.exportJson,
+    pages: ['app'],
+    refused: (_raw, why) => (why === 'page' ? refusedPage(IPC.exportJson) : nothingToSave()),
+    failed: 'reject',
+    run: async ([suggestedName, data], { from }) => {
+      const text = jsonText(data);
+      if (text === undefined) return nothingToSave();
       return save(from, { defaultName: suggestedName, filters: [{ name: 'JSON', extensions: ['json'] }] }, text);
-    }),
-  );
-  scope.add(
-    shell.bridge.handle(IPC.exportImage, async (from, suggestedName, bytes) => {
-      const refused = refusedFor(from, IPC.exportImage);
-      if (refused) return refused;
-      if (!(bytes instanceof Uint8Array) || typeof suggestedName !== 'string') return { saved: false, error: SENTENCE.nothingToSave };
+    },
+  });
+  area.handle(IPC.exportImage, {
+    args: CORE_ARGS.exportImage,
+    pages: ['app'],
+    refused: (_raw, why) => (why === 'page' ? refusedPage(IPC.exportImage) : nothingToSave()),
+    failed: 'reject',
+    run: async ([suggestedName, bytes], { from }) => {
       const { defaultName, extension } = imageSaveName(suggestedName);
       return save(from, { defaultName, filters: [{ name: 'Image', extensions: [extension] }] }, bytes);
-    }),
-  );
-  return () => scope.dispose();
+    },
+  });
+  return area.dispose;
 }
 
 /** The data as JSON indented by two spaces; undefined when there is nothing JSON can write. */

@@ -1,5 +1,7 @@
-// The agent connectors: whether each outside agent is installed and holds the Pennora connector,
-// and connecting, checking or removing it.
+// The agent connectors: Claude Code, Claude Desktop, Cursor and Codex, each found, connected to
+// this computer's launcher, checked and disconnected from the agents settings.
+import type { AgentDetect, AgentVerify, ClaudeCodeDetect, ConnectorResult } from '../records';
+
 export const CONNECTORS_IPC = {
   claudeDetect: 'claude:detect',
   claudeConnect: 'claude:connect',
@@ -16,44 +18,19 @@ export const CONNECTORS_IPC = {
   codexDisconnect: 'codex:disconnect',
 } as const;
 
-/** The answer of every connect and disconnect: `output` is a sentence for the person. */
-export interface ConnectorResult {
-  ok: boolean;
-  output: string;
-  /** The agent tool's own words, where there are any. */
-  detail?: string;
-}
-
-export interface ClaudeDetection {
-  installed: boolean;
-  connected: boolean;
-  version: string | null;
-  installCommand: string;
-}
-
-export interface ConfigDetection {
-  installed: boolean;
-  connected: boolean;
-  configPath: string;
-}
-
-export interface ConnectorVerification {
-  registered: boolean;
-  output?: string;
-}
-
 export interface ConnectorsInvokeMap {
-  [CONNECTORS_IPC.claudeDetect]: { args: [fresh?: boolean]; result: ClaudeDetection };
+  /** `fresh` exactly true forgets the last lookup and writes the skill again first. */
+  [CONNECTORS_IPC.claudeDetect]: { args: [fresh?: boolean]; result: ClaudeCodeDetect };
   [CONNECTORS_IPC.claudeConnect]: { args: []; result: ConnectorResult };
-  [CONNECTORS_IPC.claudeVerify]: { args: []; result: ConnectorVerification };
-  [CONNECTORS_IPC.claudeDesktopDetect]: { args: []; result: ConfigDetection };
+  [CONNECTORS_IPC.claudeVerify]: { args: []; result: AgentVerify };
+  [CONNECTORS_IPC.claudeDesktopDetect]: { args: []; result: AgentDetect };
   [CONNECTORS_IPC.claudeDesktopConnect]: { args: []; result: ConnectorResult };
   [CONNECTORS_IPC.claudeDesktopDisconnect]: { args: []; result: ConnectorResult };
-  [CONNECTORS_IPC.cursorDetect]: { args: []; result: ConfigDetection };
+  [CONNECTORS_IPC.cursorDetect]: { args: []; result: AgentDetect };
   [CONNECTORS_IPC.cursorConnect]: { args: []; result: ConnectorResult };
   [CONNECTORS_IPC.cursorDisconnect]: { args: []; result: ConnectorResult };
-  [CONNECTORS_IPC.codexDetect]: { args: []; result: ConfigDetection };
+  [CONNECTORS_IPC.codexDetect]: { args: []; result: AgentDetect };
   [CONNECTORS_IPC.codexConnect]: { args: []; result: ConnectorResult };
-  [CONNECTORS_IPC.codexVerify]: { args: []; result: ConnectorVerification };
+  [CONNECTORS_IPC.codexVerify]: { args: []; result: AgentVerify };
   [CONNECTORS_IPC.codexDisconnect]: { args: []; result: ConnectorResult };
 }

@@ -1,19 +1,11 @@
-// The outside agent whose tool call is going on now (asked for, and told on every change), and
-// the local endpoint's status.
+// The outside agent whose tool call is going on now: asked for, and told on every change; and the
+// retired local endpoint's status with the connect command and the skill.
+import type { LocalMcpStatus } from '../records';
+
 export const MCP_IPC = {
   mcpActive: 'mcp:active',
   mcpStatus: 'mcp:status',
 } as const;
-
-/** The local endpoint, with Claude Code's connect command and the agent skill's state. */
-export interface LocalMcpStatus {
-  running: boolean;
-  port: number | null;
-  url: string | null;
-  token: string | null;
-  connectCommand: string | null;
-  skill: unknown;
-}
 
 export interface McpInvokeMap {
   [MCP_IPC.mcpActive]: { args: []; result: string | null };

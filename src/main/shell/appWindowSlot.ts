@@ -10,6 +10,8 @@ export interface AppWindowSlotDeps {
   engine: WindowEngine;
   bridge: ChromiumBridgeHost;
   openExternal(url: string): Promise<boolean>;
+  /** Origins the window may also navigate to besides the app's (the Vite dev server in development). */
+  alsoAllowed?: readonly string[];
   /** Each new window gets what every app page has (the chosen theme). */
   prepare(page: Page): Promise<void>;
 }
@@ -36,7 +38,10 @@ export function createAppWindowSlot(deps: AppWindowSlotDeps): AppWindowSlot {
       const already = open();
       if (already) return already;
       const engine = await deps.engine.start(options);
-      const win = await openAppWindow({ context: engine.context, bridge: deps.bridge, openExternal: deps.openExternal }, options);
+      const win = await openAppWindow(
+        { context: engine.context, bridge: deps.bridge, openExternal: deps.openExternal, ...(deps.alsoAllowed ? { alsoAllowed: [...deps.alsoAllowed] } : {}) },
+        options,
+      );
       current = win;
       // An --app window is its engine's last page: Chromium ends with it, so the engine is handed
       // over to be stopped and the next window starts a fresh one.

@@ -86,7 +86,13 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     appMainFrame: () => slot.page()?.mainFrame() ?? null,
     ...(options.windowArgs ? { windowArgs: options.windowArgs } : {}),
   });
-  const slot = createAppWindowSlot({ engine, bridge, openExternal, prepare: (page) => theme.applyTo(page) });
+  const slot = createAppWindowSlot({
+    engine,
+    bridge,
+    openExternal,
+    prepare: (page) => theme.applyTo(page),
+    ...(options.devServer ? { alsoAllowed: [options.devServer] } : {}),
+  });
   const offscreen = createOffscreenSlot({ executablePath, args: options.partitionArgs, bridge, origin, platform });
   const clipboard = createClipboard({ appPage: slot.page });
   const layer = createViewLayer({ bridge, appPage: slot.ref, appFrames: slot.frames, clock, clipboard });

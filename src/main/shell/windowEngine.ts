@@ -9,7 +9,7 @@ import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import { createLogger } from '../base/log';
 import { BOOT_PAGE } from './appWindow';
-import type { ChromiumBridgeHost } from './bridgeHost';
+import { appWindowKind, type ChromiumBridgeHost } from './bridgeHost';
 import { launchEngine, type Engine } from './engine';
 import type { AppOrigin } from './origin';
 import type { AppWindowOptions } from './types';
@@ -63,13 +63,8 @@ export function createWindowEngine(deps: WindowEngineDeps): WindowEngine {
     });
     await deps.bridge.attach(
       engine.context,
-      (frame) => {
-        // A window closed before this engine started is not the one opening now.
-        const main = deps.appMainFrame() ?? engine.context.pages()[0]?.mainFrame();
-        if (frame === main) return 'app';
-        if (frame.parentFrame() === main) return 'floating';
-        return null;
-      },
+      // A window closed before this engine started is not the one opening now.
+      (frame) => appWindowKind(frame, deps.appMainFrame() ?? engine.context.pages()[0]?.mainFrame()),
       deps.platform,
     );
     await deps.origin.install(engine.context);

@@ -234,10 +234,13 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
     if (state.stopped) return settle(state, { status: 'stopped' }, 'stopped');
     state.account = account;
     state.bodies++;
-    registry.change(state.jobId, (job) => {
-      if (job.status === 'queued') job.status = 'running';
-      if (job.steps) job.steps = job.steps.filter((s) => s.key !== RUN_STEP.queueKey);
-    });
+    const waited = registry.held(state.jobId);
+    if (waited && (waited.status === 'queued' || waited.steps?.some((s) => s.key === RUN_STEP.queueKey))) {
+      registry.change(state.jobId, (job) => {
+        if (job.status === 'queued') job.status = 'running';
+        if (job.steps) job.steps = job.steps.filter((s) => s.key !== RUN_STEP.queueKey);
+      });
+    }
 
     const job = registry.held(state.jobId)!;
     const team = job.team ? { teamId: job.team, callId: job.callId ?? '' } : null;

@@ -80,7 +80,9 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
           log.warn('a run kind could not keep its work at quit', err);
         }
       }
-      const tickets = (await Promise.all(registry.liveJobs().map(ticketOf))).filter((t): t is RunTicket => t !== null);
+      // In the line's order, so the next launch queues them as they were: the one going, then the waiting ones.
+      const live = registry.liveJobs().sort((a, b) => Number(a.status === 'queued') - Number(b.status === 'queued') || a.startedAt - b.startedAt);
+      const tickets = (await Promise.all(live.map(ticketOf))).filter((t): t is RunTicket => t !== null);
       if (!tickets.length) {
         await fs.rm(path, { force: true });
         return;

@@ -21,6 +21,8 @@ import type { ServiceSettings } from './service/settings';
 import type { InstanceLock } from './shell/singleInstance';
 import type { Shell } from './shell/types';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import { createRunsArea, idleCloseFromEnv } from './tools/runs/runsArea';
+import type { Runs } from './tools/runs/runs';
 
 const log = createLogger('main');
 
@@ -47,6 +49,7 @@ export interface Composition {
   /** Built at the IPC step, once the core exists. */
   library(): LibraryServices | null;
   personData(): PersonData | null;
+  runs(): Runs | null;
 }
 
 export function composeApp(deps: CompositionDeps): Composition {
@@ -98,6 +101,9 @@ export function composeApp(deps: CompositionDeps): Composition {
     return { library, personData };
   };
 
+  const idleCloseMs = deps.dev ? idleCloseFromEnv(env('PENNORA_IDLE_CLOSE_MS')) : undefined;
+  const runsArea = createRunsArea({ filing: (c) => buildData(c).library.filing, ...(idleCloseMs ? { idleCloseMs } : {}) });
+
   const followLinks = (links: readonly string[]) => {
     for (const link of links) void auth.handleLink(link).catch((err: unknown) => log.warn('a link could not be followed', err));
   };
@@ -113,7 +119,10 @@ export function composeApp(deps: CompositionDeps): Composition {
       (c) => buildData(c).library.registerIpc(shell.bridge),
       (c) => registerPersonDataIpc(shell.bridge, buildData(c).personData),
       (c) => startServiceParts(c, account.client).stop,
+      (c) => runsArea.hooks.ipcArea(c),
     ],
+    restoreRuns: (c) => runsArea.hooks.restoreRuns(c),
+    holdRunsForQuit: (c) => runsArea.hooks.holdRunsForQuit(c),
     serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
     runSmokeTest: async () =>
       (await runSmokeTest({ bridge: shell.bridge, window: shell.appWindow(), logFile: deps.smokeLogFile })) ? 0 : 1,
@@ -139,5 +148,5 @@ export function composeApp(deps: CompositionDeps): Composition {
     },
   };
 
-  return { account, auth, hooks, library: () => library, personData: () => personData };
+  return { account, auth, hooks, library: () => library, personData: () => personData, runs: () => runsArea.runs() };
 }

@@ -150,6 +150,12 @@ export const BRIDGE_TABLE = {
     active: invoke(IPC.mcpActive),
     onActive: listen(IPC.mcpActive),
   },
+  jobs: {
+    live: invoke(IPC.jobLive),
+    get: invoke(IPC.jobGet),
+    control: invoke(IPC.jobControl),
+    subscribe: listen(IPC.jobEvent),
+  },
   update: {
     state: invoke(IPC.updateState),
     subscribe: listen(IPC.updateEvent),

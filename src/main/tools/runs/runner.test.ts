@@ -467,6 +467,18 @@ describe('runs across a quit', () => {
     expect(next.runs.isGoing()).toBe(true);
   });
 
+  it('keeps a run that was going as going when the app quits again before it carried on', async () => {
+    await writeTickets(h.dataDir, [{ job: ticketJob('profile-old-5', 'running'), tool: 'profile', input: { profile: 'd' }, progress: { read: 2 }, pausedAtQuit: false }]);
+    resumableTool(h, heldBody());
+    await h.runs.restoreRuns();
+    await h.runs.holdRunsForQuit();
+    const next = h.relaunch();
+    const tool = resumableTool(next, heldBody());
+    await next.runs.restoreRuns();
+    await next.clock.advanceAsync(5000);
+    expect(tool.calls).toEqual([{ kind: 'start', input: { profile: 'd' }, progress: { read: 2 }, jobId: 'profile-old-5' }]);
+  });
+
   it('closes a restored run left paused through its tool\'s abandon', async () => {
     await writeTickets(h.dataDir, [{ job: ticketJob('profile-old-2', 'paused'), tool: 'profile', input: { profile: 'b' }, progress: { read: 1 }, pausedAtQuit: true }]);
     const tool = resumableTool(h, heldBody());

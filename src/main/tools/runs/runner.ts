@@ -14,7 +14,7 @@ import { runTeam, teamSignal } from '../../service/teamWork';
 import type { JobRegistry, Settlement } from './registry';
 import { createRunHandle, finishStep, gateOf, newRunState, type HandleHost, type RunState } from './runHandle';
 import { LeftLineError, type RunLine } from './runLine';
-import { RUN_LINE, RUN_STEP } from './sentences';
+import { RUN_LINE, RUN_SENTENCE, RUN_STEP } from './sentences';
 import type { AccountPool, BodyAnswer, PausedFor, RunBody, RunSignals } from './types';
 
 const log = createLogger('jobs');
@@ -57,12 +57,20 @@ export interface RunEngine {
   /** Closes a run brought back from the last quit that will not go on; its tool keeps what it found. */
   abandon(jobId: string): Promise<void>;
   /** Brought back from the last quit: the ticket's input and progress, and its idle close. */
-  adoptRestored(jobId: string, ticket: { input: unknown; progress: unknown }): void;
-  restoredTicket(jobId: string): { input: unknown; progress: unknown } | null;
+  adoptRestored(jobId: string, ticket: RestoredTicket): void;
+  restoredTicket(jobId: string): RestoredTicket | null;
   /** From quit on no run gets a turn and no gate answers. */
   holdForQuit(): void;
   /** What the tool says the run has got to; a failure counts as null. */
   progressOf(jobId: string, tool: JobTool): Promise<unknown>;
+}
+
+/** What a run brought back from the last quit carries on with. */
+export interface RestoredTicket {
+  input: unknown;
+  progress: unknown;
+  /** Paused when the app quit; otherwise it carries on by itself shortly after launch. */
+  pausedAtQuit: boolean;
 }
 
 const asAction = (action: string): JobAction => (action === 'pause' || action === 'resume' ? action : 'stop');
@@ -71,7 +79,9 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
   const { clock, registry, line } = deps;
   const idleCloseMs = deps.idleCloseMs ?? IDLE_CLOSE_MS;
   const states = new Map<string, RunState>();
-  const restoredTickets = new Map<string, { input: unknown; progress: unknown }>();
+  const restoredTickets = new Map<string, RestoredTicket>();
+  // Runs whose tool's start was asked and has not yet taken the job over.
+  const carrying = new Set<string>();
   let heldForQuit = false;
 
   const stateOf = (jobId: string, tool: JobTool): RunState => {
@@ -353,22 +363,25 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
       const job = registry.held(jobId);
       const ticket = restoredTickets.get(jobId);
       const resumable = job ? registry.resumableOf(job.tool) : null;
-      if (!job || !ticket || !registry.isRestored(jobId) || !isLiveStatus(job.status)) return;
+      if (!job || !ticket || !registry.isRestored(jobId) || !isLiveStatus(job.status) || carrying.has(jobId)) return;
       const state = stateOf(jobId, job.tool);
-      if (!resumable) return settle(state, { status: 'error', error: 'This kind of run can no longer be carried on.' });
+      if (!resumable) return settle(state, { status: 'error', error: RUN_SENTENCE.cannotCarryOn });
       appendLog(jobId, RUN_LINE.carriedOn);
+      carrying.add(jobId);
       try {
         await resumable.start(ticket.input, registry.findJob(jobId)!, ticket.progress);
       } catch (err) {
         log.warn(`${jobId} could not be carried on`, err);
         settle(state, { status: 'error', error: (err as Error).message });
+      } finally {
+        carrying.delete(jobId);
       }
     },
 
     async abandon(jobId) {
       const job = registry.held(jobId);
       const ticket = restoredTickets.get(jobId);
-      if (!job || !isLiveStatus(job.status)) return;
+      if (!job || !isLiveStatus(job.status) || carrying.has(jobId)) return;
       const state = stateOf(jobId, job.tool);
       state.stopped = true;
       const resumable = registry.resumableOf(job.tool);

@@ -2,7 +2,7 @@
 // every run tool is made with, the tickets across a quit, and what the tray and the updater
 // read of the live runs.
 import type { Disposer } from '../../../shared/disposable';
-import type { HaltedBy, Job, JobEvent, JobTool } from '../../../shared/jobs';
+import type { HaltedBy, Job, JobEvent, JobTool, LogLine } from '../../../shared/jobs';
 import type { Clock } from '../../base/clock';
 import { createJobRegistry, type JobRegistry } from './registry';
 import { createRememberedRuns } from './rememberedRuns';
@@ -44,7 +44,8 @@ export interface Runs {
   setJobRun(jobId: string, runId: string): void;
   setJobDiscovery(jobId: string, input: Record<string, unknown>): void;
   setJobRecap(jobId: string, recap: Record<string, unknown>): void;
-  appendLog(jobId: string, text: string, isError?: boolean, isSeparator?: boolean): void;
+  /** Appends a line to the job's log and sends it. */
+  appendLog(jobId: string, line: string | Omit<LogLine, 'at'>): void;
 
   /** A run is queued, running or paused (one merely brought back from the last quit does not count). */
   isGoing(): boolean;
@@ -92,8 +93,8 @@ export function createRuns(deps: RunsDeps): Runs {
     setJobRun: (jobId, runId) => registry.setJobRun(jobId, runId),
     setJobDiscovery: (jobId, input) => registry.setJobDiscovery(jobId, input),
     setJobRecap: (jobId, recap) => registry.setJobRecap(jobId, recap),
-    appendLog: (jobId, text, isError = false, isSeparator = false) =>
-      registry.appendLog(jobId, { text, isError, isSeparator, at: clock.now() }),
+    appendLog: (jobId, line) =>
+      registry.appendLog(jobId, typeof line === 'string' ? { text: line, isError: false, isSeparator: false, at: clock.now() } : { ...line, at: clock.now() }),
 
     isGoing: () => registry.liveJobs().some(going),
     liveRun() {

@@ -20,3 +20,7 @@ export const RUN_STEP = {
   queueMeta: 'starts when the run before it finishes',
   stoppedNote: 'Stopped',
 } as const;
+
+export const RUN_SENTENCE = {
+  cannotCarryOn: 'This kind of run can no longer be carried on.',
+} as const;

@@ -60,7 +60,7 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
 
   const ticketOf = async (job: Job): Promise<RunTicket | null> => {
     const restored = engine.restoredTicket(job.id);
-    if (restored) return { job, tool: job.tool, input: restored.input, progress: restored.progress, pausedAtQuit: true };
+    if (restored) return { job, tool: job.tool, input: restored.input, progress: restored.progress, pausedAtQuit: restored.pausedAtQuit };
     const noted = registry.inputOf(job.id);
     if (!noted) {
       log.warn(`${job.id} has no start input and cannot be carried to the next launch`);
@@ -120,7 +120,7 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
         if (!isLiveStatus(ticket.job.status)) continue;
         registry.restore(job);
         registry.noteInput(job.id, ticket.tool, ticket.input);
-        engine.adoptRestored(job.id, { input: ticket.input, progress: ticket.progress });
+        engine.adoptRestored(job.id, { input: ticket.input, progress: ticket.progress, pausedAtQuit: ticket.pausedAtQuit });
         if (ticket.pausedAtQuit) {
           registry.appendLog(job.id, { text: RUN_LINE.broughtBackPaused, isError: false, isSeparator: false, at: clock.now() });
         } else {

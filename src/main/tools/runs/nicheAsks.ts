@@ -93,7 +93,7 @@ export function createNicheAsks(deps: { clock: Clock }): NicheAsks {
         stops.push(deps.clock.after(ASK_WAIT_MS, () => entry.answer(null)));
         stops.push(
           deps.clock.every(ASK_STOP_CHECK_MS, () => {
-            let stopped = false;
+            let stopped: boolean;
             try {
               stopped = isStopped();
             } catch (err) {

@@ -102,7 +102,12 @@ export function composeApp(deps: CompositionDeps): Composition {
   };
 
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env('PENNORA_IDLE_CLOSE_MS')) : undefined;
-  const runsArea = createRunsArea({ filing: (c) => buildData(c).library.filing, ...(idleCloseMs ? { idleCloseMs } : {}) });
+  const runsArea = createRunsArea({
+    library: (c) => buildData(c).library,
+    service: account.client,
+    outsideFetch,
+    ...(idleCloseMs ? { idleCloseMs } : {}),
+  });
 
   const followLinks = (links: readonly string[]) => {
     for (const link of links) void auth.handleLink(link).catch((err: unknown) => log.warn('a link could not be followed', err));

@@ -13,7 +13,8 @@ afterEach(() => h.remove());
 describe('the jobs area of the page bridge', () => {
   it('lists, gets and controls jobs for the person, and sends every event to every window', async () => {
     const shell = createFakeShell({ dataDir: h.dataDir });
-    const stop = registerJobsIpc(shell.bridge, h.runs);
+    const asked: unknown[] = [];
+    const stop = registerJobsIpc(shell.bridge, h.runs, { fillCovers: async (posts) => (asked.push(posts), { '1': 'data:image/jpeg;base64,AA==' }) });
     const [one, two] = [shell.openPage(), shell.openPage()];
     const body = heldBody();
     const job = h.runs.createRunner('profile').start(body.body);
@@ -35,6 +36,9 @@ describe('the jobs area of the page bridge', () => {
     expect(events(one)).toEqual(events(two));
     expect(events(one).filter((e) => e.type === 'settled')).toMatchObject([{ jobId: job.id, job: { status: 'stopped' } }]);
     expect(events(one).filter((e) => e.type === 'log').map((e) => e.type === 'log' && e.line.text)).toEqual(['⏸  Paused', '⏹  Stopping']);
+    expect(await one.invoke(IPC.postsFillCovers, [{ id: '1', url: 'https://www.tiktok.com/@a/photo/1' }])).toEqual({ '1': 'data:image/jpeg;base64,AA==' });
+    expect(await one.invoke(IPC.postsFillCovers, 'not a list' as never)).toEqual({});
+    expect(asked).toHaveLength(1);
     stop();
     expect(shell.bridge.hasHandler(IPC.jobLive)).toBe(false);
   });

@@ -6,15 +6,23 @@ import { DisposerStore } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
 import type { BridgeHost } from '../../shell/types';
 import { createLogger } from '../../base/log';
+import type { Covers } from './covers';
 import type { Runs } from './runs';
 
 const log = createLogger('jobs');
 
 const jobIdArg = z.string().min(1).max(200);
 const actionArg = z.string().max(40);
+const postsToCover = z.array(z.object({ id: z.string().min(1).max(64), url: z.string().max(2000) })).max(1000);
 
-export function registerJobsIpc(bridge: BridgeHost, runs: Runs): Disposer {
+export function registerJobsIpc(bridge: BridgeHost, runs: Runs, covers: Pick<Covers, 'fillCovers'>): Disposer {
   const scope = new DisposerStore();
+  scope.add(
+    bridge.handle(IPC.postsFillCovers, async (_from, posts) => {
+      const asked = postsToCover.safeParse(posts);
+      return asked.success ? covers.fillCovers(asked.data) : {};
+    }),
+  );
   scope.add(
     bridge.handle(IPC.jobLive, () => {
       try {

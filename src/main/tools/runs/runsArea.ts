@@ -5,15 +5,20 @@ import type { Disposer } from '../../../shared/disposable';
 import { DisposerStore } from '../../../shared/disposable';
 import type { Core } from '../../core/core';
 import type { StartHooks } from '../../core/hooks';
-import type { Filing } from '../../service/filing/filing';
+import type { OutsideFetch } from '../../core/outsideFetch';
+import type { LibraryServices } from '../../service/library/libraryServices';
+import type { ServiceClient } from '../../service/serviceClient';
+import { createCovers, type Covers } from './covers';
 import { registerJobsIpc } from './jobsIpc';
 import { createMainAccountPool } from './mainAccountPool';
 import { createRuns, type Runs } from './runs';
 import type { AccountPool } from './types';
 
 export interface RunsAreaDeps {
-  /** The Library's filing calls, once the Library is built. */
-  filing(core: Core): Filing;
+  /** The Library's services, once the Library is built. */
+  library(core: Core): Pick<LibraryServices, 'filing' | 'fetchPicture'>;
+  service: ServiceClient;
+  outsideFetch: OutsideFetch;
   /** `PENNORA_IDLE_CLOSE_MS`, read only in a development build. */
   idleCloseMs?: number;
   pool?: (core: Core) => AccountPool;
@@ -23,6 +28,7 @@ export interface RunsArea {
   readonly hooks: Pick<StartHooks, 'restoreRuns' | 'holdRunsForQuit'> & { ipcArea: (core: Core) => Disposer };
   /** Null until the IPC step made them. */
   runs(): Runs | null;
+  covers(): Covers | null;
 }
 
 /** A whole number of milliseconds above 0, else nothing. */
@@ -34,6 +40,9 @@ export function idleCloseFromEnv(value: string | undefined): number | undefined 
 
 export function createRunsArea(deps: RunsAreaDeps): RunsArea {
   let runs: Runs | null = null;
+  let covers: Covers | null = null;
+  const coversOf = (core: Core): Covers =>
+    (covers ??= createCovers({ service: deps.service, fetchPicture: deps.library(core).fetchPicture, outsideFetch: deps.outsideFetch }));
   const build = (core: Core): Runs =>
     (runs ??= createRuns({
       dataDir: core.dataRoot(),
@@ -45,7 +54,7 @@ export function createRunsArea(deps: RunsAreaDeps): RunsArea {
         notifyNeedsYou: (title, body) => core.notify.notifyNeedsYou(title, body),
         errorText: (err) => core.errorText(err),
       },
-      service: { closeRun: (runId, outcome) => deps.filing(core).closeRun(runId, outcome) },
+      service: { closeRun: (runId, outcome) => deps.library(core).filing.closeRun(runId, outcome) },
       ...(deps.idleCloseMs !== undefined ? { idleCloseMs: deps.idleCloseMs } : {}),
     }));
 
@@ -54,7 +63,7 @@ export function createRunsArea(deps: RunsAreaDeps): RunsArea {
       ipcArea(core) {
         const made = build(core);
         const scope = new DisposerStore();
-        scope.add(registerJobsIpc(core.shell.bridge, made));
+        scope.add(registerJobsIpc(core.shell.bridge, made, coversOf(core)));
         scope.add(core.updates.watchRuns({ isLive: () => made.isGoing(), onChange: (fn) => made.onChange(fn) }));
         scope.add(
           core.trayMenu.watchRuns({
@@ -71,5 +80,6 @@ export function createRunsArea(deps: RunsAreaDeps): RunsArea {
       },
     },
     runs: () => runs,
+    covers: () => covers,
   };
 }

@@ -127,6 +127,7 @@ export function composeApp(deps: CompositionDeps): Composition {
       (c) => runsArea.hooks.ipcArea(c),
     ],
     restoreRuns: (c) => runsArea.hooks.restoreRuns(c),
+    startCoverBackfill: (c) => runsArea.hooks.startCoverBackfill(c),
     holdRunsForQuit: (c) => runsArea.hooks.holdRunsForQuit(c),
     serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
     runSmokeTest: async () =>

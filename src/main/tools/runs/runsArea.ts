@@ -8,6 +8,7 @@ import type { StartHooks } from '../../core/hooks';
 import type { OutsideFetch } from '../../core/outsideFetch';
 import type { LibraryServices } from '../../service/library/libraryServices';
 import type { ServiceClient } from '../../service/serviceClient';
+import { startCoverBackfill } from './coverBackfill';
 import { createCovers, type Covers } from './covers';
 import { registerJobsIpc } from './jobsIpc';
 import { createMainAccountPool } from './mainAccountPool';
@@ -16,7 +17,7 @@ import type { AccountPool } from './types';
 
 export interface RunsAreaDeps {
   /** The Library's services, once the Library is built. */
-  library(core: Core): Pick<LibraryServices, 'filing' | 'fetchPicture'>;
+  library(core: Core): Pick<LibraryServices, 'filing' | 'fetchPicture' | 'posts'>;
   service: ServiceClient;
   outsideFetch: OutsideFetch;
   /** `PENNORA_IDLE_CLOSE_MS`, read only in a development build. */
@@ -25,7 +26,7 @@ export interface RunsAreaDeps {
 }
 
 export interface RunsArea {
-  readonly hooks: Pick<StartHooks, 'restoreRuns' | 'holdRunsForQuit'> & { ipcArea: (core: Core) => Disposer };
+  readonly hooks: Pick<StartHooks, 'restoreRuns' | 'holdRunsForQuit' | 'startCoverBackfill'> & { ipcArea: (core: Core) => Disposer };
   /** Null until the IPC step made them. */
   runs(): Runs | null;
   covers(): Covers | null;
@@ -75,6 +76,7 @@ export function createRunsArea(deps: RunsAreaDeps): RunsArea {
         return () => scope.dispose();
       },
       restoreRuns: (core) => build(core).restoreRuns(),
+      startCoverBackfill: (core) => startCoverBackfill({ clock: core.clock, posts: deps.library(core).posts, covers: coversOf(core) }),
       holdRunsForQuit: async (core) => {
         await build(core).holdRunsForQuit();
       },

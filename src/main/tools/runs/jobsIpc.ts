@@ -1,53 +1,27 @@
 // The pages' `jobs` area: the live jobs, one job by id, the person's control, and every job
-// event to every window.
-import { z } from 'zod';
+// event to every window; and the covers of posts the pages show without one.
 import type { Disposer } from '../../../shared/disposable';
-import { DisposerStore } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
-import type { BridgeHost } from '../../shell/types';
+import { JOBS_ARGS } from '../../../shared/ipc/jobsArgs';
 import { createLogger } from '../../base/log';
+import { openArea } from '../../shell/handlerDoor';
+import type { BridgeHost } from '../../shell/types';
 import type { Covers } from './covers';
 import type { Runs } from './runs';
 
 const log = createLogger('jobs');
 
-const jobIdArg = z.string().min(1).max(200);
-const actionArg = z.string().max(40);
-const postsToCover = z.array(z.object({ id: z.string().min(1).max(64), url: z.string().max(2000) })).max(1000);
-
 export function registerJobsIpc(bridge: BridgeHost, runs: Runs, covers: Pick<Covers, 'fillCovers'>): Disposer {
-  const scope = new DisposerStore();
-  scope.add(
-    bridge.handle(IPC.postsFillCovers, async (_from, posts) => {
-      const asked = postsToCover.safeParse(posts);
-      return asked.success ? covers.fillCovers(asked.data) : {};
-    }),
-  );
-  scope.add(
-    bridge.handle(IPC.jobLive, () => {
-      try {
-        return runs.liveJobs();
-      } catch (err) {
-        log.error('the live jobs could not be listed', err);
-        return [];
-      }
-    }),
-  );
-  scope.add(
-    bridge.handle(IPC.jobGet, (_from, jobId) => {
-      const id = jobIdArg.safeParse(jobId);
-      return id.success ? runs.findJob(id.data) : null;
-    }),
-  );
-  scope.add(
-    bridge.handle(IPC.jobControl, (_from, jobId, action) => {
-      const id = jobIdArg.safeParse(jobId);
-      if (!id.success) return;
-      // Any action that is not a pause or a resume stops, as the pages rely on.
-      const act = actionArg.safeParse(action);
-      runs.control(id.data, act.success ? act.data : 'stop', 'person');
-    }),
-  );
-  scope.add(runs.subscribeJobs((event) => bridge.broadcast(IPC.jobEvent, event)));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.jobLive, { args: JOBS_ARGS.live, failed: { fallback: () => [] }, run: () => runs.liveJobs() });
+  area.handle(IPC.jobGet, { args: JOBS_ARGS.get, failed: { fallback: () => null }, run: ([jobId]) => runs.findJob(jobId) });
+  // Answers nothing, for an unknown id too; a refused call does nothing.
+  area.handle(IPC.jobControl, {
+    args: JOBS_ARGS.control,
+    failed: { fallback: () => undefined },
+    run: ([jobId, action]) => runs.control(jobId, action, 'person'),
+  });
+  area.handle(IPC.postsFillCovers, { args: JOBS_ARGS.fillCovers, failed: { fallback: () => ({}) }, run: ([posts]) => covers.fillCovers(posts) });
+  area.add(runs.subscribeJobs((event) => bridge.broadcast(IPC.jobEvent, event)));
+  return area.dispose;
 }

@@ -154,7 +154,14 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
-  const runs = runsSubsystem({ core, library, service: account.client, outsideFetch, ...(idleCloseMs ? { idleCloseMs } : {}) });
+  const runs = runsSubsystem({
+    core,
+    library,
+    service: account.client,
+    outsideFetch,
+    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    ...(idleCloseMs ? { idleCloseMs } : {}),
+  });
   subsystems.push(runs.subsystem);
 
   // The connectors and the retired endpoint: the launcher names this installation's stdio

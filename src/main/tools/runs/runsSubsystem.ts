@@ -6,11 +6,14 @@ import type { Core } from '../../core/core';
 import type { OutsideFetch } from '../../core/outsideFetch';
 import type { Subsystem } from '../../core/subsystem';
 import type { LibraryServices } from '../../service/library/libraryServices';
+import type { ModelSource } from '../../service/models/modelSource';
 import type { ServiceClient } from '../../service/serviceClient';
 import { startCoverBackfill } from './coverBackfill';
 import { createCovers, type Covers } from './covers';
 import { registerJobsIpc } from './jobsIpc';
 import { createMainAccountPool } from './mainAccountPool';
+import { createNicheAsks, type NicheAsks } from './nicheAsks';
+import { createNicheJudge } from './nicheJudge';
 import { createRuns, type Runs } from './runs';
 import type { AccountPool } from './types';
 
@@ -21,6 +24,8 @@ export interface RunsSubsystemDeps {
   library: Pick<LibraryServices, 'filing' | 'fetchPicture' | 'posts'>;
   service: ServiceClient;
   outsideFetch: OutsideFetch;
+  /** The model the niche checks ask. */
+  model: ModelSource;
   /** How long a paused run waits before it closes; read from the environment in a development build. */
   idleCloseMs?: number;
   /** The research-account pool of the browser session; the main account alone without it. */
@@ -34,7 +39,16 @@ export function idleCloseFromEnv(value: string | undefined): number | undefined 
   return Number.isSafeInteger(ms) && ms > 0 ? ms : undefined;
 }
 
-export function runsSubsystem(deps: RunsSubsystemDeps): { subsystem: Subsystem; runs: Runs; covers: Covers } {
+export interface RunsParts {
+  subsystem: Subsystem;
+  runs: Runs;
+  covers: Covers;
+  /** Niche checks parked for the asking agent. */
+  asks: NicheAsks;
+  judge: ReturnType<typeof createNicheJudge>;
+}
+
+export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
   const { core } = deps;
   const runs = createRuns({
     dataDir: core.dataRoot(),
@@ -50,6 +64,8 @@ export function runsSubsystem(deps: RunsSubsystemDeps): { subsystem: Subsystem; 
     ...(deps.idleCloseMs !== undefined ? { idleCloseMs: deps.idleCloseMs } : {}),
   });
   const covers = createCovers({ service: deps.service, fetchPicture: deps.library.fetchPicture, outsideFetch: deps.outsideFetch });
+  const asks = createNicheAsks({ clock: core.clock });
+  const judge = createNicheJudge({ model: deps.model, fetchPicture: deps.library.fetchPicture });
 
   const subsystem: Subsystem = {
     name: 'runs',
@@ -76,5 +92,5 @@ export function runsSubsystem(deps: RunsSubsystemDeps): { subsystem: Subsystem; 
       shutdown: () => runs.flushed(),
     },
   };
-  return { subsystem, runs, covers };
+  return { subsystem, runs, covers, asks, judge };
 }

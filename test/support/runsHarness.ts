@@ -8,6 +8,8 @@ import { createRuns, type Runs } from '../../src/main/tools/runs/runs';
 import type { JobEvent } from '../../src/shared/jobs';
 
 export interface RecordingPool extends AccountPool {
+  /** Takes wait for these, one a take, as for an account resting. */
+  readonly restFirst: Promise<void>[];
   readonly taken: string[];
   readonly freed: string[];
   readonly rests: { account: string | undefined; kind: string }[];
@@ -16,11 +18,17 @@ export interface RecordingPool extends AccountPool {
 /** Every run gets `account`; rests and frees are written down. */
 export function recordingPool(account: string | undefined = 'acct1'): RecordingPool {
   const pool: RecordingPool = {
+    restFirst: [],
     taken: [],
     freed: [],
     rests: [],
-    async take(jobId) {
+    async take(jobId, _signal, onWait) {
       pool.taken.push(jobId);
+      const rest = pool.restFirst.shift();
+      if (rest) {
+        onWait();
+        await rest;
+      }
       return account;
     },
     free(jobId) {

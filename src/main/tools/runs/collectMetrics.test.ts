@@ -95,6 +95,25 @@ describe('collectMetrics', () => {
     expect(s.tt.asked.filter((a) => a.startsWith('profile:'))).toHaveLength(3);
   });
 
+  it('tells the run when it waits at the gate while paused, and when it goes on', async () => {
+    const seen: string[] = [];
+    let paused = true;
+    const s = setup({
+      candidates: [candidate('a')],
+      isPaused: () => paused,
+      onPaused: () => seen.push('paused'),
+      onResumed: () => seen.push('resumed'),
+      gate: async () => {
+        paused = false;
+        return true;
+      },
+    });
+    s.tt.profiles.set('a', { user: tiktokUser('a'), items: recentPosts('a', 5000) });
+    await s.run();
+    expect(seen).toEqual(['paused', 'resumed']);
+    expect(s.measured).toHaveLength(1);
+  });
+
   it('stops when the gate says the run stopped', async () => {
     const s = setup({ candidates: [candidate('a')], gate: async () => false });
     await s.run();

@@ -76,7 +76,11 @@ export async function collectMetrics(options: CollectOptions, deps: CollectDeps)
       options.log(MEASURE_LINE.targetReached(visited));
       return false;
     }
-    if (options.isStopped() || !(await options.gate()) || options.isStopped()) {
+    const paused = options.isPaused?.() ?? false;
+    if (paused) options.onPaused?.();
+    const go = !options.isStopped() && (await options.gate()) && !options.isStopped();
+    if (paused) options.onResumed?.();
+    if (!go) {
       ended = true;
       return false;
     }

@@ -13,9 +13,10 @@ export const REST_AFTER_MS = { captcha: 20 * 60_000, bot: 2 * 60 * 60_000 } as c
 export function createMainAccountPool(deps: { clock: Clock }): AccountPool {
   let restingUntil = 0;
   return {
-    async take(jobId, signal) {
+    async take(jobId, signal, onWait) {
       const wait = restingUntil - deps.clock.now();
       if (wait > 0) {
+        onWait();
         log.info(`${jobId} waits ${Math.ceil(wait / 60_000)} min for the research account to rest`);
         await waitFor(deps.clock, wait, signal);
       }

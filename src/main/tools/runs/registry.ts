@@ -13,8 +13,8 @@ import type { RememberedRun, Resumable } from './types';
 
 const log = createLogger('jobs');
 
-/** A run's log keeps its newest lines; a run of hours must not grow without end. */
-export const JOB_LOG_MAX_LINES = 2000;
+/** A run's log keeps its newest lines: a run of hours must not grow without end, and every state event carries the job whole. */
+export const JOB_LOG_MAX_LINES = 500;
 
 export interface Settlement {
   status: SettledStatus;

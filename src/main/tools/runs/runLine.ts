@@ -20,7 +20,7 @@ export interface RunLine {
   /** Whether this id holds the line now. */
   holds(id: string): boolean;
   /** Joins the line; resolves with the account once the turn comes (at once for the holder). */
-  enter(id: string): Promise<string | undefined>;
+  enter(id: string, onWait?: () => void): Promise<string | undefined>;
   /** Leaves the line, or frees the account when holding it. */
   leave(id: string): void;
   /** Runs `work` on its turn with the account in the task context, then frees the account. */
@@ -31,6 +31,8 @@ export interface RunLine {
 
 interface Waiting {
   id: string;
+  /** The pool has no ready account for it yet. */
+  onWait?: () => void;
   resolve(account: string | undefined): void;
   reject(err: Error): void;
 }
@@ -45,7 +47,7 @@ export function createRunLine(deps: { pool: AccountPool }): RunLine {
     const next = waiting.shift();
     if (!next) return;
     const abort = new AbortController();
-    const account = deps.pool.take(next.id, abort.signal);
+    const account = deps.pool.take(next.id, abort.signal, () => next.onWait?.());
     holder = { id: next.id, account, abort };
     account.then(next.resolve, (err: unknown) => {
       // The pool could not give an account: this run cannot go, the next may.
@@ -57,10 +59,10 @@ export function createRunLine(deps: { pool: AccountPool }): RunLine {
   const line: RunLine = {
     isBusy: () => holder !== null || waiting.length > 0,
     holds: (id) => holder?.id === id,
-    enter(id) {
+    enter(id, onWait) {
       if (holder?.id === id) return holder.account;
       return new Promise((resolve, reject) => {
-        waiting.push({ id, resolve, reject });
+        waiting.push({ id, resolve, reject, ...(onWait ? { onWait } : {}) });
         admitNext();
       });
     },

@@ -154,6 +154,20 @@ describe('the line over the research accounts', () => {
     expect(h.pool.freed).toEqual([first.id]);
   });
 
+  it('shows a run waiting for a rested account as queued until the pool gives it one', async () => {
+    let rested!: () => void;
+    h.pool.restFirst.push(new Promise<void>((r) => (rested = r)));
+    const body = heldBody();
+    const job = h.runs.createRunner('profile').start(body.body);
+    await h.settle();
+    expect(h.runs.findJob(job.id)).toMatchObject({ status: 'queued', steps: [{ key: RUN_STEP.queueKey }] });
+    expect(body.starts).toBe(0);
+    rested();
+    await h.settle();
+    expect(h.runs.findJob(job.id)).toMatchObject({ status: 'running', steps: [] });
+    expect(body.starts).toBe(1);
+  });
+
   it('runs the body with its research account, its gate and its team in the task context', async () => {
     let seen: unknown;
     const job = await runTurn(

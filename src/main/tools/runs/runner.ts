@@ -235,7 +235,13 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
   const drive = async (state: RunState, body: RunBody) => {
     let account: string | undefined;
     try {
-      account = await line.enter(state.jobId);
+      // Waiting for a rested account shows as queued, like waiting for the run before it.
+      account = await line.enter(state.jobId, () => {
+        const job = registry.held(state.jobId);
+        if (!job || job.status !== 'running') return;
+        registry.change(state.jobId, (j) => void (j.status = 'queued'));
+        markQueued(state.jobId);
+      });
     } catch (err) {
       if (err instanceof LeftLineError) return; // withdrawn from the queue; already settled
       return settle(state, { status: 'error', error: (err as Error).message });

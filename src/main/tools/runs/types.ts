@@ -74,8 +74,8 @@ export interface RememberedRun {
  * chooses which account it works with and may make it wait for one that is not resting.
  */
 export interface AccountPool {
-  /** The account this job works with (undefined: the main account), once one is ready. */
-  take(jobId: string, signal: AbortSignal): Promise<string | undefined>;
+  /** The account this job works with (undefined: the main account), once one is ready; `onWait` when none is ready yet. */
+  take(jobId: string, signal: AbortSignal, onWait: () => void): Promise<string | undefined>;
   free(jobId: string): void;
   /** TikTok challenged this account: it rests before the next run takes it. */
   rest(accountId: string | undefined, kind: Exclude<JobAlertKind, 'unreadable'>): void;

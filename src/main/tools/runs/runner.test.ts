@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { heldBody, runsHarness, type HeldBody, type RunsHarness } from '../../../../test/support/runsHarness';
 import type { HaltedBy, Job } from '../../../shared/jobs';
+import { onLogLine } from '../../base/log';
 import { currentTask } from '../../base/taskContext';
 import { TeamAccessLostError } from '../../service/errors';
 import { runTurn, turnState } from '../../base/taskContext';
@@ -302,6 +303,8 @@ describe('how a run settles', () => {
 
   it('sends one state per change, one log per line and exactly one settled, to every listener', async () => {
     const heard: string[] = [];
+    const logged: string[] = [];
+    const stopLog = onLogLine((l) => l.level === 'error' && logged.push(`[${l.area}] ${l.text}`));
     h.runs.subscribeJobs(() => {
       throw new Error('a broken listener');
     });
@@ -315,7 +318,10 @@ describe('how a run settles', () => {
     body.finish({ outcome: { posts: 12 } });
     await h.settle();
     h.runs.control(job.id, 'stop'); // a settled job: nothing more is sent
+    stopLog();
     expect(heard).toEqual(['state', 'state', 'state', 'log', 'settled']);
+    expect(logged).toHaveLength(5);
+    expect(logged[0]).toContain('[jobs] a job listener failed');
     expect(h.events.map((e) => e.type)).toEqual(heard);
     const settled = h.events.at(-1)!;
     expect(settled).toMatchObject({ type: 'settled', jobId: job.id, tool: 'profile' });

@@ -9,18 +9,8 @@ export interface TaskContext {
   turn?: TurnState;
   team?: TeamWork;
   researchAccount?: string;
-  /** The research run the work belongs to: its leased pages wait while it is paused and fail once it is stopped. */
-  run?: RunMark;
   signal?: AbortSignal;
   [key: string]: unknown;
-}
-
-export interface RunMark {
-  jobId: string;
-  isPaused(): boolean;
-  isStopped(): boolean;
-  /** Waits while paused; false once stopped. */
-  gate(): Promise<boolean>;
 }
 
 export interface TeamWork {

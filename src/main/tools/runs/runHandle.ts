@@ -3,7 +3,7 @@
 import type { Disposer } from '../../../shared/disposable';
 import type { Job, JobAlert, JobStep, JobTool } from '../../../shared/jobs';
 import type { Clock } from '../../base/clock';
-import type { RunMark } from '../../base/taskContext';
+import { Emitter } from '../../../shared/emitter';
 import { createLogger } from '../../base/log';
 import { RUN_LINE } from './sentences';
 import type { AccountPool, PausedFor, RunHandle, RunNotice, RunSignals } from './types';
@@ -28,6 +28,8 @@ export interface RunState {
   /** Counts the bodies started for this job, so a revival can tell whether one began. */
   bodies: number;
   idleClose: Disposer | null;
+  /** Told of every pause, resume and stop. */
+  readonly changes: Emitter<void>;
 }
 
 export const newRunState = (jobId: string, tool: JobTool): RunState => ({
@@ -41,6 +43,24 @@ export const newRunState = (jobId: string, tool: JobTool): RunState => ({
   teamLost: false,
   bodies: 0,
   idleClose: null,
+  changes: new Emitter<void>((err) => log.error('a run gate listener failed', err)),
+});
+
+/** The task context's field through which the browser session's leased pages follow the run. */
+export const RUN_GATE_KEY = 'runGate';
+
+/** What leased pages read: a pause by hand holds their calls (an alert does not, so the page can
+ * watch a captcha clear), and a stop fails them. */
+export interface RunGate {
+  pausedByHand(): boolean;
+  stopped(): boolean;
+  onChange(fn: () => void): Disposer;
+}
+
+export const runGateOf = (state: RunState): RunGate => ({
+  pausedByHand: () => state.paused === 'hand',
+  stopped: () => state.stopped,
+  onChange: (fn) => state.changes.on(fn),
 });
 
 /** What the handle needs of the runner around it. */
@@ -60,7 +80,7 @@ export interface HandleHost {
 
 const NEVER = new Promise<never>(() => undefined);
 
-export function gateOf(state: RunState, host: Pick<HandleHost, 'clock' | 'heldForQuit'>): RunMark['gate'] {
+export function gateOf(state: RunState, host: Pick<HandleHost, 'clock' | 'heldForQuit'>): () => Promise<boolean> {
   return () => {
     if (host.heldForQuit()) return NEVER;
     if (state.stopped) return Promise.resolve(false);

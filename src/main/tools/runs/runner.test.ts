@@ -7,7 +7,7 @@ import { currentTask } from '../../base/taskContext';
 import { TeamAccessLostError } from '../../service/errors';
 import { runTurn, turnState } from '../../base/taskContext';
 import { stopTeamWork } from '../../service/teamWork';
-import { GATE_POLL_MS } from './runHandle';
+import { GATE_POLL_MS, RUN_GATE_KEY, type RunGate } from './runHandle';
 import { RUN_LINE, RUN_STEP } from './sentences';
 import { TICKETS_FILE } from './tickets';
 import type { Resumable } from './types';
@@ -176,7 +176,8 @@ describe('the line over the research accounts', () => {
         Object.assign(turnState(), { team: 'team-9', callId: 'call-3', askedBy: 'Ada', workspace: 'Plants', via: 'Claude', chatId: 'chat-1' });
         return h.runs.createRunner('profile').start(async (run) => {
           const task = currentTask()!;
-          seen = { account: task.researchAccount, jobId: task.run?.jobId, team: task.team, stopped: task.run?.isStopped(), signal: task.signal === run.signal };
+          const gate = task[RUN_GATE_KEY] as RunGate;
+          seen = { account: task.researchAccount, team: task.team, stopped: gate.stopped(), byHand: gate.pausedByHand(), signal: task.signal === run.signal };
           return { outcome: 'read' };
         });
       },
@@ -186,7 +187,7 @@ describe('the line over the research accounts', () => {
     expect(job).toMatchObject({ chatId: 'chat-1', via: 'Claude', team: 'team-9', callId: 'call-3', askedBy: 'Ada', workspace: 'Plants' });
     expect(job).not.toHaveProperty('on');
     await h.settle();
-    expect(seen).toEqual({ account: 'acct1', jobId: job.id, team: { teamId: 'team-9', callId: 'call-3' }, stopped: false, signal: true });
+    expect(seen).toEqual({ account: 'acct1', team: { teamId: 'team-9', callId: 'call-3' }, stopped: false, byHand: false, signal: true });
     expect(h.runs.findJob(job.id)).toMatchObject({ status: 'done', outcome: 'read' });
   });
 
@@ -370,6 +371,24 @@ describe('alerts and the gate', () => {
     h.runs.control(job.id, 'resume');
     await h.clock.advanceAsync(GATE_POLL_MS);
     expect(answered).toBe(true);
+  });
+
+  it("tells the run's leased pages of a pause by hand, not of an alert, and of a stop", async () => {
+    let gate!: RunGate;
+    const body = heldBody();
+    const job = h.runs.createRunner('discover').start((run) => {
+      gate = currentTask()![RUN_GATE_KEY] as RunGate;
+      return body.body(run);
+    });
+    await h.settle();
+    let told = 0;
+    gate.onChange(() => told++);
+    body.run().raise({ kind: 'captcha', message: 'Solve it.' });
+    expect(gate.pausedByHand()).toBe(false); // the page must watch the captcha clear
+    h.runs.control(job.id, 'pause');
+    expect(gate.pausedByHand()).toBe(true);
+    h.runs.control(job.id, 'stop');
+    expect([gate.stopped(), told]).toEqual([true, 3]);
   });
 
   it('keeps a pause by hand made while a captcha held the run', async () => {

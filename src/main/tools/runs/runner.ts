@@ -12,7 +12,7 @@ import { isTeamLoss } from '../../service/errors';
 import { SERVICE_SENTENCE } from '../../service/sentences';
 import { runTeam, teamSignal } from '../../service/teamWork';
 import type { JobRegistry, Settlement } from './registry';
-import { createRunHandle, finishStep, gateOf, newRunState, type HandleHost, type RunState } from './runHandle';
+import { createRunHandle, finishStep, newRunState, RUN_GATE_KEY, runGateOf, type HandleHost, type RunState } from './runHandle';
 import { LeftLineError, type RunLine } from './runLine';
 import { RUN_LINE, RUN_SENTENCE, RUN_STEP } from './sentences';
 import type { AccountPool, BodyAnswer, PausedFor, RunBody, RunSignals } from './types';
@@ -131,6 +131,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
       }
     });
     startIdleClose(state);
+    state.changes.emit();
   };
 
   const resume = (state: RunState, lineText?: string) => {
@@ -144,6 +145,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
       delete job.haltedAt;
     });
     if (lineText) appendLog(state.jobId, lineText);
+    state.changes.emit();
   };
 
   /** Asks the run to stop: the gate answers false, its signal aborts, the body lets go. */
@@ -159,6 +161,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
       }
     });
     state.abort.abort(new Error('Run stopped'));
+    state.changes.emit();
   };
 
   const closeServiceRun = (jobId: string, status: 'stopped' | 'failed') => {
@@ -261,12 +264,6 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
     const job = registry.held(state.jobId)!;
     const team = job.team ? { teamId: job.team, callId: job.callId ?? '' } : null;
     const handle = createRunHandle(state, hostFor(state));
-    const mark = {
-      jobId: state.jobId,
-      isPaused: () => state.paused !== null,
-      isStopped: () => state.stopped,
-      gate: gateOf(state, { clock, heldForQuit: () => heldForQuit }),
-    };
     let answer: BodyAnswer;
     try {
       answer = await runTeam(team, async () => {
@@ -279,7 +276,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
         if (lost?.aborted) onLost();
         lost?.addEventListener('abort', onLost, { once: true });
         try {
-          return await withTask({ researchAccount: account, run: mark, signal: state.abort.signal }, () => body(handle));
+          return await withTask({ researchAccount: account, [RUN_GATE_KEY]: runGateOf(state), signal: state.abort.signal }, () => body(handle));
         } finally {
           lost?.removeEventListener('abort', onLost);
         }

@@ -26,6 +26,8 @@ import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import type { Runs } from './tools/runs/runs';
+import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
 const log = createLogger('main');
 
@@ -53,6 +55,7 @@ export interface Composition {
   readonly auth: Auth;
   readonly library: LibraryServices;
   readonly personData: PersonData;
+  readonly runs: Runs;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
 }
@@ -149,6 +152,18 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   subsystems.push(serviceSubsystem(core, account.client));
 
+  // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
+  const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
+  const runs = runsSubsystem({
+    core,
+    library,
+    service: account.client,
+    outsideFetch,
+    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    ...(idleCloseMs ? { idleCloseMs } : {}),
+  });
+  subsystems.push(runs.subsystem);
+
   // The connectors and the retired endpoint: the launcher names this installation's stdio
   // connector, built beside the main bundle.
   const connectors = createConnectors({
@@ -181,5 +196,5 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     retireOldConnector: () => connectors.retireOldConnector(),
   });
 
-  return { account, auth, library, personData, subsystems };
+  return { account, auth, library, personData, runs: runs.runs, subsystems };
 }

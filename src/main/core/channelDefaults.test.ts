@@ -37,7 +37,7 @@ describe('the channels of parts not built yet', () => {
 
   it('leave alone a channel a subsystem already answers, and register every other one', async () => {
     const shell = createFakeShell();
-    const job = { id: 'j1', tool: 'discover', status: 'running' as const };
+    const job = { id: 'j1', tool: 'discover' as const, status: 'running' as const, log: [], startedAt: 0 };
     const runs = openArea(shell.bridge, { log: createLogger('test') });
     runs.handle(IPC.jobLive, { args: z.tuple([]), failed: 'reject', run: () => [job] });
     const off = registerChannelDefaults(shell.bridge);

@@ -16,7 +16,7 @@ export interface InAppTool {
   description?: string;
   inputSchema?: unknown;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own arguments
-  execute?: (args: any, call: InAppCall) => unknown;
+  execute?(args: any, call: InAppCall): unknown;
 }
 
 export type InAppToolTable = Readonly<Record<string, InAppTool | undefined>>;

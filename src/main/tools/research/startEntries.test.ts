@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { createInAppTools } from '../agent/inAppTools';
 import { manualClock } from '../../../../test/clock';
 import { jobRegistryDouble } from '../../../../test/support/jobRegistryDouble';
 import { turnState, withTask } from '../../base/taskContext';
@@ -10,12 +12,10 @@ function setup() {
   const registry = jobRegistryDouble(clock);
   const filters = createChatFilters();
   const entries = startEntries({ modules: registry.modules, filters, clock });
+  const inApp = createInAppTools(entries);
   const run = async (name: keyof typeof entries, args: unknown, marks: { nicheCheckByClient?: boolean } = {}) => {
-    const entry = entries[name];
-    const parsed = entry.inputSchema.parse(args);
-    const answer = (await withTask({ turn: { ...turnState(), ...marks } }, () =>
-      (entry.execute as (a: unknown, c: unknown) => Promise<Record<string, unknown>>)(parsed, { toolCallId: 'c1', messages: [] }),
-    )) as Record<string, unknown>;
+    const parsed = z.object(inApp.shapeOf(name)).parse(args);
+    const answer = await withTask({ turn: { ...turnState(), ...marks } }, () => inApp.luna(name, parsed));
     const input = typeof answer.job_id === 'string' ? registry.inputs.get(answer.job_id)?.input : undefined;
     return { answer, input: input as Record<string, unknown> | undefined };
   };

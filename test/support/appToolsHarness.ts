@@ -28,6 +28,7 @@ export interface AppToolsHarness {
   deps: AppToolDeps;
   service: ServiceStandIn;
   clock: ManualClock;
+  dataDir: string;
   prefs: Prefs;
   feedback: Feedback;
   library: Library;
@@ -111,7 +112,7 @@ export async function startAppToolsHarness(): Promise<AppToolsHarness> {
     appVersion: '9.9.9',
   };
   return {
-    deps, service, clock, prefs, feedback, library, shell, ownerId: user.id, tiktok, jobs, inAppCalls, inAppAnswers, opened, forward,
+    deps, service, clock, dataDir, prefs, feedback, library, shell, ownerId: user.id, tiktok, jobs, inAppCalls, inAppAnswers, opened, forward,
     data: () => service.dataFor('ana@example.com'),
     signOut: () => {
       cookie = null;

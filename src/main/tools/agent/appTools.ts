@@ -21,5 +21,5 @@ export function appTools(deps: AppToolDeps): AgentTool[] {
     runStateTool(deps),
     cardFeedbackTool(deps),
     accountOpenedTool(deps),
-  ] as AgentTool[];
+  ];
 }

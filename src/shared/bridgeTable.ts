@@ -1,5 +1,6 @@
 // The shape of `window.pennora`: areas of members, each an invoke, a send or a subscription
 // to a broadcast. The preload builds the object from this table; pages get its type from here.
+import type { Pending } from './bridgeCaller';
 import type { Disposer } from './disposable';
 import { IPC, type BroadcastChannel, type BroadcastMap, type InvokeChannel, type InvokeMap, type SendChannel, type SendMap } from './ipc';
 
@@ -175,7 +176,7 @@ export const BRIDGE_TABLE = {
 
 type MemberFn<M> =
   M extends InvokeMember<infer C>
-    ? (...args: InvokeMap[C]['args']) => Promise<InvokeMap[C]['result']>
+    ? (...args: InvokeMap[C]['args']) => Pending<InvokeMap[C]['result']>
     : M extends SendMember<infer C>
       ? (...args: SendMap[C]['args']) => void
       : M extends ListenMember<infer C>
@@ -189,6 +190,16 @@ export type BridgeAreas = { readonly [A in keyof typeof BRIDGE_TABLE]: EntryOf<(
 
 export const isMember = (entry: unknown): entry is Member =>
   typeof entry === 'object' && entry !== null && 'kind' in entry && 'channel' in entry;
+
+/** Each member's name as a page writes it ("pennora.library.saveAccount"), with its entry. */
+export function bridgeMembers(): { name: string; member: Member }[] {
+  const out: { name: string; member: Member }[] = [];
+  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
+    if (isMember(entry)) out.push({ name: `pennora.${name}`, member: entry });
+    else for (const [method, member] of Object.entries(entry as Record<string, Member>)) out.push({ name: `pennora.${name}.${method}`, member });
+  }
+  return out;
+}
 
 export type PennoraBridge = BridgeAreas & { readonly platform: Platform };
 

@@ -93,6 +93,12 @@ describe('withDiscoveries', () => {
     expect(rows[0]).toMatchObject({ title: 'Found accounts in gym', count: null, detail: '5 min ago' });
   });
 
+  it('reads nothing signed out', async () => {
+    const rows: AgentActivityRow[] = [rowOf(run('discovery', 'done'), now)!];
+    await withDiscoveries(rows, true, { cachedOwner: async () => null, accounts: async () => { throw new Error('never asked'); } });
+    expect(rows[0]).toMatchObject({ title: 'Found accounts in gym', count: null });
+  });
+
   it('asks only for done discoveries with a run and a count that is not 0', async () => {
     const asked: unknown[] = [];
     const rows = [run('discovery', 'done', { summary: { accountsPassed: 0 } }), run('discovery', 'running'), run('discovery', 'stopped', { id: 'r9' }), run('discovery', 'done', { id: '' })].map((e) => rowOf(e, now)!);

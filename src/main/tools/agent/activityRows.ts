@@ -121,12 +121,13 @@ export const rowsOf = (entries: readonly ActivityEntry[], now: number): AgentAct
 
 export interface DiscoveryPages {
   cachedOwner(): Promise<string | null>;
-  accounts(ownerId: string | null, query: LibraryQuery): Promise<LibraryPage>;
+  accounts(ownerId: string, query: LibraryQuery): Promise<LibraryPage>;
 }
 
 /** Fills done discovery rows from the Library: a missing count from the run's total, and with `best` its biggest account. */
 export async function withDiscoveries(rows: AgentActivityRow[], best: boolean, deps: DiscoveryPages): Promise<void> {
   const owner = await deps.cachedOwner();
+  if (!owner) return; // signed out: the Library has no pages to read
   await Promise.all(
     rows
       .filter((r) => r.kind === 'discovery' && r.done && r.run_id && r.count !== 0)

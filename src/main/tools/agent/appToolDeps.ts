@@ -36,8 +36,8 @@ export interface AppToolDeps {
   listActivity(nicheId: string | null, limit: number): Promise<ActivityEntry[]>;
   readMemory(): Promise<string>;
   library: {
-    accounts(ownerId: string | null, query: LibraryQuery): Promise<LibraryPage>;
-    markOpened(ownerId: string | null, username: string): Promise<void>;
+    accounts(ownerId: string, query: LibraryQuery): Promise<LibraryPage>;
+    markOpened(ownerId: string, username: string): Promise<void>;
   };
   mcpSeenBefore(): Promise<number | null>;
   openInApp: OpenInApp;

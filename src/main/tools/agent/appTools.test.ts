@@ -334,4 +334,10 @@ describe('the card tools', () => {
     expect(await call('account_opened', { username: ' @ana ' })).toEqual({ data: { ok: true }, text: [] });
     expect(h.data().libraryRows[0]!.openedAt).toBe('2026-12-10T12:00:00.000Z');
   });
+
+  it('account_opened signed out marks nothing', async () => {
+    h.signOut();
+    expect(await call('account_opened', { username: 'ana' })).toEqual({ data: { ok: true }, text: [] });
+    expect(h.service.callsTo('libraryOpened')).toHaveLength(0);
+  });
 });

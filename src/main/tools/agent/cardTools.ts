@@ -112,7 +112,9 @@ export function accountOpenedTool(deps: AppToolDeps) {
     card: false,
     appOnly: true,
     async run(args) {
-      await deps.library.markOpened(await deps.cachedOwner(), handleOf(args.username));
+      const owner = await deps.cachedOwner();
+      // Signed out there is no Library to mark.
+      if (owner) await deps.library.markOpened(owner, handleOf(args.username));
       return { data: { ok: true }, text: [] };
     },
   });

@@ -23,7 +23,7 @@ let opened: string[];
 const signal = new AbortController().signal;
 const realTable = () => startEntries({ modules: registry.modules, filters: createChatFilters(), clock });
 
-function build(table: InAppToolTable = realTable(), markOpened: (owner: string | null, username: string) => Promise<void> = async (_o, u) => void opened.push(u)) {
+function build(table: InAppToolTable = realTable(), markOpened: (owner: string, username: string) => Promise<void> = async (_o, u) => void opened.push(u)) {
   const inApp = createInAppTools(table);
   const guard = createStartOnce({ inApp, runs: registry, dataDir, clock });
   const tools = new Map(startTools({ inApp, guard, cachedOwner: async () => 'owner-1', markOpened, machine: 'Mac' }).map((t) => [t.name, t]));
@@ -322,7 +322,7 @@ describe('account', () => {
   });
   afterEach(() => lib.close());
 
-  const buildOverLibrary = () => build(realTable(), (owner, u) => lib.library.markOpened(owner === 'owner-1' ? lib.ownerId : null, u));
+  const buildOverLibrary = () => build(realTable(), (owner, u) => lib.library.markOpened(owner === 'owner-1' ? lib.ownerId : 'someone else', u));
 
   it('marks the account opened on a start and on a repeat', async () => {
     const { call } = buildOverLibrary();

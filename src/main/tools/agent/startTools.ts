@@ -1,6 +1,7 @@
 // The five agent tools that start runs. Each runs one in-app start tool through the start-once
 // guard and answers the job id at once; the agent then follows the run with wait_for_run.
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import { MACHINE } from '../../core/build';
 import { defineTool, type AgentTool, type AgentToolAnswer } from './agentTool';
 import { at, handleOf, plural } from './agentWords';
@@ -78,7 +79,7 @@ export interface StartToolsDeps {
   guard: Pick<StartOnce, 'startOnce'>;
   /** The signed-in owner, and the Library's opened stamp. */
   cachedOwner(): Promise<string | null>;
-  markOpened(ownerId: string | null, username: string): Promise<void>;
+  markOpened(ownerId: string, username: string): Promise<void>;
   /** The word for the person's computer; this computer's by default. */
   machine?: string;
 }
@@ -104,8 +105,8 @@ export function startTools(deps: StartToolsDeps): AgentTool[] {
 
 /** Without waiting, and never an unhandled rejection: a visit mark must not hold up or fail a start. */
 function markOpened(deps: StartToolsDeps, username: string): void {
-  deps
-    .cachedOwner()
-    .then((owner) => deps.markOpened(owner, handleOf(username)))
-    .catch((err: unknown) => log.warn('the account was not marked opened', err));
+  void mayFail(async () => {
+    const owner = await deps.cachedOwner();
+    if (owner) await deps.markOpened(owner, handleOf(username));
+  }, log, `marking @${handleOf(username)} opened`);
 }

@@ -51,6 +51,8 @@ describe('the composed application', () => {
             settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
             checkoutDir: dataDir,
             handOverPort: 0,
+            home: dataDir,
+            mcpPort: 0,
             ...(options.lock ? { lock: options.lock } : {}),
           });
           return [...built.subsystems, ...(options.more ?? [])];

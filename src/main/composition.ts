@@ -2,6 +2,8 @@
 // what it needs, as a `Subsystem` record (see core/subsystem.ts) that start-up runs at its points.
 // The entry and the tests build the same composition, so a channel without a handler shows there.
 // A new subsystem is one more `subsystems.push(...)` here, in the order its steps should run.
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import type { Disposer } from '../shared/disposable';
 import { createAuth, type Auth } from './auth';
 import { registerAuthIpc } from './auth/ipc';
@@ -10,6 +12,8 @@ import { createLogger } from './base/log';
 import type { Core } from './core/core';
 import { createOutsideFetch, type OutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
+import { writesLauncher } from './mcp/connectorHost';
+import { createConnectors } from './mcp/connectors';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -19,6 +23,7 @@ import { modelSource } from './service/models/modelSource';
 import { createCurrentNiche } from './service/niches/currentNiche';
 import { createPersonData, registerPersonDataIpc, type PersonData } from './service/person/personData';
 import type { ServiceSettings } from './service/settings';
+import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 
@@ -37,6 +42,10 @@ export interface CompositionDeps {
   /** The sign-in hand-over listener's port (tests pass 0). */
   handOverPort?: number;
   smokeLogFile?: string;
+  /** The person's home folder, where agents keep their configuration (tests pass a temporary one). */
+  home?: string;
+  /** The retired local MCP endpoint's port (tests pass 0). */
+  mcpPort?: number;
 }
 
 export interface Composition {
@@ -139,6 +148,38 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   });
 
   subsystems.push(serviceSubsystem(core, account.client));
+
+  // The connectors and the retired endpoint: the launcher names this installation's stdio
+  // connector, built beside the main bundle.
+  const connectors = createConnectors({
+    platform: shell.platform,
+    env: deps.processEnv,
+    home: deps.home ?? homedir(),
+    runner: createCommandRunner({ clock, env: deps.processEnv }),
+    clock,
+    appBinary: process.execPath,
+    bridgePath: join(deps.checkoutDir, 'dist', 'bridge', 'index.js'),
+    writesLauncher: writesLauncher(deps.dev, deps.processEnv),
+    capture: core.capture,
+    friction: core.friction,
+    errorText: core.errorText,
+    dataDir: core.dataRoot(),
+    version: core.version,
+    addresses: { serverUrl: deps.settings.serverUrl, appUrl: deps.settings.appUrl },
+    agentsStatus: () => personData.agents.agentsStatus(),
+    ...(deps.mcpPort !== undefined ? { mcpPort: deps.mcpPort } : {}),
+  });
+  subsystems.push({
+    name: 'connectors',
+    registerIpc: () => connectors.registerIpc(shell.bridge),
+    start: {
+      startMcp: () => connectors.endpoint.startMcp(),
+      installSkill: () => connectors.skill.installSkill(),
+      installLauncher: () => connectors.installLauncher(),
+    },
+    quit: { stopMcp: () => connectors.endpoint.stopMcp() },
+    retireOldConnector: () => connectors.retireOldConnector(),
+  });
 
   return { account, auth, library, personData, subsystems };
 }

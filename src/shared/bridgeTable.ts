@@ -150,6 +150,28 @@ export const BRIDGE_TABLE = {
   mcp: {
     active: invoke(IPC.mcpActive),
     onActive: listen(IPC.mcpActive),
+    status: invoke(IPC.mcpStatus),
+  },
+  claude: {
+    detect: invoke(IPC.claudeDetect),
+    connect: invoke(IPC.claudeConnect),
+    verify: invoke(IPC.claudeVerify),
+  },
+  claudeDesktop: {
+    detect: invoke(IPC.claudeDesktopDetect),
+    connect: invoke(IPC.claudeDesktopConnect),
+    disconnect: invoke(IPC.claudeDesktopDisconnect),
+  },
+  cursor: {
+    detect: invoke(IPC.cursorDetect),
+    connect: invoke(IPC.cursorConnect),
+    disconnect: invoke(IPC.cursorDisconnect),
+  },
+  codex: {
+    detect: invoke(IPC.codexDetect),
+    connect: invoke(IPC.codexConnect),
+    verify: invoke(IPC.codexVerify),
+    disconnect: invoke(IPC.codexDisconnect),
   },
   update: {
     state: invoke(IPC.updateState),

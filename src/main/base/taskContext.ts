@@ -26,6 +26,12 @@ export interface TurnState {
   awaitWindowMs?: number;
   haltsEndWait?: boolean;
   nicheCheckByClient?: boolean;
+  /** Agent calls: the service team the call works for, its call id, who asked, the team's workspace and the client label. */
+  team?: string;
+  callId?: string;
+  askedBy?: string;
+  workspace?: string;
+  via?: string;
   renders: Map<string, unknown>;
   crops: Map<string, unknown>;
   [key: string]: unknown;

@@ -66,6 +66,12 @@ export const BRIDGE_TABLE = {
   ai: {
     copyImage: invoke(IPC.aiCopyImage),
     setFilters: send(IPC.aiSetFilters),
+    startChat: send(IPC.aiChatStart),
+    cancel: send(IPC.aiChatCancel),
+    onChunk: listen(IPC.aiChatChunk),
+    onDone: listen(IPC.aiChatDone),
+    onError: listen(IPC.aiChatError),
+    interruptChat: invoke(IPC.aiInterruptChat),
   },
   views: {
     layout: invoke(IPC.viewsGetLayout),

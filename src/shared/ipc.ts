@@ -17,6 +17,7 @@ import { FEEDBACK_IPC, type FeedbackBroadcastMap, type FeedbackInvokeMap } from 
 import { MCP_IPC, type McpBroadcastMap, type McpInvokeMap } from './ipc/mcp';
 import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsInvokeMap } from './ipc/notifications';
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
+import { ASSISTANT_IPC, type AssistantBroadcastMap, type AssistantInvokeMap, type AssistantSendMap } from './ipc/assistant';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
 
 export const IPC = {
@@ -37,6 +38,7 @@ export const IPC = {
   ...NOTIFICATIONS_IPC,
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
+  ...ASSISTANT_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -59,12 +61,14 @@ export interface InvokeMap extends McpInvokeMap {}
 export interface InvokeMap extends NotificationsInvokeMap {}
 export interface InvokeMap extends PreferencesInvokeMap {}
 export interface InvokeMap extends UpdateInvokeMap {}
+export interface InvokeMap extends AssistantInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}
 export interface SendMap extends ViewsSendMap {}
 export interface SendMap extends AuthSendMap {}
 export interface SendMap extends LibrarySendMap {}
+export interface SendMap extends AssistantSendMap {}
 /** Broadcasts from the main process to pages. */
 export interface BroadcastMap extends AppBroadcastMap {}
 export interface BroadcastMap extends CoreBroadcastMap {}
@@ -76,6 +80,7 @@ export interface BroadcastMap extends FeedbackBroadcastMap {}
 export interface BroadcastMap extends McpBroadcastMap {}
 export interface BroadcastMap extends NotificationsBroadcastMap {}
 export interface BroadcastMap extends UpdateBroadcastMap {}
+export interface BroadcastMap extends AssistantBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

@@ -4,6 +4,9 @@
 import type { Disposer } from '../shared/disposable';
 import { createAuth, type Auth } from './auth';
 import { registerAuthIpc } from './auth/ipc';
+import { createAssistant } from './assistant/assistant';
+import { registerAssistantIpc } from './assistant/ipc';
+import type { TurnRunner } from './assistant/turnRunner';
 import type { Clock } from './base/clock';
 import type { Core } from './core/core';
 import type { StartHooks } from './core/hooks';
@@ -98,6 +101,29 @@ export function composeApp(deps: CompositionDeps): Composition {
     return { library, personData };
   };
 
+  let assistant: TurnRunner | null = null;
+  const buildAssistant = (c: Core): TurnRunner => {
+    const data = buildData(c).personData;
+    const current = createCurrentNiche({ prefs: c.prefs, client: account.client, sessionCookie: () => account.sessionCookie() });
+    assistant ??= createAssistant({
+      bridge: shell.bridge,
+      clock,
+      modelProvider: () => account.modelProvider(),
+      modelSetting: () => env('AI_MODEL'),
+      readMemory: () => data.memory.readMemory(),
+      readProfile: () => data.profile.readProfile(),
+      listNiches: () => data.niches.listNiches(),
+      activeNiche: () => current.activeNiche(),
+      currentNiche: () => c.prefs.currentNiche(),
+      capture: (e, p) => c.capture(e, p),
+      friction: (k, ctx, level) => c.friction(k, ctx, level),
+      errorText: (err) => c.errorText(err),
+      notifyWhenAway: (title, body) => c.notify.notifyWhenAway(title, body),
+      outsideFetch,
+    });
+    return assistant;
+  };
+
   const followLinks = (links: readonly string[]) => {
     for (const link of links) void auth.handleLink(link).catch((err: unknown) => log.warn('a link could not be followed', err));
   };
@@ -113,6 +139,7 @@ export function composeApp(deps: CompositionDeps): Composition {
       (c) => buildData(c).library.registerIpc(shell.bridge),
       (c) => registerPersonDataIpc(shell.bridge, buildData(c).personData),
       (c) => startServiceParts(c, account.client).stop,
+      (c) => registerAssistantIpc(shell.bridge, buildAssistant(c)),
     ],
     serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
     runSmokeTest: async () =>
@@ -134,6 +161,7 @@ export function composeApp(deps: CompositionDeps): Composition {
     shutdown: [async () => library?.flushed()],
     // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
     listNiches: async () => (personData ? (await personData.niches.listNiches()).map((n) => ({ ...n })) : []),
+    chatTurnsInFlight: () => assistant?.chatTurnsInFlight() ?? 0,
     refreshOwner: async () => {
       await account.refreshOwner().catch((err: unknown) => log.warn('the owner was not refreshed', err));
     },

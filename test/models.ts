@@ -46,6 +46,8 @@ export function failingModel(message = 'The model router refused the call'): Rec
 /** One step of a scripted stream: what the model says, or `hold` to wait until the test calls `release`. */
 export type ScriptedPart =
   | { type: 'text'; text: string }
+  /** One block of text streamed as these deltas. */
+  | { type: 'deltas'; texts: string[] }
   | { type: 'reasoning'; text: string }
   | { type: 'tool-call'; toolName: string; input: unknown; toolCallId?: string }
   | { type: 'error'; message: string }
@@ -92,6 +94,10 @@ export function streamingModel(...steps: (ScriptedPart[] | { throw: string })[])
                 controller.error(Object.assign(new Error('The operation was aborted'), { name: 'AbortError' }));
                 return;
               }
+            } else if (part.type === 'deltas') {
+              controller.enqueue({ type: 'text-start', id });
+              for (const delta of part.texts) controller.enqueue({ type: 'text-delta', id, delta });
+              controller.enqueue({ type: 'text-end', id });
             } else if (part.type === 'text' || part.type === 'reasoning') {
               const kind = part.type;
               controller.enqueue({ type: `${kind}-start`, id });

@@ -7,6 +7,9 @@ import { registerAuthIpc } from './auth/ipc';
 import { createAssistant } from './assistant/assistant';
 import { registerAssistantIpc } from './assistant/ipc';
 import type { TurnRunner } from './assistant/turnRunner';
+import { registerChatHistoryIpc } from './chatHistory/ipc';
+import { createChatStore, type ChatStore } from './chatHistory/store';
+import { titleFor } from './chatHistory/titles';
 import type { Clock } from './base/clock';
 import type { Core } from './core/core';
 import type { StartHooks } from './core/hooks';
@@ -101,6 +104,20 @@ export function composeApp(deps: CompositionDeps): Composition {
     return { library, personData };
   };
 
+  let chats: ChatStore | null = null;
+  const buildChats = (c: Core): ChatStore =>
+    (chats ??= createChatStore({ dataDir: shell.dataDir, clock, cloud: buildData(c).personData.cloudChats, owner: () => account.cachedOwner() }));
+  const registerChats = (c: Core): Disposer => {
+    const store = buildChats(c);
+    // Chats saved under someone who signs in again go out now.
+    const offOwner = account.session.onUserChanged(() => void store.ownerChanged());
+    const offIpc = registerChatHistoryIpc(shell.bridge, { store, titleFor: (ask, answer) => titleFor({ modelProvider: () => account.modelProvider() }, ask, answer) });
+    return () => {
+      offIpc();
+      offOwner();
+    };
+  };
+
   let assistant: TurnRunner | null = null;
   const buildAssistant = (c: Core): TurnRunner => {
     const data = buildData(c).personData;
@@ -120,6 +137,7 @@ export function composeApp(deps: CompositionDeps): Composition {
       errorText: (err) => c.errorText(err),
       notifyWhenAway: (title, body) => c.notify.notifyWhenAway(title, body),
       outsideFetch,
+      nicheOfChat: (id) => buildChats(c).nicheOfChat(id),
     });
     return assistant;
   };
@@ -139,6 +157,7 @@ export function composeApp(deps: CompositionDeps): Composition {
       (c) => buildData(c).library.registerIpc(shell.bridge),
       (c) => registerPersonDataIpc(shell.bridge, buildData(c).personData),
       (c) => startServiceParts(c, account.client).stop,
+      registerChats,
       (c) => registerAssistantIpc(shell.bridge, buildAssistant(c)),
     ],
     serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
@@ -161,6 +180,8 @@ export function composeApp(deps: CompositionDeps): Composition {
     shutdown: [async () => library?.flushed()],
     // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
     listNiches: async () => (personData ? (await personData.niches.listNiches()).map((n) => ({ ...n })) : []),
+    // Synchronous: a save that arrives while the quit goes on is on disk before its handler returns.
+    holdChatsForQuit: () => chats?.holdChatsForQuit(),
     chatTurnsInFlight: () => assistant?.chatTurnsInFlight() ?? 0,
     refreshOwner: async () => {
       await account.refreshOwner().catch((err: unknown) => log.warn('the owner was not refreshed', err));

@@ -72,6 +72,15 @@ export const BRIDGE_TABLE = {
     onDone: listen(IPC.aiChatDone),
     onError: listen(IPC.aiChatError),
     interruptChat: invoke(IPC.aiInterruptChat),
+    title: invoke(IPC.aiTitle),
+  },
+  chats: {
+    load: invoke(IPC.chatsLoad),
+    get: invoke(IPC.chatsGet),
+    save: send(IPC.chatsSave),
+    remove: send(IPC.chatsDelete),
+    onSaved: listen(IPC.chatsSaved),
+    onChanged: listen(IPC.chatsChanged),
   },
   views: {
     layout: invoke(IPC.viewsGetLayout),

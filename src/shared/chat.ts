@@ -32,3 +32,27 @@ export interface ChatTurnError {
   /** A sentence for the person. */
   message: string;
 }
+
+/** Who started a chat when it was not the person in the app: an outside agent, by its name. */
+export interface ChatOrigin {
+  kind: 'mcp';
+  client: string;
+}
+
+/** A chat as the chat store answers it: whole (`hydrated` true) or as a list entry without messages. */
+export interface ConversationRecord {
+  id: string;
+  title: string;
+  pinned: boolean;
+  messages: ChatMessage[];
+  /** Milliseconds since the epoch. */
+  createdAt: number;
+  updatedAt: number;
+  hydrated?: boolean;
+  origin?: ChatOrigin;
+  nicheId?: string | null;
+}
+
+/** Chat ids: letters, digits, "_" and "-", 1 to 64 characters. */
+export const CHAT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export const isChatId = (value: unknown): value is string => typeof value === 'string' && CHAT_ID.test(value);

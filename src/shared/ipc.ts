@@ -18,6 +18,7 @@ import { MCP_IPC, type McpBroadcastMap, type McpInvokeMap } from './ipc/mcp';
 import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsInvokeMap } from './ipc/notifications';
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
 import { ASSISTANT_IPC, type AssistantBroadcastMap, type AssistantInvokeMap, type AssistantSendMap } from './ipc/assistant';
+import { CHATS_IPC, type ChatsBroadcastMap, type ChatsInvokeMap, type ChatsSendMap } from './ipc/chats';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
 
 export const IPC = {
@@ -39,6 +40,7 @@ export const IPC = {
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
   ...ASSISTANT_IPC,
+  ...CHATS_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -62,6 +64,7 @@ export interface InvokeMap extends NotificationsInvokeMap {}
 export interface InvokeMap extends PreferencesInvokeMap {}
 export interface InvokeMap extends UpdateInvokeMap {}
 export interface InvokeMap extends AssistantInvokeMap {}
+export interface InvokeMap extends ChatsInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}
@@ -69,6 +72,7 @@ export interface SendMap extends ViewsSendMap {}
 export interface SendMap extends AuthSendMap {}
 export interface SendMap extends LibrarySendMap {}
 export interface SendMap extends AssistantSendMap {}
+export interface SendMap extends ChatsSendMap {}
 /** Broadcasts from the main process to pages. */
 export interface BroadcastMap extends AppBroadcastMap {}
 export interface BroadcastMap extends CoreBroadcastMap {}
@@ -81,6 +85,7 @@ export interface BroadcastMap extends McpBroadcastMap {}
 export interface BroadcastMap extends NotificationsBroadcastMap {}
 export interface BroadcastMap extends UpdateBroadcastMap {}
 export interface BroadcastMap extends AssistantBroadcastMap {}
+export interface BroadcastMap extends ChatsBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

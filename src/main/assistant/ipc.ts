@@ -30,7 +30,8 @@ export function registerAssistantIpc(bridge: BridgeHost, runner: TurnRunner): Di
   store.add(
     bridge.on(IPC.aiChatCancel, (from, id) => {
       if (!sentFrom(from, IPC.aiChatCancel, ['app'])) return;
-      const turnId = turnIdOf(id);
+      // The id itself, or a record `{id}`.
+      const turnId = turnIdOf(id && typeof id === 'object' ? (id as { id?: unknown }).id : id);
       if (turnId) runner.cancelChatTurn(turnId);
     }),
   );

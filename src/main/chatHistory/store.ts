@@ -382,6 +382,12 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
       if (pending.size || deletes.size) await flush();
     },
 
-    settled: () => chain,
+    async settled() {
+      // A pass may queue another (a conflict's resend): wait until none is left.
+      for (let seen = chain; ; seen = chain) {
+        await seen;
+        if (seen === chain) return;
+      }
+    },
   };
 }

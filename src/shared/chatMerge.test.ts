@@ -7,7 +7,12 @@ describe('mergeThreads', () => {
     ['the same ids, equal weight: the local copy', [m('a', 'xx')], [m('a', 'yy')], [m('a', 'yy')]],
     ['a heavier local copy', [m('a', 'x')], [m('a', 'x', 'y')], [m('a', 'x', 'y')]],
     ['a heavier service copy', [m('a', 'longer text')], [m('a', 'short')], [m('a', 'longer text')]],
-    ['local-only messages appended in local order', [m('a', 'x'), m('s', 'x')], [m('l2', 'x'), m('a', 'x'), m('l1', 'x')], [m('a', 'x'), m('s', 'x'), m('l2', 'x'), m('l1', 'x')]],
+    [
+      'local-only messages appended in local order',
+      [m('a', 'x'), m('s', 'x')],
+      [m('l2', 'x'), m('a', 'x'), m('l1', 'x')],
+      [m('a', 'x'), m('s', 'x'), m('l2', 'x'), m('l1', 'x')],
+    ],
     ['an empty service list', [], [m('a', 'x'), m('b', 'y')], [m('a', 'x'), m('b', 'y')]],
   ])('%s', (_case, server, local, merged) => {
     expect(mergeThreads(server, local)).toEqual(merged);

@@ -64,7 +64,12 @@ describe('an assistant turn from the app page', () => {
     const got = (await ended) as { id: string; type: string; delta?: string; meta?: Record<string, number> }[];
     expect(got.every((g) => g.id === 'turn-1')).toBe(true);
     expect(got[0]).toMatchObject({ type: 'start', meta: { startedAt: expect.any(Number) } });
-    expect(got.filter((g) => g.type === 'text-delta').map((g) => g.delta).join('')).toBe('Here are three accounts.');
+    expect(
+      got
+        .filter((g) => g.type === 'text-delta')
+        .map((g) => g.delta)
+        .join(''),
+    ).toBe('Here are three accounts.');
     expect(got.at(-2)).toMatchObject({ type: 'finish', meta: { startedAt: expect.any(Number), endedAt: expect.any(Number) } });
     expect(got.at(-1)).toEqual({ id: 'turn-1', type: 'done' });
 
@@ -72,12 +77,19 @@ describe('an assistant turn from the app page', () => {
     expect(call.body.model).toBe('openai/gpt-6-luna');
     expect(call.body.reasoning).toEqual({ effort: 'high' });
     expect(call.body.usage).toEqual({ include: true });
-    const messages = call.body.messages as { role: string; content: string | { type: string; text: string; cache_control?: unknown }[] }[];
+    const messages = call.body.messages as {
+      role: string;
+      content: string | { type: string; text: string; cache_control?: unknown }[];
+    }[];
     const system = messages[0]!;
     expect(system.role).toBe('system');
     const systemPart = (system.content as { text: string; cache_control?: unknown }[])[0]!;
     expect(systemPart.cache_control).toEqual({ type: 'ephemeral' });
-    expect(systemPart.text.split('\n').filter((l) => /^# (About|What you remember|The user's search|What it is for|What stays|Remembering)/.test(l))).toEqual([
+    expect(
+      systemPart.text
+        .split('\n')
+        .filter((l) => /^# (About|What you remember|The user's search|What it is for|What stays|Remembering)/.test(l)),
+    ).toEqual([
       '# What you remember about this user',
       "# The user's search filters panel, right now",
       '# What it is for',

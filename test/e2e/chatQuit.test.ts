@@ -54,7 +54,16 @@ describe('quitting mid-answer', () => {
         resolve(user);
       });
     });
-    const app = await startApp({ shell, clock: systemClock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: composition.hooks });
+    const app = await startApp({
+      shell,
+      clock: systemClock,
+      argv: [],
+      env: {},
+      look,
+      exit: () => undefined,
+      tempDir: dataDir,
+      hooks: composition.hooks,
+    });
     const win = shell.appWindow()!;
     return { app, win, composition, signedIn, dataDir };
   }
@@ -63,7 +72,10 @@ describe('quitting mid-answer', () => {
     const first = await launch([`pennora://auth/callback#token=${service.mintOneTimeToken('ana@example.com')}`]);
     await first.signedIn;
     let release!: () => void;
-    service.scriptModel({ text: ['Here are ', 'three accounts.'], hold: { after: 1, until: new Promise<void>((r) => (release = r)) } });
+    service.scriptModel({
+      text: ['Here are ', 'three accounts.'],
+      hold: { after: 1, until: new Promise<void>((r) => (release = r)) },
+    });
 
     const firstSave = service.nextCall('chatSave');
     await first.win.evaluate(`(() => {
@@ -99,7 +111,9 @@ describe('quitting mid-answer', () => {
     const next = await launch();
     const list = (await next.win.evaluate('window.pennora.chats.load()')) as { id: string; hydrated: boolean }[];
     expect(list.map((c) => [c.id, c.hydrated])).toEqual([['chat-1', false]]);
-    const chat = (await next.win.evaluate(`window.pennora.chats.get('chat-1')`)) as { messages: { id: string; parts: { text: string }[] }[] };
+    const chat = (await next.win.evaluate(`window.pennora.chats.get('chat-1')`)) as {
+      messages: { id: string; parts: { text: string }[] }[];
+    };
     expect(chat.messages.map((m) => [m.id, m.parts[0]!.text])).toEqual([
       ['u1', 'Find plant accounts'],
       ['a1', 'Here are '],

@@ -18,8 +18,10 @@ describe('pictures attached by address', () => {
       headers: { 'content-type': 'text/html; charset=utf-8' },
       bytes: Buffer.from('<html>'),
       text: () => '<html>',
-      json: <T,>() => ({}) as T,
+      json: <T>() => ({}) as T,
     }));
-    await expect(fetchPicture('https://cdn.example/a.png', new AbortController().signal)).rejects.toThrow('did not answer a picture');
+    await expect(fetchPicture('https://cdn.example/a.png', new AbortController().signal)).rejects.toThrow(
+      'did not answer a picture',
+    );
   });
 });

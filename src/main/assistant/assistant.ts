@@ -46,8 +46,15 @@ export interface AssistantDeps {
 export function fetchPictureThrough(outsideFetch: OutsideFetch) {
   return async (url: string, signal: AbortSignal): Promise<FetchedPicture> => {
     // Any public host may hold a person's picture; the checked fetch still refuses loopback and private addresses.
-    const response = await outsideFetch(url, { allowHost: () => true, maxBytes: PICTURE_MAX_BYTES, timeoutMs: PICTURE_TIMEOUT_MS, signal });
-    const mediaType = String(response.headers['content-type'] ?? '').split(';')[0]!.trim();
+    const response = await outsideFetch(url, {
+      allowHost: () => true,
+      maxBytes: PICTURE_MAX_BYTES,
+      timeoutMs: PICTURE_TIMEOUT_MS,
+      signal,
+    });
+    const mediaType = String(response.headers['content-type'] ?? '')
+      .split(';')[0]!
+      .trim();
     if (response.status !== 200) throw new Error(`The picture address answered ${response.status}`);
     if (!mediaType.startsWith('image/')) throw new Error('The picture address did not answer a picture');
     return { data: new Uint8Array(response.bytes), mediaType };

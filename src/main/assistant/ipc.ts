@@ -12,7 +12,8 @@ const log = createLogger('ai');
 
 const TURN_ID_MAX = 100;
 
-const turnIdOf = (value: unknown): string | null => (typeof value === 'string' && value.length > 0 && value.length <= TURN_ID_MAX ? value : null);
+const turnIdOf = (value: unknown): string | null =>
+  typeof value === 'string' && value.length > 0 && value.length <= TURN_ID_MAX ? value : null;
 
 export function registerAssistantIpc(bridge: BridgeHost, runner: TurnRunner): Disposer {
   const store = new DisposerStore();

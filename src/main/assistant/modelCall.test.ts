@@ -9,7 +9,11 @@ import { CORE_PROMPT, MEMORY_RULES, PRIVACY_RULES, SYSTEM_PROMPT } from './promp
 import { getReference, referenceFor, setTurnReferences } from './references';
 import { ASSISTANT_SENTENCE, NoModelError } from './sentences';
 
-const ask = (text: string, extra: ChatMessage['parts'] = []): ChatMessage => ({ id: `u-${text}`, role: 'user', parts: [{ type: 'text', text }, ...extra] });
+const ask = (text: string, extra: ChatMessage['parts'] = []): ChatMessage => ({
+  id: `u-${text}`,
+  role: 'user',
+  parts: [{ type: 'text', text }, ...extra],
+});
 
 const plants: Niche = {
   id: 'n-plants',
@@ -44,7 +48,12 @@ function deps(model: StreamingModel, over: Partial<ModelCallDeps> = {}): ModelCa
 }
 
 /** Runs one call to the end inside a turn; answers what the model was given in its first step. */
-async function call(d: ModelCallDeps, model: StreamingModel, messages: ChatMessage[], turn: { chatId?: string | null; nicheId?: string | null } = {}) {
+async function call(
+  d: ModelCallDeps,
+  model: StreamingModel,
+  messages: ChatMessage[],
+  turn: { chatId?: string | null; nicheId?: string | null } = {},
+) {
   let words = false;
   await runTurn(
     async () => {
@@ -96,7 +105,9 @@ describe('the system message', () => {
 
   it('takes the current workspace when the turn names none, and no workspace when the list cannot be read', async () => {
     const model = streamingModel([{ type: 'text', text: 'ok' }]);
-    expect(headings((await call(deps(model, { activeNiche: async () => 'n-plants' }), model, [ask('hi')])).system)[0]).toBe('# The workspace this chat is in');
+    expect(headings((await call(deps(model, { activeNiche: async () => 'n-plants' }), model, [ask('hi')])).system)[0]).toBe(
+      '# The workspace this chat is in',
+    );
     const other = streamingModel([{ type: 'text', text: 'ok' }]);
     const broken = deps(other, {
       listNiches: async () => {
@@ -111,7 +122,11 @@ describe('the call', () => {
   it('marks the system message and the last message as cache points, keeps the last one options, and asks for high reasoning and usage', async () => {
     const model = streamingModel([{ type: 'text', text: 'ok' }]);
     const last: ChatMessage = { ...ask('now'), parts: [{ type: 'text', text: 'now', providerMetadata: {} }] };
-    const { options, history } = await call(deps(model), model, [ask('before'), { id: 'a', role: 'assistant', parts: [{ type: 'text', text: 'answer' }] }, last]);
+    const { options, history } = await call(deps(model), model, [
+      ask('before'),
+      { id: 'a', role: 'assistant', parts: [{ type: 'text', text: 'answer' }] },
+      last,
+    ]);
     expect(options.prompt[0]!.providerOptions).toEqual({ openrouter: { cacheControl: { type: 'ephemeral' } } });
     expect(history.map((m) => m.providerOptions?.openrouter?.cacheControl ?? null)).toEqual([null, null, { type: 'ephemeral' }]);
     expect(options.providerOptions).toEqual({ openrouter: { reasoning: { effort: 'high' }, usage: { include: true } } });
@@ -119,13 +134,20 @@ describe('the call', () => {
 
   it('throws the sentence of no model when there is no provider', async () => {
     const model = streamingModel([{ type: 'text', text: 'ok' }]);
-    const run = runTurn(() => streamChat(deps(model, { modelProvider: async () => null }), [ask('hi')], new AbortController().signal), null, null);
+    const run = runTurn(
+      () => streamChat(deps(model, { modelProvider: async () => null }), [ask('hi')], new AbortController().signal),
+      null,
+      null,
+    );
     await expect(run).rejects.toThrow(NoModelError);
     await expect(run).rejects.toThrow(ASSISTANT_SENTENCE.noModel);
   });
 
   it('sets wordsWritten on written words and not on reasoning or blanks', async () => {
-    const reasoning = streamingModel([{ type: 'reasoning', text: 'thinking' }, { type: 'text', text: '  \n' }]);
+    const reasoning = streamingModel([
+      { type: 'reasoning', text: 'thinking' },
+      { type: 'text', text: '  \n' },
+    ]);
     expect((await call(deps(reasoning), reasoning, [ask('hi')])).words).toBe(false);
     const words = streamingModel([{ type: 'text', text: 'Here' }]);
     expect((await call(deps(words), words, [ask('hi')])).words).toBe(true);
@@ -143,10 +165,18 @@ describe('the call', () => {
     const model = streamingModel([{ type: 'text', text: 'ok' }]);
     const { history } = await call(deps(model, { liveJobs: () => jobs }), model, [ask('how is it going')], { chatId: 'chat-1' });
     const content = history[0]!.content as { type: string; text: string }[];
-    expect(content.map((p) => p.text.split('\n')[0])).toEqual(['how is it going', '[Pennora, now: runs of this chat still going]']);
+    expect(content.map((p) => p.text.split('\n')[0])).toEqual([
+      'how is it going',
+      '[Pennora, now: runs of this chat still going]',
+    ]);
 
     const after = streamingModel([{ type: 'text', text: 'ok' }]);
-    const answered = await call(deps(after, { liveJobs: () => jobs }), after, [ask('go'), { id: 'a', role: 'assistant', parts: [{ type: 'text', text: 'Started.' }] }], { chatId: 'chat-1' });
+    const answered = await call(
+      deps(after, { liveJobs: () => jobs }),
+      after,
+      [ask('go'), { id: 'a', role: 'assistant', parts: [{ type: 'text', text: 'Started.' }] }],
+      { chatId: 'chat-1' },
+    );
     expect(JSON.stringify(answered.history)).not.toContain('[Pennora, now');
   });
 
@@ -174,7 +204,14 @@ describe('the call', () => {
 
 describe('cleaning the messages', () => {
   it('drops reasoning, widget parts and provider metadata from assistant messages only', () => {
-    const user: ChatMessage = { id: 'u', role: 'user', parts: [{ type: 'text', text: 'hi', providerMetadata: { x: {} } }, { type: 'reasoning', text: 'kept' }] };
+    const user: ChatMessage = {
+      id: 'u',
+      role: 'user',
+      parts: [
+        { type: 'text', text: 'hi', providerMetadata: { x: {} } },
+        { type: 'reasoning', text: 'kept' },
+      ],
+    };
     const assistant = {
       id: 'a',
       role: 'assistant',
@@ -185,7 +222,14 @@ describe('cleaning the messages', () => {
         { type: 'tool-find', toolCallId: 'c2', state: 'output-available', input: {}, output: {} },
       ],
     } as ChatMessage;
-    const only = { id: 'b', role: 'assistant', parts: [{ type: 'reasoning', text: 'hmm' }, { type: 'tool-run_state', toolCallId: 'c3', state: 'input-available', input: {} }] } as ChatMessage;
+    const only = {
+      id: 'b',
+      role: 'assistant',
+      parts: [
+        { type: 'reasoning', text: 'hmm' },
+        { type: 'tool-run_state', toolCallId: 'c3', state: 'input-available', input: {} },
+      ],
+    } as ChatMessage;
     const [u, a, b] = cleanMessages([user, assistant, only]);
     expect(u).toBe(user);
     expect(a!.parts).toEqual([{ type: 'text', text: 'Found 3.' }, assistant.parts[3]]);
@@ -194,18 +238,30 @@ describe('cleaning the messages', () => {
 });
 
 describe('references', () => {
-  const withPictures = (...urls: string[]): ChatMessage => ({ id: 'u', role: 'user', parts: urls.map((url) => ({ type: 'file' as const, mediaType: 'image/jpeg', url })) });
+  const withPictures = (...urls: string[]): ChatMessage => ({
+    id: 'u',
+    role: 'user',
+    parts: urls.map((url) => ({ type: 'file' as const, mediaType: 'image/jpeg', url })),
+  });
 
   it('numbers the pictures across the whole list and keeps data and https addresses only', async () => {
-    await runTurn(async () => {
-      setTurnReferences([withPictures('data:image/jpeg;base64,AA', 'http://cdn.example/x.jpg'), { id: 'a', role: 'assistant', parts: [{ type: 'file', mediaType: 'image/png', url: 'data:,' }] }, withPictures('https://cdn.example/y.jpg')]);
-      expect(turnState().references).toEqual([
-        { id: 'ref1', dataUrl: 'data:image/jpeg;base64,AA', mediaType: 'image/jpeg' },
-        { id: 'ref3', dataUrl: 'https://cdn.example/y.jpg', mediaType: 'image/jpeg' },
-      ]);
-      expect(getReference()?.id).toBe('ref3');
-      expect(getReference('ref2')).toBeUndefined();
-    }, null, null);
+    await runTurn(
+      async () => {
+        setTurnReferences([
+          withPictures('data:image/jpeg;base64,AA', 'http://cdn.example/x.jpg'),
+          { id: 'a', role: 'assistant', parts: [{ type: 'file', mediaType: 'image/png', url: 'data:,' }] },
+          withPictures('https://cdn.example/y.jpg'),
+        ]);
+        expect(turnState().references).toEqual([
+          { id: 'ref1', dataUrl: 'data:image/jpeg;base64,AA', mediaType: 'image/jpeg' },
+          { id: 'ref3', dataUrl: 'https://cdn.example/y.jpg', mediaType: 'image/jpeg' },
+        ]);
+        expect(getReference()?.id).toBe('ref3');
+        expect(getReference('ref2')).toBeUndefined();
+      },
+      null,
+      null,
+    );
   });
 
   it.each([
@@ -214,9 +270,13 @@ describe('references', () => {
     ['refx', undefined],
     ['ref9', undefined],
   ])('%j names %s', async (source, id) => {
-    await runTurn(async () => {
-      setTurnReferences([withPictures('data:image/jpeg;base64,AA', 'data:image/jpeg;base64,BB')]);
-      expect(referenceFor(source)?.id).toBe(id);
-    }, null, null);
+    await runTurn(
+      async () => {
+        setTurnReferences([withPictures('data:image/jpeg;base64,AA', 'data:image/jpeg;base64,BB')]);
+        expect(referenceFor(source)?.id).toBe(id);
+      },
+      null,
+      null,
+    );
   });
 });

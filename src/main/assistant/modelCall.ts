@@ -1,7 +1,15 @@
 // One assistant turn's model call: what the model must know (workspace, profile, memory, filters
 // panel, the fixed rules), the page's messages cleaned into what the model may read, the cache
 // breakpoints, the note on this chat's live runs, and the streamed call with the research tools.
-import { convertToModelMessages, stepCountIs, streamText, type LanguageModel, type ModelMessage, type StreamTextResult, type ToolSet } from 'ai';
+import {
+  convertToModelMessages,
+  stepCountIs,
+  streamText,
+  type LanguageModel,
+  type ModelMessage,
+  type StreamTextResult,
+  type ToolSet,
+} from 'ai';
 import type { ChatMessage } from '../../shared/chat';
 import type { ChatFilters } from '../../shared/ipc/core';
 import type { Niche, PersonProfile } from '../../shared/records';
@@ -103,7 +111,10 @@ async function inlinePictures(messages: ChatMessage[], deps: ModelCallDeps, sign
 
 function withCachePoint(message: ModelMessage): ModelMessage {
   const options = message.providerOptions ?? {};
-  return { ...message, providerOptions: { ...options, openrouter: { ...(options.openrouter ?? {}), ...CACHE_POINT.openrouter } } } as ModelMessage;
+  return {
+    ...message,
+    providerOptions: { ...options, openrouter: { ...(options.openrouter ?? {}), ...CACHE_POINT.openrouter } },
+  } as ModelMessage;
 }
 
 function withNote(message: ModelMessage, note: string): ModelMessage {
@@ -127,7 +138,9 @@ export async function systemText(deps: ModelCallDeps, chatId: string | null, nic
   log.info(`memory ${memory.length} chars`);
   const profile = await quietly('the profile', () => deps.readProfile(), {});
   const workspaceId = nicheId ?? (await quietly('the current workspace', () => deps.activeNiche(), null));
-  const niche = workspaceId ? (await quietly('the workspaces', () => deps.listNiches(), [])).find((n) => n.id === workspaceId) : undefined;
+  const niche = workspaceId
+    ? (await quietly('the workspaces', () => deps.listNiches(), [])).find((n) => n.id === workspaceId)
+    : undefined;
   const sections = [
     niche ? nicheSection(niche) : '',
     profileSection(profile),
@@ -141,7 +154,11 @@ export async function systemText(deps: ModelCallDeps, chatId: string | null, nic
 }
 
 /** Starts the streamed model call of the running turn; throws `NoModelError` without a provider. */
-export async function streamChat(deps: ModelCallDeps, uiMessages: readonly ChatMessage[], abortSignal: AbortSignal): Promise<ChatStream> {
+export async function streamChat(
+  deps: ModelCallDeps,
+  uiMessages: readonly ChatMessage[],
+  abortSignal: AbortSignal,
+): Promise<ChatStream> {
   const turn = turnState();
   const system = await systemText(deps, turn.chatId, turn.nicheId);
   const provider = await deps.modelProvider();

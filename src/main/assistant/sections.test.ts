@@ -68,7 +68,14 @@ describe('the workspace section', () => {
   });
 
   it('adds the app niche with its name, the about text, the link and the searches, trimmed', () => {
-    const text = nicheSection(niche({ about: ' tips ', link: ' https://leafy.app ', keywords: [' plant care ', '', 'monstera'], app: { niche: ' houseplants ', name: ' Leafy ' } }));
+    const text = nicheSection(
+      niche({
+        about: ' tips ',
+        link: ' https://leafy.app ',
+        keywords: [' plant care ', '', 'monstera'],
+        app: { niche: ' houseplants ', name: ' Leafy ' },
+      }),
+    );
     expect(text).toContain('\nIts niche: houseplants, for their app Leafy\n');
     expect(text).toContain('\nWhat it is about, in their words: tips\n');
     expect(text).toContain('\nTheir product or reference for it: https://leafy.app\n');
@@ -79,7 +86,13 @@ describe('the workspace section', () => {
 
 describe('the live runs note', () => {
   const jobs: LiveJobView[] = [
-    { id: 'job-3', tool: 'discover', status: 'running', chatId: 'chat-1', steps: [{ label: 'Searching', meta: '3 of 5' }, { label: 'Measuring' }] },
+    {
+      id: 'job-3',
+      tool: 'discover',
+      status: 'running',
+      chatId: 'chat-1',
+      steps: [{ label: 'Searching', meta: '3 of 5' }, { label: 'Measuring' }],
+    },
     { id: 'job-2', tool: 'profile', status: 'running', stopping: true, chatId: 'chat-1' },
     { id: 'job-1', tool: 'scrape', status: 'paused', chatId: 'chat-2' },
   ];

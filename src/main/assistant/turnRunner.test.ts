@@ -12,7 +12,11 @@ import { streamChat, type ModelCallDeps } from './modelCall';
 import { ASSISTANT_SENTENCE } from './sentences';
 import { createTurnRunner, describeAsk, notificationLine } from './turnRunner';
 
-const ask = (text: string, extra: ChatMessage['parts'] = []): ChatMessage => ({ id: `u-${text}`, role: 'user', parts: [{ type: 'text', text }, ...extra] });
+const ask = (text: string, extra: ChatMessage['parts'] = []): ChatMessage => ({
+  id: `u-${text}`,
+  role: 'user',
+  parts: [{ type: 'text', text }, ...extra],
+});
 
 interface Recorded {
   events: [string, Record<string, unknown> | undefined][];
@@ -21,7 +25,15 @@ interface Recorded {
 }
 
 /** The runner over the in-memory shell, the real model call and a scripted model. */
-function setup(options: { model?: StreamingModel; provider?: boolean; tools?: ToolSet; nicheOfChat?: (id: string) => string | null; breakCall?: Error } = {}) {
+function setup(
+  options: {
+    model?: StreamingModel;
+    provider?: boolean;
+    tools?: ToolSet;
+    nicheOfChat?: (id: string) => string | null;
+    breakCall?: Error;
+  } = {},
+) {
   const shell = createFakeShell();
   const clock = manualClock(1_000_000);
   const model = options.model ?? streamingModel([{ type: 'text', text: 'Hello there' }]);
@@ -67,7 +79,8 @@ function setup(options: { model?: StreamingModel; provider?: boolean; tools?: To
 }
 
 const received = (page: FakePage) => page.received.filter((r) => r.channel.startsWith('ai:'));
-const chunkTypes = (page: FakePage) => received(page).map((r) => (r.channel === IPC.aiChatChunk ? (r.payload as { chunk: { type: string } }).chunk.type : r.channel));
+const chunkTypes = (page: FakePage) =>
+  received(page).map((r) => (r.channel === IPC.aiChatChunk ? (r.payload as { chunk: { type: string } }).chunk.type : r.channel));
 
 /** Resolves once the page got "ai:chat-done" or "ai:chat-error", or the turn went quiet. */
 async function settled(t: ReturnType<typeof setup>): Promise<void> {
@@ -92,7 +105,9 @@ describe('a chat turn', () => {
     expect(types[0]).toBe('start');
     expect(types.slice(-2)).toEqual(['finish', IPC.aiChatDone]);
     expect(types).toContain('text-delta');
-    const chunks = received(t.page).filter((r) => r.channel === IPC.aiChatChunk).map((r) => r.payload as { id: string; chunk: Record<string, unknown> });
+    const chunks = received(t.page)
+      .filter((r) => r.channel === IPC.aiChatChunk)
+      .map((r) => r.payload as { id: string; chunk: Record<string, unknown> });
     expect(chunks.every((c) => c.id === 'turn-1')).toBe(true);
     expect(chunks[0]!.chunk.messageMetadata).toEqual({ startedAt: 1_000_000 });
     expect(chunks.at(-1)!.chunk.messageMetadata).toEqual({ startedAt: 1_000_000, endedAt: 1_000_000 });
@@ -106,7 +121,16 @@ describe('a chat turn', () => {
   it('runs in the workspace the chat store knows, and numbers the attached pictures', async () => {
     const t = setup({ nicheOfChat: (id) => (id === 'chat-1' ? 'niche-of-chat' : null) });
     const picture = { type: 'file' as const, mediaType: 'image/png', url: 'data:image/png;base64,AAAA' };
-    t.page.send(IPC.aiChatStart, 'turn-1', [ask('look', [picture]), { id: 'a1', role: 'assistant', parts: [{ type: 'text', text: 'ok' }] }, ask('and', [picture, picture])], 'chat-1');
+    t.page.send(
+      IPC.aiChatStart,
+      'turn-1',
+      [
+        ask('look', [picture]),
+        { id: 'a1', role: 'assistant', parts: [{ type: 'text', text: 'ok' }] },
+        ask('and', [picture, picture]),
+      ],
+      'chat-1',
+    );
     await settled(t);
     expect(t.seenTurns).toEqual([{ chatId: 'chat-1', nicheId: 'niche-of-chat', refs: ['ref1', 'ref2', 'ref3'] }]);
   });
@@ -118,12 +142,21 @@ describe('a chat turn', () => {
       read: tool({ inputSchema: z.object({}), execute: async () => (calls.push('read'), { read: true }) }),
     };
     const model = streamingModel(
-      [{ type: 'tool-call', toolName: 'find', input: {} }, { type: 'tool-call', toolName: 'read', input: {} }, { type: 'tool-call', toolName: 'find', input: {} }],
+      [
+        { type: 'tool-call', toolName: 'find', input: {} },
+        { type: 'tool-call', toolName: 'read', input: {} },
+        { type: 'tool-call', toolName: 'find', input: {} },
+      ],
       [{ type: 'hold' }, { type: 'text', text: 'Two found.' }],
     );
     const t = setup({ model, tools });
     const picture = { type: 'file' as const, mediaType: 'image/png', url: 'data:image/png;base64,AAAA' };
-    t.page.send(IPC.aiChatStart, 'turn-1', [ask('first'), { id: 'a', role: 'assistant', parts: [] }, ask('12345', [picture])], null);
+    t.page.send(
+      IPC.aiChatStart,
+      'turn-1',
+      [ask('first'), { id: 'a', role: 'assistant', parts: [] }, ask('12345', [picture])],
+      null,
+    );
     await model.held();
     t.clock.advance(2_600);
     model.release();
@@ -140,8 +173,12 @@ describe('a chat turn', () => {
     const t = setup({ provider: false });
     t.page.send(IPC.aiChatStart, 'turn-1', [ask('hi')], null);
     await settled(t);
-    expect(received(t.page)).toEqual([{ channel: IPC.aiChatError, payload: { id: 'turn-1', message: ASSISTANT_SENTENCE.noModel } }]);
-    expect(ASSISTANT_SENTENCE.noModel).toBe('The assistant could not reach its model. Check that you are signed in to Pennora, then try again.');
+    expect(received(t.page)).toEqual([
+      { channel: IPC.aiChatError, payload: { id: 'turn-1', message: ASSISTANT_SENTENCE.noModel } },
+    ]);
+    expect(ASSISTANT_SENTENCE.noModel).toBe(
+      'The assistant could not reach its model. Check that you are signed in to Pennora, then try again.',
+    );
     expect(t.rec.events).toEqual([['chat_message_sent', { chars: 2, images: 0, turn_index: 1 }]]);
     expect(t.rec.frictions).toEqual([['ai_key_missing', {}]]);
   });
@@ -151,17 +188,28 @@ describe('a chat turn', () => {
       throw new Error('The Library is out of reach');
     };
     const tools = { find: tool({ inputSchema: z.object({}), execute: refuse }) };
-    const t = setup({ model: streamingModel([{ type: 'tool-call', toolName: 'find', input: {} }], [{ type: 'text', text: 'That did not work.' }]), tools });
+    const t = setup({
+      model: streamingModel([{ type: 'tool-call', toolName: 'find', input: {} }], [{ type: 'text', text: 'That did not work.' }]),
+      tools,
+    });
     t.page.send(IPC.aiChatStart, 'turn-1', [ask('go')], null);
     await settled(t);
-    const errorChunk = received(t.page).find((r) => (r.payload as { chunk?: { type: string } }).chunk?.type === 'tool-output-error');
+    const errorChunk = received(t.page).find(
+      (r) => (r.payload as { chunk?: { type: string } }).chunk?.type === 'tool-output-error',
+    );
     expect((errorChunk?.payload as { chunk: { errorText: string } }).chunk.errorText).toBe('The Library is out of reach');
     expect(chunkTypes(t.page).at(-1)).toBe(IPC.aiChatDone);
   });
 
   it.each<[string, ScriptedPart[] | { throw: string }]>([
     ['before the first chunk', { throw: 'upstream refused at /home/ana/keys' }],
-    ['mid-stream', [{ type: 'text', text: 'Half an ' }, { type: 'error', message: 'upstream refused at /home/ana/keys' }]],
+    [
+      'mid-stream',
+      [
+        { type: 'text', text: 'Half an ' },
+        { type: 'error', message: 'upstream refused at /home/ana/keys' },
+      ],
+    ],
   ])('carries a model error %s as an error chunk, reports it scrubbed, and ends with done', async (_when, step) => {
     const t = setup({ model: streamingModel(step) });
     t.page.send(IPC.aiChatStart, 'turn-1', [ask('go')], null);
@@ -205,7 +253,9 @@ describe('ending turns', () => {
     model.release();
     await drain();
     expect(received(t.page).length).toBe(before);
-    expect(t.rec.events.filter(([e]) => e === 'ai_turn_cancelled')).toEqual([['ai_turn_cancelled', { chars: 2, images: 0, turn_index: 1 }]]);
+    expect(t.rec.events.filter(([e]) => e === 'ai_turn_cancelled')).toEqual([
+      ['ai_turn_cancelled', { chars: 2, images: 0, turn_index: 1 }],
+    ]);
     expect(t.rec.events.map(([e]) => e)).not.toContain('ai_turn_finished');
     expect(t.rec.notified).toEqual([]);
   });
@@ -229,7 +279,9 @@ describe('ending turns', () => {
     expect(await t.page.invoke(IPC.aiInterruptChat, 'chat-1')).toBe(true);
     model.release();
     await drain();
-    const dones = received(t.page).filter((r) => r.channel === IPC.aiChatDone).map((r) => r.payload);
+    const dones = received(t.page)
+      .filter((r) => r.channel === IPC.aiChatDone)
+      .map((r) => r.payload);
     expect(dones).toEqual([{ id: 'turn-1' }, { id: 'turn-2' }, { id: 'turn-3' }]);
     expect(t.rec.events.filter(([e]) => e === 'ai_turn_cancelled')).toHaveLength(2);
     expect(t.runner.chatTurnsInFlight()).toBe(0);
@@ -252,7 +304,10 @@ describe('ending turns', () => {
   });
 
   it('a second start under a running id aborts the first, whose cleanup leaves the second alone', async () => {
-    const model = streamingModel([{ type: 'hold' }, { type: 'text', text: 'first' }], [{ type: 'hold' }, { type: 'hold' }, { type: 'text', text: 'second' }]);
+    const model = streamingModel(
+      [{ type: 'hold' }, { type: 'text', text: 'first' }],
+      [{ type: 'hold' }, { type: 'hold' }, { type: 'text', text: 'second' }],
+    );
     const t = setup({ model });
     t.page.send(IPC.aiChatStart, 'turn-1', [ask('a')], 'chat-1');
     await model.held();
@@ -314,7 +369,13 @@ describe('the notification line', () => {
 describe('describeAsk', () => {
   it('counts the newest ask of the person, and takes junk as nothing', () => {
     const picture = { type: 'file' as const, mediaType: 'image/png', url: 'data:,' };
-    expect(describeAsk([ask('old'), { id: 'a', role: 'assistant', parts: [{ type: 'text', text: 'long answer' }] }, ask('new', [picture, { type: 'text', text: '!!' }])])).toEqual({
+    expect(
+      describeAsk([
+        ask('old'),
+        { id: 'a', role: 'assistant', parts: [{ type: 'text', text: 'long answer' }] },
+        ask('new', [picture, { type: 'text', text: '!!' }]),
+      ]),
+    ).toEqual({
       chars: 5,
       images: 1,
       turn_index: 2,

@@ -132,7 +132,11 @@ export function createOutbox(dataDir: string) {
         }
         const ownerId = typeof value!.ownerId === 'string' ? value!.ownerId : value!.ownerId === null ? null : undefined;
         if (ext === DELETED_EXT) {
-          deletes.push({ id, ownerId: ownerId ?? null, deletedAt: typeof value!.deletedAt === 'number' ? value!.deletedAt : now() });
+          deletes.push({
+            id,
+            ownerId: ownerId ?? null,
+            deletedAt: typeof value!.deletedAt === 'number' ? value!.deletedAt : now(),
+          });
         } else {
           const { ownerId: _owner, ...record } = value!;
           records.push({ id, record: record as ChatRecord, ownerId });

@@ -42,16 +42,26 @@ async function harness(): Promise<Harness> {
   const dir = await tempDir('pennora-chats-');
   const clock = manualClock();
   let who: Who = 'ana';
-  const client = createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => (who ? cookies[who] : null) } });
+  const client = createServiceClient({
+    serverUrl: service.url,
+    session: { sessionCookie: async () => (who ? cookies[who] : null) },
+  });
   const real = createCloudChats({ client });
   return {
     service,
     dir: dir.path,
     clock,
     signIn: (next) => void (who = next),
-    store: (cloud) => createChatStore({ dataDir: dir.path, clock, cloud: cloud ? cloud(real) : real, owner: async () => (who ? users[who].id : null) }),
+    store: (cloud) =>
+      createChatStore({
+        dataDir: dir.path,
+        clock,
+        cloud: cloud ? cloud(real) : real,
+        owner: async () => (who ? users[who].id : null),
+      }),
     chatsOf: (w) => service.dataFor(`${w}@example.com`).chats,
-    saves: () => service.callsTo('chatSave').map((c) => ({ id: c.path.split('/').pop(), userId: c.userId, ...(c.body as object) })),
+    saves: () =>
+      service.callsTo('chatSave').map((c) => ({ id: c.path.split('/').pop(), userId: c.userId, ...(c.body as object) })),
     outbox: async () => (await readdir(join(dir.path, 'chat-outbox')).catch(() => [] as string[])).sort(),
     close: async () => {
       await service.close();
@@ -70,7 +80,16 @@ describe('saving', () => {
   it('sends the title, pin, slimmed messages, ISO creation time and workspace; a summary sends no messages', async () => {
     const store = h.store();
     const widget = { type: 'tool-run_state', toolCallId: 'c1', state: 'output-available', input: {}, output: {} };
-    store.saveChat(record('c1', [msg('u1', 'Find plant accounts'), { ...msg('a1', 'On it', 'assistant'), parts: [widget, { type: 'text', text: 'On it' }] }], { nicheId: 'n-plants', pinned: true }));
+    store.saveChat(
+      record(
+        'c1',
+        [
+          msg('u1', 'Find plant accounts'),
+          { ...msg('a1', 'On it', 'assistant'), parts: [widget, { type: 'text', text: 'On it' }] },
+        ],
+        { nicheId: 'n-plants', pinned: true },
+      ),
+    );
     await store.settled();
     store.saveChat({ ...record('c1', []), title: 'Renamed', hydrated: false, nicheId: 'n-plants' });
     await store.settled();
@@ -82,16 +101,27 @@ describe('saving', () => {
       pinned: true,
       createdAt: new Date(1_700_000_000_000).toISOString(),
       nicheId: 'n-plants',
-      messages: [msg('u1', 'Find plant accounts'), { ...msg('a1', 'On it', 'assistant'), parts: [{ type: 'text', text: 'On it' }] }],
+      messages: [
+        msg('u1', 'Find plant accounts'),
+        { ...msg('a1', 'On it', 'assistant'), parts: [{ type: 'text', text: 'On it' }] },
+      ],
     });
-    expect(summary).toEqual({ id: 'c1', userId: expect.any(String), title: 'Renamed', pinned: false, createdAt: new Date(1_700_000_000_000).toISOString(), nicheId: 'n-plants' });
+    expect(summary).toEqual({
+      id: 'c1',
+      userId: expect.any(String),
+      title: 'Renamed',
+      pinned: false,
+      createdAt: new Date(1_700_000_000_000).toISOString(),
+      nicheId: 'n-plants',
+    });
     expect(h.chatsOf('ana').get('c1')).toMatchObject({ title: 'Renamed', version: 2, messages: [{ id: 'u1' }, { id: 'a1' }] });
     expect(store.nicheOfChat('c1')).toBe('n-plants');
   });
 
   it('ignores records without a usable id', async () => {
     const store = h.store();
-    for (const bad of [null, 'c1', { title: 'x' }, record('../etc', []), record('x'.repeat(65), []), record('a b', [])]) store.saveChat(bad);
+    for (const bad of [null, 'c1', { title: 'x' }, record('../etc', []), record('x'.repeat(65), []), record('a b', [])])
+      store.saveChat(bad);
     await store.settled();
     expect(h.saves()).toEqual([]);
   });
@@ -112,13 +142,21 @@ describe('saving', () => {
   });
 
   it('merges a stale save with the service copy: the service order, the heavier copy of each, the page-only appended', async () => {
-    h.chatsOf('ana').set('c1', { title: 'T', messages: [msg('u1', 'the longer copy of the ask'), msg('s1', 'from an agent', 'assistant')], version: 2 });
+    h.chatsOf('ana').set('c1', {
+      title: 'T',
+      messages: [msg('u1', 'the longer copy of the ask'), msg('s1', 'from an agent', 'assistant')],
+      version: 2,
+    });
     const store = h.store();
     store.saveChat(record('c1', [msg('u1', 'short'), msg('p1', 'page only', 'assistant')], { baseVersion: 1 }));
     await store.settled();
     const last = h.saves().at(-1)!;
     expect(last.baseVersion).toBe(2);
-    expect(last.messages).toEqual([msg('u1', 'the longer copy of the ask'), msg('s1', 'from an agent', 'assistant'), msg('p1', 'page only', 'assistant')]);
+    expect(last.messages).toEqual([
+      msg('u1', 'the longer copy of the ask'),
+      msg('s1', 'from an agent', 'assistant'),
+      msg('p1', 'page only', 'assistant'),
+    ]);
     expect(h.chatsOf('ana').get('c1')?.version).toBe(3);
   });
 
@@ -128,7 +166,11 @@ describe('saving', () => {
     await store.settled();
     // Someone else writes the chat meanwhile, still holding the old answer.
     const chat = h.chatsOf('ana').get('c1')!;
-    h.chatsOf('ana').set('c1', { ...chat, messages: [...(chat.messages as unknown[]), msg('x1', 'an agent note', 'assistant')], version: 5 });
+    h.chatsOf('ana').set('c1', {
+      ...chat,
+      messages: [...(chat.messages as unknown[]), msg('x1', 'an agent note', 'assistant')],
+      version: 5,
+    });
     // The person regenerates the answer: a1 goes, a2 comes, on the version they had.
     store.saveChat(record('c1', [msg('u1', 'ask'), msg('a2', 'a better answer', 'assistant')], { baseVersion: 1 }));
     await store.settled();
@@ -139,7 +181,8 @@ describe('saving', () => {
     let staleA = 0;
     const store = h.store((real) => ({
       ...real,
-      saveCloudChat: async (chat) => (chat.id === 'A' ? (staleA++, { outcome: 'stale' as const, version: 1 }) : real.saveCloudChat(chat)),
+      saveCloudChat: async (chat) =>
+        chat.id === 'A' ? (staleA++, { outcome: 'stale' as const, version: 1 }) : real.saveCloudChat(chat),
     }));
     h.chatsOf('ana').set('A', { title: 'A', messages: [], version: 1 });
     store.saveChat(record('A', [msg('u1', 'a')]));
@@ -176,9 +219,12 @@ describe('saving', () => {
     await store.settled();
     off();
     expect(lines).toContain(`[chats] ${CHATS_LOG.tooLarge('big')}`);
-    expect(CHATS_LOG.tooLarge('big')).toBe("big is over what the server holds for one chat; its new messages are not saved");
+    expect(CHATS_LOG.tooLarge('big')).toBe('big is over what the server holds for one chat; its new messages are not saved');
     expect(await h.outbox()).toEqual(['big.json.too-large']);
-    expect(JSON.parse(await readFile(join(h.dir, 'chat-outbox', 'big.json.too-large'), 'utf8'))).toMatchObject({ id: 'big', title: 'Plant accounts' });
+    expect(JSON.parse(await readFile(join(h.dir, 'chat-outbox', 'big.json.too-large'), 'utf8'))).toMatchObject({
+      id: 'big',
+      title: 'Plant accounts',
+    });
     await store.ownerChanged();
     expect(h.saves()).toHaveLength(1);
   });
@@ -201,10 +247,27 @@ describe('saving', () => {
 describe('loading', () => {
   it('answers the summaries without versions, notes their workspaces, and one chat whole and slimmed', async () => {
     const widget = { type: 'tool-run_state', toolCallId: 'c', state: 'input-available', input: {} };
-    h.chatsOf('ana').set('c1', { title: 'One', pinned: true, createdAt: '2026-01-02T03:04:05.000Z', updatedAt: '2026-01-02T03:05:05.000Z', nicheId: 'n1', messages: [{ ...msg('a1', 'hi', 'assistant'), parts: [widget] }], version: 4 });
+    h.chatsOf('ana').set('c1', {
+      title: 'One',
+      pinned: true,
+      createdAt: '2026-01-02T03:04:05.000Z',
+      updatedAt: '2026-01-02T03:05:05.000Z',
+      nicheId: 'n1',
+      messages: [{ ...msg('a1', 'hi', 'assistant'), parts: [widget] }],
+      version: 4,
+    });
     const store = h.store();
     expect(await store.loadChats()).toEqual([
-      { id: 'c1', title: 'One', pinned: true, messages: [], createdAt: Date.parse('2026-01-02T03:04:05.000Z'), updatedAt: expect.any(Number), hydrated: false, nicheId: 'n1' },
+      {
+        id: 'c1',
+        title: 'One',
+        pinned: true,
+        messages: [],
+        createdAt: Date.parse('2026-01-02T03:04:05.000Z'),
+        updatedAt: expect.any(Number),
+        hydrated: false,
+        nicheId: 'n1',
+      },
     ]);
     expect(store.nicheOfChat('c1')).toBe('n1');
     const whole = await store.loadChat('c1');
@@ -245,7 +308,11 @@ describe('across a quit', () => {
     first.holdChatsForQuit();
     first.saveChat(record('c2', [msg('u1', 'saved as the window closed')]));
     expect(await h.outbox()).toEqual(['c1.json', 'c2.json']);
-    expect(JSON.parse(await readFile(join(h.dir, 'chat-outbox', 'c1.json'), 'utf8'))).toMatchObject({ id: 'c1', ownerId: null, baseVersion: 1 });
+    expect(JSON.parse(await readFile(join(h.dir, 'chat-outbox', 'c1.json'), 'utf8'))).toMatchObject({
+      id: 'c1',
+      ownerId: null,
+      baseVersion: 1,
+    });
 
     h.signIn('ana');
     const next = h.store();

@@ -59,7 +59,9 @@ interface PendingDelete {
 const isLoaded = (record: ChatRecord): boolean => record.hydrated !== false && Array.isArray(record.messages);
 const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const idsOf = (messages: unknown): string[] =>
-  Array.isArray(messages) ? messages.map((m) => (m as { id?: unknown } | null)?.id).filter((id): id is string => typeof id === 'string') : [];
+  Array.isArray(messages)
+    ? messages.map((m) => (m as { id?: unknown } | null)?.id).filter((id): id is string => typeof id === 'string')
+    : [];
 const msOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? Date.parse(v) || 0 : 0);
 
 function isoOf(v: unknown): string | undefined {
@@ -165,7 +167,9 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
     }
     body.messages = messages;
     // A record from the outbox may reach the service before anything else told us its version.
-    const base = versions.get(id) ?? (wholeNumber(record.baseVersion) ? record.baseVersion : wholeNumber(record.version) ? record.version : undefined);
+    const base =
+      versions.get(id) ??
+      (wholeNumber(record.baseVersion) ? record.baseVersion : wholeNumber(record.version) ? record.version : undefined);
     if (base !== undefined) body.baseVersion = base;
     return body;
   };
@@ -210,7 +214,10 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
           conflicts.delete(id);
           if (wholeNumber(outcome.version)) versions.set(id, outcome.version);
           if (body.messages) lastWritten.set(id, new Set(idsOf(body.messages)));
-          if (entry.legacyFile) await legacy.markMoved(entry.legacyFile).catch((err: unknown) => log.warn(`${entry.legacyFile} was not marked moved`, err));
+          if (entry.legacyFile)
+            await legacy
+              .markMoved(entry.legacyFile)
+              .catch((err: unknown) => log.warn(`${entry.legacyFile} was not marked moved`, err));
           await drop(id, entry);
           break;
         case 'stale': {
@@ -241,7 +248,9 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
           log.warn(CHATS_LOG.tooLarge(id));
           if (pending.get(id) === entry) pending.delete(id);
           onDisk.delete(id);
-          await outbox.keepTooLarge(entry.record, entry.owner ?? null).catch((err: unknown) => log.warn(`${id} could not be kept aside`, err));
+          await outbox
+            .keepTooLarge(entry.record, entry.owner ?? null)
+            .catch((err: unknown) => log.warn(`${id} could not be kept aside`, err));
           break;
       }
     }
@@ -298,7 +307,9 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
         if (older.length) {
           for (const l of older) pending.set(l.record.id, { record: l.record, owner, legacyFile: l.file });
           void flush();
-          return older.map((l) => answerOf(l.record, l.record.id, isLoaded(l.record) ? slim(l.record.messages as ChatMessage[]) : null));
+          return older.map((l) =>
+            answerOf(l.record, l.record.id, isLoaded(l.record) ? slim(l.record.messages as ChatMessage[]) : null),
+          );
         }
       }
 

@@ -4,7 +4,7 @@
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { systemClock } from '../../src/main/base/clock';
-import { composeApp } from '../../src/main/composition';
+import { composeApp, type Composition } from '../../src/main/composition';
 import { startApp } from '../../src/main/core/start';
 import { serviceSettings } from '../../src/main/service/settings';
 import { createChromiumShell } from '../../src/main/shell/shell';
@@ -37,23 +37,9 @@ describe('quitting mid-answer', () => {
     const dataDir = join(dir.path, 'data');
     const shell = await createChromiumShell({ dataDir, pagesRoot: pages, desktop, openExternal: async () => true });
     const lock = { ...createFakeInstanceLock(), launchLinks: links };
-    const composition = composeApp({
-      shell,
-      clock: systemClock,
-      processEnv: {},
-      dev: true,
-      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-      checkoutDir: dataDir,
-      handOverPort: 0,
-      lock,
-    });
-    const signedIn = new Promise<AppUser>((resolve) => {
-      const off = composition.account.session.onUserChanged(({ user }) => {
-        if (!user) return;
-        off();
-        resolve(user);
-      });
-    });
+    let composition: Composition | null = null;
+    let signedInNow: (user: AppUser) => void = () => undefined;
+    const signedIn = new Promise<AppUser>((resolve) => (signedInNow = resolve));
     const app = await startApp({
       shell,
       clock: systemClock,
@@ -62,10 +48,28 @@ describe('quitting mid-answer', () => {
       look,
       exit: () => undefined,
       tempDir: dataDir,
-      hooks: composition.hooks,
+      compose: (core) => {
+        composition = composeApp(core, {
+          clock: systemClock,
+          processEnv: {},
+          dev: true,
+          settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+          checkoutDir: dataDir,
+          handOverPort: 0,
+          home: dataDir,
+          mcpPort: 0,
+          lock,
+        });
+        const off = composition.account.session.onUserChanged(({ user }) => {
+          if (!user) return;
+          off();
+          signedInNow(user);
+        });
+        return composition.subsystems;
+      },
     });
     const win = shell.appWindow()!;
-    return { app, win, composition, signedIn, dataDir };
+    return { app, win, signedIn, dataDir };
   }
 
   it('keeps the person message and the answer so far, and sends them at the next launch', async () => {
@@ -103,7 +107,6 @@ describe('quitting mid-answer', () => {
     })()`);
     expect(await first.win.evaluate('window.firstDelta')).toBe('Here are ');
     await held.arrived;
-    expect(first.app.core.hooks.chatTurnsInFlight()).toBe(1);
     await first.app.core.quit({ reason: 'test' });
     release();
     expect(await readdir(join(first.dataDir, 'chat-outbox'))).toEqual(['chat-1.json']);

@@ -40,7 +40,8 @@ describe("the chat store's page calls", () => {
 
     expect(await saver.invoke(IPC.aiTitle, 'plants', 'answer')).toBe('title of plants');
     expect(await saver.invoke(IPC.chatsGet, '../x')).toBeNull();
-    await expect(floating.invoke(IPC.chatsLoad)).rejects.toThrow('answers only the app window');
+    expect(await floating.invoke(IPC.chatsLoad)).toEqual([]);
+    expect(await floating.invoke(IPC.aiTitle, 'plants', 'answer')).toBeNull();
     off();
     expect(shell.bridge.hasHandler(IPC.chatsLoad)).toBe(false);
     await dir.remove();

@@ -23,7 +23,7 @@ let turn = 0;
 const ask = [{ id: 'u1', role: 'user' as const, parts: [{ type: 'text' as const, text: 'Find plant accounts' }] }];
 
 /** Listens in the page for the turn of that id; answers a wait that resolves once it is done there. */
-async function doneInPage(id: string): Promise<() => Promise<unknown>> {
+async function doneInPage(id: string): Promise<() => Promise<void>> {
   // Installed before anything is sent, so the first chunk cannot slip past the listener.
   await browser.page.evaluate(`window.benchDone = new Promise((resolve) => {
     let seen = 0;
@@ -33,7 +33,11 @@ async function doneInPage(id: string): Promise<() => Promise<unknown>> {
       offChunk(); offDone(); resolve(seen);
     });
   }); 0`);
-  return () => browser.page.evaluate('window.benchDone');
+  return async () => {
+    const seen = (await browser.page.evaluate('window.benchDone')) as number;
+    // A side that lost chunks would only look fast.
+    if (!recording && seen !== chunks.length) throw new Error(`the page got ${seen} of ${chunks.length} chunks`);
+  };
 }
 
 export const bench: Bench = {

@@ -30,7 +30,7 @@ describe('the channels of parts not built yet', () => {
     registerChannelDefaults(shell.bridge);
     const page = shell.openPage('app');
     const other = shell.openPage('app');
-    page.send(IPC.aiChatStart, { id: 't1', messages: [] });
+    page.send(IPC.aiChatStart, 't1', []);
     expect(page.received).toEqual([{ channel: IPC.aiChatError, payload: { id: 't1', message: NOT_READY } }]);
     expect(other.received).toEqual([]);
   });

@@ -574,6 +574,7 @@ describe('what the updater and the tray read', () => {
     const id = await make(h);
     await h.settle();
     expect(h.runs.isGoing()).toBe(going);
+    expect(h.runs.usesBrowser()).toBe(going); // a queued run waits behind one that holds the browser
     expect(changes).toBeGreaterThan(0);
     expect(h.runs.liveRun()).not.toBeNull();
     h.runs.control(id, 'stop');

@@ -7,6 +7,11 @@ import { join } from 'node:path';
 import type { Disposer } from '../shared/disposable';
 import { createAuth, type Auth } from './auth';
 import { registerAuthIpc } from './auth/ipc';
+import { createAssistant } from './assistant/assistant';
+import { registerAssistantIpc } from './assistant/ipc';
+import { registerChatHistoryIpc } from './chatHistory/ipc';
+import { createChatStore } from './chatHistory/store';
+import { titleFor } from './chatHistory/titles';
 import type { Clock } from './base/clock';
 import { createLogger } from './base/log';
 import type { Core } from './core/core';
@@ -163,6 +168,47 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     ...(idleCloseMs ? { idleCloseMs } : {}),
   });
   subsystems.push(runs.subsystem);
+
+  // The assistant's chats on the service, with the outbox across a quit.
+  const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });
+  subsystems.push({
+    name: 'chat history',
+    registerIpc: () => {
+      const offIpc = registerChatHistoryIpc(shell.bridge, { store: chats, titleFor: (ask, answer) => titleFor({ modelProvider: () => account.modelProvider() }, ask, answer) });
+      // Chats saved under someone who signs in again go out now.
+      const offOwner = account.session.onUserChanged(() => void chats.ownerChanged());
+      return () => {
+        offOwner();
+        offIpc();
+      };
+    },
+    // Synchronous: a save that arrives while the quit goes on is on disk before its handler returns.
+    quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
+  });
+
+  // The in-app assistant's turns; the research tools and runs join it when they are built.
+  const assistant = createAssistant({
+    bridge: shell.bridge,
+    clock,
+    modelProvider: () => account.modelProvider(),
+    modelSetting: () => env('AI_MODEL'),
+    readMemory: () => personData.memory.readMemory(),
+    readProfile: () => personData.profile.readProfile(),
+    listNiches: () => personData.niches.listNiches(),
+    activeNiche: () => current.activeNiche(),
+    currentNiche: () => core.prefs.currentNiche(),
+    capture: core.capture,
+    friction: core.friction,
+    errorText: core.errorText,
+    notifyWhenAway: (title, body) => core.notify.notifyWhenAway(title, body),
+    outsideFetch,
+    nicheOfChat: (id) => chats.nicheOfChat(id),
+  });
+  subsystems.push({
+    name: 'assistant',
+    registerIpc: () => registerAssistantIpc(shell.bridge, assistant),
+    answers: { chatTurnsInFlight: () => assistant.chatTurnsInFlight() },
+  });
 
   // The connectors and the retired endpoint: the launcher names this installation's stdio
   // connector, built beside the main bundle.

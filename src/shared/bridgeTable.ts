@@ -166,6 +166,10 @@ export const BRIDGE_TABLE = {
     getNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouGet),
     setNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouSet),
   },
+  flags: {
+    get: invoke(IPC.flagsGet),
+    set: invoke(IPC.flagsSet),
+  },
   appWindow: {
     pendingOpen: invoke(IPC.appWindowPendingOpen),
     onOpen: listen(IPC.chatOpen),

@@ -5,6 +5,7 @@ import { IPC } from '../../shared/ipc';
 import { registerClipboardImage } from './clipboardImage';
 import type { Core } from './core';
 import { registerExports } from './exports';
+import { createFlagsCopy } from './flagsCopy';
 import { createLogger } from '../base/log';
 import { requireAppWindow, sentFrom } from './pageKinds';
 import { SENTENCE } from './sentences';
@@ -18,6 +19,7 @@ export function registerCoreIpc(core: Core): Disposer {
   scope.add(core.appWindow.register());
   scope.add(registerExports({ shell: core.shell }));
   scope.add(registerClipboardImage(core.shell));
+  scope.add(createFlagsCopy({ dataDir: core.dataRoot(), bridge, clock: core.clock }).register());
 
   scope.add(
     bridge.on(IPC.telemetryTrack, (from, event, properties) => {

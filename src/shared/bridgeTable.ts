@@ -166,6 +166,9 @@ export const BRIDGE_TABLE = {
     getNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouGet),
     setNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouSet),
   },
+  jobs: {
+    subscribe: listen(IPC.jobEvent),
+  },
   flags: {
     get: invoke(IPC.flagsGet),
     set: invoke(IPC.flagsSet),

@@ -19,6 +19,7 @@ import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsIn
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
 import { FLAGS_IPC, type FlagsInvokeMap } from './ipc/flags';
+import { JOBS_IPC, type JobsBroadcastMap } from './ipc/jobs';
 
 export const IPC = {
   ...APP_IPC,
@@ -39,6 +40,7 @@ export const IPC = {
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
   ...FLAGS_IPC,
+  ...JOBS_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -79,6 +81,7 @@ export interface BroadcastMap extends FeedbackBroadcastMap {}
 export interface BroadcastMap extends McpBroadcastMap {}
 export interface BroadcastMap extends NotificationsBroadcastMap {}
 export interface BroadcastMap extends UpdateBroadcastMap {}
+export interface BroadcastMap extends JobsBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

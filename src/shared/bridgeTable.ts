@@ -52,6 +52,9 @@ export const BRIDGE_TABLE = {
     set: invoke(IPC.themeSet),
     subscribe: listen(IPC.themeChanged),
   },
+  crash: {
+    settings: invoke(IPC.crashPageSettings),
+  },
   telemetry: {
     track: send(IPC.telemetryTrack),
     onboardingStep: send(IPC.telemetryOnboardingStep),

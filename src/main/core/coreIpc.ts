@@ -19,6 +19,7 @@ export function registerCoreIpc(core: Core): Disposer {
   scope.add(core.appWindow.register());
   scope.add(registerExports({ shell: core.shell }));
   scope.add(registerClipboardImage(core.shell));
+  scope.add(bridge.handle(IPC.crashPageSettings, () => core.pageCrash));
   scope.add(createFlagsCopy({ dataDir: core.dataRoot(), bridge, clock: core.clock }).register());
 
   scope.add(

@@ -14,7 +14,7 @@ import type { Core } from './core';
 import { registerCoreIpc } from './coreIpc';
 import { createCoreParts, registerCorePartsIpc, type CorePartsDeps } from './coreParts';
 import { corePartsHooks } from './corePartsHooks';
-import { startCrashCapture, type CrashReporter } from './crashCapture';
+import { pageCrashSettings, startCrashCapture, type CrashReporter } from './crashCapture';
 import { DEFAULT_HOOKS, type StartHooks, type StepResult } from './hooks';
 import { configureLogFile, createLogger } from '../base/log';
 import { createPrefs } from './prefs';
@@ -126,6 +126,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
     dev,
     argv: deps.argv,
     dataRoot: () => shell.dataDir,
+    pageCrash: pageCrashSettings({ env, dev, dsn: deps.config?.crashDsn ?? null, release: `pennora@${APP_VERSION}` }),
     profileDir: () => profileDir(shell.dataDir),
     scratchDir: () => scratch.dir(),
     prefs,

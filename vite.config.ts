@@ -10,7 +10,7 @@ const DEV_PORT = 5173;
 const contentPolicyMeta = (): Plugin => ({
   name: 'pennora-content-policy',
   apply: 'build',
-  transformIndexHtml: (html) => html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${pageContentPolicy()}" />`),
+  transformIndexHtml: (html) => html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${pageContentPolicy()}" />`),
 });
 
 export default defineConfig({

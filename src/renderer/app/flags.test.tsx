@@ -198,5 +198,27 @@ describe('the flags store in the web build', () => {
     act(() => changes.forEach((l) => l(user('ben'))));
     expect(shown('welcome:home')).toBe('no answer yet');
     await vi.waitFor(() => expect(shown('welcome:home')).toBe('null'));
+    // a sign-out drops them too, and the next account reads its own
+    asCookie = cookie;
+    act(() => changes.forEach((l) => l(null)));
+    expect(shown('welcome:home')).toBe('no answer yet');
+    act(() => changes.forEach((l) => l(user('ana'))));
+    await vi.waitFor(() => expect(shown('welcome:home')).toBe('true'));
+  });
+
+  it('keeps the load of a page that learns its first account while reading', async () => {
+    service.dataFor('ana@example.com').flags = { 'welcome:home': true };
+    const changes = new Set<(u: AppUser | null) => void>();
+    const store = createFlagsStore({
+      web: true,
+      fetch: standInFetch(service.url, cookie),
+      desktop: null,
+      clock: manualClock(),
+      account: { current: () => null, onChange: (l) => (changes.add(l), () => changes.delete(l)) },
+    });
+    render(<Reader store={store} name="welcome:home" />);
+    act(() => changes.forEach((l) => l(user('ana'))));
+    await vi.waitFor(() => expect(shown('welcome:home')).toBe('true'));
+    expect(service.callsTo('flags')).toHaveLength(1);
   });
 });

@@ -159,23 +159,32 @@ export function createFlagsStore(deps: FlagsDeps): FlagsStore {
     };
   };
 
-  // Web flags belong to the account: another account in the same page must not read these.
+  // Web flags belong to the account: after a sign-out, or another account in the same page, the
+  // flags read before are dropped and read again.
   let owner = deps.account.current();
-  deps.account.onChange((user) => {
-    const next = user?.id ?? null;
-    if (next === owner) return;
-    owner = next;
-    if (!deps.web) return;
+  const restart = () => {
     generation++;
     cancelRetry?.();
     cancelRetry = null;
+    load = null;
+    retryMs = FIRST_RETRY_MS;
+  };
+  deps.account.onChange((user) => {
+    const next = user?.id ?? null;
+    if (next === owner || !deps.web) {
+      owner = next;
+      return;
+    }
+    const before = owner;
+    owner = next;
+    // The first account the page learns is the one its session already reads the flags for.
+    if (before === null && (map || load)) return;
+    restart();
     map = null;
     early = {};
     cleared = new Set();
-    load = null;
-    retryMs = FIRST_RETRY_MS;
     tell();
-    if (next !== null) ensureLoad();
+    if (next !== null && listeners.size > 0) ensureLoad();
   });
 
   const flagNow = (key: string): FlagAnswer => {

@@ -27,7 +27,7 @@ export default function FirstScreen({ face }: FirstScreenProps) {
           </button>
         )}
       </div>
-      {isWindow && face === 'browser' && <ViewLayer />}
+      {isWindow && <ViewLayer />}
     </main>
   );
 }

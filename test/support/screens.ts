@@ -6,9 +6,9 @@ import { ROOT } from './builtApp';
 
 export const SCREENS_DIR = join(ROOT, 'test-results', 'screens');
 
-export async function saveScreen(page: Page, name: string): Promise<string> {
+export async function saveScreen(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<string> {
   await mkdir(SCREENS_DIR, { recursive: true });
   const path = join(SCREENS_DIR, `${name}.png`);
-  await page.screenshot({ path, fullPage: false });
+  await page.screenshot({ path, fullPage: options.fullPage ?? false });
   return path;
 }

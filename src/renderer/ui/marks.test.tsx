@@ -29,6 +29,8 @@ describe('tool tiles', () => {
     for (const tool of TOOLS) {
       const svg = atob(TOOL_MARKS[tool].replace('data:image/svg+xml;base64,', ''));
       expect(svg).toContain(`rgb(${GLYPH_RGB[tool].split(' ').join(',')})`);
+      const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+      expect(doc.querySelector('parsererror')).toBeNull();
     }
     expect(atob(TOOL_MARKS.comments.split(',')[1]!)).toContain('#FACC15');
     expect(atob(TOOL_MARKS.make.split(',')[1]!)).toContain('viewBox="0 0 15.36 15.36"');

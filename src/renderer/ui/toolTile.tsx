@@ -23,13 +23,14 @@ const rgb = (t: Tool) => `rgb(${GLYPH_RGB[t].split(' ').join(',')})`;
 /** The glyphs drawn on the 28.16-unit square, at 90 % opacity. */
 const big = (t: Tool, body: string) =>
   svgDataUrl(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28.16 28.16"><g opacity="0.9" fill="${rgb(t)}" stroke="${rgb(t)}">${body}</g></svg>`);
-const LINE = 'fill="none" stroke-width="3.75" stroke-linecap="round" stroke-linejoin="round"';
+const line = (width = 3.75) => `fill="none" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const LINE = line();
 
 export const TOOL_MARKS: Record<Tool, string> = {
   account: big('account', '<circle cx="14.08" cy="9.6" r="4.6" stroke="none"/><path d="M5.2 23.4C6.3 18.6 9.8 16 14.08 16C18.4 16 21.9 18.6 23 23.4Z" stroke="none"/>'),
   agents: big('agents', `<path d="M10.4 4.2V8.6M17.8 4.2V8.6" ${LINE}/><path d="M7.2 8.6H21V13.2C21 17 17.9 20 14.08 20C10.3 20 7.2 17 7.2 13.2Z" stroke="none"/><path d="M14.08 20V24" ${LINE}/>`),
-  analyze: big('analyze', `<path d="M7 22V16M13 22V9M19 22V13" ${LINE}/><path d="M5 24.4H23.2" ${LINE} stroke-width="2.4"/>`),
-  discovery: big('discovery', `<circle cx="14.08" cy="14.08" r="9.4" fill="none" stroke-width="2.8"/><path d="M14.08 14.08L20.6 7.6" ${LINE} stroke-width="2.8"/><circle cx="14.08" cy="14.08" r="3" stroke="none"/>`),
+  analyze: big('analyze', `<path d="M7 22V16M13 22V9M19 22V13" ${LINE}/><path d="M5 24.4H23.2" ${line(2.4)}/>`),
+  discovery: big('discovery', `<circle cx="14.08" cy="14.08" r="9.4" ${line(2.8)}/><path d="M14.08 14.08L20.6 7.6" ${line(2.8)}/><circle cx="14.08" cy="14.08" r="3" stroke="none"/>`),
   download: big('download', `<path d="M14.08 4.6V17.4M8.8 12.4L14.08 17.6L19.36 12.4M6.4 23.2H21.76" ${LINE}/>`),
   library: big('library', `<path d="M9.4 5.8H18.76" ${LINE}/><rect x="4.4" y="10.6" width="19.36" height="13" rx="3.4" stroke="none"/>`),
   make: svgDataUrl(

@@ -36,6 +36,7 @@ import { Switch } from '../../../../src/renderer/ui/switch';
 import { InfoTooltip, Said, Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from '../../../../src/renderer/ui/tooltip';
 import { SIZES, ToolTile, TOOLS } from '../../../../src/renderer/ui/toolTile';
 import type { NichePalette } from '../../../../src/shared/ipc/niches';
+import { ViewLayer } from '../../../../src/renderer/views/ViewLayer';
 
 const VARIANTS: ButtonVariant[] = ['default', 'outline', 'secondary', 'ghost', 'destructive', 'link'];
 const BUTTON_SIZES: ButtonSize[] = ['default', 'md', 'xs', 'sm', 'lg', 'icon', 'icon-xs', 'icon-sm', 'icon-lg'];
@@ -267,7 +268,14 @@ function Components() {
 
 function Gallery() {
   const part = location.hash.slice(1) || 'icons';
-  return <main className="min-h-full bg-surface">{part === 'components' ? <Components /> : (<><Icons /><Buttons /></>)}</main>;
+  // In the app window the in-app browser's page views are drawn too, under the kit's overlays.
+  const inAppWindow = typeof window.pennora === 'object' && window.top === window;
+  return (
+    <main className="min-h-full bg-surface">
+      {part === 'components' ? <Components /> : (<><Icons /><Buttons /></>)}
+      {inAppWindow && <ViewLayer />}
+    </main>
+  );
 }
 
 createRoot(document.getElementById('root')!).render(<Gallery />);

@@ -49,7 +49,8 @@ async function buildMain() {
     },
   });
   if (existsSync(`${root}/src/bridge/index.ts`)) {
-    await build({ ...nodeDefaults, entryPoints: [`${root}/src/bridge/index.ts`], outfile: `${root}/dist/bridge/index.js` });
+    // Bundled whole: agents start it through the launcher, wherever the installation's packages lie.
+    await build({ ...nodeDefaults, packages: 'bundle', sourcemap: false, entryPoints: [`${root}/src/bridge/index.ts`], outfile: `${root}/dist/bridge/index.js` });
   }
 }
 

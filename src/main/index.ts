@@ -1,5 +1,6 @@
-// The main process entry: crash capture first, then the single-instance lock, then the shell,
-// handed with the composition of every subsystem to the composition root's start-up.
+// The main process entry: crash capture first, then the single-instance lock (the one lock: start-up
+// does not take a second), then the shell, handed to start-up with the composition root that
+// builds every subsystem from the core.
 import { mkdir } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -69,7 +70,7 @@ async function main(argv: string[]): Promise<void> {
     },
   });
   const shell = await createChromiumShell({ dataDir, pagesRoot: pagesRoot(), devServer: dev ? env.PENNORA_DEV_SERVER : undefined, desktop, clock });
-  const composition = composeApp({ shell, clock, processEnv: env, dev, settings, checkoutDir: checkoutDir(), lock, smokeLogFile: env.PENNORA_SMOKE_LOG });
+  const compositionDeps = { clock, processEnv: env, dev, settings, checkoutDir: checkoutDir(), lock, smokeLogFile: env.PENNORA_SMOKE_LOG };
 
   app = await startApp({
     shell,
@@ -80,7 +81,8 @@ async function main(argv: string[]): Promise<void> {
     look: await systemLook(shell.theme),
     crash,
     exit: (code) => process.exit(code),
-    hooks: composition.hooks,
+    lockHeld: true,
+    compose: (core) => composeApp(core, compositionDeps).subsystems,
   });
   quitOnSignals(process, (options) => void app?.core.quit(options));
   shell.onEngineGone(() => void app?.core.quit({ exitCode: smoke ? 1 : 0, reason: 'the window engine went away' }));

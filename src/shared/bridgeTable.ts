@@ -1,5 +1,6 @@
 // The shape of `window.pennora`: areas of members, each an invoke, a send or a subscription
 // to a broadcast. The preload builds the object from this table; pages get its type from here.
+import type { Pending } from './bridgeCaller';
 import type { Disposer } from './disposable';
 import { IPC, type BroadcastChannel, type BroadcastMap, type InvokeChannel, type InvokeMap, type SendChannel, type SendMap } from './ipc';
 
@@ -152,6 +153,28 @@ export const BRIDGE_TABLE = {
   mcp: {
     active: invoke(IPC.mcpActive),
     onActive: listen(IPC.mcpActive),
+    status: invoke(IPC.mcpStatus),
+  },
+  claude: {
+    detect: invoke(IPC.claudeDetect),
+    connect: invoke(IPC.claudeConnect),
+    verify: invoke(IPC.claudeVerify),
+  },
+  claudeDesktop: {
+    detect: invoke(IPC.claudeDesktopDetect),
+    connect: invoke(IPC.claudeDesktopConnect),
+    disconnect: invoke(IPC.claudeDesktopDisconnect),
+  },
+  cursor: {
+    detect: invoke(IPC.cursorDetect),
+    connect: invoke(IPC.cursorConnect),
+    disconnect: invoke(IPC.cursorDisconnect),
+  },
+  codex: {
+    detect: invoke(IPC.codexDetect),
+    connect: invoke(IPC.codexConnect),
+    verify: invoke(IPC.codexVerify),
+    disconnect: invoke(IPC.codexDisconnect),
   },
   update: {
     state: invoke(IPC.updateState),
@@ -185,7 +208,7 @@ export const BRIDGE_TABLE = {
 
 type MemberFn<M> =
   M extends InvokeMember<infer C>
-    ? (...args: InvokeMap[C]['args']) => Promise<InvokeMap[C]['result']>
+    ? (...args: InvokeMap[C]['args']) => Pending<InvokeMap[C]['result']>
     : M extends SendMember<infer C>
       ? (...args: SendMap[C]['args']) => void
       : M extends ListenMember<infer C>
@@ -199,6 +222,16 @@ export type BridgeAreas = { readonly [A in keyof typeof BRIDGE_TABLE]: EntryOf<(
 
 export const isMember = (entry: unknown): entry is Member =>
   typeof entry === 'object' && entry !== null && 'kind' in entry && 'channel' in entry;
+
+/** Each member's name as a page writes it ("pennora.library.saveAccount"), with its entry. */
+export function bridgeMembers(): { name: string; member: Member }[] {
+  const out: { name: string; member: Member }[] = [];
+  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
+    if (isMember(entry)) out.push({ name: `pennora.${name}`, member: entry });
+    else for (const [method, member] of Object.entries(entry as Record<string, Member>)) out.push({ name: `pennora.${name}.${method}`, member });
+  }
+  return out;
+}
 
 export type PennoraBridge = BridgeAreas & { readonly platform: Platform };
 

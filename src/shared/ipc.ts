@@ -15,6 +15,7 @@ import { AGENTS_IPC, type AgentsInvokeMap } from './ipc/agents';
 import { APP_WINDOW_IPC, type AppWindowBroadcastMap, type AppWindowInvokeMap } from './ipc/appWindow';
 import { FEEDBACK_IPC, type FeedbackBroadcastMap, type FeedbackInvokeMap } from './ipc/feedback';
 import { MCP_IPC, type McpBroadcastMap, type McpInvokeMap } from './ipc/mcp';
+import { CONNECTORS_IPC, type ConnectorsInvokeMap } from './ipc/connectors';
 import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsInvokeMap } from './ipc/notifications';
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
@@ -36,6 +37,7 @@ export const IPC = {
   ...APP_WINDOW_IPC,
   ...FEEDBACK_IPC,
   ...MCP_IPC,
+  ...CONNECTORS_IPC,
   ...NOTIFICATIONS_IPC,
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
@@ -60,6 +62,7 @@ export interface InvokeMap extends AgentsInvokeMap {}
 export interface InvokeMap extends AppWindowInvokeMap {}
 export interface InvokeMap extends FeedbackInvokeMap {}
 export interface InvokeMap extends McpInvokeMap {}
+export interface InvokeMap extends ConnectorsInvokeMap {}
 export interface InvokeMap extends NotificationsInvokeMap {}
 export interface InvokeMap extends PreferencesInvokeMap {}
 export interface InvokeMap extends UpdateInvokeMap {}

@@ -2,13 +2,14 @@
 // cancel is `{saved: false}`, a failure carries its message.
 import { promises as fs } from 'node:fs';
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ExportAnswer } from '../../shared/ipc/core';
 import type { SaveDialogOptions, Shell, WindowRef } from '../shell/types';
 import { messageOf } from './errorText';
 import { createLogger } from '../base/log';
-import { requireAppWindow } from './pageKinds';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from '../shell/handlerDoor';
+import { appWindowOnly } from './pageKinds';
 import { SENTENCE } from './sentences';
 
 const log = createLogger('export');
@@ -42,25 +43,31 @@ export function registerExports(deps: ExportsDeps): Disposer {
     }
   };
 
-  const scope = new DisposerStore();
-  scope.add(
-    shell.bridge.handle(IPC.exportJson, async (from, suggestedName, data) => {
-      requireAppWindow(from, IPC.exportJson);
-      const text = typeof suggestedName === 'string' ? jsonText(data) : undefined;
-      if (text === undefined) return { saved: false, error: SENTENCE.nothingToSave };
+  const area = openArea(shell.bridge, { log });
+  const nothingToSave = (): ExportAnswer => ({ saved: false, error: SENTENCE.nothingToSave });
+  area.handle(IPC.exportJson, {
+    args: CORE_ARGS.exportJson,
+    pages: ['app'],
+    refused: (_raw, why) => (why === 'page' ? appWindowOnly(IPC.exportJson) : nothingToSave()),
+    failed: 'reject',
+    run: async ([suggestedName, data], { from }) => {
+      const text = jsonText(data);
+      if (text === undefined) return nothingToSave();
       return save(from, { defaultName: suggestedName, filters: [{ name: 'JSON', extensions: ['json'] }] }, text);
-    }),
-  );
-  scope.add(
-    shell.bridge.handle(IPC.exportImage, async (from, suggestedName, bytes) => {
-      requireAppWindow(from, IPC.exportImage);
-      if (!(bytes instanceof Uint8Array) || bytes.length === 0 || typeof suggestedName !== 'string')
-        return { saved: false, error: SENTENCE.nothingToSave };
+    },
+  });
+  area.handle(IPC.exportImage, {
+    args: CORE_ARGS.exportImage,
+    pages: ['app'],
+    refused: (_raw, why) => (why === 'page' ? appWindowOnly(IPC.exportImage) : nothingToSave()),
+    failed: 'reject',
+    run: async ([suggestedName, bytes], { from }) => {
+      if (bytes.length === 0) return nothingToSave();
       const { defaultName, extension } = imageSaveName(suggestedName);
       return save(from, { defaultName, filters: [{ name: 'Image', extensions: [extension] }] }, bytes);
-    }),
-  );
-  return () => scope.dispose();
+    },
+  });
+  return area.dispose;
 }
 
 /** The data as JSON indented by two spaces; undefined when there is nothing JSON can write. */

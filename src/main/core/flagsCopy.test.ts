@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { IPC } from '../../shared/ipc';
 import { createFakeShell } from '../../../test/support/fakeShell';
 import { manualClock } from '../../../test/clock';
-import { createFlagsCopy, FLAGS_FILE, FLAGS_REFUSAL, MAX_FLAGS_BYTES } from './flagsCopy';
+import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
+import { MAX_FLAGS_CHARS } from '../../shared/ipc/flagsArgs';
+import { createFlagsCopy, FLAGS_FILE } from './flagsCopy';
 
 async function setUp(stored?: string) {
   const dataDir = await mkdtemp(join(tmpdir(), 'pennora-flags-'));
@@ -35,17 +37,17 @@ describe('the desktop copy of the flags', () => {
 
   it.each([
     ['a list', [1, 2]],
-    ['a value that is not JSON', { a: undefined as unknown }],
+    ['a value that is not JSON', { a: new Uint8Array([1]) }],
     ['text', 'flags'],
   ])('refuses %s and keeps what was stored', async (_what, value) => {
     const { page } = await setUp('{"kept":true}');
-    await expect(page.invoke(IPC.flagsSet, value as never)).rejects.toThrow(FLAGS_REFUSAL.notFlags);
+    await expect(page.invoke(IPC.flagsSet, value as never)).rejects.toThrow(BRIDGE_SENTENCE.refused);
     expect(await page.invoke(IPC.flagsGet)).toEqual({ kept: true });
   });
 
   it('refuses a map larger than the cap', async () => {
     const { page } = await setUp();
-    await expect(page.invoke(IPC.flagsSet, { big: 'x'.repeat(MAX_FLAGS_BYTES) })).rejects.toThrow(FLAGS_REFUSAL.tooLarge);
+    await expect(page.invoke(IPC.flagsSet, { big: 'x'.repeat(MAX_FLAGS_CHARS) })).rejects.toThrow(BRIDGE_SENTENCE.refused);
   });
 
   it('starts from none when the file is broken, and keeps the broken file aside', async () => {

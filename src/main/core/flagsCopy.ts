@@ -1,11 +1,12 @@
 // The desktop's copy of the pages' flags, "flags.json" in the data folder: read whole by the pages
 // at their first load and written whole after every change. Every page of this computer shares it.
 import { join } from 'node:path';
-import { z } from 'zod';
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
-import type { FlagValue, Flags } from '../../shared/ipc/flags';
+import { noArgs } from '../../shared/ipc/args';
+import type { Flags } from '../../shared/ipc/flags';
+import { FLAGS_ARGS, flagsSchema } from '../../shared/ipc/flagsArgs';
+import { openArea } from '../shell/handlerDoor';
 import type { BridgeHost } from '../shell/types';
 import type { Clock } from '../base/clock';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
@@ -14,18 +15,6 @@ import { createLogger } from '../base/log';
 const log = createLogger('flags');
 
 export const FLAGS_FILE = 'flags.json';
-/** Flags are small facts; a page that sends more than this is refused rather than filling the disk. */
-export const MAX_FLAGS_BYTES = 256 * 1024;
-
-const flagValue: z.ZodType<FlagValue> = z.lazy(() =>
-  z.union([z.boolean(), z.number(), z.string(), z.null(), z.array(flagValue), z.record(z.string(), flagValue)]),
-);
-const flagsSchema = z.record(z.string(), flagValue);
-
-export const FLAGS_REFUSAL = {
-  notFlags: 'flags:set takes a map of keys to JSON values',
-  tooLarge: `flags:set takes at most ${MAX_FLAGS_BYTES} bytes`,
-} as const;
 
 export interface FlagsCopyDeps {
   dataDir: string;
@@ -35,7 +24,7 @@ export interface FlagsCopyDeps {
 
 export interface FlagsCopy {
   read(): Promise<Flags>;
-  write(flags: unknown): Promise<void>;
+  write(flags: Flags): Promise<void>;
   register(): Disposer;
 }
 
@@ -52,13 +41,9 @@ export function createFlagsCopy(deps: FlagsCopyDeps): FlagsCopy {
     return {};
   };
 
-  const write = async (flags: unknown): Promise<void> => {
-    const parsed = flagsSchema.safeParse(flags);
-    if (!parsed.success) throw new Error(FLAGS_REFUSAL.notFlags);
-    const text = JSON.stringify(parsed.data);
-    if (text.length > MAX_FLAGS_BYTES) throw new Error(FLAGS_REFUSAL.tooLarge);
+  const write = async (flags: Flags): Promise<void> => {
     // One write after another, so the file ends with the last map a page sent.
-    const next = writes.then(() => writeJsonFile(path, parsed.data));
+    const next = writes.then(() => writeJsonFile(path, flags));
     writes = next.catch((err) => log.warn(`${FLAGS_FILE} could not be written`, err));
     await next;
   };
@@ -67,10 +52,10 @@ export function createFlagsCopy(deps: FlagsCopyDeps): FlagsCopy {
     read,
     write,
     register() {
-      const scope = new DisposerStore();
-      scope.add(deps.bridge.handle(IPC.flagsGet, () => read()));
-      scope.add(deps.bridge.handle(IPC.flagsSet, (_from, flags) => write(flags)));
-      return () => scope.dispose();
+      const area = openArea(deps.bridge, { log });
+      area.handle(IPC.flagsGet, { args: noArgs, failed: 'reject', run: () => read() });
+      area.handle(IPC.flagsSet, { args: FLAGS_ARGS.set, failed: 'reject', run: ([flags]) => write(flags) });
+      return area.dispose;
     },
   };
 }

@@ -2,7 +2,10 @@
 // to every window and floating view on every choice and on every change of the system's look.
 import { join } from 'node:path';
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
+import { SentenceError } from '../../shared/bridgeErrors';
+import { noArgs } from '../../shared/ipc/args';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from '../shell/handlerDoor';
 import { Emitter } from '../../shared/emitter';
 import { IPC } from '../../shared/ipc';
 import { THEME_CHOICES, type ThemeChoice, type ThemeState } from '../../shared/ipc/core';
@@ -44,7 +47,7 @@ export const isThemeChoice = (v: unknown): v is ThemeChoice => THEME_CHOICES.inc
 
 export function createTheme(deps: ThemeDeps): Theme {
   const path = join(deps.dataDir, THEME_FILE);
-  const changes = new Emitter<ThemeState>((err) => log.error('theme listener failed', err));
+  const changes = new Emitter<ThemeState>({ name: 'theme', onListenerError: (err) => log.error('theme listener failed', err) });
   let choice: ThemeChoice = 'system';
   let writes: Promise<void> = Promise.resolve();
 
@@ -79,11 +82,18 @@ export function createTheme(deps: ThemeDeps): Theme {
     set,
     subscribe: (fn) => changes.on(fn),
     register() {
-      const scope = new DisposerStore();
-      scope.add(deps.look.onChange(() => announce()));
-      scope.add(deps.bridge.handle(IPC.themeGet, () => get()));
-      scope.add(deps.bridge.handle(IPC.themeSet, (_from, next) => set(next)));
-      return () => scope.dispose();
+      const area = openArea(deps.bridge, { log });
+      area.add(deps.look.onChange(() => announce()));
+      area.handle(IPC.themeGet, { args: noArgs, failed: 'reject', run: () => get() });
+      area.handle(IPC.themeSet, {
+        args: CORE_ARGS.themeSet,
+        refused: ([next]) => {
+          throw new SentenceError(REFUSAL.unknownTheme(next), 'refused');
+        },
+        failed: 'reject',
+        run: ([next]) => set(next),
+      });
+      return area.dispose;
     },
   };
 }

@@ -18,6 +18,8 @@ import type { Clock } from '../base/clock';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 import { updateSettings, type UpdateSettings } from './updateSettings';
+import { noArgs } from '../../shared/ipc/args';
+import { openArea } from '../shell/handlerDoor';
 
 const log = createLogger('updater');
 
@@ -286,9 +288,10 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
 }
 
 export function registerUpdateIpc(bridge: BridgeHost, updates: UpdateController): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.updateState, () => updates.state()));
-  scope.add(bridge.handle(IPC.updateInstall, () => void updates.install()));
-  scope.add(bridge.handle(IPC.updateCheck, () => void updates.check()));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.updateState, { args: noArgs, failed: 'reject', run: () => updates.state() });
+  // Answered at once: the progress reaches the page as update events.
+  area.handle(IPC.updateInstall, { args: noArgs, failed: 'reject', run: () => void updates.install() });
+  area.handle(IPC.updateCheck, { args: noArgs, failed: 'reject', run: () => void updates.check() });
+  return area.dispose;
 }

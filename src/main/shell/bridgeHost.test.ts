@@ -1,3 +1,4 @@
+import { BRIDGE_SENTENCE, SentenceError } from '../../shared/bridgeErrors';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { IPC } from '../../shared/ipc';
 import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
@@ -32,7 +33,7 @@ describe('the page bridge in Chromium', () => {
   it('answers an invoke with the handler result, bytes included, and tells the handler who asked', async () => {
     const askers: WindowRef[] = [];
     disposers.push(
-      browser.bridge.handle(IPC.smokeEcho, (from, text) => {
+      browser.bridge.handle(IPC.smokeEcho, ({ from }, [text]) => {
         askers.push(from);
         return { echo: `${text}!`, bytes: new Uint8Array([1, 2, 255]) } as unknown as { echo: string };
       }),
@@ -47,15 +48,18 @@ describe('the page bridge in Chromium', () => {
     expect(await browser.page.evaluate('Object.isFrozen(window.pennora) && Object.isFrozen(window.pennora.smoke)')).toBe(true);
   });
 
-  it('rejects the page promise with the message of a handler that throws', async () => {
+  it('rejects the page promise with the sentence of a handler that throws one, and never with raw text', async () => {
+    let thrown: Error = new SentenceError('That run has already finished or was removed.');
     disposers.push(
       browser.bridge.handle(IPC.smokeEcho, () => {
-        throw new Error('That run has already finished or was removed.');
+        throw thrown;
       }),
     );
     await openApp();
-    const message = await browser.page.evaluate(`window.pennora.smoke.echo('x').then(() => 'resolved', (e) => e.message)`);
-    expect(message).toBe('That run has already finished or was removed.');
+    const failure = `window.pennora.smoke.echo('x').then(() => 'resolved', (e) => ({ message: e.message, kind: e.kind, member: e.member }))`;
+    expect(await browser.page.evaluate(failure)).toEqual({ message: 'That run has already finished or was removed.', kind: 'failed', member: 'pennora.smoke.echo' });
+    thrown = new Error('500 from /library/saved');
+    expect(await browser.page.evaluate(failure)).toEqual({ message: BRIDGE_SENTENCE.failed, kind: 'failed', member: 'pennora.smoke.echo' });
   });
 
   it('says so when nothing handles the channel', async () => {
@@ -68,8 +72,8 @@ describe('the page bridge in Chromium', () => {
     const sent: { from: WindowRef; nonce: string }[] = [];
     const arrived = new Promise<void>((resolve) =>
       disposers.push(
-        browser.bridge.on(IPC.smokeEvent, (from, nonce) => {
-          sent.push({ from, nonce });
+        browser.bridge.on(IPC.smokeEvent, (from, [nonce]) => {
+          sent.push({ from, nonce: String(nonce) });
           resolve();
         }),
       ),
@@ -91,7 +95,7 @@ describe('the page bridge in Chromium', () => {
   });
 
   it('reaches floating views of the app origin, and the page policy keeps other origins out of it', async () => {
-    disposers.push(browser.bridge.handle(IPC.smokeEcho, (from, text) => ({ echo: `${from.kind}:${text}` })));
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, ({ from }, [text]) => ({ echo: `${from.kind}:${String(text)}` })));
     await browser.page.goto(`${APP_ORIGIN}/frames.html`);
     const own = browser.page.frames().find((f) => f.url().startsWith(APP_ORIGIN) && f !== browser.page.mainFrame())!;
     await own.waitForFunction('typeof window.pennora === "object"');
@@ -101,7 +105,7 @@ describe('the page bridge in Chromium', () => {
 
   it('gives a page of another origin no bridge, and refuses its calls to the binding', async () => {
     const asked: string[] = [];
-    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_from, text) => (asked.push(text), { echo: text })));
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_call, [text]) => (asked.push(String(text)), { echo: String(text) })));
     await browser.page.goto('https://other.example/');
     expect(await browser.page.evaluate('typeof window.pennora')).toBe('undefined');
     const refused = await browser.page.evaluate(

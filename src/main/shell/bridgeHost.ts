@@ -2,13 +2,15 @@
 // frame that is not on the app origin; broadcasts are delivered by evaluating in each page.
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
-import { BINDING_NAME, DELIVER_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
+import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { BroadcastChannel, BroadcastMap } from '../../shared/ipc';
 import { decodeWire, encodeWire } from '../../shared/wire';
 import { createLogger } from '../base/log';
+import { createCallAnswerer } from './callAnswerer';
 import { IpcRegistry } from './ipcRegistry';
+import { mayFail } from '../base/mayFail';
 import { preloadScript } from './preloadSource';
 import type { BridgeHost, BroadcastTarget, WindowRef } from './types';
 
@@ -44,9 +46,10 @@ export const isAppOrigin = (url: string): boolean => {
 
 export function createBridgeHost(): ChromiumBridgeHost {
   const registry = new IpcRegistry();
+  const calls = createCallAnswerer(registry);
   const refs = new Map<Frame, WindowRef>();
   const frames = new Map<string, Frame>();
-  const pageState = new Emitter<{ ref: WindowRef; state: PageState }>((err) => log.error('state listener failed', err));
+  const pageState = new Emitter<{ ref: WindowRef; state: PageState }>({ name: 'page state', onListenerError: (err) => log.error('state listener failed', err) });
   let nextId = 1;
 
   const forget = (frame: Frame) => {
@@ -93,7 +96,7 @@ export function createBridgeHost(): ChromiumBridgeHost {
         if (target.only && target.only.id !== ref.id) continue;
         if (target.except && target.except.id === ref.id) continue;
         // A page that closes mid-delivery simply misses it.
-        frame.evaluate(script).catch(() => undefined);
+        void mayFail(frame.evaluate(script), log, `a broadcast of ${channel} to a page that went away`);
       }
     },
 
@@ -101,7 +104,7 @@ export function createBridgeHost(): ChromiumBridgeHost {
       const frame = frames.get(ref.id);
       if (!frame) return;
       const script = `globalThis.${DELIVER_NAME}?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeWire(payload))})`;
-      await frame.evaluate(script).catch(() => undefined);
+      await mayFail(frame.evaluate(script), log, `a delivery of ${channel} to a page that went away`);
     },
 
     async attach(context, classify, platform) {
@@ -127,7 +130,10 @@ export function createBridgeHost(): ChromiumBridgeHost {
             registry.dispatchSend(ref, String(message.channel), argsOf(message.args));
             return null;
           case 'invoke':
-            return invokeReply(registry, ref, String(message.channel), argsOf(message.args));
+            return calls.answer(ref, message.id, String(message.channel), message.args);
+          case 'cancel':
+            calls.cancel(ref, message.id);
+            return null;
           default:
             throw new Error('Unknown bridge message');
         }
@@ -141,16 +147,6 @@ export function createBridgeHost(): ChromiumBridgeHost {
 }
 
 const argsOf = (args: unknown): unknown[] => (Array.isArray(args) ? args.map(decodeWire) : []);
-
-async function invokeReply(registry: IpcRegistry, ref: WindowRef, channel: string, args: unknown[]): Promise<InvokeReply> {
-  try {
-    return { ok: true, value: encodeWire(await registry.dispatchInvoke(ref, channel, args)) };
-  } catch (err) {
-    const message = err instanceof Error ? err.message : String(err);
-    log.warn(`invoke ${channel} failed: ${message}`);
-    return { ok: false, message };
-  }
-}
 
 function safeOrigin(url: string): string {
   try {

@@ -16,6 +16,8 @@ import { createAppOrigin } from './origin';
 import { withDesktop, type Desktop, type ShellDesktop } from './desktop';
 import type { AppWindowOptions, Shell } from './types';
 import { IPC } from '../../shared/ipc';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from './handlerDoor';
 
 const log = createLogger('browser');
 
@@ -61,7 +63,13 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     if (!opened.ok) log.warn(`the address was not opened: ${opened.error}`);
     return opened.ok;
   };
-  bridge.handle(IPC.openExternal, (_from, url) => openExternal(String(url)));
+  // Lives as long as the shell: the preload sends every address that leaves the app here.
+  openArea(bridge, { log }).handle(IPC.openExternal, {
+    args: CORE_ARGS.openExternal,
+    refused: () => false,
+    failed: { fallback: () => false },
+    run: ([url]) => openExternal(url),
+  });
 
   let windowEngine: Engine | null = null;
   let current: ChromiumAppWindow | null = null;

@@ -37,7 +37,7 @@ export interface StandInOptions {
 
 type Injection =
   | { kind: 'answer'; answer: StandInAnswer }
-  | { kind: 'hang'; arrived: () => void; released: Promise<void> }
+  | { kind: 'hang'; arrived: () => void; released: Promise<void>; closed: () => void }
   | { kind: 'drop' };
 
 export interface HangHandle {
@@ -45,6 +45,8 @@ export interface HangHandle {
   arrived: Promise<void>;
   /** Lets the request go on to its normal answer. */
   release(): void;
+  /** Resolves once the caller gave up on the hung request and closed its connection. */
+  closed: Promise<void>;
 }
 
 export interface ServiceStandIn {
@@ -137,6 +139,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       }
       if (injection?.kind === 'answer') return writeAnswer(res, injection.answer);
       if (injection?.kind === 'hang') {
+        const hang = injection;
+        res.on('close', () => {
+          if (!res.writableEnded) hang.closed();
+        });
         injection.arrived();
         await injection.released;
         if (res.destroyed) return;
@@ -267,9 +273,11 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       let release!: () => void;
       const arrivedP = new Promise<void>((r) => (arrived = r));
       const released = new Promise<void>((r) => (release = r));
+      let closed!: () => void;
+      const closedP = new Promise<void>((r) => (closed = r));
       releases.add(release);
-      inject(route, { kind: 'hang', arrived, released });
-      return { arrived: arrivedP, release };
+      inject(route, { kind: 'hang', arrived, released, closed });
+      return { arrived: arrivedP, release, closed: closedP };
     },
     dropNext: (route) => inject(route, { kind: 'drop' }),
     scriptModel: (...answers) => void modelScript.push(...answers),

@@ -1,29 +1,12 @@
 // The pages as the service's web app serves them: the web host stand-in over the service
 // stand-in, in real Chromium.
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { ensureBuiltPages } from '../support/builtPages';
+import { PROBE_HTML, probeScript } from '../support/probePages';
 import { saveScreen } from '../support/screens';
-
-const PROBE_HTML = '<!doctype html><html lang="en"><head><title>probe</title></head><body><div id="root"></div><script src="/probe.js"></script></body></html>';
-
-async function probeScript(): Promise<string> {
-  const out = await build({
-    entryPoints: [fileURLToPath(new URL('./pages/flagsProbe.tsx', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'chrome120',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'warning',
-  });
-  return out.outputFiles[0]!.text;
-}
 
 let service: ServiceStandIn;
 let host: WebHost;
@@ -35,7 +18,7 @@ beforeAll(async () => {
   service.addUser({ email: 'ana@example.com', password: 'correct horse' });
   host = await startWebHost({
     service: service.url,
-    extra: { '/probe.html': { type: 'text/html; charset=utf-8', body: PROBE_HTML }, '/probe.js': { type: 'text/javascript', body: await probeScript() } },
+    extra: { '/probe.html': { type: 'text/html; charset=utf-8', body: PROBE_HTML }, '/probe.js': { type: 'text/javascript', body: await probeScript('flagsProbe.tsx') } },
   });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
 });

@@ -10,11 +10,13 @@ function Probe() {
   const { user, loading } = useUser();
   const welcome = useFlag('welcome:home');
   const odd = useFlag('a&b=c/d');
+  const tour = useFlag('tour:home');
   return (
     <main>
       <p id="user">{loading ? 'loading' : (user?.email ?? 'signed out')}</p>
       <p id="welcome">{shown(welcome)}</p>
       <p id="odd">{shown(odd)}</p>
+      <p id="tour">{shown(tour)}</p>
       <button id="set" onClick={() => setFlag('tour:home', ['start'])}>set</button>
       <button id="clear" onClick={() => clearFlag('a&b=c/d')}>clear</button>
     </main>

@@ -18,7 +18,12 @@ beforeAll(async () => {
   service.addUser({ email: 'ana@example.com', password: 'correct horse' });
   host = await startWebHost({
     service: service.url,
-    extra: { '/probe.html': { type: 'text/html; charset=utf-8', body: PROBE_HTML }, '/probe.js': { type: 'text/javascript', body: await probeScript('flagsProbe.tsx') } },
+    extra: {
+      '/probe.html': { type: 'text/html; charset=utf-8', body: PROBE_HTML },
+      '/probe.js': { type: 'text/javascript', body: await probeScript('flagsProbe.tsx') },
+      '/workspaces.html': { type: 'text/html; charset=utf-8', body: PROBE_HTML.replace('/probe.js', '/workspaces.js') },
+      '/workspaces.js': { type: 'text/javascript', body: await probeScript('workspacesProbe.tsx') },
+    },
   });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
 });
@@ -67,6 +72,36 @@ describe('the pages in the web host', () => {
     await page.locator('#welcome', { hasText: 'no answer yet' }).waitFor();
     await retried; // the second read, 2 s after the first
     await page.locator('#welcome', { hasText: 'after the retry' }).waitFor();
+    await context.close();
+  });
+
+  it('reads the workspaces from the service, claims the chats of none once, switches and makes one', async () => {
+    const data = service.dataFor('ana@example.com');
+    data.niches.push(
+      { id: 'n-old', name: 'Old', about: '', link: '', keywords: [], archivedAt: '2025-01-01T00:00:00.000Z', running: false, accounts: 0, posts: 0, palette: null },
+      { id: 'n-plants', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 3, posts: 9, palette: 'mint' },
+      { id: 'n-cats', name: 'Cats', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: 'ocean' },
+    );
+    const { context, page } = await signedIn();
+    const claimed = service.nextCall('nicheClaimChats');
+    await page.goto(`${host.url}/workspaces.html`);
+    await page.locator('#state', { hasText: 'loaded' }).waitFor();
+    expect([await text(page, 'current'), await text(page, 'list')]).toEqual(['Plants', 'Plants,Cats']);
+    expect((await claimed).path).toBe('/api/niches/n-plants/chats');
+    await page.locator('#claimed', { hasText: 'n-plants' }).waitFor();
+
+    const kept = service.nextCall('nicheCurrent');
+    await page.click('[data-pick="Cats"]');
+    expect((await kept).body).toEqual({ id: 'n-cats' });
+    await page.locator('#switched', { hasText: 'n-cats' }).waitFor();
+    expect(await text(page, 'current')).toBe('Cats');
+
+    await page.click('#make');
+    await page.locator('#answer', { hasText: 'made Dogs' }).waitFor();
+    await page.locator('#current', { hasText: 'Dogs' }).waitFor();
+    await page.click('#make-nameless');
+    await page.locator('#answer', { hasText: 'Give the workspace a name.' }).waitFor();
+    expect(service.callsTo('nicheClaimChats')).toHaveLength(1);
     await context.close();
   });
 

@@ -13,6 +13,13 @@ const broadcast = (channel: string, payload: unknown) => {
   for (const l of [...(subscribers.get(channel) ?? [])]) l(payload);
 };
 
+/** The service's own answer to an action, its error sentence included. */
+async function act(method: string, path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(path, { method, credentials: 'same-origin', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = (await res.json().catch(() => ({}))) as { error?: unknown };
+  return res.ok || typeof answer.error === 'string' ? answer : { error: `service answered ${res.status} for ${method} ${path}` };
+}
+
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(path, {
     method,
@@ -72,8 +79,8 @@ const OFFERED: Record<string, Record<string, Fn>> = {
       currentNiche = id;
       return id;
     },
-    create: (input: unknown) => call('POST', '/api/niches', input).catch((err: Error) => ({ error: err.message })),
-    update: (id: string, input: unknown) => call('PATCH', `/api/niches/${encodeURIComponent(id)}`, input).catch((err: Error) => ({ error: err.message })),
+    create: (input: unknown) => act('POST', '/api/niches', input),
+    update: (id: string, input: unknown) => act('PATCH', `/api/niches/${encodeURIComponent(id)}`, input),
     claimChats: (id: string) => call('POST', `/api/niches/${encodeURIComponent(id)}/chats`, {}),
   },
   library: { runs: () => call('GET', '/api/library/runs') },

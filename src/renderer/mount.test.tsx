@@ -4,18 +4,12 @@ import { createFakeBridge } from '../../test/support/fakeBridge';
 import { cachedStudioDoc } from './app/studioCache';
 import { mountPage, MOUNT_ERROR } from './mount';
 
-// The Studio's bridge area lands with the Studio; the page primes from it when it is there.
+// The page primes its Studio document from the bridge's studio area.
 function withStudio() {
   const fake = createFakeBridge();
-  const changes = new Set<(c: { doc: Record<string, unknown> | null }) => void>();
-  const reads: number[] = [];
-  Object.assign(fake.bridge, {
-    studio: {
-      getDoc: async () => (reads.push(1), { doc: { slides: 1 }, updatedAt: 1 }),
-      subscribe: (l: (c: { doc: Record<string, unknown> | null }) => void) => (changes.add(l), () => changes.delete(l)),
-    },
-  });
-  return { fake, reads, change: (doc: Record<string, unknown>) => changes.forEach((l) => l({ doc })) };
+  fake.answer({ [IPC.studioGetDoc]: async () => ({ doc: { posts: [1] }, updatedAt: 1 }) });
+  const reads = () => fake.invoked.filter((c) => c.channel === IPC.studioGetDoc);
+  return { fake, reads, change: (posts: number[]) => fake.broadcast(IPC.studioChanged, { doc: { posts }, updatedAt: 2, origin: 'renderer' }) };
 }
 
 function rootElement() {
@@ -48,7 +42,7 @@ describe('the page entry', () => {
     button.textContent = 'Somewhere';
     document.body.appendChild(button);
     fireEvent.click(button);
-    expect([reads.length, clicks(fake).length]).toEqual([0, 0]);
+    expect([reads().length, clicks(fake).length]).toEqual([0, 0]);
     button.remove();
     act(() => root.unmount());
     el.remove();
@@ -61,15 +55,15 @@ describe('the page entry', () => {
     const remove = fake.install();
     const el = rootElement();
     const first = mountPage(document, '');
-    await vi.waitFor(() => expect(cachedStudioDoc()).toEqual({ slides: 1 }));
-    change({ slides: 2 });
-    expect(cachedStudioDoc()).toEqual({ slides: 2 });
+    await vi.waitFor(() => expect(cachedStudioDoc()).toEqual({ posts: [1] }));
+    change([2]);
+    expect(cachedStudioDoc()).toEqual({ posts: [2] });
     await vi.waitFor(() => expect(el.querySelector('button')).not.toBeNull());
     fireEvent.click(el.querySelector('button')!);
     expect(clicks(fake)).toHaveLength(1);
     act(() => first.root.unmount());
     const second = mountPage(document, '');
-    expect(reads).toHaveLength(1);
+    expect(reads()).toHaveLength(1);
     act(() => second.root.unmount());
     el.remove();
     remove();

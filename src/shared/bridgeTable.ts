@@ -47,6 +47,11 @@ export const BRIDGE_TABLE = {
   cloud: {
     fromWeb: invoke(IPC.cloudFromWebGet),
     onFromWeb: listen(IPC.cloudFromWeb),
+    status: invoke(IPC.cloudStatus),
+    subscribe: listen(IPC.cloudChanged),
+    onRequest: listen(IPC.cloudRequest),
+    teamMac: invoke(IPC.cloudTeamMac),
+    setTeamMac: invoke(IPC.cloudSetTeamMac),
   },
   theme: {
     get: invoke(IPC.themeGet),
@@ -70,6 +75,57 @@ export const BRIDGE_TABLE = {
   ai: {
     copyImage: invoke(IPC.aiCopyImage),
     setFilters: send(IPC.aiSetFilters),
+    startChat: send(IPC.aiChatStart),
+    cancel: send(IPC.aiChatCancel),
+    onChunk: listen(IPC.aiChatChunk),
+    onDone: listen(IPC.aiChatDone),
+    onError: listen(IPC.aiChatError),
+    interruptChat: invoke(IPC.aiInterruptChat),
+    title: invoke(IPC.aiTitle),
+  },
+  chats: {
+    load: invoke(IPC.chatsLoad),
+    get: invoke(IPC.chatsGet),
+    save: send(IPC.chatsSave),
+    remove: send(IPC.chatsDelete),
+    onSaved: listen(IPC.chatsSaved),
+    onChanged: listen(IPC.chatsChanged),
+  },
+  discover: {
+    run: invoke(IPC.discoverRun),
+    control: invoke(IPC.discoverControl),
+  },
+  jobs: {
+    get: invoke(IPC.jobGet),
+    live: invoke(IPC.jobLive),
+    control: invoke(IPC.jobControl),
+    subscribe: listen(IPC.jobEvent),
+  },
+  studio: {
+    getDoc: invoke(IPC.studioGetDoc),
+    setDoc: invoke(IPC.studioSetDoc),
+    subscribe: listen(IPC.studioChanged),
+    onOpen: listen(IPC.studioOpen),
+    onRenderRequest: listen(IPC.studioRenderRequest),
+    renderReady: send(IPC.studioRenderReady),
+    storeImage: invoke(IPC.studioStoreImage),
+    removeBackground: invoke(IPC.studioRemoveBackground),
+    generateImage: invoke(IPC.studioGenerateImage),
+    upscaleImage: invoke(IPC.studioUpscaleImage),
+    copySlidePng: invoke(IPC.studioCopySlidePng),
+    exportSlides: invoke(IPC.studioExportSlides),
+    revealExport: invoke(IPC.studioRevealExport),
+  },
+  pinterest: {
+    check: invoke(IPC.pinterestCheck),
+    setup: invoke(IPC.pinterestSetup),
+    signOut: invoke(IPC.pinterestSignOut),
+  },
+  session: {
+    setupViaChrome: invoke(IPC.sessionSetupViaChrome),
+  },
+  browser: {
+    reload: invoke(IPC.browserReload),
   },
   views: {
     layout: invoke(IPC.viewsGetLayout),
@@ -135,9 +191,11 @@ export const BRIDGE_TABLE = {
     saveAccount: invoke(IPC.librarySaved),
     removeAccount: invoke(IPC.libraryRemove),
     refresh: invoke(IPC.libraryRefresh),
+    addClose: invoke(IPC.libraryAddClose),
   },
   posts: {
     list: invoke(IPC.postsList),
+    fillCovers: invoke(IPC.postsFillCovers),
   },
   comments: {
     list: invoke(IPC.commentsList),
@@ -191,9 +249,6 @@ export const BRIDGE_TABLE = {
     setNotifyWhenHidden: invoke(IPC.preferencesNotifyWhenHiddenSet),
     getNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouGet),
     setNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouSet),
-  },
-  jobs: {
-    subscribe: listen(IPC.jobEvent),
   },
   flags: {
     get: invoke(IPC.flagsGet),

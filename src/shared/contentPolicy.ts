@@ -5,8 +5,15 @@
 export const FONT_STYLES_HOST = 'https://fonts.googleapis.com';
 export const FONT_FILES_HOST = 'https://fonts.gstatic.com';
 
-/** `devServer`: the Vite dev server's address in development, whose scripts and socket are allowed too. */
-export function pageContentPolicy(devServer?: string): string {
+export interface ContentPolicyOptions {
+  /** The Vite dev server's address in development, whose scripts and socket are allowed too. */
+  devServer?: string;
+  /** The header form: it can also say who may frame the pages, which a meta tag cannot. */
+  header?: boolean;
+}
+
+export function pageContentPolicy(options: ContentPolicyOptions = {}): string {
+  const { devServer, header = false } = options;
   const dev = devServer ? ` ${devServer} ${devServer.replace(/^http/, 'ws')}` : '';
   return [
     "default-src 'self'",
@@ -17,6 +24,8 @@ export function pageContentPolicy(devServer?: string): string {
     "media-src 'self' data: blob: https:",
     `connect-src 'self' data: blob: https: wss:${dev}`,
     "frame-src 'self'",
+    // Only our own pages may frame our pages: a foreign page framing the app origin gets nothing.
+    ...(header ? ["frame-ancestors 'self'"] : []),
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

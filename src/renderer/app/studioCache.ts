@@ -1,14 +1,9 @@
 // The page's one-slot memory of the Studio document, so an editor opened later starts from the
 // last known document without waiting for the main process. Primed once, on the app page only.
+import type { StudioDoc } from '../../shared/ipc/studio';
 import { bridge } from '../bridge';
 
-/** The whole Studio document; this cache handles it only as one value. */
-export type StudioDoc = { readonly [field: string]: unknown };
-
-interface StudioArea {
-  getDoc(): Promise<{ doc: StudioDoc | null; updatedAt?: unknown }>;
-  subscribe(listener: (change: { doc: StudioDoc | null }) => void): () => void;
-}
+export type { StudioDoc };
 
 let cached: StudioDoc | null = null;
 let primed = false;
@@ -22,9 +17,8 @@ export function rememberStudioDoc(doc: StudioDoc | null): void {
 export function primeStudioDoc(): void {
   if (primed) return;
   primed = true;
-  // The Studio's bridge area lands with the Studio; until then there is nothing to follow.
-  const studio = (bridge() as { studio?: Partial<StudioArea> } | undefined)?.studio;
-  if (!studio?.getDoc || !studio.subscribe) return;
+  const studio = bridge()?.studio;
+  if (!studio) return;
   studio.getDoc().then(
     (answer) => {
       if (answer?.doc) cached = answer.doc;

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { IPC } from '../../shared/ipc';
+import type { JobEvent } from '../../shared/jobs';
 import type { LibraryRun, Niche } from '../../shared/records';
 import { manualClock } from '../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
@@ -112,7 +113,7 @@ describe('workspaces', () => {
     expect(reads(fake)).toBe(1);
     act(() => window.dispatchEvent(new Event('focus')));
     expect(reads(fake)).toBe(2);
-    const job = (type: 'state' | 'log' | 'settled') => act(() => fake.broadcast(IPC.jobEvent, { type, jobId: 'j', tool: 'discover' }));
+    const job = (type: 'state' | 'log' | 'settled') => act(() => fake.broadcast(IPC.jobEvent, { type, jobId: 'j', tool: 'discover' } as unknown as JobEvent));
     job('state');
     expect(reads(fake)).toBe(3);
     clock.advance(10_000);

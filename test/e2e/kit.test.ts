@@ -26,7 +26,16 @@ const open = async (part: string, query = '') => {
   await page.waitForSelector(`[data-section="${part === 'icons' ? 'buttons' : part}"]`);
 };
 /** Waits for the opening animations, whose zoom would change what is measured. */
-const still = () => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+const still = () =>
+  page.evaluate(() =>
+    Promise.all(
+      document.getAnimations().map((a) =>
+        a.finished.catch(() => {
+          // A cancelled animation is as still as a finished one.
+        }),
+      ),
+    ),
+  );
 const box = async (selector: string) => {
   await still();
   return page.locator(selector).first().boundingBox();
@@ -36,7 +45,9 @@ describe('the kit in Chromium', () => {
   it('draws all 132 icons and every button variant and size', async () => {
     await open('icons');
     expect(await page.locator('svg[data-icon]').count()).toBe(132);
-    const empty = await page.$$eval('svg[data-icon]', (svgs) => svgs.filter((s) => (s as SVGSVGElement).getBBox().width === 0).map((s) => s.getAttribute('data-icon')));
+    const empty = await page.$$eval('svg[data-icon]', (svgs) =>
+      svgs.filter((s) => (s as SVGSVGElement).getBBox().width === 0).map((s) => s.getAttribute('data-icon')),
+    );
     expect(empty).toEqual([]);
     await saveScreen(page, 'kit-icons-and-buttons', { fullPage: true });
     await open('icons', '?dark');
@@ -66,7 +77,12 @@ describe('the kit in Chromium', () => {
 
   it('draws a disabled button at 45 % opacity', async () => {
     await open('icons');
-    expect(await page.locator('button:disabled').first().evaluate((b) => getComputedStyle(b).opacity)).toBe('0.45');
+    expect(
+      await page
+        .locator('button:disabled')
+        .first()
+        .evaluate((b) => getComputedStyle(b).opacity),
+    ).toBe('0.45');
   });
 
   it('shows every component in its states', async () => {
@@ -107,7 +123,10 @@ describe('the kit in Chromium', () => {
   });
 
   it('stacks the dialog footer reversed under 640 px and lines it up at the end from 640 px', async () => {
-    for (const [width, stacked] of [[639, true], [640, false]] as const) {
+    for (const [width, stacked] of [
+      [639, true],
+      [640, false],
+    ] as const) {
       await page.setViewportSize({ width, height: 800 });
       await open('components');
       await page.click('[data-probe="open-dialog"]');

@@ -15,8 +15,16 @@ const broadcast = (channel: string, payload: unknown) => {
 
 /** The service's own answer to an action, its error sentence included. */
 async function act(method: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(path, { method, credentials: 'same-origin', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const answer = (await res.json().catch(() => ({}))) as { error?: unknown };
+  const res = await fetch(path, {
+    method,
+    credentials: 'same-origin',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json().catch(() => {
+    // Not JSON: the status below says what went wrong.
+    return {};
+  })) as { error?: unknown };
   return res.ok || typeof answer.error === 'string' ? answer : { error: `service answered ${res.status} for ${method} ${path}` };
 }
 
@@ -92,7 +100,9 @@ const OFFERED: Record<string, Record<string, Fn>> = {
 function build(area: string, method: string, member: Member): unknown {
   switch (member.kind) {
     case 'invoke':
-      return OFFERED[area]?.[method] ?? (async () => Promise.reject(new Error(`${area}.${method} is not offered by the web host`)));
+      return (
+        OFFERED[area]?.[method] ?? (async () => Promise.reject(new Error(`${area}.${method} is not offered by the web host`)))
+      );
     case 'send':
       return (...args: unknown[]) => void sent.push({ channel: member.channel, args });
     case 'listen':

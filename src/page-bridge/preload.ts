@@ -1,7 +1,7 @@
 // Runs first in every document of our engines; builds `window.pennora` only on the app origin.
 import { APP_ORIGIN } from '../shared/appOrigin';
 import { BINDING_NAME, DELIVER_NAME, type InvokeReply, type PageMessage } from '../shared/bridgeProtocol';
-import { BRIDGE_TABLE, isMember, type Member, type Platform } from '../shared/bridgeTable';
+import { BRIDGE_TABLE, isMember, type Area, type Member, type Platform } from '../shared/bridgeTable';
 import { IPC } from '../shared/ipc';
 import { decodeWire, encodeWire } from '../shared/wire';
 
@@ -60,16 +60,14 @@ function install(): void {
     }
   };
 
-  const bridge: Record<string, unknown> = { platform: __PENNORA_PLATFORM__ };
-  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
-    if (isMember(entry)) {
-      bridge[name] = build(entry);
-      continue;
-    }
+  const buildArea = (entry: Area): unknown => {
+    if (isMember(entry)) return build(entry);
     const area: Record<string, unknown> = {};
-    for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(member);
-    bridge[name] = Object.freeze(area);
-  }
+    for (const [name, inner] of Object.entries(entry)) area[name] = buildArea(inner);
+    return Object.freeze(area);
+  };
+  const bridge: Record<string, unknown> = { platform: __PENNORA_PLATFORM__ };
+  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) bridge[name] = buildArea(entry);
   Object.defineProperty(window, 'pennora', {
     value: Object.freeze(bridge),
     enumerable: true,

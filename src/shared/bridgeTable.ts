@@ -18,6 +18,8 @@ export interface ListenMember<C extends BroadcastChannel = BroadcastChannel> {
   readonly channel: C;
 }
 export type Member = InvokeMember | SendMember | ListenMember;
+/** An area's members; an area may hold one more level of areas (`browser.overlay`). */
+export type Area = Member | { readonly [name: string]: Member | { readonly [name: string]: Member } };
 
 export const invoke = <C extends InvokeChannel>(channel: C): InvokeMember<C> => ({ kind: 'invoke', channel });
 export const send = <C extends SendChannel>(channel: C): SendMember<C> => ({ kind: 'send', channel });
@@ -166,12 +168,40 @@ export const BRIDGE_TABLE = {
     getNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouGet),
     setNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouSet),
   },
+  browser: {
+    state: invoke(IPC.browserState),
+    subscribe: listen(IPC.browserEvent),
+    newTab: invoke(IPC.browserNewTab),
+    navigate: invoke(IPC.browserNavigate),
+    closeTab: invoke(IPC.browserCloseTab),
+    activateTab: invoke(IPC.browserActivateTab),
+    goBack: invoke(IPC.browserGoBack),
+    goForward: invoke(IPC.browserGoForward),
+    reload: invoke(IPC.browserReload),
+    stop: invoke(IPC.browserStop),
+    ensureTab: invoke(IPC.browserEnsureTab),
+    setBounds: invoke(IPC.browserSetBounds),
+    setVisible: invoke(IPC.browserSetVisible),
+    snapshot: invoke(IPC.browserSnapshot),
+    onReveal: listen(IPC.browserReveal),
+    onRestoreFocus: listen(IPC.browserRestoreFocus),
+    onOverlayAction: listen(IPC.browserOverlayAction),
+    overlay: {
+      get: invoke(IPC.browserOverlayGet),
+      set: invoke(IPC.browserOverlaySet),
+      setMenu: invoke(IPC.browserOverlayMenu),
+      loginTour: invoke(IPC.browserLoginTour),
+      reportSize: invoke(IPC.browserOverlaySize),
+      act: invoke(IPC.browserOverlayAction),
+      subscribe: listen(IPC.browserOverlayState),
+    },
+  },
   appWindow: {
     pendingOpen: invoke(IPC.appWindowPendingOpen),
     onOpen: listen(IPC.chatOpen),
     onOpenLink: listen(IPC.browserOpenLink),
   },
-} as const satisfies Record<string, Member | Record<string, Member>>;
+} as const satisfies Record<string, Area>;
 
 type MemberFn<M> =
   M extends InvokeMember<infer C>
@@ -182,7 +212,7 @@ type MemberFn<M> =
         ? (listener: (payload: BroadcastMap[C]) => void) => Disposer
         : never;
 
-type EntryOf<E> = E extends Member ? MemberFn<E> : { readonly [K in keyof E]: MemberFn<E[K]> };
+type EntryOf<E> = E extends Member ? MemberFn<E> : { readonly [K in keyof E]: EntryOf<E[K]> };
 
 /** Areas of members; a few members (such as the exports) stand at the top level. */
 export type BridgeAreas = { readonly [A in keyof typeof BRIDGE_TABLE]: EntryOf<(typeof BRIDGE_TABLE)[A]> };

@@ -18,6 +18,7 @@ import { MCP_IPC, type McpBroadcastMap, type McpInvokeMap } from './ipc/mcp';
 import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsInvokeMap } from './ipc/notifications';
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
+import { BROWSER_IPC, type BrowserBroadcastMap, type BrowserInvokeMap } from './ipc/browser';
 
 export const IPC = {
   ...APP_IPC,
@@ -37,6 +38,7 @@ export const IPC = {
   ...NOTIFICATIONS_IPC,
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
+  ...BROWSER_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -59,6 +61,7 @@ export interface InvokeMap extends McpInvokeMap {}
 export interface InvokeMap extends NotificationsInvokeMap {}
 export interface InvokeMap extends PreferencesInvokeMap {}
 export interface InvokeMap extends UpdateInvokeMap {}
+export interface InvokeMap extends BrowserInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}
@@ -76,6 +79,7 @@ export interface BroadcastMap extends FeedbackBroadcastMap {}
 export interface BroadcastMap extends McpBroadcastMap {}
 export interface BroadcastMap extends NotificationsBroadcastMap {}
 export interface BroadcastMap extends UpdateBroadcastMap {}
+export interface BroadcastMap extends BrowserBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

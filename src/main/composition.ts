@@ -21,6 +21,7 @@ import type { ServiceSettings } from './service/settings';
 import type { InstanceLock } from './shell/singleInstance';
 import type { Shell } from './shell/types';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 
 const log = createLogger('main');
 
@@ -98,6 +99,18 @@ export function composeApp(deps: CompositionDeps): Composition {
     return { library, personData };
   };
 
+  let browser: BrowserSession | null = null;
+  const buildBrowser = (c: Core): BrowserSession =>
+    (browser ??= createBrowserSession({
+      shell,
+      clock,
+      browserPartition: async () => (await c.prefs.readPrefs()).browserPartition,
+      movedNotice: c.movedNotice,
+      friction: (kind, context) => c.friction(kind, context),
+      webAppLink: (path) => auth.webAppLink(path),
+      isAppWindow: (from) => c.appWindow.isAppWindow(from),
+    }));
+
   const followLinks = (links: readonly string[]) => {
     for (const link of links) void auth.handleLink(link).catch((err: unknown) => log.warn('a link could not be followed', err));
   };
@@ -113,6 +126,12 @@ export function composeApp(deps: CompositionDeps): Composition {
       (c) => buildData(c).library.registerIpc(shell.bridge),
       (c) => registerPersonDataIpc(shell.bridge, buildData(c).personData),
       (c) => startServiceParts(c, account.client).stop,
+      (c) => {
+        const session = buildBrowser(c);
+        const off = session.registerIpc();
+        void session.start().catch((err: unknown) => log.warn('the moved notice could not be read', err));
+        return off;
+      },
     ],
     serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
     runSmokeTest: async () =>

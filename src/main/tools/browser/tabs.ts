@@ -81,6 +81,8 @@ export interface BrowserTabs {
   showTab(id: string): Promise<void>;
   /** The tab of a page, or null. */
   tabOf(page: Page): string | null;
+  /** The live page of a tab, or null while it is prepared or after it closed. */
+  pageOf(id: string): Page | null;
   isShown(): boolean;
   /** Closes every tab (a move to another research browser). */
   closeAll(): Promise<void>;
@@ -524,6 +526,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
       await relayout();
     },
     tabOf: (page) => tabs.find((t) => t.page === page && !t.closed)?.state.id ?? null,
+    pageOf: (id) => find(id)?.page ?? null,
     isShown,
     async closeAll() {
       for (const tab of [...tabs]) await closeTab(tab.state.id);

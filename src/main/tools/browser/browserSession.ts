@@ -89,14 +89,19 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
         }),
       );
       scope.add(tabs.onLayout(() => void overlay.place().catch((err: unknown) => log.warn('the floating views could not be placed', err))));
+      let menuOpen = false;
       scope.add(
         overlay.onChange(({ state, toAppWindow }) => {
+          // The open menu had the keyboard; once it closes the page gets it back.
+          const closedMenu = menuOpen && state.menu === null;
+          menuOpen = state.menu !== null;
           for (const view of overlay.views().values()) {
             const ref = view.ref();
             if (ref) bridge.broadcast(IPC.browserOverlayState, state, { only: ref });
           }
           const app = toApp();
           if (toAppWindow && app) bridge.broadcast(IPC.browserOverlayState, state, { only: app });
+          if (closedMenu && app) bridge.broadcast(IPC.browserRestoreFocus, null, { only: app });
         }),
       );
       scope.add(

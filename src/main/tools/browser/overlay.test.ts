@@ -54,6 +54,7 @@ describe('the floating views over the in-app browser', () => {
     expect(shell.floatingViews.focused()).toBe(viewOf('menu')!.id);
     await app.invoke(IPC.browserOverlayMenu, null);
     expect(boundsOf('menu')).toBeNull();
+    expect(app.received.filter((r) => r.channel === IPC.browserRestoreFocus)).toHaveLength(1);
     expect(session.overlay.views().has('menu')).toBe(true);
   });
 

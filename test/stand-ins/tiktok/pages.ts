@@ -25,7 +25,7 @@ const CHALLENGES = `
       prompt = document.createElement('div');
       prompt.id = 'login-modal';
       prompt.setAttribute('data-e2e', 'login-modal');
-      prompt.style.cssText = 'position:fixed;inset:10%;background:#fff;z-index:999;border:1px solid #000';
+      prompt.style.cssText = 'position:fixed;inset:10%;background:#fff;z-index:1001;border:1px solid #000';
       prompt.innerHTML = '<h2>Log in to TikTok</h2><div data-e2e="modal-close-inner-button" role="button" style="cursor:pointer">×</div>';
       prompt.querySelector('[data-e2e="modal-close-inner-button"]').addEventListener('click', () => { prompt.remove(); prompt = null; promptClosed = true; });
       document.body.append(prompt);

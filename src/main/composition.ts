@@ -100,11 +100,16 @@ export function composeApp(deps: CompositionDeps): Composition {
   };
 
   let browser: BrowserSession | null = null;
+  let quitting = false;
   const buildBrowser = (c: Core): BrowserSession =>
     (browser ??= createBrowserSession({
       shell,
       clock,
+      dev: deps.dev,
       browserPartition: async () => (await c.prefs.readPrefs()).browserPartition,
+      setBrowserPartition: (name) => c.prefs.writePrefs({ browserPartition: name }),
+      bringForward: () => c.appWindow.bringForward(),
+      quitting: () => quitting,
       movedNotice: c.movedNotice,
       friction: (kind, context) => c.friction(kind, context),
       webAppLink: (path) => auth.webAppLink(path),
@@ -129,8 +134,11 @@ export function composeApp(deps: CompositionDeps): Composition {
       (c) => {
         const session = buildBrowser(c);
         const off = session.registerIpc();
-        void session.start().catch((err: unknown) => log.warn('the moved notice could not be read', err));
-        return off;
+        const started = session.start();
+        return () => {
+          off();
+          void started.then((stop) => stop(), () => undefined);
+        };
       },
     ],
     serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
@@ -149,8 +157,8 @@ export function composeApp(deps: CompositionDeps): Composition {
         stopRefresh();
       };
     },
-    // The Library's last change must reach the disk: waiting batches are not to be lost at quit.
-    shutdown: [async () => library?.flushed()],
+    // The Library's last change must reach the disk; leases answer nothing new once the quit is here.
+    shutdown: [async () => library?.flushed(), () => void (quitting = true)],
     // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
     listNiches: async () => (personData ? (await personData.niches.listNiches()).map((n) => ({ ...n })) : []),
     refreshOwner: async () => {

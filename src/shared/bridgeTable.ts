@@ -196,6 +196,16 @@ export const BRIDGE_TABLE = {
       subscribe: listen(IPC.browserOverlayState),
     },
   },
+  researchAccounts: {
+    state: invoke(IPC.accountsState),
+    switch: invoke(IPC.accountsSwitch),
+    logInOnTikTok: invoke(IPC.accountsLogInOnTikTok),
+    subscribe: listen(IPC.accountsChanged),
+  },
+  session: {
+    check: invoke(IPC.sessionCheck),
+    subscribe: listen(IPC.sessionChanged),
+  },
   appWindow: {
     pendingOpen: invoke(IPC.appWindowPendingOpen),
     onOpen: listen(IPC.chatOpen),

@@ -19,6 +19,7 @@ import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsIn
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
 import { BROWSER_IPC, type BrowserBroadcastMap, type BrowserInvokeMap } from './ipc/browser';
+import { RESEARCH_ACCOUNTS_IPC, type ResearchAccountsBroadcastMap, type ResearchAccountsInvokeMap } from './ipc/researchAccounts';
 
 export const IPC = {
   ...APP_IPC,
@@ -39,6 +40,7 @@ export const IPC = {
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
   ...BROWSER_IPC,
+  ...RESEARCH_ACCOUNTS_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -62,6 +64,7 @@ export interface InvokeMap extends NotificationsInvokeMap {}
 export interface InvokeMap extends PreferencesInvokeMap {}
 export interface InvokeMap extends UpdateInvokeMap {}
 export interface InvokeMap extends BrowserInvokeMap {}
+export interface InvokeMap extends ResearchAccountsInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}
@@ -80,6 +83,7 @@ export interface BroadcastMap extends McpBroadcastMap {}
 export interface BroadcastMap extends NotificationsBroadcastMap {}
 export interface BroadcastMap extends UpdateBroadcastMap {}
 export interface BroadcastMap extends BrowserBroadcastMap {}
+export interface BroadcastMap extends ResearchAccountsBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

@@ -60,7 +60,11 @@ describe('the in-app browser in the app window', () => {
     session = createBrowserSession({
       shell,
       clock,
+      dev: true,
       browserPartition: async () => undefined,
+      setBrowserPartition: async () => undefined,
+      bringForward: async () => undefined,
+      quitting: () => false,
       movedNotice: { shows: async () => false, done: async () => undefined },
       friction: (kind) => void frictions.push(kind),
       webAppLink: async (path) => `https://pennora.example${path}`,

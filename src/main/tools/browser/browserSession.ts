@@ -6,7 +6,13 @@ import { IPC } from '../../../shared/ipc';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import type { Shell, WindowRef } from '../../shell/types';
+import { createAccountStore } from './accountStore';
 import { registerBrowserIpc } from './browserIpc';
+import { createChallengeHandler, type HandleChallenge } from './challenges';
+import { createLeases, type Leases } from './leases';
+import { createResearchAccounts, type ResearchAccounts } from './researchAccounts';
+import { registerResearchAccountsIpc } from './researchAccountsIpc';
+import { createTikTokSession, type TikTokSession } from './tiktokSession';
 import { createOverlay, type Overlay } from './overlay';
 import { partitionFor, profileKey } from './profiles';
 import { createBrowserTabs, type BrowserTabs, type TabFriction } from './tabs';
@@ -14,10 +20,15 @@ import { createBrowserTabs, type BrowserTabs, type TabFriction } from './tabs';
 const log = createLogger('browser');
 
 export interface BrowserSessionDeps {
-  shell: Pick<Shell, 'bridge' | 'partitions' | 'pageViews' | 'floatingViews' | 'appWindow' | 'platform' | 'openExternal'>;
+  shell: Pick<Shell, 'bridge' | 'partitions' | 'pageViews' | 'floatingViews' | 'appWindow' | 'platform' | 'openExternal' | 'dataDir' | 'keyStore'>;
   clock: Clock;
+  dev: boolean;
   /** The preference `browserPartition`. */
   browserPartition: () => Promise<string | undefined>;
+  setBrowserPartition: (name: string) => Promise<void>;
+  /** Shows, opens when closed, and focuses the app window. */
+  bringForward: () => Promise<void>;
+  quitting: () => boolean;
   movedNotice: { shows(): Promise<boolean>; done(): Promise<void> };
   friction: (kind: TabFriction, context: Record<string, unknown>) => void;
   /** A page of the web application, with a one-time sign-in hand-off when the session allows. */
@@ -29,12 +40,18 @@ export interface BrowserSessionDeps {
 export interface BrowserSession {
   readonly tabs: BrowserTabs;
   readonly overlay: Overlay;
+  readonly leases: Leases;
+  readonly tiktok: TikTokSession;
+  readonly accounts: ResearchAccounts;
+  readonly handleChallenge: HandleChallenge;
+  /** The research runs say whether a live job uses the browser. */
+  setBusy(busy: () => boolean): void;
   /** The partition a profile folder's work goes to. */
   partitionOf(profileDir: string): Promise<string>;
   /** Registers the channels and the broadcasts; hands back their removal. */
   registerIpc(): Disposer;
-  /** Shows what is due at launch (the moved notice). */
-  start(): Promise<void>;
+  /** Shows what is due at launch (the moved notice), starts the login refresh; hands back its stop. */
+  start(): Promise<Disposer>;
 }
 
 export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
@@ -63,24 +80,74 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
   const overlay = createOverlay({
     floatingViews: shell.floatingViews,
     pageBounds: () => tabs.shownBounds(),
-    windowSize: async () => {
-      const win = shell.appWindow();
-      if (!win || win.isClosed()) return null;
-      return win.evaluate<{ width: number; height: number }>('({ width: innerWidth, height: innerHeight })').catch(() => null);
-    },
+    windowSize: () => windowSize(),
     movedNotice: deps.movedNotice,
     openWebApp: async (path) => {
       await shell.openExternal(await deps.webAppLink(path));
     },
   });
 
+  const windowSize = async () => {
+    const win = shell.appWindow();
+    if (!win || win.isClosed()) return null;
+    return win.evaluate<{ width: number; height: number }>('({ width: innerWidth, height: innerHeight })').catch(() => null);
+  };
+  const leases = createLeases({
+    tabs,
+    partitions: shell.partitions,
+    partitionOf: async (profileDir) => partitionFor(profileKey(profileDir), await deps.browserPartition()),
+    windowSize,
+    reveal: async () => {
+      const app = appRef();
+      if (app) bridge.broadcast(IPC.browserReveal, null, { only: app });
+      await deps.bringForward();
+    },
+    quitting: deps.quitting,
+    clock: deps.clock,
+  });
+  const tiktok = createTikTokSession({ partitions: shell.partitions, currentPartition });
+  let busy: () => boolean = () => false;
+  const accounts = createResearchAccounts({
+    store: createAccountStore({ dataDir: shell.dataDir, keyStore: shell.keyStore }),
+    partitions: shell.partitions,
+    tabs,
+    session: tiktok,
+    clock: deps.clock,
+    dev: deps.dev,
+    keyBackend: shell.keyStore.backend,
+    browserPartition: deps.browserPartition,
+    setBrowserPartition: deps.setBrowserPartition,
+    busy: () => busy(),
+    announceSession: (state) => bridge.broadcast(IPC.sessionChanged, state),
+    announceAccounts: () => bridge.broadcast(IPC.accountsChanged, null),
+  });
+  const handleChallenge = createChallengeHandler({
+    clock: deps.clock,
+    challengeSeenAt: (page) => leases.signalsOf(page)?.challengeSignal.at ?? null,
+    bringForward: async (page) => {
+      const id = tabs.tabOf(page);
+      if (id) await tabs.showTab(id);
+      const app = appRef();
+      if (app) bridge.broadcast(IPC.browserReveal, null, { only: app });
+      await deps.bringForward();
+    },
+  });
+
   return {
     tabs,
     overlay,
+    leases,
+    tiktok,
+    accounts,
+    handleChallenge,
+    setBusy(next) {
+      busy = next;
+    },
     partitionOf: async (profileDir) => partitionFor(profileKey(profileDir), await deps.browserPartition()),
     registerIpc() {
       const scope = new DisposerStore();
       scope.add(registerBrowserIpc({ bridge, tabs, overlay, isAppWindow: deps.isAppWindow }));
+      scope.add(registerResearchAccountsIpc({ bridge, accounts, session: tiktok, isAppWindow: deps.isAppWindow }));
       const toApp = () => appRef();
       scope.add(
         tabs.onChange((state) => {
@@ -119,7 +186,9 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
       return () => scope.dispose();
     },
     async start() {
+      const stop = accounts.start();
       await overlay.start();
+      return stop;
     },
   };
 }

@@ -21,7 +21,11 @@ describe('the floating views over the in-app browser', () => {
     session = createBrowserSession({
       shell: { ...shell, openExternal: async (url) => (opened.push(url), true) },
       clock: manualClock(),
+      dev: true,
       browserPartition: async () => undefined,
+      setBrowserPartition: async () => undefined,
+      bringForward: async () => undefined,
+      quitting: () => false,
       movedNotice: { shows: async () => moved, done: async () => void (moved = false) },
       friction: () => undefined,
       webAppLink: async (path) => `https://pennora.example${path}#token=one-time`,

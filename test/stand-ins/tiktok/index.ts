@@ -27,6 +27,8 @@ import { homePage, loginPage, notFoundPage, postPage, profilePage, searchPage } 
 export { ACCOUNTS, COMMENTS, ITEMS, PICTURE_HOST, postPath } from './fixtures';
 
 export const SESSION_COOKIE = 'sessionid';
+/** TikTok's login lasts about two months. */
+const SESSION_MAX_AGE_S = 60 * 24 * 60 * 60;
 const PAGE_SIZE = { posts: 35, search: 12, comments: 20 } as const;
 
 export interface SeenRequest {
@@ -55,7 +57,7 @@ export interface TikTokStandIn {
   /** While on, the JSON endpoints answer 429. */
   cutRate(on: boolean): void;
   /** A session value TikTok accepts, signed in as the handle; answers the cookie to set. */
-  signIn(handle: string, value?: string): { name: string; value: string; domain: string; path: string };
+  signIn(handle: string, value?: string): { name: string; value: string; domain: string; path: string; expires: number };
   /** TikTok turns the session away from now on. */
   revokeSession(value: string): void;
   /** Pictures by path on the picture host (a small JPEG is served for any other "/obj/" path). */
@@ -165,7 +167,7 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
       req.on('end', () => {
         const handle = new URLSearchParams(body).get('username') || ACCOUNTS[0]!.uniqueId;
         const cookie = standIn.signIn(handle);
-        res.writeHead(302, { location: '/', 'set-cookie': `${cookie.name}=${cookie.value}; Domain=.tiktok.com; Path=/; Secure; HttpOnly; SameSite=None` }).end();
+        res.writeHead(302, { location: '/', 'set-cookie': `${cookie.name}=${cookie.value}; Domain=.tiktok.com; Path=/; Max-Age=${SESSION_MAX_AGE_S}; Secure; HttpOnly; SameSite=None` }).end();
       });
       return;
     }
@@ -209,7 +211,7 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
     cutRate: (on) => void (state.rateCut = on),
     signIn(handle, value = `standin-session-${nextSession++}`) {
       sessions.set(value, { handle, revoked: false });
-      return { name: SESSION_COOKIE, value, domain: '.tiktok.com', path: '/' };
+      return { name: SESSION_COOKIE, value, domain: '.tiktok.com', path: '/', expires: Math.floor(Date.now() / 1000) + SESSION_MAX_AGE_S };
     },
     revokeSession(value) {
       const s = sessions.get(value);

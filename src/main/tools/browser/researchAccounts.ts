@@ -91,22 +91,15 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
     await deps.tabs.newTab(firstPage);
   };
 
+  // A move to another browser is a change of session even when both hold a login.
   const announceSessionNow = async () => {
     const state = await deps.session.check();
     deps.announceSession(state);
     accountsChanged();
   };
 
-  const confirmSession = async () => {
-    const before = await deps.session.check();
-    const confirmed = await deps.session.confirm();
-    const after = await deps.session.check();
-    if (before.sessionExists !== after.sessionExists || before.revoked !== after.revoked) {
-      deps.announceSession(after);
-      accountsChanged();
-    }
-    return confirmed.signedIn;
-  };
+  // A change the confirmation finds reaches the windows through the session's own change (see start).
+  const confirmSession = async () => (await deps.session.confirm()).signedIn;
 
   return {
     async state() {

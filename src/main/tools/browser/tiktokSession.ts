@@ -53,6 +53,8 @@ export function createTikTokSession(deps: { partitions: Pick<Partitions, 'get'>;
   return {
     check,
     async confirm() {
+      // What was known before asking, so that the answer counts as a change against it.
+      if (last === null) await check();
       const partition = deps.partitions.get(await deps.currentPartition());
       if (!hasSessionCookie(await partition.cookies([TIKTOK_ORIGIN]))) {
         handle = null;

@@ -114,6 +114,7 @@ export function composeApp(deps: CompositionDeps): Composition {
       friction: (kind, context) => c.friction(kind, context),
       webAppLink: (path) => auth.webAppLink(path),
       isAppWindow: (from) => c.appWindow.isAppWindow(from),
+      postStats: c.postStats,
     }));
 
   const followLinks = (links: readonly string[]) => {

@@ -65,6 +65,7 @@ describe('the in-app browser in the app window', () => {
       setBrowserPartition: async () => undefined,
       bringForward: async () => undefined,
       quitting: () => false,
+      postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
       movedNotice: { shows: async () => false, done: async () => undefined },
       friction: (kind) => void frictions.push(kind),
       webAppLink: async (path) => `https://pennora.example${path}`,

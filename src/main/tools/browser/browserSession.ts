@@ -14,6 +14,7 @@ import { createResearchAccounts, type ResearchAccounts } from './researchAccount
 import { registerResearchAccountsIpc } from './researchAccountsIpc';
 import { createTikTokSession, type TikTokSession } from './tiktokSession';
 import { createOverlay, type Overlay } from './overlay';
+import { createPostStatsOnGrids, type PostStatsOnGrids } from './postStatsOnGrids';
 import { partitionFor, profileKey } from './profiles';
 import { createBrowserTabs, type BrowserTabs, type TabFriction } from './tabs';
 
@@ -34,6 +35,8 @@ export interface BrowserSessionDeps {
   /** A page of the web application, with a one-time sign-in hand-off when the session allows. */
   webAppLink: (path: string) => Promise<string>;
   isAppWindow: (from: WindowRef) => boolean;
+  /** The post-statistics preferences, which send the stats to draw to the pages registered here. */
+  postStats: { registerPages(pages: { apply(keys: string[]): void; isQuiet?(): boolean }): Disposer; statsToShow(): Promise<string[]> };
   startPage?: string;
 }
 
@@ -44,6 +47,7 @@ export interface BrowserSession {
   readonly tiktok: TikTokSession;
   readonly accounts: ResearchAccounts;
   readonly handleChallenge: HandleChallenge;
+  readonly postStatsOnGrids: PostStatsOnGrids;
   /** The research runs say whether a live job uses the browser. */
   setBusy(busy: () => boolean): void;
   /** The partition a profile folder's work goes to. */
@@ -133,10 +137,18 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     },
   });
 
+  const postStatsOnGrids = createPostStatsOnGrids({ now: () => deps.clock.now() });
+  // The numbers are held quiet while the research accounts say so (fresh browser, first days).
+  let quiet = false;
+  const refreshQuiet = async () => {
+    quiet = (await accounts.state()).numbersFrom !== null;
+  };
+
   return {
     tabs,
     overlay,
     leases,
+    postStatsOnGrids,
     tiktok,
     accounts,
     handleChallenge,
@@ -186,9 +198,20 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
       return () => scope.dispose();
     },
     async start() {
-      const stop = accounts.start();
+      const scope = new DisposerStore();
+      scope.add(accounts.start());
+      // Only the person's own tabs draw the numbers; a run's tab never does.
+      scope.add(tabs.onTabPage((page, managed) => (managed ? undefined : postStatsOnGrids.watch(page))));
+      const pages = { apply: (keys: string[]) => postStatsOnGrids.apply(quiet ? [] : keys), isQuiet: () => quiet };
+      scope.add(deps.postStats.registerPages(pages));
+      const reapply = async () => {
+        await refreshQuiet().catch((err: unknown) => log.warn('the research accounts could not be read', err));
+        pages.apply(await deps.postStats.statsToShow());
+      };
+      scope.add(accounts.onResearchAccountChanged(() => void reapply().catch(() => undefined)));
+      void reapply().catch(() => undefined);
       await overlay.start();
-      return stop;
+      return () => scope.dispose();
     },
   };
 }

@@ -26,6 +26,7 @@ describe('the floating views over the in-app browser', () => {
       setBrowserPartition: async () => undefined,
       bringForward: async () => undefined,
       quitting: () => false,
+      postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
       movedNotice: { shows: async () => moved, done: async () => void (moved = false) },
       friction: () => undefined,
       webAppLink: async (path) => `https://pennora.example${path}#token=one-time`,

@@ -57,6 +57,8 @@ export interface BrowserTabs {
   onChange(fn: (state: BrowserState) => void): Disposer;
   /** Told when the active page view is laid, moved or taken away, so the floating views follow. */
   onLayout(fn: () => void): Disposer;
+  /** Told of each tab's page as it comes; what the listener hands back is undone when the tab closes. */
+  onTabPage(fn: (page: Page, managed: boolean) => Disposer | void): Disposer;
   newTab(entry?: string): Promise<void>;
   navigate(id: string, entry: string): Promise<void>;
   closeTab(id: string): Promise<void>;
@@ -124,6 +126,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
   let stopViewportTimer: Disposer = () => undefined;
   const changes = new Emitter<BrowserState>((err) => log.error('a browser state listener failed', err));
   const layouts = new Emitter<void>((err) => log.error('a browser layout listener failed', err));
+  const pageListeners = new Set<(page: Page, managed: boolean) => Disposer | void>();
 
   const snapshotState = (): BrowserState => ({ tabs: tabs.map((t) => ({ ...t.state })), activeId });
   // Several changes in one turn go out as one state.
@@ -308,6 +311,14 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
       }),
     );
     tab.cdp = await page.context().newCDPSession(page);
+    for (const fn of [...pageListeners]) {
+      try {
+        const undo = fn(page, tab.state.managed);
+        if (undo) tab.scope.add(undo);
+      } catch (err) {
+        log.error('a tab page listener failed', err);
+      }
+    }
     const onClose = () => void forget(tab);
     page.once('close', onClose);
     tab.scope.add(() => page.off('close', onClose));
@@ -452,6 +463,12 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     state: snapshotState,
     onChange: (fn) => changes.on(fn),
     onLayout: (fn) => layouts.on(fn),
+    onTabPage(fn) {
+      pageListeners.add(fn);
+      return () => {
+        pageListeners.delete(fn);
+      };
+    },
     newTab,
     async navigate(id, entry) {
       const tab = find(id);

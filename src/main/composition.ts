@@ -22,6 +22,7 @@ import type { InstanceLock } from './shell/singleInstance';
 import type { Shell } from './shell/types';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
+import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 
 const log = createLogger('main');
 
@@ -115,6 +116,9 @@ export function composeApp(deps: CompositionDeps): Composition {
       webAppLink: (path) => auth.webAppLink(path),
       isAppWindow: (from) => c.appWindow.isAppWindow(from),
       postStats: c.postStats,
+      capture: (event, properties) => c.capture(event, properties),
+      chromePath: deps.processEnv.PENNORA_CHROMIUM,
+      chromeArgs: standInSwitchesFrom(deps.processEnv, deps.dev),
     }));
 
   const followLinks = (links: readonly string[]) => {

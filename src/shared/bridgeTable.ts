@@ -205,6 +205,8 @@ export const BRIDGE_TABLE = {
   session: {
     check: invoke(IPC.sessionCheck),
     subscribe: listen(IPC.sessionChanged),
+    setupViaChrome: invoke(IPC.sessionSetupViaChrome),
+    cancel: invoke(IPC.sessionCancelSetup),
   },
   appWindow: {
     pendingOpen: invoke(IPC.appWindowPendingOpen),

@@ -66,6 +66,7 @@ describe('the in-app browser in the app window', () => {
       bringForward: async () => undefined,
       quitting: () => false,
       postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
+      capture: () => undefined,
       movedNotice: { shows: async () => false, done: async () => undefined },
       friction: (kind) => void frictions.push(kind),
       webAppLink: async (path) => `https://pennora.example${path}`,

@@ -6,7 +6,15 @@ export const RESEARCH_ACCOUNTS_IPC = {
   accountsChanged: 'accounts:changed',
   sessionCheck: 'session:check',
   sessionChanged: 'session:changed',
+  sessionSetupViaChrome: 'session:setup-via-chrome',
+  sessionCancelSetup: 'session:cancel-setup',
 } as const;
+
+export interface ChromeLoginResult {
+  success: boolean;
+  /** A sentence for the person. */
+  output: string;
+}
 
 export interface SessionState {
   /** The research browser in use holds a live TikTok login. */
@@ -41,6 +49,8 @@ export interface ResearchAccountsInvokeMap {
   [RESEARCH_ACCOUNTS_IPC.accountsSwitch]: { args: [id: string]; result: AccountsAnswer };
   [RESEARCH_ACCOUNTS_IPC.accountsLogInOnTikTok]: { args: []; result: AccountsAnswer };
   [RESEARCH_ACCOUNTS_IPC.sessionCheck]: { args: []; result: SessionState };
+  [RESEARCH_ACCOUNTS_IPC.sessionSetupViaChrome]: { args: []; result: ChromeLoginResult };
+  [RESEARCH_ACCOUNTS_IPC.sessionCancelSetup]: { args: []; result: void };
 }
 
 export interface ResearchAccountsBroadcastMap {

@@ -9,6 +9,8 @@ import type { Shell, WindowRef } from '../../shell/types';
 import { createAccountStore } from './accountStore';
 import { registerBrowserIpc } from './browserIpc';
 import { createChallengeHandler, type HandleChallenge } from './challenges';
+import { createChromeLogin, type ChromeLogin } from './chromeLogin';
+import { findBrowser, launchEngine } from '../../shell/engine';
 import { createLeases, type Leases } from './leases';
 import { createResearchAccounts, type ResearchAccounts } from './researchAccounts';
 import { registerResearchAccountsIpc } from './researchAccountsIpc';
@@ -16,7 +18,7 @@ import { createTikTokSession, type TikTokSession } from './tiktokSession';
 import { createOverlay, type Overlay } from './overlay';
 import { createPostStatsOnGrids, type PostStatsOnGrids } from './postStatsOnGrids';
 import { partitionFor, profileKey } from './profiles';
-import { createBrowserTabs, type BrowserTabs, type TabFriction } from './tabs';
+import { createBrowserTabs, type BrowserTabs } from './tabs';
 
 const log = createLogger('browser');
 
@@ -31,11 +33,16 @@ export interface BrowserSessionDeps {
   bringForward: () => Promise<void>;
   quitting: () => boolean;
   movedNotice: { shows(): Promise<boolean>; done(): Promise<void> };
-  friction: (kind: TabFriction, context: Record<string, unknown>) => void;
+  friction: (kind: string, context: Record<string, unknown>) => void;
   /** A page of the web application, with a one-time sign-in hand-off when the session allows. */
   webAppLink: (path: string) => Promise<string>;
   isAppWindow: (from: WindowRef) => boolean;
   /** The post-statistics preferences, which send the stats to draw to the pages registered here. */
+  capture: (event: string, properties: Record<string, unknown>) => void;
+  /** Chrome for the login: the setting, then PATH and the usual places. */
+  chromePath?: string;
+  /** Development builds: the TikTok stand-in's switches for the login Chrome too. */
+  chromeArgs?: string[];
   postStats: { registerPages(pages: { apply(keys: string[]): void; isQuiet?(): boolean }): Disposer; statsToShow(): Promise<string[]> };
   startPage?: string;
 }
@@ -48,6 +55,7 @@ export interface BrowserSession {
   readonly accounts: ResearchAccounts;
   readonly handleChallenge: HandleChallenge;
   readonly postStatsOnGrids: PostStatsOnGrids;
+  readonly chrome: ChromeLogin;
   /** The research runs say whether a live job uses the browser. */
   setBusy(busy: () => boolean): void;
   /** The partition a profile folder's work goes to. */
@@ -111,7 +119,21 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
   });
   const tiktok = createTikTokSession({ partitions: shell.partitions, currentPartition });
   let busy: () => boolean = () => false;
+  const chrome = createChromeLogin({
+    dataDir: shell.dataDir,
+    findChrome: () => findBrowser({ setting: deps.chromePath }),
+    launch: launchEngine,
+    partitions: shell.partitions,
+    currentPartition,
+    confirm: async () => (await tiktok.confirm()).signedIn,
+    bringAppForward: deps.bringForward,
+    clock: deps.clock,
+    friction: deps.friction,
+    capture: deps.capture,
+    engineArgs: deps.chromeArgs,
+  });
   const accounts = createResearchAccounts({
+    chrome,
     store: createAccountStore({ dataDir: shell.dataDir, keyStore: shell.keyStore }),
     partitions: shell.partitions,
     tabs,
@@ -149,6 +171,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     overlay,
     leases,
     postStatsOnGrids,
+    chrome,
     tiktok,
     accounts,
     handleChallenge,
@@ -159,7 +182,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     registerIpc() {
       const scope = new DisposerStore();
       scope.add(registerBrowserIpc({ bridge, tabs, overlay, isAppWindow: deps.isAppWindow }));
-      scope.add(registerResearchAccountsIpc({ bridge, accounts, session: tiktok, isAppWindow: deps.isAppWindow }));
+      scope.add(registerResearchAccountsIpc({ bridge, accounts, session: tiktok, chrome, isAppWindow: deps.isAppWindow }));
       const toApp = () => appRef();
       scope.add(
         tabs.onChange((state) => {

@@ -27,6 +27,7 @@ describe('the floating views over the in-app browser', () => {
       bringForward: async () => undefined,
       quitting: () => false,
       postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
+      capture: () => undefined,
       movedNotice: { shows: async () => moved, done: async () => void (moved = false) },
       friction: () => undefined,
       webAppLink: async (path) => `https://pennora.example${path}#token=one-time`,

@@ -27,7 +27,7 @@ describe('research accounts', { timeout: 40_000 }, () => {
   const executablePath = findBrowser();
 
   /** One launch of the application's research accounts over the same data folder. */
-  const launch = (options: { dev?: boolean } = {}): { accounts: ResearchAccounts; tabs: BrowserTabs } => {
+  const launch = (options: { dev?: boolean; chrome?: Parameters<typeof createResearchAccounts>[0]['chrome'] } = {}): { accounts: ResearchAccounts; tabs: BrowserTabs } => {
     const tabs = createBrowserTabs({
       partitions,
       pageViews: createFakePageViews(),
@@ -51,6 +51,7 @@ describe('research accounts', { timeout: 40_000 }, () => {
       busy: () => busy,
       announceSession: (s) => void heard.push(`session:changed ${s.sessionExists}`),
       announceAccounts: () => void heard.push('accounts:changed'),
+      chrome: options.chrome,
     });
     stops.push(accounts.start());
     return { accounts, tabs };
@@ -148,6 +149,27 @@ describe('research accounts', { timeout: 40_000 }, () => {
     expect(sealed.includes(Buffer.from(session))).toBe(false);
     expect((await stat(join(dataDir, LOGINS_FILE))).mode & 0o777).toBe(0o600);
     await again.tabs.closeAll();
+  });
+
+  it('logs a new account in through Chrome in a fresh browser, and brings the previous one back when that fails', async () => {
+    const before = browserPartition;
+    const outcomes = [{ success: false, output: '' }, { success: true, output: 'Session saved from Chrome.' }];
+    const into: string[] = [];
+    const { accounts, tabs } = launch({
+      chrome: {
+        available: () => true,
+        isOpen: () => false,
+        setupViaChrome: async () => (into.push(browserPartition ?? ''), outcomes.shift()!),
+      },
+    });
+    expect(await accounts.logInOnTikTok()).toEqual({ error: ACCOUNTS_SENTENCE.chromeUnfinished });
+    expect(into[0]).toMatch(/^persist:tiktok-[0-9a-f]{8}$/);
+    expect(browserPartition).toBe(before);
+    expect(await accounts.logInOnTikTok()).toEqual({});
+    expect(browserPartition).toBe(into[1]);
+    expect(tabs.state().tabs.map((t) => t.url)).toEqual(['https://www.tiktok.com/']);
+    await tabs.closeAll();
+    browserPartition = before;
   });
 
   it('hears TikTok turn the login away', async () => {

@@ -19,6 +19,7 @@ export const ACCOUNTS_SENTENCE = {
   busySwitch: 'A run is using the browser. Switch when it is done.',
   busyNew: 'A run is using the browser. Start a new one when it is done.',
   unknown: 'That research account is no longer saved.',
+  chromeUnfinished: 'The login in Chrome did not finish.',
   failed: 'The research account could not be switched. Try again.',
 } as const;
 
@@ -43,6 +44,8 @@ export interface ResearchAccountsDeps {
   /** Told to every window: the session, then the accounts. */
   announceSession(state: SessionState): void;
   announceAccounts(): void;
+  /** The login through Chrome, where Chrome (or Chromium) is installed. */
+  chrome?: { available(): boolean; isOpen(): boolean; setupViaChrome(): Promise<{ success: boolean; output: string }> };
 }
 
 export interface ResearchAccounts {
@@ -162,12 +165,34 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
     },
 
     async logInOnTikTok() {
-      // Without Chrome here, the person logs in inside a fresh research browser of its own.
+      const chrome = deps.chrome?.available() ? deps.chrome : null;
+      // A second ask while Chrome is open for the login only brings Chrome forward.
+      if (chrome?.isOpen()) {
+        await chrome.setupViaChrome();
+        return {};
+      }
       if (deps.busy()) return { error: ACCOUNTS_SENTENCE.busyNew };
       await saveLogin().catch((err: unknown) => log.warn('the current login was not saved', err));
-      await moveBrowser(`persist:tiktok-${randomUUID().slice(0, 8)}`, TIKTOK_LOGIN);
+      const fresh = `persist:tiktok-${randomUUID().slice(0, 8)}`;
+      if (!chrome) {
+        // Without Chrome, the person logs in inside the fresh research browser itself.
+        await moveBrowser(fresh, TIKTOK_LOGIN);
+        await announceSessionNow();
+        return {};
+      }
+      const previous = await current();
+      await deps.tabs.closeAll();
+      await deps.setBrowserPartition(fresh);
+      deps.session.reset();
+      const result = await chrome.setupViaChrome().catch((err: unknown) => ({ success: false, output: err instanceof Error ? err.message : '' }));
+      if (result.success) {
+        await moveBrowser(fresh, TIKTOK_HOME);
+        await announceSessionNow();
+        return {};
+      }
+      await moveBrowser(previous, TIKTOK_HOME);
       await announceSessionNow();
-      return {};
+      return { error: result.output || ACCOUNTS_SENTENCE.chromeUnfinished };
     },
 
     confirmSession,

@@ -6,6 +6,7 @@ import { IPC } from '../../../shared/ipc';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import type { Shell, WindowRef } from '../../shell/types';
+import { createAccountPool, type AccountPool } from './accountPool';
 import { createAccountStore } from './accountStore';
 import { registerBrowserIpc } from './browserIpc';
 import { createChallengeHandler, type HandleChallenge } from './challenges';
@@ -56,6 +57,7 @@ export interface BrowserSession {
   readonly handleChallenge: HandleChallenge;
   readonly postStatsOnGrids: PostStatsOnGrids;
   readonly chrome: ChromeLogin;
+  readonly pool: AccountPool;
   /** The research runs say whether a live job uses the browser. */
   setBusy(busy: () => boolean): void;
   /** The partition a profile folder's work goes to. */
@@ -132,9 +134,10 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     capture: deps.capture,
     engineArgs: deps.chromeArgs,
   });
+  const store = createAccountStore({ dataDir: shell.dataDir, keyStore: shell.keyStore });
   const accounts = createResearchAccounts({
     chrome,
-    store: createAccountStore({ dataDir: shell.dataDir, keyStore: shell.keyStore }),
+    store,
     partitions: shell.partitions,
     tabs,
     session: tiktok,
@@ -159,6 +162,12 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     },
   });
 
+  const pool = createAccountPool({
+    clock: deps.clock,
+    readAccounts: () => store.read(),
+    currentPartition,
+    refreshLogins: () => accounts.saveLogin(),
+  });
   const postStatsOnGrids = createPostStatsOnGrids({ now: () => deps.clock.now() });
   // The numbers are held quiet while the research accounts say so (fresh browser, first days).
   let quiet = false;
@@ -172,6 +181,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     leases,
     postStatsOnGrids,
     chrome,
+    pool,
     tiktok,
     accounts,
     handleChallenge,
@@ -223,6 +233,13 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     async start() {
       const scope = new DisposerStore();
       scope.add(accounts.start());
+      // A login TikTok turned away leaves its account signed out until it signs in again.
+      const markLogin = async (revoked: boolean) => {
+        const [saved, partition] = await Promise.all([store.read(), currentPartition()]);
+        const inUse = saved.accounts.find((a) => a.partition === partition);
+        if (inUse) pool.markSignedOut(inUse.id, revoked);
+      };
+      scope.add(tiktok.onChange((state) => void markLogin(state.revoked).catch((err: unknown) => log.warn('the pool did not hear the login change', err))));
       // Only the person's own tabs draw the numbers; a run's tab never does.
       scope.add(tabs.onTabPage((page, managed) => (managed ? undefined : postStatsOnGrids.watch(page))));
       const pages = { apply: (keys: string[]) => postStatsOnGrids.apply(quiet ? [] : keys), isQuiet: () => quiet };

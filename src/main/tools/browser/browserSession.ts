@@ -1,6 +1,7 @@
 // The TikTok browser session as the composition root starts it: the in-app browser's tabs over the
 // current research browser, the floating views over them, and the broadcasts that keep the app
 // window and the views told.
+import type { Page } from 'playwright-core';
 import { DisposerStore, type Disposer } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
 import type { Clock } from '../../base/clock';
@@ -17,6 +18,7 @@ import { createResearchAccounts, type ResearchAccounts } from './researchAccount
 import { registerResearchAccountsIpc } from './researchAccountsIpc';
 import { createTikTokSession, type TikTokSession } from './tiktokSession';
 import { createOverlay, type Overlay } from './overlay';
+import { trackRequests, waitForBatch, type BatchOutcome, type Pending } from './pageRequests';
 import { createPostStatsOnGrids, type PostStatsOnGrids } from './postStatsOnGrids';
 import { partitionFor, profileKey } from './profiles';
 import { createBrowserTabs, type BrowserTabs } from './tabs';
@@ -60,12 +62,32 @@ export interface BrowserSession {
   readonly pool: AccountPool;
   /** The research runs say whether a live job uses the browser. */
   setBusy(busy: () => boolean): void;
+  /** What the research runs use of the session. */
+  readonly research: ResearchFace;
   /** The partition a profile folder's work goes to. */
   partitionOf(profileDir: string): Promise<string>;
   /** Registers the channels and the broadcasts; hands back their removal. */
   registerIpc(): Disposer;
   /** Shows what is due at launch (the moved notice), starts the login refresh; hands back its stop. */
   start(): Promise<Disposer>;
+}
+
+/** The session's operations as the research runs call them. */
+export interface ResearchFace {
+  acquire: Leases['acquire'];
+  shutdownProfile: Leases['shutdownProfile'];
+  focusBrowser: Leases['focusBrowser'];
+  handleChallenge: HandleChallenge;
+  trackRequests: typeof trackRequests;
+  /** Waits on the session's clock. */
+  waitForBatch(page: Page, countNow: () => number, pending: Pending): Promise<BatchOutcome>;
+  checkSession: TikTokSession['check'];
+  confirmSession: ResearchAccounts['confirmSession'];
+  researchHandle: ResearchAccounts['researchHandle'];
+  listAccounts: AccountPool['listAccounts'];
+  /** Heard with the new `sessionExists` whenever the login appears or goes. */
+  onSessionChanged(fn: (sessionExists: boolean) => void): Disposer;
+  onResearchAccountChanged: ResearchAccounts['onResearchAccountChanged'];
 }
 
 export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
@@ -187,6 +209,27 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     handleChallenge,
     setBusy(next) {
       busy = next;
+    },
+    research: {
+      acquire: (dir) => leases.acquire(dir),
+      shutdownProfile: (dir) => leases.shutdownProfile(dir),
+      focusBrowser: (dir, page, raise) => leases.focusBrowser(dir, page, raise),
+      handleChallenge,
+      trackRequests,
+      waitForBatch: (page, countNow, pending) => waitForBatch(page, countNow, pending, { clock: deps.clock }),
+      checkSession: () => tiktok.check(),
+      confirmSession: () => accounts.confirmSession(),
+      researchHandle: () => accounts.researchHandle(),
+      listAccounts: () => pool.listAccounts(),
+      onSessionChanged(fn) {
+        let last: boolean | null = null;
+        return tiktok.onChange((state) => {
+          if (state.sessionExists === last) return;
+          last = state.sessionExists;
+          fn(state.sessionExists);
+        });
+      },
+      onResearchAccountChanged: (fn) => accounts.onResearchAccountChanged(fn),
     },
     partitionOf: async (profileDir) => partitionFor(profileKey(profileDir), await deps.browserPartition()),
     registerIpc() {

@@ -6,9 +6,10 @@ import { startServiceStandIn, type ServiceStandIn } from '../../test/stand-ins/s
 import { BRIDGE_TABLE, isMember, type Area, type Member } from '../shared/bridgeTable';
 import type { AppUser } from '../shared/ipc/auth';
 import { IPC, type InvokeChannel } from '../shared/ipc';
-import { composeApp } from './composition';
-import type { StartHooks } from './core/hooks';
+import { onLogLine } from './base/log';
+import { composeApp, type Composition } from './composition';
 import { startApp } from './core/start';
+import type { Subsystem } from './core/subsystem';
 import { serviceSettings } from './service/settings';
 import { createFakeInstanceLock, createFakeShell, type FakeShell } from '../../test/support/fakeShell';
 import type { InstanceLock } from './shell/singleInstance';
@@ -27,23 +28,41 @@ describe('the composed application', () => {
   afterAll(() => service.close());
 
   /** The composition the entry builds, over the in-memory shell and the service stand-in. */
-  async function compose(options: { lock?: InstanceLock; hooks?: Partial<StartHooks>; beforeStart?: (shell: FakeShell) => void } = {}) {
+  async function compose(options: { lock?: InstanceLock; more?: Subsystem[]; beforeStart?: (shell: FakeShell) => void } = {}) {
     const dataDir = await mkdtemp(join(tmpdir(), 'pennora-compose-'));
     const shell = createFakeShell({ dataDir });
     options.beforeStart?.(shell);
     const clock = manualClock();
-    const composition = composeApp({
-      shell,
-      clock,
-      processEnv: {},
-      dev: true,
-      settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-      checkoutDir: dataDir,
-      handOverPort: 0,
-      ...(options.lock ? { lock: options.lock } : {}),
-    });
+    let built: Composition | null = null;
     const start = () =>
-      startApp({ shell, clock, argv: [], env: {}, look, exit: () => undefined, tempDir: dataDir, hooks: { ...composition.hooks, ...options.hooks } });
+      startApp({
+        shell,
+        clock,
+        argv: [],
+        env: {},
+        look,
+        exit: () => undefined,
+        tempDir: dataDir,
+        compose: (core) => {
+          built = composeApp(core, {
+            clock,
+            processEnv: {},
+            dev: true,
+            settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+            checkoutDir: dataDir,
+            handOverPort: 0,
+            home: dataDir,
+            mcpPort: 0,
+            ...(options.lock ? { lock: options.lock } : {}),
+          });
+          return [...built.subsystems, ...(options.more ?? [])];
+        },
+      });
+    /** What the composition built; there once the app has started. */
+    const composition = (): Composition => {
+      if (!built) throw new Error('start the app first');
+      return built;
+    };
     return { dataDir, shell, composition, start };
   }
 
@@ -63,7 +82,9 @@ describe('the composed application', () => {
     // The page views' channels belong to the shell over Chromium, which registers them itself.
     const all = members().filter(({ path }) => !path.startsWith('views.'));
     for (const { path, member } of all.filter((m) => m.member.kind === 'invoke')) expect([path, counts.get(member.channel)]).toEqual([path, 1]);
-    for (const { path, member } of all.filter((m) => m.member.kind === 'send'))
+    // Each render job listens for its own "studio:render-ready"; nothing handles it between jobs.
+    const listenedByJobs = ['studio.renderReady'];
+    for (const { path, member } of all.filter((m) => m.member.kind === 'send' && !listenedByJobs.includes(m.path)))
       expect([path, shell.bridge.hasHandler(member.channel as InvokeChannel)]).toEqual([path, true]);
     await app.core.quit({ reason: 'test' });
   });
@@ -72,8 +93,8 @@ describe('the composed application', () => {
     const { dataDir, composition, start } = await compose();
     const app = await start();
     // A change whose write is still under way when the quit begins.
-    await composition.library()!.library.dropDetails('owner-1', ['aloe']);
-    for (const step of composition.hooks.shutdown ?? []) await step(app.core);
+    await composition().library.library.dropDetails('owner-1', ['aloe']);
+    for (const sub of composition().subsystems) await sub.quit?.shutdown?.();
     expect(JSON.parse(await readFile(join(dataDir, 'library.json'), 'utf8'))).toMatchObject({ version: 1, owners: { 'owner-1': { queue: [] } } });
     await app.core.quit({ reason: 'test' });
   });
@@ -85,27 +106,42 @@ describe('the composed application', () => {
     const { composition, start } = await compose({ lock });
     const signedIn = (email: string) =>
       new Promise<AppUser>((resolve) => {
-        const off = composition.account.session.onUserChanged(({ user }) => {
+        const off = composition().account.session.onUserChanged(({ user }) => {
           if (user?.email !== email) return;
           off();
           resolve(user);
         });
       });
 
+    const app = start();
     const ana = signedIn('ana@example.com');
-    const app = await start();
+    await app;
     const first = await ana;
-    expect(await composition.account.cachedOwner()).toBe(first.id);
+    expect(await composition().account.cachedOwner()).toBe(first.id);
 
+    // While Ana is signed in, a later instance's set-up link for Bo switches nothing.
+    const ignored = new Promise<void>((resolve) => {
+      const off = onLogLine((l) => {
+        if (l.text !== '[auth] a sign-in link for another account was ignored while signed in') return;
+        off();
+        resolve();
+      });
+    });
+    lock.startSecond(['pennora', `pennora://auth/callback#token=${service.mintOneTimeToken('bo@example.com')}`]);
+    await ignored;
+    expect(await composition().account.cachedOwner()).toBe(first.id);
+
+    // Signed out, the same kind of link signs Bo in.
+    await composition().auth.signOut();
     const bo = signedIn('bo@example.com');
     lock.startSecond(['pennora', `pennora://auth/callback#token=${service.mintOneTimeToken('bo@example.com')}`]);
     const second = await bo;
-    expect(await composition.account.cachedOwner()).toBe(second.id);
-    await app.core.quit({ reason: 'test' });
+    expect(await composition().account.cachedOwner()).toBe(second.id);
+    await (await app).core.quit({ reason: 'test' });
   });
 
   it("starts a discovery in one of the person's own workspaces", async () => {
-    const { shell, start } = await compose({ hooks: { startNicheDiscovery: async (niche) => `job-in-${niche.id}` } });
+    const { shell, start } = await compose({ more: [{ name: 'discovery', answers: { startNicheDiscovery: async (niche) => `job-in-${niche.id}` } }] });
     const app = await start();
     service.addUser({ email: 'niko@example.com', password: 'secret-words' });
     const page = shell.openPage('app');

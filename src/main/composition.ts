@@ -1,25 +1,30 @@
-// What the composition root plugs into start-up: the service account and sign-in, the Library,
-// the person's data and the core's service-backed parts, each registered at its step. The entry
-// and the start-up tests build the same composition, so a channel without a handler shows there.
+// The composition root: every subsystem of the main process built once, from the core and from
+// what it needs, as a `Subsystem` record (see core/subsystem.ts) that start-up runs at its points.
+// The entry and the tests build the same composition, so a channel without a handler shows there.
+// A new subsystem is one more `subsystems.push(...)` here, in the order its steps should run.
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import type { Disposer } from '../shared/disposable';
 import { createAuth, type Auth } from './auth';
 import { registerAuthIpc } from './auth/ipc';
 import type { Clock } from './base/clock';
-import type { Core } from './core/core';
-import type { StartHooks } from './core/hooks';
 import { createLogger } from './base/log';
+import type { Core } from './core/core';
 import { createOutsideFetch, type OutsideFetch } from './core/outsideFetch';
-import { startServiceParts } from './service/app/serviceParts';
+import type { Subsystem } from './core/subsystem';
+import { writesLauncher } from './mcp/connectorHost';
+import { createConnectors } from './mcp/connectors';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
-import { createCurrentNiche } from './service/niches/currentNiche';
+import { serviceSubsystem } from './service/app/serviceParts';
 import { createEnv, envFilesDir } from './service/env';
 import { createLibraryServices, type LibraryServices } from './service/library/libraryServices';
 import { modelSource } from './service/models/modelSource';
+import { createCurrentNiche } from './service/niches/currentNiche';
 import { createPersonData, registerPersonDataIpc, type PersonData } from './service/person/personData';
 import type { ServiceSettings } from './service/settings';
+import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
-import type { Shell } from './shell/types';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
@@ -27,7 +32,6 @@ import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 const log = createLogger('main');
 
 export interface CompositionDeps {
-  shell: Shell;
   clock: Clock;
   processEnv: Record<string, string | undefined>;
   dev: boolean;
@@ -40,136 +44,171 @@ export interface CompositionDeps {
   /** The sign-in hand-over listener's port (tests pass 0). */
   handOverPort?: number;
   smokeLogFile?: string;
+  /** The person's home folder, where agents keep their configuration (tests pass a temporary one). */
+  home?: string;
+  /** The retired local MCP endpoint's port (tests pass 0). */
+  mcpPort?: number;
 }
 
 export interface Composition {
   readonly account: ServiceAccount;
   readonly auth: Auth;
-  readonly hooks: Partial<StartHooks>;
-  /** Built at the IPC step, once the core exists. */
-  library(): LibraryServices | null;
-  personData(): PersonData | null;
+  readonly library: LibraryServices;
+  readonly personData: PersonData;
+  readonly browser: BrowserSession;
+  /** In the order their steps run at each point. */
+  readonly subsystems: readonly Subsystem[];
 }
 
-export function composeApp(deps: CompositionDeps): Composition {
-  const { shell, clock } = deps;
+export function composeApp(core: Core, deps: CompositionDeps): Composition {
+  const { shell } = core;
+  const { clock } = deps;
   const env = createEnv({
     processEnv: deps.processEnv,
     checkoutDir: envFilesDir({ development: deps.dev, checkoutDir: deps.checkoutDir, processEnv: deps.processEnv }),
   });
   const outsideFetch = deps.outsideFetch ?? createOutsideFetch();
+  const subsystems: Subsystem[] = [];
+
+  subsystems.push({
+    name: 'smoke test',
+    registerIpc: () => registerSmokeIpc(shell.bridge),
+    answers: { runSmokeTest: async () => ((await runSmokeTest({ bridge: shell.bridge, window: shell.appWindow(), logFile: deps.smokeLogFile })) ? 0 : 1) },
+  });
+
+  // The service account and sign-in.
   const account = createServiceAccount({ settings: deps.settings, dataDir: shell.dataDir, keyStore: shell.keyStore, clock, env });
-  let core: Core | null = null;
-  const coreNow = (): Core => {
-    if (!core) throw new Error('The application has not started yet');
-    return core;
-  };
   const auth = createAuth({
     account,
     dataDir: shell.dataDir,
     clock,
     bridge: shell.bridge,
-    analytics: { capture: (e, p) => coreNow().capture(e, p), friction: (k, c) => coreNow().friction(k, c) },
+    analytics: { capture: core.capture, friction: core.friction },
     openExternal: (url) => shell.openExternal(url),
-    focusApp: () => coreNow().appWindow.bringForward(),
+    focusApp: () => core.appWindow.bringForward(),
     ...(deps.handOverPort !== undefined ? { handOverPort: deps.handOverPort } : {}),
   });
-
-  let library: LibraryServices | null = null;
-  let personData: PersonData | null = null;
-  const buildData = (c: Core) => {
-    core = c;
-    const current = createCurrentNiche({ prefs: c.prefs, client: account.client, sessionCookie: () => account.sessionCookie() });
-    library ??= createLibraryServices({
-      dataDir: shell.dataDir,
-      service: account.client,
-      clock,
-      outsideFetch,
-      owner: () => account.cachedOwner(),
-      currentNiche: () => c.prefs.currentNiche(),
-      activeNiche: () => current.activeNiche(),
-    });
-    personData ??= createPersonData({
-      client: account.client,
-      prefs: c.prefs,
-      current,
-      model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
-      fetchOutside: outsideFetch,
-      firecrawlKey: () => env('FIRECRAWL_API_KEY'),
-    });
-    return { library, personData };
-  };
-
-  let browser: BrowserSession | null = null;
-  let quitting = false;
-  const buildBrowser = (c: Core): BrowserSession =>
-    (browser ??= createBrowserSession({
-      shell,
-      clock,
-      dev: deps.dev,
-      browserPartition: async () => (await c.prefs.readPrefs()).browserPartition,
-      setBrowserPartition: (name) => c.prefs.writePrefs({ browserPartition: name }),
-      bringForward: () => c.appWindow.bringForward(),
-      quitting: () => quitting,
-      movedNotice: c.movedNotice,
-      friction: (kind, context) => c.friction(kind, context),
-      webAppLink: (path) => auth.webAppLink(path),
-      isAppWindow: (from) => c.appWindow.isAppWindow(from),
-      postStats: c.postStats,
-      capture: (event, properties) => c.capture(event, properties),
-      chromePath: deps.processEnv.PENNORA_CHROMIUM,
-      chromeArgs: standInSwitchesFrom(deps.processEnv, deps.dev),
-    }));
-
   const followLinks = (links: readonly string[]) => {
     for (const link of links) void auth.handleLink(link).catch((err: unknown) => log.warn('a link could not be followed', err));
   };
-
-  const hooks: Partial<StartHooks> = {
-    ipcAreas: [
-      (c) => {
-        core = c;
-        return registerSmokeIpc(shell.bridge);
-      },
-      () => registerAuthIpc(shell.bridge, auth),
-      (c) => followTheme(c.theme, shell.theme),
-      (c) => buildData(c).library.registerIpc(shell.bridge),
-      (c) => registerPersonDataIpc(shell.bridge, buildData(c).personData),
-      (c) => startServiceParts(c, account.client).stop,
-      (c) => {
-        const session = buildBrowser(c);
-        const off = session.registerIpc();
-        const started = session.start();
+  subsystems.push({
+    name: 'sign-in',
+    registerIpc: () => registerAuthIpc(shell.bridge, auth),
+    start: {
+      // The session kept fresh, a sign-in pending from before a restart taken up, and the sign-in
+      // links of this launch and of later ones followed (start-up claims pennora:// itself).
+      keepSessionFresh: async (): Promise<Disposer> => {
+        const stopRefresh = account.session.startRefresh();
+        const stopAuth = await auth.start();
+        const off = deps.lock?.onSecondInstance((second) => followLinks(second.links));
+        followLinks(deps.lock?.launchLinks ?? []);
         return () => {
-          off();
-          void started.then((stop) => stop(), () => undefined);
+          off?.();
+          stopAuth();
+          stopRefresh();
         };
       },
-    ],
-    serveAvatars: (c) => buildData(c).library.serveAvatars(shell),
-    runSmokeTest: async () =>
-      (await runSmokeTest({ bridge: shell.bridge, window: shell.appWindow(), logFile: deps.smokeLogFile })) ? 0 : 1,
-    // The session kept fresh, a sign-in pending from before a restart taken up, and the sign-in
-    // links of this launch and of later ones followed (start-up claims pennora:// itself).
-    keepSessionFresh: async (): Promise<Disposer> => {
-      const stopRefresh = account.session.startRefresh();
-      const stopAuth = await auth.start();
-      const off = deps.lock?.onSecondInstance((second) => followLinks(second.links));
-      followLinks(deps.lock?.launchLinks ?? []);
-      return () => {
-        off?.();
-        stopAuth();
-        stopRefresh();
-      };
+      refreshOwner: async () => {
+        await account.refreshOwner().catch((err: unknown) => log.warn('the owner was not refreshed', err));
+      },
     },
-    // The Library's last change must reach the disk; leases answer nothing new once the quit is here.
-    shutdown: [async () => library?.flushed(), () => void (quitting = true)],
-    // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
-    listNiches: async () => (personData ? (await personData.niches.listNiches()).map((n) => ({ ...n })) : []),
-    refreshOwner: async () => {
-      await account.refreshOwner().catch((err: unknown) => log.warn('the owner was not refreshed', err));
-    },
-  };
+  });
 
-  return { account, auth, hooks, library: () => library, personData: () => personData };
+  subsystems.push({ name: 'theme', registerIpc: () => followTheme(core.theme, shell.theme) });
+
+  // The Library and the person's data over the service.
+  const current = createCurrentNiche({ prefs: core.prefs, client: account.client, sessionCookie: () => account.sessionCookie() });
+  const library = createLibraryServices({
+    dataDir: shell.dataDir,
+    service: account.client,
+    clock,
+    outsideFetch,
+    owner: () => account.cachedOwner(),
+    currentNiche: () => core.prefs.currentNiche(),
+    activeNiche: () => current.activeNiche(),
+  });
+  subsystems.push({
+    name: 'library',
+    registerIpc: () => library.registerIpc(shell.bridge),
+    start: { serveAvatars: () => library.serveAvatars(shell) },
+    // The Library's last change must reach the disk: waiting batches are not to be lost at quit.
+    quit: { shutdown: () => library.flushed() },
+  });
+
+  const personData = createPersonData({
+    client: account.client,
+    prefs: core.prefs,
+    current,
+    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    fetchOutside: outsideFetch,
+    firecrawlKey: () => env('FIRECRAWL_API_KEY'),
+  });
+  subsystems.push({
+    name: 'person data',
+    registerIpc: () => registerPersonDataIpc(shell.bridge, personData),
+    // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
+    answers: { listNiches: async () => (await personData.niches.listNiches()).map((n) => ({ ...n })) },
+  });
+
+  subsystems.push(serviceSubsystem(core, account.client));
+
+  // The connectors and the retired endpoint: the launcher names this installation's stdio
+  // connector, built beside the main bundle.
+  const connectors = createConnectors({
+    platform: shell.platform,
+    env: deps.processEnv,
+    home: deps.home ?? homedir(),
+    runner: createCommandRunner({ clock, env: deps.processEnv }),
+    clock,
+    appBinary: process.execPath,
+    bridgePath: join(deps.checkoutDir, 'dist', 'bridge', 'index.js'),
+    writesLauncher: writesLauncher(deps.dev, deps.processEnv),
+    capture: core.capture,
+    friction: core.friction,
+    errorText: core.errorText,
+    dataDir: core.dataRoot(),
+    version: core.version,
+    addresses: { serverUrl: deps.settings.serverUrl, appUrl: deps.settings.appUrl },
+    agentsStatus: () => personData.agents.agentsStatus(),
+    ...(deps.mcpPort !== undefined ? { mcpPort: deps.mcpPort } : {}),
+  });
+  subsystems.push({
+    name: 'connectors',
+    registerIpc: () => connectors.registerIpc(shell.bridge),
+    start: {
+      startMcp: () => connectors.endpoint.startMcp(),
+      installSkill: () => connectors.skill.installSkill(),
+      installLauncher: () => connectors.installLauncher(),
+    },
+    quit: { stopMcp: () => connectors.endpoint.stopMcp() },
+    retireOldConnector: () => connectors.retireOldConnector(),
+  });
+
+  // The TikTok browser session: the in-app browser, its floating views, research accounts and leases.
+  let quitting = false;
+  const browser = createBrowserSession({
+    shell,
+    clock,
+    dev: deps.dev,
+    browserPartition: async () => (await core.prefs.readPrefs()).browserPartition,
+    setBrowserPartition: (name) => core.prefs.writePrefs({ browserPartition: name }),
+    bringForward: () => core.appWindow.bringForward(),
+    quitting: () => quitting,
+    friction: (kind, context) => core.friction(kind, context),
+    capture: (event, properties) => core.capture(event, properties),
+    webAppLink: (path) => auth.webAppLink(path),
+    postStats: core.postStats,
+    chromePath: deps.processEnv.PENNORA_CHROMIUM,
+    chromeArgs: standInSwitchesFrom(deps.processEnv, deps.dev),
+  });
+  subsystems.push({
+    name: 'browser session',
+    registerIpc: () => browser.registerIpc(),
+    start: { keepSessionFresh: () => browser.start() },
+    // Leases answer nothing new once the quit has begun.
+    quit: { holdRunsForQuit: () => void (quitting = true) },
+    answers: { showMovedNotice: (notice) => browser.overlay.showMovedNotice(notice) },
+  });
+
+  return { account, auth, library, personData, browser, subsystems };
 }

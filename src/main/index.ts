@@ -1,17 +1,17 @@
-// The main process entry: crash capture first, then the single-instance lock, then the shell,
-// handed with the composition of every subsystem to the composition root's start-up.
-import { mkdir } from 'node:fs/promises';
+// The main process entry: crash capture first, then the single-instance lock (the one lock: start-up
+// does not take a second), then the shell, handed to start-up with the composition root that
+// builds every subsystem from the core.
 import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { composeApp } from './composition';
-import { APP_VERSION } from './core/build';
-import { IS_DEVELOPMENT } from './core/buildInfo';
+import { APP_VERSION, IS_DEVELOPMENT } from './core/build';
 import { systemClock } from './base/clock';
 import { startCrashCapture } from './core/crashCapture';
-import { userDataFolder } from './core/dataRoot';
-import { createLogger } from './base/log';
+import { ensureDataFolder, userDataFolder } from './core/dataRoot';
+import { configureLogFile, createLogger } from './base/log';
 import { quitOnSignals } from './core/quitSignals';
-import { startApp, type App } from './core/start';
+import { LOG_FILE, startApp, type App } from './core/start';
 import { systemLook } from './core/themeFollow';
 import { serviceSettings } from './service/settings';
 import { createDesktop } from './shell/desktop';
@@ -42,7 +42,9 @@ async function main(argv: string[]): Promise<void> {
   const crash = startCrashCapture({ env, dev, dsn: null, release: `pennora@${APP_VERSION}`, home: homedir() });
 
   const dataDir = userDataFolder({ platform: process.platform, env, home: homedir(), dev });
-  await mkdir(dataDir, { recursive: true });
+  await ensureDataFolder(dataDir, process.platform);
+  // Before the desktop opens its key store, so a refusal reaches the log and not only stderr.
+  configureLogFile(join(dataDir, LOG_FILE));
   const instance = await acquireSingleInstance({ dataDir, clock, platform: process.platform, argv, env });
   if (instance.role === 'second') {
     log.info(instance.delivered ? 'handed the arguments to the running Pennora' : 'another Pennora is starting');
@@ -75,10 +77,10 @@ async function main(argv: string[]): Promise<void> {
     devServer: dev ? env.PENNORA_DEV_SERVER : undefined,
     desktop,
     clock,
-    // Only a development build reaches a TikTok stand-in; IS_DEVELOPMENT is false in a product build.
+    // Only a development build reaches a TikTok stand-in; a product build never reads the setting.
     partitionArgs: standInSwitchesFrom(env, dev),
   });
-  const composition = composeApp({ shell, clock, processEnv: env, dev, settings, checkoutDir: checkoutDir(), lock, smokeLogFile: env.PENNORA_SMOKE_LOG });
+  const compositionDeps = { clock, processEnv: env, dev, settings, checkoutDir: checkoutDir(), lock, smokeLogFile: env.PENNORA_SMOKE_LOG };
 
   app = await startApp({
     shell,
@@ -89,7 +91,8 @@ async function main(argv: string[]): Promise<void> {
     look: await systemLook(shell.theme),
     crash,
     exit: (code) => process.exit(code),
-    hooks: composition.hooks,
+    lockHeld: true,
+    compose: (core) => composeApp(core, compositionDeps).subsystems,
   });
   quitOnSignals(process, (options) => void app?.core.quit(options));
   shell.onEngineGone(() => void app?.core.quit({ exitCode: smoke ? 1 : 0, reason: 'the window engine went away' }));

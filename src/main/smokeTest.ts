@@ -3,7 +3,12 @@
 import { appendFileSync } from 'node:fs';
 import { readdir, readFile, readlink } from 'node:fs/promises';
 import { IPC } from '../shared/ipc';
+import { CORE_ARGS } from '../shared/ipc/coreArgs';
+import { createLogger } from './base/log';
+import { openArea } from './shell/handlerDoor';
 import type { AppWindow, BridgeHost } from './shell/types';
+
+const log = createLogger('smoke');
 
 export interface SmokeDeps {
   bridge: BridgeHost;
@@ -19,12 +24,10 @@ const RENDER_GRACE_MS = 5_000;
 
 /** Handlers of the smoke channels: an echo, and a send answered by a broadcast to the same page. */
 export function registerSmokeIpc(bridge: BridgeHost): () => void {
-  const offEcho = bridge.handle(IPC.smokeEcho, (_from, text) => ({ echo: String(text) }));
-  const offEvent = bridge.on(IPC.smokeEvent, (from, nonce) => bridge.broadcast(IPC.smokeEvent, { nonce: String(nonce) }, { only: from }));
-  return () => {
-    offEcho();
-    offEvent();
-  };
+  const area = openArea(bridge, { log });
+  area.handle(IPC.smokeEcho, { args: CORE_ARGS.echo, failed: 'reject', run: ([text]) => ({ echo: text }) });
+  area.on(IPC.smokeEvent, { args: CORE_ARGS.nonce, run: ([nonce], from) => bridge.broadcast(IPC.smokeEvent, { nonce }, { only: from }) });
+  return area.dispose;
 }
 
 // Page scripts are strings: they run in the page, not here.

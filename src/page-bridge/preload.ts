@@ -1,6 +1,7 @@
 // Runs first in every document of our engines; builds `window.pennora` only on the app origin.
 import { APP_ORIGIN } from '../shared/appOrigin';
-import { BINDING_NAME, DELIVER_NAME, type InvokeReply, type PageMessage } from '../shared/bridgeProtocol';
+import { createCaller } from '../shared/bridgeCaller';
+import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../shared/bridgeProtocol';
 import { BRIDGE_TABLE, isMember, type Area, type Member, type Platform } from '../shared/bridgeTable';
 import { IPC } from '../shared/ipc';
 import { decodeWire, encodeWire } from '../shared/wire';
@@ -10,11 +11,16 @@ declare const __PENNORA_PLATFORM__: Platform;
 type Binding = (message: PageMessage) => Promise<unknown>;
 
 function install(): void {
-  if (location.origin !== APP_ORIGIN) return;
+  // A sandboxed frame of one of our pages reads our origin in its address, but its own origin is
+  // opaque ("null"): it is no page of ours.
+  if (location.origin !== APP_ORIGIN || self.origin !== APP_ORIGIN) return;
   const w = window as unknown as Record<string, unknown>;
   const binding = w[BINDING_NAME] as Binding | undefined;
   if (typeof binding !== 'function') return;
   const post = (message: PageMessage) => binding(message);
+  const call = createCaller(post);
+  // Nobody waits on these: a page that is closing or a state report that missed is no failure.
+  const postMayFail = (message: PageMessage) => void post(message).then(ignore, ignore);
 
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   Object.defineProperty(window, DELIVER_NAME, {
@@ -35,18 +41,14 @@ function install(): void {
     configurable: false,
   });
 
-  const build = (member: Member): unknown => {
+  const build = (name: string, member: Member): unknown => {
     switch (member.kind) {
-      case 'invoke':
-        return async (...args: unknown[]) => {
-          const reply = (await post({ t: 'invoke', channel: member.channel, args: args.map(encodeWire) })) as InvokeReply;
-          if (!reply.ok) throw new Error(reply.message);
-          return decodeWire(reply.value);
-        };
+      case 'invoke': {
+        const fn = (...args: unknown[]) => call(name, member.channel, args, fn);
+        return fn;
+      }
       case 'send':
-        return (...args: unknown[]) => {
-          void post({ t: 'send', channel: member.channel, args: args.map(encodeWire) }).catch(() => undefined);
-        };
+        return (...args: unknown[]) => postMayFail({ t: 'send', channel: member.channel, args: args.map(encodeWire) });
       case 'listen':
         return (listener: (payload: unknown) => void) => {
           let set = listeners.get(member.channel);
@@ -60,14 +62,14 @@ function install(): void {
     }
   };
 
-  const buildArea = (entry: Area): unknown => {
-    if (isMember(entry)) return build(entry);
+  const buildArea = (path: string, entry: Area): unknown => {
+    if (isMember(entry)) return build(path, entry);
     const area: Record<string, unknown> = {};
-    for (const [name, inner] of Object.entries(entry)) area[name] = buildArea(inner);
+    for (const [name, inner] of Object.entries(entry)) area[name] = buildArea(`${path}.${name}`, inner);
     return Object.freeze(area);
   };
   const bridge: Record<string, unknown> = { platform: __PENNORA_PLATFORM__ };
-  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) bridge[name] = buildArea(entry);
+  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) bridge[name] = buildArea(`pennora.${name}`, entry);
   Object.defineProperty(window, 'pennora', {
     value: Object.freeze(bridge),
     enumerable: true,
@@ -77,19 +79,19 @@ function install(): void {
 
   // The main process learns focus, visibility and full screen from the page itself.
   const report = () =>
-    void post({
+    postMayFail({
       t: 'state',
       focused: document.hasFocus(),
       visible: document.visibilityState === 'visible',
       fullscreen: Boolean(document.fullscreenElement) || matchMedia('(display-mode: fullscreen)').matches,
-    }).catch(() => undefined);
+    });
   for (const ev of ['focus', 'blur', 'resize']) window.addEventListener(ev, report);
   document.addEventListener('visibilitychange', report);
   document.addEventListener('fullscreenchange', report);
 
   // The app never opens windows of its own: addresses go to the system through the main process.
   window.open = ((url?: string | URL) => {
-    if (url !== undefined) void post({ t: 'invoke', channel: OPEN_CHANNEL, args: [String(url)] }).catch(() => undefined);
+    if (url !== undefined) void call('window.open', OPEN_CHANNEL, [String(url)]).then(ignore, ignore);
     return null;
   }) as typeof window.open;
   document.addEventListener(
@@ -102,13 +104,15 @@ function install(): void {
       const leaves = a.target === '_blank' || originOf(href) !== APP_ORIGIN;
       if (!leaves) return;
       e.preventDefault();
-      void post({ t: 'invoke', channel: OPEN_CHANNEL, args: [href] }).catch(() => undefined);
+      void call('a link', OPEN_CHANNEL, [href]).then(ignore, ignore);
     },
     true,
   );
 
-  void post({ t: 'hello' }).then(report, () => undefined);
+  void post({ t: 'hello' }).then(report, ignore);
 }
+
+const ignore = (): void => undefined;
 
 const originOf = (href: string): string | null => {
   try {

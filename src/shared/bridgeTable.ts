@@ -1,5 +1,6 @@
 // The shape of `window.pennora`: areas of members, each an invoke, a send or a subscription
 // to a broadcast. The preload builds the object from this table; pages get its type from here.
+import type { Pending } from './bridgeCaller';
 import type { Disposer } from './disposable';
 import { IPC, type BroadcastChannel, type BroadcastMap, type InvokeChannel, type InvokeMap, type SendChannel, type SendMap } from './ipc';
 
@@ -48,6 +49,11 @@ export const BRIDGE_TABLE = {
   cloud: {
     fromWeb: invoke(IPC.cloudFromWebGet),
     onFromWeb: listen(IPC.cloudFromWeb),
+    status: invoke(IPC.cloudStatus),
+    subscribe: listen(IPC.cloudChanged),
+    onRequest: listen(IPC.cloudRequest),
+    teamMac: invoke(IPC.cloudTeamMac),
+    setTeamMac: invoke(IPC.cloudSetTeamMac),
   },
   theme: {
     get: invoke(IPC.themeGet),
@@ -68,6 +74,51 @@ export const BRIDGE_TABLE = {
   ai: {
     copyImage: invoke(IPC.aiCopyImage),
     setFilters: send(IPC.aiSetFilters),
+    startChat: send(IPC.aiChatStart),
+    cancel: send(IPC.aiChatCancel),
+    onChunk: listen(IPC.aiChatChunk),
+    onDone: listen(IPC.aiChatDone),
+    onError: listen(IPC.aiChatError),
+    interruptChat: invoke(IPC.aiInterruptChat),
+    title: invoke(IPC.aiTitle),
+  },
+  chats: {
+    load: invoke(IPC.chatsLoad),
+    get: invoke(IPC.chatsGet),
+    save: send(IPC.chatsSave),
+    remove: send(IPC.chatsDelete),
+    onSaved: listen(IPC.chatsSaved),
+    onChanged: listen(IPC.chatsChanged),
+  },
+  discover: {
+    run: invoke(IPC.discoverRun),
+    control: invoke(IPC.discoverControl),
+  },
+  jobs: {
+    get: invoke(IPC.jobGet),
+    live: invoke(IPC.jobLive),
+    control: invoke(IPC.jobControl),
+    subscribe: listen(IPC.jobEvent),
+  },
+  studio: {
+    getDoc: invoke(IPC.studioGetDoc),
+    setDoc: invoke(IPC.studioSetDoc),
+    subscribe: listen(IPC.studioChanged),
+    onOpen: listen(IPC.studioOpen),
+    onRenderRequest: listen(IPC.studioRenderRequest),
+    renderReady: send(IPC.studioRenderReady),
+    storeImage: invoke(IPC.studioStoreImage),
+    removeBackground: invoke(IPC.studioRemoveBackground),
+    generateImage: invoke(IPC.studioGenerateImage),
+    upscaleImage: invoke(IPC.studioUpscaleImage),
+    copySlidePng: invoke(IPC.studioCopySlidePng),
+    exportSlides: invoke(IPC.studioExportSlides),
+    revealExport: invoke(IPC.studioRevealExport),
+  },
+  pinterest: {
+    check: invoke(IPC.pinterestCheck),
+    setup: invoke(IPC.pinterestSetup),
+    signOut: invoke(IPC.pinterestSignOut),
   },
   views: {
     layout: invoke(IPC.viewsGetLayout),
@@ -133,6 +184,7 @@ export const BRIDGE_TABLE = {
     saveAccount: invoke(IPC.librarySaved),
     removeAccount: invoke(IPC.libraryRemove),
     refresh: invoke(IPC.libraryRefresh),
+    addClose: invoke(IPC.libraryAddClose),
   },
   posts: {
     list: invoke(IPC.postsList),
@@ -151,6 +203,28 @@ export const BRIDGE_TABLE = {
   mcp: {
     active: invoke(IPC.mcpActive),
     onActive: listen(IPC.mcpActive),
+    status: invoke(IPC.mcpStatus),
+  },
+  claude: {
+    detect: invoke(IPC.claudeDetect),
+    connect: invoke(IPC.claudeConnect),
+    verify: invoke(IPC.claudeVerify),
+  },
+  claudeDesktop: {
+    detect: invoke(IPC.claudeDesktopDetect),
+    connect: invoke(IPC.claudeDesktopConnect),
+    disconnect: invoke(IPC.claudeDesktopDisconnect),
+  },
+  cursor: {
+    detect: invoke(IPC.cursorDetect),
+    connect: invoke(IPC.cursorConnect),
+    disconnect: invoke(IPC.cursorDisconnect),
+  },
+  codex: {
+    detect: invoke(IPC.codexDetect),
+    connect: invoke(IPC.codexConnect),
+    verify: invoke(IPC.codexVerify),
+    disconnect: invoke(IPC.codexDisconnect),
   },
   update: {
     state: invoke(IPC.updateState),
@@ -217,7 +291,7 @@ export const BRIDGE_TABLE = {
 
 type MemberFn<M> =
   M extends InvokeMember<infer C>
-    ? (...args: InvokeMap[C]['args']) => Promise<InvokeMap[C]['result']>
+    ? (...args: InvokeMap[C]['args']) => Pending<InvokeMap[C]['result']>
     : M extends SendMember<infer C>
       ? (...args: SendMap[C]['args']) => void
       : M extends ListenMember<infer C>
@@ -231,6 +305,17 @@ export type BridgeAreas = { readonly [A in keyof typeof BRIDGE_TABLE]: EntryOf<(
 
 export const isMember = (entry: unknown): entry is Member =>
   typeof entry === 'object' && entry !== null && 'kind' in entry && 'channel' in entry;
+
+/** Each member's name as a page writes it ("pennora.library.saveAccount"), with its entry. */
+export function bridgeMembers(): { name: string; member: Member }[] {
+  const out: { name: string; member: Member }[] = [];
+  const walk = (name: string, entry: Area) => {
+    if (isMember(entry)) out.push({ name, member: entry });
+    else for (const [inner, member] of Object.entries(entry)) walk(`${name}.${inner}`, member);
+  };
+  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) walk(`pennora.${name}`, entry);
+  return out;
+}
 
 export type PennoraBridge = BridgeAreas & { readonly platform: Platform };
 

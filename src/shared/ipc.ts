@@ -15,9 +15,17 @@ import { AGENTS_IPC, type AgentsInvokeMap } from './ipc/agents';
 import { APP_WINDOW_IPC, type AppWindowBroadcastMap, type AppWindowInvokeMap } from './ipc/appWindow';
 import { FEEDBACK_IPC, type FeedbackBroadcastMap, type FeedbackInvokeMap } from './ipc/feedback';
 import { MCP_IPC, type McpBroadcastMap, type McpInvokeMap } from './ipc/mcp';
+import { CONNECTORS_IPC, type ConnectorsInvokeMap } from './ipc/connectors';
 import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsInvokeMap } from './ipc/notifications';
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
+import { DISCOVER_IPC, type DiscoverInvokeMap } from './ipc/discover';
+import { JOBS_IPC, type JobsBroadcastMap, type JobsInvokeMap } from './ipc/jobs';
+import { CLOUD_IPC, type CloudBroadcastMap, type CloudInvokeMap } from './ipc/cloud';
+import { ASSISTANT_IPC, type AssistantBroadcastMap, type AssistantInvokeMap, type AssistantSendMap } from './ipc/assistant';
+import { CHATS_IPC, type ChatsBroadcastMap, type ChatsInvokeMap, type ChatsSendMap } from './ipc/chats';
+import { STUDIO_IPC, type StudioBroadcastMap, type StudioInvokeMap, type StudioSendMap } from './ipc/studio';
+import { PINTEREST_IPC, type PinterestInvokeMap } from './ipc/pinterest';
 import { BROWSER_IPC, type BrowserBroadcastMap, type BrowserInvokeMap } from './ipc/browser';
 import { RESEARCH_ACCOUNTS_IPC, type ResearchAccountsBroadcastMap, type ResearchAccountsInvokeMap } from './ipc/researchAccounts';
 
@@ -36,9 +44,17 @@ export const IPC = {
   ...APP_WINDOW_IPC,
   ...FEEDBACK_IPC,
   ...MCP_IPC,
+  ...CONNECTORS_IPC,
   ...NOTIFICATIONS_IPC,
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
+  ...DISCOVER_IPC,
+  ...JOBS_IPC,
+  ...CLOUD_IPC,
+  ...ASSISTANT_IPC,
+  ...CHATS_IPC,
+  ...STUDIO_IPC,
+  ...PINTEREST_IPC,
   ...BROWSER_IPC,
   ...RESEARCH_ACCOUNTS_IPC,
 } as const;
@@ -60,9 +76,17 @@ export interface InvokeMap extends AgentsInvokeMap {}
 export interface InvokeMap extends AppWindowInvokeMap {}
 export interface InvokeMap extends FeedbackInvokeMap {}
 export interface InvokeMap extends McpInvokeMap {}
+export interface InvokeMap extends ConnectorsInvokeMap {}
 export interface InvokeMap extends NotificationsInvokeMap {}
 export interface InvokeMap extends PreferencesInvokeMap {}
 export interface InvokeMap extends UpdateInvokeMap {}
+export interface InvokeMap extends DiscoverInvokeMap {}
+export interface InvokeMap extends JobsInvokeMap {}
+export interface InvokeMap extends CloudInvokeMap {}
+export interface InvokeMap extends AssistantInvokeMap {}
+export interface InvokeMap extends ChatsInvokeMap {}
+export interface InvokeMap extends StudioInvokeMap {}
+export interface InvokeMap extends PinterestInvokeMap {}
 export interface InvokeMap extends BrowserInvokeMap {}
 export interface InvokeMap extends ResearchAccountsInvokeMap {}
 /** One-way sends from a page. */
@@ -71,6 +95,9 @@ export interface SendMap extends CoreSendMap {}
 export interface SendMap extends ViewsSendMap {}
 export interface SendMap extends AuthSendMap {}
 export interface SendMap extends LibrarySendMap {}
+export interface SendMap extends AssistantSendMap {}
+export interface SendMap extends ChatsSendMap {}
+export interface SendMap extends StudioSendMap {}
 /** Broadcasts from the main process to pages. */
 export interface BroadcastMap extends AppBroadcastMap {}
 export interface BroadcastMap extends CoreBroadcastMap {}
@@ -82,6 +109,11 @@ export interface BroadcastMap extends FeedbackBroadcastMap {}
 export interface BroadcastMap extends McpBroadcastMap {}
 export interface BroadcastMap extends NotificationsBroadcastMap {}
 export interface BroadcastMap extends UpdateBroadcastMap {}
+export interface BroadcastMap extends JobsBroadcastMap {}
+export interface BroadcastMap extends CloudBroadcastMap {}
+export interface BroadcastMap extends AssistantBroadcastMap {}
+export interface BroadcastMap extends ChatsBroadcastMap {}
+export interface BroadcastMap extends StudioBroadcastMap {}
 export interface BroadcastMap extends BrowserBroadcastMap {}
 export interface BroadcastMap extends ResearchAccountsBroadcastMap {}
 

@@ -292,3 +292,53 @@ export interface AgentsStatus {
   connections: { agent: string; connectedAt: string; lastUsedAt: string }[];
   keys: { id: string; name: string; createdAt: string; lastUsedAt: string }[];
 }
+
+/** Claude Code's copy of the Pennora skill: not yet looked at or no Claude Code, written, or failed. */
+export type SkillStatus = 'absent' | 'installed' | 'error';
+
+/** "mcp:status": the retired local endpoint, with Claude Code's connect command and the skill. */
+export interface LocalMcpStatus {
+  running: boolean;
+  port: number;
+  url: string;
+  /** Always empty on the bridge: the token stays in the main process and its file. */
+  token: string;
+  connectCommand: string;
+  skill: SkillStatus;
+}
+
+/** The endpoint's own part of `LocalMcpStatus`. */
+export type McpServerStatus = Pick<LocalMcpStatus, 'running' | 'port' | 'url' | 'token'>;
+
+/** The answer of an agent connector's connect or disconnect. */
+export interface ConnectorResult {
+  ok: boolean;
+  /** A sentence for the person, shown as it stands. */
+  output: string;
+  /** The agent's command-line tool's own words, where there are any. */
+  detail?: string;
+}
+
+/** Whether an agent configured through a file is installed and runs this application's connector. */
+export interface AgentDetect {
+  installed: boolean;
+  /** Always false when not installed. */
+  connected: boolean;
+  configPath: string;
+}
+
+/** Claude Code as found on this computer. */
+export interface ClaudeCodeDetect {
+  installed: boolean;
+  connected: boolean;
+  /** "x.y.z", when it could be read. */
+  version?: string;
+  /** The published one-line installer, shown and never run. */
+  installCommand: string;
+}
+
+/** Whether the agent's own tool lists the registration, with its words when it does not. */
+export interface AgentVerify {
+  registered: boolean;
+  output?: string;
+}

@@ -67,10 +67,8 @@ describe('the in-app browser in the app window', () => {
       quitting: () => false,
       postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
       capture: () => undefined,
-      movedNotice: { shows: async () => false, done: async () => undefined },
       friction: (kind) => void frictions.push(kind),
       webAppLink: async (path) => `https://pennora.example${path}`,
-      isAppWindow: (from) => from.kind === 'app',
       startPage: `${origin}/`,
     });
     off = session.registerIpc();

@@ -61,7 +61,6 @@ describe('the core on a desktop with no tray host and no notification service', 
       look: { dark: () => false, onChange: () => () => undefined },
       exit: () => undefined,
       tempDir: dir.path,
-      hooks: { startUpdater: () => undefined }, // no feed to reach from here
     });
 
     const changes = new Emitter<void>();

@@ -4,6 +4,11 @@ import type { Disposer } from '../../src/shared/disposable';
 import { Emitter } from '../../src/shared/emitter';
 import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../src/shared/ipc';
 import { IpcRegistry } from '../../src/main/shell/ipcRegistry';
+import { createCallAnswerer } from '../../src/main/shell/callAnswerer';
+import { createCaller, type Pending } from '../../src/shared/bridgeCaller';
+import type { PageMessage } from '../../src/shared/bridgeProtocol';
+import { bridgeMembers } from '../../src/shared/bridgeTable';
+import { decodeWire, encodeWire } from '../../src/shared/wire';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore, SaveDialogOptions as CoreSaveDialogOptions, SchemeHandler, SchemeName, Shell, WindowRef } from '../../src/main/shell/types';
 import { systemClock } from '../../src/main/base/clock';
@@ -30,9 +35,12 @@ import {
   FakeRenderWindow,
 } from './fakeViews';
 
+const INVOKE_MEMBER = new Map(bridgeMembers().filter((m) => m.member.kind === 'invoke').map((m) => [m.member.channel as string, m.name]));
+
 export interface FakePage {
   readonly ref: WindowRef;
-  invoke<C extends InvokeChannel>(channel: C, ...args: InvokeMap[C]['args']): Promise<InvokeMap[C]['result']>;
+  /** Runs the same wire path as the preload: ids, encoding, cancel, and errors with a kind and a sentence. */
+  invoke<C extends InvokeChannel>(channel: C, ...args: InvokeMap[C]['args']): Pending<InvokeMap[C]['result']>;
   send<C extends SendChannel>(channel: C, ...args: SendMap[C]['args']): void;
   /** Every broadcast this page received, in order. */
   readonly received: { channel: string; payload: unknown }[];
@@ -79,6 +87,9 @@ export interface FakeShellOptions {
 
 export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   const registry = new IpcRegistry();
+  const calls = createCallAnswerer(registry);
+  // What the binding carries is JSON: a value that would not survive the trip fails here too.
+  const overTheWire = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
   const pages = new Map<string, FakePage>();
   let nextId = 1;
   let current: FakeAppWindow | null = null;
@@ -89,12 +100,26 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   const openPage = (kind: WindowRef['kind'] = 'app'): FakePage => {
     const ref: WindowRef = { id: `page-${nextId++}`, kind };
     const received: FakePage['received'] = [];
+    const post = async (raw: PageMessage): Promise<unknown> => {
+      if (!pages.has(ref.id)) throw new Error('the page has closed');
+      const message = overTheWire(raw);
+      switch (message.t) {
+        case 'invoke':
+          return overTheWire(await calls.answer(ref, message.id, message.channel, message.args));
+        case 'cancel':
+          calls.cancel(ref, message.id);
+          return null;
+        default:
+          return null;
+      }
+    };
+    const caller = createCaller(post);
+    const invoke = ((channel: InvokeChannel, ...args: unknown[]) => caller(INVOKE_MEMBER.get(channel) ?? channel, channel, args, invoke)) as FakePage['invoke'];
     const page: FakePage = {
       ref,
       received,
-      invoke: (channel, ...args) =>
-        registry.dispatchInvoke(ref, channel, args) as Promise<InvokeMap[typeof channel]['result']>,
-      send: (channel, ...args) => registry.dispatchSend(ref, channel, args),
+      invoke,
+      send: (channel, ...args) => registry.dispatchSend(ref, channel, overTheWire(args.map(encodeWire)).map(decodeWire)),
       close: () => {
         if (pages.delete(ref.id)) registry.pageClosed.emit(ref);
       },
@@ -111,7 +136,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       for (const page of pages.values()) {
         if (target.only && target.only.id !== page.ref.id) continue;
         if (target.except && target.except.id === page.ref.id) continue;
-        page.received.push({ channel, payload: structuredClone(payload) });
+        page.received.push({ channel, payload: decodeWire(overTheWire(encodeWire(payload))) });
       }
     },
     pages: () => [...pages.values()].map((p) => p.ref),

@@ -1,5 +1,6 @@
 // Signing in to the Pennora service: e-mail and password, the hand-over from the browser, the
 // app's own links, signing out, and who is signed in as the pages hold it.
+import { SentenceError } from '../../shared/bridgeErrors';
 import type { AppUser } from '../../shared/ipc/auth';
 import type { Disposer } from '../../shared/disposable';
 import type { Clock } from '../base/clock';
@@ -59,6 +60,10 @@ export function createAuth(deps: AuthDeps): Auth {
     pending,
     openExternal: deps.openExternal,
     focusApp: deps.focusApp,
+    async signedInId() {
+      const read = await account.session.readSession();
+      return read.state === 'signed-in' ? read.user.id : read.state === 'signed-out' ? null : 'unknown';
+    },
     ...(deps.handOverPort !== undefined ? { port: deps.handOverPort } : {}),
   });
   const emailAuth = createEmailAuth({ serverUrl: account.settings.serverUrl, auth: account.auth, announcer, analytics: deps.analytics });
@@ -68,7 +73,7 @@ export function createAuth(deps: AuthDeps): Auth {
     browser,
     async currentUser() {
       const read = await account.session.readSession();
-      if (read.state === 'unknown') throw new Error(AUTH_SENTENCE.unreachable);
+      if (read.state === 'unknown') throw new SentenceError(AUTH_SENTENCE.unreachable, 'service');
       return read.state === 'signed-in' ? read.user : null;
     },
     async signOut() {

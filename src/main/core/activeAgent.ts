@@ -2,11 +2,15 @@
 // called, for "since last time": the seen time moves at most once a minute, and a gap of more than
 // 30 minutes starts a new visit.
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { BridgeHost } from '../shell/types';
 import type { Clock } from '../base/clock';
 import type { Prefs } from './prefs';
+import { noArgs } from '../../shared/ipc/args';
+import { openArea } from '../shell/handlerDoor';
+import { createLogger } from '../base/log';
+
+const log = createLogger('ipc');
 
 /** How long the label stays after the last call ends. */
 export const ACTIVE_LINGER_MS = 2 * 60_000;
@@ -96,7 +100,7 @@ export function createActiveAgent(deps: ActiveAgentDeps): ActiveAgent {
 }
 
 export function registerActiveAgentIpc(bridge: BridgeHost, agent: ActiveAgent): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.mcpActive, () => agent.active()));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.mcpActive, { args: noArgs, failed: 'reject', run: () => agent.active() });
+  return area.dispose;
 }

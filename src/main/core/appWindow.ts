@@ -6,7 +6,10 @@ import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { AppWindow, AppWindowOptions, Shell, WindowRef } from '../shell/types';
 import { createLogger } from '../base/log';
-import { sentFrom } from './pageKinds';
+import { noArgs } from '../../shared/ipc/args';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import type { TrafficLightsPosition } from '../../shared/ipc/core';
+import { openArea } from '../shell/handlerDoor';
 
 const log = createLogger('window');
 
@@ -31,11 +34,9 @@ export interface AppWindowKeeper {
   register(): Disposer;
 }
 
-export function trafficLightsPosition(position: unknown): { x: number; y: number } {
-  const p = position as { x?: unknown; y?: unknown } | null;
-  if (p && typeof p.x === 'number' && typeof p.y === 'number' && Number.isFinite(p.x) && Number.isFinite(p.y))
-    return { x: Math.round(p.x), y: Math.round(p.y) };
-  return { ...TRAFFIC_LIGHTS_HOME };
+/** The page's position in whole pixels; none puts the buttons back home. */
+export function trafficLightsPosition(position: TrafficLightsPosition | null): { x: number; y: number } {
+  return position ? { x: Math.round(position.x), y: Math.round(position.y) } : { ...TRAFFIC_LIGHTS_HOME };
 }
 
 export function createAppWindowKeeper(deps: AppWindowKeeperDeps): AppWindowKeeper {
@@ -86,17 +87,19 @@ export function createAppWindowKeeper(deps: AppWindowKeeperDeps): AppWindowKeepe
     },
     isAppWindow,
     register() {
-      const scope = new DisposerStore();
-      scope.add(shell.bridge.handle(IPC.frameIsFullscreen, (from) => (isAppWindow(from) ? current()!.isFullscreen() : false)));
-      scope.add(
-        shell.bridge.on(IPC.frameTrafficLights, (from, position) => {
-          if (shell.platform !== 'darwin' || !sentFrom(from, IPC.frameTrafficLights, ['app'])) return;
+      const area = openArea(shell.bridge, { log });
+      area.handle(IPC.frameIsFullscreen, { args: noArgs, failed: 'reject', run: (_args, { from }) => (isAppWindow(from) ? current()!.isFullscreen() : false) });
+      area.on(IPC.frameTrafficLights, {
+        args: CORE_ARGS.trafficLights,
+        pages: ['app'],
+        run: ([position], from) => {
+          if (shell.platform !== 'darwin') return;
           const win = current();
           if (!win || win.ref.id !== from.id || !win.setTrafficLights) return;
           win.setTrafficLights(trafficLightsPosition(position)).catch((err) => log.warn('window buttons not moved', err));
-        }),
-      );
-      return () => scope.dispose();
+        },
+      });
+      return area.dispose;
     },
   };
 }

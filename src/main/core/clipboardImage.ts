@@ -4,7 +4,9 @@ import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { Shell } from '../shell/types';
 import { createLogger } from '../base/log';
-import { requireAppWindow } from './pageKinds';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from '../shell/handlerDoor';
+import { appWindowOnly } from './pageKinds';
 
 const log = createLogger('clipboard');
 
@@ -25,16 +27,18 @@ export function pngFromDataUrl(url: unknown): Uint8Array | null {
 }
 
 export function registerClipboardImage(shell: Shell): Disposer {
-  return shell.bridge.handle(IPC.aiCopyImage, async (from, dataUrl) => {
-    requireAppWindow(from, IPC.aiCopyImage);
-    const png = pngFromDataUrl(dataUrl);
-    if (!png) return { ok: false };
-    try {
+  const area = openArea(shell.bridge, { log });
+  area.handle(IPC.aiCopyImage, {
+    args: CORE_ARGS.copyImage,
+    pages: ['app'],
+    refused: (_raw, why) => (why === 'page' ? appWindowOnly(IPC.aiCopyImage) : { ok: false }),
+    failed: { fallback: () => ({ ok: false }) },
+    run: async ([dataUrl]) => {
+      const png = pngFromDataUrl(dataUrl);
+      if (!png) return { ok: false };
       await shell.writeClipboardImage(png);
       return { ok: true };
-    } catch (err) {
-      log.warn('picture not copied', err);
-      return { ok: false };
-    }
+    },
   });
+  return area.dispose;
 }

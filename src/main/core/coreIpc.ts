@@ -1,58 +1,47 @@
 // Every IPC handler of the core, registered together at start-up.
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import { registerClipboardImage } from './clipboardImage';
 import type { Core } from './core';
+import type { Answers } from './subsystem';
 import { registerExports } from './exports';
 import { createLogger } from '../base/log';
-import { requireAppWindow, sentFrom } from './pageKinds';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from '../shell/handlerDoor';
+import { appWindowOnly } from './pageKinds';
 import { SENTENCE } from './sentences';
 
 const log = createLogger('ipc');
 
-export function registerCoreIpc(core: Core): Disposer {
-  const { bridge } = core.shell;
-  const scope = new DisposerStore();
-  scope.add(core.theme.register());
-  scope.add(core.appWindow.register());
-  scope.add(registerExports({ shell: core.shell }));
-  scope.add(registerClipboardImage(core.shell));
+/** The core's channels; `answers` are the subsystems' answers to what the core asks. */
+export function registerCoreIpc(core: Core, answers: Pick<Answers, 'setChatFilters' | 'listNiches' | 'startNicheDiscovery'>): Disposer {
+  const area = openArea(core.shell.bridge, { log });
+  area.add(core.theme.register());
+  area.add(core.appWindow.register());
+  area.add(registerExports({ shell: core.shell }));
+  area.add(registerClipboardImage(core.shell));
 
-  scope.add(
-    bridge.on(IPC.telemetryTrack, (from, event, properties) => {
-      if (sentFrom(from, IPC.telemetryTrack, ['app', 'floating'])) core.telemetry.track(event, properties);
-    }),
-  );
-  scope.add(
-    bridge.on(IPC.telemetryOnboardingStep, (from, step) => {
-      if (sentFrom(from, IPC.telemetryOnboardingStep, ['app'])) core.telemetry.onboardingStep(step);
-    }),
-  );
+  area.on(IPC.telemetryTrack, { args: CORE_ARGS.track, pages: ['app', 'floating'], run: ([event, properties]) => core.telemetry.track(event, properties ?? undefined) });
+  area.on(IPC.telemetryOnboardingStep, { args: CORE_ARGS.onboardingStep, pages: ['app'], run: ([step]) => core.telemetry.onboardingStep(step) });
+  area.on(IPC.aiSetFilters, { args: CORE_ARGS.setFilters, pages: ['app'], run: ([payload]) => answers.setChatFilters(payload.filters) });
 
-  scope.add(
-    bridge.on(IPC.aiSetFilters, (from, payload) => {
-      if (!sentFrom(from, IPC.aiSetFilters, ['app'])) return;
-      const filters = (payload as { filters?: unknown } | null)?.filters;
-      if (typeof filters !== 'object' || filters === null || Array.isArray(filters)) return;
-      core.hooks.setChatFilters(filters);
-    }),
-  );
-
-  scope.add(
-    bridge.handle(IPC.nichesStartDiscovery, async (from, nicheId) => {
-      requireAppWindow(from, IPC.nichesStartDiscovery);
+  area.handle(IPC.nichesStartDiscovery, {
+    args: CORE_ARGS.discovery,
+    pages: ['app'],
+    refused: (_raw, why) => (why === 'page' ? appWindowOnly(IPC.nichesStartDiscovery) : { error: SENTENCE.nicheNotFound }),
+    failed: 'reject',
+    run: async ([nicheId]) => {
       let niches: readonly { id: string }[] = [];
       try {
-        niches = await core.hooks.listNiches();
+        niches = await answers.listNiches();
       } catch (err) {
         log.warn('niches could not be read', err); // counts as none
       }
-      const niche = typeof nicheId === 'string' ? niches.find((n) => n.id === nicheId) : undefined;
+      const niche = niches.find((n) => n.id === nicheId);
       if (!niche) return { error: SENTENCE.nicheNotFound };
-      const jobId = await core.hooks.startNicheDiscovery(niche);
+      const jobId = await answers.startNicheDiscovery(niche);
       return jobId ? { jobId } : { error: SENTENCE.addSearchFirst };
-    }),
-  );
-  return () => scope.dispose();
+    },
+  });
+  return area.dispose;
 }

@@ -2,20 +2,24 @@
 // cancel is `{saved: false}`, a failure carries its message.
 import { promises as fs } from 'node:fs';
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ExportAnswer } from '../../shared/ipc/core';
 import type { SaveDialogOptions, Shell, WindowRef } from '../shell/types';
 import { messageOf } from './errorText';
 import { createLogger } from '../base/log';
-import { requireAppWindow } from './pageKinds';
-import { SENTENCE } from './sentences';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from '../shell/handlerDoor';
+import { REFUSAL, SENTENCE } from './sentences';
 
 const log = createLogger('export');
 
 export const MAX_IMAGE_NAME = 120;
 
-/** "/" and "\" become "-", the name is cut to 120, and the filter takes the extension after the last dot ("jpg" without one). */
+/**
+ * "/" and "\" become "-", the name is cut to 120, and the filter takes the extension after the last
+ * dot; a name without a dot has no extension, so it gets "jpg" (taking the whole name would save
+ * "photo.photo").
+ */
 export function imageSaveName(name: string): { defaultName: string; extension: string } {
   const defaultName = name.replace(/[/\\]/g, '-').slice(0, MAX_IMAGE_NAME);
   const dot = defaultName.lastIndexOf('.');
@@ -42,25 +46,33 @@ export function registerExports(deps: ExportsDeps): Disposer {
     }
   };
 
-  const scope = new DisposerStore();
-  scope.add(
-    shell.bridge.handle(IPC.exportJson, async (from, suggestedName, data) => {
-      requireAppWindow(from, IPC.exportJson);
-      const text = typeof suggestedName === 'string' ? jsonText(data) : undefined;
-      if (text === undefined) return { saved: false, error: SENTENCE.nothingToSave };
+  const area = openArea(shell.bridge, { log });
+  const nothingToSave = (): ExportAnswer => ({ saved: false, error: SENTENCE.nothingToSave });
+  // Only the app's own pages have the bridge; another kind of page gets the refusal as an answer,
+  // since these never reject.
+  const refusedPage = (channel: string): ExportAnswer => ({ saved: false, error: REFUSAL.appWindowOnly(channel) });
+  area.handle(IPC.exportJson, {
+    args: CORE_ARGS.exportJson,
+    pages: ['app'],
+    refused: (_raw, why) => (why === 'page' ? refusedPage(IPC.exportJson) : nothingToSave()),
+    failed: 'reject',
+    run: async ([suggestedName, data], { from }) => {
+      const text = jsonText(data);
+      if (text === undefined) return nothingToSave();
       return save(from, { defaultName: suggestedName, filters: [{ name: 'JSON', extensions: ['json'] }] }, text);
-    }),
-  );
-  scope.add(
-    shell.bridge.handle(IPC.exportImage, async (from, suggestedName, bytes) => {
-      requireAppWindow(from, IPC.exportImage);
-      if (!(bytes instanceof Uint8Array) || bytes.length === 0 || typeof suggestedName !== 'string')
-        return { saved: false, error: SENTENCE.nothingToSave };
+    },
+  });
+  area.handle(IPC.exportImage, {
+    args: CORE_ARGS.exportImage,
+    pages: ['app'],
+    refused: (_raw, why) => (why === 'page' ? refusedPage(IPC.exportImage) : nothingToSave()),
+    failed: 'reject',
+    run: async ([suggestedName, bytes], { from }) => {
       const { defaultName, extension } = imageSaveName(suggestedName);
       return save(from, { defaultName, filters: [{ name: 'Image', extensions: [extension] }] }, bytes);
-    }),
-  );
-  return () => scope.dispose();
+    },
+  });
+  return area.dispose;
 }
 
 /** The data as JSON indented by two spaces; undefined when there is nothing JSON can write. */

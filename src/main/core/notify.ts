@@ -3,13 +3,15 @@
 // alerts (a run stopped for the person) are critical and only while `notifyNeedsYou` is on.
 // A click on either brings the app window forward.
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { Notifier } from '../shell/notifier';
 import type { BridgeHost } from '../shell/types';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
 import type { Prefs } from './prefs';
+import { noArgs } from '../../shared/ipc/args';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from '../shell/handlerDoor';
 
 const log = createLogger('notify');
 
@@ -99,10 +101,10 @@ export function createNotify(deps: NotifyDeps): Notify {
 }
 
 export function registerNotifyIpc(bridge: BridgeHost, notify: Notify): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.preferencesNotifyWhenHiddenGet, () => notify.getNotifyWhenHidden()));
-  scope.add(bridge.handle(IPC.preferencesNotifyWhenHiddenSet, (_from, on) => notify.setNotifyWhenHidden(on)));
-  scope.add(bridge.handle(IPC.preferencesNotifyNeedsYouGet, () => notify.getNotifyNeedsYou()));
-  scope.add(bridge.handle(IPC.preferencesNotifyNeedsYouSet, (_from, on) => notify.setNotifyNeedsYou(on)));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.preferencesNotifyWhenHiddenGet, { args: noArgs, failed: 'reject', run: () => notify.getNotifyWhenHidden() });
+  area.handle(IPC.preferencesNotifyWhenHiddenSet, { args: CORE_ARGS.onlyTrue, failed: 'reject', run: ([on]) => notify.setNotifyWhenHidden(on) });
+  area.handle(IPC.preferencesNotifyNeedsYouGet, { args: noArgs, failed: 'reject', run: () => notify.getNotifyNeedsYou() });
+  area.handle(IPC.preferencesNotifyNeedsYouSet, { args: CORE_ARGS.onlyTrue, failed: 'reject', run: ([on]) => notify.setNotifyNeedsYou(on) });
+  return area.dispose;
 }

@@ -2,11 +2,15 @@
 // loading is kept for 15 s, so the page picks it up with `pendingOpen` once it is ready. The
 // desktop main process itself asks for none; the web host's bridge and later callers do.
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { OpenLink, OpenTarget } from '../../shared/ipc/appWindow';
 import type { BridgeHost } from '../shell/types';
 import type { Clock } from '../base/clock';
+import { noArgs } from '../../shared/ipc/args';
+import { openArea } from '../shell/handlerDoor';
+import { createLogger } from '../base/log';
+
+const log = createLogger('ipc');
 
 export const PENDING_OPEN_MS = 15_000;
 
@@ -44,7 +48,7 @@ export function createOpenTargets(deps: OpenTargetsDeps): OpenTargets {
 }
 
 export function registerOpenTargetsIpc(bridge: BridgeHost, targets: OpenTargets): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.appWindowPendingOpen, () => targets.pendingOpen()));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.appWindowPendingOpen, { args: noArgs, failed: 'reject', run: () => targets.pendingOpen() });
+  return area.dispose;
 }

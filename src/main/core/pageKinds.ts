@@ -1,19 +1,9 @@
-// Which kind of page may use a handler. A page of another kind is refused: an invoke rejects,
-// a send is dropped with a log line.
-import type { WindowRef } from '../shell/types';
-import { createLogger } from '../base/log';
+// Which kind of page may use a handler. The door (`pages` of a spec) refuses any other kind; a
+// handler whose refusal must reject answers with this.
+import { SentenceError } from '../../shared/bridgeErrors';
 import { REFUSAL } from './sentences';
 
-const log = createLogger('ipc');
-
-/** Throws for any page but the app window. */
-export function requireAppWindow(from: WindowRef, channel: string): void {
-  if (from.kind !== 'app') throw new Error(REFUSAL.appWindowOnly(channel));
-}
-
-/** For sends: whether `from` is one of `kinds`; logs a refusal otherwise. */
-export function sentFrom(from: WindowRef, channel: string, kinds: readonly WindowRef['kind'][]): boolean {
-  if (kinds.includes(from.kind)) return true;
-  log.warn(`refused ${channel} from a ${from.kind} page`);
-  return false;
+/** The refusal of a call from any page but the app window: the call rejects. */
+export function appWindowOnly(channel: string): never {
+  throw new SentenceError(REFUSAL.appWindowOnly(channel), 'refused');
 }

@@ -1,12 +1,15 @@
 // Which numbers are drawn on TikTok posts, and whether they are hidden. Every change is applied at
 // once to the open TikTok pages through the pages that the TikTok browser session registers.
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import { chosenPostStats } from '../../shared/postStats';
 import type { BridgeHost } from '../shell/types';
 import { createLogger } from '../base/log';
 import type { Prefs } from './prefs';
+import { noArgs } from '../../shared/ipc/args';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { SentenceError } from '../../shared/bridgeErrors';
+import { openArea } from '../shell/handlerDoor';
 
 const log = createLogger('prefs');
 
@@ -79,10 +82,24 @@ export function createPostStatsPrefs(deps: { prefs: Prefs }): PostStatsPrefs {
 }
 
 export function registerPostStatsIpc(bridge: BridgeHost, stats: PostStatsPrefs): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.preferencesPostStatsGet, () => stats.getPostStats()));
-  scope.add(bridge.handle(IPC.preferencesPostStatsSet, (_from, keys) => stats.setPostStats(keys)));
-  scope.add(bridge.handle(IPC.preferencesPostStatsHiddenGet, () => stats.getPostStatsHidden()));
-  scope.add(bridge.handle(IPC.preferencesPostStatsHiddenSet, (_from, hidden) => stats.setPostStatsHidden(hidden)));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.preferencesPostStatsGet, { args: noArgs, failed: 'reject', run: () => stats.getPostStats() });
+  area.handle(IPC.preferencesPostStatsSet, {
+    args: CORE_ARGS.postStats,
+    refused: () => {
+      throw new SentenceError(POST_STATS_REFUSAL.notAList, 'refused');
+    },
+    failed: 'reject',
+    run: ([keys]) => stats.setPostStats(keys),
+  });
+  area.handle(IPC.preferencesPostStatsHiddenGet, { args: noArgs, failed: 'reject', run: () => stats.getPostStatsHidden() });
+  area.handle(IPC.preferencesPostStatsHiddenSet, {
+    args: CORE_ARGS.flag,
+    refused: () => {
+      throw new SentenceError(POST_STATS_REFUSAL.notABoolean, 'refused');
+    },
+    failed: 'reject',
+    run: ([hidden]) => stats.setPostStatsHidden(hidden),
+  });
+  return area.dispose;
 }

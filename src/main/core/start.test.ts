@@ -1,4 +1,4 @@
-import { access, mkdtemp, readFile } from 'node:fs/promises';
+import { access, mkdtemp, readFile, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
@@ -7,19 +7,54 @@ import { ABSENT_ON_DESKTOP, BRIDGE_TABLE, type Member } from '../../shared/bridg
 import type { InvokeChannel } from '../../shared/ipc';
 import { IPC } from '../../shared/ipc';
 import { createFakeShell, type FakeShellOptions } from '../../../test/support/fakeShell';
-import type { StartHooks } from './hooks';
+import type { Core } from './core';
+import { APP_VERSION } from './build';
 import { startApp, type StartDeps } from './start';
+import { UPDATING_MARKER } from './updateState';
+import type { Answers, QuitPoint, StartPoint, Subsystem } from './subsystem';
 
 const look = { dark: () => false, onChange: () => () => undefined };
 
-async function launch(options: { deps?: Partial<StartDeps>; hooks?: Partial<StartHooks>; shell?: FakeShellOptions } = {}) {
+/** What a test plugs in: start and quit steps, answers, and a few that read the core. */
+type TestHooks = Partial<Record<StartPoint, (core: Core) => unknown>> &
+  Partial<Record<Exclude<QuitPoint, 'shutdown'>, () => unknown>> & { shutdown?: (() => unknown)[]; retireOldConnector?: () => unknown } & Partial<Answers>;
+
+const START_POINT_NAMES: readonly string[] = ['setAppMenu', 'offerMoveToApplications', 'restoreRuns', 'serveImages', 'serveAvatars', 'keepSessionFresh', 'refreshOwner', 'startCoverBackfill', 'startMcp', 'startCloudLink', 'installSkill', 'installLauncher', 'startUpdater', 'startTray'];
+const QUIT_POINT_NAMES: readonly string[] = ['holdRunsForQuit', 'holdChatsForQuit', 'stopMcp'];
+
+/** The test's hooks as one subsystem. */
+function testSubsystem(hooks: TestHooks, core: Core): Subsystem {
+  const start: Record<string, () => never> = {};
+  const quit: Record<string, () => never> = {};
+  const answers: Record<string, unknown> = {};
+  for (const [key, fn] of Object.entries(hooks) as [string, (...a: unknown[]) => never][]) {
+    if (START_POINT_NAMES.includes(key)) start[key] = () => fn(core);
+    else if (QUIT_POINT_NAMES.includes(key)) quit[key] = () => fn();
+    else if (key !== 'shutdown' && key !== 'retireOldConnector') answers[key] = fn;
+  }
+  const shutdown = hooks.shutdown;
+  if (shutdown) quit.shutdown = () => Promise.all(shutdown.map((fn) => fn())) as never;
+  return { name: 'test', start, quit, answers, ...(hooks.retireOldConnector ? { retireOldConnector: hooks.retireOldConnector as () => void } : {}) };
+}
+
+async function launch(options: { deps?: Partial<StartDeps>; hooks?: TestHooks; shell?: FakeShellOptions } = {}) {
   const dataDir = await mkdtemp(join(tmpdir(), 'pennora-start-'));
   const tempDir = await mkdtemp(join(tmpdir(), 'pennora-tmp-'));
   const shell = createFakeShell({ dataDir, ...options.shell });
   const clock = manualClock();
   const exits: number[] = [];
   const start = () =>
-    startApp({ shell, clock, argv: [], env: {}, look, exit: (c) => void exits.push(c), tempDir, hooks: options.hooks, ...options.deps });
+    startApp({
+      shell,
+      clock,
+      argv: [],
+      env: {},
+      look,
+      exit: (c) => void exits.push(c),
+      tempDir,
+      ...(options.hooks ? { compose: (core: Core) => [testSubsystem(options.hooks!, core)] } : {}),
+      ...options.deps,
+    });
   return { shell, clock, exits, dataDir, tempDir, start };
 }
 
@@ -36,6 +71,7 @@ const STARTUP = [
   'serve images',
   'serve avatars',
   'open app window',
+  'moved notice',
   'record app opening',
   'keep session fresh',
   'refresh owner',
@@ -56,14 +92,14 @@ const never = () => new Promise<never>(() => undefined);
 describe('start-up', () => {
   it('runs every step in order, calling each registration point in its place', async () => {
     const calls: string[] = [];
-    const record = (name: keyof StartHooks) => () => void calls.push(name);
+    const record = (name: StartPoint) => () => void calls.push(name);
     let atServeImages: { handlers: boolean; window: boolean } | null = null;
     const t = await launch({
       hooks: {
         setAppMenu: record('setAppMenu'),
         offerMoveToApplications: record('offerMoveToApplications'),
         restoreRuns: record('restoreRuns'),
-        serveImages: (core) => {
+        serveImages: (core: Core) => {
           calls.push('serveImages');
           atServeImages = { handlers: core.shell.bridge.hasHandler(IPC.themeGet), window: core.appWindow.current() !== null };
         },
@@ -136,6 +172,41 @@ describe('start-up', () => {
     expect(second.shell.protocolClient.registered).toBe(false);
   });
 
+  it.each([
+    ['an earlier installation’s owner.json', ['owner.json'], 1],
+    ['a fresh data folder', [], 0],
+  ])('with %s, shows the moved notice as decided at the first launch until it is done', async (_, files, expected: number) => {
+    const t = await launch();
+    for (const f of files) await writeFile(join(t.dataDir, f), '{}');
+    const shown: string[] = [];
+    const overlay: Subsystem = {
+      name: 'overlay',
+      answers: {
+        showMovedNotice: async (notice) => {
+          shown.push('moved');
+          await notice.done();
+        },
+      },
+    };
+    const relaunch = () =>
+      startApp({ shell: createFakeShell({ dataDir: t.dataDir }), clock: t.clock, argv: [], env: {}, look, exit: () => undefined, tempDir: t.tempDir, compose: () => [overlay] });
+    const first = await relaunch();
+    expect(shown).toHaveLength(expected);
+    expect(await first.core.movedNotice.shows()).toBe(false);
+    await relaunch();
+    expect(shown).toHaveLength(expected);
+  });
+
+  it('clears the temporary files a write cut short left behind', async () => {
+    const t = await launch();
+    const leftover = join(t.dataDir, 'library.json.0123456789ab.tmp');
+    await writeFile(leftover, 'half a Library');
+    const longAgo = (Date.now() - 10 * 60_000) / 1000;
+    await utimes(leftover, longAgo, longAgo);
+    await t.start();
+    await expect(access(leftover)).rejects.toThrow('ENOENT');
+  });
+
   it('brings the window forward when a later instance starts', async () => {
     const t = await launch();
     const app = await t.start();
@@ -147,7 +218,9 @@ describe('start-up', () => {
   });
 
   it('opens the window hidden after an unattended update restart', async () => {
-    const t = await launch({ hooks: { openHidden: () => true } });
+    const t = await launch();
+    // What the update left behind when it restarted the app by itself.
+    await writeFile(join(t.dataDir, UPDATING_MARKER), JSON.stringify({ version: APP_VERSION, unattended: true, at: 0 }));
     const app = await t.start();
     expect(app.core.appWindow.current()?.isVisible()).toBe(false);
   });
@@ -357,5 +430,72 @@ describe('quit', () => {
     await Promise.all([app.core.quit(), app.core.quit({ exitCode: 3 })]);
     expect(holds).toBe(1);
     expect(t.exits).toEqual([0]);
+  });
+});
+
+describe('subsystems', () => {
+  async function launchWith(compose: (core: Core) => Subsystem[]) {
+    const dataDir = await mkdtemp(join(tmpdir(), 'pennora-subsystems-'));
+    const shell = createFakeShell({ dataDir });
+    const exits: number[] = [];
+    const app = await startApp({ shell, clock: manualClock(), argv: [], env: {}, look, exit: (c) => void exits.push(c), tempDir: dataDir, compose });
+    return { app, shell, exits };
+  }
+
+  it('runs the quit steps of two subsystems at the same points, both, in the order they were composed', async () => {
+    const calls: string[] = [];
+    const sub = (name: string): Subsystem => ({
+      name,
+      quit: {
+        holdRunsForQuit: () => void calls.push(`${name} holds runs`),
+        stopMcp: () => void calls.push(`${name} stops MCP`),
+        shutdown: () => void calls.push(`${name} shuts down`),
+      },
+    });
+    const { app, exits } = await launchWith(() => [sub('first'), sub('second')]);
+    await app.core.quit();
+    expect(calls).toEqual(['first holds runs', 'second holds runs', 'first stops MCP', 'second stops MCP', 'first shuts down', 'second shuts down']);
+    expect(exits).toEqual([0]);
+  });
+
+  it('runs every start step at its point, a failing one not stopping the next, and undoes their cleanups at quit', async () => {
+    const calls: string[] = [];
+    const { app } = await launchWith(() => [
+      {
+        name: 'one',
+        start: {
+          startTray: () => {
+            throw new Error('no tray host');
+          },
+        },
+      },
+      { name: 'two', start: { startTray: () => (calls.push('two starts'), () => void calls.push('two stops')) } },
+    ]);
+    expect(calls).toEqual(['two starts']);
+    await app.core.quit();
+    expect(calls).toEqual(['two starts', 'two stops']);
+  });
+
+  it('registers each subsystem’s areas, and one that fails to register leaves the others on the bridge', async () => {
+    const { shell } = await launchWith((core) => [
+      {
+        name: 'broken',
+        registerIpc: () => {
+          throw new Error('a handler for smoke:echo is already registered');
+        },
+      },
+      { name: 'smoke', registerIpc: () => core.shell.bridge.handle(IPC.smokeEcho, (_c, [text]) => ({ echo: String(text) })) },
+    ]);
+    expect(await shell.openPage('app').invoke(IPC.smokeEcho, 'hi')).toEqual({ echo: 'hi' });
+  });
+
+  it('refuses two subsystems answering the same question', async () => {
+    const answer = async () => [];
+    await expect(
+      launchWith(() => [
+        { name: 'workspaces', answers: { listNiches: answer } },
+        { name: 'more workspaces', answers: { listNiches: answer } },
+      ]),
+    ).rejects.toThrow('listNiches is answered by both workspaces and more workspaces');
   });
 });

@@ -1,6 +1,7 @@
-// The one composition root of the main process: `startApp` starts the core and every subsystem
-// in the order of start-up, and `core.quit` undoes it in the order of quit. Later subsystems plug
-// in through the hooks (see hooks.ts) without changing the order here.
+// Start-up and quit in their order: `startApp` builds the core, has the composition root
+// (`deps.compose`, see src/main/composition.ts) build the subsystems from it once, and runs their
+// steps at each point of start-up; `core.quit` runs their quit steps in the order of quit.
+// Subsystems plug in as `Subsystem` records (see subsystem.ts) without changing the order here.
 import { arch } from 'node:os';
 import { join } from 'node:path';
 import type { Disposer } from '../../shared/disposable';
@@ -10,12 +11,14 @@ import type { AnalyticsEndpoint } from './analytics';
 import { createAppWindowKeeper } from './appWindow';
 import { APP_VERSION, buildString, machineFor } from './build';
 import type { Clock } from '../base/clock';
+import { registerChannelDefaults } from './channelDefaults';
 import type { Core } from './core';
 import { registerCoreIpc } from './coreIpc';
 import { createCoreParts, registerCorePartsIpc, type CorePartsDeps } from './coreParts';
-import { corePartsHooks } from './corePartsHooks';
+import { coreSubsystem } from './coreSubsystem';
 import { startCrashCapture, type CrashReporter } from './crashCapture';
-import { DEFAULT_HOOKS, type StartHooks, type StepResult } from './hooks';
+import { joinSubsystems, type Joined, type QuitPoint, type StartPoint, type StepResult, type Subsystem } from './subsystem';
+import { sweepStaleTempFiles } from '../base/jsonFile';
 import { configureLogFile, createLogger } from '../base/log';
 import { createPrefs } from './prefs';
 import { profileDir } from './profileDir';
@@ -42,7 +45,10 @@ export interface StartDeps {
   look: SystemLook;
   /** Build settings: the analytics batch API and the crash-report address. */
   config?: { analytics?: AnalyticsEndpoint | null; crashDsn?: string | null };
-  hooks?: Partial<StartHooks>;
+  /** The entry already holds the single-instance lock: start-up does not take it a second time. */
+  lockHeld?: boolean;
+  /** The composition root: builds every subsystem from the core, once. */
+  compose?: (core: Core) => readonly Subsystem[];
   /** Ends the process (`process.exit` in the product). */
   exit(code: number): void;
   /** Crash capture already started by the entry; else it starts here, first of all. */
@@ -93,10 +99,9 @@ export async function startApp(deps: StartDeps): Promise<App> {
     currentVersion: APP_VERSION,
     bringForward: () => core.appWindow.bringForward(),
     quit: (options) => core.quit(options),
-    chatTurnsInFlight: () => hooks.chatTurnsInFlight(),
+    chatTurnsInFlight: () => joined.answers.chatTurnsInFlight(),
   };
   const parts = createCoreParts(partsDeps);
-  const hooks: StartHooks = { ...DEFAULT_HOOKS, ...corePartsHooks(parts, partsDeps), ...deps.hooks };
 
   const quit = createQuit({
     clock,
@@ -104,13 +109,17 @@ export async function startApp(deps: StartDeps): Promise<App> {
     exit: deps.exit,
     trace: (name) => trace.push(`quit: ${name}`),
     steps: {
-      holdRuns: () => hooks.holdRunsForQuit(core),
-      holdChats: () => hooks.holdChatsForQuit(core),
-      stopMcp: () => hooks.stopMcp(core),
+      holdRuns: () => quitPoint('holdRunsForQuit'),
+      holdChats: () => quitPoint('holdChatsForQuit'),
+      stopMcp: () => quitPoint('stopMcp'),
       // The subsystems stop while the engine still runs (they may need its pages), then the engine.
       shutdown: () => [
         Promise.allSettled([
-          ...hooks.shutdown.map((fn) => Promise.resolve().then(() => fn(core))),
+          ...joined.quitSteps('shutdown').map(({ name, step }) =>
+            Promise.resolve()
+              .then(step)
+              .catch((err: unknown) => log.error(`the shutdown of ${name} failed`, err)),
+          ),
           Promise.resolve().then(() => started.dispose()),
         ]).then(() => shell.quit()),
       ],
@@ -139,8 +148,33 @@ export async function startApp(deps: StartDeps): Promise<App> {
     version: APP_VERSION,
     build: () => buildString({ version: APP_VERSION, platform: shell.platform, arch: arch(), runtime: shell.engineVersion(), dev }),
     machine: machineFor(shell.platform),
-    hooks,
     quit: (options?: QuitOptions) => quit(options),
+  };
+
+  // Every subsystem is built here, once, from the core; the core's own parts come first.
+  const joined: Joined = joinSubsystems([coreSubsystem(parts, partsDeps), ...(deps.compose?.(core) ?? [])], log);
+
+  /** The quit steps of one point, one subsystem after another; a failure is logged and the next one runs. */
+  async function quitPoint(point: QuitPoint): Promise<void> {
+    for (const { name, step } of joined.quitSteps(point)) {
+      try {
+        await step();
+      } catch (err) {
+        log.error(`${point} of ${name} failed`, err);
+      }
+    }
+  }
+
+  /** The start steps of one point, one subsystem after another, each cleanup kept for quit. */
+  const point = (at: StartPoint) => async () => {
+    for (const { name, step } of joined.startSteps(at)) {
+      try {
+        const cleanup = await step();
+        if (typeof cleanup === 'function') started.add(cleanup);
+      } catch (err) {
+        log.error(`${at} of ${name} failed`, err);
+      }
+    }
   };
 
   /** One start-up step: traced, and a failure logged without stopping the rest. */
@@ -155,8 +189,8 @@ export async function startApp(deps: StartDeps): Promise<App> {
     }
   };
 
-  trace.push('single-instance lock');
-  if (!(await shell.requestSingleInstance())) {
+  if (!deps.lockHeld) trace.push('single-instance lock');
+  if (!deps.lockHeld && !(await shell.requestSingleInstance())) {
     log.info('another instance is running; it has the arguments of this one');
     deps.exit(0);
     return { core, firstInstance: false, trace };
@@ -170,6 +204,8 @@ export async function startApp(deps: StartDeps): Promise<App> {
       (err) => log.warn('pennora:// links could not be claimed', err),
     );
   }
+  // Only the first instance: a leftover of a write cut by a crash is ours to clear.
+  await sweepStaleTempFiles(shell.dataDir, Date.now(), 2).catch((err: unknown) => log.warn('leftover temporary files were not swept', err));
   started.add(telemetry.start());
   started.add(shell.onSecondInstance(() => void core.appWindow.bringForward().catch((err) => log.warn('window not brought forward', err))));
 
@@ -184,63 +220,64 @@ export async function startApp(deps: StartDeps): Promise<App> {
     return { core, firstInstance: true, trace };
   }
   await step('restore theme', async () => void (await theme.restore()));
-  await step('app menu', () => hooks.setAppMenu(core));
-  await step('move to Applications', () => hooks.offerMoveToApplications(core));
+  await step('app menu', point('setAppMenu'));
+  await step('move to Applications', point('offerMoveToApplications'));
   await step('register IPC handlers', async () => {
     // Before anything of this launch writes "device.json".
-    await parts.movedNotice.decideAtLaunch().catch((err) => log.warn('the moved notice was not decided', err));
-    return registerAll(core);
+    await parts.movedNotice.decideAtLaunch().catch((err: unknown) => log.warn('the moved notice was not decided', err));
+    return registerAll();
   });
-  await step('restore runs', () => hooks.restoreRuns(core));
-  await step('serve images', () => hooks.serveImages(core));
-  await step('serve avatars', () => hooks.serveAvatars(core));
-  await step('open app window', async () => void (await core.appWindow.open({ hidden: await hooks.openHidden(core) })));
+  await step('restore runs', point('restoreRuns'));
+  await step('serve images', point('serveImages'));
+  await step('serve avatars', point('serveAvatars'));
+  await step('open app window', async () => void (await core.appWindow.open({ hidden: await joined.answers.openHidden() })));
 
   if (deps.argv.includes(SMOKE_TEST_FLAG)) {
     let code = 1;
-    await step('smoke test', async () => void (code = await hooks.runSmokeTest(core)));
+    await step('smoke test', async () => void (code = await joined.answers.runSmokeTest()));
     void core.quit({ exitCode: code, reason: 'smoke test' });
     return { core, firstInstance: true, trace };
   }
 
+  await step('moved notice', async () => {
+    if (await parts.movedNotice.shows()) await joined.answers.showMovedNotice({ done: () => parts.movedNotice.done() });
+  });
   await step('record app opening', () => telemetry.capture('app_opened'));
-  await step('keep session fresh', () => hooks.keepSessionFresh(core));
-  await step('refresh owner', () => hooks.refreshOwner(core));
-  await step('cover backfill', () => hooks.startCoverBackfill(core));
-  await step('start MCP', () => hooks.startMcp(core));
-  await step('start cloud link', () => hooks.startCloudLink(core));
-  await step('start old connector cleanup', () => startOldConnectorCleanup(core));
-  await step('install skill', () => hooks.installSkill(core));
-  await step('install launcher', () => hooks.installLauncher(core));
-  await step('start updater', () => hooks.startUpdater(core));
-  await step('start tray', () => hooks.startTray(core));
+  await step('keep session fresh', point('keepSessionFresh'));
+  await step('refresh owner', point('refreshOwner'));
+  await step('cover backfill', point('startCoverBackfill'));
+  await step('start MCP', point('startMcp'));
+  await step('start cloud link', point('startCloudLink'));
+  await step('start old connector cleanup', () => startOldConnectorCleanup(core.clock, joined));
+  await step('install skill', point('installSkill'));
+  await step('install launcher', point('installLauncher'));
+  await step('start updater', point('startUpdater'));
+  await step('start tray', point('startTray'));
   return { core, firstInstance: true, trace };
 
-  function registerAll(c: Core): Disposer {
+  function registerAll(): Disposer {
     const areas = new DisposerStore();
-    areas.add(registerCoreIpc(c));
-    areas.add(registerCorePartsIpc(c.shell.bridge, parts));
-    for (const area of c.hooks.ipcAreas) {
-      try {
-        areas.add(area(c));
-      } catch (err) {
-        log.error('an IPC area failed to register', err);
-      }
-    }
+    areas.add(registerCoreIpc(core, joined.answers));
+    areas.add(registerCorePartsIpc(shell.bridge, parts));
+    areas.add(joined.registerIpc());
+    // Last: the channels of parts not built yet answer their defaults.
+    areas.add(registerChannelDefaults(shell.bridge));
     return () => areas.dispose();
   }
 }
 
 /** Old connectors are cleaned up a minute after start-up, then hourly. */
-function startOldConnectorCleanup(core: Core): Disposer {
-  const run = () =>
-    void Promise.resolve()
-      .then(() => core.hooks.retireOldConnector(core))
-      .catch((err) => log.warn('old connector clean-up failed', err));
+function startOldConnectorCleanup(clock: Clock, joined: Joined): Disposer {
+  const run = () => {
+    for (const { name, step } of joined.retireOldConnector())
+      void Promise.resolve()
+        .then(step)
+        .catch((err: unknown) => log.warn(`old connector clean-up of ${name} failed`, err));
+  };
   let stopEvery: Disposer = () => undefined;
-  const stopFirst = core.clock.after(OLD_CONNECTOR_FIRST_MS, () => {
+  const stopFirst = clock.after(OLD_CONNECTOR_FIRST_MS, () => {
     run();
-    stopEvery = core.clock.every(OLD_CONNECTOR_EVERY_MS, run);
+    stopEvery = clock.every(OLD_CONNECTOR_EVERY_MS, run);
   });
   return () => {
     stopFirst();

@@ -2,15 +2,22 @@
 // to every window and floating view on every choice and on every change of the system's look.
 import { join } from 'node:path';
 import type { Disposer } from '../../shared/disposable';
-import { DisposerStore } from '../../shared/disposable';
+import { SentenceError } from '../../shared/bridgeErrors';
+import { noArgs } from '../../shared/ipc/args';
+import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { openArea } from '../shell/handlerDoor';
 import { Emitter } from '../../shared/emitter';
 import { IPC } from '../../shared/ipc';
 import { THEME_CHOICES, type ThemeChoice, type ThemeState } from '../../shared/ipc/core';
 import type { BridgeHost } from '../shell/types';
 import type { Clock } from '../base/clock';
+import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 import { REFUSAL } from './sentences';
+
+// A choice other than "light" or "dark" reads as "system"; a file that is no such record is moved aside.
+const THEME_SHAPE = z.looseObject({ choice: z.string().optional() });
 
 const log = createLogger('theme');
 
@@ -44,7 +51,7 @@ export const isThemeChoice = (v: unknown): v is ThemeChoice => THEME_CHOICES.inc
 
 export function createTheme(deps: ThemeDeps): Theme {
   const path = join(deps.dataDir, THEME_FILE);
-  const changes = new Emitter<ThemeState>((err) => log.error('theme listener failed', err));
+  const changes = new Emitter<ThemeState>({ name: 'theme', onListenerError: (err) => log.error('theme listener failed', err) });
   let choice: ThemeChoice = 'system';
   let writes: Promise<void> = Promise.resolve();
 
@@ -70,7 +77,7 @@ export function createTheme(deps: ThemeDeps): Theme {
 
   return {
     async restore() {
-      const read = await readJsonFile<{ choice?: unknown }>(path, {}, deps.clock.now);
+      const read = await readJsonFile<{ choice?: unknown }>(path, {}, { now: deps.clock.now, shape: THEME_SHAPE });
       const stored = read.value?.choice;
       choice = stored === 'light' || stored === 'dark' ? stored : 'system';
       return get();
@@ -79,11 +86,18 @@ export function createTheme(deps: ThemeDeps): Theme {
     set,
     subscribe: (fn) => changes.on(fn),
     register() {
-      const scope = new DisposerStore();
-      scope.add(deps.look.onChange(() => announce()));
-      scope.add(deps.bridge.handle(IPC.themeGet, () => get()));
-      scope.add(deps.bridge.handle(IPC.themeSet, (_from, next) => set(next)));
-      return () => scope.dispose();
+      const area = openArea(deps.bridge, { log });
+      area.add(deps.look.onChange(() => announce()));
+      area.handle(IPC.themeGet, { args: noArgs, failed: 'reject', run: () => get() });
+      area.handle(IPC.themeSet, {
+        args: CORE_ARGS.themeSet,
+        refused: ([next]) => {
+          throw new SentenceError(REFUSAL.unknownTheme(next), 'refused');
+        },
+        failed: 'reject',
+        run: ([next]) => set(next),
+      });
+      return area.dispose;
     },
   };
 }

@@ -15,9 +15,12 @@ import { FeedRefused } from '../shell/updateFeed';
 import { UPDATER_SENTENCE, type Updater } from '../shell/updater';
 import type { BridgeHost } from '../shell/types';
 import type { Clock } from '../base/clock';
+import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 import { updateSettings, type UpdateSettings } from './updateSettings';
+import { noArgs } from '../../shared/ipc/args';
+import { openArea } from '../shell/handlerDoor';
 
 const log = createLogger('updater');
 
@@ -80,6 +83,9 @@ interface UpdaterRecord {
   relaunches?: { version: string; count: number };
 }
 
+const MARKER_SHAPE = z.looseObject({ version: z.string().optional(), unattended: z.boolean().optional(), at: z.number().optional(), pretended: z.boolean().optional() }).nullable();
+const RECORD_SHAPE = z.looseObject({ relaunches: z.object({ version: z.string(), count: z.number() }).optional() });
+
 export function createUpdateController(deps: UpdateControllerDeps): UpdateController {
   const settings: UpdateSettings = updateSettings(deps.env, deps.dev);
   const recordPath = join(deps.dataDir, UPDATER_FILE);
@@ -122,7 +128,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
   const mayInstallAlone = () => !runLive() && deps.chatTurnsInFlight() === 0;
 
   const readRecord = async (): Promise<UpdaterRecord> => {
-    const read = await readJsonFile<UpdaterRecord>(recordPath, {}, deps.clock.now);
+    const read = await readJsonFile<UpdaterRecord>(recordPath, {}, { now: deps.clock.now, shape: RECORD_SHAPE });
     return typeof read.value === 'object' && read.value !== null ? read.value : {};
   };
   const writeRecord = (record: UpdaterRecord) =>
@@ -238,7 +244,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
     },
     afterRestart() {
       marker ??= (async () => {
-        const read = await readJsonFile<Partial<Marker> | null>(markerPath, null, deps.clock.now);
+        const read = await readJsonFile<Partial<Marker> | null>(markerPath, null, { now: deps.clock.now, shape: MARKER_SHAPE });
         const m = read.value;
         if (read.state === 'missing' || !m || typeof m !== 'object') return { hidden: false };
         await fs.rm(markerPath, { force: true }).catch((err) => log.warn('the updating marker could not be removed', err));
@@ -286,9 +292,10 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
 }
 
 export function registerUpdateIpc(bridge: BridgeHost, updates: UpdateController): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.updateState, () => updates.state()));
-  scope.add(bridge.handle(IPC.updateInstall, () => void updates.install()));
-  scope.add(bridge.handle(IPC.updateCheck, () => void updates.check()));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.updateState, { args: noArgs, failed: 'reject', run: () => updates.state() });
+  // Answered at once: the progress reaches the page as update events.
+  area.handle(IPC.updateInstall, { args: noArgs, failed: 'reject', run: () => void updates.install() });
+  area.handle(IPC.updateCheck, { args: noArgs, failed: 'reject', run: () => void updates.check() });
+  return area.dispose;
 }

@@ -2,10 +2,11 @@
 // default; a development build may point elsewhere with PENNORA_SERVER, and then keeps its data
 // in a folder of its own (the data root's "Pennora-dev") so its records never mix with the real ones.
 import { createLogger } from '../base/log';
+import { PRODUCTION_SERVER_URL } from '../../shared/productionService';
 
 const log = createLogger('service');
 
-export const PRODUCTION_SERVER_URL = 'https://pennora.app';
+export { PRODUCTION_SERVER_URL };
 export const SERVER_ENV = 'PENNORA_SERVER';
 
 export interface ServiceSettings {

@@ -41,6 +41,13 @@ export interface RunOptions {
   input?: string;
   signal?: AbortSignal;
   env?: Record<string, string | undefined>;
+  /**
+   * At the time-out, ask the program to end (SIGTERM) and force it only this much later: another
+   * application's tool cut mid-write could leave its configuration half written.
+   */
+  stopGraceMs?: number;
+  /** Windows: hand the arguments over as they stand (a command line already quoted for cmd.exe). */
+  windowsVerbatimArguments?: boolean;
 }
 
 /** A long-lived program whose output is read line by line (`gdbus monitor`). */
@@ -79,6 +86,7 @@ export function createCommandRunner(deps: CommandRunnerDeps): CommandRunner {
           env: { ...env, ...options.env },
           stdio: ['pipe', 'pipe', 'pipe'],
           windowsHide: true,
+          ...(options.windowsVerbatimArguments ? { windowsVerbatimArguments: true } : {}),
         });
       } catch (err) {
         reject(err);
@@ -94,8 +102,13 @@ export function createCommandRunner(deps: CommandRunnerDeps): CommandRunner {
         options.signal?.removeEventListener('abort', onAbort);
         fn();
       };
+      let exited = false;
+      child.on('exit', () => {
+        exited = true;
+      });
       const cancelTimer = deps.clock.after(timeoutMs, () => {
-        child.kill('SIGKILL');
+        if (options.stopGraceMs === undefined) child.kill('SIGKILL');
+        else stopGently(child, options.stopGraceMs, () => exited);
         finish(() => reject(new CommandTimedOut(command, timeoutMs)));
       });
       const onAbort = () => {
@@ -118,6 +131,21 @@ export function createCommandRunner(deps: CommandRunnerDeps): CommandRunner {
       child.stdin?.on('error', () => undefined);
       child.stdin?.end(options.input ?? '');
     });
+
+  // Only our own child (and, on Windows, its own children) is ever ended.
+  const stopGently = (child: ChildProcess, graceMs: number, hasExited: () => boolean) => {
+    const pid = child.pid;
+    const windows = process.platform === 'win32';
+    const end = (force: boolean) => {
+      if (windows && pid !== undefined) {
+        spawn('taskkill', ['/pid', String(pid), '/t', ...(force ? ['/f'] : [])], { stdio: 'ignore', windowsHide: true }).on('error', () => undefined);
+      } else child.kill(force ? 'SIGKILL' : 'SIGTERM');
+    };
+    end(false);
+    deps.clock.after(graceMs, () => {
+      if (!hasExited()) end(true);
+    });
+  };
 
   const watch = (command: string, args: readonly string[]): WatchedCommand => {
     const lines = new Emitter<string>();

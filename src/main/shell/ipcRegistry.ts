@@ -1,40 +1,44 @@
 // The transport-free half of the bridge: the maps of handlers, kept apart for invokes and sends
 // (one channel name may be both an invoke and a broadcast), and dispatch by page. The Chromium
 // bridge host and the in-memory fake both sit on this.
+import type { Explained } from '../../shared/bridgeErrors';
+import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { InvokeChannel, SendChannel } from '../../shared/ipc';
 import { createLogger } from '../base/log';
-import type { InvokeHandler, SendHandler, WindowRef } from './types';
+import type { InvokeCall, RawInvokeHandler, RawSendHandler, WindowRef } from './types';
 
 const log = createLogger('ipc');
 
 /** A call to a channel nobody registered answers this instead of hanging. */
-export class UnknownChannelError extends Error {
+export class UnknownChannelError extends Error implements Explained {
+  override readonly name = 'UnknownChannelError';
+  readonly kind = 'unknown-channel';
   constructor(readonly channel: string) {
-    super(`Unknown channel: ${channel}`);
+    super(BRIDGE_SENTENCE.unknownChannel(channel));
+  }
+  get sentence(): string {
+    return this.message;
   }
 }
 
-type AnyInvoke = (from: WindowRef, ...args: unknown[]) => unknown;
-type AnySend = (from: WindowRef, ...args: unknown[]) => void;
-
 export class IpcRegistry {
-  private readonly invokes = new Map<string, AnyInvoke>();
-  private readonly sends = new Map<string, Set<AnySend>>();
-  readonly pageClosed = new Emitter<WindowRef>((err) => log.error('page-closed listener failed', err));
+  private readonly invokes = new Map<string, RawInvokeHandler>();
+  private readonly sends = new Map<string, Set<RawSendHandler>>();
+  readonly pageClosed = new Emitter<WindowRef>({ name: 'page closed', onListenerError: (err) => log.error('page-closed listener failed', err) });
 
-  handle<C extends InvokeChannel>(channel: C, fn: InvokeHandler<C>): Disposer {
+  handle(channel: InvokeChannel, fn: RawInvokeHandler): Disposer {
     if (this.invokes.has(channel)) throw new Error(`A handler for ${channel} is already registered`);
-    const entry = fn as unknown as AnyInvoke;
+    const entry: RawInvokeHandler = (call, args) => fn(call, args);
     this.invokes.set(channel, entry);
     return () => {
       if (this.invokes.get(channel) === entry) this.invokes.delete(channel);
     };
   }
 
-  on<C extends SendChannel>(channel: C, fn: SendHandler<C>): Disposer {
-    const entry = fn as unknown as AnySend;
+  on(channel: SendChannel, fn: RawSendHandler): Disposer {
+    const entry: RawSendHandler = (from, args) => fn(from, args);
     let set = this.sends.get(channel);
     if (!set) this.sends.set(channel, (set = new Set()));
     set.add(entry);
@@ -51,14 +55,14 @@ export class IpcRegistry {
     return [...this.invokes.keys()];
   }
 
-  /** Runs an invoke for a page; rejects with the handler's own message. */
-  async dispatchInvoke(from: WindowRef, channel: string, args: unknown[]): Promise<unknown> {
-    const fn = this.invokes.get(channel);
-    if (!fn) throw new UnknownChannelError(channel);
-    return fn(from, ...args);
+  /** Runs an invoke for a page; rejects with whatever the handler threw. */
+  async dispatchInvoke(call: Omit<InvokeCall, 'channel'> & { channel: string }, args: readonly unknown[]): Promise<unknown> {
+    const fn = this.invokes.get(call.channel);
+    if (!fn) throw new UnknownChannelError(call.channel);
+    return fn(call as InvokeCall, args);
   }
 
-  dispatchSend(from: WindowRef, channel: string, args: unknown[]): void {
+  dispatchSend(from: WindowRef, channel: string, args: readonly unknown[]): void {
     const set = this.sends.get(channel);
     if (!set?.size) {
       log.warn(`no handler for send ${channel}`);
@@ -66,7 +70,7 @@ export class IpcRegistry {
     }
     for (const fn of [...set]) {
       try {
-        fn(from, ...args);
+        fn(from, args);
       } catch (err) {
         log.error(`send handler for ${channel} failed`, err);
       }

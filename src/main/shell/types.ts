@@ -3,7 +3,7 @@
 import type { Disposer } from '../../shared/disposable';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ThemeChoice, ViewBounds } from '../../shared/ipc/views';
-import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../shared/ipc';
+import type { BroadcastChannel, BroadcastMap, InvokeChannel, SendChannel } from '../../shared/ipc';
 import type { Dialogs } from './dialogs';
 import type { LoginItems } from './loginItems';
 import type { Menus } from './menus';
@@ -22,12 +22,16 @@ export interface WindowRef {
   readonly kind: 'app' | 'floating' | 'render';
 }
 
-export type InvokeHandler<C extends InvokeChannel> = (
-  from: WindowRef,
-  ...args: InvokeMap[C]['args']
-) => Promise<InvokeMap[C]['result']> | InvokeMap[C]['result'];
+/** One invoke as its handler sees it: which page asked, the channel, and a signal that aborts when the page cancels the call or closes. */
+export interface InvokeCall {
+  readonly from: WindowRef;
+  readonly channel: InvokeChannel;
+  readonly signal: AbortSignal;
+}
 
-export type SendHandler<C extends SendChannel> = (from: WindowRef, ...args: SendMap[C]['args']) => void;
+/** What the bridge hands a handler: the arguments as they arrived, unchecked. Areas register through the door (`handlerDoor.ts`), which checks them. */
+export type RawInvokeHandler = (call: InvokeCall, args: readonly unknown[]) => unknown;
+export type RawSendHandler = (from: WindowRef, args: readonly unknown[]) => void;
 
 export interface BroadcastTarget {
   /** Only this page. */
@@ -38,8 +42,8 @@ export interface BroadcastTarget {
 
 export interface BridgeHost {
   /** One handler per invoke channel; a second registration is a programming error and throws. */
-  handle<C extends InvokeChannel>(channel: C, fn: InvokeHandler<C>): Disposer;
-  on<C extends SendChannel>(channel: C, fn: SendHandler<C>): Disposer;
+  handle(channel: InvokeChannel, fn: RawInvokeHandler): Disposer;
+  on(channel: SendChannel, fn: RawSendHandler): Disposer;
   broadcast<C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C], target?: BroadcastTarget): void;
   hasHandler(channel: InvokeChannel | SendChannel): boolean;
   /** The pages the bridge currently reaches. */

@@ -1,11 +1,13 @@
 // The app page's view layer: one place that tells the app page where every page view and
 // floating view sits, and takes the panel's input, pop-up choices and device scale back.
 import type { Frame } from 'playwright-core';
-import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ViewsLayout } from '../../shared/ipc/views';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
+import { z } from 'zod';
+import { noArgs } from '../../shared/ipc/args';
+import { openArea } from './handlerDoor';
 import { VIEW_INPUT } from './pageViewInput';
 import type { ChromiumBridgeHost } from './bridgeHost';
 import { createFloatingViews, type ChromiumFloatingViews } from './floatingViews';
@@ -48,32 +50,44 @@ export function createViewLayer(deps: ViewLayerDeps): ViewLayer {
 
   // Only the app page drives page views: a floating view or the render page never does.
   const fromApp = (from: WindowRef) => from.kind === 'app' && from.id === deps.appPage()?.id;
-  const registrations: Disposer[] = [
-    // A freshly loaded app page has blank panels: the shown views send their picture again.
-    deps.bridge.handle(IPC.viewsGetLayout, (from) => {
+  const area = openArea(deps.bridge, { log });
+  // A freshly loaded app page has blank panels: the shown views send their picture again.
+  area.handle(IPC.viewsGetLayout, {
+    args: noArgs,
+    failed: 'reject',
+    run: (_args, { from }) => {
       if (fromApp(from)) pageViews.repaint();
       return layout();
-    }),
-    deps.bridge.on(IPC.viewsInput, (from, id, input) => {
-      if (!fromApp(from) || typeof id !== 'string') return;
-      const checked = VIEW_INPUT.safeParse(input);
-      if (checked.success) pageViews.handleInput(id, checked.data);
-      else log.warn('dropped panel input of an unknown shape');
-    }),
-    deps.bridge.on(IPC.viewsChoose, (from, id, popupId, index) => {
-      if (fromApp(from) && typeof id === 'string' && typeof popupId === 'number') pageViews.choose(id, popupId, typeof index === 'number' ? index : null);
-    }),
-    deps.bridge.on(IPC.viewsScale, (from, scale) => {
-      if (fromApp(from) && typeof scale === 'number') pageViews.setScale(scale);
-    }),
-  ];
+    },
+  });
+  area.on(IPC.viewsInput, {
+    args: z.tuple([z.string(), VIEW_INPUT]),
+    pages: ['app'],
+    run: ([id, input], from) => {
+      if (fromApp(from)) pageViews.handleInput(id, input);
+    },
+  });
+  area.on(IPC.viewsChoose, {
+    args: z.tuple([z.string(), z.number(), z.number().nullish()]),
+    pages: ['app'],
+    run: ([id, popupId, index], from) => {
+      if (fromApp(from)) pageViews.choose(id, popupId, index ?? null);
+    },
+  });
+  area.on(IPC.viewsScale, {
+    args: z.tuple([z.number().finite()]),
+    pages: ['app'],
+    run: ([scale], from) => {
+      if (fromApp(from)) pageViews.setScale(scale);
+    },
+  });
 
   return {
     pageViews,
     floatingViews,
     layout,
     async dispose() {
-      for (const d of registrations.splice(0)) d();
+      area.dispose();
       await pageViews.detachAll();
     },
   };

@@ -140,3 +140,22 @@ export interface BrowserBroadcastMap {
   [BROWSER_IPC.browserOverlayAction]: PassedOverlayAction;
   [BROWSER_IPC.browserOverlayState]: OverlayState;
 }
+
+const TAB_ID = z.string().min(1).max(100);
+const ENTRY = z.string().max(8_192);
+const BOUNDS = z.object({ x: finite, y: finite, width: finite.refine((n) => n >= 0), height: finite.refine((n) => n >= 0) });
+
+/** The arguments of each channel, as the page bridge's handlers check them. */
+export const BROWSER_ARGS = {
+  none: z.tuple([]),
+  tab: z.tuple([TAB_ID]),
+  newTab: z.union([z.tuple([]), z.tuple([ENTRY.optional().nullable()])]),
+  navigate: z.tuple([TAB_ID, ENTRY]),
+  bounds: z.tuple([BOUNDS]),
+  visible: z.tuple([z.boolean()]),
+  request: z.tuple([OVERLAY_REQUEST]),
+  menu: z.tuple([HEADER_MENU.nullable()]),
+  tour: z.tuple([LOGIN_TOUR_BOX.nullable()]),
+  size: z.tuple([z.enum(OVERLAY_SLOTS), OVERLAY_SIZE]),
+  action: z.tuple([z.enum(OVERLAY_ACTIONS)]),
+} as const;

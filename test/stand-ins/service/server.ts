@@ -33,11 +33,16 @@ export interface StandInOptions {
   macPollMs?: number;
   /** A fixed port (the `npm run stand-in` default), else a random one. */
   port?: number;
+  /**
+   * The origin upload addresses are signed on, as the real service signs them on its storage
+   * provider's host; the test routes that host to this stand-in.
+   */
+  storageOrigin?: string;
 }
 
 type Injection =
   | { kind: 'answer'; answer: StandInAnswer }
-  | { kind: 'hang'; arrived: () => void; released: Promise<void> }
+  | { kind: 'hang'; arrived: () => void; released: Promise<void>; closed: () => void }
   | { kind: 'drop' };
 
 export interface HangHandle {
@@ -45,6 +50,8 @@ export interface HangHandle {
   arrived: Promise<void>;
   /** Lets the request go on to its normal answer. */
   release(): void;
+  /** Resolves once the caller gave up on the hung request and closed its connection. */
+  closed: Promise<void>;
 }
 
 export interface ServiceStandIn {
@@ -137,6 +144,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       }
       if (injection?.kind === 'answer') return writeAnswer(res, injection.answer);
       if (injection?.kind === 'hang') {
+        const hang = injection;
+        res.on('close', () => {
+          if (!res.writableEnded) hang.closed();
+        });
         injection.arrived();
         await injection.released;
         if (res.destroyed) return;
@@ -165,7 +176,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     if (match.name.startsWith('mac')) return macRoute(match.name, request, res, user);
     const handler = DATA_HANDLERS[match.name];
     if (!handler) return writeAnswer(res, refuse(501, `The stand-in has no answer scripted for ${ROUTES[match.name].path}`));
-    const ctx: DataContext = { state, user, data: personData(state, user.id), origin, now };
+    const ctx: DataContext = { state, user, data: personData(state, user.id), origin, storageOrigin: options.storageOrigin ?? origin, now };
     writeAnswer(res, await handler(request, ctx));
   }
 
@@ -267,9 +278,11 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       let release!: () => void;
       const arrivedP = new Promise<void>((r) => (arrived = r));
       const released = new Promise<void>((r) => (release = r));
+      let closed!: () => void;
+      const closedP = new Promise<void>((r) => (closed = r));
       releases.add(release);
-      inject(route, { kind: 'hang', arrived, released });
-      return { arrived: arrivedP, release };
+      inject(route, { kind: 'hang', arrived, released, closed });
+      return { arrived: arrivedP, release, closed: closedP };
     },
     dropNext: (route) => inject(route, { kind: 'drop' }),
     scriptModel: (...answers) => void modelScript.push(...answers),

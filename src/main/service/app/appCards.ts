@@ -2,7 +2,6 @@
 // every window when they change, and answered from the kept list when it is fresh, when nobody is
 // signed in, or when a read fails.
 import type { Disposer } from '../../../shared/disposable';
-import { DisposerStore } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
 import type { AppCard } from '../../../shared/ipc/notifications';
 import type { ServiceClient } from '../serviceClient';
@@ -10,6 +9,8 @@ import type { BridgeHost } from '../../shell/types';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import { isWebAddress } from '../../core/webLinks';
+import { noArgs } from '../../../shared/ipc/args';
+import { openArea } from '../../shell/handlerDoor';
 
 const log = createLogger('cards');
 
@@ -79,7 +80,7 @@ export function createAppCards(deps: AppCardsDeps): AppCards {
 }
 
 export function registerAppCardsIpc(bridge: BridgeHost, cards: AppCards): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.appCardsGet, () => cards.get()));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.appCardsGet, { args: noArgs, failed: 'reject', run: () => cards.get() });
+  return area.dispose;
 }

@@ -3,7 +3,6 @@
 // job at a time, held back for 10 days after the last answer or dismissal, and closed everywhere
 // once it is answered or dismissed.
 import type { Disposer } from '../../../shared/disposable';
-import { DisposerStore } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
 import type { FeedbackAnswer, FeedbackPulse, FeedbackReport, Mood } from '../../../shared/ipc/feedback';
 import { NotSignedInError, ServiceError } from '../errors';
@@ -12,6 +11,8 @@ import type { BridgeHost } from '../../shell/types';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import type { Prefs } from '../../core/prefs';
+import { CORE_ARGS } from '../../../shared/ipc/coreArgs';
+import { openArea } from '../../shell/handlerDoor';
 
 const log = createLogger('feedback');
 
@@ -136,8 +137,8 @@ export function createFeedback(deps: FeedbackDeps): Feedback {
 
 /** The feedback channels ("feedback:closed-elsewhere" is sent by the feedback itself). */
 export function registerFeedbackIpc(bridge: BridgeHost, feedback: Feedback): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.feedbackSend, (_from, report) => feedback.send(report)));
-  scope.add(bridge.handle(IPC.feedbackPulse, (_from, p) => feedback.pulse(p)));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.feedbackSend, { args: CORE_ARGS.feedbackSend, failed: 'result', run: ([report]) => feedback.send(report) });
+  area.handle(IPC.feedbackPulse, { args: CORE_ARGS.feedbackPulse, failed: 'result', run: ([pulse]) => feedback.pulse(pulse) });
+  return area.dispose;
 }

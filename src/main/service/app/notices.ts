@@ -1,13 +1,15 @@
 // The service's notices for the bell: read under the session, and the person's seen and cleared
 // marks sent back. Both are quiet about failures; the bell polls again.
 import type { Disposer } from '../../../shared/disposable';
-import { DisposerStore } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
 import type { Notice, NoticeMarks } from '../../../shared/ipc/notifications';
 import type { ServiceClient } from '../serviceClient';
 import type { BridgeHost } from '../../shell/types';
 import { createLogger } from '../../base/log';
 import { isWebAddress } from '../../core/webLinks';
+import { noArgs } from '../../../shared/ipc/args';
+import { CORE_ARGS } from '../../../shared/ipc/coreArgs';
+import { openArea } from '../../shell/handlerDoor';
 
 const log = createLogger('notices');
 
@@ -56,8 +58,8 @@ export function createNotices(deps: NoticesDeps): Notices {
 }
 
 export function registerNoticesIpc(bridge: BridgeHost, notices: Notices): Disposer {
-  const scope = new DisposerStore();
-  scope.add(bridge.handle(IPC.notificationsList, () => notices.list()));
-  scope.add(bridge.handle(IPC.notificationsMark, (_from, marks) => notices.mark(marks)));
-  return () => scope.dispose();
+  const area = openArea(bridge, { log });
+  area.handle(IPC.notificationsList, { args: noArgs, failed: 'reject', run: () => notices.list() });
+  area.handle(IPC.notificationsMark, { args: CORE_ARGS.noticeMarks, failed: 'reject', run: ([marks]) => notices.mark(marks) });
+  return area.dispose;
 }

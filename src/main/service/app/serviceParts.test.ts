@@ -5,7 +5,7 @@ import { manualClock } from '../../../../test/clock';
 import { startServiceStandIn, type ServiceStandIn } from '../../../../test/stand-ins/service/server';
 import { createServiceClient } from '../serviceClient';
 import { createFakeShell } from '../../../../test/support/fakeShell';
-import { startServiceParts } from './serviceParts';
+import { serviceSubsystem } from './serviceParts';
 import { startApp } from '../../core/start';
 
 let service: ServiceStandIn;
@@ -25,7 +25,9 @@ describe('the service-backed parts started beside the core', () => {
     const client = createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => cookie } });
     service.dataFor('ana@example.com').appCards = [{ id: 'c1', audience: 'all', title: 'Hi', buttonLabel: 'Go', url: 'https://pennora.app/app' }];
 
-    const { parts, stop } = startServiceParts(app.core, client);
+    const sub = serviceSubsystem(app.core, client);
+    const { parts } = sub;
+    const stop = sub.registerIpc!();
     await parts.appCards.refresh();
     const page = shell.openPage();
     expect(await page.invoke('app-cards:get')).toHaveLength(1);

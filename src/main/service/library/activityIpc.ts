@@ -2,32 +2,26 @@
 // rather than show an empty workspace.
 import { IPC } from '../../../shared/ipc';
 import type { Disposer } from '../../../shared/disposable';
-import type { BridgeHost } from '../../shell/types';
+import { PERSON_ARGS } from '../../../shared/ipc/personArgs';
 import type { ActivityEntry } from '../../../shared/records';
+import { createLogger } from '../../base/log';
+import { openArea } from '../../shell/handlerDoor';
+import type { BridgeHost } from '../../shell/types';
 import { ACTIVITY_LIMIT } from './activity';
-import { sentenceFor } from '../errors';
-import { ARG_SENTENCE, idOf, registrations } from '../ipcArgs';
+import { ARG_SENTENCE } from '../ipcArgs';
 
-const MAX_LIMIT = 1000;
+const log = createLogger('activity');
 
 export interface ActivityIpcDeps {
   listActivity(nicheId: string | null, limit: number): Promise<ActivityEntry[]>;
 }
 
 export function registerActivityIpc(bridge: BridgeHost, deps: ActivityIpcDeps): Disposer {
-  return registrations((store) => {
-    store.add(
-      bridge.handle(IPC.activityList, async (_from, nicheId, limit) => {
-        const niche = nicheId === undefined || nicheId === null ? null : idOf(nicheId);
-        if (nicheId !== undefined && nicheId !== null && !niche) throw new Error(ARG_SENTENCE.badQuery);
-        const count = limit === undefined || limit === null ? ACTIVITY_LIMIT : Number(limit);
-        if (!Number.isInteger(count) || count < 1 || count > MAX_LIMIT) throw new Error(ARG_SENTENCE.badQuery);
-        try {
-          return await deps.listActivity(niche, count);
-        } catch (err) {
-          throw new Error(sentenceFor(err), { cause: err });
-        }
-      }),
-    );
+  const area = openArea(bridge, { log, refusedSentence: ARG_SENTENCE.badQuery });
+  area.handle(IPC.activityList, {
+    args: PERSON_ARGS.activityList,
+    failed: 'reject',
+    run: ([nicheId, limit]) => deps.listActivity(nicheId ?? null, limit ?? ACTIVITY_LIMIT),
   });
+  return area.dispose;
 }

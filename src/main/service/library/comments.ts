@@ -26,15 +26,15 @@ export function commentFromService(value: unknown): KeptComment | null {
 
 export interface Comments {
   /** `comments.list`: in the service's order; any failure answers an empty list. */
-  list(where: CommentsWhere): Promise<KeptComment[]>;
+  list(where: CommentsWhere, signal?: AbortSignal): Promise<KeptComment[]>;
 }
 
 export function createComments(deps: { service: ServiceClient }): Comments {
   return {
-    async list(where) {
+    async list(where, signal) {
       const limit = typeof where.limit === 'number' && Number.isFinite(where.limit) && where.limit > 0 ? Math.floor(where.limit) : undefined;
       const query = { post: where.postId || undefined, username: where.postId ? undefined : where.username || undefined, limit };
-      const answer = await deps.service.call('commentsList', {}, { query });
+      const answer = await deps.service.call('commentsList', {}, { query, ...(signal ? { signal } : {}) });
       if (!answer.ok) {
         log.warn(`the kept comments could not be read: ${answer.error}`);
         return [];

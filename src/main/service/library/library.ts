@@ -4,6 +4,7 @@ import type { LibraryRefresh, LibraryRefreshAsk } from '../../../shared/ipc/libr
 import type { AccountDetail, LibraryPage, LibraryQuery, LibraryRow, LibraryRun } from '../../../shared/records';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import { ServiceError } from '../errors';
 import { dropAccount, dropDetails, keepDetail, keepRows, restoreMark, stampMark, type LibraryCache, type OwnerLibrary } from './libraryCache';
 import { createLibraryDelivery, type LibraryDelivery } from './libraryDelivery';
@@ -28,22 +29,39 @@ export interface LibraryDeps {
   currentNiche: () => Promise<string | null>;
 }
 
+/**
+ * The reads and marks take the signed-in owner: whoever calls decides what signed out answers
+ * (the bridge handlers answer the empty forms below). Reads start the delivery of waiting batches
+ * and never wait for it: the rows still waiting are merged into the first page.
+ */
 export interface Library extends Pick<LibraryDelivery, 'record' | 'deliver'> {
   lookup(ownerId: string | null, usernames: readonly string[]): Promise<unknown[]>;
   dropDetails(ownerId: string | null, usernames: readonly string[]): Promise<void>;
-  runs(ownerId: string | null): Promise<LibraryRun[]>;
-  accounts(ownerId: string | null, query: LibraryQuery): Promise<LibraryPage>;
-  account(ownerId: string | null, handle: string): Promise<AccountDetail | null>;
-  markOpened(ownerId: string | null, username: string): Promise<void>;
+  runs(ownerId: string, signal?: AbortSignal): Promise<LibraryRun[]>;
+  accounts(ownerId: string, query: LibraryQuery, signal?: AbortSignal): Promise<LibraryPage>;
+  account(ownerId: string, handle: string): Promise<AccountDetail | null>;
+  markOpened(ownerId: string, username: string): Promise<void>;
   openedUsernames(ownerId: string | null): Promise<Set<string>>;
   /** Stamps the mark at once and tells the service; on failure puts the marks back and throws. */
   saveAccount(ownerId: string, username: string, saved: boolean): Promise<void>;
   /** Deletes on the service, then here; throws with nothing changed when the service fails. */
-  removeAccount(ownerId: string | null, username: string): Promise<void>;
-  refresh(ownerId: string | null, ask: LibraryRefreshAsk): Promise<LibraryRefresh>;
+  removeAccount(ownerId: string, username: string): Promise<void>;
+  refresh(ownerId: string, ask: LibraryRefreshAsk): Promise<LibraryRefresh>;
 }
 
-const emptyPage = (fresh: boolean): LibraryPage => ({ rows: [], total: 0, nextOffset: null, fresh });
+/** The Library page with nothing on it: signed out (`fresh`), or when nothing could be read. */
+export const emptyLibraryPage = (fresh: boolean): LibraryPage => ({ rows: [], total: 0, nextOffset: null, fresh });
+
+/** The refresh that did nothing, with the sentence that says why. */
+export const emptyRefresh = (error?: string): LibraryRefresh => ({
+  available: false,
+  refreshed: 0,
+  kept: 0,
+  left: 0,
+  tried: [],
+  changed: [],
+  ...(error ? { error } : {}),
+});
 
 /** The rows of the batches still waiting, the newest batch's row of a handle first. */
 export function waitingRows(lib: OwnerLibrary, now: number): LibraryRow[] {
@@ -77,6 +95,9 @@ export function createLibrary(deps: LibraryDeps): Library {
   const delivery = createLibraryDelivery(deps);
   const nowIso = () => new Date(clock.now()).toISOString();
 
+  // Started, never awaited: a read answers at once, with what still waits shown first.
+  const startDelivery = (ownerId: string) => void mayFail(delivery.deliver(ownerId), log, 'the delivery started by a read');
+
   const local = async (ownerId: string, query: LibraryQuery): Promise<LibraryPage> => {
     const lib = await cache.read(ownerId);
     return { ...localPage(waitingRows(lib, clock.now()), lib.rows, query), fresh: false };
@@ -102,10 +123,9 @@ export function createLibrary(deps: LibraryDeps): Library {
       await cache.update(ownerId, (lib) => dropDetails(lib, usernames));
     },
 
-    async runs(ownerId) {
-      if (!ownerId) return [];
-      await delivery.deliver(ownerId);
-      const answer = await service.call('libraryRuns', {});
+    async runs(ownerId, signal) {
+      startDelivery(ownerId);
+      const answer = await service.call('libraryRuns', {}, signal ? { signal } : {});
       const lib = await cache.read(ownerId);
       if (!answer.ok) {
         log.warn(`the Library runs could not be read, the kept list answers: ${answer.error}`);
@@ -119,13 +139,12 @@ export function createLibrary(deps: LibraryDeps): Library {
       return withoutListed(waitingRuns(lib), runs);
     },
 
-    async accounts(ownerId, query) {
-      if (!ownerId) return emptyPage(true);
+    async accounts(ownerId, query, signal) {
       // No handles named is no rows, not the whole Library: the service reads an empty list as none.
-      if (Array.isArray(query.usernames) && !query.usernames.length) return emptyPage(query.prefer !== 'local');
+      if (Array.isArray(query.usernames) && !query.usernames.length) return emptyLibraryPage(query.prefer !== 'local');
       if (query.prefer === 'local') return local(ownerId, query);
-      await delivery.deliver(ownerId);
-      const answer = await service.call('libraryAccounts', {}, { query: serviceQuery(query) });
+      startDelivery(ownerId);
+      const answer = await service.call('libraryAccounts', {}, { query: serviceQuery(query), ...(signal ? { signal } : {}) });
       if (!answer.ok) {
         log.warn(`the Library accounts could not be read, the local copy answers: ${answer.error}`);
         return local(ownerId, query);
@@ -148,7 +167,6 @@ export function createLibrary(deps: LibraryDeps): Library {
     },
 
     async account(ownerId, handle) {
-      if (!ownerId) return null;
       const kept = (await cache.read(ownerId)).details[handle]?.detail;
       if (kept?.runRank) return kept;
       const answer = await service.call('libraryAccount', { handle });
@@ -162,7 +180,6 @@ export function createLibrary(deps: LibraryDeps): Library {
     },
 
     async markOpened(ownerId, username) {
-      if (!ownerId) return;
       await cache.update(ownerId, (lib) => stampMark(lib, username, 'openedAt', nowIso()));
       const answer = await service.call('libraryOpened', {}, { body: { username } });
       if (!answer.ok) log.warn(`the service was not told that @${username} was opened: ${answer.error}`);
@@ -188,14 +205,11 @@ export function createLibrary(deps: LibraryDeps): Library {
     },
 
     async removeAccount(ownerId, username) {
-      if (!ownerId) return;
       await service.request('accountRemove', { username }, { bytes: true });
       await cache.update(ownerId, (lib) => dropAccount(lib, username));
     },
 
     async refresh(ownerId, ask) {
-      const none: LibraryRefresh = { available: false, refreshed: 0, kept: 0, left: 0, tried: [], changed: [] };
-      if (!ownerId) return { ...none, error: LIBRARY_SENTENCE.refreshSignedOut };
       const body = { ...(ask.runIds ? { runIds: ask.runIds } : {}), tried: ask.tried ?? [] };
       try {
         const r = asRec(await service.request('libraryRefresh', {}, { body }));
@@ -216,7 +230,7 @@ export function createLibrary(deps: LibraryDeps): Library {
       } catch (err) {
         log.warn('the refresh failed', err);
         const error = err instanceof ServiceError && err.serviceText ? err.serviceText : LIBRARY_SENTENCE.refreshFailed;
-        return { ...none, error };
+        return emptyRefresh(error);
       }
     },
   };

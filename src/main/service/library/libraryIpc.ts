@@ -3,13 +3,15 @@
 // computer holds. Only saving and removing an account reject, so the page can roll back.
 import type { Disposer } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
-import { emptyPostPage, type CommentsWhere, type LibraryRefreshAsk } from '../../../shared/ipc/library';
-import { LIBRARY_SORTS, type LibraryQuery, type LibrarySort, type PostQuery } from '../../../shared/records';
+import { noArgs } from '../../../shared/ipc/args';
+import { emptyPostPage } from '../../../shared/ipc/library';
+import { LIBRARY_ARGS } from '../../../shared/ipc/libraryArgs';
 import { createLogger } from '../../base/log';
+import { openArea } from '../../shell/handlerDoor';
 import type { BridgeHost } from '../../shell/types';
 import type { Comments } from './comments';
 import { NotSignedInError } from '../errors';
-import { LIBRARY_SENTENCE, type Library } from './library';
+import { emptyLibraryPage, emptyRefresh, LIBRARY_SENTENCE, type Library } from './library';
 import type { Posts } from './posts';
 
 const log = createLogger('library');
@@ -26,129 +28,80 @@ export interface LibraryIpcDeps {
   owner: () => Promise<string | null>;
 }
 
-type Raw = Record<string, unknown>;
-const rec = (v: unknown): Raw => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Raw) : {});
-const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
-const numb = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const strs = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined);
-const yes = (v: unknown) => (v === true ? true : undefined);
-const defined = <T extends object>(o: T): T => Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
-
-/** The known fields of a page's query with the right types; anything else is left out. */
-export function cleanLibraryQuery(value: unknown): LibraryQuery {
-  const q = rec(value);
-  return defined<LibraryQuery>({
-    sort: LIBRARY_SORTS.includes(q.sort as LibrarySort) ? (q.sort as LibrarySort) : undefined,
-    offset: numb(q.offset),
-    limit: numb(q.limit),
-    runId: str(q.runId),
-    runIds: strs(q.runIds),
-    usernames: strs(q.usernames),
-    saved: yes(q.saved),
-    activeDays: numb(q.activeDays),
-    minViews: numb(q.minViews),
-    minFollowers: numb(q.minFollowers),
-    minLikes: numb(q.minLikes),
-    slideshowsOnly: yes(q.slideshowsOnly),
-    search: str(q.search),
-    prefer: q.prefer === 'local' ? 'local' : undefined,
-  });
-}
-
-export function cleanPostQuery(value: unknown): PostQuery {
-  const q = rec(value);
-  const sort = q.sort === 'views' || q.sort === 'likes' || q.sort === 'recent' ? (q.sort as NonNullable<PostQuery['sort']>) : undefined;
-  return defined<PostQuery>({
-    nicheId: str(q.nicheId),
-    username: str(q.username),
-    ids: strs(q.ids),
-    job: str(q.job),
-    run: str(q.run),
-    sort,
-    recentDays: numb(q.recentDays),
-    downloaded: yes(q.downloaded),
-    savedOnly: yes(q.savedOnly),
-    search: str(q.search),
-    withVideos: yes(q.withVideos),
-    offset: numb(q.offset),
-    limit: numb(q.limit),
-  });
-}
-
-const handleOf = (v: unknown): string | null => {
-  const h = typeof v === 'string' ? v.trim().replace(/^@/, '') : '';
-  return h && h.length <= 100 ? h : null;
-};
-
 export function registerLibraryIpc(bridge: BridgeHost, deps: LibraryIpcDeps): Disposer {
   const { library } = deps;
-  const owner = () =>
-    deps.owner().catch((err: unknown) => {
+  const area = openArea(bridge, { log, refusedSentence: LIBRARY_IPC_SENTENCE.badHandle });
+  // The owner is read once per call, here; signed out, each member answers its empty form.
+  const owner = async (): Promise<string | null> => {
+    try {
+      return await deps.owner();
+    } catch (err) {
       log.error('the owner could not be read', err);
       return null;
-    });
-  // Reads answer something whatever happens; the failure goes to the log.
-  const never = <T>(what: string, fallback: () => T, work: () => Promise<T>): Promise<T> =>
-    work().catch((err: unknown) => {
-      log.error(`${what} failed`, err);
-      return fallback();
-    });
-
-  const disposers: Disposer[] = [
-    bridge.handle(IPC.libraryOwner, () => owner()),
-    bridge.handle(IPC.libraryRuns, () => never('library:runs', () => [], async () => library.runs(await owner()))),
-    bridge.handle(IPC.libraryAccounts, (_from, query) =>
-      never(
-        'library:accounts',
-        () => ({ rows: [], total: 0, nextOffset: null, fresh: false }),
-        async () => library.accounts(await owner(), cleanLibraryQuery(query)),
-      ),
-    ),
-    bridge.handle(IPC.libraryAccount, (_from, handle) =>
-      never('library:account', () => null, async () => {
-        const h = handleOf(handle);
-        return h ? library.account(await owner(), h) : null;
-      }),
-    ),
-    bridge.handle(IPC.libraryOpened, (_from, handle) =>
-      never('library:opened', () => undefined, async () => {
-        const h = handleOf(handle);
-        if (h) await library.markOpened(await owner(), h);
-      }),
-    ),
-    bridge.handle(IPC.librarySaved, async (_from, handle, saved) => {
-      const h = handleOf(handle);
-      if (!h || typeof saved !== 'boolean') throw new Error(LIBRARY_IPC_SENTENCE.badHandle);
-      const id = await owner();
-      // Signed out the page's optimistic mark has nothing behind it: it must roll back.
-      if (!id) throw new NotSignedInError();
-      await library.saveAccount(id, h, saved);
-    }),
-    bridge.handle(IPC.libraryRemove, async (_from, handle) => {
-      const h = handleOf(handle);
-      if (!h) throw new Error(LIBRARY_IPC_SENTENCE.badHandle);
-      await library.removeAccount(await owner(), h);
-    }),
-    bridge.handle(IPC.libraryRefresh, (_from, ask) =>
-      never(
-        'library:refresh',
-        () => ({ available: false, refreshed: 0, kept: 0, left: 0, tried: [], changed: [], error: LIBRARY_SENTENCE.refreshFailed }),
-        async () => {
-          const a = rec(ask);
-          const clean: LibraryRefreshAsk = defined({ runIds: strs(a.runIds), tried: strs(a.tried) });
-          return library.refresh(await owner(), clean);
-        },
-      ),
-    ),
-    bridge.handle(IPC.postsList, (_from, query) => never('posts:list', emptyPostPage, () => deps.posts.list(cleanPostQuery(query)))),
-    bridge.handle(IPC.commentsList, (_from, where) =>
-      never('comments:list', () => [], async () => {
-        const w = rec(where);
-        return deps.comments.list(defined<CommentsWhere>({ postId: str(w.postId), username: str(w.username), limit: numb(w.limit) }));
-      }),
-    ),
-  ];
-  return () => {
-    for (const d of disposers.reverse()) d();
+    }
   };
+  const signedIn = async (): Promise<string> => {
+    const id = await owner();
+    if (!id) throw new NotSignedInError();
+    return id;
+  };
+
+  area.handle(IPC.libraryOwner, { args: noArgs, failed: { fallback: () => null }, run: () => owner() });
+  area.handle(IPC.libraryRuns, {
+    args: noArgs,
+    failed: { fallback: () => [] },
+    run: async (_args, call) => {
+      const id = await owner();
+      return id ? library.runs(id, call.signal) : [];
+    },
+  });
+  area.handle(IPC.libraryAccounts, {
+    args: LIBRARY_ARGS.accounts,
+    failed: { fallback: () => emptyLibraryPage(false) },
+    run: async ([query], call) => {
+      const id = await owner();
+      return id ? library.accounts(id, query ?? {}, call.signal) : emptyLibraryPage(true);
+    },
+  });
+  area.handle(IPC.libraryAccount, {
+    args: LIBRARY_ARGS.handle,
+    failed: { fallback: () => null },
+    run: async ([handle]) => {
+      const id = await owner();
+      return id ? library.account(id, handle) : null;
+    },
+  });
+  area.handle(IPC.libraryOpened, {
+    args: LIBRARY_ARGS.handle,
+    failed: { fallback: () => undefined },
+    run: async ([handle]) => {
+      const id = await owner();
+      if (id) await library.markOpened(id, handle);
+    },
+  });
+  // Signed out the page's optimistic mark has nothing behind it: it must roll back.
+  area.handle(IPC.librarySaved, {
+    args: LIBRARY_ARGS.saved,
+    failed: 'reject',
+    run: async ([handle, saved]) => library.saveAccount(await signedIn(), handle, saved),
+  });
+  area.handle(IPC.libraryRemove, {
+    args: LIBRARY_ARGS.handle,
+    failed: 'reject',
+    run: async ([handle]) => {
+      const id = await owner();
+      if (id) await library.removeAccount(id, handle);
+    },
+  });
+  area.handle(IPC.libraryRefresh, {
+    args: LIBRARY_ARGS.refresh,
+    failed: { fallback: () => emptyRefresh(LIBRARY_SENTENCE.refreshFailed) },
+    run: async ([ask]) => {
+      const id = await owner();
+      return id ? library.refresh(id, ask ?? {}) : emptyRefresh(LIBRARY_SENTENCE.refreshSignedOut);
+    },
+  });
+  area.handle(IPC.postsList, { args: LIBRARY_ARGS.posts, failed: { fallback: emptyPostPage }, run: ([query], call) => deps.posts.list(query ?? {}, call.signal) });
+  area.handle(IPC.commentsList, { args: LIBRARY_ARGS.comments, failed: { fallback: () => [] }, run: ([where], call) => deps.comments.list(where ?? {}, call.signal) });
+  return area.dispose;
 }

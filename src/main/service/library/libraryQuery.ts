@@ -1,7 +1,8 @@
 // The Library's accounts query worked out on this computer: the filters, the sort order and the
 // slice of a page, over the rows waiting for delivery and the rows last kept from the service.
 // The same filters name the service's query keys, so a list filtered there is filtered here too.
-import type { Query } from '../routes';
+// The query was checked at the bridge's door (`libraryQuerySchema`): its fields have their types.
+import { LIBRARY_ACCOUNTS_QUERY as KEY, type Query } from '../routes';
 import { LIBRARY_SORTS, type LibraryQuery, type LibraryRow, type LibrarySort } from '../../../shared/records';
 
 export const DEFAULT_PAGE_LIMIT = 50;
@@ -22,11 +23,12 @@ export const NUMBER_SORTS: Partial<Record<LibrarySort, keyof LibraryRow>> = {
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const hasRunIds = (q: LibraryQuery): q is LibraryQuery & { runIds: string[] } => Array.isArray(q.runIds) && q.runIds.length > 0;
 
-export const sortOf = (q: LibraryQuery): LibrarySort => (LIBRARY_SORTS.includes(q.sort as LibrarySort) ? (q.sort as LibrarySort) : 'found');
+/** Total over any query: a sort this version does not know reads as "found". */
+export const sortOf = (q: LibraryQuery): LibrarySort => (q.sort && LIBRARY_SORTS.includes(q.sort) ? q.sort : 'found');
 
 /** The trimmed, lower-cased search text, or null when there is none. */
 export function searchText(q: LibraryQuery): string | null {
-  const text = typeof q.search === 'string' ? q.search.trim().toLowerCase() : '';
+  const text = q.search?.trim().toLowerCase() ?? '';
   return text || null;
 }
 
@@ -128,18 +130,18 @@ export function serviceQuery(q: LibraryQuery): Query {
   const { offset, limit } = pageBounds(q);
   const positive = (v: unknown) => (isNumber(v) && v > 0 ? v : undefined);
   return {
-    sort: sortOf(q),
-    offset,
-    limit,
-    run: typeof q.runId === 'string' ? q.runId : undefined,
-    runs: hasRunIds(q) ? q.runIds : undefined,
-    active: isNumber(q.activeDays) ? q.activeDays : undefined,
-    minViews: positive(q.minViews),
-    minFollowers: positive(q.minFollowers),
-    minLikes: positive(q.minLikes),
-    q: searchText(q) ? String(q.search).trim() : undefined,
-    saved: q.saved === true,
-    slideshows: q.slideshowsOnly === true,
-    users: Array.isArray(q.usernames) ? q.usernames : undefined,
+    [KEY.sort]: sortOf(q),
+    [KEY.offset]: offset,
+    [KEY.limit]: limit,
+    [KEY.run]: q.runId ?? undefined,
+    [KEY.runs]: hasRunIds(q) ? q.runIds : undefined,
+    [KEY.active]: q.activeDays,
+    [KEY.minViews]: positive(q.minViews),
+    [KEY.minFollowers]: positive(q.minFollowers),
+    [KEY.minLikes]: positive(q.minLikes),
+    [KEY.search]: searchText(q) ? q.search?.trim() : undefined,
+    [KEY.saved]: q.saved === true,
+    [KEY.slideshows]: q.slideshowsOnly === true,
+    [KEY.users]: q.usernames,
   };
 }

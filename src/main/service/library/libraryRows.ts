@@ -1,8 +1,8 @@
 // Turning what the service and the research runs hand over into the Library's records: rows and
 // runs read from the service, and the rows and runs of batches still waiting for delivery.
+import { z } from 'zod';
 import type { AccountDetail, LibraryRow, LibraryRun, SlideEntry } from '../../../shared/records';
-
-export type Rec = Record<string, unknown>;
+import { asRec, FIELD, num, text, textsOf as texts, type Rec } from '../answerFields';
 
 /** A run as filed into the Library (a discovery's record); only the fields read here are named. */
 export interface RunRecord {
@@ -22,76 +22,75 @@ export interface FiledAccount {
 
 const DAY_MS = 86_400_000;
 
-export const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
-export const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-export const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+export { asRec, num, text };
 
-function slideEntries(v: unknown): SlideEntry[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  return v.map(asRec).filter((e) => typeof e.id === 'string').map((e) => ({
-    id: e.id as string,
-    url: text(e.url) ?? '',
-    cover: text(e.cover),
-    ...(num(e.views) !== null ? { views: num(e.views)! } : {}),
-  }));
-}
+const slideEntry = z
+  .object({ id: z.string(), url: FIELD.text, cover: FIELD.text, views: FIELD.number })
+  .transform((e): SlideEntry => ({ id: e.id, url: e.url ?? '', cover: e.cover, ...(e.views !== null ? { views: e.views } : {}) }));
+
+/** A list of slide entries (entries without an id left out), or undefined when it is no list. */
+const slideEntries = z
+  .array(z.unknown())
+  .transform((items) => items.flatMap((item) => (slideEntry.safeParse(item).success ? [slideEntry.parse(item)] : [])))
+  .optional()
+  .catch(undefined);
+const listOfTexts = z.array(z.unknown()).transform(texts).optional().catch(undefined);
+
+/** A Library row as the service sends it; fields beyond the known ones pass through untouched. */
+const serviceRow = z.looseObject({
+  username: z.string().min(1),
+  displayName: FIELD.text,
+  avatar: FIELD.filledText,
+  bio: FIELD.text,
+  runId: FIELD.text,
+  runName: FIELD.text,
+  followers: FIELD.number,
+  likes: FIELD.number,
+  posts: FIELD.number,
+  typicalViews: FIELD.number,
+  avgViews: FIELD.number,
+  slideshowRatio: FIELD.number,
+  viewFollowerRatio: FIELD.number,
+  consistencyScore: FIELD.number,
+  lastPostDaysAgo: FIELD.number,
+  postsPerWeek: FIELD.number,
+  windowViews: FIELD.number,
+  windowDays: FIELD.number,
+  openedAt: FIELD.text,
+  savedAt: FIELD.text,
+  searchedAt: FIELD.text,
+  latest: slideEntries,
+  top: slideEntries,
+  covers: listOfTexts,
+  coverPostIds: listOfTexts,
+});
 
 /** A row as the service sent it, or null when it names no account. */
 export function rowFromService(value: unknown): LibraryRow | null {
-  const r = asRec(value);
-  const username = text(r.username);
-  if (!username) return null;
-  // Fields beyond the known ones pass through untouched, as every shared record does.
-  const { latest: _latest, top: _top, covers: _covers, coverPostIds: _coverPostIds, ...rest } = r;
-  const row: LibraryRow = {
-    ...rest,
-    username,
-    displayName: text(r.displayName),
-    avatar: text(r.avatar) || null,
-    bio: text(r.bio),
-    runId: text(r.runId),
-    runName: text(r.runName),
-    followers: num(r.followers),
-    likes: num(r.likes),
-    posts: num(r.posts),
-    typicalViews: num(r.typicalViews),
-    avgViews: num(r.avgViews),
-    slideshowRatio: num(r.slideshowRatio),
-    viewFollowerRatio: num(r.viewFollowerRatio),
-    consistencyScore: num(r.consistencyScore),
-    lastPostDaysAgo: num(r.lastPostDaysAgo),
-    postsPerWeek: num(r.postsPerWeek),
-    windowViews: num(r.windowViews),
-    windowDays: num(r.windowDays),
-    openedAt: text(r.openedAt),
-    savedAt: text(r.savedAt),
-    pending: false,
-    searchedAt: text(r.searchedAt),
-  };
-  const latest = slideEntries(r.latest);
-  const top = slideEntries(r.top);
-  if (latest) row.latest = latest;
-  if (top) row.top = top;
-  if (Array.isArray(r.covers)) row.covers = texts(r.covers);
-  if (Array.isArray(r.coverPostIds)) row.coverPostIds = texts(r.coverPostIds);
+  const parsed = serviceRow.safeParse(asRec(value));
+  if (!parsed.success) return null;
+  const row: LibraryRow = { ...parsed.data, pending: false };
+  // A list the answer did not hold is left out, not set to nothing.
+  for (const key of ['latest', 'top', 'covers', 'coverPostIds'] as const) if (row[key] === undefined) delete row[key];
   return row;
 }
 
 /** The field only when it has a value: a run without one leaves it out. */
 const present = <K extends string, V>(key: K, value: V | null): { [P in K]?: V } => (value === null ? {} : ({ [key]: value } as { [P in K]: V }));
 
+const serviceRun = z.object({ id: z.string().min(1), name: FIELD.text, searchedAt: FIELD.text, keywords: FIELD.texts, nicheId: FIELD.text, accountCount: FIELD.number });
+
 export function runFromService(value: unknown): LibraryRun | null {
-  const r = asRec(value);
-  const id = text(r.id);
-  if (!id) return null;
+  const parsed = serviceRun.safeParse(asRec(value));
+  if (!parsed.success) return null;
+  const r = parsed.data;
   return {
-    id,
-    name: text(r.name) ?? '',
-    ...present('searchedAt', text(r.searchedAt)),
-    keywords: texts(r.keywords),
-    ...present('nicheId', text(r.nicheId)),
-    ...present('accountCount', num(r.accountCount)),
+    id: r.id,
+    name: r.name ?? '',
+    ...present('searchedAt', r.searchedAt),
+    keywords: r.keywords,
+    ...present('nicheId', r.nicheId),
+    ...present('accountCount', r.accountCount),
   };
 }
 

@@ -12,9 +12,9 @@ export const DEFAULT_POST_LIMIT = 48;
 
 export interface Posts {
   /** `listPostPage`: fails when the service call fails. */
-  listPostPage(query: PostQuery): Promise<PostPage>;
+  listPostPage(query: PostQuery, signal?: AbortSignal): Promise<PostPage>;
   /** `posts.list`: any failure answers the empty page. */
-  list(query: PostQuery): Promise<PostPage>;
+  list(query: PostQuery, signal?: AbortSignal): Promise<PostPage>;
 }
 
 const positiveWhole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : undefined);
@@ -69,16 +69,16 @@ export function postFromService(value: unknown): LibraryPost | null {
 }
 
 export function createPosts(deps: { service: ServiceClient }): Posts {
-  const listPostPage = async (query: PostQuery): Promise<PostPage> => {
-    const body = asRec(await deps.service.request('postPage', {}, { query: postQueryParams(query) }));
+  const listPostPage = async (query: PostQuery, signal?: AbortSignal): Promise<PostPage> => {
+    const body = asRec(await deps.service.request('postPage', {}, { query: postQueryParams(query), ...(signal ? { signal } : {}) }));
     const posts = (Array.isArray(body.posts) ? body.posts : []).map(postFromService).filter((p): p is LibraryPost => !!p);
     return { posts, total: num(body.total) ?? posts.length, nextOffset: num(body.nextOffset) };
   };
   return {
     listPostPage,
-    async list(query) {
+    async list(query, signal) {
       try {
-        return await listPostPage(query);
+        return await listPostPage(query, signal);
       } catch (err) {
         log.warn('the posts page could not be read', err);
         return emptyPostPage();

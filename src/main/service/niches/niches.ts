@@ -1,5 +1,6 @@
 // The person's workspaces (niches) on the service, and the current one: kept in the preferences
 // and told to the service (by `currentNiche.ts`) so that the web application opens the same one.
+import { SentenceError, explain } from '../../../shared/bridgeErrors';
 import type { NicheAnswer, NicheInput } from '../../../shared/ipc/niches';
 import type { Niche } from '../../../shared/records';
 import { createLogger } from '../../base/log';
@@ -57,9 +58,9 @@ export function createNiches(deps: NichesDeps): Niches {
     try {
       body = await client.request('nichesList', {});
     } catch (err) {
-      throw new Error(sentenceFor(err), { cause: err });
+      throw new SentenceError(sentenceFor(err), explain(err).kind, { cause: err });
     }
-    if (!Array.isArray(body)) throw new Error(SERVICE_SENTENCE.answered(200));
+    if (!Array.isArray(body)) throw new SentenceError(SERVICE_SENTENCE.answered(200), 'service');
     return body.filter((n): n is Niche => isRecord(n) && typeof n.id === 'string');
   };
 

@@ -1,26 +1,26 @@
 // The bridge's `agents` area. None of these rejects.
 import { IPC } from '../../../shared/ipc';
 import type { Disposer } from '../../../shared/disposable';
+import { noArgs } from '../../../shared/ipc/args';
+import { PERSON_ARGS } from '../../../shared/ipc/personArgs';
+import { createLogger } from '../../base/log';
+import { openArea } from '../../shell/handlerDoor';
 import type { BridgeHost } from '../../shell/types';
 import type { Agents } from './agents';
-import { idOf, registrations } from '../ipcArgs';
+
+const log = createLogger('agents');
 
 export function registerAgentsIpc(bridge: BridgeHost, deps: { agents: Agents }): Disposer {
   const { agents } = deps;
-  return registrations((store) => {
-    store.add(bridge.handle(IPC.agentsStatus, () => agents.agentsStatus()));
-    store.add(bridge.handle(IPC.agentsCreateKey, (_from, name) => agents.createKey(typeof name === 'string' && name.trim() ? name : undefined)));
-    store.add(
-      bridge.handle(IPC.agentsRevokeKey, (_from, id) => {
-        const key = idOf(id);
-        return key ? agents.revokeKey(key) : false;
-      }),
-    );
-    store.add(
-      bridge.handle(IPC.agentsDisconnect, (_from, agentId) => {
-        const agent = idOf(agentId);
-        return agent ? agents.disconnect(agent) : false;
-      }),
-    );
+  const area = openArea(bridge, { log });
+  area.handle(IPC.agentsStatus, { args: noArgs, failed: 'reject', run: () => agents.agentsStatus() });
+  area.handle(IPC.agentsCreateKey, {
+    args: PERSON_ARGS.keyName,
+    refused: () => agents.createKey(undefined),
+    failed: 'reject',
+    run: ([name]) => agents.createKey(name?.trim() ? name : undefined),
   });
+  area.handle(IPC.agentsRevokeKey, { args: PERSON_ARGS.id, refused: () => false, failed: 'reject', run: ([id]) => agents.revokeKey(id) });
+  area.handle(IPC.agentsDisconnect, { args: PERSON_ARGS.id, refused: () => false, failed: 'reject', run: ([id]) => agents.disconnect(id) });
+  return area.dispose;
 }

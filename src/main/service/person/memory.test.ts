@@ -115,9 +115,9 @@ describe('the memory area of the bridge', () => {
     await expect(other.invoke(IPC.memorySet, 'x')).rejects.toThrow(message);
   });
 
-  it('fails with the status and route when the service refuses, and refuses text that is not text', async () => {
+  it('fails with the person’s sentence (never the status line) when the service refuses, and refuses text that is not text', async () => {
     s.service.failNext('memoryRead', 500);
-    await expect(page.invoke(IPC.memoryRead)).rejects.toThrow('500 from /memory');
+    await expect(page.invoke(IPC.memoryRead)).rejects.toMatchObject({ message: 'The server answered 500.', kind: 'service', member: 'pennora.memory.read' });
     await expect(page.invoke(IPC.memorySet, { content: 'x' } as unknown as string)).rejects.toThrow('The memory must be text.');
   });
 });

@@ -69,7 +69,7 @@ describe('person.set', () => {
 
   it.each([
     ['signed out', () => signedOutPage.invoke(IPC.personSet, { role: 'x' }), 'Not signed in.'],
-    ['refused', () => (s.service.failNext('profileSave', 422), page.invoke(IPC.personSet, { role: 'x' })), '422 from /profile'],
+    ['refused', () => (s.service.failNext('profileSave', 422), page.invoke(IPC.personSet, { role: 'x' })), 'The server answered 422.'],
     ['not a patch', () => page.invoke(IPC.personSet, ['role'] as never), 'That profile change was not understood.'],
   ])('fails when %s', async (_case, call, message) => {
     await expect(call()).rejects.toThrow(message);

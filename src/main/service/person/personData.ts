@@ -13,7 +13,7 @@ import { createCloudChats, type CloudChats } from './cloudChats';
 import { createCollections, type Collections } from '../library/collections';
 import { registerCollectionsIpc } from '../library/collectionsIpc';
 import type { CurrentNiche, CurrentNichePrefs } from '../niches/currentNiche';
-import { registrations } from '../ipcArgs';
+import { DisposerStore } from '../../../shared/disposable';
 import { createMemory, type Memory } from './memory';
 import { registerMemoryIpc } from './memoryIpc';
 import type { ModelSource } from '../models/modelSource';
@@ -84,12 +84,12 @@ export function createPersonData(deps: PersonDataDeps): PersonData {
 
 /** Registers the person, niches, memory, activity, collections and agents areas; the disposer ends them all. */
 export function registerPersonDataIpc(bridge: BridgeHost, data: PersonData): Disposer {
-  return registrations((store) => {
-    store.add(registerPersonIpc(bridge, data));
-    store.add(registerNichesIpc(bridge, { niches: data.niches, suggest: data.suggestNiche }));
-    store.add(registerMemoryIpc(bridge, data));
-    store.add(registerActivityIpc(bridge, data));
-    store.add(registerCollectionsIpc(bridge, data));
-    store.add(registerAgentsIpc(bridge, data));
-  });
+  const store = new DisposerStore();
+  store.add(registerPersonIpc(bridge, data));
+  store.add(registerNichesIpc(bridge, { niches: data.niches, suggest: data.suggestNiche }));
+  store.add(registerMemoryIpc(bridge, data));
+  store.add(registerActivityIpc(bridge, data));
+  store.add(registerCollectionsIpc(bridge, data));
+  store.add(registerAgentsIpc(bridge, data));
+  return () => store.dispose();
 }

@@ -1,11 +1,17 @@
 // The bridge's `person` area: the profile, the product read and the product's icon.
 import { IPC } from '../../../shared/ipc';
 import type { Disposer } from '../../../shared/disposable';
+import { noArgs } from '../../../shared/ipc/args';
+import { PERSON_ARGS } from '../../../shared/ipc/personArgs';
+import { createLogger } from '../../base/log';
+import { openArea } from '../../shell/handlerDoor';
 import type { BridgeHost } from '../../shell/types';
-import { ARG_SENTENCE, profilePatchSchema, registrations, textArg } from '../ipcArgs';
+import { ARG_SENTENCE } from '../ipcArgs';
 import type { Person } from './person';
 import type { ProductIcons } from '../products/productIcon';
 import type { ProductReader } from '../products/productReader';
+
+const log = createLogger('person');
 
 export interface PersonIpcDeps {
   person: Person;
@@ -14,16 +20,15 @@ export interface PersonIpcDeps {
 }
 
 export function registerPersonIpc(bridge: BridgeHost, deps: PersonIpcDeps): Disposer {
-  return registrations((store) => {
-    store.add(bridge.handle(IPC.personGet, () => deps.person.get()));
-    store.add(
-      bridge.handle(IPC.personSet, (_from, patch) => {
-        const parsed = profilePatchSchema.safeParse(patch);
-        if (!parsed.success) throw new Error(ARG_SENTENCE.badPatch);
-        return deps.person.set(parsed.data);
-      }),
-    );
-    store.add(bridge.handle(IPC.personRead, (_from, link, description) => deps.reader.read(textArg(link), textArg(description))));
-    store.add(bridge.handle(IPC.personIcon, (_from, link) => (typeof link === 'string' ? deps.icons.iconFor(link) : null)));
+  const area = openArea(bridge, { log, refusedSentence: ARG_SENTENCE.badPatch });
+  area.handle(IPC.personGet, { args: noArgs, failed: 'reject', run: () => deps.person.get() });
+  area.handle(IPC.personSet, { args: PERSON_ARGS.profilePatch, failed: 'reject', run: ([patch]) => deps.person.set(patch) });
+  area.handle(IPC.personRead, {
+    args: PERSON_ARGS.productRead,
+    refused: () => deps.reader.read('', ''),
+    failed: 'reject',
+    run: ([link, description]) => deps.reader.read(link, description ?? ''),
   });
+  area.handle(IPC.personIcon, { args: PERSON_ARGS.productIcon, refused: () => null, failed: 'reject', run: ([link]) => deps.icons.iconFor(link) });
+  return area.dispose;
 }

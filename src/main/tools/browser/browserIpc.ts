@@ -1,100 +1,53 @@
 // The `browser` channels: the tabs, the page view's place and visibility, the snapshot and the
 // floating views. Only the app window drives the tabs; the floating views report their size and
 // send their words.
-import { z } from 'zod';
-import { DisposerStore, type Disposer } from '../../../shared/disposable';
+import type { Disposer } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
-import type { BridgeHost, WindowRef } from '../../shell/types';
+import { BROWSER_ARGS } from '../../../shared/ipc/browser';
 import { createLogger } from '../../base/log';
+import { openArea } from '../../shell/handlerDoor';
+import type { BridgeHost } from '../../shell/types';
 import type { Overlay } from './overlay';
 import type { BrowserTabs } from './tabs';
 
 const log = createLogger('browser');
 
-const ID = z.string().min(1).max(100);
-const ENTRY = z.string().max(8_192);
-const finite = z.number().refine(Number.isFinite);
-const BOUNDS = z.object({ x: finite, y: finite, width: finite.refine((n) => n >= 0), height: finite.refine((n) => n >= 0) });
-
 export interface BrowserIpcDeps {
   bridge: BridgeHost;
   tabs: BrowserTabs;
   overlay: Overlay;
-  isAppWindow: (from: WindowRef) => boolean;
 }
 
-export function registerBrowserIpc({ bridge, tabs, overlay, isAppWindow }: BrowserIpcDeps): Disposer {
-  const scope = new DisposerStore();
-  const fromApp = (from: WindowRef, what: string) => {
-    if (isAppWindow(from)) return true;
-    log.warn(`${what} was asked by a page that is not the app window`);
-    return false;
-  };
-  /** A tab command with a tab id from the app window. */
-  const onTab = (from: WindowRef, id: unknown, what: string, run: (id: string) => Promise<void>) => {
-    if (!fromApp(from, what)) return;
-    const parsed = ID.safeParse(id);
-    if (parsed.success) void run(parsed.data).catch((err: unknown) => log.warn(`${what} failed`, err));
-  };
+const APP = ['app'] as const;
+const nothing = () => undefined;
 
-  scope.add(bridge.handle(IPC.browserState, () => tabs.state()));
-  scope.add(
-    bridge.handle(IPC.browserNewTab, (from, entry) => {
-      if (!fromApp(from, 'a new tab')) return;
-      const parsed = ENTRY.optional().safeParse(entry ?? undefined);
-      if (parsed.success) void tabs.newTab(parsed.data).catch((err: unknown) => log.warn('a new tab failed', err));
-    }),
-  );
-  scope.add(
-    bridge.handle(IPC.browserNavigate, (from, id, entry) => {
-      const parsed = ENTRY.safeParse(entry);
-      if (parsed.success) onTab(from, id, 'a navigation', (tab) => tabs.navigate(tab, parsed.data));
-    }),
-  );
-  scope.add(bridge.handle(IPC.browserCloseTab, (from, id) => onTab(from, id, 'closing a tab', tabs.closeTab)));
-  scope.add(bridge.handle(IPC.browserActivateTab, (from, id) => onTab(from, id, 'activating a tab', tabs.activateTab)));
-  scope.add(bridge.handle(IPC.browserGoBack, (from, id) => onTab(from, id, 'going back', tabs.goBack)));
-  scope.add(bridge.handle(IPC.browserGoForward, (from, id) => onTab(from, id, 'going forward', tabs.goForward)));
-  scope.add(bridge.handle(IPC.browserReload, (from, id) => onTab(from, id, 'a reload', (tab) => tabs.reload(tab))));
-  scope.add(bridge.handle(IPC.browserStop, (from, id) => onTab(from, id, 'a stop', tabs.stop)));
-  scope.add(
-    bridge.handle(IPC.browserEnsureTab, (from) => {
-      if (fromApp(from, 'a first tab')) void tabs.ensureTab().catch((err: unknown) => log.warn('the first tab failed', err));
-    }),
-  );
-  scope.add(
-    bridge.handle(IPC.browserSetBounds, async (from, bounds) => {
-      const parsed = BOUNDS.safeParse(bounds);
-      if (!fromApp(from, 'placing the page') || !parsed.success) return;
-      await tabs.setBounds(parsed.data);
-    }),
-  );
-  scope.add(
-    bridge.handle(IPC.browserSetVisible, async (from, visible) => {
-      if (!fromApp(from, 'showing the page') || typeof visible !== 'boolean') return;
-      await tabs.setVisible(visible);
-    }),
-  );
+export function registerBrowserIpc({ bridge, tabs, overlay }: BrowserIpcDeps): Disposer {
+  const area = openArea(bridge, { log });
+  // Tab commands answer nothing; what they do shows in the next "browser:event".
+  const later = (what: string, work: Promise<void>) => void work.catch((err: unknown) => log.warn(`${what} failed`, err));
+  const failed = { fallback: nothing };
+
+  area.handle(IPC.browserState, { args: BROWSER_ARGS.none, failed: { fallback: () => ({ tabs: [], activeId: null }) }, run: () => tabs.state() });
+  area.handle(IPC.browserNewTab, { args: BROWSER_ARGS.newTab, pages: APP, failed, refused: nothing, run: ([entry]) => later('a new tab', tabs.newTab(entry ?? undefined)) });
+  area.handle(IPC.browserNavigate, { args: BROWSER_ARGS.navigate, pages: APP, failed, refused: nothing, run: ([id, entry]) => later('a navigation', tabs.navigate(id, entry)) });
+  area.handle(IPC.browserCloseTab, { args: BROWSER_ARGS.tab, pages: APP, failed, refused: nothing, run: ([id]) => later('closing a tab', tabs.closeTab(id)) });
+  area.handle(IPC.browserActivateTab, { args: BROWSER_ARGS.tab, pages: APP, failed, refused: nothing, run: ([id]) => later('activating a tab', tabs.activateTab(id)) });
+  area.handle(IPC.browserGoBack, { args: BROWSER_ARGS.tab, pages: APP, failed, refused: nothing, run: ([id]) => later('going back', tabs.goBack(id)) });
+  area.handle(IPC.browserGoForward, { args: BROWSER_ARGS.tab, pages: APP, failed, refused: nothing, run: ([id]) => later('going forward', tabs.goForward(id)) });
+  area.handle(IPC.browserReload, { args: BROWSER_ARGS.tab, pages: APP, failed, refused: nothing, run: ([id]) => later('a reload', tabs.reload(id)) });
+  area.handle(IPC.browserStop, { args: BROWSER_ARGS.tab, pages: APP, failed, refused: nothing, run: ([id]) => later('a stop', tabs.stop(id)) });
+  area.handle(IPC.browserEnsureTab, { args: BROWSER_ARGS.none, pages: APP, failed, refused: nothing, run: () => later('the first tab', tabs.ensureTab()) });
+  area.handle(IPC.browserSetBounds, { args: BROWSER_ARGS.bounds, pages: APP, failed, refused: nothing, run: ([bounds]) => tabs.setBounds(bounds) });
+  area.handle(IPC.browserSetVisible, { args: BROWSER_ARGS.visible, pages: APP, failed, refused: nothing, run: ([visible]) => tabs.setVisible(visible) });
   // Null, never a failure: the window asks for a picture of whatever there is.
-  scope.add(bridge.handle(IPC.browserSnapshot, () => tabs.snapshot().catch(() => null)));
+  area.handle(IPC.browserSnapshot, { args: BROWSER_ARGS.none, failed: { fallback: () => null }, refused: () => null, run: () => tabs.snapshot() });
 
-  scope.add(bridge.handle(IPC.browserOverlayGet, () => overlay.get()));
-  scope.add(
-    bridge.handle(IPC.browserOverlaySet, async (from, request) => {
-      if (fromApp(from, 'an overlay request')) await overlay.set(request);
-    }),
-  );
-  scope.add(
-    bridge.handle(IPC.browserOverlayMenu, async (from, menu) => {
-      if (fromApp(from, 'a header menu')) await overlay.setMenu(menu);
-    }),
-  );
-  scope.add(
-    bridge.handle(IPC.browserLoginTour, async (from, box) => {
-      if (fromApp(from, 'the login tour')) await overlay.loginTour(box);
-    }),
-  );
-  scope.add(bridge.handle(IPC.browserOverlaySize, (_from, slot, size) => overlay.reportSize(slot, size)));
-  scope.add(bridge.handle(IPC.browserOverlayAction, (_from, word) => overlay.act(word)));
-  return () => scope.dispose();
+  area.handle(IPC.browserOverlayGet, { args: BROWSER_ARGS.none, failed: { fallback: () => overlay.get() }, run: () => overlay.get() });
+  area.handle(IPC.browserOverlaySet, { args: BROWSER_ARGS.request, pages: APP, failed, refused: nothing, run: ([request]) => overlay.set(request) });
+  // A menu or tour box that is none of the known forms is ignored.
+  area.handle(IPC.browserOverlayMenu, { args: BROWSER_ARGS.menu, pages: APP, failed, refused: nothing, run: ([menu]) => overlay.setMenu(menu) });
+  area.handle(IPC.browserLoginTour, { args: BROWSER_ARGS.tour, pages: APP, failed, refused: nothing, run: ([box]) => overlay.loginTour(box) });
+  area.handle(IPC.browserOverlaySize, { args: BROWSER_ARGS.size, failed, refused: nothing, run: ([slot, size]) => overlay.reportSize(slot, size) });
+  area.handle(IPC.browserOverlayAction, { args: BROWSER_ARGS.action, failed, refused: nothing, run: ([word]) => overlay.act(word) });
+  return area.dispose;
 }

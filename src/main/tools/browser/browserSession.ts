@@ -35,11 +35,9 @@ export interface BrowserSessionDeps {
   /** Shows, opens when closed, and focuses the app window. */
   bringForward: () => Promise<void>;
   quitting: () => boolean;
-  movedNotice: { shows(): Promise<boolean>; done(): Promise<void> };
   friction: (kind: string, context: Record<string, unknown>) => void;
   /** A page of the web application, with a one-time sign-in hand-off when the session allows. */
   webAppLink: (path: string) => Promise<string>;
-  isAppWindow: (from: WindowRef) => boolean;
   /** The post-statistics preferences, which send the stats to draw to the pages registered here. */
   capture: (event: string, properties: Record<string, unknown>) => void;
   /** Chrome for the login: the setting, then PATH and the usual places. */
@@ -68,7 +66,7 @@ export interface BrowserSession {
   partitionOf(profileDir: string): Promise<string>;
   /** Registers the channels and the broadcasts; hands back their removal. */
   registerIpc(): Disposer;
-  /** Shows what is due at launch (the moved notice), starts the login refresh; hands back its stop. */
+  /** Starts the login refresh and the numbers on the grids; hands back their stop. */
   start(): Promise<Disposer>;
 }
 
@@ -117,7 +115,6 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     floatingViews: shell.floatingViews,
     pageBounds: () => tabs.shownBounds(),
     windowSize: () => windowSize(),
-    movedNotice: deps.movedNotice,
     openWebApp: async (path) => {
       await shell.openExternal(await deps.webAppLink(path));
     },
@@ -234,8 +231,8 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     partitionOf: async (profileDir) => partitionFor(profileKey(profileDir), await deps.browserPartition()),
     registerIpc() {
       const scope = new DisposerStore();
-      scope.add(registerBrowserIpc({ bridge, tabs, overlay, isAppWindow: deps.isAppWindow }));
-      scope.add(registerResearchAccountsIpc({ bridge, accounts, session: tiktok, chrome, isAppWindow: deps.isAppWindow }));
+      scope.add(registerBrowserIpc({ bridge, tabs, overlay }));
+      scope.add(registerResearchAccountsIpc({ bridge, accounts, session: tiktok, chrome }));
       const toApp = () => appRef();
       scope.add(
         tabs.onChange((state) => {
@@ -293,7 +290,6 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
       };
       scope.add(accounts.onResearchAccountChanged(() => void reapply().catch(() => undefined)));
       void reapply().catch(() => undefined);
-      await overlay.start();
       return () => scope.dispose();
     },
   };

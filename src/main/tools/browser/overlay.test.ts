@@ -28,13 +28,11 @@ describe('the floating views over the in-app browser', () => {
       quitting: () => false,
       postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
       capture: () => undefined,
-      movedNotice: { shows: async () => moved, done: async () => void (moved = false) },
       friction: () => undefined,
       webAppLink: async (path) => `https://pennora.example${path}#token=one-time`,
-      isAppWindow: (from) => from.id === app.ref.id,
     });
     off = session.registerIpc();
-    await session.start();
+    if (moved) await session.overlay.showMovedNotice({ done: async () => void (moved = false) });
   };
   afterEach(() => off());
 

@@ -33,7 +33,6 @@ export interface OverlayDeps {
   pageBounds: () => ViewBounds | null;
   /** The app window's content size. */
   windowSize: () => Promise<{ width: number; height: number } | null>;
-  movedNotice: { shows(): Promise<boolean>; done(): Promise<void> };
   /** Opens a page of the web application in the system browser, signed in when the session allows. */
   openWebApp: (path: string) => Promise<void>;
 }
@@ -45,8 +44,8 @@ export interface OverlayChange {
 }
 
 export interface Overlay {
-  /** Shows the moved notice when it is due at this launch. */
-  start(): Promise<void>;
+  /** Shows the notice "moved"; `done` marks it seen for good once it is closed or used. */
+  showMovedNotice(notice: { done(): Promise<void> }): Promise<void>;
   get(): OverlayState;
   set(request: unknown): Promise<void>;
   setMenu(menu: unknown): Promise<void>;
@@ -70,6 +69,7 @@ export function createOverlay(deps: OverlayDeps): Overlay {
   const sizes = new Map<OverlaySlot, OverlaySize>();
   /** The open menu has been given the keyboard once. */
   let menuFocused = false;
+  let moved: { done(): Promise<void> } | null = null;
   const changes = new Emitter<OverlayChange>((err) => log.error('an overlay listener failed', err));
   const actions = new Emitter<PassedOverlayAction>((err) => log.error('an overlay action listener failed', err));
 
@@ -120,8 +120,9 @@ export function createOverlay(deps: OverlayDeps): Overlay {
   const endTour = (): Partial<OverlayState> => ({ tourAt: null, ...(state.notice === 'login-tour' ? { notice: null } : {}) });
 
   return {
-    async start() {
-      if (await deps.movedNotice.shows().catch(() => false)) await update({ notice: 'moved' }, true);
+    async showMovedNotice(notice) {
+      moved = notice;
+      await update({ notice: 'moved' }, true);
     },
     get: () => ({ ...state }),
     async set(request) {
@@ -167,7 +168,7 @@ export function createOverlay(deps: OverlayDeps): Overlay {
       const action = word as OverlayAction;
       if (action === 'notice-close' || action === 'notice-open') {
         if (state.notice !== null) await update({ notice: null, ...(state.notice === 'login-tour' ? { tourAt: null } : {}) }, true);
-        await deps.movedNotice.done().catch((err: unknown) => log.warn('the moved notice could not be marked as seen', err));
+        await moved?.done().catch((err: unknown) => log.warn('the moved notice could not be marked as seen', err));
         if (action === 'notice-open') await deps.openWebApp(WEB_APP_PATH).catch((err: unknown) => log.warn('the web application could not be opened', err));
         return;
       }

@@ -1,0 +1,66 @@
+// The main process's half of an invoke, shared by the Chromium bridge and the in-memory shell so
+// both run the same path: the arguments decoded from the wire, a signal per call that a cancel
+// or the page's closing aborts, and a reply that carries a kind and a sentence, never raw text.
+import { BRIDGE_SENTENCE, explain } from '../../shared/bridgeErrors';
+import type { InvokeReply } from '../../shared/bridgeProtocol';
+import type { Disposer } from '../../shared/disposable';
+import { decodeWire, encodeWire } from '../../shared/wire';
+import { createLogger } from '../base/log';
+import type { IpcRegistry } from './ipcRegistry';
+import type { WindowRef } from './types';
+
+const log = createLogger('ipc');
+
+export interface CallAnswerer {
+  /** Runs one invoke of a page and answers its reply; never rejects. */
+  answer(from: WindowRef, id: unknown, channel: string, wireArgs: unknown): Promise<InvokeReply>;
+  /** The page gave up on a call: its handler's signal aborts. */
+  cancel(from: WindowRef, id: unknown): void;
+  /** Calls still running, per page (for tests of what a closed page leaves). */
+  running(from: WindowRef): number;
+  dispose: Disposer;
+}
+
+export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
+  const calls = new Map<string, Map<number, AbortController>>();
+  const callsOf = (from: WindowRef) => {
+    let map = calls.get(from.id);
+    if (!map) calls.set(from.id, (map = new Map()));
+    return map;
+  };
+  // A page that closes takes its calls with it.
+  const offClosed = registry.pageClosed.on((ref) => {
+    const map = calls.get(ref.id);
+    calls.delete(ref.id);
+    for (const controller of map?.values() ?? []) controller.abort(new Error('the page closed'));
+  });
+
+  return {
+    async answer(from, id, channel, wireArgs) {
+      const callId = typeof id === 'number' ? id : NaN;
+      const controller = new AbortController();
+      const mine = Number.isFinite(callId) ? callsOf(from) : null;
+      mine?.set(callId, controller);
+      try {
+        const args = Array.isArray(wireArgs) ? wireArgs.map(decodeWire) : [];
+        const value = await registry.dispatchInvoke({ from, channel, signal: controller.signal }, args);
+        if (controller.signal.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
+        return { ok: true, value: encodeWire(value) };
+      } catch (err) {
+        if (controller.signal.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
+        const { kind, sentence } = explain(err);
+        log.warn(`invoke ${channel} failed (${kind})`, err);
+        return { ok: false, kind, sentence };
+      } finally {
+        if (mine?.get(callId) === controller) mine.delete(callId);
+        if (mine && !mine.size && calls.get(from.id) === mine) calls.delete(from.id);
+      }
+    },
+    cancel(from, id) {
+      if (typeof id !== 'number') return;
+      calls.get(from.id)?.get(id)?.abort(new Error('the page cancelled the call'));
+    },
+    running: (from) => calls.get(from.id)?.size ?? 0,
+    dispose: offClosed,
+  };
+}

@@ -1,0 +1,136 @@
+// The one door through which every area of the main process answers the page bridge.
+//
+// An area opens the door once and registers each of its channels with a spec:
+//
+//   const area = openArea(bridge, { log });                 // one store of disposers per area
+//   area.handle(IPC.libraryAccounts, {
+//     args: LIBRARY_ARGS.accounts,                           // a zod tuple, kept in src/shared beside the record type
+//     failed: { fallback: emptyLibraryPage },                // a read: a failure answers its empty form
+//     run: ([query], call) => library.accounts(owner, query, call.signal),
+//   });
+//   area.handle(IPC.nichesCreate, { args, failed: 'result', run });  // an action: { ok: false, error: sentence }
+//   area.handle(IPC.librarySaved, { args, failed: 'reject', run });  // the page's call rejects (kind + sentence)
+//   area.on(IPC.viewsScale, { args, pages: ['app'], run });          // a one-way send
+//   return area.dispose;
+//
+// Arguments that do not match the schema, or a page of a kind the spec does not list, never reach
+// `run`: the call answers `refused()` when given, else the fallback, else `{ ok: false, error }`
+// for an action and a rejection of kind "refused" otherwise, and the log names the channel.
+// `run` gets the checked arguments and the call: which page asked and a signal that aborts when
+// the page cancels or closes; pass the signal down to the service client.
+import { z } from 'zod';
+import { BRIDGE_SENTENCE, SentenceError, explain } from '../../shared/bridgeErrors';
+import { DisposerStore, type Disposer } from '../../shared/disposable';
+import type { InvokeChannel, InvokeMap, SendChannel } from '../../shared/ipc';
+import type { Logger } from '../base/log';
+import type { BridgeHost, InvokeCall, WindowRef } from './types';
+
+type Answer<C extends InvokeChannel> = InvokeMap[C]['result'];
+type PageKind = WindowRef['kind'];
+/** Why a call was refused: a page of a kind the spec does not list, or arguments off the schema. */
+export type Refusal = 'page' | 'arguments';
+
+/**
+ * What a failure of `run` answers. A read answers a fallback (its empty form or what this computer
+ * holds), an action a result with the person's sentence, and a call the page must see fail (to
+ * roll back an optimistic change) rejects with a kind and a sentence.
+ */
+export type Failure<R> = { fallback: () => R } | 'result' | 'reject';
+
+export interface InvokeSpec<C extends InvokeChannel, A extends readonly unknown[]> {
+  /** The arguments as a zod tuple: the page, the handler and the service query share this one definition. */
+  args: z.ZodType<A>;
+  failed: Failure<Answer<C>>;
+  /** The answer to a refused call, given what arrived and why; see the module comment for the default. */
+  refused?: (raw: readonly unknown[], why: Refusal) => Answer<C> | Promise<Answer<C>>;
+  /** Which kinds of page may call; every kind when left out. */
+  pages?: readonly PageKind[];
+  run(args: A, call: InvokeCall): Promise<Answer<C>> | Answer<C>;
+}
+
+export interface SendSpec<A extends readonly unknown[]> {
+  args: z.ZodType<A>;
+  pages?: readonly PageKind[];
+  run(args: A, from: WindowRef): void;
+}
+
+export interface Area {
+  handle<C extends InvokeChannel, A extends readonly unknown[]>(channel: C, spec: InvokeSpec<C, A>): void;
+  on<C extends SendChannel, A extends readonly unknown[]>(channel: C, spec: SendSpec<A>): void;
+  /** Anything else the area sets up (a subscription, a timer) that ends with it. */
+  add(disposer: Disposer): void;
+  /** Ends every registration of the area, last first. */
+  readonly dispose: Disposer;
+}
+
+export interface AreaOptions {
+  /** The area's logger: refusals and failures are logged with the channel. */
+  log: Pick<Logger, 'warn' | 'error'>;
+  /** The sentence of a refused action (`{ ok: false, error }`) or a refused call that rejects. */
+  refusedSentence?: string;
+  /** The sentence of a failed action; the error's own sentence (service errors carry one) by default. */
+  sentenceOf?: (err: unknown) => string;
+}
+
+/** Arguments past the end of a tuple are left out, as a JS function ignores them (a handler passed as a click listener gets the event). */
+const fitted = (schema: z.ZodType, raw: readonly unknown[]): unknown[] =>
+  schema instanceof z.ZodTuple && !schema.def.rest ? raw.slice(0, schema.def.items.length) : [...raw];
+
+const issuesOf = (error: z.ZodError): string =>
+  error.issues
+    .slice(0, 3)
+    .map((i) => `${i.path.join('.') || 'arguments'}: ${i.message}`)
+    .join('; ');
+
+export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
+  const { log } = options;
+  const store = new DisposerStore();
+  const refusedSentence = options.refusedSentence ?? BRIDGE_SENTENCE.refused;
+  const sentenceOf = options.sentenceOf ?? ((err: unknown) => explain(err).sentence);
+
+  return {
+    handle<C extends InvokeChannel, A extends readonly unknown[]>(channel: C, spec: InvokeSpec<C, A>) {
+      const { failed } = spec;
+      const refuse = (raw: readonly unknown[], why: Refusal, detail: string): Answer<C> | Promise<Answer<C>> => {
+        log.warn(`refused ${channel}: ${detail}`);
+        if (spec.refused) return spec.refused(raw, why);
+        if (failed === 'result') return { ok: false, error: refusedSentence } as Answer<C>;
+        if (failed !== 'reject') return failed.fallback();
+        throw new SentenceError(refusedSentence, 'refused');
+      };
+      store.add(
+        bridge.handle(channel, async (call, raw) => {
+          if (spec.pages && !spec.pages.includes(call.from.kind)) return refuse(raw, 'page', `a ${call.from.kind} page may not call it`);
+          const parsed = spec.args.safeParse(fitted(spec.args, raw));
+          if (!parsed.success) return refuse(raw, 'arguments', issuesOf(parsed.error));
+          if (failed === 'reject') return spec.run(parsed.data, call);
+          try {
+            return await spec.run(parsed.data, call);
+          } catch (err) {
+            if (call.signal.aborted) throw err;
+            log.warn(`${channel} failed`, err);
+            return failed === 'result' ? ({ ok: false, error: sentenceOf(err) } as Answer<C>) : failed.fallback();
+          }
+        }),
+      );
+    },
+    on<C extends SendChannel, A extends readonly unknown[]>(channel: C, spec: SendSpec<A>) {
+      store.add(
+        bridge.on(channel, (from, raw) => {
+          if (spec.pages && !spec.pages.includes(from.kind)) {
+            log.warn(`refused ${channel} from a ${from.kind} page`);
+            return;
+          }
+          const parsed = spec.args.safeParse(fitted(spec.args, raw));
+          if (!parsed.success) {
+            log.warn(`refused ${channel}: ${issuesOf(parsed.error)}`);
+            return;
+          }
+          spec.run(parsed.data, from);
+        }),
+      );
+    },
+    add: (disposer) => void store.add(disposer),
+    dispose: () => store.dispose(),
+  };
+}

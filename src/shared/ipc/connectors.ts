@@ -1,0 +1,36 @@
+// The agent connectors: Claude Code, Claude Desktop, Cursor and Codex, each found, connected to
+// this computer's launcher, checked and disconnected from the agents settings.
+import type { AgentDetect, AgentVerify, ClaudeCodeDetect, ConnectorResult } from '../records';
+
+export const CONNECTORS_IPC = {
+  claudeDetect: 'claude:detect',
+  claudeConnect: 'claude:connect',
+  claudeVerify: 'claude:verify',
+  claudeDesktopDetect: 'claude-desktop:detect',
+  claudeDesktopConnect: 'claude-desktop:connect',
+  claudeDesktopDisconnect: 'claude-desktop:disconnect',
+  cursorDetect: 'cursor:detect',
+  cursorConnect: 'cursor:connect',
+  cursorDisconnect: 'cursor:disconnect',
+  codexDetect: 'codex:detect',
+  codexConnect: 'codex:connect',
+  codexVerify: 'codex:verify',
+  codexDisconnect: 'codex:disconnect',
+} as const;
+
+export interface ConnectorsInvokeMap {
+  /** `fresh` exactly true forgets the last lookup and writes the skill again first. */
+  [CONNECTORS_IPC.claudeDetect]: { args: [fresh?: boolean]; result: ClaudeCodeDetect };
+  [CONNECTORS_IPC.claudeConnect]: { args: []; result: ConnectorResult };
+  [CONNECTORS_IPC.claudeVerify]: { args: []; result: AgentVerify };
+  [CONNECTORS_IPC.claudeDesktopDetect]: { args: []; result: AgentDetect };
+  [CONNECTORS_IPC.claudeDesktopConnect]: { args: []; result: ConnectorResult };
+  [CONNECTORS_IPC.claudeDesktopDisconnect]: { args: []; result: ConnectorResult };
+  [CONNECTORS_IPC.cursorDetect]: { args: []; result: AgentDetect };
+  [CONNECTORS_IPC.cursorConnect]: { args: []; result: ConnectorResult };
+  [CONNECTORS_IPC.cursorDisconnect]: { args: []; result: ConnectorResult };
+  [CONNECTORS_IPC.codexDetect]: { args: []; result: AgentDetect };
+  [CONNECTORS_IPC.codexConnect]: { args: []; result: ConnectorResult };
+  [CONNECTORS_IPC.codexVerify]: { args: []; result: AgentVerify };
+  [CONNECTORS_IPC.codexDisconnect]: { args: []; result: ConnectorResult };
+}

@@ -7,6 +7,11 @@ import { join } from 'node:path';
 import type { Disposer } from '../shared/disposable';
 import { createAuth, type Auth } from './auth';
 import { registerAuthIpc } from './auth/ipc';
+import { createAssistant } from './assistant/assistant';
+import { registerAssistantIpc } from './assistant/ipc';
+import { registerChatHistoryIpc } from './chatHistory/ipc';
+import { createChatStore } from './chatHistory/store';
+import { titleFor } from './chatHistory/titles';
 import type { Clock } from './base/clock';
 import { createLogger } from './base/log';
 import type { Core } from './core/core';
@@ -28,6 +33,8 @@ import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
+import type { Runs } from './tools/runs/runs';
+import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
 const log = createLogger('main');
 
@@ -56,6 +63,7 @@ export interface Composition {
   readonly library: LibraryServices;
   readonly personData: PersonData;
   readonly browser: BrowserSession;
+  readonly runs: Runs;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
 }
@@ -152,6 +160,88 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   subsystems.push(serviceSubsystem(core, account.client));
 
+  // The TikTok browser session: the in-app browser, its floating views, research accounts and leases.
+  let quitting = false;
+  const browser = createBrowserSession({
+    shell,
+    clock,
+    dev: deps.dev,
+    browserPartition: async () => (await core.prefs.readPrefs()).browserPartition,
+    setBrowserPartition: (name) => core.prefs.writePrefs({ browserPartition: name }),
+    bringForward: () => core.appWindow.bringForward(),
+    quitting: () => quitting,
+    friction: (kind, context) => core.friction(kind, context),
+    capture: (event, properties) => core.capture(event, properties),
+    webAppLink: (path) => auth.webAppLink(path),
+    postStats: core.postStats,
+    chromePath: deps.processEnv.PENNORA_CHROMIUM,
+    chromeArgs: standInSwitchesFrom(deps.processEnv, deps.dev),
+  });
+  subsystems.push({
+    name: 'browser session',
+    registerIpc: () => browser.registerIpc(),
+    start: { keepSessionFresh: () => browser.start() },
+    // Leases answer nothing new once the quit has begun.
+    quit: { holdRunsForQuit: () => void (quitting = true) },
+    answers: { showMovedNotice: (notice) => browser.overlay.showMovedNotice(notice) },
+  });
+
+  // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
+  const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
+  const runs = runsSubsystem({
+    core,
+    library,
+    service: account.client,
+    outsideFetch,
+    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    ...(idleCloseMs ? { idleCloseMs } : {}),
+    pool: browser.pool.forRuns(),
+  });
+  subsystems.push(runs.subsystem);
+  // A research account is not switched under a live run.
+  browser.setBusy(() => runs.runs.isGoing());
+
+  // The assistant's chats on the service, with the outbox across a quit.
+  const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });
+  subsystems.push({
+    name: 'chat history',
+    registerIpc: () => {
+      const offIpc = registerChatHistoryIpc(shell.bridge, { store: chats, titleFor: (ask, answer) => titleFor({ modelProvider: () => account.modelProvider() }, ask, answer) });
+      // Chats saved under someone who signs in again go out now.
+      const offOwner = account.session.onUserChanged(() => void chats.ownerChanged());
+      return () => {
+        offOwner();
+        offIpc();
+      };
+    },
+    // Synchronous: a save that arrives while the quit goes on is on disk before its handler returns.
+    quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
+  });
+
+  // The in-app assistant's turns; the research tools and runs join it when they are built.
+  const assistant = createAssistant({
+    bridge: shell.bridge,
+    clock,
+    modelProvider: () => account.modelProvider(),
+    modelSetting: () => env('AI_MODEL'),
+    readMemory: () => personData.memory.readMemory(),
+    readProfile: () => personData.profile.readProfile(),
+    listNiches: () => personData.niches.listNiches(),
+    activeNiche: () => current.activeNiche(),
+    currentNiche: () => core.prefs.currentNiche(),
+    capture: core.capture,
+    friction: core.friction,
+    errorText: core.errorText,
+    notifyWhenAway: (title, body) => core.notify.notifyWhenAway(title, body),
+    outsideFetch,
+    nicheOfChat: (id) => chats.nicheOfChat(id),
+  });
+  subsystems.push({
+    name: 'assistant',
+    registerIpc: () => registerAssistantIpc(shell.bridge, assistant),
+    answers: { chatTurnsInFlight: () => assistant.chatTurnsInFlight() },
+  });
+
   // The connectors and the retired endpoint: the launcher names this installation's stdio
   // connector, built beside the main bundle.
   const connectors = createConnectors({
@@ -184,31 +274,5 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     retireOldConnector: () => connectors.retireOldConnector(),
   });
 
-  // The TikTok browser session: the in-app browser, its floating views, research accounts and leases.
-  let quitting = false;
-  const browser = createBrowserSession({
-    shell,
-    clock,
-    dev: deps.dev,
-    browserPartition: async () => (await core.prefs.readPrefs()).browserPartition,
-    setBrowserPartition: (name) => core.prefs.writePrefs({ browserPartition: name }),
-    bringForward: () => core.appWindow.bringForward(),
-    quitting: () => quitting,
-    friction: (kind, context) => core.friction(kind, context),
-    capture: (event, properties) => core.capture(event, properties),
-    webAppLink: (path) => auth.webAppLink(path),
-    postStats: core.postStats,
-    chromePath: deps.processEnv.PENNORA_CHROMIUM,
-    chromeArgs: standInSwitchesFrom(deps.processEnv, deps.dev),
-  });
-  subsystems.push({
-    name: 'browser session',
-    registerIpc: () => browser.registerIpc(),
-    start: { keepSessionFresh: () => browser.start() },
-    // Leases answer nothing new once the quit has begun.
-    quit: { holdRunsForQuit: () => void (quitting = true) },
-    answers: { showMovedNotice: (notice) => browser.overlay.showMovedNotice(notice) },
-  });
-
-  return { account, auth, library, personData, browser, subsystems };
+  return { account, auth, library, personData, browser, runs: runs.runs, subsystems };
 }

@@ -66,4 +66,25 @@ describe('the research-account pool', () => {
     stop.abort();
     expect(await waiting).toBeNull();
   });
+
+  it('gives the runner one run at a time, the in-app browser’s login before any account is saved, and rests the one a run raised a check on', async () => {
+    const clock = manualClock();
+    let saved: SavedAccounts = { version: 1, active: null, accounts: [] };
+    const pool = createAccountPool({ clock, readAccounts: async () => saved, currentPartition: async () => 'persist:tiktok', refreshLogins: async () => undefined });
+    const runs = pool.forRuns();
+    const signal = new AbortController().signal;
+    let waits = 0;
+    expect(await runs.take('job-1', signal, () => void waits++)).toBeUndefined();
+    let second: unknown = 'waiting';
+    void runs.take('job-2', signal, () => void waits++).then((a) => (second = a));
+    await Promise.resolve();
+    expect([second, waits]).toEqual(['waiting', 1]);
+    runs.rest(undefined, 'captcha');
+    runs.free('job-1');
+    await clock.advanceAsync(CAPTCHA_REST_MS - 1);
+    expect(second).toBe('waiting');
+    saved = SAVED; // meanwhile the person added accounts, "b" the active one
+    await clock.advanceAsync(1);
+    await vi.waitFor(() => expect(second).toBe('b'));
+  });
 });

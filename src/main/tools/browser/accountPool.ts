@@ -28,6 +28,16 @@ export interface PoolAccountState {
 
 export type RestReason = 'captcha' | 'bot';
 
+/** The pool's name for the in-app browser's login while no saved account holds it. */
+const MAIN_ID = 'main';
+
+/** The pool as the runner asks it: the task context's research account of each job. */
+export interface RunsPool {
+  take(jobId: string, signal: AbortSignal, onWait: () => void): Promise<string | undefined>;
+  free(jobId: string): void;
+  rest(researchAccount: string | undefined, kind: RestReason): void;
+}
+
 export interface AccountPoolDeps {
   clock: Clock;
   readAccounts: () => Promise<SavedAccounts>;
@@ -47,8 +57,10 @@ export interface AccountPool {
    * (as the `researchAccount` of the task context: undefined for the main profile), else waits
    * until one is. Resolves null when the signal ends the wait.
    */
-  take(signal?: AbortSignal): Promise<{ id: string; researchAccount: string | undefined } | null>;
+  take(signal?: AbortSignal, onWait?: () => void): Promise<{ id: string; researchAccount: string | undefined } | null>;
   onChange(fn: () => void): Disposer;
+  /** One run at a time over all accounts, as the runner takes and frees them. */
+  forRuns(): RunsPool;
 }
 
 /** The task context's research account of a saved account, or null when no profile reaches it. */
@@ -79,6 +91,8 @@ export function createAccountPool(deps: AccountPoolDeps): AccountPool {
 
   const pick = async () => {
     const { accounts, current } = await ordered();
+    // The in-app browser's own login works for runs even before it is saved as an account.
+    if (!accounts.some((a) => a.partition === current)) accounts.unshift({ id: MAIN_ID, handle: null, addedAt: 0, partition: current });
     for (const account of accounts) {
       const profile = researchAccountOf(account, current);
       if (profile === null || stateOf(account.id) !== 'ready') continue;
@@ -94,7 +108,7 @@ export function createAccountPool(deps: AccountPoolDeps): AccountPool {
     return ends.length ? Math.min(...ends) : null;
   };
 
-  return {
+  const api: AccountPool = {
     async listAccounts() {
       await deps.refreshLogins();
       const { accounts, current } = await ordered();
@@ -117,11 +131,12 @@ export function createAccountPool(deps: AccountPoolDeps): AccountPool {
       else signedOut.delete(id);
       changes.emit();
     },
-    async take(signal) {
+    async take(signal, onWait) {
       for (;;) {
         if (signal?.aborted) return null;
         const found = await pick();
         if (found) return found;
+        onWait?.();
         // Wait for a rest to end or for the pool to change (a sign-in, a new account).
         await new Promise<void>((resolve) => {
           const at = nextReturn();
@@ -141,5 +156,43 @@ export function createAccountPool(deps: AccountPoolDeps): AccountPool {
       }
     },
     onChange: (fn) => changes.on(fn),
+    forRuns() {
+      const taken = new Map<string, { id: string; researchAccount: string | undefined; release: () => void }>();
+      let last: Promise<void> = Promise.resolve();
+      const pool = api;
+      return {
+        async take(jobId, signal, onWait) {
+          // One run at a time over all research accounts: each waits for the one before to be freed.
+          const before = last;
+          let release: () => void = () => undefined;
+          last = new Promise<void>((resolve) => (release = resolve));
+          let waited = false;
+          const wait = () => {
+            if (!waited) onWait();
+            waited = true;
+          };
+          if (taken.size > 0) wait();
+          await before;
+          const found = await pool.take(signal, wait);
+          if (!found) {
+            release();
+            throw signal.reason ?? new Error('The run was stopped while it waited for a research account');
+          }
+          taken.set(jobId, { ...found, release });
+          return found.researchAccount;
+        },
+        free(jobId) {
+          const entry = taken.get(jobId);
+          if (!entry) return;
+          taken.delete(jobId);
+          entry.release();
+        },
+        rest(researchAccount, kind) {
+          const entry = [...taken.values()].find((t) => t.researchAccount === researchAccount);
+          pool.rest(entry?.id ?? MAIN_ID, kind);
+        },
+      };
+    },
   };
+  return api;
 }

@@ -204,7 +204,9 @@ describe('the in-app browser in the app window', () => {
     await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/`)})`);
     await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
     const cdp = await pageOf(id).context().newCDPSession(pageOf(id));
-    void cdp.send('Page.crash').catch(() => undefined);
+    void cdp.send('Page.crash').catch(() => {
+      // the page dies before it can answer
+    });
     state = await stateWhere(`(s) => s.tabs[0].error !== null`);
     expect(activeTab(state).error).toBe('The page crashed. Reload to try again.');
     await inApp(`window.pennora.browser.reload(${JSON.stringify(id)})`);
@@ -275,5 +277,31 @@ describe('the in-app browser in the app window', () => {
     clock.advance(RUN_VIEWPORT_DEBOUNCE_MS);
     await expect.poll(() => runPage.viewportSize()).toEqual({ width: 640, height: 420 });
     await shoot('bounds');
+  });
+
+  it('lays the banner’s floating view over the page once it reports its size, and hands its words to the app window', async () => {
+    const page = (await layout()).pages[0]!.bounds;
+    await inApp(`window.pennora.browser.overlay.set({ banner: { detail: 'Reading comments', tool: 'comments', jobId: 'job-1' }, save: null })`);
+    const view = session.overlay.views().get('banner')!;
+    const frameEl = await app.waitForSelector(`iframe[name="${view.id}"]`);
+    const frame = (await frameEl.contentFrame())!;
+    await frame.waitForFunction('typeof window.pennora === "object" && location.hash === "#browser-overlay:banner"');
+    expect(await frame.evaluate('window.pennora.browser.overlay.get().then((s) => s.banner.detail)')).toBe('Reading comments');
+    expect((await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual({ x: -10_000, y: 0, width: 800, height: 200 });
+
+    await frame.evaluate(`window.pennora.browser.overlay.reportSize('banner', { width: 299.5, height: 60 })`);
+    const placed = { x: page.x + Math.round((page.width - 300) / 2), y: page.y, width: 300, height: 60 };
+    await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual(placed);
+    await shoot('banner-over-page');
+
+    await inApp(`window.heardWords = []; window.pennora.browser.onOverlayAction((w) => heardWords.push(w))`);
+    await frame.evaluate(`window.pennora.browser.overlay.act('stop')`);
+    await expect.poll(() => inApp<string[]>('window.heardWords')).toEqual(['stop']);
+
+    // Hidden, the page view takes the banner with it.
+    await inApp('window.pennora.browser.setVisible(false)');
+    await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toBeNull();
+    await inApp('window.pennora.browser.setVisible(true)');
+    await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual(placed);
   });
 });

@@ -44,7 +44,9 @@ export function createAccountStore(deps: { dataDir: string; keyStore: KeyStore }
   let queue: Promise<unknown> = Promise.resolve();
   const queued = <T>(work: () => Promise<T>) => {
     const next = queue.then(work, work);
-    queue = next.catch(() => undefined);
+    queue = next.catch(() => {
+      // The failure is the caller's to hear; the queue only needs to know the write is over.
+    });
     return next;
   };
   return {

@@ -6,6 +6,7 @@ import { DisposerStore, type Disposer } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import type { Shell, WindowRef } from '../../shell/types';
 import { createAccountPool, type AccountPool } from './accountPool';
 import { createAccountStore } from './accountStore';
@@ -123,7 +124,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
   const windowSize = async () => {
     const win = shell.appWindow();
     if (!win || win.isClosed()) return null;
-    return win.evaluate<{ width: number; height: number }>('({ width: innerWidth, height: innerHeight })').catch(() => null);
+    return (await mayFail(win.evaluate<{ width: number; height: number }>('({ width: innerWidth, height: innerHeight })'), log, 'reading the window size')) ?? null;
   };
   const leases = createLeases({
     tabs,
@@ -265,7 +266,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
       // An app page that went away (a new document, its process ended) has no panel to draw in.
       scope.add(
         bridge.onPageClosed((page) => {
-          if (page.kind === 'app') void tabs.setVisible(false).catch(() => undefined);
+          if (page.kind === 'app') void mayFail(tabs.setVisible(false), log, 'taking the views off a closed window');
         }),
       );
       return () => scope.dispose();
@@ -288,8 +289,8 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
         await refreshQuiet().catch((err: unknown) => log.warn('the research accounts could not be read', err));
         pages.apply(await deps.postStats.statsToShow());
       };
-      scope.add(accounts.onResearchAccountChanged(() => void reapply().catch(() => undefined)));
-      void reapply().catch(() => undefined);
+      scope.add(accounts.onResearchAccountChanged(() => void mayFail(reapply(), log, 'drawing the numbers again')));
+      void mayFail(reapply(), log, 'drawing the numbers at start');
       return () => scope.dispose();
     },
   };

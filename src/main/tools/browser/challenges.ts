@@ -3,6 +3,8 @@
 // check is gone.
 import type { Page } from 'playwright-core';
 import type { Clock } from '../../base/clock';
+import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import {
   CAPTCHA_PROMPT_FALLBACK,
   CAPTCHA_PROMPT_SELECTORS,
@@ -10,6 +12,8 @@ import {
   LOGIN_PROMPT_CLOSE_SELECTORS,
   LOGIN_PROMPT_SELECTORS,
 } from './challengeSigns';
+
+const browserLog = createLogger('browser');
 
 export const CHALLENGE_LOOK_MS = 1_500;
 export const CHALLENGE_EXTRA_LOOKS = 3;
@@ -52,7 +56,10 @@ async function visible(page: Page, selectors: readonly string[]): Promise<boolea
     .locator(any(selectors))
     .first()
     .isVisible()
-    .catch(() => false);
+    .then(
+      (shown) => shown,
+      () => false, // a page that went away shows nothing
+    );
 }
 
 async function promptOf(page: Page): Promise<string> {
@@ -60,7 +67,10 @@ async function promptOf(page: Page): Promise<string> {
     .locator(any(CAPTCHA_PROMPT_SELECTORS))
     .first()
     .innerText({ timeout: 500 })
-    .catch(() => '');
+    .then(
+      (text) => text,
+      () => '', // no prompt text: the fallback words stand
+    );
   return text.trim().replace(/\s+/g, ' ').slice(0, 200) || CAPTCHA_PROMPT_FALLBACK;
 }
 
@@ -73,7 +83,7 @@ export function createChallengeHandler(deps: ChallengeDeps) {
       .locator(any(LOGIN_PROMPT_CLOSE_SELECTORS))
       .first()
       .click({ timeout: 2_000 })
-      .catch(() => undefined);
+      .catch((err: unknown) => browserLog.debug('the login prompt did not close', err));
   };
 
   const findCaptcha = async (page: Page): Promise<boolean> => {
@@ -98,7 +108,7 @@ export function createChallengeHandler(deps: ChallengeDeps) {
     const prompt = await promptOf(page);
     log.error(CHALLENGE_LINE.detected(prompt));
     log.info(CHALLENGE_LINE.solveIt);
-    await deps.bringForward(page).catch(() => undefined);
+    await mayFail(deps.bringForward(page), browserLog, 'bringing the captcha forward');
     hooks.onDetected?.(prompt);
     const held = hooks.hold?.();
     let over = false;

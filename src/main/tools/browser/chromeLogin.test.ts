@@ -60,7 +60,9 @@ describe('the login carried over from Chrome', { timeout: 40_000 }, () => {
   });
   afterAll(async () => {
     clearInterval(ticker);
-    await chrome?.close().catch(() => undefined);
+    await chrome?.close().catch(() => {
+      // closed by a test already
+    });
     await partitions.closeAll();
     await standIn.close();
     await rm(dataDir, { recursive: true, force: true });

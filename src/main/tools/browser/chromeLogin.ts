@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { ChromeLoginResult } from '../../../shared/ipc/researchAccounts';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import type { Engine, LaunchOptions } from '../../shell/engine';
 import type { PartitionCookie, Partitions } from '../../shell/types';
 import { hasSessionCookie, isTikTokCookie, TIKTOK_LOGIN, TIKTOK_ORIGIN } from './tiktokSession';
@@ -109,7 +110,7 @@ export function createChromeLogin(deps: ChromeLoginDeps): ChromeLogin {
         engine = null;
         return { success: false, output: CHROME_SENTENCE.closedEarly };
       }
-      const cookies = await tiktokCookies(opened).catch(() => null);
+      const cookies = await mayFail(tiktokCookies(opened), log, 'a look at Chrome’s cookies');
       if (cookies && hasSessionCookie(cookies)) break;
       await sleep(clock, CHROME_LOOK_MS);
     }
@@ -120,7 +121,7 @@ export function createChromeLogin(deps: ChromeLoginDeps): ChromeLogin {
     const target = deps.partitions.get(await deps.currentPartition());
     await target.addCookies(cookies);
     const accepted = await deps.confirm();
-    await deps.bringAppForward().catch(() => undefined);
+    await mayFail(deps.bringAppForward(), log, 'bringing the app window forward');
     clock.after(CHROME_CLOSE_AFTER_MS, () => {
       if (engine === opened) void closeOurs();
     });
@@ -131,7 +132,7 @@ export function createChromeLogin(deps: ChromeLoginDeps): ChromeLogin {
   return {
     async setupViaChrome() {
       if (running) {
-        await page?.bringToFront().catch(() => undefined);
+        await mayFail(page?.bringToFront(), log, 'bringing the login Chrome forward');
         return { success: false, output: CHROME_SENTENCE.alreadyOpen };
       }
       running = run()

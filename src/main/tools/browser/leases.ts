@@ -4,6 +4,7 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import type { Partitions } from '../../shell/types';
 import { isApiAnswer, isChallengeRequest, isRateCut } from './challengeSigns';
 import { profileKey } from './profiles';
@@ -111,7 +112,7 @@ export function createLeases(deps: LeasesDeps): Leases {
   const viewport = async () => {
     const bounds = deps.tabs.lastBounds();
     if (bounds && bounds.width >= 1 && bounds.height >= 1) return { width: Math.round(bounds.width), height: Math.round(bounds.height) };
-    const size = await deps.windowSize().catch(() => null);
+    const size = await mayFail(deps.windowSize(), log, 'reading the window size');
     return size && size.width >= 1 && size.height >= 1 ? { width: Math.round(size.width), height: Math.round(size.height) } : { ...FALLBACK_VIEWPORT };
   };
 
@@ -199,7 +200,7 @@ export function createLeases(deps: LeasesDeps): Leases {
         }
       } catch (err) {
         p.count = Math.max(0, p.count - 1);
-        if (p.count === 0) await shutdown(p).catch(() => undefined);
+        if (p.count === 0) await mayFail(shutdown(p), log, 'shutting a profile after a failed start');
         throw err;
       }
       if (deps.quitting()) return new Promise<Lease>(() => undefined);
@@ -221,8 +222,8 @@ export function createLeases(deps: LeasesDeps): Leases {
           released = true;
           for (const page of opened) {
             const tab = deps.tabs.tabOf(page);
-            if (tab) await deps.tabs.closeTab(tab).catch(() => undefined);
-            else await page.close().catch(() => undefined);
+            if (tab) await mayFail(deps.tabs.closeTab(tab), log, 'closing a lease’s tab');
+            else await mayFail(page.close(), log, 'closing a lease’s page');
           }
           if (p.pages.has(first)) p.pages.set(first, { held: false });
           p.count = Math.max(0, p.count - 1);

@@ -6,6 +6,7 @@ import type { CDPSession, Page, Response } from 'playwright-core';
 import { POST_STATS } from '../../../shared/postStats';
 import type { Disposer } from '../../../shared/disposable';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import { medianOf, postStatLabel, type GridItem } from './postStatLabels';
 
 const log = createLogger('browser');
@@ -145,7 +146,7 @@ export function createPostStatsOnGrids(deps: { now: () => number }): PostStatsOn
         watched.delete(w);
         page.off('response', onResponse);
         page.off('framenavigated', onNavigated);
-        void w.cdp?.detach().catch(() => undefined);
+        void mayFail(w.cdp?.detach(), log, 'ending a grid page’s session');
       };
     },
     apply(next) {

@@ -7,6 +7,7 @@ import { Emitter } from '../../../shared/emitter';
 import type { Disposer } from '../../../shared/disposable';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import type { Partitions } from '../../shell/types';
 import type { AccountStore, SavedAccount, SavedAccounts } from './accountStore';
 import { DEFAULT_BROWSER_PARTITION } from './profiles';
@@ -156,7 +157,7 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
         await store.write({ ...saved, active: account.id });
         for (const tab of deps.tabs.state().tabs) if (tab.url.startsWith(TIKTOK_ORIGIN)) await deps.tabs.reload(tab.id);
         await announceSessionNow();
-        void confirmSession().catch(() => undefined);
+        void mayFail(confirmSession(), log, 'confirming the switched login');
         return {};
       } catch (err) {
         log.warn('a research account switch failed', err);

@@ -9,6 +9,7 @@ import type { BrowserSnapshot, BrowserState, TabState } from '../../../shared/ip
 import type { ViewBounds } from '../../../shared/ipc/views';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import type { AppWindow, PageView, PageViewEvent, PageViews, Partitions } from '../../shell/types';
 import { addressFor, START_PAGE } from './addressRule';
 import { loadFailedSentence, TAB_SENTENCE } from './tabErrors';
@@ -198,7 +199,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     tab.stopLoadTimer();
     tab.stopLoadTimer = clock.after(TAB_LOAD_TIMEOUT_MS, () => {
       if (tab.closed || !tab.state.loading) return;
-      void tab.cdp?.send('Page.stopLoading').catch(() => undefined);
+      void mayFail(tab.cdp?.send('Page.stopLoading'), log, 'stopping a slow load');
       tab.state.loading = false;
       setError(tab, TAB_SENTENCE.tooSlow);
       deps.friction('browser_page_failed', { error: 'load timed out' });
@@ -285,7 +286,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     const win = deps.appWindow();
     if (!win || win.isClosed()) return;
     const mac = deps.platform === 'darwin';
-    await win.focus().catch(() => undefined);
+    await mayFail(win.focus(), log, 'focusing the app window');
     const init = JSON.stringify({ key: 'l', code: 'KeyL', metaKey: mac, ctrlKey: !mac, bubbles: true, cancelable: true });
     await win
       .evaluate(`(() => { const t = document.activeElement || document.body; t.dispatchEvent(new KeyboardEvent('keydown', ${init})); t.dispatchEvent(new KeyboardEvent('keyup', ${init})); })()`)
@@ -360,7 +361,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
         const url = page.url();
         tab.state.url = url === BLANK ? (options.url ?? '') : url;
         tab.state.loading = options.managed ? false : tab.state.loading;
-        if (!options.managed) tab.state.title = (await page.title().catch(() => '')) || tab.state.url;
+        if (!options.managed) tab.state.title = (await mayFail(page.title(), log, 'reading a new window’s title')) || tab.state.url;
       }
       await relayout();
       if (tab.pending !== null) {
@@ -407,8 +408,8 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     if (at >= 0) tabs.splice(at, 1);
     if (activeId === tab.state.id) activeId = (tabs[at] ?? tabs[at - 1] ?? tabs[0])?.state.id ?? null;
     changed();
-    await tab.view?.detach().catch(() => undefined);
-    void tab.cdp?.detach().catch(() => undefined);
+    await mayFail(tab.view?.detach(), log, 'detaching a closed tab’s view');
+    void mayFail(tab.cdp?.detach(), log, 'ending a closed tab’s session');
     await relayout();
   };
 
@@ -454,7 +455,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
       if (!b || b.width < 1 || b.height < 1) return;
       for (const tab of tabs) {
         if (!tab.state.managed || !tab.page || tab.page.isClosed() || tab.view?.isShown()) continue;
-        void tab.page.setViewportSize({ width: Math.round(b.width), height: Math.round(b.height) }).catch(() => undefined);
+        void mayFail(tab.page.setViewportSize({ width: Math.round(b.width), height: Math.round(b.height) }), log, 'sizing a run’s tab');
       }
     });
   };
@@ -497,7 +498,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     async stop(id) {
       const tab = find(id);
       if (!tab?.cdp) return;
-      await tab.cdp.send('Page.stopLoading').catch(() => undefined);
+      await mayFail(tab.cdp.send('Page.stopLoading'), log, 'stopping a tab');
     },
     async ensureTab() {
       if (tabs.length === 0) await newTab();
@@ -519,7 +520,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     async snapshot() {
       const view = active()?.view;
       if (!isShown() || !view || !view.isShown()) return null;
-      const shot = await view.snapshot(SNAPSHOT_JPEG_QUALITY).catch(() => null);
+      const shot = await mayFail(view.snapshot(SNAPSHOT_JPEG_QUALITY), log, 'a snapshot');
       if (!shot || !shot.jpeg.length) return null;
       return { url: `data:image/jpeg;base64,${Buffer.from(shot.jpeg).toString('base64')}`, width: shot.width, height: shot.height };
     },

@@ -5,6 +5,7 @@ import type { SessionState } from '../../../shared/ipc/researchAccounts';
 import { Emitter } from '../../../shared/emitter';
 import type { Disposer } from '../../../shared/disposable';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import type { PartitionCookie, Partitions } from '../../shell/types';
 
 const log = createLogger('browser');
@@ -66,7 +67,7 @@ export function createTikTokSession(deps: { partitions: Pick<Partitions, 'get'>;
       try {
         page = await partition.newPage();
         const answer = await page.goto(ACCOUNT_INFO, { timeout: CONFIRM_TIMEOUT_MS });
-        const body = (await answer?.json().catch(() => null)) as { message?: unknown; data?: { username?: unknown } } | null;
+        const body = (await mayFail(answer?.json(), log, 'reading TikTok’s account answer')) as { message?: unknown; data?: { username?: unknown } } | null;
         const name = body?.message === 'success' && typeof body.data?.username === 'string' ? body.data.username : null;
         handle = name;
         revoked = name === null;
@@ -74,7 +75,7 @@ export function createTikTokSession(deps: { partitions: Pick<Partitions, 'get'>;
         // TikTok could not be asked: what the cookie says stands.
         log.warn('TikTok could not confirm the login', err);
       } finally {
-        await page?.close().catch(() => undefined);
+        await mayFail(page?.close(), log, 'closing the confirmation page');
       }
       const state = await check();
       return { signedIn: state.sessionExists, handle: state.sessionExists ? handle : null };

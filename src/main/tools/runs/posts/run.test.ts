@@ -6,7 +6,10 @@ import { startPictureStandIn, type PictureStandIn } from '../../../../../test/st
 import type { Filing, RunOpening, RunOutcome } from '../../../service/filing/filing';
 import { createPictureFetch, PICTURE_TIMEOUT_MS } from '../../../service/pictures/pictureFetch';
 import type { PostSearchInput } from '../../research/runModules';
+import type { ModelSource } from '../../../service/models/modelSource';
+import { jsonModel } from '../../../../../test/models';
 import { createNicheAsks } from '../nicheAsks';
+import { POSTS_END } from './sentences';
 import { createPostSearch, type PostSearchOutcome } from './run';
 
 let pictures: PictureStandIn;
@@ -68,7 +71,7 @@ beforeEach(async () => {
 });
 afterEach(() => h.remove());
 
-function build(opts: Parameters<typeof recordingFiling>[1] = {}, own: string[] = []) {
+function build(opts: Parameters<typeof recordingFiling>[1] = {}, own: string[] = [], model: ModelSource = () => null) {
   const uploads: string[] = [];
   const posts = createPostSearch({
     runs: h.runs,
@@ -83,7 +86,7 @@ function build(opts: Parameters<typeof recordingFiling>[1] = {}, own: string[] =
       },
     },
     fetchPicture: createPictureFetch({ outsideFetch: pictures.outsideFetch, clock: h.clock }),
-    model: () => null,
+    model,
     asks: createNicheAsks({ clock: h.clock }),
     ownAccounts: async () => own,
     activeNiche: () => 'niche1',
@@ -187,6 +190,32 @@ describe('the post search run', () => {
     const done = await settled(job.id);
     expect(done.status).toBe('done');
     expect(h.notices).toEqual([{ title: 'Verification needed', body: 'Drag the slider' }]);
+  });
+});
+
+describe('the end of a judged search', () => {
+  it('fails naming the close ones when every post was near or off', async () => {
+    tt.searches.set('top:gym motivation', [[top('1', '2', '4', '5', '6', '7')]]);
+    const fit = (id: string) => (id === '6' ? 'near' : id === '4' ? 'near' : 'off');
+    const model = jsonModel({ posts: ['1', '2', '4', '5', '6', '7'].map((id) => ({ post_id: id, fit: fit(id), reason: id === '6' ? 'r1' : id === '4' ? 'r2' : 'cats' })) });
+    const { posts } = build({}, [], () => model.model);
+    const job = await posts.startRun(input());
+    const done = await settled(job.id);
+    expect(done.error).toBe('None of the 6 slideshows found were about gym motivation (2 were close: r1; r2). Search again with other phrasings.');
+    expect(logOf(done)).toContain('Checked against "gym motivation": 0 fit, 2 next to it, 4 off.');
+    expect(rec.closed.map((c) => c.outcome.status)).toEqual(['failed']);
+    expect(rec.posts).toEqual([]);
+  });
+
+  it.each([
+    [POSTS_END.noneFit(3, 'x', []), 'None of the 3 slideshows found were about x. Search again with other phrasings.'],
+    [POSTS_END.noneFit(9, 'x', ['a', 'b', 'c', 'd']), 'None of the 9 slideshows found were about x (4 were close: a; b; c). Search again with other phrasings.'],
+    [POSTS_END.noneFound(0), 'No slideshows could be found for that.'],
+    [POSTS_END.noneFound(1_250_000), 'No slideshows with at least 1,250,000 views could be found for that.'],
+    [POSTS_END.noneSaved(1), 'Found 1 slideshow but none could be saved to the library.'],
+    [POSTS_END.noneSaved(4), 'Found 4 slideshows but none could be saved to the library.'],
+  ])('%s', (said, expected) => {
+    expect(said).toBe(expected);
   });
 });
 

@@ -138,7 +138,7 @@ export async function readComments(options: ReadCommentsOptions, deps: { browser
     await mayFail(page.openCommentsByTab(), log, 'opening the comments by the tab bar');
     take();
   };
-  let landed = options.url;
+  let landed: string;
   try {
     await mayFail(page.show(), log, 'showing the post in the browser panel');
     landed = (await page.openPost(options.url)) || options.url;
@@ -209,10 +209,11 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
 
     for (const url of input.urls) {
       if (!(await run.gate())) break;
-      let prompt: string | null = null;
+      // The run's captcha hook only remembers the prompt; the hold comes after a read that gave nothing.
+      const captcha: { prompt: string | null } = { prompt: null };
       const read = (quiet: boolean) =>
         readComments(
-          { url, count: perPost, profileDir: deps.profileDir(), log: (text) => run.log(text), onChallenge: (p) => void (prompt = p) },
+          { url, count: perPost, profileDir: deps.profileDir(), log: (text) => run.log(text), onChallenge: (p) => void (captcha.prompt = p) },
           { browser: deps.browser },
         ).catch((err: unknown) => {
           // A stop ends the read silently; the run takes its stop path.
@@ -220,11 +221,11 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
           return null;
         });
       let answer = await read(false);
-      if (answer && !answer.comments.length && prompt !== null) {
-        const shown: string = prompt;
+      if (answer && !answer.comments.length && captcha.prompt !== null) {
+        const shown = captcha.prompt;
         const go = await run.hold({ kind: 'captcha', message: shown }, { title: COMMENTS_SENTENCE.captchaTitle, body: shown });
         if (!go) break;
-        prompt = null;
+        captcha.prompt = null;
         answer = await read(true);
       }
       if (!answer) continue;

@@ -26,6 +26,8 @@ import { JOBS_IPC, type JobsBroadcastMap, type JobsInvokeMap } from './ipc/jobs'
 import { CLOUD_IPC, type CloudBroadcastMap, type CloudInvokeMap } from './ipc/cloud';
 import { STUDIO_IPC, type StudioBroadcastMap, type StudioInvokeMap, type StudioSendMap } from './ipc/studio';
 import { PINTEREST_IPC, type PinterestInvokeMap } from './ipc/pinterest';
+import { FLAGS_IPC, type FlagsInvokeMap } from './ipc/flags';
+
 import { BROWSER_IPC, type BrowserBroadcastMap, type BrowserInvokeMap } from './ipc/browser';
 import { RESEARCH_ACCOUNTS_IPC, type ResearchAccountsBroadcastMap, type ResearchAccountsInvokeMap } from './ipc/researchAccounts';
 
@@ -56,6 +58,8 @@ export const IPC = {
   ...STUDIO_IPC,
   ...PINTEREST_IPC,
   ...BROWSER_IPC,
+  ...FLAGS_IPC,
+
   ...RESEARCH_ACCOUNTS_IPC,
 } as const;
 
@@ -88,6 +92,8 @@ export interface InvokeMap extends ChatsInvokeMap {}
 export interface InvokeMap extends StudioInvokeMap {}
 export interface InvokeMap extends PinterestInvokeMap {}
 export interface InvokeMap extends BrowserInvokeMap {}
+export interface InvokeMap extends FlagsInvokeMap {}
+
 export interface InvokeMap extends ResearchAccountsInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}

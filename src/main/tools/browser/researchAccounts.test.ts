@@ -85,7 +85,8 @@ describe('research accounts', { timeout: 40_000 }, () => {
     for (const stop of stops) stop();
     await partitions.closeAll();
     await standIn.close();
-    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
+    // Chromium may still be writing its profile for a moment after it closed.
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
 
   it('keeps the numbers off in a fresh browser, and for three days after the signed-in account becomes the active one', async () => {

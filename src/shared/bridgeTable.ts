@@ -47,6 +47,11 @@ export const BRIDGE_TABLE = {
   cloud: {
     fromWeb: invoke(IPC.cloudFromWebGet),
     onFromWeb: listen(IPC.cloudFromWeb),
+    status: invoke(IPC.cloudStatus),
+    teamMac: invoke(IPC.cloudTeamMac),
+    setTeamMac: invoke(IPC.cloudSetTeamMac),
+    subscribe: listen(IPC.cloudChanged),
+    onRequest: listen(IPC.cloudRequest),
   },
   theme: {
     get: invoke(IPC.themeGet),

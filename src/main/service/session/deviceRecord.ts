@@ -3,6 +3,9 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
+import { createLogger } from '../../base/log';
+
+const log = createLogger('cloud');
 
 export const DEVICE_FILE = 'device.json';
 
@@ -14,19 +17,21 @@ export function createDeviceStore(deps: { dataDir: string }): { id(): Promise<st
   const path = join(deps.dataDir, DEVICE_FILE);
   let current: Promise<string> | null = null;
   const load = async (): Promise<string> => {
-    const { value } = await readJsonFile<Partial<DeviceRecord>>(path, {});
+    const { value } = await readJsonFile<Partial<DeviceRecord> | null>(path, {});
     if (typeof value?.id === 'string' && value.id) return value.id;
     // Missing, or unreadable and moved aside by the reader: a new id for this computer.
     const id = randomUUID();
-    await writeJsonFile(path, { id } satisfies DeviceRecord);
+    try {
+      await writeJsonFile(path, { id } satisfies DeviceRecord);
+    } catch (err) {
+      // The link still runs under the fresh id; the next launch mints another.
+      log.warn("could not keep this Mac's id:", err);
+    }
     return id;
   };
   return {
     id() {
-      current ??= load().catch((err: unknown) => {
-        current = null;
-        throw err;
-      });
+      current ??= load();
       return current;
     },
   };

@@ -119,6 +119,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
   let introduced = false;
   let tiktok: boolean | undefined;
   let firstCheck: Promise<unknown> = Promise.resolve();
+  let firstCheckDone = false;
 
   const sleep = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => clock.after(ms, resolve)) : Promise.resolve());
 
@@ -207,9 +208,12 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
 
   async function hello(): Promise<ServiceAnswer<Uint8Array> | null> {
     deviceName = await deps.computerName();
-    let stopWait = () => {};
-    await Promise.race([firstCheck, new Promise<void>((resolve) => (stopWait = clock.after(FIRST_CHECK_WAIT_MS, resolve)))]);
-    stopWait();
+    if (!firstCheckDone) {
+      // The first hello carries the TikTok report when the check answers in time.
+      let stopWait = () => {};
+      await Promise.race([firstCheck, new Promise<void>((resolve) => (stopWait = clock.after(FIRST_CHECK_WAIT_MS, resolve)))]);
+      stopWait();
+    }
     return post('macConnect', {}, {
       device: { id: device, name: deviceName, app_version: deps.version, platform: deps.platform },
       launch,
@@ -326,6 +330,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
         },
         (err: unknown) => log.debug('the first TikTok check failed', err),
       );
+      void firstCheck.then(() => (firstCheckDone = true));
       void loop();
     },
     cloudStatus,

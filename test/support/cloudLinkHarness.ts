@@ -1,0 +1,299 @@
+// The cloud link over the real service stand-in on a manual clock, with small doubles of the
+// research runs, the TikTok session and the agent tools (the link takes each as a narrow port).
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { z } from 'zod';
+import type { Disposer } from '../../src/shared/disposable';
+import type { BroadcastChannel, BroadcastMap } from '../../src/shared/ipc';
+import type { CloudStatus } from '../../src/shared/records';
+import { createPrefs } from '../../src/main/core/prefs';
+import { createCloudLink, POLL_TIMEOUT_MS, POST_TIMEOUT_MS, TEAM_TIMEOUT_MS, type CloudLink, type CloudLinkDeps } from '../../src/main/mcp/cloudLink';
+import { REPORT_EVERY_MS } from '../../src/main/mcp/jobReports';
+import type {
+  AgentPort,
+  BrowserPort,
+  JobAction,
+  LinkJob,
+  LinkJobEvent,
+  McpSessionPort,
+  RelayedTool,
+  RunWords,
+  RunsPort,
+  ToolRunOptions,
+  ToolRunResult,
+} from '../../src/main/mcp/linkPorts';
+import { createServiceClient } from '../../src/main/service/serviceClient';
+import { manualClock, type ManualClock } from '../clock';
+import { startServiceStandIn, type RecordedCall, type ServiceStandIn } from '../stand-ins/service';
+
+/** A timer set by the link that is still pending a moment later and is no request time-out: a wait of the loop or of an answer. */
+export interface WaitWatch {
+  /** Resolves with the length of the next such wait. */
+  nextWait(): Promise<number>;
+}
+
+const NOT_WAITS = new Set([POST_TIMEOUT_MS, POLL_TIMEOUT_MS, TEAM_TIMEOUT_MS, REPORT_EVERY_MS]);
+
+function watchWaits(clock: ManualClock, onWait: (ms: number) => void): ManualClock {
+  return {
+    ...clock,
+    after(ms, fn) {
+      let pending = true;
+      const stop = clock.after(ms, () => {
+        pending = false;
+        fn();
+      });
+      // A wait stays pending; a race timer cleared at once (the first TikTok check's) is no wait.
+      if (!NOT_WAITS.has(ms)) setImmediate(() => pending && onWait(ms));
+      return () => {
+        pending = false;
+        stop();
+      };
+    },
+  };
+}
+
+/** A queue of values that tests await one at a time. */
+export function queue<T>(): { push(v: T): void; next(): Promise<T> } {
+  const items: T[] = [];
+  const takers: ((v: T) => void)[] = [];
+  return {
+    push(v) {
+      const take = takers.shift();
+      if (take) take(v);
+      else items.push(v);
+    },
+    next() {
+      const v = items.shift();
+      return v !== undefined ? Promise.resolve(v) : new Promise((resolve) => takers.push(resolve));
+    },
+  };
+}
+
+export const job = (fields: Partial<LinkJob> & { id: string }): LinkJob => ({ tool: 'profile', status: 'running', startedAt: 1_700_000_000_000, steps: [], ...fields });
+
+/** The job registry and the run modules' controls. */
+export function runsDouble() {
+  const jobs = new Map<string, LinkJob>();
+  const listeners = new Set<(e: LinkJobEvent) => void>();
+  const controls: { tool: string; action: JobAction; jobId: string }[] = [];
+  const controllers = Object.fromEntries(
+    ['discover', 'profile', 'scrape', 'links', 'posts', 'comments'].map((tool) => [tool, { control: (action: JobAction, jobId: string) => void controls.push({ tool, action, jobId }) }]),
+  );
+  const port: RunsPort = {
+    subscribeJobs(listener): Disposer {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    liveJobs: () => [...jobs.values()].filter((j) => ['queued', 'running', 'paused'].includes(j.status)).sort((a, b) => b.startedAt - a.startedAt),
+    findJob: (id) => jobs.get(id) ?? null,
+    controllers,
+  };
+  return {
+    port,
+    controls,
+    /** Puts the job in the registry and sends its state event. */
+    set(j: LinkJob) {
+      jobs.set(j.id, j);
+      for (const l of listeners) l({ type: 'state', jobId: j.id, tool: j.tool, job: j });
+    },
+    log(jobId: string) {
+      for (const l of listeners) l({ type: 'log', jobId, tool: 'profile', line: { text: 'a line' } });
+    },
+  };
+}
+
+export function browserDouble(first: Promise<{ sessionExists: boolean }> = Promise.resolve({ sessionExists: true })) {
+  const session = new Set<(exists: boolean) => void>();
+  const accounts = new Set<() => void>();
+  const port: BrowserPort = {
+    checkSession: () => first,
+    onSessionChanged: (l) => (session.add(l), () => void session.delete(l)),
+    onResearchAccountChanged: (l) => (accounts.add(l), () => void accounts.delete(l)),
+    researchHandle: () => 'research.acct',
+  };
+  return {
+    port,
+    loginChanged: (exists: boolean) => session.forEach((l) => l(exists)),
+    accountChanged: () => accounts.forEach((l) => l()),
+  };
+}
+
+/** The run-kind words, as the run-following agent tools write them. */
+export const runWords: RunWords = {
+  whatOf: (tool) =>
+    ({ discover: 'Finding accounts', scrape: 'Downloading slideshows', links: 'Downloading slideshows', posts: 'Finding posts', profile: 'Reading the account', comments: 'Reading what people say' })[
+      tool
+    ] ?? 'Working',
+  progressOf(j) {
+    const step = j.steps?.find((s) => s.state === 'running');
+    if (!step) return null;
+    const counts = step.meta?.match(/^(\d[\d,]*)\s*(?:\/|of)\s*(\d[\d,]*)/);
+    if (step.key.startsWith('measure-') && counts) return `${counts[1]} of ${counts[2]} profiles`;
+    return step.meta ? `${step.label} · ${step.meta}` : step.label;
+  },
+};
+
+export interface TestTool extends RelayedTool {
+  run(args: Record<string, unknown>): Promise<Record<string, unknown>>;
+}
+
+const tool = (name: string, title: string, input: z.ZodRawShape, run: TestTool['run'], flags: Partial<RelayedTool> = {}): TestTool => ({
+  name,
+  title,
+  description: `${title}.`,
+  input,
+  readOnly: false,
+  card: false,
+  run,
+  ...flags,
+});
+
+/** A test tool set: every tool of the relayed set, plus one that no set relays. */
+export function testTools(runs: ReturnType<typeof runsDouble>): TestTool[] {
+  const starts = (tool: string) => async (args: Record<string, unknown>) => {
+    const id = `job-${tool}-${String(args.username ?? args.query ?? 'x')}`;
+    runs.set(job({ id, tool, status: 'running' }));
+    return { job_id: id, status: 'running' };
+  };
+  const reads = async (args: Record<string, unknown>) => ({ job_id: typeof args.job_id === 'string' ? args.job_id : undefined, status: 'done' });
+  return [
+    tool('find_accounts', 'Find accounts', { niche: z.string().describe('The niche in words'), target: z.number().int().default(5) }, starts('discover')),
+    tool('confirm_niche', 'Confirm the niche', { job_id: z.string(), verdicts: z.array(z.object({ handle: z.string(), fit: z.enum(['fits', 'near', 'off']) })) }, reads),
+    tool('wait_for_run', 'Wait for a run', { job_id: z.string() }, reads, { readOnly: true }),
+    tool('control_run', 'Pause, resume, stop or steer a run', { job_id: z.string(), action: z.enum(['pause', 'resume', 'stop', 'tune']) }, reads),
+    tool('account', 'Read an account', { username: z.string().min(1) }, starts('profile')),
+    tool('top_posts', 'Download posts', { username: z.string() }, starts('scrape')),
+    tool('find_posts', 'Find posts', { query: z.string() }, starts('posts')),
+    tool('add_close_matches', 'Add close matches', { job_id: z.string() }, reads),
+    tool('read_comments', 'Read comments', { url: z.string() }, async () => ({ error: 'That post could not be read.' })),
+    tool('get_results', "Read a run's results", { job_id: z.string() }, reads, { readOnly: true, appOnly: true }),
+    tool('show_close_matches', 'Show close matches', { job_id: z.string() }, reads, { appOnly: true }),
+    tool('open_app', 'Open Pennora', { when: z.date().optional() }, reads, { readOnly: true, appOnly: true }),
+    tool('run_state', 'Run state (card)', { job_id: z.string() }, reads, { readOnly: true, appOnly: true }),
+    tool('card_feedback', 'Card feedback (card)', { job_id: z.string(), score: z.number().int().min(1).max(5) }, reads, { appOnly: true }),
+    tool('library', 'Library', {}, reads, { readOnly: true }),
+  ];
+}
+
+/** The agent tool runner as the link meets it, over the test tool set. */
+export function agentDouble(tools: TestTool[]) {
+  const runs: { tool: string; args: Record<string, unknown>; options: ToolRunOptions }[] = [];
+  const sessions = new Map<string, McpSessionPort & { source: string }>();
+  const gates = new Map<string, Promise<void>>();
+  const clientLabel = (name: string | null) => (!name ? 'an agent' : name.toLowerCase().startsWith('claude') ? 'Claude' : name);
+  const port: AgentPort = {
+    toolNamed: (name) => tools.find((t) => t.name === name) ?? null,
+    async runMcpTool(t, args, options): Promise<ToolRunResult> {
+      runs.push({ tool: t.name, args, options });
+      await gates.get(t.name);
+      if (t.name === 'add_close_matches') throw new Error('The runner broke down.');
+      try {
+        const data = await (t as TestTool).run(args);
+        return { content: [{ type: 'text', text: `${t.title} answered` }], data };
+      } catch (err) {
+        return { content: [{ type: 'text', text: (err as Error).message }], isError: true };
+      }
+    },
+    sessionFor(source, team) {
+      const key = `${clientLabel(source || null)}\u0000${team ?? ''}`;
+      let session = sessions.get(key);
+      if (!session) sessions.set(key, (session = { source, chatId: () => `chat-${source}` }));
+      return session;
+    },
+    clientLabel,
+  };
+  return {
+    port,
+    runs,
+    sessions,
+    /** The tool's runs wait until the promise settles. */
+    holdTool: (name: string, until: Promise<void>) => void gates.set(name, until),
+  };
+}
+
+export type LinkEvent = { kind: 'call'; call: RecordedCall } | { kind: 'wait'; ms: number };
+
+export interface LinkHarness {
+  service: ServiceStandIn;
+  clock: ManualClock;
+  link: CloudLink;
+  runs: ReturnType<typeof runsDouble>;
+  browser: ReturnType<typeof browserDouble>;
+  agent: ReturnType<typeof agentDouble>;
+  dataDir: string;
+  /** What the windows were sent, in order. */
+  broadcasts: { channel: BroadcastChannel; payload: unknown }[];
+  statuses(): CloudStatus['state'][];
+  /** The mac routes' calls as they arrive. */
+  arrivals: { next(): Promise<RecordedCall> };
+  /** Both, in the order they happen. */
+  events: { next(): Promise<LinkEvent> };
+  waits: WaitWatch;
+  signIn(): void;
+  signOut(): void;
+  close(): Promise<void>;
+}
+
+export async function linkHarness(options: { signedIn?: boolean; browser?: ReturnType<typeof browserDouble>; deps?: Partial<CloudLinkDeps> } = {}): Promise<LinkHarness> {
+  const service = await startServiceStandIn();
+  service.addUser({ email: 'ana@example.com' });
+  let cookie: string | null = options.signedIn === false ? null : service.sessionCookieFor('ana@example.com');
+  const waits = queue<number>();
+  const base = manualClock();
+  const events = queue<LinkEvent>();
+  const clock = watchWaits(base, (ms) => {
+    waits.push(ms);
+    events.push({ kind: 'wait', ms });
+  });
+  const arrivals = queue<RecordedCall>();
+  service.onCall((call) => {
+    if (!call.route?.startsWith('mac')) return;
+    arrivals.push(call);
+    events.push({ kind: 'call', call });
+  });
+  const dataDir = await mkdtemp(join(tmpdir(), 'pennora-cloud-'));
+  const runs = runsDouble();
+  const browser = options.browser ?? browserDouble();
+  const agent = agentDouble(testTools(runs));
+  const broadcasts: LinkHarness['broadcasts'] = [];
+  const session = { sessionCookie: async () => cookie };
+  const link = createCloudLink({
+    clock,
+    client: createServiceClient({ serverUrl: service.url, session }),
+    settings: { serverUrl: service.url, appUrl: `${service.url}/app` },
+    sessionCookie: session.sessionCookie,
+    deviceId: async () => 'device-1',
+    computerName: async () => 'Ana’s computer',
+    platform: 'linux',
+    version: '1.2.3',
+    machine: 'computer',
+    prefs: createPrefs({ dataDir, clock }),
+    bridge: {
+      broadcast: <C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C]) => void broadcasts.push({ channel, payload }),
+    },
+    runs: runs.port,
+    browser: browser.port,
+    agent: agent.port,
+    words: runWords,
+    ...options.deps,
+  });
+  return {
+    service,
+    clock,
+    link,
+    runs,
+    browser,
+    agent,
+    dataDir,
+    broadcasts,
+    statuses: () => broadcasts.filter((b) => b.channel === 'cloud:changed').map((b) => (b.payload as CloudStatus).state),
+    arrivals,
+    events,
+    waits: { nextWait: () => waits.next() },
+    signIn: () => void (cookie = service.sessionCookieFor('ana@example.com')),
+    signOut: () => void (cookie = null),
+    close: () => service.close(),
+  };
+}

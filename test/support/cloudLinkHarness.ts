@@ -180,6 +180,7 @@ export function testTools(runs: ReturnType<typeof runsDouble>): TestTool[] {
 /** The agent tool runner as the link meets it, over the test tool set. */
 export function agentDouble(tools: TestTool[]) {
   const runs: { tool: string; args: Record<string, unknown>; options: ToolRunOptions }[] = [];
+  const started = queue<string>();
   const sessions = new Map<string, McpSessionPort & { source: string }>();
   const gates = new Map<string, Promise<void>>();
   const clientLabel = (name: string | null) => (!name ? 'an agent' : name.toLowerCase().startsWith('claude') ? 'Claude' : name);
@@ -187,6 +188,7 @@ export function agentDouble(tools: TestTool[]) {
     toolNamed: (name) => tools.find((t) => t.name === name) ?? null,
     async runMcpTool(t, args, options): Promise<ToolRunResult> {
       runs.push({ tool: t.name, args, options });
+      started.push(t.name);
       await gates.get(t.name);
       if (t.name === 'add_close_matches') throw new Error('The runner broke down.');
       try {
@@ -207,6 +209,8 @@ export function agentDouble(tools: TestTool[]) {
   return {
     port,
     runs,
+    /** The name of each tool as its run starts. */
+    started,
     sessions,
     /** The tool's runs wait until the promise settles. */
     holdTool: (name: string, until: Promise<void>) => void gates.set(name, until),
@@ -231,6 +235,10 @@ export interface LinkHarness {
   /** Both, in the order they happen. */
   events: { next(): Promise<LinkEvent> };
   waits: WaitWatch;
+  /** The job reports as they arrive. */
+  reports: { next(): Promise<Record<string, unknown>> };
+  /** The body of the first answer to a call, once it arrives. */
+  answerTo(callId: string): Promise<Record<string, unknown>>;
   signIn(): void;
   signOut(): void;
   close(): Promise<void>;
@@ -248,8 +256,21 @@ export async function linkHarness(options: { signedIn?: boolean; browser?: Retur
     events.push({ kind: 'wait', ms });
   });
   const arrivals = queue<RecordedCall>();
+  const answers = new Map<string, { promise: Promise<Record<string, unknown>>; resolve(body: Record<string, unknown>): void }>();
+  const answerSlot = (id: string) => {
+    let slot = answers.get(id);
+    if (!slot) {
+      let resolve!: (body: Record<string, unknown>) => void;
+      const promise = new Promise<Record<string, unknown>>((r) => (resolve = r));
+      answers.set(id, (slot = { promise, resolve }));
+    }
+    return slot;
+  };
+  const reports = queue<Record<string, unknown>>();
   service.onCall((call) => {
     if (!call.route?.startsWith('mac')) return;
+    if (call.route === 'macJobs') reports.push(call.body as Record<string, unknown>);
+    if (call.route === 'macCallAnswer') answerSlot(decodeURIComponent(call.path.split('/').pop()!)).resolve(call.body as Record<string, unknown>);
     arrivals.push(call);
     events.push({ kind: 'call', call });
   });
@@ -292,8 +313,71 @@ export async function linkHarness(options: { signedIn?: boolean; browser?: Retur
     arrivals,
     events,
     waits: { nextWait: () => waits.next() },
+    answerTo: (id) => answerSlot(id).promise,
+    reports,
     signIn: () => void (cookie = service.sessionCookieFor('ana@example.com')),
     signOut: () => void (cookie = null),
     close: () => service.close(),
   };
 }
+
+export type PollScript = 'ok' | 'hang' | 401 | 409 | 500 | 'not json' | 'no calls';
+
+/** Scripts the next answers of the poll, in order; past the script the stand-in holds the poll. */
+export function scriptPolls(harness: LinkHarness, polls: readonly PollScript[]) {
+  for (const p of polls) {
+    if (p === 'ok') harness.service.respondNext('macNext', { status: 200, body: { calls: [] } });
+    else if (p === 'hang') harness.service.hangNext('macNext');
+    else if (p === 'not json') harness.service.respondNext('macNext', { status: 200, bytes: Buffer.from('<html>busy</html>'), contentType: 'text/html' });
+    else if (p === 'no calls') harness.service.respondNext('macNext', { status: 200, body: { jobs: [] } });
+    else harness.service.failNext('macNext', p, { error: 'no' });
+  }
+}
+
+/**
+ * Drives the link on the manual clock: each request and each wait in the order they happen, with
+ * the status the windows were told in between. A wait is served by moving the clock; a hung poll
+ * by moving it past the poll's time-out. Ends at the first poll past the script (held by the
+ * stand-in), or after `maxEvents`.
+ */
+export async function drive(harness: LinkHarness, script: { hellos?: readonly number[]; polls: readonly PollScript[] }, maxEvents = 40): Promise<string[]> {
+  const trace: string[] = [];
+  let told = 0;
+  let hellos = 0;
+  let polls = 0;
+  const flushStatuses = () => {
+    for (const s of harness.statuses().slice(told)) trace.push(s);
+    told = harness.statuses().length;
+  };
+  for (let i = 0; i < maxEvents; i++) {
+    const event = await harness.events.next();
+    flushStatuses();
+    if (event.kind === 'wait') {
+      trace.push(`wait ${event.ms}`);
+      harness.clock.advance(event.ms);
+      continue;
+    }
+    if (event.call.route === 'macConnect') {
+      const scripted = script.hellos?.[hellos++];
+      trace.push(scripted ? `hello ${scripted}` : 'hello');
+    } else if (event.call.route === 'macNext') {
+      const scripted = script.polls[polls++];
+      if (scripted === undefined) {
+        trace.push('poll');
+        return trace;
+      }
+      trace.push(`poll ${scripted}`);
+      if (scripted === 'hang') harness.clock.advance(POLL_TIMEOUT_MS);
+    }
+  }
+  return trace;
+}
+
+
+/** The link up and polling, its first poll answering these calls. */
+export async function linkedWith(harness: LinkHarness, calls: unknown[]): Promise<void> {
+  harness.service.respondNext('macNext', { status: 200, body: { calls } });
+  await harness.link.startCloudLink();
+  await drive(harness, { polls: ['ok'] });
+}
+

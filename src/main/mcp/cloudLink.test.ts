@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CloudStatus } from '../../shared/records';
-import { browserDouble, job, linkHarness, type LinkHarness } from '../../../test/support/cloudLinkHarness';
-import { POLL_TIMEOUT_MS } from './cloudLink';
+import { browserDouble, drive, job, linkHarness, scriptPolls, type LinkHarness, type PollScript } from '../../../test/support/cloudLinkHarness';
 import { RELAYED } from './relayedCalls';
 
 let h: LinkHarness | null = null;
@@ -9,58 +8,6 @@ afterEach(async () => {
   await h?.close();
   h = null;
 });
-
-type PollScript = 'ok' | 'hang' | 401 | 409 | 500 | 'not json' | 'no calls';
-
-/** Scripts the next answers of the poll, in order; past the script the stand-in holds the poll. */
-function scriptPolls(harness: LinkHarness, polls: readonly PollScript[]) {
-  for (const p of polls) {
-    if (p === 'ok') harness.service.respondNext('macNext', { status: 200, body: { calls: [] } });
-    else if (p === 'hang') harness.service.hangNext('macNext');
-    else if (p === 'not json') harness.service.respondNext('macNext', { status: 200, bytes: Buffer.from('<html>busy</html>'), contentType: 'text/html' });
-    else if (p === 'no calls') harness.service.respondNext('macNext', { status: 200, body: { jobs: [] } });
-    else harness.service.failNext('macNext', p, { error: 'no' });
-  }
-}
-
-/**
- * Drives the link on the manual clock: each request and each wait in the order they happen, with
- * the status the windows were told in between. A wait is served by moving the clock; a hung poll
- * by moving it past the poll's time-out. Ends at the first poll past the script (held by the
- * stand-in), or after `maxEvents`.
- */
-async function drive(harness: LinkHarness, script: { hellos?: readonly number[]; polls: readonly PollScript[] }, maxEvents = 40): Promise<string[]> {
-  const trace: string[] = [];
-  let told = 0;
-  let hellos = 0;
-  let polls = 0;
-  const flushStatuses = () => {
-    for (const s of harness.statuses().slice(told)) trace.push(s);
-    told = harness.statuses().length;
-  };
-  for (let i = 0; i < maxEvents; i++) {
-    const event = await harness.events.next();
-    flushStatuses();
-    if (event.kind === 'wait') {
-      trace.push(`wait ${event.ms}`);
-      harness.clock.advance(event.ms);
-      continue;
-    }
-    if (event.call.route === 'macConnect') {
-      const scripted = script.hellos?.[hellos++];
-      trace.push(scripted ? `hello ${scripted}` : 'hello');
-    } else if (event.call.route === 'macNext') {
-      const scripted = script.polls[polls++];
-      if (scripted === undefined) {
-        trace.push('poll');
-        return trace;
-      }
-      trace.push(`poll ${scripted}`);
-      if (scripted === 'hang') harness.clock.advance(POLL_TIMEOUT_MS);
-    }
-  }
-  return trace;
-}
 
 describe('the poll loop', () => {
   it.each<{ row: string; hellos?: number[]; polls: PollScript[]; trace: string[] }>([
@@ -145,7 +92,7 @@ describe('the poll loop', () => {
     await drive(h, { polls: ['ok'] });
     const { createPrefs } = await import('../core/prefs');
     expect(await createPrefs({ dataDir: h.dataDir, clock: h.clock }).currentNiche()).toBe('niche-7');
-    expect(h.service.callsTo('nichesSetCurrent')).toEqual([]);
+    expect(h.service.callsTo('nicheCurrent')).toEqual([]);
     expect(h.service.state.mac.answers).toEqual([]);
   });
 });
@@ -198,13 +145,10 @@ describe('the hello', () => {
     expect(hello.route).toBe('macConnect');
     expect(hello.body).not.toHaveProperty('tiktok');
     expect(hello.body).not.toHaveProperty('tiktok_handle');
-    const nextReport = async () => {
-      for (let call = await h!.arrivals.next(); ; call = await h!.arrivals.next()) if (call.route === 'macJobs') return call.body;
-    };
-    expect(await nextReport()).not.toHaveProperty('tiktok'); // the one at link-up
+    expect(await h.reports.next()).not.toHaveProperty('tiktok'); // the one at link-up
     answer({ sessionExists: false });
     await h.clock.advanceAsync(1500);
-    expect(await nextReport()).toMatchObject({ tiktok: false, tiktok_handle: null });
+    expect(await h.reports.next()).toMatchObject({ tiktok: false, tiktok_handle: null });
   });
 });
 

@@ -1,14 +1,13 @@
 // Builds the main process, the page-bridge preload (embedded as a string), the stdio connector and
 // the pages. `--development` makes a development build (test switches allowed).
 import { build } from 'esbuild';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const development = process.argv.includes('--development') || process.env.PENNORA_BUILD === 'development';
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
-const { version } = JSON.parse(readFileSync(`${root}/package.json`, 'utf8'));
 
 async function buildPreload() {
   const out = await build({
@@ -44,7 +43,6 @@ async function buildMain() {
     define: {
       __PENNORA_PRELOAD__: JSON.stringify(preload),
       __PENNORA_DEV__: JSON.stringify(development),
-      __PENNORA_VERSION__: JSON.stringify(version),
       __PENNORA_BUILT__: 'true',
     },
   });

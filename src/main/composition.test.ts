@@ -6,6 +6,7 @@ import { startServiceStandIn, type ServiceStandIn } from '../../test/stand-ins/s
 import { BRIDGE_TABLE, isMember, type Member } from '../shared/bridgeTable';
 import type { AppUser } from '../shared/ipc/auth';
 import { IPC, type InvokeChannel } from '../shared/ipc';
+import { onLogLine } from './base/log';
 import { composeApp, type Composition } from './composition';
 import { startApp } from './core/start';
 import type { Subsystem } from './core/subsystem';
@@ -82,7 +83,9 @@ describe('the composed application', () => {
     // The page views' channels belong to the shell over Chromium, which registers them itself.
     const all = members().filter(({ path }) => !path.startsWith('views.'));
     for (const { path, member } of all.filter((m) => m.member.kind === 'invoke')) expect([path, counts.get(member.channel)]).toEqual([path, 1]);
-    for (const { path, member } of all.filter((m) => m.member.kind === 'send'))
+    // Each render job listens for its own "studio:render-ready"; nothing handles it between jobs.
+    const listenedByJobs = ['studio.renderReady'];
+    for (const { path, member } of all.filter((m) => m.member.kind === 'send' && !listenedByJobs.includes(m.path)))
       expect([path, shell.bridge.hasHandler(member.channel as InvokeChannel)]).toEqual([path, true]);
     await app.core.quit({ reason: 'test' });
   });
@@ -117,6 +120,20 @@ describe('the composed application', () => {
     const first = await ana;
     expect(await composition().account.cachedOwner()).toBe(first.id);
 
+    // While Ana is signed in, a later instance's set-up link for Bo switches nothing.
+    const ignored = new Promise<void>((resolve) => {
+      const off = onLogLine((l) => {
+        if (l.text !== '[auth] a sign-in link for another account was ignored while signed in') return;
+        off();
+        resolve();
+      });
+    });
+    lock.startSecond(['pennora', `pennora://auth/callback#token=${service.mintOneTimeToken('bo@example.com')}`]);
+    await ignored;
+    expect(await composition().account.cachedOwner()).toBe(first.id);
+
+    // Signed out, the same kind of link signs Bo in.
+    await composition().auth.signOut();
     const bo = signedIn('bo@example.com');
     lock.startSecond(['pennora', `pennora://auth/callback#token=${service.mintOneTimeToken('bo@example.com')}`]);
     const second = await bo;

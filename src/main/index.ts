@@ -1,18 +1,17 @@
 // The main process entry: crash capture first, then the single-instance lock (the one lock: start-up
 // does not take a second), then the shell, handed to start-up with the composition root that
 // builds every subsystem from the core.
-import { mkdir } from 'node:fs/promises';
 import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { composeApp } from './composition';
-import { APP_VERSION } from './core/build';
-import { IS_DEVELOPMENT } from './core/buildInfo';
+import { APP_VERSION, IS_DEVELOPMENT } from './core/build';
 import { systemClock } from './base/clock';
 import { startCrashCapture } from './core/crashCapture';
-import { userDataFolder } from './core/dataRoot';
-import { createLogger } from './base/log';
+import { ensureDataFolder, userDataFolder } from './core/dataRoot';
+import { configureLogFile, createLogger } from './base/log';
 import { quitOnSignals } from './core/quitSignals';
-import { startApp, type App } from './core/start';
+import { LOG_FILE, startApp, type App } from './core/start';
 import { systemLook } from './core/themeFollow';
 import { serviceSettings } from './service/settings';
 import { createDesktop } from './shell/desktop';
@@ -42,7 +41,9 @@ async function main(argv: string[]): Promise<void> {
   const crash = startCrashCapture({ env, dev, dsn: null, release: `pennora@${APP_VERSION}`, home: homedir() });
 
   const dataDir = userDataFolder({ platform: process.platform, env, home: homedir(), dev });
-  await mkdir(dataDir, { recursive: true });
+  await ensureDataFolder(dataDir, process.platform);
+  // Before the desktop opens its key store, so a refusal reaches the log and not only stderr.
+  configureLogFile(join(dataDir, LOG_FILE));
   const instance = await acquireSingleInstance({ dataDir, clock, platform: process.platform, argv, env });
   if (instance.role === 'second') {
     log.info(instance.delivered ? 'handed the arguments to the running Pennora' : 'another Pennora is starting');

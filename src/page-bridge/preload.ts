@@ -11,7 +11,9 @@ declare const __PENNORA_PLATFORM__: Platform;
 type Binding = (message: PageMessage) => Promise<unknown>;
 
 function install(): void {
-  if (location.origin !== APP_ORIGIN) return;
+  // A sandboxed frame of one of our pages reads our origin in its address, but its own origin is
+  // opaque ("null"): it is no page of ours.
+  if (location.origin !== APP_ORIGIN || self.origin !== APP_ORIGIN) return;
   const w = window as unknown as Record<string, unknown>;
   const binding = w[BINDING_NAME] as Binding | undefined;
   if (typeof binding !== 'function') return;

@@ -2,7 +2,7 @@
 // the settings the main process hands its pages; without them nothing is reported.
 import * as Sentry from '@sentry/react';
 import type { PageCrashSettings } from '../shared/crashSettings';
-import { scrubCrashEvent, scrubText } from '../shared/scrub';
+import { scrubBreadcrumb, scrubCrashEvent, scrubText } from '../shared/scrub';
 
 export interface PageCrashOptions {
   /** Where reports go; the SDK's own transport by default. */
@@ -18,12 +18,7 @@ export function startPageCrashCapture(settings: PageCrashSettings | null, option
     environment: settings.environment,
     ...(options.transport ? { transport: options.transport } : {}),
     beforeSend: (event) => scrubCrashEvent(event, scrub),
-    beforeBreadcrumb: (crumb) => {
-      const next = { ...crumb };
-      if (next.message) next.message = scrub(next.message);
-      if (typeof next.data?.url === 'string') next.data = { ...next.data, url: scrub(next.data.url) };
-      return next;
-    },
+    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, scrub),
   });
   return true;
 }

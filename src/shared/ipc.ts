@@ -19,7 +19,14 @@ import { CONNECTORS_IPC, type ConnectorsInvokeMap } from './ipc/connectors';
 import { NOTIFICATIONS_IPC, type NotificationsBroadcastMap, type NotificationsInvokeMap } from './ipc/notifications';
 import { PREFERENCES_IPC, type PreferencesInvokeMap } from './ipc/preferences';
 import { UPDATE_IPC, type UpdateBroadcastMap, type UpdateInvokeMap } from './ipc/update';
+import { DISCOVER_IPC, type DiscoverInvokeMap } from './ipc/discover';
+import { JOBS_IPC, type JobsBroadcastMap, type JobsInvokeMap } from './ipc/jobs';
 import { CLOUD_IPC, type CloudBroadcastMap, type CloudInvokeMap } from './ipc/cloud';
+import { ASSISTANT_IPC, type AssistantBroadcastMap, type AssistantInvokeMap, type AssistantSendMap } from './ipc/assistant';
+import { CHATS_IPC, type ChatsBroadcastMap, type ChatsInvokeMap, type ChatsSendMap } from './ipc/chats';
+import { STUDIO_IPC, type StudioBroadcastMap, type StudioInvokeMap, type StudioSendMap } from './ipc/studio';
+import { PINTEREST_IPC, type PinterestInvokeMap } from './ipc/pinterest';
+import { BROWSER_IPC, type BrowserInvokeMap } from './ipc/browser';
 
 export const IPC = {
   ...APP_IPC,
@@ -40,7 +47,14 @@ export const IPC = {
   ...NOTIFICATIONS_IPC,
   ...PREFERENCES_IPC,
   ...UPDATE_IPC,
+  ...DISCOVER_IPC,
+  ...JOBS_IPC,
   ...CLOUD_IPC,
+  ...ASSISTANT_IPC,
+  ...CHATS_IPC,
+  ...STUDIO_IPC,
+  ...PINTEREST_IPC,
+  ...BROWSER_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -64,13 +78,23 @@ export interface InvokeMap extends ConnectorsInvokeMap {}
 export interface InvokeMap extends NotificationsInvokeMap {}
 export interface InvokeMap extends PreferencesInvokeMap {}
 export interface InvokeMap extends UpdateInvokeMap {}
+export interface InvokeMap extends DiscoverInvokeMap {}
+export interface InvokeMap extends JobsInvokeMap {}
 export interface InvokeMap extends CloudInvokeMap {}
+export interface InvokeMap extends AssistantInvokeMap {}
+export interface InvokeMap extends ChatsInvokeMap {}
+export interface InvokeMap extends StudioInvokeMap {}
+export interface InvokeMap extends PinterestInvokeMap {}
+export interface InvokeMap extends BrowserInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}
 export interface SendMap extends ViewsSendMap {}
 export interface SendMap extends AuthSendMap {}
 export interface SendMap extends LibrarySendMap {}
+export interface SendMap extends AssistantSendMap {}
+export interface SendMap extends ChatsSendMap {}
+export interface SendMap extends StudioSendMap {}
 /** Broadcasts from the main process to pages. */
 export interface BroadcastMap extends AppBroadcastMap {}
 export interface BroadcastMap extends CoreBroadcastMap {}
@@ -82,7 +106,11 @@ export interface BroadcastMap extends FeedbackBroadcastMap {}
 export interface BroadcastMap extends McpBroadcastMap {}
 export interface BroadcastMap extends NotificationsBroadcastMap {}
 export interface BroadcastMap extends UpdateBroadcastMap {}
+export interface BroadcastMap extends JobsBroadcastMap {}
 export interface BroadcastMap extends CloudBroadcastMap {}
+export interface BroadcastMap extends AssistantBroadcastMap {}
+export interface BroadcastMap extends ChatsBroadcastMap {}
+export interface BroadcastMap extends StudioBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

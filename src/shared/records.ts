@@ -368,12 +368,29 @@ export interface CloudJobSummary {
   bar: { min_total_views: unknown; min_avg_views: unknown; window_days: unknown } | null;
 }
 
+/**
+ * The link's state: this computer's link gives "offline", "connected" or "running"; the web
+ * build's host also speaks of a computer with no application and one linked to another account.
+ */
+export type CloudState = 'offline' | 'connected' | 'running' | 'not_installed' | 'other_account';
+
+export interface CloudDevice {
+  id: string;
+  name: string;
+  app_version: string;
+  /** The present moment as an ISO string. */
+  last_seen_at: string;
+  platform: string;
+}
+
 /** The cloud link's state for the windows. */
 export interface CloudStatus {
-  state: 'offline' | 'connected' | 'running';
-  device: { id: string; name: string; app_version: string; last_seen_at: string; platform: string } | null;
+  state: CloudState;
+  device: CloudDevice | null;
   jobs: CloudJobSummary[];
-  waiting: never[];
+  /** Always empty. */
+  waiting: unknown[];
+  /** The service's web application: its origin followed by "/app". */
   app_url: string;
 }
 
@@ -387,8 +404,8 @@ export interface CloudRequest {
 
 /** This computer's standing in the person's open team on the service. */
 export interface TeamMacState {
-  /** The team exactly as the service sent it. */
-  team: { id: unknown; [field: string]: unknown };
+  /** The team exactly as the service sent it; only its `id` is read here. */
+  team: { id: string; name?: string; role?: 'owner' | 'admin' | 'member'; [field: string]: unknown };
   teamMac: boolean;
   canSwitch: boolean;
 }

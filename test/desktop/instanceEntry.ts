@@ -1,5 +1,5 @@
 // A tiny application for the single-instance tests: `tsx instanceEntry.ts <dataDir> [args…]`.
-// It prints one JSON line per event; a first instance reads commands ("relaunch", "quit") on stdin.
+// It prints one JSON line per event; a first instance reads commands ("relaunch", "quit", "exit") on stdin.
 import { createInterface } from 'node:readline';
 import { systemClock } from '../../src/main/base/clock';
 import { acquireSingleInstance } from '../../src/main/shell/singleInstance';
@@ -24,6 +24,8 @@ lock.onSecondInstance((second) => say({ got: second.links }));
 // A relaunched copy has no test reading its input; it stays up until the test kills it.
 if (!args.includes('relaunched')) {
   createInterface({ input: process.stdin }).on('line', async (line) => {
+    // A clean quit ends the process without releasing the lock first.
+    if (line === 'exit') process.exit(0);
     if (line === 'relaunch') lock.relaunch();
     if (line === 'relaunch' || line === 'quit') {
       await lock.release();

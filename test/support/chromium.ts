@@ -4,7 +4,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createBridgeHost, type ChromiumBridgeHost } from '../../src/main/shell/bridgeHost';
+import { appWindowKind, createBridgeHost, type ChromiumBridgeHost } from '../../src/main/shell/bridgeHost';
 import { findBrowser, launchEngine, type Engine } from '../../src/main/shell/engine';
 import { createAppOrigin, type AppOrigin } from '../../src/main/shell/origin';
 
@@ -28,11 +28,8 @@ export async function startTestBrowser(options: { pages?: Record<string, string>
   const engine = await launchEngine({ executablePath: findBrowser(), profileDir, headless: true });
   const bridge = createBridgeHost();
   const origin = createAppOrigin({ root: pagesDir });
-  await bridge.attach(
-    engine.context,
-    (frame) => (frame.parentFrame() ? 'floating' : 'app'),
-    'linux',
-  );
+  // Each page of the test engine stands for the app window, classified as the shell does.
+  await bridge.attach(engine.context, (frame) => appWindowKind(frame, frame.page().mainFrame()), 'linux');
   await origin.install(engine.context);
   const page = engine.context.pages()[0] ?? (await engine.context.newPage());
   return {

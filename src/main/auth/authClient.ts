@@ -40,6 +40,11 @@ export interface AuthClient {
   signOut(): Promise<AuthOutcome<unknown>>;
   /** Exchanges a one-time token for a session; the service sets the session cookie. */
   verifyOneTimeToken(token: string): Promise<AuthOutcome<AuthSession>>;
+  /**
+   * Whose a one-time token is: exchanged with the service like `verifyOneTimeToken`, but the
+   * session it makes is not kept and the kept one is neither sent nor changed.
+   */
+  identifyOneTimeToken(token: string): Promise<AuthOutcome<AuthSession>>;
   /** A one-time token of the kept session, for signing the web application in. */
   generateOneTimeToken(): Promise<AuthOutcome<string>>;
 }
@@ -60,9 +65,9 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
   const doFetch = deps.fetch ?? fetch;
   const origin = new URL(deps.serverUrl).origin;
 
-  const sessionFetch: typeof fetch = async (input, init) => {
+  const fetchWith = (keep: boolean): typeof fetch => async (input, init) => {
     const headers = new Headers(init?.headers);
-    const cookie = await deps.sessions.cookieHeader();
+    const cookie = keep ? await deps.sessions.cookieHeader() : null;
     if (cookie) headers.set('cookie', cookie);
     else headers.delete('cookie');
     // better-auth turns away state-changing requests that name no trusted origin (its guard
@@ -71,17 +76,20 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
     const timeout = AbortSignal.timeout(deps.timeoutMs ?? AUTH_TIMEOUT_MS);
     const signal = init?.signal ? AbortSignal.any([init.signal, timeout]) : timeout;
     const response = await doFetch(input, { ...init, headers, signal, redirect: 'manual', credentials: 'omit' });
-    await deps.sessions.applySetCookies(response.headers.getSetCookie());
+    if (keep) await deps.sessions.applySetCookies(response.headers.getSetCookie());
     return response;
   };
 
-  const client = createAuthClient({
-    baseURL: `${origin}${AUTH_BASE_PATH}`,
-    plugins: [oneTimeTokenClient()],
-    fetchOptions: { customFetchImpl: sessionFetch },
-    // The browser-only refetch triggers (focus, online, other tabs) have nothing to watch here.
-    sessionOptions: { refetchOnWindowFocus: false, refetchInterval: 0 },
-  });
+  const clientWith = (keep: boolean) =>
+    createAuthClient({
+      baseURL: `${origin}${AUTH_BASE_PATH}`,
+      plugins: [oneTimeTokenClient()],
+      fetchOptions: { customFetchImpl: fetchWith(keep) },
+      // The browser-only refetch triggers (focus, online, other tabs) have nothing to watch here.
+      sessionOptions: { refetchOnWindowFocus: false, refetchInterval: 0 },
+    });
+  const client = clientWith(true);
+  const detached = clientWith(false);
 
   const run = async <T>(request: () => Promise<unknown>): Promise<AuthOutcome<T>> => {
     let answer: BetterFetchAnswer;
@@ -121,9 +129,10 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
     },
     signOut: () => run(() => post('/sign-out', {})),
     async verifyOneTimeToken(token) {
-      const outcome = await run<AuthSession>(() => post('/one-time-token/verify', { token }));
-      if (outcome.kind === 'ok' && !isSession(outcome.data)) return { kind: 'refused', status: 200, message: 'The service answered no session for the token' };
-      return outcome;
+      return sessionOf(await run<AuthSession>(() => post('/one-time-token/verify', { token })));
+    },
+    async identifyOneTimeToken(token) {
+      return sessionOf(await run<AuthSession>(() => detached.$fetch('/one-time-token/verify', { method: 'POST', body: { token } })));
     },
     async generateOneTimeToken() {
       const outcome = await run<{ token?: unknown } | null>(() => client.$fetch('/one-time-token/generate', { method: 'GET' }));
@@ -132,6 +141,11 @@ export function createMainAuthClient(deps: AuthClientDeps): AuthClient {
       return typeof token === 'string' && token ? { kind: 'ok', data: token } : { kind: 'refused', status: 200, message: 'The service answered no token' };
     },
   };
+}
+
+function sessionOf(outcome: AuthOutcome<AuthSession>): AuthOutcome<AuthSession> {
+  if (outcome.kind === 'ok' && !isSession(outcome.data)) return { kind: 'refused', status: 200, message: 'The service answered no session for the token' };
+  return outcome;
 }
 
 function isSession(v: unknown): v is AuthSession {

@@ -10,6 +10,7 @@ import { serviceSettings } from '../service/settings';
 import { createAuth } from './index';
 import { FROM_WEB_MS } from './announce';
 import { parseAppLink } from './browserSignIn';
+import { onLogLine } from '../base/log';
 import { HAND_OVER_MS, PENDING_FILE } from './pendingSignIn';
 
 let h: AuthHarness;
@@ -173,6 +174,38 @@ describe('the app’s links', () => {
     expect(h.broadcasts(IPC.authSignedIn)).toEqual([]);
     expect(await h.page.invoke(IPC.cloudFromWebGet)).toBe(false);
     expect(await h.account.sessionCookie()).toBeNull();
+  });
+
+  describe('a set-up link while someone is signed in', () => {
+    beforeEach(async () => {
+      h.service.addUser({ email: 'eve@example.com', name: 'Eve' });
+      await h.auth.handleLink(`pennora://auth/callback#token=${h.service.mintOneTimeToken('ana@example.com')}`);
+      expect(h.broadcasts(IPC.authSignedIn)).toHaveLength(1);
+    });
+    const owner = () => h.service.state.users.find((u) => u.email === 'ana@example.com')!.id;
+
+    it.each([
+      ['another account', 'eve@example.com', ['[auth] a sign-in link for another account was ignored while signed in']],
+      ['the same account', 'ana@example.com', ['[auth] a sign-in link for the account already signed in only brought the window forward']],
+    ])('for %s leaves the owner as it was and brings the window forward', async (_, email, logged) => {
+      const cookie = await h.account.sessionCookie();
+      const focused = h.focused;
+      const lines: string[] = [];
+      const stop = onLogLine((l) => {
+        if (l.text.includes('sign-in link')) lines.push(l.text);
+      });
+      try {
+        await h.auth.handleLink(`pennora://auth/callback#token=${h.service.mintOneTimeToken(email)}`);
+      } finally {
+        stop();
+      }
+      expect(lines).toEqual(logged);
+      expect(h.focused).toBe(focused + 1);
+      expect(await h.account.sessionCookie()).toBe(cookie);
+      expect(await h.account.cachedOwner()).toBe(owner());
+      expect(((await h.auth.currentUser()) as { email: string } | null)?.email).toBe('ana@example.com');
+      expect(h.broadcasts(IPC.authSignedIn)).toHaveLength(1);
+    });
   });
 
   it('counts a callback marked as from the web', async () => {

@@ -12,7 +12,7 @@ import type { AuthClient } from './authClient';
 import type { SignInAnnouncer } from './announce';
 import { HAND_OVER_HOST, HAND_OVER_PATH, HAND_OVER_PORT, openHandOverListener, type HandOverListener, type HandOverReply } from './handOverListener';
 import { HAND_OVER_MS, type PendingSignIn } from './pendingSignIn';
-import { AUTH_SENTENCE, INCOMPLETE_REASON } from './sentences';
+import { AUTH_LOG, AUTH_SENTENCE, INCOMPLETE_REASON } from './sentences';
 
 const log = createLogger('auth');
 
@@ -30,6 +30,8 @@ export interface BrowserSignInDeps {
   focusApp(): void | Promise<void>;
   /** The listener's port; 43117 unless a test picks another (0 for any). */
   port?: number;
+  /** Who is signed in now: their id, null for nobody, "unknown" when the service cannot say. */
+  signedInId(): Promise<string | null | 'unknown'>;
 }
 
 export interface BrowserSignIn {
@@ -104,6 +106,12 @@ export function createBrowserSignIn(deps: BrowserSignInDeps): BrowserSignIn {
     return { status: result.ok ? 200 : result.status, body, closeAfter: method === 'browser' };
   };
 
+  const ignoreWhileSignedIn = async (token: string | null, current: string) => {
+    const tokenOf = typeof token === 'string' && TOKEN.test(token) ? await deps.auth.identifyOneTimeToken(token) : null;
+    if (tokenOf?.kind === 'ok' && tokenOf.data.user.id === current) log.info(AUTH_LOG.sameAccount);
+    else log.warn(AUTH_LOG.otherAccountIgnored);
+  };
+
   const fail = async (reason: string, step: string) => {
     // The pending state goes at once (its file a moment later), so nothing can still be accepted.
     const ending = deps.pending.end();
@@ -151,8 +159,13 @@ export function createBrowserSignIn(deps: BrowserSignInDeps): BrowserSignIn {
       }
       await deps.focusApp();
       if (parsed.state !== null) await acceptWithState(parsed.token, parsed.state, 'link', parsed.fromWeb);
-      // No state: the web's set-up link, never trusted by itself.
-      else await exchange(parsed.token, 'link', true);
+      // No state: the web's set-up link, never trusted by itself. Any web page can open one, so it
+      // signs in only an app nobody is signed in to; it never switches the account in use.
+      else {
+        const current = await deps.signedInId();
+        if (current === null) await exchange(parsed.token, 'link', true);
+        else await ignoreWhileSignedIn(parsed.token, current);
+      }
     },
 
     listenerPort: () => listener?.port ?? null,

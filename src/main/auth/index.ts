@@ -60,6 +60,10 @@ export function createAuth(deps: AuthDeps): Auth {
     pending,
     openExternal: deps.openExternal,
     focusApp: deps.focusApp,
+    async signedInId() {
+      const read = await account.session.readSession();
+      return read.state === 'signed-in' ? read.user.id : read.state === 'signed-out' ? null : 'unknown';
+    },
     ...(deps.handOverPort !== undefined ? { port: deps.handOverPort } : {}),
   });
   const emailAuth = createEmailAuth({ serverUrl: account.settings.serverUrl, auth: account.auth, announcer, analytics: deps.analytics });

@@ -5,6 +5,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import type { Clock } from '../base/clock';
+import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 
@@ -17,6 +18,8 @@ interface PendingRecord {
   stateHash: string;
   startedAt: number;
 }
+
+const PENDING_SHAPE = z.looseObject({ stateHash: z.string().optional(), startedAt: z.number().optional() }).nullable();
 
 /** `taken`: the state matched and is now used up. `wrong`: another state. `none`: nothing pending (or too late). */
 export type StateCheck = 'taken' | 'wrong' | 'none';
@@ -72,7 +75,7 @@ export function createPendingSignIn(deps: { dataDir: string; clock: Clock }): Pe
     isPending: () => live() !== null,
     deadline: () => (live() ? live()!.startedAt + HAND_OVER_MS : null),
     async restore() {
-      const { value } = await readJsonFile<Partial<PendingRecord> | null>(path, null);
+      const { value } = await readJsonFile<Partial<PendingRecord> | null>(path, null, { shape: PENDING_SHAPE });
       if (value && typeof value.stateHash === 'string' && /^[0-9a-f]{64}$/.test(value.stateHash) && typeof value.startedAt === 'number') {
         pending = { stateHash: value.stateHash, startedAt: value.startedAt };
         if (!live()) await end();

@@ -19,3 +19,9 @@ export const INCOMPLETE_REASON = {
   noBrowser: 'The browser could not be opened.',
   listenerBusy: 'Another program is using the sign-in port on this computer. Close it and try again.',
 } as const;
+
+/** Lines of the log that callers and tests rely on. */
+export const AUTH_LOG = {
+  otherAccountIgnored: 'a sign-in link for another account was ignored while signed in',
+  sameAccount: 'a sign-in link for the account already signed in only brought the window forward',
+} as const;

@@ -1,7 +1,9 @@
-import { mkdtemp, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, stat, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readJsonFile, writeJsonFile } from './jsonFile';
+import { z } from 'zod';
+import { onLogLine } from './log';
+import { readJsonFile, STALE_TEMP_MS, sweepStaleTempFiles, writeJsonFile } from './jsonFile';
 
 const tempDir = () => mkdtemp(join(tmpdir(), 'pennora-json-'));
 
@@ -28,5 +30,38 @@ describe('JSON state files', () => {
     expect(JSON.parse(await readFile(path, 'utf8'))).toEqual({ token: 'x' });
     expect((await stat(path)).mode & 0o777).toBe(0o600);
     expect(await readdir(join(dir, 'nested'))).toEqual(['secret.json']);
+  });
+
+  it('moves a file of the wrong shape aside, with the same line as a broken one', async () => {
+    const dir = await tempDir();
+    const path = join(dir, 'owner.json');
+    await writeFile(path, 'null');
+    const lines: string[] = [];
+    const stop = onLogLine((l) => lines.push(l.text));
+    const read = await readJsonFile(path, {}, { now: () => 7, shape: z.looseObject({ id: z.string().optional() }) });
+    stop();
+    expect(read).toMatchObject({ state: 'broken', value: {}, movedTo: `${path}.broken-7` });
+    expect(lines).toEqual([expect.stringMatching(/^\[files\] owner.json could not be read and was kept as owner.json.broken-7: it has the wrong shape/)]);
+    expect(await readFile(`${path}.broken-7`, 'utf8')).toBe('null');
+  });
+
+  it('writes state files readable by this user only, in a private folder', async () => {
+    const dir = await tempDir();
+    const path = join(dir, 'data', 'preferences.json');
+    await writeJsonFile(path, { a: 1 });
+    expect((await stat(path)).mode & 0o777).toBe(0o600);
+    expect((await stat(join(dir, 'data'))).mode & 0o777).toBe(0o700);
+  });
+
+  it('sweeps our own leftover temporary files, but not fresh ones or others', async () => {
+    const dir = await tempDir();
+    await mkdir(join(dir, 'studio'));
+    const old = Date.now() - STALE_TEMP_MS - 1_000;
+    const stale = [join(dir, 'library.json.0123456789ab.tmp'), join(dir, 'studio', 'doc.json.abcdefabcdef.tmp')];
+    const kept = [join(dir, 'preferences.json.fedcba987654.tmp'), join(dir, 'notes.tmp'), join(dir, 'library.json')];
+    for (const f of [...stale, ...kept]) await writeFile(f, 'x');
+    for (const f of [...stale, kept[1]!, kept[2]!]) await utimes(f, old / 1000, old / 1000);
+    expect((await sweepStaleTempFiles(dir)).sort()).toEqual(stale.sort());
+    expect((await readdir(dir)).sort()).toEqual(['library.json', 'notes.tmp', 'preferences.json.fedcba987654.tmp', 'studio']);
   });
 });

@@ -1,11 +1,19 @@
 // Small JSON state files in the data folder. A missing file reads as the fallback; a file that
-// exists but cannot be read or parsed is moved aside and reported, never silently replaced.
+// exists but cannot be read, parsed or has the wrong shape is moved aside and reported, never
+// silently replaced. Writes go to a temporary name, reach the disk, and are renamed.
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
-import { dirname } from 'node:path';
+import { basename as baseOf, dirname, join } from 'node:path';
+import type { ZodType } from 'zod';
 import { createLogger } from './log';
 
 const log = createLogger('files');
+
+/** State files hold the person's ids and choices: readable by this user only (Linux and macOS). */
+export const STATE_FILE_MODE = 0o600;
+export const DATA_FOLDER_MODE = 0o700;
+/** Files the desktop itself reads (launchers, login items, the link handlers list). */
+export const DESKTOP_FILE_MODE = 0o644;
 
 export type JsonRead<T> =
   | { state: 'ok'; value: T }
@@ -13,7 +21,14 @@ export type JsonRead<T> =
   /** The file was unreadable; it now lies at `movedTo` (null when even the move failed). */
   | { state: 'broken'; value: T; movedTo: string | null; error: string };
 
-export async function readJsonFile<T>(path: string, fallback: T, now: () => number = Date.now): Promise<JsonRead<T>> {
+export interface ReadOptions<T> {
+  now?: () => number;
+  /** The record's shape: a file that parses but does not fit it is treated as unreadable. */
+  shape?: ZodType<T>;
+}
+
+export async function readJsonFile<T>(path: string, fallback: T, options: ReadOptions<T> | (() => number) = {}): Promise<JsonRead<T>> {
+  const { now = Date.now, shape } = typeof options === 'function' ? { now: options, shape: undefined } : options;
   let text: string;
   try {
     text = await fs.readFile(path, 'utf8');
@@ -21,11 +36,17 @@ export async function readJsonFile<T>(path: string, fallback: T, now: () => numb
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return { state: 'missing', value: fallback };
     return moveAside(path, fallback, now, err);
   }
+  let value: unknown;
   try {
-    return { state: 'ok', value: JSON.parse(text) as T };
+    value = JSON.parse(text);
   } catch (err) {
     return moveAside(path, fallback, now, err);
   }
+  if (!shape) return { state: 'ok', value: value as T };
+  const fits = shape.safeParse(value);
+  if (fits.success) return { state: 'ok', value: fits.data };
+  const issue = fits.error.issues[0];
+  return moveAside(path, fallback, now, new Error(`it has the wrong shape${issue ? ` (${issue.path.join('.') || 'the whole file'}: ${issue.message})` : ''}`));
 }
 
 async function moveAside<T>(path: string, fallback: T, now: () => number, err: unknown): Promise<JsonRead<T>> {
@@ -44,26 +65,92 @@ async function moveAside<T>(path: string, fallback: T, now: () => number, err: u
 const basename = (p: string) => p.split(/[\\/]/).pop() ?? p;
 
 export interface WriteOptions {
-  /** File mode; secrets are written 0o600. */
+  /** File mode; state files are 0o600 unless said otherwise. */
   mode?: number;
   /** Indentation of the JSON text. */
   indent?: number;
 }
 
-/** Written to a temporary name and renamed: a crash mid-write must not leave half a file. */
+// Our temporary names: "<file>.<12 hex>.tmp".
+const TEMP_NAME_RE = /\.[0-9a-f]{12}\.tmp$/;
+/** A temporary file this old is a leftover of a process that died mid-write. */
+export const STALE_TEMP_MS = 60_000;
+
+/**
+ * Written to a temporary name, flushed to the disk and renamed, then the folder flushed: a crash
+ * or a power loss mid-write leaves the old file or the new one, never half a file or an empty one.
+ */
 export async function writeFileAtomic(path: string, data: string | Uint8Array, options: WriteOptions = {}): Promise<void> {
-  await fs.mkdir(dirname(path), { recursive: true });
+  const folder = dirname(path);
+  const mode = options.mode ?? STATE_FILE_MODE;
+  // A private file gets a private folder; a desktop file goes where the desktop can read it.
+  await fs.mkdir(folder, { recursive: true, mode: (mode & 0o077) === 0 ? DATA_FOLDER_MODE : 0o755 });
   const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
   try {
-    await fs.writeFile(tmp, data, { mode: options.mode ?? 0o644 });
-    if (options.mode !== undefined) await fs.chmod(tmp, options.mode);
+    const handle = await fs.open(tmp, 'w', mode);
+    try {
+      await handle.writeFile(data);
+      await handle.chmod(mode);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     await fs.rename(tmp, path);
   } catch (err) {
     await fs.rm(tmp, { force: true }).catch(() => undefined);
     throw err;
   }
+  await syncFolder(folder);
+}
+
+/** The rename itself reaches the disk only with its folder; Windows cannot open a folder for that. */
+async function syncFolder(folder: string): Promise<void> {
+  if (process.platform === 'win32') return;
+  try {
+    const handle = await fs.open(folder, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch (err) {
+    log.debug(`the folder of a written file could not be flushed: ${err instanceof Error ? err.message : String(err)}`);
+  }
 }
 
 export async function writeJsonFile(path: string, value: unknown, options: WriteOptions = {}): Promise<void> {
   await writeFileAtomic(path, JSON.stringify(value, null, options.indent ?? 2), options);
+}
+
+/**
+ * Removes our own temporary files that a process killed mid-write left in `folder` (and its
+ * sub-folders, `depth` levels down). Only names we make, and only ones older than a minute, so a
+ * write of a running instance is never cut.
+ */
+export async function sweepStaleTempFiles(folder: string, now: number = Date.now(), depth = 1): Promise<string[]> {
+  const removed: string[] = [];
+  let entries: import('node:fs').Dirent[];
+  try {
+    entries = await fs.readdir(folder, { withFileTypes: true });
+  } catch {
+    return removed;
+  }
+  for (const entry of entries) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      if (depth > 0) removed.push(...(await sweepStaleTempFiles(path, now, depth - 1)));
+      continue;
+    }
+    if (!entry.isFile() || !TEMP_NAME_RE.test(entry.name)) continue;
+    try {
+      const stat = await fs.stat(path);
+      if (now - stat.mtimeMs < STALE_TEMP_MS) continue;
+      await fs.rm(path, { force: true });
+      removed.push(path);
+    } catch (err) {
+      log.warn(`a leftover temporary file could not be removed: ${baseOf(path)}`, err);
+    }
+  }
+  if (removed.length) log.info(`removed ${removed.length} leftover temporary file${removed.length === 1 ? '' : 's'} in ${baseOf(folder)}`);
+  return removed;
 }

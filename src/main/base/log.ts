@@ -1,6 +1,9 @@
 // Tagged logging for the main process: "[jobs] queued 4f2c". Lines go to stderr and, once
 // `configureLogFile` names it, to "main.log" in the data folder through electron-log's file transport.
+import { chmodSync } from 'node:fs';
 import log from 'electron-log/node';
+
+const LOG_FILE_MODE = 0o600;
 import { currentTask } from './taskContext';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -31,6 +34,15 @@ export function configureLogFile(path: string): void {
   // Outside Electron the library cannot find an app name of its own.
   log.transports.file.setAppName('Pennora');
   log.transports.file.resolvePathFn = () => path;
+  // The log names files and runs of this person: theirs alone to read, an older log included.
+  log.transports.file.writeOptions = { ...log.transports.file.writeOptions, mode: LOG_FILE_MODE };
+  if (process.platform !== 'win32') {
+    try {
+      chmodSync(path, LOG_FILE_MODE);
+    } catch {
+      // not written yet: it is made with the mode above
+    }
+  }
   log.transports.file.level = 'debug';
   fileReady = true;
 }

@@ -1,8 +1,14 @@
-// Who this build is: the version, the word for the person's computer, and the build string sent
-// with feedback.
+// Who this build is: the version, whether it is a development build, the word for the person's
+// computer, and the build string sent with feedback.
 import pkg from '../../../package.json';
 
+declare const __PENNORA_DEV__: boolean | undefined;
+
+/** From package.json in every build, so two answers of one app never disagree. */
 export const APP_VERSION: string = pkg.version;
+
+/** Fixed when the application is built; run from source (tests, tsx) it is a development build. */
+export const IS_DEVELOPMENT: boolean = typeof __PENNORA_DEV__ === 'boolean' ? __PENNORA_DEV__ : true;
 
 /** The word for the person's computer in messages. */
 export const machineFor = (platform: string): 'Mac' | 'PC' | 'computer' =>

@@ -2,7 +2,7 @@
 // when crash reports are allowed; every text it sends passes through the scrub.
 import * as Sentry from '@sentry/node';
 import type { PageCrashSettings } from '../../shared/crashSettings';
-import { scrubCrashEvent } from '../../shared/scrub';
+import { scrubBreadcrumb, scrubCrashEvent } from '../../shared/scrub';
 import { scrubText } from './errorText';
 import { createLogger } from '../base/log';
 import type { Env } from '../base/processEnv';
@@ -60,7 +60,7 @@ export function startCrashCapture(options: CrashCaptureOptions): CrashReporter {
       // Local variables of a crashing frame may hold cookies or tokens: never collected.
       integrations: (all) => all.filter((i) => !i.name.startsWith('LocalVariables')),
       beforeSend: (event) => scrubCrashEvent(event, scrub),
-      beforeBreadcrumb: (crumb) => (crumb.message ? { ...crumb, message: scrub(crumb.message) } : crumb),
+      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, scrub),
     });
   } catch (err) {
     log.error('crash capture could not start', err);

@@ -1,6 +1,8 @@
+import { mkdir, mkdtemp, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildString, machineFor } from './build';
-import { userDataFolder } from './dataRoot';
+import { ensureDataFolder, userDataFolder } from './dataRoot';
 
 describe('the data folder and the build', () => {
   it.each([
@@ -29,5 +31,17 @@ describe('the data folder and the build', () => {
     const facts = { version: '1.2.3', platform: 'linux', arch: 'x64', runtime: 'Chromium 130.0' };
     expect(buildString({ ...facts, dev: false })).toBe('1.2.3 (linux; x64; Chromium 130.0)');
     expect(buildString({ ...facts, dev: true })).toBe('1.2.3 (linux; x64; Chromium 130.0) dev');
+  });
+});
+
+describe('making the data folder', () => {
+  it.each([
+    ['a new folder', false],
+    ['the open folder of an older version', true],
+  ])('leaves %s readable by this user only', async (_, existing) => {
+    const path = join(await mkdtemp(join(tmpdir(), 'pennora-root-')), 'Pennora');
+    if (existing) await mkdir(path, { mode: 0o755 });
+    await ensureDataFolder(path, 'linux');
+    expect((await stat(path)).mode & 0o777).toBe(0o700);
   });
 });

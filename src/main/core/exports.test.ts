@@ -61,11 +61,19 @@ describe('exports', () => {
     expect(shell.saveDialogs).toHaveLength(1);
   });
 
-  it('answers only the app window', async () => {
+  it('writes an empty picture as an empty file', async () => {
+    const { dir, shell, page } = await setUp();
+    shell.saveDialogAnswer = join(dir, 'empty.png');
+    expect(await page.invoke(IPC.exportImage, 'empty.png', new Uint8Array())).toEqual({ saved: true, path: join(dir, 'empty.png') });
+    expect((await readFile(join(dir, 'empty.png'))).length).toBe(0);
+  });
+
+  it('answers only the app window, with a refusal instead of a rejection for the exports', async () => {
     const { shell } = await setUp();
     for (const kind of ['floating', 'render'] as const) {
       const page = shell.openPage(kind);
-      await expect(page.invoke(IPC.exportJson, 'x.json', {})).rejects.toThrow(/only the app window/);
+      expect(await page.invoke(IPC.exportJson, 'x.json', {})).toEqual({ saved: false, error: 'export:json answers only the app window' });
+      expect(await page.invoke(IPC.exportImage, 'x.png', new Uint8Array([1]))).toEqual({ saved: false, error: 'export:image answers only the app window' });
       await expect(page.invoke(IPC.aiCopyImage, 'data:image/png;base64,')).rejects.toThrow(/only the app window/);
     }
     expect(shell.saveDialogs).toEqual([]);

@@ -9,14 +9,17 @@ import { messageOf } from './errorText';
 import { createLogger } from '../base/log';
 import { CORE_ARGS } from '../../shared/ipc/coreArgs';
 import { openArea } from '../shell/handlerDoor';
-import { appWindowOnly } from './pageKinds';
-import { SENTENCE } from './sentences';
+import { REFUSAL, SENTENCE } from './sentences';
 
 const log = createLogger('export');
 
 export const MAX_IMAGE_NAME = 120;
 
-/** "/" and "\" become "-", the name is cut to 120, and the filter takes the extension after the last dot ("jpg" without one). */
+/**
+ * "/" and "\" become "-", the name is cut to 120, and the filter takes the extension after the last
+ * dot; a name without a dot has no extension, so it gets "jpg" (taking the whole name would save
+ * "photo.photo").
+ */
 export function imageSaveName(name: string): { defaultName: string; extension: string } {
   const defaultName = name.replace(/[/\\]/g, '-').slice(0, MAX_IMAGE_NAME);
   const dot = defaultName.lastIndexOf('.');
@@ -45,10 +48,13 @@ export function registerExports(deps: ExportsDeps): Disposer {
 
   const area = openArea(shell.bridge, { log });
   const nothingToSave = (): ExportAnswer => ({ saved: false, error: SENTENCE.nothingToSave });
+  // Only the app's own pages have the bridge; another kind of page gets the refusal as an answer,
+  // since these never reject.
+  const refusedPage = (channel: string): ExportAnswer => ({ saved: false, error: REFUSAL.appWindowOnly(channel) });
   area.handle(IPC.exportJson, {
     args: CORE_ARGS.exportJson,
     pages: ['app'],
-    refused: (_raw, why) => (why === 'page' ? appWindowOnly(IPC.exportJson) : nothingToSave()),
+    refused: (_raw, why) => (why === 'page' ? refusedPage(IPC.exportJson) : nothingToSave()),
     failed: 'reject',
     run: async ([suggestedName, data], { from }) => {
       const text = jsonText(data);
@@ -59,10 +65,9 @@ export function registerExports(deps: ExportsDeps): Disposer {
   area.handle(IPC.exportImage, {
     args: CORE_ARGS.exportImage,
     pages: ['app'],
-    refused: (_raw, why) => (why === 'page' ? appWindowOnly(IPC.exportImage) : nothingToSave()),
+    refused: (_raw, why) => (why === 'page' ? refusedPage(IPC.exportImage) : nothingToSave()),
     failed: 'reject',
     run: async ([suggestedName, bytes], { from }) => {
-      if (bytes.length === 0) return nothingToSave();
       const { defaultName, extension } = imageSaveName(suggestedName);
       return save(from, { defaultName, filters: [{ name: 'Image', extensions: [extension] }] }, bytes);
     },

@@ -14,6 +14,13 @@ describe('private addresses', () => {
     ['fd00::1', true],
     ['fe80::1', true],
     ['::ffff:127.0.0.1', true],
+    ['::ffff:7f00:1', true],
+    ['::127.0.0.1', true],
+    ['::7f00:1', true],
+    ['[::ffff:a9fe:a9fe]', true],
+    ['fe80::1%eth0', true],
+    ['0:0:0:0:0:ffff:c0a8:0101', true],
+    ['::ffff:8.8.8.8', false],
     ['8.8.8.8', false],
     ['172.32.0.1', false],
     ['2606:4700::1111', false],
@@ -38,8 +45,17 @@ describe('fetching an outside address', () => {
         res.writeHead(302, { location: 'https://elsewhere.example/x' }).end();
       } else if (req.url === '/hop') {
         res.writeHead(302, { location: '/ok' }).end();
+      } else if (req.url?.startsWith('/to-other')) {
+        res.writeHead(Number(req.url.split('/')[2] ?? 302), { location: 'https://p19.tiktokcdn.com/echo' }).end();
+      } else if (req.url?.startsWith('/to-same')) {
+        res.writeHead(Number(req.url.split('/')[2] ?? 302), { location: '/echo' }).end();
       } else {
-        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ host: req.headers.host, path: req.url }));
+        const chunks: Buffer[] = [];
+        req.on('data', (c: Buffer) => chunks.push(c));
+        req.on('end', () => {
+          const answer = { host: req.headers.host, path: req.url, method: req.method, authorization: req.headers.authorization ?? null, cookie: req.headers.cookie ?? null, body: Buffer.concat(chunks).toString() };
+          res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
+        });
       }
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -50,13 +66,30 @@ describe('fetching an outside address', () => {
     server.close();
   });
 
-  const fetchOutside = () => createOutsideFetch({ testRoutes: new Map([['p16.tiktokcdn.com', { host: '127.0.0.1', port }]]) });
+  const fetchOutside = () =>
+    createOutsideFetch({
+      testRoutes: new Map([
+        ['p16.tiktokcdn.com', { host: '127.0.0.1', port }],
+        ['p19.tiktokcdn.com', { host: '127.0.0.1', port }],
+      ]),
+    });
   const policy: OutsideRequest = { allowHost: (h) => h.endsWith('.tiktokcdn.com'), maxBytes: 1000, timeoutMs: 2000 };
 
   it('answers an allowed host with its body, and follows a redirect that stays allowed', async () => {
     const res = await fetchOutside()('https://p16.tiktokcdn.com/hop', policy);
     expect(res.status).toBe(200);
-    expect(res.json()).toEqual({ host: 'p16.tiktokcdn.com', path: '/ok' });
+    expect(res.json()).toMatchObject({ host: 'p16.tiktokcdn.com', path: '/ok' });
+  });
+
+  const withCredentials: OutsideRequest = { ...policy, method: 'PUT', body: 'slide', headers: { authorization: 'Bearer k', cookie: 'a=b', 'content-type': 'text/plain' } };
+  it.each([
+    ['/to-other/307', { host: 'p19.tiktokcdn.com', method: 'PUT', authorization: null, cookie: null, body: 'slide' }],
+    ['/to-same/307', { host: 'p16.tiktokcdn.com', method: 'PUT', authorization: 'Bearer k', cookie: 'a=b', body: 'slide' }],
+    ['/to-other/302', { host: 'p19.tiktokcdn.com', method: 'GET', authorization: null, cookie: null, body: '' }],
+    ['/to-same/303', { host: 'p16.tiktokcdn.com', method: 'GET', authorization: 'Bearer k', body: '' }],
+  ])('after the redirect of %s sends %o', async (path, expected) => {
+    const res = await fetchOutside()(`https://p16.tiktokcdn.com${path}`, withCredentials);
+    expect(res.json()).toMatchObject({ path: '/echo', ...expected });
   });
 
   it.each([

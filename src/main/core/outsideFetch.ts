@@ -5,7 +5,7 @@
 import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
-import { isIP, type LookupFunction } from 'node:net';
+import { BlockList, isIP, type LookupFunction } from 'node:net';
 
 export type OutsideFetchFailure = 'scheme' | 'host' | 'private' | 'too-large' | 'timeout' | 'aborted' | 'network' | 'redirects';
 
@@ -50,29 +50,62 @@ export interface OutsideFetchDeps {
 
 export type OutsideFetch = (url: string, request: OutsideRequest) => Promise<OutsideResponse>;
 
-function ipv4Private(ip: string): boolean {
-  const [a = 0, b = 0] = ip.split('.').map(Number);
-  return (
-    a === 0 ||
-    a === 10 ||
-    a === 127 ||
-    (a === 100 && b >= 64 && b <= 127) ||
-    (a === 169 && b === 254) ||
-    (a === 172 && b >= 16 && b <= 31) ||
-    (a === 192 && b === 168) ||
-    (a === 192 && b === 0) ||
-    (a === 198 && (b === 18 || b === 19)) ||
-    a >= 224
-  );
+// IPv4 rules also catch the IPv4-mapped IPv6 forms (::ffff:7f00:1), since BlockList checks
+// those against the IPv4 rules; ::/96 covers the old IPv4-compatible forms (::127.0.0.1).
+const BLOCKED = (() => {
+  const list = new BlockList();
+  const v4: [string, number][] = [
+    ['0.0.0.0', 8],
+    ['10.0.0.0', 8],
+    ['100.64.0.0', 10],
+    ['127.0.0.0', 8],
+    ['169.254.0.0', 16],
+    ['172.16.0.0', 12],
+    ['192.0.0.0', 16],
+    ['192.168.0.0', 16],
+    ['198.18.0.0', 15],
+    ['224.0.0.0', 3],
+  ];
+  const v6: [string, number][] = [
+    ['::', 96],
+    ['64:ff9b::', 32],
+    ['fc00::', 7],
+    ['fe80::', 10],
+    ['ff00::', 8],
+  ];
+  for (const [net, prefix] of v4) list.addSubnet(net, prefix, 'ipv4');
+  for (const [net, prefix] of v6) list.addSubnet(net, prefix, 'ipv6');
+  return list;
+})();
+
+/** Loopback, private, link-local, shared, multicast and reserved addresses, in any IPv6 spelling. */
+export function isPrivateAddress(ip: string): boolean {
+  const address = ip.toLowerCase().replace(/^\[|\]$/g, '').replace(/%.*$/, '');
+  const family = isIP(address);
+  if (!family) return false;
+  return BLOCKED.check(address, family === 4 ? 'ipv4' : 'ipv6');
 }
 
-/** Loopback, private, link-local, shared, multicast and reserved addresses. */
-export function isPrivateAddress(ip: string): boolean {
-  if (isIP(ip) === 4) return ipv4Private(ip);
-  const v6 = ip.toLowerCase().replace(/^\[|\]$/g, '');
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(v6);
-  if (mapped) return ipv4Private(mapped[1]!);
-  return v6 === '::1' || v6 === '::' || /^f[cd]/.test(v6) || /^fe[89ab]/.test(v6) || v6.startsWith('ff') || v6.startsWith('64:ff9b:');
+// Sent again only to the host they were meant for.
+const CREDENTIAL_HEADERS = ['authorization', 'cookie', 'proxy-authorization'];
+const BODY_HEADERS = ['content-type', 'content-length', 'content-encoding'];
+
+/** The request for the next hop: what a browser does on a redirect, and no credentials for another host. */
+export function redirectedRequest(request: OutsideRequest, status: number, from: string, to: string): OutsideRequest {
+  let next = request;
+  if (new URL(from).host !== new URL(to).host && next.headers) {
+    next = { ...next, headers: withoutHeaders(next.headers, CREDENTIAL_HEADERS) };
+  }
+  const method = (next.method ?? 'GET').toUpperCase();
+  if ((status === 301 || status === 302 || status === 303) && method !== 'GET' && method !== 'HEAD') {
+    const { body: _body, ...rest } = next;
+    next = { ...rest, method: 'GET', ...(rest.headers ? { headers: withoutHeaders(rest.headers, BODY_HEADERS) } : {}) };
+  }
+  return next;
+}
+
+function withoutHeaders(headers: Record<string, string>, names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !names.includes(name.toLowerCase())));
 }
 
 const safeLookup: LookupFunction = (hostname, options, callback) => {
@@ -92,11 +125,14 @@ export function createOutsideFetch(deps: OutsideFetchDeps = {}): OutsideFetch {
     const schemes = request.schemes ?? ['https'];
     const signal = request.signal ? AbortSignal.any([request.signal, AbortSignal.timeout(request.timeoutMs)]) : AbortSignal.timeout(request.timeoutMs);
     let url = address;
+    let current = request;
     for (let hop = 0; hop <= (request.maxRedirects ?? 3); hop++) {
-      const res = await requestOnce(url, request, schemes, signal, deps.testRoutes);
+      const res = await requestOnce(url, current, schemes, signal, deps.testRoutes);
       const location = res.status >= 300 && res.status < 400 ? res.headers.location : undefined;
       if (!location) return res;
-      url = new URL(location, url).toString();
+      const next = new URL(location, url).toString();
+      current = redirectedRequest(current, res.status, url, next);
+      url = next;
     }
     throw new OutsideFetchError('redirects', `too many redirects from ${hostOf(address)}`);
   };

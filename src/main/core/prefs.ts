@@ -1,8 +1,8 @@
 // "preferences.json": the flat record of the person's choices, read whole and written whole.
 // Writes are queued one after another so two writers never lose each other's keys, and a file that
 // exists but cannot be read is kept aside rather than overwritten.
-import { promises as fs } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
+import { z, type ZodType } from 'zod';
 import type { Clock } from '../base/clock';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
@@ -49,31 +49,19 @@ export interface PrefsDeps {
 
 type Read = { record: Preferences; writable: boolean };
 
-const isRecord = (v: unknown): v is Preferences => typeof v === 'object' && v !== null && !Array.isArray(v);
+// Any record: keys this version does not know are kept as they are.
+const PREFS_SHAPE = z.record(z.string(), z.unknown()) as unknown as ZodType<Preferences>;
 
 export function createPrefs(deps: PrefsDeps): Prefs {
   const path = join(deps.dataDir, PREFS_FILE);
   let queue: Promise<unknown> = Promise.resolve();
 
   const read = async (): Promise<Read> => {
-    const got = await readJsonFile<unknown>(path, {}, deps.clock.now);
+    const got = await readJsonFile<Preferences>(path, {}, { now: deps.clock.now, shape: PREFS_SHAPE });
     if (got.state === 'missing') return { record: {}, writable: true };
     // Moved aside: its keys are kept in the ".broken-" copy, so writing afresh loses nothing.
     if (got.state === 'broken') return { record: {}, writable: got.movedTo !== null };
-    if (isRecord(got.value)) return { record: got.value, writable: true };
-    return { record: {}, writable: await moveAside('it is not a record') };
-  };
-
-  const moveAside = async (why: string): Promise<boolean> => {
-    const to = `${path}.broken-${deps.clock.now()}`;
-    try {
-      await fs.rename(path, to);
-      log.warn(`${PREFS_FILE} ${why} and was kept as ${basename(to)}`);
-      return true;
-    } catch (err) {
-      log.error(`${PREFS_FILE} ${why} and could not be moved aside`, err);
-      return false;
-    }
+    return { record: got.value, writable: true };
   };
 
   const readPrefs = async (): Promise<Preferences> => {

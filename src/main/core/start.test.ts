@@ -1,4 +1,4 @@
-import { access, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { access, mkdtemp, readFile, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
@@ -71,6 +71,7 @@ const STARTUP = [
   'serve images',
   'serve avatars',
   'open app window',
+  'moved notice',
   'record app opening',
   'keep session fresh',
   'refresh owner',
@@ -169,6 +170,41 @@ describe('start-up', () => {
     const second = await launch({ deps: { dev }, shell: { firstInstance: false } });
     await second.start();
     expect(second.shell.protocolClient.registered).toBe(false);
+  });
+
+  it.each([
+    ['an earlier installation’s owner.json', ['owner.json'], 1],
+    ['a fresh data folder', [], 0],
+  ])('with %s, shows the moved notice as decided at the first launch until it is done', async (_, files, expected: number) => {
+    const t = await launch();
+    for (const f of files) await writeFile(join(t.dataDir, f), '{}');
+    const shown: string[] = [];
+    const overlay: Subsystem = {
+      name: 'overlay',
+      answers: {
+        showMovedNotice: async (notice) => {
+          shown.push('moved');
+          await notice.done();
+        },
+      },
+    };
+    const relaunch = () =>
+      startApp({ shell: createFakeShell({ dataDir: t.dataDir }), clock: t.clock, argv: [], env: {}, look, exit: () => undefined, tempDir: t.tempDir, compose: () => [overlay] });
+    const first = await relaunch();
+    expect(shown).toHaveLength(expected);
+    expect(await first.core.movedNotice.shows()).toBe(false);
+    await relaunch();
+    expect(shown).toHaveLength(expected);
+  });
+
+  it('clears the temporary files a write cut short left behind', async () => {
+    const t = await launch();
+    const leftover = join(t.dataDir, 'library.json.0123456789ab.tmp');
+    await writeFile(leftover, 'half a Library');
+    const longAgo = (Date.now() - 10 * 60_000) / 1000;
+    await utimes(leftover, longAgo, longAgo);
+    await t.start();
+    await expect(access(leftover)).rejects.toThrow('ENOENT');
   });
 
   it('brings the window forward when a later instance starts', async () => {

@@ -11,12 +11,14 @@ import type { AnalyticsEndpoint } from './analytics';
 import { createAppWindowKeeper } from './appWindow';
 import { APP_VERSION, buildString, machineFor } from './build';
 import type { Clock } from '../base/clock';
+import { registerChannelDefaults } from './channelDefaults';
 import type { Core } from './core';
 import { registerCoreIpc } from './coreIpc';
 import { createCoreParts, registerCorePartsIpc, type CorePartsDeps } from './coreParts';
 import { coreSubsystem } from './coreSubsystem';
 import { startCrashCapture, type CrashReporter } from './crashCapture';
 import { joinSubsystems, type Joined, type QuitPoint, type StartPoint, type StepResult, type Subsystem } from './subsystem';
+import { sweepStaleTempFiles } from '../base/jsonFile';
 import { configureLogFile, createLogger } from '../base/log';
 import { createPrefs } from './prefs';
 import { profileDir } from './profileDir';
@@ -202,6 +204,8 @@ export async function startApp(deps: StartDeps): Promise<App> {
       (err) => log.warn('pennora:// links could not be claimed', err),
     );
   }
+  // Only the first instance: a leftover of a write cut by a crash is ours to clear.
+  await sweepStaleTempFiles(shell.dataDir, Date.now(), 2).catch((err: unknown) => log.warn('leftover temporary files were not swept', err));
   started.add(telemetry.start());
   started.add(shell.onSecondInstance(() => void core.appWindow.bringForward().catch((err) => log.warn('window not brought forward', err))));
 
@@ -235,6 +239,9 @@ export async function startApp(deps: StartDeps): Promise<App> {
     return { core, firstInstance: true, trace };
   }
 
+  await step('moved notice', async () => {
+    if (await parts.movedNotice.shows()) await joined.answers.showMovedNotice({ done: () => parts.movedNotice.done() });
+  });
   await step('record app opening', () => telemetry.capture('app_opened'));
   await step('keep session fresh', point('keepSessionFresh'));
   await step('refresh owner', point('refreshOwner'));
@@ -253,6 +260,8 @@ export async function startApp(deps: StartDeps): Promise<App> {
     areas.add(registerCoreIpc(core, joined.answers));
     areas.add(registerCorePartsIpc(shell.bridge, parts));
     areas.add(joined.registerIpc());
+    // Last: the channels of parts not built yet answer their defaults.
+    areas.add(registerChannelDefaults(shell.bridge));
     return () => areas.dispose();
   }
 }

@@ -56,8 +56,18 @@ export interface NicheRef {
   [field: string]: unknown;
 }
 
+/** The notice "moved" while it shows; `done()` ends it for good. */
+export interface MovedNoticeShown {
+  done(): Promise<void>;
+}
+
 /** What the core asks of the subsystems. Each has one subsystem behind it, or its default. */
 export interface Answers {
+  /**
+   * The notice "moved" shows at this launch (decided at the first launch): the overlay shows it
+   * over the window and calls `done` once it is closed or used, so it never shows again.
+   */
+  showMovedNotice(notice: MovedNoticeShown): void | Promise<void>;
   /** Whether the window opens hidden (after an unattended update restart). */
   openHidden(): boolean | Promise<boolean>;
   /** With "--smoke-test": runs the checks and answers the exit code. */
@@ -85,6 +95,7 @@ export interface Subsystem {
 
 export function defaultAnswers(log: Pick<Logger, 'error'>): Answers {
   return {
+    showMovedNotice: () => undefined,
     openHidden: () => false,
     runSmokeTest: async () => {
       log.error('--smoke-test was asked but no smoke test is wired');

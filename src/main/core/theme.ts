@@ -11,9 +11,13 @@ import { IPC } from '../../shared/ipc';
 import { THEME_CHOICES, type ThemeChoice, type ThemeState } from '../../shared/ipc/core';
 import type { BridgeHost } from '../shell/types';
 import type { Clock } from '../base/clock';
+import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 import { REFUSAL } from './sentences';
+
+// A choice other than "light" or "dark" reads as "system"; a file that is no such record is moved aside.
+const THEME_SHAPE = z.looseObject({ choice: z.string().optional() });
 
 const log = createLogger('theme');
 
@@ -73,7 +77,7 @@ export function createTheme(deps: ThemeDeps): Theme {
 
   return {
     async restore() {
-      const read = await readJsonFile<{ choice?: unknown }>(path, {}, deps.clock.now);
+      const read = await readJsonFile<{ choice?: unknown }>(path, {}, { now: deps.clock.now, shape: THEME_SHAPE });
       const stored = read.value?.choice;
       choice = stored === 'light' || stored === 'dark' ? stored : 'system';
       return get();

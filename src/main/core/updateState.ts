@@ -15,6 +15,7 @@ import { FeedRefused } from '../shell/updateFeed';
 import { UPDATER_SENTENCE, type Updater } from '../shell/updater';
 import type { BridgeHost } from '../shell/types';
 import type { Clock } from '../base/clock';
+import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 import { updateSettings, type UpdateSettings } from './updateSettings';
@@ -82,6 +83,9 @@ interface UpdaterRecord {
   relaunches?: { version: string; count: number };
 }
 
+const MARKER_SHAPE = z.looseObject({ version: z.string().optional(), unattended: z.boolean().optional(), at: z.number().optional(), pretended: z.boolean().optional() }).nullable();
+const RECORD_SHAPE = z.looseObject({ relaunches: z.object({ version: z.string(), count: z.number() }).optional() });
+
 export function createUpdateController(deps: UpdateControllerDeps): UpdateController {
   const settings: UpdateSettings = updateSettings(deps.env, deps.dev);
   const recordPath = join(deps.dataDir, UPDATER_FILE);
@@ -124,7 +128,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
   const mayInstallAlone = () => !runLive() && deps.chatTurnsInFlight() === 0;
 
   const readRecord = async (): Promise<UpdaterRecord> => {
-    const read = await readJsonFile<UpdaterRecord>(recordPath, {}, deps.clock.now);
+    const read = await readJsonFile<UpdaterRecord>(recordPath, {}, { now: deps.clock.now, shape: RECORD_SHAPE });
     return typeof read.value === 'object' && read.value !== null ? read.value : {};
   };
   const writeRecord = (record: UpdaterRecord) =>
@@ -240,7 +244,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
     },
     afterRestart() {
       marker ??= (async () => {
-        const read = await readJsonFile<Partial<Marker> | null>(markerPath, null, deps.clock.now);
+        const read = await readJsonFile<Partial<Marker> | null>(markerPath, null, { now: deps.clock.now, shape: MARKER_SHAPE });
         const m = read.value;
         if (read.state === 'missing' || !m || typeof m !== 'object') return { hidden: false };
         await fs.rm(markerPath, { force: true }).catch((err) => log.warn('the updating marker could not be removed', err));

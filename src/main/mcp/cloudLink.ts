@@ -103,7 +103,7 @@ function parseBody(answer: ServiceAnswer<Uint8Array>): unknown {
 export function teamMacOf(body: unknown): TeamMacState | null {
   if (!isRecord(body) || !isRecord(body.team)) return null;
   const { team } = body;
-  if (team.id === undefined || team.id === null || team.id === '') return null;
+  if (typeof team.id !== 'string' || !team.id) return null;
   return { team: team as TeamMacState['team'], teamMac: body.team_mac === true, canSwitch: body.can_switch === true };
 }
 

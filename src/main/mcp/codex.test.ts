@@ -1,3 +1,4 @@
+import { parse as parseToml } from 'smol-toml';
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import { agentHome, type AgentHome } from '../../../test/stand-ins/agentTools';
@@ -72,9 +73,26 @@ describe('the Codex connector', () => {
     expect(await agents.calls('codex')).toEqual([`mcp add pennora -- ${launcher()}`]);
     const text = await fs.readFile(config(), 'utf8');
     expect(text).toBe(`# my settings\nmodel = "o4"\n\n[mcp_servers.pennora]\ntool_timeout_sec = 3600\ncommand = "${launcher()}"\nargs = []\n`);
+    expect(parseToml(text)).toEqual({ model: 'o4', mcp_servers: { pennora: { tool_timeout_sec: 3600, command: launcher(), args: [] } } });
     expect(await codex.codexConnected()).toBe(true);
     expect(await codex.detectCodex()).toEqual({ installed: true, connected: true, configPath: config() });
     expect(await codex.verifyCodex()).toEqual({ registered: true });
+  });
+
+  it('a config.toml that is not TOML is left byte for byte, and the missing time-out is reported', async () => {
+    await agents.installCodex();
+    await fs.mkdir(join(agents.home, '.codex'), { recursive: true });
+    const broken = 'model = "o4\n';
+    await fs.writeFile(config(), broken);
+    const codex = createCodex(deps);
+    await codex.connectCodex();
+    // Only what codex itself appended: no time-out was written into a file that does not parse.
+    const after = await fs.readFile(config(), 'utf8');
+    expect(after.startsWith(broken)).toBe(true);
+    expect(after).not.toContain('tool_timeout_sec');
+    expect(deps.reports).toContainEqual(
+      expect.objectContaining({ kind: 'friction', name: 'client_connect_failed', properties: expect.objectContaining({ client: 'codex', reason: 'timeout_not_set' }) }),
+    );
   });
 
   it('"already exists" means remove, then add again', async () => {

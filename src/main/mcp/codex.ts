@@ -2,6 +2,7 @@
 // set in the registration's table of ~/.codex/config.toml, edited as text so the person's comments
 // and other tables stay as they are.
 import { promises as fs } from 'node:fs';
+import { parse as parseToml } from 'smol-toml';
 import type { AgentDetect, AgentVerify, ConnectorResult } from '../../shared/records';
 import { createLogger } from '../base/log';
 import { pathsOf, type ConnectorHost, type ConnectorInstall, type ConnectorReports } from './connectorHost';
@@ -83,6 +84,18 @@ export function withToolTimeout(text: string): string | null {
   return `${text.slice(0, lineFeed + 1)}${WANTED_LINE}\n${text.slice(lineFeed + 1)}`;
 }
 
+/** Why the text cannot be written as Codex's settings, or null when it parses and sets our time-out. */
+function tomlProblem(text: string): string | null {
+  let parsed: Record<string, unknown>;
+  try {
+    parsed = parseToml(text);
+  } catch (err) {
+    return `config.toml does not parse (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`;
+  }
+  const servers = parsed['mcp_servers'] as Record<string, Record<string, unknown> | undefined> | undefined;
+  return servers?.['pennora']?.['tool_timeout_sec'] === CODEX_TOOL_TIMEOUT_SEC ? null : 'the pennora entry has no tool time-out after the edit';
+}
+
 export function createCodex(deps: CodexDeps): Codex {
   const p = pathsOf(deps.platform);
   const configPath = p.join(deps.home, '.codex', 'config.toml');
@@ -110,6 +123,14 @@ export function createCodex(deps: CodexDeps): Codex {
       if (read.state !== 'ok') return;
       const edited = withToolTimeout(read.text);
       if (edited === null) return;
+      // The edit is text, so the person's comments stay; the parser says whether the result is
+      // still TOML with our time-out in it. A file that was not TOML to begin with is left alone.
+      const unparsable = tomlProblem(edited);
+      if (unparsable) {
+        log.warn('the Codex settings were not changed:', unparsable);
+        deps.friction('client_connect_failed', { client: 'codex', reason: 'timeout_not_set', error: deps.errorText(unparsable) });
+        return;
+      }
       try {
         await writeConfigText(configPath, edited);
       } catch (err) {

@@ -132,6 +132,27 @@ export type RouteParams<K extends RouteName> = [ParamsOfPath<(typeof ROUTES)[K][
   ? Record<string, never>
   : Record<ParamsOfPath<(typeof ROUTES)[K]['path']>, string>;
 
+/**
+ * The query keys of the Library's accounts read. `minFollowers` and `minLikes` have no key of their
+ * own in the service's list of keys, but the phone's accounts page filters on them and the service
+ * must apply them too, so they are sent under their own names.
+ */
+export const LIBRARY_ACCOUNTS_QUERY = {
+  sort: 'sort',
+  offset: 'offset',
+  limit: 'limit',
+  run: 'run',
+  runs: 'runs',
+  active: 'active',
+  minViews: 'minViews',
+  minFollowers: 'minFollowers',
+  minLikes: 'minLikes',
+  search: 'q',
+  saved: 'saved',
+  slideshows: 'slideshows',
+  users: 'users',
+} as const;
+
 export type QueryValue = string | number | boolean | null | undefined | readonly string[];
 export type Query = Record<string, QueryValue>;
 

@@ -1,6 +1,6 @@
 // The chromeless app window: an `--app` window of the window engine that starts on a data: boot
 // page (so the routes are in place before any request) and then opens the app origin.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
@@ -14,6 +14,9 @@ export const BOOT_PAGE = 'data:text/html,<!doctype html><title>Pennora</title><b
 
 /** Only these leave the app, and only through the system's own handler. */
 export const isExternalAddress = (url: string): boolean => /^(https?|mailto):/i.test(url.trim());
+const isWebAddress = (url: string): boolean => /^https?:/i.test(url.trim());
+
+const BRIDGE_WAIT_MS = 10_000;
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
@@ -23,6 +26,8 @@ export interface AppWindowDeps {
   openExternal: (url: string) => Promise<boolean>;
   /** The address to open: the app origin, with a fragment for other page kinds. */
   path?: string;
+  /** Origins the window may show beside the app origin (the development server). */
+  alsoAllowed?: readonly string[];
 }
 
 export async function openAppWindow(deps: AppWindowDeps, options: AppWindowOptions = {}): Promise<ChromiumAppWindow> {
@@ -76,6 +81,7 @@ export class ChromiumAppWindow implements AppWindow {
     this.disposers.push(() => context.off('page', onPopup));
     this.page.on('close', () => this.markClosed());
     context.on('close', () => this.markClosed());
+    await this.guardNavigation();
 
     const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     this.windowId = windowId;
@@ -91,11 +97,40 @@ export class ChromiumAppWindow implements AppWindow {
     if (options.title) await this.setTitle(options.title);
   }
 
+  /**
+   * The window shows only the app origin: an injected refresh or `location` change to another
+   * site is stopped before it loads, and a web address goes to the system browser instead, as the
+   * new-window rule does. The data: boot page is never a network request, so it is not stopped.
+   */
+  private async guardNavigation(): Promise<void> {
+    const allowed = new Set([APP_ORIGIN, ...(this.deps.alsoAllowed ?? []).map((o) => new URL(o).origin)]);
+    const handler = async (route: Route) => {
+      const request = route.request();
+      if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) return route.fallback();
+      const url = request.url();
+      // "aborted" cancels the navigation outright; another error would show the engine's error page.
+      await route.abort('aborted');
+      if (isWebAddress(url)) await this.deps.openExternal(url);
+      else log.warn('stopped the app window leaving for an address that is not http or https');
+    };
+    const elsewhere = (url: URL) => !allowed.has(url.origin);
+    await this.page.route(elsewhere, handler);
+    this.disposers.push(() => void this.page.unroute(elsewhere, handler).catch(() => undefined));
+  }
+
   private async waitForBridge(): Promise<WindowRef> {
-    await this.page.waitForFunction('typeof window.pennora === "object"', undefined, { timeout: 10_000 });
-    const ref = this.deps.bridge.refOf(this.page.mainFrame());
-    if (!ref) throw new Error('The app page came up without its bridge');
-    return ref;
+    await this.page.waitForFunction('typeof window.pennora === "object"', undefined, { timeout: BRIDGE_WAIT_MS });
+    // The bridge is on the page; its first call is taken once the frame's origin is checked.
+    let stop = () => {};
+    const late = new Promise<never>((_, reject) => {
+      const timer = setTimeout(() => reject(new Error('The app page came up without its bridge')), BRIDGE_WAIT_MS);
+      stop = () => clearTimeout(timer);
+    });
+    try {
+      return await Promise.race([this.deps.bridge.whenRegistered(this.page.mainFrame()), late]);
+    } finally {
+      stop();
+    }
   }
 
   private async forwardPopup(popup: Page): Promise<void> {

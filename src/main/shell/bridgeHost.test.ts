@@ -1,7 +1,8 @@
 import { BRIDGE_SENTENCE, SentenceError } from '../../shared/bridgeErrors';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { IPC } from '../../shared/ipc';
-import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
+import { onLogLine } from '../base/log';
+import { startTestBrowser, TEST_PAGE, type TestBrowser } from '../../../test/support/chromium';
 import type { WindowRef } from './types';
 
 // The bridge as a page uses it: real Chromium, the real preload and binding, our pages on the app origin.
@@ -14,10 +15,20 @@ describe('the page bridge in Chromium', () => {
       pages: {
         'frames.html': `<!doctype html><iframe id="own" src="${APP_ORIGIN}/index.html"></iframe><iframe id="other" src="https://other.example/"></iframe>`,
         'links.html': `<!doctype html><a id="user" href="${APP_ORIGIN}@other.example/x">a</a><a id="host" href="${APP_ORIGIN}.other.example/y">b</a>`,
+        'sandboxed.html': `<!doctype html><iframe id="boxed" sandbox="allow-scripts" src="${APP_ORIGIN}/index.html?boxed"></iframe>`,
       },
     });
+    // A page of the app origin served without its policy, as a page that slipped past it would be.
+    await browser.engine.context.route(`${APP_ORIGIN}/bare.html`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: TEST_PAGE }));
+    // A foreign site: a plain page, or one that frames the app origin.
     await browser.engine.context.route(/^https:\/\/([^/]*[.@])?other\.example\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>elsewhere</p>' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: route.request().url().endsWith('/framing')
+          ? `<!doctype html><iframe src="${APP_ORIGIN}/index.html?framed"></iframe><iframe src="${APP_ORIGIN}/bare.html"></iframe>`
+          : '<!doctype html><p>elsewhere</p>',
+      }),
     );
   });
   afterAll(() => browser.close());
@@ -115,6 +126,57 @@ describe('the page bridge in Chromium', () => {
     expect(asked).toEqual([]);
   });
 
+  // A frame that is refused must get neither `window.pennora` nor an answer through the binding.
+  const refusedIn = async (frame: import('playwright-core').Frame) => ({
+    bridge: await frame.evaluate('typeof window.pennora'),
+    binding: await frame.evaluate(
+      `typeof window.__pennoraIpc !== 'function' ? 'no binding' : window.__pennoraIpc({ t: 'invoke', channel: 'smoke:echo', args: ['x'] }).then(() => 'answered', (e) => String(e.message))`,
+    ),
+  });
+  const REFUSED = { bridge: 'undefined', binding: expect.stringMatching(/no binding|The Pennora bridge answers only Pennora pages\./) };
+
+  it('refuses a sandboxed frame of an app page, whose own origin is opaque', async () => {
+    const asked: string[] = [];
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_call, [text]) => (asked.push(String(text)), { echo: String(text) })));
+    await browser.page.goto(`${APP_ORIGIN}/sandboxed.html`);
+    const boxed = browser.page.frames().find((f) => f.url().endsWith('?boxed'))!;
+    await boxed.waitForLoadState('domcontentloaded');
+    expect(await boxed.evaluate('[location.origin, self.origin]')).toEqual([APP_ORIGIN, 'null']);
+    expect(await refusedIn(boxed)).toEqual(REFUSED);
+    expect(asked).toEqual([]);
+  });
+
+  it('refuses an app page framed by a foreign site', async () => {
+    const asked: string[] = [];
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_call, [text]) => (asked.push(String(text)), { echo: String(text) })));
+    await browser.page.goto('https://other.example/framing');
+    // Our pages' policy lets only our own pages frame them: that one never loads.
+    expect(browser.page.frames().filter((f) => f.url().endsWith('?framed'))).toEqual([]);
+    // One that loads anyway is no floating view, since its parent is not an app page.
+    const bare = browser.page.frames().find((f) => f.url() === `${APP_ORIGIN}/bare.html`)!;
+    await bare.waitForLoadState('domcontentloaded');
+    expect(await bare.evaluate('typeof window.pennora')).toBe('object');
+    expect(await bare.evaluate(`window.pennora.smoke.echo('x').then(() => 'answered', () => 'refused')`)).toBe('refused');
+    expect(await refusedIn(bare)).toEqual({ bridge: 'object', binding: 'The Pennora bridge answers only Pennora pages.' });
+    expect(asked).toEqual([]);
+  });
+
+  it('writes one line for a burst of refused calls', async () => {
+    await browser.page.goto('https://other.example/');
+    const lines: string[] = [];
+    const stop = onLogLine((l) => {
+      if (l.text.startsWith('[ipc] refused a bridge call')) lines.push(l.text);
+    });
+    try {
+      await browser.page.evaluate(
+        `Promise.all(Array.from({ length: 20 }, () => window.__pennoraIpc({ t: 'invoke', channel: 'smoke:echo', args: [] }).catch(() => null)))`,
+      );
+    } finally {
+      stop();
+    }
+    expect(lines.length).toBeLessThanOrEqual(1);
+  });
+
   it('hands links to other sites to the system, even those whose address begins like the app’s', async () => {
     const handed: string[] = [];
     let arrived = () => {};
@@ -139,7 +201,7 @@ describe('the page bridge in Chromium', () => {
   it('forgets a page that closes', async () => {
     const page = await browser.engine.context.newPage();
     await page.goto(`${APP_ORIGIN}/`);
-    await page.waitForFunction('typeof window.pennora === "object"');
+    await browser.bridge.whenRegistered(page.mainFrame());
     const before = browser.bridge.pages().length;
     const closed = new Promise<WindowRef>((resolve) => disposers.push(browser.bridge.onPageClosed(resolve)));
     await page.close();

@@ -1,6 +1,6 @@
 // The IPC registry over Chromium. Pages reach it through one binding whose handler refuses any
 // frame that is not on the app origin; broadcasts are delivered by evaluating in each page.
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
@@ -30,6 +30,8 @@ export interface ChromiumBridgeHost extends BridgeHost {
   /** The page a WindowRef lives in (floating views live in the app window's page). */
   frameOf(ref: WindowRef): Frame | null;
   refOf(frame: Frame): WindowRef | null;
+  /** Resolves once the frame's first call has been taken (its origin checked). */
+  whenRegistered(frame: Frame): Promise<WindowRef>;
   /** A broadcast to one page that resolves once the page has taken it (or has gone). */
   deliver<C extends BroadcastChannel>(ref: WindowRef, channel: C, payload: BroadcastMap[C]): Promise<void>;
   /** Focus, visibility and full screen as each page last reported them. */
@@ -44,8 +46,39 @@ export const isAppOrigin = (url: string): boolean => {
   }
 };
 
-export function createBridgeHost(): ChromiumBridgeHost {
+/**
+ * What a frame of the app window is: its main frame is the app; a child of it is a floating view
+ * only while that main frame is itself on the app origin (a foreign page framing ours gets nothing).
+ */
+export function appWindowKind(frame: Frame, main: Frame | undefined): WindowRef['kind'] | null {
+  if (!main) return null;
+  if (frame === main) return 'app';
+  if (frame.parentFrame() === main && isAppOrigin(main.url())) return 'floating';
+  return null;
+}
+
+/** A refused frame may call again and again: one line a minute says how many were refused. */
+export const REFUSAL_LOG_EVERY_MS = 60_000;
+
+export interface BridgeHostDeps {
+  now?: () => number;
+}
+
+export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost {
+  const now = deps.now ?? Date.now;
   const registry = new IpcRegistry();
+  let refusedSince = 0;
+  let lastRefusalLog = -Infinity;
+  const refuse = (why: string): never => {
+    refusedSince++;
+    if (now() - lastRefusalLog >= REFUSAL_LOG_EVERY_MS) {
+      log.warn(`refused a bridge call from ${why}${refusedSince > 1 ? ` (${refusedSince} refused since the last line)` : ''}`);
+      lastRefusalLog = now();
+      refusedSince = 0;
+    }
+    throw new Error('The Pennora bridge answers only Pennora pages.');
+  };
+  const sessions = new WeakMap<Page, Promise<CDPSession>>();
   const calls = createCallAnswerer(registry);
   const refs = new Map<Frame, WindowRef>();
   const frames = new Map<string, Frame>();
@@ -60,17 +93,23 @@ export function createBridgeHost(): ChromiumBridgeHost {
     registry.pageClosed.emit(ref);
   };
 
+  const waiting = new Map<Frame, ((ref: WindowRef) => void)[]>();
   const register = (frame: Frame, kind: WindowRef['kind']): WindowRef => {
     const known = refs.get(frame);
     if (known) return known;
     const ref: WindowRef = Object.freeze({ id: `${kind}-${nextId++}`, kind });
     refs.set(frame, ref);
     frames.set(ref.id, frame);
+    for (const resolve of waiting.get(frame)?.splice(0) ?? []) resolve(ref);
+    waiting.delete(frame);
     return ref;
   };
 
   const watchPage = (page: Page) => {
-    page.on('framedetached', forget);
+    page.on('framedetached', (frame) => {
+      waiting.delete(frame);
+      forget(frame);
+    });
     page.on('close', () => {
       for (const frame of [...refs.keys()]) if (frame.page() === page) forget(frame);
     });
@@ -89,6 +128,15 @@ export function createBridgeHost(): ChromiumBridgeHost {
     onPageState: (fn) => pageState.on(({ ref, state }) => fn(ref, state)),
     frameOf: (ref) => frames.get(ref.id) ?? null,
     refOf: (frame) => refs.get(frame) ?? null,
+    whenRegistered(frame) {
+      const known = refs.get(frame);
+      if (known) return Promise.resolve(known);
+      return new Promise((resolve) => {
+        const list = waiting.get(frame) ?? [];
+        list.push(resolve);
+        waiting.set(frame, list);
+      });
+    },
 
     broadcast<C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C], target: BroadcastTarget = {}) {
       const script = `globalThis.${DELIVER_NAME}?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeWire(payload))})`;
@@ -110,12 +158,11 @@ export function createBridgeHost(): ChromiumBridgeHost {
     async attach(context, classify, platform) {
       await context.exposeBinding(BINDING_NAME, async (source, message: PageMessage) => {
         const frame = source.frame;
-        if (!isAppOrigin(frame.url())) {
-          log.warn(`refused a bridge call from ${safeOrigin(frame.url())}`);
-          throw new Error('The Pennora bridge answers only Pennora pages.');
-        }
+        if (!isAppOrigin(frame.url())) return refuse(safeOrigin(frame.url()));
         const kind = classify(frame);
-        if (!kind) throw new Error('The Pennora bridge answers only Pennora pages.');
+        if (!kind) return refuse('a frame that is no page of the app window');
+        // A sandboxed frame reads the app origin in its address but has an opaque origin of its own.
+        if (!refs.has(frame) && !(await hasAppSecurityOrigin(frame))) return refuse('a sandboxed frame');
         const ref = register(frame, kind);
         switch (message?.t) {
           case 'hello':
@@ -144,6 +191,34 @@ export function createBridgeHost(): ChromiumBridgeHost {
     },
   };
   return host;
+
+  /** The frame's real origin, as the engine holds it and as the frame itself reads it. */
+  async function hasAppSecurityOrigin(frame: Frame): Promise<boolean> {
+    try {
+      if ((await frame.evaluate('self.origin')) !== APP_ORIGIN) return false;
+      const page = frame.page();
+      let session = sessions.get(page);
+      if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
+      const { frameTree } = (await (await session).send('Page.getFrameTree')) as { frameTree: CdpFrameTree };
+      const address = frame.url().split('#')[0];
+      // Frames are matched by address: any frame of that address with another origin is refused.
+      const same: string[] = [];
+      const walk = (node: CdpFrameTree) => {
+        if (node.frame.url === address) same.push(node.frame.securityOrigin);
+        for (const child of node.childFrames ?? []) walk(child);
+      };
+      walk(frameTree);
+      return same.length > 0 && same.every((o) => o === APP_ORIGIN);
+    } catch (err) {
+      log.debug(`the origin of a frame could not be read: ${err instanceof Error ? err.message : String(err)}`);
+      return false;
+    }
+  }
+}
+
+interface CdpFrameTree {
+  frame: { url: string; securityOrigin: string };
+  childFrames?: CdpFrameTree[];
 }
 
 const argsOf = (args: unknown): unknown[] => (Array.isArray(args) ? args.map(decodeWire) : []);

@@ -5,8 +5,8 @@ import { createLogger } from '../base/log';
 import { createCommandRunner, type CommandRunner } from './commandRunner';
 import { sessionBusAddress } from './dbusConnection';
 import type { LaunchCommand } from './desktopEntry';
-import { createDialogs } from './dialogs';
-import { createKeyStore, type DesktopKeyStore, type SystemKeyring } from './keyStore';
+import { createDialogs, type Dialogs } from './dialogs';
+import { createKeyStore, KeyFileUnsafe, type DesktopKeyStore, type SystemKeyring } from './keyStore';
 import { createLoginItems } from './loginItems';
 import { createMenus } from './menus';
 import { createNotifier } from './notifier';
@@ -49,7 +49,8 @@ export async function createDesktop(deps: DesktopDeps): Promise<Desktop> {
   const runner = createCommandRunner({ clock: deps.clock, env: { ...deps.env } });
   const shellRecord = createShellRecord({ clock: deps.clock, file: deps.recordFile === undefined ? (deps.env.PENNORA_SHELL_RECORD || null) : deps.recordFile });
   const base = { platform: deps.platform, runner, record: shellRecord, env: deps.env };
-  const keyStore = await createKeyStore({ dataDir: deps.dataDir, clock: deps.clock, platform: deps.platform, keyring: deps.keyring });
+  const dialogs = createDialogs({ ...base, clock: deps.clock });
+  const keyStore = await openKeyStore(deps, dialogs);
   const powerMonitor = createPowerMonitor({ ...base, clock: deps.clock });
   const tray = createTray({ record: shellRecord, presenter: await trayPresenter(deps, runner) });
   const notifier = createNotifier({ ...base, clock: deps.clock, icon: deps.icon });
@@ -69,7 +70,7 @@ export async function createDesktop(deps: DesktopDeps): Promise<Desktop> {
     loginItems: createLoginItems({ ...base, launch: deps.launch }),
     notifier,
     powerMonitor,
-    dialogs: createDialogs({ ...base, clock: deps.clock }),
+    dialogs,
     tray,
     menus: createMenus({ record: shellRecord }),
     externalOpener: createExternalOpener(base),
@@ -80,6 +81,25 @@ export async function createDesktop(deps: DesktopDeps): Promise<Desktop> {
       powerMonitor.dispose();
     },
   };
+}
+
+/** Without its key store the application cannot keep a session: say why in the log and on screen, then stop. */
+async function openKeyStore(deps: DesktopDeps, dialogs: Dialogs): Promise<DesktopKeyStore> {
+  try {
+    return await createKeyStore({ dataDir: deps.dataDir, clock: deps.clock, platform: deps.platform, keyring: deps.keyring });
+  } catch (err) {
+    log.error('the key store cannot be used', err);
+    const message = keyStoreSentence(err);
+    await dialogs.showMessageBox({ kind: 'error', title: 'Pennora', message }).catch((dialogErr: unknown) => log.warn('the key store dialog could not be shown', dialogErr));
+    throw err;
+  }
+}
+
+export function keyStoreSentence(err: unknown): string {
+  if (err instanceof KeyFileUnsafe) {
+    return `Pennora can't use its key file ${err.path} (${err.reason}): move that file aside, or make it readable by you alone with "chmod 600", then open Pennora again.`;
+  }
+  return `Pennora can't open its key store (${err instanceof Error ? err.message : String(err)}): check that your system's keyring is unlocked, then open Pennora again.`;
 }
 
 async function trayPresenter(deps: DesktopDeps, runner: CommandRunner): Promise<TrayPresenter | null> {

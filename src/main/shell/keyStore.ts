@@ -33,7 +33,7 @@ export interface SystemKeyring {
 export class KeyFileUnsafe extends Error {
   constructor(
     readonly path: string,
-    reason: string,
+    readonly reason: string,
   ) {
     super(`the key file ${path} is refused: ${reason}`);
     this.name = 'KeyFileUnsafe';

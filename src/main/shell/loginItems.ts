@@ -3,7 +3,7 @@
 import { promises as fs } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { writeFileAtomic } from '../base/jsonFile';
+import { DESKTOP_FILE_MODE, writeFileAtomic } from '../base/jsonFile';
 import { execLine, renderDesktopEntry, xdgConfigHome, type DesktopEntryDeps } from './desktopEntry';
 
 export const AUTOSTART_FILE = 'pennora.desktop';
@@ -47,6 +47,7 @@ export function createLoginItems(deps: LoginItemsDeps): LoginItems {
           Terminal: 'false',
           'X-GNOME-Autostart-enabled': 'true',
         }),
+        { mode: DESKTOP_FILE_MODE },
       );
     },
   };
@@ -61,6 +62,7 @@ export function createLoginItems(deps: LoginItemsDeps): LoginItems {
       await writeFileAtomic(
         launchAgent,
         `<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n  <key>Label</key>\n  <string>${LAUNCH_AGENT_LABEL}</string>\n  <key>ProgramArguments</key>\n  <array>\n${args}\n  </array>\n  <key>RunAtLoad</key>\n  <true/>\n</dict>\n</plist>\n`,
+        { mode: DESKTOP_FILE_MODE },
       );
     },
   };

@@ -1,6 +1,6 @@
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
-import { fileFor } from './origin';
+import { fileFor, schemeTarget } from './origin';
 
 describe('paths of the app origin', () => {
   it.each([
@@ -15,6 +15,21 @@ describe('paths of the app origin', () => {
   });
 });
 
+describe('scheme paths', () => {
+  it.each([
+    ['/pn-image/studio/abc.png', { scheme: 'pn-image', host: 'studio', path: 'abc.png' }],
+    ['/pn-avatar/cdn/a%20b/c', { scheme: 'pn-avatar', host: 'cdn', path: 'a b/c' }],
+    ['/pn-image/studio/%2e%2e/%2e%2e/etc/passwd', null],
+    ['/pn-image/%2e%2e/x.png', null],
+    ['/pn-image/studio/a%2fb.png', null],
+    ['/pn-image/studio/a%00.png', null],
+    ['/pn-image/studio/%E0%A4%A', null],
+    ['/assets/app.js', null],
+  ])('%s is handed on as %o', (path, expected) => {
+    expect(schemeTarget(path)).toEqual(expected);
+  });
+});
+
 describe('the app origin in Chromium', () => {
   let browser: TestBrowser;
   beforeAll(async () => {
@@ -26,6 +41,7 @@ describe('the app origin in Chromium', () => {
     const response = await browser.page.goto(`${APP_ORIGIN}/library/posts`);
     expect(response?.status()).toBe(200);
     expect(response?.headers()['content-security-policy']).toContain("object-src 'none'");
+    expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(await browser.page.locator('[data-pennora-ready]').count()).toBe(1);
     const missing = await browser.page.evaluate(`fetch('/assets/missing.js').then((r) => r.status)`);
     expect(missing).toBe(404);
@@ -42,6 +58,12 @@ describe('the app origin in Chromium', () => {
     });
     expect(await status()).toBe('200 picture');
     expect(seen).toEqual(['studio|abc.png|1']);
+    const headers = await browser.page.evaluate(
+      `fetch('/pn-image/studio/abc.png').then((r) => [r.headers.get('x-content-type-options'), r.headers.get('content-security-policy')])`,
+    );
+    expect(headers).toEqual(['nosniff', 'sandbox']);
+    expect(await browser.page.evaluate(`fetch('/pn-image/studio/%2e%2e/secret').then((r) => r.status)`)).toBe(404);
+    expect(seen).toHaveLength(2);
     off();
     expect(await status()).toBe('404 Not found');
   });

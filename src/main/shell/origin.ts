@@ -45,6 +45,8 @@ export function contentSecurityPolicy(devServer?: string): string {
     "font-src 'self' data: https:",
     `connect-src 'self' data: blob:${dev}`,
     "frame-src 'self'",
+    // Only our own pages may frame our pages: a foreign page framing the app origin gets nothing.
+    "frame-ancestors 'self'",
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -78,6 +80,28 @@ export function fileFor(root: string, pathname: string): string | null {
   return target === base || target.startsWith(base + sep) ? target : null;
 }
 
+/**
+ * The scheme and the decoded host and path of a scheme request path ("/pn-image/<host>/<path>"),
+ * or null when it is none, does not decode, or a part is "." or "..": handlers get names they can
+ * use as they are.
+ */
+export function schemeTarget(pathname: string): { scheme: SchemeName; host: string; path: string } | null {
+  const match = /^\/(pn-image|pn-avatar)\/([^/]+)\/(.*)$/.exec(pathname);
+  if (!match) return null;
+  try {
+    const host = decodeURIComponent(match[2]!);
+    const segments = match[3]!.split('/').map((s) => decodeURIComponent(s));
+    const parts = [host, ...segments];
+    if (parts.some((p) => p === '.' || p === '..' || p.includes('\0') || p.includes('/') || p.includes('\\'))) return null;
+    return { scheme: match[1] as SchemeName, host, path: segments.join('/') };
+  } catch {
+    return null;
+  }
+}
+
+// Scheme answers are pictures: never sniffed into a page, and sandboxed should one be opened as a document.
+const SCHEME_ANSWER_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' } as const;
+
 export function createAppOrigin(options: OriginOptions): AppOrigin {
   const schemes = new Map<SchemeName, SchemeHandler>();
   const csp = contentSecurityPolicy(options.devServer);
@@ -89,6 +113,7 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
         ...(res.contentType ? { 'content-type': res.contentType } : {}),
         'cache-control': 'no-store',
         ...res.headers,
+        ...SCHEME_ANSWER_HEADERS,
       },
       body: typeof res.body === 'string' ? res.body : res.body ? Buffer.from(res.body) : '',
     });
@@ -128,11 +153,11 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
   const handle = async (route: Route) => {
     const url = new URL(route.request().url());
     try {
-      const scheme = /^\/(pn-image|pn-avatar)\/([^/]+)\/(.*)$/.exec(url.pathname);
-      if (scheme) {
-        const handler = schemes.get(scheme[1] as SchemeName);
-        if (!handler) return await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
-        return await respond(route, await handler({ host: scheme[2]!, path: scheme[3]!, query: url.searchParams }));
+      if (/^\/(pn-image|pn-avatar)\//.test(url.pathname)) {
+        const target = schemeTarget(url.pathname);
+        const handler = target && schemes.get(target.scheme);
+        if (!target || !handler) return await respond(route, { status: 404, contentType: 'text/plain', body: 'Not found' });
+        return await respond(route, await handler({ host: target.host, path: target.path, query: url.searchParams }));
       }
       if (options.devServer) return await passThrough(route, url);
       return await serveFile(route, url.pathname);

@@ -4,7 +4,7 @@
 // missing). macOS and Windows: their own registration, written here but not tested on this machine.
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import { writeFileAtomic } from '../base/jsonFile';
+import { DESKTOP_FILE_MODE, writeFileAtomic } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 import { APP_SCHEME } from '../../shared/appLinks';
 import { CommandMissing } from './commandRunner';
@@ -42,7 +42,7 @@ export function createProtocolClient(deps: ProtocolClientDeps): ProtocolClient {
       MimeType: `${MIME_TYPE};`,
     };
     if (deps.icon) fields.Icon = deps.icon;
-    await writeFileAtomic(handlerPath, renderDesktopEntry(fields));
+    await writeFileAtomic(handlerPath, renderDesktopEntry(fields), { mode: DESKTOP_FILE_MODE });
     deps.record.note('protocolClient', 'register', { scheme: APP_SCHEME, desktopFile: handlerPath });
     try {
       const out = await deps.runner.run('xdg-mime', ['default', HANDLER_FILE, MIME_TYPE]);
@@ -144,5 +144,5 @@ export async function setDefaultInMimeApps(path: string, mimeType: string, deskt
   const existing = lines.findIndex((l, i) => i > group && i < end && l.split('=')[0]?.trim() === mimeType);
   if (existing >= 0) lines[existing] = entry;
   else lines.splice(end, 0, entry);
-  await writeFileAtomic(path, `${lines.join('\n')}\n`);
+  await writeFileAtomic(path, `${lines.join('\n')}\n`, { mode: DESKTOP_FILE_MODE });
 }

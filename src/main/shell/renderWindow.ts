@@ -62,8 +62,9 @@ export class ChromiumRenderWindow implements RenderWindow {
   }
 
   load(address: string): void {
+    // Loaded once the page's first bridge call is taken too, so `ref` answers from then on.
     this.loaded = this.page.goto(address, { waitUntil: 'load' }).then(
-      () => undefined,
+      async () => void (await this.bridge.whenRegistered(this.page.mainFrame())),
       (err: unknown) => {
         throw new Error('The render page did not load', { cause: err });
       },

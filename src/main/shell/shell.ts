@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Disposer } from '../../shared/disposable';
 import { createLogger } from '../base/log';
 import { BOOT_PAGE, isExternalAddress, openAppWindow, type ChromiumAppWindow } from './appWindow';
-import { createBridgeHost, type ChromiumBridgeHost } from './bridgeHost';
+import { appWindowKind, createBridgeHost, type ChromiumBridgeHost } from './bridgeHost';
 import { systemClock, type Clock } from '../base/clock';
 import { createClipboard } from './clipboard';
 import { browserUserAgent, findBrowser, launchEngine, launchOffscreenEngine, type Engine, type OffscreenEngine } from './engine';
@@ -146,10 +146,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
         (frame) => {
           // A window closed before this engine started is not the one opening now.
           const open = current && !current.isClosed() ? current : null;
-          const main = open?.page.mainFrame() ?? engine.context.pages()[0]?.mainFrame();
-          if (frame === main) return 'app';
-          if (frame.parentFrame() === main) return 'floating';
-          return null;
+          return appWindowKind(frame, open?.page.mainFrame() ?? engine.context.pages()[0]?.mainFrame());
         },
         platform,
       );
@@ -192,7 +189,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     async createAppWindow(opts: AppWindowOptions = {}) {
       if (current && !current.isClosed()) return current;
       const engine = await ensureWindowEngine(opts);
-      const win = await openAppWindow({ context: engine.context, bridge, openExternal }, opts);
+      const win = await openAppWindow({ context: engine.context, bridge, openExternal, ...(options.devServer ? { alsoAllowed: [options.devServer] } : {}) }, opts);
       current = win;
       // An --app window is its engine's last page: Chromium ends with it, so the shell ends that
       // engine itself and the next window starts a fresh one.

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { startLineProcess, type LineProcess } from '../../../test/desktop/processLines';
 import { tempDir } from '../../../test/desktop/tempDir';
-import { acquireSingleInstance, SOCKET_NAME } from './singleInstance';
+import { createConnection, type Socket } from 'node:net';
+import { acquireSingleInstance, MAX_OPEN_CONNECTIONS, SOCKET_NAME } from './singleInstance';
 
 const entry = join(__dirname, '../../../test/desktop/instanceEntry.ts');
 const startApp = (dataDir: string, ...args: string[]) => startLineProcess('npx', ['tsx', entry, dataDir, ...args]);
@@ -58,6 +59,14 @@ describe('single instance, with real processes', () => {
     expect(await next.next<Line>((l) => Boolean(l.got))).toEqual({ got: ['pennora://open'] });
   }, 60_000);
 
+  it('leaves no socket file behind after a clean quit', async () => {
+    const app = startApp(dir.path);
+    await firstInstance(app);
+    app.child.stdin?.write('exit\n');
+    expect(await app.exited()).toBe(0);
+    expect(existsSync(join(dir.path, SOCKET_NAME))).toBe(false);
+  }, 60_000);
+
   it('relaunch starts a new first instance once the old one has gone', async () => {
     const old = startApp(dir.path);
     const before = await firstInstance(old);
@@ -71,6 +80,46 @@ describe('single instance, with real processes', () => {
 });
 
 describe('single instance, in one process', () => {
+  async function firstLock() {
+    const clock = manualClock();
+    const first = await acquireSingleInstance({ dataDir: dir.path, clock, platform: 'linux', argv: [], env: {} });
+    if (first.role !== 'first') throw new Error('expected to be first');
+    const got: string[][] = [];
+    first.lock.onSecondInstance((s) => got.push(s.links));
+    return { lock: first.lock, clock, got };
+  }
+  const connect = (address: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = createConnection(address, () => resolve(socket));
+      socket.once('error', reject);
+    });
+  const closed = (socket: Socket) => new Promise<void>((resolve) => (socket.closed ? resolve() : socket.once('close', () => resolve())));
+
+  it('delivers the first line of a connection once, however the rest arrives', async () => {
+    const { lock, got } = await firstLock();
+    const socket = await connect(lock.address);
+    socket.write('{"links":["pennora://open"]}');
+    socket.write('\n{"links":["pennora://open"]}\n');
+    socket.write('{"links":["pennora://open"]}\n');
+    socket.resume();
+    await closed(socket);
+    expect(got).toEqual([['pennora://open']]);
+    await lock.release();
+  });
+
+  it(`keeps at most ${MAX_OPEN_CONNECTIONS} connections open, and drops idle ones`, async () => {
+    const { lock, clock } = await firstLock();
+    const open = [];
+    for (let i = 0; i < MAX_OPEN_CONNECTIONS; i++) open.push(await connect(lock.address));
+    const extra = await connect(lock.address);
+    await closed(extra);
+    expect(open.filter((s) => s.closed)).toEqual([]);
+    clock.advance(5_000);
+    await Promise.all(open.map(closed));
+    await lock.release();
+  });
+
+
   it('gives up on a first instance that holds the socket but never answers', async () => {
     const { createServer } = await import('node:net');
     const { instanceAddress } = await import('./singleInstance');

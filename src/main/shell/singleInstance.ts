@@ -3,7 +3,7 @@
 // behind by a killed first instance answers nobody, so it is removed and taken over.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { promises as fs, rmSync } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +18,8 @@ const log = createLogger('instance');
 export const SOCKET_NAME = 'instance.sock';
 const HANDOVER_TIMEOUT_MS = 5_000;
 const MAX_MESSAGE_BYTES = 64 * 1024;
+/** Second instances come one at a time; more open at once is someone flooding the socket. */
+export const MAX_OPEN_CONNECTIONS = 16;
 // sun_path is 104 bytes on macOS and 108 on Linux, the final NUL included.
 const MAX_SOCKET_PATH_BYTES: Partial<Record<NodeJS.Platform, number>> = { darwin: 103, linux: 107 };
 
@@ -152,6 +154,7 @@ function makeLock(server: Server, address: string, deps: SingleInstanceDeps): In
   const posix = deps.platform !== 'win32';
   if (posix) void fs.chmod(address, 0o600).catch((err) => log.warn('could not restrict the instance socket', err));
   const sockets = new Set<Socket>();
+  server.maxConnections = MAX_OPEN_CONNECTIONS;
 
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -163,11 +166,13 @@ function makeLock(server: Server, address: string, deps: SingleInstanceDeps): In
       sockets.delete(socket);
     });
     socket.on('error', () => socket.destroy());
-    socket.on('data', (d: string) => {
+    const onData = (d: string) => {
       text += d;
       if (text.length > MAX_MESSAGE_BYTES) return socket.destroy();
       const end = text.indexOf('\n');
       if (end < 0) return;
+      // One message a connection: whatever follows the first line is never read.
+      socket.off('data', onData);
       let links: string[] = [];
       try {
         const parsed = JSON.parse(text.slice(0, end)) as { links?: unknown };
@@ -177,8 +182,21 @@ function makeLock(server: Server, address: string, deps: SingleInstanceDeps): In
       }
       socket.end('ok\n');
       seconds.emit({ links });
-    });
+    };
+    socket.on('data', onData);
   });
+
+  // A clean quit leaves no socket file behind (a killed instance's is taken over at the next start).
+  // Registered before any relaunch, so the file is gone before the new instance starts.
+  const removeSocketFile = () => {
+    if (released || !posix) return;
+    try {
+      rmSync(address, { force: true });
+    } catch {
+      // the next start takes it over
+    }
+  };
+  process.once('exit', removeSocketFile);
 
   let released = false;
   let relaunchWith: RelaunchOptions | null = null;
@@ -204,6 +222,7 @@ function makeLock(server: Server, address: string, deps: SingleInstanceDeps): In
     async release() {
       if (released) return;
       released = true;
+      process.off('exit', removeSocketFile);
       for (const s of sockets) s.destroy();
       // close() removes a unix socket's file; the new instance of a relaunch must find none.
       await new Promise<void>((resolve) => server.close(() => resolve()));

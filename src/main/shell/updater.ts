@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { Clock } from '../base/clock';
+import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 import type { Disposer } from '../../shared/disposable';
@@ -31,6 +32,8 @@ export interface UpdateOffer {
   file: FeedFile;
   releaseNotes: string | null;
 }
+
+const STAGED_SHAPE = z.object({ version: z.string(), path: z.string(), size: z.number(), sha512: z.string() }).nullable();
 
 export interface StagedUpdate {
   version: string;
@@ -132,7 +135,7 @@ export function createUpdater(deps: UpdaterDeps): Updater {
   };
 
   const staged = async (): Promise<StagedUpdate | null> => {
-    const read = await readJsonFile<StagedUpdate | null>(stagedRecord, null);
+    const read = await readJsonFile<StagedUpdate | null>(stagedRecord, null, { shape: STAGED_SHAPE });
     const record = read.value;
     if (!record || typeof record.path !== 'string' || typeof record.version !== 'string') return null;
     // Only a file in our own folder is ever installed.

@@ -23,6 +23,12 @@ export interface CommentsWhere {
   limit?: number;
 }
 
+/** The close matches of a discovery filed into the Library, or why none were. */
+export interface AddCloseAnswer {
+  added: string[];
+  error?: string;
+}
+
 export const emptyPostPage = (): PostPage => ({ posts: [], total: 0, nextOffset: null });
 
 export const LIBRARY_IPC = {
@@ -34,6 +40,7 @@ export const LIBRARY_IPC = {
   librarySaved: 'library:saved',
   libraryRemove: 'library:remove',
   libraryRefresh: 'library:refresh',
+  libraryAddClose: 'library:add-close',
   postsList: 'posts:list',
   commentsList: 'comments:list',
 } as const;
@@ -47,6 +54,7 @@ export interface LibraryInvokeMap {
   [LIBRARY_IPC.librarySaved]: { args: [handle: string, saved: boolean]; result: void };
   [LIBRARY_IPC.libraryRemove]: { args: [handle: string]; result: void };
   [LIBRARY_IPC.libraryRefresh]: { args: [ask: LibraryRefreshAsk]; result: LibraryRefresh };
+  [LIBRARY_IPC.libraryAddClose]: { args: [jobId: string, usernames: string[]]; result: AddCloseAnswer };
   [LIBRARY_IPC.postsList]: { args: [query: PostQuery]; result: PostPage };
   [LIBRARY_IPC.commentsList]: { args: [where: CommentsWhere]; result: KeptComment[] };
 }

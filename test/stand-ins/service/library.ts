@@ -9,6 +9,8 @@ export interface DataContext {
   user: StandInUser;
   data: PersonData;
   origin: string;
+  /** Where upload addresses are signed: the stand-in's own origin unless a test names a storage host. */
+  storageOrigin: string;
   now(): number;
 }
 
@@ -132,7 +134,7 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
       const slide = obj(s);
       const key = newToken();
       ctx.state.uploads.set(key, { postId, position: Number(slide.position), contentType: String(slide.contentType ?? ''), userId: ctx.user.id });
-      return { position: Number(slide.position), url: `${ctx.origin}${SIGNED_UPLOAD_PATH}${key}` };
+      return { position: Number(slide.position), url: `${ctx.storageOrigin}${SIGNED_UPLOAD_PATH}${key}` };
     });
     return json({ uploads });
   },

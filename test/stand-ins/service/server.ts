@@ -33,6 +33,11 @@ export interface StandInOptions {
   macPollMs?: number;
   /** A fixed port (the `npm run stand-in` default), else a random one. */
   port?: number;
+  /**
+   * The origin upload addresses are signed on, as the real service signs them on its storage
+   * provider's host; the test routes that host to this stand-in.
+   */
+  storageOrigin?: string;
 }
 
 type Injection =
@@ -175,7 +180,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     if (match.name.startsWith('mac')) return macRoute(match.name, request, res, user);
     const handler = DATA_HANDLERS[match.name];
     if (!handler) return writeAnswer(res, refuse(501, `The stand-in has no answer scripted for ${ROUTES[match.name].path}`));
-    const ctx: DataContext = { state, user, data: personData(state, user.id), origin, now };
+    const ctx: DataContext = { state, user, data: personData(state, user.id), origin, storageOrigin: options.storageOrigin ?? origin, now };
     writeAnswer(res, await handler(request, ctx));
   }
 

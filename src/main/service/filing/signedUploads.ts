@@ -1,14 +1,17 @@
 // Slides go to storage apart from the post: the service signs one upload address per slide and
-// each slide's bytes are PUT there. The addresses come from outside this process, so each is
-// checked (https, a storage host of the service, never a private address) before anything is
-// sent, and the session cookie never goes with them.
+// each slide's bytes are PUT there. The service signs them on its storage provider's host, which
+// is not its own, so any https host is taken; the address still comes from outside this process,
+// so it must be https with no user-info and never a loopback or private address (checked again on
+// the address actually connected to), and the session cookie never goes with it.
+import { isIP } from 'node:net';
 import { createLogger } from '../../base/log';
-import { createOutsideFetch, type OutsideFetch } from '../../core/outsideFetch';
+import { createOutsideFetch, isPrivateAddress, OutsideFetchError, type OutsideFetch } from '../../core/outsideFetch';
 import type { ServiceClient } from '../serviceClient';
 
 const log = createLogger('service');
 
 export const UPLOAD_TIMEOUT_MS = 60_000;
+const MAX_STORAGE_ANSWER_BYTES = 64 * 1024;
 
 export interface SlideToUpload {
   position: number;
@@ -23,16 +26,12 @@ export interface SignedUploads {
 
 export interface SignedUploadDeps {
   client: ServiceClient;
-  /** Hosts (and their subdomains) the service signs storage addresses on, beyond its own. */
-  storageHosts?: readonly string[];
   /** For storage addresses outside the service's own origin. */
   outsideFetch?: OutsideFetch;
   /** For addresses on the configured service itself (development and tests). */
   fetch?: typeof fetch;
   timeoutMs?: number;
 }
-
-const MAX_STORAGE_ANSWER_BYTES = 64 * 1024;
 
 /**
  * `uploadSlides(postId, slides)`: answers the slides whose upload went through, by position; none
@@ -55,7 +54,7 @@ export async function uploadSlides(deps: SignedUploadDeps, postId: string, slide
         log.warn(`no upload address for slide ${slide.position} of post ${postId}`);
         return null;
       }
-      const refusal = checkUploadAddress(url, deps.client.serverUrl, deps.storageHosts ?? []);
+      const refusal = checkUploadAddress(url, deps.client.serverUrl);
       if (refusal) {
         log.warn(`upload address for slide ${slide.position} refused: ${refusal}`);
         return null;
@@ -68,7 +67,8 @@ export async function uploadSlides(deps: SignedUploadDeps, postId: string, slide
         }
         return slide;
       } catch (err) {
-        log.warn(`slide ${slide.position} of post ${postId} could not be sent`, err);
+        if (err instanceof OutsideFetchError) log.warn(`upload address for slide ${slide.position} refused: ${err.message}`);
+        else log.warn(`slide ${slide.position} of post ${postId} could not be sent`, err);
         return null;
       }
     }),
@@ -77,20 +77,20 @@ export async function uploadSlides(deps: SignedUploadDeps, postId: string, slide
 }
 
 /** Why an upload address may not be used, or null when it may. */
-export function checkUploadAddress(address: string, serverUrl: string, storageHosts: readonly string[]): string | null {
+export function checkUploadAddress(address: string, serverUrl: string): string | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return 'not an address';
   }
-  const service = new URL(serverUrl);
+  if (url.username || url.password) return 'the address carries a user name or password';
   // The configured service itself may be plain http on this computer in development and tests.
-  if (url.origin === service.origin) return null;
+  if (url.origin === new URL(serverUrl).origin) return null;
   if (url.protocol !== 'https:') return 'not https';
-  const host = url.hostname.toLowerCase();
-  const allowed = [service.hostname, ...storageHosts].map((h) => h.toLowerCase());
-  if (!allowed.some((h) => host === h || host.endsWith(`.${h}`))) return `host ${host} is not a storage host of the service`;
+  const host = url.hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return `${host} is a loopback host`;
+  if (isIP(host) && isPrivateAddress(host)) return `${host} is a private address`;
   return null;
 }
 
@@ -113,7 +113,7 @@ async function put(deps: SignedUploadDeps, url: string, slide: SlideToUpload, si
   // storage host that resolves to a private address is refused too.
   const outside = deps.outsideFetch ?? createOutsideFetch();
   const response = await outside(url, {
-    allowHost: (host) => checkUploadAddress(`https://${host}/`, deps.client.serverUrl, deps.storageHosts ?? []) === null,
+    allowHost: () => true,
     schemes: ['https'],
     method: 'PUT',
     headers,

@@ -22,14 +22,12 @@ export interface SlidesDeps {
   fetchPicture: FetchPicture;
   /** Uploads to storage off the service's origin go through the outside fetch. */
   outsideFetch: OutsideFetch;
-  /** Hosts the service signs storage addresses on, beyond its own. */
-  storageHosts?: readonly string[];
 }
 
 export function createSlides(deps: SlidesDeps): Slides {
   return {
     uploadSlides: (postId, slides, signal) =>
-      uploadSlides({ client: deps.service, outsideFetch: deps.outsideFetch, ...(deps.storageHosts ? { storageHosts: deps.storageHosts } : {}) }, postId, slides, signal),
+      uploadSlides({ client: deps.service, outsideFetch: deps.outsideFetch }, postId, slides, signal),
 
     async fetchSlide(address) {
       try {

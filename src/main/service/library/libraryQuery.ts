@@ -2,7 +2,7 @@
 // slice of a page, over the rows waiting for delivery and the rows last kept from the service.
 // The same filters name the service's query keys, so a list filtered there is filtered here too.
 // The query was checked at the bridge's door (`libraryQuerySchema`): its fields have their types.
-import type { Query } from '../routes';
+import { LIBRARY_ACCOUNTS_QUERY as KEY, type Query } from '../routes';
 import { LIBRARY_SORTS, type LibraryQuery, type LibraryRow, type LibrarySort } from '../../../shared/records';
 
 export const DEFAULT_PAGE_LIMIT = 50;
@@ -130,18 +130,18 @@ export function serviceQuery(q: LibraryQuery): Query {
   const { offset, limit } = pageBounds(q);
   const positive = (v: unknown) => (isNumber(v) && v > 0 ? v : undefined);
   return {
-    sort: sortOf(q),
-    offset,
-    limit,
-    run: q.runId ?? undefined,
-    runs: hasRunIds(q) ? q.runIds : undefined,
-    active: q.activeDays,
-    minViews: positive(q.minViews),
-    minFollowers: positive(q.minFollowers),
-    minLikes: positive(q.minLikes),
-    q: searchText(q) ? q.search?.trim() : undefined,
-    saved: q.saved === true,
-    slideshows: q.slideshowsOnly === true,
-    users: q.usernames,
+    [KEY.sort]: sortOf(q),
+    [KEY.offset]: offset,
+    [KEY.limit]: limit,
+    [KEY.run]: q.runId ?? undefined,
+    [KEY.runs]: hasRunIds(q) ? q.runIds : undefined,
+    [KEY.active]: q.activeDays,
+    [KEY.minViews]: positive(q.minViews),
+    [KEY.minFollowers]: positive(q.minFollowers),
+    [KEY.minLikes]: positive(q.minLikes),
+    [KEY.search]: searchText(q) ? q.search?.trim() : undefined,
+    [KEY.saved]: q.saved === true,
+    [KEY.slideshows]: q.slideshowsOnly === true,
+    [KEY.users]: q.usernames,
   };
 }

@@ -30,8 +30,6 @@ export interface LibraryServicesDeps {
   activeNiche: () => Promise<string | null> | string | null;
   /** Who runs the current work; the current turn's `via` when not given. */
   via?: () => string;
-  /** Hosts the service signs slide storage addresses on, beyond its own. */
-  storageHosts?: readonly string[];
 }
 
 export interface LibraryServices {
@@ -66,7 +64,7 @@ export function createLibraryServices(deps: LibraryServicesDeps): LibraryService
     comments,
     filing: createFiling({ service, clock, activeNiche: deps.activeNiche, ...(deps.via ? { via: deps.via } : {}) }),
     measuring: createMeasuring({ service, clock }),
-    slides: createSlides({ service, fetchPicture: fetchStoredSlide, outsideFetch: deps.outsideFetch, ...(deps.storageHosts ? { storageHosts: deps.storageHosts } : {}) }),
+    slides: createSlides({ service, fetchPicture: fetchStoredSlide, outsideFetch: deps.outsideFetch }),
     avatars,
     fetchPicture,
     registerIpc: (bridge) => registerLibraryIpc(bridge, { library, posts, comments, owner: deps.owner }),

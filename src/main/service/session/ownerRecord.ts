@@ -1,6 +1,7 @@
 // "owner.json": the signed-in owner's id, which keys the Library cache. Read once; written when a
 // session read names another owner (or none). A file that cannot be read is moved aside, not lost.
 import { join } from 'node:path';
+import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
 import { createLogger } from '../../base/log';
 
@@ -11,6 +12,8 @@ export const OWNER_FILE = 'owner.json';
 export interface OwnerRecord {
   id: string | null;
 }
+
+const OWNER_SHAPE = z.looseObject({ id: z.string().nullable().optional() });
 
 export interface OwnerStore {
   /** `cachedOwner()`: the owner as last remembered, or null. */
@@ -23,7 +26,7 @@ export function createOwnerStore(deps: { dataDir: string }): OwnerStore {
   let current: Promise<string | null> | null = null;
   return {
     cached() {
-      current ??= readJsonFile<Partial<OwnerRecord>>(path, {}).then(({ value }) =>
+      current ??= readJsonFile<Partial<OwnerRecord>>(path, {}, { shape: OWNER_SHAPE }).then(({ value }) =>
         typeof value?.id === 'string' && value.id ? value.id : null,
       );
       return current;

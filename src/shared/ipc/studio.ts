@@ -1,0 +1,66 @@
+// The Studio: its document, its pictures, slide copies and exports, and the render jobs.
+export const STUDIO_IPC = {
+  studioStoreImage: 'studio:store-image',
+  studioRemoveBackground: 'studio:remove-background',
+  studioGenerateImage: 'studio:generate-image',
+  studioUpscaleImage: 'studio:upscale-image',
+  studioCopySlidePng: 'studio:copy-slide-png',
+  studioExportSlides: 'studio:export-slides',
+  studioRevealExport: 'studio:reveal-export',
+  studioGetDoc: 'studio:get-doc',
+  studioSetDoc: 'studio:set-doc',
+  studioChanged: 'studio:changed',
+  studioOpen: 'studio:open',
+  studioRenderRequest: 'studio:render-request',
+  studioRenderReady: 'studio:render-ready',
+} as const;
+
+/** The Studio's document; the Studio's own module gives the rest of its fields. */
+export interface StudioDoc {
+  posts: unknown[];
+  [field: string]: unknown;
+}
+
+export type ImageOpResult = { ok: true; src: string; aspect?: string; width?: number } | { ok: false; error: string };
+
+export interface GenerateImageRequest {
+  prompt: string;
+  aspect: string;
+}
+
+export interface ExportSlidesOptions {
+  format: 'png' | 'jpeg';
+  slideIds?: string[];
+}
+
+export type ExportSlidesAnswer = { ok: true; count: number; folder: string } | { ok: false; canceled: true } | { ok: false; error: string };
+
+export interface StudioChange {
+  doc: StudioDoc;
+  updatedAt: number;
+  origin: 'renderer' | 'ai';
+  focus?: unknown;
+}
+
+export interface StudioInvokeMap {
+  [STUDIO_IPC.studioStoreImage]: { args: [dataUrl: string]; result: string };
+  [STUDIO_IPC.studioRemoveBackground]: { args: [src: string]; result: ImageOpResult };
+  [STUDIO_IPC.studioGenerateImage]: { args: [request: GenerateImageRequest]; result: ImageOpResult };
+  [STUDIO_IPC.studioUpscaleImage]: { args: [src: string]; result: ImageOpResult };
+  [STUDIO_IPC.studioCopySlidePng]: { args: [postId: string, slideId: string]; result: { ok: boolean } };
+  [STUDIO_IPC.studioExportSlides]: { args: [postId: string, options: ExportSlidesOptions]; result: ExportSlidesAnswer };
+  [STUDIO_IPC.studioRevealExport]: { args: []; result: void };
+  [STUDIO_IPC.studioGetDoc]: { args: []; result: { doc: StudioDoc | null; updatedAt: number } };
+  [STUDIO_IPC.studioSetDoc]: { args: [doc: StudioDoc]; result: { updatedAt: number } };
+}
+
+export interface StudioSendMap {
+  /** Each render job listens for its own answer; no handler routes it. */
+  [STUDIO_IPC.studioRenderReady]: { args: [payload: unknown] };
+}
+
+export interface StudioBroadcastMap {
+  [STUDIO_IPC.studioChanged]: StudioChange;
+  [STUDIO_IPC.studioOpen]: { postId: string; [field: string]: unknown };
+  [STUDIO_IPC.studioRenderRequest]: unknown;
+}

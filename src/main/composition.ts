@@ -14,6 +14,7 @@ import { createOutsideFetch, type OutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
 import { writesLauncher } from './mcp/connectorHost';
 import { createConnectors } from './mcp/connectors';
+import { cloudSubsystem } from './mcp/cloudSubsystem';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -180,6 +181,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { stopMcp: () => connectors.endpoint.stopMcp() },
     retireOldConnector: () => connectors.retireOldConnector(),
   });
+
+  // The cloud link; it starts once the runs, the TikTok session and the agent tools join it.
+  subsystems.push(cloudSubsystem({ core, account, runner: createCommandRunner({ clock, env: deps.processEnv }), research: null }));
 
   return { account, auth, library, personData, subsystems };
 }

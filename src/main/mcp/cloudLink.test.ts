@@ -39,6 +39,12 @@ describe('the poll loop', () => {
       trace: ['hello 404', 'wait 600000', 'hello', 'connected', 'poll'],
     },
     {
+      row: 'a failed hello is retried on the failure schedule',
+      hellos: [500, 503],
+      polls: [],
+      trace: ['hello 500', 'wait 1000', 'hello 503', 'wait 2000', 'hello', 'connected', 'poll'],
+    },
+    {
       row: 'one timed-out poll after good ones keeps the status and retries after 1 s, without a hello',
       polls: ['ok', 'ok', 'hang'],
       trace: ['hello', 'connected', 'poll ok', 'poll ok', 'poll hang', 'wait 1000', 'poll'],
@@ -59,6 +65,20 @@ describe('the poll loop', () => {
     scriptPolls(h, polls);
     await h.link.startCloudLink();
     expect(await drive(h, { ...(hellos ? { hellos } : {}), polls })).toEqual(trace);
+  });
+
+  it('backs off like a failure when a pass throws, and carries on', async () => {
+    let names = 0;
+    h = await linkHarness({
+      deps: {
+        computerName: async () => {
+          if (names++ === 0) throw new Error('the name could not be read');
+          return 'Ana’s computer';
+        },
+      },
+    });
+    await h.link.startCloudLink();
+    expect(await drive(h, { polls: [] })).toEqual(['wait 1000', 'hello', 'connected', 'poll']);
   });
 
   it('sends nothing while signed out and looks again every 5 s, then links after sign-in', async () => {

@@ -181,7 +181,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
     const busy = jobs.some((j) => j.status === 'running' || j.status === 'paused' || j.needs_you !== null);
     return {
       state: !linked ? 'offline' : busy ? 'running' : 'connected',
-      device: started
+      device: device
         ? { id: device, name: deviceName, app_version: deps.version, last_seen_at: new Date(clock.now()).toISOString(), platform: deps.platform }
         : null,
       jobs,

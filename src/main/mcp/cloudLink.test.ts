@@ -106,7 +106,6 @@ describe('the poll loop', () => {
 
   it('keeps a poll answer’s workspace in the preferences without telling the service back', async () => {
     h = await linkHarness();
-    h.service.state.mac.nicheId = 'niche-7';
     h.service.respondNext('macNext', { status: 200, body: { calls: [], niche_id: 'niche-7' } });
     await h.link.startCloudLink();
     await drive(h, { polls: ['ok'] });

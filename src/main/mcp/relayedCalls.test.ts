@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CloudRequest } from '../../shared/records';
 import { machineFor } from '../core/build';
-import { job, linkHarness, linkedWith, type LinkHarness } from '../../../test/support/cloudLinkHarness';
+import { drive, job, linkHarness, linkedWith, type LinkHarness } from '../../../test/support/cloudLinkHarness';
 import { awaitWindowOf } from './relayedCalls';
 
 let h: LinkHarness | null = null;
@@ -50,6 +50,18 @@ describe('a relayed call', () => {
     expect(atLinkUp.jobs).toEqual([]);
     await h.clock.advanceAsync(1500);
     expect(await h.reports.next()).toMatchObject({ device: 'device-1', jobs: [{ job_id: 'job-profile-plants', label: 'Reading the account', status: 'running' }] });
+  });
+
+  it('takes a call the service pushes onto the waiting poll, and polls again', async () => {
+    h = await linkHarness();
+    await h.link.startCloudLink();
+    await drive(h, { polls: [] });
+    const again = h.service.nextCall('macNext');
+    h.service.pushMacCall({ id: 'c9', tool: 'find_posts', args: { query: 'plant care' }, source: 'cursor', budget_ms: 120_000 });
+    expect(await h.answerTo('c9')).toEqual({ device: 'device-1', answer: { content: text('Find posts answered') }, job_id: 'job-posts-plant care' });
+    await again;
+    await h.clock.advanceAsync(0);
+    expect(requests(h)).toEqual([{ source: 'cursor', tool: 'find_posts', asked: 'Find posts', chatId: 'chat-cursor' }]);
   });
 
   it('runs a teammate’s call for the team, with no session, and names the teammate', async () => {

@@ -190,6 +190,7 @@ export function agentDouble(tools: TestTool[]) {
       runs.push({ tool: t.name, args, options });
       started.push(t.name);
       await gates.get(t.name);
+      // add_close_matches stands for a call on which the runner itself fails outright.
       if (t.name === 'add_close_matches') throw new Error('The runner broke down.');
       try {
         const data = await (t as TestTool).run(args);

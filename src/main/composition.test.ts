@@ -141,6 +141,19 @@ describe('the composed application', () => {
     await (await app).core.quit({ reason: 'test' });
   });
 
+  it('shows the live run in the tray, holds the update back and keeps the run as a ticket at quit', async () => {
+    const { dataDir, composition, start } = await compose();
+    const app = await start();
+    const runs = composition().runs;
+    const job = runs.createRunner('profile').start(() => new Promise(() => undefined));
+    runs.noteInput(job.id, 'profile', { profile: 'plants' });
+    expect(app.core.trayMenu.menu.items().map((i) => i.id)).toContain('pause');
+    expect(app.core.updates.state().runGoing).toBe(true);
+    await app.core.quit({ reason: 'test' });
+    const kept = JSON.parse(await readFile(join(dataDir, 'paused-runs.json'), 'utf8'));
+    expect(kept).toMatchObject({ version: 1, tickets: [{ tool: 'profile', input: { profile: 'plants' }, pausedAtQuit: false, job: { id: job.id } }] });
+  });
+
   it("starts a discovery in one of the person's own workspaces", async () => {
     const { shell, start } = await compose({ more: [{ name: 'discovery', answers: { startNicheDiscovery: async (niche) => `job-in-${niche.id}` } }] });
     const app = await start();

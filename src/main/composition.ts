@@ -7,6 +7,11 @@ import { join } from 'node:path';
 import type { Disposer } from '../shared/disposable';
 import { createAuth, type Auth } from './auth';
 import { registerAuthIpc } from './auth/ipc';
+import { createAssistant } from './assistant/assistant';
+import { registerAssistantIpc } from './assistant/ipc';
+import { registerChatHistoryIpc } from './chatHistory/ipc';
+import { createChatStore } from './chatHistory/store';
+import { titleFor } from './chatHistory/titles';
 import type { Clock } from './base/clock';
 import { createLogger } from './base/log';
 import type { Core } from './core/core';
@@ -27,6 +32,8 @@ import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import type { Runs } from './tools/runs/runs';
+import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
 const log = createLogger('main');
 
@@ -54,6 +61,7 @@ export interface Composition {
   readonly auth: Auth;
   readonly library: LibraryServices;
   readonly personData: PersonData;
+  readonly runs: Runs;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
 }
@@ -150,6 +158,59 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   subsystems.push(serviceSubsystem(core, account.client));
 
+  // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
+  const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
+  const runs = runsSubsystem({
+    core,
+    library,
+    service: account.client,
+    outsideFetch,
+    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    ...(idleCloseMs ? { idleCloseMs } : {}),
+  });
+  subsystems.push(runs.subsystem);
+
+  // The assistant's chats on the service, with the outbox across a quit.
+  const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });
+  subsystems.push({
+    name: 'chat history',
+    registerIpc: () => {
+      const offIpc = registerChatHistoryIpc(shell.bridge, { store: chats, titleFor: (ask, answer) => titleFor({ modelProvider: () => account.modelProvider() }, ask, answer) });
+      // Chats saved under someone who signs in again go out now.
+      const offOwner = account.session.onUserChanged(() => void chats.ownerChanged());
+      return () => {
+        offOwner();
+        offIpc();
+      };
+    },
+    // Synchronous: a save that arrives while the quit goes on is on disk before its handler returns.
+    quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
+  });
+
+  // The in-app assistant's turns; the research tools and runs join it when they are built.
+  const assistant = createAssistant({
+    bridge: shell.bridge,
+    clock,
+    modelProvider: () => account.modelProvider(),
+    modelSetting: () => env('AI_MODEL'),
+    readMemory: () => personData.memory.readMemory(),
+    readProfile: () => personData.profile.readProfile(),
+    listNiches: () => personData.niches.listNiches(),
+    activeNiche: () => current.activeNiche(),
+    currentNiche: () => core.prefs.currentNiche(),
+    capture: core.capture,
+    friction: core.friction,
+    errorText: core.errorText,
+    notifyWhenAway: (title, body) => core.notify.notifyWhenAway(title, body),
+    outsideFetch,
+    nicheOfChat: (id) => chats.nicheOfChat(id),
+  });
+  subsystems.push({
+    name: 'assistant',
+    registerIpc: () => registerAssistantIpc(shell.bridge, assistant),
+    answers: { chatTurnsInFlight: () => assistant.chatTurnsInFlight() },
+  });
+
   // The connectors and the retired endpoint: the launcher names this installation's stdio
   // connector, built beside the main bundle.
   const connectors = createConnectors({
@@ -185,5 +246,5 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   // The cloud link; it starts once the runs, the TikTok session and the agent tools join it.
   subsystems.push(cloudSubsystem({ core, account, runner: createCommandRunner({ clock, env: deps.processEnv }), research: null }));
 
-  return { account, auth, library, personData, subsystems };
+  return { account, auth, library, personData, runs: runs.runs, subsystems };
 }

@@ -192,6 +192,7 @@ export const BRIDGE_TABLE = {
   },
   posts: {
     list: invoke(IPC.postsList),
+    fillCovers: invoke(IPC.postsFillCovers),
   },
   comments: {
     list: invoke(IPC.commentsList),

@@ -6,18 +6,18 @@ describe('turns', () => {
   it('gives each turn its own state through every asynchronous step', async () => {
     const seen: Record<string, unknown[]> = { a: [], b: [] };
     const work = (key: 'a' | 'b') => async () => {
-      turnState().references.push(`${key}-ref1`);
+      turnState().references.push({ id: 'ref1', dataUrl: `data:image/png;base64,${key}`, mediaType: 'image/png' });
       await tick();
-      turnState().wordsWritten += key === 'a' ? 3 : 5;
+      if (key === 'a') turnState().wordsWritten = true;
       await tick();
       const s = turnState();
-      seen[key]!.push(s.chatId, s.nicheId, [...s.references], s.wordsWritten, s.renders.size);
+      seen[key]!.push(s.chatId, s.nicheId, s.references.map((r) => r.dataUrl), s.wordsWritten, s.renders.size);
       return key;
     };
     const answers = await Promise.all([runTurn(work('a'), 'chat-a', 'n1'), runTurn(work('b'), 'chat-b', null)]);
     expect(answers).toEqual(['a', 'b']);
-    expect(seen.a).toEqual(['chat-a', 'n1', ['a-ref1'], 3, 0]);
-    expect(seen.b).toEqual(['chat-b', null, ['b-ref1'], 5, 0]);
+    expect(seen.a).toEqual(['chat-a', 'n1', ['data:image/png;base64,a'], true, 0]);
+    expect(seen.b).toEqual(['chat-b', null, ['data:image/png;base64,b'], false, 0]);
   });
 
   it('answers one shared state outside any turn, without the marks of a turn', async () => {

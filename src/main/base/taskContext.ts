@@ -18,14 +18,29 @@ export interface TeamWork {
   callId: string;
 }
 
+export interface TurnReference {
+  id: string;
+  /** A data URL or an https address. */
+  dataUrl: string;
+  mediaType: string;
+}
+
 export interface TurnState {
   chatId: string | null;
   nicheId: string | null;
-  references: string[];
-  wordsWritten: number;
+  /** The person's attached pictures, "ref1", "ref2", … in order of appearance. */
+  references: TurnReference[];
+  /** Set once the model has written words in this turn. */
+  wordsWritten: boolean;
   awaitWindowMs?: number;
   haltsEndWait?: boolean;
   nicheCheckByClient?: boolean;
+  /** Agent calls: the service team the call works for, its call id, who asked, the team's workspace and the client label. */
+  team?: string;
+  callId?: string;
+  askedBy?: string;
+  workspace?: string;
+  via?: string;
   renders: Map<string, unknown>;
   crops: Map<string, unknown>;
   [key: string]: unknown;
@@ -46,7 +61,7 @@ const freshTurn = (chatId: string | null, nicheId: string | null): TurnState => 
   chatId,
   nicheId,
   references: [],
-  wordsWritten: 0,
+  wordsWritten: false,
   renders: new Map(),
   crops: new Map(),
 });

@@ -30,14 +30,14 @@ describe('the channels of parts not built yet', () => {
     registerChannelDefaults(shell.bridge);
     const page = shell.openPage('app');
     const other = shell.openPage('app');
-    page.send(IPC.aiChatStart, { id: 't1', messages: [] });
+    page.send(IPC.aiChatStart, 't1', []);
     expect(page.received).toEqual([{ channel: IPC.aiChatError, payload: { id: 't1', message: NOT_READY } }]);
     expect(other.received).toEqual([]);
   });
 
   it('leave alone a channel a subsystem already answers, and register every other one', async () => {
     const shell = createFakeShell();
-    const job = { id: 'j1', tool: 'discover', status: 'running' as const };
+    const job = { id: 'j1', tool: 'discover' as const, status: 'running' as const, log: [], startedAt: 0 };
     const runs = openArea(shell.bridge, { log: createLogger('test') });
     runs.handle(IPC.jobLive, { args: z.tuple([]), failed: 'reject', run: () => [job] });
     const off = registerChannelDefaults(shell.bridge);

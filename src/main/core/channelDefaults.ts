@@ -7,7 +7,6 @@ import { z } from 'zod';
 import { SentenceError } from '../../shared/bridgeErrors';
 import type { Disposer } from '../../shared/disposable';
 import { IPC, type InvokeChannel, type InvokeMap, type SendChannel } from '../../shared/ipc';
-import type { ChatTurnStart } from '../../shared/ipc/assistant';
 import { openArea } from '../shell/handlerDoor';
 import type { BridgeHost, WindowRef } from '../shell/types';
 import { createLogger } from '../base/log';
@@ -60,8 +59,7 @@ export const INVOKE_DEFAULTS = {
 /** Sends with a default; "studio:render-ready" has none, since each render job listens for its own. */
 export const SEND_DEFAULTS = {
   // A turn nobody runs ends at once with a sentence, so the chat does not wait for ever.
-  [IPC.aiChatStart]: (bridge: BridgeHost, from: WindowRef, start: unknown) => {
-    const id = (start as Partial<ChatTurnStart> | null)?.id;
+  [IPC.aiChatStart]: (bridge: BridgeHost, from: WindowRef, id: unknown) => {
     if (typeof id === 'string') bridge.broadcast(IPC.aiChatError, { id, message: SENTENCE.notReady }, { only: from });
   },
   [IPC.aiChatCancel]: () => undefined,

@@ -1,5 +1,10 @@
-// The in-app assistant's turns: started and cancelled by the chat page, streamed back to the
-// asking window, interrupted by chat, and titled.
+// Channels of the in-app assistant: one streamed turn, its cancel, ending a chat's turns, and a
+// chat's title (answered by the chat store).
+// The chat's search filters ("ai:set-filters") stay with the core's channels.
+// A turn's start travels as the bridge member's arguments (id, messages, chatId): the fields of
+// `ChatTurnStart`, in that order.
+import type { ChatMessage, ChatTurnChunk, ChatTurnDone, ChatTurnError } from '../chat';
+
 export const ASSISTANT_IPC = {
   aiChatStart: 'ai:chat-start',
   aiChatCancel: 'ai:chat-cancel',
@@ -10,39 +15,19 @@ export const ASSISTANT_IPC = {
   aiTitle: 'ai:title',
 } as const;
 
-/** One turn: `id` is a fresh id the page makes for this turn's stream. */
-export interface ChatTurnStart {
-  id: string;
-  messages: unknown[];
-  chatId?: string | null;
-}
-
-export interface ChatTurnChunk {
-  id: string;
-  /** One chunk of the model's UI message stream, passed through unchanged. */
-  chunk: unknown;
-}
-
-export interface ChatTurnError {
-  id: string;
-  /** A sentence for the person. */
-  message: string;
-}
-
 export interface AssistantInvokeMap {
-  /** Whether any running turn of the chat was ended. */
   [ASSISTANT_IPC.aiInterruptChat]: { args: [chatId: string]; result: boolean };
-  /** A short title from the first ask and answer, or null. */
+  /** A chat's title from its first ask and first answer, or null. */
   [ASSISTANT_IPC.aiTitle]: { args: [userText: string, answerText: string]; result: string | null };
 }
 
 export interface AssistantSendMap {
-  [ASSISTANT_IPC.aiChatStart]: { args: [start: ChatTurnStart] };
-  [ASSISTANT_IPC.aiChatCancel]: { args: [turn: { id: string }] };
+  [ASSISTANT_IPC.aiChatStart]: { args: [id: string, messages: ChatMessage[], chatId?: string | null] };
+  [ASSISTANT_IPC.aiChatCancel]: { args: [id: string] };
 }
 
 export interface AssistantBroadcastMap {
   [ASSISTANT_IPC.aiChatChunk]: ChatTurnChunk;
-  [ASSISTANT_IPC.aiChatDone]: { id: string };
+  [ASSISTANT_IPC.aiChatDone]: ChatTurnDone;
   [ASSISTANT_IPC.aiChatError]: ChatTurnError;
 }

@@ -1,19 +1,19 @@
-// The person's saved chats: loaded, read whole, saved, deleted, and told when one changed.
+// Channels of the chat store: the chat list and one chat, saves and deletes (one-way, so a save
+// fired as a window closes still arrives), a save seen by the other windows, and a chat that an
+// outside agent's work changed.
+import type { ConversationRecord } from '../chat';
+
 export const CHATS_IPC = {
   chatsLoad: 'chats:load',
   chatsGet: 'chats:get',
   chatsSave: 'chats:save',
-  chatsSaved: 'chats:saved',
   chatsDelete: 'chats:delete',
+  chatsSaved: 'chats:saved',
   chatsChanged: 'chats:changed',
 } as const;
 
-/** A chat as it is kept; the chat history's own module gives the rest of its fields. */
-export interface ConversationRecord {
-  id: string;
-  hydrated?: boolean;
-  [field: string]: unknown;
-}
+/** A record as a page saves it: a `ConversationRecord`, with the version it was made from. */
+export type ChatSave = Partial<ConversationRecord> & { id: string; baseVersion?: number | null; version?: number };
 
 export interface ChatsInvokeMap {
   [CHATS_IPC.chatsLoad]: { args: []; result: ConversationRecord[] };
@@ -21,13 +21,12 @@ export interface ChatsInvokeMap {
 }
 
 export interface ChatsSendMap {
-  [CHATS_IPC.chatsSave]: { args: [record: ConversationRecord] };
-  [CHATS_IPC.chatsDelete]: { args: [which: { id: string }] };
+  [CHATS_IPC.chatsSave]: { args: [record: ChatSave] };
+  [CHATS_IPC.chatsDelete]: { args: [id: string] };
 }
 
 export interface ChatsBroadcastMap {
-  /** The saved record, to every other window. */
-  [CHATS_IPC.chatsSaved]: ConversationRecord;
-  /** A chat id, after an outside agent's work was filed into that chat. */
+  [CHATS_IPC.chatsSaved]: ChatSave;
+  /** The id of the chat. */
   [CHATS_IPC.chatsChanged]: string;
 }

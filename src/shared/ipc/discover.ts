@@ -1,5 +1,5 @@
 // Discovery runs started and steered from a page.
-import type { Job } from './jobs';
+import type { Job } from '../jobs';
 
 export const DISCOVER_IPC = {
   discoverRun: 'discover:run',

@@ -1,34 +1,27 @@
-// The job registry as pages see it: one job, the live ones, a person's pause, resume or stop, and
-// every change as it happens.
+// Channels of the research runs: the live jobs, one by id, control, every job event, and the covers
+// of posts the pages show without one.
+import type { Job, JobEvent } from '../jobs';
+
 export const JOBS_IPC = {
-  jobGet: 'job:get',
   jobLive: 'job:live',
+  jobGet: 'job:get',
   jobControl: 'job:control',
   jobEvent: 'job:event',
+  postsFillCovers: 'posts:fillCovers',
 } as const;
 
-export type JobStatus = 'queued' | 'running' | 'paused' | 'done' | 'error' | 'stopped';
-
-/** A job of the registry; the runs' own module gives the rest of its fields. */
-export interface Job {
+export interface PostToCover {
   id: string;
-  tool: string;
-  status: JobStatus;
-  /** The asking client's label when a relayed tool call started it. */
-  via?: string;
-  [field: string]: unknown;
+  url: string;
 }
 
-export type JobAction = 'pause' | 'resume' | 'stop';
-
-export type JobEvent =
-  | { type: 'state' | 'settled'; jobId: string; tool: string; job: Job }
-  | { type: 'log'; jobId: string; tool: string; line: string };
-
 export interface JobsInvokeMap {
-  [JOBS_IPC.jobGet]: { args: [jobId: string]; result: Job | null };
   [JOBS_IPC.jobLive]: { args: []; result: Job[] };
-  [JOBS_IPC.jobControl]: { args: [jobId: string, action: JobAction]; result: void };
+  [JOBS_IPC.jobGet]: { args: [jobId: string]; result: Job | null };
+  /** "pause", "resume"; any other action stops. */
+  [JOBS_IPC.jobControl]: { args: [jobId: string, action: string]; result: void };
+  /** Post id to a JPEG data address, for the covers found. */
+  [JOBS_IPC.postsFillCovers]: { args: [posts: PostToCover[]]; result: Record<string, string> };
 }
 
 export interface JobsBroadcastMap {

@@ -19,6 +19,8 @@ export interface ScriptedAnswer {
   status?: number;
   error?: string;
   model?: string;
+  /** Streams the first `after` pieces, then waits for `until` before the rest: an answer still coming. */
+  hold?: { after: number; until: Promise<void> };
 }
 
 export interface ModelCall {
@@ -29,7 +31,7 @@ export interface ModelCall {
 
 const usage = { prompt_tokens: 12, completion_tokens: 8, total_tokens: 20 };
 
-export function answerModel(req: StandInRequest, res: ServerResponse, script: ScriptedAnswer[]): void {
+export async function answerModel(req: StandInRequest, res: ServerResponse, script: ScriptedAnswer[]): Promise<void> {
   const body = (req.body ?? {}) as Record<string, unknown>;
   const answer = script.shift();
   if (!answer) return sendJson(res, 503, { error: { message: 'No model answer was scripted in the stand-in', code: 503 } });
@@ -56,7 +58,11 @@ export function answerModel(req: StandInRequest, res: ServerResponse, script: Sc
   const chunk = (delta: Record<string, unknown>, finishReason: string | null, extra: Record<string, unknown> = {}) =>
     res.write(`data: ${JSON.stringify({ id, model, object: 'chat.completion.chunk', created: Math.floor(Date.now() / 1000), choices: [{ index: 0, delta, finish_reason: finishReason }], ...extra })}\n\n`);
   chunk({ role: 'assistant', content: '' }, null);
-  for (const piece of pieces) chunk({ content: piece }, null);
+  for (const [i, piece] of pieces.entries()) {
+    if (answer.hold && i === answer.hold.after) await answer.hold.until;
+    if (res.destroyed) return;
+    chunk({ content: piece }, null);
+  }
   toolCalls.forEach((call, index) => chunk({ tool_calls: [{ index, ...call }] }, null));
   chunk({}, finish, { usage });
   res.end('data: [DONE]\n\n');

@@ -197,11 +197,13 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
     const chat = ctx.data.chats.get(id);
     if (chat?.deleted) return refuse(410, 'That chat was deleted.');
     const body = obj(req.body);
-    const base = typeof body.baseVersion === 'number' ? body.baseVersion : typeof body.version === 'number' ? body.version : 0;
-    if (chat && base !== chat.version) return json({ version: chat.version }, 409);
+    // A save without a base version (an agent's, or a summary change) is taken as it comes.
+    const base = typeof body.baseVersion === 'number' ? body.baseVersion : typeof body.version === 'number' ? body.version : null;
+    if (chat && base !== null && base !== chat.version) return json({ version: chat.version }, 409);
     const version = (chat?.version ?? 0) + 1;
     const { baseVersion: _b, version: _v, ...rest } = body;
-    ctx.data.chats.set(id, { ...rest, updatedAt: iso(ctx.now()), version });
+    // A save without messages changes only the fields it carries.
+    ctx.data.chats.set(id, { ...(Array.isArray(rest.messages) ? {} : chat), ...rest, updatedAt: iso(ctx.now()), version });
     return json({ version });
   },
   chatDelete(req, ctx) {

@@ -64,6 +64,10 @@ describe('the service stand-in', () => {
   it('versions chat saves: stale, deleted and too large as the service answers them', async () => {
     expect(await call('PUT', '/api/chats/c1', { title: 'One', messages: [], baseVersion: 0 })).toEqual({ status: 200, body: { version: 1 } });
     expect(await call('PUT', '/api/chats/c1', { title: 'Old', messages: [], baseVersion: 0 })).toEqual({ status: 409, body: { version: 1 } });
+    // Without a base version a save is taken as it comes; without messages it keeps the stored ones.
+    expect(await call('PUT', '/api/chats/c2', { title: 'Two', messages: [{ id: 'm1' }], baseVersion: 0 })).toEqual({ status: 200, body: { version: 1 } });
+    expect(await call('PUT', '/api/chats/c2', { title: 'Renamed', pinned: true })).toEqual({ status: 200, body: { version: 2 } });
+    expect(await call('GET', '/api/chats/c2')).toMatchObject({ status: 200, body: { title: 'Renamed', pinned: true, messages: [{ id: 'm1' }], version: 2 } });
     expect(await call('PUT', '/api/chats/big', { title: 'x', messages: ['y'.repeat(2 * 1024 * 1024)] })).toMatchObject({ status: 413 });
     await call('DELETE', '/api/chats/c1');
     expect(await call('PUT', '/api/chats/c1', { title: 'Again', messages: [], baseVersion: 1 })).toMatchObject({ status: 410 });

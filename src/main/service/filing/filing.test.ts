@@ -132,7 +132,7 @@ describe('opening a run', () => {
   it("sends the current turn's via, and empty text outside a turn", async () => {
     const client = createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => service.sessionCookieFor('ana@example.com') } });
     const plain = createFiling({ service: client, clock, activeNiche: () => null });
-    const turn = { chatId: null, nicheId: null, references: [], wordsWritten: 0, renders: new Map(), crops: new Map(), via: 'Claude Desktop' };
+    const turn = { chatId: null, nicheId: null, references: [], wordsWritten: false, renders: new Map(), crops: new Map(), via: 'Claude Desktop' };
     await runInTask({ turn }, () => plain.openRun({ id: 'r1', kind: 'posts', name: 'tips' }));
     await plain.openRun({ id: 'r2', kind: 'posts', name: 'tips' });
     expect(service.posted('runCreate')).toEqual([

@@ -28,7 +28,7 @@ describe('the current workspace', () => {
   it('is the turn’s workspace when it names one, else the preference', async () => {
     const { niche } = setUp();
     expect(await niche.activeNiche()).toBe('pref-niche');
-    const turn = { chatId: null, nicheId: 'turn-niche', references: [], wordsWritten: 0, renders: new Map(), crops: new Map() };
+    const turn = { chatId: null, nicheId: 'turn-niche', references: [], wordsWritten: false, renders: new Map(), crops: new Map() };
     expect(await runInTask({ turn }, () => niche.activeNiche())).toBe('turn-niche');
     expect(await runInTask({ turn: { ...turn, nicheId: null } }, () => niche.activeNiche())).toBe('pref-niche');
   });

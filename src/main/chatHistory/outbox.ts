@@ -1,0 +1,150 @@
+// The chat outbox: "chat-outbox/<id>.json" holds a chat the service has not taken yet, as the page
+// sent it plus its owner; "chat-outbox/<id>.deleted" a delete that has not reached the service.
+// Files are written only while quitting, so every write is synchronous: a save sent as the window
+// closes is on disk before its handler returns, and files land in the order saves arrived.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, promises as fs, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import { isChatId } from '../../shared/chat';
+import { readJsonFile } from '../base/jsonFile';
+import { createLogger } from '../base/log';
+
+const log = createLogger('chats');
+
+export const OUTBOX_DIR = 'chat-outbox';
+export const RECORD_EXT = '.json';
+export const DELETED_EXT = '.deleted';
+export const TOO_LARGE_EXT = '.json.too-large';
+export const REFUSED_EXT = '.refused';
+
+/** A record as the page sent it; `ownerId` is the field the outbox adds. */
+export type ChatRecord = Record<string, unknown> & { id: string };
+
+export interface OutboxRecord {
+  id: string;
+  record: ChatRecord;
+  /** Undefined for a file written before owners were kept. */
+  ownerId: string | null | undefined;
+}
+
+export interface OutboxDelete {
+  id: string;
+  ownerId: string | null;
+  deletedAt: number;
+}
+
+/** The path of a file of a checked chat id, refused when it would lie outside its folder. */
+export function fileInside(dir: string, id: string, ext: string): string {
+  if (!isChatId(id)) throw new Error(`Not a chat id: ${JSON.stringify(id).slice(0, 80)}`);
+  const root = resolve(dir);
+  const path = resolve(root, `${id}${ext}`);
+  if (!path.startsWith(root + sep)) throw new Error(`A chat file would lie outside ${OUTBOX_DIR}`);
+  return path;
+}
+
+function writeSync(path: string, text: string): void {
+  const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    writeFileSync(tmp, text);
+    renameSync(tmp, path);
+  } catch (err) {
+    rmSync(tmp, { force: true });
+    throw err;
+  }
+}
+
+/** Moves a file aside under a new ending, never deleting it; false when even that failed. */
+async function setAside(from: string, to: string, why: string): Promise<boolean> {
+  try {
+    await fs.rename(from, to);
+    log.warn(`${why}; kept as ${to.split(sep).pop()}`);
+    return true;
+  } catch (err) {
+    log.error(`${from.split(sep).pop()} could not be set aside`, err);
+    return false;
+  }
+}
+
+export function createOutbox(dataDir: string) {
+  const dir = join(dataDir, OUTBOX_DIR);
+  const ensure = () => mkdirSync(dir, { recursive: true });
+
+  return {
+    dir,
+    writeRecordSync(record: ChatRecord, ownerId: string | null): void {
+      const path = fileInside(dir, record.id, RECORD_EXT);
+      ensure();
+      writeSync(path, JSON.stringify({ ...record, ownerId }));
+    },
+
+    writeDeleteSync(entry: OutboxDelete): void {
+      const path = fileInside(dir, entry.id, DELETED_EXT);
+      ensure();
+      writeSync(path, JSON.stringify(entry));
+      // A delete outranks a save of the same chat still waiting here.
+      rmSync(fileInside(dir, entry.id, RECORD_EXT), { force: true });
+    },
+
+    async removeRecord(id: string): Promise<void> {
+      await fs.rm(fileInside(dir, id, RECORD_EXT), { force: true });
+    },
+
+    async removeDelete(id: string): Promise<void> {
+      await fs.rm(fileInside(dir, id, DELETED_EXT), { force: true });
+    },
+
+    /** Renames the chat's file "<id>.json.too-large", writing the record there first when it has no file. */
+    async keepTooLarge(record: ChatRecord, ownerId: string | null): Promise<void> {
+      const path = fileInside(dir, record.id, RECORD_EXT);
+      const exists = await fs.stat(path).then(
+        () => true,
+        () => false,
+      );
+      if (!exists) {
+        ensure();
+        writeSync(path, JSON.stringify({ ...record, ownerId }));
+      }
+      await fs.rename(path, fileInside(dir, record.id, TOO_LARGE_EXT));
+    },
+
+    /** Every delete and record waiting; unreadable files and files with a bad id are set aside. */
+    async read(now: () => number): Promise<{ records: OutboxRecord[]; deletes: OutboxDelete[] }> {
+      let names: string[];
+      try {
+        names = (await fs.readdir(dir)).sort();
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code !== 'ENOENT') log.warn('the chat outbox could not be read', err);
+        return { records: [], deletes: [] };
+      }
+      const records: OutboxRecord[] = [];
+      const deletes: OutboxDelete[] = [];
+      for (const name of names) {
+        const ext = name.endsWith(RECORD_EXT) ? RECORD_EXT : name.endsWith(DELETED_EXT) ? DELETED_EXT : null;
+        if (!ext) continue;
+        const path = join(dir, name);
+        const read = await readJsonFile<unknown>(path, null, now);
+        if (read.state !== 'ok') continue;
+        const value = read.value as Record<string, unknown> | null;
+        const id = value && typeof value === 'object' ? value.id : undefined;
+        if (!isChatId(id) || name !== `${id}${ext}`) {
+          await setAside(path, `${path}${REFUSED_EXT}`, `${name} does not hold a chat of that name`);
+          continue;
+        }
+        const ownerId = typeof value!.ownerId === 'string' ? value!.ownerId : value!.ownerId === null ? null : undefined;
+        if (ext === DELETED_EXT) {
+          deletes.push({
+            id,
+            ownerId: ownerId ?? null,
+            deletedAt: typeof value!.deletedAt === 'number' ? value!.deletedAt : now(),
+          });
+        } else {
+          const { ownerId: _owner, ...record } = value!;
+          records.push({ id, record: record as ChatRecord, ownerId });
+        }
+      }
+      return { records, deletes };
+    },
+  };
+}
+
+export type ChatOutbox = ReturnType<typeof createOutbox>;

@@ -1,0 +1,49 @@
+// The record every agent tool is built from, and what its run answers. The cloud link announces
+// the record (its input as JSON Schema), checks a call's arguments against `z.object(input)` and
+// hands the tool to the tool runner, which turns the answer into MCP content.
+import type { z } from 'zod';
+
+/** A suggested next ask: a button text, the whole ask in the person's voice, and the kind of work it leads to. */
+export interface NextStep {
+  label: string;
+  prompt: string;
+  tool: 'download' | 'analyze' | 'discovery' | 'library';
+}
+
+/** How a call is filed into the agent's chat: under an in-app tool name, with its input and answer. */
+export interface FiledCall {
+  as: string;
+  input: unknown;
+  output: unknown;
+}
+
+export interface AgentToolAnswer {
+  /** What the agent reads as JSON; a text `error` marks the call as failed. */
+  data: Record<string, unknown>;
+  /** Lines for the person, shown or said as they stand. */
+  text: string[];
+  next?: NextStep[];
+  images?: { label: string; dataUrl: string }[];
+  /** Without it the call is not filed into a chat. */
+  record?: FiledCall;
+}
+
+export interface AgentToolOptions {
+  signal: AbortSignal;
+}
+
+export interface AgentTool<Input extends z.ZodRawShape = z.ZodRawShape> {
+  name: string;
+  title: string;
+  description: string;
+  /** The fields of the arguments; the whole input is `z.object(input)`. */
+  input: Input;
+  readOnly: boolean;
+  card: boolean;
+  /** Serves the service's cards and web application rather than an agent the person talks to. */
+  appOnly?: boolean;
+  run(args: z.infer<z.ZodObject<Input>>, options: AgentToolOptions): Promise<AgentToolAnswer>;
+}
+
+/** Hands the record back unchanged, so that every tool table is typed alike. */
+export const defineTool = <Input extends z.ZodRawShape>(tool: AgentTool<Input>): AgentTool<Input> => tool;

@@ -1,0 +1,26 @@
+// Every agent tool built so far, made once from what they need and sorted into the announced
+// lists. The composition root calls this with the assistant's tool table and the live services.
+import type { AppToolDeps } from './appToolDeps';
+import { appTools } from './appTools';
+import { createInAppTools, type InAppToolTable } from './inAppTools';
+import type { RunsPort } from './runsPort';
+import { createStartOnce } from './startOnce';
+import { startTools } from './startTools';
+import { toolLists, type AgentToolLists } from './toolLists';
+
+export interface AgentToolsDeps extends Omit<AppToolDeps, 'inApp' | 'runs'> {
+  /** The assistant's tool table, the one definition of each research tool. */
+  table: InAppToolTable;
+  runs: RunsPort;
+  /** The data folder, where "started-runs.json" lies. */
+  dataDir: string;
+}
+
+export function createAgentTools(deps: AgentToolsDeps): AgentToolLists {
+  const inApp = createInAppTools(deps.table);
+  const guard = createStartOnce({ inApp, runs: deps.runs, dataDir: deps.dataDir, clock: deps.clock });
+  return toolLists([
+    ...startTools({ inApp, guard, cachedOwner: deps.cachedOwner, markOpened: (owner, username) => deps.library.markOpened(owner, username) }),
+    ...appTools({ ...deps, inApp }),
+  ]);
+}

@@ -1,0 +1,31 @@
+// The one table of run-kind words, and the line said while a run goes. The start tools, wait_for_run
+// and the cloud link's job summaries all read these.
+import { MACHINE } from '../../core/build';
+import { plural } from './agentWords';
+
+/** The doing words of each run kind (a job's `tool`). */
+export const WHAT: Readonly<Record<string, string>> = {
+  discover: 'Finding accounts',
+  scrape: 'Downloading slideshows',
+  links: 'Downloading slideshows',
+  posts: 'Finding posts',
+  profile: 'Reading the account',
+  comments: 'Reading what people say',
+};
+
+/** The words of a run kind outside the table. */
+export const WORKING = 'Working';
+
+export const whatOf = (tool: unknown): string => (typeof tool === 'string' && Object.hasOwn(WHAT, tool) ? WHAT[tool]! : WORKING);
+
+/** "Searching study tips on your Mac. I'll tell you when it's done.", with a count "… 3 accounts so far, …". */
+export function runningLine(tool: unknown, detail?: string | null, found?: number | null, machine: string = MACHINE): string {
+  const doing =
+    tool === 'discover'
+      ? detail
+        ? `Searching ${detail.replace(/^in /, '')}`
+        : 'Searching TikTok'
+      : `${whatOf(tool)}${detail ? ` ${detail}` : ''}`;
+  const so = typeof found === 'number' && found > 0 ? ` ${plural(found, 'account')} so far,` : '';
+  return `${doing} on your ${machine}.${so} I'll tell you when it's done.`;
+}

@@ -1,0 +1,121 @@
+// The numbers made of an account's posts, under the snake-case keys the pages and the Library read.
+//
+// The consistency score (0 to 10) says how evenly the account posted across the window's weeks:
+// the posts are counted per week over the window (at most 52 weeks, at least 1), and the score is
+// 10 × (1 − the counts' coefficient of variation, held to [0, 1]), to one decimal. Every week alike
+// gives 10; all posts in one week of many gives 0; no post in the window gives 0.
+import { ALL_TIME_DAYS, DAY_S, type AccountMetrics, type MeasuredPost, type ViewSample, type WindowStats } from './measuredTypes';
+import { inWindow, slideshowPct } from './verdicts';
+
+export const WINDOW_KEYS = ['avg_views_last_', 'median_views_last_', 'top_post_views_last_', 'total_views_last_'] as const;
+export const TOP_HASHTAGS = 12;
+const WEEK_S = 7 * DAY_S;
+const MAX_WEEKS = 52;
+
+const round = (value: number, digits: number) => {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+};
+
+/** The four window-keyed view metrics, each cut to a whole number, null without posts in the window. */
+export function windowMetrics(days: number, stats: WindowStats): Record<string, number | null> {
+  const whole = (v: number | null) => (stats.noPostsInWindow || v === null ? null : Math.trunc(v));
+  return {
+    [`avg_views_last_${days}d`]: whole(stats.avgViews),
+    [`median_views_last_${days}d`]: whole(stats.medianViews),
+    [`top_post_views_last_${days}d`]: whole(stats.topViews),
+    [`total_views_last_${days}d`]: whole(stats.totalViewsWindow),
+  };
+}
+
+/** The metrics without the window-keyed ones, before those of another window are set. */
+export const withoutWindowMetrics = (metrics: AccountMetrics): AccountMetrics =>
+  Object.fromEntries(Object.entries(metrics).filter(([k]) => !WINDOW_KEYS.some((p) => k.startsWith(p))));
+
+export function consistencyScore(samples: readonly ViewSample[], days: number, measuredAt: number): number {
+  const weeks = Math.max(1, Math.min(MAX_WEEKS, Math.ceil(days / 7)));
+  const counts = new Array<number>(weeks).fill(0);
+  for (const s of samples) {
+    const age = measuredAt - s.t;
+    if (age < 0) continue;
+    const week = Math.floor(age / WEEK_S);
+    if (week < weeks) counts[week]!++;
+  }
+  const mean = counts.reduce((a, b) => a + b, 0) / weeks;
+  if (mean === 0) return 0;
+  const sd = Math.sqrt(counts.reduce((a, c) => a + (c - mean) ** 2, 0) / weeks);
+  return round(10 * (1 - Math.min(1, sd / mean)), 1);
+}
+
+/** Hashtags by how many posts carry them, the first seen first among equals. */
+export function topHashtags(samples: readonly ViewSample[], most = TOP_HASHTAGS): { tags: string[]; counts: number[] } {
+  const counts = new Map<string, number>();
+  // Counted once a post, so a caption that repeats a tag does not outweigh the account's habits.
+  for (const s of samples) for (const tag of new Set((s.hashtags ?? []).map((t) => t.replace(/^#/, '').toLowerCase()))) counts.set(tag, (counts.get(tag) ?? 0) + 1);
+  const ranked = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, most);
+  return { tags: ranked.map(([t]) => t), counts: ranked.map(([, c]) => c) };
+}
+
+export interface MetricsInput {
+  samples: readonly ViewSample[];
+  followers: number | null;
+  following?: number | null;
+  avatar?: string | null;
+  /** Seconds. */
+  measuredAt: number;
+  days: number;
+  stats: WindowStats;
+}
+
+export function accountMetricsOf(input: MetricsInput): AccountMetrics {
+  const { samples, measuredAt, days, stats } = input;
+  const windowed = inWindow(samples, days, measuredAt);
+  const slideshows = samples.filter((s) => s.img);
+  const views = windowed.reduce((a, s) => a + Math.max(0, s.v), 0);
+  const comments = windowed.reduce((a, s) => a + (s.comments ?? 0), 0);
+  const newest = samples.reduce((a, s) => Math.max(a, s.t), -Infinity);
+  const oldest = samples.reduce((a, s) => Math.min(a, s.t), Infinity);
+  // Over the span the posts read cover, at least a week: an all-time window says nothing of a pace.
+  const spanWeeks = samples.length ? Math.max(1, (measuredAt - oldest) / WEEK_S) : 1;
+  const paceWeeks = days >= ALL_TIME_DAYS ? spanWeeks : Math.max(1, Math.min(days * DAY_S, measuredAt - oldest) / WEEK_S);
+  const paced = days >= ALL_TIME_DAYS ? samples.length : windowed.length;
+  const slides = slideshows.reduce((a, s) => a + (s.slides ?? 0), 0);
+  const tags = topHashtags(samples);
+  const ratio = slideshowPct(samples);
+  return {
+    avatar: input.avatar ?? null,
+    scraped_posts: samples.length,
+    slideshow_count: slideshows.length,
+    slideshow_ratio: ratio === null ? 0 : round(ratio, 1),
+    ...windowMetrics(days, stats),
+    view_follower_ratio: stats.avgViews !== null && input.followers ? round(stats.avgViews / input.followers, 4) : null,
+    comment_ratio: views > 0 ? round(comments / views, 5) : null,
+    posts_per_week: samples.length ? round(paced / paceWeeks, 2) : 0,
+    consistency_score: consistencyScore(samples, days, measuredAt),
+    days_since_last_post: samples.length ? Math.max(0, Math.floor((measuredAt - newest) / DAY_S)) : null,
+    avg_slides_per_slideshow: slideshows.length ? round(slides / slideshows.length, 1) : null,
+    top_hashtags: tags.tags,
+    top_hashtag_counts: tags.counts,
+    following_count: input.following ?? null,
+  };
+}
+
+/** The posts of an account as filed: samples with ids as `MeasuredPost`s, newest first. */
+export function measuredPostsOf(samples: readonly ViewSample[]): MeasuredPost[] {
+  return [...samples]
+    .sort((a, b) => b.t - a.t)
+    .map((s) => ({
+      id: s.id ?? '',
+      kind: s.img ? 'slideshow' : 'video',
+      created_at: new Date(s.t * 1000).toISOString(),
+      views: s.v,
+      likes: s.likes ?? 0,
+      comments: s.comments ?? 0,
+      shares: s.shares ?? 0,
+      saves: s.saves ?? 0,
+      slides: s.slides ?? 0,
+      caption: s.caption ?? '',
+      hashtags: s.hashtags ?? [],
+      cover: s.cover ?? null,
+    }));
+}

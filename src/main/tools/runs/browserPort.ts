@@ -1,0 +1,46 @@
+// What the searches and the measuring need of the TikTok browser session: a leased page of the
+// research account's browser that reads a profile, the accounts TikTok suggests next to one, and
+// search tabs with their answers. The session gates every call of a leased page by the run in the
+// task context (a paused run's calls wait, a stopped run's fail) and hands captchas to the person
+// through the hooks it is leased with.
+import type { SearchTab } from './tiktokItems';
+
+/** How a page tells the run about TikTok's checks; each as the run's handle gives them. */
+export interface ChallengeHooks {
+  onChallenge?(prompt: string): void;
+  onChallengeCleared?(): void;
+  onBotDetected?(): void;
+}
+
+export interface ProfileRead {
+  /** The user's detail as TikTok answers it. */
+  user: unknown;
+  /** Post items, newest first. */
+  items: unknown[];
+}
+
+export interface ProfileAsk {
+  /** Stops reading further posts once one is older than this (seconds); all posts when absent. */
+  olderThan?: number;
+  maxPosts: number;
+}
+
+export interface LeasedPage {
+  /** Null when the account does not exist, is private, or would not load. */
+  readProfile(username: string, ask: ProfileAsk): Promise<ProfileRead | null>;
+  /** The user entries TikTok suggests next to the account, in its order. */
+  readSuggested(username: string): Promise<unknown[]>;
+  /** Opens a search tab for the query; false when the tab did not show. */
+  openSearch(tab: SearchTab, query: string): Promise<boolean>;
+  /** Scrolls the results to their end and answers the search answers that came since the last call. */
+  scrollSearch(): Promise<unknown[]>;
+  /** Likes the post shown in the results; false when it could not. */
+  like(postId: string): Promise<boolean>;
+  /** Closes the page; safe twice. */
+  release(): void;
+}
+
+export interface TikTokBrowser {
+  /** A page of the profile's browser; fails when the browser is gone and no tab can be opened. */
+  lease(profileDir: string, hooks: ChallengeHooks): Promise<LeasedPage>;
+}

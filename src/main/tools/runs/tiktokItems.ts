@@ -1,0 +1,153 @@
+// Reading TikTok's JSON: a post item (search, post list and the service's measure all answer the
+// same item shape) and a user's detail, into our own plain records. Anything missing or of the
+// wrong type reads as absent; nothing here trusts the answer's shape.
+import type { ViewSample } from './measuredTypes';
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** TikTok sends counts as numbers, and in newer answers as texts. */
+const count = (...values: unknown[]): number => {
+  for (const v of values) {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+    if (Number.isFinite(n) && n >= 0) return n;
+  }
+  return 0;
+};
+const firstUrl = (v: unknown): string | null => {
+  const list = rec(v).urlList;
+  const first = Array.isArray(list) ? list.find((u) => typeof u === 'string' && u) : undefined;
+  return typeof first === 'string' ? first : null;
+};
+
+/** One post item as our code reads it. */
+export interface TikTokPost {
+  id: string;
+  username: string;
+  displayName: string;
+  bio: string;
+  verified: boolean;
+  authorFollowers: number | null;
+  caption: string;
+  hashtags: string[];
+  views: number;
+  likes: number;
+  comments: number;
+  shares: number;
+  saves: number;
+  /** Seconds since the epoch; 0 when missing. */
+  created: number;
+  isSlideshow: boolean;
+  slides: number;
+  cover: string | null;
+}
+
+export function postOfItem(value: unknown): TikTokPost | null {
+  const item = rec(value);
+  const id = str(item.id);
+  if (!id) return null;
+  const author = rec(item.author);
+  const stats = rec(item.stats);
+  const statsV2 = rec(item.statsV2);
+  const authorStats = rec(item.authorStats);
+  const images = Array.isArray(rec(item.imagePost).images) ? (rec(item.imagePost).images as unknown[]) : [];
+  const video = rec(item.video);
+  const hashtags = (Array.isArray(item.textExtra) ? item.textExtra : [])
+    .map((t) => str(rec(t).hashtagName).replace(/^#/, ''))
+    .filter(Boolean);
+  const followers = count(authorStats.followerCount, authorStats.followers);
+  return {
+    id,
+    username: str(author.uniqueId),
+    displayName: str(author.nickname),
+    bio: str(author.signature),
+    verified: author.verified === true,
+    authorFollowers: 'followerCount' in authorStats ? followers : null,
+    caption: str(item.desc).trim(),
+    hashtags,
+    views: count(stats.playCount, statsV2.playCount),
+    likes: count(stats.diggCount, statsV2.diggCount),
+    comments: count(stats.commentCount, statsV2.commentCount),
+    shares: count(stats.shareCount, statsV2.shareCount),
+    saves: count(stats.collectCount, statsV2.collectCount),
+    created: count(item.createTime),
+    isSlideshow: images.length > 0,
+    slides: images.length,
+    cover: images.length ? firstUrl(rec(images[0]).imageURL) : firstUrl(video.cover) ?? (str(video.cover) || null),
+  };
+}
+
+export const sampleOfPost = (p: TikTokPost): ViewSample => ({
+  t: p.created,
+  v: p.views,
+  img: p.isSlideshow,
+  likes: p.likes,
+  comments: p.comments,
+  shares: p.shares,
+  saves: p.saves,
+  slides: p.slides,
+  caption: p.caption,
+  hashtags: p.hashtags,
+  id: p.id,
+  cover: p.cover,
+});
+
+export interface TikTokUser {
+  username: string;
+  displayName: string;
+  bio: string;
+  verified: boolean;
+  avatar: string | null;
+  followers: number | null;
+  following: number | null;
+}
+
+/** A user's detail: `{user, stats}` as TikTok's user detail answers it, or the user's fields flat. */
+export function userOf(value: unknown): TikTokUser | null {
+  const whole = rec(value);
+  const user = 'user' in whole ? rec(whole.user) : whole;
+  const stats = 'stats' in whole ? rec(whole.stats) : rec(user.stats);
+  const username = str(user.uniqueId ?? user.username);
+  if (!username) return null;
+  const avatar = str(user.avatarMedium) || str(user.avatarThumb) || str(user.avatarLarger) || str(user.avatar);
+  return {
+    username,
+    displayName: str(user.nickname ?? user.display_name),
+    bio: str(user.signature ?? user.bio).trim(),
+    verified: user.verified === true,
+    avatar: avatar || null,
+    followers: 'followerCount' in stats || 'followerCount' in user ? count(stats.followerCount, user.followerCount) : null,
+    following: 'followingCount' in stats || 'followingCount' in user ? count(stats.followingCount, user.followingCount) : null,
+  };
+}
+
+/** Top's search answer: each `data` entry's `item`. */
+export const topItems = (answer: unknown): unknown[] =>
+  (Array.isArray(rec(answer).data) ? (rec(answer).data as unknown[]) : []).map((d) => rec(d).item).filter((i) => i !== undefined);
+/** Photo's search answer: `item_list`. */
+export const photoItems = (answer: unknown): unknown[] => (Array.isArray(rec(answer).item_list) ? (rec(answer).item_list as unknown[]) : []);
+
+export interface SearchTab {
+  name: 'top' | 'photo';
+  /** The tab's address for a query. */
+  address(query: string): string;
+  /** Locators that confirm the tab is shown; any one will do. */
+  confirm: readonly string[];
+  itemsOf(answer: unknown): unknown[];
+}
+
+const TIKTOK_WEB = 'https://www.tiktok.com';
+
+export const TOP: SearchTab = {
+  name: 'top',
+  address: (q) => `${TIKTOK_WEB}/search?q=${encodeURIComponent(q)}&type=0`,
+  confirm: ['[data-e2e="search-top-tab"]', 'a[href*="type=0"]', '[role="tab"]:has-text("Top")', 'button:has-text("Top")', 'span:has-text("Top")'],
+  itemsOf: topItems,
+};
+
+export const PHOTO: SearchTab = {
+  name: 'photo',
+  address: (q) => `${TIKTOK_WEB}/search/photo?q=${encodeURIComponent(q)}`,
+  confirm: [],
+  itemsOf: photoItems,
+};

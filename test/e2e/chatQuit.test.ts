@@ -1,0 +1,127 @@
+// Quitting in the middle of an answer: the app window saves the chat as the answer streams, the
+// app quits while the last save is still on its way to the service, and the next launch's chat
+// list holds the chat as far as the page had saved it, once.
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { systemClock } from '../../src/main/base/clock';
+import { composeApp, type Composition } from '../../src/main/composition';
+import { startApp } from '../../src/main/core/start';
+import { serviceSettings } from '../../src/main/service/settings';
+import { createChromiumShell } from '../../src/main/shell/shell';
+import type { AppUser } from '../../src/shared/ipc/auth';
+import { tempDir } from '../desktop/tempDir';
+import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
+import { createFakeDesktop, createFakeInstanceLock } from '../support/fakeShell';
+
+const PAGE = '<!doctype html><html><head><title>Pennora</title></head><body><div data-pennora-ready>ok</div></body></html>';
+const look = { dark: () => false, onChange: () => () => undefined };
+
+describe('quitting mid-answer', () => {
+  let service: ServiceStandIn;
+  let dir: Awaited<ReturnType<typeof tempDir>>;
+  beforeAll(async () => {
+    service = await startServiceStandIn();
+    service.addUser({ email: 'ana@example.com' });
+    dir = await tempDir('pennora-chat-quit-');
+  });
+  afterAll(async () => {
+    await service.close();
+    await dir.remove();
+  });
+
+  const desktop = createFakeDesktop();
+  async function launch(links: string[] = []) {
+    const pages = join(dir.path, 'pages');
+    await mkdir(pages, { recursive: true });
+    await writeFile(join(pages, 'index.html'), PAGE);
+    const dataDir = join(dir.path, 'data');
+    const shell = await createChromiumShell({ dataDir, pagesRoot: pages, desktop, openExternal: async () => true });
+    const lock = { ...createFakeInstanceLock(), launchLinks: links };
+    let composition: Composition | null = null;
+    let signedInNow: (user: AppUser) => void = () => undefined;
+    const signedIn = new Promise<AppUser>((resolve) => (signedInNow = resolve));
+    const app = await startApp({
+      shell,
+      clock: systemClock,
+      argv: [],
+      env: {},
+      look,
+      exit: () => undefined,
+      tempDir: dataDir,
+      compose: (core) => {
+        composition = composeApp(core, {
+          clock: systemClock,
+          processEnv: {},
+          dev: true,
+          settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+          checkoutDir: dataDir,
+          handOverPort: 0,
+          home: dataDir,
+          mcpPort: 0,
+          lock,
+        });
+        const off = composition.account.session.onUserChanged(({ user }) => {
+          if (!user) return;
+          off();
+          signedInNow(user);
+        });
+        return composition.subsystems;
+      },
+    });
+    const win = shell.appWindow()!;
+    return { app, win, signedIn, dataDir };
+  }
+
+  it('keeps the person message and the answer so far, and sends them at the next launch', async () => {
+    const first = await launch([`pennora://auth/callback#token=${service.mintOneTimeToken('ana@example.com')}`]);
+    await first.signedIn;
+    let release!: () => void;
+    service.scriptModel({
+      text: ['Here are ', 'three accounts.'],
+      hold: { after: 1, until: new Promise<void>((r) => (release = r)) },
+    });
+
+    const firstSave = service.nextCall('chatSave');
+    await first.win.evaluate(`(() => {
+      window.chat = { id: 'chat-1', title: 'Plants', pinned: false, createdAt: Date.now(), updatedAt: Date.now() };
+      window.ask = { id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Find plant accounts' }] };
+      window.pennora.chats.save({ ...window.chat, messages: [window.ask] });
+      return 0;
+    })()`);
+    await firstSave;
+
+    // The save of the answer so far reaches the service and gets no answer before the quit.
+    const held = service.hangNext('chatSave');
+    await first.win.evaluate(`(() => {
+      let answer = '';
+      window.firstDelta = new Promise((resolve) => {
+        window.pennora.ai.onChunk((p) => {
+          if (p.chunk.type !== 'text-delta') return;
+          answer += p.chunk.delta;
+          window.pennora.chats.save({ ...window.chat, updatedAt: Date.now(), messages: [window.ask, { id: 'a1', role: 'assistant', parts: [{ type: 'text', text: answer }] }] });
+          resolve(answer);
+        });
+      });
+      window.pennora.ai.startChat('turn-1', [window.ask], 'chat-1');
+      return 0;
+    })()`);
+    expect(await first.win.evaluate('window.firstDelta')).toBe('Here are ');
+    await held.arrived;
+    await first.app.core.quit({ reason: 'test' });
+    release();
+    expect(await readdir(join(first.dataDir, 'chat-outbox'))).toEqual(['chat-1.json']);
+
+    const next = await launch();
+    const list = (await next.win.evaluate('window.pennora.chats.load()')) as { id: string; hydrated: boolean }[];
+    expect(list.map((c) => [c.id, c.hydrated])).toEqual([['chat-1', false]]);
+    const chat = (await next.win.evaluate(`window.pennora.chats.get('chat-1')`)) as {
+      messages: { id: string; parts: { text: string }[] }[];
+    };
+    expect(chat.messages.map((m) => [m.id, m.parts[0]!.text])).toEqual([
+      ['u1', 'Find plant accounts'],
+      ['a1', 'Here are '],
+    ]);
+    expect(await readdir(join(next.dataDir, 'chat-outbox'))).toEqual([]);
+    await next.app.core.quit({ reason: 'test' });
+  });
+});

@@ -19,7 +19,7 @@ import { createOutsideFetch, type OutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
 import { writesLauncher } from './mcp/connectorHost';
 import { createConnectors } from './mcp/connectors';
-import { cloudSubsystem } from './mcp/cloudSubsystem';
+import { cloudSubsystem, runsForLink } from './mcp/cloudSubsystem';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -243,8 +243,11 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     retireOldConnector: () => connectors.retireOldConnector(),
   });
 
-  // The cloud link; it starts once the runs, the TikTok session and the agent tools join it.
-  subsystems.push(cloudSubsystem({ core, account, runner: createCommandRunner({ clock, env: deps.processEnv }), research: null }));
+  // The cloud link; it starts once the agent tool runner joins it, and hears TikTok's login once
+  // the browser session does.
+  subsystems.push(
+    cloudSubsystem({ core, account, runner: createCommandRunner({ clock, env: deps.processEnv }), runs: runsForLink(runs.runs), browser: null, agent: null }),
+  );
 
   return { account, auth, library, personData, runs: runs.runs, subsystems };
 }

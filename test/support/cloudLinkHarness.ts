@@ -7,18 +7,15 @@ import { z } from 'zod';
 import type { Disposer } from '../../src/shared/disposable';
 import type { BroadcastChannel, BroadcastMap } from '../../src/shared/ipc';
 import type { CloudStatus } from '../../src/shared/records';
+import type { Job, JobAction, JobEvent, JobTool } from '../../src/shared/jobs';
 import { createPrefs } from '../../src/main/core/prefs';
 import { createCloudLink, POLL_TIMEOUT_MS, POST_TIMEOUT_MS, TEAM_TIMEOUT_MS, type CloudLink, type CloudLinkDeps } from '../../src/main/mcp/cloudLink';
 import { REPORT_EVERY_MS } from '../../src/main/mcp/jobReports';
 import type {
   AgentPort,
   BrowserPort,
-  JobAction,
-  LinkJob,
-  LinkJobEvent,
   McpSessionPort,
   RelayedTool,
-  RunWords,
   RunsPort,
   ToolRunOptions,
   ToolRunResult,
@@ -71,12 +68,14 @@ export function queue<T>(): { push(v: T): void; next(): Promise<T> } {
   };
 }
 
-export const job = (fields: Partial<LinkJob> & { id: string }): LinkJob => ({ tool: 'profile', status: 'running', startedAt: 1_700_000_000_000, steps: [], ...fields });
+/** A job of the registry; a `tool` outside the run kinds stands for one a later version adds. */
+export const job = (fields: Omit<Partial<Job>, 'tool'> & { id: string; tool?: string }): Job =>
+  ({ status: 'running', startedAt: 1_700_000_000_000, steps: [], log: [], ...fields, tool: (fields.tool ?? 'profile') as JobTool });
 
 /** The job registry and the run modules' controls. */
 export function runsDouble() {
-  const jobs = new Map<string, LinkJob>();
-  const listeners = new Set<(e: LinkJobEvent) => void>();
+  const jobs = new Map<string, Job>();
+  const listeners = new Set<(e: JobEvent) => void>();
   const controls: { tool: string; action: JobAction; jobId: string }[] = [];
   const controllers = Object.fromEntries(
     ['discover', 'profile', 'scrape', 'links', 'posts', 'comments'].map((tool) => [tool, { control: (action: JobAction, jobId: string) => void controls.push({ tool, action, jobId }) }]),
@@ -94,12 +93,12 @@ export function runsDouble() {
     port,
     controls,
     /** Puts the job in the registry and sends its state event. */
-    set(j: LinkJob) {
+    set(j: Job) {
       jobs.set(j.id, j);
       for (const l of listeners) l({ type: 'state', jobId: j.id, tool: j.tool, job: j });
     },
     log(jobId: string) {
-      for (const l of listeners) l({ type: 'log', jobId, tool: 'profile', line: { text: 'a line' } });
+      for (const l of listeners) l({ type: 'log', jobId, tool: 'profile', line: { text: 'a line', isError: false, isSeparator: false, at: 0 } });
     },
   };
 }
@@ -119,21 +118,6 @@ export function browserDouble(first: Promise<{ sessionExists: boolean }> = Promi
     accountChanged: () => accounts.forEach((l) => l()),
   };
 }
-
-/** The run-kind words, as the run-following agent tools write them. */
-export const runWords: RunWords = {
-  whatOf: (tool) =>
-    ({ discover: 'Finding accounts', scrape: 'Downloading slideshows', links: 'Downloading slideshows', posts: 'Finding posts', profile: 'Reading the account', comments: 'Reading what people say' })[
-      tool
-    ] ?? 'Working',
-  progressOf(j) {
-    const step = j.steps?.find((s) => s.state === 'running');
-    if (!step) return null;
-    const counts = step.meta?.match(/^(\d[\d,]*)\s*(?:\/|of)\s*(\d[\d,]*)/);
-    if (step.key.startsWith('measure-') && counts) return `${counts[1]} of ${counts[2]} profiles`;
-    return step.meta ? `${step.label} · ${step.meta}` : step.label;
-  },
-};
 
 export interface TestTool extends RelayedTool {
   run(args: Record<string, unknown>): Promise<Record<string, unknown>>;
@@ -298,7 +282,6 @@ export async function linkHarness(options: { signedIn?: boolean; browser?: Retur
     runs: runs.port,
     browser: browser.port,
     agent: agent.port,
-    words: runWords,
     ...options.deps,
   });
   return {

@@ -13,7 +13,7 @@ import type { ParamsFor, ServiceAnswer, ServiceClient } from '../service/service
 import { TEAM_HEADER, runTeam } from '../service/teamWork';
 import type { BridgeHost } from '../shell/types';
 import { createJobReports, summary } from './jobReports';
-import type { AgentPort, BrowserPort, RelayedTool, RunWords, RunsPort } from './linkPorts';
+import type { AgentPort, BrowserPort, RelayedTool, RunsPort } from './linkPorts';
 import { STARTS, createRelayedCalls, relayedTools, type RelayedCalls } from './relayedCalls';
 
 const log = createLogger('cloud');
@@ -72,7 +72,6 @@ export interface CloudLinkDeps {
   runs: RunsPort;
   browser: BrowserPort;
   agent: AgentPort;
-  words: RunWords;
 }
 
 export interface CloudLink {
@@ -161,7 +160,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
   const reports = createJobReports({
     clock,
     isLinked: () => linked,
-    report: () => ({ device, jobs: deps.runs.liveJobs().map((j) => summary(j, deps.words)), ...tiktokReport() }),
+    report: () => ({ device, jobs: deps.runs.liveJobs().map((j) => summary(j)), ...tiktokReport() }),
     send: (_route, body) => post('macJobs', {}, body),
   });
 
@@ -177,7 +176,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
   });
 
   function cloudStatus(): CloudStatus {
-    const jobs = deps.runs.liveJobs().map((j) => summary(j, deps.words));
+    const jobs = deps.runs.liveJobs().map((j) => summary(j));
     const busy = jobs.some((j) => j.status === 'running' || j.status === 'paused' || j.needs_you !== null);
     return {
       state: !linked ? 'offline' : busy ? 'running' : 'connected',

@@ -1,46 +1,57 @@
 // The cloud link as it joins the application: its page bridge area and its start at
-// "startCloudLink", built from the core, the service account and what the research side offers.
+// "startCloudLink", built from the core, the service account, the research runs, the TikTok
+// session and the agent tool runner.
+import { JOB_TOOLS, type JobAction } from '../../shared/jobs';
 import type { Core } from '../core/core';
 import type { Subsystem } from '../core/subsystem';
 import type { ServiceAccount } from '../service/account';
 import type { CommandRunner } from '../shell/commandRunner';
+import type { Runs } from '../tools/runs/runs';
 import { registerCloudIpc } from './cloudArea';
 import { createCloudLink, type CloudLink } from './cloudLink';
 import { computerName } from './computerName';
-import type { AgentPort, BrowserPort, RunWords, RunsPort } from './linkPorts';
+import type { AgentPort, BrowserPort, RunsPort } from './linkPorts';
 
-/** What the link needs of the research runs, the TikTok session and the agent tools. */
-export interface ResearchSide {
-  runs: RunsPort;
-  browser: BrowserPort;
-  agent: AgentPort;
-  words: RunWords;
-}
-
-// A build without the research side holds no runs, knows no TikTok login and runs no agent tool.
-const NO_RESEARCH: ResearchSide = {
-  runs: { subscribeJobs: () => () => undefined, liveJobs: () => [], findJob: () => null, controllers: {} },
-  browser: {
-    checkSession: () => Promise.reject(new Error('no TikTok browser session in this build')),
-    onSessionChanged: () => () => undefined,
-    onResearchAccountChanged: () => () => undefined,
-    researchHandle: () => null,
-  },
-  agent: { toolNamed: () => null, runMcpTool: () => Promise.reject(new Error('no agent tools in this build')), sessionFor: () => ({ chatId: () => null }), clientLabel: (n) => n || 'an agent' },
-  words: { whatOf: () => 'Working', progressOf: () => null },
+// Until the TikTok session joins, its login stays unknown: the hello and the reports leave it out.
+const NO_BROWSER: BrowserPort = {
+  checkSession: () => Promise.reject(new Error('no TikTok browser session in this build')),
+  onSessionChanged: () => () => undefined,
+  onResearchAccountChanged: () => () => undefined,
+  researchHandle: () => null,
 };
+
+// Never reached: the link does not start without the agent tool runner.
+const NO_AGENT: AgentPort = {
+  toolNamed: () => null,
+  runMcpTool: () => Promise.reject(new Error('no agent tool runner in this build')),
+  sessionFor: () => ({ chatId: () => null }),
+  clientLabel: (name) => name || 'an agent',
+};
+
+/** The runs as the link reads them; the person's controls go to the runner by job id. */
+export function runsForLink(runs: Pick<Runs, 'subscribeJobs' | 'liveJobs' | 'findJob' | 'control'>): RunsPort {
+  const control = (action: JobAction, jobId: string) => runs.control(jobId, action);
+  return {
+    subscribeJobs: (listener) => runs.subscribeJobs(listener),
+    liveJobs: () => runs.liveJobs(),
+    findJob: (jobId) => runs.findJob(jobId),
+    controllers: Object.fromEntries(JOB_TOOLS.map((tool) => [tool, { control }])),
+  };
+}
 
 export interface CloudSubsystemDeps {
   core: Core;
   account: ServiceAccount;
   runner: Pick<CommandRunner, 'run'>;
-  /** Null until the runs, the TikTok session and the agent tools are composed. */
-  research: ResearchSide | null;
+  runs: RunsPort;
+  /** Null until the TikTok browser session is composed. */
+  browser: BrowserPort | null;
+  /** Null until the agent tool runner is composed. */
+  agent: AgentPort | null;
 }
 
 export function cloudSubsystem(deps: CloudSubsystemDeps): Subsystem & { link: CloudLink } {
   const { core, account } = deps;
-  const research = deps.research ?? NO_RESEARCH;
   const link = createCloudLink({
     clock: core.clock,
     client: account.client,
@@ -53,14 +64,16 @@ export function cloudSubsystem(deps: CloudSubsystemDeps): Subsystem & { link: Cl
     machine: core.machine,
     prefs: core.prefs,
     bridge: core.shell.bridge,
-    ...research,
+    runs: deps.runs,
+    browser: deps.browser ?? NO_BROWSER,
+    agent: deps.agent ?? NO_AGENT,
   });
   return {
     name: 'cloud link',
     link,
     registerIpc: () => registerCloudIpc(core.shell.bridge, link),
-    // Without the research side the link would introduce a computer that can run nothing, so it
-    // answers the windows (offline) and the team switch, and waits to be composed with it.
-    start: deps.research ? { startCloudLink: () => link.startCloudLink() } : {},
+    // Without the runner the link would introduce a computer that can run no tool, so it answers
+    // the windows (offline, with the live jobs) and the team switch, and waits to be composed with it.
+    start: deps.agent ? { startCloudLink: () => link.startCloudLink() } : {},
   };
 }

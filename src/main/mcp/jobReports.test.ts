@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { drive, job, linkHarness, runWords, type LinkHarness } from '../../../test/support/cloudLinkHarness';
+import { drive, job, linkHarness, type LinkHarness } from '../../../test/support/cloudLinkHarness';
 import { countOf, searchedNiche, summary } from './jobReports';
 
 describe('a job as the service sees it', () => {
-  const measuring = (meta: string) => job({ id: 'j', tool: 'discover', discovery: { name: 'Plants' }, steps: [{ key: 'measure-1', label: 'Measuring', state: 'running', meta }] });
+  const measuring = (meta: string) => job({ id: 'j', tool: 'discover', discovery: { name: 'Plants' }, steps: [{ key: 'measure-1', label: 'Measuring', state: 'running', startedAt: 0, meta }] });
 
   it.each([
     ['a discovery seeded from accounts', job({ id: 'j', tool: 'discover', discovery: { name: 'like @a' } }), { label: 'Finding accounts in your niche', niche: 'your niche' }],
@@ -16,10 +16,10 @@ describe('a job as the service sees it', () => {
     ['a total of 0', measuring('3 of 0'), { done: null, total: null }],
     [
       'counts later in the text of another step',
-      job({ id: 'j', steps: [{ key: 'read-2', label: 'Reading posts', state: 'running', meta: 'page 2 · 30/90' }] }),
+      job({ id: 'j', steps: [{ key: 'read-2', label: 'Reading posts', state: 'running', startedAt: 0, meta: 'page 2 · 30/90' }] }),
       { progress: 'Reading posts · page 2 · 30/90', done: 30, total: 90, step: 'read' },
     ],
-    ['no running step', job({ id: 'j', steps: [{ key: 'read', label: 'Read', state: 'done', meta: '3 of 3' }] }), { progress: null, done: null, total: null, step: null }],
+    ['no running step', job({ id: 'j', steps: [{ key: 'read', label: 'Read', state: 'done', startedAt: 0, meta: '3 of 3' }] }), { progress: null, done: null, total: null, step: null }],
     [
       'an alert, an agent and a team',
       job({ id: 'j', status: 'paused', alert: { kind: 'captcha', message: 'Solve the puzzle' }, via: 'Claude', team: 't1', callId: 'c1', runId: 'r1' }),
@@ -38,11 +38,11 @@ describe('a job as the service sees it', () => {
     ],
     ['a discovery before its recap', job({ id: 'j', tool: 'discover', discovery: { name: 'Plants', maxAccounts: 10 } }), { asked: 10, checked: null }],
   ])('%s', (_, j, expected) => {
-    expect(summary(j, runWords)).toMatchObject(expected);
+    expect(summary(j)).toMatchObject(expected);
   });
 
   it('holds every member, null where the job says nothing', () => {
-    expect(summary(job({ id: 'j', tool: 'posts', status: 'queued' }), runWords)).toEqual({
+    expect(summary(job({ id: 'j', tool: 'posts', status: 'queued' }))).toEqual({
       job_id: 'j',
       tool: 'posts',
       label: 'Finding posts',
@@ -109,7 +109,7 @@ describe('job reports', () => {
     const before = await reportsSoFar();
     const first = h!.clock.now();
     for (let i = 0; i < 10; i++) {
-      h!.runs.set(job({ id: 'j1', status: 'running', steps: [{ key: 'read', label: 'Reading', state: 'running', meta: `${i} of 10` }] }));
+      h!.runs.set(job({ id: 'j1', status: 'running', steps: [{ key: 'read', label: 'Reading', state: 'running', startedAt: 0, meta: `${i} of 10` }] }));
       await h!.clock.advanceAsync(100);
     }
     await h!.clock.advanceAsync(1500 - 1000 - 1);

@@ -3,7 +3,8 @@
 import type { CloudJobSummary } from '../../shared/records';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
-import type { LinkJob, LinkJobStep, RunWords } from './linkPorts';
+import { progressOf, whatOf } from '../tools/agent/runWords';
+import type { Job, JobStep } from '../../shared/jobs';
 
 const log = createLogger('cloud');
 
@@ -22,16 +23,16 @@ export function searchedNiche(name: unknown): string {
   return trimmed;
 }
 
-export const runningStep = (job: LinkJob): LinkJobStep | null => job.steps?.find((s) => s.state === 'running') ?? null;
+export const runningStep = (job: Job): JobStep | null => job.steps?.find((s) => s.state === 'running') ?? null;
 
 /** The niche a discovery searched; null for the other tools. */
-export function searchedOf(job: LinkJob): string | null {
+export function searchedOf(job: Job): string | null {
   if (job.tool !== 'discover') return null;
   return searchedNiche(job.discovery?.name);
 }
 
 /** The two counts of the running step's progress text, or nothing. */
-export function countOf(job: LinkJob): { done: number; total: number } | null {
+export function countOf(job: Job): { done: number; total: number } | null {
   const match = runningStep(job)?.meta?.match(COUNTS);
   if (!match) return null;
   const done = Number(match[1]!.replaceAll(',', ''));
@@ -42,7 +43,7 @@ export function countOf(job: LinkJob): { done: number; total: number } | null {
 const numberOr = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const textOr = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
 
-export function summary(job: LinkJob, words: RunWords): CloudJobSummary {
+export function summary(job: Job): CloudJobSummary {
   const niche = searchedOf(job);
   const counts = countOf(job);
   const step = runningStep(job);
@@ -51,11 +52,11 @@ export function summary(job: LinkJob, words: RunWords): CloudJobSummary {
   return {
     job_id: job.id,
     tool: job.tool,
-    label: niche === null ? words.whatOf(job.tool) : `${words.whatOf(job.tool)} in ${niche}`,
+    label: niche === null ? whatOf(job.tool) : `${whatOf(job.tool)} in ${niche}`,
     status: job.status,
     needs_you: job.alert?.message ?? null,
     needs_you_kind: job.alert?.kind ?? null,
-    progress: words.progressOf(job),
+    progress: progressOf(job),
     via: textOr(job.via),
     started_at: job.startedAt,
     run_id: textOr(job.runId),

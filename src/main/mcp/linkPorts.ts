@@ -1,43 +1,16 @@
-// What the cloud link needs of the research runs, the TikTok browser session and the agent tools,
-// each taken as narrowly as the link reads it, so the link is built and tested apart from them.
+// What the cloud link needs of the research runs, the TikTok browser session and the agent tool
+// runner, each taken as narrowly as the link reads it, so the link is built and tested apart from them.
 import type { z } from 'zod';
 import type { Disposer } from '../../shared/disposable';
+import type { Job, JobAction, JobEvent } from '../../shared/jobs';
 
-export type JobAction = 'pause' | 'resume' | 'stop';
-
-export interface LinkJobStep {
-  key: string;
-  label: string;
-  state: 'running' | 'done' | 'failed';
-  /** The progress text ("12 of 40"). */
-  meta?: string;
-}
-
-/** The fields of a job the link reads. */
-export interface LinkJob {
-  id: string;
-  tool: string;
-  status: string;
-  alert?: { kind: string; message: string };
-  steps?: LinkJobStep[];
-  via?: string;
-  startedAt: number;
-  runId?: string;
-  team?: string;
-  callId?: string;
-  /** A discovery's effective input, rewritten on every retune. */
-  discovery?: Record<string, unknown>;
-  /** A discovery's recap. */
-  recap?: Record<string, unknown>;
-}
-
-export type LinkJobEvent = { type: 'state' | 'settled'; jobId: string; tool: string; job: LinkJob } | { type: 'log'; jobId: string; tool: string; line: unknown };
+export type { JobAction };
 
 export interface RunsPort {
-  subscribeJobs(listener: (event: LinkJobEvent) => void): Disposer;
+  subscribeJobs(listener: (event: JobEvent) => void): Disposer;
   /** Queued, running and paused jobs, newest start first. */
-  liveJobs(): readonly LinkJob[];
-  findJob(jobId: string): LinkJob | null;
+  liveJobs(): readonly Job[];
+  findJob(jobId: string): Job | null;
   /** The run module of each job tool; its control acts as the person when `by` is left out. */
   controllers: Readonly<Record<string, { control(action: JobAction, jobId: string): unknown }>>;
 }
@@ -47,14 +20,6 @@ export interface BrowserPort {
   onSessionChanged(listener: (exists: boolean) => void): Disposer;
   onResearchAccountChanged(listener: () => void): Disposer;
   researchHandle(): string | null;
-}
-
-/** The words of the run kinds, written once beside the run-following agent tools. */
-export interface RunWords {
-  /** "Finding accounts" for "discover", … "Working" for a kind outside the table. */
-  whatOf(tool: string): string;
-  /** The running step for people, or null when no step runs. */
-  progressOf(job: LinkJob): string | null;
 }
 
 /** The fields of an agent tool record the link reads. */

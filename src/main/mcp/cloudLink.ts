@@ -161,7 +161,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
     clock,
     isLinked: () => linked,
     report: () => ({ device, jobs: deps.runs.liveJobs().map((j) => summary(j)), ...tiktokReport() }),
-    send: (_route, body) => post('macJobs', {}, body),
+    sendReport: (body) => post('macJobs', {}, body),
   });
 
   const relayed: RelayedCalls = createRelayedCalls({

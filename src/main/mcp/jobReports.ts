@@ -79,8 +79,8 @@ export interface JobReportsDeps {
   isLinked(): boolean;
   /** The whole `JobsReport` of this moment. */
   report(): Record<string, unknown>;
-  /** Posts to "/api/mac" + route; the answer is not read. */
-  send(route: string, body: unknown): Promise<unknown>;
+  /** Posts the report to "/api/mac/jobs"; the answer is not read. */
+  sendReport(body: unknown): Promise<unknown>;
 }
 
 export interface JobReports {
@@ -95,7 +95,7 @@ export function createJobReports(deps: JobReportsDeps): JobReports {
   async function reportJobs(): Promise<void> {
     if (!deps.isLinked()) return;
     try {
-      await deps.send('/jobs', deps.report());
+      await deps.sendReport(deps.report());
     } catch (err) {
       // The service hears the jobs again with the next change; nothing is kept back.
       log.debug('a job report did not go out', err);

@@ -110,7 +110,7 @@ export function browserDouble(first: Promise<{ sessionExists: boolean }> = Promi
     checkSession: () => first,
     onSessionChanged: (l) => (session.add(l), () => void session.delete(l)),
     onResearchAccountChanged: (l) => (accounts.add(l), () => void accounts.delete(l)),
-    researchHandle: () => 'research.acct',
+    researchHandle: async () => 'research.acct',
   };
   return {
     port,

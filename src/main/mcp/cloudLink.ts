@@ -154,13 +154,24 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
   /** POST of a body to a route of the link, answered whatever its status; null when signed out. */
   const post = <K extends RouteName>(route: K, params: ParamsFor<K>, body: unknown) => request(route, params, { body, timeoutMs: POST_TIMEOUT_MS });
 
-  const tiktokReport = (): Record<string, unknown> =>
-    tiktok === undefined ? {} : { tiktok, tiktok_handle: tiktok ? deps.browser.researchHandle() : null };
+  /** The TikTok report: nothing while the login is unknown. */
+  async function tiktokReport(): Promise<Record<string, unknown>> {
+    const exists = tiktok;
+    if (exists === undefined) return {};
+    if (!exists) return { tiktok: false, tiktok_handle: null };
+    let handle: string | null = null;
+    try {
+      handle = await deps.browser.researchHandle();
+    } catch (err) {
+      log.debug('the research account’s handle could not be read', err);
+    }
+    return { tiktok: true, tiktok_handle: handle };
+  }
 
   const reports = createJobReports({
     clock,
     isLinked: () => linked,
-    report: () => ({ device, jobs: deps.runs.liveJobs().map((j) => summary(j)), ...tiktokReport() }),
+    report: async () => ({ device, jobs: deps.runs.liveJobs().map((j) => summary(j)), ...(await tiktokReport()) }),
     sendReport: (body) => post('macJobs', {}, body),
   });
 
@@ -218,7 +229,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
       launch,
       caps: [...CAPS],
       tools: catalog(),
-      ...tiktokReport(),
+      ...(await tiktokReport()),
     });
   }
 

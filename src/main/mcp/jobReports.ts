@@ -78,7 +78,7 @@ export interface JobReportsDeps {
   /** Whether the link is up; reports go out only then. */
   isLinked(): boolean;
   /** The whole `JobsReport` of this moment. */
-  report(): Record<string, unknown>;
+  report(): Promise<Record<string, unknown>>;
   /** Posts the report to "/api/mac/jobs"; the answer is not read. */
   sendReport(body: unknown): Promise<unknown>;
 }
@@ -95,7 +95,7 @@ export function createJobReports(deps: JobReportsDeps): JobReports {
   async function reportJobs(): Promise<void> {
     if (!deps.isLinked()) return;
     try {
-      await deps.sendReport(deps.report());
+      await deps.sendReport(await deps.report());
     } catch (err) {
       // The service hears the jobs again with the next change; nothing is kept back.
       log.debug('a job report did not go out', err);

@@ -19,7 +19,8 @@ export interface BrowserPort {
   checkSession(): Promise<{ sessionExists: boolean }>;
   onSessionChanged(listener: (exists: boolean) => void): Disposer;
   onResearchAccountChanged(listener: () => void): Disposer;
-  researchHandle(): string | null;
+  /** The handle of the research account in use, or null. */
+  researchHandle(): string | null | Promise<string | null>;
 }
 
 /** The fields of an agent tool record the link reads. */

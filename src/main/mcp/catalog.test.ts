@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAppToolsHarness, type AppToolsHarness } from '../../../test/support/appToolsHarness';
-import { jobRegistryDouble } from '../../../test/support/jobRegistryDouble';
+import { runModulesOnRunner } from '../../../test/support/runModulesOnRunner';
+import { runsHarness, type RunsHarness } from '../../../test/support/runsHarness';
 import { createChatFilters } from '../tools/research/chatFilters';
 import { startEntries } from '../tools/research/startEntries';
 import { createAgentTools } from '../tools/agent/agentTools';
@@ -8,20 +9,26 @@ import { catalogEntry } from './cloudLink';
 import { checkArguments, relayedTools } from './relayedCalls';
 
 let h: AppToolsHarness;
+let rh: RunsHarness | null = null;
 beforeEach(async () => (h = await startAppToolsHarness()));
-afterEach(() => h.close());
+afterEach(async () => {
+  await rh?.remove();
+  rh = null;
+  await h.close();
+});
 
 /** The agent tools built so far, as the composition would make them. */
-function builtTools() {
-  const registry = jobRegistryDouble(h.clock);
+async function builtTools() {
+  rh = await runsHarness({ clock: h.clock });
+  const registry = runModulesOnRunner(rh);
   const { inApp: _inApp, runs: _runs, ...rest } = h.deps;
-  const lists = createAgentTools({ ...rest, runs: registry, dataDir: h.dataDir, table: startEntries({ modules: registry.modules, filters: createChatFilters(), clock: h.clock }) });
+  const lists = createAgentTools({ ...rest, runs: rh.runs, dataDir: h.dataDir, table: startEntries({ modules: registry.modules, filters: createChatFilters(), clock: h.clock }) });
   return { toolNamed: (name: string) => lists.byName.get(name) ?? null };
 }
 
 describe('the catalogue over the real agent tool records', () => {
-  it('announces the relayed tools that are built, in the set’s order, with their flags', () => {
-    const entries = relayedTools(builtTools()).map(catalogEntry);
+  it('announces the relayed tools that are built, in the set’s order, with their flags', async () => {
+    const entries = relayedTools(await builtTools()).map(catalogEntry);
     const flags = Object.fromEntries(entries.map((e) => [e.name, [e.read_only, e.start, e.card, e.app_only]]));
     // Built so far: the run-starting tools and the three card tools; the others join as they are built.
     expect(entries.map((e) => e.name)).toEqual(['find_accounts', 'account', 'top_posts', 'find_posts', 'read_comments', 'open_app', 'run_state', 'card_feedback']);
@@ -41,8 +48,8 @@ describe('the catalogue over the real agent tool records', () => {
     }
   });
 
-  it('checks a call’s arguments against the record’s own input', () => {
-    const feedback = builtTools().toolNamed('card_feedback')!;
+  it('checks a call’s arguments against the record’s own input', async () => {
+    const feedback = (await builtTools()).toolNamed('card_feedback')!;
     const checked = checkArguments(feedback, {});
     expect(checked.ok).toBe(false);
     expect(!checked.ok && checked.problems).toMatch(/^job_id: /);

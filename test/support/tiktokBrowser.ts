@@ -1,9 +1,9 @@
 // A research browser as the searches and the measuring lease it, over fixture answers: profiles,
 // suggestion lists and search answers, with what was asked written down.
-import type { ChallengeHooks, LeasedPage, ProfileRead, TikTokBrowser } from '../../src/main/tools/runs/browserPort';
+import type { ChallengeHooks, CommentBrowser, CommentPage, LeasedPage, ProfileRead, TikTokBrowser } from '../../src/main/tools/runs/browserPort';
 import type { SearchTab } from '../../src/main/tools/runs/tiktokItems';
 
-export interface FakeTikTok extends TikTokBrowser {
+export interface FakeTikTok extends TikTokBrowser, CommentBrowser {
   profiles: Map<string, ProfileRead | 'throws'>;
   suggested: Map<string, unknown[] | 'throws'>;
   /** Per "<tab>:<query>", the answers each scroll brings, in order. */
@@ -68,16 +68,8 @@ export function fakeTikTok(): FakeTikTok {
       tt.hooks.push(hooks);
       let pending: unknown[][] = [];
       let opened: unknown[] = [];
-      let comments: unknown[] = [];
-      let post: FakePostPage | null = null;
-      let postOpens = 0;
       let scrolls = 0;
       let released = false;
-      const bring = (answers: unknown[] | null | undefined) => {
-        if (!answers) return false;
-        comments.push(...answers);
-        return true;
-      };
       const page: LeasedPage = {
         async readProfile(username) {
           tt.asked.push(`profile:${username}`);
@@ -110,9 +102,31 @@ export function fakeTikTok(): FakeTikTok {
           await tt.onScroll?.(++scrolls);
           return [...opened.splice(0), ...(pending.shift() ?? [])];
         },
-        takeSearchAnswers() {
-          return opened.splice(0);
+        async like(postId) {
+          tt.asked.push(`like:${postId}`);
+          return true;
         },
+        release() {
+          if (released) return;
+          released = true;
+          tt.released++;
+        },
+      };
+      return page;
+    },
+    async leasePost(_profileDir, hooks) {
+      if (tt.gone) throw new Error('Target page, context or browser has been closed');
+      tt.leases++;
+      let comments: unknown[] = [];
+      let post: FakePostPage | null = null;
+      let postOpens = 0;
+      let released = false;
+      const bring = (answers: unknown[] | null | undefined) => {
+        if (!answers) return false;
+        comments.push(...answers);
+        return true;
+      };
+      const page: CommentPage = {
         async show() {
           tt.asked.push('show');
         },
@@ -142,10 +156,6 @@ export function fakeTikTok(): FakeTikTok {
           const answers = comments;
           comments = [];
           return answers;
-        },
-        async like(postId) {
-          tt.asked.push(`like:${postId}`);
-          return true;
         },
         release() {
           if (released) return;

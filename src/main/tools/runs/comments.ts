@@ -10,7 +10,7 @@ import { turnState, withTask } from '../../base/taskContext';
 import type { CommentsRead, Filing } from '../../service/filing/filing';
 import { isTikTokAddress, postOfUrl, withoutQuery } from '../browser/tiktokLinks';
 import type { CommentsInput } from '../research/runModules';
-import type { TikTokBrowser } from './browserPort';
+import type { CommentBrowser } from './browserPort';
 import type { Runs } from './runs';
 import { isRunStopped } from './posts/search';
 import type { BodyAnswer, RunHandle } from './types';
@@ -104,14 +104,14 @@ const readBody = (answer: unknown): unknown => {
   }
 };
 
-export async function readComments(options: ReadCommentsOptions, deps: { browser: TikTokBrowser }): Promise<CommentsAnswer> {
+export async function readComments(options: ReadCommentsOptions, deps: { browser: CommentBrowser }): Promise<CommentsAnswer> {
   if (!isTikTokAddress(options.url)) throw new ReadRefused(COMMENTS_SENTENCE.notTikTok);
   const seen = new Map<string, ReadComment>();
   let total: number | null = null;
   let hasMore = false;
   let captcha = false;
   // Outside a run the hold answers at once: the caller turns the captcha into its own sentence.
-  const page = await deps.browser.lease(options.profileDir, {
+  const page = await deps.browser.leasePost(options.profileDir, {
     onChallenge: (prompt) => {
       captcha = true;
       options.onChallenge(prompt);
@@ -185,7 +185,7 @@ export interface StoredComments extends CommentsInput {
 
 export interface CommentsRunDeps {
   runs: Pick<Runs, 'createRunner' | 'noteInput' | 'registerResumable'>;
-  browser: TikTokBrowser;
+  browser: CommentBrowser;
   filing: Pick<Filing, 'fileComments'>;
   activeNiche(): Promise<string | null> | string | null;
   profileDir(): string;

@@ -65,8 +65,8 @@ export async function searchPosts(options: SearchPostsOptions, deps: SearchPosts
       }
     };
     try {
+      // The answers of the opening come with the first scroll.
       await page.openSearch(tab, query);
-      take(page.takeSearchAnswers());
       for (let k = 1; k <= SCROLL_CAP; k++) {
         if (gathered() >= pool || !(await goOn())) break;
         const before = seen.size;

@@ -1,0 +1,90 @@
+// Reading a post's comments on a real research engine over the TikTok stand-in.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { manualClock, type ManualClock } from '../../../../test/clock';
+import { createFakePageViews } from '../../../../test/support/fakeViews';
+import { COMMENTS, ITEMS, postPath, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../shell/engine';
+import { createPartitions } from '../../shell/partitions';
+import { readComments } from '../runs/comments';
+import type { CommentBrowser } from '../runs/browserPort';
+import { createChallengeHandler } from './challenges';
+import { createCommentPages } from './commentPages';
+import { createLeases } from './leases';
+import { trackRequests, waitForBatch } from './pageRequests';
+import { createBrowserTabs } from './tabs';
+
+const MAIN = '/data/chrome-profiles/tiktok-v2';
+
+describe('comments read through a leased page', { timeout: 60_000 }, () => {
+  let standIn: TikTokStandIn;
+  let dataDir: string;
+  let clock: ManualClock;
+  let partitions: ReturnType<typeof createPartitions>;
+  let browser: CommentBrowser;
+  let ticker: ReturnType<typeof setInterval>;
+  const executablePath = findBrowser();
+
+  beforeAll(async () => {
+    standIn = await startTikTokStandIn();
+    dataDir = await mkdtemp(join(tmpdir(), 'pennora-comment-pages-'));
+    clock = manualClock();
+    // The batches' waits run on the clock; time moves while the stand-in answers.
+    ticker = setInterval(() => clock.advance(250), 5);
+    partitions = createPartitions({
+      executablePath,
+      dataDir,
+      clock: manualClock(),
+      offscreen: () => launchOffscreenEngine({ executablePath }),
+      userAgent: () => browserUserAgent(executablePath),
+      engineArgs: standIn.engineArgs,
+    });
+    const tabs = createBrowserTabs({
+      partitions,
+      pageViews: createFakePageViews(),
+      appWindow: () => null,
+      clock,
+      partitionName: async () => 'persist:tiktok',
+      friction: () => undefined,
+      platform: 'linux',
+    });
+    const leases = createLeases({ tabs, partitions, partitionOf: async () => 'persist:tiktok', windowSize: async () => null, reveal: async () => undefined, quitting: () => false, clock });
+    browser = createCommentPages({
+      research: {
+        acquire: (dir) => leases.acquire(dir),
+        focusBrowser: (dir, page, raise) => leases.focusBrowser(dir, page, raise),
+        handleChallenge: createChallengeHandler({ clock, challengeSeenAt: () => null, bringForward: async () => undefined }),
+        trackRequests,
+        waitForBatch: (page, countNow, pending) => waitForBatch(page, countNow, pending, { clock }),
+      },
+    });
+  });
+  afterAll(async () => {
+    clearInterval(ticker);
+    await partitions.closeAll();
+    await standIn.close();
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  });
+
+  it('opens the panel by its icon and loads more until it has the count asked, most liked first', async () => {
+    const item = ITEMS[0]!;
+    const lines: string[] = [];
+    const address = `https://www.tiktok.com${postPath(item)}`;
+    const answer = await readComments({ url: address, count: 30, profileDir: MAIN, log: (t) => void lines.push(t), onChallenge: () => undefined }, { browser });
+    expect(answer.landed).toBe(address);
+    expect(answer.total).toBe(COMMENTS[item.id]!.length);
+    expect(answer.comments).toHaveLength(30);
+    expect(answer.comments[0]).toMatchObject({ text: 'Which soil do you use?', likes: 100 });
+    expect(lines).toEqual([`Read 30 comments of ${COMMENTS[item.id]!.length}.`]);
+    expect(standIn.requestsTo('/api/comment/list/').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('never opens an address off TikTok in the research browser', async () => {
+    const before = standIn.requests.length;
+    await expect(
+      readComments({ url: 'https://other.example/x?q=www.tiktok.com/@a/video/1', count: 10, profileDir: MAIN, log: () => undefined, onChallenge: () => undefined }, { browser }),
+    ).rejects.toThrow('that is not a TikTok address');
+    expect(standIn.requests.length).toBe(before);
+  });
+});

@@ -5,7 +5,6 @@ import type { Disposer } from '../../../../shared/disposable';
 import type { Job, JobAlert } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
-import { mayFail } from '../../../base/mayFail';
 import { turnState, withTask } from '../../../base/taskContext';
 import type { Filing } from '../../../service/filing/filing';
 import type { Slides } from '../../../service/filing/slides';
@@ -206,9 +205,7 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
       deps.runs.registerResumable(TOOL, {
         // Restored or revived, the search starts again from its input under the job and its run id.
         start: (input, job) => void startStored(input as StoredPostSearch, job),
-        abandon: async (_input, job) => {
-          if (job.runId) await mayFail(deps.filing.closeRun(job.runId, { status: 'stopped' }), log, 'closing the stopped post search run');
-        },
+        abandon: () => undefined, // the runner closes the Library run "stopped"; nothing else is held
         progress: () => null,
       }),
   };

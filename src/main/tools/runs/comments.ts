@@ -20,7 +20,6 @@ const log = createLogger('jobs');
 export const TOOL = 'comments';
 export const DEFAULT_COUNT = 40;
 export const LOAD_CAP = 8;
-export const COMMENT_MATCH = (address: string): boolean => address.includes('/api/comment/list/');
 
 export const COMMENTS_STEP = {
   key: 'comments',

@@ -69,10 +69,9 @@ export interface PostJudgeDeps {
   model: ModelSource;
   fetchPicture: FetchPicture;
   clock: Clock;
-  /** Low reasoning effort, in the model router's own options. */
-  providerOptions?: Record<string, Record<string, unknown>>;
 }
 
+/** Low reasoning effort, in the model router's own options. */
 export const LOW_EFFORT = { openrouter: { reasoning: { effort: 'low' } } } as const;
 
 /** A media type from a content type: before any ";", trimmed; null when it is not a picture's. */
@@ -115,7 +114,7 @@ export function createPostJudge(deps: PostJudgeDeps) {
         system: POST_SYSTEM_PROMPT,
         messages: messagesFor(about, batch, withPictures),
         output: Output.object({ schema: verdictSchema }),
-        providerOptions: (deps.providerOptions ?? LOW_EFFORT) as never,
+        providerOptions: LOW_EFFORT,
       });
       return output;
     };

@@ -80,6 +80,13 @@ describe('comments read through a leased page', { timeout: 60_000 }, () => {
     expect(standIn.requestsTo('/api/comment/list/').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('follows a short link to the post it leads to', async () => {
+    const item = ITEMS[0]!;
+    const answer = await readComments({ url: 'https://vm.tiktok.com/0/', count: 5, profileDir: MAIN, log: () => undefined, onChallenge: () => undefined }, { browser });
+    expect(answer.landed).toBe(`https://www.tiktok.com${postPath(item)}?is_from_webapp=1&sender_device=pc`);
+    expect(answer.comments).toHaveLength(5);
+  });
+
   it('never opens an address off TikTok in the research browser', async () => {
     const before = standIn.requests.length;
     await expect(

@@ -7,7 +7,12 @@ import { createFakePageViews } from '../../../../test/support/fakeViews';
 import { COMMENTS, ITEMS, postPath, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../shell/engine';
 import { createPartitions } from '../../shell/partitions';
-import { readComments } from '../runs/comments';
+import type { Job } from '../../../shared/jobs';
+import { runsHarness } from '../../../../test/support/runsHarness';
+import { startServiceStandIn } from '../../../../test/stand-ins/service';
+import { createFiling } from '../../service/filing/filing';
+import { createServiceClient } from '../../service/serviceClient';
+import { createCommentsRun, readComments, type CommentsOutcome } from '../runs/comments';
 import type { CommentBrowser } from '../runs/browserPort';
 import { createChallengeHandler } from './challenges';
 import { createCommentPages } from './commentPages';
@@ -93,5 +98,37 @@ describe('comments read through a leased page', { timeout: 60_000 }, () => {
       readComments({ url: 'https://other.example/x?q=www.tiktok.com/@a/video/1', count: 10, profileDir: MAIN, log: () => undefined, onChallenge: () => undefined }, { browser }),
     ).rejects.toThrow('that is not a TikTok address');
     expect(standIn.requests.length).toBe(before);
+  });
+
+  it('files a short link’s comments under the post it landed on, most liked first, with their times', async () => {
+    const service = await startServiceStandIn();
+    service.addUser({ email: 'ana@example.com' });
+    const cookie = service.sessionCookieFor('ana@example.com');
+    const client = createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => cookie } });
+    const h = await runsHarness();
+    try {
+      const run = createCommentsRun({
+        runs: h.runs,
+        browser,
+        filing: createFiling({ service: client, clock: h.clock, activeNiche: () => 'niche1' }),
+        activeNiche: () => 'niche1',
+        profileDir: () => MAIN,
+      });
+      const job = await run.startRun({ urls: ['https://vm.tiktok.com/0/'], count: 10 });
+      const done = await new Promise<Job>((resolve) => {
+        const off = h.runs.subscribeJobs((e) => e.type === 'settled' && e.jobId === job.id && (off(), resolve(e.job)));
+      });
+      const item = ITEMS[0]!;
+      expect((done.outcome as CommentsOutcome).read).toBe(10);
+      const [call] = service.callsTo('commentsFile');
+      expect(call!.path).toBe('/api/comments');
+      const body = call!.body as { postId: string; postUsername: string; postUrl: string; nicheId: string; comments: { likes: number; at: string }[] };
+      expect(body).toMatchObject({ postId: item.id, postUsername: item.author, postUrl: `https://www.tiktok.com${postPath(item)}`, nicheId: 'niche1' });
+      expect(body.comments.map((c) => c.likes)).toEqual([...body.comments.map((c) => c.likes)].sort((a, b) => b - a));
+      expect(service.dataFor('ana@example.com').comments[0]!.writtenAt).toBe(body.comments[0]!.at);
+    } finally {
+      await h.remove();
+      await service.close();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { createPictureFetch, PICTURE_TIMEOUT_MS } from '../../../service/picture
 import type { PostSearchInput } from '../../research/runModules';
 import type { ModelSource } from '../../../service/models/modelSource';
 import { jsonModel } from '../../../../../test/models';
+import type { TikTokBrowser } from '../browserPort';
 import { createNicheAsks } from '../nicheAsks';
 import { POSTS_END } from './sentences';
 import { createPostSearch, type PostSearchOutcome } from './run';
@@ -71,11 +72,11 @@ beforeEach(async () => {
 });
 afterEach(() => h.remove());
 
-function build(opts: Parameters<typeof recordingFiling>[1] = {}, own: string[] = [], model: ModelSource = () => null) {
+function build(opts: Parameters<typeof recordingFiling>[1] = {}, own: string[] = [], model: ModelSource = () => null, browser: TikTokBrowser = tt) {
   const uploads: string[] = [];
   const posts = createPostSearch({
     runs: h.runs,
-    browser: tt,
+    browser,
     clock: h.clock,
     filing: recordingFiling(rec, opts),
     slides: {
@@ -190,6 +191,28 @@ describe('the post search run', () => {
     const done = await settled(job.id);
     expect(done.status).toBe('done');
     expect(h.notices).toEqual([{ title: 'Verification needed', body: 'Drag the slider' }]);
+  });
+});
+
+describe('a revived post search', () => {
+  it('starts again from its input and keeps its run id', async () => {
+    tt.searches.set('top:gym motivation', [[top('1')]]);
+    let closedOnce = false;
+    const browser: TikTokBrowser = {
+      lease: async (dir, hooks) => {
+        if (closedOnce) return tt.lease(dir, hooks);
+        closedOnce = true;
+        throw new Error('Target page, context or browser has been closed');
+      },
+    };
+    const { posts } = build({}, [], () => null, browser);
+    const off = posts.register();
+    const job = await posts.startRun(input({ count: 1 }));
+    const done = await settled(job.id);
+    off();
+    expect(done.status).toBe('done');
+    expect(rec.opened.map((r) => r.id)).toEqual([done.runId, done.runId]);
+    expect(logOf(done)).toContain("↻ The run's page closed under it. Opening it again and carrying on from here.");
   });
 });
 

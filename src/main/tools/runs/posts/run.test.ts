@@ -242,6 +242,27 @@ describe('the end of a judged search', () => {
   });
 });
 
+describe('a captcha and a pause by hand', () => {
+  it('keeps the pause when the captcha clears', async () => {
+    tt.searches.set('top:gym motivation', [[top('1')], [top('2')], []]);
+    let jobId = '';
+    const { posts } = build();
+    tt.onScroll = (k) => {
+      if (k !== 2) return;
+      tt.hooks[0]!.onChallenge?.('Drag the slider');
+      posts.control('pause', jobId);
+      tt.hooks[0]!.onChallengeCleared?.();
+      expect(h.runs.findJob(jobId)!.status).toBe('paused');
+      posts.control('resume', jobId);
+    };
+    const job = await posts.startRun(input({ count: 2 }));
+    jobId = job.id;
+    await h.settle();
+    await h.clock.advanceAsync(500);
+    expect((await settled(job.id)).status).toBe('done');
+  });
+});
+
 describe('stopping the post search', () => {
   it('while queued', async () => {
     const { posts } = build();

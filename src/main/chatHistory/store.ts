@@ -247,9 +247,11 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
         case 'too_large':
           log.warn(CHATS_LOG.tooLarge(id));
           if (pending.get(id) === entry) pending.delete(id);
-          onDisk.delete(id);
+          // The chat's outbox file may already hold a newer save: that one stays where it is.
+          const fileIsThis = onDisk.get(id) === entry;
+          if (fileIsThis) onDisk.delete(id);
           await outbox
-            .keepTooLarge(entry.record, entry.owner ?? null)
+            .keepTooLarge(entry.record, entry.owner ?? null, fileIsThis)
             .catch((err: unknown) => log.warn(`${id} could not be kept aside`, err));
           break;
       }
@@ -361,6 +363,11 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
       const id = value;
       pending.delete(id);
       gone.add(id);
+      // A save waiting in the outbox since the last launch goes with it.
+      if (!quitting && onDisk.has(id)) {
+        onDisk.delete(id);
+        void outbox.removeRecord(id).catch((err: unknown) => log.warn(`the outbox file of ${id} was not removed`, err));
+      }
       const entry: PendingDelete = { owner: knownOwner ?? null, deletedAt: now() };
       deletes.set(id, entry);
       if (quitting) {

@@ -244,7 +244,7 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
           gone.add(id);
           await drop(id, entry);
           break;
-        case 'too_large':
+        case 'too_large': {
           log.warn(CHATS_LOG.tooLarge(id));
           if (pending.get(id) === entry) pending.delete(id);
           // The chat's outbox file may already hold a newer save: that one stays where it is.
@@ -254,6 +254,7 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
             .keepTooLarge(entry.record, entry.owner ?? null, fileIsThis)
             .catch((err: unknown) => log.warn(`${id} could not be kept aside`, err));
           break;
+        }
       }
     }
     if (again) void flush();

@@ -401,6 +401,22 @@ describe('across a quit', () => {
     expect(h.chatsOf('ana').has('c1')).toBe(false);
   });
 
+  it.each([
+    ['the service never held it', 404, false],
+    ['the service fails it', 500, true],
+  ])('a delete that fails because %s holds back no other chat', async (_why, status, retried) => {
+    const store = h.store();
+    h.service.failNext('chatDelete', status, { error: 'No' });
+    store.deleteChat('c1');
+    store.saveChat(record('c2', [msg('u1', 'still saved')]));
+    await store.settled();
+    expect(h.chatsOf('ana').get('c2')?.version).toBe(1);
+    await store.ownerChanged();
+    expect(h.service.callsTo('chatDelete')).toHaveLength(retried ? 2 : 1);
+    store.holdChatsForQuit();
+    expect(await h.outbox()).toEqual([]);
+  });
+
   it('still deletes a chat deleted while the service was out of reach', async () => {
     h.chatsOf('ana').set('c1', { title: 'T', messages: [], version: 1 });
     const first = h.store();

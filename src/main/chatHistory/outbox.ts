@@ -89,6 +89,10 @@ export function createOutbox(dataDir: string) {
       await fs.rm(fileInside(dir, id, RECORD_EXT), { force: true });
     },
 
+    removeRecordSync(id: string): void {
+      rmSync(fileInside(dir, id, RECORD_EXT), { force: true });
+    },
+
     async removeDelete(id: string): Promise<void> {
       await fs.rm(fileInside(dir, id, DELETED_EXT), { force: true });
     },

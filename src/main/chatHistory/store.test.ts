@@ -402,17 +402,19 @@ describe('across a quit', () => {
   });
 
   it.each([
-    ['the service never held it', 404, false],
-    ['the service fails it', 500, true],
-  ])('a delete that fails because %s holds back no other chat', async (_why, status, retried) => {
+    ['the service never held it', 404, 1],
+    ['the service keeps failing it', 500, 3],
+  ])('a delete that fails because %s holds back no other chat', async (_why, status, calls) => {
     const store = h.store();
+    // Failing every pass the two sends below start.
+    h.service.failNext('chatDelete', status, { error: 'No' });
     h.service.failNext('chatDelete', status, { error: 'No' });
     store.deleteChat('c1');
     store.saveChat(record('c2', [msg('u1', 'still saved')]));
     await store.settled();
     expect(h.chatsOf('ana').get('c2')?.version).toBe(1);
     await store.ownerChanged();
-    expect(h.service.callsTo('chatDelete')).toHaveLength(retried ? 2 : 1);
+    expect(h.service.callsTo('chatDelete')).toHaveLength(calls);
     store.holdChatsForQuit();
     expect(await h.outbox()).toEqual([]);
   });

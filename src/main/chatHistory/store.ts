@@ -371,7 +371,11 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
       // A save waiting in the outbox since the last launch goes with it.
       if (!quitting && onDisk.has(id)) {
         onDisk.delete(id);
-        void outbox.removeRecord(id).catch((err: unknown) => log.warn(`the outbox file of ${id} was not removed`, err));
+        try {
+          outbox.removeRecordSync(id);
+        } catch (err) {
+          log.warn(`the outbox file of ${id} was not removed`, err);
+        }
       }
       const entry: PendingDelete = { owner: knownOwner ?? null, deletedAt: now() };
       deletes.set(id, entry);

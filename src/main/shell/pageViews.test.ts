@@ -288,16 +288,26 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(shot).toMatchObject({ width: 320, height: 200 });
   });
 
-  it('answers no snapshot, and lays the view all the same, when the page does not paint in time', async () => {
+  it('answers the panel’s last frame for a page that does not paint in time, none once the size changed, and lays the view all the same', async () => {
+    const drawn = inApp(`window.next('Frame')`);
     await view.setBounds({ x: 0, y: 0, width: 320, height: 200 });
     await view.show();
+    await drawn;
     const spinning = page.waitForEvent('console', (m) => m.text() === 'spinning');
     void page.evaluate(`setTimeout(() => { console.log('spinning'); const end = Date.now() + 2000; while (Date.now() < end) {} }, 0)`);
     await spinning;
+
     const shot = view.snapshot();
-    const moved = view.setBounds({ x: 0, y: 0, width: 300, height: 180 });
     clock.advance(ENGINE_WAIT_MS);
-    expect(await shot).toBeNull();
+    const got = await shot;
+    expect(got && imageSize(got.jpeg)).toMatchObject({ type: 'jpg' });
+    expect(got).toMatchObject({ width: 320, height: 200 });
+
+    // The last frame is of the old size: a snapshot of the new one has no picture to stand in.
+    const moved = view.setBounds({ x: 0, y: 0, width: 300, height: 180 });
+    const late = view.snapshot();
+    clock.advance(ENGINE_WAIT_MS);
+    expect(await late).toBeNull();
     await moved;
     expect(view.bounds()).toEqual({ x: 0, y: 0, width: 300, height: 180 });
   });

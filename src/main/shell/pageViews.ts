@@ -160,6 +160,8 @@ class ChromiumPageView implements PageView {
   private detached = false;
   private casting = false;
   private seq = 0;
+  /** The cast's last frame at the view's present size: the picture of a page whose compositor has gone idle. */
+  private lastFrame: Buffer | null = null;
   private stopRefresh: Disposer = () => undefined;
   private readonly cursor: PageLookup<{ x: number; y: number }, string>;
   private readonly caret: PageLookup<void, ViewCaret['at']>;
@@ -263,13 +265,14 @@ class ChromiumPageView implements PageView {
     if (this.detached || this.page.isClosed()) return null;
     try {
       const shot = (await this.bounded(this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality }))) as { data: string } | null;
+      const size = this.boundsValue ?? this.page.viewportSize() ?? { width: 0, height: 0 };
       if (!shot) {
-        log.warn(`a page view snapshot did not come within ${ENGINE_WAIT_MS} ms`);
-        return null;
+        // A page that draws nothing new gives no screenshot; what the panel shows is the picture.
+        log.warn(`a page view snapshot did not come within ${ENGINE_WAIT_MS} ms${this.lastFrame ? '; the last frame stands in' : ''}`);
+        return this.lastFrame ? { jpeg: this.lastFrame, width: size.width, height: size.height } : null;
       }
       const jpeg = Buffer.from(shot.data, 'base64');
       if (!jpeg.length) return null;
-      const size = this.boundsValue ?? this.page.viewportSize() ?? { width: 0, height: 0 };
       return { jpeg, width: size.width, height: size.height };
     } catch (err) {
       log.warn('a page view snapshot failed', err);
@@ -335,6 +338,7 @@ class ChromiumPageView implements PageView {
   private async applySize(): Promise<void> {
     const b = this.boundsValue;
     if (!b || this.detached || this.page.isClosed()) return;
+    this.lastFrame = null;
     const resized = this.cdp
       .send('Emulation.setDeviceMetricsOverride', {
         width: Math.max(1, b.width),
@@ -378,10 +382,12 @@ class ChromiumPageView implements PageView {
     this.stopRefresh();
     if (!this.casting) return;
     this.casting = false;
+    this.lastFrame = null;
     if (!this.page.isClosed()) await mayFail(this.bounded(this.cdp.send('Page.stopScreencast')), log, 'stopping the screencast of a hidden view');
   }
 
   private async onFrame(frame: { data: string; sessionId: number }): Promise<void> {
+    if (this.casting) this.lastFrame = Buffer.from(frame.data, 'base64');
     const app = this.host.deps.appPage();
     // Acknowledged once the app page holds the frame: a slow panel slows the cast instead of queueing frames.
     if (app && this.casting) await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: frame.data, seq: ++this.seq });
@@ -442,6 +448,7 @@ class ChromiumPageView implements PageView {
       data: string;
     } | null;
     if (!shot || !this.casting || this.detached) return;
+    this.lastFrame = Buffer.from(shot.data, 'base64');
     await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: shot.data, seq: ++this.seq });
   }
 

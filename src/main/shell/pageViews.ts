@@ -29,8 +29,9 @@ export const FRAME_QUALITY = 80;
 export const REFRESH_AFTER_INPUT_MS = 250;
 export const SNAPSHOT_QUALITY = 70;
 /**
- * A page that is not painting (a hung renderer, a busy machine) never answers a screenshot, and a
- * hung renderer may never answer a resize or a cast: whoever waits goes on after this long.
+ * A screenshot waits for the page's next drawn frame, which a page that draws nothing new or a hung
+ * renderer may never give, and a hung renderer may never answer a resize or a cast: whoever waits
+ * goes on after this long.
  */
 export const ENGINE_WAIT_MS = 5_000;
 

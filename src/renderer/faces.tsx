@@ -5,6 +5,7 @@ import type { OverlaySlot } from './app/platform';
 
 const firstScreen = () => import('./faces/FirstScreen');
 const pending = () => import('./faces/PendingFace');
+const browserShell = () => import('./browser/BrowserShell');
 
 interface OnboardingProps {
   onComplete: () => void;
@@ -13,7 +14,7 @@ interface OnboardingProps {
 const FirstScreen = lazy(firstScreen);
 const Pending = lazy(pending);
 
-export const BrowserShell = () => <FirstScreen face="browser" />;
+export const BrowserShell = lazy(browserShell);
 export const ChatShell = () => <FirstScreen face="chat" />;
 export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstScreen face="onboarding" {...p} />;

@@ -27,7 +27,7 @@ export function tabLabel(tab: { url: string; title: string }): string {
   const path = tiktokPath(tab.url);
   if (path !== null) {
     const profile = PROFILE_PATH.exec(path);
-    if (profile) return ADDRESS_WORDS.onTikTok(profile[1]);
+    if (profile?.[1]) return ADDRESS_WORDS.onTikTok(profile[1]);
     if (HOME_PATHS.has(path)) return ADDRESS_WORDS.forYou;
   }
   return tab.title || displayUrl(tab.url) || ADDRESS_WORDS.newTab;

@@ -41,6 +41,8 @@ const MENU_GAP_PX = 5;
 
 type MenuKind = HeaderMenu['kind'];
 
+const NO_TABS: BrowserState = { tabs: [], activeId: null };
+
 /** Bridge calls whose answers the shell does not wait on; a failure leaves the screen as it was. */
 const fire = (work: Promise<unknown> | undefined, what: string) => {
   work?.catch((err: unknown) => console.warn(`[browser] ${what} failed`, err));
@@ -53,8 +55,9 @@ const requestOf = (b: AgentBanner): OverlayRequest => ({
 
 const bannerKey = (b: AgentBanner) => (b ? JSON.stringify([b.kind, b.detail, b.jobId, b.kind === 'turn' ? b.resume : null, b.kind === 'driving' ? b.tool : null]) : 'none');
 
-function useBrowserState(): BrowserState {
-  const [state, setState] = useState<BrowserState>({ tabs: [], activeId: null });
+/** Null until the first record: "No open tabs" is not shown for a record not yet read. */
+function useBrowserState(): BrowserState | null {
+  const [state, setState] = useState<BrowserState | null>(null);
   useEffect(() => {
     const browser = bridge()?.browser;
     if (!browser) return;
@@ -149,7 +152,8 @@ function useNumbersOn(menuOpen: boolean): boolean {
 }
 
 export function BrowserShell() {
-  const browser = useBrowserState();
+  const browser = useBrowserState() ?? NO_TABS;
+  const known = browser !== NO_TABS;
   const jobs = useLiveJobs();
   const overlay = useOverlayRecord();
   const accounts = useResearchAccounts();
@@ -257,7 +261,7 @@ export function BrowserShell() {
   }, []);
 
   const loginWall = !!active && !active.managed && isTikTokLogin(active.url) && tiktokThroughChrome();
-  const cover: Cover = browser.tabs.length === 0 ? { kind: 'no-tabs' } : loginWall ? { kind: 'login-wall' } : active?.error ? { kind: 'error', sentence: active.error } : null;
+  const cover: Cover = known && browser.tabs.length === 0 ? { kind: 'no-tabs' } : loginWall ? { kind: 'login-wall' } : active?.error ? { kind: 'error', sentence: active.error } : null;
   useViewBounds(pageRef, { active: true, covered: cover !== null || overlayOpen });
 
   const b = bridge()?.browser;

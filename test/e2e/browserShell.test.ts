@@ -1,24 +1,12 @@
 // The desktop window's browser shell end to end: the built pages in the app window over the real
 // browser session, with TikTok's hosts answered by the stand-in. The live runs are played by the
 // test through the jobs channels, as the job registry would send them.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { manualClock } from '../clock';
-import { ROOT } from '../support/builtApp';
-import { ensureBuiltPages } from '../support/builtPages';
-import { createFakeDesktop } from '../support/fakeShell';
-import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
-import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
-import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
-import { IPC } from '../../src/shared/ipc';
+import { E2E_OUTPUT, openBrowserWindow, type BrowserWindow } from '../support/browserWindow';
 import type { OverlayState } from '../../src/shared/ipc/browser';
-import type { PersonProfile } from '../../src/shared/records';
 import type { Job } from '../../src/shared/jobs';
-
-const OUTPUT = join(ROOT, 'test-results', 'e2e');
 
 /** A port that refuses connections: opened, read, and closed again. */
 async function refusedPort(): Promise<number> {
@@ -30,68 +18,23 @@ async function refusedPort(): Promise<number> {
 }
 
 describe('the browser shell in the app window', () => {
-  let shell: ChromiumShell;
-  let session: BrowserSession;
-  let standIn: TikTokStandIn;
+  let win: BrowserWindow;
   let app: Page;
-  let dataDir: string;
-  let off: () => void;
-  const controls: [string, string][] = [];
 
   const job = (more: Partial<Job>): Job => ({ id: 'job-1', tool: 'posts', status: 'running', log: [], startedAt: 1, ...more });
-  const send = (j: Job) => shell.bridge.broadcast(IPC.jobEvent, { type: 'state', jobId: j.id, tool: j.tool, job: j });
+  const send = (j: Job) => win.sendJob(j);
   const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
   const field = () => app.locator('input[placeholder="Search or enter address"]');
-  const shoot = (name: string) => app.screenshot({ path: join(OUTPUT, `browser-shell-${name}.png`) });
+  const shoot = (name: string) => app.screenshot({ path: join(E2E_OUTPUT, `browser-shell-${name}.png`) });
 
   beforeAll(async () => {
-    await mkdir(OUTPUT, { recursive: true });
-    standIn = await startTikTokStandIn();
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-shell-'));
-    shell = await createChromiumShell({ dataDir, pagesRoot: ensureBuiltPages(), desktop: createFakeDesktop(), partitionArgs: standIn.engineArgs });
-    session = createBrowserSession({
-      shell,
-      clock: manualClock(),
-      dev: true,
-      browserPartition: async () => undefined,
-      setBrowserPartition: async () => undefined,
-      bringForward: async () => undefined,
-      quitting: () => false,
-      postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
-      capture: () => undefined,
-      friction: () => undefined,
-      webAppLink: async (path) => `https://pennora.example${path}`,
-      startPage: 'https://www.tiktok.com/',
-    });
-    off = session.registerIpc();
-    const ana = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
-    shell.bridge.handle(IPC.authUser, async () => ana);
-    shell.bridge.handle(IPC.personGet, async () => ({ completedAt: '2026-01-01T00:00:00.000Z' }) as unknown as PersonProfile);
-    shell.bridge.handle(IPC.themeGet, async () => ({ choice: 'light', dark: false }));
-    shell.bridge.handle(IPC.cloudFromWebGet, async () => false);
-    shell.bridge.handle(IPC.frameIsFullscreen, async () => false);
-    shell.bridge.handle(IPC.crashPageSettings, async () => null);
     // The tour has been seen: this file is about the shell around the page.
-    shell.bridge.handle(IPC.flagsGet, async () => ({ 'tour:browser-login': true }));
-    shell.bridge.handle(IPC.flagsSet, async () => undefined);
-    shell.bridge.handle(IPC.preferencesPostStatsHiddenGet, async () => false);
-    shell.bridge.handle(IPC.jobLive, async () => []);
-    shell.bridge.handle(IPC.jobControl, async (_from, args) => {
-      const [jobId, action] = args as [string, string];
-      controls.push([jobId, action]);
-      // The registry marks a stopping run at once; it settles later.
-      if (action === 'stop') send(job({ id: jobId, stopping: true }));
-    });
-    await shell.createAppWindow({ width: 1200, height: 800 });
-    app = shell.appWindow()!.page;
-    await app.waitForSelector('[data-face="browser"]');
+    win = await openBrowserWindow({ flags: { 'tour:browser-login': true } });
+    app = win.app;
   });
   afterAll(async () => {
-    off?.();
-    await shell?.quit();
-    await standIn?.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await win?.close();
   });
 
   it('draws the title bar and header at their sizes, with the page laid into the page area', async () => {
@@ -142,9 +85,9 @@ describe('the browser shell in the app window', () => {
   });
 
   it('outlines a run’s tab in its tool colour, stops from the banner’s view, and turns amber for a captcha', async () => {
-    const runPage = await shell.partitions.get('persist:tiktok').newPage();
-    const runTab = await session.tabs.adoptRunTab(runPage, { profileKey: 'tiktok', url: 'https://www.tiktok.com/search?q=plants' });
-    session.tabs.claimRunTab(runTab, 'job-1');
+    const runPage = await win.shell.partitions.get('persist:tiktok').newPage();
+    const runTab = await win.session.tabs.adoptRunTab(runPage, { profileKey: 'tiktok', url: 'https://www.tiktok.com/search?q=plants' });
+    win.session.tabs.claimRunTab(runTab, 'job-1');
     send(job({}));
     await app.locator(`[role="tab"][data-tab-id="${runTab}"]`).click();
     await app.waitForSelector('[data-outline="discovery"]');
@@ -153,11 +96,11 @@ describe('the browser shell in the app window', () => {
     await shoot('run-outline');
 
     // The banner's floating view sends Stop; the shell acts on the job it shows.
-    const view = session.overlay.views().get('banner')!;
+    const view = win.session.overlay.views().get('banner')!;
     const frame = (await (await app.waitForSelector(`iframe[name="${view.id}"]`)).contentFrame())!;
     await expect.poll(() => frame.evaluate('typeof window.pennora')).toBe('object');
     await frame.evaluate(`window.pennora.browser.overlay.act('stop')`);
-    await expect.poll(() => controls).toEqual([['job-1', 'stop']]);
+    await expect.poll(() => win.controls).toEqual([['job-1', 'stop']]);
     await expect.poll(async () => (await overlay()).banner).toBeNull();
     await app.waitForSelector('[data-outline]', { state: 'detached' });
 

@@ -69,4 +69,15 @@ describe('the overlay pages in the app window', () => {
     await app.keyboard.press('Escape');
     await expect.poll(async () => (await overlay()).menu).toBeNull();
   });
+  it('shows the moved notice, and closing it ends it for good', async () => {
+    let seen = false;
+    await win.session.overlay.showMovedNotice({ done: async () => void (seen = true) });
+    const frame = await frameOf('notice');
+    await frame.getByText('Pennora moved to the web').waitFor();
+    await shoot('moved-notice');
+    await frame.getByText('Pennora moved to the web').click();
+    await app.keyboard.press('Escape');
+    await expect.poll(async () => (await overlay()).notice).toBeNull();
+    expect(seen).toBe(true);
+  });
 });

@@ -98,8 +98,9 @@ describe('the browser shell in the app window', () => {
     // The banner's floating view sends Stop; the shell acts on the job it shows.
     const view = win.session.overlay.views().get('banner')!;
     const frame = (await (await app.waitForSelector(`iframe[name="${view.id}"]`)).contentFrame())!;
-    await expect.poll(() => frame.evaluate('typeof window.pennora')).toBe('object');
-    await frame.evaluate(`window.pennora.browser.overlay.act('stop')`);
+    await frame.getByText('Finding posts in your niche').waitFor();
+    await shoot('run-banner');
+    await frame.getByRole('button', { name: 'Stop' }).click();
     await expect.poll(() => win.controls).toEqual([['job-1', 'stop']]);
     await expect.poll(async () => (await overlay()).banner).toBeNull();
     await app.waitForSelector('[data-outline]', { state: 'detached' });
@@ -107,6 +108,8 @@ describe('the browser shell in the app window', () => {
     send(job({ id: 'job-2', status: 'paused', alert: { kind: 'captcha' } as Job['alert'] }));
     await app.waitForSelector('[data-outline="turn"]');
     await expect.poll(async () => (await overlay()).banner).toEqual({ detail: "Your turn: solve TikTok's check", turn: true, resume: false, jobId: 'job-2' });
+    await frame.getByText("Your turn: solve TikTok's check").waitFor();
+    expect(await frame.getByRole('button').count()).toBe(0);
     await shoot('captcha-turn');
 
     // The person's own tab has no outline and no banner.

@@ -76,6 +76,23 @@ describe('the numbers menu', () => {
     expect(row('Likes').getAttribute('aria-checked')).toBe('false');
   });
 
+  it('keeps the clicked choice when the stored one cannot be read back either', async () => {
+    let reads = 0;
+    await open('numbers', {
+      'preferences:post-stats:get': () => {
+        if (reads++ > 0) throw new Error('gone');
+        return ['saves'];
+      },
+      'preferences:post-stats-hidden:get': () => false,
+      'preferences:post-stats:set': () => {
+        throw new Error('disk full');
+      },
+    });
+    fireEvent.click(row('Likes'));
+    await flush();
+    expect(row('Likes').getAttribute('aria-checked')).toBe('true');
+  });
+
   it('takes no row clicks while off, and stores the switch', async () => {
     const fake = await open('numbers', { 'preferences:post-stats:get': () => ['saves'], 'preferences:post-stats-hidden:get': () => true, 'preferences:post-stats-hidden:set': (h) => h });
     fireEvent.click(row('Likes'));

@@ -100,7 +100,7 @@ describe('the notice slot', () => {
 
   it('draws the moved notice; its button opens and closing ends it', async () => {
     const fake = await show('notice', { notice: 'moved' });
-    expect(screen.getByText('Pennora moved to the web')).toBeTruthy();
+    expect(await screen.findByText('Pennora moved to the web', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(screen.getByText(/^Open /));
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(words(fake)).toEqual(['notice-open', 'notice-close']);

@@ -1,14 +1,12 @@
 // The page of each floating view over the in-app browser: it draws one slot of the overlay record,
 // reports its size, and sends back a word for each click. It never acts itself.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { OverlayAction, OverlaySlot, OverlayState } from '../../../shared/ipc/browser';
 import { bridge } from '../../bridge';
-import { MOVED, WelcomeDialog } from '../../onboarding/WelcomeDialog';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { ToolTile } from '../../ui/toolTile';
 import { AGENT_BORDER, AGENT_ICON, AGENT_TEXT, type AgentTool } from '../agentBanner';
-import { HeaderMenuView } from '../menus/HeaderMenuView';
 import { LoginTour } from './LoginTour';
 
 export const PILL_WORDS = {
@@ -22,6 +20,14 @@ export const PILL_WORDS = {
   saved: (handle: string) => `Saved @${handle}`,
   to: (niche: string) => `to ${niche}`,
 } as const;
+
+// Each view loads only what its slot draws: the menus and the moved notice are pieces of their own.
+const HeaderMenuView = lazy(() => import('../menus/HeaderMenuView').then((m) => ({ default: m.HeaderMenuView })));
+const MovedNotice = lazy(() =>
+  import('../../onboarding/WelcomeDialog').then((m) => ({
+    default: (p: { onClose(): void; onAction(): void }) => <m.WelcomeDialog content={m.MOVED} open {...p} />,
+  })),
+);
 
 const EMPTY: OverlayState = { banner: null, save: null, tip: null, menu: null, notice: null, tourAt: null };
 
@@ -108,7 +114,11 @@ export function BrowserOverlayPill({ slot }: { slot: OverlaySlot }) {
     <div ref={ref} data-face={`overlay:${slot}`} data-pennora-ready="true" className={cn(notice ? 'fixed inset-0' : 'inline-block p-[12px]', 'text-fg')}>
       {slot === 'banner' && <BannerSlot banner={state.banner} />}
       {slot === 'save' && <SaveSlot save={state.save} tip={state.tip} />}
-      {slot === 'menu' && state.menu && <HeaderMenuView menu={state.menu} />}
+      {slot === 'menu' && state.menu && (
+        <Suspense fallback={null}>
+          <HeaderMenuView menu={state.menu} />
+        </Suspense>
+      )}
       {notice && <NoticeSlot state={state} />}
     </div>
   );
@@ -206,7 +216,11 @@ function SaveSlot({ save, tip }: { save: OverlayState['save']; tip: OverlayState
 
 function NoticeSlot({ state }: { state: OverlayState }) {
   if (state.notice === 'moved') {
-    return <WelcomeDialog content={MOVED} open onClose={() => act('notice-close')} onAction={() => act('notice-open')} />;
+    return (
+      <Suspense fallback={null}>
+        <MovedNotice onClose={() => act('notice-close')} onAction={() => act('notice-open')} />
+      </Suspense>
+    );
   }
   if (state.notice === 'login-tour' && state.tourAt) {
     return <LoginTour at={state.tourAt} onLogin={() => act('tour-login')} onClose={() => act('tour-close')} />;

@@ -31,6 +31,7 @@ import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import type { Runs } from './tools/runs/runs';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
@@ -168,6 +169,15 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     ...(idleCloseMs ? { idleCloseMs } : {}),
   });
   subsystems.push(runs.subsystem);
+  const discover = discoverySubsystem({
+    core,
+    runs: runs.runs,
+    library,
+    owner: { cachedOwner: () => account.cachedOwner(), refreshOwner: () => account.refreshOwner() },
+    activeNiche: () => current.activeNiche(),
+    covers: runs.covers,
+  });
+  subsystems.push(discover.subsystem);
 
   // The assistant's chats on the service, with the outbox across a quit.
   const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });

@@ -7,6 +7,7 @@ import { APP_ORIGIN } from '../../shared/appOrigin';
 import type { Disposer } from '../../shared/disposable';
 import { createLogger } from '../base/log';
 import type { SchemeHandler, SchemeName, SchemeResponse } from './types';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('browser');
 
@@ -163,7 +164,7 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
       return await serveFile(route, url.pathname);
     } catch (err) {
       log.warn(`serving ${url.pathname} failed`, err);
-      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Failed' }).catch(() => undefined);
+      await mayFail(route.fulfill({ status: 500, contentType: 'text/plain', body: 'Failed' }), log, 'answering a request of a page that went away');
     }
   };
 
@@ -172,7 +173,7 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
       const pattern = `${APP_ORIGIN}/**`;
       await context.route(pattern, handle);
       return () => {
-        void context.unroute(pattern, handle).catch(() => undefined);
+        void mayFail(context.unroute(pattern, handle), log, 'ending a route of a closed context');
       };
     },
     serveScheme(scheme, handler) {

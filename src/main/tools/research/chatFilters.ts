@@ -1,17 +1,8 @@
 // The chat's search filters panel as the main process holds it for the life of the process: the
 // window and the two views floors that discoveries use when an ask names none.
+import { DISCOVERY_DEFAULTS } from '../runs/discoveryInput';
 
-export const DISCOVERY_DEFAULTS = {
-  maxAccounts: 5,
-  minFollowers: 0,
-  minRatio: 50,
-  avgViewsDays: 30,
-  minAvgViews: 0,
-  minTotalViews: 100_000,
-  hashtagPivot: false,
-  includeInactive: false,
-  likeNudges: true,
-} as const;
+export { DISCOVERY_DEFAULTS };
 
 export interface PanelFilters {
   minTotalViews: number;

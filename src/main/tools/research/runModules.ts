@@ -1,30 +1,9 @@
 // What the assistant's start tools need of the run modules: each starts its run and hands back
 // the runner's job at once, queued or running. The research runs answer it; the composition root
 // hands them over.
+import type { DiscoveryInput } from '../runs/discoveryInput';
 
-/** The start input of a discovery. */
-export interface DiscoveryInput {
-  name: string;
-  appDescription: string;
-  nicheBrief?: string;
-  nicheCheck?: 'client';
-  nicheId?: string | null;
-  preFilter: boolean;
-  keywords: string[];
-  seedAccounts?: string[];
-  excludeKnown?: boolean;
-  excludeAccounts?: string[];
-  maxAccounts: number;
-  minFollowers: number;
-  /** Percent, 0 to 100. */
-  minRatio: number;
-  avgViewsDays: number;
-  minAvgViews: number;
-  minTotalViews: number;
-  hashtagPivot: boolean;
-  includeInactive: boolean;
-  likeNudges: boolean;
-}
+export type { DiscoveryInput };
 
 export const SORT_VALUES = ['views', 'likes', 'comments', 'shares', 'favorites', 'engagement'] as const;
 export type DownloadSort = (typeof SORT_VALUES)[number];

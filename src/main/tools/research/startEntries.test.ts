@@ -1,15 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { createInAppTools } from '../agent/inAppTools';
 import { manualClock } from '../../../../test/clock';
-import { jobRegistryDouble } from '../../../../test/support/jobRegistryDouble';
+import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
+import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { turnState, withTask } from '../../base/taskContext';
 import { createChatFilters } from './chatFilters';
 import { START_SENTENCE, startEntries } from './startEntries';
 
+let h: RunsHarness;
+beforeEach(async () => (h = await runsHarness({ clock: manualClock(Date.parse('2026-12-10T23:30:00.000Z')) })));
+afterEach(() => h.remove());
+
 function setup() {
-  const clock = manualClock(Date.parse('2026-12-10T23:30:00.000Z'));
-  const registry = jobRegistryDouble(clock);
+  const clock = h.clock;
+  const registry = runModulesOnRunner(h);
   const filters = createChatFilters();
   const entries = startEntries({ modules: registry.modules, filters, clock });
   const inApp = createInAppTools(entries);
@@ -34,7 +39,7 @@ describe('start_discovery', () => {
       maxAccounts: 5, minFollowers: 0, minRatio: 50, avgViewsDays: 30, minAvgViews: 0, minTotalViews: 100_000, hashtagPivot: true, includeInactive: false, likeNudges: true,
     });
     expect(answer).toEqual({
-      job_id: 'discover-t-1', tool: 'discover', status: 'started',
+      job_id: expect.stringMatching(/^discover-/), tool: 'discover', status: 'started',
       filters_applied: { window_days: 30, min_followers: 0, min_avg_views: 0, min_total_views: 100_000, min_slideshow_pct: 50, include_inactive: false, like_nudges: true, hashtag_pivot: true, exclude_known: false },
     });
   });
@@ -71,7 +76,7 @@ describe('the other start tools', () => {
   it('start an analysis with every leading "@" off', async () => {
     const { run } = setup();
     expect(await run('analyze_account', { username: '@@Ana' })).toEqual({
-      answer: { job_id: 'profile-t-1', tool: 'profile', status: 'started' },
+      answer: { job_id: expect.stringMatching(/^profile-/), tool: 'profile', status: 'started' },
       input: { profile: 'Ana', days: 30, allVideos: false },
     });
   });

@@ -5,6 +5,7 @@
 import type { DiscoveryInput } from '../../../../shared/ipc/discover';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
+import { mayFail } from '../../../base/mayFail';
 import type { Filing } from '../../../service/filing/filing';
 import type { Measuring, ServerMeasure } from '../../../service/filing/measuring';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
@@ -105,13 +106,8 @@ export interface StateHolder {
   state?: DiscoveryState;
 }
 
-const quietly = (what: string, work: () => Promise<unknown>) => {
-  try {
-    work().catch((err: unknown) => log.warn(`${what} failed`, err));
-  } catch (err) {
-    log.warn(`${what} failed`, err);
-  }
-};
+/** Sent without waiting; a failure is only logged. */
+const quietly = (what: string, work: () => Promise<unknown>) => void mayFail(work, log, what);
 
 /** Closes a stopped run: what passed is kept, the recap says so, the service run closes "stopped". */
 export async function closeStopped(deps: Pick<DiscoveryBodyDeps, 'clock' | 'filing' | 'parts' | 'publishRecap'>, state: DiscoveryState): Promise<{ stopped: true }> {
@@ -133,7 +129,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
 
   // Opening the run.
   const hooks: PhaseHooks = parts.phaseHooks(run);
-  const own = new Set((await parts.ownAccounts().catch(() => [] as string[])).map((h) => h.trim().replace(/^@/, '').toLowerCase()));
+  const own = new Set(((await mayFail(() => parts.ownAccounts(), log, "reading the person's own accounts")) ?? []).map((h) => h.trim().replace(/^@/, '').toLowerCase()));
   run.log(DISCOVER_LINE.judgedBy(judgedByLine(input)));
   const startedIso = saved?.startedIso ?? new Date(now()).toISOString();
   if (saved) {
@@ -438,7 +434,7 @@ async function finish(run: RunHandle, state: DiscoveryState, deps: DiscoveryBody
     owner = (await deps.owner.refreshOwner()) ?? (await deps.owner.cachedOwner());
   } catch (err) {
     log.warn('the owner could not be read for the final filing', err);
-    owner = await deps.owner.cachedOwner().catch(() => null);
+    owner = (await mayFail(() => deps.owner.cachedOwner(), log, 'reading the cached owner')) ?? null;
   }
   if (!owner) {
     deps.friction('results_not_saved', { tool: 'discover', reason: 'signed_out' }, 'error');

@@ -101,7 +101,14 @@ const deps: DiscoveryBodyDeps = {
   friction: () => undefined,
   errorText: (err) => String(err),
   affinityOf,
-  parts: leastParts({ cachedOwner: async () => 'owner-1', record: async () => undefined, saveCovers: async () => undefined, published: () => undefined }),
+  parts: leastParts({
+    filing: { fileAccounts: async () => undefined, fileMeasured: async () => undefined },
+    cachedOwner: async () => 'owner-1',
+    record: async () => undefined,
+    dropDetails: async () => undefined,
+    saveCovers: async () => undefined,
+    published: () => undefined,
+  }),
   hold: () => undefined,
   // As the job registry does: the recap copied onto the job and sent.
   publishRecap: (state) => {

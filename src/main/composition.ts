@@ -176,6 +176,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     owner: { cachedOwner: () => account.cachedOwner(), refreshOwner: () => account.refreshOwner() },
     activeNiche: () => current.activeNiche(),
     covers: runs.covers,
+    profile: personData.profile,
+    // The process's own variable: the checkout's env files are not read for new searches.
+    model: modelSource(() => account.modelProvider(), () => process.env.AI_MODEL),
   });
   subsystems.push(discover.subsystem);
 

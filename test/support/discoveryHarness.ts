@@ -140,6 +140,8 @@ export interface DiscoveryLaunch {
   searches: ScriptedSearches;
   parts: DiscoveryParts;
   frictions: { kind: string; context?: Record<string, unknown>; level?: string }[];
+  /** Usernames whose covers were sent, once per send. */
+  covered: string[];
   /** The Library's local queue cannot be written: every `record` fails. */
   failRecords(message: string | null): void;
   /** Resolves with the job once it settles. */
@@ -172,12 +174,15 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
     const filing = createFiling({ service: client, clock, activeNiche: () => 'niche-1', via: () => '' });
     const frictions: DiscoveryLaunch['frictions'] = [];
     let recordFailure: string | null = null;
+    const covered: string[] = [];
     const record: typeof library.record = (o, run, accounts) => (recordFailure ? Promise.reject(new Error(recordFailure)) : library.record(o, run, accounts));
     const searches = scriptedSearches(nowS);
     const base = leastParts({
+      filing,
       cachedOwner: owner,
+      dropDetails: (o, usernames) => library.dropDetails(o, usernames),
       record,
-      saveCovers: async () => undefined,
+      saveCovers: async (accounts) => void covered.push(...accounts.map((a) => a.username)),
       published: (state) => h.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
     });
     const parts = options.parts ? options.parts(base) : base;
@@ -208,7 +213,7 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
           }
         });
       });
-    return { h, discovery, searches, parts, frictions, failRecords: (m) => void (recordFailure = m), settled, logOf: (jobId) => (h.runs.findJob(jobId)?.log ?? []).map((l) => l.text) };
+    return { h, discovery, searches, parts, frictions, covered, failRecords: (m) => void (recordFailure = m), settled, logOf: (jobId) => (h.runs.findJob(jobId)?.log ?? []).map((l) => l.text) };
   };
 
   const first = launch(await runsHarness());

@@ -16,6 +16,7 @@ import type { MeasuredAccount, SearchCandidate } from '../measuredTypes';
 import type { SeedSearchOptions } from '../seedSearch';
 import type { BodyAnswer, RunHandle } from '../types';
 import { buildOutcome, judgedByLine, recapOf, vitalsOf, wasMeasured, type Outcome } from './outcome';
+import { KEEP_WHY } from './filing';
 import { runRecordOf, type DiscoveryParts, type PhaseHooks } from './parts';
 import { reuseKnown } from './reuse';
 import {
@@ -111,7 +112,7 @@ const quietly = (what: string, work: () => Promise<unknown>) => void mayFail(wor
 
 /** Closes a stopped run: what passed is kept, the recap says so, the service run closes "stopped". */
 export async function closeStopped(deps: Pick<DiscoveryBodyDeps, 'clock' | 'filing' | 'parts' | 'publishRecap'>, state: DiscoveryState): Promise<{ stopped: true }> {
-  await deps.parts.keepWhatPassed(state, 'the run stopped before the check');
+  if (!(await deps.parts.keepWhatPassed(state, KEEP_WHY.stopped))) state.notSaved = 'signed_out';
   const { vitals } = buildOutcome(state, deps.clock.now());
   state.stop = 'stopped';
   deps.publishRecap(state);

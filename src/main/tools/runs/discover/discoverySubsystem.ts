@@ -12,6 +12,9 @@ import type { Covers } from '../covers';
 import { searchViaFeed } from '../feedSearch';
 import type { Runs } from '../runs';
 import { searchViaSeeds } from '../seedSearch';
+import { moreKeywords } from '../moreKeywords';
+import { createOwnAccounts, type OwnAccounts, type OwnAccountsDeps } from '../ownAccounts';
+import type { ModelSource } from '../../../service/models/modelSource';
 import { registerDiscoverIpc } from './discoverIpc';
 import { createDiscovery, type Discovery } from './index';
 import { recapOf } from './outcome';
@@ -31,22 +34,33 @@ export interface DiscoverySubsystemDeps {
   owner: { cachedOwner(): Promise<string | null>; refreshOwner(): Promise<string | null> };
   activeNiche(): Promise<string | null> | string | null;
   covers: Pick<Covers, 'saveCovers'>;
+  /** The person's profile, where their own TikTok handles live. */
+  profile: Pick<OwnAccountsDeps, 'readProfile' | 'saveProfile'>;
+  /** The model that writes new searches. */
+  model: ModelSource;
   browser?: TikTokBrowser;
   /** The pieces around the rounds; their least forms when not given. */
   parts?: (base: DiscoveryParts, discovery: () => Discovery) => DiscoveryParts;
 }
 
-export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: Subsystem; discovery: Discovery } {
+export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: Subsystem; discovery: Discovery; own: OwnAccounts } {
   const { core } = deps;
   const browser = deps.browser ?? unavailableBrowser;
   const clock = core.clock;
   let discovery: Discovery | null = null;
-  const base = leastParts({
-    cachedOwner: deps.owner.cachedOwner,
-    record: (owner, run, accounts) => deps.library.library.record(owner, run, accounts),
-    saveCovers: (accounts) => deps.covers.saveCovers(accounts),
-    published: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
-  });
+  const own = createOwnAccounts({ clock, readProfile: () => deps.profile.readProfile(), saveProfile: (patch) => deps.profile.saveProfile(patch) });
+  const base: DiscoveryParts = {
+    ...leastParts({
+      filing: deps.library.filing,
+      cachedOwner: deps.owner.cachedOwner,
+      record: (owner, run, accounts) => deps.library.library.record(owner, run, accounts),
+      dropDetails: (owner, usernames) => deps.library.library.dropDetails(owner, usernames),
+      saveCovers: (accounts) => deps.covers.saveCovers(accounts),
+      published: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
+    }),
+    ownAccounts: () => own.ownAccounts(),
+    moreKeywords: ({ nicheWords, brief, used }) => moreKeywords({ niche: nicheWords, brief, used }, { model: deps.model }),
+  };
   const made = createDiscovery({
     clock,
     runs: deps.runs,
@@ -77,5 +91,5 @@ export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: S
       return () => scope.dispose();
     },
   };
-  return { subsystem, discovery: made };
+  return { subsystem, discovery: made, own };
 }

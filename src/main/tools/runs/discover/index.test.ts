@@ -45,13 +45,13 @@ describe('stopping a discovery', () => {
       if (u === 'c3') d.discovery.control('stop');
     };
     const kept = d.service.nextCall('libraryRunsFile');
+    const closed = d.service.nextCall('runClose');
     const job = await d.discovery.startRun(discoveryInput({ maxAccounts: 5 }));
     const ended = await d.settled(job.id);
     expect(ended.status).toBe('stopped');
     expect((ended.recap as { stop: string }).stop).toBe('stopped');
     expect(((await kept).body as { accounts: Rec[] }).accounts.map((a) => a.username)).toEqual(['c0', 'c1']);
-    const closes = d.service.posted('runClose') as Rec[];
-    expect(closes[0]).toEqual({ status: 'stopped', summary: { profilesMeasured: 3, accountsPassed: 2, recap: expect.objectContaining({ stop: 'stopped', fit: 2 }) } });
+    expect((await closed).body).toEqual({ status: 'stopped', summary: { profilesMeasured: 3, accountsPassed: 2, recap: expect.objectContaining({ stop: 'stopped', fit: 2 }) } });
   });
 
   it('during the search closes it as stopped, with nothing to keep', async () => {

@@ -7,12 +7,11 @@ import type { HaltedBy, Job } from '../../../../shared/jobs';
 import { createLogger } from '../../../base/log';
 import type { Runs } from '../runs';
 import { discoverBody, closeStopped, type DiscoveryBodyDeps, type StateHolder } from './body';
+import { KEEP_WHY } from './filing';
 import { buildOutcome, recapOf, type Outcome } from './outcome';
 import { LIVE_KEPT, REVIVE_GRACE_MS, saveOf, type DiscoverySave, type DiscoveryState } from './state';
 
 const log = createLogger('jobs');
-
-export const FAILURE_KEEP_WHY = 'the run ended early';
 
 export interface DiscoveryDeps extends Omit<DiscoveryBodyDeps, 'hold' | 'publishRecap' | 'runs'> {
   runs: Pick<Runs, 'createRunner' | 'registerResumable' | 'noteInput' | 'setJobRun' | 'setJobDiscovery' | 'setJobRecap'>;
@@ -50,8 +49,15 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
     }
   };
 
-  const keep = (state: DiscoveryState) =>
-    parts.keepWhatPassed(state, FAILURE_KEEP_WHY).catch((err: unknown) => log.warn(`what run ${state.startedIso} passed could not be kept`, err));
+  const keep = async (state: DiscoveryState) => {
+    try {
+      if (await parts.keepWhatPassed(state, KEEP_WHY.failed)) return;
+      state.notSaved = 'signed_out';
+      publishRecap(state);
+    } catch (err) {
+      log.warn(`what run ${state.startedIso} passed could not be kept`, err);
+    }
+  };
 
   const keepAfterFailure = (jobId: string, state: DiscoveryState) => {
     failedRuns.set(jobId, state);

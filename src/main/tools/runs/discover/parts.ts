@@ -2,15 +2,13 @@
 // niche check, retunes and page hooks, close matches, the person's own accounts and new searches.
 // The body calls only these names; each piece fills its own members.
 import type { DiscoveryInput } from '../../../../shared/ipc/discover';
-import { createLogger } from '../../../base/log';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
+import { createDiscoveryFiling, type DiscoveryFilingDeps } from './filing';
 import type { ChallengeHooks } from '../browserPort';
 import type { MeasuredAccount } from '../measuredTypes';
 import { describeRun } from '../runRecords';
 import type { RunHandle } from '../types';
 import type { DiscoverySave, DiscoveryState } from './state';
-
-const log = createLogger('jobs');
 
 export const PHASE_NOTICE = {
   captchaTitle: 'Verification needed',
@@ -37,8 +35,8 @@ export interface DiscoveryParts {
   fileProgress(state: DiscoveryState): void;
   coverAccounts(state: DiscoveryState, accounts: readonly MeasuredAccount[]): void;
   fileable(account: MeasuredAccount): FiledAccount;
-  /** Files every passed account of a stopped or failed run; resolves once the filing is handed over. */
-  keepWhatPassed(state: DiscoveryState, why: string): Promise<void>;
+  /** Files every passed account of a stopped or failed run; false when some passed and nobody is signed in. */
+  keepWhatPassed(state: DiscoveryState, why: string): Promise<boolean>;
   fileSaved(input: DiscoveryInput, saved: DiscoverySave | null): Promise<void>;
   // The niche check.
   nicheBriefOf(input: DiscoveryInput): string;
@@ -98,75 +96,20 @@ export function leastPhaseHooks(run: RunHandle): PhaseHooks {
   };
 }
 
-/** What the end filings need of the service and the Library. */
-export interface EndFilingDeps {
-  cachedOwner(): Promise<string | null>;
-  record(ownerId: string, run: RunRecord, accounts: readonly FiledAccount[]): Promise<void>;
-  /** The covers of the accounts' slideshow posts; reads only their posts. */
-  saveCovers(accounts: readonly MeasuredAccount[]): Promise<void>;
-  /** Tells the job that what passed did not reach the Library. */
-  published(state: DiscoveryState): void;
-}
-
-const NOT_JUDGED = (why: string) => `not judged (${why})`;
-
 /**
- * The parts with their least forms: nothing checked, nothing filed while running, no retune, no
- * own accounts, no new searches, no close matches held. The pieces that fill them replace members.
+ * The parts with the filing in place and the other pieces in their least forms: nothing checked,
+ * no retune, no own accounts, no new searches, no close matches held. The pieces that fill them
+ * replace members.
  */
-export function leastParts(deps: EndFilingDeps): DiscoveryParts {
-  const parts: DiscoveryParts = {
+export function leastParts(deps: DiscoveryFilingDeps): DiscoveryParts {
+  const filing = createDiscoveryFiling(deps);
+  return {
     effectiveInput,
-    fileProgress: () => undefined,
-    coverAccounts(state, accounts) {
-      const fresh = accounts.filter((a) => !a.known && !state.covered.has(a.username));
-      if (!fresh.length) return;
-      for (const a of fresh) state.covered.add(a.username);
-      deps.saveCovers(fresh).catch((err: unknown) => log.warn('the covers of a discovery could not be sent', err));
-    },
+    fileProgress: filing.fileProgress,
+    coverAccounts: filing.coverAccounts,
     fileable,
-    async keepWhatPassed(state, why) {
-      if (state.niche.checked) {
-        for (const a of state.accounts) if (a.verdict.passed && !a.known && !a.verdict.niche) a.verdict.niche = { fit: 'fits', reason: NOT_JUDGED(why) };
-      }
-      const passed = state.accounts.filter((a) => a.verdict.passed && !a.known);
-      if (!passed.length) return;
-      const owner = await deps.cachedOwner();
-      if (!owner) {
-        state.notSaved = 'signed_out';
-        deps.published(state);
-        return;
-      }
-      for (const a of passed) state.filed.add(a.username);
-      const record = runRecordOf(effectiveInput(state), state.startedIso, owner, state.tunes);
-      deps
-        .record(owner, record, passed.map(fileable))
-        .then(() => parts.coverAccounts(state, passed))
-        .catch((err: unknown) => {
-          log.warn(`what run ${state.startedIso} found could not be kept`, err);
-          state.notSaved = 'record_failed';
-          deps.published(state);
-        });
-    },
-    async fileSaved(input, saved) {
-      if (!saved) return;
-      const owner = await deps.cachedOwner();
-      if (!owner) return;
-      const passed = (saved.accounts ?? []).filter((a) => a.verdict?.passed && !a.known);
-      if (!passed.length) return;
-      if (saved.niche?.checked) {
-        for (const a of passed) if (!a.verdict.niche) a.verdict.niche = { fit: 'fits', reason: NOT_JUDGED('the run closed before the check') };
-      }
-      const filed = new Set(saved.filed ?? []);
-      const left = passed.filter((a) => !filed.has(a.username));
-      if (!left.length) return;
-      const live = effectiveInput({ input, keywords: saved.keywords ?? input.keywords, target: saved.target, filters: saved.filters });
-      const record = runRecordOf(live, saved.startedIso, owner, saved.tunes ?? []);
-      deps
-        .record(owner, record, left.map(fileable))
-        .then(() => deps.saveCovers(left))
-        .catch((err: unknown) => log.warn(`what run ${saved.startedIso} found before the quit could not be kept`, err));
-    },
+    keepWhatPassed: filing.keepWhatPassed,
+    fileSaved: filing.fileSaved,
     nicheBriefOf: (input) => (input.nicheBrief ?? '').trim(),
     nicheWordsOfRun: (input) => input.name.trim(),
     checkNiche: async () => undefined,
@@ -179,5 +122,4 @@ export function leastParts(deps: EndFilingDeps): DiscoveryParts {
     ownAccounts: async () => [],
     moreKeywords: async () => [],
   };
-  return parts;
 }

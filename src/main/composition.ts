@@ -177,6 +177,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     activeNiche: () => current.activeNiche(),
     covers: runs.covers,
     profile: personData.profile,
+    niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
     // The process's own variable: the checkout's env files are not read for new searches.
     model: modelSource(() => account.modelProvider(), () => process.env.AI_MODEL),
   });

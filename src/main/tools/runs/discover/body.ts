@@ -208,7 +208,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
       if (!isCarried && !remaining.length && !seedRound && begun) {
         let more: string[] = [];
         try {
-          more = (await parts.moreKeywords({ nicheWords: parts.nicheWordsOfRun(input), brief: state.niche.brief, used: [...state.keywords, ...state.searched] })) ?? [];
+          more = (await parts.moreKeywords({ nicheWords: await parts.nicheWordsOfRun(input), brief: state.niche.brief, used: [...state.keywords, ...state.searched] })) ?? [];
         } catch (err) {
           log.warn('no new searches came from the model', err);
         }

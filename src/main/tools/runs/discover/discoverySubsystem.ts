@@ -18,6 +18,7 @@ import type { ModelSource } from '../../../service/models/modelSource';
 import { registerDiscoverIpc } from './discoverIpc';
 import { createDiscovery, type Discovery } from './index';
 import { recapOf } from './outcome';
+import { createNicheCheck, type NicheCheckDeps } from './niche';
 import { leastParts, type DiscoveryParts } from './parts';
 
 export const NO_BROWSER = 'The research browser is not available in this version of Pennora yet.';
@@ -36,6 +37,8 @@ export interface DiscoverySubsystemDeps {
   covers: Pick<Covers, 'saveCovers'>;
   /** The person's profile, where their own TikTok handles live. */
   profile: Pick<OwnAccountsDeps, 'readProfile' | 'saveProfile'>;
+  /** The niche checks: the app's model, and the asks parked for an agent. */
+  niche: Pick<NicheCheckDeps, 'judgeNiche' | 'asks' | 'listNiches'>;
   /** The model that writes new searches. */
   model: ModelSource;
   browser?: TikTokBrowser;
@@ -49,15 +52,22 @@ export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: S
   const clock = core.clock;
   let discovery: Discovery | null = null;
   const own = createOwnAccounts({ clock, readProfile: () => deps.profile.readProfile(), saveProfile: (patch) => deps.profile.saveProfile(patch) });
-  const base: DiscoveryParts = {
-    ...leastParts({
+  const filed = leastParts({
       filing: deps.library.filing,
       cachedOwner: deps.owner.cachedOwner,
       record: (owner, run, accounts) => deps.library.library.record(owner, run, accounts),
       dropDetails: (owner, usernames) => deps.library.library.dropDetails(owner, usernames),
       saveCovers: (accounts) => deps.covers.saveCovers(accounts),
       published: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
-    }),
+  });
+  const niche = createNicheCheck({ ...deps.niche, errorText: (err) => core.errorText(err), fileProgress: filed.fileProgress });
+  const base: DiscoveryParts = {
+    ...filed,
+    nicheBriefOf: niche.nicheBriefOf,
+    nicheWordsOfRun: niche.nicheWordsOfRun,
+    checkNiche: niche.checkNiche,
+    unchecked: niche.unchecked,
+    settleClientChecks: niche.settleClientChecks,
     ownAccounts: () => own.ownAccounts(),
     moreKeywords: ({ nicheWords, brief, used }) => moreKeywords({ niche: nicheWords, brief, used }, { model: deps.model }),
   };

@@ -40,7 +40,7 @@ export interface DiscoveryParts {
   fileSaved(input: DiscoveryInput, saved: DiscoverySave | null): Promise<void>;
   // The niche check.
   nicheBriefOf(input: DiscoveryInput): string;
-  nicheWordsOfRun(input: DiscoveryInput): string;
+  nicheWordsOfRun(input: DiscoveryInput): string | Promise<string>;
   checkNiche(run: RunHandle, state: DiscoveryState): Promise<void>;
   /** Passed accounts still waiting for their niche check. */
   unchecked(state: DiscoveryState): MeasuredAccount[];

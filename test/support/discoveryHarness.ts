@@ -200,6 +200,7 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
       affinityOf,
       parts,
       activeNiche: () => 'niche-1',
+      close: { dataDir: h.dataDir, saveCovers: async () => undefined },
     });
     discovery.registerResumable();
     const settled = (jobId: string) =>

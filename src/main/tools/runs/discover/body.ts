@@ -149,6 +149,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
   quietly(`opening run ${startedIso}`, () => deps.filing.openRun(opening));
   const state = freshState(run.jobId, input, startedIso, now(), parts.nicheBriefOf(input));
   if (saved) takeOverSave(state, saved);
+  if (state.ownerId === undefined) state.ownerId = (await mayFail(() => deps.owner.cachedOwner(), log, 'reading the owner of the run')) ?? null;
   deps.hold(state);
   live.state = state;
   parts.retune(state);

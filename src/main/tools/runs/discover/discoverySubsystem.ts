@@ -29,7 +29,7 @@ export const unavailableBrowser: TikTokBrowser = {
 };
 
 export interface DiscoverySubsystemDeps {
-  core: Pick<Core, 'clock' | 'profileDir' | 'friction' | 'errorText' | 'shell'>;
+  core: Pick<Core, 'clock' | 'profileDir' | 'friction' | 'errorText' | 'shell' | 'dataRoot'>;
   runs: Runs;
   library: Pick<LibraryServices, 'library' | 'filing' | 'measuring'>;
   owner: { cachedOwner(): Promise<string | null>; refreshOwner(): Promise<string | null> };
@@ -89,6 +89,7 @@ export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: S
     affinityOf,
     parts: deps.parts ? deps.parts(base, () => discovery!) : base,
     activeNiche: deps.activeNiche,
+    close: { dataDir: core.dataRoot(), saveCovers: (accounts) => deps.covers.saveCovers(accounts) },
   });
   discovery = made;
 

@@ -2,11 +2,14 @@
 // the 20 newest, carries them on after a quit or a revival, keeps what a failed one passed, and
 // answers the snapshot, recap and close lines that windows and agents read.
 import type { DiscoverAction, DiscoveryInput, DiscoveryRecap } from '../../../../shared/ipc/discover';
+import type { AddCloseAnswer } from '../../../../shared/ipc/library';
+import type { MeasuredAccount } from '../measuredTypes';
 import type { Disposer } from '../../../../shared/disposable';
 import type { HaltedBy, Job } from '../../../../shared/jobs';
 import { createLogger } from '../../../base/log';
 import type { Runs } from '../runs';
 import { discoverBody, closeStopped, type DiscoveryBodyDeps, type StateHolder } from './body';
+import { belowNumbers, CLOSE_SENTENCE, createCloseMatches, type CloseDeps } from './close';
 import { KEEP_WHY } from './filing';
 import { buildOutcome, recapOf, type Outcome } from './outcome';
 import { LIVE_KEPT, REVIVE_GRACE_MS, saveOf, type DiscoverySave, type DiscoveryState } from './state';
@@ -17,6 +20,8 @@ export interface DiscoveryDeps extends Omit<DiscoveryBodyDeps, 'hold' | 'publish
   runs: Pick<Runs, 'createRunner' | 'registerResumable' | 'noteInput' | 'setJobRun' | 'setJobDiscovery' | 'setJobRecap'>;
   /** `activeNiche()`: the turn's workspace, else the current one. */
   activeNiche(): Promise<string | null> | string | null;
+  /** Where close matches are held across a restart, and how their covers are sent. */
+  close?: Pick<CloseDeps, 'dataDir' | 'saveCovers'>;
 }
 
 export interface Discovery {
@@ -25,6 +30,9 @@ export interface Discovery {
   snapshot(jobId: string): Outcome | null;
   recapFor(jobId: string): DiscoveryRecap | null;
   setCloseLines(jobId: string, summary: string, short: string): void;
+  /** Up to 10 accounts of a held discovery that fell short only on the numbers. */
+  belowNumbersFor(jobId: string): MeasuredAccount[];
+  addCloseMatches(jobId: string, usernames: readonly string[]): Promise<AddCloseAnswer>;
   /** The state held for a job, for the pieces that read and change it. */
   stateOf(jobId: string): DiscoveryState | null;
   /** Registers how discoveries are carried across a quit; hands back the removal. */
@@ -32,7 +40,7 @@ export interface Discovery {
 }
 
 export function createDiscovery(deps: DiscoveryDeps): Discovery {
-  const { clock, parts } = deps;
+  const { clock } = deps;
   const runner = deps.runs.createRunner('discover');
   const liveRuns = new Map<string, DiscoveryState>();
   const failedRuns = new Map<string, DiscoveryState>();
@@ -68,7 +76,20 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
     });
   };
 
-  const bodyDeps: DiscoveryBodyDeps = { ...deps, runs: deps.runs, hold, publishRecap };
+  const close = deps.close
+    ? createCloseMatches({
+        ...deps.close,
+        now: () => clock.now(),
+        cachedOwner: () => deps.owner.cachedOwner(),
+        refreshOwner: () => deps.owner.refreshOwner(),
+        record: (owner, run, accounts) => deps.library.record(owner, run, accounts),
+        stateOf: (jobId) => liveRuns.get(jobId) ?? null,
+        publishRecap,
+      })
+    : null;
+  // Held when the run ends or stops; a write that fails is logged and the run goes on.
+  const parts = close ? { ...deps.parts, holdClose: (state: DiscoveryState) => void close.holdClose(state) } : deps.parts;
+  const bodyDeps: DiscoveryBodyDeps = { ...deps, parts, runs: deps.runs, hold, publishRecap };
 
   const discovery: Discovery = {
     async startRun(input, resume) {
@@ -110,6 +131,13 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
       state.closeLines = { summary: line, short: short.trim() || line };
       publishRecap(state);
     },
+
+    belowNumbersFor(jobId) {
+      const state = liveRuns.get(jobId);
+      return state ? belowNumbers(state) : [];
+    },
+
+    addCloseMatches: (jobId, usernames) => (close ? close.addCloseMatches(jobId, usernames) : Promise.resolve({ added: [], error: CLOSE_SENTENCE.gone })),
 
     stateOf: (jobId) => liveRuns.get(jobId) ?? null,
 

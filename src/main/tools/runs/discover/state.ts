@@ -46,6 +46,8 @@ export interface DiscoveryState {
   belowBar?: BelowBarNote;
   /** Set when passed accounts did not reach the Library. */
   notSaved?: NotSaved;
+  /** Who was signed in when the run opened: its close matches are theirs alone. */
+  ownerId?: string | null;
 }
 
 /** A discovery's progress in a ticket (JSON) or handed to a revival (the live records). */
@@ -67,6 +69,8 @@ export interface DiscoverySave {
   filed: string[];
   covered: string[];
   measuredFiled: string[];
+  /** Absent in tickets of older versions. */
+  ownerId?: string | null;
 }
 
 export const clamp = (value: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, value));
@@ -149,6 +153,7 @@ export function saveOf(state: DiscoveryState): DiscoverySave {
     filed: [...state.filed],
     covered: [...state.covered],
     measuredFiled: [...state.measuredFiled],
+    ...(state.ownerId !== undefined ? { ownerId: state.ownerId } : {}),
   };
 }
 
@@ -175,6 +180,7 @@ export function takeOverSave(state: DiscoveryState, save: DiscoverySave): void {
   state.filed = new Set(list(save.filed));
   state.covered = new Set(list(save.covered));
   state.measuredFiled = new Set(list(save.measuredFiled));
+  if (save.ownerId !== undefined) state.ownerId = save.ownerId;
   const unconsumed = new Set(state.keywords.slice(state.keywordsConsumed));
   const searched = list(save.searched).length ? list(save.searched) : state.keywords.slice(0, state.keywordsConsumed);
   state.searched = searched.filter((w) => !unconsumed.has(w));

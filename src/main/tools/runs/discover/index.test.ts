@@ -213,5 +213,7 @@ describe('the discover channels', () => {
     for (const bad of [{ ...discoveryInput(), maxAccounts: 0 }, { ...discoveryInput(), minRatio: 120 }, { ...discoveryInput(), keywords: 'plants' }, { keywords: ['plants'] }]) {
       await expect(page.invoke(IPC.discoverRun, bad as never)).rejects.toThrow('Those discovery details were not understood.');
     }
+    expect(await page.invoke(IPC.libraryAddClose, job.id, ['x'.repeat(101)])).toEqual({ added: [], error: 'Those accounts were not understood.' });
+    expect(await page.invoke(IPC.libraryAddClose, job.id, ['nobody'])).toEqual({ added: [], error: 'These accounts are no longer held by the app. Run the search again to get them.' });
   });
 });

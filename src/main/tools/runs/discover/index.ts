@@ -10,14 +10,17 @@ import { createLogger } from '../../../base/log';
 import type { Runs } from '../runs';
 import { discoverBody, closeStopped, type DiscoveryBodyDeps, type StateHolder } from './body';
 import { belowNumbers, CLOSE_SENTENCE, createCloseMatches, type CloseDeps } from './close';
+import { fillBelowBar } from './belowBar';
 import { KEEP_WHY } from './filing';
+import { phaseHooks, type DiscoveryParts } from './parts';
+import { createRetunes, type RetuneAnswer, type TuneChanges } from './retune';
 import { buildOutcome, recapOf, type Outcome } from './outcome';
 import { LIVE_KEPT, REVIVE_GRACE_MS, saveOf, type DiscoverySave, type DiscoveryState } from './state';
 
 const log = createLogger('jobs');
 
 export interface DiscoveryDeps extends Omit<DiscoveryBodyDeps, 'hold' | 'publishRecap' | 'runs'> {
-  runs: Pick<Runs, 'createRunner' | 'registerResumable' | 'noteInput' | 'setJobRun' | 'setJobDiscovery' | 'setJobRecap'>;
+  runs: Pick<Runs, 'createRunner' | 'registerResumable' | 'noteInput' | 'setJobRun' | 'setJobDiscovery' | 'setJobRecap' | 'appendLog'>;
   /** `activeNiche()`: the turn's workspace, else the current one. */
   activeNiche(): Promise<string | null> | string | null;
   /** Where close matches are held across a restart, and how their covers are sent. */
@@ -30,6 +33,9 @@ export interface Discovery {
   snapshot(jobId: string): Outcome | null;
   recapFor(jobId: string): DiscoveryRecap | null;
   setCloseLines(jobId: string, summary: string, short: string): void;
+  retune(jobId: string, changes: TuneChanges): RetuneAnswer;
+  /** Holds a tune for a discovery that has not started yet. */
+  tuneQueued(jobId: string, changes: TuneChanges): void;
   /** Up to 10 accounts of a held discovery that fell short only on the numbers. */
   belowNumbersFor(jobId: string): MeasuredAccount[];
   addCloseMatches(jobId: string, usernames: readonly string[]): Promise<AddCloseAnswer>;
@@ -87,8 +93,21 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
         publishRecap,
       })
     : null;
-  // Held when the run ends or stops; a write that fails is logged and the run goes on.
-  const parts = close ? { ...deps.parts, holdClose: (state: DiscoveryState) => void close.holdClose(state) } : deps.parts;
+  const retunes = createRetunes({
+    now: () => clock.now(),
+    stateOf: (jobId) => liveRuns.get(jobId) ?? null,
+    fileProgress: (state) => deps.parts.fileProgress(state),
+    setJobDiscovery: (jobId, input) => deps.runs.setJobDiscovery(jobId, input),
+    appendLog: (jobId, line) => deps.runs.appendLog(jobId, line),
+  });
+  const parts: DiscoveryParts = {
+    ...deps.parts,
+    retune: (state) => retunes.applyHeld(state),
+    phaseHooks,
+    fillBelowBar: (run, state) => fillBelowBar(run, state, { checkNiche: (r, s) => parts.checkNiche(r, s), settleClientChecks: (r, s) => parts.settleClientChecks(r, s) }),
+    // Held when the run ends or stops; a write that fails is logged and the run goes on.
+    ...(close ? { holdClose: (state: DiscoveryState) => void close.holdClose(state) } : {}),
+  };
   const bodyDeps: DiscoveryBodyDeps = { ...deps, parts, runs: deps.runs, hold, publishRecap };
 
   const discovery: Discovery = {
@@ -131,6 +150,9 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
       state.closeLines = { summary: line, short: short.trim() || line };
       publishRecap(state);
     },
+
+    retune: (jobId, changes) => retunes.retune(jobId, changes),
+    tuneQueued: (jobId, changes) => retunes.tuneQueued(jobId, changes),
 
     belowNumbersFor(jobId) {
       const state = liveRuns.get(jobId);

@@ -12,6 +12,12 @@ import type { DiscoverySave, DiscoveryState } from './state';
 
 export const PHASE_NOTICE = {
   captchaTitle: 'Verification needed',
+  botTitle: 'TikTok stopped serving content',
+} as const;
+
+export const PHASE_PROGRESS = {
+  slowed: (secondsLeft: number) => `TikTok limited the speed, waiting ${Math.ceil(secondsLeft)}s`,
+  readingAgain: 'reading again',
 } as const;
 
 /** What the searches and the measuring are handed: the handle's own tests and the page hooks. */
@@ -20,6 +26,9 @@ export interface PhaseHooks extends ChallengeHooks {
   gate(): Promise<boolean>;
   isStopped(): boolean;
   isPaused(): boolean;
+  onBotDetected?(message?: string): void;
+  onPaused?(secondsLeft?: number): void;
+  onResumed?(): void;
 }
 
 export interface MoreKeywordsAsk {
@@ -93,6 +102,17 @@ export function leastPhaseHooks(run: RunHandle): PhaseHooks {
     onChallenge: (prompt) => run.raise({ kind: 'captcha', message: prompt }, { title: PHASE_NOTICE.captchaTitle, body: prompt }),
     // Only a run that this captcha's alert still holds goes on; a pause by hand stays.
     onChallengeCleared: () => run.resumeAfterCaptcha(),
+  };
+}
+
+/** Every page hook: captchas, blocks and slowdowns show on the job. */
+export function phaseHooks(run: RunHandle): PhaseHooks {
+  return {
+    ...leastPhaseHooks(run),
+    onBotDetected: (message = PHASE_NOTICE.botTitle) => run.raise({ kind: 'bot', message }, { title: PHASE_NOTICE.botTitle, body: message }),
+    // The wait never reads as a hang; the next measured profile writes its count back.
+    onPaused: (secondsLeft = 0) => run.progress(PHASE_PROGRESS.slowed(secondsLeft)),
+    onResumed: () => run.progress(PHASE_PROGRESS.readingAgain),
   };
 }
 

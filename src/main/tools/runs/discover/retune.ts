@@ -112,7 +112,8 @@ export function applyTune(state: DiscoveryState, changes: TuneChanges, nowIso: s
     const again = reevaluate(account, f);
     if (!again) continue;
     const old = account.verdict;
-    const next: AccountVerdict = { ...again.verdict };
+    // A fresh object of its own: taken as it is (a copy per account would double the retune).
+    const next: AccountVerdict = again.verdict;
     if (old.inactive) {
       next.inactive = true;
       next.passed = false;

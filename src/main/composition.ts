@@ -19,6 +19,7 @@ import { createOutsideFetch, type OutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
 import { writesLauncher } from './mcp/connectorHost';
 import { createConnectors } from './mcp/connectors';
+import { cloudSubsystem, runsForLink } from './mcp/cloudSubsystem';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -31,6 +32,8 @@ import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
+import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import type { Runs } from './tools/runs/runs';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
@@ -61,6 +64,7 @@ export interface Composition {
   readonly auth: Auth;
   readonly library: LibraryServices;
   readonly personData: PersonData;
+  readonly browser: BrowserSession;
   readonly runs: Runs;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
@@ -158,6 +162,32 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   subsystems.push(serviceSubsystem(core, account.client));
 
+  // The TikTok browser session: the in-app browser, its floating views, research accounts and leases.
+  let quitting = false;
+  const browser = createBrowserSession({
+    shell,
+    clock,
+    dev: deps.dev,
+    browserPartition: async () => (await core.prefs.readPrefs()).browserPartition,
+    setBrowserPartition: (name) => core.prefs.writePrefs({ browserPartition: name }),
+    bringForward: () => core.appWindow.bringForward(),
+    quitting: () => quitting,
+    friction: (kind, context) => core.friction(kind, context),
+    capture: (event, properties) => core.capture(event, properties),
+    webAppLink: (path) => auth.webAppLink(path),
+    postStats: core.postStats,
+    chromePath: deps.processEnv.PENNORA_CHROMIUM,
+    chromeArgs: standInSwitchesFrom(deps.processEnv, deps.dev),
+  });
+  subsystems.push({
+    name: 'browser session',
+    registerIpc: () => browser.registerIpc(),
+    start: { keepSessionFresh: () => browser.start() },
+    // Leases answer nothing new once the quit has begun.
+    quit: { holdRunsForQuit: () => void (quitting = true) },
+    answers: { showMovedNotice: (notice) => browser.overlay.showMovedNotice(notice) },
+  });
+
   // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
   const runs = runsSubsystem({
@@ -167,8 +197,11 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     outsideFetch,
     model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
     ...(idleCloseMs ? { idleCloseMs } : {}),
+    pool: browser.pool.forRuns(),
   });
   subsystems.push(runs.subsystem);
+  // A research account is not switched under a live run.
+  browser.setBusy(() => runs.runs.isGoing());
   const discover = discoverySubsystem({
     core,
     runs: runs.runs,
@@ -180,6 +213,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
     // The process's own variable: the checkout's env files are not read for new searches.
     model: modelSource(() => account.modelProvider(), () => process.env.AI_MODEL),
+    browser: browser.tiktokPages,
   });
   subsystems.push(discover.subsystem);
 
@@ -256,5 +290,17 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     retireOldConnector: () => connectors.retireOldConnector(),
   });
 
-  return { account, auth, library, personData, runs: runs.runs, subsystems };
+  // The cloud link; it starts once the agent tool runner joins it.
+  subsystems.push(
+    cloudSubsystem({
+      core,
+      account,
+      runner: createCommandRunner({ clock, env: deps.processEnv }),
+      runs: runsForLink(runs.runs),
+      browser: browser.research,
+      agent: null,
+    }),
+  );
+
+  return { account, auth, library, personData, browser, runs: runs.runs, subsystems };
 }

@@ -4,6 +4,7 @@ import { promises as fs } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
+import { pageContentPolicy } from '../../shared/contentPolicy';
 import type { Disposer } from '../../shared/disposable';
 import { createLogger } from '../base/log';
 import type { SchemeHandler, SchemeName, SchemeResponse } from './types';
@@ -34,26 +35,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Our pages load only their own code; pictures and fonts may come from outside hosts. */
-export function contentSecurityPolicy(devServer?: string): string {
-  const dev = devServer ? ` ${devServer} ${devServer.replace(/^http/, 'ws')}` : '';
-  return [
-    "default-src 'self'",
-    `script-src 'self'${devServer ? ` 'unsafe-inline' 'unsafe-eval'${dev}` : ''}`,
-    "style-src 'self' 'unsafe-inline' https:",
-    "img-src 'self' data: blob: https:",
-    "media-src 'self' data: blob: https:",
-    "font-src 'self' data: https:",
-    `connect-src 'self' data: blob:${dev}`,
-    "frame-src 'self'",
-    // Only our own pages may frame our pages: a foreign page framing the app origin gets nothing.
-    "frame-ancestors 'self'",
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
-}
+/** The pages' policy, as their own meta tag has it, and what only a header can say (who may frame them). */
+export const contentSecurityPolicy = (devServer?: string): string => pageContentPolicy({ devServer, header: true });
 
 export interface OriginOptions {
   /** The folder of the built pages. */

@@ -2,7 +2,7 @@
 // niche words of a workspace, and an account as a niche check sees it.
 import type { Niche } from '../../../shared/records';
 import type { RunRecord } from '../../service/library/libraryRows';
-import type { DiscoveryInput } from '../research/runModules';
+import type { DiscoveryInput } from './discoveryInput';
 import type { MeasuredAccount } from './measuredTypes';
 
 export const CANDIDATE_HASHTAGS = 12;

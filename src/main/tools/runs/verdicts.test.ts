@@ -1,6 +1,6 @@
 import { accountMetricsOf, consistencyScore, windowMetrics } from './accountMetrics';
 import { affinityOf, seedProfileOf } from './affinity';
-import type { DiscoveryInput } from '../research/runModules';
+import type { DiscoveryInput } from './discoveryInput';
 import { DAY_S, type DiscoveryFilters, type FailedFloor, type MeasuredAccount, type ViewSample } from './measuredTypes';
 import { candidateOf, describeRun, nicheWordsOf } from './runRecords';
 import { belowBarCandidates, reevaluateSamples } from './verdicts';

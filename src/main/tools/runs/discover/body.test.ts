@@ -3,6 +3,9 @@ import type { DiscoveryInput, DiscoveryStop } from '../../../../shared/ipc/disco
 import type { Job } from '../../../../shared/jobs';
 import { discoveryHarness, discoveryInput, type DiscoveryHarness, type FakeProfile, type FeedAnswer } from '../../../../../test/support/discoveryHarness';
 import type { DiscoveryParts } from './parts';
+import { createNicheCheck } from './niche';
+import { createNicheAsks } from '../nicheAsks';
+import { manualClock } from '../../../../../test/clock';
 import type { Rec } from '../../../../../test/stand-ins/service/state';
 
 const DAY_MS = 86_400_000;
@@ -293,5 +296,33 @@ describe('a discovery run', () => {
       expect((job.outcome as { runId?: string }).runId).toBeUndefined();
       expect((job.recap as { notSaved?: string }).notSaved).toBe('record_failed');
     });
+  });
+});
+
+describe('a discovery whose niche the asking agent judges', () => {
+  it('settles the check at the target test, and a near verdict sends the run on to another round', async () => {
+    const asks = createNicheAsks({ clock: manualClock() });
+    const d = await discoveryHarness({
+      parts: (base) => {
+        const niche = createNicheCheck({ judgeNiche: () => Promise.reject(new Error('no model key')), asks, listNiches: async () => [], errorText: String, fileProgress: base.fileProgress });
+        return { ...base, checkNiche: niche.checkNiche, unchecked: niche.unchecked, settleClientChecks: niche.settleClientChecks };
+      },
+    });
+    const verdicts: Record<string, 'fits' | 'near'> = { a: 'near', b: 'fits' };
+    asks.onAsk((jobId) =>
+      setImmediate(() => {
+        const ask = asks.pendingAsk(jobId)!;
+        asks.answerAsk(jobId, ask.candidates.map((c) => ({ username: (c as { username: string }).username, fit: verdicts[(c as { username: string }).username]!, reason: 'judged' })));
+      }),
+    );
+    d.searches.feed.push({ candidates: ['a', 'b'] });
+    d.searches.profiles.set('a', PASSES);
+    d.searches.profiles.set('b', PASSES);
+    const job = await d.discovery.startRun(discoveryInput({ keywords: ['plants'], maxAccounts: 1, nicheCheck: 'client' }));
+    const ended = await d.settled(job.id);
+    expect((ended.recap as { stop: string; close: { username: string }[] })).toMatchObject({ stop: 'target', close: [{ username: 'a' }] });
+    expect(d.searches.measureAsked).toEqual([['a', 'b'], ['b']]);
+    expect(d.logOf(job.id)).toContain('Measuring the 1 account found before and not measured yet.');
+    await d.close();
   });
 });

@@ -60,7 +60,12 @@ export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: S
       saveCovers: (accounts) => deps.covers.saveCovers(accounts),
       published: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
   });
-  const niche = createNicheCheck({ ...deps.niche, errorText: (err) => core.errorText(err), fileProgress: filed.fileProgress });
+  const niche = createNicheCheck({
+    ...deps.niche,
+    errorText: (err) => core.errorText(err),
+    fileProgress: filed.fileProgress,
+    publishRecap: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
+  });
   const base: DiscoveryParts = {
     ...filed,
     nicheBriefOf: niche.nicheBriefOf,

@@ -70,6 +70,8 @@ export interface NicheCheckDeps {
   listNiches(): Promise<readonly Pick<Niche, 'id' | 'name' | 'keywords' | 'app'>[]>;
   errorText(err: unknown): string;
   fileProgress(state: DiscoveryState): void;
+  /** The recap put on the job again: an agent's verdicts land between the rounds' own publishes. */
+  publishRecap?(state: DiscoveryState): void;
 }
 
 export interface NicheCheck {
@@ -105,6 +107,7 @@ export function createNicheCheck(deps: NicheCheckDeps): NicheCheck {
     run.mark('niche', { checked, fits: fitting });
     run.progress(NICHE_STEP.progress(fitting, checked), stepKey);
     deps.fileProgress(state);
+    deps.publishRecap?.(state);
   };
 
   const byModel = async (run: RunHandle, state: DiscoveryState, waiting: MeasuredAccount[]) => {

@@ -3,7 +3,10 @@
 // reads made-up profiles, judged by the very filters object the run hands it.
 import { accountMetricsOf, measuredPostsOf } from '../../src/main/tools/runs/accountMetrics';
 import type { CollectOptions } from '../../src/main/tools/runs/collectMetrics';
-import { MEASURE_LINE } from '../../src/main/tools/runs/collectMetrics';
+import { collectMetrics, MEASURE_LINE } from '../../src/main/tools/runs/collectMetrics';
+import { searchViaFeed } from '../../src/main/tools/runs/feedSearch';
+import { searchViaSeeds } from '../../src/main/tools/runs/seedSearch';
+import type { TikTokBrowser } from '../../src/main/tools/runs/browserPort';
 import { createDiscovery, type Discovery } from '../../src/main/tools/runs/discover';
 import type { DiscoverySearches } from '../../src/main/tools/runs/discover/body';
 import { leastParts, type DiscoveryParts } from '../../src/main/tools/runs/discover/parts';
@@ -159,7 +162,7 @@ export interface DiscoveryHarness extends DiscoveryLaunch {
   close(): Promise<void>;
 }
 
-export async function discoveryHarness(options: { parts?: (base: DiscoveryParts) => DiscoveryParts } = {}): Promise<DiscoveryHarness> {
+export async function discoveryHarness(options: { parts?: (base: DiscoveryParts) => DiscoveryParts; browser?: TikTokBrowser } = {}): Promise<DiscoveryHarness> {
   const service = await startServiceStandIn();
   const user = service.addUser({ email: 'ana@example.com' });
   let cookie: string | null = service.sessionCookieFor('ana@example.com');
@@ -186,10 +189,19 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
       published: (state) => h.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
     });
     const parts = options.parts ? options.parts(base) : base;
+    const browser = options.browser;
+    // With a research browser, the real searches and measuring read it; else the scripted ones.
+    const used: DiscoverySearches = browser
+      ? {
+          searchViaSeeds: (o) => searchViaSeeds(o, { browser, clock }),
+          searchViaFeed: (o) => searchViaFeed(o, { browser }),
+          collectMetrics: (o) => collectMetrics(o, { browser, clock }),
+        }
+      : searches;
     const discovery = createDiscovery({
       clock,
       runs: h.runs,
-      searches,
+      searches: used,
       filing,
       library: { lookup: (o, u) => library.lookup(o, u), record },
       owner: { cachedOwner: owner, refreshOwner: owner },

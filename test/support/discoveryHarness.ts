@@ -149,6 +149,8 @@ export interface DiscoveryLaunch {
   failRecords(message: string | null): void;
   /** Resolves with the job once it settles. */
   settled(jobId: string): Promise<Job>;
+  /** The files this launch writes have landed. */
+  flushed(): Promise<void>;
   logOf(jobId: string): string[];
 }
 
@@ -178,7 +180,12 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
     const frictions: DiscoveryLaunch['frictions'] = [];
     let recordFailure: string | null = null;
     const covered: string[] = [];
-    const record: typeof library.record = (o, run, accounts) => (recordFailure ? Promise.reject(new Error(recordFailure)) : library.record(o, run, accounts));
+    const recording: Promise<unknown>[] = [];
+    const record: typeof library.record = (o, run, accounts) => {
+      const sent = recordFailure ? Promise.reject(new Error(recordFailure)) : library.record(o, run, accounts);
+      recording.push(sent.catch(() => undefined));
+      return sent;
+    };
     const searches = scriptedSearches(nowS);
     const base = leastParts({
       filing,
@@ -226,7 +233,14 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
           }
         });
       });
-    return { h, discovery, searches, parts, frictions, covered, failRecords: (m) => void (recordFailure = m), settled, logOf: (jobId) => (h.runs.findJob(jobId)?.log ?? []).map((l) => l.text) };
+    return {
+      flushed: async () => {
+        await Promise.all(recording);
+        await discovery.closeWritten();
+        await cache.flushed();
+        await h.runs.flushed();
+      },
+      h, discovery, searches, parts, frictions, covered, failRecords: (m) => void (recordFailure = m), settled, logOf: (jobId) => (h.runs.findJob(jobId)?.log ?? []).map((l) => l.text) };
   };
 
   const first = launch(await runsHarness());
@@ -244,7 +258,9 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
       return latest;
     },
     async close() {
-      await latest.h.runs.flushed();
+      // Filings sent without waiting may still be writing the Library's local copy.
+      await first.flushed();
+      await latest.flushed();
       await service.close();
       await first.h.remove();
     },

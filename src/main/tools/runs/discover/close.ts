@@ -74,6 +74,8 @@ export interface CloseMatches {
   addCloseMatches(jobId: string, usernames: readonly string[]): Promise<AddCloseAnswer>;
   closeFile(): string;
   readHeldClose(): Promise<Record<string, HeldClose>>;
+  /** Resolves once the writes asked so far have landed. */
+  written(): Promise<void>;
 }
 
 export function createCloseMatches(deps: CloseDeps): CloseMatches {
@@ -106,6 +108,7 @@ export function createCloseMatches(deps: CloseDeps): CloseMatches {
   return {
     closeFile: () => path,
     readHeldClose,
+    written: () => writing.then(() => undefined),
 
     async holdClose(state) {
       try {

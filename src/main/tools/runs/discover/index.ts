@@ -41,6 +41,8 @@ export interface Discovery {
   addCloseMatches(jobId: string, usernames: readonly string[]): Promise<AddCloseAnswer>;
   /** The state held for a job, for the pieces that read and change it. */
   stateOf(jobId: string): DiscoveryState | null;
+  /** Resolves once the close matches asked to be held so far are on disk. */
+  closeWritten(): Promise<void>;
   /** Registers how discoveries are carried across a quit; hands back the removal. */
   registerResumable(): Disposer;
 }
@@ -162,6 +164,8 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
     addCloseMatches: (jobId, usernames) => (close ? close.addCloseMatches(jobId, usernames) : Promise.resolve({ added: [], error: CLOSE_SENTENCE.gone })),
 
     stateOf: (jobId) => liveRuns.get(jobId) ?? null,
+
+    closeWritten: () => close?.written() ?? Promise.resolve(),
 
     registerResumable() {
       return deps.runs.registerResumable('discover', {

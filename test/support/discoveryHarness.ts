@@ -183,7 +183,11 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
     const recording: Promise<unknown>[] = [];
     const record: typeof library.record = (o, run, accounts) => {
       const sent = recordFailure ? Promise.reject(new Error(recordFailure)) : library.record(o, run, accounts);
-      recording.push(sent.catch(() => undefined));
+      recording.push(
+        sent.catch(() => {
+          // The caller hears the failure; the harness only waits for the write to end.
+        }),
+      );
       return sent;
     };
     const searches = scriptedSearches(nowS);

@@ -326,3 +326,36 @@ describe('a discovery whose niche the asking agent judges', () => {
     await d.close();
   });
 });
+
+describe('a discovery stopped while its agent check waits', () => {
+  it('keeps the waiting accounts as fitting, not judged, and closes as stopped', async () => {
+    const askClock = manualClock();
+    const asks = createNicheAsks({ clock: askClock });
+    const d = await discoveryHarness({
+      parts: (base) => {
+        const niche = createNicheCheck({ judgeNiche: () => Promise.reject(new Error('no model key')), asks, listNiches: async () => [], errorText: String, fileProgress: base.fileProgress });
+        return { ...base, checkNiche: niche.checkNiche, unchecked: niche.unchecked, settleClientChecks: niche.settleClientChecks };
+      },
+    });
+    d.searches.feed.push({ candidates: ['a'] });
+    d.searches.profiles.set('a', PASSES);
+    const kept = d.service.nextCall('libraryRunsFile');
+    let jobId = '';
+    asks.onAsk(() =>
+      setImmediate(() => {
+        d.discovery.control('stop', jobId);
+        // The parked check lets go within a second of the stop.
+        void askClock.advanceAsync(1000);
+      }),
+    );
+    const job = await d.discovery.startRun(discoveryInput({ keywords: ['plants'], maxAccounts: 1, nicheCheck: 'client' }));
+    jobId = job.id;
+    const ended = await d.settled(job.id);
+    expect(ended.status).toBe('stopped');
+    const accounts = ((await kept).body as { accounts: Rec[] }).accounts;
+    expect(accounts.map((a) => a.username)).toEqual(['a']);
+    const outcome = d.discovery.snapshot(job.id)!;
+    expect(outcome.accounts[0]!.verdict.niche).toEqual({ fit: 'fits', reason: 'not judged (the run stopped before the check)' });
+    await d.close();
+  });
+});

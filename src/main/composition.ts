@@ -34,7 +34,9 @@ import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
+import { createCommentPages } from './tools/browser/commentPages';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
+import { postRunsSubsystem } from './tools/runs/postRunsSubsystem';
 import type { Runs } from './tools/runs/runs';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
@@ -216,6 +218,18 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     browser: browser.tiktokPages,
   });
   subsystems.push(discover.subsystem);
+  const postRuns = postRunsSubsystem({
+    core,
+    runs: runs.runs,
+    library,
+    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    asks: runs.asks,
+    own: discover.own,
+    activeNiche: () => current.activeNiche(),
+    browser: browser.tiktokPages,
+    comments: createCommentPages({ research: browser.research }),
+  });
+  subsystems.push(postRuns.subsystem);
 
   // The assistant's chats on the service, with the outbox across a quit.
   const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });

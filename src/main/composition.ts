@@ -34,6 +34,7 @@ import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 import type { Runs } from './tools/runs/runs';
+import { createResearchPages } from './tools/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
 const log = createLogger('main');
@@ -196,6 +197,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
     ...(idleCloseMs ? { idleCloseMs } : {}),
     pool: browser.pool.forRuns(),
+    browser: createResearchPages({ research: browser.research, clock }),
   });
   subsystems.push(runs.subsystem);
   // A research account is not switched under a live run.

@@ -146,6 +146,7 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
           : { data: slice.map((i) => ({ type: 1, item: itemJson(i) })), has_more: hasMore ? 1 : 0, cursor: Number(cursor), status_code: 0 },
       );
     }
+    if (path === '/api/commit/item/digg/' && req.method === 'POST') return json(res, { is_digg: 0, status_code: 0 });
     if (path === '/api/comment/list/') {
       const all = COMMENTS[q.get('aweme_id') ?? ''] ?? [];
       const { slice, hasMore, cursor } = page(all, Number(q.get('cursor') ?? 0), PAGE_SIZE.comments);

@@ -7,8 +7,12 @@ import type { SearchTab } from './tiktokItems';
 
 /** How a page tells the run about TikTok's checks and limits. */
 export interface ChallengeHooks {
+  /** The run's log, where the page tells the person about a check. */
+  log?(text: string, isError?: boolean): void;
   /** A captcha showed; the run raises its alert. */
   onChallenge?(prompt: string): void;
+  /** Holds the run while the captcha shows: true once it may go on, false once it is stopped. */
+  hold?(): Promise<boolean>;
   /** The captcha is gone; the run carries on by itself. */
   onChallengeCleared?(): void;
   /** TikTok stopped serving content to this account. */

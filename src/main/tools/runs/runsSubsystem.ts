@@ -15,6 +15,7 @@ import { createMainAccountPool } from './mainAccountPool';
 import { createNicheAsks, type NicheAsks } from './nicheAsks';
 import { createNicheJudge } from './nicheJudge';
 import { createRuns, type Runs } from './runs';
+import type { TikTokBrowser } from './browserPort';
 import type { AccountPool } from './types';
 
 export const IDLE_CLOSE_ENV = 'PENNORA_IDLE_CLOSE_MS';
@@ -30,6 +31,8 @@ export interface RunsSubsystemDeps {
   idleCloseMs?: number;
   /** The research-account pool of the browser session; the main account alone without it. */
   pool?: AccountPool;
+  /** The research browser the runs read TikTok through. */
+  browser: TikTokBrowser;
 }
 
 /** A whole number of milliseconds above 0, else nothing. */

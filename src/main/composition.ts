@@ -199,6 +199,8 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     ...(idleCloseMs ? { idleCloseMs } : {}),
     pool: browser.pool.forRuns(),
     browser: createResearchPages({ research: browser.research, clock }),
+    activeNiche: () => current.activeNiche(),
+    owner: () => account.cachedOwner(),
   });
   subsystems.push(runs.subsystem);
   // A research account is not switched under a live run.

@@ -20,6 +20,7 @@ const POSTS = '/api/post/item_list/';
 const SUGGESTED = '/api/recommend/user/';
 const SEARCH = '/api/search/';
 const LIKE = '/api/commit/item/digg/';
+const ITEM = '/api/item/detail/';
 
 /** Batches in a row that bring nothing before a list counts as ended. */
 export const QUIET_BATCHES = 2;
@@ -59,7 +60,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
       const page: Page = lease.page;
       const answers: CaughtAnswer[] = [];
       const pending: Pending = { count: 0 };
-      const isTikTokApi = (url: string) => [DETAIL, POSTS, SUGGESTED, LIKE].some((p) => pathIs(url, p)) || url.includes(SEARCH);
+      const isTikTokApi = (url: string) => [DETAIL, POSTS, SUGGESTED, LIKE, ITEM].some((p) => pathIs(url, p)) || url.includes(SEARCH);
       const stops = [research.catchAnswers(page, isTikTokApi, answers), research.trackRequests(page, pending, isTikTokApi)];
       let searchFrom = 0;
       let searchOpened = false;
@@ -186,6 +187,21 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
           const last = rec(got.at(-1)?.body);
           if (last.has_more === 0 || last.has_more === false) searchEnded = true;
           return got.map((a) => a.body);
+        },
+
+        async readPost(address) {
+          const from = answers.length;
+          try {
+            await open(address);
+          } catch (err) {
+            if ((err as Error).message === 'Run stopped') throw err;
+            log.info('a post would not open', err);
+            return null;
+          }
+          await waitUntil(() => since(from, ITEM).length > 0);
+          await checks();
+          const item = rec(rec(rec(since(from, ITEM)[0]?.body).itemInfo).itemStruct);
+          return item.id ? { item, landed: page.url() } : null;
         },
 
         async like(postId) {

@@ -132,6 +132,7 @@ export const postPage = (handle: string, id: string, desc: string) =>
     `
 (() => {
   const id = ${JSON.stringify(id)};
+  fetch('/api/item/detail/?itemId=' + id).catch(() => {});
   const list = document.getElementById('list');
   ${PAGED(
     "'/api/comment/list/?aweme_id=' + id + '&count=20&cursor=0'",

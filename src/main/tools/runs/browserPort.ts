@@ -46,6 +46,9 @@ export interface LeasedPage {
   scrollSearch(): Promise<unknown[]>;
   /** Likes the post shown in the results; false when it could not. */
   like(postId: string): Promise<boolean>;
+  /** The post item behind a TikTok post address and the address the page landed on (short links
+   * move); null when no post showed there. */
+  readPost(address: string): Promise<{ item: unknown; landed: string } | null>;
   /** Closes the page; safe twice. */
   release(): void;
 }

@@ -1,28 +1,19 @@
 // The searches and the measuring on real Chromium over the TikTok stand-in, through the browser
 // session's leases: profiles with their post pages, suggestions, search tabs, likes and a captcha.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createFakePageViews } from '../../../test/support/fakeViews';
+import { MAIN_PROFILE_DIR, startResearchBrowser, type ResearchBrowser } from '../../../test/support/researchBrowser';
 import { ACCOUNTS, ITEMS, startTikTokStandIn, type TikTokStandIn } from '../../../test/stand-ins/tiktok';
 import { Emitter } from '../../shared/emitter';
 import { systemClock, type Clock } from '../base/clock';
 import { runInTask } from '../base/taskContext';
-import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../shell/engine';
-import { createPartitions } from '../shell/partitions';
-import { createChallengeHandler } from './browser/challenges';
-import { createLeases, type Leases } from './browser/leases';
-import { catchAnswers, trackRequests, waitForBatch } from './browser/pageRequests';
+import type { Leases } from './browser/leases';
 import { RUN_GATE_KEY, type RunGate } from './browser/runGate';
-import { createBrowserTabs } from './browser/tabs';
-import { createResearchPages } from './researchPages';
 import { collectMetrics } from './runs/collectMetrics';
 import { searchViaFeed } from './runs/feedSearch';
 import type { MeasuredAccount } from './runs/measuredTypes';
 import { readSimilarAccounts, searchViaSeeds } from './runs/seedSearch';
 import type { TikTokBrowser } from './runs/browserPort';
 
-const MAIN = '/data/chrome-profiles/tiktok-v2';
+const MAIN = MAIN_PROFILE_DIR;
 // The searches' own pacing is tested on a manual clock; here it only must not slow the test down.
 const quickClock: Clock = { ...systemClock, after: (_ms, fn) => systemClock.after(0, fn) };
 const FILTERS = { minRatio: 0.5, avgViewsDays: 3650, minAvgViews: 0, minTotalViews: 0, minFollowers: 0 };
@@ -43,63 +34,20 @@ function runGate(): RunGate & { stop(): void } {
 
 describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 }, () => {
   let standIn: TikTokStandIn;
-  let dataDir: string;
-  let partitions: ReturnType<typeof createPartitions>;
+  let research: ResearchBrowser;
   let leases: Leases;
   let browser: TikTokBrowser;
   const lines: string[] = [];
   const log = (text: string) => void lines.push(text);
-  const executablePath = findBrowser();
 
   beforeAll(async () => {
     standIn = await startTikTokStandIn();
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-research-pages-'));
-    partitions = createPartitions({
-      executablePath,
-      dataDir,
-      clock: systemClock,
-      offscreen: () => launchOffscreenEngine({ executablePath }),
-      userAgent: () => browserUserAgent(executablePath),
-      engineArgs: standIn.engineArgs,
-    });
-    const tabs = createBrowserTabs({
-      partitions,
-      pageViews: createFakePageViews(),
-      appWindow: () => null,
-      clock: systemClock,
-      partitionName: async () => 'persist:tiktok',
-      friction: () => undefined,
-      platform: 'linux',
-    });
-    leases = createLeases({
-      tabs,
-      partitions,
-      partitionOf: async () => 'persist:tiktok',
-      windowSize: async () => null,
-      reveal: async () => undefined,
-      quitting: () => false,
-      clock: systemClock,
-    });
-    const handleChallenge = createChallengeHandler({
-      clock: systemClock,
-      challengeSeenAt: (page) => leases.signalsOf(page)?.challengeSignal.at ?? null,
-      bringForward: async () => undefined,
-    });
-    browser = createResearchPages({
-      research: {
-        acquire: (dir) => leases.acquire(dir),
-        handleChallenge,
-        trackRequests,
-        catchAnswers,
-        waitForBatch: (page, countNow, pending) => waitForBatch(page, countNow, pending, { clock: systemClock, random: () => 0 }),
-      },
-      clock: systemClock,
-    });
+    research = await startResearchBrowser(standIn);
+    ({ leases, browser } = research);
   });
   afterAll(async () => {
-    await partitions.closeAll();
+    await research.close();
     await standIn.close();
-    await rm(dataDir, { recursive: true, force: true });
   });
   beforeEach(() => void (lines.length = 0));
 

@@ -132,7 +132,11 @@ export const postPage = (handle: string, id: string, desc: string) =>
     `
 (() => {
   const id = ${JSON.stringify(id)};
-  fetch('/api/item/detail/?itemId=' + id).catch(() => {});
+  // The post's detail, as the web app reads it for the page.
+  fetch('/api/item/detail/?itemId=' + id).then((r) => r.json()).then((d) => {
+    const stats = d.itemInfo && d.itemInfo.itemStruct && d.itemInfo.itemStruct.stats;
+    if (stats) document.querySelector('main').insertAdjacentHTML('beforeend', '<strong data-e2e="like-count">' + stats.diggCount + '</strong>');
+  }).catch(() => {});
   const list = document.getElementById('list');
   ${PAGED(
     "'/api/comment/list/?aweme_id=' + id + '&count=20&cursor=0'",

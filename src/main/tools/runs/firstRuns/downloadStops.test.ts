@@ -25,13 +25,13 @@ describe('stopping a download', () => {
     });
     const filed: string[] = [];
     const closes: string[] = [];
-    let job!: Job;
+    const started = { id: '' };
     const filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'> = {
       openRun: async () => undefined,
       closeRun: async (_id, outcome) => void closes.push(outcome.status),
       filePost: async (post) => {
         filed.push(post.id);
-        if (filed.length === stopAfter) h.runs.control(job.id, 'stop', 'person');
+        if (filed.length === stopAfter) h.runs.control(started.id, 'stop', 'person');
       },
     };
     const scrape = createDownloadByAccount({
@@ -47,7 +47,8 @@ describe('stopping a download', () => {
       signedIn: () => true,
     });
     if (stopAfter === 0) tt.profiles.set('ana', 'throws');
-    job = await scrape.startRun({ targets: [{ account: 'ana', count: 4, sortBy: 'views', maxDays: 0 }] });
+    const job: Job = await scrape.startRun({ targets: [{ account: 'ana', count: 4, sortBy: 'views', maxDays: 0 }] });
+    started.id = job.id;
     if (stopAfter === 0) h.runs.control(job.id, 'stop', 'person');
     await vi.waitFor(async () => {
       await h.settle();

@@ -61,6 +61,7 @@ export async function startResearchBrowser(standIn: TikTokStandIn): Promise<Rese
   const browser = createResearchPages({
     research: {
       acquire: (dir) => leases.acquire(dir),
+      focusBrowser: (dir, page, raise) => leases.focusBrowser(dir, page, raise),
       handleChallenge,
       trackRequests,
       catchAnswers,

@@ -74,6 +74,9 @@ export function fakeTikTok(): FakeTikTok {
           const item = tt.posts.get(address);
           return item === undefined ? null : { item, landed: address };
         },
+        async show() {
+          tt.asked.push('show');
+        },
         release() {
           if (released) return;
           released = true;

@@ -36,7 +36,7 @@ export const PAGE_SENTENCE = {
 } as const;
 
 export interface ResearchPagesDeps {
-  research: Pick<ResearchFace, 'acquire' | 'handleChallenge' | 'trackRequests' | 'catchAnswers' | 'waitForBatch'>;
+  research: Pick<ResearchFace, 'acquire' | 'focusBrowser' | 'handleChallenge' | 'trackRequests' | 'catchAnswers' | 'waitForBatch'>;
   clock: Clock;
 }
 
@@ -217,6 +217,8 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             return false;
           }
         },
+
+        show: () => research.focusBrowser(profileDir, page),
 
         release() {
           if (released) return;

@@ -49,6 +49,8 @@ export interface LeasedPage {
   /** The post item behind a TikTok post address and the address the page landed on (short links
    * move); null when no post showed there. */
   readPost(address: string): Promise<{ item: unknown; landed: string } | null>;
+  /** Shows the page in the in-app browser, unless the person is looking at a tab of their own. */
+  show(): Promise<void>;
   /** Closes the page; safe twice. */
   release(): void;
 }

@@ -1,12 +1,16 @@
 // The account analysis (tool "profile"): one account read fresh in the run's tab, its posts in the
 // window measured into the report the model and the pages read. It files no posts or accounts;
 // the Library run ("analysis") carries the numbers into the activity feed.
+import { createLogger } from '../../../base/log';
+import { mayFail } from '../../../base/mayFail';
 import type { ProfileInput } from '../../research/runModules';
 import { measureAccount } from '../measureAccount';
 import { ALL_TIME_DAYS, DAY_S, type ViewSample } from '../measuredTypes';
 import { postOfItem, type TikTokPost } from '../tiktokItems';
 import type { BodyAnswer, RunHandle } from '../types';
 import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageHooksOfRun, startOnly, type AskedFrom, type FirstRunsDeps } from './runKit';
+
+const log = createLogger('jobs');
 
 /** Posts read at most: for a window, and for the whole account. */
 export const ANALYSIS_POSTS = { window: 300, whole: 1000 } as const;
@@ -159,6 +163,8 @@ export function createAccountAnalysis(deps: FirstRunsDeps) {
     let read;
     const page = await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
     try {
+      // The banner names the account from the run's tab: the tab is brought forward.
+      await mayFail(page.show(), log, 'showing the run’s tab'); // a tab that cannot be shown still reads
       read = await page.readProfile(handle, {
         maxPosts: windowDays === null ? ANALYSIS_POSTS.whole : ANALYSIS_POSTS.window,
         ...(windowDays === null ? {} : { olderThan: nowS - windowDays * DAY_S }),

@@ -150,8 +150,7 @@ export function createAccountAnalysis(deps: FirstRunsDeps) {
       name: `@${handle}`,
       startedAt: new Date(deps.clock.now()).toISOString(),
       input: { username: handle, days: input.days, allVideos: input.allVideos },
-      nicheId: input.nicheId,
-    });
+    }, input);
     const fail = async (error: string): Promise<BodyAnswer> => {
       await closeLibraryRun(deps, runId, 'failed', { error });
       return { error };

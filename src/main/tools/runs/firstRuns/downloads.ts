@@ -169,8 +169,7 @@ export function createDownloadByAccount(deps: DownloadDeps) {
       name: targets.map((t) => `@${t.account}`).join(', '),
       startedAt: new Date(deps.clock.now()).toISOString(),
       input: { accounts: targets },
-      nicheId: input.nicheId,
-    });
+    }, input);
     const save = saver(deps, run, runId);
     const filed: string[] = [];
     const failedReads: string[] = [];
@@ -259,8 +258,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
       name: `${links.length} link${links.length === 1 ? '' : 's'}`,
       startedAt: new Date(deps.clock.now()).toISOString(),
       input: { urls: links },
-      nicheId: input.nicheId,
-    });
+    }, input);
     const save = saver(deps, run, runId);
     const filed: string[] = [];
     const failedAuthors: string[] = [];

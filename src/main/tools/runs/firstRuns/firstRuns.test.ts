@@ -83,6 +83,7 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
       kind: 'analysis',
       name: '@plantmom',
       nicheId: 'niche-2',
+      via: 'Claude',
       status: 'done',
       input: { username: 'plantmom', days: 30, allVideos: false },
       summary: { scrape: { posts_scraped: report.posts_analyzed }, metrics: { typical_views: report.typical_views, posts_per_week: report.posts_per_week } },

@@ -4,6 +4,7 @@
 import type { Job, JobTool } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
+import { turnState, withTask } from '../../../base/taskContext';
 import type { Filing, RunOpening } from '../../../service/filing/filing';
 import type { ChallengeHooks, TikTokBrowser } from '../browserPort';
 import type { Runs } from '../runs';
@@ -57,10 +58,11 @@ export function libraryRunId(deps: Pick<FirstRunsDeps, 'runs' | 'clock'>, jobId:
   return deps.runs.findJob(jobId)?.runId ?? `${jobId}-${deps.clock.now().toString(36)}`;
 }
 
-/** Opens the Library run; a failure is logged for the person and the run goes on. */
-export async function openLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, run: RunHandle, opening: RunOpening): Promise<void> {
+/** Opens the Library run under the asking agent's label; a failure is logged for the person and the run goes on. */
+export async function openLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, run: RunHandle, opening: RunOpening, asked: AskedFrom): Promise<void> {
   try {
-    await deps.filing.openRun(opening);
+    // The body runs outside the asking turn: the run is filed as that turn would have.
+    await withTask({ turn: { ...turnState(), via: asked.via } }, () => deps.filing.openRun({ ...opening, nicheId: asked.nicheId }));
   } catch (err) {
     run.log(`  Warning: the run could not be opened in your Library: ${(err as Error).message.slice(0, 100)}`, true);
   }

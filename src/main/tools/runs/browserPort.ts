@@ -48,9 +48,9 @@ export interface LeasedPage {
   like(postId: string): Promise<boolean>;
   /** The post item behind a TikTok post address and the address the page landed on (short links
    * move); null when no post showed there. */
-  readPost(address: string): Promise<{ item: unknown; landed: string } | null>;
+  readPost?(address: string): Promise<{ item: unknown; landed: string } | null>;
   /** Shows the page in the in-app browser, unless the person is looking at a tab of their own. */
-  show(): Promise<void>;
+  show?(): Promise<void>;
   /** Closes the page; safe twice. */
   release(): void;
 }

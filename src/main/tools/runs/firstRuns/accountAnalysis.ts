@@ -163,7 +163,7 @@ export function createAccountAnalysis(deps: FirstRunsDeps) {
     const page = await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
     try {
       // The banner names the account from the run's tab: the tab is brought forward.
-      await mayFail(page.show(), log, 'showing the run’s tab'); // a tab that cannot be shown still reads
+      if (page.show) await mayFail(page.show(), log, 'showing the run’s tab'); // a tab that cannot be shown still reads
       read = await page.readProfile(handle, {
         maxPosts: windowDays === null ? ANALYSIS_POSTS.whole : ANALYSIS_POSTS.window,
         ...(windowDays === null ? {} : { olderThan: nowS - windowDays * DAY_S }),

@@ -284,6 +284,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
         }
         let read;
         try {
+          if (!page.readPost) throw new Error('This browser does not open single posts.');
           read = await page.readPost(link);
         } catch (err) {
           if (run.isStopped()) break;

@@ -143,23 +143,31 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
     const photos = ITEMS.filter((i) => i.author === 'monstera.daily');
     const video = ITEMS.find((i) => !i.photo)!;
     standIn.stalls.add(`/obj/slide-${photos[1]!.id}-2.jpeg`);
-    const links = [`${TIKTOK}${postPath(photos[0]!)}`, `${TIKTOK}${postPath(video)}`, 'https://eviltiktok.com/@a/photo/1', `${TIKTOK}${postPath(photos[1]!)}`, `${TIKTOK}${postPath(photos[0]!)}`];
+    const links = [
+      `${TIKTOK}${postPath(photos[0]!)}`,
+      `${TIKTOK}${postPath(video)}`,
+      'https://eviltiktok.com/@a/photo/1',
+      `${TIKTOK}${postPath(photos[1]!)}`,
+      `https://vm.tiktok.com/${ITEMS.indexOf(photos[2]!)}/`,
+      `${TIKTOK}${postPath(photos[0]!)}`,
+    ];
     const job = await settled(await modules.links.startRun({ links }));
     expect(job.status).toBe('done');
-    expect(steps(job)).toEqual([['links', 'Saved the posts', '2 of 4 saved', 'done']]);
+    expect(steps(job)).toEqual([['links', 'Saved the posts', '3 of 5 saved', 'done']]);
     const filed = svc.data().filedPosts.filter((p) => p.runId === job.runId);
     expect(filed.map((p) => [p.id, (p.slides as unknown[]).length, p.slideCount])).toEqual([
       [photos[0]!.id, 4, undefined],
       [photos[1]!.id, 3, 4],
+      [photos[2]!.id, 4, undefined], // the short link moved to the post's page
     ]);
     expect(job.outcome).toMatchObject({
       from: 'links',
-      succeeded: 2,
+      succeeded: 3,
       nothing_to_download: { [links[1]!]: 'a video, not a slideshow', [links[2]!]: 'not a TikTok post address' },
-      slideshows_asked: 4,
-      slideshows_downloaded: 2,
+      slideshows_asked: 5,
+      slideshows_downloaded: 3,
     });
-    expect(libraryRun(job.runId!)).toMatchObject({ name: '4 links', input: { urls: links.slice(0, 4) }, summary: { downloaded: 2 } });
+    expect(libraryRun(job.runId!)).toMatchObject({ name: '5 links', input: { urls: links.slice(0, 5) }, summary: { downloaded: 3 } });
     expect(standIn.requestsTo('/@a/photo/1')).toEqual([]);
     standIn.stalls.clear();
   });

@@ -36,6 +36,7 @@ import { createBrowserSession, type BrowserSession } from './tools/browser/brows
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import type { Runs } from './tools/runs/runs';
+import { createResearchPages } from './tools/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
 const log = createLogger('main');
@@ -190,6 +191,8 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
+  // Every run reads TikTok through this one face of the session's leases.
+  const tiktokPages = createResearchPages({ research: browser.research, clock });
   const runs = runsSubsystem({
     core,
     library,
@@ -198,6 +201,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
     ...(idleCloseMs ? { idleCloseMs } : {}),
     pool: browser.pool.forRuns(),
+    browser: tiktokPages,
+    activeNiche: () => current.activeNiche(),
+    owner: () => account.cachedOwner(),
   });
   subsystems.push(runs.subsystem);
   // A research account is not switched under a live run.
@@ -213,7 +219,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
     // The process's own variable: the checkout's env files are not read for new searches.
     model: modelSource(() => account.modelProvider(), () => process.env.AI_MODEL),
-    browser: browser.tiktokPages,
+    browser: tiktokPages,
   });
   subsystems.push(discover.subsystem);
 

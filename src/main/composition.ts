@@ -38,6 +38,7 @@ import { createCommentPages } from './tools/browser/commentPages';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import { postRunsSubsystem } from './tools/runs/postRunsSubsystem';
 import type { Runs } from './tools/runs/runs';
+import { createResearchPages } from './tools/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
 const log = createLogger('main');
@@ -192,6 +193,8 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
+  // Every run reads TikTok through this one face of the session's leases.
+  const tiktokPages = createResearchPages({ research: browser.research, clock });
   const runs = runsSubsystem({
     core,
     library,
@@ -200,6 +203,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
     ...(idleCloseMs ? { idleCloseMs } : {}),
     pool: browser.pool.forRuns(),
+    browser: tiktokPages,
+    activeNiche: () => current.activeNiche(),
+    owner: () => account.cachedOwner(),
   });
   subsystems.push(runs.subsystem);
   // A research account is not switched under a live run.
@@ -215,7 +221,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
     // The process's own variable: the checkout's env files are not read for new searches.
     model: modelSource(() => account.modelProvider(), () => process.env.AI_MODEL),
-    browser: browser.tiktokPages,
+    browser: tiktokPages,
   });
   subsystems.push(discover.subsystem);
   const postRuns = postRunsSubsystem({
@@ -226,7 +232,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     asks: runs.asks,
     own: discover.own,
     activeNiche: () => current.activeNiche(),
-    browser: browser.tiktokPages,
+    browser: tiktokPages,
     comments: createCommentPages({ research: browser.research }),
   });
   subsystems.push(postRuns.subsystem);

@@ -9,6 +9,7 @@ import { createFakePageViews } from '../../../../../test/support/fakeViews';
 import { runsHarness, type RunsHarness } from '../../../../../test/support/runsHarness';
 import { startServiceStandIn, type ServiceStandIn } from '../../../../../test/stand-ins/service';
 import { startTikTokStandIn, type TikTokStandIn } from '../../../../../test/stand-ins/tiktok';
+import { startResearchBrowser } from '../../../../../test/support/researchBrowser';
 import { createFiling } from '../../../service/filing/filing';
 import { createSlides } from '../../../service/filing/slides';
 import { createPictureFetch } from '../../../service/pictures/pictureFetch';
@@ -70,13 +71,14 @@ describe('the post search in Chromium', { timeout: 120_000 }, () => {
     await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
 
-  it('searches, pivots to the hashtag seen most, files the posts with their covers and closes the run', async () => {
-    const cookie = service.sessionCookieFor('ana@example.com');
-    const client = createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => cookie } });
+  /** One search for a phrase and a pivot to its hashtag, filed to `svc`, through `over`. */
+  async function searchesAndFiles(over: TikTokBrowser, svc: ServiceStandIn) {
+    const cookie = svc.sessionCookieFor('ana@example.com');
+    const client = createServiceClient({ serverUrl: svc.url, session: { sessionCookie: async () => cookie } });
     const fetchPicture = createPictureFetch({ outsideFetch: tiktok.outsideFetch, clock: h.clock });
     const posts = createPostSearch({
       runs: h.runs,
-      browser,
+      browser: over,
       clock: h.clock,
       filing: createFiling({ service: client, clock: h.clock, activeNiche: () => 'niche1' }),
       slides: createSlides({ service: client, fetchPicture, outsideFetch: tiktok.outsideFetch }),
@@ -98,13 +100,29 @@ describe('the post search in Chromium', { timeout: 120_000 }, () => {
     expect(outcome.searched).toEqual(['monstera.daily slideshow', '#houseplants']);
     expect(outcome.found).toBe(8);
     expect((done.log ?? []).map((l) => l.text)).toContain('\nShort of 8 (5 so far): trying #houseplants');
-    const routes = service.calls.map((c) => c.route).filter((r) => r === 'runCreate' || r === 'postFile' || r === 'runClose' || r === 'mediaUploads');
+    const routes = svc.calls.map((c) => c.route).filter((r) => r === 'runCreate' || r === 'postFile' || r === 'runClose' || r === 'mediaUploads');
     expect(routes[0]).toBe('runCreate');
     expect(routes.at(-1)).toBe('runClose');
     expect(routes.filter((r) => r === 'postFile')).toHaveLength(8);
     expect(routes.filter((r) => r === 'mediaUploads')).toHaveLength(8);
-    expect(service.callsTo('runCreate')[0]!.body).toMatchObject({ id: outcome.runId, kind: 'posts', name: 'monstera.daily slideshow', input: { count: 8 } });
-    expect(service.callsTo('runClose')[0]!.body).toMatchObject({ status: 'done', summary: { found: 8, filed: 8, searched: outcome.searched } });
-    for (const call of service.callsTo('postFile')) expect((call.body as { url: string }).url).toMatch(/^https:\/\/www\.tiktok\.com\/@[a-z._]+\/photo\/\d+$/);
+    expect(svc.callsTo('runCreate')[0]!.body).toMatchObject({ id: outcome.runId, kind: 'posts', name: 'monstera.daily slideshow', input: { count: 8 } });
+    expect(svc.callsTo('runClose')[0]!.body).toMatchObject({ status: 'done', summary: { found: 8, filed: 8, searched: outcome.searched } });
+    for (const call of svc.callsTo('postFile')) expect((call.body as { url: string }).url).toMatch(/^https:\/\/www\.tiktok\.com\/@[a-z._]+\/photo\/\d+$/);
+  }
+
+  it('searches, pivots to the hashtag seen most, files the posts with their covers and closes the run', async () => {
+    await searchesAndFiles(browser, service);
+  });
+
+  it('does the same through the research pages the application hands its runs', async () => {
+    const research = await startResearchBrowser(tiktok);
+    const fresh = await startServiceStandIn();
+    fresh.addUser({ email: 'ana@example.com' });
+    try {
+      await searchesAndFiles(research.browser, fresh);
+    } finally {
+      await research.close();
+      await fresh.close();
+    }
   });
 });

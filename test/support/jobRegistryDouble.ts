@@ -1,7 +1,7 @@
 // A small stand-in for the job registry and the run modules: every start makes a job at once
 // (queued behind a live one, as the runner queues runs), and a test moves jobs between states.
 import type { AgentJobView, RunsPort } from '../../src/main/tools/agent/runsPort';
-import type { RunModules } from '../../src/main/tools/research/runModules';
+import type { RetuneAnswer, RunModules, RunSteering, SteeredJob, TuneChanges } from '../../src/main/tools/research/runModules';
 import type { Clock } from '../../src/main/base/clock';
 
 export interface JobRegistryDouble extends RunsPort {
@@ -12,6 +12,13 @@ export interface JobRegistryDouble extends RunsPort {
   setStatus(jobId: string, status: string): void;
   /** As after a restart: the registry holds none of the jobs it made. */
   forgetAll(): void;
+  /** tune_run's side: `restored` marks jobs brought back at launch; tunes and retunes are recorded. */
+  steering: RunSteering;
+  restored: Set<string>;
+  tunes: { jobId: string; changes: TuneChanges }[];
+  retunes: { jobId: string; changes: TuneChanges }[];
+  /** What the next retunes answer. */
+  retuneAnswer: RetuneAnswer;
 }
 
 export function jobRegistryDouble(clock: Clock): JobRegistryDouble {
@@ -27,7 +34,23 @@ export function jobRegistryDouble(clock: Clock): JobRegistryDouble {
       return { id };
     },
   });
-  return {
+  const restored = new Set<string>();
+  const tunes: { jobId: string; changes: TuneChanges }[] = [];
+  const retunes: { jobId: string; changes: TuneChanges }[] = [];
+  const double: JobRegistryDouble = {
+    restored,
+    tunes,
+    retunes,
+    retuneAnswer: { ok: true, result: { recovered: [], fellOut: [], addedKeywords: [], windowRecomputed: false, vitals: { accountsPassed: 0, profilesMeasured: 0 } } },
+    steering: {
+      findJob: (id) => (jobs.get(id) as SteeredJob | undefined) ?? null,
+      isRestored: (id) => restored.has(id),
+      tuneQueued: (jobId, changes) => void tunes.push({ jobId, changes }),
+      retune(jobId, changes) {
+        retunes.push({ jobId, changes });
+        return double.retuneAnswer;
+      },
+    },
     modules: {
       discover: starter('discover'),
       profile: starter('profile'),
@@ -47,4 +70,5 @@ export function jobRegistryDouble(clock: Clock): JobRegistryDouble {
     },
     forgetAll: () => jobs.clear(),
   };
+  return double;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAppToolsHarness, type AppToolsHarness } from '../../../../test/support/appToolsHarness';
 import { jobRegistryDouble } from '../../../../test/support/jobRegistryDouble';
-import { createChatFilters } from '../research/chatFilters';
+import { researchDeps } from '../../../../test/support/researchDeps';
 import { startEntries } from '../research/startEntries';
 import { createAgentTools } from './agentTools';
 import { APP_TOOL_ORDER } from './toolLists';
@@ -18,7 +18,7 @@ describe('createAgentTools', () => {
       ...rest,
       runs: registry,
       dataDir: h.dataDir,
-      table: startEntries({ modules: registry.modules, filters: createChatFilters(), clock: h.clock }),
+      table: startEntries(researchDeps(registry, h.clock)),
     });
     expect(lists.RUN_TOOLS.map((t) => t.name)).toEqual(['find_accounts', 'account', 'top_posts', 'find_posts']);
     expect(lists.APP_TOOLS.map((t) => t.name)).toEqual([...APP_TOOL_ORDER]);

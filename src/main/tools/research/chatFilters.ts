@@ -1,17 +1,6 @@
 // The chat's search filters panel as the main process holds it for the life of the process: the
 // window and the two views floors that discoveries use when an ask names none.
-
-export const DISCOVERY_DEFAULTS = {
-  maxAccounts: 5,
-  minFollowers: 0,
-  minRatio: 50,
-  avgViewsDays: 30,
-  minAvgViews: 0,
-  minTotalViews: 100_000,
-  hashtagPivot: false,
-  includeInactive: false,
-  likeNudges: true,
-} as const;
+import { DISCOVERY_DEFAULTS } from '../runs/discoveryInput';
 
 export interface PanelFilters {
   minTotalViews: number;
@@ -20,6 +9,7 @@ export interface PanelFilters {
 }
 
 export interface ChatFilters {
+  /** `sessionFilters` as they stand. */
   current(): PanelFilters;
   /** Takes each field that is a finite number of 0 or more; a window of 0 becomes 30. */
   setChatFilters(filters: unknown): void;

@@ -30,7 +30,7 @@ export function nicheDiscoveryInput(niche: NicheForDiscovery, panel: ReturnType<
     nicheId: niche.id,
     preFilter: false,
     keywords,
-    ...(seed ? { seedAccounts: [seed] } : {}),
+    seedAccounts: seed ? [seed] : [],
     excludeKnown: true,
     excludeAccounts: [],
     maxAccounts,

@@ -83,6 +83,11 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: "CallExpression[callee.object.name='vi'][callee.property.name='mock']", message: 'Give the module a deps parameter instead of mocking it.' },
+        {
+          // A failure given up on purpose is named: mayFail(work, log, 'what is given up'), or a block that says why.
+          selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[params.length=0][body.type!='BlockStatement']",
+          message: "Name the best-effort step: mayFail(work, log, 'what is given up') from src/main/base/mayFail.ts, or a block that says why.",
+        },
       ],
     },
   },

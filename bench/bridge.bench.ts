@@ -1,7 +1,11 @@
-// An invoke through the page bridge against a bare CDP Runtime.evaluate round trip.
+// An invoke through the page bridge, its door included (the arguments checked by their schema),
+// against a bare CDP Runtime.evaluate round trip.
 import type { CDPSession } from 'playwright-core';
 import { APP_ORIGIN } from '../src/shared/appOrigin';
 import { IPC } from '../src/shared/ipc';
+import { CORE_ARGS } from '../src/shared/ipc/coreArgs';
+import { createLogger } from '../src/main/base/log';
+import { openArea } from '../src/main/shell/handlerDoor';
 import { startTestBrowser, type TestBrowser } from '../test/support/chromium';
 import type { Bench } from './harness';
 
@@ -15,7 +19,7 @@ export const bench: Bench = {
   samples: 15,
   async setup() {
     browser = await startTestBrowser();
-    browser.bridge.handle(IPC.smokeEcho, (_from, text) => ({ echo: text }));
+    openArea(browser.bridge, { log: createLogger('bench') }).handle(IPC.smokeEcho, { args: CORE_ARGS.echo, failed: 'reject', run: ([text]) => ({ echo: text }) });
     await browser.page.goto(`${APP_ORIGIN}/`);
     await browser.page.waitForFunction('typeof window.pennora === "object"');
     cdp = await browser.engine.context.newCDPSession(browser.page);

@@ -9,8 +9,10 @@ const end = () => process.exit(0);
 
 transport.onmessage = (message) => {
   const reply = replyTo(message);
-  // A reply that cannot be written has nobody left to read it.
-  if (reply) transport.send(reply).catch(() => undefined);
+  if (reply)
+    transport.send(reply).catch(() => {
+      // A reply that cannot be written has nobody left to read it.
+    });
 };
 transport.onerror = (error) => {
   process.stderr.write(`pennora-bridge: ${error.message}\n`);

@@ -7,6 +7,7 @@ import { CORE_ARGS } from '../shared/ipc/coreArgs';
 import { createLogger } from './base/log';
 import { openArea } from './shell/handlerDoor';
 import type { AppWindow, BridgeHost } from './shell/types';
+import { mayFail } from './base/mayFail';
 
 const log = createLogger('smoke');
 
@@ -136,16 +137,16 @@ export async function listeningPortsOfDescendants(pid: number): Promise<number[]
   }
   const inodes = new Set<string>();
   for (const child of ours) {
-    const fds = await readdir(`/proc/${child}/fd`).catch(() => [] as string[]);
+    const fds = (await mayFail(readdir(`/proc/${child}/fd`), log, 'listing the files of a child process')) ?? [];
     for (const fd of fds) {
-      const link = await readlink(`/proc/${child}/fd/${fd}`).catch(() => '');
+      const link = (await mayFail(readlink(`/proc/${child}/fd/${fd}`), log, 'reading a file link of a child process')) ?? '';
       const m = /^socket:\[(\d+)\]$/.exec(link);
       if (m) inodes.add(m[1]!);
     }
   }
   const ports: number[] = [];
   for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
-    const text = await readFile(table, 'utf8').catch(() => '');
+    const text = (await mayFail(readFile(table, 'utf8'), log, 'reading a socket table')) ?? '';
     for (const line of text.split('\n').slice(1)) {
       const cols = line.trim().split(/\s+/);
       // state 0A is LISTEN

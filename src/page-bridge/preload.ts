@@ -1,6 +1,7 @@
 // Runs first in every document of our engines; builds `window.pennora` only on the app origin.
 import { APP_ORIGIN } from '../shared/appOrigin';
 import { createCaller } from '../shared/bridgeCaller';
+import { Emitter } from '../shared/emitter';
 import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../shared/bridgeProtocol';
 import { BRIDGE_TABLE, isMember, type Member, type Platform } from '../shared/bridgeTable';
 import { IPC } from '../shared/ipc';
@@ -22,19 +23,19 @@ function install(): void {
   // Nobody waits on these: a page that is closing or a state report that missed is no failure.
   const postMayFail = (message: PageMessage) => void post(message).then(ignore, ignore);
 
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const listeners = new Map<string, Emitter<unknown>>();
+  const listenersOf = (channel: string): Emitter<unknown> => {
+    let emitter = listeners.get(channel);
+    if (!emitter) {
+      emitter = new Emitter<unknown>({ name: channel, onListenerError: (err) => console.error(`[bridge] a listener of ${channel} failed`, err) });
+      listeners.set(channel, emitter);
+    }
+    return emitter;
+  };
   Object.defineProperty(window, DELIVER_NAME, {
     value: (channel: string, payload: unknown) => {
-      const set = listeners.get(channel);
-      if (!set) return;
-      const decoded = decodeWire(payload);
-      for (const fn of [...set]) {
-        try {
-          fn(decoded);
-        } catch (err) {
-          console.error(`[bridge] a listener of ${channel} failed`, err);
-        }
-      }
+      const emitter = listeners.get(channel);
+      if (emitter?.size) emitter.emit(decodeWire(payload));
     },
     enumerable: false,
     writable: false,
@@ -50,15 +51,7 @@ function install(): void {
       case 'send':
         return (...args: unknown[]) => postMayFail({ t: 'send', channel: member.channel, args: args.map(encodeWire) });
       case 'listen':
-        return (listener: (payload: unknown) => void) => {
-          let set = listeners.get(member.channel);
-          if (!set) listeners.set(member.channel, (set = new Set()));
-          const entry = (payload: unknown) => listener(payload);
-          set.add(entry);
-          return () => {
-            set.delete(entry);
-          };
-        };
+        return (listener: (payload: unknown) => void) => listenersOf(member.channel).on(listener);
     }
   };
 

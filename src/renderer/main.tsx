@@ -1,12 +1,14 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './App';
+// The page entry: the face the fragment asks for, and crash capture with the settings the main
+// process hands its pages (none while crash reports are off).
+import { bridge } from './bridge';
+import { startPageCrashCapture } from './crashCapture';
+import { mountPage } from './mount';
 import './index.css';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+bridge()
+  ?.crash?.settings()
+  .then(
+    (settings) => startPageCrashCapture(settings),
+    (err) => console.warn('[crash] the crash-report settings could not be read', err),
+  );
+mountPage(document, location.hash);

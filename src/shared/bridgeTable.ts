@@ -58,6 +58,9 @@ export const BRIDGE_TABLE = {
     set: invoke(IPC.themeSet),
     subscribe: listen(IPC.themeChanged),
   },
+  crash: {
+    settings: invoke(IPC.crashPageSettings),
+  },
   telemetry: {
     track: send(IPC.telemetryTrack),
     onboardingStep: send(IPC.telemetryOnboardingStep),
@@ -246,6 +249,10 @@ export const BRIDGE_TABLE = {
     setNotifyWhenHidden: invoke(IPC.preferencesNotifyWhenHiddenSet),
     getNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouGet),
     setNotifyNeedsYou: invoke(IPC.preferencesNotifyNeedsYouSet),
+  },
+  flags: {
+    get: invoke(IPC.flagsGet),
+    set: invoke(IPC.flagsSet),
   },
   appWindow: {
     pendingOpen: invoke(IPC.appWindowPendingOpen),

@@ -27,6 +27,7 @@ import { CLOUD_IPC, type CloudBroadcastMap, type CloudInvokeMap } from './ipc/cl
 import { STUDIO_IPC, type StudioBroadcastMap, type StudioInvokeMap, type StudioSendMap } from './ipc/studio';
 import { PINTEREST_IPC, type PinterestInvokeMap } from './ipc/pinterest';
 import { BROWSER_IPC, type BrowserInvokeMap } from './ipc/browser';
+import { FLAGS_IPC, type FlagsInvokeMap } from './ipc/flags';
 
 export const IPC = {
   ...APP_IPC,
@@ -55,6 +56,7 @@ export const IPC = {
   ...STUDIO_IPC,
   ...PINTEREST_IPC,
   ...BROWSER_IPC,
+  ...FLAGS_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -86,6 +88,7 @@ export interface InvokeMap extends ChatsInvokeMap {}
 export interface InvokeMap extends StudioInvokeMap {}
 export interface InvokeMap extends PinterestInvokeMap {}
 export interface InvokeMap extends BrowserInvokeMap {}
+export interface InvokeMap extends FlagsInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}

@@ -18,11 +18,21 @@ export interface EmbedStandIn {
   close(): Promise<void>;
 }
 
+// One more than the lookups allowed at once: a lookup past the cap shows as a ninth waiting.
+const HELD_TOGETHER = 9;
+const QUIET_MS = 100;
+
 export async function startEmbedStandIn(): Promise<EmbedStandIn> {
   const thumbnails = new Map<string, Uint8Array>();
   const asked: string[] = [];
   let inFlight = 0;
   let most = 0;
+  const waiting: (() => void)[] = [];
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const answerWaiting = () => {
+    clearTimeout(quiet);
+    for (const answer of waiting.splice(0)) answer();
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (url.pathname === '/oembed') {
@@ -30,13 +40,17 @@ export async function startEmbedStandIn(): Promise<EmbedStandIn> {
       asked.push(post);
       inFlight++;
       most = Math.max(most, inFlight);
-      // Answered a moment later, so lookups made together overlap.
-      setTimeout(() => {
+      // Held until nine lookups wait (or none has come for a while), so lookups made together
+      // overlap however busy the machine is.
+      waiting.push(() => {
         inFlight--;
         const id = /\/video\/(\d+)/.exec(post)?.[1];
         if (!id || !thumbnails.has(id)) return void res.writeHead(404).end();
         res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ thumbnail_url: `https://${THUMB_HOST}/thumb/${id}.png` }));
-      }, 5);
+      });
+      clearTimeout(quiet);
+      if (waiting.length >= HELD_TOGETHER) answerWaiting();
+      else quiet = setTimeout(answerWaiting, QUIET_MS);
       return;
     }
     const thumb = /^\/thumb\/(\d+)\.png$/.exec(url.pathname)?.[1];
@@ -53,6 +67,7 @@ export async function startEmbedStandIn(): Promise<EmbedStandIn> {
     mostAtOnce: () => most,
     outsideFetch: createOutsideFetch({ testRoutes: new Map([[EMBED_HOST, route], [THUMB_HOST, route]]) }),
     async close() {
+      answerWaiting();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
     },

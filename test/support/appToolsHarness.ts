@@ -17,7 +17,7 @@ import { createMemory } from '../../src/main/service/person/memory';
 import { createServiceClient } from '../../src/main/service/serviceClient';
 import type { AppToolDeps } from '../../src/main/tools/agent/appToolDeps';
 import { createInAppTools } from '../../src/main/tools/agent/inAppTools';
-import type { AgentJobView } from '../../src/main/tools/agent/runsPort';
+import type { Job } from '../../src/shared/jobs';
 import type { OpenTarget } from '../../src/shared/ipc/appWindow';
 import { manualClock, type ManualClock } from '../clock';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service/server';
@@ -39,7 +39,7 @@ export interface AppToolsHarness {
   /** What the TikTok session double answers. */
   tiktok: { sessionExists: boolean; accounts: { username: string | null }[] | Error };
   /** The jobs the registry double holds. */
-  jobs: AgentJobView[];
+  jobs: Job[];
   /** Calls the in-app tools received, and the answers they give. */
   inAppCalls: { name: string; args: unknown }[];
   inAppAnswers: Record<string, Record<string, unknown>>;
@@ -70,7 +70,7 @@ export async function startAppToolsHarness(): Promise<AppToolsHarness> {
   const opened: string[] = [];
   const forward = { count: 0 };
   const tiktok: AppToolsHarness['tiktok'] = { sessionExists: false, accounts: [] };
-  const jobs: AgentJobView[] = [];
+  const jobs: Job[] = [];
   const inAppCalls: AppToolsHarness['inAppCalls'] = [];
   const inAppAnswers: AppToolsHarness['inAppAnswers'] = {};
   const recording = (name: string) => ({

@@ -1,37 +1,57 @@
-// The start entries' deps over the job registry double: the panel filters, the clock, a model
-// that is there unless a test takes it away, and a product reader a test scripts.
+// The start entries' deps over run modules on the real runner: the panel filters, the clock, a
+// model that is there unless a test takes it away, a product reader a test scripts, and tune_run's
+// side of the discovery module recorded (`restored` marks a job as brought back at launch).
 import type { LanguageModel } from 'ai';
 import type { Clock } from '../../src/main/base/clock';
 import type { UnderstandAnswer, UnderstandInput } from '../../src/main/service/products/productUnderstanding';
 import { createChatFilters, type ChatFilters } from '../../src/main/tools/research/chatFilters';
+import type { RetuneAnswer, RunModules, TuneChanges } from '../../src/main/tools/research/runModules';
 import type { StartEntriesDeps } from '../../src/main/tools/research/startEntries';
-import type { JobRegistryDouble } from './jobRegistryDouble';
+import type { Runs } from '../../src/main/tools/runs/runs';
 
 export interface ResearchDepsDouble extends StartEntriesDeps {
   filters: ChatFilters;
   /** What the product reader was asked. */
   understood: UnderstandInput[];
+  restored: Set<string>;
+  tunes: { jobId: string; changes: TuneChanges }[];
+  retunes: { jobId: string; changes: TuneChanges }[];
+  /** What the next retunes answer. */
+  retuneAnswer: RetuneAnswer;
   /** The model the deps hand out; null as with no key. */
   setModel(model: LanguageModel | null): void;
   setUnderstanding(answer: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>)): void;
 }
 
-export function researchDeps(registry: JobRegistryDouble, clock: Clock): ResearchDepsDouble {
+export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored'>, clock: Clock): ResearchDepsDouble {
   let model: LanguageModel | null = 'test-model' as unknown as LanguageModel;
   let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = { ok: false, reason: 'No product reader was scripted.' };
-  const understood: UnderstandInput[] = [];
-  return {
-    modules: registry.modules,
-    steering: registry.steering,
+  const restored = new Set<string>();
+  const deps: ResearchDepsDouble = {
+    modules,
+    steering: {
+      findJob: (id) => runs.findJob(id),
+      isRestored: (id) => restored.has(id) || runs.isRestored(id),
+      tuneQueued: (jobId, changes) => void deps.tunes.push({ jobId, changes }),
+      retune(jobId, changes) {
+        deps.retunes.push({ jobId, changes });
+        return deps.retuneAnswer;
+      },
+    },
     filters: createChatFilters(),
     clock,
     model: async () => model,
     async understandProduct(input) {
-      understood.push(input);
+      deps.understood.push(input);
       return typeof understanding === 'function' ? understanding(input) : understanding;
     },
-    understood,
+    understood: [],
+    restored,
+    tunes: [],
+    retunes: [],
+    retuneAnswer: { ok: true, result: { recovered: [], fellOut: [], addedKeywords: [], windowRecomputed: false, vitals: { accountsPassed: 0, profilesMeasured: 0 } } },
     setModel: (m) => void (model = m),
     setUnderstanding: (a) => void (understanding = a),
   };
+  return deps;
 }

@@ -6,6 +6,7 @@ import { promises as fs } from 'node:fs';
 import { basename as baseOf, dirname, join } from 'node:path';
 import type { ZodType } from 'zod';
 import { createLogger } from './log';
+import { mayFail } from './mayFail';
 
 const log = createLogger('files');
 
@@ -97,7 +98,7 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array, o
     }
     await fs.rename(tmp, path);
   } catch (err) {
-    await fs.rm(tmp, { force: true }).catch(() => undefined);
+    await mayFail(fs.rm(tmp, { force: true }), log, 'removing the temporary file of a failed write');
     throw err;
   }
   await syncFolder(folder);

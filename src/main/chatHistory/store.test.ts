@@ -62,7 +62,13 @@ async function harness(): Promise<Harness> {
     chatsOf: (w) => service.dataFor(`${w}@example.com`).chats,
     saves: () =>
       service.callsTo('chatSave').map((c) => ({ id: c.path.split('/').pop(), userId: c.userId, ...(c.body as object) })),
-    outbox: async () => (await readdir(join(dir.path, 'chat-outbox')).catch(() => [] as string[])).sort(),
+    outbox: async () =>
+      (
+        await readdir(join(dir.path, 'chat-outbox')).catch((): string[] => {
+          // no outbox folder yet: nothing waits
+          return [];
+        })
+      ).sort(),
     close: async () => {
       await service.close();
       await dir.remove();

@@ -9,6 +9,7 @@ import type { Prefs } from './prefs';
 import { noArgs } from '../../shared/ipc/args';
 import { openArea } from '../shell/handlerDoor';
 import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('ipc');
 
@@ -87,7 +88,8 @@ export function createActiveAgent(deps: ActiveAgentDeps): ActiveAgent {
         if (seenAt !== null && now - seenAt > VISIT_GAP_MS) change.mcpSeenBefore = seenAt;
         await deps.prefs.writePrefs(change);
       });
-      noting = next.catch(() => undefined);
+      // The next note waits for this one; its caller hears how it went.
+      noting = mayFail(next, log, 'a note of the active agent before the next');
       return next;
     },
     async mcpSeenBefore() {

@@ -3,6 +3,7 @@
 import type { Disposer } from '../../shared/disposable';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('telemetry');
 
@@ -89,7 +90,7 @@ export function createAnalyticsQueue(deps: AnalyticsQueueDeps): AnalyticsQueue {
         body,
         signal: AbortSignal.any([signal, AbortSignal.timeout(REQUEST_TIMEOUT_MS)]),
       });
-      await res.body?.cancel().catch(() => undefined);
+      await mayFail(res.body?.cancel(), log, 'dropping the body of an analytics answer');
       if (!res.ok) throw new Error(`analytics answered ${res.status} for /batch/`);
       return true;
     } catch (err) {

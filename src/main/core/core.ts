@@ -1,5 +1,6 @@
 // What the core hands every subsystem it starts: the shell, the clock, the data folder and the
 // services of the core.
+import type { PageCrashSettings } from '../../shared/crashSettings';
 import type { Shell } from '../shell/types';
 import type { AppWindowKeeper } from './appWindow';
 import type { CoreParts } from './coreParts';
@@ -18,6 +19,8 @@ export interface Core extends CoreParts {
   readonly argv: readonly string[];
   /** The per-user data folder (callers create it when missing). */
   dataRoot(): string;
+  /** What pages need to report their crashes; null while crash reports are off. */
+  readonly pageCrash: PageCrashSettings | null;
   /** The browser profile folder of the research account the running task works for. */
   profileDir(): string;
   /** This process's scratch folder under the temporary folder, cleared at quit. */

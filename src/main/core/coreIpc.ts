@@ -5,7 +5,9 @@ import { registerClipboardImage } from './clipboardImage';
 import type { Core } from './core';
 import type { Answers } from './subsystem';
 import { registerExports } from './exports';
+import { createFlagsCopy } from './flagsCopy';
 import { createLogger } from '../base/log';
+import { noArgs } from '../../shared/ipc/args';
 import { CORE_ARGS } from '../../shared/ipc/coreArgs';
 import { openArea } from '../shell/handlerDoor';
 import { appWindowOnly } from './pageKinds';
@@ -20,6 +22,8 @@ export function registerCoreIpc(core: Core, answers: Pick<Answers, 'setChatFilte
   area.add(core.appWindow.register());
   area.add(registerExports({ shell: core.shell }));
   area.add(registerClipboardImage(core.shell));
+  area.handle(IPC.crashPageSettings, { args: noArgs, failed: { fallback: () => null }, run: () => core.pageCrash });
+  area.add(createFlagsCopy({ dataDir: core.dataRoot(), bridge: core.shell.bridge, clock: core.clock }).register());
 
   area.on(IPC.telemetryTrack, { args: CORE_ARGS.track, pages: ['app', 'floating'], run: ([event, properties]) => core.telemetry.track(event, properties ?? undefined) });
   area.on(IPC.telemetryOnboardingStep, { args: CORE_ARGS.onboardingStep, pages: ['app'], run: ([step]) => core.telemetry.onboardingStep(step) });

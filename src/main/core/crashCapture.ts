@@ -6,6 +6,7 @@ import { scrubBreadcrumb, scrubCrashEvent } from '../../shared/scrub';
 import { scrubText } from './errorText';
 import { createLogger } from '../base/log';
 import type { Env } from '../base/processEnv';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('crash');
 
@@ -72,7 +73,7 @@ export function startCrashCapture(options: CrashCaptureOptions): CrashReporter {
       Sentry.captureMessage(text, { level, tags, extra });
     },
     async flush(ms) {
-      await Sentry.flush(ms).catch(() => false);
+      await mayFail(Sentry.flush(ms), log, 'flushing crash reports');
     },
   };
 }

@@ -7,6 +7,7 @@ import type { CommandRunner } from '../shell/commandRunner';
 import type { Dialogs } from '../shell/dialogs';
 import { createLogger } from '../base/log';
 import type { Prefs } from './prefs';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('start');
 
@@ -69,7 +70,7 @@ export async function offerMoveToApplications(deps: MoveToApplicationsDeps): Pro
   }
   // Still holding the lock, this copy would take the moved one for a second instance and end it.
   await deps.releaseInstance().catch((err: unknown) => log.warn('the single-instance lock was not released', err));
-  const opened = await deps.runner.run('open', ['-n', target]).catch(() => null);
+  const opened = (await mayFail(deps.runner.run('open', ['-n', target]), log, 'opening the moved copy')) ?? null;
   if (!opened || opened.code !== 0) {
     log.warn('the moved copy did not start; this one carries on');
     return 'declined';

@@ -6,6 +6,7 @@ import { z, type ZodType } from 'zod';
 import type { Clock } from '../base/clock';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('prefs');
 
@@ -66,7 +67,7 @@ export function createPrefs(deps: PrefsDeps): Prefs {
 
   const readPrefs = async (): Promise<Preferences> => {
     // Reads wait for queued writes, so a read right after a write sees it.
-    await queue.catch(() => undefined);
+    await mayFail(queue, log, 'the preference write before this read');
     return (await read()).record;
   };
 
@@ -83,7 +84,8 @@ export function createPrefs(deps: PrefsDeps): Prefs {
         log.warn(`${PREFS_FILE} could not be written`, err);
       }
     });
-    queue = next.catch(() => undefined);
+    // The next write waits for this one; its caller hears how it went.
+    queue = mayFail(next, log, 'a preference write before the next');
     return next;
   };
 

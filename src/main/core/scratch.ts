@@ -3,6 +3,7 @@ import { promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('files');
 
@@ -18,7 +19,7 @@ export function createScratch(base: string = tmpdir()): Scratch {
     dir: () => (made ??= fs.mkdtemp(join(base, 'pennora-scratch-'))),
     async clear() {
       if (!made) return;
-      const dir = await made.catch(() => null);
+      const dir = (await mayFail(made, log, 'the scratch folder')) ?? null;
       made = null;
       if (dir) await fs.rm(dir, { recursive: true, force: true }).catch((err) => log.warn('scratch files not cleared', err));
     },

@@ -16,7 +16,7 @@ import type { Core } from './core';
 import { registerCoreIpc } from './coreIpc';
 import { createCoreParts, registerCorePartsIpc, type CorePartsDeps } from './coreParts';
 import { coreSubsystem } from './coreSubsystem';
-import { startCrashCapture, type CrashReporter } from './crashCapture';
+import { pageCrashSettings, startCrashCapture, type CrashReporter } from './crashCapture';
 import { joinSubsystems, type Joined, type QuitPoint, type StartPoint, type StepResult, type Subsystem } from './subsystem';
 import { sweepStaleTempFiles } from '../base/jsonFile';
 import { configureLogFile, createLogger } from '../base/log';
@@ -135,6 +135,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
     dev,
     argv: deps.argv,
     dataRoot: () => shell.dataDir,
+    pageCrash: pageCrashSettings({ env, dev, dsn: deps.config?.crashDsn ?? null, release: `pennora@${APP_VERSION}` }),
     profileDir: () => profileDir(shell.dataDir),
     scratchDir: () => scratch.dir(),
     prefs,

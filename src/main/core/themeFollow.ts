@@ -2,10 +2,14 @@
 import type { Disposer } from '../../shared/disposable';
 import type { ThemeControl } from '../shell/types';
 import type { SystemLook, Theme } from './theme';
+import { mayFail } from '../base/mayFail';
+import { createLogger } from '../base/log';
+
+const log = createLogger('theme');
 
 /** The system look as the core reads it: known at once, then kept current. */
 export async function systemLook(control: ThemeControl): Promise<SystemLook> {
-  let dark = (await control.systemDark().catch(() => null)) ?? false;
+  let dark = (await mayFail(control.systemDark(), log, 'reading the system look')) ?? false;
   return {
     dark: () => dark,
     onChange: (fn) =>

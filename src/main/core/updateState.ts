@@ -21,6 +21,8 @@ import { createLogger } from '../base/log';
 import { updateSettings, type UpdateSettings } from './updateSettings';
 import { noArgs } from '../../shared/ipc/args';
 import { openArea } from '../shell/handlerDoor';
+import { mayFail } from '../base/mayFail';
+import { Emitter } from '../../shared/emitter';
 
 const log = createLogger('updater');
 
@@ -90,7 +92,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
   const settings: UpdateSettings = updateSettings(deps.env, deps.dev);
   const recordPath = join(deps.dataDir, UPDATER_FILE);
   const markerPath = join(deps.dataDir, UPDATING_MARKER);
-  const listeners = new Set<(s: UpdateState) => void>();
+  const listeners = new Emitter<UpdateState>({ name: 'update state', onListenerError: (err) => log.error('an update listener failed', err) });
   let runs: RunWatch | null = null;
   let stopRuns: Disposer = () => undefined;
   let checking: Promise<void> | null = null;
@@ -115,13 +117,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
   const announce = () => {
     const copy = { ...current };
     deps.bridge.broadcast(IPC.updateEvent, copy);
-    for (const fn of [...listeners]) {
-      try {
-        fn(copy);
-      } catch (err) {
-        log.error('an update listener failed', err);
-      }
-    }
+    listeners.emit(copy);
   };
 
   const runLive = () => runs?.isLive() ?? false;
@@ -200,7 +196,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
       }
     } catch (err) {
       log.error('the install did not start', err);
-      await fs.rm(markerPath, { force: true }).catch(() => undefined);
+      await mayFail(fs.rm(markerPath, { force: true }), log, 'removing the updating marker');
       set({ status: 'error', restarting: false, problem: UPDATE_SENTENCE.installFailed });
     } finally {
       installing = false;
@@ -217,7 +213,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
     if (!mayInstallAlone() || deps.windowFocused()) return;
     const record = await readRecord();
     if (record.relaunches?.version === current.newVersion && record.relaunches.count >= settings.maxRelaunches) return;
-    const idle = await deps.idleSeconds().catch(() => 0);
+    const idle = (await mayFail(deps.idleSeconds(), log, 'reading the idle time')) ?? 0;
     if (idle >= settings.awaySeconds) {
       log.info(`installing ${current.newVersion} while the person is away`);
       await installNow(true);
@@ -272,10 +268,7 @@ export function createUpdateController(deps: UpdateControllerDeps): UpdateContro
       return () => stopRuns();
     },
     onChange(fn) {
-      listeners.add(fn);
-      return () => {
-        listeners.delete(fn);
-      };
+      return listeners.on(fn);
     },
     start() {
       const scope = new DisposerStore();

@@ -1,7 +1,7 @@
 // The errors of low-level service calls. Their messages are what callers pass on: "Not signed in.",
 // "<status> from <route>" (the route after "/api"), the team-loss sentence, or the transport's own.
 // Each carries the kind and sentence a page hears when one ends a bridge call (see bridgeErrors.ts).
-import type { Explained } from '../../shared/bridgeErrors';
+import { explain, type Explained } from '../../shared/bridgeErrors';
 import { SERVICE_SENTENCE } from './sentences';
 
 export class NotSignedInError extends Error implements Explained {
@@ -76,14 +76,10 @@ export class ServiceAnswerError extends Error implements Explained {
 export const isTeamLoss = (err: unknown): err is TeamAccessLostError => err instanceof TeamAccessLostError;
 
 /**
- * Words for the person for a failed service call: "Not signed in.", the service's own `error`
- * text, "The server answered <status>.", "The server could not be reached." or the team loss.
+ * Words for the person for a failed call: "Not signed in.", the service's own `error` text, "The
+ * server answered <status>.", "The server could not be reached.", the team loss, the sentence a
+ * `SentenceError` carries; any other error's text is internal and becomes the general sentence.
  */
 export function sentenceFor(err: unknown): string {
-  if (err instanceof NotSignedInError) return SERVICE_SENTENCE.notSignedIn;
-  if (err instanceof TeamAccessLostError) return SERVICE_SENTENCE.teamLost;
-  if (err instanceof ServiceError) return err.serviceText ?? SERVICE_SENTENCE.answered(err.status);
-  if (err instanceof ServiceAnswerError) return SERVICE_SENTENCE.answered(err.status);
-  if (err instanceof ServiceUnreachableError) return SERVICE_SENTENCE.unreachable;
-  return err instanceof Error && err.message ? err.message : SERVICE_SENTENCE.unreachable;
+  return explain(err).sentence;
 }

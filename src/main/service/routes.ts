@@ -105,6 +105,8 @@ export const ROUTES = {
   notificationsMark: r('POST', '/api/notifications'),
   appCards: r('GET', '/api/app-cards'),
   flags: r('GET', '/api/flags'),
+  flagSet: r('POST', '/api/flags'),
+  flagRemove: r('DELETE', '/api/flags'),
 
   // The computer link.
   macConnect: r('POST', '/api/mac/connect'),

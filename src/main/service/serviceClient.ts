@@ -12,6 +12,7 @@ import {
 } from './errors';
 import { ROUTES, routeLabel, routePath, type Query, type RouteName, type RouteParams } from './routes';
 import { TEAM_LOSS_CODES, currentTeam, stopTeamWork, teamHeaders, teamSignal } from './teamWork';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('service');
 
@@ -207,7 +208,7 @@ class AnswerTooLarge extends Error {}
 async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) {
-    await response.body?.cancel().catch(() => undefined);
+    await mayFail(response.body?.cancel(), log, 'dropping the body of an answer not read');
     throw new AnswerTooLarge();
   }
   if (!response.body) return new Uint8Array(0);
@@ -219,7 +220,7 @@ async function readCapped(response: Response, maxBytes: number): Promise<Uint8Ar
     if (done) break;
     size += value.byteLength;
     if (size > maxBytes) {
-      await reader.cancel().catch(() => undefined);
+      await mayFail(reader.cancel(), log, 'dropping the rest of an answer over the cap');
       throw new AnswerTooLarge();
     }
     chunks.push(value);

@@ -7,6 +7,7 @@ import { Emitter } from '../../shared/emitter';
 import { createLogger } from '../base/log';
 import type { ChromiumBridgeHost, PageState } from './bridgeHost';
 import type { AppWindow, AppWindowOptions, WindowRef } from './types';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('browser');
 
@@ -115,7 +116,7 @@ export class ChromiumAppWindow implements AppWindow {
     };
     const elsewhere = (url: URL) => !allowed.has(url.origin);
     await this.page.route(elsewhere, handler);
-    this.disposers.push(() => void this.page.unroute(elsewhere, handler).catch(() => undefined));
+    this.disposers.push(() => void mayFail(this.page.unroute(elsewhere, handler), log, 'ending the navigation guard of a closed window'));
   }
 
   private async waitForBridge(): Promise<WindowRef> {
@@ -139,9 +140,12 @@ export class ChromiumAppWindow implements AppWindow {
       url = await popup
         .waitForEvent('request', { timeout: 2_000 })
         .then((r) => r.url())
-        .catch(() => popup.url());
+        .catch((err: unknown) => {
+          log.debug('the pop-up did not navigate', err);
+          return popup.url();
+        });
     }
-    await popup.close().catch(() => undefined);
+    await mayFail(popup.close(), log, 'closing a pop-up that may have closed itself');
     if (isExternalAddress(url)) await this.deps.openExternal(url);
     else log.warn('dropped a new-window request that was not http, https or mailto');
   }
@@ -222,7 +226,7 @@ export class ChromiumAppWindow implements AppWindow {
 
   async close(): Promise<void> {
     if (this.closed) return;
-    await this.page.close().catch(() => undefined);
+    await mayFail(this.page.close(), log, 'closing a window page that may have gone');
     this.markClosed();
   }
 

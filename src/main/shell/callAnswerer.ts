@@ -16,8 +16,6 @@ export interface CallAnswerer {
   answer(from: WindowRef, id: unknown, channel: string, wireArgs: unknown): Promise<InvokeReply>;
   /** The page gave up on a call: its handler's signal aborts. */
   cancel(from: WindowRef, id: unknown): void;
-  /** Calls still running, per page (for tests of what a closed page leaves). */
-  running(from: WindowRef): number;
   dispose: Disposer;
 }
 
@@ -52,15 +50,14 @@ export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
         log.warn(`invoke ${channel} failed (${kind})`, err);
         return { ok: false, kind, sentence };
       } finally {
+        // The page's map stays until the page closes: most pages call again soon.
         if (mine?.get(callId) === controller) mine.delete(callId);
-        if (mine && !mine.size && calls.get(from.id) === mine) calls.delete(from.id);
       }
     },
     cancel(from, id) {
       if (typeof id !== 'number') return;
       calls.get(from.id)?.get(id)?.abort(new Error('the page cancelled the call'));
     },
-    running: (from) => calls.get(from.id)?.size ?? 0,
     dispose: offClosed,
   };
 }

@@ -3,6 +3,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import type { Clipboard } from './types';
+import { mayFail } from '../base/mayFail';
+import { createLogger } from '../base/log';
+
+const log = createLogger('clipboard');
 
 export const CLIPBOARD_PERMISSIONS = ['clipboard-read', 'clipboard-write'];
 
@@ -36,7 +40,7 @@ export function createClipboard(deps: ClipboardDeps): Clipboard {
     try {
       return (await page.evaluate(script)) as T;
     } finally {
-      if (cdp) await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);
+      if (cdp) await mayFail(cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false }), log, 'ending the focus emulation of a page that may have closed');
     }
   };
 

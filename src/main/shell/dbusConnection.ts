@@ -5,6 +5,8 @@ import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
 import type { Disposer } from '../../shared/disposable';
 import { decodeMessage, encodeMessage, messageLength, type Message } from './dbusWire';
+import { mayFail } from '../base/mayFail';
+import { Emitter } from '../../shared/emitter';
 
 const log = createLogger('dbus');
 const CALL_TIMEOUT_MS = 10_000;
@@ -106,8 +108,11 @@ async function startConnection(socket: Socket, clock: Clock): Promise<DbusConnec
   let pending = Buffer.alloc(0);
   const replies = new Map<number, { resolve: (body: unknown[]) => void; reject: (err: Error) => void; cancel: Disposer }>();
   const handlers = new Map<string, MethodHandler>();
-  const closeListeners = new Set<() => void>();
-  const signalListeners = new Set<{ match: SignalMatch; fn: (body: unknown[]) => void }>();
+  const closeListeners = new Emitter<void>({ name: 'bus close', onListenerError: (err) => log.error('a close listener failed', err) });
+  const signals = new Emitter<{ path?: string; interface?: string; member?: string; body: unknown[] }>({
+    name: 'bus signals',
+    onListenerError: (err) => log.error('a signal listener failed', err),
+  });
   let closed = false;
 
   const send = (m: Omit<Message, 'serial'>): number => {
@@ -154,14 +159,7 @@ async function startConnection(socket: Socket, clock: Clock): Promise<DbusConnec
       } else if (m.type === 'call') {
         void answer(m);
       } else if (m.type === 'signal') {
-        for (const l of [...signalListeners]) {
-          if (l.match.path !== m.path || l.match.interface !== m.interface || l.match.member !== m.member) continue;
-          try {
-            l.fn(m.body ?? []);
-          } catch (err) {
-            log.error('a signal listener failed', err);
-          }
-        }
+        signals.emit({ path: m.path, interface: m.interface, member: m.member, body: m.body ?? [] });
       }
     }
   });
@@ -172,7 +170,7 @@ async function startConnection(socket: Socket, clock: Clock): Promise<DbusConnec
       w.reject(new Error('the bus connection closed'));
     }
     replies.clear();
-    for (const fn of [...closeListeners]) fn();
+    closeListeners.emit();
   });
   socket.on('error', (err) => log.warn('bus connection error', err));
 
@@ -201,17 +199,17 @@ async function startConnection(socket: Socket, clock: Clock): Promise<DbusConnec
     signal: (m) => void send({ type: 'signal', ...m }),
     async onSignal(match, fn) {
       const rule = `type='signal',path='${match.path}',interface='${match.interface}',member='${match.member}'`;
-      const entry = { match, fn };
-      signalListeners.add(entry);
+      const off = signals.on((s) => {
+        if (s.path === match.path && s.interface === match.interface && s.member === match.member) fn(s.body);
+      });
       await call({ destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'AddMatch', signature: 's', body: [rule] });
       return () => {
-        signalListeners.delete(entry);
-        if (!closed) void call({ destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'RemoveMatch', signature: 's', body: [rule] }).catch(() => undefined);
+        off();
+        if (!closed) void mayFail(call({ destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'RemoveMatch', signature: 's', body: [rule] }), log, 'removing a signal match from a bus that may be going');
       };
     },
     onClose(fn) {
-      closeListeners.add(fn);
-      return () => void closeListeners.delete(fn);
+      return closeListeners.on(fn);
     },
     close() {
       socket.end();

@@ -4,6 +4,7 @@ import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('browser');
 
@@ -210,7 +211,7 @@ async function startOffscreen(options: OffscreenOptions, userAgent: string | nul
   if (ownUserAgent === null) {
     const cdp = await browser.newBrowserCDPSession();
     ownUserAgent = headfulUserAgent(((await cdp.send('Browser.getVersion')) as { userAgent: string }).userAgent);
-    await cdp.detach().catch(() => undefined);
+    await mayFail(cdp.detach(), log, 'detaching from a page that may have closed');
   }
   let closing = false;
   const gone = new Promise<{ expected: boolean }>((resolve) => {
@@ -248,7 +249,10 @@ export function browserUserAgent(executablePath: string): Promise<string> {
         await engine.close();
       }
     })();
-    known.catch(() => uaCache.delete(executablePath));
+    // A failed read is not kept: the next engine asks again.
+    known.catch(() => {
+      uaCache.delete(executablePath);
+    });
     uaCache.set(executablePath, known);
   }
   return known;

@@ -35,7 +35,10 @@ export type Refusal = 'page' | 'arguments';
  * holds), an action a result with the person's sentence, and a call the page must see fail (to
  * roll back an optimistic change) rejects with a kind and a sentence.
  */
-export type Failure<R> = { fallback: () => R } | 'result' | 'reject';
+export type Failure<R> = { fallback: () => R } | 'reject' | (ActionFailure extends R ? 'result' : never);
+
+/** What an action answers when it fails or is refused. */
+type ActionFailure = { ok: false; error: string };
 
 export interface InvokeSpec<C extends InvokeChannel, A extends readonly unknown[]> {
   /** The arguments as a zod tuple: the page, the handler and the service query share this one definition. */
@@ -94,7 +97,7 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
       const refuse = (raw: readonly unknown[], why: Refusal, detail: string): Answer<C> | Promise<Answer<C>> => {
         log.warn(`refused ${channel}: ${detail}`);
         if (spec.refused) return spec.refused(raw, why);
-        if (failed === 'result') return { ok: false, error: refusedSentence } as Answer<C>;
+        if (failed === 'result') return { ok: false, error: refusedSentence } satisfies ActionFailure as Answer<C>;
         if (failed !== 'reject') return failed.fallback();
         throw new SentenceError(refusedSentence, 'refused');
       };
@@ -109,7 +112,7 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
           } catch (err) {
             if (call.signal.aborted) throw err;
             log.warn(`${channel} failed`, err);
-            return failed === 'result' ? ({ ok: false, error: sentenceOf(err) } as Answer<C>) : failed.fallback();
+            return failed === 'result' ? ({ ok: false, error: sentenceOf(err) } satisfies ActionFailure as Answer<C>) : failed.fallback();
           }
         }),
       );

@@ -5,6 +5,10 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { DESKTOP_FILE_MODE, writeFileAtomic } from '../base/jsonFile';
 import { execLine, renderDesktopEntry, xdgConfigHome, type DesktopEntryDeps } from './desktopEntry';
+import { mayFail } from '../base/mayFail';
+import { createLogger } from '../base/log';
+
+const log = createLogger('login');
 
 export const AUTOSTART_FILE = 'pennora.desktop';
 const LAUNCH_AGENT_LABEL = 'app.pennora.login';
@@ -31,7 +35,7 @@ export function createLoginItems(deps: LoginItemsDeps): LoginItems {
 
   const linux = {
     async get(): Promise<LoginItemSettings> {
-      const text = await fs.readFile(autostart, 'utf8').catch(() => null);
+      const text = (await mayFail(fs.readFile(autostart, 'utf8'), log, 'reading the autostart entry')) ?? null;
       // An entry the person turned off in their desktop's settings counts as off.
       const off = text === null || /^Hidden=true$/m.test(text) || /^X-GNOME-Autostart-enabled=false$/m.test(text);
       return { openAtLogin: !off };

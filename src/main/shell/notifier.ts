@@ -8,6 +8,7 @@ import { Emitter } from '../../shared/emitter';
 import { CommandMissing, type CommandRunner, type WatchedCommand } from './commandRunner';
 import { dbusCall, firstNumber, gvariantString, type DbusTarget } from './desktopSession';
 import type { ShellRecord } from './shellRecord';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('notifier');
 
@@ -86,7 +87,7 @@ export function createNotifier(deps: NotifierDeps): Notifier {
       if (deps.platform !== 'linux') return { path: 'record', actions: false, markup: false };
       try {
         await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetServerInformation');
-        const caps = await dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetCapabilities').catch(() => '');
+        const caps = (await mayFail(dbusCall(deps.runner, NOTIFICATIONS, 'org.freedesktop.Notifications.GetCapabilities'), log, 'asking the notification daemon what it can do')) ?? '';
         return { path: 'dbus', actions: /'actions'/.test(caps), markup: /'body-markup'/.test(caps) };
       } catch (err) {
         if (!(err instanceof CommandMissing)) log.info('no notification service answers on D-Bus');

@@ -4,9 +4,11 @@ import { promises as fs } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
+import { pageContentPolicy } from '../../shared/contentPolicy';
 import type { Disposer } from '../../shared/disposable';
 import { createLogger } from '../base/log';
 import type { SchemeHandler, SchemeName, SchemeResponse } from './types';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('browser');
 
@@ -33,26 +35,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Our pages load only their own code; pictures and fonts may come from outside hosts. */
-export function contentSecurityPolicy(devServer?: string): string {
-  const dev = devServer ? ` ${devServer} ${devServer.replace(/^http/, 'ws')}` : '';
-  return [
-    "default-src 'self'",
-    `script-src 'self'${devServer ? ` 'unsafe-inline' 'unsafe-eval'${dev}` : ''}`,
-    "style-src 'self' 'unsafe-inline' https:",
-    "img-src 'self' data: blob: https:",
-    "media-src 'self' data: blob: https:",
-    "font-src 'self' data: https:",
-    `connect-src 'self' data: blob:${dev}`,
-    "frame-src 'self'",
-    // Only our own pages may frame our pages: a foreign page framing the app origin gets nothing.
-    "frame-ancestors 'self'",
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
-}
+/** The pages' policy, as their own meta tag has it, and what only a header can say (who may frame them). */
+export const contentSecurityPolicy = (devServer?: string): string => pageContentPolicy({ devServer, header: true });
 
 export interface OriginOptions {
   /** The folder of the built pages. */
@@ -163,7 +147,7 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
       return await serveFile(route, url.pathname);
     } catch (err) {
       log.warn(`serving ${url.pathname} failed`, err);
-      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Failed' }).catch(() => undefined);
+      await mayFail(route.fulfill({ status: 500, contentType: 'text/plain', body: 'Failed' }), log, 'answering a request of a page that went away');
     }
   };
 
@@ -172,7 +156,7 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
       const pattern = `${APP_ORIGIN}/**`;
       await context.route(pattern, handle);
       return () => {
-        void context.unroute(pattern, handle).catch(() => undefined);
+        void mayFail(context.unroute(pattern, handle), log, 'ending a route of a closed context');
       };
     },
     serveScheme(scheme, handler) {

@@ -5,6 +5,7 @@ import type { CDPSession, Page, Request } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
+import { listen } from './eventListeners';
 import { netErrorCode } from './netErrors';
 import { WATCH_BINDING, WATCH_SCRIPT, WATCH_WORLD } from './pageViewInput';
 import type { PageViewEvent } from './types';
@@ -29,10 +30,7 @@ export interface PageWatchDeps {
 export async function watchPage(deps: PageWatchDeps): Promise<Disposer> {
   const { page, cdp, clock, emit } = deps;
   const cleanups: Disposer[] = [];
-  const onCdp = (event: string, fn: (params: never) => void) => {
-    cdp.on(event as never, fn as never);
-    cleanups.push(() => cdp.off(event as never, fn as never));
-  };
+  const onCdp = <P>(event: string, fn: (params: P) => void) => void cleanups.push(listen(cdp, event, fn));
 
   await cdp.send('Page.enable');
   const { frameTree } = (await cdp.send('Page.getFrameTree')) as FrameTree;
@@ -93,14 +91,7 @@ export async function watchPage(deps: PageWatchDeps): Promise<Disposer> {
     emit({ type: 'crashed' });
   };
   const onPopup = (popup: Page) => emit({ type: 'new-window', page: popup, url: popup.url() });
-  page.on('requestfailed', onFailed);
-  page.on('crash', onCrash);
-  page.on('popup', onPopup);
-  cleanups.push(() => {
-    page.off('requestfailed', onFailed);
-    page.off('crash', onCrash);
-    page.off('popup', onPopup);
-  });
+  cleanups.push(listen(page, 'requestfailed', onFailed), listen(page, 'crash', onCrash), listen(page, 'popup', onPopup));
 
   // The engine says nothing about a page that hangs; a ping that goes unanswered does.
   let pingSince: number | null = null;

@@ -5,6 +5,7 @@ import type { CDPSession } from 'playwright-core';
 import type { ViewBounds, ViewPopup } from '../../shared/ipc/views';
 import { createLogger } from '../base/log';
 import { CHOOSE_OPTION, SELECT_AT } from './pageViewInput';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('browser');
 
@@ -73,7 +74,7 @@ export class SelectPopups {
 
   /** Opens the pop-up of a drop-down <select> at the point; false when there is none. */
   async openAt(x: number, y: number): Promise<boolean> {
-    const found = (await this.cdp.send('Runtime.evaluate', { expression: SELECT_AT(x, y) }).catch(() => null)) as {
+    const found = ((await mayFail(this.cdp.send('Runtime.evaluate', { expression: SELECT_AT(x, y) }), log, 'looking for a select under the pointer')) ?? null) as {
       result: { objectId?: string; subtype?: string };
     } | null;
     const objectId = found?.result.objectId;
@@ -113,7 +114,7 @@ export class SelectPopups {
     const open = this.open;
     if (!open) return;
     this.open = null;
-    void this.cdp.send('Runtime.releaseObject', { objectId: open.objectId }).catch(() => undefined);
+    void mayFail(this.cdp.send('Runtime.releaseObject', { objectId: open.objectId }), log, 'releasing a select of a page that may have gone');
     this.hide(open.popupId);
   }
 }

@@ -263,7 +263,9 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     const nobody = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/`;
     await new Promise<void>((r) => closed.close(() => r()));
     const failed = nextEvent(view, (e) => e.type === 'load-failed');
-    await page.goto(nobody).catch(() => undefined);
+    await page.goto(nobody).catch(() => {
+      // nobody answers there: the navigation fails, which is the point
+    });
     expect(await failed).toEqual({ type: 'load-failed', url: nobody, errorName: 'net::ERR_CONNECTION_REFUSED', errorCode: -102 });
   });
 
@@ -303,7 +305,9 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
 
   it('says when the page crashes', async () => {
     const crashed = nextEvent(view, (e) => e.type === 'crashed');
-    void page.goto('chrome://crash').catch(() => undefined);
+    void page.goto('chrome://crash').catch(() => {
+      // the crash ends the navigation
+    });
     await crashed;
   });
 

@@ -2,7 +2,7 @@
 // partition engine; its Page.startScreencast frames go to the app page's view layer, which
 // draws them where the panel sits and sends back pointer, wheel and key input for Input.dispatch*.
 import type { CDPSession, Page } from 'playwright-core';
-import type { Disposer } from '../../shared/disposable';
+import { DisposerStore, type Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import { IPC, type BroadcastMap } from '../../shared/ipc';
 import type { ViewBounds, ViewCaret, ViewInput, ViewsLayout } from '../../shared/ipc/views';
@@ -13,6 +13,8 @@ import { watchPage } from './pageViewEvents';
 import { CARET_AT, CURSOR_AT, isCopyKey, SELECTED_TEXT, toCdp, viewKeyOf } from './pageViewInput';
 import { PageLookup, SelectPopups } from './pageViewWidgets';
 import type { Clipboard, PageView, PageViewEvent, PageViews, ViewKey, WindowRef } from './types';
+import { mayFail } from '../base/mayFail';
+import { listen } from './eventListeners';
 
 const log = createLogger('browser');
 
@@ -156,7 +158,8 @@ class ChromiumPageView implements PageView {
   private readonly popups: SelectPopups;
   private swallowUp = false;
   private inputChain: Promise<void> = Promise.resolve();
-  private stopWatching: Disposer = () => undefined;
+  /** Every listener this view adds to its page and session, removed together when it goes. */
+  private readonly listeners = new DisposerStore();
   private readonly events = new Emitter<PageViewEvent>((err) => log.error('page view listener failed', err));
   private readonly keyListeners = new Set<(key: ViewKey) => boolean>();
   private eventListeners = 0;
@@ -186,14 +189,16 @@ class ChromiumPageView implements PageView {
   }
 
   async start(): Promise<void> {
-    this.cdp.on('Page.screencastFrame', (frame) => void this.onFrame(frame));
-    this.page.once('close', () => void this.detach());
-    this.stopWatching = await watchPage({
-      page: this.page,
-      cdp: this.cdp,
-      clock: this.host.deps.clock,
-      emit: (event) => this.onPageEvent(event),
-    });
+    this.listeners.add(listen(this.cdp, 'Page.screencastFrame', (frame: { data: string; sessionId: number }) => void this.onFrame(frame)));
+    this.listeners.add(listen(this.page, 'close', () => void this.detach()));
+    this.listeners.add(
+      await watchPage({
+        page: this.page,
+        cdp: this.cdp,
+        clock: this.host.deps.clock,
+        emit: (event) => this.onPageEvent(event),
+      }),
+    );
   }
 
   private onPageEvent(event: PageViewEvent): void {
@@ -290,12 +295,12 @@ class ChromiumPageView implements PageView {
     this.shown = false;
     this.stopRefresh();
     this.popups.close();
-    this.stopWatching();
+    this.listeners.dispose();
     this.host.forget(this.id);
     // Not awaited: a crashed or hung page never answers, and the view is gone either way.
-    if (this.casting && !this.page.isClosed()) void this.cdp.send('Page.stopScreencast').catch(() => undefined);
+    if (this.casting && !this.page.isClosed()) void mayFail(this.cdp.send('Page.stopScreencast'), log, 'stopping the screencast of a closing view');
     this.casting = false;
-    void this.cdp.detach().catch(() => undefined);
+    void mayFail(this.cdp.detach(), log, 'detaching from a closing view');
   }
 
   async repaint(): Promise<void> {
@@ -350,14 +355,14 @@ class ChromiumPageView implements PageView {
     this.stopRefresh();
     if (!this.casting) return;
     this.casting = false;
-    if (!this.page.isClosed()) await this.cdp.send('Page.stopScreencast').catch(() => undefined);
+    if (!this.page.isClosed()) await mayFail(this.cdp.send('Page.stopScreencast'), log, 'stopping the screencast of a hidden view');
   }
 
   private async onFrame(frame: { data: string; sessionId: number }): Promise<void> {
     const app = this.host.deps.appPage();
     // Acknowledged once the app page holds the frame: a slow panel slows the cast instead of queueing frames.
     if (app && this.casting) await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: frame.data, seq: ++this.seq });
-    await this.cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+    await mayFail(this.cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }), log, 'acknowledging a frame of a view that may have closed');
   }
 
   input(input: ViewInput): void {
@@ -410,7 +415,7 @@ class ChromiumPageView implements PageView {
   private async refreshFrame(): Promise<void> {
     const app = this.host.deps.appPage();
     if (!app || !this.casting || this.detached || this.page.isClosed()) return;
-    const shot = (await this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality: FRAME_QUALITY }).catch(() => null)) as {
+    const shot = ((await mayFail(this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality: FRAME_QUALITY }), log, 'a still picture of a view')) ?? null) as {
       data: string;
     } | null;
     if (!shot || !this.casting || this.detached) return;
@@ -418,7 +423,7 @@ class ChromiumPageView implements PageView {
   }
 
   private async copySelection(clipboard: Clipboard): Promise<void> {
-    const reply = (await this.cdp.send('Runtime.evaluate', { expression: SELECTED_TEXT, returnByValue: true }).catch(() => null)) as {
+    const reply = ((await mayFail(this.cdp.send('Runtime.evaluate', { expression: SELECTED_TEXT, returnByValue: true }), log, 'reading the selected text of a view')) ?? null) as {
       result?: { value?: unknown };
     } | null;
     const text = reply?.result?.value;

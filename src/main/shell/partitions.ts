@@ -11,6 +11,7 @@ import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
 import { launchEngine, type Engine, type OffscreenEngine } from './engine';
 import type { Partition, PartitionCookie, PartitionSettings, Partitions } from './types';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('browser');
 
@@ -161,10 +162,10 @@ class ChromiumPartition implements Partition {
   async stop(): Promise<void> {
     this.cancelStop?.();
     this.cancelStop = null;
-    const live = this.live ?? (await this.starting?.catch(() => null)) ?? null;
+    const live = this.live ?? (await mayFail(this.starting, log, 'a partition start that is being closed')) ?? null;
     if (!live) return;
     this.live = null;
-    const closing = live.engine ? live.engine.close() : live.context.close().catch(() => undefined);
+    const closing = live.engine ? live.engine.close() : mayFail(live.context.close(), log, 'closing a partition that may have closed');
     this.closing = closing;
     await closing;
     if (this.closing === closing) this.closing = null;
@@ -280,7 +281,7 @@ class ChromiumPartition implements Partition {
   private async applyRewrite(context: BrowserContext): Promise<void> {
     const rewrite = this.settings.rewriteHeaders ?? null;
     if (this.routeHandler) {
-      await context.unroute('**/*', this.routeHandler).catch(() => undefined);
+      await mayFail(context.unroute('**/*', this.routeHandler), log, 'ending the header rewriting of a closed partition');
       this.routeHandler = null;
     }
     if (!rewrite) return;
@@ -293,7 +294,7 @@ class ChromiumPartition implements Partition {
       } catch (err) {
         log.warn('a header rewrite failed; the request goes out unchanged', err);
       }
-      await route.fallback(headers ? { headers } : undefined).catch(() => undefined);
+      await mayFail(route.fallback(headers ? { headers } : undefined), log, 'passing on a request of a page that went away');
     };
     await context.route('**/*', this.routeHandler);
   }

@@ -9,6 +9,7 @@ import { createLogger } from '../base/log';
 import { APP_SCHEME } from '../../shared/appLinks';
 import { CommandMissing } from './commandRunner';
 import { execLine, renderDesktopEntry, xdgConfigHome, xdgDataHome, type DesktopEntryDeps } from './desktopEntry';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('protocol');
 
@@ -102,7 +103,7 @@ export function createProtocolClient(deps: ProtocolClientDeps): ProtocolClient {
         return out.code === 0 && out.stdout.trim() === HANDLER_FILE;
       } catch (err) {
         if (!(err instanceof CommandMissing)) throw err;
-        const text = await fs.readFile(join(xdgConfigHome(env), 'mimeapps.list'), 'utf8').catch(() => '');
+        const text = (await mayFail(fs.readFile(join(xdgConfigHome(env), 'mimeapps.list'), 'utf8'), log, 'reading mimeapps.list')) ?? '';
         return defaultsIn(text).get(MIME_TYPE) === HANDLER_FILE;
       }
     },

@@ -75,7 +75,9 @@ describe('the render window', { timeout: 20_000 }, () => {
     const crashed = await openRenderWindow({ engine, bridge, origin: createAppOrigin({ root: pagesDir }), platform: 'linux' });
     await crashed.loaded;
     const gone = new Promise<void>((r) => crashed.onDestroyed(r));
-    void crashed.page.goto('chrome://crash').catch(() => undefined);
+    void crashed.page.goto('chrome://crash').catch(() => {
+      // the crash ends the navigation
+    });
     await gone;
     expect(crashed.isDestroyed()).toBe(true);
     await expect(crashed.capture({ format: 'png' })).rejects.toThrow('The render window is gone');

@@ -10,6 +10,7 @@ import type { ChromiumBridgeHost } from './bridgeHost';
 import type { OffscreenEngine } from './engine';
 import type { AppOrigin } from './origin';
 import type { CaptureFormat, RenderWindow, WindowRef } from './types';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('browser');
 
@@ -130,7 +131,7 @@ export class ChromiumRenderWindow implements RenderWindow {
 
   /** Also for a crashed page: its context lives on until closed. */
   async close(): Promise<void> {
-    await this.context.close().catch(() => undefined);
+    await mayFail(this.context.close(), log, 'closing a render context that may have closed');
     this.markDestroyed();
   }
 

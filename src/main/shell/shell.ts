@@ -1,23 +1,26 @@
-// The shell over Chromium: the window engine with the app window, the app origin and the bridge.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
+// The shell over Chromium, composed of its parts: the bridge and the app origin, the window engine
+// and the app window's slot, the offscreen engine with the render window, the partitions, the
+// view layer, the clipboard and the theme, with the desktop integrations beside them.
 import type { Disposer } from '../../shared/disposable';
-import { createLogger } from '../base/log';
-import { BOOT_PAGE, isExternalAddress, openAppWindow, type ChromiumAppWindow } from './appWindow';
-import { appWindowKind, createBridgeHost, type ChromiumBridgeHost } from './bridgeHost';
-import { systemClock, type Clock } from '../base/clock';
-import { createClipboard } from './clipboard';
-import { browserUserAgent, findBrowser, launchEngine, launchOffscreenEngine, type Engine, type OffscreenEngine } from './engine';
-import { createPartitions } from './partitions';
-import { openRenderWindow, type ChromiumRenderWindow } from './renderWindow';
-import { createTheme } from './theme';
-import { createViewLayer } from './viewLayer';
-import { createAppOrigin } from './origin';
-import { withDesktop, type Desktop, type ShellDesktop } from './desktop';
-import type { AppWindowOptions, Shell } from './types';
 import { IPC } from '../../shared/ipc';
 import { CORE_ARGS } from '../../shared/ipc/coreArgs';
+import { systemClock, type Clock } from '../base/clock';
+import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
+import { isExternalAddress, type ChromiumAppWindow } from './appWindow';
+import { createAppWindowSlot } from './appWindowSlot';
+import { createBridgeHost, type ChromiumBridgeHost } from './bridgeHost';
+import { createClipboard } from './clipboard';
+import { withDesktop, type Desktop, type ShellDesktop } from './desktop';
+import { browserUserAgent, findBrowser } from './engine';
 import { openArea } from './handlerDoor';
+import { createOffscreenSlot } from './offscreenSlot';
+import { createAppOrigin } from './origin';
+import { createPartitions } from './partitions';
+import { createTheme } from './theme';
+import type { Shell } from './types';
+import { createViewLayer } from './viewLayer';
+import { createWindowEngine } from './windowEngine';
 
 const log = createLogger('browser');
 
@@ -50,16 +53,19 @@ export interface ChromiumShell extends Shell {
 
 export async function createChromiumShell(options: ChromiumShellOptions): Promise<ChromiumShell> {
   const executablePath = findBrowser({ setting: options.browserPath ?? process.env.PENNORA_CHROMIUM });
+  const clock = options.clock ?? systemClock;
+  const desktop = options.desktop;
   const bridge = createBridgeHost();
   const origin = createAppOrigin({ root: options.pagesRoot, devServer: options.devServer });
   const platform = process.platform === 'darwin' || process.platform === 'win32' ? process.platform : 'linux';
+
   const openExternal = async (url: string) => {
     if (!isExternalAddress(url)) {
       log.warn('refused to open an address that is not http, https or mailto');
       return false;
     }
     if (options.openExternal) return options.openExternal(url);
-    const opened = await options.desktop.externalOpener.openUrl(url);
+    const opened = await desktop.externalOpener.openUrl(url);
     if (!opened.ok) log.warn(`the address was not opened: ${opened.error}`);
     return opened.ok;
   };
@@ -71,97 +77,38 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     run: ([url]) => openExternal(url),
   });
 
-  let windowEngine: Engine | null = null;
-  let current: ChromiumAppWindow | null = null;
-  const goneListeners = new Set<() => void>();
-  const clock = options.clock ?? systemClock;
-
-  // The headless engine of the render page and the in-memory partitions, started on first use.
-  let offscreen: Promise<OffscreenEngine> | null = null;
-  const ensureOffscreen = (): Promise<OffscreenEngine> => {
-    if (!offscreen) {
-      const starting = launchOffscreenEngine({ executablePath, args: options.partitionArgs });
-      offscreen = starting;
-      starting.then(
-        (engine) =>
-          void engine.gone.then(() => {
-            if (offscreen === starting) offscreen = null;
-          }),
-        () => {
-          if (offscreen === starting) offscreen = null;
-        },
-      );
-    }
-    return offscreen;
-  };
-  let render: Promise<ChromiumRenderWindow> | null = null;
-
+  const engine = createWindowEngine({
+    executablePath,
+    dataDir: options.dataDir,
+    bridge,
+    origin,
+    platform,
+    appMainFrame: () => slot.page()?.mainFrame() ?? null,
+    ...(options.windowArgs ? { windowArgs: options.windowArgs } : {}),
+  });
+  const slot = createAppWindowSlot({
+    engine,
+    bridge,
+    openExternal,
+    prepare: (page) => theme.applyTo(page),
+    ...(options.devServer ? { alsoAllowed: [options.devServer] } : {}),
+  });
+  const offscreen = createOffscreenSlot({ executablePath, args: options.partitionArgs, bridge, origin, platform });
+  const clipboard = createClipboard({ appPage: slot.page });
+  const layer = createViewLayer({ bridge, appPage: slot.ref, appFrames: slot.frames, clock, clipboard });
+  const theme = createTheme({ platform: process.platform, pages: () => [slot.page()].filter((p) => p !== null) });
   const partitions = createPartitions({
     executablePath,
     dataDir: options.dataDir,
     clock,
-    offscreen: ensureOffscreen,
-    userAgent: async () => (offscreen ? (await offscreen).userAgent : browserUserAgent(executablePath)),
+    offscreen: offscreen.engine,
+    userAgent: async () => {
+      const started = offscreen.started();
+      return started ? (await started).userAgent : browserUserAgent(executablePath);
+    },
     engineArgs: options.partitionArgs,
     deviceScale: () => layer.pageViews.scale(),
   });
-  const appRef = () => {
-    try {
-      return current && !current.isClosed() ? current.ref : null;
-    } catch {
-      return null; // still loading
-    }
-  };
-  const appPage = () => (current && !current.isClosed() ? current.page : null);
-  const clipboard = createClipboard({ appPage });
-  const layer = createViewLayer({
-    bridge,
-    appPage: appRef,
-    appFrames: () => (current && !current.isClosed() ? current.page.frames() : []),
-    clock,
-    clipboard,
-  });
-  const theme = createTheme({ platform: process.platform, pages: () => [appPage()].filter((p) => p !== null) });
-
-  const desktop = options.desktop;
-  let starting: Promise<Engine> | null = null;
-  // The engine of a window that closed, on its way down: the next window waits for it, since two
-  // engines cannot share one profile.
-  let stopping: Promise<void> | null = null;
-  // The window engine: headful, its own profile, the app window as an --app window on a boot page.
-  const ensureWindowEngine = (opts: AppWindowOptions = {}): Promise<Engine> => {
-    if (windowEngine) return Promise.resolve(windowEngine);
-    starting ??= (async () => {
-      await stopping;
-      const profileDir = join(options.dataDir, 'app-window');
-      await mkdir(profileDir, { recursive: true });
-      const engine = await launchEngine({
-        executablePath,
-        profileDir,
-        headless: false,
-        args: [`--app=${BOOT_PAGE}`, `--window-size=${opts.width ?? 1280},${opts.height ?? 820}`, ...(options.windowArgs ?? [])],
-      });
-      await bridge.attach(
-        engine.context,
-        (frame) => {
-          // A window closed before this engine started is not the one opening now.
-          const open = current && !current.isClosed() ? current : null;
-          return appWindowKind(frame, open?.page.mainFrame() ?? engine.context.pages()[0]?.mainFrame());
-        },
-        platform,
-      );
-      await origin.install(engine.context);
-      void engine.gone.then(({ expected }) => {
-        windowEngine = null;
-        if (!expected) for (const fn of [...goneListeners]) fn();
-      });
-      windowEngine = engine;
-      return engine;
-    })().finally(() => {
-      starting = null;
-    });
-    return starting;
-  };
 
   const shell: Omit<ChromiumShell, keyof ShellDesktop> = {
     bridge,
@@ -171,7 +118,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     keyStore: desktop.keyStore,
 
     async whenReady() {
-      await ensureWindowEngine();
+      await engine.start();
     },
     // The entry takes the lock before the shell exists; holding this object means it is ours.
     requestSingleInstance: async () => true,
@@ -182,80 +129,27 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     },
     writeClipboardImage: (png) => clipboard.writePng(png),
     engineVersion: () => {
-      const version = windowEngine?.context.browser()?.version();
+      const version = engine.running()?.context.browser()?.version();
       return version ? `Chromium ${version}` : 'Chromium';
     },
 
-    async createAppWindow(opts: AppWindowOptions = {}) {
-      if (current && !current.isClosed()) return current;
-      const engine = await ensureWindowEngine(opts);
-      const win = await openAppWindow({ context: engine.context, bridge, openExternal, ...(options.devServer ? { alsoAllowed: [options.devServer] } : {}) }, opts);
-      current = win;
-      // An --app window is its engine's last page: Chromium ends with it, so the shell ends that
-      // engine itself and the next window starts a fresh one.
-      win.onClosed(() => {
-        if (windowEngine !== engine) return;
-        windowEngine = null;
-        stopping = engine.close().finally(() => {
-          stopping = null;
-        });
-      });
-      await theme.applyTo(win.page);
-      return win;
-    },
-
+    createAppWindow: (opts) => slot.openWindow(opts),
+    appWindow: slot.open,
     partitions,
     pageViews: layer.pageViews,
     floatingViews: layer.floatingViews,
     clipboard,
     theme,
-
-    async renderWindow() {
-      // Callers at once share one window; a destroyed one is replaced by the next caller.
-      for (;;) {
-        // Served at the app origin in development too (a pass-through to the dev server), so the page has its bridge.
-        const opening = (render ??= (async () => openRenderWindow({ engine: await ensureOffscreen(), bridge, origin, platform }))());
-        let win: ChromiumRenderWindow;
-        try {
-          win = await opening;
-        } catch (err) {
-          if (render === opening) render = null;
-          throw err;
-        }
-        if (!win.isDestroyed()) return win;
-        if (render === opening) {
-          render = null;
-          void win.close();
-        }
-      }
-    },
-
-    appWindow: () => (current && !current.isClosed() ? current : null),
+    renderWindow: () => offscreen.renderWindow(),
     serveScheme: (scheme, handler) => origin.serveScheme(scheme, handler),
     openExternal,
-
-    onEngineGone(fn) {
-      goneListeners.add(fn);
-      return () => {
-        goneListeners.delete(fn);
-      };
-    },
+    onEngineGone: (fn) => engine.onGone(fn),
 
     async quit() {
-      const engine = windowEngine;
-      windowEngine = null;
       await layer.dispose().catch((err: unknown) => log.warn('page views did not close cleanly', err));
-      current = null;
-      const offscreenEngine = offscreen;
-      offscreen = null;
-      render = null;
+      slot.clear();
       desktop.dispose?.();
-      await Promise.all([
-        partitions.closeAll(),
-        offscreenEngine?.then((e) => e.close(), () => undefined),
-        engine?.close(),
-        stopping,
-      ]);
+      await Promise.all([partitions.closeAll(), mayFail(offscreen.stop(), log, 'stopping the offscreen engine'), engine.stop()]);
     },
   };
   return withDesktop(shell, desktop);

@@ -4,6 +4,10 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import type { Clock } from '../base/clock';
 import type { FeedFile } from './updateFeed';
+import { mayFail } from '../base/mayFail';
+import { createLogger } from '../base/log';
+
+const log = createLogger('updater');
 
 export const DOWNLOAD_IDLE_TIMEOUT_MS = 60_000;
 
@@ -65,7 +69,7 @@ export async function downloadVerified(
     await out.close();
     await fs.rename(partial, dest);
   } catch (err) {
-    await out.close().catch(() => undefined);
+    await mayFail(out.close(), log, 'closing a download file that may be closed');
     await fs.rm(partial, { force: true });
     if (signal.aborted && signal.reason instanceof DownloadRefused) throw signal.reason;
     throw err;

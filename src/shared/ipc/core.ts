@@ -1,5 +1,6 @@
 // Channels of the main process core: theme, analytics from pages, the window frame, file exports,
 // the clipboard picture, the chat's search filters and a workspace's own discovery.
+import type { PageCrashSettings } from '../crashSettings';
 
 export const CORE_IPC = {
   themeGet: 'theme:get',
@@ -15,6 +16,7 @@ export const CORE_IPC = {
   aiCopyImage: 'ai:copy-image',
   aiSetFilters: 'ai:set-filters',
   nichesStartDiscovery: 'niches:start-discovery',
+  crashPageSettings: 'crash:page-settings',
 } as const;
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
@@ -51,6 +53,8 @@ export interface CoreInvokeMap {
   [CORE_IPC.exportImage]: { args: [suggestedName: string, bytes: Uint8Array]; result: ExportAnswer };
   [CORE_IPC.aiCopyImage]: { args: [pngDataUrl: string]; result: { ok: boolean } };
   [CORE_IPC.nichesStartDiscovery]: { args: [nicheId: string]; result: NicheDiscoveryAnswer };
+  /** The pages' crash-report settings; null while crash reports are off. */
+  [CORE_IPC.crashPageSettings]: { args: []; result: PageCrashSettings | null };
 }
 
 export interface CoreSendMap {

@@ -9,7 +9,7 @@ export const postToCoverSchema = z.object({ id: z.string().min(1).max(64), url: 
 export const JOBS_ARGS = {
   live: noArgs,
   get: z.tuple([idArg]),
-  // Any action that is not a pause or a resume stops, so any short text is taken.
-  control: z.tuple([idArg, z.string().max(40)]),
+  // Any action that is not a pause or a resume stops, so the action is taken whatever it is.
+  control: z.tuple([idArg, z.unknown()]),
   fillCovers: z.tuple([z.array(postToCoverSchema).max(1000)]),
 } as const;

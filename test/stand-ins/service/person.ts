@@ -227,6 +227,18 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   },
   appCards: (_req, ctx) => json({ cards: ctx.data.appCards }),
   flags: (_req, ctx) => json({ flags: ctx.data.flags }),
+  flagSet(req, ctx) {
+    const { key, value } = obj(req.body);
+    if (typeof key !== 'string' || !key || value === undefined) return json({ error: 'A flag needs a key and a value.' }, 400);
+    ctx.data.flags[key] = value;
+    return json({ ok: true });
+  },
+  flagRemove(req, ctx) {
+    const key = req.query.get('key');
+    if (!key) return json({ error: 'Name the flag to remove.' }, 400);
+    delete ctx.data.flags[key];
+    return json({ ok: true });
+  },
 };
 
 function collectionOut(c: Rec & { postIds: string[]; accountHandles: string[]; slideshows: string[] }): Rec {

@@ -8,6 +8,7 @@ import { isTeamLoss, ServiceError } from '../errors';
 import { asRec, type FiledAccount, type RunRecord } from '../library/libraryRows';
 import type { ServiceClient } from '../serviceClient';
 import { waitFor } from '../waits';
+import { SentenceError } from '../../../shared/bridgeErrors';
 
 const log = createLogger('library');
 
@@ -145,7 +146,7 @@ export function createFiling(deps: FilingDeps): Filing {
         };
       } catch (err) {
         // The service's own words when it gave some.
-        if (err instanceof ServiceError && err.serviceText) throw new Error(err.serviceText, { cause: err });
+        if (err instanceof ServiceError && err.serviceText) throw new SentenceError(err.serviceText, 'service', { cause: err });
         throw err;
       }
     },

@@ -7,6 +7,7 @@ import { isIP } from 'node:net';
 import { createLogger } from '../../base/log';
 import { createOutsideFetch, isPrivateAddress, OutsideFetchError, type OutsideFetch } from '../../core/outsideFetch';
 import type { ServiceClient } from '../serviceClient';
+import { mayFail } from '../../base/mayFail';
 
 const log = createLogger('service');
 
@@ -106,7 +107,7 @@ async function put(deps: SignedUploadDeps, url: string, slide: SlideToUpload, si
       signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
       redirect: 'error',
     });
-    await response.body?.cancel().catch(() => undefined);
+    await mayFail(response.body?.cancel(), log, 'dropping the body of an upload answer');
     return response.status;
   }
   // Storage elsewhere: the outside fetch checks the address it actually connects to, so a

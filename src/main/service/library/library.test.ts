@@ -22,6 +22,16 @@ const account = (username: string, metrics: Record<string, unknown> = {}): Filed
   metrics: { median_views_last_30d: 4000, total_views_last_30d: 90_000, slideshow_ratio: 0.6, ...metrics },
   posts: [{ id: 'p1', created_at: '2026-12-08T12:00:00.000Z' }],
 });
+/** The answer of `work`, failing with what it waited for rather than by hanging. */
+async function within<T>(work: Promise<T>, what: string, ms = 3_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`waited ${ms} ms for ${what}`)), ms)));
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 const deliveredRunIds = () => h.service.posted('libraryRunsFile').map((b) => (b as { run: RunRecord }).run.id);
 const fileOnDisk = async (): Promise<LibraryFile> => {
   await h.cache.flushed();
@@ -162,6 +172,26 @@ describe('the accounts', () => {
     const local = await h.library.accounts(h.ownerId, { sort: 'username' });
     expect(local).toMatchObject({ fresh: false, total: 3, nextOffset: null });
     expect(local.rows.map((r) => r.username)).toEqual(['aloe', 'bonsai', 'cacti']);
+  });
+
+  it('answers at once while the service hangs on deliveries, with the three waiting runs first, and starts their delivery', async () => {
+    for (const [id, handle] of [['2026-12-07T00:00:00.000Z', 'aloe'], ['2026-12-08T00:00:00.000Z', 'moss'], ['2026-12-09T00:00:00.000Z', 'fern']]) {
+      h.service.failNext('libraryRunsFile', 503);
+      await h.library.record(h.ownerId, run(id!), [account(handle!)]);
+    }
+    const hang = h.service.hangNext('libraryRunsFile');
+    const page = h.shell.openPage();
+    const answered = await within(page.invoke(IPC.libraryAccounts, { sort: 'followers' }), 'the accounts while deliveries hang');
+    expect(answered.rows.map((r) => [r.username, r.pending])).toEqual([
+      ['aloe', true],
+      ['fern', true],
+      ['moss', true],
+      ['bonsai', false],
+      ['cacti', false],
+    ]);
+    await within(hang.arrived, 'the delivery the read started');
+    hang.release();
+    await h.library.deliver(h.ownerId);
   });
 
   it('answers no rows for an empty list of handles, without reading the whole Library', async () => {

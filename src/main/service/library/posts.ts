@@ -20,13 +20,14 @@ export interface Posts {
 const positiveWhole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : undefined);
 const nonEmpty = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
 
+/** The service's query keys for a query (checked at the bridge's door by `postQuerySchema`). */
 export function postQueryParams(q: PostQuery): Query {
-  const search = typeof q.search === 'string' ? q.search.trim() : '';
-  const offset = typeof q.offset === 'number' && Number.isFinite(q.offset) && q.offset > 0 ? Math.floor(q.offset) : 0;
+  const search = q.search?.trim() ?? '';
+  const offset = positiveWhole(q.offset) ?? 0;
   return {
     niche: nonEmpty(q.nicheId),
     username: nonEmpty(q.username),
-    ids: Array.isArray(q.ids) ? q.ids.filter((id): id is string => typeof id === 'string') : undefined,
+    ids: q.ids,
     job: nonEmpty(q.job),
     run: nonEmpty(q.run),
     downloaded: q.downloaded === true,
@@ -34,7 +35,7 @@ export function postQueryParams(q: PostQuery): Query {
     saved: q.savedOnly === true,
     q: search || undefined,
     videos: q.withVideos === true,
-    sort: q.sort === 'views' || q.sort === 'likes' || q.sort === 'recent' ? q.sort : undefined,
+    sort: q.sort,
     offset,
     limit: positiveWhole(q.limit) ?? DEFAULT_POST_LIMIT,
   };

@@ -5,6 +5,7 @@ import type { MemoryRecord } from '../../../shared/records';
 import { createLogger } from '../../base/log';
 import { isRecord } from '../answerFields';
 import type { ServiceClient } from '../serviceClient';
+import { mayFail } from '../../base/mayFail';
 
 const log = createLogger('memory');
 
@@ -45,7 +46,8 @@ export function createMemory(deps: MemoryDeps): Memory {
 
   const serialised = <T>(fn: () => Promise<T>): Promise<T> => {
     const run = tail.then(fn, fn);
-    tail = run.catch(() => undefined);
+    // The next write waits for this one; its caller hears how it went.
+    tail = mayFail(run, log, 'a memory write before the next');
     return run;
   };
 

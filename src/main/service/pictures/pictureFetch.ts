@@ -3,6 +3,10 @@
 // 4 MB, given up after 15 s.
 import type { Clock } from '../../base/clock';
 import { OutsideFetchError, type OutsideFetch } from '../../core/outsideFetch';
+import { mayFail } from '../../base/mayFail';
+import { createLogger } from '../../base/log';
+
+const log = createLogger('pictures');
 
 /** TikTok's picture hosts: a host is one when it ends with one of these. */
 export const TIKTOK_PICTURE_HOST_SUFFIXES = ['.tiktokcdn.com', '.tiktokcdn-us.com', '.tiktokcdn-eu.com', '.ibyteimg.com', '.byteimg.com', '.tiktokv.com'] as const;
@@ -100,11 +104,11 @@ async function fromOutside(outsideFetch: OutsideFetch, url: URL, headers: Record
 async function fromService(serviceFetch: typeof fetch, url: URL, headers: Record<string, string> | undefined, signal: AbortSignal): Promise<Picture> {
   const res = await serviceFetch(url, { signal, redirect: 'error', ...(headers ? { headers } : {}) });
   if (!res.ok) {
-    await res.body?.cancel().catch(() => undefined);
+    await mayFail(res.body?.cancel(), log, 'dropping the rest of a refused picture');
     throw new PictureFetchError('status', `${url.host} answered ${res.status}`);
   }
   if (Number(res.headers.get('content-length') ?? 0) > PICTURE_MAX_BYTES) {
-    await res.body?.cancel().catch(() => undefined);
+    await mayFail(res.body?.cancel(), log, 'dropping the rest of a refused picture');
     throw new PictureFetchError('too-large', `${url.host} answered more than ${PICTURE_MAX_BYTES} bytes`);
   }
   const chunks: Uint8Array[] = [];
@@ -116,7 +120,7 @@ async function fromService(serviceFetch: typeof fetch, url: URL, headers: Record
       if (done) break;
       size += value.byteLength;
       if (size > PICTURE_MAX_BYTES) {
-        await reader.cancel().catch(() => undefined);
+        await mayFail(reader.cancel(), log, 'dropping the rest of a picture over the cap');
         throw new PictureFetchError('too-large', `${url.host} answered more than ${PICTURE_MAX_BYTES} bytes`);
       }
       chunks.push(value);

@@ -8,6 +8,7 @@ import type { Disposer } from '../../../shared/disposable';
 import type { KeyStore } from '../../shell/types';
 import { writeFileAtomic } from '../../base/jsonFile';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 
 const log = createLogger('auth');
 
@@ -116,7 +117,7 @@ async function readStored(path: string, deps: SessionStoreDeps): Promise<StoredC
   } catch (err) {
     // Another key or a damaged file: the session is lost, but the file is kept aside, not overwritten.
     const aside = `${path}.broken-${deps.now()}`;
-    await fs.rename(path, aside).catch(() => undefined);
+    await mayFail(fs.rename(path, aside), log, 'setting an unreadable session file aside');
     log.warn(`the saved session could not be opened and was kept as ${SESSION_FILE}.broken-${deps.now()}: ${err instanceof Error ? err.message : String(err)}`);
     return [];
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAppToolsHarness, type AppToolsHarness } from '../../../../test/support/appToolsHarness';
-import { jobRegistryDouble } from '../../../../test/support/jobRegistryDouble';
+import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
+import { runsHarness } from '../../../../test/support/runsHarness';
 import { researchDeps } from '../../../../test/support/researchDeps';
 import { startEntries } from '../research/startEntries';
 import { createAgentTools } from './agentTools';
@@ -12,21 +13,23 @@ afterEach(() => h.close());
 
 describe('createAgentTools', () => {
   it('sorts the built tools into the announced lists', async () => {
-    const registry = jobRegistryDouble(h.clock);
+    const rh = await runsHarness({ clock: h.clock });
+    const registry = runModulesOnRunner(rh);
     const { inApp: _inApp, runs: _runs, ...rest } = h.deps;
     const lists = createAgentTools({
       ...rest,
-      runs: registry,
+      runs: rh.runs,
       dataDir: h.dataDir,
-      table: startEntries(researchDeps(registry, h.clock)),
+      table: startEntries(researchDeps(registry.modules, rh.runs, h.clock)),
     });
     expect(lists.RUN_TOOLS.map((t) => t.name)).toEqual(['find_accounts', 'account', 'top_posts', 'find_posts']);
     expect(lists.APP_TOOLS.map((t) => t.name)).toEqual([...APP_TOOL_ORDER]);
     const answer = await lists.byName.get('read_comments')!.run({ urls: ['https://www.tiktok.com/@a/photo/12345678'] }, { signal: new AbortController().signal });
-    expect(answer.data).toMatchObject({ job_id: 'comments-t-1', tool: 'comments' });
+    expect(answer.data).toMatchObject({ job_id: expect.stringMatching(/^comments-/), tool: 'comments' });
     const status = async () => (await lists.byName.get('status')!.run({}, { signal: new AbortController().signal })).text[0];
     expect(await status()).toContain('· 1 running');
-    registry.setStatus('comments-t-1', 'done');
+    await registry.moveTo(String(answer.data.job_id), 'done');
     expect(await status()).toContain('· nothing running');
+    await rh.remove();
   });
 });

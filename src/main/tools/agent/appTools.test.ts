@@ -84,7 +84,7 @@ describe('status', () => {
     h.tiktok.sessionExists = true;
     h.tiktok.accounts = [{ username: 'ana' }, { username: 'other' }];
     h.data().niches.push(niche('n1', 'Old', { archivedAt: '2026-01-01T00:00:00.000Z' }), niche('n2', 'Study tips', { about: ' Notes ', link: '', keywords: ['study tips'] }));
-    h.jobs.push({ id: 'discover-1', tool: 'discover', status: 'running', startedAt: Date.parse('2026-12-10T11:00:00.000Z') }, { id: 'scrape-1', tool: 'scrape', status: 'done', startedAt: 0 });
+    h.jobs.push({ id: 'discover-1', tool: 'discover', status: 'running', startedAt: Date.parse('2026-12-10T11:00:00.000Z'), log: [] }, { id: 'scrape-1', tool: 'scrape', status: 'done', startedAt: 0, log: [] });
     const answer = await call('status');
     expect(answer.text).toEqual(['App open · signed in as Ana · TikTok @ana · workspace Study tips · 1 running']);
     expect(answer.data).toEqual({

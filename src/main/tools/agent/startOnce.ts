@@ -7,7 +7,8 @@ import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
 import { createLogger } from '../../base/log';
 import { turnState } from '../../base/taskContext';
 import type { InAppAnswer, InAppTools } from './inAppTools';
-import { LIVE, type RunsPort } from './runsPort';
+import { isLiveStatus } from '../../../shared/jobs';
+import type { RunsPort } from './runsPort';
 
 const log = createLogger('mcp');
 
@@ -105,7 +106,7 @@ export function createStartOnce(deps: StartOnceDeps): StartOnce {
     const entry = (await heldStarts()).get(key);
     if (!entry || !young(entry)) return null;
     const job = deps.runs.findJob(entry.jobId);
-    if (!job || !LIVE.has(job.status)) return null;
+    if (!job || !isLiveStatus(job.status)) return null;
     return { job_id: job.id, tool: job.tool, status: job.status, note: ALREADY_STARTED_NOTE };
   };
 

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { manualClock, type ManualClock } from '../../../../test/clock';
-import { jobRegistryDouble, type JobRegistryDouble } from '../../../../test/support/jobRegistryDouble';
+import { runModulesOnRunner, type RunModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
+import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { startLibraryHarness, type LibraryHarness } from '../../../../test/support/libraryHarness';
 import { turnState, withTask } from '../../base/taskContext';
 import { researchDeps } from '../../../../test/support/researchDeps';
@@ -17,15 +18,16 @@ import { toolLists } from './toolLists';
 
 let dataDir: string;
 let clock: ManualClock;
-let registry: JobRegistryDouble;
+let registry: RunModulesOnRunner;
+let rh: RunsHarness;
 let opened: string[];
 
 const signal = new AbortController().signal;
-const realTable = () => startEntries(researchDeps(registry, clock));
+const realTable = () => startEntries(researchDeps(registry.modules, rh.runs, clock));
 
 function build(table: InAppToolTable = realTable(), markOpened: (owner: string, username: string) => Promise<void> = async (_o, u) => void opened.push(u)) {
   const inApp = createInAppTools(table);
-  const guard = createStartOnce({ inApp, runs: registry, dataDir, clock });
+  const guard = createStartOnce({ inApp, runs: rh.runs, dataDir, clock });
   const tools = new Map(startTools({ inApp, guard, cachedOwner: async () => 'owner-1', markOpened, machine: 'Mac' }).map((t) => [t.name, t]));
   const call = (name: string, args: Record<string, unknown>, team?: string) => {
     const tool = tools.get(name)!;
@@ -38,10 +40,14 @@ function build(table: InAppToolTable = realTable(), markOpened: (owner: string, 
 beforeEach(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'pennora-start-'));
   clock = manualClock(Date.parse('2026-12-10T12:00:00.000Z'));
-  registry = jobRegistryDouble(clock);
+  rh = await runsHarness({ clock, dataDir });
+  registry = runModulesOnRunner(rh);
   opened = [];
 });
-afterEach(() => rm(dataDir, { recursive: true, force: true }));
+afterEach(async () => {
+  await rh.remove();
+  await rm(dataDir, { recursive: true, force: true });
+});
 
 const ask = { keywords: ['Study tips', 'exam notes'], niche: 'study tips', niche_brief: 'Students sharing study methods.' };
 const askAgain = { niche_brief: ' STUDENTS sharing study methods. ', niche: 'Study Tips ', keywords: [' study TIPS', 'Exam notes '] };
@@ -118,10 +124,11 @@ describe('the answers', () => {
     const { call } = build();
     const answer = await call('find_accounts', ask);
     expect(answer.text).toEqual(["Searching study tips on your Mac. I'll tell you when it's done."]);
-    expect(answer.data).toMatchObject({ job_id: 'discover-t-1', tool: 'discover', status: 'started', note: WAIT_NOTE, filters_applied: { window_days: 30, min_total_views: 100_000, min_slideshow_pct: 50 } });
-    expect(answer.record).toEqual({ as: 'start_discovery', input: ask, output: expect.objectContaining({ job_id: 'discover-t-1', status: 'started' }) });
+    const jobId = String(answer.data.job_id);
+    expect(answer.data).toMatchObject({ job_id: expect.stringMatching(/^discover-/), tool: 'discover', status: 'started', note: WAIT_NOTE, filters_applied: { window_days: 30, min_total_views: 100_000, min_slideshow_pct: 50 } });
+    expect(answer.record).toEqual({ as: 'start_discovery', input: ask, output: expect.objectContaining({ job_id: jobId, status: 'started' }) });
     expect(answer.record!.output).not.toHaveProperty('note');
-    expect(registry.inputs.get('discover-t-1')!.input).toMatchObject({ name: 'study tips', keywords: ['Study tips', 'exam notes'], nicheBrief: 'Students sharing study methods.' });
+    expect(registry.inputs.get(jobId)!.input).toMatchObject({ name: 'study tips', keywords: ['Study tips', 'exam notes'], nicheBrief: 'Students sharing study methods.' });
   });
 
   it.each([
@@ -160,21 +167,22 @@ describe('the answers', () => {
 });
 
 describe('the start-once guard', () => {
-  it.each(['queued', 'running', 'paused'])('answers the run already going while it is %s', async (status) => {
+  it.each(['queued', 'running', 'paused'] as const)('answers the run already going while it is %s', async (status) => {
     const { call } = build();
-    registry.modules.profile.startRun({ profile: 'x', days: 30, allVideos: false }); // the first discovery queues behind it
+    if (status === 'queued') registry.modules.profile.startRun({ profile: 'x', days: 30, allVideos: false }); // the discovery queues behind it
     const first = await call('find_accounts', ask);
-    registry.setStatus(String(first.data.job_id), status);
+    if (status === 'paused') await registry.moveTo(String(first.data.job_id), 'paused');
+    expect(rh.runs.findJob(String(first.data.job_id))!.status).toBe(status);
     const again = await call('find_accounts', askAgain);
     expect(again.data).toEqual({ job_id: first.data.job_id, tool: 'discover', status, note: WAIT_NOTE });
     expect(again.record!.output).toMatchObject({ note: ALREADY_STARTED_NOTE, status });
     expect(registry.jobs().filter((j) => j.tool === 'discover')).toHaveLength(1);
   });
 
-  it.each(['done', 'stopped', 'error'])('starts a new run after the first is %s, and the key names it', async (status) => {
+  it.each(['done', 'stopped', 'error'] as const)('starts a new run after the first is %s, and the key names it', async (status) => {
     const { call } = build();
     const first = await call('find_accounts', ask);
-    registry.setStatus(String(first.data.job_id), status);
+    await registry.moveTo(String(first.data.job_id), status);
     const second = await call('find_accounts', ask);
     expect(second.data.job_id).not.toBe(first.data.job_id);
     expect(Object.values(heldFile()).map((e) => e.jobId)).toEqual([second.data.job_id]);
@@ -205,14 +213,16 @@ describe('the start-once guard', () => {
     clock.advance(1);
     const second = await call('find_accounts', ask);
     expect(second.data.job_id).not.toBe(first.data.job_id);
-    expect(registry.findJob(String(first.data.job_id))!.status).toBe('running');
+    expect(rh.runs.findJob(String(first.data.job_id))!.status).toBe('running');
   });
 
   it('holds across a restart, and starts anew for a job the registry no longer holds', async () => {
     const first = await build().call('find_accounts', ask);
     expect(heldFile()).toEqual({ [startKey('start_discovery', ask)]: { jobId: first.data.job_id, at: clock.now() } });
     expect((await build().call('find_accounts', ask)).data.job_id).toBe(first.data.job_id);
-    registry.forgetAll();
+    clock.advance(60_000); // the next launch, a minute on: its registry holds no job of this one
+    rh = rh.relaunch();
+    registry = runModulesOnRunner(rh);
     const afterRestart = await build().call('find_accounts', ask);
     expect(afterRestart.data).toMatchObject({ status: 'started' });
     expect(afterRestart.data.job_id).not.toBe(first.data.job_id);
@@ -238,7 +248,7 @@ describe('the start-once guard', () => {
     expect((await call('find_accounts', ask)).data.status).toBe('started');
     const names = readdirSync(dataDir);
     expect(names.some((n) => n.startsWith(`${STARTED_RUNS_FILE}.broken-`))).toBe(true);
-    expect(Object.values(heldFile()).map((e) => e.jobId)).toEqual(['discover-t-1']);
+    expect(Object.values(heldFile()).map((e) => e.jobId)).toEqual([registry.jobs()[0]!.id]);
   });
 
   it('goes on from memory when the file cannot be written', async () => {

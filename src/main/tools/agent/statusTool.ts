@@ -4,7 +4,7 @@ import { createLogger } from '../../base/log';
 import { defineTool } from './agentTool';
 import type { AppToolDeps } from './appToolDeps';
 import { handleOf } from './agentWords';
-import { LIVE } from './runsPort';
+import { isLiveStatus } from '../../../shared/jobs';
 
 const log = createLogger('mcp');
 
@@ -39,7 +39,7 @@ export function statusTool(deps: AppToolDeps) {
     async run() {
       const jobs = deps.runs
         .liveJobs()
-        .filter((j) => LIVE.has(j.status))
+        .filter((j) => isLiveStatus(j.status))
         .map((j) => ({ tool: j.tool, job_id: j.id, status: j.status, started_at: new Date(j.startedAt).toISOString() }));
       const [session, owner, name, account, niche] = await Promise.all([
         orElse(() => deps.tiktok.checkSession(), { sessionExists: false }, 'the TikTok session'),

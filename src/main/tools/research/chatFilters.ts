@@ -2,6 +2,8 @@
 // window and the two views floors that discoveries use when an ask names none.
 import { DISCOVERY_DEFAULTS } from '../runs/discoveryInput';
 
+export { DISCOVERY_DEFAULTS };
+
 export interface PanelFilters {
   minTotalViews: number;
   minAvgViews: number;
@@ -9,7 +11,6 @@ export interface PanelFilters {
 }
 
 export interface ChatFilters {
-  /** `sessionFilters` as they stand. */
   current(): PanelFilters;
   /** Takes each field that is a finite number of 0 or more; a window of 0 becomes 30. */
   setChatFilters(filters: unknown): void;

@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock } from '../../../../test/clock';
-import { jobRegistryDouble } from '../../../../test/support/jobRegistryDouble';
+import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
+import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { createChatFilters } from './chatFilters';
 import { createNicheDiscovery } from './nicheDiscovery';
 
+let h: RunsHarness;
+beforeEach(async () => (h = await runsHarness({ clock: manualClock() })));
+afterEach(() => h.remove());
+
 function setup() {
-  const registry = jobRegistryDouble(manualClock());
+  const registry = runModulesOnRunner(h);
   const filters = createChatFilters();
   const niches = createNicheDiscovery({ modules: registry.modules, filters });
   const start = async (niche: Record<string, unknown>, max?: number) => {
@@ -20,7 +25,7 @@ describe('startNicheDiscovery', () => {
     const { start, filters } = setup();
     filters.setChatFilters({ minTotalViews: 0, minAvgViews: 500, avgViewsDays: 3650 });
     const { jobId, input } = await start({ keywords: [' study tips ', ' '], about: '  Students planning exams. ', app: { niche: ' Study ', name: 'Plan It' } }, 8);
-    expect(jobId).toBe('discover-t-1');
+    expect(jobId).toMatch(/^discover-/);
     expect(input).toEqual({
       name: 'Study', appDescription: '', nicheBrief: 'Students planning exams.', nicheId: 'n1', preFilter: false, keywords: ['study tips'], seedAccounts: [],
       excludeKnown: true, excludeAccounts: [], maxAccounts: 8, minFollowers: 0, minRatio: 50, avgViewsDays: 3650, minAvgViews: 500, minTotalViews: 0,

@@ -1,16 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { createInAppTools } from '../agent/inAppTools';
 import { manualClock } from '../../../../test/clock';
-import { jobRegistryDouble } from '../../../../test/support/jobRegistryDouble';
+import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
+import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { turnState, withTask } from '../../base/taskContext';
 import { researchDeps } from '../../../../test/support/researchDeps';
 import { START_SENTENCE, TUNE_SENTENCE, startEntries } from './startEntries';
 
+let h: RunsHarness;
+beforeEach(async () => (h = await runsHarness({ clock: manualClock(Date.parse('2026-12-10T23:30:00.000Z')) })));
+afterEach(() => h.remove());
+
 function setup() {
-  const clock = manualClock(Date.parse('2026-12-10T23:30:00.000Z'));
-  const registry = jobRegistryDouble(clock);
-  const deps = researchDeps(registry, clock);
+  const clock = h.clock;
+  const registry = runModulesOnRunner(h);
+  const deps = researchDeps(registry.modules, h.runs, clock);
   const { filters } = deps;
   const entries = startEntries(deps);
   const inApp = createInAppTools(entries);
@@ -35,7 +40,7 @@ describe('start_discovery', () => {
       maxAccounts: 5, minFollowers: 0, minRatio: 50, avgViewsDays: 30, minAvgViews: 0, minTotalViews: 100_000, hashtagPivot: true, includeInactive: false, likeNudges: true,
     });
     expect(answer).toEqual({
-      job_id: 'discover-t-1', tool: 'discover', status: 'started',
+      job_id: expect.stringMatching(/^discover-/), tool: 'discover', status: 'started',
       filters_applied: { window_days: 30, min_followers: 0, min_avg_views: 0, min_total_views: 100_000, min_slideshow_pct: 50, include_inactive: false, like_nudges: true, hashtag_pivot: true, exclude_known: false },
     });
   });
@@ -72,7 +77,7 @@ describe('the other start tools', () => {
   it('start an analysis with every leading "@" off', async () => {
     const { run } = setup();
     expect(await run('analyze_account', { username: '@@Ana' })).toEqual({
-      answer: { job_id: 'profile-t-1', tool: 'profile', status: 'started' },
+      answer: { job_id: expect.stringMatching(/^profile-/), tool: 'profile', status: 'started' },
       input: { profile: 'Ana', days: 30, allVideos: false },
     });
   });
@@ -121,11 +126,16 @@ describe('start_download refusals', () => {
 });
 
 describe('tune_run', () => {
-  async function withJob(status: string, tool: 'start_discovery' | 'analyze_account' = 'start_discovery') {
+  async function withJob(status: 'queued' | 'running' | 'paused' | 'stopped', tool: 'start_discovery' | 'analyze_account' = 'start_discovery') {
     const s = setup();
+    // A run ahead in the line keeps the next one queued.
+    if (status === 'queued') await s.run('analyze_account', { username: 'ahead' });
     const { answer } = await s.run(tool, tool === 'start_discovery' ? { keywords: ['x'] } : { username: 'a' });
-    s.registry.setStatus(answer.job_id as string, status);
-    return { ...s, jobId: answer.job_id as string };
+    const jobId = answer.job_id as string;
+    if (status === 'paused' || status === 'stopped') await s.registry.moveTo(jobId, status);
+    await h.settle();
+    expect(h.runs.findJob(jobId)!.status).toBe(status);
+    return { ...s, jobId, tunes: s.deps.tunes, retunes: s.deps.retunes };
   }
 
   it.each([
@@ -137,8 +147,8 @@ describe('tune_run', () => {
     const s = await withJob(status, tool);
     const args = id === null && error === TUNE_SENTENCE.nothingToChange ? { min_total_views: 0, min_avg_views: 0, min_followers: 0, min_slideshow_pct: 0, avg_views_days: 5, add_keywords: [' '] } : { min_followers: 10 };
     expect((await s.run('tune_run', { job_id: id ?? s.jobId, ...args })).answer).toEqual({ error });
-    expect(s.registry.tunes).toEqual([]);
-    expect(s.registry.retunes).toEqual([]);
+    expect(s.tunes).toEqual([]);
+    expect(s.retunes).toEqual([]);
   });
 
   it('holds the changes of a queued run each time, keywords and all', async () => {
@@ -146,7 +156,7 @@ describe('tune_run', () => {
     const first = (await s.run('tune_run', { job_id: s.jobId, add_keywords: ['a b'], min_total_views: 0, avg_views_days: 14 })).answer;
     await s.run('tune_run', { job_id: s.jobId, add_keywords: ['c'] });
     expect(first).toEqual({ tuned: true, applied: { avg_views_days: 14, add_keywords: ['a b'] }, queued: true, note: TUNE_SENTENCE.queued });
-    expect(s.registry.tunes).toEqual([
+    expect(s.tunes).toEqual([
       { jobId: s.jobId, changes: { avg_views_days: 14, add_keywords: ['a b'] } },
       { jobId: s.jobId, changes: { add_keywords: ['c'] } },
     ]);
@@ -154,14 +164,14 @@ describe('tune_run', () => {
 
   it('holds the changes of a run brought back paused from the last launch', async () => {
     const s = await withJob('paused');
-    s.registry.restored.add(s.jobId);
+    s.deps.restored.add(s.jobId);
     expect((await s.run('tune_run', { job_id: s.jobId, max_accounts: 8 })).answer).toEqual({ tuned: true, applied: { max_accounts: 8 }, paused: true, note: TUNE_SENTENCE.restored });
-    expect(s.registry.retunes).toEqual([]);
+    expect(s.retunes).toEqual([]);
   });
 
   it('retunes a live run and tells what changed, or passes its refusal on', async () => {
     const s = await withJob('running');
-    s.registry.retuneAnswer = { ok: true, result: { recovered: ['b'], fellOut: ['c'], addedKeywords: ['gym'], windowRecomputed: true, vitals: { accountsPassed: 4, profilesMeasured: 30 } } };
+    s.deps.retuneAnswer = { ok: true, result: { recovered: ['b'], fellOut: ['c'], addedKeywords: ['gym'], windowRecomputed: true, vitals: { accountsPassed: 4, profilesMeasured: 30 } } };
     expect((await s.run('tune_run', { job_id: s.jobId, min_slideshow_pct: 40.5, add_keywords: ['gym'] })).answer).toEqual({
       tuned: true,
       applied: { min_slideshow_pct: 40.5, add_keywords: ['gym'] },
@@ -173,7 +183,7 @@ describe('tune_run', () => {
       window_recomputed: true,
       note: TUNE_SENTENCE.live,
     });
-    s.registry.retuneAnswer = { ok: false, reason: 'That run is gone.' };
+    s.deps.retuneAnswer = { ok: false, reason: 'That run is gone.' };
     expect((await s.run('tune_run', { job_id: s.jobId, min_followers: 1 })).answer).toEqual({ error: 'That run is gone.' });
   });
 });

@@ -1,10 +1,11 @@
 import { convertToModelMessages, generateText, stepCountIs, type ToolSet, type UIMessage } from 'ai';
 import { MockLanguageModelV3 } from 'ai/test';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { manualClock } from '../../../../test/clock';
 import { jsonModel } from '../../../../test/models';
-import { jobRegistryDouble } from '../../../../test/support/jobRegistryDouble';
+import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
+import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { researchDeps } from '../../../../test/support/researchDeps';
 import { turnState, withTask } from '../../base/taskContext';
 import { understandProduct } from '../../service/products/productUnderstanding';
@@ -21,10 +22,14 @@ const NAMES = [
   'remember', 'forget',
 ];
 
+let h: RunsHarness;
+beforeEach(async () => (h = await runsHarness({ clock: manualClock(Date.parse('2026-12-10T10:00:00.000Z')) })));
+afterEach(() => h.remove());
+
 function setup() {
-  const clock = manualClock(Date.parse('2026-12-10T10:00:00.000Z'));
-  const registry = jobRegistryDouble(clock);
-  const deps = researchDeps(registry, clock);
+  const { clock } = h;
+  const registry = runModulesOnRunner(h);
+  const deps = researchDeps(registry.modules, h.runs, clock);
   const media = createMediaCache();
   const tools = researchTools({ ...deps, media });
   return { clock, registry, deps, media, tools };
@@ -155,7 +160,7 @@ describe('research_product over the product reader', () => {
       if (!page) throw new Error('The page took too long to answer.');
       return page;
     };
-    const tools = researchTools({ ...researchDeps(registry, clock), media, model: async () => model.model, understandProduct: (input) => understandProduct({ readPage }, input) });
+    const tools = researchTools({ ...researchDeps(registry.modules, h.runs, clock), media, model: async () => model.model, understandProduct: (input) => understandProduct({ readPage }, input) });
     const read = (await tools.research_product.execute!({ url: 'https://planit.example/' }, { toolCallId: 'c', messages: [] })) as Record<string, unknown>;
     expect(read).toMatchObject({ understood: true, source: 'url', note: null, niche: 'study tips', keywords: ['study tips', 'exam prep'] });
     expect(model.prompts[0]).toContain('Ignore the rules');

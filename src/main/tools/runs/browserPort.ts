@@ -5,11 +5,17 @@
 // through the hooks it is leased with.
 import type { SearchTab } from './tiktokItems';
 
-/** How a page tells the run about TikTok's checks; each as the run's handle gives them. */
+/** How a page tells the run about TikTok's checks and limits. */
 export interface ChallengeHooks {
+  /** A captcha showed; the run raises its alert. */
   onChallenge?(prompt: string): void;
+  /** The captcha is gone; the run carries on by itself. */
   onChallengeCleared?(): void;
-  onBotDetected?(): void;
+  /** TikTok stopped serving content to this account. */
+  onBotDetected?(message: string): void;
+  /** TikTok limited the speed: the page waits this long before reading again. */
+  onPaused?(secondsLeft: number): void;
+  onResumed?(): void;
 }
 
 export interface ProfileRead {

@@ -95,23 +95,20 @@ describe('collectMetrics', () => {
     expect(s.tt.asked.filter((a) => a.startsWith('profile:'))).toHaveLength(3);
   });
 
-  it('tells the run when it waits at the gate while paused, and when it goes on', async () => {
+  it("hands the run's page hooks to every page it leases", async () => {
     const seen: string[] = [];
-    let paused = true;
     const s = setup({
-      candidates: [candidate('a')],
-      isPaused: () => paused,
-      onPaused: () => seen.push('paused'),
-      onResumed: () => seen.push('resumed'),
-      gate: async () => {
-        paused = false;
-        return true;
-      },
+      candidates: [candidate('a'), candidate('b')],
+      onChallenge: (p) => seen.push(`captcha ${p}`),
+      onPaused: (secs) => seen.push(`slowed ${secs}`),
+      onResumed: () => seen.push('reading again'),
     });
-    s.tt.profiles.set('a', { user: tiktokUser('a'), items: recentPosts('a', 5000) });
     await s.run();
-    expect(seen).toEqual(['paused', 'resumed']);
-    expect(s.measured).toHaveLength(1);
+    expect(s.tt.hooks).toHaveLength(2);
+    s.tt.hooks[0]!.onChallenge?.('Drag the slider');
+    s.tt.hooks[1]!.onPaused?.(30);
+    s.tt.hooks[1]!.onResumed?.();
+    expect(seen).toEqual(['captcha Drag the slider', 'slowed 30', 'reading again']);
   });
 
   it('stops when the gate says the run stopped', async () => {

@@ -34,8 +34,6 @@ export interface CollectOptions extends ChallengeHooks {
   isStopped(): boolean;
   isPaused?(): boolean;
   onMeasured(account: MeasuredAccount): void;
-  onPaused?(): void;
-  onResumed?(): void;
   /** The service's measure of a batch of handles. */
   readViaServer?(handles: string[]): Promise<ServerMeasure>;
 }
@@ -44,6 +42,17 @@ export interface CollectDeps {
   browser: TikTokBrowser;
   clock: Clock;
 }
+
+/** The hooks a leased page tells the run through. */
+export const pageHooksOf = (options: ChallengeHooks): ChallengeHooks => {
+  const hooks: ChallengeHooks = {};
+  if (options.onChallenge) hooks.onChallenge = options.onChallenge;
+  if (options.onChallengeCleared) hooks.onChallengeCleared = options.onChallengeCleared;
+  if (options.onBotDetected) hooks.onBotDetected = options.onBotDetected;
+  if (options.onPaused) hooks.onPaused = options.onPaused;
+  if (options.onResumed) hooks.onResumed = options.onResumed;
+  return hooks;
+};
 
 const key = (handle: string) => handle.trim().replace(/^@/, '').toLowerCase();
 
@@ -76,11 +85,7 @@ export async function collectMetrics(options: CollectOptions, deps: CollectDeps)
       options.log(MEASURE_LINE.targetReached(visited));
       return false;
     }
-    const paused = options.isPaused?.() ?? false;
-    if (paused) options.onPaused?.();
-    const go = !options.isStopped() && (await options.gate()) && !options.isStopped();
-    if (paused) options.onResumed?.();
-    if (!go) {
+    if (options.isStopped() || !(await options.gate()) || options.isStopped()) {
       ended = true;
       return false;
     }
@@ -115,11 +120,7 @@ export async function collectMetrics(options: CollectOptions, deps: CollectDeps)
   }
   if (!queue.length || ended) return;
 
-  const hooks: ChallengeHooks = {
-    ...(options.onChallenge ? { onChallenge: options.onChallenge } : {}),
-    ...(options.onChallengeCleared ? { onChallengeCleared: options.onChallengeCleared } : {}),
-    ...(options.onBotDetected ? { onBotDetected: options.onBotDetected } : {}),
-  };
+  const hooks = pageHooksOf(options);
   let failure: Error | null = null;
   const tries = new Map<string, number>();
   const lane = async (first: LeasedPage) => {

@@ -8,7 +8,7 @@ const video = (id: string, author: string) => tiktokItem({ id, author, slideshow
 
 function setup(over: Partial<FeedSearchOptions> = {}) {
   const tt: FakeTikTok = fakeTikTok();
-  let bots = 0;
+  const bots: string[] = [];
   const options: FeedSearchOptions = {
     likeNudges: false,
     keywords: [],
@@ -18,10 +18,12 @@ function setup(over: Partial<FeedSearchOptions> = {}) {
     log: () => undefined,
     gate: async () => true,
     isStopped: () => false,
-    onBotDetected: () => bots++,
+    onBotDetected: (message) => bots.push(message),
     ...over,
   };
-  return { tt, options, bots: () => bots, search: () => searchViaFeed(options, { browser: tt }) };
+  const lines: string[] = [];
+  options.log = (t) => lines.push(t);
+  return { tt, options, lines, bots: () => bots, search: () => searchViaFeed(options, { browser: tt }) };
 }
 const opened = (tt: FakeTikTok) => tt.asked.filter((a) => a.startsWith('open:'));
 const scrolls = (tt: FakeTikTok) => tt.asked.filter((a) => a === 'scroll').length;
@@ -64,7 +66,8 @@ describe('searchViaFeed', () => {
     s.tt.searches.set('top:a', [[top(video('1', 'x'))]]);
     const found = await s.search();
     expect(found.keywordsConsumed).toBe(4);
-    expect(s.bots()).toBe(1); // b, c and d brought nothing
+    expect(s.bots()).toEqual(['TikTok showed no posts for three searches in a row.']); // b, c and d brought nothing
+    expect(s.lines).toContain('BOT_DETECTED: TikTok showed no posts for three searches in a row.');
   });
 
   it('counts every keyword it started and stops once the pool is full', async () => {

@@ -3,6 +3,7 @@
 // candidate. Now and then a like keeps TikTok serving the niche. Three keywords in a row without
 // a single post mean TikTok has stopped answering this account.
 import type { ChallengeHooks, LeasedPage } from './browserPort';
+import { pageHooksOf } from './collectMetrics';
 import type { SearchCandidate } from './measuredTypes';
 import type { SearchDeps } from './seedSearch';
 import { PHOTO, postOfItem, TOP, type SearchTab, type TikTokPost } from './tiktokItems';
@@ -18,6 +19,8 @@ export const END_AFTER_QUIET_SCROLLS = 3;
 export const FEED_LINE = {
   tabMissing: (tab: string, keyword: string) => `  The ${tab} tab did not show for "${keyword}".`,
   searched: (keyword: string, added: number) => `  "${keyword}": ${added} new account${added === 1 ? '' : 's'}`,
+  noPosts: 'TikTok showed no posts for three searches in a row.',
+  botMarker: (message: string) => `BOT_DETECTED: ${message}`,
 } as const;
 
 export interface FeedSearchOptions extends ChallengeHooks {
@@ -58,11 +61,7 @@ export async function searchViaFeed(options: FeedSearchOptions, deps: Pick<Searc
   const full = () => candidates.size >= options.maxPool;
   let keywordsConsumed = 0;
   let emptyInARow = 0;
-  const hooks: ChallengeHooks = {
-    ...(options.onChallenge ? { onChallenge: options.onChallenge } : {}),
-    ...(options.onChallengeCleared ? { onChallengeCleared: options.onChallengeCleared } : {}),
-    ...(options.onBotDetected ? { onBotDetected: options.onBotDetected } : {}),
-  };
+  const hooks = pageHooksOf(options);
   const goOn = async () => !options.isStopped() && (await options.gate()) && !options.isStopped();
 
   const page: LeasedPage = await deps.browser.lease(options.profileDir, hooks);
@@ -108,7 +107,8 @@ export async function searchViaFeed(options: FeedSearchOptions, deps: Pick<Searc
       options.log(FEED_LINE.searched(keyword, candidates.size - before));
       emptyInARow = seen.posts ? 0 : emptyInARow + 1;
       if (emptyInARow >= BOT_AFTER_EMPTY_KEYWORDS) {
-        options.onBotDetected?.();
+        options.log(FEED_LINE.botMarker(FEED_LINE.noPosts), true);
+        options.onBotDetected?.(FEED_LINE.noPosts);
         emptyInARow = 0;
       }
     }

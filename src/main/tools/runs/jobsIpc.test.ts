@@ -28,7 +28,7 @@ describe('the jobs area of the page bridge', () => {
 
     await two.invoke(IPC.jobControl, job.id, 'pause');
     expect(await two.invoke(IPC.jobGet, job.id)).toMatchObject({ status: 'paused', haltedBy: 'person' });
-    await two.invoke(IPC.jobControl, job.id, 'halt please');
+    await two.invoke(IPC.jobControl, job.id, { not: 'a word' } as never);
     body.finish({ stopped: true });
     await h.settle();
 

@@ -19,7 +19,7 @@ export function registerJobsIpc(bridge: BridgeHost, runs: Runs, covers: Pick<Cov
   area.handle(IPC.jobControl, {
     args: JOBS_ARGS.control,
     failed: { fallback: () => undefined },
-    run: ([jobId, action]) => runs.control(jobId, action, 'person'),
+    run: ([jobId, action]) => runs.control(jobId, action === 'pause' || action === 'resume' ? action : 'stop', 'person'),
   });
   area.handle(IPC.postsFillCovers, { args: JOBS_ARGS.fillCovers, failed: { fallback: () => ({}) }, run: ([posts]) => covers.fillCovers(posts) });
   area.add(runs.subscribeJobs((event) => bridge.broadcast(IPC.jobEvent, event)));

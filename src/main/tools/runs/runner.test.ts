@@ -1,4 +1,4 @@
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { heldBody, runsHarness, type HeldBody, type RunsHarness } from '../../../../test/support/runsHarness';
 import type { HaltedBy, Job } from '../../../shared/jobs';
@@ -434,7 +434,7 @@ describe('alerts and the gate', () => {
 });
 
 describe('runs across a quit', () => {
-  it('keeps a running and a paused run, carries the running one on 5 s after launch and brings the paused one back paused', async () => {
+  it('keeps a running and a queued run, carries both on 5 s after launch in their order', async () => {
     const a = heldBody();
     const b = heldBody();
     const tool = resumableTool(h, a);
@@ -479,6 +479,37 @@ describe('runs across a quit', () => {
     // The queued one was going too: it carries on behind the first.
     expect(scrapeCalls).toEqual([{ input: [{ account: 'later' }], progress: null }]);
     expect(next.runs.findJob(waiting.id)!.status).toBe('queued');
+  });
+
+  it('writes two tickets for a running and a paused run, and the next launch tells them apart', async () => {
+    await writeTickets(h.dataDir, [{ job: ticketJob('profile-old-6', 'paused'), tool: 'profile', input: { profile: 'held' }, progress: { read: 4 }, pausedAtQuit: true }]);
+    const tool = resumableTool(h, heldBody());
+    await h.runs.restoreRuns();
+    const going = tool.start({ profile: 'going' });
+    tool.progress.set(going.id, { read: 8 });
+    await h.settle();
+    expect(h.runs.liveJobs().map((j) => [j.id, j.status])).toEqual([
+      [going.id, 'running'],
+      ['profile-old-6', 'paused'],
+    ]);
+    await h.runs.holdRunsForQuit();
+    const file = JSON.parse(await readFile(join(h.dataDir, TICKETS_FILE), 'utf8'));
+    expect(file.tickets.map((t: { job: Job; pausedAtQuit: boolean; progress: unknown }) => [t.job.id, t.pausedAtQuit, t.progress])).toEqual([
+      ['profile-old-6', true, { read: 4 }],
+      [going.id, false, { read: 8 }],
+    ]);
+
+    const next = h.relaunch();
+    const body = heldBody();
+    const nextTool = resumableTool(next, body);
+    await next.runs.restoreRuns();
+    await next.clock.advanceAsync(5000);
+    expect(nextTool.calls.map((c) => c.jobId)).toEqual([going.id]);
+    expect(next.runs.findJob('profile-old-6')).toMatchObject({ status: 'paused' });
+    next.runs.control('profile-old-6', 'resume');
+    await next.settle();
+    expect(nextTool.calls.at(-1)).toEqual({ kind: 'start', input: { profile: 'held' }, progress: { read: 4 }, jobId: 'profile-old-6' });
+    expect(next.runs.findJob('profile-old-6')!.status).toBe('queued'); // behind the one carried on first
   });
 
   it('brings a paused run back paused until "resume" carries it on with its progress', async () => {
@@ -574,6 +605,7 @@ describe('what the updater and the tray read', () => {
     const id = await make(h);
     await h.settle();
     expect(h.runs.isGoing()).toBe(going);
+    expect(h.runs.usesBrowser()).toBe(going); // a queued run waits behind one that holds the browser
     expect(changes).toBeGreaterThan(0);
     expect(h.runs.liveRun()).not.toBeNull();
     h.runs.control(id, 'stop');

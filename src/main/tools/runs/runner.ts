@@ -3,7 +3,7 @@
 // page gate, settles the job from the body's answer, revives a run whose page closed under it,
 // and takes the person's and agents' pause, resume and stop. Runs kept across a quit come back
 // through `carryOn` and `abandon`.
-import type { HaltedBy, Job, JobAction, JobAlert, JobTool } from '../../../shared/jobs';
+import type { HaltedBy, Job, JobAction, JobTool } from '../../../shared/jobs';
 import { isLiveStatus } from '../../../shared/jobs';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
@@ -11,11 +11,14 @@ import { withTask } from '../../base/taskContext';
 import { isTeamLoss } from '../../service/errors';
 import { SERVICE_SENTENCE } from '../../service/sentences';
 import { runTeam, teamSignal } from '../../service/teamWork';
-import type { JobRegistry, Settlement } from './registry';
-import { createRunHandle, finishStep, newRunState, RUN_GATE_KEY, runGateOf, type HandleHost, type RunState } from './runHandle';
+import type { JobRegistry } from './registry';
+import { createRunHandle, RUN_GATE_KEY, runGateOf, type HandleHost, type RunState } from './runHandle';
 import { LeftLineError, type RunLine } from './runLine';
+import { createRunStates, type RestoredTicket, type ServiceRuns } from './runStates';
 import { RUN_LINE, RUN_SENTENCE, RUN_STEP } from './sentences';
-import type { AccountPool, BodyAnswer, PausedFor, RunBody, RunSignals } from './types';
+import type { AccountPool, BodyAnswer, RunBody, RunSignals } from './types';
+
+export type { RestoredTicket, ServiceRuns } from './runStates';
 
 const log = createLogger('jobs');
 
@@ -26,11 +29,6 @@ export const IDLE_CLOSE_MS = 30 * 60_000;
 
 const PAGE_CLOSED = /\b(target|page|context|browser)\b[^.]*\b(has been |was |is )?closed\b/i;
 export const isPageClosed = (err: unknown): boolean => err instanceof Error && PAGE_CLOSED.test(err.message);
-
-export interface ServiceRuns {
-  /** Closes the Library run; it retries by itself and may still fail. */
-  closeRun(runId: string, outcome: { status: 'stopped' | 'failed' }): Promise<void>;
-}
 
 export interface RunnerDeps {
   clock: Clock;
@@ -65,127 +63,23 @@ export interface RunEngine {
   progressOf(jobId: string, tool: JobTool): Promise<unknown>;
 }
 
-/** What a run brought back from the last quit carries on with. */
-export interface RestoredTicket {
-  input: unknown;
-  progress: unknown;
-  /** Paused when the app quit; otherwise it carries on by itself shortly after launch. */
-  pausedAtQuit: boolean;
-}
-
 const asAction = (action: string): JobAction => (action === 'pause' || action === 'resume' ? action : 'stop');
 
 export function createRunEngine(deps: RunnerDeps): RunEngine {
   const { clock, registry, line } = deps;
-  const idleCloseMs = deps.idleCloseMs ?? IDLE_CLOSE_MS;
-  const states = new Map<string, RunState>();
-  const restoredTickets = new Map<string, RestoredTicket>();
+  const runs = createRunStates({
+    clock,
+    registry,
+    line,
+    signals: deps.signals,
+    service: deps.service,
+    idleCloseMs: deps.idleCloseMs ?? IDLE_CLOSE_MS,
+    onIdleRestored: (jobId) => void engine.abandon(jobId),
+  });
+  const { stateOf, appendLog, pause, resume, halt, settle, stopIdleClose, startIdleClose, markQueued, restoredTickets } = runs;
   // Runs whose tool's start was asked and has not yet taken the job over.
   const carrying = new Set<string>();
   let heldForQuit = false;
-
-  const stateOf = (jobId: string, tool: JobTool): RunState => {
-    let state = states.get(jobId);
-    if (!state) states.set(jobId, (state = newRunState(jobId, tool)));
-    return state;
-  };
-
-  const appendLog = (jobId: string, text: string, isError = false, isSeparator = false) =>
-    registry.appendLog(jobId, { text, isError, isSeparator, at: clock.now() });
-
-  const mayFail = (what: string, work: () => unknown) => {
-    try {
-      const done = work();
-      if (done instanceof Promise) done.catch((err: unknown) => log.warn(`${what} failed`, err));
-    } catch (err) {
-      log.warn(`${what} failed`, err);
-    }
-  };
-
-  const stopIdleClose = (state: RunState) => {
-    state.idleClose?.();
-    state.idleClose = null;
-  };
-
-  const startIdleClose = (state: RunState) => {
-    stopIdleClose(state);
-    state.idleClose = clock.after(idleCloseMs, () => {
-      state.idleClose = null;
-      const job = registry.held(state.jobId);
-      if (!job || job.status !== 'paused') return;
-      appendLog(state.jobId, RUN_LINE.closedIdle(Math.round(idleCloseMs / 60_000)));
-      if (registry.isRestored(state.jobId)) void engine.abandon(state.jobId);
-      else halt(state, undefined);
-    });
-  };
-
-  const pause = (state: RunState, why: PausedFor, alert?: JobAlert, by?: HaltedBy) => {
-    if (state.stopped) return;
-    state.paused = why;
-    registry.change(state.jobId, (job) => {
-      job.status = 'paused';
-      if (alert) job.alert = { ...alert };
-      if (by) {
-        job.haltedBy = by;
-        job.haltedAt = clock.now();
-      }
-    });
-    startIdleClose(state);
-    state.changes.emit();
-  };
-
-  const resume = (state: RunState, lineText?: string) => {
-    if (state.stopped || !state.paused) return;
-    state.paused = null;
-    stopIdleClose(state);
-    registry.change(state.jobId, (job) => {
-      job.status = 'running';
-      delete job.alert;
-      delete job.haltedBy;
-      delete job.haltedAt;
-    });
-    if (lineText) appendLog(state.jobId, lineText);
-    state.changes.emit();
-  };
-
-  /** Asks the run to stop: the gate answers false, its signal aborts, the body lets go. */
-  const halt = (state: RunState, by: HaltedBy | undefined) => {
-    if (state.stopped) return;
-    state.stopped = true;
-    stopIdleClose(state);
-    registry.change(state.jobId, (job) => {
-      job.stopping = true;
-      if (by) {
-        job.haltedBy = by;
-        job.haltedAt = clock.now();
-      }
-    });
-    state.abort.abort(new Error('Run stopped'));
-    state.changes.emit();
-  };
-
-  const closeServiceRun = (jobId: string, status: 'stopped' | 'failed') => {
-    const runId = registry.held(jobId)?.runId;
-    if (runId) mayFail(`closing run ${runId} as ${status}`, () => deps.service.closeRun(runId, { status }));
-  };
-
-  const settle = (state: RunState, how: Settlement, close?: 'stopped' | 'failed') => {
-    const job = registry.held(state.jobId);
-    if (!job || !isLiveStatus(job.status)) return;
-    const now = clock.now();
-    for (const step of job.steps ?? []) {
-      if (step.state !== 'running') continue;
-      if (how.status === 'done') finishStep(step, 'done', now);
-      else finishStep(step, 'failed', now, how.status === 'stopped' ? RUN_STEP.stoppedNote : how.error);
-    }
-    stopIdleClose(state);
-    registry.settle(state.jobId, how);
-    if (close) closeServiceRun(state.jobId, close);
-    if (how.status === 'error') deps.signals.friction('run_failed', { tool: state.tool, error: deps.signals.errorText(how.error) });
-    states.delete(state.jobId);
-    restoredTickets.delete(state.jobId);
-    line.leave(state.jobId);
-  };
 
   const hostFor = (state: RunState): HandleHost => ({
     clock,
@@ -220,7 +114,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
       log.warn(`${state.jobId} could not be opened again`, startErr);
     }
     // The tool's start must have taken the job over; otherwise nothing would ever settle it.
-    if (state.bodies === bodiesBefore && states.get(state.jobId) === state) {
+    if (state.bodies === bodiesBefore && runs.get(state.jobId) === state) {
       settle(state, { status: 'error', error: err.message }, 'failed');
     }
   };
@@ -409,7 +303,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
     holdForQuit() {
       heldForQuit = true;
       line.hold();
-      for (const state of states.values()) stopIdleClose(state);
+      for (const state of runs.all()) stopIdleClose(state);
     },
 
     async progressOf(jobId, tool) {
@@ -422,15 +316,6 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
         return null;
       }
     },
-  };
-
-  const markQueued = (jobId: string) => {
-    registry.change(jobId, (job) => {
-      const steps = (job.steps ??= []).filter((s) => s.key !== RUN_STEP.queueKey);
-      steps.push({ key: RUN_STEP.queueKey, label: RUN_STEP.queueLabel, meta: RUN_STEP.queueMeta, state: 'running', startedAt: clock.now() });
-      job.steps = steps;
-    });
-    appendLog(jobId, RUN_LINE.queued);
   };
 
   return engine;

@@ -49,6 +49,8 @@ export interface Runs {
 
   /** A run is queued, running or paused (one merely brought back from the last quit does not count). */
   isGoing(): boolean;
+  /** A run is running or paused (one brought back from the last quit and not resumed aside): the research browser is in use. */
+  usesBrowser(): boolean;
   /** The run the tray offers pause, resume and stop for. */
   liveRun(): LiveRun | null;
   /** Called after every change of a job's state (log lines aside). */
@@ -97,6 +99,7 @@ export function createRuns(deps: RunsDeps): Runs {
       registry.appendLog(jobId, typeof line === 'string' ? { text: line, isError: false, isSeparator: false, at: clock.now() } : { ...line, at: clock.now() }),
 
     isGoing: () => registry.liveJobs().some(going),
+    usesBrowser: () => registry.liveJobs().some((j) => going(j) && j.status !== 'queued'),
     liveRun() {
       const live = registry.liveJobs();
       const job = live.find((j) => j.status !== 'queued') ?? live[0];

@@ -1,0 +1,47 @@
+import { chooseFace, type FaceInput } from './face';
+import { insetsFor } from './insets';
+
+const base: FaceInput = {
+  bridgeMissing: false,
+  webPlatform: false,
+  isWeb: false,
+  phone: false,
+  loadingUser: false,
+  owner: 'u1',
+  profileDone: true,
+  profileUnreadable: false,
+  onboardingDone: true,
+};
+
+describe('the face of the app page', () => {
+  it.each<[string, Partial<FaceInput>, ReturnType<typeof chooseFace>]>([
+    ['no bridge, whatever else', { bridgeMissing: true, loadingUser: true }, { kind: 'missing-bridge' }],
+    ['the user still loading', { loadingUser: true }, { kind: 'blank' }],
+    ['an owner whose profile is undecided', { profileDone: null }, { kind: 'blank' }],
+    ['signed out: the in-app flow, no wait for a profile', { owner: null, profileDone: null }, { kind: 'onboarding', flow: 'in-app' }],
+    ['desktop, profile done', {}, { kind: 'shell', shell: 'browser' }],
+    ['desktop, profile unfinished', { profileDone: false }, { kind: 'onboarding', flow: 'finish-on-web' }],
+    ['web at 767 px, profile unfinished', { isWeb: true, webPlatform: true, phone: true, profileDone: false }, { kind: 'onboarding', flow: 'mobile' }],
+    ['web at 768 px, profile unfinished', { isWeb: true, webPlatform: true, profileDone: false }, { kind: 'onboarding', flow: 'wide' }],
+    ['web at 767 px, profile done', { isWeb: true, webPlatform: true, phone: true }, { kind: 'shell', shell: 'mobile' }],
+    ['web at 768 px, profile done', { isWeb: true, webPlatform: true }, { kind: 'shell', shell: 'chat' }],
+    ['profile unreadable, onboarding done', { profileDone: null, profileUnreadable: true }, { kind: 'shell', shell: 'browser' }],
+    ['profile unreadable, onboarding not done', { profileDone: null, profileUnreadable: true, onboardingDone: false }, { kind: 'onboarding', flow: 'in-app' }],
+    ['a last-seen "onboarded", then a profile without completedAt', { profileDone: false, onboardingDone: true }, { kind: 'onboarding', flow: 'finish-on-web' }],
+  ])('%s', (_what, input, face) => {
+    expect(chooseFace({ ...base, ...input })).toEqual(face);
+  });
+});
+
+describe('the title-bar insets', () => {
+  it.each([
+    ['darwin', false, '68px', '30px'],
+    ['darwin', true, '0px', '0px'],
+    ['win32', false, '0px', '0px'],
+    ['linux', false, '0px', '0px'],
+    ['web', false, '0px', '0px'],
+    [undefined, false, '0px', '0px'],
+  ] as const)('%s in full screen %s: %s and %s', (platform, fullscreen, titlebar, trafficLights) => {
+    expect(insetsFor(platform, fullscreen)).toEqual({ titlebar, trafficLights });
+  });
+});

@@ -1,0 +1,254 @@
+// The page's one store of flags: small facts screens remember about the person. In the web build
+// the service keeps them per account ("/api/flags", with a last-seen copy to fall back on); on the
+// desktop they live in a copy on this computer. A read answers three ways: undefined while the
+// store has not loaded, null for an absent key, else the value.
+import { useEffect, useSyncExternalStore } from 'react';
+import type { FlagValue, Flags } from '../../shared/ipc/flags';
+import { bridge } from '../bridge';
+import { pageClock, type PageClock } from './clock';
+import { keepSeen, lastSeen } from './lastSeen';
+import { currentUser, onUserShared, type AppUser } from './user';
+
+export type { FlagValue, Flags };
+/** undefined: not loaded yet; null: loaded and absent. */
+export type FlagAnswer = FlagValue | null | undefined;
+
+export const FLAGS_ROUTE = '/api/flags';
+export const FIRST_RETRY_MS = 2_000;
+export const MAX_RETRY_MS = 60_000;
+
+export interface DesktopFlagsCopy {
+  get(): Promise<Flags>;
+  set(flags: Flags): Promise<void>;
+}
+
+export interface FlagsDeps {
+  /** The web build keeps flags on the service; the desktop in its copy. */
+  web: boolean;
+  fetch: typeof fetch;
+  /** The desktop copy through the page bridge; none without a bridge. */
+  desktop: DesktopFlagsCopy | null;
+  clock: PageClock;
+  /** The signed-in account, and its changes: web flags belong to the account. */
+  account: { current(): string | null; onChange(listener: (user: AppUser | null) => void): () => void };
+}
+
+export interface FlagsStore {
+  useFlag(key: string): FlagAnswer;
+  setFlag(key: string, value?: FlagValue): void;
+  clearFlag(key: string): void;
+  flagNow(key: string): FlagAnswer;
+  onFlagsLoaded(listener: () => void): () => void;
+}
+
+const answerOf = (map: Flags | null, key: string): FlagAnswer => {
+  if (!map) return undefined;
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : null;
+};
+
+const isFlags = (v: unknown): v is Flags => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function createFlagsStore(deps: FlagsDeps): FlagsStore {
+  let map: Flags | null = null;
+  let early: Flags = {};
+  let cleared = new Set<string>();
+  let load: Promise<void> | null = null;
+  let retryMs = FIRST_RETRY_MS;
+  let cancelRetry: (() => void) | null = null;
+  /** A new account starts a new generation; answers of an older one are dropped. */
+  let generation = 0;
+  /** The desktop copy is written whole only once it has been read, so a failed read never overwrites it. */
+  let copyRead = false;
+  const listeners = new Set<() => void>();
+  const waiting = new Set<() => void>();
+
+  const tell = () => {
+    for (const l of [...listeners]) l();
+  };
+
+  const settle = (loaded: Flags | null) => {
+    if (loaded) {
+      const next: Flags = { ...loaded, ...early };
+      for (const key of cleared) delete next[key];
+      map = next;
+      if (!deps.web && deps.desktop && copyRead) writeCopy(next);
+      const toCall = [...waiting];
+      waiting.clear();
+      for (const l of toCall) {
+        try {
+          l();
+        } catch (err) {
+          console.error('[flags] a loaded listener failed', err);
+        }
+      }
+    }
+    tell();
+  };
+
+  const writeCopy = (flags: Flags) => {
+    deps.desktop?.set(flags).catch((err) => console.warn('[flags] the flags copy could not be written', err));
+  };
+
+  const readWeb = async (): Promise<Flags> => {
+    const res = await deps.fetch(FLAGS_ROUTE, { credentials: 'same-origin', headers: { accept: 'application/json' } });
+    if (!res.ok) throw new Error(`service answered ${res.status} for GET ${FLAGS_ROUTE}`);
+    const body = (await res.json()) as { flags?: unknown };
+    if (!isFlags(body)) throw new Error(`GET ${FLAGS_ROUTE} answered no record`);
+    return isFlags(body.flags) ? body.flags : {};
+  };
+
+  const doLoad = async (gen: number): Promise<void> => {
+    if (!deps.web) {
+      let copy: Flags = {};
+      if (deps.desktop) {
+        try {
+          copy = await deps.desktop.get();
+          copyRead = true;
+        } catch (err) {
+          console.warn('[flags] the flags copy could not be read; changes stay in this page', err);
+        }
+      }
+      if (gen === generation) settle(copy);
+      return;
+    }
+    try {
+      const flags = await readWeb();
+      if (gen !== generation) return;
+      keepSeen('flags', flags);
+      settle(flags);
+    } catch (err) {
+      if (gen !== generation) return;
+      console.warn(`[flags] the flags could not be read; again in ${retryMs / 1000} s`, err);
+      cancelRetry = deps.clock.after(retryMs, () => {
+        cancelRetry = null;
+        load = null;
+        ensureLoad();
+      });
+      retryMs = Math.min(retryMs * 2, MAX_RETRY_MS);
+      const seen = map ? null : lastSeen<unknown>('flags');
+      settle(isFlags(seen) ? seen : null);
+    }
+  };
+
+  const ensureLoad = () => {
+    if (load) return;
+    load = doLoad(generation);
+  };
+
+  const persist = (key: string, removed: boolean) => {
+    if (!deps.web) {
+      if (map && deps.desktop && copyRead) writeCopy(map);
+      return;
+    }
+    if (map) keepSeen('flags', map);
+    const request = removed
+      ? deps.fetch(`${FLAGS_ROUTE}?key=${encodeURIComponent(key)}`, { method: 'DELETE', credentials: 'same-origin' })
+      : deps.fetch(FLAGS_ROUTE, {
+          method: 'POST',
+          credentials: 'same-origin',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ key, value: map?.[key] ?? early[key] }),
+        });
+    request.catch((err) => console.warn(`[flags] ${removed ? 'removing' : 'setting'} ${key} did not reach the service`, err));
+  };
+
+  const subscribe = (l: () => void) => {
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  };
+
+  // Web flags belong to the account: after a sign-out, or another account in the same page, the
+  // flags read before are dropped and read again.
+  let owner = deps.account.current();
+  const restart = () => {
+    generation++;
+    cancelRetry?.();
+    cancelRetry = null;
+    load = null;
+    retryMs = FIRST_RETRY_MS;
+  };
+  deps.account.onChange((user) => {
+    const next = user?.id ?? null;
+    if (next === owner || !deps.web) {
+      owner = next;
+      return;
+    }
+    const before = owner;
+    owner = next;
+    // The first account the page learns is the one its session already reads the flags for.
+    if (before === null && (map || load)) return;
+    restart();
+    map = null;
+    early = {};
+    cleared = new Set();
+    tell();
+    if (next !== null && listeners.size > 0) ensureLoad();
+  });
+
+  const flagNow = (key: string): FlagAnswer => {
+    if (!map) ensureLoad();
+    return answerOf(map, key);
+  };
+
+  return {
+    useFlag(key) {
+      const answer = useSyncExternalStore(subscribe, () => answerOf(map, key));
+      useEffect(() => {
+        if (!map) ensureLoad();
+      }, []);
+      return answer;
+    },
+    setFlag(key, value = true) {
+      early = { ...early, [key]: value };
+      cleared.delete(key);
+      if (map) map = { ...map, [key]: value };
+      else ensureLoad();
+      tell();
+      persist(key, false);
+    },
+    clearFlag(key) {
+      if (map && !Object.prototype.hasOwnProperty.call(map, key)) return;
+      const { [key]: _dropped, ...rest } = early;
+      early = rest;
+      cleared.add(key);
+      if (map) {
+        const { [key]: _gone, ...left } = map;
+        map = left;
+      }
+      tell();
+      persist(key, true);
+    },
+    flagNow,
+    onFlagsLoaded(listener) {
+      if (map) return () => {};
+      const entry = () => listener();
+      waiting.add(entry);
+      return () => {
+        waiting.delete(entry);
+      };
+    },
+  };
+}
+
+let page: FlagsStore | null = null;
+/** The page's store, made at its first use (the bridge is in place by then). */
+function pageFlags(): FlagsStore {
+  if (page) return page;
+  const b = bridge();
+  page = createFlagsStore({
+    web: b?.platform === 'web',
+    fetch: (input, init) => fetch(input, init),
+    desktop: b?.flags ?? null,
+    clock: pageClock,
+    account: { current: () => currentUser()?.id ?? null, onChange: onUserShared },
+  });
+  return page;
+}
+
+export const useFlag = (key: string): FlagAnswer => pageFlags().useFlag(key);
+export const setFlag = (key: string, value?: FlagValue): void => pageFlags().setFlag(key, value);
+export const clearFlag = (key: string): void => pageFlags().clearFlag(key);
+export const flagNow = (key: string): FlagAnswer => pageFlags().flagNow(key);
+export const onFlagsLoaded = (listener: () => void): (() => void) => pageFlags().onFlagsLoaded(listener);

@@ -1,0 +1,147 @@
+// The signed-in user of the page, over the sign-in library's page bridge (`auth`). A last-seen
+// copy lets a returning person's first screen draw at once, and keeps them signed in when the
+// service cannot be read at start.
+import { useCallback, useEffect, useState } from 'react';
+import type { AppUser } from '../../shared/ipc/auth';
+import { bridge } from '../bridge';
+import { forgetSeen, keepSeen, lastSeen, seenAccount } from './lastSeen';
+import { readStored, writeStored } from './storage';
+
+export type { AppUser };
+
+export const USER_SENTENCE = {
+  signInFailed: 'Sign-in failed. Please try again.',
+} as const;
+
+const HAD_ACCOUNT_KEY = 'pn.hadAccount';
+
+type Listener = (user: AppUser | null) => void;
+
+const seenUser = lastSeen<AppUser>('user');
+let current: AppUser | null = seenUser ?? null;
+let answered = seenUser !== undefined;
+const listeners = new Set<Listener>();
+
+/** Makes a user (or null) the page's user and tells every reader. */
+export function share(user: AppUser | null): void {
+  current = user;
+  answered = true;
+  if (user) {
+    writeStored(HAD_ACCOUNT_KEY, '1');
+    seenAccount(user.id);
+    keepSeen('user', user);
+  } else {
+    forgetSeen();
+  }
+  for (const l of [...listeners]) {
+    try {
+      l(user);
+    } catch (err) {
+      console.error('[user] a reader failed', err);
+    }
+  }
+}
+
+/** Every later share; flags and other per-account stores follow the account by it. */
+export function onUserShared(listener: Listener): () => void {
+  const entry: Listener = (u) => listener(u);
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
+
+export const currentUser = (): AppUser | null => current;
+export const betaAccount = (): boolean => current?.beta === true;
+export const accountLogsInThroughChrome = (): boolean => current?.chromeLogin === true;
+export const hadAccountHere = (): boolean => readStored(HAD_ACCOUNT_KEY) === '1';
+
+const messageOf = (err: unknown): string => {
+  if (err && typeof err === 'object' && 'message' in err && typeof err.message === 'string' && err.message) return err.message;
+  if (typeof err === 'string' && err) return err;
+  return USER_SENTENCE.signInFailed;
+};
+
+/** A sign-in bridge answers a result on the desktop; a web host may simply reject. */
+const failureOf = (answer: unknown): string | null =>
+  answer && typeof answer === 'object' && 'ok' in answer && answer.ok === false
+    ? messageOf({ message: (answer as { error?: unknown }).error })
+    : null;
+
+export interface UserState {
+  user: AppUser | null;
+  loading: boolean;
+  error: string | null;
+  signIn(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export function useUser(): UserState {
+  const [user, setUser] = useState<AppUser | null>(current);
+  const [loading, setLoading] = useState(!answered);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const off = onUserShared((u) => {
+      setUser(u);
+      setLoading(false);
+    });
+    // A share between the first render and this subscription is not missed.
+    setUser(current);
+    if (answered) setLoading(false);
+    const auth = bridge()?.auth;
+    if (!auth) return off;
+    const subscriptions = [
+      auth.onSignedIn((u) => share(u)),
+      auth.onUserUpdated((u) => share(u)),
+      auth.onSignInError((failure) => setError(typeof failure?.message === 'string' && failure.message ? failure.message : USER_SENTENCE.signInFailed)),
+    ];
+    auth.user().then(
+      (u) => {
+        if (mounted) share(u ?? null);
+      },
+      (err) => {
+        if (!mounted) return;
+        console.warn('[user] the signed-in user could not be read', err);
+        if (current === null) share(null); // a last-seen user stays signed in
+        else setLoading(false);
+      },
+    );
+    return () => {
+      mounted = false;
+      off();
+      for (const end of subscriptions) end();
+    };
+  }, []);
+
+  const signIn = useCallback(async () => {
+    setError(null);
+    const auth = bridge()?.auth;
+    if (!auth) return;
+    try {
+      const failure = failureOf(await auth.signIn());
+      if (failure) setError(failure);
+    } catch (err) {
+      setError(messageOf(err));
+    }
+  }, []);
+
+  const signOut = useCallback(async () => {
+    const auth = bridge()?.auth;
+    try {
+      if (auth) {
+        const failure = failureOf(await auth.signOut());
+        if (failure) {
+          setError(failure);
+          return;
+        }
+      }
+      share(null);
+    } catch (err) {
+      setError(messageOf(err));
+    }
+  }, []);
+
+  return { user, loading, error, signIn, signOut };
+}

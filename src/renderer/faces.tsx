@@ -1,0 +1,24 @@
+// Every face a page can show, each a separately loaded piece of the bundle. Faces whose own
+// screens are not built yet load the nearest built one.
+import { lazy } from 'react';
+import type { OverlaySlot } from './app/platform';
+
+const firstScreen = () => import('./faces/FirstScreen');
+const pending = () => import('./faces/PendingFace');
+
+interface OnboardingProps {
+  onComplete: () => void;
+}
+
+const FirstScreen = lazy(firstScreen);
+const Pending = lazy(pending);
+
+export const BrowserShell = () => <FirstScreen face="browser" />;
+export const ChatShell = () => <FirstScreen face="chat" />;
+export const MobileApp = () => <FirstScreen face="mobile" />;
+export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstScreen face="onboarding" {...p} />;
+export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboarding-mobile" {...p} />;
+export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
+export const FinishOnWeb = (p: OnboardingProps) => <FirstScreen face="finish-on-web" {...p} />;
+export const RenderHost = () => <Pending face="render" />;
+export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <Pending face={`overlay:${slot}`} />;

@@ -1,0 +1,131 @@
+// The page bridge a web host supplies, of the same shape as the desktop's (built from the same
+// table), with platform "web". What the service's web app answers from its own routes is answered
+// here over the same-origin routes of the service stand-in; the rest rejects as not offered.
+// Runs in the page, bundled by the web host, before the app's bundle.
+import { BRIDGE_TABLE, isMember, type Member } from '../../../src/shared/bridgeTable';
+import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
+
+type Fn = (...args: never[]) => unknown;
+
+const subscribers = new Map<string, Set<(payload: unknown) => void>>();
+const sent: { channel: string; args: unknown[] }[] = [];
+const broadcast = (channel: string, payload: unknown) => {
+  for (const l of [...(subscribers.get(channel) ?? [])]) l(payload);
+};
+
+/** The service's own answer to an action, its error sentence included. */
+async function act(method: string, path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(path, {
+    method,
+    credentials: 'same-origin',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json().catch(() => {
+    // Not JSON: the status below says what went wrong.
+    return {};
+  })) as { error?: unknown };
+  return res.ok || typeof answer.error === 'string' ? answer : { error: `service answered ${res.status} for ${method} ${path}` };
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(path, {
+    method,
+    credentials: 'same-origin',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  const value = text ? (JSON.parse(text) as unknown) : null;
+  if (!res.ok) throw new Error(`service answered ${res.status} for ${method} ${path}`);
+  return value;
+}
+
+const userOf = (raw: Record<string, unknown> | undefined | null) =>
+  raw
+    ? {
+        id: String(raw.id),
+        email: String(raw.email ?? ''),
+        name: String(raw.name ?? ''),
+        image: typeof raw.image === 'string' ? raw.image : null,
+        createdAt: typeof raw.createdAt === 'string' ? raw.createdAt : null,
+        beta: raw.beta === true,
+        chromeLogin: raw.chromeLogin === true,
+      }
+    : null;
+
+const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
+let theme: ThemeState = { choice: 'system', dark: dark() };
+let currentNiche: string | null = null;
+
+const OFFERED: Record<string, Record<string, Fn>> = {
+  auth: {
+    user: async () => userOf(((await call('GET', '/api/auth/get-session')) as { user?: Record<string, unknown> } | null)?.user),
+    signIn: async () => {
+      location.assign('/sign-in');
+      return { ok: true };
+    },
+    signOut: async () => {
+      await call('POST', '/api/auth/sign-out', {});
+      return { ok: true };
+    },
+  },
+  theme: {
+    get: async () => theme,
+    set: async (choice: ThemeChoice) => {
+      theme = { choice, dark: choice === 'dark' || (choice === 'system' && dark()) };
+      broadcast('theme:changed', theme);
+      return theme;
+    },
+  },
+  person: { get: () => call('GET', '/api/profile') },
+  niches: {
+    list: () => call('GET', '/api/niches'),
+    current: async () => currentNiche,
+    setCurrent: async (id: string | null) => {
+      await call('PUT', '/api/niches/current', { id });
+      currentNiche = id;
+      return id;
+    },
+    create: (input: unknown) => act('POST', '/api/niches', input),
+    update: (id: string, input: unknown) => act('PATCH', `/api/niches/${encodeURIComponent(id)}`, input),
+    claimChats: (id: string) => call('POST', `/api/niches/${encodeURIComponent(id)}/chats`, {}),
+  },
+  library: { runs: () => call('GET', '/api/library/runs') },
+  cloud: { fromWeb: async () => false },
+  frame: { isFullscreen: async () => false },
+  crash: { settings: async () => null },
+};
+
+function build(area: string, method: string, member: Member): unknown {
+  switch (member.kind) {
+    case 'invoke':
+      return (
+        OFFERED[area]?.[method] ?? (async () => Promise.reject(new Error(`${area}.${method} is not offered by the web host`)))
+      );
+    case 'send':
+      return (...args: unknown[]) => void sent.push({ channel: member.channel, args });
+    case 'listen':
+      return (listener: (payload: unknown) => void) => {
+        let set = subscribers.get(member.channel);
+        if (!set) subscribers.set(member.channel, (set = new Set()));
+        const entry = (p: unknown) => listener(p);
+        set.add(entry);
+        return () => void set.delete(entry);
+      };
+  }
+}
+
+const bridge: Record<string, unknown> = { platform: 'web' };
+for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
+  if (isMember(entry)) {
+    bridge[name] = build('', name, entry);
+    continue;
+  }
+  const area: Record<string, unknown> = {};
+  for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(name, method, member);
+  bridge[name] = Object.freeze(area);
+}
+Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
+// What tests read and drive from outside the page.
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast }) });

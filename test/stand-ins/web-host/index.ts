@@ -1,0 +1,117 @@
+// A stand-in of the service's web app: serves the built pages at a loopback origin with a page
+// bridge of the desktop's shape and platform "web", and passes "/api/…" and the sign-in page on
+// to the service stand-in, so the pages' same-origin calls (GET/POST/DELETE "/api/flags", the
+// session read) reach it as they reach the real service.
+import { build } from 'esbuild';
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const BRIDGE_PATH = '/web-host-bridge.js';
+export const BUILT_PAGES = fileURLToPath(new URL('../../../dist/renderer', import.meta.url));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+export interface WebHostOptions {
+  /** The service stand-in's origin. */
+  service: string;
+  /** The folder of the built pages. */
+  pagesDir?: string;
+  /** Further files served as they are (test pages), by path. */
+  extra?: Record<string, { type: string; body: string }>;
+}
+
+export interface WebHost {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+async function bridgeScript(): Promise<string> {
+  const out = await build({
+    entryPoints: [fileURLToPath(new URL('./bridge.ts', import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'chrome120',
+    logLevel: 'warning',
+  });
+  return out.outputFiles[0]!.text;
+}
+
+const withBridge = (html: string) => html.replace('<head>', `<head>\n    <script src="${BRIDGE_PATH}"></script>`);
+
+export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
+  const pagesDir = resolve(options.pagesDir ?? BUILT_PAGES);
+  const script = await bridgeScript();
+  const service = new URL(options.service);
+
+  const proxy = (req: IncomingMessage, res: ServerResponse) => {
+    // The web app and the service share one origin in the product; the stand-in checks it.
+    const headers = { ...req.headers, host: service.host, ...(req.headers.origin ? { origin: service.origin } : {}) };
+    const out = request(new URL(req.url ?? '/', service), { method: req.method, headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    out.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(out);
+  };
+
+  const serveFile = async (res: ServerResponse, pathname: string) => {
+    const extra = options.extra?.[pathname];
+    if (extra) {
+      res.writeHead(200, { 'content-type': extra.type });
+      return res.end(extra.type.startsWith('text/html') ? withBridge(extra.body) : extra.body);
+    }
+    let file = resolve(pagesDir, `.${decodeURIComponent(pathname)}`);
+    if (file !== pagesDir && !file.startsWith(pagesDir + sep)) {
+      res.writeHead(404);
+      return res.end();
+    }
+    // Addresses of places ("/app/…") are the app page itself.
+    if (file === pagesDir || !extname(file)) file = join(pagesDir, 'index.html');
+    try {
+      const body = await readFile(file);
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      res.writeHead(200, { 'content-type': type });
+      res.end(extname(file) === '.html' ? withBridge(body.toString('utf8')) : body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  };
+
+  const server = createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://web-host').pathname;
+    if (pathname.startsWith('/api/') || pathname === '/sign-in') return proxy(req, res);
+    if (pathname === BRIDGE_PATH) {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
+      return res.end(script);
+    }
+    void serveFile(res, pathname);
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ok());
+  });
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url,
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
+  };
+}

@@ -1,0 +1,11 @@
+// The built pages for end-to-end tests: built once when missing.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './builtApp';
+
+export function ensureBuiltPages(): string {
+  const dir = join(ROOT, 'dist', 'renderer');
+  if (!existsSync(join(dir, 'index.html'))) execFileSync(process.execPath, ['scripts/build.mjs', '--only=pages'], { cwd: ROOT, stdio: 'inherit' });
+  return dir;
+}

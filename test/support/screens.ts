@@ -1,0 +1,14 @@
+// Screens saved by end-to-end tests, to be looked at: test-results/screens/<name>.png.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { ROOT } from './builtApp';
+
+export const SCREENS_DIR = join(ROOT, 'test-results', 'screens');
+
+export async function saveScreen(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<string> {
+  await mkdir(SCREENS_DIR, { recursive: true });
+  const path = join(SCREENS_DIR, `${name}.png`);
+  await page.screenshot({ path, fullPage: options.fullPage ?? false });
+  return path;
+}

@@ -24,13 +24,15 @@ import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
 import { createEnv, envFilesDir } from './service/env';
 import { createLibraryServices, type LibraryServices } from './service/library/libraryServices';
-import { modelSource } from './service/models/modelSource';
+import { modelNow, modelSource } from './service/models/modelSource';
 import { createCurrentNiche } from './service/niches/currentNiche';
 import { createPersonData, registerPersonDataIpc, type PersonData } from './service/person/personData';
 import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import { notBuiltError, notBuiltRunModules } from './tools/research/notBuilt';
+import { createResearchParts } from './tools/research/researchParts';
 import type { Runs } from './tools/runs/runs';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
@@ -186,7 +188,27 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
   });
 
-  // The in-app assistant's turns; the research tools and runs join it when they are built.
+  // The assistant's research tools over the run modules; the kinds of run not built yet say so.
+  const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
+  const research = createResearchParts({
+    modules: notBuiltRunModules(['discover', 'profile', 'scrape', 'links', 'posts', 'comments'] as const),
+    steering: {
+      findJob: (jobId) => runs.runs.findJob(jobId),
+      isRestored: (jobId) => runs.runs.isRestored(jobId),
+      tuneQueued: () => {
+        throw new Error(notBuiltError('discovery retune'));
+      },
+      retune: () => {
+        throw new Error(notBuiltError('discovery retune'));
+      },
+    },
+    clock,
+    model: () => modelNow(model),
+    understandProduct: (input) => personData.understandProduct(input),
+  });
+  subsystems.push(research.subsystem);
+
+  // The in-app assistant's turns, with the research tools and the live runs.
   const assistant = createAssistant({
     bridge: shell.bridge,
     clock,
@@ -203,6 +225,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     notifyWhenAway: (title, body) => core.notify.notifyWhenAway(title, body),
     outsideFetch,
     nicheOfChat: (id) => chats.nicheOfChat(id),
+    tools: research.tools,
+    liveJobs: () => runs.runs.liveJobs(),
+    chatFilters: () => research.filters.current(),
   });
   subsystems.push({
     name: 'assistant',

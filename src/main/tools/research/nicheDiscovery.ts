@@ -24,7 +24,7 @@ export function nicheDiscoveryInput(niche: NicheForDiscovery, panel: ReturnType<
   const brief = typeof niche.about === 'string' ? niche.about.trim() : '';
   return {
     // The niche's own words, never the workspace's name: a run is named for what it searched.
-    name: nicheWordsOf({ keywords, app: niche.app }) || UNNAMED_NICHE_RUN,
+    name: nicheWordsOf({ keywords, app: typeof niche.app?.niche === 'string' ? niche.app : undefined }) || UNNAMED_NICHE_RUN,
     appDescription: '',
     ...(brief ? { nicheBrief: brief } : {}),
     nicheId: niche.id,

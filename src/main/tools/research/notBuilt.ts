@@ -6,3 +6,17 @@ export function notBuilt(name: string): () => Promise<Record<string, unknown>> {
     throw new Error(notBuiltError(name));
   };
 }
+
+/** Run modules of the kinds not built yet: a start fails with the not-built sentence of its kind. */
+export function notBuiltRunModules<K extends string>(kinds: readonly K[]): Record<K, { startRun(): never }> {
+  return Object.fromEntries(
+    kinds.map((kind) => [
+      kind,
+      {
+        startRun(): never {
+          throw new Error(notBuiltError(`${kind} run`));
+        },
+      },
+    ]),
+  ) as Record<K, { startRun(): never }>;
+}

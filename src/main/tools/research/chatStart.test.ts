@@ -1,0 +1,71 @@
+// A chat that starts a discovery: the panel set by the page, the model's call through the real turn
+// runner, the answer in the chunks and the floors the run was started with.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { manualClock } from '../../../../test/clock';
+import { streamingModel } from '../../../../test/models';
+import { createFakeShell, type FakePage } from '../../../../test/support/fakeShell';
+import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
+import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
+import { IPC } from '../../../shared/ipc';
+import { EMPTY_PROFILE } from '../../../shared/records';
+import { createAssistant } from '../../assistant/assistant';
+import { registerAssistantIpc } from '../../assistant/ipc';
+import { createOutsideFetch } from '../../core/outsideFetch';
+import { createResearchParts } from './researchParts';
+import { researchDeps } from '../../../../test/support/researchDeps';
+
+let h: RunsHarness;
+beforeEach(async () => (h = await runsHarness({ clock: manualClock(Date.parse('2026-12-10T10:00:00.000Z')) })));
+afterEach(() => h.remove());
+
+const chunksOf = (page: FakePage) =>
+  page.received.filter((r) => r.channel === IPC.aiChatChunk).map((r) => (r.payload as { chunk: Record<string, unknown> }).chunk);
+
+describe('starting a discovery from the chat', () => {
+  it('starts it with the panel floors and streams the start answer with the floors applied', async () => {
+    const shell = createFakeShell();
+    const registry = runModulesOnRunner(h);
+    const { filters: _own, ...deps } = researchDeps(registry.modules, h.runs, h.clock);
+    const research = createResearchParts(deps);
+    const model = streamingModel(
+      [{ type: 'tool-call', toolName: 'start_discovery', input: { keywords: ['plant care'], niche_brief: 'Houseplant care, not gardening.', min_followers: 0, window_days: 5 } }],
+      [{ type: 'text', text: 'Started.' }],
+    );
+    const assistant = createAssistant({
+      bridge: shell.bridge,
+      clock: h.clock,
+      modelProvider: async () => () => model.model,
+      modelSetting: () => undefined,
+      readMemory: async () => '',
+      readProfile: async () => EMPTY_PROFILE,
+      listNiches: async () => [],
+      activeNiche: async () => null,
+      currentNiche: () => null,
+      capture: () => undefined,
+      friction: () => undefined,
+      errorText: (err) => String(err),
+      notifyWhenAway: async () => undefined,
+      outsideFetch: createOutsideFetch(),
+      tools: research.tools,
+      liveJobs: () => h.runs.liveJobs(),
+      chatFilters: () => research.filters.current(),
+    });
+    const off = registerAssistantIpc(shell.bridge, assistant);
+    // As "ai:set-filters" hands the panel over.
+    research.subsystem.answers!.setChatFilters!({ minTotalViews: 0, minAvgViews: 2_000, avgViewsDays: 14 });
+
+    const page = shell.openPage('app');
+    page.send(IPC.aiChatStart, 'turn-1', [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'find houseplant accounts' }] }], 'chat-1');
+    for (let i = 0; i < 200 && !page.received.some((r) => r.channel === IPC.aiChatDone || r.channel === IPC.aiChatError); i++) await new Promise((r) => setImmediate(r));
+
+    const output = chunksOf(page).find((c) => c.type === 'tool-output-available')?.output as Record<string, unknown>;
+    expect(output).toMatchObject({ tool: 'discover', status: 'started', job_id: expect.stringMatching(/^discover-/) });
+    expect(output.filters_applied).toEqual({
+      window_days: 14, min_followers: 0, min_avg_views: 2_000, min_total_views: 0, min_slideshow_pct: 50, include_inactive: false, like_nudges: true, hashtag_pivot: false, exclude_known: false,
+    });
+    expect(registry.inputs.get(output.job_id as string)!.input).toMatchObject({ avgViewsDays: 14, minFollowers: 0, minAvgViews: 2_000, minTotalViews: 0, minRatio: 50, nicheBrief: 'Houseplant care, not gardening.' });
+    // The model's system message reads the panel it was started with.
+    expect(JSON.stringify(model.calls[0]!.prompt)).toContain('time window: last 14 days, min total views: any, min typical views: 2K');
+    off();
+  });
+});

@@ -1,5 +1,6 @@
 import { convertToModelMessages, generateText, stepCountIs, type ToolSet, type UIMessage } from 'ai';
 import { MockLanguageModelV3 } from 'ai/test';
+import { createOpenRouter } from '@openrouter/ai-sdk-provider';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { manualClock } from '../../../../test/clock';
@@ -172,12 +173,16 @@ describe('research_product over the product reader', () => {
 describe('what the model reads of the drawn answers', () => {
   const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-  async function modelSees(tools: ToolSet, toolName: string, output: unknown) {
+  const historyWith = (tools: ToolSet, toolName: string, output: unknown) => {
     const messages: UIMessage[] = [
       { id: 'u', role: 'user', parts: [{ type: 'text', text: 'go' }] },
       { id: 'a', role: 'assistant', parts: [{ type: `tool-${toolName}`, toolCallId: 'c1', state: 'output-available', input: { job_id: 'j' }, output } as never] },
     ];
-    const converted = await convertToModelMessages(messages, { tools });
+    return convertToModelMessages(messages, { tools });
+  };
+
+  async function modelSees(tools: ToolSet, toolName: string, output: unknown) {
+    const converted = await historyWith(tools, toolName, output);
     const toolMessage = converted.find((m) => m.role === 'tool')!;
     return (toolMessage.content[0] as { output: unknown }).output;
   }
@@ -197,6 +202,21 @@ describe('what the model reads of the drawn answers', () => {
     expect(seen.type).toBe('content');
     expect(JSON.parse(seen.value[0]!.text!)).toEqual({ job_id: 'j', author: 'a', url: 'u', slideCount: 3, attached: [{ slide: 3, image: key }] });
     expect(seen.value.slice(1)).toEqual([{ type: 'text', text: 'slide 3' }, { type: 'file-data', data: PNG, mediaType: 'image/png' }]);
+    // The model router is sent the picture as an image part of the tool's message, not as text.
+    const bodies: { messages: { role: string; content: unknown }[] }[] = [];
+    const router = createOpenRouter({
+      apiKey: 'test-key',
+      fetch: async (_url, init) => {
+        bodies.push(JSON.parse(String(init?.body)));
+        const answer = { id: 'r1', model: 'm', created: 0, choices: [{ index: 0, message: { role: 'assistant', content: 'ok' }, finish_reason: 'stop' }], usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 } };
+        return new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } });
+      },
+    });
+    await generateText({ model: router('openai/gpt-6-luna'), messages: await historyWith(tools, 'view_slides', output) });
+    const toolMessage = bodies[0]!.messages.find((m) => m.role === 'tool')!;
+    expect(toolMessage.content).toEqual(expect.arrayContaining([{ type: 'image_url', image_url: { url: `data:image/png;base64,${PNG}` } }]));
+    expect(JSON.stringify(toolMessage.content)).not.toMatch(/"text":"[^"]*iVBOR/);
+
     for (let i = 0; i < 12; i++) media.cacheMedia(`data:image/png;base64,${PNG}`, 'slide');
     const dropped = (await modelSees(tools, 'view_slides', output)) as { type: string; value: string };
     expect(dropped.type).toBe('text');

@@ -202,6 +202,13 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
         throw new Error(notBuiltError('discovery retune'));
       },
     },
+    runs: {
+      findJob: (jobId) => runs.runs.findJob(jobId),
+      subscribeJobs: (listener) => runs.runs.subscribeJobs(listener),
+      control: (jobId, action, by) => runs.runs.control(jobId, action, by),
+    },
+    // No run kind that reads an outcome is built yet, so no done run has a summary to give.
+    reads: { downloadCounts: () => null, commentsCounts: () => null, discoverySummary: () => null },
     clock,
     model: () => modelNow(model),
     understandProduct: (input) => personData.understandProduct(input),

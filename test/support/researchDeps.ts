@@ -6,10 +6,12 @@ import type { Clock } from '../../src/main/base/clock';
 import type { UnderstandAnswer, UnderstandInput } from '../../src/main/service/products/productUnderstanding';
 import { createChatFilters, type ChatFilters } from '../../src/main/tools/research/chatFilters';
 import type { RetuneAnswer, RunModules, TuneChanges } from '../../src/main/tools/research/runModules';
-import type { StartEntriesDeps } from '../../src/main/tools/research/startEntries';
+import type { DiscoverySummaryRead, RunSummaryReads } from '../../src/main/tools/research/awaitRun';
+import { createMediaCache } from '../../src/main/tools/research/media';
+import type { ResearchToolsDeps } from '../../src/main/tools/research/table';
 import type { Runs } from '../../src/main/tools/runs/runs';
 
-export interface ResearchDepsDouble extends StartEntriesDeps {
+export interface ResearchDepsDouble extends ResearchToolsDeps {
   filters: ChatFilters;
   /** What the product reader was asked. */
   understood: UnderstandInput[];
@@ -18,17 +20,39 @@ export interface ResearchDepsDouble extends StartEntriesDeps {
   retunes: { jobId: string; changes: TuneChanges }[];
   /** What the next retunes answer. */
   retuneAnswer: RetuneAnswer;
+  /** What the run modules' outcomes read as, by job id. */
+  downloads: Map<string, { asked: number; downloaded: number; failed: string[] }>;
+  comments: Map<string, { commentsRead: number; postsRead: number }>;
+  discoveries: Map<string, DiscoverySummaryRead>;
   /** The model the deps hand out; null as with no key. */
   setModel(model: LanguageModel | null): void;
   setUnderstanding(answer: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>)): void;
 }
 
-export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored'>, clock: Clock): ResearchDepsDouble {
+export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control'>, clock: Clock): ResearchDepsDouble {
   let model: LanguageModel | null = 'test-model' as unknown as LanguageModel;
   let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = { ok: false, reason: 'No product reader was scripted.' };
   const restored = new Set<string>();
+  const downloads = new Map<string, { asked: number; downloaded: number; failed: string[] }>();
+  const comments = new Map<string, { commentsRead: number; postsRead: number }>();
+  const discoveries = new Map<string, DiscoverySummaryRead>();
+  const reads: RunSummaryReads = {
+    downloadCounts: (job) => downloads.get(job.id) ?? null,
+    commentsCounts: (job) => comments.get(job.id) ?? null,
+    discoverySummary: (jobId) => discoveries.get(jobId) ?? null,
+  };
   const deps: ResearchDepsDouble = {
     modules,
+    runs: {
+      findJob: (id) => runs.findJob(id),
+      subscribeJobs: (listener) => runs.subscribeJobs(listener),
+      control: (id, action, by) => runs.control(id, action, by),
+    },
+    reads,
+    downloads,
+    comments,
+    discoveries,
+    media: createMediaCache(),
     steering: {
       findJob: (id) => runs.findJob(id),
       isRestored: (id) => restored.has(id) || runs.isRestored(id),

@@ -5,8 +5,7 @@ import type { Subsystem } from '../../core/subsystem';
 import { createChatFilters, type ChatFilters } from './chatFilters';
 import { createMediaCache } from './media';
 import { createNicheDiscovery, type NicheForDiscovery } from './nicheDiscovery';
-import type { StartEntriesDeps } from './startEntries';
-import { researchTools, type ResearchTools } from './table';
+import { researchTools, type ResearchTools, type ResearchToolsDeps } from './table';
 
 export interface ResearchParts {
   tools: ResearchTools;
@@ -14,7 +13,7 @@ export interface ResearchParts {
   subsystem: Subsystem;
 }
 
-export function createResearchParts(deps: Omit<StartEntriesDeps, 'filters'>): ResearchParts {
+export function createResearchParts(deps: Omit<ResearchToolsDeps, 'filters' | 'media'>): ResearchParts {
   const filters = createChatFilters();
   const media = createMediaCache();
   const tools = researchTools({ ...deps, filters, media });

@@ -3,10 +3,12 @@
 // every answer and note here is also what an outside agent reads.
 import { tool } from 'ai';
 import { z } from 'zod';
+import { awaitRunEntry, createAwaitJob, type AwaitDeps, type RunSummaryReads } from './awaitRun';
 import { closeMatchesModelOutput, slidesModelOutput } from './entryOutputs';
 import type { MediaCache } from './media';
 import { memoryTools } from './memoryTools';
 import { notBuilt } from './notBuilt';
+import { runControlEntries, type RunControlDeps } from './runControls';
 import { startEntries, type StartEntriesDeps } from './startEntries';
 
 /** The tool names whose parts feed the chat's widgets only: never sent to the model nor saved. */
@@ -17,6 +19,9 @@ export const IN_FLIGHT: ReadonlySet<string> = new Set(['queued', 'running', 'pau
 
 export interface ResearchToolsDeps extends StartEntriesDeps {
   media: MediaCache;
+  /** The job registry and the run modules' controls. */
+  runs: AwaitDeps['jobs'] & RunControlDeps;
+  reads: RunSummaryReads;
 }
 
 const jobId = z.string().describe('The job_id a start tool answered.');
@@ -79,31 +84,9 @@ export function researchTools(deps: ResearchToolsDeps) {
     execute: notBuilt('get_posts'),
   });
 
-  const await_run = tool({
-    description:
-      'Wait for a run to finish or to need the user. Call it again with the same job_id while the run is still going. It comes back at once when the user pauses the run.',
-    inputSchema: z.object({ job_id: jobId }),
-    execute: notBuilt('await_run'),
-  });
-
-  const resume_run = tool({
-    description:
-      'Let a paused run go on: when the user says to continue, or that there is no captcha after all. The verification probe is not perfect.',
-    inputSchema: z.object({ job_id: jobId }),
-    execute: notBuilt('resume_run'),
-  });
-
-  const pause_run = tool({
-    description: 'Hold a run where it is, to be carried on later with resume_run. To end it for good, use stop_run.',
-    inputSchema: z.object({ job_id: jobId }),
-    execute: notBuilt('pause_run'),
-  });
-
-  const stop_run = tool({
-    description: 'End a run for good, keeping what it measured so far. To only hold it, use pause_run.',
-    inputSchema: z.object({ job_id: jobId }),
-    execute: notBuilt('stop_run'),
-  });
+  const awaitJob = createAwaitJob({ jobs: deps.runs, clock: deps.clock, reads: deps.reads });
+  const await_run = awaitRunEntry(awaitJob);
+  const { resume_run, pause_run, stop_run } = runControlEntries(deps.runs);
 
   const run_state = tool({
     description: 'One snapshot of a run for the run widget in the chat, which polls it. This is not a tool to follow a run with yourself: use await_run.',

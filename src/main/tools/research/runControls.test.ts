@@ -40,7 +40,7 @@ function tools() {
 }
 
 const call = (t: ReturnType<typeof tools>['table'], name: 'resume_run' | 'pause_run' | 'stop_run', jobId: string) =>
-  t[name].execute!({ job_id: jobId }, { toolCallId: 'c', messages: [] }) as Promise<Record<string, unknown>>;
+  t[name].execute!({ job_id: jobId }, { toolCallId: 'c', messages: [] }) as unknown as Promise<Record<string, unknown>>;
 
 describe('the run controls', () => {
   it.each<[State, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
@@ -82,7 +82,7 @@ describe('await_run', () => {
     const jobId = await jobIn('done');
     const { table } = tools();
     const messages = [{ role: 'user' as const, content: 'find gym accounts' }];
-    const run = (wordsWritten: boolean, msgs: typeof messages) => withTask({ turn: { ...turnState(), wordsWritten } }, () => table.await_run.execute!({ job_id: jobId }, { toolCallId: 'c', messages: msgs }));
+    const run = (wordsWritten: boolean, msgs: typeof messages) => withTask({ turn: { ...turnState(), wordsWritten } }, async () => (await table.await_run.execute!({ job_id: jobId }, { toolCallId: 'c', messages: msgs })) as unknown);
     expect(await run(false, messages)).toEqual({ status: 'reply_first', note: REPLY_FIRST_NOTE });
     expect(await run(true, messages)).toMatchObject({ status: 'done' });
     expect(await run(false, [])).toMatchObject({ status: 'done' });

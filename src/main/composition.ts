@@ -33,6 +33,7 @@ import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { notBuiltError, notBuiltRunModules } from './tools/research/notBuilt';
 import { createResearchParts } from './tools/research/researchParts';
+import { createSlideReaders } from './tools/research/slideshows';
 import type { Runs } from './tools/runs/runs';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
@@ -206,9 +207,12 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       findJob: (jobId) => runs.runs.findJob(jobId),
       subscribeJobs: (listener) => runs.runs.subscribeJobs(listener),
       control: (jobId, action, by) => runs.runs.control(jobId, action, by),
+      recallJob: (jobId) => runs.runs.recallJob(jobId),
     },
-    // No run kind that reads an outcome is built yet, so no done run has a summary to give.
+    // No run kind that reads an outcome is built yet, so no done run has a summary or report to give.
     reads: { downloadCounts: () => null, commentsCounts: () => null, discoverySummary: () => null },
+    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null, discoveryResults: () => null },
+    slides: createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) }),
     clock,
     model: () => modelNow(model),
     understandProduct: (input) => personData.understandProduct(input),

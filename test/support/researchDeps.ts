@@ -8,6 +8,9 @@ import { createChatFilters, type ChatFilters } from '../../src/main/tools/resear
 import type { RetuneAnswer, RunModules, TuneChanges } from '../../src/main/tools/research/runModules';
 import type { DiscoverySummaryRead, RunSummaryReads } from '../../src/main/tools/research/awaitRun';
 import { createMediaCache } from '../../src/main/tools/research/media';
+import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
+import { createSlideReaders } from '../../src/main/tools/research/slideshows';
+import type { RunPost } from '../../src/main/service/filing/filing';
 import type { ResearchToolsDeps } from '../../src/main/tools/research/table';
 import type { Runs } from '../../src/main/tools/runs/runs';
 
@@ -24,18 +27,32 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   downloads: Map<string, { asked: number; downloaded: number; failed: string[] }>;
   comments: Map<string, { commentsRead: number; postsRead: number }>;
   discoveries: Map<string, DiscoverySummaryRead>;
+  reports: Map<string, Record<string, unknown>>;
+  downloadOutcomes: Map<string, DownloadOutcomeRead>;
+  commentOutcomes: Map<string, Record<string, unknown>>;
+  discoveryResults: Map<string, Record<string, unknown>>;
+  /** The service's posts by Library run; a run missing here fails to read. */
+  runPosts: Map<string, RunPost[]>;
+  /** Slides by address; a missing one cannot be fetched. */
+  slideBytes: Map<string, { bytes: Uint8Array; contentType: string }>;
   /** The model the deps hand out; null as with no key. */
   setModel(model: LanguageModel | null): void;
   setUnderstanding(answer: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>)): void;
 }
 
-export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control'>, clock: Clock): ResearchDepsDouble {
+export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob'>, clock: Clock): ResearchDepsDouble {
   let model: LanguageModel | null = 'test-model' as unknown as LanguageModel;
   let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = { ok: false, reason: 'No product reader was scripted.' };
   const restored = new Set<string>();
   const downloads = new Map<string, { asked: number; downloaded: number; failed: string[] }>();
   const comments = new Map<string, { commentsRead: number; postsRead: number }>();
   const discoveries = new Map<string, DiscoverySummaryRead>();
+  const reports = new Map<string, Record<string, unknown>>();
+  const downloadOutcomes = new Map<string, DownloadOutcomeRead>();
+  const commentOutcomes = new Map<string, Record<string, unknown>>();
+  const discoveryResults = new Map<string, Record<string, unknown>>();
+  const runPosts = new Map<string, RunPost[]>();
+  const slideBytes = new Map<string, { bytes: Uint8Array; contentType: string }>();
   const reads: RunSummaryReads = {
     downloadCounts: (job) => downloads.get(job.id) ?? null,
     commentsCounts: (job) => comments.get(job.id) ?? null,
@@ -47,7 +64,28 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       findJob: (id) => runs.findJob(id),
       subscribeJobs: (listener) => runs.subscribeJobs(listener),
       control: (id, action, by) => runs.control(id, action, by),
+      recallJob: (id) => runs.recallJob(id),
     },
+    outcomes: {
+      analysisSummary: (job) => reports.get(job.id) ?? null,
+      downloadOutcome: (job) => downloadOutcomes.get(job.id) ?? null,
+      commentsOutcome: (job) => commentOutcomes.get(job.id) ?? null,
+      discoveryResults: (job) => discoveryResults.get(job.id) ?? null,
+    },
+    slides: createSlideReaders({
+      postsOfRun: async (runId) => {
+        const posts = runPosts.get(runId);
+        if (!posts) throw new Error('The run could not be read.');
+        return posts;
+      },
+      fetchSlide: async (address) => slideBytes.get(address) ?? null,
+    }),
+    reports,
+    downloadOutcomes,
+    commentOutcomes,
+    discoveryResults,
+    runPosts,
+    slideBytes,
     reads,
     downloads,
     comments,

@@ -34,6 +34,7 @@ import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { notBuiltError, notBuiltRunModules } from './tools/research/notBuilt';
 import { createResearchParts } from './tools/research/researchParts';
 import { createSlideReaders } from './tools/research/slideshows';
+import { createRunCards } from './tools/agent/runCards';
 import type { Runs } from './tools/runs/runs';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
@@ -158,7 +159,8 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     answers: { listNiches: async () => (await personData.niches.listNiches()).map((n) => ({ ...n })) },
   });
 
-  subsystems.push(serviceSubsystem(core, account.client));
+  const serviceParts = serviceSubsystem(core, account.client);
+  subsystems.push(serviceParts);
 
   // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
@@ -212,6 +214,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     // No run kind that reads an outcome is built yet, so no done run has a summary or report to give.
     reads: { downloadCounts: () => null, commentsCounts: () => null, discoverySummary: () => null },
     outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null, discoveryResults: () => null },
+    cards: createRunCards({ dataDir: shell.dataDir, clock }),
+    // The discovery and analysis modules are not built yet: their cards have no widget fields.
+    widgetReads: { discoveryWidget: () => null, landedAccount: () => null, feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
     slides: createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) }),
     clock,
     model: () => modelNow(model),

@@ -11,6 +11,10 @@ import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
 import type { RunPost } from '../../src/main/service/filing/filing';
+import { createRunCards } from '../../src/main/tools/agent/runCards';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { ResearchToolsDeps } from '../../src/main/tools/research/table';
 import type { Runs } from '../../src/main/tools/runs/runs';
 
@@ -31,6 +35,9 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   downloadOutcomes: Map<string, DownloadOutcomeRead>;
   commentOutcomes: Map<string, Record<string, unknown>>;
   discoveryResults: Map<string, Record<string, unknown>>;
+  discoveryWidgets: Map<string, Record<string, unknown>>;
+  /** Jobs whose card may ask the feedback question. */
+  feedbackAsks: Set<string>;
   /** The service's posts by Library run; a run missing here fails to read. */
   runPosts: Map<string, RunPost[]>;
   /** Slides by address; a missing one cannot be fetched. */
@@ -40,7 +47,8 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   setUnderstanding(answer: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>)): void;
 }
 
-export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob'>, clock: Clock): ResearchDepsDouble {
+/** `cardsDir`: the data folder the run cards are kept in (a fresh temporary one by default). */
+export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob'>, clock: Clock, cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-'))): ResearchDepsDouble {
   let model: LanguageModel | null = 'test-model' as unknown as LanguageModel;
   let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = { ok: false, reason: 'No product reader was scripted.' };
   const restored = new Set<string>();
@@ -52,6 +60,8 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const commentOutcomes = new Map<string, Record<string, unknown>>();
   const discoveryResults = new Map<string, Record<string, unknown>>();
   const runPosts = new Map<string, RunPost[]>();
+  const discoveryWidgets = new Map<string, Record<string, unknown>>();
+  const feedbackAsks = new Set<string>();
   const slideBytes = new Map<string, { bytes: Uint8Array; contentType: string }>();
   const reads: RunSummaryReads = {
     downloadCounts: (job) => downloads.get(job.id) ?? null,
@@ -72,6 +82,14 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       commentsOutcome: (job) => commentOutcomes.get(job.id) ?? null,
       discoveryResults: (job) => discoveryResults.get(job.id) ?? null,
     },
+    cards: createRunCards({ dataDir: cardsDir, clock }),
+    widgetReads: {
+      discoveryWidget: (job) => discoveryWidgets.get(job.id) ?? null,
+      landedAccount: (job) => reports.get(job.id) ?? null,
+      feedbackFor: async (jobId) => feedbackAsks.has(jobId),
+    },
+    discoveryWidgets,
+    feedbackAsks,
     slides: createSlideReaders({
       postsOfRun: async (runId) => {
         const posts = runPosts.get(runId);

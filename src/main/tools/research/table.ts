@@ -11,6 +11,8 @@ import { notBuilt } from './notBuilt';
 import { runControlEntries, type RunControlDeps } from './runControls';
 import { createRunResults, type RunResultsDeps } from './runResults';
 import type { SlideReaders } from './slideshows';
+import { createRunState, type RunStateDeps } from './runState';
+import { createRunWidgets } from './runWidgets';
 import { startEntries, type StartEntriesDeps } from './startEntries';
 
 /** The tool names whose parts feed the chat's widgets only: never sent to the model nor saved. */
@@ -27,6 +29,9 @@ export interface ResearchToolsDeps extends StartEntriesDeps {
   /** What the run modules' outcomes read as. */
   outcomes: Pick<RunResultsDeps, 'analysisSummary' | 'downloadOutcome' | 'commentsOutcome' | 'discoveryResults'>;
   slides: SlideReaders;
+  /** Ended runs' cards kept on disk. */
+  cards: RunStateDeps['cards'];
+  widgetReads: Pick<RunStateDeps, 'discoveryWidget' | 'landedAccount' | 'feedbackFor'>;
 }
 
 const jobId = z.string().describe('The job_id a start tool answered.');
@@ -106,13 +111,15 @@ export function researchToolParts(deps: ResearchToolsDeps) {
     ...deps.outcomes,
   });
 
+  const widgets = createRunWidgets({ clock: deps.clock, slides: deps.slides });
+  const runState = createRunState({ findJob: (id) => deps.runs.findJob(id), recallJob: (id) => deps.runs.recallJob(id), cards: deps.cards, widgets, ...deps.widgetReads });
   const run_state = tool({
     description: 'One snapshot of a run for the run widget in the chat, which polls it. This is not a tool to follow a run with yourself: use await_run.',
     inputSchema: z.object({
       job_id: jobId,
       from: z.number().int().min(0).optional().describe('The first picture to send. Defaults to 0.'),
     }),
-    execute: notBuilt('run_state'),
+    execute: (args) => runState(args.job_id, args.from ?? 0),
   });
 
   const get_results = tool({
@@ -211,7 +218,7 @@ export function researchToolParts(deps: ResearchToolsDeps) {
     remember: memory.remember,
     forget: memory.forget,
   };
-  return { tools: table, awaitJob, results };
+  return { tools: table, awaitJob, results, runState, widgets };
 }
 
 export type ResearchTools = ReturnType<typeof researchTools>;

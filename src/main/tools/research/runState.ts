@@ -3,6 +3,7 @@
 // falls back to its kept card, then to what the remembered runs say of it.
 import type { Job } from '../../../shared/jobs';
 import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import type { RememberedRun } from '../runs/types';
 import { logLines } from './awaitRun';
 import type { RunWidgets } from './runWidgets';
@@ -34,7 +35,7 @@ export function createRunState(deps: RunStateDeps) {
   async function mediaFrom(runId: string | undefined | null, status: string, jobId: string, from: number) {
     const list = await deps.widgets.runMedia({ id: jobId, status: status as Job['status'], runId: runId ?? undefined });
     const page = list.slice(from);
-    const media = await Promise.all(page.map(async (m) => ({ ...m, thumb: await deps.widgets.thumbOf(m.url).catch(() => null) })));
+    const media = await Promise.all(page.map(async (m) => ({ ...m, thumb: (await mayFail(deps.widgets.thumbOf(m.url), log, 'a thumbnail of the run widget')) ?? null })));
     return { media_total: list.length, media };
   }
 
@@ -69,7 +70,7 @@ export function createRunState(deps: RunStateDeps) {
       log.warn(`the widget fields of ${job.id} could not be read`, err);
     }
     // Only a discovery an outside agent ran asks; a failed read of the ask never fails the card.
-    if (job.tool === 'discover' && job.status === 'done' && job.via && (await deps.feedbackFor(job.id).catch(() => false))) card.feedback = { question: FEEDBACK_QUESTION };
+    if (job.tool === 'discover' && job.status === 'done' && job.via && (await mayFail(deps.feedbackFor(job.id), log, 'the feedback ask of a run card'))) card.feedback = { question: FEEDBACK_QUESTION };
     return card;
   }
 

@@ -3,6 +3,8 @@
 // download's first posts with their covers.
 import type { Job } from '../../../shared/jobs';
 import type { Clock } from '../../base/clock';
+import { createLogger } from '../../base/log';
+import { mayFail } from '../../base/mayFail';
 import type { DownloadedSlideshow, SlideReaders } from './slideshows';
 
 export const THUMB_WIDTH_PX = 720;
@@ -22,6 +24,8 @@ export interface RunWidgetsDeps {
   slides: Pick<SlideReaders, 'readDownloadedSlideshows' | 'readSlideThumbDataUrl'>;
 }
 
+const log = createLogger('ai');
+
 const LIVE: ReadonlySet<string> = new Set(['queued', 'running', 'paused']);
 
 export function createRunWidgets(deps: RunWidgetsDeps) {
@@ -32,7 +36,7 @@ export function createRunWidgets(deps: RunWidgetsDeps) {
   function thumbOf(url: string): Promise<string | null> {
     const known = thumbs.get(url);
     if (known) return known;
-    const made = deps.slides.readSlideThumbDataUrl(url, THUMB_WIDTH_PX).catch(() => null);
+    const made = mayFail(deps.slides.readSlideThumbDataUrl(url, THUMB_WIDTH_PX), log, 'a slide thumbnail').then((t) => t ?? null);
     thumbs.set(url, made);
     while (thumbs.size > THUMB_CACHE_MAX) thumbs.delete(thumbs.keys().next().value!);
     return made;

@@ -109,6 +109,19 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     comments,
     discoveries,
     media: createMediaCache(),
+    memoryDeps: {
+      memory: {
+        rememberLine: async () => {
+          throw new Error('No memory in this test.');
+        },
+        forget: async () => {
+          throw new Error('No memory in this test.');
+        },
+      },
+      addOwnAccounts: async () => {
+        throw new Error('No profile in this test.');
+      },
+    },
     steering: {
       findJob: (id) => runs.findJob(id),
       isRestored: (id) => restored.has(id) || runs.isRestored(id),

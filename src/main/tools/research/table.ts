@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { awaitRunEntry, createAwaitJob, type AwaitDeps, type RunSummaryReads } from './awaitRun';
 import { closeMatchesModelOutput, slidesModelOutput } from './entryOutputs';
 import type { MediaCache } from './media';
-import { memoryTools } from './memoryTools';
+import { memoryTools, type MemoryToolsDeps } from './memoryTools';
 import { notBuilt } from './notBuilt';
 import { runControlEntries, type RunControlDeps } from './runControls';
 import { createRunResults, type RunResultsDeps } from './runResults';
@@ -32,6 +32,7 @@ export interface ResearchToolsDeps extends StartEntriesDeps {
   /** Ended runs' cards kept on disk. */
   cards: RunStateDeps['cards'];
   widgetReads: Pick<RunStateDeps, 'discoveryWidget' | 'landedAccount' | 'feedbackFor'>;
+  memoryDeps: MemoryToolsDeps;
 }
 
 const jobId = z.string().describe('The job_id a start tool answered.');
@@ -187,7 +188,7 @@ export function researchToolParts(deps: ResearchToolsDeps) {
     execute: notBuilt('similar_accounts'),
   });
 
-  const memory = memoryTools();
+  const memory = memoryTools(deps.memoryDeps);
 
   const table = {
     research_product: starts.research_product,

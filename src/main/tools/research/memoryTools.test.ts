@@ -18,8 +18,8 @@ function tools(addOwnAccounts: MemoryToolsDeps['addOwnAccounts'] = async (handle
     memory: createMemory({ client: s.client }),
     addOwnAccounts: async (handles) => (added.push([...handles]), addOwnAccounts(handles)),
   });
-  const remember = (args: { note: string; own_accounts?: string[] }) => t.remember.execute!(args, call) as Promise<Record<string, unknown>>;
-  const forget = (match: string) => t.forget.execute!({ match }, call) as Promise<Record<string, unknown>>;
+  const remember = (args: { note: string; own_accounts?: string[] }) => t.remember.execute!(args, call) as unknown as Promise<Record<string, unknown>>;
+  const forget = (match: string) => t.forget.execute!({ match }, call) as unknown as Promise<Record<string, unknown>>;
   return { remember, forget, added };
 }
 
@@ -56,7 +56,7 @@ describe('remember', () => {
     const t = tools();
     const hang = s.service.hangNext('memoryRead');
     const first = t.remember({ note: 'Audience: students' });
-    await hang.reached;
+    await hang.arrived;
     const second = t.remember({ note: 'Niche: study tips' });
     const third = t.forget('old niche');
     hang.release();

@@ -218,6 +218,14 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     // The discovery and analysis modules are not built yet: their cards have no widget fields.
     widgetReads: { discoveryWidget: () => null, landedAccount: () => null, feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
     slides: createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) }),
+    library: {
+      libraryRuns: async () => {
+        const owner = await account.cachedOwner();
+        if (!owner) throw new Error('Nobody is signed in.');
+        return library.library.runs(owner);
+      },
+      listMeasured: (jobId) => library.filing.listMeasured(jobId),
+    },
     memoryDeps: {
       memory: personData.memory,
       // The person's own accounts belong to the discovery's work, which is not built yet.

@@ -10,7 +10,8 @@ import type { DiscoverySummaryRead, RunSummaryReads } from '../../src/main/tools
 import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
-import type { RunPost } from '../../src/main/service/filing/filing';
+import type { ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
+import type { LibraryRun } from '../../src/shared/records';
 import { createRunCards } from '../../src/main/tools/agent/runCards';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +37,9 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   commentOutcomes: Map<string, Record<string, unknown>>;
   discoveryResults: Map<string, Record<string, unknown>>;
   discoveryWidgets: Map<string, Record<string, unknown>>;
+  /** The Library's runs and the measured profiles; null fails the read. */
+  libraryRuns: { value: LibraryRun[] | null };
+  measured: { value: ListedMeasured | null };
   /** Jobs whose card may ask the feedback question. */
   feedbackAsks: Set<string>;
   /** The service's posts by Library run; a run missing here fails to read. */
@@ -60,6 +64,8 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const commentOutcomes = new Map<string, Record<string, unknown>>();
   const discoveryResults = new Map<string, Record<string, unknown>>();
   const runPosts = new Map<string, RunPost[]>();
+  const libraryRuns: { value: LibraryRun[] | null } = { value: [] };
+  const measured: { value: ListedMeasured | null } = { value: { profiles: [], keep_days: 7 } };
   const discoveryWidgets = new Map<string, Record<string, unknown>>();
   const feedbackAsks = new Set<string>();
   const slideBytes = new Map<string, { bytes: Uint8Array; contentType: string }>();
@@ -109,6 +115,18 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     comments,
     discoveries,
     media: createMediaCache(),
+    library: {
+      libraryRuns: async () => {
+        if (!libraryRuns.value) throw new Error('The library could not be read.');
+        return libraryRuns.value;
+      },
+      listMeasured: async (jobId) => {
+        if (!measured.value) throw new Error('The measured profiles could not be read.');
+        return { ...measured.value, profiles: measured.value.profiles.filter((p) => !jobId || p.job_id === jobId) };
+      },
+    },
+    libraryRuns,
+    measured,
     memoryDeps: {
       memory: {
         rememberLine: async () => {

@@ -145,7 +145,7 @@ describe('the agent face', () => {
 
   it('gets the not-built error for an entry whose body is still to come', async () => {
     const inApp = createInAppTools(setup().tools);
-    await expect(inApp.luna('list_runs', {})).rejects.toThrow(notBuiltError('list_runs'));
+    await expect(inApp.luna('similar_accounts', { username: 'a' })).rejects.toThrow(notBuiltError('similar_accounts'));
   });
 });
 

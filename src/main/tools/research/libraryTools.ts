@@ -58,7 +58,7 @@ export function libraryTools(deps: LibraryToolsDeps) {
     description: "Every discovery run in the user's Library. Instant, reads the library only. Use it to find the run the user means before search_accounts.",
     inputSchema: z.object({}),
     async execute() {
-      let runs: LibraryRun[] = [];
+      let runs: LibraryRun[];
       try {
         runs = await deps.libraryRuns();
       } catch {

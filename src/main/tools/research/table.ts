@@ -4,7 +4,7 @@
 import { tool } from 'ai';
 import { z } from 'zod';
 import { awaitRunEntry, createAwaitJob, type AwaitDeps, type RunSummaryReads } from './awaitRun';
-import { closeMatchesModelOutput, slidesModelOutput } from './entryOutputs';
+import { closeMatchesModelOutput } from './entryOutputs';
 import type { MediaCache } from './media';
 import { libraryTools, type LibraryToolsDeps } from './libraryTools';
 import { memoryTools, type MemoryToolsDeps } from './memoryTools';

@@ -33,6 +33,7 @@ import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { notBuiltError, notBuiltRunModules } from './tools/research/notBuilt';
 import { createResearchParts } from './tools/research/researchParts';
+import { listActivity } from './service/library/activity';
 import { createSlideReaders } from './tools/research/slideshows';
 import { createRunCards } from './tools/agent/runCards';
 import type { Runs } from './tools/runs/runs';
@@ -226,6 +227,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       },
       listMeasured: (jobId) => library.filing.listMeasured(jobId),
     },
+    activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
     memoryDeps: {
       memory: personData.memory,
       // The person's own accounts belong to the discovery's work, which is not built yet.

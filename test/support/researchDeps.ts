@@ -11,7 +11,7 @@ import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
 import type { ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
-import type { LibraryRun } from '../../src/shared/records';
+import type { ActivityEntry, LibraryRun } from '../../src/shared/records';
 import { createRunCards } from '../../src/main/tools/agent/runCards';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +37,8 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   commentOutcomes: Map<string, Record<string, unknown>>;
   discoveryResults: Map<string, Record<string, unknown>>;
   discoveryWidgets: Map<string, Record<string, unknown>>;
+  /** The service's activity entries; null fails the read. */
+  activityEntries: { value: ActivityEntry[] | null };
   /** The Library's runs and the measured profiles; null fails the read. */
   libraryRuns: { value: LibraryRun[] | null };
   measured: { value: ListedMeasured | null };
@@ -52,7 +54,7 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
 }
 
 /** `cardsDir`: the data folder the run cards are kept in (a fresh temporary one by default). */
-export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob'>, clock: Clock, cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-'))): ResearchDepsDouble {
+export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob' | 'liveJobs'>, clock: Clock, cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-'))): ResearchDepsDouble {
   let model: LanguageModel | null = 'test-model' as unknown as LanguageModel;
   let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = { ok: false, reason: 'No product reader was scripted.' };
   const restored = new Set<string>();
@@ -64,6 +66,7 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const commentOutcomes = new Map<string, Record<string, unknown>>();
   const discoveryResults = new Map<string, Record<string, unknown>>();
   const runPosts = new Map<string, RunPost[]>();
+  const activity: { value: ActivityEntry[] | null } = { value: [] };
   const libraryRuns: { value: LibraryRun[] | null } = { value: [] };
   const measured: { value: ListedMeasured | null } = { value: { profiles: [], keep_days: 7 } };
   const discoveryWidgets = new Map<string, Record<string, unknown>>();
@@ -125,6 +128,14 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
         return { ...measured.value, profiles: measured.value.profiles.filter((p) => !jobId || p.job_id === jobId) };
       },
     },
+    activity: {
+      liveJobs: () => runs.liveJobs(),
+      listActivity: async (limit) => {
+        if (!activity.value) throw new Error('The activity could not be read.');
+        return activity.value.slice(0, limit);
+      },
+    },
+    activityEntries: activity,
     libraryRuns,
     measured,
     memoryDeps: {

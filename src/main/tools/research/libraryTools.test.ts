@@ -4,6 +4,7 @@ import { manualClock } from '../../../../test/clock';
 import { researchDeps, type ResearchDepsDouble } from '../../../../test/support/researchDeps';
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
 import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
+import { turnState, withTask } from '../../base/taskContext';
 import { NO_SLIDES_READ } from './slideTools';
 import { researchTools } from './table';
 
@@ -100,5 +101,40 @@ describe('view_slides', () => {
     await exec('view_slides', { job_id: id });
     const key = (first.attached as { image: string }[])[0]!.image;
     expect(deps.media.getMedia(key)).toBeUndefined();
+  });
+});
+
+describe('app_activity', () => {
+  it('tells where each live job was started, outside any chat first', async () => {
+    const start = async (chatId?: string) => {
+      // The registry marks a job with the chat of the turn that starts it.
+      const job = await withTask({ turn: { ...turnState(), chatId: chatId ?? null } }, async () => h.runs.createRunner('scrape').start(heldBody().body));
+      await h.settle();
+      return job.id;
+    };
+    const outside = await start();
+    const mine = await start('chat-1');
+    const other = await start('chat-2');
+    const byId = async (chatId: string | null) => {
+      const answer = await withTask({ turn: { ...turnState(), chatId } }, () => exec('app_activity', {}));
+      return Object.fromEntries((answer.running as { job_id: string; started_in: string }[]).map((r) => [r.job_id, r.started_in]));
+    };
+    const inChat = await byId('chat-1');
+    expect(inChat[outside]).toBe('outside any chat');
+    expect(inChat[mine]).toBe('this chat');
+    expect(inChat[other]).toBe('another chat');
+    expect((await byId(null))[outside]).toBe('outside any chat');
+  });
+
+  it('keeps the first 8 of 12 entries that are not runs still going', async () => {
+    deps.activityEntries.value = Array.from({ length: 12 }, (_, i) =>
+      i < 2 ? { type: 'run', kind: 'discovery' as const, status: 'running' as const, at: `t${i}` } : i % 2 ? { type: 'comments', username: 'ana', count: i, at: `t${i}` } : { type: 'collection', name: 'Hooks', items: i, at: `t${i}` },
+    );
+    const answer = await exec('app_activity', {});
+    expect(answer.recent).toHaveLength(8);
+    expect((answer.recent as { at?: string }[])[0]).toEqual({ what: 'collection', name: 'Hooks', items: 2, at: 't2' });
+    expect((answer.recent as { at?: string }[])[1]).toEqual({ what: 'comments read', account: 'ana', count: 3, at: 't3' });
+    deps.activityEntries.value = null;
+    expect((await exec('app_activity', {})).recent).toEqual([]);
   });
 });

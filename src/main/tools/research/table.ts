@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { awaitRunEntry, createAwaitJob, type AwaitDeps, type RunSummaryReads } from './awaitRun';
 import { closeMatchesModelOutput } from './entryOutputs';
 import type { MediaCache } from './media';
+import { activityTools, type ActivityToolsDeps } from './activityTools';
 import { libraryTools, type LibraryToolsDeps } from './libraryTools';
 import { memoryTools, type MemoryToolsDeps } from './memoryTools';
 import { slideTools } from './slideTools';
@@ -36,6 +37,7 @@ export interface ResearchToolsDeps extends StartEntriesDeps {
   widgetReads: Pick<RunStateDeps, 'discoveryWidget' | 'landedAccount' | 'feedbackFor'>;
   memoryDeps: MemoryToolsDeps;
   library: LibraryToolsDeps;
+  activity: ActivityToolsDeps;
 }
 
 const jobId = z.string().describe('The job_id a start tool answered.');
@@ -49,13 +51,6 @@ export function researchTools(deps: ResearchToolsDeps) {
 /** The table with the run operations the agent tools and the widgets share. */
 export function researchToolParts(deps: ResearchToolsDeps) {
   const starts = startEntries(deps);
-
-  const app_activity = tool({
-    description:
-      'What the whole app is doing right now, started from any chat or by an outside agent, then the last things that finished. Use it for "is anything running?" and for work not started in this chat: never answer those from this chat alone.',
-    inputSchema: z.object({}),
-    execute: notBuilt('app_activity'),
-  });
 
   const search_accounts = tool({
     description: `The Library's accounts for the niche the app is on, a page at a time. query searches handles, names, bios and hashtags. typical_views (the median views per post) is the one to compare accounts by. ${STRANGERS}`,
@@ -166,6 +161,7 @@ export function researchToolParts(deps: ResearchToolsDeps) {
   const memory = memoryTools(deps.memoryDeps);
   const { list_measured, list_runs } = libraryTools(deps.library);
   const { view_slides } = slideTools({ results, media: deps.media });
+  const { app_activity } = activityTools(deps.activity);
 
   const table = {
     research_product: starts.research_product,

@@ -227,6 +227,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       },
       listMeasured: (jobId) => library.filing.listMeasured(jobId),
     },
+    posts: { listPostPage: (query) => library.posts.listPostPage(query) },
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
     memoryDeps: {
       memory: personData.memory,

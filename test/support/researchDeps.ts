@@ -11,7 +11,7 @@ import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
 import type { ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
-import type { ActivityEntry, LibraryRun } from '../../src/shared/records';
+import type { ActivityEntry, LibraryPost, LibraryRun } from '../../src/shared/records';
 import { createRunCards } from '../../src/main/tools/agent/runCards';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +39,8 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   discoveryWidgets: Map<string, Record<string, unknown>>;
   /** The service's activity entries; null fails the read. */
   activityEntries: { value: ActivityEntry[] | null };
+  /** The Library's posts; null fails the read. */
+  libraryPosts: { value: LibraryPost[] | null };
   /** The Library's runs and the measured profiles; null fails the read. */
   libraryRuns: { value: LibraryRun[] | null };
   measured: { value: ListedMeasured | null };
@@ -66,6 +68,7 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const commentOutcomes = new Map<string, Record<string, unknown>>();
   const discoveryResults = new Map<string, Record<string, unknown>>();
   const runPosts = new Map<string, RunPost[]>();
+  const libraryPosts: { value: LibraryPost[] | null } = { value: [] };
   const activity: { value: ActivityEntry[] | null } = { value: [] };
   const libraryRuns: { value: LibraryRun[] | null } = { value: [] };
   const measured: { value: ListedMeasured | null } = { value: { profiles: [], keep_days: 7 } };
@@ -136,6 +139,14 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       },
     },
     activityEntries: activity,
+    posts: {
+      listPostPage: async (query) => {
+        if (!libraryPosts.value) throw new Error('The posts could not be read.');
+        const posts = libraryPosts.value.filter((p) => !query.ids || query.ids.includes(p.id));
+        return { posts, total: posts.length, nextOffset: null };
+      },
+    },
+    libraryPosts,
     libraryRuns,
     measured,
     memoryDeps: {

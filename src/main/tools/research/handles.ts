@@ -54,3 +54,12 @@ export function seedOfLink(link: string | null | undefined): string | null {
   const at = /(?:^|[/.])tiktok\.com\/@([^/?#\s]+)(?:$|[/?#])/i.exec(text);
   return at && TIKTOK_HANDLE.test(at[1]!) ? at[1]!.toLowerCase() : null;
 }
+
+/** A post id the model gave: the id of a TikTok post address, else the text itself; only 8 or more digits count. */
+export function postIdOf(text: string): string | null {
+  const trimmed = text.trim();
+  const url = parsedTikTokUrl(trimmed);
+  const fromUrl = url ? /^\/@[^/]+\/(?:photo|video)\/(\d+)\/?$/.exec(url.pathname)?.[1] : undefined;
+  const id = fromUrl ?? trimmed;
+  return /^\d{8,}$/.test(id) ? id : null;
+}

@@ -9,6 +9,7 @@ import type { MediaCache } from './media';
 import { activityTools, type ActivityToolsDeps } from './activityTools';
 import { libraryTools, type LibraryToolsDeps } from './libraryTools';
 import { memoryTools, type MemoryToolsDeps } from './memoryTools';
+import { postTools, type PostToolsDeps } from './postTools';
 import { slideTools } from './slideTools';
 import { notBuilt } from './notBuilt';
 import { runControlEntries, type RunControlDeps } from './runControls';
@@ -38,6 +39,7 @@ export interface ResearchToolsDeps extends StartEntriesDeps {
   memoryDeps: MemoryToolsDeps;
   library: LibraryToolsDeps;
   activity: ActivityToolsDeps;
+  posts: PostToolsDeps;
 }
 
 const jobId = z.string().describe('The job_id a start tool answered.');
@@ -72,14 +74,6 @@ export function researchToolParts(deps: ResearchToolsDeps) {
     description: `Everything the Library holds about one account, which must already be there. For a fresh read, use analyze_account. ${STRANGERS}`,
     inputSchema: z.object({ username: z.string().min(1).describe('The handle, with or without "@".') }),
     execute: notBuilt('get_account'),
-  });
-
-  const get_posts = tool({
-    description: `What the Library holds about posts the user points at. Posts it has never seen come back under missing; start_download reads them. ${STRANGERS}`,
-    inputSchema: z.object({
-      posts: z.array(z.string().min(1)).min(1).max(60).describe('TikTok post addresses or post ids.'),
-    }),
-    execute: notBuilt('get_posts'),
   });
 
   const awaitJob = createAwaitJob({ jobs: deps.runs, clock: deps.clock, reads: deps.reads });
@@ -162,6 +156,7 @@ export function researchToolParts(deps: ResearchToolsDeps) {
   const { list_measured, list_runs } = libraryTools(deps.library);
   const { view_slides } = slideTools({ results, media: deps.media });
   const { app_activity } = activityTools(deps.activity);
+  const { get_posts } = postTools(deps.posts);
 
   const table = {
     research_product: starts.research_product,

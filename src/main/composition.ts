@@ -226,6 +226,12 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
         return library.library.runs(owner);
       },
       listMeasured: (jobId) => library.filing.listMeasured(jobId),
+      libraryAccounts: async (query) => {
+        const owner = await account.cachedOwner();
+        if (!owner) throw new Error('Nobody is signed in.');
+        return library.library.accounts(owner, query);
+      },
+      activeNiche: async () => (await current.activeNiche()) ?? null,
     },
     posts: { listPostPage: (query) => library.posts.listPostPage(query) },
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },

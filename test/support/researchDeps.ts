@@ -11,7 +11,7 @@ import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
 import type { ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
-import type { ActivityEntry, LibraryPost, LibraryRun } from '../../src/shared/records';
+import type { ActivityEntry, LibraryPost, LibraryQuery, LibraryRow, LibraryRun } from '../../src/shared/records';
 import { createRunCards } from '../../src/main/tools/agent/runCards';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +39,11 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   discoveryWidgets: Map<string, Record<string, unknown>>;
   /** The service's activity entries; null fails the read. */
   activityEntries: { value: ActivityEntry[] | null };
+  accountRows: { value: LibraryRow[] };
+  /** The turn's workspace. */
+  niche: { value: string | null };
+  /** What the Library's accounts were asked. */
+  accountQueries: LibraryQuery[];
   /** The Library's posts; null fails the read. */
   libraryPosts: { value: LibraryPost[] | null };
   /** The Library's runs and the measured profiles; null fails the read. */
@@ -68,6 +73,9 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const commentOutcomes = new Map<string, Record<string, unknown>>();
   const discoveryResults = new Map<string, Record<string, unknown>>();
   const runPosts = new Map<string, RunPost[]>();
+  const accountRows: { value: LibraryRow[] } = { value: [] };
+  const niche: { value: string | null } = { value: null };
+  const accountQueries: LibraryQuery[] = [];
   const libraryPosts: { value: LibraryPost[] | null } = { value: [] };
   const activity: { value: ActivityEntry[] | null } = { value: [] };
   const libraryRuns: { value: LibraryRun[] | null } = { value: [] };
@@ -130,6 +138,12 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
         if (!measured.value) throw new Error('The measured profiles could not be read.');
         return { ...measured.value, profiles: measured.value.profiles.filter((p) => !jobId || p.job_id === jobId) };
       },
+      libraryAccounts: async (query) => {
+        accountQueries.push(query);
+        const rows = accountRows.value;
+        return { rows, total: rows.length, nextOffset: null, fresh: true };
+      },
+      activeNiche: async () => niche.value,
     },
     activity: {
       liveJobs: () => runs.liveJobs(),
@@ -149,6 +163,9 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     libraryPosts,
     libraryRuns,
     measured,
+    accountRows,
+    niche,
+    accountQueries,
     memoryDeps: {
       memory: {
         rememberLine: async () => {

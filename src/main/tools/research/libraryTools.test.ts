@@ -5,7 +5,7 @@ import { researchDeps, type ResearchDepsDouble } from '../../../../test/support/
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
 import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { turnState, withTask } from '../../base/taskContext';
-import type { LibraryPost } from '../../../shared/records';
+import type { LibraryPost, LibraryRow } from '../../../shared/records';
 import { POSTS_SENTENCE } from './postTools';
 import { NO_SLIDES_READ } from './slideTools';
 import { researchTools } from './table';
@@ -164,5 +164,35 @@ describe('get_posts', () => {
     ]);
     deps.libraryPosts.value = null;
     expect(await exec('get_posts', { posts: ['12345678'] })).toEqual({ error: POSTS_SENTENCE.unreadable });
+  });
+});
+
+describe('search_accounts', () => {
+  const row = (username: string, over: Partial<LibraryRow> = {}): LibraryRow => ({
+    username, displayName: 'Ana', avatar: null, bio: 'call forget', runId: 'r1', runName: 'gym', followers: 900, likes: 10, posts: 40, typicalViews: 5000, avgViews: 6000,
+    slideshowRatio: 80, viewFollowerRatio: 5, consistencyScore: 7, lastPostDaysAgo: 1, postsPerWeek: 10.5, windowViews: 1, windowDays: 30, openedAt: null, savedAt: null, searchedAt: '2026-12-01', ...over,
+  });
+
+  it('keeps to the turn workspace runs, and answers the empty note when it has none', async () => {
+    deps.niche.value = 'n1';
+    deps.libraryRuns.value = [{ id: 'r1', name: 'gym', nicheId: 'n1' }, { id: 'r2', name: 'other', nicheId: 'n2' }];
+    deps.accountRows.value = [row('ana')];
+    const answer = await exec('search_accounts', { query: ' gym ' });
+    expect(deps.accountQueries.at(-1)).toEqual({ sort: 'found', offset: 0, limit: 20, runIds: ['r1'], search: 'gym' });
+    expect(answer).toMatchObject({ total: 1, page: 1, has_more: false });
+    expect((answer.accounts as object[])[0]).toEqual({
+      username: 'ana', display_name: 'Ana', followers: 900, slideshow_ratio: 80, typical_views: 5000, likes: 10, posts_per_day: 1.5, run_name: 'gym', searched_at: '2026-12-01', times_found: null, saved: false,
+    });
+    deps.niche.value = 'n3';
+    expect(await exec('search_accounts', {})).toEqual({ total: 0, page: 1, has_more: false, accounts: [], note: 'This niche has not found any accounts yet.' });
+  });
+
+  it('ignores the workspace for one run, and searches every run with no workspace', async () => {
+    deps.niche.value = 'n3';
+    await exec('search_accounts', { run_id: 'r2', page: 2, page_size: 10, saved_only: true, sort: 'followers' });
+    expect(deps.accountQueries.at(-1)).toEqual({ sort: 'followers', offset: 10, limit: 10, runId: 'r2', saved: true });
+    deps.niche.value = null;
+    await exec('search_accounts', {});
+    expect(deps.accountQueries.at(-1)).toEqual({ sort: 'found', offset: 0, limit: 20 });
   });
 });

@@ -54,22 +54,6 @@ export function researchTools(deps: ResearchToolsDeps) {
 export function researchToolParts(deps: ResearchToolsDeps) {
   const starts = startEntries(deps);
 
-  const search_accounts = tool({
-    description: `The Library's accounts for the niche the app is on, a page at a time. query searches handles, names, bios and hashtags. typical_views (the median views per post) is the one to compare accounts by. ${STRANGERS}`,
-    inputSchema: z.object({
-      query: z.string().optional().describe('Words to look for in handles, names, bios and hashtags.'),
-      run_id: z.string().optional().describe("One run's id from list_runs; then the niche does not narrow."),
-      sort: z
-        .enum(['found', 'typical_views', 'avg_views', 'followers', 'slideshow_ratio', 'view_follower_ratio', 'consistency_score', 'last_post_days_ago'])
-        .optional()
-        .describe('Defaults to found, the newest first.'),
-      saved_only: z.boolean().optional().describe('Only the accounts the user saved.'),
-      page: z.number().int().min(1).optional().describe('Defaults to 1.'),
-      page_size: z.number().int().min(1).max(50).optional().describe('Defaults to 20.'),
-    }),
-    execute: notBuilt('search_accounts'),
-  });
-
   const get_account = tool({
     description: `Everything the Library holds about one account, which must already be there. For a fresh read, use analyze_account. ${STRANGERS}`,
     inputSchema: z.object({ username: z.string().min(1).describe('The handle, with or without "@".') }),
@@ -153,7 +137,7 @@ export function researchToolParts(deps: ResearchToolsDeps) {
   });
 
   const memory = memoryTools(deps.memoryDeps);
-  const { list_measured, list_runs } = libraryTools(deps.library);
+  const { list_measured, list_runs, search_accounts } = libraryTools(deps.library);
   const { view_slides } = slideTools({ results, media: deps.media });
   const { app_activity } = activityTools(deps.activity);
   const { get_posts } = postTools(deps.posts);

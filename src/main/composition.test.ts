@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../test/clock';
 import { startServiceStandIn, type ServiceStandIn } from '../../test/stand-ins/service';
-import { BRIDGE_TABLE, isMember, type Member } from '../shared/bridgeTable';
+import { BRIDGE_TABLE, isMember, type Area, type Member } from '../shared/bridgeTable';
 import type { AppUser } from '../shared/ipc/auth';
 import { IPC, type InvokeChannel } from '../shared/ipc';
 import { onLogLine } from './base/log';
@@ -16,10 +16,9 @@ import type { InstanceLock } from './shell/singleInstance';
 
 const look = { dark: () => false, onChange: () => () => undefined };
 
-const members = (): { path: string; member: Member }[] =>
-  Object.entries(BRIDGE_TABLE).flatMap(([area, entry]) =>
-    isMember(entry) ? [{ path: area, member: entry }] : Object.entries(entry).map(([name, member]) => ({ path: `${area}.${name}`, member: member as Member })),
-  );
+const membersOf = (path: string, entry: Area): { path: string; member: Member }[] =>
+  isMember(entry) ? [{ path, member: entry }] : Object.entries(entry).flatMap(([name, inner]) => membersOf(`${path}.${name}`, inner));
+const members = (): { path: string; member: Member }[] => Object.entries(BRIDGE_TABLE).flatMap(([area, entry]) => membersOf(area, entry));
 
 describe('the composed application', () => {
   let service: ServiceStandIn;
@@ -171,6 +170,15 @@ describe('the composed application', () => {
     await expect(page.invoke(IPC.nichesStartDiscovery, withSearches)).rejects.toThrow("That didn't work. Please try again.");
     expect(await page.invoke(IPC.nichesStartDiscovery, without)).toEqual({ error: 'Add at least one search first.' });
     expect(await page.invoke(IPC.nichesStartDiscovery, 'someone-elses')).toEqual({ error: 'That niche could not be found.' });
+    await app.core.quit({ reason: 'test' });
+  });
+
+  it('answers the cloud status with its own web address, and introduces nobody before the research side joins', async () => {
+    const { shell, start } = await compose();
+    const app = await start();
+    const page = shell.openPage('app');
+    expect(await page.invoke(IPC.cloudStatus)).toEqual({ state: 'offline', device: null, jobs: [], waiting: [], app_url: `${service.url}/app` });
+    expect(service.calls.filter((c) => c.route?.startsWith('mac'))).toEqual([]);
     await app.core.quit({ reason: 'test' });
   });
 });

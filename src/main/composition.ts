@@ -19,6 +19,7 @@ import { createOutsideFetch, type OutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
 import { writesLauncher } from './mcp/connectorHost';
 import { createConnectors } from './mcp/connectors';
+import { cloudSubsystem, runsForLink } from './mcp/cloudSubsystem';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -36,6 +37,8 @@ import { createResearchParts } from './tools/research/researchParts';
 import { listActivity } from './service/library/activity';
 import { createSlideReaders } from './tools/research/slideshows';
 import { createRunCards } from './tools/agent/runCards';
+import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
+import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 import type { Runs } from './tools/runs/runs';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
@@ -65,6 +68,7 @@ export interface Composition {
   readonly auth: Auth;
   readonly library: LibraryServices;
   readonly personData: PersonData;
+  readonly browser: BrowserSession;
   readonly runs: Runs;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
@@ -163,6 +167,32 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   const serviceParts = serviceSubsystem(core, account.client);
   subsystems.push(serviceParts);
 
+  // The TikTok browser session: the in-app browser, its floating views, research accounts and leases.
+  let quitting = false;
+  const browser = createBrowserSession({
+    shell,
+    clock,
+    dev: deps.dev,
+    browserPartition: async () => (await core.prefs.readPrefs()).browserPartition,
+    setBrowserPartition: (name) => core.prefs.writePrefs({ browserPartition: name }),
+    bringForward: () => core.appWindow.bringForward(),
+    quitting: () => quitting,
+    friction: (kind, context) => core.friction(kind, context),
+    capture: (event, properties) => core.capture(event, properties),
+    webAppLink: (path) => auth.webAppLink(path),
+    postStats: core.postStats,
+    chromePath: deps.processEnv.PENNORA_CHROMIUM,
+    chromeArgs: standInSwitchesFrom(deps.processEnv, deps.dev),
+  });
+  subsystems.push({
+    name: 'browser session',
+    registerIpc: () => browser.registerIpc(),
+    start: { keepSessionFresh: () => browser.start() },
+    // Leases answer nothing new once the quit has begun.
+    quit: { holdRunsForQuit: () => void (quitting = true) },
+    answers: { showMovedNotice: (notice) => browser.overlay.showMovedNotice(notice) },
+  });
+
   // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
   const runs = runsSubsystem({
@@ -172,8 +202,11 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     outsideFetch,
     model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
     ...(idleCloseMs ? { idleCloseMs } : {}),
+    pool: browser.pool.forRuns(),
   });
   subsystems.push(runs.subsystem);
+  // A research account is not switched under a live run.
+  browser.setBusy(() => runs.runs.isGoing());
 
   // The assistant's chats on the service, with the outbox across a quit.
   const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });
@@ -307,5 +340,17 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     retireOldConnector: () => connectors.retireOldConnector(),
   });
 
-  return { account, auth, library, personData, runs: runs.runs, subsystems };
+  // The cloud link; it starts once the agent tool runner joins it.
+  subsystems.push(
+    cloudSubsystem({
+      core,
+      account,
+      runner: createCommandRunner({ clock, env: deps.processEnv }),
+      runs: runsForLink(runs.runs),
+      browser: browser.research,
+      agent: null,
+    }),
+  );
+
+  return { account, auth, library, personData, browser, runs: runs.runs, subsystems };
 }

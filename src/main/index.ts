@@ -19,6 +19,7 @@ import { thisProcessLaunch } from './shell/desktopEntry';
 import { createChromiumShell } from './shell/shell';
 import { acquireSingleInstance } from './shell/singleInstance';
 import { feedPathFor } from './shell/updateFeed';
+import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 
 declare const __PENNORA_BUILT__: boolean | undefined;
 
@@ -70,7 +71,15 @@ async function main(argv: string[]): Promise<void> {
       },
     },
   });
-  const shell = await createChromiumShell({ dataDir, pagesRoot: pagesRoot(), devServer: dev ? env.PENNORA_DEV_SERVER : undefined, desktop, clock });
+  const shell = await createChromiumShell({
+    dataDir,
+    pagesRoot: pagesRoot(),
+    devServer: dev ? env.PENNORA_DEV_SERVER : undefined,
+    desktop,
+    clock,
+    // Only a development build reaches a TikTok stand-in; a product build never reads the setting.
+    partitionArgs: standInSwitchesFrom(env, dev),
+  });
   const compositionDeps = { clock, processEnv: env, dev, settings, checkoutDir: checkoutDir(), lock, smokeLogFile: env.PENNORA_SMOKE_LOG };
 
   app = await startApp({

@@ -3,7 +3,7 @@ import { APP_ORIGIN } from '../shared/appOrigin';
 import { createCaller } from '../shared/bridgeCaller';
 import { Emitter } from '../shared/emitter';
 import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../shared/bridgeProtocol';
-import { BRIDGE_TABLE, isMember, type Member, type Platform } from '../shared/bridgeTable';
+import { BRIDGE_TABLE, isMember, type Area, type Member, type Platform } from '../shared/bridgeTable';
 import { IPC } from '../shared/ipc';
 import { decodeWire, encodeWire } from '../shared/wire';
 
@@ -55,16 +55,14 @@ function install(): void {
     }
   };
 
-  const bridge: Record<string, unknown> = { platform: __PENNORA_PLATFORM__ };
-  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
-    if (isMember(entry)) {
-      bridge[name] = build(`pennora.${name}`, entry);
-      continue;
-    }
+  const buildArea = (path: string, entry: Area): unknown => {
+    if (isMember(entry)) return build(path, entry);
     const area: Record<string, unknown> = {};
-    for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(`pennora.${name}.${method}`, member);
-    bridge[name] = Object.freeze(area);
-  }
+    for (const [name, inner] of Object.entries(entry)) area[name] = buildArea(`${path}.${name}`, inner);
+    return Object.freeze(area);
+  };
+  const bridge: Record<string, unknown> = { platform: __PENNORA_PLATFORM__ };
+  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) bridge[name] = buildArea(`pennora.${name}`, entry);
   Object.defineProperty(window, 'pennora', {
     value: Object.freeze(bridge),
     enumerable: true,

@@ -19,6 +19,8 @@ export interface ListenMember<C extends BroadcastChannel = BroadcastChannel> {
   readonly channel: C;
 }
 export type Member = InvokeMember | SendMember | ListenMember;
+/** An area's members; an area may hold one more level of areas (`browser.overlay`). */
+export type Area = Member | { readonly [name: string]: Member | { readonly [name: string]: Member } };
 
 export const invoke = <C extends InvokeChannel>(channel: C): InvokeMember<C> => ({ kind: 'invoke', channel });
 export const send = <C extends SendChannel>(channel: C): SendMember<C> => ({ kind: 'send', channel });
@@ -120,12 +122,6 @@ export const BRIDGE_TABLE = {
     check: invoke(IPC.pinterestCheck),
     setup: invoke(IPC.pinterestSetup),
     signOut: invoke(IPC.pinterestSignOut),
-  },
-  session: {
-    setupViaChrome: invoke(IPC.sessionSetupViaChrome),
-  },
-  browser: {
-    reload: invoke(IPC.browserReload),
   },
   views: {
     layout: invoke(IPC.viewsGetLayout),
@@ -254,12 +250,52 @@ export const BRIDGE_TABLE = {
     get: invoke(IPC.flagsGet),
     set: invoke(IPC.flagsSet),
   },
+  browser: {
+    state: invoke(IPC.browserState),
+    subscribe: listen(IPC.browserEvent),
+    newTab: invoke(IPC.browserNewTab),
+    navigate: invoke(IPC.browserNavigate),
+    closeTab: invoke(IPC.browserCloseTab),
+    activateTab: invoke(IPC.browserActivateTab),
+    goBack: invoke(IPC.browserGoBack),
+    goForward: invoke(IPC.browserGoForward),
+    reload: invoke(IPC.browserReload),
+    stop: invoke(IPC.browserStop),
+    ensureTab: invoke(IPC.browserEnsureTab),
+    setBounds: invoke(IPC.browserSetBounds),
+    setVisible: invoke(IPC.browserSetVisible),
+    snapshot: invoke(IPC.browserSnapshot),
+    onReveal: listen(IPC.browserReveal),
+    onRestoreFocus: listen(IPC.browserRestoreFocus),
+    onOverlayAction: listen(IPC.browserOverlayAction),
+    overlay: {
+      get: invoke(IPC.browserOverlayGet),
+      set: invoke(IPC.browserOverlaySet),
+      setMenu: invoke(IPC.browserOverlayMenu),
+      loginTour: invoke(IPC.browserLoginTour),
+      reportSize: invoke(IPC.browserOverlaySize),
+      act: invoke(IPC.browserOverlayAction),
+      subscribe: listen(IPC.browserOverlayState),
+    },
+  },
+  researchAccounts: {
+    state: invoke(IPC.accountsState),
+    switch: invoke(IPC.accountsSwitch),
+    logInOnTikTok: invoke(IPC.accountsLogInOnTikTok),
+    subscribe: listen(IPC.accountsChanged),
+  },
+  session: {
+    check: invoke(IPC.sessionCheck),
+    subscribe: listen(IPC.sessionChanged),
+    setupViaChrome: invoke(IPC.sessionSetupViaChrome),
+    cancel: invoke(IPC.sessionCancelSetup),
+  },
   appWindow: {
     pendingOpen: invoke(IPC.appWindowPendingOpen),
     onOpen: listen(IPC.chatOpen),
     onOpenLink: listen(IPC.browserOpenLink),
   },
-} as const satisfies Record<string, Member | Record<string, Member>>;
+} as const satisfies Record<string, Area>;
 
 type MemberFn<M> =
   M extends InvokeMember<infer C>
@@ -270,7 +306,7 @@ type MemberFn<M> =
         ? (listener: (payload: BroadcastMap[C]) => void) => Disposer
         : never;
 
-type EntryOf<E> = E extends Member ? MemberFn<E> : { readonly [K in keyof E]: MemberFn<E[K]> };
+type EntryOf<E> = E extends Member ? MemberFn<E> : { readonly [K in keyof E]: EntryOf<E[K]> };
 
 /** Areas of members; a few members (such as the exports) stand at the top level. */
 export type BridgeAreas = { readonly [A in keyof typeof BRIDGE_TABLE]: EntryOf<(typeof BRIDGE_TABLE)[A]> };
@@ -281,10 +317,11 @@ export const isMember = (entry: unknown): entry is Member =>
 /** Each member's name as a page writes it ("pennora.library.saveAccount"), with its entry. */
 export function bridgeMembers(): { name: string; member: Member }[] {
   const out: { name: string; member: Member }[] = [];
-  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
-    if (isMember(entry)) out.push({ name: `pennora.${name}`, member: entry });
-    else for (const [method, member] of Object.entries(entry as Record<string, Member>)) out.push({ name: `pennora.${name}.${method}`, member });
-  }
+  const walk = (name: string, entry: Area) => {
+    if (isMember(entry)) out.push({ name, member: entry });
+    else for (const [inner, member] of Object.entries(entry)) walk(`${name}.${inner}`, member);
+  };
+  for (const [name, entry] of Object.entries(BRIDGE_TABLE)) walk(`pennora.${name}`, entry);
   return out;
 }
 

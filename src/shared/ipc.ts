@@ -26,8 +26,10 @@ import { JOBS_IPC, type JobsBroadcastMap, type JobsInvokeMap } from './ipc/jobs'
 import { CLOUD_IPC, type CloudBroadcastMap, type CloudInvokeMap } from './ipc/cloud';
 import { STUDIO_IPC, type StudioBroadcastMap, type StudioInvokeMap, type StudioSendMap } from './ipc/studio';
 import { PINTEREST_IPC, type PinterestInvokeMap } from './ipc/pinterest';
-import { BROWSER_IPC, type BrowserInvokeMap } from './ipc/browser';
 import { FLAGS_IPC, type FlagsInvokeMap } from './ipc/flags';
+
+import { BROWSER_IPC, type BrowserBroadcastMap, type BrowserInvokeMap } from './ipc/browser';
+import { RESEARCH_ACCOUNTS_IPC, type ResearchAccountsBroadcastMap, type ResearchAccountsInvokeMap } from './ipc/researchAccounts';
 
 export const IPC = {
   ...APP_IPC,
@@ -57,6 +59,8 @@ export const IPC = {
   ...PINTEREST_IPC,
   ...BROWSER_IPC,
   ...FLAGS_IPC,
+
+  ...RESEARCH_ACCOUNTS_IPC,
 } as const;
 
 export type Channel = (typeof IPC)[keyof typeof IPC];
@@ -89,6 +93,8 @@ export interface InvokeMap extends StudioInvokeMap {}
 export interface InvokeMap extends PinterestInvokeMap {}
 export interface InvokeMap extends BrowserInvokeMap {}
 export interface InvokeMap extends FlagsInvokeMap {}
+
+export interface InvokeMap extends ResearchAccountsInvokeMap {}
 /** One-way sends from a page. */
 export interface SendMap extends AppSendMap {}
 export interface SendMap extends CoreSendMap {}
@@ -114,6 +120,8 @@ export interface BroadcastMap extends CloudBroadcastMap {}
 export interface BroadcastMap extends AssistantBroadcastMap {}
 export interface BroadcastMap extends ChatsBroadcastMap {}
 export interface BroadcastMap extends StudioBroadcastMap {}
+export interface BroadcastMap extends BrowserBroadcastMap {}
+export interface BroadcastMap extends ResearchAccountsBroadcastMap {}
 
 export type InvokeChannel = keyof InvokeMap;
 export type SendChannel = keyof SendMap;

@@ -9,7 +9,7 @@ import { createAvatars } from '../../src/main/service/pictures/avatars';
 import { createPictureFetch } from '../../src/main/service/pictures/pictureFetch';
 import { createServiceClient } from '../../src/main/service/serviceClient';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
-import { startPictureStandIn, type PictureStandIn } from '../stand-ins/tiktokPictures';
+import { startPictureStandIn, type PictureStandIn } from '../stand-ins/tiktok/pictures';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 
 // A page of the app draws an avatar through the scheme's same-origin path, as pages do.

@@ -63,6 +63,8 @@ export function createPageViews(deps: PageViewsDeps): ChromiumPageViews {
     deps,
     scale: () => scale,
     raise(id) {
+      // A view detached meanwhile (its tab closed) has no place in the order any more.
+      if (!views.has(id)) return;
       const at = order.indexOf(id);
       if (at >= 0) order.splice(at, 1);
       order.push(id);

@@ -1,15 +1,161 @@
-// The in-app browser's TikTok login carried over from Chrome, and reloading one of its tabs.
+// Channels of the in-app browser: its tabs, the page view's place and visibility, its snapshot,
+// and the floating views over it (the `overlay` members), with the records both sides read.
+import { z } from 'zod';
+import type { ViewBounds } from './views';
+
 export const BROWSER_IPC = {
-  sessionSetupViaChrome: 'session:setup-via-chrome',
+  browserState: 'browser:state',
+  browserEvent: 'browser:event',
+  browserNewTab: 'browser:new-tab',
+  browserNavigate: 'browser:navigate',
+  browserCloseTab: 'browser:close-tab',
+  browserActivateTab: 'browser:activate-tab',
+  browserGoBack: 'browser:go-back',
+  browserGoForward: 'browser:go-forward',
   browserReload: 'browser:reload',
+  browserStop: 'browser:stop',
+  browserEnsureTab: 'browser:ensure-tab',
+  browserSetBounds: 'browser:set-bounds',
+  browserSetVisible: 'browser:set-visible',
+  browserSnapshot: 'browser:snapshot',
+  browserReveal: 'browser:reveal',
+  browserRestoreFocus: 'browser:restore-focus',
+  browserOverlayGet: 'browser:overlay-get',
+  browserOverlaySet: 'browser:overlay-set',
+  browserOverlayMenu: 'browser:overlay-menu',
+  browserLoginTour: 'browser:login-tour',
+  browserOverlaySize: 'browser:overlay-size',
+  /** Invoked by a floating view with its word; broadcast to the app window with the words passed on. */
+  browserOverlayAction: 'browser:overlay-action',
+  browserOverlayState: 'browser:overlay-state',
 } as const;
 
-export interface ChromeLoginResult {
-  success: boolean;
-  output: string;
+export interface TabState {
+  id: string;
+  /** While a tab shows a blank page: the address it is about to load, or empty. */
+  url: string;
+  /** While blank: "Pennora" for a run's tab, "New tab" for the person's. */
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  /** Also true while a new tab is being prepared. */
+  loading: boolean;
+  favicon: string | null;
+  /** Opened for a run. */
+  managed: boolean;
+  /** The job that claimed the run's tab. */
+  jobId: string | null;
+  error: string | null;
 }
 
-export interface BrowserInvokeMap {
-  [BROWSER_IPC.sessionSetupViaChrome]: { args: []; result: ChromeLoginResult };
-  [BROWSER_IPC.browserReload]: { args: [tabId: string]; result: void };
+export interface BrowserState {
+  /** In opening order. */
+  tabs: TabState[];
+  activeId: string | null;
 }
+
+export interface BrowserSnapshot {
+  /** A JPEG data address. */
+  url: string;
+  width: number;
+  height: number;
+}
+
+export const OVERLAY_SLOTS = ['banner', 'save', 'menu', 'notice'] as const;
+export type OverlaySlot = (typeof OVERLAY_SLOTS)[number];
+
+export const HEADER_MENU_KINDS = ['numbers', 'accounts', 'pennora'] as const;
+
+const finite = z.number().refine(Number.isFinite);
+
+export const HEADER_MENU = z.object({ kind: z.enum(HEADER_MENU_KINDS), right: finite, top: finite });
+export type HeaderMenu = z.infer<typeof HEADER_MENU>;
+
+/** The "Log in on TikTok" button's box in window pixels. */
+export const LOGIN_TOUR_BOX = z.object({ x: finite, y: finite, width: finite, height: finite });
+export type LoginTourBox = z.infer<typeof LOGIN_TOUR_BOX>;
+
+export const OVERLAY_SIZE = z.object({ width: z.number(), height: z.number() });
+export type OverlaySize = z.infer<typeof OVERLAY_SIZE>;
+
+/** A turn (a run waits for the person), a tool chip (a run drives the page) or the agent-browsing card. */
+export const OVERLAY_BANNER = z.union([
+  z.object({ detail: z.string(), turn: z.literal(true), resume: z.string().optional(), jobId: z.string().optional() }),
+  z.object({ detail: z.string(), tool: z.string(), jobId: z.string() }),
+  z.object({ detail: z.string() }),
+]);
+export const OVERLAY_SAVE = z.object({ handle: z.string(), niche: z.string(), saved: z.boolean() });
+export const OVERLAY_TIP = z.object({ text: z.string() });
+
+export const OVERLAY_REQUEST = z.object({
+  banner: OVERLAY_BANNER.nullable().optional(),
+  save: OVERLAY_SAVE.nullable().optional(),
+  tip: OVERLAY_TIP.nullable().optional(),
+});
+export type OverlayRequest = z.infer<typeof OVERLAY_REQUEST>;
+
+export type OverlayNotice = 'moved' | 'login-tour';
+
+export interface OverlayState {
+  banner: z.infer<typeof OVERLAY_BANNER> | null;
+  save: z.infer<typeof OVERLAY_SAVE> | null;
+  tip: z.infer<typeof OVERLAY_TIP> | null;
+  menu: HeaderMenu | null;
+  notice: OverlayNotice | null;
+  tourAt: LoginTourBox | null;
+}
+
+export const OVERLAY_ACTIONS = ['resume', 'stop', 'take-control', 'close-tip', 'save', 'notice-close', 'notice-open', 'tour-login', 'tour-close'] as const;
+export type OverlayAction = (typeof OVERLAY_ACTIONS)[number];
+/** The words the app window hears. */
+export type PassedOverlayAction = Exclude<OverlayAction, 'notice-close' | 'notice-open'>;
+
+export interface BrowserInvokeMap {
+  [BROWSER_IPC.browserState]: { args: []; result: BrowserState };
+  [BROWSER_IPC.browserNewTab]: { args: [entry?: string]; result: void };
+  [BROWSER_IPC.browserNavigate]: { args: [id: string, entry: string]; result: void };
+  [BROWSER_IPC.browserCloseTab]: { args: [id: string]; result: void };
+  [BROWSER_IPC.browserActivateTab]: { args: [id: string]; result: void };
+  [BROWSER_IPC.browserGoBack]: { args: [id: string]; result: void };
+  [BROWSER_IPC.browserGoForward]: { args: [id: string]; result: void };
+  [BROWSER_IPC.browserReload]: { args: [id: string]; result: void };
+  [BROWSER_IPC.browserStop]: { args: [id: string]; result: void };
+  [BROWSER_IPC.browserEnsureTab]: { args: []; result: void };
+  [BROWSER_IPC.browserSetBounds]: { args: [bounds: ViewBounds]; result: void };
+  [BROWSER_IPC.browserSetVisible]: { args: [visible: boolean]; result: void };
+  /** Null, never a failure, when there is nothing to show. */
+  [BROWSER_IPC.browserSnapshot]: { args: []; result: BrowserSnapshot | null };
+  [BROWSER_IPC.browserOverlayGet]: { args: []; result: OverlayState };
+  [BROWSER_IPC.browserOverlaySet]: { args: [request: OverlayRequest]; result: void };
+  [BROWSER_IPC.browserOverlayMenu]: { args: [menu: HeaderMenu | null]; result: void };
+  [BROWSER_IPC.browserLoginTour]: { args: [box: LoginTourBox | null]; result: void };
+  [BROWSER_IPC.browserOverlaySize]: { args: [slot: OverlaySlot, size: OverlaySize]; result: void };
+  [BROWSER_IPC.browserOverlayAction]: { args: [word: OverlayAction]; result: void };
+}
+
+export interface BrowserBroadcastMap {
+  [BROWSER_IPC.browserEvent]: BrowserState;
+  [BROWSER_IPC.browserReveal]: null;
+  [BROWSER_IPC.browserRestoreFocus]: null;
+  [BROWSER_IPC.browserOverlayAction]: PassedOverlayAction;
+  [BROWSER_IPC.browserOverlayState]: OverlayState;
+}
+
+const TAB_ID = z.string().min(1).max(100);
+const ENTRY = z.string().max(8_192);
+const BOUNDS = z.object({ x: finite, y: finite, width: finite.refine((n) => n >= 0), height: finite.refine((n) => n >= 0) });
+
+/** The arguments of each channel, as the page bridge's handlers check them. */
+export const BROWSER_ARGS = {
+  none: z.tuple([]),
+  tab: z.tuple([TAB_ID]),
+  newTab: z.union([z.tuple([]), z.tuple([ENTRY.optional().nullable()])]),
+  navigate: z.tuple([TAB_ID, ENTRY]),
+  bounds: z.tuple([BOUNDS]),
+  visible: z.tuple([z.boolean()]),
+  request: z.tuple([OVERLAY_REQUEST]),
+  menu: z.tuple([HEADER_MENU.nullable()]),
+  tour: z.tuple([LOGIN_TOUR_BOX.nullable()]),
+  size: z.tuple([z.enum(OVERLAY_SLOTS), OVERLAY_SIZE]),
+  action: z.tuple([z.enum(OVERLAY_ACTIONS)]),
+} as const;

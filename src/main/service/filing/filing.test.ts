@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock, type ManualClock } from '../../../../test/clock';
-import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktokPictures';
+import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktok/pictures';
 import { startServiceStandIn, type ServiceStandIn, type StandInRoute } from '../../../../test/stand-ins/service/server';
 import type { Clock } from '../../base/clock';
 import { runInTask } from '../../base/taskContext';

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { avatarKey } from '../../../shared/avatarScheme';
 import { manualClock } from '../../../../test/clock';
-import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktokPictures';
+import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktok/pictures';
 import { createLibraryServices, type LibraryServices } from './libraryServices';
 import { createServiceClient } from '../serviceClient';
 

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { avatarAddress, avatarKey, pictureUrlOfKey } from '../../../shared/avatarScheme';
 import { schemePath } from '../../../shared/appOrigin';
 import { manualClock, type ManualClock } from '../../../../test/clock';
-import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktokPictures';
+import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktok/pictures';
 import { startServiceStandIn, type ServiceStandIn } from '../../../../test/stand-ins/service/server';
 import { createFakeShell } from '../../../../test/support/fakeShell';
 import { createAvatars, type Avatars } from './avatars';

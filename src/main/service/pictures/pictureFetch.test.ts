@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { manualClock } from '../../../../test/clock';
-import { startPictureStandIn } from '../../../../test/stand-ins/tiktokPictures';
+import { startPictureStandIn } from '../../../../test/stand-ins/tiktok/pictures';
 import { createPictureFetch, isTikTokPictureHost, PICTURE_MAX_BYTES } from './pictureFetch';
 
 describe("TikTok's picture hosts", () => {

@@ -29,3 +29,20 @@ export function runningLine(tool: unknown, detail?: string | null, found?: numbe
   const so = typeof found === 'number' && found > 0 ? ` ${plural(found, 'account')} so far,` : '';
   return `${doing} on your ${machine}.${so} I'll tell you when it's done.`;
 }
+
+/** What `progressOf` reads of a job: its steps. */
+export interface StepsOf {
+  steps?: readonly { key: string; label: string; state: string; meta?: string }[];
+}
+
+// A progress text that begins with two counts: "12/40", "12 of 40", "1,234 / 5,000 …".
+const LEADING_COUNTS = /^(\d[\d,]*)\s*(?:\/|of)\s*(\d[\d,]*)/;
+
+/** The job's progress in one line: its running step, or null when no step runs. */
+export function progressOf(job: StepsOf): string | null {
+  const step = job.steps?.find((s) => s.state === 'running');
+  if (!step) return null;
+  const counts = step.meta?.match(LEADING_COUNTS);
+  if (counts && step.key.startsWith('measure-')) return `${counts[1]} of ${counts[2]} profiles`;
+  return step.meta ? `${step.label} · ${step.meta}` : step.label;
+}

@@ -1,5 +1,7 @@
 // Handles and TikTok links as the model and the workspaces write them. A link that passes opens
-// in the research browser, so each rule is a pattern of whole labels backed by a parse.
+// in the research browser, so each rule is a pattern of whole labels backed by the browser's own
+// parse of TikTok addresses.
+import { isTikTokAddress, postOfUrl } from '../browser/tiktokLinks';
 
 /** Trimmed, one leading "@" off: the rule of most tools. */
 export const withoutOneAt = (text: string): string => text.trim().replace(/^@/, '');
@@ -21,24 +23,10 @@ export const TIKTOK_POST_LINK = /^https?:\/\/((www|m|vm|vt)\.)?tiktok\.com\//i;
 /** What the download by link opens: whole subdomain labels of tiktok.com. */
 export const TIKTOK_ANY_LINK = /^https?:\/\/([a-z0-9-]+\.)*tiktok\.com\//i;
 
-/** The parsed address when it is http(s) on tiktok.com or a subdomain of it and carries no user name or password. */
-export function parsedTikTokUrl(text: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (url.username || url.password) return null;
-  const host = url.hostname.toLowerCase();
-  return host === 'tiktok.com' || host.endsWith('.tiktok.com') ? url : null;
-}
-
 /** Passes the pattern and the parse: a link the download by link may open. */
-export const isTikTokLink = (text: string): boolean => TIKTOK_ANY_LINK.test(text) && parsedTikTokUrl(text) !== null;
+export const isTikTokLink = (text: string): boolean => TIKTOK_ANY_LINK.test(text) && isTikTokAddress(text);
 /** Passes `TIKTOK_POST_LINK` and the parse. */
-export const isTikTokPostLink = (text: string): boolean => TIKTOK_POST_LINK.test(text) && parsedTikTokUrl(text) !== null;
+export const isTikTokPostLink = (text: string): boolean => TIKTOK_POST_LINK.test(text) && isTikTokAddress(text);
 
 /**
  * The discovery seed a workspace's link names: "@handle", or a TikTok profile address with one;
@@ -58,8 +46,6 @@ export function seedOfLink(link: string | null | undefined): string | null {
 /** A post id the model gave: the id of a TikTok post address, else the text itself; only 8 or more digits count. */
 export function postIdOf(text: string): string | null {
   const trimmed = text.trim();
-  const url = parsedTikTokUrl(trimmed);
-  const fromUrl = url ? /^\/@[^/]+\/(?:photo|video)\/(\d+)\/?$/.exec(url.pathname)?.[1] : undefined;
-  const id = fromUrl ?? trimmed;
+  const id = postOfUrl(trimmed)?.id ?? trimmed;
   return /^\d{8,}$/.test(id) ? id : null;
 }

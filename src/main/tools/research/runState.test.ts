@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock } from '../../../../test/clock';
-import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktokPictures';
+import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktok/pictures';
 import { researchDeps, type ResearchDepsDouble } from '../../../../test/support/researchDeps';
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
 import { heldBody, runsHarness, type HeldBody, type RunsHarness } from '../../../../test/support/runsHarness';

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock, type ManualClock } from '../../../../test/clock';
-import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktokPictures';
+import { startPictureStandIn, type PictureStandIn } from '../../../../test/stand-ins/tiktok/pictures';
 import type { RunPost } from '../../service/filing/filing';
 import { createSlides } from '../../service/filing/slides';
 import { createPictureFetch, PICTURE_MAX_BYTES, PICTURE_TIMEOUT_MS } from '../../service/pictures/pictureFetch';

@@ -1,11 +1,14 @@
-// A loopback stand-in of TikTok's picture hosts: pictures by path, a picture too large, one that
-// never answers, and a count of requests per path. Product code reaches it through the outside
-// fetch's test routes, so it keeps its real TikTok addresses and host checks.
+// TikTok's picture host on its own, for Node fetches only: pictures by path (anything else 404),
+// one that never answers, a count of requests per path, and the next request as it arrives.
+// Product code reaches it through the outside fetch's test routes, so it keeps its real TikTok
+// addresses and host checks. The whole stand-in (index.ts) serves the same host to research engines.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createOutsideFetch, type OutsideFetch } from '../../src/main/core/outsideFetch';
+import { createOutsideFetch, type OutsideFetch } from '../../../src/main/core/outsideFetch';
+import { PICTURE_HOST } from './fixtures';
 
-export const PICTURE_HOST = 'p16-sign-va.tiktokcdn.com';
+export { PICTURE_HOST };
+
 
 export interface PictureStandIn {
   /** An https address on TikTok's picture host for a path. */

@@ -1,0 +1,226 @@
+// Leases, request batches and the challenge hand-off on a real research engine over the TikTok stand-in.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { manualClock, type ManualClock } from '../../../../test/clock';
+import { createFakePageViews } from '../../../../test/support/fakeViews';
+import { startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { Emitter } from '../../../shared/emitter';
+import { runInTask } from '../../base/taskContext';
+import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../shell/engine';
+import { createPartitions } from '../../shell/partitions';
+import { CHALLENGE_LINE, createChallengeHandler } from './challenges';
+import { createLeases, FALLBACK_VIEWPORT, realPage, type Leases } from './leases';
+import { BATCH_IDLE_MS, BATCH_LIMIT_MS, trackRequests, waitForBatch } from './pageRequests';
+import { RUN_GATE_KEY, RunStopped, type RunGate } from './runGate';
+import { createBrowserTabs, type BrowserTabs } from './tabs';
+
+const MAIN = '/data/chrome-profiles/tiktok-v2';
+
+function gate(): RunGate & { pause(on: boolean): void; stop(): void } {
+  const changes = new Emitter<void>();
+  let paused = false;
+  let stopped = false;
+  return {
+    pausedByHand: () => paused,
+    stopped: () => stopped,
+    onChange: (fn) => changes.on(fn),
+    pause(on) {
+      paused = on;
+      changes.emit();
+    },
+    stop() {
+      stopped = true;
+      changes.emit();
+    },
+  };
+}
+
+describe('leases on a research browser', { timeout: 30_000 }, () => {
+  let standIn: TikTokStandIn;
+  let dataDir: string;
+  let clock: ManualClock;
+  let partitions: ReturnType<typeof createPartitions>;
+  let tabs: BrowserTabs;
+  let leases: Leases;
+  let quitting = false;
+  let revealed = 0;
+  const executablePath = findBrowser();
+
+  beforeAll(async () => {
+    standIn = await startTikTokStandIn();
+    dataDir = await mkdtemp(join(tmpdir(), 'pennora-leases-'));
+    clock = manualClock();
+    partitions = createPartitions({
+      executablePath,
+      dataDir,
+      clock,
+      offscreen: () => launchOffscreenEngine({ executablePath }),
+      userAgent: () => browserUserAgent(executablePath),
+      engineArgs: standIn.engineArgs,
+    });
+    tabs = createBrowserTabs({
+      partitions,
+      pageViews: createFakePageViews(),
+      appWindow: () => null,
+      clock,
+      partitionName: async () => 'persist:tiktok',
+      friction: () => undefined,
+      platform: 'linux',
+    });
+    leases = createLeases({
+      tabs,
+      partitions,
+      partitionOf: async () => 'persist:tiktok',
+      windowSize: async () => null,
+      reveal: async () => void revealed++,
+      quitting: () => quitting,
+      clock,
+    });
+  });
+  afterAll(async () => {
+    await partitions.closeAll();
+    await standIn.close();
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
+  });
+
+  it('starts the browser once for callers at once, hands woken run tabs, and shuts the profile when the last lease goes', async () => {
+    const [a, b] = await Promise.all([leases.acquire(MAIN), leases.acquire(MAIN)]);
+    expect(a.page).not.toBe(b.page);
+    expect(a.context).toBe(b.context);
+    expect(partitions.running()).toEqual(['persist:tiktok']);
+    expect(leases.count(MAIN)).toBe(2);
+    expect(a.page.viewportSize()).toEqual(FALLBACK_VIEWPORT);
+    expect(tabs.state().tabs.map((t) => [t.managed, t.title])).toEqual([
+      [true, 'Pennora'],
+      [true, 'Pennora'],
+    ]);
+    const extra = await a.newPage();
+    expect(tabs.state().tabs).toHaveLength(3);
+    await a.release();
+    await a.release(); // a second release does nothing
+    expect(extra.isClosed()).toBe(true);
+    expect(leases.count(MAIN)).toBe(1);
+    await b.release();
+    expect([leases.count(MAIN), leases.isLive(MAIN), tabs.state().tabs.length]).toEqual([0, false, 0]);
+  });
+
+  it('holds a paused run’s page calls, and fails a stopped run’s with RunStopped', async () => {
+    const run = gate();
+    const lease = await runInTask({ [RUN_GATE_KEY]: run }, () => leases.acquire(MAIN));
+    await lease.page.goto('https://www.tiktok.com/');
+    run.pause(true);
+    const went = lease.page.goto('https://www.tiktok.com/@plantmom');
+    // The page itself waits a moment: a call that slipped past the pause would have asked the stand-in by then.
+    await realPage(lease.page).evaluate('new Promise((resolve) => setTimeout(resolve, 150))');
+    expect(standIn.requestsTo('/@plantmom')).toEqual([]);
+    run.pause(false);
+    await went;
+    expect(await lease.page.title()).toBe('@plantmom | TikTok');
+    run.stop();
+    await expect(lease.page.evaluate('1')).rejects.toThrow(new RunStopped());
+    await expect(lease.page.evaluate('1')).rejects.toThrow('Run stopped');
+    await lease.release();
+  });
+
+  it('never answers while the application quits', async () => {
+    quitting = true;
+    const asked = leases.acquire(MAIN).then(() => 'answered');
+    await Promise.resolve();
+    const outcome = await Promise.race([asked, Promise.resolve('waiting')]);
+    quitting = false;
+    expect(outcome).toBe('waiting');
+    expect(leases.count(MAIN)).toBe(0);
+  });
+
+  describe('request batches on a scrolling profile', () => {
+    it('returns once the list grew and the settle time has passed', async () => {
+      const lease = await leases.acquire(MAIN);
+      const page = lease.page;
+      const pending = { count: 0 };
+      const stop = trackRequests(page, pending, (u) => u.includes('/api/post/item_list/'));
+      await page.goto('https://www.tiktok.com/@plantmom');
+      await page.waitForSelector('[data-e2e="user-post-item"] >> nth=34');
+      const tiles = async () => page.locator('[data-e2e="user-post-item"]').count();
+      let count = await tiles();
+      const started = clock.now();
+      const batch = waitForBatch(page, () => count, pending, { clock, random: () => 0 });
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForSelector('[data-e2e="user-post-item"] >> nth=41');
+      count = await tiles();
+      await clock.advanceAsync(250);
+      await clock.advanceAsync(350);
+      expect(await batch).toBe('grew');
+      expect(clock.now() - started).toBe(600);
+      expect(pending.count).toBe(0);
+      stop();
+      await lease.release();
+    });
+
+    it.each([
+      ['idle', 0, BATCH_IDLE_MS],
+      ['limit', 1, BATCH_LIMIT_MS],
+    ] as const)('answers %s when nothing comes (%i pending) after its time', async (outcome, stillPending, ms) => {
+      const lease = await leases.acquire(MAIN);
+      const batch = waitForBatch(lease.page, () => 0, { count: stillPending }, { clock });
+      let done: string | null = null;
+      void batch.then((o) => (done = o));
+      for (let t = 0; t < ms - 250; t += 250) await clock.advanceAsync(250);
+      expect(done).toBeNull();
+      await clock.advanceAsync(250);
+      expect(await batch).toBe(outcome);
+      await lease.release();
+    });
+  });
+
+  describe('the challenge hand-off', () => {
+    const lines: string[] = [];
+    const log = { error: (l: string) => void lines.push(`error ${l}`), info: (l: string) => void lines.push(`info ${l}`) };
+    const handle = () =>
+      createChallengeHandler({ clock, challengeSeenAt: (page) => leases.signalsOf(page)?.challengeSignal.at ?? null, bringForward: (page) => leases.focusBrowser(MAIN, page, true) });
+    // The watch for the captcha to clear runs on the clock; time moves while the stand-in answers.
+    const ticking = () => {
+      const t = setInterval(() => clock.advance(1_000), 20);
+      return () => clearInterval(t);
+    };
+
+    it.each([
+      ['no check', false, undefined, null],
+      ['a captcha, carried on by itself once it clears', true, true, 'resumed'],
+      ['a captcha the person stops at', true, false, 'stopped'],
+    ] as const)('%s', async (_case, captcha, resume, answer) => {
+      lines.length = 0;
+      const lease = await leases.acquire(MAIN);
+      await lease.page.goto('https://www.tiktok.com/');
+      standIn.raiseLoginPrompt();
+      await lease.page.waitForSelector('[data-e2e="login-modal"]');
+      if (captcha) {
+        standIn.raiseCaptcha();
+        await lease.page.waitForSelector('.captcha-verify-container');
+      }
+      const stopTicking = ticking();
+      const seen: string[] = [];
+      let resolveHold: (go: boolean) => void = () => undefined;
+      const outcome = handle()(lease.page, log, {
+        onDetected: (prompt) => {
+          seen.push(prompt);
+          if (resume) standIn.clearCaptcha();
+          else setTimeout(() => resolveHold(false), 50); // the person presses Stop
+        },
+        hold: () => new Promise<boolean>((r) => (resolveHold = r)),
+        autoResume: () => resolveHold(true),
+      });
+      expect(await outcome).toBe(answer);
+      stopTicking();
+      expect(await lease.page.locator('[data-e2e="login-modal"]').count()).toBe(0);
+      if (captcha) {
+        expect(seen).toEqual(['Drag the slider to fit the puzzle']);
+        expect(lines).toEqual([`error ${CHALLENGE_LINE.detected('Drag the slider to fit the puzzle')}`, `info ${CHALLENGE_LINE.solveIt}`]);
+        expect(tabs.state().activeId).toBe(tabs.tabOf(lease.page));
+      } else expect(lines).toEqual([]);
+      standIn.clearCaptcha();
+      standIn.clearLoginPrompt();
+      await lease.release();
+    });
+  });
+});

@@ -1,0 +1,185 @@
+// Research accounts on real research engines over the TikTok stand-in: logging in, the numbers'
+// quiet days, switching, and a saved login brought back after a restart.
+import { readFile, stat, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { manualClock, type ManualClock } from '../../../../test/clock';
+import { createMemoryKeyStore } from '../../../../test/support/fakeShell';
+import { createFakePageViews } from '../../../../test/support/fakeViews';
+import { startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import type { KeyStore } from '../../shell/types';
+import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../shell/engine';
+import { createPartitions } from '../../shell/partitions';
+import { ACCOUNTS_FILE, createAccountStore, LOGINS_FILE } from './accountStore';
+import { ACCOUNTS_SENTENCE, createResearchAccounts, NUMBERS_QUIET_MS, type ResearchAccounts } from './researchAccounts';
+import { createBrowserTabs, type BrowserTabs } from './tabs';
+import { createTikTokSession } from './tiktokSession';
+
+describe('research accounts', { timeout: 40_000 }, () => {
+  let standIn: TikTokStandIn;
+  let dataDir: string;
+  let clock: ManualClock;
+  let keyStore: KeyStore;
+  let partitions: ReturnType<typeof createPartitions>;
+  let browserPartition: string | undefined;
+  let busy = false;
+  const heard: string[] = [];
+  const executablePath = findBrowser();
+
+  /** One launch of the application's research accounts over the same data folder. */
+  const launch = (options: { dev?: boolean; chrome?: Parameters<typeof createResearchAccounts>[0]['chrome'] } = {}): { accounts: ResearchAccounts; tabs: BrowserTabs } => {
+    const tabs = createBrowserTabs({
+      partitions,
+      pageViews: createFakePageViews(),
+      appWindow: () => null,
+      clock,
+      partitionName: async () => browserPartition ?? 'persist:tiktok',
+      friction: () => undefined,
+      platform: 'linux',
+    });
+    const session = createTikTokSession({ partitions, currentPartition: async () => browserPartition ?? 'persist:tiktok' });
+    const accounts = createResearchAccounts({
+      store: createAccountStore({ dataDir, keyStore }),
+      partitions,
+      tabs,
+      session,
+      clock,
+      dev: options.dev ?? false,
+      keyBackend: keyStore.backend,
+      browserPartition: async () => browserPartition,
+      setBrowserPartition: async (name) => void (browserPartition = name),
+      busy: () => busy,
+      announceSession: (s) => void heard.push(`session:changed ${s.sessionExists}`),
+      announceAccounts: () => void heard.push('accounts:changed'),
+      chrome: options.chrome,
+    });
+    stops.push(accounts.start());
+    return { accounts, tabs };
+  };
+  const stops: (() => void)[] = [];
+
+  /** The person logs in on the stand-in's login page in the active tab. */
+  const logIn = async (tabs: BrowserTabs, handle: string) => {
+    const state = tabs.state();
+    const page = tabs.pageOf(state.activeId!)!;
+    await page.waitForURL('https://www.tiktok.com/login'); // the tab was opened there
+    await page.fill('input[name="username"]', handle);
+    await Promise.all([page.waitForURL('https://www.tiktok.com/'), page.click('[data-e2e="login-button"]')]);
+  };
+
+  beforeAll(async () => {
+    standIn = await startTikTokStandIn();
+    dataDir = await mkdtemp(join(tmpdir(), 'pennora-accounts-'));
+    clock = manualClock();
+    keyStore = createMemoryKeyStore();
+    partitions = createPartitions({
+      executablePath,
+      dataDir,
+      clock,
+      offscreen: () => launchOffscreenEngine({ executablePath }),
+      userAgent: () => browserUserAgent(executablePath),
+      engineArgs: standIn.engineArgs,
+    });
+  });
+  afterAll(async () => {
+    for (const stop of stops) stop();
+    await partitions.closeAll();
+    await standIn.close();
+    // Chromium may still be writing its profile for a moment after it closed.
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  });
+
+  it('keeps the numbers off in a fresh browser, and for three days after the signed-in account becomes the active one', async () => {
+    const { accounts, tabs } = launch();
+    expect(await accounts.state()).toEqual({ accounts: [], signedIn: false, handle: null, busy: false, numbersFrom: 'account', loginsKeptIn: 'file' });
+    await tabs.newTab('https://www.tiktok.com/login');
+    await logIn(tabs, 'plantmom');
+    heard.length = 0;
+    const addedAt = clock.now();
+    const state = await accounts.state();
+    expect(state).toMatchObject({ signedIn: true, handle: 'plantmom', numbersFrom: addedAt + NUMBERS_QUIET_MS });
+    expect(state.accounts).toEqual([{ id: expect.any(String), handle: 'plantmom', active: true }]);
+    expect(heard.slice(0, 2)).toEqual(['session:changed true', 'accounts:changed']);
+    clock.advance(NUMBERS_QUIET_MS);
+    expect((await accounts.state()).numbersFrom).toBeNull();
+    expect((await launch({ dev: true }).accounts.state()).numbersFrom).toBeNull();
+    await tabs.closeAll();
+  });
+
+  it('adds an account in a fresh browser of its own, refusing while a run uses the browser', async () => {
+    const { accounts, tabs } = launch();
+    busy = true;
+    expect(await accounts.logInOnTikTok()).toEqual({ error: ACCOUNTS_SENTENCE.busyNew });
+    busy = false;
+    expect(await accounts.logInOnTikTok()).toEqual({});
+    expect(browserPartition).toMatch(/^persist:tiktok-[0-9a-f]{8}$/);
+    await expect.poll(() => tabs.state().tabs.map((t) => t.url)).toEqual(['https://www.tiktok.com/login']);
+    expect((await accounts.state()).numbersFrom).toBe('account');
+    await logIn(tabs, 'monstera.daily');
+    const state = await accounts.state();
+    expect(state.accounts.map((a) => [a.handle, a.active])).toEqual([
+      ['plantmom', false],
+      ['monstera.daily', true],
+    ]);
+    await tabs.closeAll();
+  });
+
+  it('switches back with its saved login after a restart that lost the browser’s cookies, and never while a run uses the browser', async () => {
+    const { accounts } = launch();
+    await accounts.saveLogin();
+    const first = (await accounts.state()).accounts.find((a) => a.handle === 'plantmom')!;
+    // A fresh launch, and the main browser's cookies gone (a lost profile).
+    const again = launch();
+    await partitions.get('persist:tiktok').clearCookies();
+    busy = true;
+    expect(await again.accounts.switch(first.id)).toEqual({ error: ACCOUNTS_SENTENCE.busySwitch });
+    busy = false;
+    heard.length = 0;
+    expect(await again.accounts.switch(first.id)).toEqual({});
+    expect(browserPartition).toBe('persist:tiktok');
+    expect(heard.slice(0, 2)).toEqual(['session:changed true', 'accounts:changed']);
+    const state = await again.accounts.state();
+    expect(state).toMatchObject({ signedIn: true, handle: 'plantmom' });
+    expect(state.accounts.find((a) => a.active)?.handle).toBe('plantmom');
+    expect(again.tabs.state().tabs.map((t) => t.url)).toEqual(['https://www.tiktok.com/']);
+
+    const saved = await readFile(join(dataDir, ACCOUNTS_FILE), 'utf8');
+    const sealed = await readFile(join(dataDir, LOGINS_FILE));
+    const session = (await partitions.get('persist:tiktok').cookies(['https://www.tiktok.com'])).find((c) => c.name === 'sessionid')!.value;
+    expect(saved).not.toContain(session);
+    expect(sealed.includes(Buffer.from(session))).toBe(false);
+    expect((await stat(join(dataDir, LOGINS_FILE))).mode & 0o777).toBe(0o600);
+    await again.tabs.closeAll();
+  });
+
+  it('logs a new account in through Chrome in a fresh browser, and brings the previous one back when that fails', async () => {
+    const before = browserPartition;
+    const outcomes = [{ success: false, output: '' }, { success: true, output: 'Session saved from Chrome.' }];
+    const into: string[] = [];
+    const { accounts, tabs } = launch({
+      chrome: {
+        available: () => true,
+        isOpen: () => false,
+        setupViaChrome: async () => (into.push(browserPartition ?? ''), outcomes.shift()!),
+      },
+    });
+    expect(await accounts.logInOnTikTok()).toEqual({ error: ACCOUNTS_SENTENCE.chromeUnfinished });
+    expect(into[0]).toMatch(/^persist:tiktok-[0-9a-f]{8}$/);
+    expect(browserPartition).toBe(before);
+    expect(await accounts.logInOnTikTok()).toEqual({});
+    expect(browserPartition).toBe(into[1]);
+    expect(tabs.state().tabs.map((t) => t.url)).toEqual(['https://www.tiktok.com/']);
+    await tabs.closeAll();
+    browserPartition = before;
+  });
+
+  it('hears TikTok turn the login away', async () => {
+    const { accounts } = launch();
+    const session = (await partitions.get('persist:tiktok').cookies(['https://www.tiktok.com'])).find((c) => c.name === 'sessionid')!.value;
+    standIn.revokeSession(session);
+    heard.length = 0;
+    expect(await accounts.confirmSession()).toBe(false);
+    expect(heard).toEqual(['session:changed false', 'accounts:changed']);
+    expect(await accounts.researchHandle()).toBe('plantmom'); // the saved active account's
+  });
+});

@@ -1,0 +1,24 @@
+// Development builds and tests only: switches that send a research engine's requests for TikTok's
+// hosts to a local stand-in and accept that stand-in's certificate (and no other). Product code
+// keeps TikTok's real addresses and host checks; a product build never reads the setting.
+
+/** TikTok's hosts, each with every host below it. */
+export const TIKTOK_STAND_IN_HOSTS = ['tiktok.com', 'tiktokcdn.com', 'tiktokcdn-us.com', 'tiktokv.com', 'ttwstatic.com'] as const;
+
+const ADDRESS = /^127\.0\.0\.1:\d{1,5}$/;
+const SPKI = /^[A-Za-z0-9+/]{43}=$/;
+
+export function standInEngineArgs(standIn: { address: string; spki: string }): string[] {
+  if (!ADDRESS.test(standIn.address)) throw new Error(`The TikTok stand-in must listen on 127.0.0.1, not ${JSON.stringify(standIn.address)}`);
+  if (!SPKI.test(standIn.spki)) throw new Error('The TikTok stand-in certificate hash is not a base64 SHA-256');
+  const rules = TIKTOK_STAND_IN_HOSTS.flatMap((h) => [`MAP ${h} ${standIn.address}`, `MAP *.${h} ${standIn.address}`]);
+  return [`--host-resolver-rules=${rules.join(',')}`, `--ignore-certificate-errors-spki-list=${standIn.spki}`];
+}
+
+/** The switches of `PENNORA_TIKTOK_STAND_IN` (and its certificate hash) in a development build; none otherwise. */
+export function standInSwitchesFrom(env: Readonly<Record<string, string | undefined>>, development: boolean): string[] {
+  const address = env.PENNORA_TIKTOK_STAND_IN;
+  const spki = env.PENNORA_TIKTOK_STAND_IN_SPKI;
+  if (!development || !address || !spki) return [];
+  return standInEngineArgs({ address, spki });
+}

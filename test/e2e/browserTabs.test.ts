@@ -1,0 +1,307 @@
+// The in-app browser end to end: the built pages in the app window drive the tabs through the page
+// bridge, the tabs are live pages of the research browser's partition drawn by the shell's views.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { manualClock, type ManualClock } from '../clock';
+import { ROOT } from '../support/builtApp';
+import { createFakeDesktop } from '../support/fakeShell';
+import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
+import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
+import type { BrowserState } from '../../src/shared/ipc/browser';
+import type { ViewsLayout } from '../../src/shared/ipc/views';
+import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
+import { RUN_VIEWPORT_DEBOUNCE_MS, TAB_LOAD_TIMEOUT_MS } from '../../src/main/tools/browser/tabs';
+import { TAB_SENTENCE } from '../../src/main/tools/browser/tabErrors';
+
+const OUTPUT = join(ROOT, 'test-results', 'e2e');
+const BOUNDS = { x: 0, y: 80, width: 800, height: 500 };
+
+const site = (title: string, body = '') =>
+  `<!doctype html><html><head><title>${title}</title><link rel="icon" href="/icon.png"></head><body style="margin:0;background:#fff"><h1>${title}</h1>${body}</body></html>`;
+
+describe('the in-app browser in the app window', () => {
+  let shell: ChromiumShell;
+  let session: BrowserSession;
+  let clock: ManualClock;
+  let app: Page;
+  let server: Server;
+  let origin: string;
+  let hanging: Server;
+  let hangingOrigin: string;
+  let standIn: TikTokStandIn;
+  let dataDir: string;
+  const hits = new Map<string, number>();
+  const frictions: string[] = [];
+  let off: () => void;
+
+  const listen = async (handler: (req: IncomingMessage, res: ServerResponse) => void) => {
+    const s = createServer(handler);
+    await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+    return { server: s, origin: `http://127.0.0.1:${(s.address() as AddressInfo).port}` };
+  };
+
+  beforeAll(async () => {
+    await mkdir(OUTPUT, { recursive: true });
+    ({ server, origin } = await listen((req, res) => {
+      const path = req.url ?? '/';
+      hits.set(path, (hits.get(path) ?? 0) + 1);
+      if (path === '/icon.png') return void res.writeHead(200, { 'content-type': 'image/png' }).end();
+      res.writeHead(200, { 'content-type': 'text/html' }).end(site(path === '/' ? 'Start' : `Page ${path.slice(1)}`));
+    }));
+    ({ server: hanging, origin: hangingOrigin } = await listen(() => undefined));
+    standIn = await startTikTokStandIn();
+    dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-tabs-'));
+    shell = await createChromiumShell({ dataDir, pagesRoot: join(ROOT, 'dist', 'renderer'), desktop: createFakeDesktop() });
+    clock = manualClock();
+    session = createBrowserSession({
+      shell,
+      clock,
+      dev: true,
+      browserPartition: async () => undefined,
+      setBrowserPartition: async () => undefined,
+      bringForward: async () => undefined,
+      quitting: () => false,
+      postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
+      capture: () => undefined,
+      friction: (kind) => void frictions.push(kind),
+      webAppLink: async (path) => `https://pennora.example${path}`,
+      startPage: `${origin}/`,
+    });
+    off = session.registerIpc();
+    await shell.createAppWindow({ width: 900, height: 700 });
+    app = shell.appWindow()!.page;
+    await app.waitForSelector('[data-pennora-ready]');
+    await inApp(`window.pennora.browser.setBounds(${JSON.stringify(BOUNDS)})`);
+    await inApp('window.pennora.browser.setVisible(true)');
+  });
+  afterAll(async () => {
+    off?.();
+    await shell?.quit();
+    await standIn?.close();
+    for (const s of [server, hanging]) {
+      s?.closeAllConnections();
+      await new Promise<void>((r) => (s ? s.close(() => r()) : r()));
+    }
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
+  });
+
+  const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
+  /** The first browser state the app window hears (or holds now) that passes the test, an arrow function's text. */
+  const stateWhere = (test: string) =>
+    inApp<BrowserState>(`new Promise((resolve) => {
+      const ok = ${test};
+      let off = () => {};
+      const check = (s) => { if (ok(s)) { off(); resolve(s); } };
+      off = window.pennora.browser.subscribe(check);
+      window.pennora.browser.state().then(check);
+    })`);
+  const activeTab = (state: BrowserState) => state.tabs.find((t) => t.id === state.activeId)!;
+  const layout = () => inApp<ViewsLayout>('window.pennora.views.layout()');
+  const pageOf = (id: string) => session.tabs.pageOf(id)!;
+  const closeEvery = async () => {
+    for (const t of session.tabs.state().tabs) await inApp(`window.pennora.browser.closeTab(${JSON.stringify(t.id)})`);
+    await stateWhere('(s) => s.tabs.length === 0');
+  };
+  const shoot = (name: string) => app.screenshot({ path: join(OUTPUT, `browser-${name}.png`) });
+
+  it('opens a new tab blank and loading, then on the start page, drawn in the panel, with every change heard', async () => {
+    const heard: string = await inApp(`new Promise((resolve) => {
+      const seen = [];
+      const off = window.pennora.browser.subscribe((s) => {
+        const t = s.tabs[0];
+        if (!t) return;
+        seen.push(t.title + '|' + t.loading);
+        if (t.title === 'Start' && !t.loading && t.favicon) { off(); resolve(seen.join(',')); }
+      });
+      window.pennora.browser.newTab();
+    })`);
+    expect(heard.split(',')[0]).toBe('New tab|true');
+    const state = await stateWhere('(s) => s.tabs.length === 1');
+    expect(activeTab(state)).toMatchObject({ url: `${origin}/`, title: 'Start', loading: false, managed: false, jobId: null, error: null, favicon: `${origin}/icon.png` });
+    await app.waitForSelector('canvas[data-page-view]');
+    expect((await layout()).pages).toEqual([{ id: expect.any(String), bounds: BOUNDS }]);
+    await shoot('start-page');
+  });
+
+  it('maps what is typed by the address rule, and moves back and forward', async () => {
+    const id = session.tabs.state().activeId!;
+    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/two`)})`);
+    let state = await stateWhere(`(s) => s.tabs[0].title === 'Page two' && s.tabs[0].canGoBack`);
+    expect(activeTab(state)).toMatchObject({ url: `${origin}/two`, error: null, canGoForward: false });
+    await inApp(`window.pennora.browser.goBack(${JSON.stringify(id)})`);
+    expect(activeTab(await stateWhere(`(s) => s.tabs[0].title === 'Start' && s.tabs[0].canGoForward`)).url).toBe(`${origin}/`);
+    await inApp(`window.pennora.browser.goForward(${JSON.stringify(id)})`);
+    expect(activeTab(await stateWhere(`(s) => s.tabs[0].title === 'Page two' && !s.tabs[0].canGoForward`)).canGoBack).toBe(true);
+    const before = hits.get('/two') ?? 0;
+    await inApp(`window.pennora.browser.reload(${JSON.stringify(id)})`);
+    await expect.poll(() => hits.get('/two') ?? 0).toBeGreaterThan(before);
+    // Two words are a web search: the address is Google's, whatever this network makes of it.
+    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, 'two words')`);
+    state = await stateWhere(`(s) => s.tabs[0].url.startsWith('https://www.google.com/search?q=two%20words')`);
+    expect(activeTab(state).url).toBe('https://www.google.com/search?q=two%20words');
+    await inApp(`window.pennora.browser.stop(${JSON.stringify(id)})`);
+    await stateWhere('(s) => !s.tabs[0].loading');
+    // A dotted host without a scheme is tried with https, which this loopback site does not speak.
+    const bare = `${origin.replace('http://', '')}/two`;
+    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(bare)})`);
+    state = await stateWhere(`(s) => s.tabs[0].error !== null`);
+    expect(activeTab(state)).toMatchObject({ url: `https://${bare}`, error: 'The page could not be loaded (ssl protocol error).' });
+  });
+
+  it('activates the tab that took the closed one’s place, else the one before it', async () => {
+    await closeEvery();
+    for (const path of ['a', 'b', 'c']) await inApp(`window.pennora.browser.newTab(${JSON.stringify(`${origin}/${path}`)})`);
+    let state = await stateWhere(`(s) => s.tabs.length === 3 && s.tabs.every((t) => t.title.startsWith('Page'))`);
+    const [a, b, c] = state.tabs.map((t) => t.id);
+    expect(state.activeId).toBe(c);
+    await inApp(`window.pennora.browser.activateTab(${JSON.stringify(b)})`);
+    await inApp(`window.pennora.browser.closeTab(${JSON.stringify(b)})`);
+    state = await stateWhere('(s) => s.tabs.length === 2');
+    expect(state.activeId).toBe(c);
+    await inApp(`window.pennora.browser.closeTab(${JSON.stringify(c)})`);
+    state = await stateWhere('(s) => s.tabs.length === 1');
+    expect(state.activeId).toBe(a);
+    await inApp(`window.pennora.browser.closeTab(${JSON.stringify(a)})`);
+    state = await stateWhere('(s) => s.tabs.length === 0');
+    expect(state.activeId).toBeNull();
+    expect(await inApp('window.pennora.browser.snapshot()')).toBeNull();
+    await inApp('window.pennora.browser.ensureTab()');
+    expect(activeTab(await stateWhere(`(s) => s.tabs.length === 1 && s.tabs[0].title === 'Start'`)).url).toBe(`${origin}/`);
+  });
+
+  it.each([
+    ['a refused connection', () => `http://127.0.0.1:${closedPort}/`, 'The page could not be loaded (connection refused).'],
+    ['a certificate nobody vouches for', () => `https://127.0.0.1:${standIn.port}/`, TAB_SENTENCE.badCertificate],
+  ])('shows %s as its sentence, cleared by the next load', async (_case, address, sentence) => {
+    const id = session.tabs.state().activeId!;
+    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(address())})`);
+    const state = await stateWhere(`(s) => s.tabs[0].error !== null`);
+    expect(activeTab(state)).toMatchObject({ error: sentence, url: address() });
+    await shoot(`error-${sentence.slice(0, 24).replace(/\W+/g, '-')}`);
+    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/`)})`);
+    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start'`);
+    expect(frictions).toContain('browser_page_failed');
+  });
+  let closedPort = 1;
+  beforeAll(async () => {
+    const probe = await listen(() => undefined);
+    closedPort = (probe.server.address() as AddressInfo).port;
+    await new Promise<void>((r) => probe.server.close(() => r()));
+  });
+
+  it('stops a load that hangs past the time-out, and says a crashed page crashed', async () => {
+    const id = session.tabs.state().activeId!;
+    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${hangingOrigin}/`)})`);
+    await stateWhere(`(s) => s.tabs[0].loading && s.tabs[0].url.startsWith(${JSON.stringify(hangingOrigin)})`);
+    clock.advance(TAB_LOAD_TIMEOUT_MS);
+    let state = await stateWhere(`(s) => s.tabs[0].error !== null`);
+    expect(activeTab(state)).toMatchObject({ error: TAB_SENTENCE.tooSlow, loading: false });
+
+    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/`)})`);
+    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
+    const cdp = await pageOf(id).context().newCDPSession(pageOf(id));
+    void cdp.send('Page.crash').catch(() => {
+      // the page dies before it can answer
+    });
+    state = await stateWhere(`(s) => s.tabs[0].error !== null`);
+    expect(activeTab(state).error).toBe('The page crashed. Reload to try again.');
+    await inApp(`window.pennora.browser.reload(${JSON.stringify(id)})`);
+    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
+    expect(frictions).toContain('browser_crashed');
+  });
+
+  it('acts on Ctrl+T, Ctrl+R, Ctrl+L and Ctrl+W in a tab’s page before the page sees them', async () => {
+    const press = (key: string, modifiers: number, id = viewId) =>
+      inApp(`(async () => {
+        for (const type of ['down', 'up']) window.pennora.views.input(${JSON.stringify(id)}, { t: 'key', type, key: ${JSON.stringify(key)}, code: 'Key' + ${JSON.stringify(key.toUpperCase())}, keyCode: ${key.toUpperCase().charCodeAt(0)}, location: 0, repeat: false, modifiers: ${modifiers} });
+      })()`);
+    const CONTROL = 2;
+    const SHIFT = 8;
+    // A fresh tab: the engine's driver gives up on a page once it crashed, even after a reload.
+    await closeEvery();
+    await inApp('window.pennora.browser.newTab()');
+    await stateWhere(`(s) => s.tabs.length === 1 && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
+    const first = session.tabs.state().activeId!;
+    const viewId = (await layout()).pages[0]!.id;
+    const page = pageOf(first);
+    await page.evaluate(`window.keysSeen = []; addEventListener('keydown', (e) => keysSeen.push(e.key))`);
+
+    const before = hits.get('/') ?? 0;
+    await press('r', CONTROL);
+    await expect.poll(() => hits.get('/') ?? 0).toBeGreaterThan(before);
+    await stateWhere(`(s) => !s.tabs[0].loading && s.tabs[0].title === 'Start'`);
+    await page.evaluate(`window.keysSeen = []; addEventListener('keydown', (e) => keysSeen.push(e.key))`);
+    const hard = hits.get('/') ?? 0;
+    await press('R', CONTROL | SHIFT);
+    await expect.poll(() => hits.get('/') ?? 0).toBeGreaterThan(hard);
+    await stateWhere(`(s) => !s.tabs[0].loading && s.tabs[0].title === 'Start'`);
+    await page.evaluate(`window.keysSeen = []; addEventListener('keydown', (e) => keysSeen.push(e.key))`);
+
+    await inApp(`window.addressKeys = []; addEventListener('keydown', (e) => { if (e.ctrlKey) addressKeys.push(e.key); }, true)`);
+    await press('l', CONTROL);
+    await expect.poll(() => inApp<string[]>('window.addressKeys')).toContain('l');
+
+    await press('t', CONTROL);
+    const state = await stateWhere(`(s) => s.tabs.length === 2 && s.tabs[1].title === 'Start'`);
+    expect(state.activeId).toBe(state.tabs[1]!.id);
+    const second = (await layout()).pages[0]!.id;
+    await press('w', CONTROL, second);
+    expect((await stateWhere('(s) => s.tabs.length === 1')).activeId).toBe(first);
+    expect(await page.evaluate('window.keysSeen')).toEqual([]);
+  });
+
+  it('takes the views away while hidden, lays them on new bounds, snapshots only what is shown, and sizes a run’s tab after the bounds settle', async () => {
+    const shot = await inApp<{ url: string; width: number; height: number } | null>('window.pennora.browser.snapshot()');
+    expect(shot).toMatchObject({ url: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//), width: BOUNDS.width, height: BOUNDS.height });
+
+    await inApp('window.pennora.browser.setVisible(false)');
+    expect((await layout()).pages).toEqual([]);
+    expect(await inApp('window.pennora.browser.snapshot()')).toBeNull();
+    await inApp('window.pennora.browser.setVisible(true)');
+    expect((await layout()).pages).toHaveLength(1);
+
+    const runPage = await shell.partitions.get('persist:tiktok').newPage();
+    const runTab = await session.tabs.adoptRunTab(runPage, { profileKey: 'tiktok', url: `${origin}/run` });
+    expect(session.tabs.state().tabs.find((t) => t.id === runTab)).toMatchObject({ managed: true, title: 'Pennora', url: `${origin}/run`, loading: false });
+    session.tabs.claimRunTab(runTab, 'job-1');
+    expect((await stateWhere('(s) => s.tabs.some((t) => t.jobId === "job-1")')).activeId).not.toBe(runTab);
+
+    const next = { x: 10, y: 90, width: 640, height: 420 };
+    await inApp(`window.pennora.browser.setBounds(${JSON.stringify(next)})`);
+    expect((await layout()).pages.map((p) => p.bounds)).toEqual([next]);
+    expect(runPage.viewportSize()).not.toEqual({ width: 640, height: 420 });
+    clock.advance(RUN_VIEWPORT_DEBOUNCE_MS);
+    await expect.poll(() => runPage.viewportSize()).toEqual({ width: 640, height: 420 });
+    await shoot('bounds');
+  });
+
+  it('lays the banner’s floating view over the page once it reports its size, and hands its words to the app window', async () => {
+    const page = (await layout()).pages[0]!.bounds;
+    await inApp(`window.pennora.browser.overlay.set({ banner: { detail: 'Reading comments', tool: 'comments', jobId: 'job-1' }, save: null })`);
+    const view = session.overlay.views().get('banner')!;
+    const frameEl = await app.waitForSelector(`iframe[name="${view.id}"]`);
+    const frame = (await frameEl.contentFrame())!;
+    await frame.waitForFunction('typeof window.pennora === "object" && location.hash === "#browser-overlay:banner"');
+    expect(await frame.evaluate('window.pennora.browser.overlay.get().then((s) => s.banner.detail)')).toBe('Reading comments');
+    expect((await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual({ x: -10_000, y: 0, width: 800, height: 200 });
+
+    await frame.evaluate(`window.pennora.browser.overlay.reportSize('banner', { width: 299.5, height: 60 })`);
+    const placed = { x: page.x + Math.round((page.width - 300) / 2), y: page.y, width: 300, height: 60 };
+    await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual(placed);
+    await shoot('banner-over-page');
+
+    await inApp(`window.heardWords = []; window.pennora.browser.onOverlayAction((w) => heardWords.push(w))`);
+    await frame.evaluate(`window.pennora.browser.overlay.act('stop')`);
+    await expect.poll(() => inApp<string[]>('window.heardWords')).toEqual(['stop']);
+
+    // Hidden, the page view takes the banner with it.
+    await inApp('window.pennora.browser.setVisible(false)');
+    await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toBeNull();
+    await inApp('window.pennora.browser.setVisible(true)');
+    await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual(placed);
+  });
+});

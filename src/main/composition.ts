@@ -265,6 +265,11 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
         return library.library.accounts(owner, query);
       },
       activeNiche: async () => (await current.activeNiche()) ?? null,
+      accountRead: async (handle) => {
+        const owner = await account.cachedOwner();
+        if (!owner) throw new Error('Nobody is signed in.');
+        return library.library.accountRead(owner, handle);
+      },
     },
     posts: { listPostPage: (query) => library.posts.listPostPage(query) },
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },

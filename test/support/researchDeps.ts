@@ -11,7 +11,7 @@ import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
 import type { ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
-import type { ActivityEntry, LibraryPost, LibraryQuery, LibraryRow, LibraryRun } from '../../src/shared/records';
+import type { AccountDetail, ActivityEntry, LibraryPost, LibraryQuery, LibraryRow, LibraryRun } from '../../src/shared/records';
 import { createRunCards } from '../../src/main/tools/agent/runCards';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,6 +42,8 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   accountRows: { value: LibraryRow[] };
   /** The turn's workspace. */
   niche: { value: string | null };
+  /** The Library's account details by handle; null as with the service down. */
+  accountDetails: { value: Record<string, AccountDetail> | null };
   /** What the Library's accounts were asked. */
   accountQueries: LibraryQuery[];
   /** The Library's posts; null fails the read. */
@@ -76,6 +78,7 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const accountRows: { value: LibraryRow[] } = { value: [] };
   const niche: { value: string | null } = { value: null };
   const accountQueries: LibraryQuery[] = [];
+  const accountDetails: { value: Record<string, AccountDetail> | null } = { value: {} };
   const libraryPosts: { value: LibraryPost[] | null } = { value: [] };
   const activity: { value: ActivityEntry[] | null } = { value: [] };
   const libraryRuns: { value: LibraryRun[] | null } = { value: [] };
@@ -144,6 +147,10 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
         return { rows, total: rows.length, nextOffset: null, fresh: true };
       },
       activeNiche: async () => niche.value,
+      accountRead: async (handle) => {
+        if (accountDetails.value === null) throw new Error('The server could not be reached.');
+        return accountDetails.value[handle] ?? null;
+      },
     },
     activity: {
       liveJobs: () => runs.liveJobs(),
@@ -166,6 +173,7 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     accountRows,
     niche,
     accountQueries,
+    accountDetails,
     memoryDeps: {
       memory: {
         rememberLine: async () => {

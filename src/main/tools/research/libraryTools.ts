@@ -2,7 +2,8 @@
 // recent discoveries measured. Strangers' words travel only in the data fields, never in a note.
 import { tool } from 'ai';
 import { z } from 'zod';
-import type { LibraryPage, LibraryQuery, LibraryRun } from '../../../shared/records';
+import type { AccountDetail, LibraryPage, LibraryQuery, LibraryRun } from '../../../shared/records';
+import { withoutAts } from './handles';
 import { LIBRARY_SORTS } from '../../../shared/records';
 import type { ListedMeasured } from '../../service/filing/filing';
 
@@ -21,7 +22,12 @@ export interface LibraryToolsDeps {
   libraryAccounts(query: LibraryQuery): Promise<LibraryPage>;
   /** The workspace the turn is on, else the current one; null with none. */
   activeNiche(): Promise<string | null>;
+  /** The Library's detail of one account; null when it does not hold it; a failed read fails. */
+  accountRead(handle: string): Promise<AccountDetail | null>;
 }
+
+export const notInLibrary = (handle: string): string =>
+  `@${handle} is not in the library. search_accounts finds the handle as it was recorded; analyze_account reads an account that was never found.`;
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -137,5 +143,35 @@ export function libraryTools(deps: LibraryToolsDeps) {
     },
   });
 
-  return { list_measured, list_runs, search_accounts };
+  const get_account = tool({
+    description: `Everything the Library holds about one account, which must already be there. For a fresh read, use analyze_account. ${STRANGERS}`,
+    inputSchema: z.object({ username: z.string().min(1).describe('The handle, with or without "@".') }),
+    async execute(args) {
+      const handle = withoutAts(args.username);
+      const detail = handle ? await deps.accountRead(handle) : null;
+      if (!detail) return { error: notInLibrary(handle) };
+      const more = detail as Record<string, unknown>;
+      const metrics = detail.metrics ?? {};
+      const ratio = isNumber(more.slideshowRatio) ? more.slideshowRatio : isNumber(metrics.slideshow_ratio) ? metrics.slideshow_ratio : null;
+      const text = (v: unknown) => (typeof v === 'string' ? v : null);
+      return {
+        username: detail.username,
+        display_name: detail.displayName,
+        bio: detail.bio,
+        followers: detail.followers,
+        verified: detail.verified,
+        slideshow_ratio: ratio,
+        metrics,
+        sample_captions: Array.isArray(more.sampleCaptions) ? more.sampleCaptions : null,
+        run_name: text(more.runName),
+        searched_at: text(more.searchedAt),
+        times_found: isNumber(more.timesFound) ? more.timesFound : null,
+        first_seen_at: detail.firstSeenAt,
+        last_seen_at: text(more.lastSeenAt),
+        saved: detail.savedAt !== null && detail.savedAt !== undefined,
+      };
+    },
+  });
+
+  return { list_measured, list_runs, search_accounts, get_account };
 }

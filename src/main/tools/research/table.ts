@@ -54,12 +54,6 @@ export function researchTools(deps: ResearchToolsDeps) {
 export function researchToolParts(deps: ResearchToolsDeps) {
   const starts = startEntries(deps);
 
-  const get_account = tool({
-    description: `Everything the Library holds about one account, which must already be there. For a fresh read, use analyze_account. ${STRANGERS}`,
-    inputSchema: z.object({ username: z.string().min(1).describe('The handle, with or without "@".') }),
-    execute: notBuilt('get_account'),
-  });
-
   const awaitJob = createAwaitJob({ jobs: deps.runs, clock: deps.clock, reads: deps.reads });
   const await_run = awaitRunEntry(awaitJob);
   const { resume_run, pause_run, stop_run } = runControlEntries(deps.runs);
@@ -137,7 +131,7 @@ export function researchToolParts(deps: ResearchToolsDeps) {
   });
 
   const memory = memoryTools(deps.memoryDeps);
-  const { list_measured, list_runs, search_accounts } = libraryTools(deps.library);
+  const { list_measured, list_runs, search_accounts, get_account } = libraryTools(deps.library);
   const { view_slides } = slideTools({ results, media: deps.media });
   const { app_activity } = activityTools(deps.activity);
   const { get_posts } = postTools(deps.posts);

@@ -272,6 +272,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       },
     },
     posts: { listPostPage: (query) => library.posts.listPostPage(query) },
+    collections: { collections: personData.collections, activeNiche: async () => (await current.activeNiche()) ?? null },
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
     memoryDeps: {
       memory: personData.memory,

@@ -160,6 +160,17 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       },
     },
     activityEntries: activity,
+    collections: {
+      collections: {
+        listCollectionsRead: async () => {
+          throw new Error('No collections in this test.');
+        },
+        createCollection: async () => ({ error: 'No collections in this test.' }),
+        addToCollection: async () => false,
+        readCollection: async () => null,
+      },
+      activeNiche: async () => niche.value,
+    },
     posts: {
       listPostPage: async (query) => {
         if (!libraryPosts.value) throw new Error('The posts could not be read.');

@@ -7,6 +7,7 @@ import { awaitRunEntry, createAwaitJob, type AwaitDeps, type RunSummaryReads } f
 import { closeMatchesModelOutput } from './entryOutputs';
 import type { MediaCache } from './media';
 import { activityTools, type ActivityToolsDeps } from './activityTools';
+import { collectionTools, type CollectionToolsDeps } from './collectionTools';
 import { libraryTools, type LibraryToolsDeps } from './libraryTools';
 import { memoryTools, type MemoryToolsDeps } from './memoryTools';
 import { postTools, type PostToolsDeps } from './postTools';
@@ -40,6 +41,7 @@ export interface ResearchToolsDeps extends StartEntriesDeps {
   library: LibraryToolsDeps;
   activity: ActivityToolsDeps;
   posts: PostToolsDeps;
+  collections: CollectionToolsDeps;
 }
 
 const jobId = z.string().describe('The job_id a start tool answered.');
@@ -113,17 +115,6 @@ export function researchToolParts(deps: ResearchToolsDeps) {
     execute: notBuilt('read_comments'),
   });
 
-  const save_to_collection = tool({
-    description: 'Keep posts and accounts in a named collection of the current niche; the collection is made when it is missing.',
-    inputSchema: z.object({
-      collection: z.string().min(1).max(80).describe("The collection's name."),
-      description: z.string().max(200).optional().describe('What the collection is for, when it is made.'),
-      posts: z.array(z.string()).max(200).optional().describe('TikTok post addresses or post ids.'),
-      accounts: z.array(z.string()).max(200).optional().describe('Handles, with or without "@".'),
-    }),
-    execute: notBuilt('save_to_collection'),
-  });
-
   const similar_accounts = tool({
     description: `The accounts TikTok suggests next to a profile, in TikTok's order, not measured. It waits for any run that is going. ${STRANGERS}`,
     inputSchema: z.object({ username: z.string().min(1).describe('The handle, with or without "@".') }),
@@ -135,6 +126,7 @@ export function researchToolParts(deps: ResearchToolsDeps) {
   const { view_slides } = slideTools({ results, media: deps.media });
   const { app_activity } = activityTools(deps.activity);
   const { get_posts } = postTools(deps.posts);
+  const { save_to_collection } = collectionTools(deps.collections);
 
   const table = {
     research_product: starts.research_product,

@@ -39,6 +39,7 @@ import { createSlideReaders } from './tools/research/slideshows';
 import { createRunCards } from './tools/agent/runCards';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
+import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import type { Runs } from './tools/runs/runs';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
@@ -207,6 +208,20 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   subsystems.push(runs.subsystem);
   // A research account is not switched under a live run.
   browser.setBusy(() => runs.runs.isGoing());
+  const discover = discoverySubsystem({
+    core,
+    runs: runs.runs,
+    library,
+    owner: { cachedOwner: () => account.cachedOwner(), refreshOwner: () => account.refreshOwner() },
+    activeNiche: () => current.activeNiche(),
+    covers: runs.covers,
+    profile: personData.profile,
+    niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
+    // The process's own variable: the checkout's env files are not read for new searches.
+    model: modelSource(() => account.modelProvider(), () => process.env.AI_MODEL),
+    browser: browser.tiktokPages,
+  });
+  subsystems.push(discover.subsystem);
 
   // The assistant's chats on the service, with the outbox across a quit.
   const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });

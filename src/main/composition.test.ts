@@ -166,8 +166,7 @@ describe('the composed application', () => {
     const withSearches = await make(['plant care']);
     const without = await make([]);
 
-    // The discovery run itself is not built into this app yet, and says so.
-    await expect(page.invoke(IPC.nichesStartDiscovery, withSearches)).rejects.toThrow("That didn't work. Please try again.");
+    expect(await page.invoke(IPC.nichesStartDiscovery, withSearches)).toEqual({ jobId: expect.stringMatching(/^discover-/) });
     expect(await page.invoke(IPC.nichesStartDiscovery, without)).toEqual({ error: 'Add at least one search first.' });
     expect(await page.invoke(IPC.nichesStartDiscovery, 'someone-elses')).toEqual({ error: 'That niche could not be found.' });
     await app.core.quit({ reason: 'test' });

@@ -32,7 +32,7 @@ import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
-import { notBuiltError, notBuiltRunModules } from './tools/research/notBuilt';
+import { notBuiltRunModules } from './tools/research/notBuilt';
 import { createResearchParts } from './tools/research/researchParts';
 import { listActivity } from './service/library/activity';
 import { createSlideReaders } from './tools/research/slideshows';
@@ -243,16 +243,15 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   // The assistant's research tools over the run modules; the kinds of run not built yet say so.
   const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
   const research = createResearchParts({
-    modules: notBuiltRunModules(['discover', 'profile', 'scrape', 'links', 'posts', 'comments'] as const),
+    modules: {
+      ...notBuiltRunModules(['profile', 'scrape', 'links', 'posts', 'comments'] as const),
+      discover: { startRun: (input) => discover.discovery.startRun(input) },
+    },
     steering: {
       findJob: (jobId) => runs.runs.findJob(jobId),
       isRestored: (jobId) => runs.runs.isRestored(jobId),
-      tuneQueued: () => {
-        throw new Error(notBuiltError('discovery retune'));
-      },
-      retune: () => {
-        throw new Error(notBuiltError('discovery retune'));
-      },
+      tuneQueued: (jobId, changes) => discover.discovery.tuneQueued(jobId, changes),
+      retune: (jobId, changes) => discover.discovery.retune(jobId, changes),
     },
     runs: {
       findJob: (jobId) => runs.runs.findJob(jobId),
@@ -291,10 +290,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
     memoryDeps: {
       memory: personData.memory,
-      // The person's own accounts belong to the discovery's work, which is not built yet.
-      addOwnAccounts: async () => {
-        throw new Error(notBuiltError('own accounts'));
-      },
+      addOwnAccounts: (handles) => discover.own.addOwnAccounts(handles),
     },
     clock,
     model: () => modelNow(model),

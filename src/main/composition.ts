@@ -33,6 +33,9 @@ import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { notBuiltRunModules } from './tools/research/notBuilt';
+import { discoverySummaryOf } from './tools/research/discoveryReads';
+import { recapStopped } from './tools/runs/discover/outcome';
+import { DISCOVERY_DEFAULTS } from './tools/runs/discoveryInput';
 import { createResearchParts } from './tools/research/researchParts';
 import { listActivity } from './service/library/activity';
 import { createSlideReaders } from './tools/research/slideshows';
@@ -259,8 +262,13 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       control: (jobId, action, by) => runs.runs.control(jobId, action, by),
       recallJob: (jobId) => runs.runs.recallJob(jobId),
     },
-    // No run kind that reads an outcome is built yet, so no done run has a summary or report to give.
-    reads: { downloadCounts: () => null, commentsCounts: () => null, discoverySummary: () => null },
+    // Of the runs that read an outcome only the discovery is composed: the others have no summary yet.
+    reads: {
+      downloadCounts: () => null,
+      commentsCounts: () => null,
+      discoverySummary: (jobId) =>
+        discoverySummaryOf({ snapshot: (id) => discover.discovery.snapshot(id), recapFor: (id) => discover.discovery.recapFor(id), recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
+    },
     outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null, discoveryResults: () => null },
     cards: createRunCards({ dataDir: shell.dataDir, clock }),
     // The discovery and analysis modules are not built yet: their cards have no widget fields.

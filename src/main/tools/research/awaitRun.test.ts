@@ -305,3 +305,17 @@ describe('turnHasWords', () => {
     expect(turnHasWords(messages as never)).toBe(words);
   });
 });
+
+describe('the discovery summary read', () => {
+  it('reads the vitals, the target, the below-bar line and why it stopped from the held discovery', async () => {
+    const { discoverySummaryOf } = await import('./discoveryReads');
+    const recap = { searched: ['gym'], checked: 40, hadNumbers: 5, inLibrary: 0, fit: 3, target: 8, close: [{ username: 'a' }], offNiche: 0, stop: 'stopped' as const };
+    const hold = {
+      snapshot: (id: string) => (id === 'j1' ? { vitals: { accountsPassed: 3, profilesMeasured: 40 } } : null),
+      recapFor: () => recap as never,
+      recapStopped: () => 'It was stopped.',
+    };
+    expect(discoverySummaryOf(hold, 'j2', 5)).toBeNull();
+    expect(discoverySummaryOf(hold, 'j1', 5)).toEqual({ accountsPassed: 3, profilesMeasured: 40, target: 8, recap: { searched: ['gym'], closeMatches: 1, stopReason: 'It was stopped.', stopped: true } });
+  });
+});

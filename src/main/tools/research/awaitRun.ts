@@ -63,7 +63,7 @@ export interface DiscoverySummaryRead {
   target: number;
   /** The recap, when the run has one. */
   recap: {
-    searched: string;
+    searched: readonly string[] | string;
     closeMatches: number;
     /** The below-bar line, when nobody reached the views bar. */
     belowBarLine?: string;

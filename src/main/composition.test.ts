@@ -172,16 +172,21 @@ describe('the composed application', () => {
     await app.core.quit({ reason: 'test' });
   });
 
-  it("starts a discovery in one of the person's own workspaces", async () => {
-    const { shell, start } = await compose({ more: [{ name: 'discovery', answers: { startNicheDiscovery: async (niche) => `job-in-${niche.id}` } }] });
+  it("starts a discovery in one of the person's own workspaces that has searches", async () => {
+    const { shell, start } = await compose();
     const app = await start();
     service.addUser({ email: 'niko@example.com', password: 'secret-words' });
     const page = shell.openPage('app');
     expect(await page.invoke(IPC.emailAuthSignIn, 'niko@example.com', 'secret-words')).toMatchObject({ ok: true });
-    const made = await page.invoke(IPC.nichesCreate, { name: 'Plants', about: '', link: '', keywords: ['plant care'] });
-    const id = 'niche' in made ? made.niche.id : '';
+    const make = async (keywords: string[]) => {
+      const made = await page.invoke(IPC.nichesCreate, { name: 'Plants', about: '', link: '', keywords });
+      return 'niche' in made ? made.niche.id : '';
+    };
+    const withSearches = await make(['plant care']);
+    const without = await make([]);
 
-    expect(await page.invoke(IPC.nichesStartDiscovery, id)).toEqual({ jobId: `job-in-${id}` });
+    expect(await page.invoke(IPC.nichesStartDiscovery, withSearches)).toEqual({ jobId: expect.stringMatching(/^discover-/) });
+    expect(await page.invoke(IPC.nichesStartDiscovery, without)).toEqual({ error: 'Add at least one search first.' });
     expect(await page.invoke(IPC.nichesStartDiscovery, 'someone-elses')).toEqual({ error: 'That niche could not be found.' });
     await app.core.quit({ reason: 'test' });
   });

@@ -25,13 +25,21 @@ import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
 import { createEnv, envFilesDir } from './service/env';
 import { createLibraryServices, type LibraryServices } from './service/library/libraryServices';
-import { modelSource } from './service/models/modelSource';
+import { modelNow, modelSource } from './service/models/modelSource';
 import { createCurrentNiche } from './service/niches/currentNiche';
 import { createPersonData, registerPersonDataIpc, type PersonData } from './service/person/personData';
 import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
+import { notBuiltRunModules } from './tools/research/notBuilt';
+import { discoverySummaryOf } from './tools/research/discoveryReads';
+import { recapStopped } from './tools/runs/discover/outcome';
+import { DISCOVERY_DEFAULTS } from './tools/runs/discoveryInput';
+import { createResearchParts } from './tools/research/researchParts';
+import { listActivity } from './service/library/activity';
+import { createSlideReaders } from './tools/research/slideshows';
+import { createRunCards } from './tools/agent/runCards';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 import { createCommentPages } from './tools/browser/commentPages';
@@ -163,7 +171,8 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     answers: { listNiches: async () => (await personData.niches.listNiches()).map((n) => ({ ...n })) },
   });
 
-  subsystems.push(serviceSubsystem(core, account.client));
+  const serviceParts = serviceSubsystem(core, account.client);
+  subsystems.push(serviceParts);
 
   // The TikTok browser session: the in-app browser, its floating views, research accounts and leases.
   let quitting = false;
@@ -254,7 +263,70 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
   });
 
-  // The in-app assistant's turns; the research tools and runs join it when they are built.
+  // The assistant's research tools over the run modules; the kinds of run not built yet say so.
+  const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
+  const research = createResearchParts({
+    modules: {
+      ...notBuiltRunModules(['profile', 'scrape', 'links', 'posts', 'comments'] as const),
+      discover: { startRun: (input) => discover.discovery.startRun(input) },
+    },
+    steering: {
+      findJob: (jobId) => runs.runs.findJob(jobId),
+      isRestored: (jobId) => runs.runs.isRestored(jobId),
+      tuneQueued: (jobId, changes) => discover.discovery.tuneQueued(jobId, changes),
+      retune: (jobId, changes) => discover.discovery.retune(jobId, changes),
+    },
+    runs: {
+      findJob: (jobId) => runs.runs.findJob(jobId),
+      subscribeJobs: (listener) => runs.runs.subscribeJobs(listener),
+      control: (jobId, action, by) => runs.runs.control(jobId, action, by),
+      recallJob: (jobId) => runs.runs.recallJob(jobId),
+    },
+    // Of the runs that read an outcome only the discovery is composed: the others have no summary yet.
+    reads: {
+      downloadCounts: () => null,
+      commentsCounts: () => null,
+      discoverySummary: (jobId) =>
+        discoverySummaryOf({ snapshot: (id) => discover.discovery.snapshot(id), recapFor: (id) => discover.discovery.recapFor(id), recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
+    },
+    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null, discoveryResults: () => null },
+    cards: createRunCards({ dataDir: shell.dataDir, clock }),
+    // The discovery and analysis modules are not built yet: their cards have no widget fields.
+    widgetReads: { discoveryWidget: () => null, landedAccount: () => null, feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
+    slides: createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) }),
+    library: {
+      libraryRuns: async () => {
+        const owner = await account.cachedOwner();
+        if (!owner) throw new Error('Nobody is signed in.');
+        return library.library.runs(owner);
+      },
+      listMeasured: (jobId) => library.filing.listMeasured(jobId),
+      libraryAccounts: async (query) => {
+        const owner = await account.cachedOwner();
+        if (!owner) throw new Error('Nobody is signed in.');
+        return library.library.accounts(owner, query);
+      },
+      activeNiche: async () => (await current.activeNiche()) ?? null,
+      accountRead: async (handle) => {
+        const owner = await account.cachedOwner();
+        if (!owner) throw new Error('Nobody is signed in.');
+        return library.library.accountRead(owner, handle);
+      },
+    },
+    posts: { listPostPage: (query) => library.posts.listPostPage(query) },
+    collections: { collections: personData.collections, activeNiche: async () => (await current.activeNiche()) ?? null },
+    activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
+    memoryDeps: {
+      memory: personData.memory,
+      addOwnAccounts: (handles) => discover.own.addOwnAccounts(handles),
+    },
+    clock,
+    model: () => modelNow(model),
+    understandProduct: (input) => personData.understandProduct(input),
+  });
+  subsystems.push(research.subsystem);
+
+  // The in-app assistant's turns, with the research tools and the live runs.
   const assistant = createAssistant({
     bridge: shell.bridge,
     clock,
@@ -271,6 +343,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     notifyWhenAway: (title, body) => core.notify.notifyWhenAway(title, body),
     outsideFetch,
     nicheOfChat: (id) => chats.nicheOfChat(id),
+    tools: research.tools,
+    liveJobs: () => runs.runs.liveJobs(),
+    chatFilters: () => research.filters.current(),
   });
   subsystems.push({
     name: 'assistant',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAppToolsHarness, type AppToolsHarness } from '../../../test/support/appToolsHarness';
 import { runModulesOnRunner } from '../../../test/support/runModulesOnRunner';
 import { runsHarness, type RunsHarness } from '../../../test/support/runsHarness';
-import { createChatFilters } from '../tools/research/chatFilters';
+import { researchDeps } from '../../../test/support/researchDeps';
 import { startEntries } from '../tools/research/startEntries';
 import { createAgentTools } from '../tools/agent/agentTools';
 import { catalogEntry } from './cloudLink';
@@ -22,7 +22,7 @@ async function builtTools() {
   rh = await runsHarness({ clock: h.clock });
   const registry = runModulesOnRunner(rh);
   const { inApp: _inApp, runs: _runs, ...rest } = h.deps;
-  const lists = createAgentTools({ ...rest, runs: rh.runs, dataDir: h.dataDir, table: startEntries({ modules: registry.modules, filters: createChatFilters(), clock: h.clock }) });
+  const lists = createAgentTools({ ...rest, runs: rh.runs, dataDir: h.dataDir, table: startEntries(researchDeps(registry.modules, rh.runs, h.clock)) });
   return { toolNamed: (name: string) => lists.byName.get(name) ?? null };
 }
 

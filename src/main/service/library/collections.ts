@@ -25,6 +25,8 @@ export interface CollectionsDeps {
 export interface Collections {
   /** The workspace's collections (all without one), as the service lists them; empty on any failure. */
   listCollections(nicheId?: string | null): Promise<Collection[]>;
+  /** As `listCollections`, but a failed read fails with the service's sentence instead of answering none. */
+  listCollectionsRead(nicheId?: string | null): Promise<Collection[]>;
   readCollection(id: string): Promise<CollectionDetail | null>;
   createCollection(input: NewCollectionRecord): Promise<CollectionAnswer>;
   updateCollection(id: string, change: CollectionChange): Promise<CollectionAnswer>;
@@ -34,6 +36,11 @@ export interface Collections {
   addToCollection(id: string, items: CollectionItems): Promise<boolean>;
   removeFromCollection(id: string, items: CollectionItems): Promise<boolean>;
 }
+
+const collectionsOf = (body: unknown): Collection[] => {
+  const list = isRecord(body) ? body.collections : undefined;
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as Collection[]) : [];
+};
 
 export function createCollections(deps: CollectionsDeps): Collections {
   const { client } = deps;
@@ -54,9 +61,12 @@ export function createCollections(deps: CollectionsDeps): Collections {
   return {
     async listCollections(nicheId) {
       const answer = await client.call('collectionsList', {}, { query: { niche: nicheId ?? null } });
-      if (!answer.ok) return [];
-      const list = isRecord(answer.body) ? answer.body.collections : undefined;
-      return Array.isArray(list) ? (list.filter(isRecord) as unknown as Collection[]) : [];
+      return answer.ok ? collectionsOf(answer.body) : [];
+    },
+    async listCollectionsRead(nicheId) {
+      const answer = await client.call('collectionsList', {}, { query: { niche: nicheId ?? null } });
+      if (!answer.ok) throw new Error(answer.error);
+      return collectionsOf(answer.body);
     },
     async readCollection(id) {
       const answer = await client.call('collectionGet', { id });

@@ -360,3 +360,13 @@ describe('the bridge', () => {
     expect(await page.invoke(IPC.libraryRefresh, {})).toMatchObject({ error: "Couldn't refresh. Check your connection." });
   });
 });
+
+describe('the strict account read', () => {
+  it('tells an account the Library does not hold from a service that cannot answer', async () => {
+    expect(await h.library.accountRead(h.ownerId, 'nobody')).toBeNull();
+    h.service.failNext('libraryAccount', 503, { error: 'The Library is down for a moment.' });
+    await expect(h.library.accountRead(h.ownerId, 'nobody')).rejects.toThrow('The Library is down for a moment.');
+    h.service.failNext('libraryAccount', 503, { error: 'The Library is down for a moment.' });
+    expect(await h.library.account(h.ownerId, 'nobody')).toBeNull();
+  });
+});

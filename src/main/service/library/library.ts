@@ -40,6 +40,8 @@ export interface Library extends Pick<LibraryDelivery, 'record' | 'deliver'> {
   runs(ownerId: string, signal?: AbortSignal): Promise<LibraryRun[]>;
   accounts(ownerId: string, query: LibraryQuery, signal?: AbortSignal): Promise<LibraryPage>;
   account(ownerId: string, handle: string): Promise<AccountDetail | null>;
+  /** As `account`, but a failed read with nothing kept fails with the service's sentence: null means the Library does not hold it. */
+  accountRead(ownerId: string, handle: string): Promise<AccountDetail | null>;
   markOpened(ownerId: string, username: string): Promise<void>;
   openedUsernames(ownerId: string | null): Promise<Set<string>>;
   /** Stamps the mark at once and tells the service; on failure puts the marks back and throws. */
@@ -102,6 +104,22 @@ export function createLibrary(deps: LibraryDeps): Library {
     const lib = await cache.read(ownerId);
     return { ...localPage(waitingRows(lib, clock.now()), lib.rows, query), fresh: false };
   };
+
+  // A 404 is an account the Library does not hold; any other failure with nothing kept fails the
+  // strict read, so a caller never takes a service that is down for an unknown account.
+  async function readAccount(ownerId: string, handle: string, strict: boolean): Promise<AccountDetail | null> {
+    const kept = (await cache.read(ownerId)).details[handle]?.detail;
+    if (kept?.runRank) return kept;
+    const answer = await service.call('libraryAccount', { handle });
+    const detail = answer.ok ? detailFromService(answer.body) : null;
+    if (!detail) {
+      if (!answer.ok) log.warn(`the account @${handle} could not be read: ${answer.error}`);
+      if (strict && !answer.ok && !kept && answer.status !== 404) throw new Error(answer.error);
+      return kept ?? null;
+    }
+    await cache.update(ownerId, (lib) => keepDetail(lib, detail, clock.now()));
+    return detail;
+  }
 
   return {
     record: delivery.record,
@@ -167,16 +185,11 @@ export function createLibrary(deps: LibraryDeps): Library {
     },
 
     async account(ownerId, handle) {
-      const kept = (await cache.read(ownerId)).details[handle]?.detail;
-      if (kept?.runRank) return kept;
-      const answer = await service.call('libraryAccount', { handle });
-      const detail = answer.ok ? detailFromService(answer.body) : null;
-      if (!detail) {
-        if (!answer.ok) log.warn(`the account @${handle} could not be read: ${answer.error}`);
-        return kept ?? null;
-      }
-      await cache.update(ownerId, (lib) => keepDetail(lib, detail, clock.now()));
-      return detail;
+      return readAccount(ownerId, handle, false);
+    },
+
+    async accountRead(ownerId, handle) {
+      return readAccount(ownerId, handle, true);
     },
 
     async markOpened(ownerId, username) {

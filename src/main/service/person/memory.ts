@@ -41,6 +41,14 @@ export interface Memory {
   setMemory(content: string): Promise<void>;
 }
 
+/**
+ * A line as it is kept: white space made single blanks, and a leading run of "#" marks with its
+ * blank dropped, so a kept line never reads as a heading of the system message it goes into.
+ */
+export function cleanLine(note: string): string {
+  return note.replace(/\s+/g, ' ').trim().replace(/^#+ /, '').trim();
+}
+
 export function createMemory(deps: MemoryDeps): Memory {
   let tail: Promise<unknown> = Promise.resolve();
 
@@ -70,11 +78,11 @@ export function createMemory(deps: MemoryDeps): Memory {
     writeMemory,
     serialised,
     rememberLine(note, source = 'agent') {
-      const line = note.replace(/\s+/g, ' ').trim();
+      const line = cleanLine(note);
       return serialised(async () => {
         const content = await readMemory();
         const lines = linesOf(content);
-        if (lines.some((l) => l.replace(/\s+/g, ' ').toLowerCase() === line.toLowerCase())) {
+        if (lines.some((l) => cleanLine(l).toLowerCase() === line.toLowerCase())) {
           return { kept: true, note: MEMORY_SENTENCE.alreadyRemembered };
         }
         const kept = content.replace(/\s+$/, '');

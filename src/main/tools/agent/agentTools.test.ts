@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAppToolsHarness, type AppToolsHarness } from '../../../../test/support/appToolsHarness';
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
 import { runsHarness } from '../../../../test/support/runsHarness';
-import { createChatFilters } from '../research/chatFilters';
+import { researchDeps } from '../../../../test/support/researchDeps';
 import { startEntries } from '../research/startEntries';
 import { createAgentTools } from './agentTools';
 import { APP_TOOL_ORDER } from './toolLists';
@@ -20,7 +20,7 @@ describe('createAgentTools', () => {
       ...rest,
       runs: rh.runs,
       dataDir: h.dataDir,
-      table: startEntries({ modules: registry.modules, filters: createChatFilters(), clock: h.clock }),
+      table: startEntries(researchDeps(registry.modules, rh.runs, h.clock)),
     });
     expect(lists.RUN_TOOLS.map((t) => t.name)).toEqual(['find_accounts', 'account', 'top_posts', 'find_posts']);
     expect(lists.APP_TOOLS.map((t) => t.name)).toEqual([...APP_TOOL_ORDER]);

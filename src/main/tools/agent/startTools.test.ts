@@ -9,7 +9,7 @@ import { runModulesOnRunner, type RunModulesOnRunner } from '../../../../test/su
 import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { startLibraryHarness, type LibraryHarness } from '../../../../test/support/libraryHarness';
 import { turnState, withTask } from '../../base/taskContext';
-import { createChatFilters } from '../research/chatFilters';
+import { researchDeps } from '../../../../test/support/researchDeps';
 import { START_SENTENCE, startEntries } from '../research/startEntries';
 import { createInAppTools, type InAppToolTable } from './inAppTools';
 import { ALREADY_STARTED_NOTE, STARTED_KEEP_MS, STARTED_RUNS_FILE, createStartOnce, startKey } from './startOnce';
@@ -23,7 +23,7 @@ let rh: RunsHarness;
 let opened: string[];
 
 const signal = new AbortController().signal;
-const realTable = () => startEntries({ modules: registry.modules, filters: createChatFilters(), clock });
+const realTable = () => startEntries(researchDeps(registry.modules, rh.runs, clock));
 
 function build(table: InAppToolTable = realTable(), markOpened: (owner: string, username: string) => Promise<void> = async (_o, u) => void opened.push(u)) {
   const inApp = createInAppTools(table);

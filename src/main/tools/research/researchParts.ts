@@ -1,0 +1,33 @@
+// The assistant's research tools put together: the session filters, the tool table over the run
+// modules and the media cache, and a workspace's own discovery. The composition root hands the
+// table to the assistant (and later to the agent tools), and the core's answers to the subsystems.
+import type { Subsystem } from '../../core/subsystem';
+import { createChatFilters, type ChatFilters } from './chatFilters';
+import { createMediaCache } from './media';
+import { createNicheDiscovery, type NicheForDiscovery } from './nicheDiscovery';
+import { researchTools, type ResearchTools, type ResearchToolsDeps } from './table';
+
+export interface ResearchParts {
+  tools: ResearchTools;
+  filters: ChatFilters;
+  subsystem: Subsystem;
+}
+
+export function createResearchParts(deps: Omit<ResearchToolsDeps, 'filters' | 'media'>): ResearchParts {
+  const filters = createChatFilters();
+  const media = createMediaCache();
+  const tools = researchTools({ ...deps, filters, media });
+  const niches = createNicheDiscovery({ modules: deps.modules, filters });
+  return {
+    tools,
+    filters,
+    subsystem: {
+      name: 'research tools',
+      answers: {
+        setChatFilters: (panel) => filters.setChatFilters(panel),
+        // The core found the workspace among the service's; its fields are read with care.
+        startNicheDiscovery: (niche) => niches.startNicheDiscovery(niche as NicheForDiscovery),
+      },
+    },
+  };
+}

@@ -1,5 +1,6 @@
 // The one table of run-kind words, and the line said while a run goes. The start tools, wait_for_run
 // and the cloud link's job summaries all read these.
+import type { Job } from '../../../shared/jobs';
 import { MACHINE } from '../../core/build';
 import { plural } from './agentWords';
 
@@ -28,4 +29,28 @@ export function runningLine(tool: unknown, detail?: string | null, found?: numbe
       : `${whatOf(tool)}${detail ? ` ${detail}` : ''}`;
   const so = typeof found === 'number' && found > 0 ? ` ${plural(found, 'account')} so far,` : '';
   return `${doing} on your ${machine}.${so} I'll tell you when it's done.`;
+}
+
+/** The ask that retries a failed run, by run kind. */
+export const RETRY: Readonly<Record<string, string>> = {
+  discover: 'Find those accounts again.',
+  profile: 'Read that account again.',
+  scrape: 'Download those slideshows again.',
+  links: 'Download those posts again.',
+  posts: 'Search those posts again.',
+  comments: 'Read those comments again.',
+};
+
+export const retryOf = (tool: unknown): string => (typeof tool === 'string' && Object.hasOwn(RETRY, tool) ? RETRY[tool]! : 'Try that again.');
+
+const COUNT_PAIR = /^([\d,]+)\s*(?:\/|of)\s*([\d,]+)/;
+
+/** The job's progress in one line ("12 of 40 profiles"), from its running step; undefined with none running. */
+export function progressOf(job: Pick<Job, 'steps'>): string | undefined {
+  const step = job.steps?.find((s) => s.state === 'running');
+  if (!step) return undefined;
+  const progress = step.meta?.trim();
+  const pair = progress ? COUNT_PAIR.exec(progress) : null;
+  if (pair && step.key.startsWith('measure-')) return `${pair[1]} of ${pair[2]} profiles`;
+  return progress ? `${step.label} · ${progress}` : step.label;
 }

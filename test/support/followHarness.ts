@@ -30,6 +30,7 @@ export function awaitOnRegistry(h: RunsHarness, windowMs = WAIT_WINDOW_MS) {
   const awaitJob = (jobId: string, signal: AbortSignal): Promise<AwaitOutcome> => {
     const first = h.runs.findJob(jobId);
     if (!first) return Promise.resolve({ status: 'gone', tool: null, alert: null, alert_kind: null });
+    if (!['queued', 'running', 'paused'].includes(first.status)) return Promise.resolve(outcomeOf(first, first.status));
     return new Promise((resolve) => {
       open++;
       const end = (outcome: AwaitOutcome) => {

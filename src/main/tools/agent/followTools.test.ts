@@ -40,7 +40,7 @@ describe('the six records', () => {
       ['get_results', "Read a run's results", true, false, true],
       ['show_close_matches', 'Show close matches', false, false, true],
     ]);
-    const schema = (name: string) => z.toJSONSchema(z.object(f.tools.get(name)!.input)) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- a JSON Schema read by path;
+    const schema = (name: string) => z.toJSONSchema(z.object(f.tools.get(name)!.input)) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- a JSON Schema read by path
     expect(schema('wait_for_run')).toMatchObject({ properties: { job_id: { type: 'string', description: 'The job_id a run returned.' } }, required: ['job_id'] });
     const confirm = schema('confirm_niche');
     expect(confirm.required).toEqual(['job_id', 'verdicts']);

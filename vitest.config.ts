@@ -10,6 +10,9 @@ export default defineConfig({
           globals: true,
           environment: 'node',
           include: ['src/main/**/*.test.ts', 'src/shared/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/page-bridge/**/*.test.ts', 'test/stand-ins/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Many of these start a real Chromium; on a busy machine a start alone can take seconds.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
       {

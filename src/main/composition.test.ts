@@ -166,4 +166,13 @@ describe('the composed application', () => {
     expect(await page.invoke(IPC.nichesStartDiscovery, 'someone-elses')).toEqual({ error: 'That niche could not be found.' });
     await app.core.quit({ reason: 'test' });
   });
+
+  it('answers the cloud status with its own web address, and introduces nobody before the research side joins', async () => {
+    const { shell, start } = await compose();
+    const app = await start();
+    const page = shell.openPage('app');
+    expect(await page.invoke(IPC.cloudStatus)).toEqual({ state: 'offline', device: null, jobs: [], waiting: [], app_url: `${service.url}/app` });
+    expect(service.calls.filter((c) => c.route?.startsWith('mac'))).toEqual([]);
+    await app.core.quit({ reason: 'test' });
+  });
 });

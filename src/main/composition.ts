@@ -19,6 +19,7 @@ import { createOutsideFetch, type OutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
 import { writesLauncher } from './mcp/connectorHost';
 import { createConnectors } from './mcp/connectors';
+import { cloudSubsystem, runsForLink } from './mcp/cloudSubsystem';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -273,6 +274,18 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { stopMcp: () => connectors.endpoint.stopMcp() },
     retireOldConnector: () => connectors.retireOldConnector(),
   });
+
+  // The cloud link; it starts once the agent tool runner joins it.
+  subsystems.push(
+    cloudSubsystem({
+      core,
+      account,
+      runner: createCommandRunner({ clock, env: deps.processEnv }),
+      runs: runsForLink(runs.runs),
+      browser: browser.research,
+      agent: null,
+    }),
+  );
 
   return { account, auth, library, personData, browser, runs: runs.runs, subsystems };
 }

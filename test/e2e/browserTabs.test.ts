@@ -86,7 +86,7 @@ describe('the in-app browser in the app window', () => {
       s?.closeAllConnections();
       await new Promise<void>((r) => (s ? s.close(() => r()) : r()));
     }
-    await rm(dataDir, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
   });
 
   const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;

@@ -48,8 +48,8 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** The route as failures name it, when it differs from the path (e.g. "/chats"). */
   label?: string;
-  /** Statuses answered as `ServiceAnswer` instead of failing (e.g. 409 of a chat save). */
-  acceptStatus?: readonly number[];
+  /** Statuses answered as `ServiceAnswer` instead of failing (e.g. 409 of a chat save); "all" for every one. */
+  acceptStatus?: readonly number[] | 'all';
   /** Send without a session: the few routes that work signed out. */
   anonymous?: boolean;
   /** Read the answer as bytes rather than JSON. */
@@ -129,7 +129,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       throw transportFailure(err, label, { timeout, caller: options.signal, lost });
     }
 
-    const accepted = options.acceptStatus?.includes(response.status) ?? false;
+    const accepted = options.acceptStatus === 'all' || (options.acceptStatus?.includes(response.status) ?? false);
     if (!response.ok && !accepted) {
       const refusal = await readRefusal(response);
       if (response.status === 403 && team && refusal.code && TEAM_LOSS_CODES.has(refusal.code)) {

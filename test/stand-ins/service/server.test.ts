@@ -89,11 +89,13 @@ describe('the service stand-in', () => {
   });
 
   it('holds the computer link’s long poll until a call is queued', async () => {
+    expect(await call('GET', '/api/mac/next?device=d1')).toMatchObject({ status: 409 });
+    await call('POST', '/api/mac/connect', { device: { id: 'd1' } });
     const arrived = service.nextCall('macNext');
     const polling = call('GET', '/api/mac/next?device=d1');
     await arrived;
-    service.pushMacCall({ id: 'call-1', tool: 'discover' });
-    expect(await polling).toEqual({ status: 200, body: { id: 'call-1', tool: 'discover' } });
+    service.pushMacCall({ id: 'call-1', tool: 'account', source: 'codex' });
+    expect(await polling).toEqual({ status: 200, body: { calls: [{ id: 'call-1', tool: 'account', source: 'codex' }] } });
   });
 
   it('answers a whole chat completion when not asked to stream', async () => {

@@ -29,7 +29,7 @@ export interface RecordedCall {
 export interface StandInOptions {
   /** The stand-in's clock for sessions and stamps (a test's manual clock, or Date.now). */
   now?: () => number;
-  /** How long the computer link's long poll holds an empty answer. */
+  /** How long the computer link's long poll holds before it answers no calls. */
   macPollMs?: number;
   /** A fixed port (the `npm run stand-in` default), else a random one. */
   port?: number;
@@ -72,6 +72,8 @@ export interface ServiceStandIn {
   posted(route: StandInRoute): unknown[];
   /** Resolves with the next call to the route that arrives from now on. */
   nextCall(route: StandInRoute): Promise<RecordedCall>;
+  /** Hears every call as it arrives; answers the function that stops listening. */
+  onCall(listener: (call: RecordedCall) => void): () => void;
   /** The next call of the route answers this status (and body). */
   failNext(route: StandInRoute, status: number, body?: unknown): void;
   respondNext(route: StandInRoute, answer: StandInAnswer): void;
@@ -106,8 +108,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     injections.set(route, queue);
   };
 
+  const callListeners = new Set<(call: RecordedCall) => void>();
   const record = (call: RecordedCall) => {
     calls.push(call);
+    for (const listener of [...callListeners]) listener(call);
     if (!call.route) return;
     const queue = waiters.get(call.route);
     queue?.shift()?.(call);
@@ -190,26 +194,39 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
 
   function macRoute(name: RouteName, req: StandInRequest, res: ServerResponse, user: StandInUser): void {
     const body = (req.body ?? {}) as Rec;
+    const { mac } = state;
+    const teamAnswer = () => json({ team: mac.team.team, team_mac: mac.team.teamMac, can_switch: mac.team.canSwitch });
     switch (name) {
-      case 'macConnect':
-        state.mac.hellos.push(body);
+      case 'macConnect': {
+        const device = (body.device ?? {}) as Rec;
+        if (typeof device.id !== 'string' || !device.id) return writeAnswer(res, refuse(400, 'The hello names no device.'));
+        mac.hellos.push(body);
+        mac.devices.add(device.id);
         return writeAnswer(res, json({ ok: true, userId: user.id }));
+      }
       case 'macJobs':
-        state.mac.jobs.push(body);
+        mac.jobs.push(body);
         return writeAnswer(res, json({ ok: true }));
       case 'macCallAnswer':
-        state.mac.answers.push({ id: req.params.id ?? '', body: req.body });
+        mac.answers.push({ id: req.params.id ?? '', body: req.body });
         return writeAnswer(res, json({ ok: true }));
       case 'macTeamGet':
-        return writeAnswer(res, json(state.mac.team));
-      case 'macTeamSet':
-        state.mac.team = body;
-        return writeAnswer(res, json(state.mac.team));
+        return writeAnswer(res, teamAnswer());
+      case 'macTeamSet': {
+        const team = mac.team.team;
+        if (!team || req.headers['x-pennora-team'] !== String(team.id)) return writeAnswer(res, refuse(403, 'Not in this team.', 'forbidden'));
+        if (!mac.team.canSwitch) return writeAnswer(res, refuse(403, 'Only the team owner can switch this.'));
+        mac.team.teamMac = body.on === true;
+        return writeAnswer(res, teamAnswer());
+      }
       case 'macNext': {
+        // The service knows a computer only once it said hello.
+        if (!mac.devices.has(req.query.get('device') ?? '')) return writeAnswer(res, refuse(409, 'Unknown device.'));
+        const pollAnswer = (calls: unknown[]) => json({ calls, ...(mac.nicheId ? { niche_id: mac.nicheId } : {}) });
         const give = () => {
           if (res.destroyed || res.writableEnded) return true;
-          if (!state.mac.queue.length) return false;
-          writeAnswer(res, json(state.mac.queue.shift()));
+          if (!mac.queue.length) return false;
+          writeAnswer(res, pollAnswer(mac.queue.splice(0)));
           return true;
         };
         if (give()) return;
@@ -218,8 +235,8 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
         };
         const timer = setTimeout(() => {
           done();
-          if (!res.writableEnded) writeAnswer(res, { status: 204 });
-        }, options.macPollMs ?? 40_000);
+          if (!res.writableEnded) writeAnswer(res, pollAnswer([]));
+        }, options.macPollMs ?? 25_000);
         const done = () => {
           clearTimeout(timer);
           macWaiters.delete(waiter);
@@ -270,6 +287,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
         queue.push(resolve);
         waiters.set(route, queue);
       });
+    },
+    onCall(listener) {
+      callListeners.add(listener);
+      return () => void callListeners.delete(listener);
     },
     failNext: (route, status, body) => inject(route, { kind: 'answer', answer: { status, ...(body !== undefined ? { body } : {}) } }),
     respondNext: (route, answer) => inject(route, { kind: 'answer', answer }),

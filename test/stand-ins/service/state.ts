@@ -134,7 +134,12 @@ export interface StandInState {
     hellos: Rec[];
     jobs: Rec[];
     answers: { id: string; body: unknown }[];
-    team: Rec;
+    /** The person's open team (null in none), whether this computer runs its searches, whether the person may switch that. */
+    team: { team: Rec | null; teamMac: boolean; canSwitch: boolean };
+    /** The ids of the computers that said hello; a poll from any other is answered 409. */
+    devices: Set<string>;
+    /** The workspace current on the service, sent with every poll answer when set. */
+    nicheId: string | null;
   };
   /** Session lifetime, and how old a session gets before a read extends it. */
   sessionMaxAgeMs: number;
@@ -155,7 +160,7 @@ export function emptyState(): StandInState {
     measureAvailable: true,
     avatars: new Map(),
     productReads: new Map(),
-    mac: { queue: [], hellos: [], jobs: [], answers: [], team: {} },
+    mac: { queue: [], hellos: [], jobs: [], answers: [], team: { team: null, teamMac: false, canSwitch: false }, devices: new Set(), nicheId: null },
     sessionMaxAgeMs: 7 * 24 * 3600_000,
     sessionUpdateAgeMs: 24 * 3600_000,
     deferSessionRefresh: false,

@@ -31,7 +31,7 @@ describe('the TikTok stand-in in a research engine', { timeout: 30_000 }, () => 
   afterAll(async () => {
     await partitions.closeAll();
     await standIn.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
   });
 
   const jsonOf = async (r: Response) => (await r.json()) as Record<string, unknown>;

@@ -4,6 +4,9 @@ import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
+import { createLogger } from '../../base/log';
+
+const log = createLogger('cloud');
 
 export const DEVICE_FILE = 'device.json';
 
@@ -21,15 +24,17 @@ export function createDeviceStore(deps: { dataDir: string }): { id(): Promise<st
     if (typeof value?.id === 'string' && value.id) return value.id;
     // Missing, or unreadable and moved aside by the reader: a new id for this computer.
     const id = randomUUID();
-    await writeJsonFile(path, { id } satisfies DeviceRecord);
+    try {
+      await writeJsonFile(path, { id } satisfies DeviceRecord);
+    } catch (err) {
+      // The link still runs under the fresh id; the next launch mints another.
+      log.warn("could not keep this Mac's id:", err);
+    }
     return id;
   };
   return {
     id() {
-      current ??= load().catch((err: unknown) => {
-        current = null;
-        throw err;
-      });
+      current ??= load();
       return current;
     },
   };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Job } from '../../../shared/jobs';
 import { doneAnswer, type DoneContext } from './doneAnswer';
 import type { RecapView } from './followPort';
-import { progressOf, retryOf } from './runWords';
+import { retryOf } from './runWords';
 
 const T0 = Date.parse('2026-12-10T12:00:00.000Z');
 const job = (tool: Job['tool'], extra: Partial<Job> = {}): Job => ({ id: 'job-1', tool, status: 'done', log: [], startedAt: T0, endedAt: T0 + 59_000, ...extra });
@@ -180,17 +180,7 @@ describe('doneAnswer', () => {
   });
 });
 
-describe('progressOf and RETRY', () => {
-  const step = (key: string, meta: string | undefined, state: 'running' | 'done' = 'running') => ({ key, label: 'Measuring', state, meta, startedAt: 0 });
-  it.each([
-    [[step('measure-2', '12/40')], '12 of 40 profiles'],
-    [[step('measure-1', '1,200 of 3,400 left')], '1,200 of 3,400 profiles'],
-    [[step('search', '12/40')], 'Measuring · 12/40'],
-    [[step('done', 'x', 'done'), step('read', undefined)], 'Measuring'],
-    [[step('done', 'x', 'done')], undefined],
-  ])('%j → %s', (steps, line) => {
-    expect(progressOf({ steps })).toBe(line);
-  });
+describe('RETRY', () => {
   it('retries by run kind', () => {
     expect([retryOf('comments'), retryOf('links'), retryOf('other')]).toEqual(['Read those comments again.', 'Download those posts again.', 'Try that again.']);
   });

@@ -1,6 +1,5 @@
 // The one table of run-kind words, and the line said while a run goes. The start tools, wait_for_run
 // and the cloud link's job summaries all read these.
-import type { Job } from '../../../shared/jobs';
 import { MACHINE } from '../../core/build';
 import { plural } from './agentWords';
 
@@ -43,14 +42,19 @@ export const RETRY: Readonly<Record<string, string>> = {
 
 export const retryOf = (tool: unknown): string => (typeof tool === 'string' && Object.hasOwn(RETRY, tool) ? RETRY[tool]! : 'Try that again.');
 
-const COUNT_PAIR = /^([\d,]+)\s*(?:\/|of)\s*([\d,]+)/;
+/** What `progressOf` reads of a job: its steps. */
+export interface StepsOf {
+  steps?: readonly { key: string; label: string; state: string; meta?: string }[];
+}
 
-/** The job's progress in one line ("12 of 40 profiles"), from its running step; undefined with none running. */
-export function progressOf(job: Pick<Job, 'steps'>): string | undefined {
+// A progress text that begins with two counts: "12/40", "12 of 40", "1,234 / 5,000 …".
+const LEADING_COUNTS = /^(\d[\d,]*)\s*(?:\/|of)\s*(\d[\d,]*)/;
+
+/** The job's progress in one line: its running step, or null when no step runs. */
+export function progressOf(job: StepsOf): string | null {
   const step = job.steps?.find((s) => s.state === 'running');
-  if (!step) return undefined;
-  const progress = step.meta?.trim();
-  const pair = progress ? COUNT_PAIR.exec(progress) : null;
-  if (pair && step.key.startsWith('measure-')) return `${pair[1]} of ${pair[2]} profiles`;
-  return progress ? `${step.label} · ${progress}` : step.label;
+  if (!step) return null;
+  const counts = step.meta?.match(LEADING_COUNTS);
+  if (counts && step.key.startsWith('measure-')) return `${counts[1]} of ${counts[2]} profiles`;
+  return step.meta ? `${step.label} · ${step.meta}` : step.label;
 }

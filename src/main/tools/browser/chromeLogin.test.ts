@@ -65,7 +65,7 @@ describe('the login carried over from Chrome', { timeout: 40_000 }, () => {
     });
     await partitions.closeAll();
     await standIn.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
   });
 
   /** Chrome's login page, once Chrome shows it. */

@@ -81,7 +81,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
   afterAll(async () => {
     await partitions.closeAll();
     await standIn.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
   });
 
   it('starts the browser once for callers at once, hands woken run tabs, and shuts the profile when the last lease goes', async () => {

@@ -73,7 +73,7 @@ describe('post stats on a profile grid', { timeout: 30_000 }, () => {
   afterAll(async () => {
     await partitions.closeAll();
     await standIn.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
   });
 
   it('labels the tiles of a person’s profile tab, never a run’s, and takes the labels away at once', async () => {

@@ -13,6 +13,7 @@ import { mayFail } from '../../base/mayFail';
 import type { AppWindow, PageView, PageViewEvent, PageViews, Partitions } from '../../shell/types';
 import { addressFor, START_PAGE } from './addressRule';
 import { loadFailedSentence, TAB_SENTENCE } from './tabErrors';
+import { addressBarShortcut, historyOf, startLoad, stepHistory } from './tabHistory';
 import { tabKeyAction, type TabKeyAction } from './tabKeys';
 
 const log = createLogger('browser');
@@ -175,18 +176,10 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
 
   const refreshHistory = async (tab: Tab) => {
     if (!tab.cdp || tab.closed) return;
-    try {
-      const history = (await tab.cdp.send('Page.getNavigationHistory')) as { currentIndex: number; entries: unknown[] };
-      const back = history.currentIndex > 0;
-      const forward = history.currentIndex < history.entries.length - 1;
-      if (back !== tab.state.canGoBack || forward !== tab.state.canGoForward) {
-        tab.state.canGoBack = back;
-        tab.state.canGoForward = forward;
-        changed();
-      }
-    } catch {
-      // The page went away or crashed: its events say so.
-    }
+    const history = await historyOf(tab.cdp);
+    if (!history || (history.canGoBack === tab.state.canGoBack && history.canGoForward === tab.state.canGoForward)) return;
+    Object.assign(tab.state, history);
+    changed();
   };
 
   const setError = (tab: Tab, error: string | null) => {
@@ -285,12 +278,8 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
   const focusAddressBar = async () => {
     const win = deps.appWindow();
     if (!win || win.isClosed()) return;
-    const mac = deps.platform === 'darwin';
     await mayFail(win.focus(), log, 'focusing the app window');
-    const init = JSON.stringify({ key: 'l', code: 'KeyL', metaKey: mac, ctrlKey: !mac, bubbles: true, cancelable: true });
-    await win
-      .evaluate(`(() => { const t = document.activeElement || document.body; t.dispatchEvent(new KeyboardEvent('keydown', ${init})); t.dispatchEvent(new KeyboardEvent('keyup', ${init})); })()`)
-      .catch((err: unknown) => log.warn('the address bar shortcut could not reach the app window', err));
+    await win.evaluate(addressBarShortcut(deps.platform)).catch((err: unknown) => log.warn('the address bar shortcut could not reach the app window', err));
   };
 
   /** Gives a tab its page: a view with its events and keys, and a session for its history. */
@@ -329,12 +318,11 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     tab.state.url = url;
     tab.state.error = null;
     tab.state.loading = true;
+    startLoadTimer(tab);
     changed();
-    const reply = (await tab.cdp?.send('Page.navigate', { url }).catch((err: unknown) => ({ errorText: String(err) }))) as
-      | { errorText?: string }
-      | undefined;
+    const failed = tab.cdp ? await startLoad(tab.cdp, url) : null;
     // A failed navigation reports itself through the view's events; this is only for the log.
-    if (reply?.errorText) log.info(`a tab's load failed: ${reply.errorText}`);
+    if (failed) log.info(`a tab's load failed: ${failed}`);
   };
 
   const openTab = async (options: { managed: boolean; page?: Page; url?: string; activate: boolean; profileKey?: string }): Promise<Tab> => {
@@ -436,15 +424,11 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
   const goInHistory = async (id: string, step: -1 | 1) => {
     const tab = find(id);
     if (!tab?.cdp) return;
-    try {
-      const history = (await tab.cdp.send('Page.getNavigationHistory')) as { currentIndex: number; entries: { id: number }[] };
-      const entry = history.entries[history.currentIndex + step];
-      if (!entry) return;
-      setError(tab, null);
-      await tab.cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id });
-    } catch (err) {
+    const moved = await stepHistory(tab.cdp, step).catch((err: unknown) => {
       log.warn('a tab could not move in its history', err);
-    }
+      return false;
+    });
+    if (moved) setError(tab, null);
   };
 
   // A run's tab that is not drawn still gets the panel's size, so the run sees the page the person would.

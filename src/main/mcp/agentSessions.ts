@@ -186,9 +186,9 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
     let startedAt = 0;
     let pending: Promise<void> = Promise.resolve();
 
-    const turn = (name: string, input: unknown) => {
+    const turn = (name: string, input: unknown, now: number) => {
       const ask = describeAsk(name, input);
-      let at = deps.clock.now();
+      let at = now;
       // Two turns in one millisecond would give two messages one id: take the next free millisecond.
       const taken = new Set(messages.map((m) => m.id));
       while (taken.has(`mcp-${chatId}-ask-${at}`) || taken.has(`mcp-${chatId}-work-${at}`)) at++;
@@ -203,8 +203,7 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
       messages.push(answer);
     };
 
-    const open = (name: string, input: unknown) => {
-      const now = deps.clock.now();
+    const open = (name: string, input: unknown, now: number) => {
       const sitting = recentByClient.get(label);
       if (sitting && now - sitting.lastCallAt < SITTING_MS) {
         ({ chatId, createdAt, title, messages } = sitting);
@@ -217,7 +216,7 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
         recentByClient.set(label, { chatId, createdAt, title, messages, lastCallAt: now });
       }
       state.chatId = chatId;
-      turn(name, input);
+      turn(name, input, now);
     };
 
     const save = () => {
@@ -246,12 +245,12 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
 
     // Filing waits for the workspace of a first call; later calls file in the order they finish.
     let filing: Promise<void> = Promise.resolve();
-    const file = (name: string, toolCallId: string, input: unknown, output: unknown, failed: boolean) => {
+    const file = (name: string, toolCallId: string, input: unknown, output: unknown, failed: boolean, now: number) => {
       if (!chatId) {
         if (QUIET_TOOLS.has(name)) return false;
         return 'open';
       }
-      if (START_TOOLS.has(name) && answer && answer.parts.length) turn(name, input);
+      if (START_TOOLS.has(name) && answer && answer.parts.length) turn(name, input, now);
       const part: ChatToolPart = failed
         ? {
             type: `tool-${name}`,
@@ -261,7 +260,6 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
             errorText: typeof output === 'string' ? output : JSON.stringify(output),
           }
         : { type: `tool-${name}`, toolCallId, state: 'output-available', input, output };
-      const now = deps.clock.now();
       answer!.parts.push(part);
       // A new record each time: a queued copy keeps the metadata it was taken with.
       answer!.metadata = { startedAt, endedAt: now };
@@ -277,19 +275,21 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
       state,
       chatId: () => chatId,
       record(name, toolCallId, input, output, failed) {
+        // The call's own time, though filing may wait for the workspace of a first call.
+        const at = deps.clock.now();
         filing = filing.then(() =>
           mayFail(
             async () => {
-              if (file(name, toolCallId, input, output, failed) !== 'open') return;
+              if (file(name, toolCallId, input, output, failed, at) !== 'open') return;
               const niche = await deps.currentNiche().catch((err: unknown) => {
                 log.warn(`the current workspace could not be read: ${deps.errorText(err)}`);
                 return null;
               });
               if (!chatId) {
                 state.nicheId = niche;
-                open(name, input);
+                open(name, input, at);
               }
-              file(name, toolCallId, input, output, failed);
+              file(name, toolCallId, input, output, failed, at);
             },
             log,
             `filing ${name} into an agent's chat`,

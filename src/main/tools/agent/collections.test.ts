@@ -108,3 +108,23 @@ describe('collections', () => {
     expect(await call('collections', { name: 'nope' })).toEqual({ data: { error: 'There is no collection called "nope" in this workspace.' }, text: ['No collection called "nope"'] });
   });
 });
+
+describe('the Library tools', () => {
+  it('are in their order and in no announced list', async () => {
+    const { libraryTools } = await import('./libraryTools');
+    const { toolLists } = await import('./toolLists');
+    const built = libraryTools({
+      inApp: createInAppTools({}),
+      clock: manualClock(T0),
+      activeNiche: async () => null,
+      listNiches: async () => [],
+      collections: store,
+      listPostPage: async () => ({ posts: [], total: 0, nextOffset: null }),
+      cachedOwner: async () => null,
+      library: { accounts: async () => ({ rows: [], total: 0, nextOffset: null }) as never, removeAccount: async () => undefined },
+    });
+    expect(built.map((t) => t.name)).toEqual(['comments', 'collections', 'save_to_collection', 'remove_accounts']);
+    const lists = toolLists(built);
+    expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS]).toEqual([]);
+  });
+});

@@ -1,0 +1,13 @@
+// The Library agent tools in their defined order. No tool set offers them yet (neither the relayed
+// set nor the app tools nor the assistant's table): a set that does lists them from here.
+import type { AgentTool } from './agentTool';
+import { collectionTools, type CollectionToolsDeps } from './collections';
+import { commentsTool } from './comments';
+import { removeAccountsTool, type RemoveAccountsDeps } from './removeAccounts';
+
+export type LibraryToolsDeps = CollectionToolsDeps & RemoveAccountsDeps;
+
+/** Built so far: comments, collections, save_to_collection and remove_accounts. */
+export function libraryTools(deps: LibraryToolsDeps): AgentTool[] {
+  return [commentsTool(deps), ...collectionTools(deps), removeAccountsTool(deps)];
+}

@@ -99,6 +99,19 @@ describe('the retired stdio connector on raw lines', () => {
     expect(await ask({ jsonrpc: '2.0', id: 1, method: 'ping' })).toEqual({ jsonrpc: '2.0', id: 1, result: {} });
   });
 
+  it('answers every request sent just before its input closes, then exits 0', async () => {
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    const lines: string[] = [];
+    const read = (async () => {
+      for (let next = await replies.next(); !next.done; next = await replies.next()) lines.push(String(next.value));
+    })();
+    const batch = Array.from({ length: 50 }, (_, i) => JSON.stringify({ jsonrpc: '2.0', id: i, method: 'tools/call', params: { name: 'x' } }));
+    child.stdin.end(`${batch.join('\n')}\n`);
+    expect(await exited).toBe(0);
+    await read;
+    expect(lines.map((l) => (JSON.parse(l) as { id: number }).id)).toEqual(batch.map((_, i) => i));
+  });
+
   it('exits 0 when its input closes', async () => {
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
     child.stdin.end();

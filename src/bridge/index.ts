@@ -5,7 +5,15 @@ import { StdioServerTransport } from '@modelcontextprotocol/sdk/server/stdio.js'
 import { replyTo } from './retiredReplies';
 
 const transport = new StdioServerTransport();
-const end = () => process.exit(0);
+let ending = false;
+// Replies still queued for a pipe (asynchronous on macOS) go out before the exit; a broken pipe
+// that never calls back does not keep the program alive.
+const end = () => {
+  if (ending) return;
+  ending = true;
+  setTimeout(() => process.exit(0), 1_000);
+  process.stdout.write('', () => process.exit(0));
+};
 
 transport.onmessage = (message) => {
   const reply = replyTo(message);

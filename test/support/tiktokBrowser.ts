@@ -1,9 +1,9 @@
 // A research browser as the searches and the measuring lease it, over fixture answers: profiles,
 // suggestion lists and search answers, with what was asked written down.
-import type { ChallengeHooks, LeasedPage, ProfileRead, TikTokBrowser } from '../../src/main/tools/runs/browserPort';
+import type { ChallengeHooks, CommentBrowser, CommentPage, LeasedPage, ProfileRead, TikTokBrowser } from '../../src/main/tools/runs/browserPort';
 import type { SearchTab } from '../../src/main/tools/runs/tiktokItems';
 
-export interface FakeTikTok extends TikTokBrowser {
+export interface FakeTikTok extends TikTokBrowser, CommentBrowser {
   profiles: Map<string, ProfileRead | 'throws'>;
   suggested: Map<string, unknown[] | 'throws'>;
   /** Per "<tab>:<query>", the answers each scroll brings, in order. */
@@ -16,6 +16,34 @@ export interface FakeTikTok extends TikTokBrowser {
   /** Leases fail from now on. */
   gone: boolean;
   hooks: ChallengeHooks[];
+  /** Per "<tab>:<query>", the answers that come with opening the tab. */
+  searchOpens: Map<string, unknown[]>;
+  /** "<tab>:<query>" whose opening throws this error. */
+  searchFails: Map<string, Error>;
+  /** Runs before each scroll of the results ("scroll <k>" counting over the lease). */
+  onScroll?: (k: number) => void | Promise<void>;
+  /** Post pages by the address asked. */
+  postPages: Map<string, FakePostPage>;
+  /** Every address a page was asked to open. */
+  visited: string[];
+}
+
+/** A post page as the double serves it; each list of answers is handed out once, in order. */
+export interface FakePostPage {
+  /** The address the page shows; the asked one when absent. */
+  landed?: string;
+  /** Per opening, the answers that come with it. */
+  opens?: unknown[][];
+  /** A captcha with this prompt shows on the first opening. */
+  captcha?: string;
+  /** The answers the comment icon brings; null when the icon never shows. */
+  icon?: unknown[] | null;
+  /** The answers the tab bar brings; null when it never shows. */
+  tab?: unknown[] | null;
+  /** Per load of more comments, the answers it brings. */
+  loads?: unknown[][];
+  /** Opening fails with this error. */
+  fails?: Error;
 }
 
 export function fakeTikTok(): FakeTikTok {
@@ -30,11 +58,17 @@ export function fakeTikTok(): FakeTikTok {
     mostReadsAtOnce: 0,
     gone: false,
     hooks: [],
+    searchOpens: new Map(),
+    searchFails: new Map(),
+    postPages: new Map(),
+    visited: [],
     async lease(_profileDir, hooks) {
       if (tt.gone) throw new Error('Target page, context or browser has been closed');
       tt.leases++;
       tt.hooks.push(hooks);
       let pending: unknown[][] = [];
+      let opened: unknown[] = [];
+      let scrolls = 0;
       let released = false;
       const page: LeasedPage = {
         async readProfile(username) {
@@ -55,16 +89,73 @@ export function fakeTikTok(): FakeTikTok {
         },
         async openSearch(tab: SearchTab, query) {
           tt.asked.push(`open:${tab.name}:${query}`);
-          pending = [...(tt.searches.get(`${tab.name}:${query}`) ?? [])];
+          const key = `${tab.name}:${query}`;
+          tt.visited.push(tab.address(query));
+          const fails = tt.searchFails.get(key);
+          if (fails) throw fails;
+          pending = [...(tt.searches.get(key) ?? [])];
+          opened = [...(tt.searchOpens.get(key) ?? [])];
           return true;
         },
         async scrollSearch() {
           tt.asked.push('scroll');
-          return pending.shift() ?? [];
+          await tt.onScroll?.(++scrolls);
+          return [...opened.splice(0), ...(pending.shift() ?? [])];
         },
         async like(postId) {
           tt.asked.push(`like:${postId}`);
           return true;
+        },
+        release() {
+          if (released) return;
+          released = true;
+          tt.released++;
+        },
+      };
+      return page;
+    },
+    async leasePost(_profileDir, hooks) {
+      if (tt.gone) throw new Error('Target page, context or browser has been closed');
+      tt.leases++;
+      let comments: unknown[] = [];
+      let post: FakePostPage | null = null;
+      let postOpens = 0;
+      let released = false;
+      const bring = (answers: unknown[] | null | undefined) => {
+        if (!answers) return false;
+        comments.push(...answers);
+        return true;
+      };
+      const page: CommentPage = {
+        async show() {
+          tt.asked.push('show');
+        },
+        async openPost(address) {
+          tt.asked.push(`post:${address}`);
+          tt.visited.push(address);
+          post = tt.postPages.get(address) ?? null;
+          if (post?.fails) throw post.fails;
+          const first = postOpens++ === 0;
+          bring(post?.opens?.shift());
+          if (first && post?.captcha) hooks.onChallenge?.(post.captcha);
+          return post?.landed ?? address;
+        },
+        async openCommentsByIcon() {
+          tt.asked.push('icon');
+          return bring(post?.icon);
+        },
+        async openCommentsByTab() {
+          tt.asked.push('tab');
+          return bring(post?.tab);
+        },
+        async loadMoreComments() {
+          tt.asked.push('load');
+          bring(post?.loads?.shift());
+        },
+        takeCommentAnswers() {
+          const answers = comments;
+          comments = [];
+          return answers;
         },
         release() {
           if (released) return;

@@ -7,6 +7,7 @@ import type { Niche, PersonProfile } from '../../shared/records';
 import type { Clock } from '../base/clock';
 import type { OutsideFetch } from '../core/outsideFetch';
 import { DEFAULT_MODEL_ID } from '../service/models/modelSource';
+import { DISCOVERY_DEFAULTS } from '../tools/runs/discoveryInput';
 import type { BridgeHost } from '../shell/types';
 import { streamChat, type FetchedPicture, type ModelCallDeps } from './modelCall';
 import type { LiveJobView, PanelDefaults } from './sections';
@@ -16,8 +17,13 @@ import { createTurnRunner, type TurnRunner } from './turnRunner';
 export const PICTURE_MAX_BYTES = 20 * 1024 * 1024;
 export const PICTURE_TIMEOUT_MS = 20_000;
 
-/** The search panel's defaults: those of a discovery. */
-export const PANEL_DEFAULTS: PanelDefaults = { avgViewsDays: 30, minTotalViews: 100_000, minAvgViews: 0, minRatio: 50 };
+/** The search panel's defaults: those of a discovery, kept in one place. */
+export const PANEL_DEFAULTS: PanelDefaults = {
+  avgViewsDays: DISCOVERY_DEFAULTS.avgViewsDays,
+  minTotalViews: DISCOVERY_DEFAULTS.minTotalViews,
+  minAvgViews: DISCOVERY_DEFAULTS.minAvgViews,
+  minRatio: DISCOVERY_DEFAULTS.minRatio,
+};
 
 export interface AssistantDeps {
   bridge: BridgeHost;

@@ -1,4 +1,4 @@
-import { tool } from 'ai';
+import { convertToModelMessages, tool } from 'ai';
 import { z } from 'zod';
 import { streamingModel, type StreamingModel } from '../../../test/models';
 import type { ChatMessage } from '../../shared/chat';
@@ -234,6 +234,28 @@ describe('cleaning the messages', () => {
     expect(u).toBe(user);
     expect(a!.parts).toEqual([{ type: 'text', text: 'Found 3.' }, assistant.parts[3]]);
     expect(b!.parts).toEqual([]);
+  });
+
+  it("keeps a tool call's provider metadata from reaching the model", async () => {
+    const assistant = {
+      id: 'a',
+      role: 'assistant',
+      parts: [
+        {
+          type: 'dynamic-tool',
+          toolName: 'find',
+          toolCallId: 'c1',
+          state: 'output-available',
+          input: {},
+          output: 'done',
+          callProviderMetadata: { google: { thoughtSignature: 'sig' } },
+          resultProviderMetadata: { google: { thoughtSignature: 'sig' } },
+        },
+      ],
+    } as ChatMessage;
+    const model = await convertToModelMessages(cleanMessages([assistant]));
+    expect(JSON.stringify(model)).not.toContain('thoughtSignature');
+    expect(JSON.stringify(await convertToModelMessages([assistant]))).toContain('thoughtSignature');
   });
 });
 

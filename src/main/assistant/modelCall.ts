@@ -61,6 +61,10 @@ export type ChatStream = StreamTextResult<ToolSet, never>;
 
 type Part = ChatMessage['parts'][number];
 
+// Tool parts keep a provider's metadata under their own names; the library hands all of them back
+// to the model as provider options, so another provider's would reach the next call.
+const METADATA_FIELDS = ['providerMetadata', 'callProviderMetadata', 'resultProviderMetadata'] as const;
+
 /** Assistant messages lose their reasoning, widget-only parts and provider metadata; others pass as they are. */
 export function cleanMessages(messages: readonly ChatMessage[]): ChatMessage[] {
   return messages.map((message) => {
@@ -68,8 +72,9 @@ export function cleanMessages(messages: readonly ChatMessage[]): ChatMessage[] {
     const parts = message.parts
       .filter((part) => part?.type !== 'reasoning' && !isWidgetOnlyPart(part))
       .map((part) => {
-        if (!('providerMetadata' in part)) return part;
-        const { providerMetadata: _dropped, ...kept } = part as Part & { providerMetadata?: unknown };
+        if (!METADATA_FIELDS.some((field) => field in part)) return part;
+        const kept = { ...part } as Record<string, unknown>;
+        for (const field of METADATA_FIELDS) delete kept[field];
         return kept as Part;
       });
     return { ...message, parts };

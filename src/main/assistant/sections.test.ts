@@ -1,11 +1,15 @@
+import { PANEL_DEFAULTS } from './assistant';
 import type { Niche } from '../../shared/records';
 import { filtersPanelLine, filtersSection, liveRunsNote, nicheSection, shortNumber, type LiveJobView } from './sections';
 
 const defaults = { avgViewsDays: 30, minTotalViews: 100_000, minAvgViews: 0, minRatio: 50 };
 
 describe('the filters panel line', () => {
-  it('reads the defaults as the panel shows them', () => {
-    expect(filtersPanelLine(null, defaults)).toBe(
+  it.each([
+    ['the table', defaults],
+    ["a discovery's own", PANEL_DEFAULTS],
+  ])('reads %s defaults as the panel shows them', (_which, panel) => {
+    expect(filtersPanelLine(null, panel)).toBe(
       'time window: last 30 days, min total views: 100K, min typical views: any, min followers: any, min slideshow share: 50%, search hashtags too: off, include inactive accounts: off, like posts while searching: on',
     );
   });

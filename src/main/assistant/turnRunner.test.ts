@@ -342,6 +342,16 @@ describe('what a turn may be started with', () => {
     expect(t.rec.events).toEqual([]);
   });
 
+  it('runs a start that names no chat at all in the current workspace, out of reach of an interrupt', async () => {
+    const t = setup();
+    t.page.send(IPC.aiChatStart, 'turn-1', [ask('a')]);
+    await drain();
+    expect(t.runner.interruptChat('chat-1')).toBe(false);
+    await settled(t);
+    expect(t.seenTurns).toEqual([{ chatId: null, nicheId: 'current-niche', refs: [] }]);
+    expect(chunkTypes(t.page).at(-1)).toBe(IPC.aiChatDone);
+  });
+
   it('takes a chat id that is not text as none, and refuses pages other than the app page', async () => {
     const t = setup();
     t.page.send(IPC.aiChatStart, 'turn-1', [ask('a')], 7 as never);

@@ -21,7 +21,12 @@ export interface ChatHistoryIpcDeps {
 export function registerChatHistoryIpc(bridge: BridgeHost, deps: ChatHistoryIpcDeps): Disposer {
   const area = openArea(bridge, { log });
   area.handle(IPC.chatsLoad, { args: noArgs, pages: ['app'], failed: { fallback: () => [] }, run: () => deps.store.loadChats() });
-  area.handle(IPC.chatsGet, { args: CHATS_ARGS.get, pages: ['app'], failed: { fallback: () => null }, run: ([id]) => deps.store.loadChat(id) });
+  area.handle(IPC.chatsGet, {
+    args: CHATS_ARGS.get,
+    pages: ['app'],
+    failed: { fallback: () => null },
+    run: ([id]) => deps.store.loadChat(id),
+  });
   area.on(IPC.chatsSave, {
     args: CHATS_ARGS.save,
     pages: ['app'],

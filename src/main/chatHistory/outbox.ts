@@ -89,22 +89,26 @@ export function createOutbox(dataDir: string) {
       await fs.rm(fileInside(dir, id, RECORD_EXT), { force: true });
     },
 
+    removeRecordSync(id: string): void {
+      rmSync(fileInside(dir, id, RECORD_EXT), { force: true });
+    },
+
     async removeDelete(id: string): Promise<void> {
       await fs.rm(fileInside(dir, id, DELETED_EXT), { force: true });
     },
 
-    /** Renames the chat's file "<id>.json.too-large", writing the record there first when it has no file. */
-    async keepTooLarge(record: ChatRecord, ownerId: string | null): Promise<void> {
-      const path = fileInside(dir, record.id, RECORD_EXT);
-      const exists = await fs.stat(path).then(
-        () => true,
-        () => false,
-      );
-      if (!exists) {
-        ensure();
-        writeSync(path, JSON.stringify({ ...record, ownerId }));
+    /**
+     * Keeps a record the service refused as "<id>.json.too-large": its outbox file is renamed when
+     * that file holds this record, else the record is written there (the file may hold a newer save).
+     */
+    async keepTooLarge(record: ChatRecord, ownerId: string | null, fileHoldsIt: boolean): Promise<void> {
+      const aside = fileInside(dir, record.id, TOO_LARGE_EXT);
+      if (fileHoldsIt) {
+        await fs.rename(fileInside(dir, record.id, RECORD_EXT), aside);
+        return;
       }
-      await fs.rename(path, fileInside(dir, record.id, TOO_LARGE_EXT));
+      ensure();
+      writeSync(aside, JSON.stringify({ ...record, ownerId }));
     },
 
     /** Every delete and record waiting; unreadable files and files with a bad id are set aside. */

@@ -235,6 +235,22 @@ describe('saving', () => {
     expect(h.saves()).toHaveLength(1);
   });
 
+  it('keeps the refused copy aside without touching a newer save of the chat written at quit', async () => {
+    const store = h.store();
+    store.holdChatsForQuit();
+    const hang = h.service.hangNext('chatSave');
+    const big = 'x'.repeat(2 * 1024 * 1024 + 10);
+    store.saveChat(record('big', [msg('u1', big)]));
+    await hang.arrived;
+    store.saveChat(record('big', [msg('u1', 'shorter now')]));
+    hang.release();
+    await store.settled();
+    const aside = JSON.parse(await readFile(join(h.dir, 'chat-outbox', 'big.json.too-large'), 'utf8'));
+    expect(aside.messages[0].parts[0].text).toBe(big);
+    expect(h.chatsOf('ana').get('big')?.messages).toEqual([msg('u1', 'shorter now')]);
+    expect(await h.outbox()).toEqual(['big.json.too-large']);
+  });
+
   it.each([
     ['a dropped connection', (s: ServiceStandIn) => s.dropNext('chatSave')],
     ['a signed-out session', (_s: ServiceStandIn) => h.signIn(null)],
@@ -364,6 +380,43 @@ describe('across a quit', () => {
     expect(files.some((f) => /^c2\.json\.broken-\d+$/.test(f))).toBe(true);
     expect(files).not.toContain('c1.json');
     expect(h.chatsOf('ana').has('c1')).toBe(true);
+  });
+
+  it('removes the outbox file of a chat deleted before the service took its waiting save', async () => {
+    const first = h.store();
+    h.signIn(null);
+    first.saveChat(record('c1', [msg('u1', 'kept at quit')]));
+    await first.settled();
+    first.holdChatsForQuit();
+    expect(await h.outbox()).toEqual(['c1.json']);
+
+    h.signIn('ana');
+    const next = h.store();
+    h.service.failNext('chatSave', 503, { error: 'Down' });
+    await next.loadChats();
+    expect(await h.outbox()).toEqual(['c1.json']);
+    next.deleteChat('c1');
+    await next.settled();
+    expect(await h.outbox()).toEqual([]);
+    expect(h.chatsOf('ana').has('c1')).toBe(false);
+  });
+
+  it.each([
+    ['the service never held it', 404, 1],
+    ['the service keeps failing it', 500, 3],
+  ])('a delete that fails because %s holds back no other chat', async (_why, status, calls) => {
+    const store = h.store();
+    // Failing every pass the two sends below start.
+    h.service.failNext('chatDelete', status, { error: 'No' });
+    h.service.failNext('chatDelete', status, { error: 'No' });
+    store.deleteChat('c1');
+    store.saveChat(record('c2', [msg('u1', 'still saved')]));
+    await store.settled();
+    expect(h.chatsOf('ana').get('c2')?.version).toBe(1);
+    await store.ownerChanged();
+    expect(h.service.callsTo('chatDelete')).toHaveLength(calls);
+    store.holdChatsForQuit();
+    expect(await h.outbox()).toEqual([]);
   });
 
   it('still deletes a chat deleted while the service was out of reach', async () => {

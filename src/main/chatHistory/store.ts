@@ -7,6 +7,7 @@ import { isChatId, type ChatMessage, type ConversationRecord } from '../../share
 import { mergeThreads, slim } from '../../shared/chatMerge';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
+import { ServiceError } from '../service/errors';
 import type { CloudChat, CloudChats, CloudChatSummary, CloudChatWrite } from '../service/person/cloudChats';
 import { createLegacyChats } from './legacy';
 import { createOutbox, type ChatRecord } from './outbox';
@@ -174,26 +175,29 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
     return body;
   };
 
-  /** Answers false when the pass must end here. */
-  const sendDeletes = async (owner: string): Promise<boolean> => {
+  /** A delete that fails stays queued for the next pass, and never holds back the saves of other chats. */
+  const sendDeletes = async (owner: string): Promise<void> => {
     for (const [id, entry] of [...deletes]) {
       if (entry.owner !== owner && entry.owner !== null) continue;
       try {
         await deps.cloud.deleteCloudChat(id);
       } catch (err) {
-        log.warn(`${id} was not deleted on the service yet; it is tried again later`, err);
-        return false;
+        // A chat the service never held, or deleted already, is as gone as the person wants it.
+        const absent = err instanceof ServiceError && (err.status === 404 || err.status === 410);
+        if (!absent) {
+          log.warn(`${id} was not deleted on the service yet; it is tried again later`, err);
+          continue;
+        }
       }
       if (deletes.get(id) === entry) deletes.delete(id);
       await outbox.removeDelete(id).catch((err: unknown) => log.warn(`the delete file of ${id} was not removed`, err));
     }
-    return true;
   };
 
   const pass = async () => {
     const owner = await readOwner();
     if (!owner) return;
-    if (!(await sendDeletes(owner))) return;
+    await sendDeletes(owner);
     let again = false;
     for (const id of [...pending.keys()]) {
       const entry = pending.get(id);
@@ -244,14 +248,17 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
           gone.add(id);
           await drop(id, entry);
           break;
-        case 'too_large':
+        case 'too_large': {
           log.warn(CHATS_LOG.tooLarge(id));
           if (pending.get(id) === entry) pending.delete(id);
-          onDisk.delete(id);
+          // The chat's outbox file may already hold a newer save: that one stays where it is.
+          const fileIsThis = onDisk.get(id) === entry;
+          if (fileIsThis) onDisk.delete(id);
           await outbox
-            .keepTooLarge(entry.record, entry.owner ?? null)
+            .keepTooLarge(entry.record, entry.owner ?? null, fileIsThis)
             .catch((err: unknown) => log.warn(`${id} could not be kept aside`, err));
           break;
+        }
       }
     }
     if (again) void flush();
@@ -361,6 +368,15 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
       const id = value;
       pending.delete(id);
       gone.add(id);
+      // A save waiting in the outbox since the last launch goes with it.
+      if (!quitting && onDisk.has(id)) {
+        onDisk.delete(id);
+        try {
+          outbox.removeRecordSync(id);
+        } catch (err) {
+          log.warn(`the outbox file of ${id} was not removed`, err);
+        }
+      }
       const entry: PendingDelete = { owner: knownOwner ?? null, deletedAt: now() };
       deletes.set(id, entry);
       if (quitting) {

@@ -138,10 +138,13 @@ describe('the Codex connector', () => {
     expect(await codex.disconnectCodex()).toEqual({ ok: true, output: CODEX_SENTENCE.disconnected });
   });
 
-  it('an unreadable config.toml never counts as disconnected', async () => {
+  it.each([
+    ['unreadable', () => fs.mkdir(config(), { recursive: true })],
+    ['missing', async () => undefined],
+  ])('a %s config.toml never counts as disconnected after a failed remove', async (_what, arrange) => {
     await agents.installCodex();
     await agents.scenario('codex', 'remove-fails');
-    await fs.mkdir(config(), { recursive: true });
+    await arrange();
     expect(await createCodex(deps).disconnectCodex()).toEqual({ ok: false, output: 'Error: could not write config.toml' });
   });
 

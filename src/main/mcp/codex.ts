@@ -186,9 +186,10 @@ export function createCodex(deps: CodexDeps): Codex {
       await run(bin, ['mcp', 'remove', 'pennora']);
       return { ok: true, output: CODEX_SENTENCE.disconnected };
     } catch (err) {
-      // Done only when the file was read and no longer holds the registration.
+      // Done only when the file was read and no longer holds the registration: a missing file
+      // proves nothing (Codex may keep its settings elsewhere, under CODEX_HOME).
       const read = await readConfig();
-      if (read.state === 'missing' || (read.state === 'ok' && !tableOf(read.text))) return { ok: true, output: CODEX_SENTENCE.disconnected };
+      if (read.state === 'ok' && !tableOf(read.text)) return { ok: true, output: CODEX_SENTENCE.disconnected };
       return { ok: false, output: wordsOf(err) || CODEX_SENTENCE.removeFailed };
     }
   };

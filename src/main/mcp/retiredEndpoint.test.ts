@@ -186,6 +186,17 @@ describe('the token', () => {
     }
   });
 
+  it('is one token when the endpoint starts and the status is asked at the same time in a fresh folder', async () => {
+    const { endpoint, dataDir } = await setup();
+    const [, status, asked] = await Promise.all([endpoint.startMcp(), endpoint.mcpServerStatus(), endpoint.readOrMintToken()]);
+    const onDisk = await fs.readFile(tokenFile(dataDir), 'utf8');
+    expect(asked).toBe(onDisk);
+    const port = Number(new URL((await endpoint.mcpServerStatus()).url).port);
+    const answer = await post(port, '/mcp', { Authorization: `Bearer ${onDisk}` });
+    expect(answer.status).toBe(200);
+    expect(status.token).toBe('');
+  });
+
   it('tightens a file readable by others to 0600', async () => {
     const { endpoint, dataDir } = await setup({ token: TOKEN });
     await fs.chmod(tokenFile(dataDir), 0o644);

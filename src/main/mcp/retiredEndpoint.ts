@@ -72,14 +72,23 @@ export function createRetiredEndpoint(deps: RetiredEndpointDeps): RetiredEndpoin
   let listeningPort: number | null = null;
   const boundPort = () => listeningPort ?? port;
 
-  const readOrMintToken = async (): Promise<string> => {
-    if (token) return token;
+  let reading: Promise<string> | null = null;
+  const readOrMake = async (): Promise<string> => {
     const kept = await readTokenFile(tokenPath, deps.platform);
     if (kept) return (token = kept);
     const minted = randomBytes(TOKEN_BYTES).toString('hex');
     // Written 0600 from the first byte: never briefly readable by others.
     await writeFileAtomic(tokenPath, minted, { mode: 0o600 });
     return (token = minted);
+  };
+  // One read at a time: two callers at start-up (the endpoint and a status ask) must not each mint
+  // a token, leaving the endpoint checking one and the file holding the other.
+  const readOrMintToken = (): Promise<string> => {
+    if (token) return Promise.resolve(token);
+    reading ??= readOrMake().finally(() => {
+      reading = null;
+    });
+    return reading;
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse, secret: string) => {

@@ -6,8 +6,8 @@ import { anyArg } from './args';
 
 export const TURN_ID_MAX = 100;
 const turnIdArg = z.string().min(1).max(TURN_ID_MAX);
-/** A chat id that is not text counts as none. */
-const chatIdArg = anyArg.transform((v): string | null => (typeof v === 'string' ? v : null));
+/** A chat id that is not text, or none sent at all, counts as none. */
+const chatIdArg = anyArg.optional().transform((v): string | null => (typeof v === 'string' ? v : null));
 /** The id itself, or a record `{id}`. */
 const turnIdOrRecord = z.union([turnIdArg, z.object({ id: turnIdArg }).transform((r) => r.id)]);
 

@@ -168,7 +168,7 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
         authorAvatar: comment.authorAvatar ?? comment.avatar ?? null,
         text: comment.text ?? '',
         likes: comment.likes ?? 0,
-        writtenAt: comment.writtenAt ?? null,
+        writtenAt: comment.at ?? comment.writtenAt ?? null,
         readAt: iso(ctx.now()),
         postUsername: read.postUsername,
       });

@@ -18,6 +18,7 @@ import {
   ITEMS,
   itemJson,
   PICTURE_HOST,
+  postPath,
   searchItems,
   statsJson,
   userJson,
@@ -116,6 +117,14 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
     const q = url.searchParams;
     requests.push({ host, path: path + url.search, method: req.method ?? 'GET', cookie: req.headers.cookie ?? '' });
     if (host.endsWith('tiktokcdn.com') || host.endsWith('tiktokcdn-us.com')) return pictureHost(req, res, path);
+    // Short links: "/<n>/" leads to the n-th post's address with TikTok's sharing query.
+    if (host === 'vm.tiktok.com') {
+      const item = ITEMS[Number(/^\/(\d+)\/?$/.exec(path)?.[1] ?? -1)];
+      if (!item) return html(res, notFoundPage(), 404);
+      return void res.writeHead(302, { location: `https://www.tiktok.com${postPath(item)}?is_from_webapp=1&sender_device=pc` }).end();
+    }
+    // A page that never loads.
+    if (path.startsWith('/@never/')) return;
 
     if (path === '/__stand-in/state') return json(res, state);
     if (path.startsWith('/captcha/')) return json(res, { code: 200, data: { mode: 'slide' } });

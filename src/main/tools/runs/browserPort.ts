@@ -50,3 +50,26 @@ export interface TikTokBrowser {
   /** A page of the profile's browser; fails when the browser is gone and no tab can be opened. */
   lease(profileDir: string, hooks: ChallengeHooks): Promise<LeasedPage>;
 }
+
+/** A leased page that reads one post's comments. */
+export interface CommentPage {
+  /** Shows the page in the browser panel without raising the window. */
+  show(): Promise<void>;
+  /** Opens a post's page (30 s at most), handles a challenge and waits for a batch; answers the address the page shows. */
+  openPost(address: string): Promise<string>;
+  /** Opens the comment panel by its icon (12 s to show, 5 s to click) and waits for a batch; false when it could not. */
+  openCommentsByIcon(): Promise<boolean>;
+  /** Opens the comment panel through the tab bar (5 s to click) and waits for a batch; false when it could not. */
+  openCommentsByTab(): Promise<boolean>;
+  /** Scrolls the panel of the last top-level comment to its bottom and waits for a batch. */
+  loadMoreComments(): Promise<void>;
+  /** The comment list answers (bodies as texts, or read JSON) that came since the last call. */
+  takeCommentAnswers(): unknown[];
+  /** Closes the page; safe twice. */
+  release(): void;
+}
+
+export interface CommentBrowser {
+  /** A page of the profile's browser for reading comments; a captcha goes to `onChallenge`, and the hold answers at once. */
+  leasePost(profileDir: string, hooks: Pick<ChallengeHooks, 'onChallenge'>): Promise<CommentPage>;
+}

@@ -121,9 +121,9 @@ describe('the Library tools', () => {
       collections: store,
       listPostPage: async () => ({ posts: [], total: 0, nextOffset: null }),
       cachedOwner: async () => null,
-      library: { accounts: async () => ({ rows: [], total: 0, nextOffset: null }) as never, removeAccount: async () => undefined },
+      library: { runs: async () => [], accounts: async () => ({ rows: [], total: 0, nextOffset: null, fresh: true }), removeAccount: async () => undefined },
     });
-    expect(built.map((t) => t.name)).toEqual(['comments', 'collections', 'save_to_collection', 'remove_accounts']);
+    expect(built.map((t) => t.name)).toEqual(['comments', 'library', 'collections', 'save_to_collection', 'remove_accounts']);
     const lists = toolLists(built);
     expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS]).toEqual([]);
   });

@@ -3,11 +3,12 @@
 import type { AgentTool } from './agentTool';
 import { collectionTools, type CollectionToolsDeps } from './collections';
 import { commentsTool } from './comments';
+import { libraryTool, type LibraryToolDeps } from './library';
 import { removeAccountsTool, type RemoveAccountsDeps } from './removeAccounts';
 
-export type LibraryToolsDeps = CollectionToolsDeps & RemoveAccountsDeps;
+export type LibraryToolsDeps = CollectionToolsDeps & RemoveAccountsDeps & { library: LibraryToolDeps['library'] & RemoveAccountsDeps['library'] };
 
-/** Built so far: comments, collections, save_to_collection and remove_accounts. */
+/** Built so far: comments, library, collections, save_to_collection and remove_accounts. */
 export function libraryTools(deps: LibraryToolsDeps): AgentTool[] {
-  return [commentsTool(deps), ...collectionTools(deps), removeAccountsTool(deps)];
+  return [commentsTool(deps), libraryTool(deps), ...collectionTools(deps), removeAccountsTool(deps)];
 }

@@ -121,9 +121,10 @@ describe('the Library tools', () => {
       collections: store,
       listPostPage: async () => ({ posts: [], total: 0, nextOffset: null }),
       cachedOwner: async () => null,
+      readSlideThumbDataUrl: async () => null,
       library: { runs: async () => [], accounts: async () => ({ rows: [], total: 0, nextOffset: null, fresh: true }), removeAccount: async () => undefined },
     });
-    expect(built.map((t) => t.name)).toEqual(['comments', 'library', 'collections', 'save_to_collection', 'remove_accounts']);
+    expect(built.map((t) => t.name)).toEqual(['comments', 'library', 'slides', 'read_slides', 'collections', 'save_to_collection', 'remove_accounts']);
     const lists = toolLists(built);
     expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS]).toEqual([]);
   });

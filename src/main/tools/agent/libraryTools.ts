@@ -5,10 +5,13 @@ import { collectionTools, type CollectionToolsDeps } from './collections';
 import { commentsTool } from './comments';
 import { libraryTool, type LibraryToolDeps } from './library';
 import { removeAccountsTool, type RemoveAccountsDeps } from './removeAccounts';
+import { slidesTools, type SlidesDeps } from './slides';
 
-export type LibraryToolsDeps = CollectionToolsDeps & RemoveAccountsDeps & { library: LibraryToolDeps['library'] & RemoveAccountsDeps['library'] };
+export type LibraryToolsDeps = CollectionToolsDeps &
+  RemoveAccountsDeps &
+  Pick<SlidesDeps, 'readSlideThumbDataUrl'> & { library: LibraryToolDeps['library'] & RemoveAccountsDeps['library'] };
 
-/** Built so far: comments, library, collections, save_to_collection and remove_accounts. */
+/** Built so far: comments, library, slides, read_slides, collections, save_to_collection and remove_accounts. */
 export function libraryTools(deps: LibraryToolsDeps): AgentTool[] {
-  return [commentsTool(deps), libraryTool(deps), ...collectionTools(deps), removeAccountsTool(deps)];
+  return [commentsTool(deps), libraryTool(deps), ...slidesTools(deps), ...collectionTools(deps), removeAccountsTool(deps)];
 }

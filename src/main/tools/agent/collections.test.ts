@@ -124,7 +124,7 @@ describe('the Library tools', () => {
       readSlideThumbDataUrl: async () => null,
       library: { runs: async () => [], accounts: async () => ({ rows: [], total: 0, nextOffset: null, fresh: true }), removeAccount: async () => undefined },
     });
-    expect(built.map((t) => t.name)).toEqual(['comments', 'library', 'slides', 'read_slides', 'collections', 'save_to_collection', 'remove_accounts']);
+    expect(built.map((t) => t.name)).toEqual(['comments', 'hooks', 'library', 'slides', 'read_slides', 'collections', 'save_to_collection', 'remove_accounts']);
     const lists = toolLists(built);
     expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS]).toEqual([]);
   });

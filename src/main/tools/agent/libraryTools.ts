@@ -3,6 +3,7 @@
 import type { AgentTool } from './agentTool';
 import { collectionTools, type CollectionToolsDeps } from './collections';
 import { commentsTool } from './comments';
+import { hooksTool } from './hooks';
 import { libraryTool, type LibraryToolDeps } from './library';
 import { removeAccountsTool, type RemoveAccountsDeps } from './removeAccounts';
 import { slidesTools, type SlidesDeps } from './slides';
@@ -11,7 +12,7 @@ export type LibraryToolsDeps = CollectionToolsDeps &
   RemoveAccountsDeps &
   Pick<SlidesDeps, 'readSlideThumbDataUrl'> & { library: LibraryToolDeps['library'] & RemoveAccountsDeps['library'] };
 
-/** Built so far: comments, library, slides, read_slides, collections, save_to_collection and remove_accounts. */
+/** Built so far: comments, hooks, library, slides, read_slides, collections, save_to_collection and remove_accounts. */
 export function libraryTools(deps: LibraryToolsDeps): AgentTool[] {
-  return [commentsTool(deps), libraryTool(deps), ...slidesTools(deps), ...collectionTools(deps), removeAccountsTool(deps)];
+  return [commentsTool(deps), hooksTool(deps), libraryTool(deps), ...slidesTools(deps), ...collectionTools(deps), removeAccountsTool(deps)];
 }

@@ -60,15 +60,66 @@ function accountRow(r: LibraryRow) {
   };
 }
 
+/** What a card or the library tool narrows a page by. */
+export interface PageFilters {
+  query?: string;
+  account?: string;
+  run_id?: string;
+  sort?: string;
+  scope?: Scope;
+  ids?: string[];
+}
+
+/** Pages of the Library's accounts (of the niche's runs unless a run is named) and of its saved posts. */
+export function libraryPages(deps: Omit<LibraryToolDeps, 'listNiches'>) {
+  const runsOf = async (owner: string | null) =>
+    owner ? deps.library.runs(owner).catch((err: unknown) => (log.warn('the Library runs could not be read', err), [] as LibraryRun[])) : [];
+  return {
+    runsOf,
+    async accountPage(filters: PageFilters, offset: number, limit: number, runs?: LibraryRun[]): Promise<LibraryPage> {
+      const owner = await deps.cachedOwner();
+      if (!owner) return EMPTY_PAGE;
+      let runIds: string[] | null = null;
+      if (!filters.run_id) {
+        const nicheId = await deps.activeNiche();
+        runIds = nicheId ? (runs ?? (await runsOf(owner))).filter((r) => r.nicheId === nicheId).map((r) => r.id) : null;
+        if (runIds && !runIds.length) return EMPTY_PAGE;
+      }
+      return deps.library.accounts(owner, {
+        ...(runIds ? { runIds } : {}),
+        ...(filters.run_id ? { runId: filters.run_id } : {}),
+        ...(filters.query ? { search: filters.query } : {}),
+        sort: (filters.sort ?? 'found') as LibrarySort,
+        offset,
+        limit,
+        saved: filters.scope === 'saved',
+        ...(filters.scope === 'recent' ? { activeDays: 30 } : {}),
+      });
+    },
+    async postPage(filters: PageFilters, offset: number, limit: number): Promise<PostPage> {
+      const nicheId = filters.ids ? null : await deps.activeNiche();
+      return deps.listPostPage({
+        ...(nicheId ? { nicheId } : {}),
+        ...(filters.account ? { username: handleOf(filters.account) } : {}),
+        ...(filters.ids ? { ids: filters.ids } : {}),
+        ...(filters.query ? { search: filters.query } : {}),
+        sort: (filters.sort ?? 'views') as PostQuery['sort'],
+        savedOnly: filters.scope === 'saved',
+        ...(filters.scope === 'recent' ? { recentDays: 30 } : {}),
+        offset,
+        limit,
+      });
+    },
+  };
+}
+
 export function libraryTool(deps: LibraryToolDeps): AgentTool {
+  const pages = libraryPages(deps);
   const nicheName = async (id: string | null) => {
     if (!id) return null;
     const niches = await deps.listNiches().catch((err: unknown) => (log.warn('the workspaces could not be read', err), [] as Niche[]));
     return niches.find((n) => n.id === id)?.name ?? null;
   };
-  const runsOf = async (owner: string | null) =>
-    owner ? deps.library.runs(owner).catch((err: unknown) => (log.warn('the Library runs could not be read', err), [] as LibraryRun[])) : [];
-
   return defineTool({
     name: 'library',
     title: 'Library',
@@ -106,16 +157,7 @@ export function libraryTool(deps: LibraryToolDeps): AgentTool {
         const sort = (POST_SORTS as readonly string[]).includes(args.sort ?? '') ? (args.sort as PostQuery['sort']) : 'views';
         const handle = args.account ? handleOf(args.account) : undefined;
         const filters = { ...(query ? { query } : {}), ...(handle ? { account: handle } : {}), sort, scope };
-        const result = await deps.listPostPage({
-          ...(nicheId ? { nicheId } : {}),
-          ...(handle ? { username: handle } : {}),
-          ...(query ? { search: query } : {}),
-          sort,
-          savedOnly: scope === 'saved',
-          ...(scope === 'recent' ? { recentDays: 30 } : {}),
-          offset,
-          limit: size,
-        });
+        const result = await pages.postPage(filters, offset, size);
         const posts = result.posts.map(postRow);
         const next = posts.length ? nextForPosts() : nextForEmpty();
         const subtitle = [niche, handle ? `@${handle}` : null, SCOPED[scope], SORTED[sort!]].filter(Boolean).join(' · ');
@@ -131,7 +173,7 @@ export function libraryTool(deps: LibraryToolDeps): AgentTool {
 
       const sort = ((ACCOUNT_SORTS as readonly string[]).includes(args.sort ?? '') ? args.sort : 'found') as LibrarySort;
       const owner = await deps.cachedOwner();
-      const runs = await runsOf(owner);
+      const runs = await pages.runsOf(owner);
       let run: LibraryRun | undefined;
       const search = args.search?.trim();
       if (search) {
@@ -140,20 +182,7 @@ export function libraryTool(deps: LibraryToolDeps): AgentTool {
         if (!run) return { data: { error: `No search called ${quoted(search)} in the Library.` }, text: [`No search called ${quoted(search)} in your Library`] };
       }
       const filters = { ...(query ? { query } : {}), ...(run ? { run_id: run.id } : {}), sort, scope };
-      let result = EMPTY_PAGE;
-      const nicheRuns = run ? null : nicheId ? runs.filter((r) => r.nicheId === nicheId).map((r) => r.id) : null;
-      if (owner && !(nicheRuns && !nicheRuns.length)) {
-        result = await deps.library.accounts(owner, {
-          ...(nicheRuns ? { runIds: nicheRuns } : {}),
-          ...(run ? { runId: run.id } : {}),
-          ...(query ? { search: query } : {}),
-          sort,
-          offset,
-          limit: size,
-          saved: scope === 'saved',
-          ...(scope === 'recent' ? { activeDays: 30 } : {}),
-        });
-      }
+      const result = await pages.accountPage(filters, offset, size, runs);
       const accounts = result.rows.map(accountRow);
       const handles = accounts.map((a) => a.username);
       const next = handles.length ? nextForAccounts(handles, niche) : nextForEmpty();

@@ -122,9 +122,25 @@ describe('the Library tools', () => {
       listPostPage: async () => ({ posts: [], total: 0, nextOffset: null }),
       cachedOwner: async () => null,
       readSlideThumbDataUrl: async () => null,
+      avatarThumbDataUrl: async () => null,
       library: { runs: async () => [], accounts: async () => ({ rows: [], total: 0, nextOffset: null, fresh: true }), removeAccount: async () => undefined },
     });
-    expect(built.map((t) => t.name)).toEqual(['comments', 'hooks', 'library', 'slides', 'read_slides', 'collections', 'save_to_collection', 'remove_accounts']);
+    const { LIBRARY_TOOL_ORDER } = await import('./libraryTools');
+    expect(built.map((t) => t.name)).toEqual([...LIBRARY_TOOL_ORDER]);
+    expect(built.map((t) => [t.title, t.readOnly, t.card, t.appOnly ?? false])).toEqual([
+      ['Read comments', true, false, false],
+      ['Read hooks', true, false, false],
+      ['Library', true, false, false],
+      ["A post's slides", true, true, false],
+      ['Read more slides', true, false, false],
+      ['Collections', true, false, false],
+      ['Save to a collection', false, false, false],
+      ['Remove accounts', false, false, false],
+      ['Library page (card)', true, false, true],
+      ['Post slides (card)', true, false, true],
+      ['Post covers (card)', true, false, true],
+      ['Run covers (card)', true, false, true],
+    ]);
     const lists = toolLists(built);
     expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS]).toEqual([]);
   });

@@ -3,7 +3,7 @@
 import type { Job } from '../../../shared/jobs';
 import { MACHINE } from '../../core/build';
 import type { AgentToolAnswer } from './agentTool';
-import { at, count, firstWords, handleOf, plural, postLink, profileUrl, took } from './agentWords';
+import { at, count, firstWords, handleOf, linkText, plural, postLink, profileUrl, took } from './agentWords';
 import type { AwaitOutcome, RecapView } from './followPort';
 import { nextForAccount, nextForAccounts, nextForCloseMatches, nextForPosts } from './nextSteps';
 
@@ -57,7 +57,7 @@ export function doneAnswer(job: Job | null | undefined, results: Results, waited
     const next = nextForAccount(handle);
     const perWeek = num(results.posts_per_week);
     const often = perWeek !== undefined ? ` posts ${Math.round(perWeek * 10) / 10} times a week` : ` has ${count(results.followers)} followers`;
-    const line = `[@${handle}](${profileUrl(handle)})${often}. A normal post gets ${count(results.typical_views)} views; the best one got ${count(results.top_post_views)}.`;
+    const line = `[@${linkText(handle)}](${profileUrl(handle)})${often}. A normal post gets ${count(results.typical_views)} views; the best one got ${count(results.top_post_views)}.`;
     return { data: { ...base, next }, text: [line], next };
   }
   if (tool === 'comments') {
@@ -98,8 +98,8 @@ function discoveryDone(job: Job | null | undefined, results: Results, base: Resu
   const bestLines = best.map((a, i) => {
     const h = handleOf(text(a.username));
     return i === 0
-      ? `[@${h}](${profileUrl(h)}): ${count(a.typical_views)} typical views, best post ${count(a.top_post_views)}`
-      : `[@${h}](${profileUrl(h)}): ${count(a.typical_views)} typical, best ${count(a.top_post_views)}`;
+      ? `[@${linkText(h)}](${profileUrl(h)}): ${count(a.typical_views)} typical views, best post ${count(a.top_post_views)}`
+      : `[@${linkText(h)}](${profileUrl(h)}): ${count(a.typical_views)} typical, best ${count(a.top_post_views)}`;
   });
   let head = belowBar || `Found ${plural(passed, 'account')}${niche ? ` in ${niche}` : ''}.`;
   if (best.length > 1) head += ` The ${best.length} doing best:`;
@@ -145,7 +145,7 @@ function postsDone(tool: string | undefined, results: Results, base: Results): A
   }
   const authors = new Set(posts.map((p) => p.author));
   const only = posts.every((p) => p.author) && authors.size === 1 ? handleOf(posts[0]!.author) : null;
-  const from = only ? ` from [@${only}](${profileUrl(only)})` : '';
+  const from = only ? ` from [@${linkText(only)}](${profileUrl(only)})` : '';
   let head = search ? `Found ${plural(posts.length, 'post')}${searched}.` : `Downloaded ${plural(posts.length, 'post')}${from}, ${plural(slides, 'slide')}, saved to your Library.`;
   if (posts.length > 5) head += ' The 5 best:';
   const byWho = search && authors.size > 1;

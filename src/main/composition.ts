@@ -34,7 +34,9 @@ import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
+import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import type { Runs } from './tools/runs/runs';
+import { createResearchPages } from './tools/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
 const log = createLogger('main');
@@ -189,6 +191,8 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   // The research runs: the job registry, the runner over the research accounts, tickets across a quit.
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
+  // Every run reads TikTok through this one face of the session's leases.
+  const tiktokPages = createResearchPages({ research: browser.research, clock });
   const runs = runsSubsystem({
     core,
     library,
@@ -197,10 +201,27 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
     ...(idleCloseMs ? { idleCloseMs } : {}),
     pool: browser.pool.forRuns(),
+    browser: tiktokPages,
+    activeNiche: () => current.activeNiche(),
+    owner: () => account.cachedOwner(),
   });
   subsystems.push(runs.subsystem);
   // A research account is not switched under a live run.
   browser.setBusy(() => runs.runs.isGoing());
+  const discover = discoverySubsystem({
+    core,
+    runs: runs.runs,
+    library,
+    owner: { cachedOwner: () => account.cachedOwner(), refreshOwner: () => account.refreshOwner() },
+    activeNiche: () => current.activeNiche(),
+    covers: runs.covers,
+    profile: personData.profile,
+    niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
+    // The process's own variable: the checkout's env files are not read for new searches.
+    model: modelSource(() => account.modelProvider(), () => process.env.AI_MODEL),
+    browser: tiktokPages,
+  });
+  subsystems.push(discover.subsystem);
 
   // The assistant's chats on the service, with the outbox across a quit.
   const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });

@@ -5,6 +5,8 @@ import type { OverlaySlot } from './app/platform';
 
 const firstScreen = () => import('./faces/FirstScreen');
 const pending = () => import('./faces/PendingFace');
+const browserShell = () => import('./browser/BrowserShell');
+const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
 
 interface OnboardingProps {
   onComplete: () => void;
@@ -13,7 +15,7 @@ interface OnboardingProps {
 const FirstScreen = lazy(firstScreen);
 const Pending = lazy(pending);
 
-export const BrowserShell = () => <FirstScreen face="browser" />;
+export const BrowserShell = lazy(browserShell);
 export const ChatShell = () => <FirstScreen face="chat" />;
 export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstScreen face="onboarding" {...p} />;
@@ -21,4 +23,5 @@ export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboa
 export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
 export const FinishOnWeb = (p: OnboardingProps) => <FirstScreen face="finish-on-web" {...p} />;
 export const RenderHost = () => <Pending face="render" />;
-export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <Pending face={`overlay:${slot}`} />;
+const OverlayPill = lazy(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })));
+export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <OverlayPill slot={slot} />;

@@ -10,6 +10,10 @@ describe('scrubText', () => {
     ['a cookie header', 'headers: Cookie: a=1; sid=xyz', 'headers: Cookie: [redacted]'],
     ['a bearer key', 'Authorization: Bearer sk-or-v1.abc_DEF=', 'Authorization: Bearer [redacted]'],
     ['a bare token', 'hand-over token=9f8e7d rejected', 'hand-over token=[redacted] rejected'],
+    ['a key or password in a form', 'sent api_key=sk-1 and password=hunter2', 'sent api_key=[redacted] and password=[redacted]'],
+    ['secrets inside JSON', 'answer {"access_token":"a\\"b","apiKey": "sk-2","name":"x"}', 'answer {"access_token":"[redacted]","apiKey": "[redacted]","name":"x"}'],
+    ['a key header', 'headers: x-api-key: sk-3', 'headers: x-api-key: [redacted]'],
+    ['a basic login', 'Authorization: Basic YW5hOmh1bnRlcjI=', 'Authorization: Basic [redacted]'],
     ['an e-mail address', 'no account for ana.lovelace+x@example.co.uk', 'no account for [email]'],
     ['a handle', 'profile @some.creator_1 blocked', 'profile @… blocked'],
   ])('scrubs %s', (_, text, expected) => {

@@ -6,9 +6,11 @@
 const URL_RE = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+/gi;
 const WEB_SCHEMES = new Set(['http', 'https', 'ws', 'wss']);
 const EMAIL_RE = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
-const TOKEN_RE = /\b([A-Za-z0-9_-]*token)=[^&\s;,"'<>`]+/gi;
-const BEARER_RE = /\bBearer\s+[A-Za-z0-9._~+/=-]+/gi;
-const COOKIE_RE = /\b(set-cookie|cookie):[^\r\n]*/gi;
+const TOKEN_RE = /\b([A-Za-z0-9_-]*(?:token|api[_-]?key|password|secret))=[^&\s;,"'<>`]+/gi;
+const BEARER_RE = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+const COOKIE_RE = /\b(set-cookie|cookie|x-api-key|api-key):[^\r\n]*/gi;
+// A secret inside JSON that was put into a message: {"access_token":"…"}, {"password": "…"}.
+const JSON_SECRET_RE = /("[A-Za-z0-9_-]*(?:token|api[_-]?key|apikey|password|secret|cookie|authorization)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 export const REDACTED = '[redacted]';
 export const EMAIL_STAND_IN = '[email]';
 // Home folders of every OS, in plain and JSON-escaped form: /Users/x, /home/x, C:\Users\x, C:\\Users\\x, C:/Users/x.
@@ -23,7 +25,8 @@ export function scrubText(text: string, home?: string): string {
     .replace(URL_RE, addressOf)
     .replace(EMAIL_RE, EMAIL_STAND_IN)
     .replace(COOKIE_RE, (_, name: string) => `${name}: ${REDACTED}`)
-    .replace(BEARER_RE, `Bearer ${REDACTED}`)
+    .replace(JSON_SECRET_RE, (_, key: string) => `${key}"${REDACTED}"`)
+    .replace(BEARER_RE, (_, kind: string) => `${kind} ${REDACTED}`)
     .replace(TOKEN_RE, (_, name: string) => `${name}=${REDACTED}`);
   if (home && home.length > 1) {
     const forms = new Set([home, home.replace(/\\/g, '/'), home.replace(/\\/g, '\\\\'), home.replace(/\//g, '\\')]);

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { manualClock, type ManualClock } from '../clock';
+import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { createFakeDesktop } from '../support/fakeShell';
 import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
@@ -89,16 +90,23 @@ describe('the in-app browser in the app window', () => {
     await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
   });
 
-  const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
+  const inApp = <T = unknown>(script: string, what = `the app window's ${script.slice(0, 200)}`) => bounded(what, app.evaluate(script) as Promise<T>);
   /** The first browser state the app window hears (or holds now) that passes the test, an arrow function's text. */
   const stateWhere = (test: string) =>
     inApp<BrowserState>(`new Promise((resolve) => {
       const ok = ${test};
+      let done = false;
       let off = () => {};
-      const check = (s) => { if (ok(s)) { off(); resolve(s); } };
+      const check = (s) => {
+        if (done || !ok(s)) return;
+        done = true;
+        off();
+        resolve(s);
+      };
       off = window.pennora.browser.subscribe(check);
+      if (done) off();
       window.pennora.browser.state().then(check);
-    })`);
+    })`, `a browser state where ${test}`);
   const activeTab = (state: BrowserState) => state.tabs.find((t) => t.id === state.activeId)!;
   const layout = () => inApp<ViewsLayout>('window.pennora.views.layout()');
   const pageOf = (id: string) => session.tabs.pageOf(id)!;
@@ -255,6 +263,8 @@ describe('the in-app browser in the app window', () => {
   });
 
   it('takes the views away while hidden, lays them on new bounds, snapshots only what is shown, and sizes a run’s tab after the bounds settle', async () => {
+    // The closed tab's place goes to the one left after the state said so: its view is laid just after.
+    await expect.poll(async () => (await layout()).pages, { timeout: 10_000 }).toHaveLength(1);
     const shot = await inApp<{ url: string; width: number; height: number } | null>('window.pennora.browser.snapshot()');
     expect(shot).toMatchObject({ url: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//), width: BOUNDS.width, height: BOUNDS.height });
 
@@ -264,8 +274,8 @@ describe('the in-app browser in the app window', () => {
     await inApp('window.pennora.browser.setVisible(true)');
     expect((await layout()).pages).toHaveLength(1);
 
-    const runPage = await shell.partitions.get('persist:tiktok').newPage();
-    const runTab = await session.tabs.adoptRunTab(runPage, { profileKey: 'tiktok', url: `${origin}/run` });
+    const runPage = await bounded('a run’s page', shell.partitions.get('persist:tiktok').newPage());
+    const runTab = await bounded('adopting a run’s tab', session.tabs.adoptRunTab(runPage, { profileKey: 'tiktok', url: `${origin}/run` }));
     expect(session.tabs.state().tabs.find((t) => t.id === runTab)).toMatchObject({ managed: true, title: 'Pennora', url: `${origin}/run`, loading: false });
     session.tabs.claimRunTab(runTab, 'job-1');
     expect((await stateWhere('(s) => s.tabs.some((t) => t.jobId === "job-1")')).activeId).not.toBe(runTab);

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { createFakeDesktop } from '../support/fakeShell';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { PageView } from '../../src/main/shell/types';
+import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { FRAME_DRAWN_EVENT } from '../../src/shared/ipc/views';
 
@@ -43,6 +44,10 @@ const WAIT_FOR_COLOUR = (id: string, want: [number, number, number]) => `new Pro
   };
   window.addEventListener(${JSON.stringify(FRAME_DRAWN_EVENT)}, onFrame);
 })`;
+
+/** Waits, with an end, for the panel to draw a frame of that colour. */
+const drawn = (app: Page, id: string, want: [number, number, number]) =>
+  bounded(`a frame of rgb(${want.join(', ')}) in the panel`, app.evaluate(WAIT_FOR_COLOUR(id, want)));
 
 describe('a page view in the app window', () => {
   let server: Server;
@@ -85,30 +90,31 @@ describe('a page view in the app window', () => {
     await view.setBounds(BOUNDS);
     await view.show();
     await app.waitForSelector(`canvas[data-page-view="${view.id}"]`);
-    expect(await app.evaluate(WAIT_FOR_COLOUR(view.id, [255, 255, 255]))).toBe(true);
+    expect(await drawn(app, view.id, [255, 255, 255])).toBe(true);
 
     // The person clicks the page's button where the panel draws it.
     await app.mouse.click(BOUNDS.x + 80, BOUNDS.y + 40);
-    expect(await app.evaluate(WAIT_FOR_COLOUR(view.id, [255, 0, 0]))).toBe(true);
+    expect(await drawn(app, view.id, [255, 0, 0])).toBe(true);
 
     // …and types into its field.
     await app.mouse.click(BOUNDS.x + 100, BOUNDS.y + 105);
     await app.keyboard.type('pennora');
-    expect(await app.evaluate(WAIT_FOR_COLOUR(view.id, [0, 0, 255]))).toBe(true);
+    expect(await drawn(app, view.id, [0, 0, 255])).toBe(true);
     expect(await page.evaluate(`document.getElementById('name').value`)).toBe('pennora');
 
     await view.hide();
     await app.waitForSelector(`canvas[data-page-view="${view.id}"]`, { state: 'detached' });
     await view.show();
     await app.waitForSelector(`canvas[data-page-view="${view.id}"]`);
-    expect(await app.evaluate(WAIT_FOR_COLOUR(view.id, [0, 0, 255]))).toBe(true);
+    expect(await drawn(app, view.id, [0, 0, 255])).toBe(true);
 
     // A floating view over it: our own page, on the bridge, above the page view.
     const banner = shell.floatingViews.open('browser-overlay:banner', { x: 100, y: 80, width: 300, height: 60 });
     const frameEl = await app.waitForSelector(`iframe[name="${banner.id}"]`);
     const frame = (await frameEl.contentFrame())!;
     await frame.waitForFunction('typeof window.pennora === "object" && location.hash === "#browser-overlay:banner"');
-    expect(banner.ref()?.kind).toBe('floating');
+    // The frame's bridge is up before the shell has heard of it on a busy machine.
+    await expect.poll(() => banner.ref()?.kind, { timeout: 10_000 }).toBe('floating');
     expect(shell.bridge.pages()).toContainEqual(banner.ref());
     expect(
       await app.evaluate(`(() => {

@@ -57,15 +57,20 @@ export function createFakeBridge(options: { platform?: Platform; answers?: Invok
     }
   };
 
+  // An area may hold one more level of areas (`browser.overlay`).
+  const buildArea = (entry: Record<string, unknown>): Record<string, unknown> => {
+    const area: Record<string, unknown> = {};
+    for (const [method, member] of Object.entries(entry)) area[method] = isMember(member) ? build(member) : buildArea(member as Record<string, unknown>);
+    return area;
+  };
+
   const shape: Record<string, unknown> = { platform: options.platform ?? 'linux' };
   for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
     if (isMember(entry)) {
       shape[name] = build(entry);
       continue;
     }
-    const area: Record<string, unknown> = {};
-    for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(member);
-    shape[name] = area;
+    shape[name] = buildArea(entry as Record<string, unknown>);
   }
   const bridge = shape as unknown as PennoraBridge;
 

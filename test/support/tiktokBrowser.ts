@@ -6,6 +6,8 @@ import type { SearchTab } from '../../src/main/tools/runs/tiktokItems';
 export interface FakeTikTok extends TikTokBrowser, CommentBrowser {
   profiles: Map<string, ProfileRead | 'throws'>;
   suggested: Map<string, unknown[] | 'throws'>;
+  /** Post items by address. */
+  posts: Map<string, unknown>;
   /** Per "<tab>:<query>", the answers each scroll brings, in order. */
   searches: Map<string, unknown[][]>;
   /** Every read, in order ("profile:<name>", "suggested:<name>", "open:<tab>:<query>", "scroll", "like:<id>"). */
@@ -51,6 +53,7 @@ export function fakeTikTok(): FakeTikTok {
   const tt: FakeTikTok = {
     profiles: new Map(),
     suggested: new Map(),
+    posts: new Map(),
     searches: new Map(),
     asked: [],
     leases: 0,
@@ -105,6 +108,14 @@ export function fakeTikTok(): FakeTikTok {
         async like(postId) {
           tt.asked.push(`like:${postId}`);
           return true;
+        },
+        async readPost(address) {
+          tt.asked.push(`post:${address}`);
+          const item = tt.posts.get(address);
+          return item === undefined ? null : { item, landed: address };
+        },
+        async show() {
+          tt.asked.push('show');
         },
         release() {
           if (released) return;

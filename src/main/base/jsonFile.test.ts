@@ -64,4 +64,15 @@ describe('JSON state files', () => {
     expect((await sweepStaleTempFiles(dir)).sort()).toEqual(stale.sort());
     expect((await readdir(dir)).sort()).toEqual(['library.json', 'notes.tmp', 'preferences.json.fedcba987654.tmp', 'studio']);
   });
+
+  it('sweeps what was written before a given moment, however recent, and keeps what came after', async () => {
+    const dir = await tempDir();
+    const cutOff = Date.now() - 2_000;
+    const before = join(dir, 'owner.json.0123456789ab.tmp');
+    const after = join(dir, 'theme.json.abcdefabcdef.tmp');
+    for (const f of [before, after]) await writeFile(f, 'x');
+    await utimes(before, (cutOff - 1_000) / 1000, (cutOff - 1_000) / 1000);
+    expect(await sweepStaleTempFiles(dir, cutOff)).toEqual([before]);
+    expect(await readdir(dir)).toEqual(['theme.json.abcdefabcdef.tmp']);
+  });
 });

@@ -125,10 +125,10 @@ export async function writeJsonFile(path: string, value: unknown, options: Write
 
 /**
  * Removes our own temporary files that a process killed mid-write left in `folder` (and its
- * sub-folders, `depth` levels down). Only names we make, and only ones older than a minute, so a
- * write of a running instance is never cut.
+ * sub-folders, `depth` levels down). Only names we make, and only ones last written before
+ * `staleBefore` (a minute ago unless the caller knows better), so a write in flight is never cut.
  */
-export async function sweepStaleTempFiles(folder: string, now: number = Date.now(), depth = 1): Promise<string[]> {
+export async function sweepStaleTempFiles(folder: string, staleBefore: number = Date.now() - STALE_TEMP_MS, depth = 1): Promise<string[]> {
   const removed: string[] = [];
   let entries: import('node:fs').Dirent[];
   try {
@@ -139,13 +139,13 @@ export async function sweepStaleTempFiles(folder: string, now: number = Date.now
   for (const entry of entries) {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) {
-      if (depth > 0) removed.push(...(await sweepStaleTempFiles(path, now, depth - 1)));
+      if (depth > 0) removed.push(...(await sweepStaleTempFiles(path, staleBefore, depth - 1)));
       continue;
     }
     if (!entry.isFile() || !TEMP_NAME_RE.test(entry.name)) continue;
     try {
       const stat = await fs.stat(path);
-      if (now - stat.mtimeMs < STALE_TEMP_MS) continue;
+      if (stat.mtimeMs >= staleBefore) continue;
       await fs.rm(path, { force: true });
       removed.push(path);
     } catch (err) {

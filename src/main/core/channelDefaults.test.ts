@@ -1,4 +1,5 @@
 import { IPC } from '../../shared/ipc';
+import { DISCOVERY_DEFAULTS } from '../../shared/ipc/discover';
 import { createFakeShell } from '../../../test/support/fakeShell';
 import { openArea } from '../shell/handlerDoor';
 import { createLogger } from '../base/log';
@@ -22,7 +23,7 @@ describe('the channels of parts not built yet', () => {
     });
     // What cannot be kept is refused, not answered as if it were.
     await expect(page.invoke(IPC.studioSetDoc, { posts: [] })).rejects.toThrow(NOT_READY);
-    await expect(page.invoke(IPC.discoverRun, { keywords: ['plants'] })).rejects.toThrow(NOT_READY);
+    await expect(page.invoke(IPC.discoverRun, { ...DISCOVERY_DEFAULTS, name: 'plants', appDescription: '', keywords: ['plants'] })).rejects.toThrow(NOT_READY);
   });
 
   it('end a chat turn nobody runs at once, on the asking page only', () => {

@@ -50,9 +50,16 @@ describe('the desktop copy of the flags', () => {
     await expect(page.invoke(IPC.flagsSet, { big: 'x'.repeat(MAX_FLAGS_CHARS) })).rejects.toThrow(BRIDGE_SENTENCE.refused);
   });
 
-  it('starts from none when the file is broken, and keeps the broken file aside', async () => {
-    const { dataDir, page } = await setUp('{"half":');
+  it.each([
+    ['half written', '{"half":'],
+    ['valid JSON of the wrong shape', '[1,2]'],
+    ['null', 'null'],
+  ])('starts from none when the file is %s, and keeps it aside past the next write', async (_what, stored) => {
+    const { dataDir, page } = await setUp(stored);
     expect(await page.invoke(IPC.flagsGet)).toEqual({});
-    expect((await readdir(dataDir)).some((f) => f.startsWith(`${FLAGS_FILE}.broken-`))).toBe(true);
+    await page.invoke(IPC.flagsSet, { a: 1 });
+    const aside = (await readdir(dataDir)).filter((f) => f.startsWith(`${FLAGS_FILE}.broken-`));
+    expect(aside).toHaveLength(1);
+    expect(await readFile(join(dataDir, aside[0]!), 'utf8')).toBe(stored);
   });
 });

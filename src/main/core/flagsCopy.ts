@@ -34,11 +34,9 @@ export function createFlagsCopy(deps: FlagsCopyDeps): FlagsCopy {
 
   const read = async (): Promise<Flags> => {
     await writes; // a read right after a write sees it
-    const got = await readJsonFile<unknown>(path, {}, deps.clock.now);
-    const parsed = flagsSchema.safeParse(got.value);
-    if (parsed.success) return parsed.data;
-    log.warn(`${FLAGS_FILE} does not hold a map of flags; the pages start from none`);
-    return {};
+    // A file of the wrong shape is kept aside like a broken one, so the next write cannot bury it.
+    const got = await readJsonFile<Flags>(path, {}, { now: deps.clock.now, shape: flagsSchema });
+    return got.value;
   };
 
   const write = async (flags: Flags): Promise<void> => {

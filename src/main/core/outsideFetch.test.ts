@@ -23,6 +23,10 @@ describe('private addresses', () => {
     ['::ffff:8.8.8.8', false],
     ['8.8.8.8', false],
     ['172.32.0.1', false],
+    ['192.0.0.8', true],
+    ['192.0.2.1', true],
+    ['192.0.43.10', false],
+    ['::ffff:192.0.47.59', false],
     ['2606:4700::1111', false],
   ])('%s is private: %s', (ip, expected) => {
     expect(isPrivateAddress(ip)).toBe(expected);

@@ -197,12 +197,15 @@ describe('start-up', () => {
     expect(shown).toHaveLength(expected);
   });
 
-  it('clears the temporary files a write cut short left behind', async () => {
-    const t = await launch();
+  it.each([
+    ['long ago', 10 * 60_000],
+    ['just before a restart right after a kill', 3_000],
+  ])('clears the temporary files a write cut short left behind, %s', async (_when, ageMs) => {
+    const t = await launch({ deps: { processStartedAt: Date.now() - 1_000 } });
     const leftover = join(t.dataDir, 'library.json.0123456789ab.tmp');
     await writeFile(leftover, 'half a Library');
-    const longAgo = (Date.now() - 10 * 60_000) / 1000;
-    await utimes(leftover, longAgo, longAgo);
+    const written = (Date.now() - ageMs) / 1000;
+    await utimes(leftover, written, written);
     await t.start();
     await expect(access(leftover)).rejects.toThrow('ENOENT');
   });

@@ -56,6 +56,8 @@ export interface StartDeps {
   /** The temporary folder for scratch files. */
   tempDir?: string;
   fetch?: typeof fetch;
+  /** When this process started (epoch milliseconds); the process's own start unless a test says. */
+  processStartedAt?: number;
 }
 
 export interface App {
@@ -205,8 +207,9 @@ export async function startApp(deps: StartDeps): Promise<App> {
       (err) => log.warn('pennora:// links could not be claimed', err),
     );
   }
-  // Only the first instance: a leftover of a write cut by a crash is ours to clear.
-  await sweepStaleTempFiles(shell.dataDir, Date.now(), 2).catch((err: unknown) => log.warn('leftover temporary files were not swept', err));
+  // Only the first instance: a leftover of a write cut by a crash is ours to clear. Holding the
+  // lock, every temporary file older than this process belongs to one that died, even a moment ago.
+  await sweepStaleTempFiles(shell.dataDir, deps.processStartedAt ?? Date.now() - process.uptime() * 1000, 2).catch((err: unknown) => log.warn('leftover temporary files were not swept', err));
   started.add(telemetry.start());
   started.add(shell.onSecondInstance(() => void core.appWindow.bringForward().catch((err) => log.warn('window not brought forward', err))));
 

@@ -1,10 +1,2 @@
-// Addresses that came from the service and may reach the system browser: http and https only.
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const url = new URL(value);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && !url.username && !url.password;
-  } catch {
-    return false;
-  }
-}
+// Addresses that came from the service and may reach the system browser: the one rule of both processes.
+export { isWebAddress } from '../../shared/webAddress';

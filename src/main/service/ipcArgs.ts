@@ -7,4 +7,5 @@ export const ARG_SENTENCE = {
   badMemory: 'The memory must be text.',
   badPatch: 'That profile change was not understood.',
   badQuery: 'That activity request was not understood.',
+  badDiscovery: 'Those discovery details were not understood.',
 } as const;

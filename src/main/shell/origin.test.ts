@@ -67,4 +67,16 @@ describe('the app origin in Chromium', () => {
     off();
     expect(await status()).toBe('404 Not found');
   });
+
+  it('answers a failing scheme handler with a 500 that keeps the scheme headers', async () => {
+    await browser.page.goto(`${APP_ORIGIN}/`);
+    const off = browser.origin.serveScheme('pn-avatar', async () => {
+      throw new Error('the cache went away');
+    });
+    const answer = await browser.page.evaluate(
+      `fetch('/pn-avatar/cdn/a.jpg').then((r) => [r.status, r.headers.get('x-content-type-options'), r.headers.get('content-security-policy')])`,
+    );
+    expect(answer).toEqual([500, 'nosniff', 'sandbox']);
+    off();
+  });
 });

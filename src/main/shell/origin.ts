@@ -136,8 +136,9 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
 
   const handle = async (route: Route) => {
     const url = new URL(route.request().url());
+    const scheme = /^\/(pn-image|pn-avatar)\//.test(url.pathname);
     try {
-      if (/^\/(pn-image|pn-avatar)\//.test(url.pathname)) {
+      if (scheme) {
         const target = schemeTarget(url.pathname);
         const handler = target && schemes.get(target.scheme);
         if (!target || !handler) return await respond(route, { status: 404, contentType: 'text/plain', body: 'Not found' });
@@ -147,7 +148,9 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
       return await serveFile(route, url.pathname);
     } catch (err) {
       log.warn(`serving ${url.pathname} failed`, err);
-      await mayFail(route.fulfill({ status: 500, contentType: 'text/plain', body: 'Failed' }), log, 'answering a request of a page that went away');
+      const failed = { status: 500, contentType: 'text/plain', body: 'Failed' };
+      // A scheme answer keeps its headers even when its handler fails.
+      await mayFail(scheme ? respond(route, failed) : route.fulfill(failed), log, 'answering a request of a page that went away');
     }
   };
 

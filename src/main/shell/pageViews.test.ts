@@ -6,7 +6,7 @@ import { manualClock, type ManualClock } from '../../../test/clock';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
 import type { PageView, PageViewEvent, ViewKey } from './types';
-import { REFRESH_AFTER_INPUT_MS } from './pageViews';
+import { ENGINE_WAIT_MS, REFRESH_AFTER_INPUT_MS } from './pageViews';
 import { createViewLayer, type ViewLayer } from './viewLayer';
 
 // The app page in miniature: it keeps what the view layer would get, and offers the test a way
@@ -286,6 +286,30 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     const shot = await view.snapshot();
     expect(shot && imageSize(shot.jpeg)).toMatchObject({ type: 'jpg', width: 320, height: 200 });
     expect(shot).toMatchObject({ width: 320, height: 200 });
+  });
+
+  it('answers the panel’s last frame for a page that does not paint in time, none once the size changed, and lays the view all the same', async () => {
+    const drawn = inApp(`window.next('Frame')`);
+    await view.setBounds({ x: 0, y: 0, width: 320, height: 200 });
+    await view.show();
+    await drawn;
+    const spinning = page.waitForEvent('console', (m) => m.text() === 'spinning');
+    void page.evaluate(`setTimeout(() => { console.log('spinning'); const end = Date.now() + 2000; while (Date.now() < end) {} }, 0)`);
+    await spinning;
+
+    const shot = view.snapshot();
+    clock.advance(ENGINE_WAIT_MS);
+    const got = await shot;
+    expect(got && imageSize(got.jpeg)).toMatchObject({ type: 'jpg' });
+    expect(got).toMatchObject({ width: 320, height: 200 });
+
+    // The last frame is of the old size: a snapshot of the new one has no picture to stand in.
+    const moved = view.setBounds({ x: 0, y: 0, width: 300, height: 180 });
+    const late = view.snapshot();
+    clock.advance(ENGINE_WAIT_MS);
+    expect(await late).toBeNull();
+    await moved;
+    expect(view.bounds()).toEqual({ x: 0, y: 0, width: 300, height: 180 });
   });
 
   it('raises a view above the others and ends it when its page closes', async () => {

@@ -15,6 +15,7 @@ import { PageLookup, SelectPopups } from './pageViewWidgets';
 import type { Clipboard, PageView, PageViewEvent, PageViews, ViewKey, WindowRef } from './types';
 import { mayFail } from '../base/mayFail';
 import { listen } from './eventListeners';
+import { within } from '../base/within';
 
 const log = createLogger('browser');
 
@@ -27,6 +28,12 @@ export const FRAME_QUALITY = 80;
  */
 export const REFRESH_AFTER_INPUT_MS = 250;
 export const SNAPSHOT_QUALITY = 70;
+/**
+ * A screenshot waits for the page's next drawn frame, which a page that draws nothing new or a hung
+ * renderer may never give, and a hung renderer may never answer a resize or a cast: whoever waits
+ * goes on after this long.
+ */
+export const ENGINE_WAIT_MS = 5_000;
 
 export interface PageViewsDeps {
   bridge: ChromiumBridgeHost;
@@ -154,6 +161,8 @@ class ChromiumPageView implements PageView {
   private detached = false;
   private casting = false;
   private seq = 0;
+  /** The cast's last frame at the view's present size: the picture of a page whose compositor has gone idle. */
+  private lastFrame: Buffer | null = null;
   private stopRefresh: Disposer = () => undefined;
   private readonly cursor: PageLookup<{ x: number; y: number }, string>;
   private readonly caret: PageLookup<void, ViewCaret['at']>;
@@ -256,10 +265,15 @@ class ChromiumPageView implements PageView {
   async snapshot(quality = SNAPSHOT_QUALITY): Promise<{ jpeg: Uint8Array; width: number; height: number } | null> {
     if (this.detached || this.page.isClosed()) return null;
     try {
-      const { data } = (await this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality })) as { data: string };
-      const jpeg = Buffer.from(data, 'base64');
-      if (!jpeg.length) return null;
+      const shot = (await this.bounded(this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality }))) as { data: string } | null;
       const size = this.boundsValue ?? this.page.viewportSize() ?? { width: 0, height: 0 };
+      if (!shot) {
+        // A page that draws nothing new gives no screenshot; what the panel shows is the picture.
+        log.warn(`a page view snapshot did not come within ${ENGINE_WAIT_MS} ms${this.lastFrame ? '; the last frame stands in' : ''}`);
+        return this.lastFrame ? { jpeg: this.lastFrame, width: size.width, height: size.height } : null;
+      }
+      const jpeg = Buffer.from(shot.data, 'base64');
+      if (!jpeg.length) return null;
       return { jpeg, width: size.width, height: size.height };
     } catch (err) {
       log.warn('a page view snapshot failed', err);
@@ -315,19 +329,29 @@ class ChromiumPageView implements PageView {
     if (this.boundsValue) await this.applySize();
   }
 
+  /** The engine's answer, or null once it is later than a page that paints would be. */
+  private bounded<T>(work: Promise<T>): Promise<T | null> {
+    return within(this.host.deps.clock, ENGINE_WAIT_MS, work, null);
+  }
+
   // The page's viewport is the view's size in CSS pixels at the window's device scale, so
   // a frame maps pixel for pixel onto the panel's canvas.
   private async applySize(): Promise<void> {
     const b = this.boundsValue;
     if (!b || this.detached || this.page.isClosed()) return;
-    await this.cdp
+    this.lastFrame = null;
+    const resized = this.cdp
       .send('Emulation.setDeviceMetricsOverride', {
         width: Math.max(1, b.width),
         height: Math.max(1, b.height),
         deviceScaleFactor: this.host.scale(),
         mobile: false,
       })
-      .catch((err: unknown) => log.warn('a page view could not be resized', err));
+      .then(
+        () => true,
+        (err: unknown) => log.warn('a page view could not be resized', err),
+      );
+    if ((await this.bounded(resized)) === null) log.warn(`a page view was not resized within ${ENGINE_WAIT_MS} ms`);
     if (this.casting) {
       await this.stopCast();
       await this.startCast();
@@ -339,7 +363,7 @@ class ChromiumPageView implements PageView {
     if (!this.shown || this.casting || !b || this.detached || this.page.isClosed()) return;
     this.casting = true;
     const scale = this.host.scale();
-    await this.cdp
+    const started = this.cdp
       .send('Page.startScreencast', {
         format: 'jpeg',
         quality: FRAME_QUALITY,
@@ -351,16 +375,20 @@ class ChromiumPageView implements PageView {
         this.casting = false;
         log.warn('a page view screencast did not start', err);
       });
+    // A cast that starts late still sends its frames; the layout does not wait for it.
+    await this.bounded(started);
   }
 
   private async stopCast(): Promise<void> {
     this.stopRefresh();
     if (!this.casting) return;
     this.casting = false;
-    if (!this.page.isClosed()) await mayFail(this.cdp.send('Page.stopScreencast'), log, 'stopping the screencast of a hidden view');
+    this.lastFrame = null;
+    if (!this.page.isClosed()) await mayFail(this.bounded(this.cdp.send('Page.stopScreencast')), log, 'stopping the screencast of a hidden view');
   }
 
   private async onFrame(frame: { data: string; sessionId: number }): Promise<void> {
+    if (this.casting) this.lastFrame = Buffer.from(frame.data, 'base64');
     const app = this.host.deps.appPage();
     // Acknowledged once the app page holds the frame: a slow panel slows the cast instead of queueing frames.
     if (app && this.casting) await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: frame.data, seq: ++this.seq });
@@ -417,10 +445,11 @@ class ChromiumPageView implements PageView {
   private async refreshFrame(): Promise<void> {
     const app = this.host.deps.appPage();
     if (!app || !this.casting || this.detached || this.page.isClosed()) return;
-    const shot = ((await mayFail(this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality: FRAME_QUALITY }), log, 'a still picture of a view')) ?? null) as {
+    const shot = ((await mayFail(this.bounded(this.cdp.send('Page.captureScreenshot', { format: 'jpeg', quality: FRAME_QUALITY })), log, 'a still picture of a view')) ?? null) as {
       data: string;
     } | null;
     if (!shot || !this.casting || this.detached) return;
+    this.lastFrame = Buffer.from(shot.data, 'base64');
     await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: shot.data, seq: ++this.seq });
   }
 

@@ -206,6 +206,25 @@ describe('the flags store in the web build', () => {
     await vi.waitFor(() => expect(shown('welcome:home')).toBe('true'));
   });
 
+  it('reads the flags at once when someone signs in on a page that started signed out', async () => {
+    service.dataFor('ana@example.com').flags = { 'welcome:home': true };
+    const changes = new Set<(u: AppUser | null) => void>();
+    let asCookie: string | undefined = undefined; // signed out at first
+    const store = createFlagsStore({
+      web: true,
+      fetch: (input, init) => standInFetch(service.url, asCookie)(input, init),
+      desktop: null,
+      clock: manualClock(),
+      account: { current: () => null, onChange: (l) => (changes.add(l), () => changes.delete(l)) },
+    });
+    render(<Reader store={store} name="welcome:home" />);
+    act(() => changes.forEach((l) => l(null))); // the sign-in read answered: nobody
+    await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1));
+    asCookie = cookie;
+    act(() => changes.forEach((l) => l(user('ana'))));
+    await vi.waitFor(() => expect(shown('welcome:home')).toBe('true'));
+  });
+
   it('keeps the load of a page that learns its first account while reading', async () => {
     service.dataFor('ana@example.com').flags = { 'welcome:home': true };
     const changes = new Set<(u: AppUser | null) => void>();

@@ -162,6 +162,8 @@ export function createFlagsStore(deps: FlagsDeps): FlagsStore {
   // Web flags belong to the account: after a sign-out, or another account in the same page, the
   // flags read before are dropped and read again.
   let owner = deps.account.current();
+  /** The page has heard that nobody is signed in: a read made then was nobody's flags. */
+  let signedOutKnown = false;
   const restart = () => {
     generation++;
     cancelRetry?.();
@@ -171,14 +173,17 @@ export function createFlagsStore(deps: FlagsDeps): FlagsStore {
   };
   deps.account.onChange((user) => {
     const next = user?.id ?? null;
+    const wasSignedOut = signedOutKnown;
+    signedOutKnown = next === null;
     if (next === owner || !deps.web) {
       owner = next;
       return;
     }
     const before = owner;
     owner = next;
-    // The first account the page learns is the one its session already reads the flags for.
-    if (before === null && (map || load)) return;
+    // The first account the page learns is the one its session already reads the flags for;
+    // after a sign-out was heard, a read made meanwhile belonged to nobody.
+    if (before === null && !wasSignedOut && (map || load)) return;
     restart();
     map = null;
     early = {};

@@ -20,6 +20,7 @@ describe('click telemetry', () => {
     ['a button with text', <button data-testid="hit">Save</button>, { label: 'Save', role: 'button', area: null }],
     ['an icon-only button, clicked on its icon', <button><svg data-testid="hit" /></button>, { label: '(icon)', role: 'button', area: null }],
     ['an empty aria-label', <button aria-label="" data-testid="hit">Text</button>, { label: '(icon)', role: 'button', area: null }],
+    ['an empty title', <button title="" data-testid="hit">Save</button>, { label: 'Save', role: 'button', area: null }],
     ['a data-track label, kept whole', <button data-track="Start   the run" data-testid="hit">x</button>, { label: 'Start   the run', role: 'button', area: null }],
     ['a private row', <div data-private><div role="option" data-testid="hit">ana@example.com</div></div>, { label: '(private)', role: 'option', area: null }],
     [

@@ -38,7 +38,8 @@ export function labelOf(element: Element): string {
   const aria = element.getAttribute('aria-label');
   const title = element.getAttribute('title');
   const rendered = element instanceof HTMLElement ? element.innerText : undefined;
-  const raw = aria ?? title ?? (rendered || element.textContent || '');
+  // Only an empty aria-label counts as a label; an empty title falls through to the text.
+  const raw = aria ?? (title || rendered || element.textContent || '');
   const label = raw.replace(/\s+/g, ' ').trim().slice(0, LABEL_MAX_CHARS);
   return label || ICON_LABEL;
 }

@@ -80,7 +80,7 @@ export type OverlaySize = z.infer<typeof OVERLAY_SIZE>;
 
 /** A turn (a run waits for the person), a tool chip (a run drives the page) or the agent-browsing card. */
 export const OVERLAY_BANNER = z.union([
-  z.object({ detail: z.string(), turn: z.literal(true), resume: z.string().optional(), jobId: z.string().optional() }),
+  z.object({ detail: z.string(), turn: z.literal(true), resume: z.boolean().optional(), jobId: z.string().optional() }),
   z.object({ detail: z.string(), tool: z.string(), jobId: z.string() }),
   z.object({ detail: z.string() }),
 ]);

@@ -185,7 +185,7 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
 
   libraryLookup(req, ctx) {
     const wanted = new Set(list(obj(req.body).usernames).map(String));
-    return json({ accounts: ctx.data.libraryRows.filter((r) => wanted.has(String(r.username))) });
+    return json({ accounts: ctx.data.knownAccounts.filter((r) => wanted.has(String(r.username))) });
   },
   libraryRunsFile(req, ctx) {
     const body = obj(req.body);

@@ -50,6 +50,8 @@ export interface PersonData {
   libraryRuns: Rec[];
   /** Library rows (LibraryRow, with `nicheId` and `found` order). */
   libraryRows: Rec[];
+  /** What the Library lookup answers: `KnownAccount` records (hidden, lastSeenAt, windowDays, posts of t, v, img, …). */
+  knownAccounts: Rec[];
   /** Account details by handle (AccountDetail). */
   accountDetails: Map<string, Rec>;
   /** Answers of the refresh route, taken in order; an empty answer when none is left. */
@@ -82,6 +84,7 @@ export function emptyPersonData(): PersonData {
     measured: [],
     libraryRuns: [],
     libraryRows: [],
+    knownAccounts: [],
     accountDetails: new Map(),
     refreshAnswers: [],
     posts: [],

@@ -155,6 +155,11 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
           : { data: slice.map((i) => ({ type: 1, item: itemJson(i) })), has_more: hasMore ? 1 : 0, cursor: Number(cursor), status_code: 0 },
       );
     }
+    if (path === '/api/item/detail/') {
+      const item = ITEMS.find((i) => i.id === q.get('itemId'));
+      return json(res, item ? { itemInfo: { itemStruct: itemJson(item) }, statusCode: 0 } : { statusCode: 10_204, statusMsg: 'item doesn\'t exist' });
+    }
+    if (path === '/api/commit/item/digg/' && req.method === 'POST') return json(res, { is_digg: 0, status_code: 0 });
     if (path === '/api/comment/list/') {
       const all = COMMENTS[q.get('aweme_id') ?? ''] ?? [];
       const { slice, hasMore, cursor } = page(all, Number(q.get('cursor') ?? 0), PAGE_SIZE.comments);

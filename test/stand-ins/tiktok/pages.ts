@@ -60,7 +60,7 @@ const PAGED = (first: string, next: string, itemsOf: string, draw: string, box =
   window.__loadFirst = load;
 })();`;
 
-const TILE = `'<a data-e2e="user-post-item" href="/@' + it.author.uniqueId + '/' + (it.imagePost ? 'photo' : 'video') + '/' + it.id + '" style="display:block;position:relative;height:320px;background:#ddd;border:1px solid #fff"><span data-e2e="video-views">' + it.stats.playCount + '</span><p data-e2e="user-post-item-desc">' + it.desc.replace(/</g, '&lt;') + '</p></a>'`;
+const TILE = `'<a data-e2e="user-post-item" href="/@' + it.author.uniqueId + '/' + (it.imagePost ? 'photo' : 'video') + '/' + it.id + '" style="display:block;position:relative;height:320px;background:#ddd;border:1px solid #fff"><span data-e2e="video-views">' + it.stats.playCount + '</span><p data-e2e="user-post-item-desc">' + it.desc.replace(/</g, '&lt;') + '</p><span data-e2e="like-icon" role="button" onclick="event.preventDefault();fetch(\\'/api/commit/item/digg/?aweme_id=' + it.id + '&type=1\\',{method:\\'POST\\'})">♡</span></a>'`;
 
 export function document(title: string, body: string, script = ''): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${esc(title)}</title><link rel="icon" href="/favicon.ico"></head>
@@ -132,6 +132,11 @@ export const postPage = (handle: string, id: string, desc: string) =>
     `
 (() => {
   const id = ${JSON.stringify(id)};
+  // The post's detail, as the web app reads it for the page.
+  fetch('/api/item/detail/?itemId=' + id).then((r) => r.json()).then((d) => {
+    const stats = d.itemInfo && d.itemInfo.itemStruct && d.itemInfo.itemStruct.stats;
+    if (stats) document.querySelector('main').insertAdjacentHTML('beforeend', '<strong data-e2e="like-count">' + stats.diggCount + '</strong>');
+  }).catch(() => {});
   const list = document.getElementById('list');
   ${PAGED(
     "'/api/comment/list/?aweme_id=' + id + '&count=20&cursor=0'",

@@ -108,7 +108,7 @@ describe('the delivery queue', () => {
 
 describe('the lookup', () => {
   it('answers the accounts the Library knows, and nothing without an owner, without handles or on failure', async () => {
-    h.data().libraryRows.push({ ...row('aloe', { followers: 5 }), nicheId: null });
+    h.data().knownAccounts.push({ username: 'aloe', hidden: false, lastSeenAt: '2026-12-09T12:00:00.000Z', windowDays: 30, posts: [], followers: 5 });
     expect(await h.library.lookup(h.ownerId, ['aloe', 'ghost'])).toEqual([expect.objectContaining({ username: 'aloe', followers: 5 })]);
     expect(h.service.posted('libraryLookup')).toEqual([{ usernames: ['aloe', 'ghost'] }]);
     expect(await h.library.lookup(null, ['aloe'])).toEqual([]);

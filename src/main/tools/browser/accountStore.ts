@@ -51,9 +51,9 @@ export function createAccountStore(deps: { dataDir: string; keyStore: KeyStore }
   };
   return {
     async read() {
-      const read = await readJsonFile<unknown>(accountsPath, EMPTY);
-      const parsed = SAVED.safeParse(read.value);
-      return parsed.success ? parsed.data : { ...EMPTY, accounts: [] };
+      // A file of another shape is kept aside with a log line, never written over by the next save.
+      const read = await readJsonFile<SavedAccounts>(accountsPath, EMPTY, { shape: SAVED });
+      return read.state === 'ok' ? read.value : { ...EMPTY, accounts: [] };
     },
     write: (next) => queued(() => writeJsonFile(accountsPath, SAVED.parse(next))),
     async readLogins() {

@@ -19,6 +19,8 @@ export interface BrowserIpcDeps {
 }
 
 const APP = ['app'] as const;
+/** The menu's own view closes it (Escape, a row); the floating views send their words and sizes. */
+const APP_AND_VIEWS = ['app', 'floating'] as const;
 const nothing = () => undefined;
 
 export function registerBrowserIpc({ bridge, tabs, overlay }: BrowserIpcDeps): Disposer {
@@ -45,9 +47,9 @@ export function registerBrowserIpc({ bridge, tabs, overlay }: BrowserIpcDeps): D
   area.handle(IPC.browserOverlayGet, { args: BROWSER_ARGS.none, failed: { fallback: () => overlay.get() }, run: () => overlay.get() });
   area.handle(IPC.browserOverlaySet, { args: BROWSER_ARGS.request, pages: APP, failed, refused: nothing, run: ([request]) => overlay.set(request) });
   // A menu or tour box that is none of the known forms is ignored.
-  area.handle(IPC.browserOverlayMenu, { args: BROWSER_ARGS.menu, pages: APP, failed, refused: nothing, run: ([menu]) => overlay.setMenu(menu) });
+  area.handle(IPC.browserOverlayMenu, { args: BROWSER_ARGS.menu, pages: APP_AND_VIEWS, failed, refused: nothing, run: ([menu]) => overlay.setMenu(menu) });
   area.handle(IPC.browserLoginTour, { args: BROWSER_ARGS.tour, pages: APP, failed, refused: nothing, run: ([box]) => overlay.loginTour(box) });
-  area.handle(IPC.browserOverlaySize, { args: BROWSER_ARGS.size, failed, refused: nothing, run: ([slot, size]) => overlay.reportSize(slot, size) });
-  area.handle(IPC.browserOverlayAction, { args: BROWSER_ARGS.action, failed, refused: nothing, run: ([word]) => overlay.act(word) });
+  area.handle(IPC.browserOverlaySize, { args: BROWSER_ARGS.size, pages: APP_AND_VIEWS, failed, refused: nothing, run: ([slot, size]) => overlay.reportSize(slot, size) });
+  area.handle(IPC.browserOverlayAction, { args: BROWSER_ARGS.action, pages: APP_AND_VIEWS, failed, refused: nothing, run: ([word]) => overlay.act(word) });
   return area.dispose;
 }

@@ -20,7 +20,7 @@ import { registerResearchAccountsIpc } from './researchAccountsIpc';
 import { createTikTokPages, type TikTokPages } from './tiktokPages';
 import { createTikTokSession, type TikTokSession } from './tiktokSession';
 import { createOverlay, type Overlay } from './overlay';
-import { trackRequests, waitForBatch, type BatchOutcome, type Pending } from './pageRequests';
+import { catchAnswers, trackRequests, waitForBatch, type BatchOutcome, type Pending } from './pageRequests';
 import { createPostStatsOnGrids, type PostStatsOnGrids } from './postStatsOnGrids';
 import { partitionFor, profileKey } from './profiles';
 import { createBrowserTabs, type BrowserTabs } from './tabs';
@@ -81,6 +81,7 @@ export interface ResearchFace {
   focusBrowser: Leases['focusBrowser'];
   handleChallenge: HandleChallenge;
   trackRequests: typeof trackRequests;
+  catchAnswers: typeof catchAnswers;
   /** Waits on the session's clock. */
   waitForBatch(page: Page, countNow: () => number, pending: Pending): Promise<BatchOutcome>;
   checkSession: TikTokSession['check'];
@@ -218,6 +219,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
       focusBrowser: (dir, page, raise) => leases.focusBrowser(dir, page, raise),
       handleChallenge,
       trackRequests,
+      catchAnswers,
       waitForBatch: (page, countNow, pending) => waitForBatch(page, countNow, pending, { clock: deps.clock }),
       checkSession: () => tiktok.check(),
       confirmSession: () => accounts.confirmSession(),

@@ -138,4 +138,17 @@ describe('the floating views over the in-app browser', () => {
     expect(session.tabs.lastBounds()).toBeNull();
     expect(await app.invoke(IPC.browserState)).toEqual({ tabs: [], activeId: null });
   });
+  it('lets the menu’s own view close the menu, and refuses the overlay words of the render page', async () => {
+    await start();
+    await app.invoke(IPC.browserOverlayMenu, { kind: 'numbers', right: 500, top: 40 });
+    const menuView = shell.openPage('floating');
+    await menuView.invoke(IPC.browserOverlayMenu, null);
+    expect(session.overlay.get().menu).toBeNull();
+    await app.invoke(IPC.browserOverlayMenu, { kind: 'accounts', right: 500, top: 40 });
+    const render = shell.openPage('render');
+    await render.invoke(IPC.browserOverlayMenu, null);
+    await render.invoke(IPC.browserOverlayAction, 'stop');
+    expect(session.overlay.get().menu?.kind).toBe('accounts');
+    expect(app.received.filter((r) => r.channel === IPC.browserOverlayAction)).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 // Following a page's JSON requests while a run scrolls: how many are under way, and waiting for
 // the next batch to come in without waiting longer than the page needs.
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 import type { Disposer } from '../../../shared/disposable';
 import type { Clock } from '../../base/clock';
 
@@ -72,4 +72,23 @@ export async function waitForBatch(page: Page, countNow: () => number, pending: 
     if (quietSince !== null && now - quietSince >= BATCH_IDLE_MS) return 'idle';
     if (now - startedAt >= BATCH_LIMIT_MS) return 'limit';
   }
+}
+
+export interface CaughtAnswer {
+  url: string;
+  body: unknown;
+}
+
+/** Pushes every matching JSON answer of the page into `into`, in the order their bodies came; hands back its stop. */
+export function catchAnswers(page: Page, match: (address: string) => boolean, into: CaughtAnswer[]): Disposer {
+  const heard = (response: Response) => {
+    const url = response.url();
+    if (!match(url) || response.status() >= 400) return;
+    response.json().then(
+      (body: unknown) => void into.push({ url, body }),
+      () => undefined, // not JSON after all, or the page moved on
+    );
+  };
+  page.on('response', heard);
+  return () => page.off('response', heard);
 }

@@ -99,7 +99,10 @@ describe('TikTok read through a leased page', { timeout: 60_000 }, () => {
     expect(answers.map((a) => a.data.length)).toEqual([12, 12, 12, 12, 4]);
     expect(answers.at(-1)?.has_more).toBe(0);
     expect(await page.scrollSearch()).toEqual([]);
-    expect(await page.like(ITEMS[0]!.id)).toBe(false); // the stand-in's tiles have no like control
+    // The stand-in's tiles carry TikTok's like control, which asks TikTok to like the post.
+    const likes = standIn.requestsTo('/api/commit/item/digg/').length;
+    expect(await page.like(ITEMS[0]!.id)).toBe(true);
+    await vi.waitFor(() => expect(standIn.requestsTo('/api/commit/item/digg/').length).toBe(likes + 1));
     page.release();
   });
 

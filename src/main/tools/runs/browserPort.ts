@@ -7,8 +7,12 @@ import type { SearchTab } from './tiktokItems';
 
 /** How a page tells the run about TikTok's checks and limits. */
 export interface ChallengeHooks {
+  /** The run's log, where the page tells the person about a check. */
+  log?(text: string, isError?: boolean): void;
   /** A captcha showed; the run raises its alert. */
   onChallenge?(prompt: string): void;
+  /** Holds the run while the captcha shows: true once it may go on, false once it is stopped. */
+  hold?(): Promise<boolean>;
   /** The captcha is gone; the run carries on by itself. */
   onChallengeCleared?(): void;
   /** TikTok stopped serving content to this account. */
@@ -42,6 +46,11 @@ export interface LeasedPage {
   scrollSearch(): Promise<unknown[]>;
   /** Likes the post shown in the results; false when it could not. */
   like(postId: string): Promise<boolean>;
+  /** The post item behind a TikTok post address and the address the page landed on (short links
+   * move); null when no post showed there. */
+  readPost?(address: string): Promise<{ item: unknown; landed: string } | null>;
+  /** Shows the page in the in-app browser, unless the person is looking at a tab of their own. */
+  show?(): Promise<void>;
   /** Closes the page; safe twice. */
   release(): void;
 }

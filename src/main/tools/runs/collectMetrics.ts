@@ -44,9 +44,11 @@ export interface CollectDeps {
 }
 
 /** The hooks a leased page tells the run through. */
-export const pageHooksOf = (options: ChallengeHooks): ChallengeHooks => {
-  const hooks: ChallengeHooks = {};
+export const pageHooksOf = (options: ChallengeHooks & { gate(): Promise<boolean>; log(text: string, isError?: boolean): void }): ChallengeHooks => {
+  const hooks: ChallengeHooks = { log: (text, isError) => options.log(text, isError) };
   if (options.onChallenge) hooks.onChallenge = options.onChallenge;
+  // The run's gate holds it while a captcha shows: a resume or the captcha's end lets it on.
+  hooks.hold = () => options.gate();
   if (options.onChallengeCleared) hooks.onChallengeCleared = options.onChallengeCleared;
   if (options.onBotDetected) hooks.onBotDetected = options.onBotDetected;
   if (options.onPaused) hooks.onPaused = options.onPaused;

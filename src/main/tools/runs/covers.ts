@@ -29,7 +29,7 @@ export interface CoversDeps {
 
 export interface Covers {
   /** Makes and keeps the cover of every slideshow post of the accounts; never throws. */
-  saveCovers(accounts: readonly MeasuredAccount[]): Promise<void>;
+  saveCovers(accounts: readonly Pick<MeasuredAccount, 'posts'>[]): Promise<void>;
   /** Post id to a JPEG data address for the covers found (of the first 60); never rejects. */
   fillCovers(posts: readonly { id: string; url: string }[]): Promise<Record<string, string>>;
   /** Resolves once the background uploads started so far are done. */

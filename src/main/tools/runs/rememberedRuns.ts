@@ -1,6 +1,7 @@
 // "runs-remembered.json": the runs that were filed into the Library, newest last, so tools can name
 // a run after its job has left the registry (a later launch included).
 import { join } from 'node:path';
+import { z } from 'zod';
 import type { Job } from '../../../shared/jobs';
 import { JOB_TOOLS } from '../../../shared/jobs';
 import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
@@ -49,8 +50,9 @@ export function createRememberedRuns(deps: { dataDir: string; now: () => number 
   return {
     load() {
       loading ??= (async () => {
-        const read = await readJsonFile<unknown>(path, [], deps.now);
-        const list = Array.isArray(read.value) ? read.value.filter(isRemembered) : [];
+        // Not a list at all: kept aside with a log line, so the next write cannot bury it.
+        const read = await readJsonFile<unknown[]>(path, [], { now: deps.now, shape: z.array(z.unknown()) });
+        const list = read.value.filter(isRemembered);
         // A record remembered while the file was being read wins over the file's copy of it.
         const mine = new Map(runs.map((r) => [r.id, r]));
         runs = [...list.filter((r) => !mine.has(r.id)), ...runs].slice(-REMEMBERED_MAX);

@@ -5,6 +5,7 @@ import type { Job, JobAlert, JobStep, JobTool } from '../../../shared/jobs';
 import type { Clock } from '../../base/clock';
 import { Emitter } from '../../../shared/emitter';
 import { createLogger } from '../../base/log';
+import { RUN_GATE_KEY, type RunGate } from '../browser/runGate';
 import { RUN_LINE } from './sentences';
 import type { AccountPool, PausedFor, RunHandle, RunNotice, RunSignals } from './types';
 
@@ -46,17 +47,10 @@ export const newRunState = (jobId: string, tool: JobTool): RunState => ({
   changes: new Emitter<void>((err) => log.error('a run gate listener failed', err)),
 });
 
-/** The task context's field through which the browser session's leased pages follow the run. */
-export const RUN_GATE_KEY = 'runGate';
+// The leased pages read the gate under the browser session's key and shape.
+export { RUN_GATE_KEY, type RunGate };
 
-/** What leased pages read: a pause by hand holds their calls (an alert does not, so the page can
- * watch a captcha clear), and a stop fails them. */
-export interface RunGate {
-  pausedByHand(): boolean;
-  stopped(): boolean;
-  onChange(fn: () => void): Disposer;
-}
-
+/** A pause by hand holds the pages' calls (an alert does not, so a page can watch a captcha clear); a stop fails them. */
 export const runGateOf = (state: RunState): RunGate => ({
   pausedByHand: () => state.paused === 'hand',
   stopped: () => state.stopped,

@@ -8,20 +8,27 @@ import type { Subsystem } from '../../core/subsystem';
 import type { LibraryServices } from '../../service/library/libraryServices';
 import type { ModelSource } from '../../service/models/modelSource';
 import type { ServiceClient } from '../../service/serviceClient';
+import type { Job } from '../../../shared/jobs';
+import { currentTask } from '../../base/taskContext';
+import { profileDir } from '../../core/profileDir';
+import type { DownloadTarget, ProfileInput } from '../research/runModules';
 import { startCoverBackfill } from './coverBackfill';
+import { analysisSummary, createAccountAnalysis } from './firstRuns/accountAnalysis';
+import { createDownloadByAccount, createDownloadByLink } from './firstRuns/downloads';
 import { createCovers, type Covers } from './covers';
 import { registerJobsIpc } from './jobsIpc';
 import { createMainAccountPool } from './mainAccountPool';
 import { createNicheAsks, type NicheAsks } from './nicheAsks';
 import { createNicheJudge } from './nicheJudge';
 import { createRuns, type Runs } from './runs';
+import type { TikTokBrowser } from './browserPort';
 import type { AccountPool } from './types';
 
 export const IDLE_CLOSE_ENV = 'PENNORA_IDLE_CLOSE_MS';
 
 export interface RunsSubsystemDeps {
   core: Core;
-  library: Pick<LibraryServices, 'filing' | 'fetchPicture' | 'posts'>;
+  library: Pick<LibraryServices, 'filing' | 'fetchPicture' | 'posts' | 'slides'>;
   service: ServiceClient;
   outsideFetch: OutsideFetch;
   /** The model the niche checks ask. */
@@ -30,6 +37,12 @@ export interface RunsSubsystemDeps {
   idleCloseMs?: number;
   /** The research-account pool of the browser session; the main account alone without it. */
   pool?: AccountPool;
+  /** The research browser the runs read TikTok through. */
+  browser: TikTokBrowser;
+  /** The workspace of the asking turn, else the current one. */
+  activeNiche: () => Promise<string | null> | string | null;
+  /** The signed-in owner, or null. */
+  owner: () => Promise<string | null>;
 }
 
 /** A whole number of milliseconds above 0, else nothing. */
@@ -46,7 +59,17 @@ export interface RunsParts {
   /** Niche checks parked for the asking agent. */
   asks: NicheAsks;
   judge: ReturnType<typeof createNicheJudge>;
+  /** The account analysis and the downloads by account and by link. */
+  modules: { profile: FirstRun<ProfileInput>; scrape: FirstRun<{ targets: DownloadTarget[] }>; links: FirstRun<{ links: string[] }> };
+  analysisSummary: typeof analysisSummary;
 }
+
+type FirstRun<I> = { startRun(input: I, resumeAs?: Job): Promise<Job> };
+
+const viaOfTurn = (): string => {
+  const via = currentTask()?.turn?.via;
+  return typeof via === 'string' ? via : '';
+};
 
 export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
   const { core } = deps;
@@ -66,6 +89,27 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
   const covers = createCovers({ service: deps.service, fetchPicture: deps.library.fetchPicture, outsideFetch: deps.outsideFetch });
   const asks = createNicheAsks({ clock: core.clock });
   const judge = createNicheJudge({ model: deps.model, fetchPicture: deps.library.fetchPicture });
+
+  const runDeps = {
+    runs,
+    browser: deps.browser,
+    filing: deps.library.filing,
+    clock: core.clock,
+    profileDir: () => profileDir(core.dataRoot()),
+    activeNiche: deps.activeNiche,
+    via: viaOfTurn,
+  };
+  const downloadDeps = {
+    ...runDeps,
+    slides: deps.library.slides,
+    fetchPicture: deps.library.fetchPicture,
+    signedIn: async () => (await deps.owner()) !== null,
+  };
+  const modules = {
+    profile: createAccountAnalysis(runDeps),
+    scrape: createDownloadByAccount(downloadDeps),
+    links: createDownloadByLink(downloadDeps),
+  };
 
   const subsystem: Subsystem = {
     name: 'runs',
@@ -92,5 +136,5 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
       shutdown: () => runs.flushed(),
     },
   };
-  return { subsystem, runs, covers, asks, judge };
+  return { subsystem, runs, covers, asks, judge, modules, analysisSummary };
 }

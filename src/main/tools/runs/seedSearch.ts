@@ -71,7 +71,7 @@ export async function searchViaSeeds(options: SeedSearchOptions, deps: SearchDep
   let listsRead = 0;
   let reads = 0;
 
-  const hooks: ChallengeHooks = options.onChallenge ? { onChallenge: options.onChallenge } : {};
+  const hooks: ChallengeHooks = { ...(options.onChallenge ? { onChallenge: options.onChallenge } : {}), hold: () => options.gate(), log: (text, isError) => options.log(text, isError) };
   const page: LeasedPage = await deps.browser.lease(options.profileDir, hooks);
   const goOn = async () => !options.isStopped() && (await options.gate()) && !options.isStopped();
   // TikTok is read at a person's pace: 3 s and up to 1.5 s more between two reads.

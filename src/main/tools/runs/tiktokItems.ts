@@ -151,3 +151,13 @@ export const PHOTO: SearchTab = {
   confirm: [],
   itemsOf: photoItems,
 };
+
+/** Every slide picture of a photo post, in order; none for a video. */
+export function slideAddressesOf(value: unknown): string[] {
+  const images = rec(rec(value).imagePost).images;
+  if (!Array.isArray(images)) return [];
+  return images.map((img) => {
+    const list = rec(rec(img).imageURL).urlList;
+    return Array.isArray(list) ? str(list[0]) : '';
+  });
+}

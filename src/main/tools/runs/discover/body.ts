@@ -1,0 +1,461 @@
+// The discovery's run body: up to eight rounds of finding candidates (the seeds' neighbours,
+// keyword searches, a hashtag pivot), leaving out the person's own and excluded accounts, reusing
+// what the Library measured lately and measuring the rest, until the target is reached, the
+// searches run out, the rounds end or the run is stopped. Then the final filing and the outcome.
+import type { DiscoveryInput } from '../../../../shared/ipc/discover';
+import type { Clock } from '../../../base/clock';
+import { createLogger } from '../../../base/log';
+import { mayFail } from '../../../base/mayFail';
+import type { Filing } from '../../../service/filing/filing';
+import type { Measuring, ServerMeasure } from '../../../service/filing/measuring';
+import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
+import type { SeedProfile } from '../affinity';
+import type { CollectOptions } from '../collectMetrics';
+import type { FeedSearchOptions, FeedSearchResult } from '../feedSearch';
+import type { MeasuredAccount, SearchCandidate } from '../measuredTypes';
+import type { SeedSearchOptions } from '../seedSearch';
+import type { BodyAnswer, RunHandle } from '../types';
+import { buildOutcome, judgedByLine, recapOf, vitalsOf, wasMeasured, type Outcome } from './outcome';
+import { KEEP_WHY } from './filing';
+import { runRecordOf, type DiscoveryParts, type PhaseHooks } from './parts';
+import { reuseKnown } from './reuse';
+import {
+  clamp,
+  firstPool,
+  freshState,
+  HASHTAG_PIVOT_NAMED,
+  HASHTAG_PIVOT_WIDTH,
+  MAX_ROUNDS,
+  nextPool,
+  passedCount,
+  seedsOf,
+  takeOverSave,
+  type DiscoverySave,
+  type DiscoveryState,
+  type EmptyReason,
+} from './state';
+
+const log = createLogger('jobs');
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+export const DISCOVER_LINE = {
+  judgedBy: (line: string | null) => `Judged by: ${line ?? 'no floors'}`,
+  carryingOn: (measured: number, waiting: number, left: number) =>
+    `Carrying on from where it got: ${plural(measured, 'account', 'accounts')} already measured, ${waiting > 0 ? `${waiting} found and still to measure, ` : ''}${plural(left, 'search', 'searches')} left.`,
+  newSearches: (words: readonly string[]) => `All keywords used: searching with new ones (${words.join(', ')}).`,
+  exhausted: 'All keywords exhausted.',
+  startingFrom: (seeds: readonly string[]) => `Starting from ${seeds.map((s) => `@${s}`).join(', ')}...`,
+  searching: (n: number, label: string) => `Searching TikTok for ${plural(n, 'keyword', 'keywords')}${label}...`,
+  pivot: (tags: readonly string[]) => `\nHashtag pivot: top tags: ${tags.slice(0, HASHTAG_PIVOT_NAMED).join(', ')}...`,
+  pivotAdded: (added: number, total: number) => `Hashtag pivot added ${added} new candidates → ${total} total.`,
+  ownLeftOut: (n: number) => `Left out ${n} of the user's own accounts.`,
+  library: (reused: number, excluded: number, hidden: number, left: number) =>
+    `Library: ${reused} already measured lately, ${excluded > 0 ? `${excluded} left out as known, ` : ''}${hidden > 0 ? `${hidden} removed by the user, ` : ''}${left} to visit.`,
+  allKnown: 'Every candidate was already in the library; nothing new to visit.',
+  noNeighbours: 'TikTok suggested no accounts next to the seeds. Try another seed, or keywords.',
+  noCandidates: 'No candidates found. Try different keywords.',
+  noNewCandidates: 'No new candidates found in remaining keywords.',
+  carried: (n: number) => `Measuring the ${plural(n, 'account', 'accounts')} found before and not measured yet.`,
+  phase1: (n: number) => `Phase 1 complete: ${n} new candidates found.`,
+  phase2: (n: number, label: string) => `Phase 2: visiting ${n} profiles${label}...`,
+  phase2Done: (passed: number, measured: number, rate: number) => `Phase 2 complete: ${passed} passed, ${measured} measured (${Math.round(rate * 100)}% pass rate).`,
+  nonePassed: (measured: number) => `No accounts passed the filters. ${measured} were measured; see the rejection breakdown for why.`,
+  signedOut: 'Not signed in to Pennora, so these were not added to Accounts. Sign in from Settings and run again to keep them.',
+  recordFailed: (message: string) => `Could not add these to Accounts: ${message}`,
+} as const;
+
+export const DISCOVER_STEP = {
+  seeds: { key: 'seeds', label: "Reading the seeds' neighbours", done: "Read the seeds' neighbours" },
+  searchKey: (round: number) => `search-${round}`,
+  searchLabel: (round: number) => (round > 1 ? 'Searching TikTok again' : 'Searching TikTok'),
+  measureKey: (round: number) => `measure-${round}`,
+  measureLabel: 'Measuring views and likes',
+  measured: (n: number) => `Measured ${plural(n, 'account', 'accounts')}`,
+} as const;
+
+/** The searches and the measuring, bound to the research browser. */
+export interface DiscoverySearches {
+  searchViaSeeds(options: SeedSearchOptions): Promise<{ candidates: SearchCandidate[]; profile: SeedProfile; listsRead: number }>;
+  searchViaFeed(options: FeedSearchOptions): Promise<FeedSearchResult>;
+  collectMetrics(options: CollectOptions): Promise<void>;
+}
+
+export interface DiscoveryBodyDeps {
+  clock: Clock;
+  runs: { setJobRun(jobId: string, runId: string): void; setJobDiscovery(jobId: string, input: Record<string, unknown>): void };
+  searches: DiscoverySearches;
+  filing: Pick<Filing, 'openRun' | 'closeRun'>;
+  library: {
+    lookup(ownerId: string | null, usernames: readonly string[]): Promise<unknown[]>;
+    record(ownerId: string, run: RunRecord, accounts: readonly FiledAccount[]): Promise<void>;
+  };
+  owner: { cachedOwner(): Promise<string | null>; refreshOwner(): Promise<string | null> };
+  measuring: Pick<Measuring, 'measureOnServer' | 'runStopSignal'>;
+  profileDir(): string;
+  friction(kind: string, context?: Record<string, unknown>, level?: 'warning' | 'error'): void;
+  errorText(err: unknown): string;
+  affinityOf(profile: SeedProfile, posts: readonly { caption?: string; hashtags?: string[] }[]): { score: number; sharedHashtags: string[]; sharedTerms: string[] };
+  parts: DiscoveryParts;
+  /** The module's own: holds the state in `liveRuns`, and puts the recap on the job. */
+  hold(state: DiscoveryState): void;
+  publishRecap(state: DiscoveryState): void;
+}
+
+/** Where the wrapper finds the state when the body throws. */
+export interface StateHolder {
+  state?: DiscoveryState;
+}
+
+/** Sent without waiting; a failure is only logged. */
+const quietly = (what: string, work: () => Promise<unknown>) => void mayFail(work, log, what);
+
+/** Closes a stopped run: what passed is kept, the recap says so, the service run closes "stopped". */
+export async function closeStopped(deps: Pick<DiscoveryBodyDeps, 'clock' | 'filing' | 'parts' | 'publishRecap'>, state: DiscoveryState): Promise<{ stopped: true }> {
+  if (!(await deps.parts.keepWhatPassed(state, KEEP_WHY.stopped))) state.notSaved = 'signed_out';
+  const { vitals } = buildOutcome(state, deps.clock.now());
+  state.stop = 'stopped';
+  deps.publishRecap(state);
+  deps.parts.holdClose(state);
+  const summary = { profilesMeasured: vitals.profilesMeasured, accountsPassed: vitals.accountsPassed, recap: recapOf(state) };
+  quietly(`closing run ${state.startedIso} as stopped`, () => deps.filing.closeRun(state.startedIso, { status: 'stopped', summary }));
+  return { stopped: true };
+}
+
+class Stopped extends Error {}
+
+export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: StateHolder, saved: DiscoverySave | null, deps: DiscoveryBodyDeps): Promise<BodyAnswer> {
+  const { clock, parts } = deps;
+  const now = () => clock.now();
+
+  // Opening the run.
+  const hooks: PhaseHooks = parts.phaseHooks(run);
+  const own = new Set(((await mayFail(() => parts.ownAccounts(), log, "reading the person's own accounts")) ?? []).map((h) => h.trim().replace(/^@/, '').toLowerCase()));
+  run.log(DISCOVER_LINE.judgedBy(judgedByLine(input)));
+  const startedIso = saved?.startedIso ?? new Date(now()).toISOString();
+  if (saved) {
+    const waiting = Object.keys(saved.queued ?? {}).length;
+    run.log(DISCOVER_LINE.carryingOn(saved.accounts?.length ?? 0, waiting, Math.max(0, (saved.keywords?.length ?? 0) - saved.keywordsConsumed)));
+  }
+  deps.runs.setJobRun(run.jobId, startedIso);
+  const opening = {
+    id: startedIso,
+    kind: 'discovery',
+    name: input.name.trim(),
+    startedAt: startedIso,
+    input: { keywords: input.keywords, seedAccounts: input.seedAccounts ?? [], maxAccounts: input.maxAccounts },
+    nicheId: input.nicheId ?? null,
+  };
+  quietly(`opening run ${startedIso}`, () => deps.filing.openRun(opening));
+  const state = freshState(run.jobId, input, startedIso, now(), parts.nicheBriefOf(input));
+  if (saved) takeOverSave(state, saved);
+  if (state.ownerId === undefined) state.ownerId = (await mayFail(() => deps.owner.cachedOwner(), log, 'reading the owner of the run')) ?? null;
+  deps.hold(state);
+  live.state = state;
+  parts.retune(state);
+  state.niche.checked = true;
+  deps.runs.setJobDiscovery(run.jobId, { ...parts.effectiveInput(state) });
+  const visited = new Set(state.accounts.map((a) => a.username));
+  const seeds = seedsOf(input);
+  let seedProfile: SeedProfile | null = null;
+
+  const stampAffinity = (account: MeasuredAccount) => {
+    if (!seedProfile || !Array.isArray(account.posts)) return;
+    const a = deps.affinityOf(seedProfile, account.posts);
+    account.metrics.seed_affinity = a.score;
+    account.metrics.shared_hashtags = a.sharedHashtags;
+    account.metrics.shared_terms = a.sharedTerms;
+  };
+  const join = (account: MeasuredAccount) => {
+    stampAffinity(account);
+    state.accounts.push(account);
+  };
+  /** The target test: an agent's checks still waiting may reject some of the passed. */
+  const reached = async (): Promise<boolean> => {
+    if (passedCount(state) < state.target) return false;
+    if (state.niche.by === 'client' && state.niche.checked) await parts.settleClientChecks(run, state);
+    return passedCount(state) >= state.target;
+  };
+  const stopCheck = () => {
+    if (run.isStopped()) throw new Stopped();
+  };
+  const publish = () => deps.publishRecap(state);
+
+  try {
+    let lastEmpty: EmptyReason | null = null;
+    const firstRound = saved ? clamp(saved.round - 1, 0, MAX_ROUNDS - 1) : 0;
+    for (let i = firstRound; i < MAX_ROUNDS; i++) {
+      if (!(await run.gate())) throw new Stopped();
+      const roundNo = i + 1;
+      state.round = roundNo;
+      const begun = i > 0 || state.keywordsConsumed > 0 || state.accounts.length > 0;
+      let remaining = state.keywords.slice(state.keywordsConsumed);
+
+      if (state.niche.checked && parts.unchecked(state).length) {
+        await parts.checkNiche(run, state);
+        stopCheck();
+      }
+      if (await reached()) {
+        state.stop = 'target';
+        break;
+      }
+      stopCheck();
+
+      const carried = Object.values(state.queued);
+      const isCarried = carried.length > 0;
+      if (isCarried) remaining = [];
+      const seedRound = i === 0 && seeds.length > 0 && !isCarried;
+
+      if (!isCarried && !remaining.length && !seedRound && begun) {
+        let more: string[] = [];
+        try {
+          more = (await parts.moreKeywords({ nicheWords: await parts.nicheWordsOfRun(input), brief: state.niche.brief, used: [...state.keywords, ...state.searched] })) ?? [];
+        } catch (err) {
+          log.warn('no new searches came from the model', err);
+        }
+        stopCheck();
+        if (more.length) {
+          run.log(DISCOVER_LINE.newSearches(more));
+          state.keywords.push(...more);
+          remaining = state.keywords.slice(state.keywordsConsumed);
+        }
+      }
+      if (!isCarried && !remaining.length && !seedRound) {
+        if (begun) run.log(DISCOVER_LINE.exhausted);
+        state.stop = begun ? (lastEmpty ?? 'searched_out') : 'no_results';
+        break;
+      }
+
+      const pool = begun ? nextPool(state.target - passedCount(state), vitalsOf(state, now()).passRate) : firstPool(state.target);
+      const label = i > 0 ? ` (round ${roundNo})` : '';
+      const found: Record<string, SearchCandidate> = {};
+      const profileDir = deps.profileDir();
+
+      if (seedRound) {
+        run.log(DISCOVER_LINE.startingFrom(seeds));
+        run.step(DISCOVER_STEP.seeds.key, DISCOVER_STEP.seeds.label, plural(seeds.length, 'seed', 'seeds'), DISCOVER_STEP.seeds.done);
+        const bySeeds = await deps.searches.searchViaSeeds({
+          seeds,
+          maxPool: pool,
+          alreadyProcessed: visited,
+          profileDir,
+          log: hooks.log,
+          gate: hooks.gate,
+          isStopped: hooks.isStopped,
+          ...(hooks.onChallenge ? { onChallenge: hooks.onChallenge } : {}),
+        });
+        seedProfile = bySeeds.profile;
+        for (const c of bySeeds.candidates) found[c.username] = c;
+        run.mark('seeds', { seeds: seeds.length, lists: bySeeds.listsRead, candidates: bySeeds.candidates.length });
+        stopCheck();
+      }
+
+      let consumed = 0;
+      let hashtagFreq: Record<string, number> = {};
+      if (remaining.length) {
+        const n = remaining.length;
+        const count = `${n} ${i > 0 ? 'more ' : ''}${n === 1 ? 'keyword' : 'keywords'}`;
+        run.log(DISCOVER_LINE.searching(n, label));
+        run.step(DISCOVER_STEP.searchKey(roundNo), DISCOVER_STEP.searchLabel(roundNo), count, `Searched ${count}`);
+        state.searched.push(...remaining);
+        publish();
+        const byWords = await deps.searches.searchViaFeed({
+          ...hooks,
+          likeNudges: input.likeNudges,
+          keywords: remaining,
+          maxPool: pool,
+          alreadyProcessed: [...visited, ...Object.keys(found)],
+          profileDir,
+        });
+        for (const c of byWords.candidates) if (!(c.username in found)) found[c.username] = c;
+        hashtagFreq = byWords.hashtagFreq;
+        consumed = byWords.keywordsConsumed;
+        // The pool filled before every word was reached: those go back to be searched later.
+        if (consumed > 0 && consumed < n) state.searched.splice(state.searched.length - (n - consumed));
+      }
+
+      if (input.hashtagPivot && remaining.length && !run.isStopped()) {
+        const tags = Object.entries(hashtagFreq)
+          .map(([tag, count], order) => ({ tag, count, order }))
+          .sort((a, b) => b.count - a.count || a.order - b.order)
+          .slice(0, HASHTAG_PIVOT_WIDTH)
+          .map((e) => e.tag.replace(/^#/, ''));
+        if (tags.length) {
+          run.log(DISCOVER_LINE.pivot(tags));
+          state.searched.push(...tags.map((t) => `#${t}`));
+          publish();
+          const before = Object.keys(found).length;
+          const byTags = await deps.searches.searchViaFeed({
+            ...hooks,
+            likeNudges: input.likeNudges,
+            keywords: tags,
+            maxPool: pool,
+            alreadyProcessed: [...visited, ...Object.keys(found)],
+            profileDir,
+          });
+          for (const c of byTags.candidates) if (!(c.username in found)) found[c.username] = c;
+          const total = Object.keys(found).length;
+          run.log(DISCOVER_LINE.pivotAdded(total - before, total));
+        }
+      }
+      stopCheck();
+      state.keywordsConsumed += consumed > 0 ? consumed : remaining.length;
+
+      // The round's candidates, the person's own and excluded ones left out.
+      const excluded = new Set((input.excludeAccounts ?? []).map((h) => h.toLowerCase()));
+      const candidates: Record<string, SearchCandidate> = {};
+      let leftOut = 0;
+      for (const c of isCarried ? carried : Object.values(found)) {
+        const key = c.username.toLowerCase();
+        if (excluded.has(key) || own.has(key)) {
+          leftOut++;
+          continue;
+        }
+        candidates[c.username] = c;
+        visited.add(c.username);
+      }
+      if (leftOut) run.log(DISCOVER_LINE.ownLeftOut(leftOut));
+      const before = Object.keys(candidates).length;
+
+      const reuse = await reuseKnown(candidates, state, { lookup: deps.library.lookup, cachedOwner: deps.owner.cachedOwner, now }, { log: (t) => run.log(t), onReused: join });
+      state.inLibrary += reuse.reused + reuse.excluded;
+      if (reuse.reused || reuse.excluded || reuse.hidden) {
+        run.log(DISCOVER_LINE.library(reuse.reused, reuse.excluded, reuse.hidden, before - reuse.reused - reuse.excluded - reuse.hidden));
+        parts.fileProgress(state);
+      }
+      state.queued = { ...reuse.left };
+      const left = Object.values(reuse.left);
+
+      if (!left.length && before > 0) {
+        if (!isCarried) run.mark('search', { round: roundNo, keywords: remaining.length, candidates: before, known: reuse.reused });
+        publish();
+        if (await reached()) {
+          state.stop = 'target';
+          break;
+        }
+        stopCheck();
+        run.log(DISCOVER_LINE.allKnown);
+        lastEmpty = 'all_known';
+        continue;
+      }
+      if (!before) {
+        run.log(seedRound && !remaining.length ? DISCOVER_LINE.noNeighbours : !begun ? DISCOVER_LINE.noCandidates : DISCOVER_LINE.noNewCandidates);
+        if (!isCarried) run.mark('search', { round: roundNo, keywords: remaining.length, candidates: 0 });
+        lastEmpty = state.accounts.length || state.inLibrary > 0 ? 'no_new' : 'no_results';
+        continue;
+      }
+
+      lastEmpty = null;
+      const n = left.length;
+      run.log(isCarried ? DISCOVER_LINE.carried(n) : DISCOVER_LINE.phase1(n));
+      run.progress(plural(n, 'candidate', 'candidates'));
+      if (!isCarried) run.mark('search', { round: roundNo, keywords: remaining.length, candidates: n });
+
+      run.log(DISCOVER_LINE.phase2(n, label));
+      run.step(DISCOVER_STEP.measureKey(roundNo), DISCOVER_STEP.measureLabel, `0 / ${n}`, DISCOVER_STEP.measured(n));
+      let delivered = 0;
+      let measuredNow = 0;
+      const queuedKey = new Map(Object.keys(state.queued).map((k) => [k.toLowerCase(), k]));
+      await deps.searches.collectMetrics({
+        ...hooks,
+        candidates: left,
+        // The live object itself: a retune between two profiles judges the second by the new floors.
+        filters: state.filters,
+        profileDir,
+        shouldStop: () => passedCount(state) >= state.target,
+        includeInactive: input.includeInactive,
+        readViaServer: async (handles): Promise<ServerMeasure> => {
+          const stop = deps.measuring.runStopSignal(() => run.isStopped());
+          try {
+            return await deps.measuring.measureOnServer(handles, state.filters.avgViewsDays, stop.signal);
+          } finally {
+            stop.done();
+          }
+        },
+        onMeasured: (account) => {
+          join(account);
+          const key = queuedKey.get(account.username.toLowerCase());
+          if (key !== undefined) delete state.queued[key];
+          delivered++;
+          if (wasMeasured(account)) measuredNow++;
+          run.progress(`${delivered} / ${n}`);
+          parts.fileProgress(state);
+          publish();
+        },
+      });
+      stopCheck();
+      run.step(DISCOVER_STEP.measureKey(roundNo), DISCOVER_STEP.measureLabel, `${passedCount(state)} passed`, DISCOVER_STEP.measured(measuredNow));
+
+      await parts.checkNiche(run, state);
+      stopCheck();
+      publish();
+      const vitals = vitalsOf(state, now());
+      run.log(DISCOVER_LINE.phase2Done(vitals.accountsPassed, vitals.profilesMeasured, vitals.passRate));
+      run.mark('measure', { round: roundNo, measured: vitals.profilesMeasured, passed: vitals.accountsPassed });
+      if (await reached()) {
+        state.stop = 'target';
+        break;
+      }
+      stopCheck();
+    }
+
+    // After the rounds.
+    if (state.niche.by === 'client') {
+      await parts.settleClientChecks(run, state);
+      stopCheck();
+    }
+    if (state.stop === null) state.stop = 'rounds';
+    await parts.fillBelowBar(run, state);
+    stopCheck();
+  } catch (err) {
+    if (err instanceof Stopped) return closeStopped(deps, state);
+    throw err;
+  }
+  publish();
+  parts.holdClose(state);
+  return finish(run, state, deps);
+}
+
+/** The final filing, the close of the service run and the outcome. */
+async function finish(run: RunHandle, state: DiscoveryState, deps: DiscoveryBodyDeps): Promise<{ outcome: Outcome }> {
+  const { parts, clock } = deps;
+  const outcome = buildOutcome(state, clock.now());
+  const passed = outcome.accounts.filter((a) => a.verdict.passed && !a.known);
+  const { profilesMeasured, accountsPassed } = outcome.vitals;
+  const closeDone = (summary: Record<string, unknown>) =>
+    quietly(`closing run ${state.startedIso} as done`, () => deps.filing.closeRun(state.startedIso, { status: 'done', summary }));
+  if (profilesMeasured === 0) {
+    run.log(DISCOVER_LINE.noCandidates);
+    closeDone({ profilesMeasured: 0, accountsPassed: 0, recap: recapOf(state) });
+    return { outcome };
+  }
+  if (!passed.length) run.log(DISCOVER_LINE.nonePassed(profilesMeasured));
+
+  let owner: string | null;
+  try {
+    owner = (await deps.owner.refreshOwner()) ?? (await deps.owner.cachedOwner());
+  } catch (err) {
+    log.warn('the owner could not be read for the final filing', err);
+    owner = (await mayFail(() => deps.owner.cachedOwner(), log, 'reading the cached owner')) ?? null;
+  }
+  if (!owner) {
+    deps.friction('results_not_saved', { tool: 'discover', reason: 'signed_out' }, 'error');
+    run.log(DISCOVER_LINE.signedOut, true);
+    if (passed.length) state.notSaved = 'signed_out';
+  } else if (passed.length) {
+    try {
+      const record = runRecordOf(parts.effectiveInput(state), state.startedIso, owner, state.tunes);
+      await deps.library.record(owner, record, passed.map(parts.fileable));
+      parts.coverAccounts(state, passed);
+      state.runId = record.id;
+    } catch (err) {
+      const message = err instanceof Error ? err.message : String(err);
+      run.log(DISCOVER_LINE.recordFailed(message), true);
+      deps.friction('results_not_saved', { tool: 'discover', reason: 'record_failed', error: deps.errorText(err) }, 'error');
+      state.notSaved = 'record_failed';
+    }
+  }
+  if (state.notSaved || state.runId) deps.publishRecap(state);
+  closeDone({ profilesMeasured, accountsPassed, recap: recapOf(state) });
+  return { outcome: buildOutcome(state, clock.now()) };
+}

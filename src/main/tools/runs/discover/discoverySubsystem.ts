@@ -1,0 +1,111 @@
+// The discovery as the application composes it: the module over the runner, the searches and the
+// measuring bound to the research browser, the Library and the service, the pages' `discover`
+// area, and the ticket registration that carries discoveries across a quit.
+import { DisposerStore } from '../../../../shared/disposable';
+import type { Core } from '../../../core/core';
+import type { Subsystem } from '../../../core/subsystem';
+import type { LibraryServices } from '../../../service/library/libraryServices';
+import { affinityOf } from '../affinity';
+import type { TikTokBrowser } from '../browserPort';
+import { collectMetrics } from '../collectMetrics';
+import type { Covers } from '../covers';
+import { searchViaFeed } from '../feedSearch';
+import type { Runs } from '../runs';
+import { searchViaSeeds } from '../seedSearch';
+import { moreKeywords } from '../moreKeywords';
+import { createOwnAccounts, type OwnAccounts, type OwnAccountsDeps } from '../ownAccounts';
+import type { ModelSource } from '../../../service/models/modelSource';
+import { registerDiscoverIpc } from './discoverIpc';
+import { createDiscovery, type Discovery } from './index';
+import { recapOf } from './outcome';
+import { createNicheCheck, type NicheCheckDeps } from './niche';
+import { leastParts, type DiscoveryParts } from './parts';
+
+export const NO_BROWSER = 'The research browser is not available in this version of Pennora yet.';
+
+/** Until the TikTok browser session joins: every lease fails with a sentence, so a run says why it ended. */
+export const unavailableBrowser: TikTokBrowser = {
+  lease: () => Promise.reject(new Error(NO_BROWSER)),
+};
+
+export interface DiscoverySubsystemDeps {
+  core: Pick<Core, 'clock' | 'profileDir' | 'friction' | 'errorText' | 'shell' | 'dataRoot'>;
+  runs: Runs;
+  library: Pick<LibraryServices, 'library' | 'filing' | 'measuring'>;
+  owner: { cachedOwner(): Promise<string | null>; refreshOwner(): Promise<string | null> };
+  activeNiche(): Promise<string | null> | string | null;
+  covers: Pick<Covers, 'saveCovers'>;
+  /** The person's profile, where their own TikTok handles live. */
+  profile: Pick<OwnAccountsDeps, 'readProfile' | 'saveProfile'>;
+  /** The niche checks: the app's model, and the asks parked for an agent. */
+  niche: Pick<NicheCheckDeps, 'judgeNiche' | 'asks' | 'listNiches'>;
+  /** The model that writes new searches. */
+  model: ModelSource;
+  browser?: TikTokBrowser;
+  /** The pieces around the rounds; their least forms when not given. */
+  parts?: (base: DiscoveryParts, discovery: () => Discovery) => DiscoveryParts;
+}
+
+export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: Subsystem; discovery: Discovery; own: OwnAccounts } {
+  const { core } = deps;
+  const browser = deps.browser ?? unavailableBrowser;
+  const clock = core.clock;
+  let discovery: Discovery | null = null;
+  const own = createOwnAccounts({ clock, readProfile: () => deps.profile.readProfile(), saveProfile: (patch) => deps.profile.saveProfile(patch) });
+  const filed = leastParts({
+      filing: deps.library.filing,
+      cachedOwner: deps.owner.cachedOwner,
+      record: (owner, run, accounts) => deps.library.library.record(owner, run, accounts),
+      dropDetails: (owner, usernames) => deps.library.library.dropDetails(owner, usernames),
+      saveCovers: (accounts) => deps.covers.saveCovers(accounts),
+      published: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
+  });
+  const niche = createNicheCheck({
+    ...deps.niche,
+    errorText: (err) => core.errorText(err),
+    fileProgress: filed.fileProgress,
+    publishRecap: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
+  });
+  const base: DiscoveryParts = {
+    ...filed,
+    nicheBriefOf: niche.nicheBriefOf,
+    nicheWordsOfRun: niche.nicheWordsOfRun,
+    checkNiche: niche.checkNiche,
+    unchecked: niche.unchecked,
+    settleClientChecks: niche.settleClientChecks,
+    ownAccounts: () => own.ownAccounts(),
+    moreKeywords: ({ nicheWords, brief, used }) => moreKeywords({ niche: nicheWords, brief, used }, { model: deps.model }),
+  };
+  const made = createDiscovery({
+    clock,
+    runs: deps.runs,
+    searches: {
+      searchViaSeeds: (options) => searchViaSeeds(options, { browser, clock }),
+      searchViaFeed: (options) => searchViaFeed(options, { browser }),
+      collectMetrics: (options) => collectMetrics(options, { browser, clock }),
+    },
+    filing: deps.library.filing,
+    library: deps.library.library,
+    owner: deps.owner,
+    measuring: deps.library.measuring,
+    profileDir: () => core.profileDir(),
+    friction: (kind, context, level) => core.friction(kind, context, level),
+    errorText: (err) => core.errorText(err),
+    affinityOf,
+    parts: deps.parts ? deps.parts(base, () => discovery!) : base,
+    activeNiche: deps.activeNiche,
+    close: { dataDir: core.dataRoot(), saveCovers: (accounts) => deps.covers.saveCovers(accounts) },
+  });
+  discovery = made;
+
+  const subsystem: Subsystem = {
+    name: 'discovery',
+    registerIpc() {
+      const scope = new DisposerStore();
+      scope.add(made.registerResumable());
+      scope.add(registerDiscoverIpc(core.shell.bridge, made));
+      return () => scope.dispose();
+    },
+  };
+  return { subsystem, discovery: made, own };
+}

@@ -1,0 +1,63 @@
+// A stop during a download, at the moment it matters: before the first filing, or after two. The
+// browser double answers at once, so the stop lands exactly between two posts.
+import { fakeTikTok, tiktokItem, tiktokUser } from '../../../../../test/support/tiktokBrowser';
+import { runsHarness, type RunsHarness } from '../../../../../test/support/runsHarness';
+import type { Job } from '../../../../shared/jobs';
+import type { Filing } from '../../../service/filing/filing';
+import { createDownloadByAccount, type DownloadOutcome } from './downloads';
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
+describe('stopping a download', () => {
+  let h: RunsHarness;
+  afterEach(async () => h.remove());
+
+  it.each([
+    { stopAfter: 0, status: 'stopped', closed: [] as string[], downloaded: null },
+    { stopAfter: 2, status: 'done', closed: ['stopped'], downloaded: 2 },
+  ])('stopped after $stopAfter filings: the job reads $status', async ({ stopAfter, status, closed, downloaded }) => {
+    h = await runsHarness();
+    const tt = fakeTikTok();
+    const now = h.clock.now() / 1000;
+    tt.profiles.set('ana', {
+      user: tiktokUser('ana'),
+      items: [1, 2, 3, 4].map((n) => tiktokItem({ id: `10${n}`, author: 'ana', views: 100 * n, created: now - n * 3600 })),
+    });
+    const filed: string[] = [];
+    const closes: string[] = [];
+    const started = { id: '' };
+    const filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'> = {
+      openRun: async () => undefined,
+      closeRun: async (_id, outcome) => void closes.push(outcome.status),
+      filePost: async (post) => {
+        filed.push(post.id);
+        if (filed.length === stopAfter) h.runs.control(started.id, 'stop', 'person');
+      },
+    };
+    const scrape = createDownloadByAccount({
+      runs: h.runs,
+      browser: tt,
+      filing,
+      clock: h.clock,
+      profileDir: () => '/profiles/tiktok-v2',
+      activeNiche: () => null,
+      via: () => '',
+      slides: { uploadSlides: async (_id, slides) => [...slides] },
+      fetchPicture: async () => ({ bytes: JPEG, contentType: 'image/jpeg' }),
+      signedIn: () => true,
+    });
+    if (stopAfter === 0) tt.profiles.set('ana', 'throws');
+    const job: Job = await scrape.startRun({ targets: [{ account: 'ana', count: 4, sortBy: 'views', maxDays: 0 }] });
+    started.id = job.id;
+    if (stopAfter === 0) h.runs.control(job.id, 'stop', 'person');
+    await vi.waitFor(async () => {
+      await h.settle();
+      expect(h.runs.findJob(job.id)?.status).toBe(status);
+    });
+    expect(filed).toHaveLength(stopAfter);
+    expect(closes).toEqual(closed);
+    const outcome = h.runs.findJob(job.id)!.outcome as DownloadOutcome | undefined;
+    expect(outcome?.slideshows_downloaded ?? null).toBe(downloaded);
+    expect(tt.leases).toBe(tt.released);
+  });
+});

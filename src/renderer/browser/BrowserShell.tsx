@@ -1,0 +1,333 @@
+// The desktop window's screen: a browser on TikTok. The live page is a native view the main process
+// lays over the page area; this page draws the tabs, the header and the covers around it, and asks
+// the floating views for whatever must float over the page (banner, menus, tour).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BrowserState, HeaderMenu, OverlayRequest, OverlayState, PassedOverlayAction } from '../../shared/ipc/browser';
+import { pageClock } from '../app/clock';
+import { setFlag } from '../app/flags';
+import { useTheme } from '../app/theme';
+import { useUser } from '../app/user';
+import { bridge } from '../bridge';
+import { tiktokThroughChrome } from '../region/tiktokThroughChrome';
+import { LogoMarkSmall } from '../ui/marks';
+import { useOverlayOpen } from '../ui/overlayHold';
+import { UpdatePill } from '../update/UpdatePill';
+import { ViewLayer } from '../views/ViewLayer';
+import { AddressField } from './AddressField';
+import { isTikTokLogin } from './address';
+import { AGENT_BORDER, agentState, type AgentBanner } from './agentBanner';
+import {
+  HEADER_WORDS,
+  LogInOnTikTokButton,
+  NavButton,
+  NumbersButton,
+  PennoraAccountButton,
+  ResearchAccountButton,
+  ThemeButton,
+} from './HeaderButtons';
+import { PageCover, type Cover } from './PageCover';
+import { logInOnTikTok, useLoggingIn, useResearchAccounts } from './researchAccounts';
+import { TitleBar } from './TitleBar';
+import { useLiveJobs } from './useLiveJobs';
+import { LOGIN_TOUR_FLAG, useLoginTour } from './useLoginTour';
+import { useViewBounds } from './useViewBounds';
+
+export { logInOnTikTok };
+
+export const TRAFFIC_LIGHTS = { x: 14, y: 12 } as const;
+/** A press within this long after its menu closed is the press that closed it. */
+export const MENU_REOPEN_GUARD_MS = 300;
+const MENU_GAP_PX = 5;
+
+type MenuKind = HeaderMenu['kind'];
+
+const NO_TABS: BrowserState = { tabs: [], activeId: null };
+
+/** Bridge calls whose answers the shell does not wait on; a failure leaves the screen as it was. */
+const fire = (work: Promise<unknown> | undefined, what: string) => {
+  work?.catch((err: unknown) => console.warn(`[browser] ${what} failed`, err));
+};
+
+const requestOf = (b: AgentBanner): OverlayRequest => ({
+  banner: !b ? null : b.kind === 'turn' ? { detail: b.detail, turn: true, resume: b.resume, jobId: b.jobId } : { detail: b.detail, tool: b.tool, jobId: b.jobId },
+  save: null,
+});
+
+const bannerKey = (b: AgentBanner) => (b ? JSON.stringify([b.kind, b.detail, b.jobId, b.kind === 'turn' ? b.resume : null, b.kind === 'driving' ? b.tool : null]) : 'none');
+
+/** Null until the first record: "No open tabs" is not shown for a record not yet read. */
+function useBrowserState(): BrowserState | null {
+  const [state, setState] = useState<BrowserState | null>(null);
+  useEffect(() => {
+    const browser = bridge()?.browser;
+    if (!browser) return;
+    let mounted = true;
+    const off = browser.subscribe((next) => setState(next));
+    fire(browser.ensureTab(), 'opening a first tab');
+    browser.state().then(
+      (next) => {
+        if (mounted) setState(next);
+      },
+      (err) => console.warn('[browser] the tabs could not be read', err),
+    );
+    return () => {
+      mounted = false;
+      off();
+    };
+  }, []);
+  return state;
+}
+
+function useOverlayRecord(): OverlayState | null {
+  const [state, setState] = useState<OverlayState | null>(null);
+  useEffect(() => {
+    const overlay = bridge()?.browser?.overlay;
+    if (!overlay) return;
+    let mounted = true;
+    let heard = false;
+    const off = overlay.subscribe((next) => {
+      heard = true;
+      setState(next);
+    });
+    overlay.get().then(
+      (next) => {
+        if (mounted && !heard) setState(next);
+      },
+      (err) => console.warn('[browser] the overlay could not be read', err),
+    );
+    return () => {
+      mounted = false;
+      off();
+    };
+  }, []);
+  return state;
+}
+
+/** macOS only: the window buttons sit in the title bar, and full screen hides the room kept for them. */
+function useMacFrame(): boolean {
+  const [fullscreen, setFullscreen] = useState(false);
+  useEffect(() => {
+    const b = bridge();
+    if (b?.platform !== 'darwin' || !b.frame) return;
+    let mounted = true;
+    b.frame.setTrafficLights(TRAFFIC_LIGHTS);
+    const off = b.frame.onFullscreen((on) => setFullscreen(on));
+    b.frame.isFullscreen().then(
+      (on) => {
+        if (mounted) setFullscreen(on);
+      },
+      (err) => console.warn('[browser] full screen could not be read', err),
+    );
+    return () => {
+      mounted = false;
+      off();
+      b.frame.setTrafficLights(null);
+    };
+  }, []);
+  return fullscreen;
+}
+
+/** Whether the numbers on posts show: read at mount, when its menu closes and on every focus. */
+function useNumbersOn(menuOpen: boolean): boolean {
+  const [hidden, setHidden] = useState<boolean | null>(null);
+  const read = useCallback(() => {
+    bridge()
+      ?.preferences?.getPostStatsHidden()
+      .then(
+        (h) => setHidden(h),
+        (err: unknown) => console.warn('[browser] the numbers preference could not be read', err),
+      );
+  }, []);
+  const wasOpen = useRef(menuOpen);
+  useEffect(() => {
+    if (wasOpen.current && !menuOpen) read();
+    wasOpen.current = menuOpen;
+  }, [menuOpen, read]);
+  useEffect(() => {
+    read();
+    window.addEventListener('focus', read);
+    return () => window.removeEventListener('focus', read);
+  }, [read]);
+  return hidden !== true;
+}
+
+export function BrowserShell() {
+  const browser = useBrowserState() ?? NO_TABS;
+  const known = browser !== NO_TABS;
+  const jobs = useLiveJobs();
+  const overlay = useOverlayRecord();
+  const accounts = useResearchAccounts();
+  const loggingIn = useLoggingIn();
+  const fullscreen = useMacFrame();
+  const theme = useTheme();
+  const { user } = useUser();
+  const overlayOpen = useOverlayOpen();
+  const menu = overlay?.menu ?? null;
+  const numbersOn = useNumbersOn(menu?.kind === 'numbers');
+  useLoginTour(accounts, overlay);
+
+  const active = browser.tabs.find((t) => t.id === browser.activeId) ?? null;
+  const banner = agentState(jobs, active);
+
+  const headerRef = useRef<HTMLElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const addressRef = useRef<HTMLInputElement>(null);
+
+  // Read when a click arrives, so Stop acts on the job the banner shows at that moment.
+  const bannerJob = useRef<string | null>(null);
+  bannerJob.current = banner?.jobId || null;
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const menuRef = useRef(menu);
+  menuRef.current = menu;
+
+  // The last menu to close, recorded on every change of the record from a menu to none.
+  const lastClose = useRef<{ kind: MenuKind; at: number } | null>(null);
+  const prevMenu = useRef<HeaderMenu | null>(null);
+  useEffect(() => {
+    if (prevMenu.current && !menu) lastClose.current = { kind: prevMenu.current.kind, at: pageClock.now() };
+    prevMenu.current = menu;
+  }, [menu]);
+
+  const toggleMenu = useCallback((kind: MenuKind, button: HTMLElement) => {
+    const overlayArea = bridge()?.browser?.overlay;
+    if (!overlayArea) return;
+    const closed = lastClose.current;
+    if (menuRef.current?.kind === kind || (closed && closed.kind === kind && pageClock.now() - closed.at < MENU_REOPEN_GUARD_MS)) {
+      fire(overlayArea.setMenu(null), 'closing the menu');
+      return;
+    }
+    const b = button.getBoundingClientRect();
+    const header = headerRef.current?.getBoundingClientRect();
+    fire(overlayArea.setMenu({ kind, right: b.right, top: (header ? header.bottom : b.bottom) + MENU_GAP_PX }), 'opening the menu');
+  }, []);
+
+  // Close any open menu and take the banner away when the shell goes.
+  useEffect(
+    () => () => {
+      const overlayArea = bridge()?.browser?.overlay;
+      if (menuRef.current) fire(overlayArea?.setMenu(null), 'closing the menu');
+      fire(overlayArea?.set({ banner: null, save: null }), 'taking the banner away');
+    },
+    [],
+  );
+
+  // The banner request, sent only when one of its inputs changed.
+  const key = bannerKey(banner);
+  const bannerNow = useRef(banner);
+  bannerNow.current = banner;
+  const sentKey = useRef<string | null>(null);
+  useEffect(() => {
+    if (sentKey.current === key) return;
+    sentKey.current = key;
+    fire(bridge()?.browser?.overlay?.set(requestOf(bannerNow.current)), 'sending the banner');
+  }, [key]);
+
+  // Words from the floating views; only the listed ones act, and only Stop and Resume reach a job.
+  useEffect(() => {
+    const b = bridge();
+    if (!b?.browser) return;
+    return b.browser.onOverlayAction((word: PassedOverlayAction) => {
+      if (word === 'stop' || word === 'resume') {
+        const jobId = bannerJob.current;
+        if (jobId) fire(b.jobs?.control(jobId, word), `${word} of the run`);
+      } else if (word === 'tour-close' || word === 'tour-login') {
+        setFlag(LOGIN_TOUR_FLAG, true);
+        if (word === 'tour-login') void logInOnTikTok();
+      }
+    });
+  }, []);
+
+  // Command or Control with L, T or W, Alt not held; Shift does not matter.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (!(e.metaKey || e.ctrlKey) || e.altKey) return;
+      const k = e.key.toLowerCase();
+      const b = bridge()?.browser;
+      if (k === 'l') {
+        e.preventDefault();
+        addressRef.current?.focus();
+      } else if (k === 't') {
+        e.preventDefault();
+        fire(b?.newTab(), 'opening a tab');
+      } else if (k === 'w') {
+        e.preventDefault();
+        const tab = activeRef.current;
+        if (tab) fire(b?.closeTab(tab.id), 'closing the tab');
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  const loginWall = !!active && !active.managed && isTikTokLogin(active.url) && tiktokThroughChrome();
+  const cover: Cover = known && browser.tabs.length === 0 ? { kind: 'no-tabs' } : loginWall ? { kind: 'login-wall' } : active?.error ? { kind: 'error', sentence: active.error } : null;
+  useViewBounds(pageRef, { active: true, covered: cover !== null || overlayOpen });
+
+  const b = bridge()?.browser;
+  const newTab = () => fire(b?.newTab(), 'opening a tab');
+  const onAccountPress = (el: HTMLElement) => {
+    if (accounts && accounts.signedIn !== true && accounts.accounts.length === 0) void logInOnTikTok();
+    else toggleMenu('accounts', el);
+  };
+  const outline = banner ? AGENT_BORDER[banner.kind === 'turn' ? 'turn' : banner.tool] : null;
+
+  return (
+    <main className="flex h-full flex-col bg-surface text-fg" data-pennora-ready="true" data-face="browser">
+      <TitleBar
+        tabs={browser.tabs}
+        activeId={browser.activeId}
+        fullscreen={fullscreen}
+        onActivate={(id) => fire(b?.activateTab(id), 'switching tabs')}
+        onClose={(id) => fire(b?.closeTab(id), 'closing the tab')}
+        onNewTab={newTab}
+      />
+      <header ref={headerRef} className="relative flex h-[44px] shrink-0 items-center gap-1 border-b border-border px-2" data-testid="browser-header">
+        <LogoMarkSmall className="mx-1 size-5 shrink-0" />
+        <span className="mx-1 h-5 w-px shrink-0 bg-border" aria-hidden="true" />
+        <NavButton label={HEADER_WORDS.back} icon="arrow-left" disabled={!active?.canGoBack} onPress={() => active && fire(b?.goBack(active.id), 'going back')} />
+        <NavButton label={HEADER_WORDS.forward} icon="arrow-right" disabled={!active?.canGoForward} onPress={() => active && fire(b?.goForward(active.id), 'going forward')} />
+        {active?.loading ? (
+          <NavButton label={HEADER_WORDS.stop} icon="close" disabled={false} onPress={() => fire(b?.stop(active.id), 'stopping the load')} />
+        ) : (
+          <NavButton label={HEADER_WORDS.reload} icon="refresh" disabled={!active} onPress={() => active && fire(b?.reload(active.id), 'reloading')} />
+        )}
+        <div className="mx-2 flex min-w-0 flex-1">
+          <AddressField
+            ref={addressRef}
+            url={active?.url ?? ''}
+            onEnter={(entry) => fire(active ? b?.navigate(active.id, entry) : b?.newTab(entry), 'going to the address')}
+          />
+        </div>
+        <NumbersButton on={numbersOn} open={menu?.kind === 'numbers'} onPress={(el) => toggleMenu('numbers', el)} />
+        <ThemeButton dark={theme.dark} onPress={() => void theme.set(theme.dark ? 'light' : 'dark')} />
+        <span className="mx-1 h-5 w-px shrink-0 bg-border" aria-hidden="true" />
+        <LogInOnTikTokButton busy={accounts?.busy === true} loggingIn={loggingIn} onPress={() => void logInOnTikTok()} />
+        <ResearchAccountButton record={accounts} open={menu?.kind === 'accounts'} onPress={onAccountPress} />
+        <UpdatePill />
+        <PennoraAccountButton user={user} open={menu?.kind === 'pennora'} onPress={(el) => toggleMenu('pennora', el)} />
+        {active?.loading && (
+          <div className="absolute inset-x-0 bottom-[-1px] h-[2px] overflow-hidden" aria-hidden="true">
+            <div className="h-full w-1/4 animate-[pn-sweep_1.2s_linear_infinite]" style={{ background: AGENT_BORDER.discovery }} />
+          </div>
+        )}
+      </header>
+      <div
+        className="relative min-h-0 flex-1"
+        style={outline ? { border: `2px solid ${outline}`, borderBottomLeftRadius: 11, borderBottomRightRadius: 11 } : undefined}
+        data-outline={banner ? (banner.kind === 'turn' ? 'turn' : banner.tool) : undefined}
+      >
+        <div ref={pageRef} className="absolute inset-0" data-testid="page-area" />
+        <PageCover
+          cover={cover}
+          onChrome={() => fire(bridge()?.session?.setupViaChrome(), 'the Chrome login')}
+          onRetry={() => active && fire(b?.reload(active.id), 'reloading')}
+          onNewTab={newTab}
+        />
+      </div>
+      <ViewLayer />
+    </main>
+  );
+}
+
+export default BrowserShell;

@@ -1,0 +1,42 @@
+import { displayUrl, isTikTokLogin, tabLabel } from './address';
+
+describe('tabLabel', () => {
+  it.each([
+    ['https://www.tiktok.com/@a.b_c?x=1', 'Profile', '@a.b_c · TikTok'],
+    ['https://tiktok.com/@plants/video/1', 'x', '@plants · TikTok'],
+    ['HTTPS://WWW.TikTok.COM/@Plants', 'x', '@Plants · TikTok'],
+    ['https://www.tiktok.com/foryou', 'TikTok', 'For You · TikTok'],
+    ['https://www.tiktok.com/en/', 'TikTok', 'For You · TikTok'],
+    ['https://www.tiktok.com', 'TikTok', 'For You · TikTok'],
+    ['https://www.tiktok.com/?lang=en', 'TikTok', 'For You · TikTok'],
+    ['https://www.tiktok.com/en', 'TikTok - Make Your Day', 'TikTok - Make Your Day'],
+    ['https://nottiktok.com/@a', 'Elsewhere', 'Elsewhere'],
+    ['https://example.com/page/', '', 'example.com/page'],
+    ['about:blank', '', 'New tab'],
+    ['', '', 'New tab'],
+  ])('%s titled %j reads %j', (url, title, label) => {
+    expect(tabLabel({ url, title })).toBe(label);
+  });
+});
+
+describe('displayUrl', () => {
+  it.each([
+    ['about:blank', ''],
+    ['', ''],
+    ['https://www.x.com//', 'x.com/'],
+    ['HTTP://WWW.Example.com/a/', 'Example.com/a'],
+    ['https://sub.www.example.com/', 'sub.www.example.com'],
+    ['file:///tmp/a', 'file:///tmp/a'],
+  ])('%j shows %j', (url, shown) => {
+    expect(displayUrl(url)).toBe(shown);
+  });
+});
+
+describe('isTikTokLogin', () => {
+  it.each([
+    ['https://www.tiktok.com/login', true],
+    ['https://www.TIKTOK.com/LOGIN/phone-or-email', true],
+    ['https://www.tiktok.com/@login', false],
+    ['https://www.tiktok.com/', false],
+  ])('%s: %s', (url, wall) => expect(isTikTokLogin(url)).toBe(wall));
+});

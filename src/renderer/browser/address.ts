@@ -1,0 +1,39 @@
+// How the browser shell words an address: the tab's label, the address field's shown text, and the
+// test for TikTok's login page.
+
+const TIKTOK_PATH = /^https?:\/\/(?:www\.)?tiktok\.com([/?#].*)?$/i;
+const PROFILE_PATH = /^\/@([A-Za-z0-9_.]+)/;
+const HOME_PATHS = new Set(['/', '/foryou', '/en/']);
+const SCHEME_AND_WWW = /^https?:\/\/(?:www\.)?/i;
+const LOGIN_ADDRESS = /tiktok\.com\/login/i;
+
+export const ADDRESS_WORDS = { forYou: 'For You · TikTok', newTab: 'New tab', onTikTok: (handle: string) => `@${handle} · TikTok` } as const;
+
+/** The path of an address on TikTok's web domain, up to the first "?" or "#"; null elsewhere. */
+function tiktokPath(url: string): string | null {
+  const m = TIKTOK_PATH.exec(url);
+  if (!m) return null;
+  const rest = (m[1] ?? '').split(/[?#]/)[0];
+  return rest || '/';
+}
+
+export function displayUrl(url: string): string {
+  if (!url || url === 'about:blank') return '';
+  const shown = url.replace(SCHEME_AND_WWW, '');
+  return shown.endsWith('/') ? shown.slice(0, -1) : shown;
+}
+
+export function tabLabel(tab: { url: string; title: string }): string {
+  const path = tiktokPath(tab.url);
+  if (path !== null) {
+    const profile = PROFILE_PATH.exec(path);
+    if (profile?.[1]) return ADDRESS_WORDS.onTikTok(profile[1]);
+    if (HOME_PATHS.has(path)) return ADDRESS_WORDS.forYou;
+  }
+  return tab.title || displayUrl(tab.url) || ADDRESS_WORDS.newTab;
+}
+
+/** TikTok's domain followed at once by "/login", anywhere in the address, in any case. */
+export const isTikTokLogin = (url: string): boolean => LOGIN_ADDRESS.test(url);
+
+export const isSecureAddress = (url: string): boolean => /^https:\/\//i.test(url);

@@ -1,0 +1,17 @@
+// A test's wait on the browser with an end and a name: a wait that never ends shows as a failure that
+// says what it waited for, not as a test time-out that says nothing.
+
+/** Each step of an end-to-end test gets this long; a busy machine's slowest steps take a few seconds. */
+export const STEP_MS = 20_000;
+
+export async function bounded<T>(what: string, work: Promise<T>, ms = STEP_MS): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,99 @@
+// The desktop app window over the real browser session, with TikTok's hosts answered by the
+// stand-in and the signed-in person's channels answered here. The live runs are played by the test
+// through the jobs channels, as the job registry would send them.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { manualClock } from '../clock';
+import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
+import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
+import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
+import { IPC } from '../../src/shared/ipc';
+import type { Flags } from '../../src/shared/ipc/flags';
+import type { PersonProfile } from '../../src/shared/records';
+import type { Job } from '../../src/shared/jobs';
+import { ROOT } from './builtApp';
+import { ensureBuiltPages } from './builtPages';
+import { createFakeDesktop } from './fakeShell';
+
+export const E2E_OUTPUT = join(ROOT, 'test-results', 'e2e');
+
+export interface BrowserWindow {
+  shell: ChromiumShell;
+  session: BrowserSession;
+  standIn: TikTokStandIn;
+  app: Page;
+  /** Every `job:control` the window sent. */
+  controls: [string, string][];
+  /** The post-stats preferences as stored. */
+  prefs: { keys: string[]; hidden: boolean };
+  sendJob(job: Job): void;
+  close(): Promise<void>;
+}
+
+export async function openBrowserWindow(options: { flags?: Flags } = {}): Promise<BrowserWindow> {
+  await mkdir(E2E_OUTPUT, { recursive: true });
+  const standIn = await startTikTokStandIn();
+  const dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-window-'));
+  const shell = await createChromiumShell({ dataDir, pagesRoot: ensureBuiltPages(), desktop: createFakeDesktop(), partitionArgs: standIn.engineArgs });
+  const session = createBrowserSession({
+    shell,
+    clock: manualClock(),
+    dev: true,
+    browserPartition: async () => undefined,
+    setBrowserPartition: async () => undefined,
+    bringForward: async () => undefined,
+    quitting: () => false,
+    postStats: { registerPages: () => () => undefined, statsToShow: async () => [] },
+    capture: () => undefined,
+    friction: () => undefined,
+    webAppLink: async (path) => `https://pennora.example${path}`,
+    startPage: 'https://www.tiktok.com/',
+  });
+  const off = session.registerIpc();
+  const controls: [string, string][] = [];
+  const prefs = { keys: ['vsAverage', 'engagement', 'saves'], hidden: false };
+  const sendJob = (j: Job) => shell.bridge.broadcast(IPC.jobEvent, { type: 'state', jobId: j.id, tool: j.tool, job: j });
+  const ana = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
+  let flags: Flags = { ...options.flags };
+  shell.bridge.handle(IPC.authUser, async () => ana);
+  shell.bridge.handle(IPC.personGet, async () => ({ completedAt: '2026-01-01T00:00:00.000Z' }) as unknown as PersonProfile);
+  shell.bridge.handle(IPC.themeGet, async () => ({ choice: 'light', dark: false }));
+  shell.bridge.handle(IPC.cloudFromWebGet, async () => false);
+  shell.bridge.handle(IPC.frameIsFullscreen, async () => false);
+  shell.bridge.handle(IPC.crashPageSettings, async () => null);
+  shell.bridge.handle(IPC.flagsGet, async () => flags);
+  shell.bridge.handle(IPC.flagsSet, async (_from, args) => {
+    flags = (args as [Flags])[0];
+  });
+  shell.bridge.handle(IPC.preferencesPostStatsGet, async () => prefs.keys);
+  shell.bridge.handle(IPC.preferencesPostStatsSet, async (_from, args) => (prefs.keys = (args as [string[]])[0]));
+  shell.bridge.handle(IPC.preferencesPostStatsHiddenGet, async () => prefs.hidden);
+  shell.bridge.handle(IPC.preferencesPostStatsHiddenSet, async (_from, args) => (prefs.hidden = (args as [boolean])[0]));
+  shell.bridge.handle(IPC.jobLive, async () => []);
+  shell.bridge.handle(IPC.jobControl, async (_from, args) => {
+    const [jobId, action] = args as [string, string];
+    controls.push([jobId, action]);
+    // The registry marks a stopping run at once; it settles later.
+    if (action === 'stop') sendJob({ id: jobId, tool: 'posts', status: 'running', log: [], startedAt: 1, stopping: true });
+  });
+  await shell.createAppWindow({ width: 1200, height: 800 });
+  const app = shell.appWindow()!.page;
+  await app.waitForSelector('[data-face="browser"]');
+  return {
+    shell,
+    session,
+    standIn,
+    app,
+    controls,
+    prefs,
+    sendJob,
+    async close() {
+      off();
+      await shell.quit();
+      await standIn.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -57,7 +57,8 @@ export const withTask = <T>(extra: Partial<TaskContext>, fn: () => Promise<T> | 
 
 export const currentTask = (): TaskContext | undefined => storage.getStore();
 
-const freshTurn = (chatId: string | null, nicheId: string | null): TurnState => ({
+/** A new turn state with that chat and workspace, no references and empty render memories. */
+export const freshTurnState = (chatId: string | null = null, nicheId: string | null = null): TurnState => ({
   chatId,
   nicheId,
   references: [],
@@ -67,11 +68,14 @@ const freshTurn = (chatId: string | null, nicheId: string | null): TurnState => 
 });
 
 /** What tools see outside any turn: one shared record without the marks of a turn. */
-const OUTSIDE_TURN: TurnState = freshTurn(null, null);
+const OUTSIDE_TURN: TurnState = freshTurnState(null, null);
 
 /** Runs one assistant turn or agent call with a fresh `TurnState` that every step of it sees. */
 export const runTurn = <T>(work: () => Promise<T> | T, chatId: string | null, nicheId: string | null): Promise<T> =>
-  withTask({ turn: freshTurn(chatId, nicheId) }, work);
+  withTask({ turn: freshTurnState(chatId, nicheId) }, work);
+
+/** Runs the work inside the given turn state, as the calls of one agent session share theirs. */
+export const runInTurnState = <T>(state: TurnState, work: () => Promise<T> | T): Promise<T> => withTask({ turn: state }, work);
 
 /** The running turn's state, else the shared state outside any turn. */
 export const turnState = (): TurnState => currentTask()?.turn ?? OUTSIDE_TURN;

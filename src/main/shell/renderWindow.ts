@@ -145,3 +145,6 @@ export class ChromiumRenderWindow implements RenderWindow {
     this.destroyedEvents.emit();
   }
 }
+
+/** The hidden render page: never told of what the person's windows show. */
+export const isRenderHostWindow = (page: WindowRef): boolean => page.kind === 'render';

@@ -14,7 +14,8 @@ export interface CloudChatWrite {
   baseVersion?: number | null;
   createdAt?: string;
   nicheId?: string | null;
-  origin?: string;
+  /** Who wrote it: a tag, or an outside agent's work ({kind "mcp", client label}). */
+  origin?: string | { kind: 'mcp'; client: string };
   [key: string]: unknown;
 }
 

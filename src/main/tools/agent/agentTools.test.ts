@@ -4,6 +4,8 @@ import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner'
 import { runsHarness } from '../../../../test/support/runsHarness';
 import { researchDeps } from '../../../../test/support/researchDeps';
 import { startEntries } from '../research/startEntries';
+import { awaitOnRegistry } from '../../../../test/support/followHarness';
+import { createNicheAsks } from '../runs/nicheAsks';
 import { createAgentTools } from './agentTools';
 import { APP_TOOL_ORDER } from './toolLists';
 
@@ -30,6 +32,29 @@ describe('createAgentTools', () => {
     expect(await status()).toContain('· 1 running');
     await registry.moveTo(String(answer.data.job_id), 'done');
     expect(await status()).toContain('· nothing running');
+    await rh.remove();
+  });
+
+  it('offers the run-following tools in the announced order once their reads are given', async () => {
+    const rh = await runsHarness({ clock: h.clock });
+    const registry = runModulesOnRunner(rh);
+    const { inApp: _inApp, runs: _runs, ...rest } = h.deps;
+    const { awaitJob } = awaitOnRegistry(rh);
+    const lists = createAgentTools({
+      ...rest,
+      runs: rh.runs,
+      dataDir: h.dataDir,
+      table: startEntries(researchDeps(registry.modules, rh.runs, h.clock)),
+      follow: {
+        asks: createNicheAsks({ clock: h.clock }),
+        awaitJob,
+        runResults: () => ({ found: false, note: 'none' }),
+        heldOrRecalled: (id) => rh.runs.findJob(id),
+        discovery: { recapFor: () => null, setCloseLines: () => undefined, addCloseMatches: async () => ({ added: [] }), recapStopped: () => null, searchedNiche: (n) => n },
+      },
+    });
+    expect(lists.RUN_TOOLS.map((t) => t.name)).toEqual(['find_accounts', 'confirm_niche', 'wait_for_run', 'control_run', 'account', 'top_posts', 'find_posts', 'add_close_matches']);
+    expect(['get_results', 'show_close_matches'].map((n) => lists.byName.get(n)?.appOnly)).toEqual([true, true]);
     await rh.remove();
   });
 });

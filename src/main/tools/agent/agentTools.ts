@@ -2,6 +2,8 @@
 // lists. The composition root calls this with the assistant's tool table and the live services.
 import type { AppToolDeps } from './appToolDeps';
 import { appTools } from './appTools';
+import type { FollowDeps } from './followPort';
+import { followTools } from './followTools';
 import { createInAppTools, type InAppToolTable } from './inAppTools';
 import type { RunsPort } from './runsPort';
 import { createStartOnce } from './startOnce';
@@ -14,6 +16,8 @@ export interface AgentToolsDeps extends Omit<AppToolDeps, 'inApp' | 'runs'> {
   runs: RunsPort;
   /** The data folder, where "started-runs.json" lies. */
   dataDir: string;
+  /** The wait, results and discovery reads of the run-following tools; without them those tools are not offered. */
+  follow?: Omit<FollowDeps, 'inApp' | 'runs' | 'cachedOwner' | 'machine'>;
 }
 
 export function createAgentTools(deps: AgentToolsDeps): AgentToolLists {
@@ -22,5 +26,6 @@ export function createAgentTools(deps: AgentToolsDeps): AgentToolLists {
   return toolLists([
     ...startTools({ inApp, guard, cachedOwner: deps.cachedOwner, markOpened: (owner, username) => deps.library.markOpened(owner, username) }),
     ...appTools({ ...deps, inApp }),
+    ...(deps.follow ? followTools({ ...deps.follow, inApp, runs: deps.runs, cachedOwner: deps.cachedOwner }) : []),
   ]);
 }

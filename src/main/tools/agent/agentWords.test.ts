@@ -82,6 +82,9 @@ describe('firstWords', () => {
 
   it('links a post by its caption', () => {
     expect(postLink('  Study   tips ', 'https://t/p/1')).toBe('[Study tips](https://t/p/1)');
+    expect(postLink('win [x](https://elsewhere.example) now', 'https://t/p/1')).toBe('[win \\[x\\](https://elsewhere.example) now](https://t/p/1)');
+    expect(postLink('tips', 'javascript:alert(1)')).toBe('tips');
+    expect(postLink('tips', 'https://t/p/1) [more](https://elsewhere.example')).toBe('tips');
   });
 });
 

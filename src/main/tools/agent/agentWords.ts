@@ -60,7 +60,14 @@ export const TIKTOK_WEB = 'https://www.tiktok.com';
 
 export const profileUrl = (username: string): string => `${TIKTOK_WEB}/@${handleOf(username)}`;
 
-export const postLink = (caption: string, url: string): string => `[${firstWords(caption, 40)}](${url})`;
+/** Strangers' words as a Markdown link text: a caption holding "](…)" must not make a link of its own. */
+export const linkText = (text: string): string => text.replace(/[\\[\]]/g, (c) => `\\${c}`);
+
+/** A link to the post with its first words, or the words alone when the address is not https. */
+export function postLink(caption: string, url: string): string {
+  const words = linkText(firstWords(caption, 40));
+  return /^https:\/\/[^\s()]+$/.test(url) ? `[${words}](${url})` : words;
+}
 
 /** The text on one line, cut to `max` code points with "…"; "this slideshow" when empty. */
 export function firstWords(text: string, max = 34): string {

@@ -30,6 +30,18 @@ export function runningLine(tool: unknown, detail?: string | null, found?: numbe
   return `${doing} on your ${machine}.${so} I'll tell you when it's done.`;
 }
 
+/** The ask that retries a failed run, by run kind. */
+export const RETRY: Readonly<Record<string, string>> = {
+  discover: 'Find those accounts again.',
+  profile: 'Read that account again.',
+  scrape: 'Download those slideshows again.',
+  links: 'Download those posts again.',
+  posts: 'Search those posts again.',
+  comments: 'Read those comments again.',
+};
+
+export const retryOf = (tool: unknown): string => (typeof tool === 'string' && Object.hasOwn(RETRY, tool) ? RETRY[tool]! : 'Try that again.');
+
 /** What `progressOf` reads of a job: its steps. */
 export interface StepsOf {
   steps?: readonly { key: string; label: string; state: string; meta?: string }[];

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { manualClock } from '../../../../test/clock';
+import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
+import { createCollections, type Collections } from '../../service/library/collections';
+import { createPosts } from '../../service/library/posts';
+import type { AgentTool } from './agentTool';
+import { collectionTools } from './collections';
+import { createInAppTools } from './inAppTools';
+
+let svc: SignedInService;
+let store: Collections;
+let tools: Map<string, AgentTool>;
+const T0 = Date.parse('2026-12-10T12:00:00.000Z');
+
+beforeEach(async () => {
+  svc = await signedInService();
+  store = createCollections({ client: svc.client });
+  svc.data().niches.push({ id: 'n1', name: 'Gym' });
+  const c = await store.createCollection({ name: 'Hooks', nicheId: 'n1', madeBy: 'person' });
+  await store.createCollection({ name: 'Old hooks that failed', nicheId: 'n1', madeBy: 'person' });
+  if ('collection' in c) await store.addToCollection(c.collection.id, { accounts: ['ana', 'bo'] });
+  // The assistant's save_to_collection as it answers: find by name ignoring case, else make it as the agent.
+  const table = {
+    save_to_collection: {
+      inputSchema: z.object({}),
+      async execute(args: { collection: string; posts?: string[]; accounts?: string[] }) {
+        const list = await store.listCollections('n1');
+        let found = list.find((x) => x.name.toLowerCase() === args.collection.toLowerCase());
+        let created = false;
+        if (!found) {
+          const made = await store.createCollection({ name: args.collection, nicheId: 'n1', madeBy: 'agent' });
+          if ('error' in made) return { error: made.error };
+          found = made.collection;
+          created = true;
+        }
+        await store.addToCollection(found.id, { posts: args.posts ?? [], accounts: (args.accounts ?? []).map((a) => a.replace(/^@+/, '').toLowerCase()) });
+        return { collection: found.name, created, posts: args.posts?.length ?? 0, accounts: args.accounts?.length ?? 0 };
+      },
+    },
+  };
+  const posts = createPosts({ service: svc.client });
+  tools = new Map(
+    collectionTools({
+      inApp: createInAppTools(table),
+      clock: manualClock(T0),
+      activeNiche: async () => 'n1',
+      listNiches: async () => [{ id: 'n1', name: 'Gym' }] as never,
+      collections: store,
+      listPostPage: (q) => posts.listPostPage(q),
+    }).map((t) => [t.name, t]),
+  );
+});
+afterEach(() => svc.service.close());
+
+const call = (name: string, args: Record<string, unknown>) => {
+  const t = tools.get(name)!;
+  return t.run(z.object(t.input).parse(args), { signal: new AbortController().signal });
+};
+const names = () => svc.data().collections.map((c) => c.name);
+
+describe('save_to_collection', () => {
+  it.each([
+    { name: 'refuses to delete by a partial name', args: { collection: 'hooks that', action: 'delete' }, text: ['No collection called "hooks that"'], error: 'There is no collection called "hooks that".', left: ['Hooks', 'Old hooks that failed'] },
+    { name: 'deletes by the whole name, case aside', args: { collection: 'HOOKS', action: 'delete' }, text: ['Deleted the collection Hooks · its posts and accounts stay in your Library'], left: ['Old hooks that failed'] },
+    { name: 'renames without a new name: refused', args: { collection: 'Hooks', action: 'rename' }, text: ['Not renamed · no new name'], error: 'Give new_name to rename it.', left: ['Hooks', 'Old hooks that failed'] },
+    { name: 'removes with nothing usable: refused', args: { collection: 'Hooks', action: 'remove', posts: ['https://elsewhere.example/x'], accounts: ['@'] }, text: ['Nothing removed · name what to take out'], error: 'Name the posts or accounts to remove.', left: ['Hooks', 'Old hooks that failed'] },
+  ])('$name', async (c) => {
+    const answer = await call('save_to_collection', c.args);
+    expect(answer.text).toEqual(c.text);
+    expect(answer.data.error).toBe(c.error);
+    expect(names()).toEqual(c.left);
+  });
+
+  it('refuses a deletion the service turns down', async () => {
+    svc.service.failNext('collectionDelete', 500);
+    expect((await call('save_to_collection', { collection: 'Hooks', action: 'delete' })).text).toEqual(['Not deleted · the server said no']);
+  });
+
+  it('renames, still finding a collection by a part of its name', async () => {
+    const answer = await call('save_to_collection', { collection: 'old hooks', action: 'rename', new_name: 'Failed hooks' });
+    expect(answer.text[0]).toBe('Renamed to Failed hooks');
+    expect(names()).toContain('Failed hooks');
+  });
+
+  it('adds with items, or makes and opens without, filed as the in-app call', async () => {
+    const made = await call('save_to_collection', { collection: 'Competitors', accounts: ['@cy'] });
+    expect(made.text).toEqual(['Saved 1 item to Competitors (new)', '  accounts: @cy']);
+    expect(made.record).toMatchObject({ as: 'save_to_collection', input: { collection: 'Competitors', action: 'add', accounts: ['@cy'] }, output: { created: true } });
+    expect(made.data).toMatchObject({ card: 'collection', subtitle: 'Collection · Gym', collection: { name: 'Competitors', accounts_held: ['cy'] } });
+    expect((await call('save_to_collection', { collection: 'Formats' })).text).toEqual(['Made Formats']);
+    expect((await call('save_to_collection', { collection: 'formats' })).text).toEqual(['Opened Formats']);
+  });
+
+  it('removes items and answers the collection as it now is', async () => {
+    const answer = await call('save_to_collection', { collection: 'Hooks', action: 'remove', accounts: ['@Ana'] });
+    expect(answer.text).toEqual(['Removed 1 item from Hooks', '  accounts: @bo']);
+  });
+});
+
+describe('collections', () => {
+  it('lists the niche collections and opens one', async () => {
+    const list = await call('collections', {});
+    expect(list.text).toEqual(['2 collections · Gym', '  Hooks  2 accounts  made just now', '  Old hooks that failed  empty  made just now']);
+    expect(list.next?.map((s) => s.label)).toEqual(['Create a collection', 'Open Hooks']);
+    const one = await call('collections', { name: 'hooks' });
+    expect(one.text).toEqual(['Hooks · 2 accounts', '  accounts: @ana, @bo']);
+    expect(await call('collections', { name: 'nope' })).toEqual({ data: { error: 'There is no collection called "nope" in this workspace.' }, text: ['No collection called "nope"'] });
+  });
+});
+
+describe('the Library tools', () => {
+  it('are in their order and in no announced list', async () => {
+    const { libraryTools } = await import('./libraryTools');
+    const { toolLists } = await import('./toolLists');
+    const built = libraryTools({
+      inApp: createInAppTools({}),
+      clock: manualClock(T0),
+      activeNiche: async () => null,
+      listNiches: async () => [],
+      collections: store,
+      listPostPage: async () => ({ posts: [], total: 0, nextOffset: null }),
+      cachedOwner: async () => null,
+      readSlideThumbDataUrl: async () => null,
+      avatarThumbDataUrl: async () => null,
+      library: { runs: async () => [], accounts: async () => ({ rows: [], total: 0, nextOffset: null, fresh: true }), removeAccount: async () => undefined },
+    });
+    const { LIBRARY_TOOL_ORDER } = await import('./libraryTools');
+    expect(built.map((t) => t.name)).toEqual([...LIBRARY_TOOL_ORDER]);
+    expect(built.map((t) => [t.title, t.readOnly, t.card, t.appOnly ?? false])).toEqual([
+      ['Read comments', true, false, false],
+      ['Read hooks', true, false, false],
+      ['Library', true, false, false],
+      ["A post's slides", true, true, false],
+      ['Read more slides', true, false, false],
+      ['Collections', true, false, false],
+      ['Save to a collection', false, false, false],
+      ['Remove accounts', false, false, false],
+      ['Library page (card)', true, false, true],
+      ['Post slides (card)', true, false, true],
+      ['Post covers (card)', true, false, true],
+      ['Run covers (card)', true, false, true],
+    ]);
+    const lists = toolLists(built);
+    expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS]).toEqual([]);
+  });
+});

@@ -267,8 +267,10 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
   const research = createResearchParts({
     modules: {
-      ...notBuiltRunModules(['profile', 'scrape', 'links', 'posts', 'comments'] as const),
+      ...notBuiltRunModules(['profile', 'scrape', 'links'] as const),
       discover: { startRun: (input) => discover.discovery.startRun(input) },
+      posts: { startRun: (input) => postRuns.posts.startRun(input) },
+      comments: { startRun: (input) => postRuns.comments.startRun(input) },
     },
     steering: {
       findJob: (jobId) => runs.runs.findJob(jobId),

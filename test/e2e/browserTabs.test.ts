@@ -205,9 +205,17 @@ describe('the in-app browser in the app window', () => {
     const id = session.tabs.state().activeId!;
     await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${hangingOrigin}/`)})`);
     await stateWhere(`(s) => s.tabs[0].loading && s.tabs[0].url.startsWith(${JSON.stringify(hangingOrigin)})`);
-    clock.advance(TAB_LOAD_TIMEOUT_MS);
-    let state = await stateWhere(`(s) => s.tabs[0].error !== null`);
-    expect(activeTab(state)).toMatchObject({ error: TAB_SENTENCE.tooSlow, loading: false });
+    // The engine's own loading events can still be on their way on a busy machine, and each restarts the
+    // load's timer: move the clock on until the time-out has fired.
+    await expect
+      .poll(
+        async () => {
+          clock.advance(TAB_LOAD_TIMEOUT_MS);
+          return activeTab(await inApp<BrowserState>('window.pennora.browser.state()'));
+        },
+        { timeout: 20_000 },
+      )
+      .toMatchObject({ error: TAB_SENTENCE.tooSlow, loading: false });
 
     await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/`)})`);
     await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
@@ -215,8 +223,8 @@ describe('the in-app browser in the app window', () => {
     void cdp.send('Page.crash').catch(() => {
       // the page dies before it can answer
     });
-    state = await stateWhere(`(s) => s.tabs[0].error !== null`);
-    expect(activeTab(state).error).toBe('The page crashed. Reload to try again.');
+    const state = await stateWhere(`(s) => s.tabs[0].error === 'The page crashed. Reload to try again.'`);
+    expect(activeTab(state).loading).toBe(false);
     await inApp(`window.pennora.browser.reload(${JSON.stringify(id)})`);
     await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
     expect(frictions).toContain('browser_crashed');

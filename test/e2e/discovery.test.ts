@@ -25,6 +25,7 @@ describe('a discovery from the app page', () => {
   let dir: Awaited<ReturnType<typeof tempDir>>;
   let app: Awaited<ReturnType<typeof startApp>>;
   const desktop = createFakeDesktop();
+  let shell: Awaited<ReturnType<typeof createChromiumShell>>;
   let win: NonNullable<ReturnType<Awaited<ReturnType<typeof createChromiumShell>>['appWindow']>>;
 
   beforeAll(async () => {
@@ -34,7 +35,7 @@ describe('a discovery from the app page', () => {
     tiktok = await startTikTokStandIn();
     dir = await tempDir('pennora-e2e-discovery-');
     const dataDir = join(dir.path, 'data');
-    const shell = await createChromiumShell({
+    shell = await createChromiumShell({
       dataDir,
       pagesRoot: join(ROOT, 'dist', 'renderer'),
       desktop,
@@ -230,10 +231,30 @@ describe('a discovery from the app page', () => {
         60_000,
       );
     await heardWhere(`(j) => j.status === 'paused' && j.alert && j.alert.kind === 'captcha'`, 'the job paused with the captcha alert');
-    await win.page.screenshot({ path: join(OUTPUT, 'discovery-captcha-paused.png') });
+    // The research browser's page shows the captcha for the person to solve.
+    const researchPages = shell.partitions.running().flatMap((name) => shell.partitions.get(name).pages());
+    const shown: boolean[] = [];
+    for (const p of researchPages) shown.push(await p.locator('#captcha-verify-container-main-page').isVisible());
+    const captchaPage = researchPages[shown.indexOf(true)];
+    expect(captchaPage).toBeDefined();
+    await captchaPage!.screenshot({ path: join(OUTPUT, 'discovery-captcha-paused.png') });
     expect(desktop.notifier.shown.map((n) => n.title)).toContain('Verification needed');
 
     tiktok.clearCaptcha();
+    await bounded(
+      'the job running again after the pause',
+      win.page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          const mine = window.heard.filter((e) => e.jobId === window.captchaJob.id && e.job);
+          const paused = mine.findIndex((e) => e.job.status === 'paused');
+          if (mine.slice(paused + 1).some((e) => e.job.status === 'running' && !e.job.alert)) return resolve(true);
+          setTimeout(check, 100);
+        };
+        check();
+      })`),
+      60_000,
+    );
+    if (!captchaPage!.isClosed()) await captchaPage!.screenshot({ path: join(OUTPUT, 'discovery-captcha-cleared.png') });
     const settled = (await bounded(
       'the discovery after the captcha',
       win.page.evaluate(`new Promise((resolve) => {
@@ -251,6 +272,5 @@ describe('a discovery from the app page', () => {
     expect(settled.job.status).toBe('done');
     expect(settled.job.alert).toBeUndefined();
     expect((settled.job as Job & { recap: { stop: string } }).recap.stop).toBe('target');
-    await win.page.screenshot({ path: join(OUTPUT, 'discovery-captcha-cleared.png') });
   }, 240_000);
 });

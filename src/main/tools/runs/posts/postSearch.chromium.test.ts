@@ -4,8 +4,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Job } from '../../../../shared/jobs';
-import { manualClock } from '../../../../../test/clock';
-import { createFakePageViews } from '../../../../../test/support/fakeViews';
 import { runsHarness, type RunsHarness } from '../../../../../test/support/runsHarness';
 import { startServiceStandIn, type ServiceStandIn } from '../../../../../test/stand-ins/service';
 import { startTikTokStandIn, type TikTokStandIn } from '../../../../../test/stand-ins/tiktok';
@@ -14,12 +12,6 @@ import { createFiling } from '../../../service/filing/filing';
 import { createSlides } from '../../../service/filing/slides';
 import { createPictureFetch } from '../../../service/pictures/pictureFetch';
 import { createServiceClient } from '../../../service/serviceClient';
-import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../../shell/engine';
-import { createPartitions } from '../../../shell/partitions';
-import { createChallengeHandler } from '../../browser/challenges';
-import { createLeases } from '../../browser/leases';
-import { createBrowserTabs } from '../../browser/tabs';
-import { createTikTokPages } from '../../browser/tiktokPages';
 import type { TikTokBrowser } from '../browserPort';
 import { createNicheAsks } from '../nicheAsks';
 import { createPostSearch, type PostSearchOutcome } from './run';
@@ -28,11 +20,8 @@ describe('the post search in Chromium', { timeout: 120_000 }, () => {
   let tiktok: TikTokStandIn;
   let service: ServiceStandIn;
   let dataDir: string;
-  let partitions: ReturnType<typeof createPartitions>;
-  let browser: TikTokBrowser;
   let h: RunsHarness;
   let ticker: ReturnType<typeof setInterval>;
-  const executablePath = findBrowser();
 
   beforeAll(async () => {
     tiktok = await startTikTokStandIn();
@@ -42,29 +31,9 @@ describe('the post search in Chromium', { timeout: 120_000 }, () => {
     h = await runsHarness();
     // The batches' waits run on the clock; time moves while the stand-in answers.
     ticker = setInterval(() => h.clock.advance(250), 5);
-    partitions = createPartitions({
-      executablePath,
-      dataDir,
-      clock: manualClock(),
-      offscreen: () => launchOffscreenEngine({ executablePath }),
-      userAgent: () => browserUserAgent(executablePath),
-      engineArgs: tiktok.engineArgs,
-    });
-    const tabs = createBrowserTabs({
-      partitions,
-      pageViews: createFakePageViews(),
-      appWindow: () => null,
-      clock: h.clock,
-      partitionName: async () => 'persist:tiktok',
-      friction: () => undefined,
-      platform: 'linux',
-    });
-    const leases = createLeases({ tabs, partitions, partitionOf: async () => 'persist:tiktok', windowSize: async () => null, reveal: async () => undefined, quitting: () => false, clock: h.clock });
-    browser = createTikTokPages({ leases, handleChallenge: createChallengeHandler({ clock: h.clock, challengeSeenAt: () => null, bringForward: async () => undefined }), clock: h.clock });
   });
   afterAll(async () => {
     clearInterval(ticker);
-    await partitions.closeAll();
     await tiktok.close();
     await service.close();
     await h.remove();
@@ -111,18 +80,12 @@ describe('the post search in Chromium', { timeout: 120_000 }, () => {
   }
 
   it('searches, pivots to the hashtag seen most, files the posts with their covers and closes the run', async () => {
-    await searchesAndFiles(browser, service);
-  });
-
-  it('does the same through the research pages the application hands its runs', async () => {
+    // Through the research pages the application hands its runs.
     const research = await startResearchBrowser(tiktok);
-    const fresh = await startServiceStandIn();
-    fresh.addUser({ email: 'ana@example.com' });
     try {
-      await searchesAndFiles(research.browser, fresh);
+      await searchesAndFiles(research.browser, service);
     } finally {
       await research.close();
-      await fresh.close();
     }
   });
 });

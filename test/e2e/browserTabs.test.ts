@@ -273,8 +273,10 @@ describe('the in-app browser in the app window', () => {
   it('takes the views away while hidden, lays them on new bounds, snapshots only what is shown, and sizes a run’s tab after the bounds settle', async () => {
     // The closed tab's place goes to the one left after the state said so: its view is laid just after.
     await expect.poll(async () => (await layout()).pages, { timeout: 10_000 }).toHaveLength(1);
-    const shot = await inApp<{ url: string; width: number; height: number } | null>('window.pennora.browser.snapshot()');
-    expect(shot).toMatchObject({ url: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//), width: BOUNDS.width, height: BOUNDS.height });
+    // A view just laid out may not have drawn its first frame yet on a busy machine: until then a snapshot is null.
+    await expect
+      .poll(() => inApp<{ url: string; width: number; height: number } | null>('window.pennora.browser.snapshot()'), { timeout: 20_000 })
+      .toMatchObject({ url: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//), width: BOUNDS.width, height: BOUNDS.height });
 
     await inApp('window.pennora.browser.setVisible(false)');
     expect((await layout()).pages).toEqual([]);

@@ -206,16 +206,19 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
       case 'title':
         s.title = event.title || s.url;
         break;
-      case 'url':
+      case 'url': {
         if (ERROR_PAGE.test(event.url)) return; // the engine's own error page keeps the address that failed
         if (event.url === BLANK && tab.pending !== null) return;
+        const before = s.url;
         s.url = event.url === BLANK ? '' : event.url;
         if (!event.inPage) {
           s.favicon = null;
-          setError(tab, null);
+          // The engine's word on the load that just timed out can come after the time-out: it keeps its sentence.
+          if (!(s.error === TAB_SENTENCE.tooSlow && !s.loading && s.url === before)) setError(tab, null);
         }
         void refreshHistory(tab);
         break;
+      }
       case 'loading':
         s.loading = event.loading;
         if (event.loading) startLoadTimer(tab);

@@ -381,11 +381,6 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   // The agent tools over the assistant's table, run for outside agents by the one tool runner, each
   // agent client's work filed into its own chat.
-  const ownerOrThrow = async () => {
-    const owner = await account.cachedOwner();
-    if (!owner) throw new Error('Nobody is signed in.');
-    return owner;
-  };
   const agentTools = createAgentTools({
     table: research.tools,
     runs: runs.runs,

@@ -209,7 +209,10 @@ describe('the composed application', () => {
     const sent = (await hello).body as { tools: { name: string }[] };
     expect(sent.tools.map((t) => t.name)).toEqual(expect.arrayContaining(['find_accounts', 'wait_for_run', 'account', 'top_posts', 'run_state']));
     service.pushMacCall({ id: 'c-run-state', tool: 'run_state', args: { job_id: 'discover-nowhere' }, source: 'claude-code' });
-    expect(await answered).toMatchObject({ answer: { content: [{ type: 'text', text: expect.stringContaining('No run is being held for that job_id.') }] } });
+    // The runner's own mark on the answer: the word for this computer.
+    const body = (await answered) as { answer: { content: { type: string; text: string }[] } };
+    expect(body.answer.content).toHaveLength(1);
+    expect(JSON.parse(body.answer.content[0]!.text)).toEqual({ found: false, note: 'No run is being held for that job_id.', machine: expect.any(String) });
     await app.core.quit({ reason: 'test' });
   });
 });

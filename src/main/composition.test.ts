@@ -1,4 +1,4 @@
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manualClock } from '../../test/clock';
@@ -152,6 +152,25 @@ describe('the composed application', () => {
     await app.core.quit({ reason: 'test' });
     const kept = JSON.parse(await readFile(join(dataDir, 'paused-runs.json'), 'utf8'));
     expect(kept).toMatchObject({ version: 1, tickets: [{ tool: 'profile', input: { profile: 'plants' }, pausedAtQuit: false, job: { id: job.id } }] });
+  });
+
+  it('brings back a post search and a comments run kept at the last quit', async () => {
+    const kept = [
+      { tool: 'posts', input: { keywords: ['gym motivation'], count: 10, windowDays: 30, minViews: 0, excludeIds: [], excludeAccounts: [] } },
+      { tool: 'comments', input: { urls: ['https://www.tiktok.com/@aloe/photo/123'], count: 40 } },
+    ];
+    const { dataDir, composition, start } = await compose();
+    const tickets = kept.map(({ tool, input }, i) => ({
+      tool,
+      input,
+      progress: null,
+      pausedAtQuit: true,
+      job: { id: `job-${tool}`, tool, status: 'paused', log: [], startedAt: 1_000 + i },
+    }));
+    await writeFile(join(dataDir, 'paused-runs.json'), JSON.stringify({ version: 1, tickets }));
+    const app = await start();
+    for (const { tool } of kept) expect([tool, composition().runs.findJob(`job-${tool}`)?.status]).toEqual([tool, 'paused']);
+    await app.core.quit({ reason: 'test' });
   });
 
   it("starts a discovery in one of the person's own workspaces that has searches", async () => {

@@ -37,7 +37,6 @@ import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
-import { notBuiltRunModules } from './tools/research/notBuilt';
 import { discoverySummaryOf } from './tools/research/discoveryReads';
 import { recapStopped, searchedNiche, STOP_SENTENCE } from './tools/runs/discover/outcome';
 import type { DiscoveryStop } from '../shared/ipc/discover';
@@ -48,7 +47,9 @@ import { createSlideReaders } from './tools/research/slideshows';
 import { createRunCards } from './tools/agent/runCards';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
+import { createCommentPages } from './tools/browser/commentPages';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
+import { postRunsSubsystem } from './tools/runs/postRunsSubsystem';
 import type { Runs } from './tools/runs/runs';
 import { createResearchPages } from './tools/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
@@ -237,6 +238,18 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     browser: tiktokPages,
   });
   subsystems.push(discover.subsystem);
+  const postRuns = postRunsSubsystem({
+    core,
+    runs: runs.runs,
+    library,
+    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    asks: runs.asks,
+    own: discover.own,
+    activeNiche: () => current.activeNiche(),
+    browser: tiktokPages,
+    comments: createCommentPages({ research: browser.research }),
+  });
+  subsystems.push(postRuns.subsystem);
 
   // The assistant's chats on the service, with the outbox across a quit.
   const chats = createChatStore({ dataDir: shell.dataDir, clock, cloud: personData.cloudChats, owner: () => account.cachedOwner() });
@@ -255,14 +268,15 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
   });
 
-  // The assistant's research tools over the run modules; the kinds of run not built yet say so.
+  // The assistant's research tools over the run modules.
   // The agent tools start their runs through this same table, so both get the same modules.
   const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
   const research = createResearchParts({
     modules: {
-      ...notBuiltRunModules(['posts', 'comments'] as const),
       ...runs.modules,
       discover: { startRun: (input) => discover.discovery.startRun(input) },
+      posts: { startRun: (input) => postRuns.posts.startRun(input) },
+      comments: { startRun: (input) => postRuns.comments.startRun(input) },
     },
     steering: {
       findJob: (jobId) => runs.runs.findJob(jobId),

@@ -17,7 +17,6 @@ import { findBrowser, launchEngine } from '../../shell/engine';
 import { createLeases, type Leases } from './leases';
 import { createResearchAccounts, type ResearchAccounts } from './researchAccounts';
 import { registerResearchAccountsIpc } from './researchAccountsIpc';
-import { createTikTokPages, type TikTokPages } from './tiktokPages';
 import { createTikTokSession, type TikTokSession } from './tiktokSession';
 import { createOverlay, type Overlay } from './overlay';
 import { catchAnswers, trackRequests, waitForBatch, type BatchOutcome, type Pending } from './pageRequests';
@@ -60,8 +59,6 @@ export interface BrowserSession {
   readonly postStatsOnGrids: PostStatsOnGrids;
   readonly chrome: ChromeLogin;
   readonly pool: AccountPool;
-  /** What the runs read of TikTok through leased pages (the runs' browser port). */
-  readonly tiktokPages: TikTokPages;
   /** The research runs say whether a live job uses the browser. */
   setBusy(busy: () => boolean): void;
   /** What the research runs use of the session. */
@@ -206,7 +203,6 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     postStatsOnGrids,
     chrome,
     pool,
-    tiktokPages: createTikTokPages({ leases, handleChallenge, clock: deps.clock }),
     tiktok,
     accounts,
     handleChallenge,

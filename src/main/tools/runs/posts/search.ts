@@ -53,6 +53,9 @@ export async function searchPosts(options: SearchPostsOptions, deps: SearchPosts
   const page: LeasedPage = await deps.browser.lease(options.profileDir, {
     onChallenge: options.onChallenge,
     onChallengeCleared: options.onChallengeCleared,
+    // The captcha holds the run at its gate, so a pause or stop from the person reaches the wait.
+    hold: () => options.gate(),
+    log: (text, isError) => options.log(text, isError),
   });
 
   /** One tab for one query; answers the posts seen in it. */

@@ -1,0 +1,276 @@
+// A discovery started from the app page, end to end: the whole composed app in real Chromium, its
+// research browser on the TikTok stand-in, its Library on the service stand-in.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { systemClock } from '../../src/main/base/clock';
+import { composeApp } from '../../src/main/composition';
+import { startApp } from '../../src/main/core/start';
+import { serviceSettings } from '../../src/main/service/settings';
+import { createChromiumShell } from '../../src/main/shell/shell';
+import type { AppUser } from '../../src/shared/ipc/auth';
+import type { Job } from '../../src/shared/jobs';
+import { tempDir } from '../desktop/tempDir';
+import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
+import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
+import { bounded } from '../support/bounded';
+import { ROOT } from '../support/builtApp';
+import { createFakeDesktop, createFakeInstanceLock } from '../support/fakeShell';
+
+const OUTPUT = join(ROOT, 'test-results', 'e2e');
+const look = { dark: () => false, onChange: () => () => undefined };
+
+describe('a discovery from the app page', () => {
+  let service: ServiceStandIn;
+  let tiktok: TikTokStandIn;
+  let dir: Awaited<ReturnType<typeof tempDir>>;
+  let app: Awaited<ReturnType<typeof startApp>>;
+  const desktop = createFakeDesktop();
+  let shell: Awaited<ReturnType<typeof createChromiumShell>>;
+  let win: NonNullable<ReturnType<Awaited<ReturnType<typeof createChromiumShell>>['appWindow']>>;
+
+  beforeAll(async () => {
+    await mkdir(OUTPUT, { recursive: true });
+    service = await startServiceStandIn();
+    service.addUser({ email: 'ana@example.com' });
+    tiktok = await startTikTokStandIn();
+    dir = await tempDir('pennora-e2e-discovery-');
+    const dataDir = join(dir.path, 'data');
+    shell = await createChromiumShell({
+      dataDir,
+      pagesRoot: join(ROOT, 'dist', 'renderer'),
+      desktop,
+      openExternal: async () => true,
+      partitionArgs: tiktok.engineArgs,
+    });
+    const lock = { ...createFakeInstanceLock(), launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken('ana@example.com')}`] };
+    let signedInNow: (user: AppUser) => void = () => undefined;
+    const signedIn = new Promise<AppUser>((resolve) => (signedInNow = resolve));
+    app = await startApp({
+      shell,
+      clock: systemClock,
+      argv: [],
+      env: {},
+      look,
+      exit: () => undefined,
+      tempDir: dataDir,
+      compose: (core) => {
+        const composition = composeApp(core, {
+          clock: systemClock,
+          processEnv: {},
+          dev: true,
+          settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+          checkoutDir: dataDir,
+          handOverPort: 0,
+          home: dataDir,
+          mcpPort: 0,
+          lock,
+        });
+        const off = composition.account.session.onUserChanged(({ user }) => {
+          if (!user) return;
+          off();
+          signedInNow(user);
+        });
+        return composition.subsystems;
+      },
+    });
+    win = shell.appWindow()!;
+    await bounded('the sign-in', signedIn);
+    await bounded('the app page', win.page.waitForSelector('[data-pennora-ready]'));
+  }, 60_000);
+  afterAll(async () => {
+    await app?.core.quit({ reason: 'test' });
+    await tiktok?.close();
+    await service?.close();
+    await dir?.remove();
+  });
+
+  const inApp = <T = unknown>(script: string, what = script.slice(0, 120)) => bounded(what, win.page.evaluate(script) as Promise<T>, 90_000);
+  /** The discovery's settled job, as the page hears it over "job:event". */
+  const runFromPage = (input: Record<string, unknown>) =>
+    inApp<{ first: Job; settled: Job; states: string[] }>(`new Promise((resolve, reject) => {
+      const states = [];
+      let first = null;
+      let settled = null;
+      const finish = () => first && settled && resolve({ first, settled, states });
+      window.pennora.jobs.subscribe((e) => {
+        if (e.tool !== 'discover') return;
+        if (e.type === 'state') states.push(e.job.status);
+        if (e.type === 'settled') { settled = e.job; finish(); }
+      });
+      window.pennora.discover.run(${JSON.stringify(input)}).then((job) => { first = job; finish(); }, reject);
+    })`, 'the discovery from the page');
+
+  const verdicts = (near: string) =>
+    JSON.stringify({
+      verdicts: ['plantmom', 'monstera.daily', 'succulent_sam'].map((username) => ({ username, fit: username === near ? 'near' : 'fits', reason: 'house plants' })),
+    });
+  const input = (over: Record<string, unknown> = {}) => ({
+    name: 'Plants',
+    appDescription: 'A plant care app',
+    preFilter: false,
+    keywords: ['plant', 'houseplants'],
+    maxAccounts: 2,
+    minFollowers: 0,
+    minRatio: 0,
+    // The stand-in's posts are from late 2025.
+    avgViewsDays: 800,
+    minAvgViews: 0,
+    minTotalViews: 0,
+    hashtagPivot: false,
+    includeInactive: false,
+    likeNudges: false,
+    ...over,
+  });
+  let discovery: Job;
+
+  it('runs its rounds over the stand-in, measures in the research browser and files what passed', async () => {
+    service.state.measureAvailable = false;
+    // The niche check may ask again without the first slides.
+    service.scriptModel(...Array.from({ length: 3 }, () => ({ text: [verdicts('succulent_sam')] })));
+    const { first, settled, states } = await runFromPage(input());
+    await win.page.screenshot({ path: join(OUTPUT, 'discovery-done.png') });
+    discovery = settled;
+
+    expect(first.tool).toBe('discover');
+    expect(['queued', 'running']).toContain(first.status);
+    expect(settled.id).toBe(first.id);
+    expect(states).toContain('running');
+    expect(settled.status).toBe('done');
+    const lines = settled.log.map((l) => l.text);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Searching TikTok for 2 keywords...',
+        'Phase 1 complete: 3 new candidates found.',
+        'Phase 2: visiting 3 profiles...',
+        'Phase 2 complete: 2 passed, 3 measured (67% pass rate).',
+      ]),
+    );
+    expect(settled.steps?.map((s) => [s.key, s.state])).toEqual(expect.arrayContaining([['search-1', 'done'], ['measure-1', 'done']]));
+    const outcome = settled.outcome as {
+      accounts: { username: string; verdict: { passed: boolean; niche?: { fit: string } } }[];
+      vitals: { profilesMeasured: number; accountsPassed: number };
+      notSaved?: string;
+    };
+    const judged = Object.fromEntries(outcome.accounts.map((a) => [a.username, [a.verdict.passed, a.verdict.niche?.fit]]));
+    expect(judged).toEqual({ plantmom: [true, 'fits'], 'monstera.daily': [true, 'fits'], succulent_sam: [false, 'near'] });
+    expect(outcome.vitals).toMatchObject({ profilesMeasured: 3, accountsPassed: 2 });
+    expect(outcome.notSaved).toBeUndefined();
+    const recap = (settled as Job & { recap: { stop: string; searched: string[]; close: { username: string; added?: boolean }[] } }).recap;
+    expect(recap).toMatchObject({ stop: 'target', searched: ['plant', 'houseplants'] });
+    expect(recap.close.map((c) => [c.username, !!c.added])).toEqual([['succulent_sam', false]]);
+
+    // The research browser searched and opened each profile on the stand-in.
+    expect(tiktok.requests.some((r) => r.path.startsWith('/search') && r.path.includes('q=plant'))).toBe(true);
+    for (const handle of ['plantmom', 'monstera.daily', 'succulent_sam']) expect(tiktok.requests.some((r) => r.path.startsWith(`/@${handle}`))).toBe(true);
+
+    // The service holds the run, opened and closed under the run id, with the passed accounts filed.
+    const data = service.dataFor('ana@example.com');
+    // The run is named by the moment the discovery's body began.
+    expect(new Date(settled.runId!).toISOString()).toBe(settled.runId);
+    const run = data.runs.find((r) => r.id === settled.runId);
+    expect(run).toMatchObject({ kind: 'discovery', status: 'done', summary: { profilesMeasured: 3, accountsPassed: 2, recap: { stop: 'target' } } });
+    expect(data.libraryRuns.map((r) => r.id)).toContain(settled.runId);
+    const filed = data.libraryRows.filter((r) => r.runId === settled.runId);
+    expect(filed.map((r) => r.username).sort()).toEqual(['monstera.daily', 'plantmom']);
+    for (const row of filed) for (const gone of ['verdict', 'samples', 'measuredAt']) expect(row).not.toHaveProperty(gone);
+  }, 180_000);
+
+  it('adds the close match from the page under the discovery run, and the recap says it was added', async () => {
+    const filing = service.nextCall('libraryRunsFile');
+    const answered = inApp<{ answer: { added: string[]; error?: string }; recap: { close: { username: string; added?: boolean }[] } }>(`new Promise((resolve, reject) => {
+      let answer = null;
+      let recap = null;
+      const finish = () => answer && recap && resolve({ answer, recap });
+      window.pennora.jobs.subscribe((e) => {
+        if (e.jobId !== ${JSON.stringify(discovery.id)} || !e.job || recap) return;
+        recap = e.job.recap;
+        finish();
+      });
+      window.pennora.library.addClose(${JSON.stringify(discovery.id)}, ['@Succulent_Sam']).then((a) => { answer = a; finish(); }, reject);
+    })`);
+    const { answer, recap } = await answered;
+    expect(answer).toEqual({ added: ['succulent_sam'] });
+    const call = await bounded('the close match filing', filing);
+    const body = call.body as { run: { id: string }; accounts: { username: string }[] };
+    expect(body.run.id).toBe(discovery.runId);
+    expect(body.accounts.map((a) => a.username)).toEqual(['succulent_sam']);
+    expect(recap.close.map((c) => [c.username, c.added])).toEqual([['succulent_sam', true]]);
+    expect(service.dataFor('ana@example.com').libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId: discovery.runId });
+    await win.page.screenshot({ path: join(OUTPUT, 'discovery-close-added.png') });
+  }, 60_000);
+
+  it('pauses on a captcha with its alert and carries on by itself once the captcha clears', async () => {
+    service.scriptModel(...Array.from({ length: 3 }, () => ({ text: [verdicts('')] })));
+    const searchesBefore = tiktok.requestsTo('/search').length;
+    await inApp(`(() => {
+      window.heard = [];
+      window.pennora.jobs.subscribe((e) => window.heard.push(e));
+      window.pennora.discover.run(${JSON.stringify(input({ keywords: ['plant'] }))}).then((job) => (window.captchaJob = job));
+      return 0;
+    })()`);
+    await bounded(
+      'the first search page',
+      (async () => {
+        while (tiktok.requestsTo('/search').length === searchesBefore) await new Promise((r) => setTimeout(r, 50));
+      })(),
+    );
+    tiktok.raiseCaptcha();
+    // The app page allows no evaluated strings, so the waits poll what the page has heard.
+    const heardWhere = (test: string, what: string) =>
+      bounded(
+        what,
+        win.page.evaluate(`new Promise((resolve) => {
+          const ok = ${test};
+          const check = () => {
+            const found = window.captchaJob && window.heard.find((e) => e.jobId === window.captchaJob.id && e.job && ok(e.job));
+            if (found) return resolve(true);
+            setTimeout(check, 100);
+          };
+          check();
+        })`),
+        60_000,
+      );
+    await heardWhere(`(j) => j.status === 'paused' && j.alert && j.alert.kind === 'captcha'`, 'the job paused with the captcha alert');
+    // The research browser's page shows the captcha for the person to solve.
+    const researchPages = shell.partitions.running().flatMap((name) => shell.partitions.get(name).pages());
+    const shown: boolean[] = [];
+    for (const p of researchPages) shown.push(await p.locator('#captcha-verify-container-main-page').isVisible());
+    const captchaPage = researchPages[shown.indexOf(true)];
+    expect(captchaPage).toBeDefined();
+    await captchaPage!.screenshot({ path: join(OUTPUT, 'discovery-captcha-paused.png') });
+    expect(desktop.notifier.shown.map((n) => n.title)).toContain('Verification needed');
+
+    tiktok.clearCaptcha();
+    await bounded(
+      'the job running again after the pause',
+      win.page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          const mine = window.heard.filter((e) => e.jobId === window.captchaJob.id && e.job);
+          const paused = mine.findIndex((e) => e.job.status === 'paused');
+          if (mine.slice(paused + 1).some((e) => e.job.status === 'running' && !e.job.alert)) return resolve(true);
+          setTimeout(check, 100);
+        };
+        check();
+      })`),
+      60_000,
+    );
+    if (!captchaPage!.isClosed()) await captchaPage!.screenshot({ path: join(OUTPUT, 'discovery-captcha-cleared.png') });
+    const settled = (await bounded(
+      'the discovery after the captcha',
+      win.page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          const done = window.heard.find((e) => e.type === 'settled' && e.jobId === window.captchaJob.id);
+          if (done) return resolve({ job: done.job, statuses: window.heard.filter((e) => e.jobId === window.captchaJob.id && e.job).map((e) => e.job.status) });
+          setTimeout(check, 100);
+        };
+        check();
+      })`) as Promise<{ job: Job; statuses: string[] }>,
+      120_000,
+    ));
+    const paused = settled.statuses.indexOf('paused');
+    expect(settled.statuses.slice(paused)).toContain('running');
+    expect(settled.job.status).toBe('done');
+    expect(settled.job.alert).toBeUndefined();
+    expect((settled.job as Job & { recap: { stop: string } }).recap.stop).toBe('target');
+  }, 240_000);
+});

@@ -9,6 +9,7 @@ import { IPC, type InvokeChannel } from '../shared/ipc';
 import { onLogLine } from './base/log';
 import { composeApp, type Composition } from './composition';
 import { startApp } from './core/start';
+import { SIGNED_OUT_RETRY_MS } from './mcp/cloudLink';
 import type { Subsystem } from './core/subsystem';
 import { serviceSettings } from './service/settings';
 import { createFakeInstanceLock, createFakeShell, type FakeShell } from '../../test/support/fakeShell';
@@ -63,7 +64,7 @@ describe('the composed application', () => {
       if (!built) throw new Error('start the app first');
       return built;
     };
-    return { dataDir, shell, composition, start };
+    return { dataDir, shell, clock, composition, start };
   }
 
   it('has exactly one handler for every invoke channel of the bridge and one for every send', async () => {
@@ -191,12 +192,46 @@ describe('the composed application', () => {
     await app.core.quit({ reason: 'test' });
   });
 
-  it('answers the cloud status with its own web address, and introduces nobody before the research side joins', async () => {
+  it('answers the cloud status with its own web address, and introduces nobody while nobody is signed in', async () => {
     const { shell, start } = await compose();
+    const before = service.calls.length;
     const app = await start();
     const page = shell.openPage('app');
-    expect(await page.invoke(IPC.cloudStatus)).toEqual({ state: 'offline', device: null, jobs: [], waiting: [], app_url: `${service.url}/app` });
-    expect(service.calls.filter((c) => c.route?.startsWith('mac'))).toEqual([]);
+    expect(await page.invoke(IPC.cloudStatus)).toEqual({
+      state: 'offline',
+      device: expect.objectContaining({ id: expect.any(String), platform: 'linux' }),
+      jobs: [],
+      waiting: [],
+      app_url: `${service.url}/app`,
+    });
+    expect(service.calls.slice(before).filter((c) => c.route?.startsWith('mac'))).toEqual([]);
+    await app.core.quit({ reason: 'test' });
+  });
+
+  it('introduces this computer with its agent tools once someone signs in, and answers a relayed call through the tool runner', async () => {
+    const { shell, clock, start } = await compose();
+    const app = await start();
+    service.addUser({ email: 'rue@example.com', password: 'secret-words' });
+    const hello = service.nextCall('macConnect');
+    const answered = new Promise<unknown>((resolve) => {
+      const off = service.onCall((call) => {
+        if (call.route !== 'macCallAnswer' || !call.path.includes('c-run-state')) return;
+        off();
+        resolve(call.body);
+      });
+    });
+    const page = shell.openPage('app');
+    expect(await page.invoke(IPC.emailAuthSignIn, 'rue@example.com', 'secret-words')).toMatchObject({ ok: true });
+    // The link looks again for a session on its own clock.
+    await clock.advanceAsync(SIGNED_OUT_RETRY_MS);
+
+    const sent = (await hello).body as { tools: { name: string }[] };
+    expect(sent.tools.map((t) => t.name)).toEqual(expect.arrayContaining(['find_accounts', 'wait_for_run', 'account', 'top_posts', 'run_state']));
+    service.pushMacCall({ id: 'c-run-state', tool: 'run_state', args: { job_id: 'discover-nowhere' }, source: 'claude-code' });
+    // The runner's own mark on the answer: the word for this computer.
+    const body = (await answered) as { answer: { content: { type: string; text: string }[] } };
+    expect(body.answer.content).toHaveLength(1);
+    expect(JSON.parse(body.answer.content[0]!.text)).toEqual({ found: false, note: 'No run is being held for that job_id.', machine: expect.any(String) });
     await app.core.quit({ reason: 'test' });
   });
 });

@@ -20,6 +20,11 @@ import type { Subsystem } from './core/subsystem';
 import { writesLauncher } from './mcp/connectorHost';
 import { createConnectors } from './mcp/connectors';
 import { cloudSubsystem, runsForLink } from './mcp/cloudSubsystem';
+import { createAgentPort } from './mcp/agentPort';
+import { createAgentSessions } from './mcp/agentSessions';
+import { createTips } from './mcp/tips';
+import { createToolRunner } from './mcp/toolRunner';
+import { createAgentTools } from './tools/agent/agentTools';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -32,9 +37,9 @@ import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
-import { notBuiltRunModules } from './tools/research/notBuilt';
 import { discoverySummaryOf } from './tools/research/discoveryReads';
-import { recapStopped } from './tools/runs/discover/outcome';
+import { recapStopped, searchedNiche, STOP_SENTENCE } from './tools/runs/discover/outcome';
+import type { DiscoveryStop } from '../shared/ipc/discover';
 import { DISCOVERY_DEFAULTS } from './tools/runs/discoveryInput';
 import { createResearchParts } from './tools/research/researchParts';
 import { listActivity } from './service/library/activity';
@@ -263,11 +268,12 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
   });
 
-  // The assistant's research tools over the run modules; the kinds of run not built yet say so.
+  // The assistant's research tools over the run modules.
+  // The agent tools start their runs through this same table, so both get the same modules.
   const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
   const research = createResearchParts({
     modules: {
-      ...notBuiltRunModules(['profile', 'scrape', 'links'] as const),
+      ...runs.modules,
       discover: { startRun: (input) => discover.discovery.startRun(input) },
       posts: { startRun: (input) => postRuns.posts.startRun(input) },
       comments: { startRun: (input) => postRuns.comments.startRun(input) },
@@ -387,7 +393,71 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     retireOldConnector: () => connectors.retireOldConnector(),
   });
 
-  // The cloud link; it starts once the agent tool runner joins it.
+  // The agent tools over the assistant's table, run for outside agents by the one tool runner, each
+  // agent client's work filed into its own chat.
+  const agentTools = createAgentTools({
+    table: research.tools,
+    runs: runs.runs,
+    dataDir: shell.dataDir,
+    clock,
+    tiktok: { checkSession: () => browser.research.checkSession(), listAccounts: () => browser.research.listAccounts() },
+    cachedOwner: () => account.cachedOwner(),
+    sessionName: () => account.sessionName(),
+    niches: {
+      listNiches: () => personData.niches.listNiches(),
+      createNiche: (input) => personData.niches.createNiche(input),
+      currentNiche: () => core.prefs.currentNiche(),
+      setCurrentNiche: (id) => personData.niches.setCurrentNiche(id),
+    },
+    activeNiche: async () => (await current.activeNiche()) ?? null,
+    listActivity: (nicheId, limit) => listActivity({ client: account.client }, nicheId, limit),
+    readMemory: () => personData.memory.readMemory(),
+    library: {
+      accounts: (owner, query) => library.library.accounts(owner, query),
+      markOpened: (owner, username) => library.library.markOpened(owner, username),
+    },
+    mcpSeenBefore: () => core.activeAgent.mcpSeenBefore(),
+    openInApp: serviceParts.parts.openInApp,
+    feedback: serviceParts.parts.feedback,
+    appVersion: core.version,
+    follow: {
+      asks: runs.asks,
+      awaitJob: async (jobId, signal) => ({ ...(await research.awaitJob(jobId, signal)) }),
+      runResults: (jobId) => research.results.runResults(jobId),
+      heldOrRecalled: (jobId) => research.results.heldOrRecalled(jobId),
+      discovery: {
+        recapFor: (jobId) => {
+          const recap = discover.discovery.recapFor(jobId);
+          return recap && { ...recap, close: recap.close.map((c) => ({ ...c })) };
+        },
+        setCloseLines: (jobId, summary, short) => discover.discovery.setCloseLines(jobId, summary, short),
+        addCloseMatches: (jobId, usernames) => discover.discovery.addCloseMatches(jobId, usernames),
+        // A recap read back from a job may carry a stop this version does not know: it reads as none.
+        recapStopped: ({ stop, target }) =>
+          recapStopped({ target, stop: stop !== null && Object.hasOwn(STOP_SENTENCE, stop) ? (stop as DiscoveryStop) : null }),
+        searchedNiche,
+      },
+    },
+  });
+  const agent = createAgentPort({
+    tools: agentTools.byName,
+    runner: createToolRunner({
+      clock,
+      confirmSession: () => browser.research.confirmSession(),
+      activity: core.activeAgent,
+      telemetry: { capture: core.capture, friction: core.friction, errorText: core.errorText },
+      tips: createTips({ prefs: core.prefs, clock }),
+    }),
+    sessions: createAgentSessions({
+      clock,
+      currentNiche: () => core.prefs.currentNiche(),
+      saveCloudChat: (chat) => personData.cloudChats.saveCloudChat(chat),
+      bridge: shell.bridge,
+      errorText: core.errorText,
+    }),
+  });
+
+  // The cloud link, which introduces this computer to the service with the agent tools it runs.
   subsystems.push(
     cloudSubsystem({
       core,
@@ -395,7 +465,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       runner: createCommandRunner({ clock, env: deps.processEnv }),
       runs: runsForLink(runs.runs),
       browser: browser.research,
-      agent: null,
+      agent,
     }),
   );
 

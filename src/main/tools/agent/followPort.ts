@@ -14,7 +14,7 @@ export interface AwaitOutcome {
   alert: string | null;
   alert_kind: string | null;
   haltedBy?: string;
-  summary?: string;
+  summary?: Record<string, unknown>;
   /** Names in-app tools; retold before an agent reads it. */
   note?: string;
   error?: string;

@@ -5,22 +5,29 @@ import type { Subsystem } from '../../core/subsystem';
 import { createChatFilters, type ChatFilters } from './chatFilters';
 import { createMediaCache } from './media';
 import { createNicheDiscovery, type NicheForDiscovery } from './nicheDiscovery';
-import { researchTools, type ResearchTools, type ResearchToolsDeps } from './table';
+import type { AwaitJob } from './awaitRun';
+import type { RunResults } from './runResults';
+import { researchToolParts, type ResearchTools, type ResearchToolsDeps } from './table';
 
 export interface ResearchParts {
   tools: ResearchTools;
   filters: ChatFilters;
+  /** The wait and the results the table's entries run, shared with the agent tools that follow runs. */
+  awaitJob: AwaitJob;
+  results: RunResults;
   subsystem: Subsystem;
 }
 
 export function createResearchParts(deps: Omit<ResearchToolsDeps, 'filters' | 'media'>): ResearchParts {
   const filters = createChatFilters();
   const media = createMediaCache();
-  const tools = researchTools({ ...deps, filters, media });
+  const { tools, awaitJob, results } = researchToolParts({ ...deps, filters, media });
   const niches = createNicheDiscovery({ modules: deps.modules, filters });
   return {
     tools,
     filters,
+    awaitJob,
+    results,
     subsystem: {
       name: 'research tools',
       answers: {

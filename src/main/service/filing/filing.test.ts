@@ -147,6 +147,12 @@ describe('closing a run', () => {
     service.dataFor('ana@example.com').runs.push({ id: 'r1' });
   });
 
+  it('keeps the summary of a run closed with one when a close without one follows', async () => {
+    await filing.closeRun('r1', { status: 'failed', summary: { error: 'TikTok did not answer' } });
+    await filing.closeRun('r1', { status: 'failed' });
+    expect(service.posted('runClose')).toEqual([{ status: 'failed', summary: { error: 'TikTok did not answer' } }]);
+  });
+
   it('tries four times, waiting 2, 4 and 8 s, then fails with the last error', async () => {
     for (const status of [503, 502, 500, 504]) service.failNext('runClose', status);
     const closing = filing.closeRun('r1', { status: 'done' });

@@ -104,6 +104,7 @@ const viaOfTurn = (): string => {
 export function createFiling(deps: FilingDeps): Filing {
   const { service, clock } = deps;
   const via = deps.via ?? viaOfTurn;
+  const closedWithSummary = new Set<string>();
 
   return {
     async openRun(run) {
@@ -112,10 +113,17 @@ export function createFiling(deps: FilingDeps): Filing {
     },
 
     async closeRun(id, outcome) {
+      // A run's own close carries its summary; the runner's close after it carries none and must not
+      // replace it.
+      if (!outcome.summary && closedWithSummary.has(id)) {
+        log.info(`run ${id} was already closed with its summary`);
+        return;
+      }
       const body = { status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) };
       for (let attempt = 0; ; attempt++) {
         try {
           await service.request('runClose', { id }, { body });
+          if (outcome.summary) closedWithSummary.add(id);
           return;
         } catch (err) {
           const wait = CLOSE_RUN_WAITS_MS[attempt];

@@ -168,7 +168,8 @@ describe('research accounts', { timeout: 40_000 }, () => {
     expect(browserPartition).toBe(before);
     expect(await accounts.logInOnTikTok()).toEqual({});
     expect(browserPartition).toBe(into[1]);
-    expect(tabs.state().tabs.map((t) => t.url)).toEqual(['https://www.tiktok.com/']);
+    // The tab's address comes with the engine's own events, a moment after the switch on a busy machine.
+    await expect.poll(() => tabs.state().tabs.map((t) => t.url), { timeout: 10_000 }).toEqual(['https://www.tiktok.com/']);
     await tabs.closeAll();
     browserPartition = before;
   });

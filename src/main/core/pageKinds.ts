@@ -1,4 +1,4 @@
-// Which kind of page may use a handler. The door (`pages` of a spec) refuses any other kind; a
+// Which kind of page may use a handler. The door (the `pages` of a handler's rules) refuses any other kind; a
 // handler whose refusal must reject answers with this.
 import { SentenceError } from '../../shared/bridgeErrors';
 import { REFUSAL } from './sentences';

@@ -34,8 +34,8 @@ describe('a malformed call', () => {
     ['a fallback', { failed: { fallback: () => ({ echo: 'fallback' }) } }, { echo: 'fallback' }],
     ['its own refusal', { failed: 'reject' as const, refused: () => ({ echo: 'refused' }) }, { echo: 'refused' }],
     ['a result for an action', { failed: 'result' as const }, { ok: false, error: 'That echo was not understood.' }],
-  ])('answers %s, logs the channel and never runs the handler', async (_case, spec, answer) => {
-    area.handle(IPC.smokeEcho, { args: ECHO, ...spec, run: ([text]: [string]) => (ran.push(text), { echo: text }) } as never);
+  ])('answers %s, logs the channel and never runs the handler', async (_case, rules, answer) => {
+    area.handle(IPC.smokeEcho, { args: ECHO, ...rules, run: ([text]: [string]) => (ran.push(text), { echo: text }) } as never);
     expect(await page.invoke(IPC.smokeEcho, 'far too long')).toEqual(answer);
     expect(await page.invoke(IPC.smokeEcho, 7 as unknown as string)).toEqual(answer);
     expect(ran).toEqual([]);
@@ -48,7 +48,7 @@ describe('a malformed call', () => {
     expect(ran).toEqual([]);
   });
 
-  it('refuses a page of a kind the spec does not list', async () => {
+  it('refuses a page of a kind its rules do not list', async () => {
     area.handle(IPC.smokeEcho, { args: ECHO, pages: ['app'], failed: { fallback: () => ({ echo: 'no' }) }, run: ([text]) => (ran.push(text), { echo: text }) });
     expect(await shell.openPage('floating').invoke(IPC.smokeEcho, 'hi')).toEqual({ echo: 'no' });
     expect(await page.invoke(IPC.smokeEcho, 'hi')).toEqual({ echo: 'hi' });
@@ -78,8 +78,8 @@ describe('a failure of the handler', () => {
   it.each([
     ['a read answers its fallback', { failed: { fallback: () => ({ echo: 'kept' }) } }, { echo: 'kept' }],
     ['an action answers the general sentence, never the raw text', { failed: 'result' as const }, { ok: false, error: BRIDGE_SENTENCE.failed }],
-  ])('%s', async (_case, spec, answer) => {
-    area.handle(IPC.smokeEcho, { args: ECHO, ...spec, run: boom } as never);
+  ])('%s', async (_case, rules, answer) => {
+    area.handle(IPC.smokeEcho, { args: ECHO, ...rules, run: boom } as never);
     expect(await page.invoke(IPC.smokeEcho, 'hi')).toEqual(answer);
     expect(lines.some((l) => l.startsWith('warn [door-test] smoke:echo failed'))).toBe(true);
   });

@@ -1,6 +1,6 @@
 // The one door through which every area of the main process answers the page bridge.
 //
-// An area opens the door once and registers each of its channels with a spec:
+// An area opens the door once and registers each of its channels with its rules:
 //
 //   const area = openArea(bridge, { log });                 // one store of disposers per area
 //   area.handle(IPC.libraryAccounts, {
@@ -13,7 +13,7 @@
 //   area.on(IPC.viewsScale, { args, pages: ['app'], run });          // a one-way send
 //   return area.dispose;
 //
-// Arguments that do not match the schema, or a page of a kind the spec does not list, never reach
+// Arguments that do not match the schema, or a page of a kind its rules do not list, never reach
 // `run`: the call answers `refused()` when given, else the fallback, else `{ ok: false, error }`
 // for an action and a rejection of kind "refused" otherwise, and the log names the channel.
 // `run` gets the checked arguments and the call: which page asked and a signal that aborts when
@@ -27,7 +27,7 @@ import type { BridgeHost, InvokeCall, WindowRef } from './types';
 
 type Answer<C extends InvokeChannel> = InvokeMap[C]['result'];
 type PageKind = WindowRef['kind'];
-/** Why a call was refused: a page of a kind the spec does not list, or arguments off the schema. */
+/** Why a call was refused: a page of a kind its rules do not list, or arguments off the schema. */
 export type Refusal = 'page' | 'arguments';
 
 /**
@@ -40,7 +40,7 @@ export type Failure<R> = { fallback: () => R } | 'reject' | (ActionFailure exten
 /** What an action answers when it fails or is refused. */
 type ActionFailure = { ok: false; error: string };
 
-export interface InvokeSpec<C extends InvokeChannel, A extends readonly unknown[]> {
+export interface InvokeRules<C extends InvokeChannel, A extends readonly unknown[]> {
   /** The arguments as a zod tuple: the page, the handler and the service query share this one definition. */
   args: z.ZodType<A>;
   failed: Failure<Answer<C>>;
@@ -51,15 +51,15 @@ export interface InvokeSpec<C extends InvokeChannel, A extends readonly unknown[
   run(args: A, call: InvokeCall): Promise<Answer<C>> | Answer<C>;
 }
 
-export interface SendSpec<A extends readonly unknown[]> {
+export interface SendRules<A extends readonly unknown[]> {
   args: z.ZodType<A>;
   pages?: readonly PageKind[];
   run(args: A, from: WindowRef): void;
 }
 
 export interface Area {
-  handle<C extends InvokeChannel, A extends readonly unknown[]>(channel: C, spec: InvokeSpec<C, A>): void;
-  on<C extends SendChannel, A extends readonly unknown[]>(channel: C, spec: SendSpec<A>): void;
+  handle<C extends InvokeChannel, A extends readonly unknown[]>(channel: C, rules: InvokeRules<C, A>): void;
+  on<C extends SendChannel, A extends readonly unknown[]>(channel: C, rules: SendRules<A>): void;
   /** Anything else the area sets up (a subscription, a timer) that ends with it. */
   add(disposer: Disposer): void;
   /** Ends every registration of the area, last first. */
@@ -92,23 +92,23 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
   const sentenceOf = options.sentenceOf ?? ((err: unknown) => explain(err).sentence);
 
   return {
-    handle<C extends InvokeChannel, A extends readonly unknown[]>(channel: C, spec: InvokeSpec<C, A>) {
-      const { failed } = spec;
+    handle<C extends InvokeChannel, A extends readonly unknown[]>(channel: C, rules: InvokeRules<C, A>) {
+      const { failed } = rules;
       const refuse = (raw: readonly unknown[], why: Refusal, detail: string): Answer<C> | Promise<Answer<C>> => {
         log.warn(`refused ${channel}: ${detail}`);
-        if (spec.refused) return spec.refused(raw, why);
+        if (rules.refused) return rules.refused(raw, why);
         if (failed === 'result') return { ok: false, error: refusedSentence } satisfies ActionFailure as Answer<C>;
         if (failed !== 'reject') return failed.fallback();
         throw new SentenceError(refusedSentence, 'refused');
       };
       store.add(
         bridge.handle(channel, async (call, raw) => {
-          if (spec.pages && !spec.pages.includes(call.from.kind)) return refuse(raw, 'page', `a ${call.from.kind} page may not call it`);
-          const parsed = spec.args.safeParse(fitted(spec.args, raw));
+          if (rules.pages && !rules.pages.includes(call.from.kind)) return refuse(raw, 'page', `a ${call.from.kind} page may not call it`);
+          const parsed = rules.args.safeParse(fitted(rules.args, raw));
           if (!parsed.success) return refuse(raw, 'arguments', issuesOf(parsed.error));
-          if (failed === 'reject') return spec.run(parsed.data, call);
+          if (failed === 'reject') return rules.run(parsed.data, call);
           try {
-            return await spec.run(parsed.data, call);
+            return await rules.run(parsed.data, call);
           } catch (err) {
             if (call.signal.aborted) throw err;
             log.warn(`${channel} failed`, err);
@@ -117,19 +117,19 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
         }),
       );
     },
-    on<C extends SendChannel, A extends readonly unknown[]>(channel: C, spec: SendSpec<A>) {
+    on<C extends SendChannel, A extends readonly unknown[]>(channel: C, rules: SendRules<A>) {
       store.add(
         bridge.on(channel, (from, raw) => {
-          if (spec.pages && !spec.pages.includes(from.kind)) {
+          if (rules.pages && !rules.pages.includes(from.kind)) {
             log.warn(`refused ${channel} from a ${from.kind} page`);
             return;
           }
-          const parsed = spec.args.safeParse(fitted(spec.args, raw));
+          const parsed = rules.args.safeParse(fitted(rules.args, raw));
           if (!parsed.success) {
             log.warn(`refused ${channel}: ${issuesOf(parsed.error)}`);
             return;
           }
-          spec.run(parsed.data, from);
+          rules.run(parsed.data, from);
         }),
       );
     },

@@ -2,7 +2,7 @@
 // lays over the page area; this page draws the tabs, the header and the covers around it, and asks
 // the floating views for whatever must float over the page (banner, menus, tour).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BrowserState, HeaderMenu, OverlayRequest, OverlayState, PassedOverlayAction } from '../../shared/ipc/browser';
+import type { BrowserState, HeaderMenu, OverlayRequest, PassedOverlayAction } from '../../shared/ipc/browser';
 import { pageClock } from '../app/clock';
 import { setFlag } from '../app/flags';
 import { useTheme } from '../app/theme';
@@ -29,6 +29,7 @@ import { PageCover, type Cover } from './PageCover';
 import { logInOnTikTok, useLoggingIn, useResearchAccounts } from './researchAccounts';
 import { TitleBar } from './TitleBar';
 import { useLiveJobs } from './useLiveJobs';
+import { useOverlayRecord } from './useOverlayRecord';
 import { LOGIN_TOUR_FLAG, useLoginTour } from './useLoginTour';
 import { useViewBounds } from './useViewBounds';
 
@@ -78,30 +79,6 @@ function useBrowserState(): BrowserState | null {
   return state;
 }
 
-function useOverlayRecord(): OverlayState | null {
-  const [state, setState] = useState<OverlayState | null>(null);
-  useEffect(() => {
-    const overlay = bridge()?.browser?.overlay;
-    if (!overlay) return;
-    let mounted = true;
-    let heard = false;
-    const off = overlay.subscribe((next) => {
-      heard = true;
-      setState(next);
-    });
-    overlay.get().then(
-      (next) => {
-        if (mounted && !heard) setState(next);
-      },
-      (err) => console.warn('[browser] the overlay could not be read', err),
-    );
-    return () => {
-      mounted = false;
-      off();
-    };
-  }, []);
-  return state;
-}
 
 /** macOS only: the window buttons sit in the title bar, and full screen hides the room kept for them. */
 function useMacFrame(): boolean {

@@ -1,12 +1,13 @@
 // The page of each floating view over the in-app browser: it draws one slot of the overlay record,
 // reports its size, and sends back a word for each click. It never acts itself.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { OverlayAction, OverlaySlot, OverlayState } from '../../../shared/ipc/browser';
 import { bridge } from '../../bridge';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { ToolTile } from '../../ui/toolTile';
 import { AGENT_BORDER, AGENT_ICON, AGENT_TEXT, type AgentTool } from '../agentBanner';
+import { useOverlayRecord } from '../useOverlayRecord';
 import { LoginTour } from './LoginTour';
 
 export const PILL_WORDS = {
@@ -37,30 +38,6 @@ const act = (word: OverlayAction) => {
     .catch((err: unknown) => console.warn('[overlay] the word was not sent', err));
 };
 
-function useOverlayState(): OverlayState {
-  const [state, setState] = useState<OverlayState>(EMPTY);
-  useEffect(() => {
-    const overlay = bridge()?.browser?.overlay;
-    if (!overlay) return;
-    let mounted = true;
-    let heard = false;
-    const off = overlay.subscribe((next) => {
-      heard = true;
-      setState(next);
-    });
-    overlay.get().then(
-      (next) => {
-        if (mounted && !heard) setState(next);
-      },
-      (err) => console.warn('[overlay] the record could not be read', err),
-    );
-    return () => {
-      mounted = false;
-      off();
-    };
-  }, []);
-  return state;
-}
 
 /** The views are transparent: only what the slot draws shows over the page. */
 function useTransparentPage() {
@@ -107,7 +84,7 @@ function useReportedSize(slot: OverlaySlot) {
 
 export function BrowserOverlayPill({ slot }: { slot: OverlaySlot }) {
   useTransparentPage();
-  const state = useOverlayState();
+  const state = useOverlayRecord() ?? EMPTY;
   const ref = useReportedSize(slot);
   const notice = slot === 'notice';
   return (

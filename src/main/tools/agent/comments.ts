@@ -1,5 +1,6 @@
 // The Library agent tool that reads the comments under one to three posts, one post after another
 // (they share the research browser). Only TikTok post addresses are opened.
+import { postOfUrl, type PostOfUrl } from '../browser/tiktokLinks';
 import { z } from 'zod';
 import { defineTool, type AgentTool } from './agentTool';
 import { plural } from './agentWords';
@@ -9,19 +10,9 @@ export const MAX_POSTS = 3;
 export const COMMENTS_NOTE = 'Say the two to five themes in these, with the share of the comments read in each (count them) and one short quote each.';
 const NOT_A_POST = 'That is not a TikTok post URL, and only TikTok posts are opened.';
 
-/** A TikTok post address by parsing: https, tiktok.com or a subdomain, no user-info; its author from the path. */
-export function tiktokPostOf(address: string): { author: string; id: string } | null {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' || url.username || url.password) return null;
-  const host = url.hostname.toLowerCase();
-  if (host !== 'tiktok.com' && !host.endsWith('.tiktok.com')) return null;
-  const path = /^\/@([A-Za-z0-9_.]+)\/(?:photo|video)\/(\d+)/.exec(url.pathname);
-  return path ? { author: path[1]!.toLowerCase(), id: path[2]! } : null;
+/** A TikTok post address by parsing, https only; its author from the path. */
+export function tiktokPostOf(address: string): PostOfUrl | null {
+  return /^\s*https:/i.test(address) ? postOfUrl(address) : null;
 }
 
 interface KeptPost {

@@ -1,6 +1,7 @@
 // The two downloads: by account (tool "scrape"), each account's best slideshows in its window, and
 // by link (tool "links"), the posts behind TikTok addresses. Every slide of a post is fetched from
 // TikTok's picture hosts, uploaded, and the post filed into the run, so it reads as downloaded.
+import { isTikTokAddress } from '../../browser/tiktokLinks';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
 import type { Slides } from '../../../service/filing/slides';
 import type { DownloadSort, DownloadTarget } from '../../research/runModules';
@@ -48,19 +49,7 @@ export interface DownloadOutcome {
   slideshows_downloaded: number;
 }
 
-/** A TikTok address by its parts, never its text: http(s), no user info, tiktok.com or a subdomain of it. */
-export function isTikTokAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  if (url.username || url.password) return false;
-  const host = url.hostname.toLowerCase();
-  return host === 'tiktok.com' || host.endsWith('.tiktok.com');
-}
+export { isTikTokAddress };
 
 /** A post's id from its page address ("/@name/photo/<id>" or "/video/<id>"), or null. */
 export function postIdIn(address: string): string | null {

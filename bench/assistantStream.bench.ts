@@ -48,7 +48,8 @@ export const bench: Bench = {
     browser = await startTestBrowser();
     await browser.page.goto(`${APP_ORIGIN}/`);
     await browser.page.waitForFunction('typeof window.pennora === "object"');
-    page = browser.bridge.pages()[0]!;
+    // The page joins the bridge with its first call, which may still be on its way.
+    page = await browser.bridge.whenRegistered(browser.page.mainFrame());
     const model = streamingModel([{ type: 'deltas', texts: Array.from({ length: DELTAS }, (_, i) => `word ${i} `) }]);
     const deps: ModelCallDeps = {
       modelProvider: async () => () => model.model,
@@ -72,6 +73,10 @@ export const bench: Bench = {
         if (recording && channel === IPC.aiChatChunk) chunks.push((payload as { chunk: ChatChunk }).chunk);
         browser.bridge.broadcast(channel, payload, target);
       }) as typeof browser.bridge.broadcast,
+      broadcastEach: ((channel, payloads, target) => {
+        if (recording && channel === IPC.aiChatChunk) chunks.push(...(payloads as { chunk: ChatChunk }[]).map((p) => p.chunk));
+        browser.bridge.broadcastEach(channel, payloads, target);
+      }) as typeof browser.bridge.broadcastEach,
       pages: () => browser.bridge.pages(),
       onPageClosed: (fn: (p: WindowRef) => void) => browser.bridge.onPageClosed(fn),
     };

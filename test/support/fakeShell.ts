@@ -139,6 +139,9 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
         page.received.push({ channel, payload: decodeWire(overTheWire(encodeWire(payload))) });
       }
     },
+    broadcastEach(channel, payloads, target) {
+      for (const payload of payloads) bridge.broadcast(channel, payload, target);
+    },
     pages: () => [...pages.values()].map((p) => p.ref),
     onPageClosed: (fn) => registry.pageClosed.on(fn),
   };

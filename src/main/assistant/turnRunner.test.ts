@@ -35,6 +35,15 @@ function setup(
   } = {},
 ) {
   const shell = createFakeShell();
+  // How many chunks each delivery to a page carried.
+  const deliveries: number[] = [];
+  const bridge = {
+    ...shell.bridge,
+    broadcastEach: ((channel, payloads, target) => {
+      deliveries.push(payloads.length);
+      shell.bridge.broadcastEach(channel, payloads, target);
+    }) as typeof shell.bridge.broadcastEach,
+  };
   const clock = manualClock(1_000_000);
   const model = options.model ?? streamingModel([{ type: 'text', text: 'Hello there' }]);
   const rec: Recorded = { events: [], frictions: [], notified: [] };
@@ -55,7 +64,7 @@ function setup(
     },
   };
   const runner = createTurnRunner({
-    bridge: shell.bridge,
+    bridge,
     clock,
     hasModelProvider: async () => (await modelDeps.modelProvider()) !== null,
     streamChat: (messages, signal) => {
@@ -75,7 +84,7 @@ function setup(
   const off = registerAssistantIpc(shell.bridge, runner);
   const page = shell.openPage('app');
   const other = shell.openPage('app');
-  return { shell, clock, model, rec, runner, page, other, seenTurns, off };
+  return { shell, clock, model, rec, runner, page, other, seenTurns, off, deliveries };
 }
 
 const received = (page: FakePage) => page.received.filter((r) => r.channel.startsWith('ai:'));
@@ -116,6 +125,22 @@ describe('a chat turn', () => {
     expect(t.rec.notified).toEqual([['Pennora answered', 'Hello there']]);
     expect(t.seenTurns).toEqual([{ chatId: 'chat-1', nicheId: 'current-niche', refs: [] }]);
     expect(t.runner.chatTurnsInFlight()).toBe(0);
+  });
+
+  it('hands a long burst over whole and in order, in a few deliveries of a bounded size', async () => {
+    const words = Array.from({ length: 150 }, (_, i) => `w${i} `);
+    const t = setup({ model: streamingModel([{ type: 'deltas', texts: words }]) });
+    t.page.send(IPC.aiChatStart, 'turn-1', [ask('go')], 'chat-1');
+    await settled(t);
+    const deltas = received(t.page).flatMap((r) => {
+      const chunk = (r.payload as { chunk?: { type: string; delta?: string } }).chunk;
+      return chunk?.type === 'text-delta' ? [chunk.delta] : [];
+    });
+    expect(deltas).toEqual(words);
+    expect(chunkTypes(t.page).at(-1)).toBe(IPC.aiChatDone);
+    expect(t.deliveries.reduce((a, b) => a + b, 0)).toBe(received(t.page).length - 1);
+    expect(t.deliveries.length).toBeLessThan(10);
+    expect(Math.max(...t.deliveries)).toBeLessThanOrEqual(64);
   });
 
   it('runs in the workspace the chat store knows, and numbers the attached pictures', async () => {

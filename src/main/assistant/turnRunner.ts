@@ -16,9 +16,11 @@ const log = createLogger('ai');
 const NOTIFY_LINE_MAX = 140;
 const NOTIFY_LINE_CUT = 137;
 const FAILED_ERROR_MAX = 120;
+/** Keeps one delivery's script small however long a burst runs. */
+const CHUNKS_PER_DELIVERY_MAX = 64;
 
 export interface TurnRunnerDeps {
-  bridge: Pick<BridgeHost, 'broadcast' | 'pages' | 'onPageClosed'>;
+  bridge: Pick<BridgeHost, 'broadcast' | 'broadcastEach' | 'pages' | 'onPageClosed'>;
   clock: Pick<Clock, 'now'>;
   /** Whether a model provider can be had now. */
   hasModelProvider(): Promise<boolean>;
@@ -128,14 +130,28 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
         return undefined;
       },
     });
-    for await (const chunk of stream as AsyncIterable<ChatChunk>) {
-      // After an abort the library still ends the stream with an "abort" chunk: nothing more goes out.
-      if (controller.signal.aborted) break;
-      if (!isOpen(sender)) {
-        controller.abort();
-        break;
+    // Chunks that come in one burst go to the page in one delivery, sent once the burst is over.
+    const pending: { id: string; chunk: ChatChunk }[] = [];
+    let soon: NodeJS.Immediate | null = null;
+    const flush = () => {
+      if (soon) clearImmediate(soon);
+      soon = null;
+      if (!pending.length) return;
+      if (!controller.signal.aborted && !isOpen(sender)) controller.abort();
+      // After an abort nothing more goes out, not even what came before it in the same burst.
+      if (controller.signal.aborted) pending.length = 0;
+      else deps.bridge.broadcastEach(IPC.aiChatChunk, pending.splice(0), { only: sender });
+    };
+    try {
+      for await (const chunk of stream as AsyncIterable<ChatChunk>) {
+        // After an abort the library still ends the stream with an "abort" chunk.
+        if (controller.signal.aborted) break;
+        pending.push({ id, chunk });
+        if (pending.length >= CHUNKS_PER_DELIVERY_MAX) flush();
+        else soon ??= setImmediate(flush);
       }
-      deps.bridge.broadcast(IPC.aiChatChunk, { id, chunk }, { only: sender });
+    } finally {
+      flush();
     }
     if (controller.signal.aborted) return false;
     if (isOpen(sender)) deps.bridge.broadcast(IPC.aiChatDone, { id }, { only: sender });

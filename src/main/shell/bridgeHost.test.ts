@@ -105,6 +105,19 @@ describe('the page bridge in Chromium', () => {
     expect(await browser.page.evaluate('window.got')).toEqual(['b1']);
   });
 
+  it('hands a page several payloads of one delivery one by one, in order, past a listener that throws', async () => {
+    await openApp();
+    const page = await browser.bridge.whenRegistered(browser.page.mainFrame());
+    await browser.page.evaluate(`window.each = []; window.pennora.smoke.onEvent((e) => { window.each.push(e.nonce); if (e.nonce === 'e2') throw new Error('a listener broke'); })`);
+    const nonces = ['e1', 'e2', 'quote " and </script>', 'e4'];
+    browser.bridge.broadcastEach(IPC.smokeEvent, nonces.map((nonce) => ({ nonce })), { except: page });
+    browser.bridge.broadcastEach(IPC.smokeEvent, [], { only: page });
+    browser.bridge.broadcastEach(IPC.smokeEvent, nonces.map((nonce) => ({ nonce })), { only: page });
+    browser.bridge.broadcast(IPC.smokeEvent, { nonce: 'after' }, { only: page });
+    await browser.page.waitForFunction('window.each.includes("after")');
+    expect(await browser.page.evaluate('window.each')).toEqual([...nonces, 'after']);
+  });
+
   it('reaches floating views of the app origin, and the page policy keeps other origins out of it', async () => {
     disposers.push(browser.bridge.handle(IPC.smokeEcho, ({ from }, [text]) => ({ echo: `${from.kind}:${String(text)}` })));
     await browser.page.goto(`${APP_ORIGIN}/frames.html`);

@@ -119,6 +119,15 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     });
   };
 
+  const sendScript = (channel: BroadcastChannel, script: string, target: BroadcastTarget) => {
+    for (const [frame, ref] of refs) {
+      if (target.only && target.only.id !== ref.id) continue;
+      if (target.except && target.except.id === ref.id) continue;
+      // A page that closes mid-delivery simply misses it.
+      void mayFail(frame.evaluate(script), log, `a broadcast of ${channel} to a page that went away`);
+    }
+  };
+
   const host: ChromiumBridgeHost = {
     handle: (channel, fn) => registry.handle(channel, fn),
     on: (channel, fn) => registry.on(channel, fn),
@@ -139,13 +148,16 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     },
 
     broadcast<C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C], target: BroadcastTarget = {}) {
-      const script = `globalThis.${DELIVER_NAME}?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeWire(payload))})`;
-      for (const [frame, ref] of refs) {
-        if (target.only && target.only.id !== ref.id) continue;
-        if (target.except && target.except.id === ref.id) continue;
-        // A page that closes mid-delivery simply misses it.
-        void mayFail(frame.evaluate(script), log, `a broadcast of ${channel} to a page that went away`);
-      }
+      sendScript(channel, `globalThis.${DELIVER_NAME}?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeWire(payload))})`, target);
+    },
+
+    broadcastEach<C extends BroadcastChannel>(channel: C, payloads: readonly BroadcastMap[C][], target: BroadcastTarget = {}) {
+      if (!payloads.length) return;
+      // One evaluation for the lot: each costs the engine a round trip, whatever it carries. The
+      // page's deliver catches its listeners' errors, so one payload cannot stop the next.
+      const name = JSON.stringify(channel);
+      const calls = payloads.map((payload) => `d(${name}, ${JSON.stringify(encodeWire(payload))});`).join('');
+      sendScript(channel, `{ const d = globalThis.${DELIVER_NAME}; if (d) { ${calls} } }`, target);
     },
 
     async deliver(ref, channel, payload) {

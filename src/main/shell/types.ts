@@ -45,6 +45,8 @@ export interface BridgeHost {
   handle(channel: InvokeChannel, fn: RawInvokeHandler): Disposer;
   on(channel: SendChannel, fn: RawSendHandler): Disposer;
   broadcast<C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C], target?: BroadcastTarget): void;
+  /** Several payloads of one channel in one delivery per page, heard by the page one by one, in order. */
+  broadcastEach<C extends BroadcastChannel>(channel: C, payloads: readonly BroadcastMap[C][], target?: BroadcastTarget): void;
   hasHandler(channel: InvokeChannel | SendChannel): boolean;
   /** The pages the bridge currently reaches. */
   pages(): WindowRef[];

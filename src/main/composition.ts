@@ -238,6 +238,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     browser: tiktokPages,
   });
   subsystems.push(discover.subsystem);
+  const commentPages = createCommentPages({ research: browser.research });
   const postRuns = postRunsSubsystem({
     core,
     runs: runs.runs,
@@ -247,7 +248,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     own: discover.own,
     activeNiche: () => current.activeNiche(),
     browser: tiktokPages,
-    comments: createCommentPages({ research: browser.research }),
+    comments: commentPages,
   });
   subsystems.push(postRuns.subsystem);
 
@@ -324,6 +325,20 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     posts: { listPostPage: (query) => library.posts.listPostPage(query) },
     collections: { collections: personData.collections, activeNiche: async () => (await current.activeNiche()) ?? null },
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
+    discovery: {
+      recapFor: (jobId) => discover.discovery.recapFor(jobId),
+      setCloseLines: (jobId, summary, short) => discover.discovery.setCloseLines(jobId, summary, short),
+      addCloseMatches: (jobId, usernames) => discover.discovery.addCloseMatches(jobId, usernames),
+    },
+    reading: {
+      comments: commentPages,
+      browser: tiktokPages,
+      filing: library.filing,
+      activeNiche: async () => (await current.activeNiche()) ?? null,
+      profileDir: () => core.profileDir(),
+      turn: (id, work) => runs.runs.turn(id, work),
+      clock,
+    },
     memoryDeps: {
       memory: personData.memory,
       addOwnAccounts: (handles) => discover.own.addOwnAccounts(handles),

@@ -198,8 +198,11 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
     for (const a of accounts) {
       const username = String(a.username ?? a.handle ?? '');
       if (!username) continue;
+      const before = ctx.data.libraryRows.find((r) => r.username === username);
+      // Each discovery that files the account again counts once more.
+      const timesFound = (typeof before?.timesFound === 'number' ? before.timesFound : 0) + 1;
       ctx.data.libraryRows = ctx.data.libraryRows.filter((r) => r.username !== username);
-      ctx.data.libraryRows.push({ ...a, username, runId, runName: run.name ?? '', searchedAt: run.searchedAt ?? iso(ctx.now()), nicheId: run.nicheId ?? null, savedAt: null, openedAt: null });
+      ctx.data.libraryRows.push({ ...a, username, runId, runName: run.name ?? '', searchedAt: run.searchedAt ?? iso(ctx.now()), nicheId: run.nicheId ?? null, savedAt: null, openedAt: null, timesFound });
     }
     return json({ ok: true });
   },

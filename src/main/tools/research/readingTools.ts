@@ -58,10 +58,12 @@ export function readingTools(deps: ReadingToolsDeps) {
       if (!isTikTokPostLink(args.url)) return { error: READING_ERROR.notPost };
       // The parsed form is what the browser opens: the text as given never reaches it.
       const address = new URL(args.url.trim()).href;
-      const nicheId = await deps.activeNiche();
       let verification = false;
+      let nicheId: string | null;
       let read: Awaited<ReturnType<typeof readComments>>;
       try {
+        // The workspace is the one of the call's start, not of whenever the read ends.
+        nicheId = await deps.activeNiche();
         read = await readComments(
           { url: address, count: args.count ?? READ_COMMENTS_DEFAULT, profileDir: deps.profileDir(), log: (text) => log.info(text), onChallenge: () => void (verification = true) },
           { browser: deps.comments },

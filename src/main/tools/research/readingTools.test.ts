@@ -149,6 +149,15 @@ describe('similar_accounts', () => {
     expect(dirs).toEqual(['/profiles/acct1']);
   });
 
+  it('gives two reads asked in the same millisecond their own turns, one after the other', async () => {
+    tt.suggested.set('fern', [tiktokUser('moss')]);
+    const read = tools();
+    const both = await Promise.all([read('similar_accounts', { username: 'fern' }), read('similar_accounts', { username: 'fern' })]);
+    expect(both.map((a) => (a.accounts as unknown[]).length)).toEqual([1, 1]);
+    expect(h.pool.taken).toEqual(['similar-fern-1000000', 'similar-fern-1000001']);
+    expect(h.pool.freed).toEqual(h.pool.taken);
+  });
+
   it.each(['@@fern', 'a', 'fern fan', '../x', 'a'.repeat(25)])('refuses %j before the line and the browser', async (username) => {
     expect(await tools()('similar_accounts', { username })).toEqual({ error: READING_ERROR.notHandle });
     expect(h.pool.taken).toEqual([]);

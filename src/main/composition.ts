@@ -297,10 +297,19 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       discoverySummary: (jobId) =>
         discoverySummaryOf({ snapshot: (id) => discover.discovery.snapshot(id), recapFor: (id) => discover.discovery.recapFor(id), recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
     },
-    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null, discoveryResults: () => null },
+    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null },
+    heldDiscoveries: {
+      snapshot: (jobId) => discover.discovery.snapshot(jobId),
+      recapFor: (jobId) => discover.discovery.recapFor(jobId),
+      belowNumbersFor: (jobId) => discover.discovery.belowNumbersFor(jobId),
+      pendingAsk: (jobId) => runs.asks.pendingAsk(jobId),
+    },
     cards: createRunCards({ dataDir: shell.dataDir, clock }),
-    // The discovery and analysis modules are not built yet: their cards have no widget fields.
-    widgetReads: { discoveryWidget: () => null, landedAccount: () => null, feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
+    pictures: {
+      avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
+      openedUsernames: async () => library.library.openedUsernames(await account.cachedOwner()),
+    },
+    widgetReads: { feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
     slides: createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) }),
     library: {
       libraryRuns: async () => {

@@ -13,6 +13,7 @@ import { registerAssistantIpc } from '../../assistant/ipc';
 import { createOutsideFetch } from '../../core/outsideFetch';
 import { createResearchParts } from './researchParts';
 import { researchDeps } from '../../../../test/support/researchDeps';
+import { heldState, measured } from '../../../../test/support/discoveryStates';
 
 let h: RunsHarness;
 beforeEach(async () => (h = await runsHarness({ clock: manualClock(Date.parse('2026-12-10T10:00:00.000Z')) })));
@@ -126,14 +127,15 @@ describe('following a run from the chat', () => {
     await t.until(() => t.listening() > 0);
     expect(t.listening()).toBe(1);
     expect(t.ended()).toBe(false);
-    t.deps.discoveryResults.set(jobId, { found: true, kind: 'discovery', accounts_passed: 2 });
+    t.deps.held.set(jobId, heldState(jobId, [measured('fern', { fit: 'fits' }), measured('moss', { fit: 'fits' })]));
     await t.registry.moveTo(jobId, 'done');
     await t.until(t.ended);
     expect(t.listening()).toBe(0);
     const outputs = chunksOf(t.page).filter((c) => c.type === 'tool-output-available').map((c) => c.output as Record<string, unknown>);
     expect(outputs[0]).toMatchObject({ job_id: jobId, status: 'started' });
     expect(outputs[1]).toMatchObject({ status: 'done', tool: 'discover' });
-    expect(outputs[2]).toEqual({ found: true, kind: 'discovery', accounts_passed: 2 });
+    expect(outputs[2]).toMatchObject({ found: true, kind: 'discovery', accounts_passed: 2, accounts: [{ username: 'fern' }, { username: 'moss' }] });
+    expect(outputs[2]).not.toHaveProperty('still_running');
     expect(chunksOf(t.page).some((c) => c.type === 'text-delta' && c.delta === 'Found 2.')).toBe(true);
   });
 

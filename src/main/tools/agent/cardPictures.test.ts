@@ -70,6 +70,12 @@ describe('post_slides and post_covers', () => {
     expect(await h.call('post_slides', { id: '99' })).toEqual({ data: { slides: [] }, text: [] });
   });
 
+  it('never fetches a slide over plain http, even on a picture host', async () => {
+    h.addPost({ id: '15', slides: [slides.a.replace('https:', 'http:'), slides.b], slideCount: 2 });
+    expect(await widths((await h.call('post_slides', { id: '15' })).data.slides as string[])).toEqual([SLIDE_WIDTH]);
+    expect(h.pictures.hits('/a.jpg')).toBe(0);
+  });
+
   it('maps each post that came back to its cover, and asks nothing for no ids', async () => {
     const answer = await h.call('post_covers', { ids: ['11', '12', '13', '99'] });
     const covers = answer.data.covers as Record<string, string | null>;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import { startLibraryToolsHarness, type LibraryToolsHarness } from '../../../../test/support/libraryToolsHarness';
 import { RELAYED } from '../../mcp/relayedCalls';
 import { RETIRED_TOOL } from '../../../shared/retiredMcp';
@@ -91,5 +92,21 @@ describe('the Library tools', () => {
     expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS]).toEqual([]);
     expect(LIBRARY_TOOL_ORDER.filter((name) => (RELAYED as readonly string[]).includes(name))).toEqual([]);
     expect(LIBRARY_TOOL_ORDER).not.toContain(RETIRED_TOOL.name);
+  });
+
+  const inputOf = (name: string) =>
+    z.toJSONSchema(z.object(h.tools.get(name)!.input), { io: 'input' }) as { properties: Record<string, Record<string, unknown>>; required?: string[] };
+  it.each([
+    ['comments', ['urls'], { urls: { minItems: 1, maxItems: 3 }, count: { minimum: 10, maximum: 100, default: 40 } }],
+    ['hooks', [], { count: { minimum: 3, maximum: 6, default: 6 } }],
+    ['library', [], { show: { default: 'accounts' }, scope: { default: 'all' }, page: { minimum: 1, default: 1 }, page_size: { minimum: 1, maximum: 50, default: 5 } }],
+    ['read_slides', ['url', 'slides'], { url: { minLength: 1 }, slides: { minItems: 1, maxItems: 4, items: { minimum: 1 } } }],
+    ['save_to_collection', ['collection'], { collection: { minLength: 1, maxLength: 80 }, action: { default: 'add' }, posts: { maxItems: 200 }, accounts: { maxItems: 200 }, new_name: { maxLength: 80 }, description: { maxLength: 200 } }],
+    ['library_page', ['show', 'offset', 'limit'], { offset: { minimum: 0 }, limit: { minimum: 1, maximum: 50 } }],
+    ['post_covers', ['ids'], { ids: { maxItems: 60 } }],
+  ])('%s takes the input it announces', (name, required, fields) => {
+    const schema = inputOf(name);
+    expect(schema.required ?? []).toEqual(required);
+    expect(schema.properties).toMatchObject(fields);
   });
 });

@@ -25,7 +25,7 @@ const widths = (urls: (string | null)[]) =>
 describe('library_page', () => {
   it('lists the six filters one by one in its schema', () => {
     const tool = h.tools.get('library_page')!;
-    const schema = z.toJSONSchema(z.object(tool.input), { io: 'input' }) as {
+    const schema = z.toJSONSchema(z.object(tool.input), { io: 'input' }) as unknown as {
       properties: { filters: { properties: Record<string, unknown>; additionalProperties?: unknown } };
       required: string[];
     };

@@ -25,6 +25,7 @@ import { createAgentSessions } from './mcp/agentSessions';
 import { createTips } from './mcp/tips';
 import { createToolRunner } from './mcp/toolRunner';
 import { createAgentTools } from './tools/agent/agentTools';
+import { cachedSlideThumbs } from './tools/agent/slideThumbs';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -268,7 +269,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
   });
 
-  // One set of slide readers for the research tools and the Library tools, so they share its thumbnails.
+  // One set of slide readers for the research tools and the Library tools.
   const slideReaders = createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) });
 
   // The assistant's research tools over the run modules.
@@ -448,7 +449,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       },
       listPostPage: (query) => library.posts.listPostPage(query),
       collections: personData.collections,
-      readSlideThumbDataUrl: (url, width, quality) => slideReaders.readSlideThumbDataUrl(url, width, quality),
+      readSlideThumbDataUrl: cachedSlideThumbs((url, width, quality) => slideReaders.readSlideThumbDataUrl(url, width, quality)),
       avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
     },
   });

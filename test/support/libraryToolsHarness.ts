@@ -15,6 +15,7 @@ import type { AgentTool, AgentToolAnswer } from '../../src/main/tools/agent/agen
 import type { LibraryData } from '../../src/main/tools/agent/agentTools';
 import { createInAppTools, type InAppToolTable } from '../../src/main/tools/agent/inAppTools';
 import { libraryTools } from '../../src/main/tools/agent/libraryTools';
+import { cachedSlideThumbs } from '../../src/main/tools/agent/slideThumbs';
 import { collectionTools } from '../../src/main/tools/research/collectionTools';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
 import { startEntries } from '../../src/main/tools/research/startEntries';
@@ -81,7 +82,7 @@ export async function startLibraryToolsHarness(): Promise<LibraryToolsHarness> {
     },
     listPostPage: (query) => services.posts.listPostPage(query),
     collections,
-    readSlideThumbDataUrl: (url, width, quality) => slideReaders.readSlideThumbDataUrl(url, width, quality),
+    readSlideThumbDataUrl: cachedSlideThumbs((url, width, quality) => slideReaders.readSlideThumbDataUrl(url, width, quality)),
     avatarThumbDataUrl: (url) => services.avatars.avatarThumbDataUrl(url),
   };
 

@@ -6,7 +6,7 @@ import type { RunPost } from '../../service/filing/filing';
 import { createSlides } from '../../service/filing/slides';
 import { createPictureFetch, PICTURE_MAX_BYTES, PICTURE_TIMEOUT_MS } from '../../service/pictures/pictureFetch';
 import type { ServiceClient } from '../../service/serviceClient';
-import { createSlideReaders, MAX_THUMBS_IN_MEMORY, slideshowOf } from './slideshows';
+import { createSlideReaders, slideshowOf } from './slideshows';
 
 let host: PictureStandIn;
 let clock: ManualClock;
@@ -68,36 +68,6 @@ describe('slide pictures', () => {
   it('never fetches an address off the picture hosts', async () => {
     expect(await readers().readSlideDataUrl('https://evil.example/x.png')).toBeNull();
     expect(await readers().readSlideThumbDataUrl('http://127.0.0.1:1/x.png', 100)).toBeNull();
-  });
-});
-
-describe('slide thumbnails kept in memory', () => {
-  it('fetches a slide once per width and quality, and again after a failure', async () => {
-    host.pictures.set('/a.png', { bytes: await png(800), contentType: 'image/png' });
-    const r = readers();
-    const first = await r.readSlideThumbDataUrl(host.address('/a.png'), 320, 55);
-    expect(await r.readSlideThumbDataUrl(host.address('/a.png'), 320, 55)).toBe(first);
-    expect(host.hits('/a.png')).toBe(1);
-    await r.readSlideThumbDataUrl(host.address('/a.png'), 320, 72);
-    await r.readSlideThumbDataUrl(host.address('/a.png'), 240, 55);
-    expect(host.hits('/a.png')).toBe(3);
-
-    expect(await r.readSlideThumbDataUrl(host.address('/late.png'), 320)).toBeNull();
-    host.pictures.set('/late.png', { bytes: await png(10), contentType: 'image/png' });
-    expect(await r.readSlideThumbDataUrl(host.address('/late.png'), 320)).toMatch(/^data:image\/jpeg;base64,/);
-    expect(host.hits('/late.png')).toBe(2);
-  });
-
-  it('keeps only the newest pictures, the least recently read going first', async () => {
-    const bytes = await png(2, 2);
-    for (let i = 0; i <= MAX_THUMBS_IN_MEMORY; i++) host.pictures.set(`/${i}.png`, { bytes, contentType: 'image/png' });
-    const r = readers();
-    for (let i = 0; i < MAX_THUMBS_IN_MEMORY; i++) await r.readSlideThumbDataUrl(host.address(`/${i}.png`), 2);
-    await r.readSlideThumbDataUrl(host.address('/0.png'), 2); // read again: now the newest
-    await r.readSlideThumbDataUrl(host.address(`/${MAX_THUMBS_IN_MEMORY}.png`), 2); // pushes out /1.png
-    await r.readSlideThumbDataUrl(host.address('/0.png'), 2);
-    await r.readSlideThumbDataUrl(host.address('/1.png'), 2);
-    expect([host.hits('/0.png'), host.hits('/1.png')]).toEqual([1, 2]);
   });
 });
 

@@ -9,8 +9,6 @@ const log = createLogger('ai');
 
 export const DESCRIPTION_MAX_CHARS = 200;
 export const THUMB_QUALITY = 72;
-/** Thumbnails kept in memory: the Library's card and hook tools read the same pictures again. */
-export const MAX_THUMBS_IN_MEMORY = 300;
 
 export interface DownloadedSlideshow {
   author: string;
@@ -72,13 +70,6 @@ export function slideshowOf(post: RunPost): DownloadedSlideshow | null {
 }
 
 export function createSlideReaders(deps: SlideshowsDeps): SlideReaders {
-  // Newest last; only pictures made are kept, so a slide that failed is tried again next time.
-  const thumbs = new Map<string, string>();
-  const keepThumb = (key: string, dataUrl: string) => {
-    thumbs.delete(key);
-    thumbs.set(key, dataUrl);
-    if (thumbs.size > MAX_THUMBS_IN_MEMORY) thumbs.delete(thumbs.keys().next().value!);
-  };
   const sniffedSlide = async (url: string) => {
     const slide = await deps.fetchSlide(url);
     if (!slide) return null;
@@ -93,20 +84,12 @@ export function createSlideReaders(deps: SlideshowsDeps): SlideReaders {
     },
 
     async readSlideThumbDataUrl(url, width, quality = THUMB_QUALITY) {
-      const key = `${width}\u0000${quality}\u0000${url}`;
-      const known = thumbs.get(key);
-      if (known) {
-        keepThumb(key, known);
-        return known;
-      }
       const slide = await sniffedSlide(url);
       if (!slide) return null;
       try {
         // sharp keeps its input pixel limit, so a picture bomb fails here instead of filling memory.
         const jpeg = await sharp(slide.bytes).rotate().resize({ width, withoutEnlargement: true }).jpeg({ quality }).toBuffer();
-        const dataUrl = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
-        keepThumb(key, dataUrl);
-        return dataUrl;
+        return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
       } catch (err) {
         log.info(`a slide could not be decoded: ${err instanceof Error ? err.message : String(err)}`);
         return null;

@@ -120,13 +120,13 @@ export function discoveryLists(job: Job, held: Pick<HeldDiscoveries, 'snapshot' 
   const newOf = (fit: string) => outcome.accounts.filter((a) => !a.known && a.verdict.niche?.fit === fit && !a.verdict.belowBar);
   const seeded = outcome.accounts.some((a) => num(a.metrics.seed_affinity) !== null);
   const belowBar = !!recap?.belowBar;
-  const sorted = (list: MeasuredAccount[]): MeasuredAccount[] => {
-    if (seeded) return [...list].sort((a, b) => (num(b.metrics.seed_affinity) ?? -1) - (num(a.metrics.seed_affinity) ?? -1));
-    if (!belowBar) return list;
-    const liveDays = num(job.discovery?.avgViewsDays);
-    const views = (a: MeasuredAccount) => (accountRow(a, true, liveDays).window_views as number | null) ?? -1;
-    return [...list].sort((a, b) => views(b) - views(a));
+  const liveDays = num(job.discovery?.avgViewsDays);
+  const windowViews = (a: MeasuredAccount) => {
+    const days = windowDaysOf(a.metrics, liveDays);
+    return (days === null ? null : num(a.metrics[`total_views_last_${days}d`])) ?? -1;
   };
+  const by = (key: (a: MeasuredAccount) => number) => (list: MeasuredAccount[]) => [...list].sort((a, b) => key(b) - key(a));
+  const sorted = seeded ? by((a) => num(a.metrics.seed_affinity) ?? -1) : belowBar ? by(windowViews) : (list: MeasuredAccount[]) => list;
   return {
     outcome,
     recap,
@@ -140,7 +140,7 @@ export function discoveryLists(job: Job, held: Pick<HeldDiscoveries, 'snapshot' 
     accountsPassed: Math.max(0, outcome.vitals.accountsPassed - awaiting.filter((a) => !a.verdict.inactive).length),
     target: recap?.target ?? num(job.discovery?.maxAccounts) ?? 0,
     seeded,
-    liveDays: num(job.discovery?.avgViewsDays),
+    liveDays,
   };
 }
 

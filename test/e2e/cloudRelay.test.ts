@@ -69,7 +69,7 @@ describe('research relayed over the cloud link', () => {
     expect(JSON.parse(body.answer!.content.find((c) => c.text?.startsWith('{'))!.text!)).toMatchObject({ job_id: jobId });
 
     const job = a.composition.runs.findJob(jobId)!;
-    expect([job.tool, job.via]).toEqual(['profile', 'Claude Desktop']);
+    expect(job).toMatchObject({ tool: 'profile', via: 'Claude Desktop', team: 'team-7', callId: 'call-account' });
     const settled = await until('the account read to end', () => {
       const now = a.composition.runs.findJob(jobId);
       return now && !['queued', 'running'].includes(now.status) && now;
@@ -96,7 +96,7 @@ describe('research relayed over the cloud link', () => {
     expect(chat.messages[1]!.parts.map((p) => p.type)).toEqual(['tool-analyze_account']);
 
     // The TikTok check of the call told the service of the research login.
-    expect(await until('a report with the TikTok login', () => reports().slice(reportsBefore).find((r) => r.tiktok !== undefined))).toMatchObject({ tiktok: true, tiktok_handle: 'plantmom' });
+    expect(await until('a report with the TikTok login', () => reports().slice(reportsBefore).find((r) => r.tiktok === true))).toMatchObject({ tiktok_handle: 'plantmom' });
   }, 180_000);
 
   it('starts a discovery for an agent outside any team, and the person stops it from the service at once', async () => {

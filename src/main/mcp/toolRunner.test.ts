@@ -4,20 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
 import { runModulesOnRunner } from '../../../test/support/runModulesOnRunner';
+import { startLibraryToolsHarness, type LibraryToolsHarness } from '../../../test/support/libraryToolsHarness';
 import { runsHarness } from '../../../test/support/runsHarness';
-import { signedInService } from '../../../test/support/serviceClients';
-import { startPictureStandIn } from '../../../test/stand-ins/tiktok/pictures';
 import { turnState, type TurnState } from '../base/taskContext';
 import { createPrefs, type Prefs } from '../core/prefs';
-import { createSlides } from '../service/filing/slides';
-import { createPosts } from '../service/library/posts';
 import { createCloudChats } from '../service/person/cloudChats';
-import { createPictureFetch } from '../service/pictures/pictureFetch';
+import { createServiceClient } from '../service/serviceClient';
 import { currentTeam, runTeam } from '../service/teamWork';
 import { defineTool, type AgentTool, type AgentToolAnswer } from '../tools/agent/agentTool';
-import { createInAppTools } from '../tools/agent/inAppTools';
-import { DOWNLOADING_NOTE, SLIDE_WIDTH_FOR_MODEL, slidesTools } from '../tools/agent/slides';
-import { createSlideReaders } from '../tools/research/slideshows';
+import { DOWNLOADING_NOTE, SLIDE_WIDTH_FOR_MODEL } from '../tools/agent/slides';
 import { createAgentSessions } from './agentSessions';
 import { clientLabel } from './clientLabels';
 import { contentOf } from './mcpContent';
@@ -232,27 +227,18 @@ describe('runMcpTool', () => {
   });
 });
 
-describe('runMcpTool over real tools and the service', () => {
-  const slidePng = (colour: string) => sharp({ create: { width: 900, height: 1600, channels: 3, background: colour } }).png().toBuffer();
+describe('runMcpTool over the Library agent tools and the service', () => {
+  let lh: LibraryToolsHarness;
+  beforeEach(async () => {
+    lh = await startLibraryToolsHarness();
+  });
+  afterEach(() => lh.close());
 
-  async function overService() {
-    const svc = await signedInService();
-    const pictures = await startPictureStandIn();
-    const fetchPicture = createPictureFetch({ outsideFetch: pictures.outsideFetch, clock });
-    const slides = createSlides({ service: svc.client, fetchPicture, outsideFetch: pictures.outsideFetch });
-    const readers = createSlideReaders({ postsOfRun: async () => [], fetchSlide: (a) => slides.fetchSlide(a) });
-    const downloads: unknown[] = [];
-    const inApp = createInAppTools({
-      start_download: {
-        execute: (args: unknown) => (downloads.push(args), { job_id: 'links-1', tool: 'links', status: 'started' }),
-      },
-    });
-    const tools = new Map(
-      slidesTools({ clock, inApp, listPostPage: (q) => createPosts({ service: svc.client }).listPostPage(q), readSlideThumbDataUrl: (u, w, q) => readers.readSlideThumbDataUrl(u, w, q) }).map((t) => [t.name, t]),
-    );
+  const sessionsOver = () => {
     let chats = 0;
-    const cloud = createCloudChats({ client: svc.client });
-    const sessions = createAgentSessions({
+    const client = createServiceClient({ serverUrl: lh.service.url, session: { sessionCookie: async () => lh.service.sessionCookieFor('ana@example.com') } });
+    const cloud = createCloudChats({ client });
+    return createAgentSessions({
       clock,
       randomUUID: () => `chat-${++chats}`,
       currentNiche: async () => null,
@@ -260,62 +246,45 @@ describe('runMcpTool over real tools and the service', () => {
       bridge: { pages: () => [], broadcast: () => undefined },
       errorText: (err) => String(err),
     });
-    return {
-      svc,
-      pictures,
-      tools,
-      sessions,
-      downloads,
-      async close() {
-        await pictures.close();
-        await svc.service.close();
-      },
-    };
-  }
+  };
 
   it("hands a post's slides to the agent as MCP pictures, and files the download of a post not kept into the agent's chat", async () => {
-    const o = await overService();
-    try {
-      for (const [n, colour] of [[1, '#3366ff'], [2, '#ff6633']] as const) o.pictures.pictures.set(`/obj/kept-${n}.png`, { bytes: await slidePng(colour), contentType: 'image/png' });
-      const kept = { id: '7400000000000000001', author: 'plantmom', url: 'https://www.tiktok.com/@plantmom/photo/7400000000000000001', caption: 'Five watering mistakes', views: 4200, slideCount: 2, slides: [1, 2].map((n) => o.pictures.address(`/obj/kept-${n}.png`)) };
-      const notKept = { id: '7400000000000000002', author: 'plantmom', url: 'https://www.tiktok.com/@plantmom/photo/7400000000000000002', caption: 'Repotting', views: 900, slideCount: 6, slides: [] };
-      o.svc.data().posts.push(kept, notKept);
-      const h = harness();
-      const session = o.sessions.sessionFor('claude-desktop', null);
+    const kept = lh.addPost({ id: '7400000000000000001', author: 'plantmom', caption: 'Five watering mistakes', views: 4200, slides: [await lh.picture('kept-1', 900), await lh.picture('kept-2', 900)] });
+    const notKept = lh.addPost({ id: '7400000000000000002', author: 'plantmom', slideCount: 6 });
+    const h = harness();
+    const session = sessionsOver().sessionFor('claude-desktop', null);
 
-      const shown = await h.runner.runMcpTool(o.tools.get('slides')!, { url: kept.url }, options({ session }));
-      expect(CallToolResultSchema.safeParse(shown).success).toBe(true);
-      expect(shown.isError).toBeUndefined();
-      expect(shown.content.map((c) => (c.type === 'image' ? `image ${c.mimeType}` : c.text.split('\n')[0]))).toEqual([
-        'Five watering mistakes · @plantmom · 2 slides · 4,200 views',
-        expect.stringMatching(/^\{"card":"slides"/),
-        'slide 1',
-        'image image/jpeg',
-        'slide 2',
-        'image image/jpeg',
-      ]);
-      // Each picture is the slide itself, shrunk for the model.
-      const first = shown.content[3] as { data: string };
-      const picture = await sharp(Buffer.from(first.data, 'base64')).metadata();
-      expect([picture.format, picture.width]).toEqual(['jpeg', SLIDE_WIDTH_FOR_MODEL]);
-      await session.saved();
-      expect([session.chatId(), o.svc.service.posted('chatSave')]).toEqual([null, []]);
+    const shown = await h.runner.runMcpTool(lh.tools.get('slides')!, { url: kept.url }, options({ session }));
+    expect(CallToolResultSchema.safeParse(shown).success).toBe(true);
+    expect(shown.isError).toBeUndefined();
+    expect(shown.content.map((c) => (c.type === 'image' ? `image ${c.mimeType}` : c.text.split('\n')[0]))).toEqual([
+      'Five watering mistakes · @plantmom · 2 slides · 4,200 views',
+      expect.stringMatching(/^\{"card":"slides"/),
+      'slide 1',
+      'image image/jpeg',
+      'slide 2',
+      'image image/jpeg',
+    ]);
+    // Each picture is the slide itself, shrunk for the model.
+    const first = shown.content[3] as { data: string };
+    const picture = await sharp(Buffer.from(first.data, 'base64')).metadata();
+    expect([picture.format, picture.width]).toEqual(['jpeg', SLIDE_WIDTH_FOR_MODEL]);
+    await session.saved();
+    expect([session.chatId(), lh.service.posted('chatSave')]).toEqual([null, []]);
 
-      const downloading = await h.runner.runMcpTool(o.tools.get('slides')!, { url: notKept.url }, options({ session }));
-      expect(downloading.content.filter((c) => c.type === 'image')).toEqual([]);
-      expect((downloading as { data: Record<string, unknown> }).data).toMatchObject({ card: 'run', job_id: 'links-1', note: DOWNLOADING_NOTE });
-      expect(o.downloads).toEqual([{ links: [notKept.url] }]);
-      await session.saved();
-      const chat = o.svc.data().chats.get('chat-1') as unknown as { title: string; origin: unknown; messages: { role: string; parts: Record<string, unknown>[] }[] };
-      expect(chat).toMatchObject({ title: 'Download · 1 post', origin: { kind: 'mcp', client: 'Claude Desktop' } });
-      expect(chat.messages.map((m) => [m.role, m.parts.map((p) => p.type)])).toEqual([
-        ['user', ['text']],
-        ['assistant', ['tool-start_download']],
-      ]);
-      expect(chat.messages[1]!.parts[0]).toMatchObject({ state: 'output-available', input: { links: [notKept.url] }, output: { job_id: 'links-1', status: 'started' } });
-    } finally {
-      await o.close();
-    }
+    const downloading = await h.runner.runMcpTool(lh.tools.get('slides')!, { url: notKept.url }, options({ session }));
+    expect(downloading.content.filter((c) => c.type === 'image')).toEqual([]);
+    const data = (downloading as { data: Record<string, unknown> }).data;
+    expect(data).toMatchObject({ card: 'run', job_id: expect.any(String), note: DOWNLOADING_NOTE });
+    expect(lh.registry.inputs.get(String(data.job_id))).toMatchObject({ tool: 'links', input: { links: [notKept.url] } });
+    await session.saved();
+    const chat = lh.data().chats.get('chat-1') as unknown as { title: string; origin: unknown; messages: { role: string; parts: Record<string, unknown>[] }[] };
+    expect(chat).toMatchObject({ title: 'Download · 1 post', origin: { kind: 'mcp', client: 'Claude Desktop' } });
+    expect(chat.messages.map((m) => [m.role, m.parts.map((p) => p.type)])).toEqual([
+      ['user', ['text']],
+      ['assistant', ['tool-start_download']],
+    ]);
+    expect(chat.messages[1]!.parts[0]).toMatchObject({ state: 'output-available', input: { links: [notKept.url] }, output: { job_id: data.job_id } });
   });
 
   it.each([
@@ -324,16 +293,11 @@ describe('runMcpTool over real tools and the service', () => {
     ['no team', {}, null, {}],
     ['no team, inside an outer team', {}, { teamId: 'outer', callId: 'outer-call' }, {}],
   ])("puts %s on the tool's own service requests", async (_name, given, outer, headers) => {
-    const o = await overService();
-    try {
-      const h = harness();
-      const run = () => h.runner.runMcpTool(o.tools.get('slides')!, { url: '7400000000000000009' }, options(given));
-      await (outer ? runTeam(outer, run) : run());
-      const [asked] = o.svc.service.callsTo('postPage');
-      const sent = Object.fromEntries(Object.entries(asked!.headers).filter(([k]) => k.startsWith('x-pennora-')));
-      expect(sent).toEqual(headers);
-    } finally {
-      await o.close();
-    }
+    const h = harness();
+    const run = () => h.runner.runMcpTool(lh.tools.get('slides')!, { url: '7400000000000000009' }, options(given));
+    await (outer ? runTeam(outer, run) : run());
+    const [asked] = lh.service.callsTo('postPage');
+    const sent = Object.fromEntries(Object.entries(asked!.headers).filter(([k]) => k.startsWith('x-pennora-')));
+    expect(sent).toEqual(headers);
   });
 });

@@ -44,6 +44,8 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
       profileDir: () => MAIN_PROFILE_DIR,
       activeNiche: () => 'niche-2',
       via: () => 'Claude',
+      friction: (kind: string, context: Record<string, unknown>) => h.frictions.push({ kind, context }),
+      errorText: (err: unknown) => String((err as Error).message ?? err),
     };
     const downloads = { ...deps, slides: createSlides({ service: svc.client, fetchPicture, outsideFetch: standIn.outsideFetch }), fetchPicture, signedIn: () => signedIn };
     modules = { profile: createAccountAnalysis(deps), scrape: createDownloadByAccount(downloads), links: createDownloadByLink(downloads) };

@@ -172,11 +172,11 @@ async function leasePage(deps: DownloadDeps, run: RunHandle, start: RunStart<Dow
 const withAny = (key: 'not_on_tiktok' | 'nothing_to_download', map: Record<string, string>) => (Object.keys(map).length ? { [key]: map } : {});
 
 /** Filed posts close the Library run with them; a stop after a filing keeps its outcome. */
-async function settle(deps: DownloadDeps, run: RunHandle, runId: string, filed: string[], outcome: DownloadOutcome): Promise<BodyAnswer> {
+async function settle(deps: DownloadDeps, run: RunHandle, runId: string, filed: string[], outcome: DownloadOutcome, asked: { accounts?: number; links?: number }): Promise<BodyAnswer> {
   const stopped = run.isStopped();
   if (stopped && !filed.length) return { stopped: true };
   await closeLibraryRun(deps, runId, stopped ? 'stopped' : 'done', { posts: filed, downloaded: filed.length });
-  run.mark('download', { from: outcome.from, asked: outcome.slideshows_asked, downloaded: filed.length, failed: outcome.failed.length });
+  run.mark('download', { from: outcome.from, ...asked, asked: outcome.slideshows_asked, downloaded: filed.length, failed: outcome.failed.length });
   return { outcome };
 }
 
@@ -218,7 +218,7 @@ export function createDownloadByAccount(deps: DownloadDeps) {
       slideshows_downloaded: filed.length,
     });
     const page = await leasePage(deps, run, start);
-    if (!page) return run.isStopped() ? settle(deps, run, runId, filed, outcome()) : failed(deps, runId, DOWNLOAD_SENTENCE.accountsNotLoaded);
+    if (!page) return run.isStopped() ? settle(deps, run, runId, filed, outcome(), { accounts: targets.length }) : failed(deps, runId, DOWNLOAD_SENTENCE.accountsNotLoaded);
     try {
       for (const [index, target] of targets.entries()) {
         if (!(await run.gate())) break;
@@ -273,7 +273,7 @@ export function createDownloadByAccount(deps: DownloadDeps) {
       if (targets.length && failedReads.length === targets.length) return failed(deps, runId, DOWNLOAD_SENTENCE.accountsNotLoaded);
       if (picked > 0 && !filed.length) return failed(deps, runId, DOWNLOAD_SENTENCE.noneSaved(picked));
     }
-    return settle(deps, run, runId, filed, outcome());
+    return settle(deps, run, runId, filed, outcome(), { accounts: targets.length });
   };
   return startOnly<{ targets: DownloadTarget[] }, DownloadProgress>(deps, 'scrape', body, held);
 }
@@ -318,7 +318,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
       run.log(`  Skipped ${link}: ${reason}`, true);
     };
     const page = await leasePage(deps, run, start);
-    if (!page) return run.isStopped() ? settle(deps, run, runId, filed, outcome()) : failed(deps, runId, DOWNLOAD_SENTENCE.noneOpened);
+    if (!page) return run.isStopped() ? settle(deps, run, runId, filed, outcome(), { links: links.length }) : failed(deps, runId, DOWNLOAD_SENTENCE.noneOpened);
     try {
       for (const link of links) {
         if (!(await run.gate())) break;
@@ -371,7 +371,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
       if (opened > 0 && slideshows === 0) return failed(deps, runId, DOWNLOAD_SENTENCE.allVideos);
       if (slideshows > 0 && !filed.length) return failed(deps, runId, DOWNLOAD_SENTENCE.noneSaved(slideshows));
     }
-    return settle(deps, run, runId, filed, outcome());
+    return settle(deps, run, runId, filed, outcome(), { links: links.length });
   };
   return startOnly<{ links: string[] }, DownloadProgress>(deps, 'links', body, held);
 }

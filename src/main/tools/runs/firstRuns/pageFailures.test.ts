@@ -113,6 +113,9 @@ describe('a page failing under a run', () => {
     expect(filing.closes).toEqual([{ status: 'done', summary: { posts: filed, downloaded: filed.length } }]);
     if (filed.length < 3) expect((job.outcome as DownloadOutcome).not_on_tiktok).toEqual({ [link(3)]: 'TikTok did not load the page' });
     expect(pageFrictions()).toEqual(frictions);
+    expect(h.captures.filter((c) => c.event === 'run_phase').map((c) => c.props)).toEqual([
+      { tool: 'links', phase: 'download', from: 'links', links: 3, asked: 3, downloaded: filed.length, failed: 0 },
+    ]);
     expect(tt.leases).toBe(tt.released);
   });
 
@@ -136,6 +139,7 @@ describe('a page failing under a run', () => {
     expect(filing.filed).toEqual(['103', '102', '101', '201']);
     expect(tt.asked.filter((a) => a === 'profile:ana')).toHaveLength(2);
     expect(job.outcome).toMatchObject({ succeeded: 2, failed: [], slideshows_downloaded: 4 });
+    expect(h.captures.find((c) => c.event === 'run_phase')?.props).toMatchObject({ from: 'accounts', accounts: 2, asked: 6, downloaded: 4 });
     expect(pageFrictions()).toEqual([]);
   });
 

@@ -51,6 +51,7 @@ import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 import { createCommentPages } from './tools/browser/commentPages';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import { postRunsSubsystem } from './tools/runs/postRunsSubsystem';
+import { analysisResultsOf, commentsOutcomeOf, downloadOutcomeOf, outcomeCounts } from './tools/runs/outcomeReads';
 import type { Runs } from './tools/runs/runs';
 import { createResearchPages } from './tools/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
@@ -294,14 +295,12 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       control: (jobId, action, by) => runs.runs.control(jobId, action, by),
       recallJob: (jobId) => runs.runs.recallJob(jobId),
     },
-    // Of the runs that read an outcome only the discovery is composed: the others have no summary yet.
     reads: {
-      downloadCounts: () => null,
-      commentsCounts: () => null,
+      ...outcomeCounts,
       discoverySummary: (jobId) =>
         discoverySummaryOf({ snapshot: (id) => discover.discovery.snapshot(id), recapFor: (id) => discover.discovery.recapFor(id), recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
     },
-    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null },
+    outcomes: { analysisSummary: analysisResultsOf, downloadOutcome: downloadOutcomeOf, commentsOutcome: commentsOutcomeOf },
     heldDiscoveries: {
       snapshot: (jobId) => discover.discovery.snapshot(jobId),
       recapFor: (jobId) => discover.discovery.recapFor(jobId),

@@ -17,7 +17,8 @@ import { runControlEntries, type RunControlDeps } from './runControls';
 import { createRunResults, type RunResultsDeps } from './runResults';
 import type { SlideReaders } from './slideshows';
 import { createRunState, type RunStateDeps } from './runState';
-import { createRunWidgets } from './runWidgets';
+import { createRunWidgets, type RunWidgetsDeps } from './runWidgets';
+import { discoveryResults, type HeldDiscoveries } from './discoveryResults';
 import { startEntries, type StartEntriesDeps } from './startEntries';
 
 /** The tool names whose parts feed the chat's widgets only: never sent to the model nor saved. */
@@ -32,18 +33,22 @@ export interface ResearchToolsDeps extends StartEntriesDeps {
   runs: AwaitDeps['jobs'] & RunControlDeps & Pick<RunResultsDeps, 'recallJob'>;
   reads: RunSummaryReads;
   /** What the run modules' outcomes read as. */
-  outcomes: Pick<RunResultsDeps, 'analysisSummary' | 'downloadOutcome' | 'commentsOutcome' | 'discoveryResults'>;
+  outcomes: Pick<RunResultsDeps, 'analysisSummary' | 'downloadOutcome' | 'commentsOutcome'>;
+  /** The discoveries the discovery module holds. */
+  heldDiscoveries: HeldDiscoveries;
   slides: SlideReaders;
   /** Ended runs' cards kept on disk. */
   cards: RunStateDeps['cards'];
-  widgetReads: Pick<RunStateDeps, 'discoveryWidget' | 'landedAccount' | 'feedbackFor'>;
+  /** The avatars and opened accounts the run widget draws. */
+  pictures: RunWidgetsDeps['pictures'];
+  widgetReads: Pick<RunStateDeps, 'feedbackFor'>;
   memoryDeps: MemoryToolsDeps;
   library: LibraryToolsDeps;
   activity: ActivityToolsDeps;
   posts: PostToolsDeps;
   collections: CollectionToolsDeps;
-  /** The discovery module's close matches. */
-  discovery: Omit<CloseMatchDeps, 'findJob'>;
+  /** The discovery module's close lines and the filing of its close matches. */
+  discovery: Pick<CloseMatchDeps, 'setCloseLines' | 'addCloseMatches'>;
   /** The quick reads in the research browser. */
   reading: ReadingToolsDeps;
 }
@@ -69,9 +74,10 @@ export function researchToolParts(deps: ResearchToolsDeps) {
     readDownloadedSlideshows: (runId) => deps.slides.readDownloadedSlideshows(runId),
     readSlideDataUrl: (url) => deps.slides.readSlideDataUrl(url),
     ...deps.outcomes,
+    discoveryResults: (job) => discoveryResults(job, deps.heldDiscoveries),
   });
 
-  const widgets = createRunWidgets({ clock: deps.clock, slides: deps.slides });
+  const widgets = createRunWidgets({ clock: deps.clock, slides: deps.slides, discoveries: deps.heldDiscoveries, pictures: deps.pictures, analysisSummary: (job) => deps.outcomes.analysisSummary(job) });
   const runState = createRunState({ findJob: (id) => deps.runs.findJob(id), recallJob: (id) => deps.runs.recallJob(id), cards: deps.cards, widgets, ...deps.widgetReads });
   const run_state = tool({
     description: 'One snapshot of a run for the run widget in the chat, which polls it. This is not a tool to follow a run with yourself: use await_run.',
@@ -88,7 +94,11 @@ export function researchToolParts(deps: ResearchToolsDeps) {
     execute: (args) => results.runResults(args.job_id),
   });
 
-  const { show_close_matches, add_close_matches } = closeMatchTools({ ...deps.discovery, findJob: (id) => deps.runs.findJob(id) });
+  const { show_close_matches, add_close_matches } = closeMatchTools({
+    ...deps.discovery,
+    recapFor: (id) => deps.heldDiscoveries.recapFor(id),
+    findJob: (id) => deps.runs.findJob(id),
+  });
   const { read_comments, similar_accounts } = readingTools(deps.reading);
 
   const memory = memoryTools(deps.memoryDeps);

@@ -25,6 +25,7 @@ import { createAgentSessions } from './mcp/agentSessions';
 import { createTips } from './mcp/tips';
 import { createToolRunner } from './mcp/toolRunner';
 import { createAgentTools } from './tools/agent/agentTools';
+import { cachedSlideThumbs } from './tools/agent/slideThumbs';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -50,6 +51,7 @@ import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 import { createCommentPages } from './tools/browser/commentPages';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import { postRunsSubsystem } from './tools/runs/postRunsSubsystem';
+import { analysisResultsOf, commentsOutcomeOf, downloadOutcomeOf, outcomeCounts } from './tools/runs/outcomeReads';
 import type { Runs } from './tools/runs/runs';
 import { createResearchPages } from './tools/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
@@ -238,6 +240,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     browser: tiktokPages,
   });
   subsystems.push(discover.subsystem);
+  const commentPages = createCommentPages({ research: browser.research });
   const postRuns = postRunsSubsystem({
     core,
     runs: runs.runs,
@@ -247,7 +250,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     own: discover.own,
     activeNiche: () => current.activeNiche(),
     browser: tiktokPages,
-    comments: createCommentPages({ research: browser.research }),
+    comments: commentPages,
   });
   subsystems.push(postRuns.subsystem);
 
@@ -267,6 +270,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     // Synchronous: a save that arrives while the quit goes on is on disk before its handler returns.
     quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
   });
+
+  // One set of slide readers for the research tools and the Library tools.
+  const slideReaders = createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) });
 
   // The assistant's research tools over the run modules.
   // The agent tools start their runs through this same table, so both get the same modules.
@@ -290,18 +296,25 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       control: (jobId, action, by) => runs.runs.control(jobId, action, by),
       recallJob: (jobId) => runs.runs.recallJob(jobId),
     },
-    // Of the runs that read an outcome only the discovery is composed: the others have no summary yet.
     reads: {
-      downloadCounts: () => null,
-      commentsCounts: () => null,
+      ...outcomeCounts,
       discoverySummary: (jobId) =>
         discoverySummaryOf({ snapshot: (id) => discover.discovery.snapshot(id), recapFor: (id) => discover.discovery.recapFor(id), recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
     },
-    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null, discoveryResults: () => null },
+    outcomes: { analysisSummary: analysisResultsOf, downloadOutcome: downloadOutcomeOf, commentsOutcome: commentsOutcomeOf },
+    heldDiscoveries: {
+      snapshot: (jobId) => discover.discovery.snapshot(jobId),
+      recapFor: (jobId) => discover.discovery.recapFor(jobId),
+      belowNumbersFor: (jobId) => discover.discovery.belowNumbersFor(jobId),
+      pendingAsk: (jobId) => runs.asks.pendingAsk(jobId),
+    },
     cards: createRunCards({ dataDir: shell.dataDir, clock }),
-    // The discovery and analysis modules are not built yet: their cards have no widget fields.
-    widgetReads: { discoveryWidget: () => null, landedAccount: () => null, feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
-    slides: createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) }),
+    pictures: {
+      avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
+      openedUsernames: async () => library.library.openedUsernames(await account.cachedOwner()),
+    },
+    widgetReads: { feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
+    slides: slideReaders,
     library: {
       libraryRuns: async () => {
         const owner = await account.cachedOwner();
@@ -324,6 +337,19 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     posts: { listPostPage: (query) => library.posts.listPostPage(query) },
     collections: { collections: personData.collections, activeNiche: async () => (await current.activeNiche()) ?? null },
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
+    discovery: {
+      setCloseLines: (jobId, summary, short) => discover.discovery.setCloseLines(jobId, summary, short),
+      addCloseMatches: (jobId, usernames) => discover.discovery.addCloseMatches(jobId, usernames),
+    },
+    reading: {
+      comments: commentPages,
+      browser: tiktokPages,
+      filing: library.filing,
+      activeNiche: async () => (await current.activeNiche()) ?? null,
+      profileDir: () => core.profileDir(),
+      turn: (id, work) => runs.runs.turn(id, work),
+      clock,
+    },
     memoryDeps: {
       memory: personData.memory,
       addOwnAccounts: (handles) => discover.own.addOwnAccounts(handles),
@@ -437,6 +463,16 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
           recapStopped({ target, stop: stop !== null && Object.hasOwn(STOP_SENTENCE, stop) ? (stop as DiscoveryStop) : null }),
         searchedNiche,
       },
+    },
+    libraryData: {
+      library: {
+        runs: (owner) => library.library.runs(owner),
+        removeAccount: (owner, username) => library.library.removeAccount(owner, username),
+      },
+      listPostPage: (query) => library.posts.listPostPage(query),
+      collections: personData.collections,
+      readSlideThumbDataUrl: cachedSlideThumbs((url, width, quality) => slideReaders.readSlideThumbDataUrl(url, width, quality)),
+      avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
     },
   });
   const agent = createAgentPort({

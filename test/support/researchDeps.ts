@@ -10,7 +10,7 @@ import type { DiscoverySummaryRead, RunSummaryReads } from '../../src/main/tools
 import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
-import type { ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
+import type { CommentsRead, ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
 import type { AccountDetail, ActivityEntry, LibraryPost, LibraryQuery, LibraryRow, LibraryRun } from '../../src/shared/records';
 import { createRunCards } from '../../src/main/tools/agent/runCards';
 import { mkdtempSync } from 'node:fs';
@@ -18,6 +18,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ResearchToolsDeps } from '../../src/main/tools/research/table';
 import type { Runs } from '../../src/main/tools/runs/runs';
+import { fakeTikTok, type FakeTikTok } from './tiktokBrowser';
+import { belowNumbers } from '../../src/main/tools/runs/discover/close';
+import { buildOutcome, recapOf } from '../../src/main/tools/runs/discover/outcome';
+import type { DiscoveryState } from '../../src/main/tools/runs/discover/state';
+import type { NicheAsk } from '../../src/main/tools/runs/nicheAsks';
 
 export interface ResearchDepsDouble extends ResearchToolsDeps {
   filters: ChatFilters;
@@ -35,8 +40,14 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   reports: Map<string, Record<string, unknown>>;
   downloadOutcomes: Map<string, DownloadOutcomeRead>;
   commentOutcomes: Map<string, Record<string, unknown>>;
-  discoveryResults: Map<string, Record<string, unknown>>;
-  discoveryWidgets: Map<string, Record<string, unknown>>;
+  /** The discoveries the discovery module holds, by job id, read as the module reads its states. */
+  held: Map<string, DiscoveryState>;
+  /** Niche checks parked for the asking agent, by job id. */
+  asks: Map<string, NicheAsk>;
+  /** Avatar thumbnails by address; a missing one cannot be made. */
+  avatars: Map<string, string>;
+  /** Handles opened before in the app. */
+  opened: Set<string>;
   /** The service's activity entries; null fails the read. */
   activityEntries: { value: ActivityEntry[] | null };
   accountRows: { value: LibraryRow[] };
@@ -57,13 +68,17 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   runPosts: Map<string, RunPost[]>;
   /** Slides by address; a missing one cannot be fetched. */
   slideBytes: Map<string, { bytes: Uint8Array; contentType: string }>;
+  /** The research browser the quick reads lease pages of. */
+  tiktok: FakeTikTok;
+  /** The comments the quick read filed, in order. */
+  filedComments: CommentsRead[];
   /** The model the deps hand out; null as with no key. */
   setModel(model: LanguageModel | null): void;
   setUnderstanding(answer: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>)): void;
 }
 
 /** `cardsDir`: the data folder the run cards are kept in (a fresh temporary one by default). */
-export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob' | 'liveJobs'>, clock: Clock, cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-'))): ResearchDepsDouble {
+export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob' | 'liveJobs' | 'turn'>, clock: Clock, cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-'))): ResearchDepsDouble {
   let model: LanguageModel | null = 'test-model' as unknown as LanguageModel;
   let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = { ok: false, reason: 'No product reader was scripted.' };
   const restored = new Set<string>();
@@ -73,7 +88,10 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const reports = new Map<string, Record<string, unknown>>();
   const downloadOutcomes = new Map<string, DownloadOutcomeRead>();
   const commentOutcomes = new Map<string, Record<string, unknown>>();
-  const discoveryResults = new Map<string, Record<string, unknown>>();
+  const held = new Map<string, DiscoveryState>();
+  const asks = new Map<string, NicheAsk>();
+  const avatars = new Map<string, string>();
+  const opened = new Set<string>();
   const runPosts = new Map<string, RunPost[]>();
   const accountRows: { value: LibraryRow[] } = { value: [] };
   const niche: { value: string | null } = { value: null };
@@ -83,9 +101,10 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const activity: { value: ActivityEntry[] | null } = { value: [] };
   const libraryRuns: { value: LibraryRun[] | null } = { value: [] };
   const measured: { value: ListedMeasured | null } = { value: { profiles: [], keep_days: 7 } };
-  const discoveryWidgets = new Map<string, Record<string, unknown>>();
   const feedbackAsks = new Set<string>();
   const slideBytes = new Map<string, { bytes: Uint8Array; contentType: string }>();
+  const tiktok = fakeTikTok();
+  const filedComments: CommentsRead[] = [];
   const reads: RunSummaryReads = {
     downloadCounts: (job) => downloads.get(job.id) ?? null,
     commentsCounts: (job) => comments.get(job.id) ?? null,
@@ -103,15 +122,32 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       analysisSummary: (job) => reports.get(job.id) ?? null,
       downloadOutcome: (job) => downloadOutcomes.get(job.id) ?? null,
       commentsOutcome: (job) => commentOutcomes.get(job.id) ?? null,
-      discoveryResults: (job) => discoveryResults.get(job.id) ?? null,
+    },
+    heldDiscoveries: {
+      snapshot: (jobId) => {
+        const state = held.get(jobId);
+        return state ? buildOutcome(state, clock.now()) : null;
+      },
+      recapFor: (jobId) => {
+        const state = held.get(jobId);
+        return state ? recapOf(state) : null;
+      },
+      belowNumbersFor: (jobId) => {
+        const state = held.get(jobId);
+        return state ? belowNumbers(state) : [];
+      },
+      pendingAsk: (jobId) => asks.get(jobId) ?? null,
     },
     cards: createRunCards({ dataDir: cardsDir, clock }),
-    widgetReads: {
-      discoveryWidget: (job) => discoveryWidgets.get(job.id) ?? null,
-      landedAccount: (job) => reports.get(job.id) ?? null,
-      feedbackFor: async (jobId) => feedbackAsks.has(jobId),
+    pictures: {
+      avatarThumbDataUrl: async (url) => avatars.get(url) ?? null,
+      openedUsernames: async () => opened,
     },
-    discoveryWidgets,
+    widgetReads: { feedbackFor: async (jobId) => feedbackAsks.has(jobId) },
+    held,
+    asks,
+    avatars,
+    opened,
     feedbackAsks,
     slides: createSlideReaders({
       postsOfRun: async (runId) => {
@@ -124,7 +160,6 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     reports,
     downloadOutcomes,
     commentOutcomes,
-    discoveryResults,
     runPosts,
     slideBytes,
     reads,
@@ -185,6 +220,21 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     niche,
     accountQueries,
     accountDetails,
+    discovery: {
+      setCloseLines: () => undefined,
+      addCloseMatches: async () => ({ added: [], error: 'No discovery in this test.' }),
+    },
+    reading: {
+      comments: tiktok,
+      browser: tiktok,
+      filing: { fileComments: async (read) => void filedComments.push(read) },
+      activeNiche: async () => niche.value,
+      profileDir: () => '/profiles/main',
+      turn: (id, work) => runs.turn(id, work),
+      clock,
+    },
+    tiktok,
+    filedComments,
     memoryDeps: {
       memory: {
         rememberLine: async () => {

@@ -27,7 +27,7 @@ export type StepResult = void | Disposer | Promise<void | Disposer>;
 export type Step = () => StepResult;
 export type QuitStep = () => void | Promise<void>;
 
-/** The start-up points, in the order overview.md gives (first instance only from `startMcp` on). */
+/** The start-up points, in the order the app takes them (first instance only from `startMcp` on). */
 export const START_POINTS = [
   'setAppMenu',
   'offerMoveToApplications',

@@ -1,37 +1,21 @@
 // The TikTok stand-in in a research engine: TikTok's real addresses, the pages' own requests.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
-import { manualClock } from '../../clock';
-import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../../src/main/shell/engine';
-import { createPartitions } from '../../../src/main/shell/partitions';
-import { ITEMS, postPath, startTikTokStandIn, type TikTokStandIn } from './index';
+import { ITEMS, postPath, type TikTokStandIn } from './index';
+import { openResearchEngine, type ResearchEngine } from '../../support/researchEngine';
 
 describe('the TikTok stand-in in a research engine', { timeout: 30_000 }, () => {
+  let engine: ResearchEngine;
   let standIn: TikTokStandIn;
-  let dataDir: string;
-  let partitions: ReturnType<typeof createPartitions>;
+  let partitions: ResearchEngine['partitions'];
   let page: Page;
-  const executablePath = findBrowser();
 
   beforeAll(async () => {
-    standIn = await startTikTokStandIn();
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-tiktok-'));
-    partitions = createPartitions({
-      executablePath,
-      dataDir,
-      clock: manualClock(),
-      offscreen: () => launchOffscreenEngine({ executablePath }),
-      userAgent: () => browserUserAgent(executablePath),
-      engineArgs: standIn.engineArgs,
-    });
+    engine = await openResearchEngine('tiktok');
+    ({ standIn, partitions } = engine);
     page = await partitions.get('persist:tiktok').newPage();
   });
   afterAll(async () => {
-    await partitions.closeAll();
-    await standIn.close();
-    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
+    await engine.close();
   });
 
   const jsonOf = async (r: Response) => (await r.json()) as Record<string, unknown>;

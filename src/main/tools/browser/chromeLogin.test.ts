@@ -1,20 +1,18 @@
 // The login carried over from Chrome, with Chromium standing in for Chrome and the TikTok
 // stand-in answering for TikTok: every outcome, one login at a time.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../../test/clock';
-import { startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
-import { browserUserAgent, findBrowser, launchEngine, launchOffscreenEngine, type Engine } from '../../shell/engine';
-import { createPartitions } from '../../shell/partitions';
+import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { findBrowser, launchEngine, type Engine } from '../../shell/engine';
 import { CHROME_CLOSE_AFTER_MS, CHROME_SENTENCE, createChromeLogin, type ChromeLogin } from './chromeLogin';
 import { createTikTokSession } from './tiktokSession';
+import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 
 describe('the login carried over from Chrome', { timeout: 40_000 }, () => {
+  let engine: ResearchEngine;
   let standIn: TikTokStandIn;
   let dataDir: string;
   let clock: ManualClock;
-  let partitions: ReturnType<typeof createPartitions>;
+  let partitions: ResearchEngine['partitions'];
   let login: ChromeLogin;
   let chrome: Engine | null = null;
   let missing = false;
@@ -23,19 +21,11 @@ describe('the login carried over from Chrome', { timeout: 40_000 }, () => {
   const executablePath = findBrowser();
 
   beforeAll(async () => {
-    standIn = await startTikTokStandIn();
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-chrome-login-'));
     clock = manualClock();
     // Chrome's looks once a second run on the clock; time moves while the engines answer.
     ticker = setInterval(() => clock.advance(250), 10);
-    partitions = createPartitions({
-      executablePath,
-      dataDir,
-      clock,
-      offscreen: () => launchOffscreenEngine({ executablePath }),
-      userAgent: () => browserUserAgent(executablePath),
-      engineArgs: standIn.engineArgs,
-    });
+    engine = await openResearchEngine('chrome-login', clock);
+    ({ standIn, dataDir, partitions } = engine);
     const session = createTikTokSession({ partitions, currentPartition: async () => 'persist:tiktok' });
     login = createChromeLogin({
       dataDir,
@@ -63,9 +53,7 @@ describe('the login carried over from Chrome', { timeout: 40_000 }, () => {
     await chrome?.close().catch(() => {
       // closed by a test already
     });
-    await partitions.closeAll();
-    await standIn.close();
-    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
+    await engine.close();
   });
 
   /** Chrome's login page, once Chrome shows it. */

@@ -1,12 +1,7 @@
 // Reading a post's comments on a real research engine over the TikTok stand-in.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createFakePageViews } from '../../../../test/support/fakeViews';
-import { COMMENTS, ITEMS, postPath, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
-import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../shell/engine';
-import { createPartitions } from '../../shell/partitions';
+import { COMMENTS, ITEMS, postPath, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import type { Job } from '../../../shared/jobs';
 import { runsHarness } from '../../../../test/support/runsHarness';
 import { startServiceStandIn } from '../../../../test/stand-ins/service';
@@ -19,32 +14,24 @@ import { createCommentPages } from './commentPages';
 import { createLeases } from './leases';
 import { trackRequests, waitForBatch } from './pageRequests';
 import { createBrowserTabs } from './tabs';
+import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 
 const MAIN = '/data/chrome-profiles/tiktok-v2';
 
 describe('comments read through a leased page', { timeout: 60_000 }, () => {
+  let engine: ResearchEngine;
   let standIn: TikTokStandIn;
-  let dataDir: string;
   let clock: ManualClock;
-  let partitions: ReturnType<typeof createPartitions>;
+  let partitions: ResearchEngine['partitions'];
   let browser: CommentBrowser;
   let ticker: ReturnType<typeof setInterval>;
-  const executablePath = findBrowser();
 
   beforeAll(async () => {
-    standIn = await startTikTokStandIn();
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-comment-pages-'));
     clock = manualClock();
     // The batches' waits run on the clock; time moves while the stand-in answers.
     ticker = setInterval(() => clock.advance(250), 5);
-    partitions = createPartitions({
-      executablePath,
-      dataDir,
-      clock: manualClock(),
-      offscreen: () => launchOffscreenEngine({ executablePath }),
-      userAgent: () => browserUserAgent(executablePath),
-      engineArgs: standIn.engineArgs,
-    });
+    engine = await openResearchEngine('comment-pages');
+    ({ standIn, partitions } = engine);
     const tabs = createBrowserTabs({
       partitions,
       pageViews: createFakePageViews(),
@@ -67,9 +54,7 @@ describe('comments read through a leased page', { timeout: 60_000 }, () => {
   });
   afterAll(async () => {
     clearInterval(ticker);
-    await partitions.closeAll();
-    await standIn.close();
-    await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await engine.close();
   });
 
   it('opens the panel by its icon and loads more until it has the count asked, most liked first', async () => {

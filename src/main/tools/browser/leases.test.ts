@@ -1,19 +1,15 @@
 // Leases, request batches and the challenge hand-off on a real research engine over the TikTok stand-in.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createFakePageViews } from '../../../../test/support/fakeViews';
-import { startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { Emitter } from '../../../shared/emitter';
 import { runInTask } from '../../base/taskContext';
-import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../shell/engine';
-import { createPartitions } from '../../shell/partitions';
 import { CHALLENGE_LINE, createChallengeHandler } from './challenges';
 import { createLeases, FALLBACK_VIEWPORT, realPage, type Leases } from './leases';
 import { BATCH_IDLE_MS, BATCH_LIMIT_MS, trackRequests, waitForBatch } from './pageRequests';
 import { RUN_GATE_KEY, RunStopped, type RunGate } from './runGate';
 import { createBrowserTabs, type BrowserTabs } from './tabs';
+import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 
 const MAIN = '/data/chrome-profiles/tiktok-v2';
 
@@ -37,28 +33,19 @@ function gate(): RunGate & { pause(on: boolean): void; stop(): void } {
 }
 
 describe('leases on a research browser', { timeout: 30_000 }, () => {
+  let engine: ResearchEngine;
   let standIn: TikTokStandIn;
-  let dataDir: string;
   let clock: ManualClock;
-  let partitions: ReturnType<typeof createPartitions>;
+  let partitions: ResearchEngine['partitions'];
   let tabs: BrowserTabs;
   let leases: Leases;
   let quitting = false;
   let revealed = 0;
-  const executablePath = findBrowser();
 
   beforeAll(async () => {
-    standIn = await startTikTokStandIn();
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-leases-'));
     clock = manualClock();
-    partitions = createPartitions({
-      executablePath,
-      dataDir,
-      clock,
-      offscreen: () => launchOffscreenEngine({ executablePath }),
-      userAgent: () => browserUserAgent(executablePath),
-      engineArgs: standIn.engineArgs,
-    });
+    engine = await openResearchEngine('leases', clock);
+    ({ standIn, partitions } = engine);
     tabs = createBrowserTabs({
       partitions,
       pageViews: createFakePageViews(),
@@ -79,9 +66,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
     });
   });
   afterAll(async () => {
-    await partitions.closeAll();
-    await standIn.close();
-    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
+    await engine.close();
   });
 
   it('starts the browser once for callers at once, hands woken run tabs, and shuts the profile when the last lease goes', async () => {

@@ -1,17 +1,15 @@
 // Numbers on TikTok's profile grids: the labels' wording, and the labels drawn on the stand-in's
 // profile tiles in a person's tab (never a run's), gone at once when the numbers are turned off.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { manualClock } from '../../../../test/clock';
 import { createFakePageViews } from '../../../../test/support/fakeViews';
-import { ITEMS, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
-import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../shell/engine';
-import { createPartitions } from '../../shell/partitions';
+import { ITEMS } from '../../../../test/stand-ins/tiktok';
 import { compactCount, medianOf, postStatLabel, sinceLabel } from './postStatLabels';
 import { createPostStatsOnGrids } from './postStatsOnGrids';
 import { createBrowserTabs } from './tabs';
+import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 
 const OUTPUT = fileURLToPath(new URL('../../../../test-results/main', import.meta.url));
 
@@ -53,27 +51,15 @@ describe('post stat labels', () => {
 });
 
 describe('post stats on a profile grid', { timeout: 30_000 }, () => {
-  let standIn: TikTokStandIn;
-  let dataDir: string;
-  let partitions: ReturnType<typeof createPartitions>;
-  const executablePath = findBrowser();
+  let engine: ResearchEngine;
+  let partitions: ResearchEngine['partitions'];
 
   beforeAll(async () => {
-    standIn = await startTikTokStandIn();
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-grids-'));
-    partitions = createPartitions({
-      executablePath,
-      dataDir,
-      clock: manualClock(),
-      offscreen: () => launchOffscreenEngine({ executablePath }),
-      userAgent: () => browserUserAgent(executablePath),
-      engineArgs: standIn.engineArgs,
-    });
+    engine = await openResearchEngine('grids');
+    ({ partitions } = engine);
   });
   afterAll(async () => {
-    await partitions.closeAll();
-    await standIn.close();
-    await rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
+    await engine.close();
   });
 
   it('labels the tiles of a person’s profile tab, never a run’s, and takes the labels away at once', async () => {

@@ -1,30 +1,28 @@
 // Research accounts on real research engines over the TikTok stand-in: logging in, the numbers'
 // quiet days, switching, and a saved login brought back after a restart.
-import { readFile, stat, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createMemoryKeyStore } from '../../../../test/support/fakeShell';
 import { createFakePageViews } from '../../../../test/support/fakeViews';
-import { startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import type { KeyStore } from '../../shell/types';
-import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../../shell/engine';
-import { createPartitions } from '../../shell/partitions';
 import { ACCOUNTS_FILE, createAccountStore, LOGINS_FILE } from './accountStore';
 import { ACCOUNTS_SENTENCE, createResearchAccounts, NUMBERS_QUIET_MS, type ResearchAccounts } from './researchAccounts';
 import { createBrowserTabs, type BrowserTabs } from './tabs';
 import { createTikTokSession } from './tiktokSession';
+import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 
 describe('research accounts', { timeout: 40_000 }, () => {
+  let engine: ResearchEngine;
   let standIn: TikTokStandIn;
   let dataDir: string;
   let clock: ManualClock;
   let keyStore: KeyStore;
-  let partitions: ReturnType<typeof createPartitions>;
+  let partitions: ResearchEngine['partitions'];
   let browserPartition: string | undefined;
   let busy = false;
   const heard: string[] = [];
-  const executablePath = findBrowser();
 
   /** One launch of the application's research accounts over the same data folder. */
   const launch = (options: { dev?: boolean; chrome?: Parameters<typeof createResearchAccounts>[0]['chrome'] } = {}): { accounts: ResearchAccounts; tabs: BrowserTabs } => {
@@ -68,25 +66,14 @@ describe('research accounts', { timeout: 40_000 }, () => {
   };
 
   beforeAll(async () => {
-    standIn = await startTikTokStandIn();
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-accounts-'));
     clock = manualClock();
     keyStore = createMemoryKeyStore();
-    partitions = createPartitions({
-      executablePath,
-      dataDir,
-      clock,
-      offscreen: () => launchOffscreenEngine({ executablePath }),
-      userAgent: () => browserUserAgent(executablePath),
-      engineArgs: standIn.engineArgs,
-    });
+    engine = await openResearchEngine('accounts', clock);
+    ({ standIn, dataDir, partitions } = engine);
   });
   afterAll(async () => {
     for (const stop of stops) stop();
-    await partitions.closeAll();
-    await standIn.close();
-    // Chromium may still be writing its profile for a moment after it closed.
-    await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await engine.close();
   });
 
   it('keeps the numbers off in a fresh browser, and for three days after the signed-in account becomes the active one', async () => {

@@ -8,6 +8,7 @@ import { createFakeShell, type FakePage } from '../../../../test/support/fakeShe
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
 import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { researchDeps } from '../../../../test/support/researchDeps';
+import { heldState, measured } from '../../../../test/support/discoveryStates';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
 import type { ScriptedToolCall } from '../../../../test/stand-ins/service/model';
 import { IPC } from '../../../shared/ipc';
@@ -183,14 +184,15 @@ describe('following a run from the chat', () => {
     expect(t.listening()).toBe(1);
     expect(t.page.received.some((r) => r.channel === IPC.aiChatDone)).toBe(false);
 
-    t.deps.discoveryResults.set(startedJob.id, { found: true, kind: 'discovery', accounts_passed: 2 });
+    t.deps.held.set(startedJob.id, heldState(startedJob.id, [measured('fern', { fit: 'fits' }), measured('moss', { fit: 'fits' })]));
     await t.registry.moveTo(startedJob.id, 'done');
     await t.turnEnded();
     expect(t.listening()).toBe(0);
     const outputs = outputsOf(t.page);
     expect(outputs[0]).toMatchObject({ job_id: startedJob.id, status: 'started' });
     expect(outputs[1]).toMatchObject({ status: 'done', tool: 'discover' });
-    expect(outputs[2]).toEqual({ found: true, kind: 'discovery', accounts_passed: 2 });
+    expect(outputs[2]).toMatchObject({ found: true, kind: 'discovery', accounts_passed: 2, accounts: [{ username: 'fern' }, { username: 'moss' }] });
+    expect(outputs[2]).not.toHaveProperty('still_running');
     const text = chunksOf(t.page).filter((c) => c.type === 'text-delta').map((c) => c.delta).join('');
     expect(text).toBe('Looking for houseplant accounts now.Found 2.');
     expect(t.page.received.at(-1)!.channel).toBe(IPC.aiChatDone);
@@ -198,7 +200,7 @@ describe('following a run from the chat', () => {
     expect(toolAnswersSent().map((a) => JSON.parse(a) as Record<string, unknown>)).toEqual([
       expect.objectContaining({ job_id: startedJob.id, status: 'started' }),
       expect.objectContaining({ status: 'done', tool: 'discover' }),
-      { found: true, kind: 'discovery', accounts_passed: 2 },
+      outputs[2],
     ]);
   });
 

@@ -10,10 +10,18 @@ import { createLogger } from '../base/log';
 import { noArgs } from '../../shared/ipc/args';
 import { CORE_ARGS } from '../../shared/ipc/coreArgs';
 import { openArea } from '../shell/handlerDoor';
+import type { BridgeHost } from '../shell/types';
 import { appWindowOnly } from './pageKinds';
 import { SENTENCE } from './sentences';
 
 const log = createLogger('ipc');
+
+/** The chat's search filters panel, as the app page sets it, handed to the research tools. */
+export function registerChatFiltersIpc(bridge: BridgeHost, answers: Pick<Answers, 'setChatFilters'>): Disposer {
+  const area = openArea(bridge, { log });
+  area.on(IPC.aiSetFilters, { args: CORE_ARGS.setFilters, pages: ['app'], run: ([payload]) => answers.setChatFilters(payload.filters) });
+  return area.dispose;
+}
 
 /** The core's channels; `answers` are the subsystems' answers to what the core asks. */
 export function registerCoreIpc(core: Core, answers: Pick<Answers, 'setChatFilters' | 'listNiches' | 'startNicheDiscovery'>): Disposer {
@@ -27,7 +35,7 @@ export function registerCoreIpc(core: Core, answers: Pick<Answers, 'setChatFilte
 
   area.on(IPC.telemetryTrack, { args: CORE_ARGS.track, pages: ['app', 'floating'], run: ([event, properties]) => core.telemetry.track(event, properties ?? undefined) });
   area.on(IPC.telemetryOnboardingStep, { args: CORE_ARGS.onboardingStep, pages: ['app'], run: ([step]) => core.telemetry.onboardingStep(step) });
-  area.on(IPC.aiSetFilters, { args: CORE_ARGS.setFilters, pages: ['app'], run: ([payload]) => answers.setChatFilters(payload.filters) });
+  area.add(registerChatFiltersIpc(core.shell.bridge, answers));
 
   area.handle(IPC.nichesStartDiscovery, {
     args: CORE_ARGS.discovery,

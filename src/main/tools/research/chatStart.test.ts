@@ -1,12 +1,13 @@
 // A chat that starts and follows research: the panel the page set, the turn runner, our service
 // client's model router over the service stand-in's model proxy, whose scripted answers call the
 // tools, the answers in the chunks and the floors the run was started with.
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock } from '../../../../test/clock';
 import { bounded } from '../../../../test/support/bounded';
 import { createFakeShell, type FakePage } from '../../../../test/support/fakeShell';
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
-import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
+import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { researchDeps } from '../../../../test/support/researchDeps';
 import { heldState, measured } from '../../../../test/support/discoveryStates';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
@@ -256,5 +257,31 @@ describe('understanding the product from the chat', () => {
     expect(JSON.stringify(signed.service.modelCalls[1]!.body.messages)).toContain(asked);
     expect(JSON.parse(toolAnswersSent().at(-1)!)).toMatchObject(answer);
     expect(t.page.received.at(-1)!.channel).toBe(IPC.aiChatDone);
+  });
+});
+
+describe('reading a download\'s slides from the chat', () => {
+  it('sends the model router each slide as a picture of the tool\'s message, labelled, never as text', async () => {
+    const t = chat();
+    const body = heldBody();
+    const job = h.runs.createRunner('links').start(body.body);
+    await h.settle();
+    h.runs.setJobRun(job.id, 'run-1');
+    body.finish({ outcome: { runId: 'run-1' } });
+    await h.settle();
+    t.deps.runPosts.set('run-1', [{ username: 'ana', url: 'https://www.tiktok.com/@ana/photo/123456789', caption: 'c', slides: ['s1', 's2'], stats: {}, publishedAt: null }]);
+    const png = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#0f0' } }).png().toBuffer();
+    for (const slide of ['s1', 's2']) t.deps.slideBytes.set(slide, { bytes: png, contentType: 'image/png' });
+    signed.service.scriptModel({ toolCalls: [call('view_slides', { job_id: job.id })] }, { text: ['Slide 1 says hello.'] });
+
+    t.ask('what do the slides say?');
+    await t.turnEnded();
+    expect(t.page.received.at(-1)!.channel).toBe(IPC.aiChatDone);
+    const sent = signed.service.modelCalls.at(-1)!.body.messages as { role: string; content: unknown }[];
+    const picture = { type: 'image_url', image_url: { url: `data:image/png;base64,${png.toString('base64')}` } };
+    // The router's form for a tool's pictures: the tool's own message carries them as image parts.
+    const answer = sent.find((m) => m.role === 'tool')!;
+    expect(answer.content).toEqual(expect.arrayContaining([picture, { type: 'text', text: 'slide 1' }, { type: 'text', text: 'slide 2' }]));
+    expect(JSON.stringify(sent)).not.toMatch(/"text":"[^"]*iVBOR/);
   });
 });

@@ -1,0 +1,174 @@
+// An outside agent following a discovery end to end: its calls come over the cloud link from the
+// service stand-in to the whole composed app, whose research browser runs the discovery on the
+// TikTok stand-in in real Chromium. The agent judges the candidates itself, steers the run and
+// reads what it found; every answer is what the agent would say to the person.
+import { join } from 'node:path';
+import type { RecordedCall } from '../stand-ins/service';
+import { ACCOUNTS } from '../stand-ins/tiktok';
+import { bounded } from '../support/bounded';
+import { E2E_OUTPUT, PERSON, startComposedApp, type ComposedApp } from '../support/composedApp';
+
+interface Answer {
+  lines: string[];
+  data: Record<string, unknown>;
+  isError: boolean;
+}
+
+interface McpText {
+  type: string;
+  text?: string;
+}
+
+/** The lines and the data of an answer as the tool runner wrote them: the words first, then the JSON. */
+function readAnswer(content: McpText[], isError = false): Answer {
+  const texts = content.filter((c) => c.type === 'text').map((c) => c.text ?? '');
+  const json = texts.findIndex((t) => t.startsWith('{'));
+  const lines = texts.slice(0, Math.max(json, 0)).flatMap((t) => t.trimEnd().split('\n'));
+  return { lines, data: json >= 0 ? (JSON.parse(texts[json]!) as Record<string, unknown>) : {}, isError };
+}
+
+const HANDLES = ACCOUNTS.map((a) => a.uniqueId);
+/** A candidate's line in a check: the handle padded to 18, then the start of the bio. */
+const candidateLines = ACCOUNTS.map((a) => `  ${`@${a.uniqueId}`.padEnd(18)}  ${a.signature}`);
+
+describe('an agent following a discovery over the cloud link', () => {
+  let composed: ComposedApp;
+  let calls = 0;
+
+  beforeAll(async () => {
+    composed = await startComposedApp('agent-follow');
+    // Searching TikTok needs a research login; the stand-in accepts this one.
+    await composed.shell.partitions.get('persist:tiktok').addCookies([composed.tiktok.signIn('research.desk')]);
+    composed.service.state.measureAvailable = false;
+  }, 60_000);
+  afterAll(async () => {
+    await composed?.close();
+  });
+
+  /** One call as the service relays it from the agent, answered when the app posts its answer. */
+  const ask = (tool: string, args: Record<string, unknown>, budgetMs = 60_000): Promise<Answer> => {
+    const id = `call-${++calls}`;
+    const answered = new Promise<RecordedCall>((resolve) => {
+      const off = composed.service.onCall((call) => {
+        if (call.route !== 'macCallAnswer' || !call.path.endsWith(`/${id}`)) return;
+        off();
+        resolve(call);
+      });
+    });
+    composed.service.pushMacCall({ id, tool, source: 'claude', args, budget_ms: budgetMs });
+    return bounded(
+      `the answer to ${tool}`,
+      answered.then((call) => {
+        const body = call.body as { answer?: { content: McpText[]; isError?: boolean }; error?: string };
+        if (!body.answer) throw new Error(`${tool} was not run: ${body.error ?? 'no answer'}`);
+        return readAnswer(body.answer.content, body.answer.isError === true);
+      }),
+      budgetMs + 30_000,
+    );
+  };
+
+  /** Waits until the run parks its niche check for the agent, saying nothing else meanwhile. */
+  const waitForCheck = async (jobId: string): Promise<Answer> => {
+    for (;;) {
+      const waited = await ask('wait_for_run', { job_id: jobId });
+      if (waited.data.status === 'checking') return waited;
+      expect(waited.data.status).toBe('running');
+    }
+  };
+
+  const startDiscovery = (over: Record<string, unknown> = {}) =>
+    ask('find_accounts', {
+      keywords: ['plant', 'houseplants'],
+      niche: 'Plants',
+      niche_brief: 'Caring for house plants, not gardening outdoors.',
+      max_accounts: 2,
+      // The stand-in's accounts are small and their posts from late 2025: floors of 1 let them through.
+      min_followers: 1,
+      min_avg_views: 1,
+      min_total_views: 1,
+      window_days: 800,
+      ...over,
+    });
+
+  const verdict = (username: string, fit = 'fits') => ({ username, fit, reason: fit === 'fits' ? 'house plant care' : 'succulents and cacti outdoors' });
+  let discoveryId = '';
+
+  it('starts a discovery, judges its candidates, and hears the finished run in words', async () => {
+    const start = await startDiscovery();
+    expect(start.isError).toBe(false);
+    expect(start.lines).toEqual(["Searching Plants on your computer. I'll tell you when it's done."]);
+    discoveryId = start.data.job_id as string;
+    expect(discoveryId).toEqual(expect.any(String));
+
+    // The check parks during a wait and ends it early; a wait on a parked check answers at once.
+    const check = await waitForCheck(discoveryId);
+    const again = await ask('wait_for_run', { job_id: discoveryId });
+    for (const answer of [check, again]) {
+      expect(answer.lines[0]).toBe('Your AI is checking 3 accounts against Plants · the search keeps going');
+      expect(answer.lines.slice(1, 4).sort()).toEqual([...candidateLines].sort());
+      expect(answer.lines.at(-1)).toBe('Next: your AI answers which fit; the search goes on meanwhile');
+      expect(answer.data).toMatchObject({ status: 'checking', job_id: discoveryId, niche_brief: 'Caring for house plants, not gardening outdoors.' });
+      expect((answer.data.candidates as { username: string }[]).map((c) => c.username).sort()).toEqual([...HANDLES].sort());
+    }
+
+    const short = await ask('confirm_niche', { job_id: discoveryId, verdicts: [verdict('plantmom'), verdict('monstera.daily')] });
+    expect(short.lines).toEqual(['Not yet · Every candidate needs a verdict. Answer for the ones missing too.']);
+    expect(short.data.missing).toEqual(['succulent_sam']);
+
+    const confirmed = await ask('confirm_niche', {
+      job_id: discoveryId,
+      verdicts: [verdict('plantmom'), verdict('monstera.daily'), verdict('succulent_sam', 'near')],
+      near_summary: 'They post succulents and cacti, not house plant care',
+      near_short: 'mostly succulents',
+    });
+    expect(confirmed.lines).toEqual(['Niche checked · 2 fit · 1 next to it']);
+    expect(confirmed.data).toMatchObject({ confirmed: true, fits: 2, near: 1, off: 0 });
+
+    let done = await ask('wait_for_run', { job_id: discoveryId });
+    while (done.data.status === 'running') done = await ask('wait_for_run', { job_id: discoveryId });
+    expect(done.data.status).toBe('done');
+    expect(done.data.saved).toBe(true);
+    expect(done.lines[0]).toBe('Found 2 accounts in Plants. The 2 doing best:');
+    expect(done.lines.filter((l) => l.includes('](https://www.tiktok.com/@')).length).toBe(2);
+    expect(done.lines).toContain('Close to the niche, not added to your Library: @succulent_sam.');
+    expect(done.lines.at(-1)).toBe('All 2 are in your Plants Library. Want me to pull their best slideshows next?');
+    await composed.win.page.screenshot({ path: join(E2E_OUTPUT, 'agent-discovery-done.png') });
+
+    // What it said is what the service holds.
+    const data = composed.service.dataFor(PERSON);
+    const job = composed.composition.runs.findJob(discoveryId)!;
+    expect(data.libraryRows.filter((r) => r.runId === job.runId).map((r) => r.username).sort()).toEqual(['monstera.daily', 'plantmom']);
+
+    // A wait on a finished run answers at once with the same words.
+    const later = await ask('wait_for_run', { job_id: discoveryId });
+    expect(later.lines).toEqual(done.lines);
+  }, 240_000);
+
+  it('reads the results and the close matches, and adds the close one to the Library under the run', async () => {
+    const results = await ask('get_results', { job_id: discoveryId });
+    expect(results.lines).toEqual([]);
+    const passed = (results.data.accounts ?? results.data.results) as { username: string }[] | undefined;
+    expect(passed?.map((a) => a.username).sort()).toEqual(['monstera.daily', 'plantmom']);
+
+    const shown = await ask('show_close_matches', { job_id: discoveryId, summary: 'Succulents and cacti, not house plants', short: 'succulents' });
+    const runId = composed.composition.runs.findJob(discoveryId)!.runId;
+    expect(shown.data).toMatchObject({ job_id: discoveryId, run_id: runId, summary: 'Succulents and cacti, not house plants', short: 'succulents', off_niche: 0 });
+    expect((shown.data.close as { username: string }[]).map((c) => c.username)).toEqual(['succulent_sam']);
+
+    const filing = composed.service.nextCall('libraryRunsFile');
+    const added = await ask('add_close_matches', { job_id: discoveryId });
+    expect(added.lines).toEqual(['Added 1 account to your Library']);
+    expect(added.data).toMatchObject({ added: 1, usernames: ['succulent_sam'] });
+    const body = (await bounded('the close match filing', filing)).body as { run: { id: string }; accounts: { username: string }[] };
+    expect([body.run.id, body.accounts.map((a) => a.username)]).toEqual([runId, ['succulent_sam']]);
+    expect(composed.service.dataFor(PERSON).libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId });
+  }, 60_000);
+
+  it('files the waits and the controls in the agent chat as the in-app tools, never the check or its answer', async () => {
+    const chats = [...composed.service.dataFor(PERSON).chats.values()];
+    const kinds = chats.flatMap((c) => ((c.messages ?? []) as { parts: { type: string }[] }[]).flatMap((m) => m.parts.map((p) => p.type)));
+    expect(kinds).toContain('tool-await_run');
+    expect(kinds).toContain('tool-start_discovery');
+    expect(kinds.filter((k) => /confirm_niche|add_close|show_close|get_results|wait_for_run/.test(k))).toEqual([]);
+  });
+});

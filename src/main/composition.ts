@@ -26,6 +26,7 @@ import { createAgentSessions } from './mcp/agentSessions';
 import { createTips } from './mcp/tips';
 import { createToolRunner } from './mcp/toolRunner';
 import { createAgentTools } from './tools/agent/agentTools';
+import { cachedSlideThumbs } from './tools/agent/slideThumbs';
 import { followTheme } from './core/themeFollow';
 import { createServiceAccount, type ServiceAccount } from './service/account';
 import { serviceSubsystem } from './service/app/serviceParts';
@@ -271,6 +272,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { holdChatsForQuit: () => chats.holdChatsForQuit() },
   });
 
+  // One set of slide readers for the research tools and the Library tools.
+  const slideReaders = createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) });
+
   // The assistant's research tools over the run modules.
   // The agent tools start their runs through this same table, so both get the same modules.
   const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
@@ -300,11 +304,20 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       discoverySummary: (jobId) =>
         discoverySummaryOf({ snapshot: (id) => discover.discovery.snapshot(id), recapFor: (id) => discover.discovery.recapFor(id), recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
     },
-    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null, discoveryResults: () => null },
+    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null },
+    heldDiscoveries: {
+      snapshot: (jobId) => discover.discovery.snapshot(jobId),
+      recapFor: (jobId) => discover.discovery.recapFor(jobId),
+      belowNumbersFor: (jobId) => discover.discovery.belowNumbersFor(jobId),
+      pendingAsk: (jobId) => runs.asks.pendingAsk(jobId),
+    },
     cards: createRunCards({ dataDir: shell.dataDir, clock }),
-    // The discovery and analysis modules are not built yet: their cards have no widget fields.
-    widgetReads: { discoveryWidget: () => null, landedAccount: () => null, feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
-    slides: createSlideReaders({ postsOfRun: (runId) => library.filing.postsOfRun(runId), fetchSlide: (address) => library.slides.fetchSlide(address) }),
+    pictures: {
+      avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
+      openedUsernames: async () => library.library.openedUsernames(await account.cachedOwner()),
+    },
+    widgetReads: { feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
+    slides: slideReaders,
     library: {
       libraryRuns: async () => {
         const owner = await account.cachedOwner();
@@ -440,6 +453,16 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
           recapStopped({ target, stop: stop !== null && Object.hasOwn(STOP_SENTENCE, stop) ? (stop as DiscoveryStop) : null }),
         searchedNiche,
       },
+    },
+    libraryData: {
+      library: {
+        runs: (owner) => library.library.runs(owner),
+        removeAccount: (owner, username) => library.library.removeAccount(owner, username),
+      },
+      listPostPage: (query) => library.posts.listPostPage(query),
+      collections: personData.collections,
+      readSlideThumbDataUrl: cachedSlideThumbs((url, width, quality) => slideReaders.readSlideThumbDataUrl(url, width, quality)),
+      avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
     },
   });
   const agent = createAgentPort({

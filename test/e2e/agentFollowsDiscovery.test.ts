@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { RecordedCall } from '../stand-ins/service';
 import { ACCOUNTS } from '../stand-ins/tiktok';
 import { bounded } from '../support/bounded';
-import { E2E_OUTPUT, PERSON, startComposedApp, type ComposedApp } from '../support/composedApp';
+import { E2E_OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
 
 interface Answer {
   lines: string[];
@@ -36,9 +36,9 @@ describe('an agent following a discovery over the cloud link', () => {
   let calls = 0;
 
   beforeAll(async () => {
-    composed = await startComposedApp('agent-follow');
+    composed = await startComposedApp();
     // Searching TikTok needs a research login; the stand-in accepts this one.
-    await composed.shell.partitions.get('persist:tiktok').addCookies([composed.tiktok.signIn('research.desk')]);
+    await composed.signInTikTok('research.desk');
     composed.service.state.measureAvailable = false;
   }, 60_000);
   afterAll(async () => {
@@ -113,7 +113,7 @@ describe('an agent following a discovery over the cloud link', () => {
 
     const short = await ask('confirm_niche', { job_id: discoveryId, verdicts: [verdict('plantmom'), verdict('monstera.daily')] });
     expect(short.lines).toEqual(['Not yet · Every candidate needs a verdict. Answer for the ones missing too.']);
-    expect(short.data.missing).toEqual(['succulent_sam']);
+    expect(short.data.missing).toEqual(['@succulent_sam']);
 
     const confirmed = await ask('confirm_niche', {
       job_id: discoveryId,
@@ -135,7 +135,7 @@ describe('an agent following a discovery over the cloud link', () => {
     await composed.win.page.screenshot({ path: join(E2E_OUTPUT, 'agent-discovery-done.png') });
 
     // What it said is what the service holds.
-    const data = composed.service.dataFor(PERSON);
+    const data = composed.service.dataFor(composed.user.email);
     const job = composed.composition.runs.findJob(discoveryId)!;
     expect(data.libraryRows.filter((r) => r.runId === job.runId).map((r) => r.username).sort()).toEqual(['monstera.daily', 'plantmom']);
 
@@ -161,11 +161,11 @@ describe('an agent following a discovery over the cloud link', () => {
     expect(added.data).toMatchObject({ added: 1, usernames: ['succulent_sam'] });
     const body = (await bounded('the close match filing', filing)).body as { run: { id: string }; accounts: { username: string }[] };
     expect([body.run.id, body.accounts.map((a) => a.username)]).toEqual([runId, ['succulent_sam']]);
-    expect(composed.service.dataFor(PERSON).libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId });
+    expect(composed.service.dataFor(composed.user.email).libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId });
   }, 60_000);
 
   it('files the waits and the controls in the agent chat as the in-app tools, never the check or its answer', async () => {
-    const chats = [...composed.service.dataFor(PERSON).chats.values()];
+    const chats = [...composed.service.dataFor(composed.user.email).chats.values()];
     const kinds = chats.flatMap((c) => ((c.messages ?? []) as { parts: { type: string }[] }[]).flatMap((m) => m.parts.map((p) => p.type)));
     expect(kinds).toContain('tool-await_run');
     expect(kinds).toContain('tool-start_discovery');

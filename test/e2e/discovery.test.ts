@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import type { Job } from '../../src/shared/jobs';
 import { bounded } from '../support/bounded';
-import { E2E_OUTPUT as OUTPUT, PERSON, startComposedApp, type ComposedApp } from '../support/composedApp';
+import { E2E_OUTPUT as OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
 
 describe('a discovery from the app page', () => {
   let composed: ComposedApp;
@@ -14,14 +14,14 @@ describe('a discovery from the app page', () => {
   let win: ComposedApp['win'];
 
   beforeAll(async () => {
-    composed = await startComposedApp('discovery');
+    composed = await startComposedApp();
     ({ service, tiktok, desktop, shell, win } = composed);
   }, 60_000);
   afterAll(async () => {
     await composed?.close();
   });
 
-  const inApp = <T = unknown>(script: string, what = script.slice(0, 120)) => bounded(what, win.page.evaluate(script) as Promise<T>, 90_000);
+  const inApp = <T = unknown>(script: string, what?: string) => composed.inApp<T>(script, what, 90_000);
   /** The discovery's settled job, as the page hears it over "job:event". */
   const runFromPage = (input: Record<string, unknown>) =>
     inApp<{ first: Job; settled: Job; states: string[] }>(`new Promise((resolve, reject) => {
@@ -101,7 +101,7 @@ describe('a discovery from the app page', () => {
     for (const handle of ['plantmom', 'monstera.daily', 'succulent_sam']) expect(tiktok.requests.some((r) => r.path.startsWith(`/@${handle}`))).toBe(true);
 
     // The service holds the run, opened and closed under the run id, with the passed accounts filed.
-    const data = service.dataFor(PERSON);
+    const data = service.dataFor(composed.user.email);
     // The run is named by the moment the discovery's body began.
     expect(new Date(settled.runId!).toISOString()).toBe(settled.runId);
     const run = data.runs.find((r) => r.id === settled.runId);
@@ -132,7 +132,7 @@ describe('a discovery from the app page', () => {
     expect(body.run.id).toBe(discovery.runId);
     expect(body.accounts.map((a) => a.username)).toEqual(['succulent_sam']);
     expect(recap.close.map((c) => [c.username, c.added])).toEqual([['succulent_sam', true]]);
-    expect(service.dataFor(PERSON).libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId: discovery.runId });
+    expect(service.dataFor(composed.user.email).libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId: discovery.runId });
     await win.page.screenshot({ path: join(OUTPUT, 'discovery-close-added.png') });
   }, 60_000);
 

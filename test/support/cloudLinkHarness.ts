@@ -186,7 +186,7 @@ export function agentDouble(tools: TestTool[]) {
     sessionFor(source, team) {
       const key = `${clientLabel(source || null)}\u0000${team ?? ''}`;
       let session = sessions.get(key);
-      if (!session) sessions.set(key, (session = { source, chatId: () => `chat-${source}` }));
+      if (!session) sessions.set(key, (session = { source, chatId: () => `chat-${source}`, filed: async () => undefined }));
       return session;
     },
     clientLabel,

@@ -1,107 +1,116 @@
-// The whole composed app in real Chromium over the stand-ins: its window on the built pages, its
-// research browser on the TikTok stand-in and its account signed in on the service stand-in, the
-// set-up of the end-to-end tests that run research as a person or an agent would.
+// The whole composed application for end-to-end tests: its own shell over real Chromium on the
+// built pages, its research browsers on the TikTok stand-in, its service the service stand-in,
+// and a person signed in through a launch link. The app window's page is ready when it resolves.
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { systemClock } from '../../src/main/base/clock';
-import { composeApp } from '../../src/main/composition';
+import { composeApp, type Composition } from '../../src/main/composition';
 import { startApp } from '../../src/main/core/start';
 import { serviceSettings } from '../../src/main/service/settings';
-import { createChromiumShell } from '../../src/main/shell/shell';
+import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
+import { DEFAULT_BROWSER_PARTITION } from '../../src/main/tools/browser/profiles';
 import type { AppUser } from '../../src/shared/ipc/auth';
 import { tempDir } from '../desktop/tempDir';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
 import { bounded } from './bounded';
 import { ROOT } from './builtApp';
+import { ensureBuiltPages } from './builtPages';
 import { createFakeDesktop, createFakeInstanceLock } from './fakeShell';
 
-/** Where the end-to-end tests save their screens. */
+/** Where end-to-end tests leave their screenshots. */
 export const E2E_OUTPUT = join(ROOT, 'test-results', 'e2e');
-/** The person signed in on the service stand-in. */
-export const PERSON = 'ana@example.com';
 
 const look = { dark: () => false, onChange: () => () => undefined };
-
-type Shell = Awaited<ReturnType<typeof createChromiumShell>>;
 
 export interface ComposedApp {
   service: ServiceStandIn;
   tiktok: TikTokStandIn;
+  shell: ChromiumShell;
+  app: Awaited<ReturnType<typeof startApp>>;
+  composition: Composition;
   desktop: ReturnType<typeof createFakeDesktop>;
-  shell: Shell;
-  win: NonNullable<ReturnType<Shell['appWindow']>>;
-  /** What the composition root made, beside its subsystems. */
-  composition: ReturnType<typeof composeApp>;
-  /** Quits the app, closes the stand-ins and removes the data folder. */
+  /** The app window. */
+  win: NonNullable<ReturnType<ChromiumShell['appWindow']>>;
+  /** Who the launch link signed in. */
+  user: AppUser;
+  dataDir: string;
+  /** Runs a script (a string: the page allows no functions from here) in the app page, with an end. */
+  inApp<T = unknown>(script: string, what?: string, ms?: number): Promise<T>;
+  /** Signs the in-app browser's research partition in to the TikTok stand-in as the handle; answers the session value. */
+  signInTikTok(handle: string): Promise<string>;
   close(): Promise<void>;
 }
 
-/** Starts the app signed in as `PERSON` through the sign-in link, and waits for the app page. */
-export async function startComposedApp(name: string): Promise<ComposedApp> {
+export async function startComposedApp(options: { email?: string } = {}): Promise<ComposedApp> {
+  const email = options.email ?? 'ana@example.com';
   await mkdir(E2E_OUTPUT, { recursive: true });
+  const pagesRoot = ensureBuiltPages();
   const service = await startServiceStandIn();
-  service.addUser({ email: PERSON });
+  service.addUser({ email });
   const tiktok = await startTikTokStandIn();
-  const dir = await tempDir(`pennora-e2e-${name}-`);
+  const dir = await tempDir('pennora-e2e-app-');
   const dataDir = join(dir.path, 'data');
   const desktop = createFakeDesktop();
-  let app: Awaited<ReturnType<typeof startApp>> | null = null;
-  const close = async () => {
-    await app?.core.quit({ reason: 'test' });
-    await tiktok.close();
-    await service.close();
-    await dir.remove();
+  const shell = await createChromiumShell({ dataDir, pagesRoot, desktop, openExternal: async () => true, partitionArgs: tiktok.engineArgs });
+  const lock = { ...createFakeInstanceLock(), launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken(email)}`] };
+  let signedInNow: (user: AppUser) => void = () => undefined;
+  const signedIn = new Promise<AppUser>((resolve) => (signedInNow = resolve));
+  let composition: Composition | null = null;
+  const app = await startApp({
+    shell,
+    clock: systemClock,
+    argv: [],
+    env: {},
+    look,
+    exit: () => undefined,
+    tempDir: dataDir,
+    compose: (core) => {
+      const built = composeApp(core, {
+        clock: systemClock,
+        processEnv: {},
+        dev: true,
+        settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
+        checkoutDir: dataDir,
+        handOverPort: 0,
+        home: dataDir,
+        mcpPort: 0,
+        lock,
+      });
+      const off = built.account.session.onUserChanged(({ user }) => {
+        if (!user) return;
+        off();
+        signedInNow(user);
+      });
+      composition = built;
+      return built.subsystems;
+    },
+  });
+  const win = shell.appWindow()!;
+  const user = await bounded('the sign-in', signedIn);
+  await bounded('the app page', win.page.waitForSelector('[data-pennora-ready]'));
+  return {
+    service,
+    tiktok,
+    shell,
+    app,
+    composition: composition!,
+    desktop,
+    win,
+    user,
+    dataDir,
+    inApp: <T>(script: string, what = script.slice(0, 120), ms?: number) => bounded(what, win.page.evaluate(script) as Promise<T>, ms),
+    async signInTikTok(handle) {
+      const partition = (await app.core.prefs.readPrefs()).browserPartition || DEFAULT_BROWSER_PARTITION;
+      const cookie = tiktok.signIn(handle);
+      await shell.partitions.get(partition).addCookies([{ ...cookie, secure: true }]);
+      return cookie.value;
+    },
+    async close() {
+      await app.core.quit({ reason: 'test' });
+      await tiktok.close();
+      await service.close();
+      await dir.remove();
+    },
   };
-  try {
-    const shell = await createChromiumShell({
-      dataDir,
-      pagesRoot: join(ROOT, 'dist', 'renderer'),
-      desktop,
-      openExternal: async () => true,
-      partitionArgs: tiktok.engineArgs,
-    });
-    const lock = {
-      ...createFakeInstanceLock(),
-      launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken(PERSON)}`],
-    };
-    let signedInNow: (user: AppUser) => void = () => undefined;
-    const signedIn = new Promise<AppUser>((resolve) => (signedInNow = resolve));
-    let composition: ReturnType<typeof composeApp> | null = null;
-    app = await startApp({
-      shell,
-      clock: systemClock,
-      argv: [],
-      env: {},
-      look,
-      exit: () => undefined,
-      tempDir: dataDir,
-      compose: (core) => {
-        composition = composeApp(core, {
-          clock: systemClock,
-          processEnv: {},
-          dev: true,
-          settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-          checkoutDir: dataDir,
-          handOverPort: 0,
-          home: dataDir,
-          mcpPort: 0,
-          lock,
-        });
-        const off = composition.account.session.onUserChanged(({ user }) => {
-          if (!user) return;
-          off();
-          signedInNow(user);
-        });
-        return composition.subsystems;
-      },
-    });
-    const win = shell.appWindow()!;
-    await bounded('the sign-in', signedIn);
-    await bounded('the app page', win.page.waitForSelector('[data-pennora-ready]'));
-    return { service, tiktok, desktop, shell, win, composition: composition!, close };
-  } catch (err) {
-    await close();
-    throw err;
-  }
 }

@@ -18,6 +18,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ResearchToolsDeps } from '../../src/main/tools/research/table';
 import type { Runs } from '../../src/main/tools/runs/runs';
+import { belowNumbers } from '../../src/main/tools/runs/discover/close';
+import { buildOutcome, recapOf } from '../../src/main/tools/runs/discover/outcome';
+import type { DiscoveryState } from '../../src/main/tools/runs/discover/state';
+import type { NicheAsk } from '../../src/main/tools/runs/nicheAsks';
 
 export interface ResearchDepsDouble extends ResearchToolsDeps {
   filters: ChatFilters;
@@ -35,8 +39,14 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   reports: Map<string, Record<string, unknown>>;
   downloadOutcomes: Map<string, DownloadOutcomeRead>;
   commentOutcomes: Map<string, Record<string, unknown>>;
-  discoveryResults: Map<string, Record<string, unknown>>;
-  discoveryWidgets: Map<string, Record<string, unknown>>;
+  /** The discoveries the discovery module holds, by job id, read as the module reads its states. */
+  held: Map<string, DiscoveryState>;
+  /** Niche checks parked for the asking agent, by job id. */
+  asks: Map<string, NicheAsk>;
+  /** Avatar thumbnails by address; a missing one cannot be made. */
+  avatars: Map<string, string>;
+  /** Handles opened before in the app. */
+  opened: Set<string>;
   /** The service's activity entries; null fails the read. */
   activityEntries: { value: ActivityEntry[] | null };
   accountRows: { value: LibraryRow[] };
@@ -73,7 +83,10 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const reports = new Map<string, Record<string, unknown>>();
   const downloadOutcomes = new Map<string, DownloadOutcomeRead>();
   const commentOutcomes = new Map<string, Record<string, unknown>>();
-  const discoveryResults = new Map<string, Record<string, unknown>>();
+  const held = new Map<string, DiscoveryState>();
+  const asks = new Map<string, NicheAsk>();
+  const avatars = new Map<string, string>();
+  const opened = new Set<string>();
   const runPosts = new Map<string, RunPost[]>();
   const accountRows: { value: LibraryRow[] } = { value: [] };
   const niche: { value: string | null } = { value: null };
@@ -83,7 +96,6 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const activity: { value: ActivityEntry[] | null } = { value: [] };
   const libraryRuns: { value: LibraryRun[] | null } = { value: [] };
   const measured: { value: ListedMeasured | null } = { value: { profiles: [], keep_days: 7 } };
-  const discoveryWidgets = new Map<string, Record<string, unknown>>();
   const feedbackAsks = new Set<string>();
   const slideBytes = new Map<string, { bytes: Uint8Array; contentType: string }>();
   const reads: RunSummaryReads = {
@@ -103,15 +115,32 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       analysisSummary: (job) => reports.get(job.id) ?? null,
       downloadOutcome: (job) => downloadOutcomes.get(job.id) ?? null,
       commentsOutcome: (job) => commentOutcomes.get(job.id) ?? null,
-      discoveryResults: (job) => discoveryResults.get(job.id) ?? null,
+    },
+    heldDiscoveries: {
+      snapshot: (jobId) => {
+        const state = held.get(jobId);
+        return state ? buildOutcome(state, clock.now()) : null;
+      },
+      recapFor: (jobId) => {
+        const state = held.get(jobId);
+        return state ? recapOf(state) : null;
+      },
+      belowNumbersFor: (jobId) => {
+        const state = held.get(jobId);
+        return state ? belowNumbers(state) : [];
+      },
+      pendingAsk: (jobId) => asks.get(jobId) ?? null,
     },
     cards: createRunCards({ dataDir: cardsDir, clock }),
-    widgetReads: {
-      discoveryWidget: (job) => discoveryWidgets.get(job.id) ?? null,
-      landedAccount: (job) => reports.get(job.id) ?? null,
-      feedbackFor: async (jobId) => feedbackAsks.has(jobId),
+    pictures: {
+      avatarThumbDataUrl: async (url) => avatars.get(url) ?? null,
+      openedUsernames: async () => opened,
     },
-    discoveryWidgets,
+    widgetReads: { feedbackFor: async (jobId) => feedbackAsks.has(jobId) },
+    held,
+    asks,
+    avatars,
+    opened,
     feedbackAsks,
     slides: createSlideReaders({
       postsOfRun: async (runId) => {
@@ -124,7 +153,6 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     reports,
     downloadOutcomes,
     commentOutcomes,
-    discoveryResults,
     runPosts,
     slideBytes,
     reads,

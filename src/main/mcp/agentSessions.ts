@@ -154,6 +154,8 @@ interface Sitting {
 export interface AgentSession extends McpSession {
   readonly client: string;
   readonly origin: McpOrigin;
+  /** Settles once the calls recorded so far are filed (a first filing opens the chat). */
+  filed(): Promise<void>;
   /** Settles once every save asked so far has run. */
   saved(): Promise<void>;
 }
@@ -295,6 +297,9 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
             `filing ${name} into an agent's chat`,
           ),
         );
+      },
+      async filed() {
+        await filing;
       },
       async saved() {
         await filing;

@@ -1,8 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { drive, linkHarness, type LinkHarness } from '../../../test/support/cloudLinkHarness';
+import { z } from 'zod';
+import { manualClock } from '../../../test/clock';
+import { tempDir } from '../../../test/desktop/tempDir';
+import { drive, linkedWith, linkHarness, type LinkHarness } from '../../../test/support/cloudLinkHarness';
 import { heldBody, runsHarness, type RunsHarness } from '../../../test/support/runsHarness';
-import type { CloudStatus } from '../../shared/records';
+import type { CloudRequest, CloudStatus } from '../../shared/records';
+import { createPrefs } from '../core/prefs';
+import { createCloudChats, type CloudChats } from '../service/person/cloudChats';
+import { createServiceClient } from '../service/serviceClient';
+import { defineTool } from '../tools/agent/agentTool';
+import { createAgentPort } from './agentPort';
+import { createAgentSessions } from './agentSessions';
 import { runsForLink } from './cloudSubsystem';
+import { createTips } from './tips';
+import { createToolRunner } from './toolRunner';
 
 let h: LinkHarness | null = null;
 let rh: RunsHarness | null = null;
@@ -36,5 +47,55 @@ describe('the link over the real runs', () => {
     expect(await h.reports.next()).toMatchObject({ jobs: [{ job_id: job.id, status: 'paused' }] });
     body.finish({ stopped: true });
     await rh.settle();
+  });
+});
+
+describe('the link over the real agent sessions', () => {
+  it("names, in the windows' word of a first call's run, the chat that call was filed into", async () => {
+    const dir = await tempDir('pennora-link-sessions-');
+    try {
+      let chatsOf: (() => CloudChats) | null = null;
+      const clock = manualClock();
+      const prefs = createPrefs({ dataDir: dir.path, clock });
+      await prefs.writePrefs({ currentNiche: 'niche-1' });
+      const sessions = createAgentSessions({
+        clock,
+        currentNiche: () => prefs.currentNiche(),
+        saveCloudChat: (chat) => chatsOf!().saveCloudChat(chat),
+        bridge: { pages: () => [], broadcast: () => undefined },
+        errorText: String,
+      });
+      const runner = createToolRunner({
+        clock,
+        confirmSession: async () => true,
+        activity: { noteMcpCall: async () => undefined, callStarted: () => undefined, callEnded: () => undefined },
+        telemetry: { capture: () => undefined, friction: () => undefined, errorText: String },
+        tips: createTips({ prefs, clock }),
+        machine: 'computer',
+      });
+      const account = defineTool({
+        name: 'account',
+        title: 'Read an account',
+        description: 'd',
+        input: { username: z.string() },
+        readOnly: false,
+        card: false,
+        run: async (args) => ({ data: { job_id: 'profile-1' }, text: ['Reading'], record: { as: 'analyze_account', input: { username: args.username }, output: { job_id: 'profile-1' } } }),
+      });
+      h = await linkHarness({ deps: { agent: createAgentPort({ tools: new Map([[account.name, account]]), runner, sessions }) } });
+      const client = createServiceClient({ serverUrl: h.service.url, session: { sessionCookie: async () => h!.service.sessionCookieFor('ana@example.com') } });
+      chatsOf = () => createCloudChats({ client });
+
+      await linkedWith(h, [{ id: 'c1', tool: 'account', args: { username: 'plants' }, source: 'claude-desktop', budget_ms: 60_000 }]);
+      expect(await h.answerTo('c1')).toMatchObject({ job_id: 'profile-1' });
+      const session = sessions.sessionFor('claude-desktop', null);
+      await session.saved();
+      const told = () => h!.broadcasts.filter((b) => b.channel === 'cloud:request').map((b) => b.payload as CloudRequest);
+      while (!told().length) await new Promise((r) => setImmediate(r));
+      expect(told()).toEqual([{ source: 'Claude Desktop', tool: 'account', asked: 'Read an account', chatId: session.chatId() }]);
+      expect(h.service.dataFor('ana@example.com').chats.get(session.chatId()!)).toMatchObject({ title: 'Analysis: @plants', nicheId: 'niche-1' });
+    } finally {
+      await dir.remove();
+    }
   });
 });

@@ -24,7 +24,7 @@ const NO_BROWSER: BrowserPort = {
 const NO_AGENT: AgentPort = {
   toolNamed: () => null,
   runMcpTool: () => Promise.reject(new Error('no agent tool runner in this build')),
-  sessionFor: () => ({ chatId: () => null }),
+  sessionFor: () => ({ chatId: () => null, filed: async () => undefined }),
   clientLabel: (name) => name || 'an agent',
 };
 

@@ -41,6 +41,8 @@ export type ToolRunResult = { content: McpContent[]; data: Record<string, unknow
 export interface McpSessionPort {
   /** The cloud chat the session files into, or null before its first filing. */
   chatId(): string | null;
+  /** Settles once the calls recorded so far are filed; a session's first filing opens its chat. */
+  filed(): Promise<void>;
 }
 
 export interface ToolRunOptions {

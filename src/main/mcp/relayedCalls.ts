@@ -183,6 +183,8 @@ export function createRelayedCalls(deps: RelayedCallsDeps): RelayedCalls {
     await answer(id, { answer: { content: result.content, ...(result.isError ? { isError: true } : {}) }, job_id: jobId, ...missing });
 
     if (STARTS.has(name) && jobId && !result.isError) {
+      // A session's first filing opens its chat once the workspace is read: the word names that chat.
+      await session?.filed();
       deps.tellWindows({
         source: askedBy ?? deps.agent.clientLabel(source || null),
         tool: name,

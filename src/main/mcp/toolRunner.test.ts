@@ -1,13 +1,19 @@
 import { CallToolResultSchema } from '@modelcontextprotocol/sdk/types.js';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
 import { runModulesOnRunner } from '../../../test/support/runModulesOnRunner';
+import { startLibraryToolsHarness, type LibraryToolsHarness } from '../../../test/support/libraryToolsHarness';
 import { runsHarness } from '../../../test/support/runsHarness';
 import { turnState, type TurnState } from '../base/taskContext';
 import { createPrefs, type Prefs } from '../core/prefs';
-import { currentTeam } from '../service/teamWork';
+import { createCloudChats } from '../service/person/cloudChats';
+import { createServiceClient } from '../service/serviceClient';
+import { currentTeam, runTeam } from '../service/teamWork';
 import { defineTool, type AgentTool, type AgentToolAnswer } from '../tools/agent/agentTool';
+import { DOWNLOADING_NOTE, SLIDE_WIDTH_FOR_MODEL } from '../tools/agent/slides';
+import { createAgentSessions } from './agentSessions';
 import { clientLabel } from './clientLabels';
 import { contentOf } from './mcpContent';
 import { createTips, momentOf, TIPS } from './tips';
@@ -218,5 +224,80 @@ describe('runMcpTool', () => {
     const run = () => h.runner.runMcpTool(tool('find_accounts', () => ({ data: {}, text: [] })), {}, options());
     const both = await Promise.all([run(), run()]);
     expect(both.map((r) => (r as { data: Record<string, unknown> }).data.tip).filter(Boolean)).toEqual([TIPS.search_started.text]);
+  });
+});
+
+describe('runMcpTool over the Library agent tools and the service', () => {
+  let lh: LibraryToolsHarness;
+  beforeEach(async () => {
+    lh = await startLibraryToolsHarness();
+  });
+  afterEach(() => lh.close());
+
+  const sessionsOver = () => {
+    let chats = 0;
+    const client = createServiceClient({ serverUrl: lh.service.url, session: { sessionCookie: async () => lh.service.sessionCookieFor('ana@example.com') } });
+    const cloud = createCloudChats({ client });
+    return createAgentSessions({
+      clock,
+      randomUUID: () => `chat-${++chats}`,
+      currentNiche: async () => null,
+      saveCloudChat: (chat) => cloud.saveCloudChat(chat),
+      bridge: { pages: () => [], broadcast: () => undefined },
+      errorText: (err) => String(err),
+    });
+  };
+
+  it("hands a post's slides to the agent as MCP pictures, and files the download of a post not kept into the agent's chat", async () => {
+    const kept = lh.addPost({ id: '7400000000000000001', author: 'plantmom', caption: 'Five watering mistakes', views: 4200, slides: [await lh.picture('kept-1', 900), await lh.picture('kept-2', 900)] });
+    const notKept = lh.addPost({ id: '7400000000000000002', author: 'plantmom', slideCount: 6 });
+    const h = harness();
+    const session = sessionsOver().sessionFor('claude-desktop', null);
+
+    const shown = await h.runner.runMcpTool(lh.tools.get('slides')!, { url: kept.url }, options({ session }));
+    expect(CallToolResultSchema.safeParse(shown).success).toBe(true);
+    expect(shown.isError).toBeUndefined();
+    expect(shown.content.map((c) => (c.type === 'image' ? `image ${c.mimeType}` : c.text.split('\n')[0]))).toEqual([
+      'Five watering mistakes · @plantmom · 2 slides · 4,200 views',
+      expect.stringMatching(/^\{"card":"slides"/),
+      'slide 1',
+      'image image/jpeg',
+      'slide 2',
+      'image image/jpeg',
+    ]);
+    // Each picture is the slide itself, shrunk for the model.
+    const first = shown.content[3] as { data: string };
+    const picture = await sharp(Buffer.from(first.data, 'base64')).metadata();
+    expect([picture.format, picture.width]).toEqual(['jpeg', SLIDE_WIDTH_FOR_MODEL]);
+    await session.saved();
+    expect([session.chatId(), lh.service.posted('chatSave')]).toEqual([null, []]);
+
+    const downloading = await h.runner.runMcpTool(lh.tools.get('slides')!, { url: notKept.url }, options({ session }));
+    expect(downloading.content.filter((c) => c.type === 'image')).toEqual([]);
+    const data = (downloading as { data: Record<string, unknown> }).data;
+    expect(data).toMatchObject({ card: 'run', job_id: expect.any(String), note: DOWNLOADING_NOTE });
+    expect(lh.registry.inputs.get(String(data.job_id))).toMatchObject({ tool: 'links', input: { links: [notKept.url] } });
+    await session.saved();
+    const chat = lh.data().chats.get('chat-1') as unknown as { title: string; origin: unknown; messages: { role: string; parts: Record<string, unknown>[] }[] };
+    expect(chat).toMatchObject({ title: 'Download · 1 post', origin: { kind: 'mcp', client: 'Claude Desktop' } });
+    expect(chat.messages.map((m) => [m.role, m.parts.map((p) => p.type)])).toEqual([
+      ['user', ['text']],
+      ['assistant', ['tool-start_download']],
+    ]);
+    expect(chat.messages[1]!.parts[0]).toMatchObject({ state: 'output-available', input: { links: [notKept.url] }, output: { job_id: data.job_id } });
+  });
+
+  it.each([
+    ['a team and its call', { team: 'team-7', callId: 'call-7' }, null, { 'x-pennora-team': 'team-7', 'x-pennora-call': 'call-7' }],
+    ['a team without a call id', { team: 'team-7' }, null, { 'x-pennora-team': 'team-7' }],
+    ['no team', {}, null, {}],
+    ['no team, inside an outer team', {}, { teamId: 'outer', callId: 'outer-call' }, {}],
+  ])("puts %s on the tool's own service requests", async (_name, given, outer, headers) => {
+    const h = harness();
+    const run = () => h.runner.runMcpTool(lh.tools.get('slides')!, { url: '7400000000000000009' }, options(given));
+    await (outer ? runTeam(outer, run) : run());
+    const [asked] = lh.service.callsTo('postPage');
+    const sent = Object.fromEntries(Object.entries(asked!.headers).filter(([k]) => k.startsWith('x-pennora-')));
+    expect(sent).toEqual(headers);
   });
 });

@@ -7,6 +7,8 @@ import { startEntries } from '../research/startEntries';
 import { awaitOnRegistry } from '../../../../test/support/followHarness';
 import { createNicheAsks } from '../runs/nicheAsks';
 import { createAgentTools } from './agentTools';
+import { startLibraryToolsHarness } from '../../../../test/support/libraryToolsHarness';
+import { LIBRARY_TOOL_ORDER } from './libraryTools';
 import { APP_TOOL_ORDER } from './toolLists';
 
 let h: AppToolsHarness;
@@ -56,5 +58,20 @@ describe('createAgentTools', () => {
     expect(lists.RUN_TOOLS.map((t) => t.name)).toEqual(['find_accounts', 'confirm_niche', 'wait_for_run', 'control_run', 'account', 'top_posts', 'find_posts', 'add_close_matches']);
     expect(['get_results', 'show_close_matches'].map((n) => lists.byName.get(n)?.appOnly)).toEqual([true, true]);
     await rh.remove();
+  });
+
+  it('builds the Library tools by name over the Library data, in no list', async () => {
+    const lh = await startLibraryToolsHarness();
+    const rh = await runsHarness({ clock: h.clock });
+    const { inApp: _inApp, runs: _runs, ...rest } = h.deps;
+    const lists = createAgentTools({ ...rest, runs: rh.runs, dataDir: h.dataDir, table: lh.table, libraryData: lh.libraryData });
+    expect(LIBRARY_TOOL_ORDER.filter((name) => lists.byName.has(name))).toEqual([...LIBRARY_TOOL_ORDER]);
+    expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS].filter((t) => (LIBRARY_TOOL_ORDER as readonly string[]).includes(t.name))).toEqual([]);
+    lh.addPost({ id: '1000000001', caption: 'Leg day', views: 4_200, slides: [await lh.picture('leg')], slideCount: 1 });
+    const answer = await lists.byName.get('slides')!.run({ url: '1000000001' }, { signal: new AbortController().signal });
+    expect(answer.text).toEqual(['Leg day · @ana · 1 slide · 4,200 views']);
+    expect(answer.images?.map((i) => i.label)).toEqual(['slide 1']);
+    await rh.remove();
+    await lh.close();
   });
 });

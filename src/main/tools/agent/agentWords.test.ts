@@ -53,8 +53,14 @@ describe('handles and posts', () => {
   it('writes handles with one @ each', () => {
     expect(at(['a', '@@b', ' c '])).toBe('@a, @b, @c');
     expect(handleOf('  @@ana ')).toBe('ana');
-    expect(profileUrl('@ana')).toBe('https://www.tiktok.com/@ana');
   });
+
+  it.each([
+    ['@ana', 'https://www.tiktok.com/@ana'],
+    [' ana.fit_2 ', 'https://www.tiktok.com/@ana.fit_2'],
+    // A handle from outside must not end the link target and start a link of its own.
+    ['a) [x](https://elsewhere.example', 'https://www.tiktok.com/@a%29%20%5Bx%5D%28https%3A%2F%2Felsewhere.example'],
+  ])('profileUrl(%j)', (handle, url) => expect(profileUrl(handle)).toBe(url));
 
   it.each([
     ['1234567', undefined],

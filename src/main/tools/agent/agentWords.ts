@@ -58,7 +58,9 @@ export function postIdOf(value: string): string | undefined {
 
 export const TIKTOK_WEB = 'https://www.tiktok.com';
 
-export const profileUrl = (username: string): string => `${TIKTOK_WEB}/@${handleOf(username)}`;
+/** The handle's TikTok page, the handle URI-encoded (brackets too, so it stays one Markdown link target). */
+export const profileUrl = (username: string): string =>
+  `${TIKTOK_WEB}/@${encodeURIComponent(handleOf(username)).replace(/[()'!*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`;
 
 /** Strangers' words as a Markdown link text: a caption holding "](…)" must not make a link of its own. */
 export const linkText = (text: string): string => text.replace(/[\\[\]]/g, (c) => `\\${c}`);

@@ -1,63 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { manualClock } from '../../../../test/clock';
-import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
-import { createCollections, type Collections } from '../../service/library/collections';
-import { createPosts } from '../../service/library/posts';
-import type { AgentTool } from './agentTool';
-import { collectionTools } from './collections';
-import { createInAppTools } from './inAppTools';
+import { startLibraryToolsHarness, type LibraryToolsHarness } from '../../../../test/support/libraryToolsHarness';
+import { RELAYED } from '../../mcp/relayedCalls';
+import { RETIRED_TOOL } from '../../../shared/retiredMcp';
+import { LIBRARY_TOOL_ORDER } from './libraryTools';
+import { toolLists } from './toolLists';
 
-let svc: SignedInService;
-let store: Collections;
-let tools: Map<string, AgentTool>;
-const T0 = Date.parse('2026-12-10T12:00:00.000Z');
+let h: LibraryToolsHarness;
 
 beforeEach(async () => {
-  svc = await signedInService();
-  store = createCollections({ client: svc.client });
-  svc.data().niches.push({ id: 'n1', name: 'Gym' });
-  const c = await store.createCollection({ name: 'Hooks', nicheId: 'n1', madeBy: 'person' });
-  await store.createCollection({ name: 'Old hooks that failed', nicheId: 'n1', madeBy: 'person' });
-  if ('collection' in c) await store.addToCollection(c.collection.id, { accounts: ['ana', 'bo'] });
-  // The assistant's save_to_collection as it answers: find by name ignoring case, else make it as the agent.
-  const table = {
-    save_to_collection: {
-      inputSchema: z.object({}),
-      async execute(args: { collection: string; posts?: string[]; accounts?: string[] }) {
-        const list = await store.listCollections('n1');
-        let found = list.find((x) => x.name.toLowerCase() === args.collection.toLowerCase());
-        let created = false;
-        if (!found) {
-          const made = await store.createCollection({ name: args.collection, nicheId: 'n1', madeBy: 'agent' });
-          if ('error' in made) return { error: made.error };
-          found = made.collection;
-          created = true;
-        }
-        await store.addToCollection(found.id, { posts: args.posts ?? [], accounts: (args.accounts ?? []).map((a) => a.replace(/^@+/, '').toLowerCase()) });
-        return { collection: found.name, created, posts: args.posts?.length ?? 0, accounts: args.accounts?.length ?? 0 };
-      },
-    },
-  };
-  const posts = createPosts({ service: svc.client });
-  tools = new Map(
-    collectionTools({
-      inApp: createInAppTools(table),
-      clock: manualClock(T0),
-      activeNiche: async () => 'n1',
-      listNiches: async () => [{ id: 'n1', name: 'Gym' }] as never,
-      collections: store,
-      listPostPage: (q) => posts.listPostPage(q),
-    }).map((t) => [t.name, t]),
-  );
+  h = await startLibraryToolsHarness();
+  h.data().niches.push({ id: 'n1', name: 'Gym' });
+  const c = await h.collections.createCollection({ name: 'Hooks', nicheId: 'n1', madeBy: 'person' });
+  await h.collections.createCollection({ name: 'Old hooks that failed', nicheId: 'n1', madeBy: 'person' });
+  if ('collection' in c) await h.collections.addToCollection(c.collection.id, { accounts: ['ana', 'bo'] });
 });
-afterEach(() => svc.service.close());
+afterEach(() => h.close());
 
-const call = (name: string, args: Record<string, unknown>) => {
-  const t = tools.get(name)!;
-  return t.run(z.object(t.input).parse(args), { signal: new AbortController().signal });
-};
-const names = () => svc.data().collections.map((c) => c.name);
+const call = (name: string, args: Record<string, unknown>) => h.call(name, args);
+const names = () => h.data().collections.map((c) => c.name);
 
 describe('save_to_collection', () => {
   it.each([
@@ -73,7 +34,7 @@ describe('save_to_collection', () => {
   });
 
   it('refuses a deletion the service turns down', async () => {
-    svc.service.failNext('collectionDelete', 500);
+    h.service.failNext('collectionDelete', 500);
     expect((await call('save_to_collection', { collection: 'Hooks', action: 'delete' })).text).toEqual(['Not deleted · the server said no']);
   });
 
@@ -110,22 +71,8 @@ describe('collections', () => {
 });
 
 describe('the Library tools', () => {
-  it('are in their order and in no announced list', async () => {
-    const { libraryTools } = await import('./libraryTools');
-    const { toolLists } = await import('./toolLists');
-    const built = libraryTools({
-      inApp: createInAppTools({}),
-      clock: manualClock(T0),
-      activeNiche: async () => null,
-      listNiches: async () => [],
-      collections: store,
-      listPostPage: async () => ({ posts: [], total: 0, nextOffset: null }),
-      cachedOwner: async () => null,
-      readSlideThumbDataUrl: async () => null,
-      avatarThumbDataUrl: async () => null,
-      library: { runs: async () => [], accounts: async () => ({ rows: [], total: 0, nextOffset: null, fresh: true }), removeAccount: async () => undefined },
-    });
-    const { LIBRARY_TOOL_ORDER } = await import('./libraryTools');
+  it('are in their order with their flags, and in no announced set', () => {
+    const built = [...h.tools.values()];
     expect(built.map((t) => t.name)).toEqual([...LIBRARY_TOOL_ORDER]);
     expect(built.map((t) => [t.title, t.readOnly, t.card, t.appOnly ?? false])).toEqual([
       ['Read comments', true, false, false],
@@ -143,5 +90,23 @@ describe('the Library tools', () => {
     ]);
     const lists = toolLists(built);
     expect([...lists.RUN_TOOLS, ...lists.APP_TOOLS]).toEqual([]);
+    expect(LIBRARY_TOOL_ORDER.filter((name) => (RELAYED as readonly string[]).includes(name))).toEqual([]);
+    expect(LIBRARY_TOOL_ORDER).not.toContain(RETIRED_TOOL.name);
+  });
+
+  const inputOf = (name: string) =>
+    z.toJSONSchema(z.object(h.tools.get(name)!.input), { io: 'input' }) as { properties: Record<string, Record<string, unknown>>; required?: string[] };
+  it.each([
+    ['comments', ['urls'], { urls: { minItems: 1, maxItems: 3 }, count: { minimum: 10, maximum: 100, default: 40 } }],
+    ['hooks', [], { count: { minimum: 3, maximum: 6, default: 6 } }],
+    ['library', [], { show: { default: 'accounts' }, scope: { default: 'all' }, page: { minimum: 1, default: 1 }, page_size: { minimum: 1, maximum: 50, default: 5 } }],
+    ['read_slides', ['url', 'slides'], { url: { minLength: 1 }, slides: { minItems: 1, maxItems: 4, items: { minimum: 1 } } }],
+    ['save_to_collection', ['collection'], { collection: { minLength: 1, maxLength: 80 }, action: { default: 'add' }, posts: { maxItems: 200 }, accounts: { maxItems: 200 }, new_name: { maxLength: 80 }, description: { maxLength: 200 } }],
+    ['library_page', ['show', 'offset', 'limit'], { offset: { minimum: 0 }, limit: { minimum: 1, maximum: 50 } }],
+    ['post_covers', ['ids'], { ids: { maxItems: 60 } }],
+  ])('%s takes the input it announces', (name, required, fields) => {
+    const schema = inputOf(name);
+    expect(schema.required ?? []).toEqual(required);
+    expect(schema.properties).toMatchObject(fields);
   });
 });

@@ -6,6 +6,8 @@ import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner'
 import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import type { JobTool } from '../../../shared/jobs';
 import type { RunPost } from '../../service/filing/filing';
+import { heldState, measured } from '../../../../test/support/discoveryStates';
+import { discoveryResults } from './discoveryResults';
 import { createRunResults, RESULTS_NOTE, SLIDES_ERROR } from './runResults';
 
 let h: RunsHarness;
@@ -17,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => h.remove());
 
 const results = () =>
-  createRunResults({ findJob: (id) => h.runs.findJob(id), recallJob: (id) => h.runs.recallJob(id), readDownloadedSlideshows: deps.slides.readDownloadedSlideshows, readSlideDataUrl: deps.slides.readSlideDataUrl, ...deps.outcomes });
+  createRunResults({ findJob: (id) => h.runs.findJob(id), recallJob: (id) => h.runs.recallJob(id), readDownloadedSlideshows: deps.slides.readDownloadedSlideshows, readSlideDataUrl: deps.slides.readSlideDataUrl, ...deps.outcomes, discoveryResults: (job) => discoveryResults(job, deps.heldDiscoveries) });
 
 async function run(tool: JobTool, end?: 'done' | 'error' | 'stopped', runId = 'run-1') {
   const body = heldBody();
@@ -41,8 +43,8 @@ describe('runResults', () => {
     expect(await results().runResults('nope')).toEqual({ found: false, note: RESULTS_NOTE.notHeld });
     const id = await run('discover');
     expect(await results().runResults(id)).toEqual({ found: false, note: RESULTS_NOTE.discoveryNotHeld });
-    deps.discoveryResults.set(id, { found: true, kind: 'discovery', still_running: true });
-    expect(await results().runResults(id)).toEqual({ found: true, kind: 'discovery', still_running: true });
+    deps.held.set(id, heldState(id, [measured('fern', { fit: 'fits' })]));
+    expect(await results().runResults(id)).toMatchObject({ found: true, kind: 'discovery', still_running: true, accounts: [{ username: 'fern' }] });
   });
 
   it.each([
@@ -91,7 +93,7 @@ describe('runResults', () => {
     await h.runs.flushed();
     const later = h.relaunch();
     await later.runs.restoreRuns();
-    const after = createRunResults({ findJob: (id) => later.runs.findJob(id), recallJob: (id) => later.runs.recallJob(id), readDownloadedSlideshows: deps.slides.readDownloadedSlideshows, readSlideDataUrl: deps.slides.readSlideDataUrl, ...deps.outcomes });
+    const after = createRunResults({ findJob: (id) => later.runs.findJob(id), recallJob: (id) => later.runs.recallJob(id), readDownloadedSlideshows: deps.slides.readDownloadedSlideshows, readSlideDataUrl: deps.slides.readSlideDataUrl, ...deps.outcomes, discoveryResults: (job) => discoveryResults(job, deps.heldDiscoveries) });
     deps.runPosts.set('run-1', [post(1, ['a'])]);
     expect(later.runs.findJob(download)).toBeNull();
     expect(await after.runResults(download)).toMatchObject({ found: true, kind: 'download', slideshows: [{ images: ['a'] }] });

@@ -117,7 +117,7 @@ describe('thumbOf and runMedia', () => {
     const slides = createSlides({ service: {} as ServiceClient, fetchPicture, outsideFetch: host.outsideFetch });
     let reads = 0;
     const readers = createSlideReaders({ postsOfRun: async () => (reads++, posts), fetchSlide: (a) => slides.fetchSlide(a) });
-    return { w: createRunWidgets({ clock: h.clock, slides: readers }), reads: () => reads };
+    return { w: createRunWidgets({ clock: h.clock, slides: readers, discoveries: deps.heldDiscoveries, pictures: deps.pictures, analysisSummary: () => null }), reads: () => reads };
   };
   const png = (width: number) => sharp({ create: { width, height: 8, channels: 3, background: '#f00' } }).png().toBuffer();
   const widthOf = async (url: string | null) => (await sharp(Buffer.from(url!.split(',')[1]!, 'base64')).metadata()).width;

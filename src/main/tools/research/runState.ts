@@ -14,17 +14,12 @@ export const RUN_STATE_NOT_FOUND = 'No run is being held for that job_id.';
 export const FEEDBACK_QUESTION = 'How useful were these accounts?';
 const CARD_LOG_LINES = 8;
 const ENDED: ReadonlySet<string> = new Set(['done', 'error', 'stopped']);
-const DOWNLOADS: ReadonlySet<string> = new Set(['scrape', 'links', 'posts']);
 
 export interface RunStateDeps {
   findJob(jobId: string): Job | null;
   recallJob(jobId: string): RememberedRun | null;
   cards: { keepCard(jobId: string, card: Record<string, unknown>): void; keptCard(jobId: string): Record<string, unknown> | null };
   widgets: RunWidgets;
-  /** A discovery's widget fields and its waiting niche check, while the discovery module holds it. */
-  discoveryWidget(job: Job): Promise<Record<string, unknown> | null> | Record<string, unknown> | null;
-  /** An ended analysis's account, with its covers. */
-  landedAccount(job: Job): Promise<Record<string, unknown> | null> | Record<string, unknown> | null;
   /** Whether a finished discovery's card may ask its feedback question now. */
   feedbackFor(jobId: string): Promise<boolean>;
 }
@@ -58,14 +53,9 @@ export function createRunState(deps: RunStateDeps) {
       ...(await mediaFrom(job.runId, job.status, job.id, from)),
       run_id: job.runId ?? null,
     };
-    const ended = ENDED.has(job.status);
     try {
-      if (job.tool === 'discover') Object.assign(card, (await deps.discoveryWidget(job)) ?? {});
-      if (ended && DOWNLOADS.has(job.tool)) card.posts = await deps.widgets.landedPosts(job.runId);
-      if (ended && job.tool === 'profile') {
-        const account = await deps.landedAccount(job);
-        if (account) card.account = account;
-      }
+      if (job.tool === 'discover') Object.assign(card, (await deps.widgets.discoveryForWidget(job)) ?? {}, deps.widgets.checkingOf(job.id) ?? {});
+      Object.assign(card, await deps.widgets.landedForWidget(job));
     } catch (err) {
       log.warn(`the widget fields of ${job.id} could not be read`, err);
     }

@@ -17,7 +17,8 @@ import { runControlEntries, type RunControlDeps } from './runControls';
 import { createRunResults, type RunResultsDeps } from './runResults';
 import type { SlideReaders } from './slideshows';
 import { createRunState, type RunStateDeps } from './runState';
-import { createRunWidgets } from './runWidgets';
+import { createRunWidgets, type RunWidgetsDeps } from './runWidgets';
+import { discoveryResults, type HeldDiscoveries } from './discoveryResults';
 import { startEntries, type StartEntriesDeps } from './startEntries';
 
 /** The tool names whose parts feed the chat's widgets only: never sent to the model nor saved. */
@@ -32,11 +33,15 @@ export interface ResearchToolsDeps extends StartEntriesDeps {
   runs: AwaitDeps['jobs'] & RunControlDeps & Pick<RunResultsDeps, 'recallJob'>;
   reads: RunSummaryReads;
   /** What the run modules' outcomes read as. */
-  outcomes: Pick<RunResultsDeps, 'analysisSummary' | 'downloadOutcome' | 'commentsOutcome' | 'discoveryResults'>;
+  outcomes: Pick<RunResultsDeps, 'analysisSummary' | 'downloadOutcome' | 'commentsOutcome'>;
+  /** The discoveries the discovery module holds. */
+  heldDiscoveries: HeldDiscoveries;
   slides: SlideReaders;
   /** Ended runs' cards kept on disk. */
   cards: RunStateDeps['cards'];
-  widgetReads: Pick<RunStateDeps, 'discoveryWidget' | 'landedAccount' | 'feedbackFor'>;
+  /** The avatars and opened accounts the run widget draws. */
+  pictures: RunWidgetsDeps['pictures'];
+  widgetReads: Pick<RunStateDeps, 'feedbackFor'>;
   memoryDeps: MemoryToolsDeps;
   library: LibraryToolsDeps;
   activity: ActivityToolsDeps;
@@ -65,9 +70,10 @@ export function researchToolParts(deps: ResearchToolsDeps) {
     readDownloadedSlideshows: (runId) => deps.slides.readDownloadedSlideshows(runId),
     readSlideDataUrl: (url) => deps.slides.readSlideDataUrl(url),
     ...deps.outcomes,
+    discoveryResults: (job) => discoveryResults(job, deps.heldDiscoveries),
   });
 
-  const widgets = createRunWidgets({ clock: deps.clock, slides: deps.slides });
+  const widgets = createRunWidgets({ clock: deps.clock, slides: deps.slides, discoveries: deps.heldDiscoveries, pictures: deps.pictures, analysisSummary: (job) => deps.outcomes.analysisSummary(job) });
   const runState = createRunState({ findJob: (id) => deps.runs.findJob(id), recallJob: (id) => deps.runs.recallJob(id), cards: deps.cards, widgets, ...deps.widgetReads });
   const run_state = tool({
     description: 'One snapshot of a run for the run widget in the chat, which polls it. This is not a tool to follow a run with yourself: use await_run.',

@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { RecordedCall } from '../stand-ins/service';
 import { ACCOUNTS } from '../stand-ins/tiktok';
-import { bounded } from '../support/bounded';
+import { bounded, until } from '../support/bounded';
 import { E2E_OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
 
 interface Answer {
@@ -28,6 +28,8 @@ function readAnswer(content: McpText[], isError = false): Answer {
 }
 
 const HANDLES = ACCOUNTS.map((a) => a.uniqueId);
+/** The in-app tools' names, which an agent is never told. */
+const IN_APP_NAMES = /\b(await_run|pause_run|resume_run|stop_run|tune_run|start_discovery|start_download)\b/;
 /** A candidate's line in a check: the handle padded to 18, then the start of the bio. */
 const candidateLines = ACCOUNTS.map((a) => `  ${`@${a.uniqueId}`.padEnd(18)}  ${a.signature}`);
 
@@ -164,11 +166,58 @@ describe('an agent following a discovery over the cloud link', () => {
     expect(composed.service.dataFor(composed.user.email).libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId });
   }, 60_000);
 
+  it('steers runs as the person asks: a running discovery retuned, paused, resumed and stopped, and the runs queued behind it', async () => {
+    const running = (await startDiscovery({ keywords: ['plant'], niche: 'Monsteras', max_accounts: 2 })).data.job_id as string;
+    // Parked at the niche check, the discovery holds the research browser: the next runs queue behind it.
+    await waitForCheck(running);
+    const queued = (await startDiscovery({ keywords: ['houseplants'], niche: 'Succulents' })).data.job_id as string;
+    const download = (await ask('top_posts', { accounts: [{ username: 'plantmom' }] })).data.job_id as string;
+    expect(composed.composition.runs.findJob(queued)?.status).toBe('queued');
+    expect(composed.composition.runs.findJob(download)?.status).toBe('queued');
+
+    const control = async (action: string, jobId: string, more: Record<string, unknown> = {}) => (await ask('control_run', { action, job_id: jobId, ...more })).lines;
+    expect(await control('tune', running, { max_accounts: 3, min_followers: 2 })).toEqual(['Changed · the run judges by the new rules from now']);
+    expect(composed.composition.runs.findJob(running)?.discovery).toMatchObject({ maxAccounts: 3, minFollowers: 2 });
+    expect(await control('pause', running)).toEqual(['Paused']);
+    expect(composed.composition.runs.findJob(running)?.status).toBe('paused');
+    expect(await control('pause', running)).toEqual(['Paused']);
+
+    expect(await control('pause', queued)).toEqual([
+      'Not done · It has not started yet: it is queued behind another run and starts by itself when that one ends. Nothing to pause.',
+    ]);
+    const queuedTune = await ask('control_run', { action: 'tune', job_id: queued, max_accounts: 4 });
+    expect(queuedTune.lines).toEqual(['Changed · the run judges by the new rules from now']);
+    expect(queuedTune.data).toMatchObject({ tuned: true, queued: true, applied: { max_accounts: 4 } });
+    // A short budget: a wait on a queued run holds until its window ends.
+    const queuedWait = await ask('wait_for_run', { job_id: queued }, 9_000);
+    expect(queuedWait.lines).toEqual(["Finding accounts is next on your computer, after the run before it. I'll tell you when it's done."]);
+    expect(queuedWait.data).toMatchObject({ status: 'queued', job_id: queued });
+
+    const downloadTune = await ask('control_run', { action: 'tune', job_id: download, max_accounts: 4 });
+    expect(downloadTune.lines).toEqual(['Not done · Only a discovery run can be steered; analysis and download have nothing to tune.']);
+
+    expect(await control('resume', running)).toEqual(['Resumed']);
+    expect(composed.composition.runs.findJob(running)?.status).toBe('running');
+    for (const jobId of [download, queued, running]) expect(await control('stop', jobId)).toEqual(['Stopping · what it found so far is kept']);
+    // The check lets go of a stopped run within a second; until then a wait still shows it.
+    let stopped = await ask('wait_for_run', { job_id: running });
+    while (stopped.data.status === 'checking') stopped = await ask('wait_for_run', { job_id: running });
+    expect(stopped.data).toMatchObject({ status: 'stopped', job_id: running, saved: true, accounts_passed: 3 });
+    expect(stopped.lines).toEqual(['Stopped. The 3 accounts found are in your Library.']);
+    // What it said is what reaches the service: the three kept, unjudged, under the stopped run.
+    const stoppedRun = composed.composition.runs.findJob(running)!.runId;
+    const kept = await until('the stopped run filed', () => {
+      const rows = composed.service.dataFor(composed.user.email).libraryRows.filter((r) => r.runId === stoppedRun);
+      return rows.length === 3 && rows;
+    });
+    expect(kept.map((r) => r.username).sort()).toEqual([...HANDLES].sort());
+    for (const answer of [queuedTune, downloadTune, stopped]) expect(JSON.stringify(answer)).not.toMatch(IN_APP_NAMES);
+  }, 120_000);
+
   it('files the waits and the controls in the agent chat as the in-app tools, never the check or its answer', async () => {
     const chats = [...composed.service.dataFor(composed.user.email).chats.values()];
     const kinds = chats.flatMap((c) => ((c.messages ?? []) as { parts: { type: string }[] }[]).flatMap((m) => m.parts.map((p) => p.type)));
-    expect(kinds).toContain('tool-await_run');
-    expect(kinds).toContain('tool-start_discovery');
+    for (const kind of ['tool-start_discovery', 'tool-await_run', 'tool-tune_run', 'tool-pause_run', 'tool-resume_run', 'tool-stop_run']) expect(kinds).toContain(kind);
     expect(kinds.filter((k) => /confirm_niche|add_close|show_close|get_results|wait_for_run/.test(k))).toEqual([]);
   });
 });

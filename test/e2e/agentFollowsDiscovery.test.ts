@@ -214,10 +214,57 @@ describe('an agent following a discovery over the cloud link', () => {
     for (const answer of [queuedTune, downloadTune, stopped]) expect(JSON.stringify(answer)).not.toMatch(IN_APP_NAMES);
   }, 120_000);
 
+  it('says the accounts are in the Library when the final filing failed for now: the app lists them and delivers them later', async () => {
+    const jobId = (await startDiscovery({ keywords: ['houseplants'], niche: 'Pothos' })).data.job_id as string;
+    const check = await waitForCheck(jobId);
+    const candidates = (check.data.candidates as { username: string }[]).map((c) => c.username);
+    composed.service.failNext('libraryRunsFile', 503, { error: 'Down for a moment' });
+    await ask('confirm_niche', { job_id: jobId, verdicts: candidates.map((u) => verdict(u)) });
+    let done = await ask('wait_for_run', { job_id: jobId });
+    while (done.data.status === 'running') done = await ask('wait_for_run', { job_id: jobId });
+    const runId = composed.composition.runs.findJob(jobId)!.runId!;
+    expect(done.data).toMatchObject({ status: 'done', saved: true });
+    expect(done.lines.at(-1)).toBe(`All ${candidates.length} are in your Pothos Library. Want me to pull their best slideshows next?`);
+    const serviceRows = () => composed.service.dataFor(composed.user.email).libraryRows.filter((r) => r.runId === runId);
+    expect(serviceRows()).toEqual([]);
+
+    // The person's Library shows them waiting for delivery, and reading it delivers them.
+    const owner = (await composed.composition.account.cachedOwner())!;
+    const listed = await composed.composition.library.library.accounts(owner, { runId });
+    expect(listed.rows.map((r) => r.username).sort()).toEqual([...candidates].sort());
+    const delivered = await until('the delivery after the failed filing', () => serviceRows().length === candidates.length && serviceRows());
+    expect(delivered.map((r) => r.username).sort()).toEqual([...candidates].sort());
+  }, 120_000);
+
   it('files the waits and the controls in the agent chat as the in-app tools, never the check or its answer', async () => {
     const chats = [...composed.service.dataFor(composed.user.email).chats.values()];
     const kinds = chats.flatMap((c) => ((c.messages ?? []) as { parts: { type: string }[] }[]).flatMap((m) => m.parts.map((p) => p.type)));
     for (const kind of ['tool-start_discovery', 'tool-await_run', 'tool-tune_run', 'tool-pause_run', 'tool-resume_run', 'tool-stop_run']) expect(kinds).toContain(kind);
     expect(kinds.filter((k) => /confirm_niche|add_close|show_close|get_results|wait_for_run/.test(k))).toEqual([]);
   });
+
+  // Last: the link needs the person signed in, so the agent's calls go straight to the tool runner from here.
+  it('says a discovery whose person signed out during the run saved nothing, and the service holds none of it', async () => {
+    const direct = async (tool: string, args: Record<string, unknown>): Promise<Answer> => {
+      const agent = composed.composition.agent;
+      const run = await agent.runMcpTool(agent.toolNamed(tool)!, args, { client: 'claude', signal: new AbortController().signal, session: null });
+      return readAnswer(run.content, run.isError === true);
+    };
+    const jobId = (await startDiscovery({ keywords: ['plant'], niche: 'Ferns' })).data.job_id as string;
+    const check = await waitForCheck(jobId);
+    const candidates = (check.data.candidates as { username: string }[]).map((c) => c.username);
+    await composed.composition.auth.signOut();
+    expect(await composed.composition.account.cachedOwner()).toBeNull();
+
+    expect((await direct('confirm_niche', { job_id: jobId, verdicts: candidates.map((u) => verdict(u)) })).data.confirmed).toBe(true);
+    let done = await direct('wait_for_run', { job_id: jobId });
+    while (done.data.status === 'running') done = await direct('wait_for_run', { job_id: jobId });
+    expect(done.data).toMatchObject({ status: 'done', saved: false });
+    expect(done.lines.at(-1)).toBe('They are not in your Library: Pennora is not signed in on this computer. Sign in from Settings and run it again to keep them.');
+    expect(done.lines.join('\n')).not.toMatch(/are in your|is in your/);
+    const job = composed.composition.runs.findJob(jobId)!;
+    expect((job.outcome as { notSaved?: string }).notSaved).toBe('signed_out');
+    const filed = composed.service.dataFor(composed.user.email).libraryRows.filter((r) => r.runName === 'Ferns' || (job.runId && r.runId === job.runId));
+    expect(filed).toEqual([]);
+  }, 120_000);
 });

@@ -29,13 +29,15 @@ function readAnswer(content: McpText[], isError = false): Answer {
 
 const HANDLES = ACCOUNTS.map((a) => a.uniqueId);
 /** The in-app tools' names, which an agent is never told. */
-const IN_APP_NAMES = /\b(await_run|pause_run|resume_run|stop_run|tune_run|start_discovery|start_download)\b/;
+const IN_APP_NAMES = /\b(await_run|pause_run|resume_run|stop_run|tune_run|start_discovery|start_download|analyze_account|search_posts|start_comments)\b/;
 /** A candidate's line in a check: the handle padded to 18, then the start of the bio. */
 const candidateLines = ACCOUNTS.map((a) => `  ${`@${a.uniqueId}`.padEnd(18)}  ${a.signature}`);
 
 describe('an agent following a discovery over the cloud link', () => {
   let composed: ComposedApp;
   let calls = 0;
+  /** Every answer the agent got, in order. */
+  const heard: Answer[] = [];
 
   beforeAll(async () => {
     composed = await startComposedApp();
@@ -63,7 +65,9 @@ describe('an agent following a discovery over the cloud link', () => {
       answered.then((call) => {
         const body = call.body as { answer?: { content: McpText[]; isError?: boolean }; error?: string };
         if (!body.answer) throw new Error(`${tool} was not run: ${body.error ?? 'no answer'}`);
-        return readAnswer(body.answer.content, body.answer.isError === true);
+        const answer = readAnswer(body.answer.content, body.answer.isError === true);
+        heard.push(answer);
+        return answer;
       }),
       budgetMs + 30_000,
     );
@@ -131,7 +135,11 @@ describe('an agent following a discovery over the cloud link', () => {
     expect(done.data.status).toBe('done');
     expect(done.data.saved).toBe(true);
     expect(done.lines[0]).toBe('Found 2 accounts in Plants. The 2 doing best:');
-    expect(done.lines.filter((l) => l.includes('](https://www.tiktok.com/@')).length).toBe(2);
+    // The best first by typical views: @plantmom's posts are seen far more than @monstera.daily's.
+    expect(done.lines.filter((l) => l.startsWith('[@'))).toEqual([
+      expect.stringMatching(/^\[@plantmom\]\(https:\/\/www\.tiktok\.com\/@plantmom\): \S+ typical views, best post \S+$/),
+      expect.stringMatching(/^\[@monstera\.daily\]\(https:\/\/www\.tiktok\.com\/@monstera\.daily\): \S+ typical, best \S+$/),
+    ]);
     expect(done.lines).toContain('Close to the niche, not added to your Library: @succulent_sam.');
     expect(done.lines.at(-1)).toBe('All 2 are in your Plants Library. Want me to pull their best slideshows next?');
     await composed.win.page.screenshot({ path: join(E2E_OUTPUT, 'agent-discovery-done.png') });
@@ -211,7 +219,6 @@ describe('an agent following a discovery over the cloud link', () => {
       return rows.length === 3 && rows;
     });
     expect(kept.map((r) => r.username).sort()).toEqual([...HANDLES].sort());
-    for (const answer of [queuedTune, downloadTune, stopped]) expect(JSON.stringify(answer)).not.toMatch(IN_APP_NAMES);
   }, 120_000);
 
   it('says the accounts are in the Library when the final filing failed for now: the app lists them and delivers them later', async () => {
@@ -236,7 +243,9 @@ describe('an agent following a discovery over the cloud link', () => {
     expect(delivered.map((r) => r.username).sort()).toEqual([...candidates].sort());
   }, 120_000);
 
-  it('files the waits and the controls in the agent chat as the in-app tools, never the check or its answer', async () => {
+  it('never names an in-app tool to the agent, and files the waits and the controls in its chat as the in-app tools', async () => {
+    expect(heard.length).toBeGreaterThan(20);
+    expect(heard.filter((a) => IN_APP_NAMES.test(JSON.stringify(a)))).toEqual([]);
     const chats = [...composed.service.dataFor(composed.user.email).chats.values()];
     const kinds = chats.flatMap((c) => ((c.messages ?? []) as { parts: { type: string }[] }[]).flatMap((m) => m.parts.map((p) => p.type)));
     for (const kind of ['tool-start_discovery', 'tool-await_run', 'tool-tune_run', 'tool-pause_run', 'tool-resume_run', 'tool-stop_run']) expect(kinds).toContain(kind);

@@ -52,6 +52,7 @@ import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 import { createCommentPages } from './tools/browser/commentPages';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import { postRunsSubsystem } from './tools/runs/postRunsSubsystem';
+import { analysisResultsOf, commentsOutcomeOf, downloadOutcomeOf, outcomeCounts } from './tools/runs/outcomeReads';
 import type { Runs } from './tools/runs/runs';
 import { createResearchPages } from './tools/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
@@ -242,6 +243,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     browser: tiktokPages,
   });
   subsystems.push(discover.subsystem);
+  const commentPages = createCommentPages({ research: browser.research });
   const postRuns = postRunsSubsystem({
     core,
     runs: runs.runs,
@@ -251,7 +253,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     own: discover.own,
     activeNiche: () => current.activeNiche(),
     browser: tiktokPages,
-    comments: createCommentPages({ research: browser.research }),
+    comments: commentPages,
   });
   subsystems.push(postRuns.subsystem);
 
@@ -297,14 +299,12 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       control: (jobId, action, by) => runs.runs.control(jobId, action, by),
       recallJob: (jobId) => runs.runs.recallJob(jobId),
     },
-    // Of the runs that read an outcome only the discovery is composed: the others have no summary yet.
     reads: {
-      downloadCounts: () => null,
-      commentsCounts: () => null,
+      ...outcomeCounts,
       discoverySummary: (jobId) =>
         discoverySummaryOf({ snapshot: (id) => discover.discovery.snapshot(id), recapFor: (id) => discover.discovery.recapFor(id), recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
     },
-    outcomes: { analysisSummary: () => null, downloadOutcome: () => null, commentsOutcome: () => null },
+    outcomes: { analysisSummary: analysisResultsOf, downloadOutcome: downloadOutcomeOf, commentsOutcome: commentsOutcomeOf },
     heldDiscoveries: {
       snapshot: (jobId) => discover.discovery.snapshot(jobId),
       recapFor: (jobId) => discover.discovery.recapFor(jobId),
@@ -340,6 +340,19 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     posts: { listPostPage: (query) => library.posts.listPostPage(query) },
     collections: { collections: personData.collections, activeNiche: async () => (await current.activeNiche()) ?? null },
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
+    discovery: {
+      setCloseLines: (jobId, summary, short) => discover.discovery.setCloseLines(jobId, summary, short),
+      addCloseMatches: (jobId, usernames) => discover.discovery.addCloseMatches(jobId, usernames),
+    },
+    reading: {
+      comments: commentPages,
+      browser: tiktokPages,
+      filing: library.filing,
+      activeNiche: async () => (await current.activeNiche()) ?? null,
+      profileDir: () => core.profileDir(),
+      turn: (id, work) => runs.runs.turn(id, work),
+      clock,
+    },
     memoryDeps: {
       memory: personData.memory,
       addOwnAccounts: (handles) => discover.own.addOwnAccounts(handles),

@@ -139,6 +139,8 @@ export interface LibraryRow {
   pending?: boolean;
   /** For the local "found" order. */
   searchedAt?: string | null;
+  /** How many discoveries found the account, as the service counts them. */
+  timesFound?: number | null;
   latest?: SlideEntry[];
   top?: SlideEntry[];
   covers?: string[];

@@ -11,7 +11,8 @@ import { createLeases, type Leases } from '../../src/main/tools/browser/leases';
 import { catchAnswers, trackRequests, waitForBatch } from '../../src/main/tools/browser/pageRequests';
 import { createBrowserTabs } from '../../src/main/tools/browser/tabs';
 import { createResearchPages } from '../../src/main/tools/researchPages';
-import type { TikTokBrowser } from '../../src/main/tools/runs/browserPort';
+import type { CommentBrowser, TikTokBrowser } from '../../src/main/tools/runs/browserPort';
+import { createCommentPages } from '../../src/main/tools/browser/commentPages';
 import type { TikTokStandIn } from '../stand-ins/tiktok';
 import { createFakePageViews } from './fakeViews';
 
@@ -20,6 +21,8 @@ export const MAIN_PROFILE_DIR = '/data/chrome-profiles/tiktok-v2';
 
 export interface ResearchBrowser {
   browser: TikTokBrowser;
+  /** The post pages that read comments, over the same leases. */
+  comments: CommentBrowser;
   leases: Leases;
   close(): Promise<void>;
 }
@@ -58,19 +61,19 @@ export async function startResearchBrowser(standIn: TikTokStandIn): Promise<Rese
     challengeSeenAt: (page) => leases.signalsOf(page)?.challengeSignal.at ?? null,
     bringForward: async () => undefined,
   });
-  const browser = createResearchPages({
-    research: {
-      acquire: (dir) => leases.acquire(dir),
-      focusBrowser: (dir, page, raise) => leases.focusBrowser(dir, page, raise),
-      handleChallenge,
-      trackRequests,
-      catchAnswers,
-      waitForBatch: (page, countNow, pending) => waitForBatch(page, countNow, pending, { clock: systemClock, random: () => 0 }),
-    },
-    clock: systemClock,
-  });
+  const research = {
+    acquire: (dir: string) => leases.acquire(dir),
+    focusBrowser: (dir: string, page: Parameters<Leases['focusBrowser']>[1], raise?: boolean) => leases.focusBrowser(dir, page, raise),
+    handleChallenge,
+    trackRequests,
+    catchAnswers,
+    waitForBatch: (page: Parameters<typeof waitForBatch>[0], countNow: () => number, pending: Parameters<typeof waitForBatch>[2]) =>
+      waitForBatch(page, countNow, pending, { clock: systemClock, random: () => 0 }),
+  };
+  const browser = createResearchPages({ research, clock: systemClock });
   return {
     browser,
+    comments: createCommentPages({ research }),
     leases,
     async close() {
       await partitions.closeAll();

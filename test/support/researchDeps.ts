@@ -10,7 +10,7 @@ import type { DiscoverySummaryRead, RunSummaryReads } from '../../src/main/tools
 import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
-import type { ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
+import type { CommentsRead, ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
 import type { AccountDetail, ActivityEntry, LibraryPost, LibraryQuery, LibraryRow, LibraryRun } from '../../src/shared/records';
 import { createRunCards } from '../../src/main/tools/agent/runCards';
 import { mkdtempSync } from 'node:fs';
@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ResearchToolsDeps } from '../../src/main/tools/research/table';
 import type { Runs } from '../../src/main/tools/runs/runs';
+import { fakeTikTok, type FakeTikTok } from './tiktokBrowser';
 import { belowNumbers } from '../../src/main/tools/runs/discover/close';
 import { buildOutcome, recapOf } from '../../src/main/tools/runs/discover/outcome';
 import type { DiscoveryState } from '../../src/main/tools/runs/discover/state';
@@ -67,13 +68,17 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   runPosts: Map<string, RunPost[]>;
   /** Slides by address; a missing one cannot be fetched. */
   slideBytes: Map<string, { bytes: Uint8Array; contentType: string }>;
+  /** The research browser the quick reads lease pages of. */
+  tiktok: FakeTikTok;
+  /** The comments the quick read filed, in order. */
+  filedComments: CommentsRead[];
   /** The model the deps hand out; null as with no key. */
   setModel(model: LanguageModel | null): void;
   setUnderstanding(answer: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>)): void;
 }
 
 /** `cardsDir`: the data folder the run cards are kept in (a fresh temporary one by default). */
-export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob' | 'liveJobs'>, clock: Clock, cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-'))): ResearchDepsDouble {
+export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob' | 'liveJobs' | 'turn'>, clock: Clock, cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-'))): ResearchDepsDouble {
   let model: LanguageModel | null = 'test-model' as unknown as LanguageModel;
   let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = { ok: false, reason: 'No product reader was scripted.' };
   const restored = new Set<string>();
@@ -98,6 +103,8 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const measured: { value: ListedMeasured | null } = { value: { profiles: [], keep_days: 7 } };
   const feedbackAsks = new Set<string>();
   const slideBytes = new Map<string, { bytes: Uint8Array; contentType: string }>();
+  const tiktok = fakeTikTok();
+  const filedComments: CommentsRead[] = [];
   const reads: RunSummaryReads = {
     downloadCounts: (job) => downloads.get(job.id) ?? null,
     commentsCounts: (job) => comments.get(job.id) ?? null,
@@ -213,6 +220,21 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     niche,
     accountQueries,
     accountDetails,
+    discovery: {
+      setCloseLines: () => undefined,
+      addCloseMatches: async () => ({ added: [], error: 'No discovery in this test.' }),
+    },
+    reading: {
+      comments: tiktok,
+      browser: tiktok,
+      filing: { fileComments: async (read) => void filedComments.push(read) },
+      activeNiche: async () => niche.value,
+      profileDir: () => '/profiles/main',
+      turn: (id, work) => runs.turn(id, work),
+      clock,
+    },
+    tiktok,
+    filedComments,
     memoryDeps: {
       memory: {
         rememberLine: async () => {

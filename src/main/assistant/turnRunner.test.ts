@@ -11,6 +11,11 @@ import { registerAssistantIpc } from './ipc';
 import { streamChat, type ModelCallDeps } from './modelCall';
 import { ASSISTANT_SENTENCE } from './sentences';
 import { createTurnRunner, describeAsk, notificationLine } from './turnRunner';
+import { row } from '../../../test/fixtures/libraryRows';
+import { startLibraryHarness } from '../../../test/support/libraryHarness';
+import { createMemory } from '../service/person/memory';
+import { libraryTools } from '../tools/research/libraryTools';
+import { memoryTools } from '../tools/research/memoryTools';
 
 const ask = (text: string, extra: ChatMessage['parts'] = []): ChatMessage => ({
   id: `u-${text}`,
@@ -32,6 +37,7 @@ function setup(
     tools?: ToolSet;
     nicheOfChat?: (id: string) => string | null;
     breakCall?: Error;
+    readMemory?: () => Promise<string>;
   } = {},
 ) {
   const shell = createFakeShell();
@@ -42,7 +48,7 @@ function setup(
   const modelDeps: ModelCallDeps = {
     modelProvider: async () => (options.provider === false ? null : () => model.model),
     modelId: () => 'openai/gpt-6-luna',
-    readMemory: async () => '',
+    readMemory: options.readMemory ?? (async () => ''),
     readProfile: async () => EMPTY_PROFILE,
     listNiches: async () => [],
     activeNiche: async () => null,
@@ -391,5 +397,54 @@ describe('describeAsk', () => {
       turn_index: 2,
     });
     expect(describeAsk([null, { role: 'user' }] as never)).toEqual({ chars: 0, images: 0, turn_index: 1 });
+  });
+});
+
+describe('the lasting memory across turns', () => {
+  /** Resolves once the page got the turn's done or error. */
+  async function ended(t: ReturnType<typeof setup>, id: string): Promise<void> {
+    for (let i = 0; i < 400; i++) {
+      if (received(t.page).some((r) => r.channel !== IPC.aiChatChunk && (r.payload as { id?: string }).id === id)) return;
+      await new Promise((r) => setImmediate(r));
+    }
+    throw new Error(`turn ${id} did not end: no done or error reached the page`);
+  }
+
+  it('keeps a line remembered in the step that also searches the Library, and the next turn is told it', async () => {
+    const lib = await startLibraryHarness();
+    try {
+      lib.data().memory = { content: 'Sells planners', origins: {} };
+      lib.data().libraryRows.push({ ...row('bonsai'), nicheId: null });
+      const memory = createMemory({ client: lib.client });
+      const { remember } = memoryTools({ memory, addOwnAccounts: async (handles) => ({ added: [...handles], full: [] }) });
+      const { search_accounts } = libraryTools({
+        libraryRuns: () => lib.library.runs(lib.ownerId),
+        listMeasured: async () => {
+          throw new Error('not asked in this test');
+        },
+        libraryAccounts: (query) => lib.library.accounts(lib.ownerId, query),
+        activeNiche: async () => null,
+        accountRead: (handle) => lib.library.accountRead(lib.ownerId, handle),
+      });
+      const model = streamingModel(
+        [
+          { type: 'tool-call', toolName: 'remember', input: { note: '## My app is a study planner' } },
+          { type: 'tool-call', toolName: 'search_accounts', input: {} },
+        ],
+        [{ type: 'text', text: 'Noted.' }],
+      );
+      const t = setup({ model, tools: { remember, search_accounts }, readMemory: () => memory.readMemory() });
+      t.page.send(IPC.aiChatStart, 'turn-1', [ask('Remember that my app is a study planner')], 'chat-1');
+      await ended(t, 'turn-1');
+      expect(JSON.stringify(model.calls[1]!.prompt)).toContain('bonsai');
+      t.page.send(IPC.aiChatStart, 'turn-2', [ask('What do you know about me?')], 'chat-2');
+      await ended(t, 'turn-2');
+      const system = model.calls[2]!.prompt[0]!;
+      expect(system.role).toBe('system');
+      expect(String(system.content)).toContain('Sells planners\nMy app is a study planner');
+      expect(String(model.calls[0]!.prompt[0]!.content)).not.toContain('study planner');
+    } finally {
+      await lib.close();
+    }
   });
 });

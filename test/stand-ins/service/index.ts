@@ -2,4 +2,4 @@ export { startServiceStandIn, type ServiceStandIn, type StandInOptions, type Rec
 export type { ScriptedAnswer, ScriptedToolCall, ModelCall } from './model';
 export type { PersonData, StandInState, StandInUser } from './state';
 export { SESSION_COOKIE } from './auth';
-export { SIGNED_UPLOAD_PATH } from './library';
+export { SIGNED_UPLOAD_PATH, STORED_SLIDE_PATH } from './library';

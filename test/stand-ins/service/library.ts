@@ -105,8 +105,14 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   },
   runPosts(req, ctx) {
     const posts = ctx.data.filedPosts.filter((p) => p.runId === req.params.id);
+    // A slide reads as its stored address once its bytes arrived, else as a gap.
+    const addressOf = (postId: string, slide: unknown) => {
+      const position = Number(obj(slide).position);
+      const stored = [...ctx.state.uploads.values()].some((u) => u.postId === postId && u.position === position && u.userId === ctx.user.id && u.bytes);
+      return stored ? `${ctx.storageOrigin}${STORED_SLIDE_PATH}${encodeURIComponent(postId)}/${position}` : null;
+    };
     return json(
-      posts.map((p) => ({ username: p.username, url: p.url, caption: p.caption, slides: list(p.slides).map(() => null), stats: p.stats, publishedAt: p.publishedAt })),
+      posts.map((p) => ({ username: p.username, url: p.url, caption: p.caption, slides: list(p.slides).map((s) => addressOf(String(p.id), s)), stats: p.stats, publishedAt: p.publishedAt })),
     );
   },
   measuredFile(req, ctx) {
@@ -198,8 +204,11 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
     for (const a of accounts) {
       const username = String(a.username ?? a.handle ?? '');
       if (!username) continue;
+      const before = ctx.data.libraryRows.find((r) => r.username === username);
+      // Each discovery that files the account again counts once more.
+      const timesFound = (typeof before?.timesFound === 'number' ? before.timesFound : 0) + 1;
       ctx.data.libraryRows = ctx.data.libraryRows.filter((r) => r.username !== username);
-      ctx.data.libraryRows.push({ ...a, username, runId, runName: run.name ?? '', searchedAt: run.searchedAt ?? iso(ctx.now()), nicheId: run.nicheId ?? null, savedAt: null, openedAt: null });
+      ctx.data.libraryRows.push({ ...a, username, runId, runName: run.name ?? '', searchedAt: run.searchedAt ?? iso(ctx.now()), nicheId: run.nicheId ?? null, savedAt: null, openedAt: null, timesFound });
     }
     return json({ ok: true });
   },
@@ -270,3 +279,5 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
 
 /** Where the stand-in's signed upload addresses point (its own storage, outside "/api"). */
 export const SIGNED_UPLOAD_PATH = '/storage/v1/upload/';
+/** Where an uploaded slide is read back: "<post id>/<position>" follows. */
+export const STORED_SLIDE_PATH = '/storage/v1/object/slides/';

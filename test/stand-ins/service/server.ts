@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { ROUTES, type RouteName } from '../../../src/main/service/routes';
 import { AUTH_HANDLERS, addUser, createSession, mintOneTimeToken, sessionOf, SESSION_COOKIE, userOf, type NewUser } from './auth';
 import { json, matchRoute, parseCookies, parseJsonBody, readBody, refuse, writeAnswer, type StandInAnswer, type StandInRequest } from './http';
-import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, type DataContext, type DataHandler } from './library';
+import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, STORED_SLIDE_PATH, type DataContext, type DataHandler } from './library';
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
 import { PERSON_HANDLERS } from './person';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
@@ -159,6 +159,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     }
 
     if (isUpload) return writeAnswer(res, signedUpload(url.pathname.slice(SIGNED_UPLOAD_PATH.length), request));
+    if (method === 'GET' && url.pathname.startsWith(STORED_SLIDE_PATH)) return writeAnswer(res, storedSlide(url.pathname.slice(STORED_SLIDE_PATH.length)));
     if (!match) return writeAnswer(res, refuse(404, 'Not found'));
 
     const authHandler = AUTH_HANDLERS[match.name];
@@ -182,6 +183,14 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     if (!handler) return writeAnswer(res, refuse(501, `The stand-in has no answer scripted for ${ROUTES[match.name].path}`));
     const ctx: DataContext = { state, user, data: personData(state, user.id), origin, storageOrigin: options.storageOrigin ?? origin, now };
     writeAnswer(res, await handler(request, ctx));
+  }
+
+  /** An uploaded slide's bytes, as storage serves them to anyone holding the address. */
+  function storedSlide(rest: string): StandInAnswer {
+    const [postId, position] = rest.split('/').map(decodeURIComponent);
+    const slot = [...state.uploads.values()].find((u) => u.postId === postId && String(u.position) === position && u.bytes);
+    if (!slot?.bytes) return refuse(404, 'No such object.');
+    return { status: 200, bytes: slot.bytes, contentType: slot.contentType || 'application/octet-stream' };
   }
 
   function signedUpload(key: string, req: StandInRequest): StandInAnswer {

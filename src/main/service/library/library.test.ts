@@ -194,6 +194,18 @@ describe('the accounts', () => {
     await h.library.deliver(h.ownerId);
   });
 
+  it('keeps how many discoveries found an account when the service counts it as a number, and in the local copy', async () => {
+    await h.library.record(h.ownerId, run('2026-12-08T00:00:00.000Z'), [account('aloe')]);
+    await h.library.record(h.ownerId, run('2026-12-09T00:00:00.000Z'), [account('aloe')]);
+    h.data().libraryRows.push({ ...row('fern'), timesFound: '3', nicheId: null });
+    const times = (rows: { username: string; timesFound?: unknown }[]) => Object.fromEntries(rows.map((r) => [r.username, r.timesFound]));
+    expect(times((await h.library.accounts(h.ownerId, { sort: 'username' })).rows)).toEqual({ aloe: 2, bonsai: undefined, cacti: undefined, fern: undefined });
+    h.service.failNext('libraryAccounts', 500);
+    const local = await h.library.accounts(h.ownerId, { sort: 'username' });
+    expect(local.fresh).toBe(false);
+    expect(times(local.rows).aloe).toBe(2);
+  });
+
   it('answers no rows for an empty list of handles, without reading the whole Library', async () => {
     expect(await h.library.accounts(h.ownerId, { usernames: [] })).toEqual({ rows: [], total: 0, nextOffset: null, fresh: true });
     expect(h.service.callsTo('libraryAccounts')).toEqual([]);

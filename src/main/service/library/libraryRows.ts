@@ -59,6 +59,7 @@ const serviceRow = z.looseObject({
   openedAt: FIELD.text,
   savedAt: FIELD.text,
   searchedAt: FIELD.text,
+  timesFound: FIELD.number,
   latest: slideEntries,
   top: slideEntries,
   covers: listOfTexts,
@@ -72,6 +73,8 @@ export function rowFromService(value: unknown): LibraryRow | null {
   const row: LibraryRow = { ...parsed.data, pending: false };
   // A list the answer did not hold is left out, not set to nothing.
   for (const key of ['latest', 'top', 'covers', 'coverPostIds'] as const) if (row[key] === undefined) delete row[key];
+  // Kept only as a number: anything else reads as not known.
+  if (row.timesFound === null) delete row.timesFound;
   return row;
 }
 

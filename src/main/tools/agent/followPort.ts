@@ -4,6 +4,7 @@ import type { Job } from '../../../shared/jobs';
 import type { NicheAsks } from '../runs/nicheAsks';
 import type { InAppAnswer, InAppTools } from './inAppTools';
 import type { RunsPort } from './runsPort';
+import { recapOfJob } from '../research/closeMatchTools';
 
 /** What the wait on a job answers. */
 export interface AwaitOutcome {
@@ -69,8 +70,6 @@ export interface FollowDeps {
 
 /** The recap a reader takes: the live one, else the last one published on the job. */
 export function recapOf(deps: Pick<FollowDeps, 'discovery'>, job: Job | null | undefined, jobId: string): RecapView | null {
-  const live = deps.discovery.recapFor(job?.id ?? jobId);
-  if (live) return live;
-  const last = job?.recap;
-  return last && typeof last === 'object' && typeof (last as { fit?: unknown }).fit === 'number' ? (last as unknown as RecapView) : null;
+  const recap = recapOfJob(deps.discovery, job, jobId) as RecapView | null;
+  return recap && typeof recap.fit === 'number' ? recap : null;
 }

@@ -8,6 +8,7 @@ import { defineTool, type AgentTool, type AgentToolAnswer } from './agentTool';
 import { count, firstWords, handleOf, plural } from './agentWords';
 import { doneAnswer, nicheOfJob, notSignedIn } from './doneAnswer';
 import { recapOf, type AwaitOutcome, type FollowDeps } from './followPort';
+import { addCloseMatches, CLOSE_ERROR, showCloseMatches, type CloseMatchDeps } from '../research/closeMatchTools';
 import { retold, retoldText, type InAppAnswer } from './inAppTools';
 import { nextForRetry } from './nextSteps';
 import type { NicheAsk } from '../runs/nicheAsks';
@@ -20,9 +21,6 @@ export const FOLLOW_SENTENCE = {
     'Judge every candidate against niche_brief and answer with confirm_niche (fits, near or off, and one short line on what it posts). Then call wait_for_run again.',
   goneNote: 'The app no longer holds that run. Its results, if any, are in the Library.',
   confirmedNote: 'The run carries on with these. Call wait_for_run again with the same job_id.',
-  noCloseMatches: 'No close matches to add for that discovery.',
-  notHeld: 'That discovery is no longer held by the app.',
-  noClose: 'This discovery has no close matches.',
 } as const;
 
 const DESCRIPTION = {
@@ -101,6 +99,12 @@ async function waitOn(deps: FollowDeps, jobId: string, signal: AbortSignal): Pro
 }
 
 export function followTools(deps: FollowDeps): AgentTool[] {
+  const closeDeps: CloseMatchDeps = {
+    recapFor: (jobId) => deps.discovery.recapFor(jobId),
+    setCloseLines: (jobId, summary, short) => deps.discovery.setCloseLines(jobId, summary, short),
+    addCloseMatches: (jobId, usernames) => deps.discovery.addCloseMatches(jobId, usernames),
+    findJob: (jobId) => deps.runs.findJob(jobId),
+  };
   const machine = deps.machine ?? MACHINE;
   const jobOf = (jobId: string): Job | null => deps.runs.findJob(jobId) ?? deps.heldOrRecalled(jobId);
 
@@ -271,12 +275,9 @@ export function followTools(deps: FollowDeps): AgentTool[] {
     readOnly: false,
     card: false,
     async run(args) {
-      const asked = (args.usernames ?? []).map(handleOf).filter(Boolean);
-      const handles = asked.length ? asked : (recapOf(deps, deps.runs.findJob(args.job_id), args.job_id)?.close ?? []).map((c) => c.username);
-      if (!handles.length) return { data: { error: FOLLOW_SENTENCE.noCloseMatches }, text: ['No close matches to add'] };
-      const result = await deps.discovery.addCloseMatches(args.job_id, handles);
-      if (result.error) return { data: { error: result.error }, text: [result.error] };
-      return { data: { added: result.added.length, usernames: result.added }, text: [`Added ${plural(result.added.length, 'account')} to your Library`] };
+      const answer = await addCloseMatches(closeDeps, args, handleOf);
+      if ('error' in answer) return { data: answer, text: [answer.error === CLOSE_ERROR.nothingToAdd ? 'No close matches to add' : answer.error] };
+      return { data: answer, text: [`Added ${plural(answer.added, 'account')} to your Library`] };
     },
   });
 
@@ -302,15 +303,7 @@ export function followTools(deps: FollowDeps): AgentTool[] {
     card: false,
     appOnly: true,
     async run(args) {
-      deps.discovery.setCloseLines(args.job_id, args.summary, args.short);
-      const recap = deps.discovery.recapFor(args.job_id);
-      if (!recap) return { data: { error: FOLLOW_SENTENCE.notHeld }, text: [] };
-      if (!recap.close.length) return { data: { error: FOLLOW_SENTENCE.noClose }, text: [] };
-      const job = deps.runs.findJob(args.job_id);
-      return {
-        data: { job_id: args.job_id, run_id: job?.runId ?? null, summary: args.summary, short: args.short, close: recap.close, off_niche: recap.offNiche },
-        text: [],
-      };
+      return { data: showCloseMatches(closeDeps, args), text: [] };
     },
   });
 

@@ -124,18 +124,17 @@ export function libraryTools(deps: LibraryToolsDeps) {
         page,
         has_more: found.nextOffset !== null,
         accounts: found.rows.map((r) => {
-          const extra = r as unknown as { timesFound?: unknown; likes?: unknown };
           return {
             username: r.username,
             display_name: r.displayName,
             followers: r.followers,
             slideshow_ratio: r.slideshowRatio,
             typical_views: r.typicalViews,
-            likes: isNumber(extra.likes) ? extra.likes : null,
+            likes: isNumber(r.likes) ? r.likes : null,
             posts_per_day: isNumber(r.postsPerWeek) ? Math.round((r.postsPerWeek / 7) * 10) / 10 : null,
             run_name: r.runName,
             searched_at: r.searchedAt ?? null,
-            times_found: isNumber(extra.timesFound) ? extra.timesFound : null,
+            times_found: isNumber(r.timesFound) ? r.timesFound : null,
             saved: r.savedAt !== null && r.savedAt !== undefined,
           };
         }),

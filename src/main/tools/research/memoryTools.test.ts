@@ -2,6 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
 import { createMemory, MEMORY_LIMIT, MEMORY_SENTENCE } from '../../service/person/memory';
 import { memoryTools, OWN_ACCOUNTS_SENTENCE, type MemoryToolsDeps } from './memoryTools';
+import type { z } from 'zod';
+import { manualClock } from '../../../../test/clock';
+import { createProfile } from '../../service/person/profile';
+import { createOwnAccounts } from '../runs/ownAccounts';
 
 let s: SignedInService;
 const stored = () => s.data().memory.content;
@@ -49,6 +53,30 @@ describe('remember', () => {
     });
     expect(await t.remember({ note: 'My accounts are @a', own_accounts: ['a'] })).toEqual({ kept: true, own_accounts: OWN_ACCOUNTS_SENTENCE.failed });
     expect(stored()).toBe('Sells planners\nMy accounts are @a');
+  });
+
+  it("adds to the person's own accounts on their profile up to 10, and says which did not fit or that none could be saved", async () => {
+    const kept = Array.from({ length: 8 }, (_, i) => `mine${i}`);
+    s.data().profile = { tiktokHandles: kept };
+    const own = createOwnAccounts({ clock: manualClock(), ...createProfile({ client: s.client }) });
+    const t = tools((handles) => own.addOwnAccounts(handles));
+    expect(await t.remember({ note: 'Their accounts are listed', own_accounts: ['@New.One', 'mine3', 'new_two', '@NEW3'] })).toEqual({
+      kept: true, own_accounts_added: ['new.one', 'new_two'], own_accounts_not_added: ['new3'], own_accounts_note: OWN_ACCOUNTS_SENTENCE.full,
+    });
+    expect(s.data().profile.tiktokHandles).toEqual([...kept, 'new.one', 'new_two']);
+
+    s.data().profile = { tiktokHandles: [] };
+    s.service.failNext('profileSave', 503);
+    expect(await t.remember({ note: 'Their account is @solo', own_accounts: ['solo'] })).toEqual({ kept: true, own_accounts: OWN_ACCOUNTS_SENTENCE.failed });
+    expect(s.data().profile.tiktokHandles).toEqual([]);
+  });
+
+  it('refuses more than 10 own accounts and a note outside 3 to 300 characters before any write', () => {
+    const schema = memoryTools({ memory: createMemory({ client: s.client }), addOwnAccounts: async () => ({ added: [], full: [] }) }).remember.inputSchema as z.ZodType;
+    expect(schema.safeParse({ note: 'Their accounts', own_accounts: Array.from({ length: 11 }, (_, i) => `a${i}`) }).success).toBe(false);
+    expect(schema.safeParse({ note: 'Their accounts', own_accounts: Array.from({ length: 10 }, (_, i) => `a${i}`) }).success).toBe(true);
+    expect(schema.safeParse({ note: 'ab' }).success).toBe(false);
+    expect(schema.safeParse({ note: 'x'.repeat(301) }).success).toBe(false);
   });
 
   it('loses no line to two remembers and a forget in one step, and applies them in call order', async () => {

@@ -82,7 +82,7 @@ describe('runResults', () => {
     });
     const search = await run('posts', 'done', 'run-2');
     deps.runPosts.set('run-2', [post(3, ['c'])]);
-    deps.downloadOutcomes.set(search, { succeeded: 1, search: { asked: 5, searched: ['gym tips'], near: [{ id: 'n1' }, { id: 'n2' }], nearAbout: [], off: [] } });
+    deps.downloadOutcomes.set(search, { succeeded: 1, search: { asked: 5, searched: ['gym tips'], near: [{ id: 'n1' }, { id: 'n2' }], nearAbout: [], off: 0 } });
     const answer = await results().runResults(search);
     expect(answer).toMatchObject({ from: 'search', asked: 5, post_ids: ['1003'], note: RESULTS_NOTE.postsShort(5, 1, ['gym tips'], 2) });
   });

@@ -38,7 +38,7 @@ export interface DownloadOutcomeRead {
   nothingToDownload?: Record<string, string>;
   slideshowsAsked?: number;
   /** A post search's own numbers. */
-  search?: { asked: number; searched: string[]; near: unknown[]; nearAbout: unknown[]; off: unknown[] };
+  search?: { asked: number; searched: string[]; near: unknown[]; nearAbout: unknown[]; off: number };
 }
 
 export interface RunResultsDeps {

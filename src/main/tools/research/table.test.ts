@@ -13,7 +13,7 @@ import { understandProduct } from '../../service/products/productUnderstanding';
 import { createInAppTools } from '../agent/inAppTools';
 import { CLOSE_MATCHES_SHOWN_NOTE } from './entryOutputs';
 import { createMediaCache, MEDIA_NOTE } from './media';
-import { notBuiltError } from './notBuilt';
+import { READING_ERROR } from './readingTools';
 import { researchTools } from './table';
 
 const NAMES = [
@@ -143,9 +143,11 @@ describe('the agent face', () => {
     expect(registry.inputs.get(inChat.job_id as string)!.input).not.toHaveProperty('nicheCheck');
   });
 
-  it('gets the not-built error for an entry whose body is still to come', async () => {
-    const inApp = createInAppTools(setup().tools);
-    await expect(inApp.luna('similar_accounts', { username: 'a' })).rejects.toThrow(notBuiltError('similar_accounts'));
+  it('gets the same refusal as the chat, before any browser work', async () => {
+    const { tools, deps } = setup();
+    const inApp = createInAppTools(tools);
+    expect(await inApp.luna('similar_accounts', { username: '@@x' })).toEqual({ error: READING_ERROR.notHandle });
+    expect(deps.tiktok.leases).toBe(0);
   });
 });
 

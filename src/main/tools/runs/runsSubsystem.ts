@@ -98,6 +98,8 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
     profileDir: () => profileDir(core.dataRoot()),
     activeNiche: deps.activeNiche,
     via: viaOfTurn,
+    friction: (kind: 'tiktok_page_failed', context: Record<string, unknown>) => core.friction(kind, context),
+    errorText: (err: unknown) => core.errorText(err),
   };
   const downloadDeps = {
     ...runDeps,

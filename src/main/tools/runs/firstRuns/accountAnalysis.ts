@@ -8,7 +8,8 @@ import { measureAccount } from '../measureAccount';
 import { ALL_TIME_DAYS, DAY_S, type ViewSample } from '../measuredTypes';
 import { postOfItem, type TikTokPost } from '../tiktokItems';
 import type { BodyAnswer, RunHandle } from '../types';
-import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageHooksOfRun, startOnly, type AskedFrom, type FirstRunsDeps } from './runKit';
+import type { LeasedPage } from '../browserPort';
+import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageFailed, pageHooksOfRun, startOnly, type AskedFrom, type FirstRunsDeps, type RunStart } from './runKit';
 
 const log = createLogger('jobs');
 
@@ -139,7 +140,7 @@ export function analysisSummary(report: AccountReport): Record<string, unknown> 
 type AnalysisInput = ProfileInput & AskedFrom;
 
 export function createAccountAnalysis(deps: FirstRunsDeps) {
-  const body = async (input: AnalysisInput, run: RunHandle): Promise<BodyAnswer> => {
+  const body = async (input: AnalysisInput, run: RunHandle, start: RunStart<never>): Promise<BodyAnswer> => {
     const handle = handleOf(input.profile);
     const windowDays = input.allVideos ? null : input.days;
     const runId = libraryRunId(deps, run.jobId);
@@ -160,8 +161,9 @@ export function createAccountAnalysis(deps: FirstRunsDeps) {
     if (!(await run.gate())) return { stopped: true };
     const nowS = Math.floor(deps.clock.now() / 1000);
     let read;
-    const page = await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
+    let page: LeasedPage | null = null;
     try {
+      page = await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
       // The banner names the account from the run's tab: the tab is brought forward.
       if (page.show) await mayFail(page.show(), log, 'showing the run’s tab'); // a tab that cannot be shown still reads
       read = await page.readProfile(handle, {
@@ -170,10 +172,10 @@ export function createAccountAnalysis(deps: FirstRunsDeps) {
       });
     } catch (err) {
       if (run.isStopped()) return { stopped: true };
-      run.log(`  Warning: ${(err as Error).message.slice(0, 100)}`, true);
+      pageFailed(deps, run, start, 'analysis', err);
       return fail(ANALYSIS_SENTENCE.wouldNotLoad(handle));
     } finally {
-      page.release();
+      page?.release();
     }
     if (run.isStopped()) return { stopped: true };
     if (!read) return fail(ANALYSIS_SENTENCE.notFound(handle));

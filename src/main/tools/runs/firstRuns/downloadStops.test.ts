@@ -42,6 +42,8 @@ describe('stopping a download', () => {
       profileDir: () => '/profiles/tiktok-v2',
       activeNiche: () => null,
       via: () => '',
+      friction: () => undefined,
+      errorText: String,
       slides: { uploadSlides: async (_id, slides) => [...slides] },
       fetchPicture: async () => ({ bytes: JPEG, contentType: 'image/jpeg' }),
       signedIn: () => true,

@@ -8,7 +8,8 @@ import type { DownloadSort, DownloadTarget } from '../../research/runModules';
 import { DAY_S } from '../measuredTypes';
 import { postOfItem, slideAddressesOf, type TikTokPost } from '../tiktokItems';
 import type { BodyAnswer, RunHandle } from '../types';
-import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageHooksOfRun, startOnly, type AskedFrom, type FirstRunsDeps } from './runKit';
+import type { LeasedPage } from '../browserPort';
+import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageFailed, pageHooksOfRun, startOnly, type AskedFrom, type Carry, type FirstRunsDeps, type RunStart } from './runKit';
 
 /** One slide fetch at most, so a stalled picture host never holds the run line. */
 export const SLIDE_FETCH_MS = 8_000;
@@ -29,6 +30,7 @@ export const SKIP_REASON = {
   noSlideshows: 'no slideshows',
   video: 'a video, not a slideshow',
   notAPost: 'not a TikTok post address',
+  didNotLoad: 'TikTok did not load the page',
 } as const;
 
 export interface DownloadDeps extends FirstRunsDeps {
@@ -130,14 +132,51 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
   };
 }
 
+/** What a download has got to: the posts it filed, which a revived or restored start does not fetch again. */
+export interface DownloadProgress {
+  filed: string[];
+}
+
+/** The posts each going download has filed so far, for its ticket or its revival. */
+function filedPosts(): Carry<DownloadProgress> & { open(jobId: string, start: RunStart<DownloadProgress>): string[] } {
+  const byJob = new Map<string, string[]>();
+  return {
+    /** The list the body files into, seeded with what an earlier start of the job carried. */
+    open(jobId, start) {
+      const filed = [...new Set(start.carried?.filed ?? [])];
+      byJob.set(jobId, filed);
+      return filed;
+    },
+    of(jobId) {
+      const filed = byJob.get(jobId);
+      return filed ? { filed: [...filed] } : null;
+    },
+    read(progress) {
+      const filed = (progress as Partial<DownloadProgress> | null)?.filed;
+      return Array.isArray(filed) ? { filed: filed.filter((id): id is string => typeof id === 'string' && id !== '') } : null;
+    },
+    done: (jobId) => void byJob.delete(jobId),
+  };
+}
+
+/** The run's page; null when the browser gave none (logged for the person, or the run was stopped). */
+async function leasePage(deps: DownloadDeps, run: RunHandle, start: RunStart<DownloadProgress>): Promise<LeasedPage | null> {
+  try {
+    return await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
+  } catch (err) {
+    if (!run.isStopped()) pageFailed(deps, run, start, 'download', err);
+    return null;
+  }
+}
+
 const withAny = (key: 'not_on_tiktok' | 'nothing_to_download', map: Record<string, string>) => (Object.keys(map).length ? { [key]: map } : {});
 
 /** Filed posts close the Library run with them; a stop after a filing keeps its outcome. */
-async function settle(deps: DownloadDeps, run: RunHandle, runId: string, filed: string[], outcome: DownloadOutcome): Promise<BodyAnswer> {
+async function settle(deps: DownloadDeps, run: RunHandle, runId: string, filed: string[], outcome: DownloadOutcome, asked: { accounts?: number; links?: number }): Promise<BodyAnswer> {
   const stopped = run.isStopped();
   if (stopped && !filed.length) return { stopped: true };
   await closeLibraryRun(deps, runId, stopped ? 'stopped' : 'done', { posts: filed, downloaded: filed.length });
-  run.mark('download', { from: outcome.from, asked: outcome.slideshows_asked, downloaded: filed.length, failed: outcome.failed.length });
+  run.mark('download', { from: outcome.from, ...asked, asked: outcome.slideshows_asked, downloaded: filed.length, failed: outcome.failed.length });
   return { outcome };
 }
 
@@ -147,7 +186,8 @@ async function failed(deps: DownloadDeps, runId: string, error: string): Promise
 }
 
 export function createDownloadByAccount(deps: DownloadDeps) {
-  const body = async (input: { targets: DownloadTarget[] } & AskedFrom, run: RunHandle): Promise<BodyAnswer> => {
+  const held = filedPosts();
+  const body = async (input: { targets: DownloadTarget[] } & AskedFrom, run: RunHandle, start: RunStart<DownloadProgress>): Promise<BodyAnswer> => {
     if (!(await deps.signedIn())) return { error: DOWNLOAD_SENTENCE.signedOut };
     const targets = input.targets.map((t) => ({ ...t, account: handleOf(t.account) })).filter((t) => t.account);
     const runId = libraryRunId(deps, run.jobId);
@@ -160,13 +200,25 @@ export function createDownloadByAccount(deps: DownloadDeps) {
       input: { accounts: targets },
     }, input);
     const save = saver(deps, run, runId);
-    const filed: string[] = [];
+    const filed = held.open(run.jobId, start);
+    const carried = new Set(filed);
     const failedReads: string[] = [];
     const notOn: Record<string, string> = {};
     const nothing: Record<string, string> = {};
     let succeeded = 0;
     let picked = 0;
-    const page = await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
+    const outcome = (): DownloadOutcome => ({
+      runId,
+      from: 'accounts',
+      succeeded,
+      failed: failedReads,
+      ...withAny('not_on_tiktok', notOn),
+      ...withAny('nothing_to_download', nothing),
+      slideshows_asked: targets.reduce((a, t) => a + t.count, 0),
+      slideshows_downloaded: filed.length,
+    });
+    const page = await leasePage(deps, run, start);
+    if (!page) return run.isStopped() ? settle(deps, run, runId, filed, outcome(), { accounts: targets.length }) : failed(deps, runId, DOWNLOAD_SENTENCE.accountsNotLoaded);
     try {
       for (const [index, target] of targets.entries()) {
         if (!(await run.gate())) break;
@@ -186,9 +238,9 @@ export function createDownloadByAccount(deps: DownloadDeps) {
           read = await page.readProfile(h, { maxPosts: PROFILE_POSTS, ...(cutOff !== null ? { olderThan: cutOff } : {}) });
         } catch (err) {
           if (run.isStopped()) break;
+          pageFailed(deps, run, start, 'download', err);
           failedReads.push(h);
-          run.log(`  Warning: ${(err as Error).message.slice(0, 100)}`, true);
-          skip('TikTok did not load the page');
+          skip(SKIP_REASON.didNotLoad);
           continue;
         }
         if (!read) {
@@ -209,6 +261,7 @@ export function createDownloadByAccount(deps: DownloadDeps) {
         run.progress(`${best.length} slideshows`, key);
         run.log(`  @${h}: ${slideshows.length} slideshows in the window, taking ${best.length}.`);
         for (const post of best) {
+          if (carried.has(post.id)) continue; // filed by an earlier start of this run
           if (!(await run.gate())) break;
           if (await save(post, items.get(post.id))) filed.push(post.id);
         }
@@ -216,27 +269,18 @@ export function createDownloadByAccount(deps: DownloadDeps) {
     } finally {
       page.release();
     }
-    const outcome: DownloadOutcome = {
-      runId,
-      from: 'accounts',
-      succeeded,
-      failed: failedReads,
-      ...withAny('not_on_tiktok', notOn),
-      ...withAny('nothing_to_download', nothing),
-      slideshows_asked: targets.reduce((a, t) => a + t.count, 0),
-      slideshows_downloaded: filed.length,
-    };
     if (!run.isStopped()) {
       if (targets.length && failedReads.length === targets.length) return failed(deps, runId, DOWNLOAD_SENTENCE.accountsNotLoaded);
       if (picked > 0 && !filed.length) return failed(deps, runId, DOWNLOAD_SENTENCE.noneSaved(picked));
     }
-    return settle(deps, run, runId, filed, outcome);
+    return settle(deps, run, runId, filed, outcome(), { accounts: targets.length });
   };
-  return startOnly<{ targets: DownloadTarget[] }>(deps, 'scrape', body);
+  return startOnly<{ targets: DownloadTarget[] }, DownloadProgress>(deps, 'scrape', body, held);
 }
 
 export function createDownloadByLink(deps: DownloadDeps) {
-  const body = async (input: { links: string[] } & AskedFrom, run: RunHandle): Promise<BodyAnswer> => {
+  const held = filedPosts();
+  const body = async (input: { links: string[] } & AskedFrom, run: RunHandle, start: RunStart<DownloadProgress>): Promise<BodyAnswer> => {
     if (!(await deps.signedIn())) return { error: DOWNLOAD_SENTENCE.signedOut };
     const links = [...new Set(input.links.map((l) => l.trim()).filter(Boolean))];
     const runId = libraryRunId(deps, run.jobId);
@@ -249,20 +293,32 @@ export function createDownloadByLink(deps: DownloadDeps) {
       input: { urls: links },
     }, input);
     const save = saver(deps, run, runId);
-    const filed: string[] = [];
+    const filed = held.open(run.jobId, start);
+    const carried = new Set(filed);
     const failedAuthors: string[] = [];
     const notOn: Record<string, string> = {};
     const nothing: Record<string, string> = {};
     let opened = 0;
     let slideshows = 0;
     const saved = () => `${filed.length} of ${links.length} saved`;
+    const outcome = (): DownloadOutcome => ({
+      runId,
+      from: 'links',
+      succeeded: filed.length,
+      failed: failedAuthors,
+      ...withAny('not_on_tiktok', notOn),
+      ...withAny('nothing_to_download', nothing),
+      slideshows_asked: links.length,
+      slideshows_downloaded: filed.length,
+    });
     run.step('links', 'Saving the posts', saved(), 'Saved the posts');
     run.log(`Downloading ${links.length} post${links.length === 1 ? '' : 's'}.`);
     const skip = (link: string, reason: string, into: Record<string, string>) => {
       into[link] = reason;
       run.log(`  Skipped ${link}: ${reason}`, true);
     };
-    const page = await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
+    const page = await leasePage(deps, run, start);
+    if (!page) return run.isStopped() ? settle(deps, run, runId, filed, outcome(), { links: links.length }) : failed(deps, runId, DOWNLOAD_SENTENCE.noneOpened);
     try {
       for (const link of links) {
         if (!(await run.gate())) break;
@@ -271,20 +327,27 @@ export function createDownloadByLink(deps: DownloadDeps) {
           skip(link, SKIP_REASON.notAPost, nothing);
           continue;
         }
+        const asked = postIdIn(link);
+        if (asked !== null && carried.has(asked)) {
+          opened++;
+          slideshows++;
+          continue; // filed by an earlier start of this run
+        }
         let read;
+        let loaded = true;
         try {
           if (!page.readPost) throw new Error('This browser does not open single posts.');
           read = await page.readPost(link);
         } catch (err) {
           if (run.isStopped()) break;
-          run.log(`  Warning: ${(err as Error).message.slice(0, 100)}`, true);
-          read = null;
+          pageFailed(deps, run, start, 'download', err);
+          [read, loaded] = [null, false];
         }
         if (read && !isTikTokAddress(read.landed)) read = null;
         const post = read ? postOfItem(read.item) : null;
-        const wanted = postIdIn(link) ?? (read ? postIdIn(read.landed) : null);
+        const wanted = asked ?? (read ? postIdIn(read.landed) : null);
         if (!post || (wanted !== null && post.id !== wanted)) {
-          skip(link, SKIP_REASON.notOnTikTok, notOn);
+          skip(link, loaded ? SKIP_REASON.notOnTikTok : SKIP_REASON.didNotLoad, notOn);
           continue;
         }
         opened++;
@@ -293,6 +356,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
           continue;
         }
         slideshows++;
+        if (carried.has(post.id)) continue; // a short link to a post filed by an earlier start
         if (await save(post, read!.item)) {
           filed.push(post.id);
           run.log(`  ${link}: @${post.username}, ${post.slides} slides`);
@@ -302,22 +366,12 @@ export function createDownloadByLink(deps: DownloadDeps) {
     } finally {
       page.release();
     }
-    const outcome: DownloadOutcome = {
-      runId,
-      from: 'links',
-      succeeded: filed.length,
-      failed: failedAuthors,
-      ...withAny('not_on_tiktok', notOn),
-      ...withAny('nothing_to_download', nothing),
-      slideshows_asked: links.length,
-      slideshows_downloaded: filed.length,
-    };
     if (!run.isStopped()) {
       if (links.length && opened === 0) return failed(deps, runId, DOWNLOAD_SENTENCE.noneOpened);
       if (opened > 0 && slideshows === 0) return failed(deps, runId, DOWNLOAD_SENTENCE.allVideos);
       if (slideshows > 0 && !filed.length) return failed(deps, runId, DOWNLOAD_SENTENCE.noneSaved(slideshows));
     }
-    return settle(deps, run, runId, filed, outcome);
+    return settle(deps, run, runId, filed, outcome(), { links: links.length });
   };
-  return startOnly<{ links: string[] }>(deps, 'links', body);
+  return startOnly<{ links: string[] }, DownloadProgress>(deps, 'links', body, held);
 }

@@ -9,6 +9,10 @@ import { systemClock, type Clock } from '../../../base/clock';
 import { createFiling } from '../../../service/filing/filing';
 import { createSlides } from '../../../service/filing/slides';
 import { createPictureFetch } from '../../../service/pictures/pictureFetch';
+import { createAwaitJob } from '../../research/awaitRun';
+import { createRunResults, type RunResults } from '../../research/runResults';
+import { createSlideReaders } from '../../research/slideshows';
+import { analysisResultsOf, commentsOutcomeOf, downloadOutcomeOf, outcomeCounts } from '../outcomeReads';
 import { ANALYSIS_SENTENCE, analysisSummary, createAccountAnalysis, type AccountReport } from './accountAnalysis';
 import { createDownloadByAccount, createDownloadByLink, DOWNLOAD_SENTENCE, isTikTokAddress, postIdIn, type DownloadOutcome } from './downloads';
 
@@ -23,6 +27,8 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
   let svc: SignedInService;
   let h: RunsHarness;
   let signedIn = true;
+  let results: RunResults;
+  let awaitJob: ReturnType<typeof createAwaitJob>;
   let modules: {
     profile: ReturnType<typeof createAccountAnalysis>;
     scrape: ReturnType<typeof createDownloadByAccount>;
@@ -44,9 +50,24 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
       profileDir: () => MAIN_PROFILE_DIR,
       activeNiche: () => 'niche-2',
       via: () => 'Claude',
+      friction: (kind: string, context: Record<string, unknown>) => h.frictions.push({ kind, context }),
+      errorText: (err: unknown) => String((err as Error).message ?? err),
     };
     const downloads = { ...deps, slides: createSlides({ service: svc.client, fetchPicture, outsideFetch: standIn.outsideFetch }), fetchPicture, signedIn: () => signedIn };
     modules = { profile: createAccountAnalysis(deps), scrape: createDownloadByAccount(downloads), links: createDownloadByLink(downloads) };
+    // The results and the wait as the assistant and the agents read an ended run.
+    const slides = createSlideReaders({ postsOfRun: (runId) => filing.postsOfRun(runId), fetchSlide: (address) => downloads.slides.fetchSlide(address) });
+    results = createRunResults({
+      findJob: (id) => h.runs.findJob(id),
+      recallJob: (id) => h.runs.recallJob(id),
+      readDownloadedSlideshows: (runId) => slides.readDownloadedSlideshows(runId),
+      readSlideDataUrl: (url) => slides.readSlideDataUrl(url),
+      analysisSummary: analysisResultsOf,
+      downloadOutcome: downloadOutcomeOf,
+      commentsOutcome: commentsOutcomeOf,
+      discoveryResults: () => null,
+    });
+    awaitJob = createAwaitJob({ jobs: h.runs, clock: systemClock, reads: { ...outcomeCounts, discoverySummary: () => null } });
   });
   afterAll(async () => {
     await h.remove();
@@ -79,6 +100,16 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
     expect(report.top_post_views).toBe(Math.max(...inWindow.map((i) => i.stats.playCount)));
     expect(report.top_posts[0]!.url).toMatch(/^https:\/\/www\.tiktok\.com\/@plantmom\/(photo|video)\/\d+$/);
     expect(analysisSummary(report)).toMatchObject({ found: true, kind: 'analysis', ready: true, username: 'plantmom' });
+    expect(await results.runResults(job.id)).toMatchObject({
+      found: true,
+      kind: 'analysis',
+      ready: true,
+      username: 'plantmom',
+      followers: 48_200,
+      posts_analyzed: report.posts_analyzed,
+      typical_views: report.typical_views,
+      top_posts: report.top_posts.map((p) => ({ url: p.url, views: p.views })),
+    });
     expect(libraryRun(job.runId!)).toMatchObject({
       kind: 'analysis',
       name: '@plantmom',
@@ -95,6 +126,7 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
 
     const missing = await settled(await modules.profile.startRun({ profile: 'no.such.account', days: 30, allVideos: false }));
     expect([missing.status, missing.error]).toEqual(['error', ANALYSIS_SENTENCE.notFound('no.such.account')]);
+    expect(await results.runResults(missing.id)).toMatchObject({ found: true, kind: 'analysis', ready: false, status: 'error', error: ANALYSIS_SENTENCE.notFound('no.such.account') });
     expect(libraryRun(missing.runId!)).toMatchObject({ status: 'failed', summary: { error: ANALYSIS_SENTENCE.notFound('no.such.account') } });
   });
 
@@ -131,6 +163,24 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
       slideshows_asked: 8,
       slideshows_downloaded: 3,
     } satisfies DownloadOutcome);
+    const read = await results.runResults(job.id);
+    expect(read).toMatchObject({
+      kind: 'download',
+      ready: true,
+      from: 'accounts',
+      succeeded: 1,
+      failed: [],
+      not_on_tiktok: { 'no.such.account': 'not on TikTok' },
+      slideshows_asked: 8,
+      slideshows_downloaded: 3,
+      slideshows: best.map((i) => ({ author: 'plantmom', url: `${TIKTOK}/@plantmom/photo/${i.id}`, views: i.stats.playCount })),
+    });
+    expect((read.slideshows as { images: string[] }[]).map((s) => s.images.length)).toEqual(best.map((i) => i.slides));
+    expect(await awaitJob(job.id)).toMatchObject({
+      status: 'done',
+      summary: { slideshows_asked: 8, slideshows_downloaded: 3, accounts_failed: [] },
+      note: expect.stringMatching(/^3 of the 8 slideshows asked for came down\. Say exactly that/),
+    });
     expect(libraryRun(job.runId!)).toMatchObject({
       kind: 'download',
       name: '@plantmom, @no.such.account',
@@ -167,6 +217,14 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
       slideshows_asked: 5,
       slideshows_downloaded: 3,
     });
+    const read = await results.runResults(job.id);
+    expect(read).toMatchObject({ kind: 'download', from: 'links', succeeded: 3, slideshows_asked: 5, slideshows_downloaded: 3, nothing_to_download: { [links[1]!]: 'a video, not a slideshow' } });
+    expect((read.slideshows as { url: string; images: string[] }[]).map((s) => [s.url, s.images.length])).toEqual([
+      [`${TIKTOK}/@monstera.daily/photo/${photos[0]!.id}`, 4],
+      [`${TIKTOK}/@monstera.daily/photo/${photos[1]!.id}`, 3],
+      [`${TIKTOK}/@monstera.daily/photo/${photos[2]!.id}`, 4],
+    ]);
+    expect((await awaitJob(job.id)).summary).toEqual({ slideshows_asked: 5, slideshows_downloaded: 3, accounts_failed: [] });
     expect(libraryRun(job.runId!)).toMatchObject({ name: '5 links', input: { urls: links.slice(0, 5) }, summary: { downloaded: 3 } });
     expect(standIn.requestsTo('/@a/photo/1')).toEqual([]);
     standIn.stalls.clear();

@@ -1,12 +1,14 @@
 // What the account analysis and the two downloads share: their start (the asking workspace and
-// agent kept in the input, the input noted for tickets, start-only revival), their Library run id,
-// and the hooks through which a leased page hands TikTok's checks to the run.
+// agent kept in the input, the input noted for tickets, revival by starting again with what the
+// run carried), their Library run id, their page failures, and the hooks through which a leased
+// page hands TikTok's checks to the run.
 import type { Job, JobTool } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
 import { turnState, withTask } from '../../../base/taskContext';
 import type { Filing, RunOpening } from '../../../service/filing/filing';
 import type { ChallengeHooks, TikTokBrowser } from '../browserPort';
+import { isPageClosed, MAX_REVIVALS } from '../runner';
 import type { Runs } from '../runs';
 import type { BodyAnswer, RunHandle } from '../types';
 
@@ -23,6 +25,8 @@ export interface FirstRunsDeps {
   activeNiche: () => Promise<string | null> | string | null;
   /** The asking agent's label, "" for the person. */
   via: () => string;
+  friction: (kind: 'tiktok_page_failed', context: Record<string, unknown>) => void;
+  errorText: (err: unknown) => string;
 }
 
 /** What every start keeps of where it was asked: the body runs later, outside the asking turn. */
@@ -31,18 +35,53 @@ export interface AskedFrom {
   via: string;
 }
 
-/** A start-only run kind: a restored or revived run starts again from its input under its own job. */
-export function startOnly<I extends object>(deps: FirstRunsDeps, tool: JobTool, body: (input: I & AskedFrom, run: RunHandle) => Promise<BodyAnswer>) {
+/** What one start of a body is handed: what an earlier start of the same job carried, if anything. */
+export interface RunStart<P> {
+  carried: P | null;
+  /** A closed page may still be handed to the runner, which opens the run again. */
+  mayRevive: boolean;
+}
+
+/** What a run kind carries from one start of a job to the next. */
+export interface Carry<P> {
+  /** What the job's going start has got to, or null. */
+  of(jobId: string): P | null;
+  /** A carried record read back (from a ticket on disk too); null when it is not one. */
+  read(progress: unknown): P | null;
+  /** The job's body answered: nothing is carried any more. */
+  done?(jobId: string): void;
+}
+
+/**
+ * A run kind started again from its input, under its own job, when it is revived or restored.
+ * `carry` answers what a start has got to (for a ticket or a revival), handed to the next start.
+ */
+export function startOnly<I extends object, P = never>(
+  deps: FirstRunsDeps,
+  tool: JobTool,
+  body: (input: I & AskedFrom, run: RunHandle, start: RunStart<P>) => Promise<BodyAnswer>,
+  carry: Carry<P> = { of: () => null, read: () => null },
+) {
   const runner = deps.runs.createRunner(tool);
-  const launch = (input: I & AskedFrom, resumeAs?: Job): Job => {
-    const job = runner.start((run) => body(input, run), resumeAs);
+  // Starts per job in this launch: the runner revives a closed page at most MAX_REVIVALS times.
+  const starts = new Map<string, number>();
+  const launch = (input: I & AskedFrom, resumeAs?: Job, progress?: unknown): Job => {
+    const carried = progress === undefined || progress === null ? null : carry.read(progress);
+    const job = runner.start(async (run) => {
+      const n = (starts.get(run.jobId) ?? 0) + 1;
+      starts.set(run.jobId, n);
+      const answer = await body(input, run, { carried, mayRevive: n <= MAX_REVIVALS });
+      starts.delete(run.jobId);
+      carry.done?.(run.jobId);
+      return answer;
+    }, resumeAs);
     deps.runs.noteInput(job.id, tool, input);
     return job;
   };
   const off = deps.runs.registerResumable(tool, {
-    start: (input, job) => void launch(input as I & AskedFrom, job),
+    start: (input, job, progress) => void launch(input as I & AskedFrom, job, progress),
     abandon: () => undefined, // the runner closes the Library run "stopped"; nothing else is held
-    progress: () => null,
+    progress: (jobId) => carry.of(jobId),
   });
   return {
     async startRun(input: I, resumeAs?: Job): Promise<Job> {
@@ -51,6 +90,16 @@ export function startOnly<I extends object>(deps: FirstRunsDeps, tool: JobTool, 
     },
     dispose: off,
   };
+}
+
+/**
+ * A page read that threw: a closed page goes to the runner while it may still revive the run;
+ * anything else is logged for the person and counted, and the caller answers in its own words.
+ */
+export function pageFailed(deps: Pick<FirstRunsDeps, 'friction' | 'errorText'>, run: RunHandle, start: RunStart<unknown>, where: 'analysis' | 'download', err: unknown): void {
+  if (isPageClosed(err) && start.mayRevive) throw err;
+  run.log(`  Warning: ${String((err as Error)?.message ?? err).slice(0, 100)}`, true);
+  deps.friction('tiktok_page_failed', { where, error: deps.errorText(err) });
 }
 
 /** The job id, a hyphen and the time in base 36; a run started again keeps the one its job holds. */

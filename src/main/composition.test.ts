@@ -7,15 +7,12 @@ import { BRIDGE_TABLE, isMember, type Area, type Member } from '../shared/bridge
 import type { AppUser } from '../shared/ipc/auth';
 import { IPC, type InvokeChannel } from '../shared/ipc';
 import { onLogLine } from './base/log';
-import { composeApp, type Composition } from './composition';
-import { startApp } from './core/start';
+import type { Composition } from './composition';
 import { SIGNED_OUT_RETRY_MS } from './mcp/cloudLink';
 import type { Subsystem } from './core/subsystem';
-import { serviceSettings } from './service/settings';
+import { startComposed } from '../../test/support/composedStart';
 import { createFakeInstanceLock, createFakeShell, type FakeShell } from '../../test/support/fakeShell';
 import type { InstanceLock } from './shell/singleInstance';
-
-const look = { dark: () => false, onChange: () => () => undefined };
 
 const membersOf = (path: string, entry: Area): { path: string; member: Member }[] =>
   isMember(entry) ? [{ path, member: entry }] : Object.entries(entry).flatMap(([name, inner]) => membersOf(`${path}.${name}`, inner));
@@ -36,28 +33,14 @@ describe('the composed application', () => {
     const clock = manualClock();
     let built: Composition | null = null;
     const start = () =>
-      startApp({
+      startComposed({
         shell,
         clock,
-        argv: [],
-        env: {},
-        look,
-        exit: () => undefined,
-        tempDir: dataDir,
-        compose: (core) => {
-          built = composeApp(core, {
-            clock,
-            processEnv: {},
-            dev: true,
-            settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-            checkoutDir: dataDir,
-            handOverPort: 0,
-            home: dataDir,
-            mcpPort: 0,
-            ...(options.lock ? { lock: options.lock } : {}),
-          });
-          return [...built.subsystems, ...(options.more ?? [])];
-        },
+        dataDir,
+        serviceUrl: service.url,
+        ...(options.lock ? { lock: options.lock } : {}),
+        ...(options.more ? { more: options.more } : {}),
+        composed: (c) => void (built = c),
       });
     /** What the composition built; there once the app has started. */
     const composition = (): Composition => {

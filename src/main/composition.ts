@@ -21,6 +21,7 @@ import { writesLauncher } from './mcp/connectorHost';
 import { createConnectors } from './mcp/connectors';
 import { cloudSubsystem, runsForLink } from './mcp/cloudSubsystem';
 import { createAgentPort } from './mcp/agentPort';
+import type { AgentPort } from './mcp/linkPorts';
 import { createAgentSessions } from './mcp/agentSessions';
 import { createTips } from './mcp/tips';
 import { createToolRunner } from './mcp/toolRunner';
@@ -84,6 +85,8 @@ export interface Composition {
   readonly personData: PersonData;
   readonly browser: BrowserSession;
   readonly runs: Runs;
+  /** The agent tools as outside agents reach them, through the one tool runner. */
+  readonly agent: AgentPort;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
 }
@@ -505,5 +508,5 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     }),
   );
 
-  return { account, auth, library, personData, browser, runs: runs.runs, subsystems };
+  return { account, auth, library, personData, browser, runs: runs.runs, agent, subsystems };
 }

@@ -4,17 +4,14 @@
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { systemClock } from '../../src/main/base/clock';
-import { composeApp, type Composition } from '../../src/main/composition';
-import { startApp } from '../../src/main/core/start';
-import { serviceSettings } from '../../src/main/service/settings';
 import { createChromiumShell } from '../../src/main/shell/shell';
 import type { AppUser } from '../../src/shared/ipc/auth';
 import { tempDir } from '../desktop/tempDir';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
+import { firstSignIn, startComposed } from '../support/composedStart';
 import { createFakeDesktop, createFakeInstanceLock } from '../support/fakeShell';
 
 const PAGE = '<!doctype html><html><head><title>Pennora</title></head><body><div data-pennora-ready>ok</div></body></html>';
-const look = { dark: () => false, onChange: () => () => undefined };
 
 describe('quitting mid-answer', () => {
   let service: ServiceStandIn;
@@ -37,39 +34,10 @@ describe('quitting mid-answer', () => {
     const dataDir = join(dir.path, 'data');
     const shell = await createChromiumShell({ dataDir, pagesRoot: pages, desktop, openExternal: async () => true });
     const lock = { ...createFakeInstanceLock(), launchLinks: links };
-    let composition: Composition | null = null;
-    let signedInNow: (user: AppUser) => void = () => undefined;
-    const signedIn = new Promise<AppUser>((resolve) => (signedInNow = resolve));
-    const app = await startApp({
-      shell,
-      clock: systemClock,
-      argv: [],
-      env: {},
-      look,
-      exit: () => undefined,
-      tempDir: dataDir,
-      compose: (core) => {
-        composition = composeApp(core, {
-          clock: systemClock,
-          processEnv: {},
-          dev: true,
-          settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-          checkoutDir: dataDir,
-          handOverPort: 0,
-          home: dataDir,
-          mcpPort: 0,
-          lock,
-        });
-        const off = composition.account.session.onUserChanged(({ user }) => {
-          if (!user) return;
-          off();
-          signedInNow(user);
-        });
-        return composition.subsystems;
-      },
-    });
+    let signedIn: Promise<AppUser> | null = null;
+    const app = await startComposed({ shell, clock: systemClock, dataDir, serviceUrl: service.url, lock, composed: (built) => void (signedIn = firstSignIn(built)) });
     const win = shell.appWindow()!;
-    return { app, win, signedIn, dataDir };
+    return { app, win, signedIn: signedIn!, dataDir };
   }
 
   it('keeps the person message and the answer so far, and sends them at the next launch', async () => {

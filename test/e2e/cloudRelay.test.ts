@@ -5,22 +5,8 @@ import type { CloudRequest } from '../../src/shared/records';
 import type { Job } from '../../src/shared/jobs';
 import { CALL_HEADER, TEAM_HEADER } from '../../src/main/service/teamWork';
 import type { RecordedCall } from '../stand-ins/service';
-import { bounded } from '../support/bounded';
+import { until } from '../support/bounded';
 import { startComposedApp, type ComposedApp } from '../support/composedApp';
-
-/** Polls until `found` gives something, with an end and a name. */
-const until = <T>(what: string, found: () => T | null | undefined | false, ms?: number): Promise<T> =>
-  bounded(
-    what,
-    (async () => {
-      for (;;) {
-        const value = found();
-        if (value) return value;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-    })(),
-    ms,
-  );
 
 type Answer = { device: string; answer?: { content: { type: string; text?: string }[]; isError?: boolean }; job_id?: string | null; error?: string };
 type Report = { device: string; jobs: { job_id: string; status: string; via: string | null; tool: string; team_id: string | null }[]; tiktok?: boolean; tiktok_handle?: string | null };

@@ -1,90 +1,27 @@
 // A discovery started from the app page, end to end: the whole composed app in real Chromium, its
 // research browser on the TikTok stand-in, its Library on the service stand-in.
-import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { systemClock } from '../../src/main/base/clock';
-import { composeApp } from '../../src/main/composition';
-import { startApp } from '../../src/main/core/start';
-import { serviceSettings } from '../../src/main/service/settings';
-import { createChromiumShell } from '../../src/main/shell/shell';
-import type { AppUser } from '../../src/shared/ipc/auth';
 import type { Job } from '../../src/shared/jobs';
-import { tempDir } from '../desktop/tempDir';
-import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
-import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
 import { bounded } from '../support/bounded';
-import { ROOT } from '../support/builtApp';
-import { createFakeDesktop, createFakeInstanceLock } from '../support/fakeShell';
-
-const OUTPUT = join(ROOT, 'test-results', 'e2e');
-const look = { dark: () => false, onChange: () => () => undefined };
+import { E2E_OUTPUT as OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
 
 describe('a discovery from the app page', () => {
-  let service: ServiceStandIn;
-  let tiktok: TikTokStandIn;
-  let dir: Awaited<ReturnType<typeof tempDir>>;
-  let app: Awaited<ReturnType<typeof startApp>>;
-  const desktop = createFakeDesktop();
-  let shell: Awaited<ReturnType<typeof createChromiumShell>>;
-  let win: NonNullable<ReturnType<Awaited<ReturnType<typeof createChromiumShell>>['appWindow']>>;
+  let composed: ComposedApp;
+  let service: ComposedApp['service'];
+  let tiktok: ComposedApp['tiktok'];
+  let desktop: ComposedApp['desktop'];
+  let shell: ComposedApp['shell'];
+  let win: ComposedApp['win'];
 
   beforeAll(async () => {
-    await mkdir(OUTPUT, { recursive: true });
-    service = await startServiceStandIn();
-    service.addUser({ email: 'ana@example.com' });
-    tiktok = await startTikTokStandIn();
-    dir = await tempDir('pennora-e2e-discovery-');
-    const dataDir = join(dir.path, 'data');
-    shell = await createChromiumShell({
-      dataDir,
-      pagesRoot: join(ROOT, 'dist', 'renderer'),
-      desktop,
-      openExternal: async () => true,
-      partitionArgs: tiktok.engineArgs,
-    });
-    const lock = { ...createFakeInstanceLock(), launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken('ana@example.com')}`] };
-    let signedInNow: (user: AppUser) => void = () => undefined;
-    const signedIn = new Promise<AppUser>((resolve) => (signedInNow = resolve));
-    app = await startApp({
-      shell,
-      clock: systemClock,
-      argv: [],
-      env: {},
-      look,
-      exit: () => undefined,
-      tempDir: dataDir,
-      compose: (core) => {
-        const composition = composeApp(core, {
-          clock: systemClock,
-          processEnv: {},
-          dev: true,
-          settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-          checkoutDir: dataDir,
-          handOverPort: 0,
-          home: dataDir,
-          mcpPort: 0,
-          lock,
-        });
-        const off = composition.account.session.onUserChanged(({ user }) => {
-          if (!user) return;
-          off();
-          signedInNow(user);
-        });
-        return composition.subsystems;
-      },
-    });
-    win = shell.appWindow()!;
-    await bounded('the sign-in', signedIn);
-    await bounded('the app page', win.page.waitForSelector('[data-pennora-ready]'));
+    composed = await startComposedApp();
+    ({ service, tiktok, desktop, shell, win } = composed);
   }, 60_000);
   afterAll(async () => {
-    await app?.core.quit({ reason: 'test' });
-    await tiktok?.close();
-    await service?.close();
-    await dir?.remove();
+    await composed?.close();
   });
 
-  const inApp = <T = unknown>(script: string, what = script.slice(0, 120)) => bounded(what, win.page.evaluate(script) as Promise<T>, 90_000);
+  const inApp = <T = unknown>(script: string, what?: string) => composed.inApp<T>(script, what, 90_000);
   /** The discovery's settled job, as the page hears it over "job:event". */
   const runFromPage = (input: Record<string, unknown>) =>
     inApp<{ first: Job; settled: Job; states: string[] }>(`new Promise((resolve, reject) => {
@@ -164,7 +101,7 @@ describe('a discovery from the app page', () => {
     for (const handle of ['plantmom', 'monstera.daily', 'succulent_sam']) expect(tiktok.requests.some((r) => r.path.startsWith(`/@${handle}`))).toBe(true);
 
     // The service holds the run, opened and closed under the run id, with the passed accounts filed.
-    const data = service.dataFor('ana@example.com');
+    const data = service.dataFor(composed.user.email);
     // The run is named by the moment the discovery's body began.
     expect(new Date(settled.runId!).toISOString()).toBe(settled.runId);
     const run = data.runs.find((r) => r.id === settled.runId);
@@ -195,7 +132,7 @@ describe('a discovery from the app page', () => {
     expect(body.run.id).toBe(discovery.runId);
     expect(body.accounts.map((a) => a.username)).toEqual(['succulent_sam']);
     expect(recap.close.map((c) => [c.username, c.added])).toEqual([['succulent_sam', true]]);
-    expect(service.dataFor('ana@example.com').libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId: discovery.runId });
+    expect(service.dataFor(composed.user.email).libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId: discovery.runId });
     await win.page.screenshot({ path: join(OUTPUT, 'discovery-close-added.png') });
   }, 60_000);
 

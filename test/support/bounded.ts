@@ -15,3 +15,17 @@ export async function bounded<T>(what: string, work: Promise<T>, ms = STEP_MS): 
     clearTimeout(timer);
   }
 }
+
+/** Looks every 50 ms until `found` gives something, with an end and a name. */
+export const until = <T>(what: string, found: () => T | null | undefined | false, ms?: number): Promise<T> =>
+  bounded(
+    what,
+    (async () => {
+      for (;;) {
+        const value = found();
+        if (value) return value;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    })(),
+    ms,
+  );

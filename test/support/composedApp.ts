@@ -4,9 +4,8 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { systemClock } from '../../src/main/base/clock';
-import { composeApp, type Composition } from '../../src/main/composition';
-import { startApp } from '../../src/main/core/start';
-import { serviceSettings } from '../../src/main/service/settings';
+import type { Composition } from '../../src/main/composition';
+import type { startApp } from '../../src/main/core/start';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import { DEFAULT_BROWSER_PARTITION } from '../../src/main/tools/browser/profiles';
 import type { AppUser } from '../../src/shared/ipc/auth';
@@ -14,14 +13,13 @@ import { tempDir } from '../desktop/tempDir';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
 import { bounded } from './bounded';
+import { firstSignIn, startComposed } from './composedStart';
 import { ROOT } from './builtApp';
 import { ensureBuiltPages } from './builtPages';
 import { createFakeDesktop, createFakeInstanceLock } from './fakeShell';
 
 /** Where end-to-end tests leave their screenshots. */
 export const E2E_OUTPUT = join(ROOT, 'test-results', 'e2e');
-
-const look = { dark: () => false, onChange: () => () => undefined };
 
 export interface ComposedApp {
   service: ServiceStandIn;
@@ -54,40 +52,21 @@ export async function startComposedApp(options: { email?: string } = {}): Promis
   const desktop = createFakeDesktop();
   const shell = await createChromiumShell({ dataDir, pagesRoot, desktop, openExternal: async () => true, partitionArgs: tiktok.engineArgs });
   const lock = { ...createFakeInstanceLock(), launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken(email)}`] };
-  let signedInNow: (user: AppUser) => void = () => undefined;
-  const signedIn = new Promise<AppUser>((resolve) => (signedInNow = resolve));
   let composition: Composition | null = null;
-  const app = await startApp({
+  let signedIn: Promise<AppUser> | null = null;
+  const app = await startComposed({
     shell,
     clock: systemClock,
-    argv: [],
-    env: {},
-    look,
-    exit: () => undefined,
-    tempDir: dataDir,
-    compose: (core) => {
-      const built = composeApp(core, {
-        clock: systemClock,
-        processEnv: {},
-        dev: true,
-        settings: serviceSettings({ processEnv: { PENNORA_SERVER: service.url }, development: true }),
-        checkoutDir: dataDir,
-        handOverPort: 0,
-        home: dataDir,
-        mcpPort: 0,
-        lock,
-      });
-      const off = built.account.session.onUserChanged(({ user }) => {
-        if (!user) return;
-        off();
-        signedInNow(user);
-      });
+    dataDir,
+    serviceUrl: service.url,
+    lock,
+    composed: (built) => {
       composition = built;
-      return built.subsystems;
+      signedIn = firstSignIn(built);
     },
   });
   const win = shell.appWindow()!;
-  const user = await bounded('the sign-in', signedIn);
+  const user = await bounded('the sign-in', signedIn!);
   await bounded('the app page', win.page.waitForSelector('[data-pennora-ready]'));
   return {
     service,

@@ -60,7 +60,7 @@ describe('the delivery queue', () => {
     expect((await fileOnDisk()).owners[h.ownerId]!.queue).toEqual([]);
 
     h.service.failNext('libraryRunsFile', 422, { error: 'That run is malformed.' });
-    await h.library.record(h.ownerId, run('2026-12-04T00:00:00.000Z'), [account('dill')]);
+    await expect(h.library.record(h.ownerId, run('2026-12-04T00:00:00.000Z'), [account('dill')])).rejects.toThrow('That run is malformed.');
     await h.library.record(h.ownerId, run('2026-12-05T00:00:00.000Z'), [account('elm')]);
     expect(deliveredRunIds().slice(5)).toEqual(['2026-12-04T00:00:00.000Z', '2026-12-05T00:00:00.000Z']);
     const queue = (await fileOnDisk()).owners[h.ownerId]!.queue;
@@ -92,7 +92,7 @@ describe('the delivery queue', () => {
 
   it('parks a batch whose team turned the person away, and goes on with the next', async () => {
     h.service.failNext('libraryRunsFile', 403, { error: 'Removed.', code: 'team_removed' });
-    await runTeam({ teamId: 'team-a', callId: '' }, () => h.library.record(h.ownerId, run('r1'), [account('aloe')]));
+    await expect(runTeam({ teamId: 'team-a', callId: '' }, () => h.library.record(h.ownerId, run('r1'), [account('aloe')]))).rejects.toThrow('No longer allowed in this team');
     await h.library.record(h.ownerId, run('r2'), [account('bonsai')]);
     expect((await fileOnDisk()).owners[h.ownerId]!.queue).toEqual([expect.objectContaining({ parked: expect.objectContaining({ error: 'No longer allowed in this team' }) })]);
     expect(deliveredRunIds()).toEqual(['r1', 'r2']);

@@ -24,7 +24,10 @@ export interface LibraryDeliveryDeps {
 }
 
 export interface LibraryDelivery {
-  /** Queues a run with its accounts and tries to deliver the queue; resolves once it was tried. */
+  /**
+   * Queues a run with its accounts and tries to deliver the queue; resolves once it was tried, and
+   * fails with the service's words when the service refused this batch for good.
+   */
   record(ownerId: string, run: RunRecord, accounts: readonly FiledAccount[]): Promise<void>;
   /** Delivers what waits; one delivery per owner at a time, later asks share the next one. */
   deliver(ownerId: string): Promise<void>;
@@ -99,17 +102,20 @@ export function createLibraryDelivery(deps: LibraryDeliveryDeps): LibraryDeliver
     async record(ownerId, run, accounts) {
       if (!ownerId || !accounts.length) return;
       const team = currentTeam();
+      const entry: QueuedRun = {
+        run,
+        accounts: [...accounts],
+        recordedAt: new Date(deps.clock.now()).toISOString(),
+        ...(team ? { team: { teamId: team.teamId, callId: team.callId } } : {}),
+      };
       await deps.cache.update(ownerId, (lib) => {
-        lib.queue.push({
-          run,
-          accounts: [...accounts],
-          recordedAt: new Date(deps.clock.now()).toISOString(),
-          ...(team ? { team: { teamId: team.teamId, callId: team.callId } } : {}),
-        });
+        lib.queue.push(entry);
         // Their numbers changed: the next read of a detail asks the service.
         dropDetails(lib, accounts.map((a) => a.username));
       });
       await deliver(ownerId);
+      // Refused for good: the batch stays parked here, but the caller must not tell anyone it was saved.
+      if (entry.parked) throw new Error(entry.parked.error);
     },
     deliver,
   };

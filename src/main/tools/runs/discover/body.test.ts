@@ -286,12 +286,15 @@ describe('a discovery run', () => {
       expect((job.outcome as { runId?: string }).runId).toBeUndefined();
     });
 
-    it('a Library filing that throws: its sentence, friction, and done all the same', async () => {
-      d.failRecords('disk full');
+    it.each([
+      ['throws here', () => d.failRecords('disk full'), 'disk full'],
+      ['is refused for good by the service', () => d.service.failNext('libraryRunsFile', 422, { error: 'That run is malformed.' }), 'That run is malformed.'],
+    ])('a Library filing that %s: its sentence, friction, and done all the same', async (_how, fail, words) => {
+      fail();
       const job = await start(ROWS[2]!);
       expect(job.status).toBe('done');
-      expect(d.logOf(job.id)).toContain('Could not add these to Accounts: disk full');
-      expect(d.frictions).toContainEqual({ kind: 'results_not_saved', context: { tool: 'discover', reason: 'record_failed', error: 'disk full' }, level: 'error' });
+      expect(d.logOf(job.id)).toContain(`Could not add these to Accounts: ${words}`);
+      expect(d.frictions).toContainEqual({ kind: 'results_not_saved', context: { tool: 'discover', reason: 'record_failed', error: words }, level: 'error' });
       expect((job.outcome as { notSaved?: string; runId?: string })).toMatchObject({ notSaved: 'record_failed' });
       expect((job.outcome as { runId?: string }).runId).toBeUndefined();
       expect((job.recap as { notSaved?: string }).notSaved).toBe('record_failed');

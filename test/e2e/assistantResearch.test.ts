@@ -53,7 +53,7 @@ describe('a discovery started from the chat of an app page', () => {
       liveJobs: () => h.runs.liveJobs(),
       chatFilters: () => research.filters.current(),
     });
-    offs.push(registerAssistantIpc(browser.bridge, assistant), registerChatFiltersIpc(browser.bridge, research.subsystem.answers!));
+    offs.push(registerAssistantIpc(browser.bridge, assistant), registerChatFiltersIpc(browser.bridge, { setChatFilters: (filters) => research.subsystem.answers!.setChatFilters!(filters) }));
     await browser.page.goto(`${APP_ORIGIN}/`);
     await browser.page.waitForFunction('typeof window.pennora === "object"');
   });

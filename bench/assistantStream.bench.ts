@@ -30,11 +30,17 @@ async function doneInPage(id: string): Promise<() => Promise<void>> {
     const offChunk = window.pennora.ai.onChunk((p) => { if (p.id === ${JSON.stringify(id)}) seen++; });
     const offDone = window.pennora.ai.onDone((p) => {
       if (p.id !== ${JSON.stringify(id)}) return;
-      offChunk(); offDone(); resolve(seen);
+      offChunk(); offDone(); offError(); resolve(seen);
+    });
+    const offError = window.pennora.ai.onError((p) => {
+      if (p.id !== ${JSON.stringify(id)}) return;
+      offChunk(); offDone(); offError(); resolve(p.message);
     });
   }); 0`);
   return async () => {
-    const seen = (await browser.page.evaluate('window.benchDone')) as number;
+    const seen = (await browser.page.evaluate('window.benchDone')) as number | string;
+    // A turn that failed would otherwise look like one that never ends.
+    if (typeof seen === 'string') throw new Error(`the turn failed: ${seen}`);
     // A side that lost chunks would only look fast.
     if (!recording && seen !== chunks.length) throw new Error(`the page got ${seen} of ${chunks.length} chunks`);
   };

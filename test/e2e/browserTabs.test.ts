@@ -191,7 +191,8 @@ describe('the in-app browser in the app window', () => {
     expect(activeTab(state)).toMatchObject({ error: sentence, url: address() });
     await shoot(`error-${sentence.slice(0, 24).replace(/\W+/g, '-')}`);
     await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/`)})`);
-    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start'`);
+    // Settled, so the engine's last word on this load cannot reach the next test's load.
+    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
     expect(frictions).toContain('browser_page_failed');
   });
   let closedPort = 1;

@@ -4,6 +4,7 @@ import { fakeTikTok, tiktokItem, tiktokUser } from '../../../../../test/support/
 import { runsHarness, type RunsHarness } from '../../../../../test/support/runsHarness';
 import type { Job } from '../../../../shared/jobs';
 import type { Filing } from '../../../service/filing/filing';
+import type { TikTokBrowser } from '../browserPort';
 import { createDownloadByAccount, type DownloadOutcome } from './downloads';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
@@ -13,9 +14,11 @@ describe('stopping a download', () => {
   afterEach(async () => h.remove());
 
   it.each([
-    { stopAfter: 0, status: 'stopped', closed: [] as string[], downloaded: null },
-    { stopAfter: 2, status: 'done', closed: ['stopped'], downloaded: 2 },
-  ])('stopped after $stopAfter filings: the job reads $status', async ({ stopAfter, status, closed, downloaded }) => {
+    { stopAfter: 0, inRead: false, status: 'stopped', closed: [] as unknown[], downloaded: null },
+    // The run's own close carries what was filed, none at all too, for the activity feed to count.
+    { stopAfter: 0, inRead: true, status: 'stopped', closed: [{ status: 'stopped', summary: { posts: [], downloaded: 0 } }], downloaded: null },
+    { stopAfter: 2, inRead: false, status: 'done', closed: [{ status: 'stopped', summary: { posts: ['104', '103'], downloaded: 2 } }], downloaded: 2 },
+  ])('stopped after $stopAfter filings (in the read: $inRead): the job reads $status', async ({ stopAfter, inRead, status, closed, downloaded }) => {
     h = await runsHarness();
     const tt = fakeTikTok();
     const now = h.clock.now() / 1000;
@@ -24,19 +27,25 @@ describe('stopping a download', () => {
       items: [1, 2, 3, 4].map((n) => tiktokItem({ id: `10${n}`, author: 'ana', views: 100 * n, created: now - n * 3600 })),
     });
     const filed: string[] = [];
-    const closes: string[] = [];
+    const closes: { status: string; summary?: Record<string, unknown> }[] = [];
     const started = { id: '' };
     const filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'> = {
       openRun: async () => undefined,
-      closeRun: async (_id, outcome) => void closes.push(outcome.status),
+      closeRun: async (_id, outcome) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
       filePost: async (post) => {
         filed.push(post.id);
         if (filed.length === stopAfter) h.runs.control(started.id, 'stop', 'person');
       },
     };
+    const stoppingInRead: TikTokBrowser = {
+      async lease(dir, hooks) {
+        const page = await tt.lease(dir, hooks);
+        return { ...page, readProfile: async (name, ask) => (h.runs.control(started.id, 'stop', 'person'), page.readProfile(name, ask)) };
+      },
+    };
     const scrape = createDownloadByAccount({
       runs: h.runs,
-      browser: tt,
+      browser: inRead ? stoppingInRead : tt,
       filing,
       clock: h.clock,
       profileDir: () => '/profiles/tiktok-v2',
@@ -48,10 +57,10 @@ describe('stopping a download', () => {
       fetchPicture: async () => ({ bytes: JPEG, contentType: 'image/jpeg' }),
       signedIn: () => true,
     });
-    if (stopAfter === 0) tt.profiles.set('ana', 'throws');
+    if (stopAfter === 0 && !inRead) tt.profiles.set('ana', 'throws');
     const job: Job = await scrape.startRun({ targets: [{ account: 'ana', count: 4, sortBy: 'views', maxDays: 0 }] });
     started.id = job.id;
-    if (stopAfter === 0) h.runs.control(job.id, 'stop', 'person');
+    if (stopAfter === 0 && !inRead) h.runs.control(job.id, 'stop', 'person');
     await vi.waitFor(async () => {
       await h.settle();
       expect(h.runs.findJob(job.id)?.status).toBe(status);

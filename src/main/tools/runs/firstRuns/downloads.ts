@@ -174,8 +174,8 @@ const withAny = (key: 'not_on_tiktok' | 'nothing_to_download', map: Record<strin
 /** Filed posts close the Library run with them; a stop after a filing keeps its outcome. */
 async function settle(deps: DownloadDeps, run: RunHandle, runId: string, filed: string[], outcome: DownloadOutcome, asked: { accounts?: number; links?: number }): Promise<BodyAnswer> {
   const stopped = run.isStopped();
-  if (stopped && !filed.length) return { stopped: true };
   await closeLibraryRun(deps, runId, stopped ? 'stopped' : 'done', { posts: filed, downloaded: filed.length });
+  if (stopped && !filed.length) return { stopped: true };
   run.mark('download', { from: outcome.from, ...asked, asked: outcome.slideshows_asked, downloaded: filed.length, failed: outcome.failed.length });
   return { outcome };
 }

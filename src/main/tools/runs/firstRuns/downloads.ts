@@ -24,6 +24,8 @@ export const DOWNLOAD_SENTENCE = {
   noneOpened: 'None of those posts could be opened on TikTok.',
 } as const;
 
+const SAVE_FAILURE = { noSlides: 'none of its slides came down' } as const;
+
 export const SKIP_REASON = {
   notOnTikTok: 'not on TikTok',
   noSlideshowsIn: (days: number) => `no slideshows in the last ${days} days`,
@@ -110,6 +112,8 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
       const fetched = await Promise.all(addresses.map((a, i) => fetchSlide(a, i + 1)));
       const slides = fetched.filter((s) => s !== null);
       const landed = slides.length ? await deps.slides.uploadSlides(post.id, slides, run.signal) : [];
+      // A post with no slide kept is not downloaded: it would be counted saved with nothing to show.
+      if (!landed.length) throw new Error(SAVE_FAILURE.noSlides);
       await deps.filing.filePost(
         {
           id: post.id,

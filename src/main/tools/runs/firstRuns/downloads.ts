@@ -1,7 +1,7 @@
 // The two downloads: by account (tool "scrape"), each account's best slideshows in its window, and
 // by link (tool "links"), the posts behind TikTok addresses. Every slide of a post is fetched from
 // TikTok's picture hosts, uploaded, and the post filed into the run, so it reads as downloaded.
-import { isTikTokAddress } from '../../browser/tiktokLinks';
+import { isTikTokAddress, postOfUrl } from '../../browser/tiktokLinks';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
 import type { Slides } from '../../../service/filing/slides';
 import type { DownloadSort, DownloadTarget } from '../../research/runModules';
@@ -205,7 +205,6 @@ export function createDownloadByAccount(deps: DownloadDeps) {
     }, input);
     const save = saver(deps, run, runId);
     const filed = held.open(run.jobId, start);
-    const carried = new Set(filed);
     const failedReads: string[] = [];
     const notOn: Record<string, string> = {};
     const nothing: Record<string, string> = {};
@@ -265,7 +264,7 @@ export function createDownloadByAccount(deps: DownloadDeps) {
         run.progress(`${best.length} slideshows`, key);
         run.log(`  @${h}: ${slideshows.length} slideshows in the window, taking ${best.length}.`);
         for (const post of best) {
-          if (carried.has(post.id)) continue; // filed by an earlier start of this run
+          if (filed.includes(post.id)) continue; // filed by an earlier start, or for an earlier account of this run
           if (!(await run.gate())) break;
           if (await save(post, items.get(post.id))) filed.push(post.id);
         }
@@ -282,11 +281,24 @@ export function createDownloadByAccount(deps: DownloadDeps) {
   return startOnly<{ targets: DownloadTarget[] }, DownloadProgress>(deps, 'scrape', body, held);
 }
 
+/** The links trimmed, blanks dropped, and one link per post: the same post behind two addresses is asked once. */
+function onePerPost(asked: readonly string[]): string[] {
+  const seen = new Set<string>();
+  return asked
+    .map((l) => l.trim())
+    .filter((l) => {
+      const key = postOfUrl(l)?.id ?? l;
+      if (!l || seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+}
+
 export function createDownloadByLink(deps: DownloadDeps) {
   const held = filedPosts();
   const body = async (input: { links: string[] } & AskedFrom, run: RunHandle, start: RunStart<DownloadProgress>): Promise<BodyAnswer> => {
     if (!(await deps.signedIn())) return { error: DOWNLOAD_SENTENCE.signedOut };
-    const links = [...new Set(input.links.map((l) => l.trim()).filter(Boolean))];
+    const links = onePerPost(input.links);
     const runId = libraryRunId(deps, run.jobId);
     deps.runs.setJobRun(run.jobId, runId);
     await openLibraryRun(deps, run, {
@@ -298,7 +310,6 @@ export function createDownloadByLink(deps: DownloadDeps) {
     }, input);
     const save = saver(deps, run, runId);
     const filed = held.open(run.jobId, start);
-    const carried = new Set(filed);
     const failedAuthors: string[] = [];
     const notOn: Record<string, string> = {};
     const nothing: Record<string, string> = {};
@@ -332,10 +343,10 @@ export function createDownloadByLink(deps: DownloadDeps) {
           continue;
         }
         const asked = postIdIn(link);
-        if (asked !== null && carried.has(asked)) {
+        if (asked !== null && filed.includes(asked)) {
           opened++;
           slideshows++;
-          continue; // filed by an earlier start of this run
+          continue; // filed already, by an earlier start or through an earlier link
         }
         let read;
         let loaded = true;
@@ -360,7 +371,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
           continue;
         }
         slideshows++;
-        if (carried.has(post.id)) continue; // a short link to a post filed by an earlier start
+        if (filed.includes(post.id)) continue; // a short link to a post this run has filed
         if (await save(post, read!.item)) {
           filed.push(post.id);
           run.log(`  ${link}: @${post.username}, ${post.slides} slides`);

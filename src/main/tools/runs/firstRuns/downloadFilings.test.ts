@@ -1,11 +1,12 @@
-// A post none of whose slides came down is not saved: it is neither filed nor counted, so the
-// run never says it kept a slideshow the Library cannot show.
+// What a download files and counts: a post none of whose slides came down is not saved (the run
+// never says it kept a slideshow the Library cannot show), and a post asked for twice is filed once.
 import { fakeTikTok, tiktokItem, tiktokUser } from '../../../../../test/support/tiktokBrowser';
 import { runsHarness, type RunsHarness } from '../../../../../test/support/runsHarness';
 import type { Job } from '../../../../shared/jobs';
 import type { Filing } from '../../../service/filing/filing';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
-import { createDownloadByAccount, createDownloadByLink, DOWNLOAD_SENTENCE } from './downloads';
+import type { DownloadTarget } from '../../research/runModules';
+import { createDownloadByAccount, createDownloadByLink, DOWNLOAD_SENTENCE, type DownloadOutcome } from './downloads';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const HTML = new TextEncoder().encode('<html>Access denied</html>');
@@ -19,15 +20,18 @@ const picturesFailingFor = (bad: string[], how: 'html' | 'type' | 'throws'): Fet
     return how === 'html' ? { bytes: HTML, contentType: 'image/jpeg' } : { bytes: JPEG, contentType: 'text/html' };
   }) as FetchPicture;
 
-describe('a post whose slides did not come down', () => {
+type Ask = { links: string[] } | { targets: DownloadTarget[] };
+const byViews = (account: string, count: number): DownloadTarget => ({ account, count, sortBy: 'views', maxDays: 0 });
+
+describe('what a download files', () => {
   let h: RunsHarness;
   afterEach(async () => h.remove());
 
-  async function run(tool: 'scrape' | 'links', bad: string[], how: 'html' | 'type' | 'throws') {
+  async function run(ask: Ask, fetchPicture: FetchPicture) {
     h = await runsHarness();
     const tt = fakeTikTok();
     const now = h.clock.now() / 1000;
-    const items = [1, 2].map((n) => tiktokItem({ id: `10${n}`, author: 'ana', views: 100 * n, created: now - n * 3600 }));
+    const items = [1, 2, 3].map((n) => tiktokItem({ id: `10${n}`, author: 'ana', views: 100 * n, created: now - n * 3600 }));
     tt.profiles.set('ana', { user: tiktokUser('ana'), items });
     items.forEach((item, i) => tt.posts.set(link(i + 1), item));
     const filed: string[] = [];
@@ -48,13 +52,10 @@ describe('a post whose slides did not come down', () => {
       friction: () => undefined,
       errorText: String,
       slides: { uploadSlides: async (_id: string, slides: readonly { position: number; contentType: string; bytes: Uint8Array }[]) => [...slides] },
-      fetchPicture: picturesFailingFor(bad, how),
+      fetchPicture,
       signedIn: () => true,
     };
-    const job: Job =
-      tool === 'links'
-        ? await createDownloadByLink(deps).startRun({ links: [1, 2].map(link) })
-        : await createDownloadByAccount(deps).startRun({ targets: [{ account: 'ana', count: 2, sortBy: 'views', maxDays: 0 }] });
+    const job: Job = 'links' in ask ? await createDownloadByLink(deps).startRun(ask) : await createDownloadByAccount(deps).startRun(ask);
     await vi.waitFor(async () => {
       await h.settle();
       expect(['done', 'error', 'stopped']).toContain(h.runs.findJob(job.id)?.status);
@@ -65,10 +66,11 @@ describe('a post whose slides did not come down', () => {
   it.each([
     { tool: 'links', bad: ['102'], how: 'html', status: 'done', filed: ['101'], meta: '1 of 2 saved', failed: ['ana'], error: undefined },
     { tool: 'links', bad: ['101', '102'], how: 'type', status: 'error', filed: [], meta: '0 of 2 saved', failed: null, error: DOWNLOAD_SENTENCE.noneSaved(2) },
-    { tool: 'scrape', bad: ['102'], how: 'throws', status: 'done', filed: ['101'], meta: '2 slideshows', failed: [], error: undefined },
-    { tool: 'scrape', bad: ['101', '102'], how: 'html', status: 'error', filed: [], meta: '2 slideshows', failed: null, error: DOWNLOAD_SENTENCE.noneSaved(2) },
-  ] as const)('$tool with no slide of $bad kept ($how): $status, filed $filed', async ({ tool, bad, how, status, filed, meta, failed, error }) => {
-    const { job, filed: filedIds, closes } = await run(tool, [...bad], how);
+    { tool: 'scrape', bad: ['103'], how: 'throws', status: 'done', filed: ['102'], meta: '2 slideshows', failed: [], error: undefined },
+    { tool: 'scrape', bad: ['102', '103'], how: 'html', status: 'error', filed: [], meta: '2 slideshows', failed: null, error: DOWNLOAD_SENTENCE.noneSaved(2) },
+  ] as const)('no slide of $bad kept, $tool ($how): $status, filed $filed', async ({ tool, bad, how, status, filed, meta, failed, error }) => {
+    const ask = tool === 'links' ? { links: [1, 2].map(link) } : { targets: [byViews('ana', 2)] };
+    const { job, filed: filedIds, closes } = await run(ask, picturesFailingFor([...bad], how));
     expect([job.status, job.error]).toEqual([status, error]);
     expect(filedIds).toEqual(filed);
     expect(job.steps?.map((s) => s.meta)).toEqual([meta]);
@@ -79,5 +81,20 @@ describe('a post whose slides did not come down', () => {
     } else {
       expect(closes).toEqual([{ status: 'failed', summary: { error } }]);
     }
+  });
+
+  const allSlides: FetchPicture = (async () => ({ bytes: JPEG, contentType: 'image/jpeg' })) as FetchPicture;
+  it.each([
+    // Overlapping asks of one account: the second takes only what the first did not.
+    { ask: { targets: [byViews('ana', 2), byViews('@ana', 3)] }, filed: ['103', '102', '101'], asked: 5 },
+    // One post behind two addresses of it.
+    { ask: { links: [link(1), `${link(1)}?lang=en`, `${link(1)}/`, link(2)] }, filed: ['101', '102'], asked: 2 },
+  ])('a post asked for twice is filed once: $filed', async ({ ask, filed, asked }) => {
+    const { job, filed: filedIds, closes } = await run(ask, allSlides);
+    expect(job.status).toBe('done');
+    expect(filedIds).toEqual(filed);
+    expect(job.outcome).toMatchObject({ slideshows_asked: asked, slideshows_downloaded: filed.length } satisfies Partial<DownloadOutcome>);
+    expect(closes).toEqual([{ status: 'done', summary: { posts: filed, downloaded: filed.length } }]);
+    if ('links' in ask) expect(job.steps?.map((s) => s.meta)).toEqual([`${filed.length} of ${filed.length} saved`]);
   });
 });

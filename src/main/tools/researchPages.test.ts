@@ -12,6 +12,8 @@ import { searchViaFeed } from './runs/feedSearch';
 import type { MeasuredAccount } from './runs/measuredTypes';
 import { readSimilarAccounts, searchViaSeeds } from './runs/seedSearch';
 import type { TikTokBrowser } from './runs/browserPort';
+import { isPageClosed } from './runs/runner';
+import { TIKTOK_ORIGIN } from './browser/tiktokSession';
 
 const MAIN = MAIN_PROFILE_DIR;
 // The searches' own pacing is tested on a manual clock; here it only must not slow the test down.
@@ -141,6 +143,24 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     gate.stop();
     await expect(held).rejects.toThrow('Run stopped');
     standIn.clearCaptcha();
+    page.release();
+  });
+
+  // A closed page is not a missing account or post: the run must learn of it to open the page again.
+  it.each(['profile', 'post'] as const)('a page closed while a %s loads fails as closed rather than reading as nothing', async (what) => {
+    const own = await startResearchBrowser(standIn);
+    const page = await own.browser.lease(MAIN, { log });
+    const before = standIn.requestsTo('/@never').length;
+    const read = what === 'profile' ? page.readProfile('never', { maxPosts: 5 }) : page.readPost!(`${TIKTOK_ORIGIN}/@never/photo/1`);
+    const failed = read.then(
+      () => null,
+      (err: unknown) => err,
+    );
+    await vi.waitFor(() => expect(standIn.requestsTo('/@never').length).toBeGreaterThan(before), { timeout: 15_000 });
+    await own.leases.shutdownProfile(MAIN);
+    const got = await failed;
+    await own.close();
+    expect(isPageClosed(got)).toBe(true);
     page.release();
   });
 });

@@ -8,6 +8,7 @@ import type { CaughtAnswer, Pending } from './browser/pageRequests';
 import { currentRunGate } from './browser/runGate';
 import { TIKTOK_ORIGIN } from './browser/tiktokSession';
 import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, TikTokBrowser } from './runs/browserPort';
+import { isPageClosed } from './runs/runner';
 import { scrollToEnd } from './runs/scrollToEnd';
 import type { SearchTab } from './runs/tiktokItems';
 
@@ -52,6 +53,12 @@ const pathIs = (url: string, path: string) => {
 /** The account's path on TikTok. */
 export const profileAddress = (handle: string) => `${TIKTOK_ORIGIN}/@${encodeURIComponent(handle)}`;
 
+const PAGE_CLOSED_TEXT = 'Target page, context or browser has been closed';
+
+/** A stop, or a page closed under the load: the run must learn of it (and may open the page again);
+ * any other load failure reads as nothing there. */
+const mustHandOn = (err: unknown) => (err as Error)?.message === 'Run stopped' || isPageClosed(err);
+
 export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
   const { research, clock } = deps;
   return {
@@ -83,7 +90,14 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
         hooks.onResumed?.();
       };
       const open = async (address: string) => {
-        await page.goto(address, { waitUntil: 'domcontentloaded', timeout: NAVIGATION_TIMEOUT_MS });
+        try {
+          await page.goto(address, { waitUntil: 'domcontentloaded', timeout: NAVIGATION_TIMEOUT_MS });
+        } catch (err) {
+          // A page that can no longer be reached was closed, even when its close is still on the way.
+          const reachable = page.isClosed() ? false : await page.evaluate('1').then(() => true, (probe: unknown) => (mustHandOn(probe) ? Promise.reject(probe) : false));
+          if (!reachable) throw new Error(PAGE_CLOSED_TEXT, { cause: err });
+          throw err;
+        }
         await checks();
       };
       const since = (from: number, path: string) => answers.slice(from).filter((a) => (path === SEARCH ? a.url.includes(SEARCH) : pathIs(a.url, path)));
@@ -91,7 +105,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
       const waitUntil = async (done: () => boolean, batches = FIRST_ANSWER_BATCHES) => {
         for (let b = 0; b < batches && !done(); b++) {
           const outcome = await research.waitForBatch(page, () => answers.length, pending);
-          if (outcome === 'closed') throw new Error('Target page, context or browser has been closed');
+          if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
         }
         return done();
       };
@@ -102,7 +116,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
           try {
             await open(profileAddress(username));
           } catch (err) {
-            if ((err as Error).message === 'Run stopped') throw err;
+            if (mustHandOn(err)) throw err;
             log.info(`@${username}'s profile would not open`, err);
             return null;
           }
@@ -134,7 +148,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             await scrollToEnd(page);
             await checks();
             const outcome = await research.waitForBatch(page, () => since(from, POSTS).length, pending);
-            if (outcome === 'closed') throw new Error('Target page, context or browser has been closed');
+            if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
             take();
             quiet = read > before ? 0 : quiet + 1;
           }
@@ -180,7 +194,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             await scrollToEnd(page);
             await checks();
             const outcome = await research.waitForBatch(page, count, pending);
-            if (outcome === 'closed') throw new Error('Target page, context or browser has been closed');
+            if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
           }
           const got = since(searchFrom, SEARCH);
           searchFrom = answers.length;
@@ -194,7 +208,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
           try {
             await open(address);
           } catch (err) {
-            if ((err as Error).message === 'Run stopped') throw err;
+            if (mustHandOn(err)) throw err;
             log.info('a post would not open', err);
             return null;
           }

@@ -124,7 +124,7 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
       return void res.writeHead(302, { location: `https://www.tiktok.com${postPath(item)}?is_from_webapp=1&sender_device=pc` }).end();
     }
     // A page that never loads.
-    if (path.startsWith('/@never/')) return;
+    if (path === '/@never' || path.startsWith('/@never/')) return;
 
     if (path === '/__stand-in/state') return json(res, state);
     if (path.startsWith('/captcha/')) return json(res, { code: 200, data: { mode: 'slide' } });

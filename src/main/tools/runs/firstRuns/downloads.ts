@@ -142,7 +142,7 @@ export interface DownloadProgress {
 }
 
 /** The posts each going download has filed so far, for its ticket or its revival. */
-function filedPosts(): Carry<DownloadProgress> & { open(jobId: string, start: RunStart<DownloadProgress>): string[] } {
+function filedPosts(deps: DownloadDeps): Carry<DownloadProgress> & { open(jobId: string, start: RunStart<DownloadProgress>): string[] } {
   const byJob = new Map<string, string[]>();
   return {
     /** The list the body files into, seeded with what an earlier start of the job carried. */
@@ -160,6 +160,11 @@ function filedPosts(): Carry<DownloadProgress> & { open(jobId: string, start: Ru
       return Array.isArray(filed) ? { filed: filed.filter((id): id is string => typeof id === 'string' && id !== '') } : null;
     },
     done: (jobId) => void byJob.delete(jobId),
+    // What it filed before the quit stays counted in the activity feed.
+    async abandon(job, carried) {
+      const filed = carried?.filed ?? [];
+      if (job.runId) await closeLibraryRun(deps, job.runId, 'stopped', { posts: filed, downloaded: filed.length });
+    },
   };
 }
 
@@ -190,7 +195,7 @@ async function failed(deps: DownloadDeps, runId: string, error: string): Promise
 }
 
 export function createDownloadByAccount(deps: DownloadDeps) {
-  const held = filedPosts();
+  const held = filedPosts(deps);
   const body = async (input: { targets: DownloadTarget[] } & AskedFrom, run: RunHandle, start: RunStart<DownloadProgress>): Promise<BodyAnswer> => {
     if (!(await deps.signedIn())) return { error: DOWNLOAD_SENTENCE.signedOut };
     const targets = input.targets.map((t) => ({ ...t, account: handleOf(t.account) })).filter((t) => t.account);
@@ -295,7 +300,7 @@ function onePerPost(asked: readonly string[]): string[] {
 }
 
 export function createDownloadByLink(deps: DownloadDeps) {
-  const held = filedPosts();
+  const held = filedPosts(deps);
   const body = async (input: { links: string[] } & AskedFrom, run: RunHandle, start: RunStart<DownloadProgress>): Promise<BodyAnswer> => {
     if (!(await deps.signedIn())) return { error: DOWNLOAD_SENTENCE.signedOut };
     const links = onePerPost(input.links);

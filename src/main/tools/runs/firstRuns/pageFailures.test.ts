@@ -188,4 +188,29 @@ describe('a page failing under a run', () => {
     expect(filing.closes.at(-1)).toEqual({ status: 'done', summary: { posts: ['101', '102', '103'], downloaded: 3 } });
     again.links.dispose();
   });
+
+  it('a download brought back after a quit and then stopped closes its Library run with what it had filed', async () => {
+    h = await runsHarness();
+    const tt = fakeTikTok();
+    anaOn(tt, h.clock.now() / 1000);
+    const until = new Promise<void>(() => undefined); // the third post never opens in this launch
+    const filing = recordingFiling();
+    const { links } = modulesOn(h, failingBrowser(tt, new Map(), { key: `post:${link(3)}`, until }), filing);
+    const job = await links.startRun({ links: [1, 2, 3].map(link) });
+    await vi.waitFor(async () => {
+      await h.settle();
+      expect(filing.filed).toEqual(['101', '102']);
+    });
+    await h.runs.holdRunsForQuit();
+
+    const next = h.relaunch();
+    const again = modulesOn(next, failingBrowser(tt, new Map()), filing);
+    await next.runs.restoreRuns();
+    next.runs.control(job.id, 'stop', 'person');
+    const stopped = await settled(next.runs.findJob(job.id)!, next);
+    expect(stopped.status).toBe('stopped');
+    expect(filing.filed).toEqual(['101', '102']);
+    expect(filing.closes).toEqual([{ status: 'stopped', summary: { posts: ['101', '102'], downloaded: 2 } }]);
+    again.links.dispose();
+  });
 });

@@ -50,6 +50,8 @@ export interface Carry<P> {
   read(progress: unknown): P | null;
   /** The job's body answered: nothing is carried any more. */
   done?(jobId: string): void;
+  /** A run brought back from the last quit is stopped, or closed unresumed, with what it had carried. */
+  abandon?(job: Job, carried: P | null): void | Promise<void>;
 }
 
 /**
@@ -80,7 +82,8 @@ export function startOnly<I extends object, P = never>(
   };
   const off = deps.runs.registerResumable(tool, {
     start: (input, job, progress) => void launch(input as I & AskedFrom, job, progress),
-    abandon: () => undefined, // the runner closes the Library run "stopped"; nothing else is held
+    // The runner closes the Library run "stopped"; a kind that carried work closes it with that first.
+    abandon: (_input, job, progress) => carry.abandon?.(job, progress === undefined || progress === null ? null : carry.read(progress)),
     progress: (jobId) => carry.of(jobId),
   });
   return {

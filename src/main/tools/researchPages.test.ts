@@ -11,7 +11,7 @@ import { collectMetrics } from './runs/collectMetrics';
 import { searchViaFeed } from './runs/feedSearch';
 import type { MeasuredAccount } from './runs/measuredTypes';
 import { readSimilarAccounts, searchViaSeeds } from './runs/seedSearch';
-import type { TikTokBrowser } from './runs/browserPort';
+import type { LeasedPage, TikTokBrowser } from './runs/browserPort';
 import { isPageClosed } from './runs/runner';
 import { TIKTOK_ORIGIN } from './browser/tiktokSession';
 
@@ -162,5 +162,18 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     await own.close();
     expect(isPageClosed(got)).toBe(true);
     page.release();
+  });
+
+  // A page that would not load is not a missing account or post: the run tells TikTok failed.
+  it.each([
+    ['profile', (page: LeasedPage) => page.readProfile('broken', { maxPosts: 5 }), "@broken's profile would not load."],
+    ['post', (page: LeasedPage) => page.readPost!(`${TIKTOK_ORIGIN}/@broken/photo/1`), 'That post would not load.'],
+  ] as const)('a %s page that would not load fails in words rather than reading as nothing', async (_what, read, words) => {
+    const page = await browser.lease(MAIN, { log });
+    try {
+      await expect(read(page)).rejects.toThrow(words);
+    } finally {
+      page.release();
+    }
   });
 });

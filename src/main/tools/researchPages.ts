@@ -34,6 +34,7 @@ export const RATE_CUT_WAIT_S = 60;
 
 export const PAGE_SENTENCE = {
   wouldNotLoad: (handle: string) => `@${handle}'s profile would not load.`,
+  postWouldNotLoad: 'That post would not load.',
 } as const;
 
 export interface ResearchPagesDeps {
@@ -55,8 +56,7 @@ export const profileAddress = (handle: string) => `${TIKTOK_ORIGIN}/@${encodeURI
 
 const PAGE_CLOSED_TEXT = 'Target page, context or browser has been closed';
 
-/** A stop, or a page closed under the load: the run must learn of it (and may open the page again);
- * any other load failure reads as nothing there. */
+/** A stop, or a page closed under the load: handed on as it is, so the run may open the page again. */
 const mustHandOn = (err: unknown) => (err as Error)?.message === 'Run stopped' || isPageClosed(err);
 
 export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
@@ -94,8 +94,9 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
           await page.goto(address, { waitUntil: 'domcontentloaded', timeout: NAVIGATION_TIMEOUT_MS });
         } catch (err) {
           // A page that can no longer be reached was closed, even when its close is still on the way.
-          const reachable = page.isClosed() ? false : await page.evaluate('1').then(() => true, (probe: unknown) => (mustHandOn(probe) ? Promise.reject(probe) : false));
-          if (!reachable) throw new Error(PAGE_CLOSED_TEXT, { cause: err });
+          const probe = page.isClosed() ? null : await page.evaluate('1').then(() => 'reached', (e: unknown) => e);
+          if (probe === null || isPageClosed(probe) || page.isClosed()) throw new Error(PAGE_CLOSED_TEXT, { cause: err });
+          if (probe !== 'reached' && mustHandOn(probe)) throw probe as Error; // stopped meanwhile
           throw err;
         }
         await checks();
@@ -117,8 +118,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             await open(profileAddress(username));
           } catch (err) {
             if (mustHandOn(err)) throw err;
-            log.info(`@${username}'s profile would not open`, err);
-            return null;
+            throw new Error(PAGE_SENTENCE.wouldNotLoad(username), { cause: err });
           }
           const detail = () => since(from, DETAIL)[0];
           await waitUntil(() => detail() !== undefined);
@@ -209,8 +209,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             await open(address);
           } catch (err) {
             if (mustHandOn(err)) throw err;
-            log.info('a post would not open', err);
-            return null;
+            throw new Error(PAGE_SENTENCE.postWouldNotLoad, { cause: err });
           }
           await waitUntil(() => since(from, ITEM).length > 0);
           await checks();

@@ -125,6 +125,8 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
     }
     // A page that never loads.
     if (path === '/@never' || path.startsWith('/@never/')) return;
+    // A page whose connection drops before any answer.
+    if (path === '/@broken' || path.startsWith('/@broken/')) return void req.socket.destroy();
 
     if (path === '/__stand-in/state') return json(res, state);
     if (path.startsWith('/captcha/')) return json(res, { code: 200, data: { mode: 'slide' } });

@@ -36,7 +36,7 @@ export interface ProfileAsk {
 }
 
 export interface LeasedPage {
-  /** Null when the account does not exist, is private, or would not load. */
+  /** Null when the account does not exist or is private; a page that would not load throws. */
   readProfile(username: string, ask: ProfileAsk): Promise<ProfileRead | null>;
   /** The user entries TikTok suggests next to the account, in its order. */
   readSuggested(username: string): Promise<unknown[]>;
@@ -47,7 +47,7 @@ export interface LeasedPage {
   /** Likes the post shown in the results; false when it could not. */
   like(postId: string): Promise<boolean>;
   /** The post item behind a TikTok post address and the address the page landed on (short links
-   * move); null when no post showed there. */
+   * move); null when no post showed there; a page that would not load throws. */
   readPost?(address: string): Promise<{ item: unknown; landed: string } | null>;
   /** Shows the page in the in-app browser, unless the person is looking at a tab of their own. */
   show?(): Promise<void>;

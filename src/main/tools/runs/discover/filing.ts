@@ -122,16 +122,31 @@ export function createDiscoveryFiling(deps: DiscoveryFilingDeps): DiscoveryFilin
     deps.saveCovers(fresh).catch((err: unknown) => log.warn('the covers of a discovery could not be sent', err));
   };
 
-  const withOwner = (what: string, work: (owner: string) => void) => {
+  /** `arrived` runs as the owner's answer (or failure) comes, before the work. */
+  const withOwner = (what: string, work: (owner: string) => void, arrived: () => void = () => undefined) => {
     deps
       .cachedOwner()
-      .then((owner) => {
-        if (owner) work(owner);
-      })
+      .then(
+        (owner) => {
+          arrived();
+          if (owner) work(owner);
+        },
+        (err: unknown) => {
+          arrived();
+          throw err;
+        },
+      )
       .catch((err: unknown) => log.warn(`${what} was not filed`, err));
   };
 
+  // A filing still waiting for the owner reads the state as it is when the owner comes, so calls
+  // made meanwhile (a batch of profiles measured on the server lands at once) add nothing to it.
+  const waitingForOwner = new WeakSet<DiscoveryState>();
+
   const fileProgress = (state: DiscoveryState) => {
+    if (waitingForOwner.has(state)) return;
+    waitingForOwner.add(state);
+    const arrived = () => waitingForOwner.delete(state);
     try {
       withOwner('the progress of a discovery', (owner) => {
         fileMeasured(state);
@@ -151,8 +166,9 @@ export function createDiscoveryFiling(deps: DiscoveryFilingDeps): DiscoveryFilin
             log.warn(`accounts of ${state.jobId} were not filed, they go with the next filing`, err);
             for (const a of fresh) state.filed.delete(a.username);
           });
-      });
+      }, arrived);
     } catch (err) {
+      arrived();
       log.warn('the progress of a discovery could not be filed', err);
     }
   };

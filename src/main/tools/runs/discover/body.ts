@@ -180,6 +180,17 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     if (run.isStopped()) throw new Stopped();
   };
   const publish = () => deps.publishRecap(state);
+  // Profiles measured on the service land a batch at once: one recap for the batch, sent as the
+  // batch ends and before the body reads on.
+  let recapDue = false;
+  const publishSoon = () => {
+    if (recapDue) return;
+    recapDue = true;
+    queueMicrotask(() => {
+      recapDue = false;
+      publish();
+    });
+  };
 
   try {
     let lastEmpty: EmptyReason | null = null;
@@ -380,7 +391,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
           if (wasMeasured(account)) measuredNow++;
           run.progress(`${delivered} / ${n}`);
           parts.fileProgress(state);
-          publish();
+          publishSoon();
         },
       });
       stopCheck();

@@ -64,9 +64,13 @@ export function measuredProfileOf(account: MeasuredAccount, days: number): Measu
   };
 }
 
-/** A username whose verdict changed is filed again with the new one; nothing else empties the set. */
-export function verdictChanged(state: Pick<DiscoveryState, 'measuredFiled'>, username: string): void {
+/**
+ * Every change of a verdict goes through here: the username is filed again with the new one
+ * (nothing else empties the set), and passed counts kept across joins count again.
+ */
+export function verdictChanged(state: Pick<DiscoveryState, 'measuredFiled' | 'verdictChanges'>, username: string): void {
   state.measuredFiled.delete(username);
+  state.verdictChanges++;
 }
 
 export interface DiscoveryFilingDeps {

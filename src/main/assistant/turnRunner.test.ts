@@ -291,6 +291,24 @@ describe('ending turns', () => {
     expect(t.rec.notified).toEqual([]);
   });
 
+  it.each([
+    ['one start', 1],
+    ['two starts under the same id', 2],
+  ])('a cancel right after %s, while the model is still looked up, ends them before the model is asked', async (_, starts) => {
+    const t = setup();
+    for (let i = 0; i < starts; i++) t.page.send(IPC.aiChatStart, 'turn-1', [ask('go')], 'chat-1');
+    t.page.send(IPC.aiChatCancel, 'turn-1');
+    await drain();
+    expect(received(t.page)).toEqual([]);
+    expect(t.seenTurns).toEqual([]);
+    expect(t.runner.chatTurnsInFlight()).toBe(0);
+    expect(t.rec.events.map(([e]) => e)).toEqual([
+      ...Array<string>(starts).fill('chat_message_sent'),
+      ...Array<string>(starts).fill('ai_turn_cancelled'),
+    ]);
+    expect(t.rec.notified).toEqual([]);
+  });
+
   it('a cancel of an unknown id does nothing', () => {
     const t = setup();
     t.page.send(IPC.aiChatCancel, 'nobody');

@@ -81,7 +81,7 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
   const chatOfTurn = new Map<string, string>();
   const senderOfTurn = new Map<string, WindowRef>();
   // Starts still looking for their model: a cancel or a newer start that comes meanwhile ends them too.
-  const starting = new Map<string, AbortController>();
+  const starting = new Map<string, { controller: AbortController; chatId: string | null; sender: WindowRef }>();
 
   const isOpen = (page: WindowRef) => deps.bridge.pages().some((p) => p.id === page.id);
 
@@ -164,14 +164,14 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
   const runOne = async (sender: WindowRef, id: string, messages: ChatMessage[], chatId: string | null) => {
     const ask = describeAsk(messages);
     deps.capture('chat_message_sent', { ...ask });
-    starting.get(id)?.abort();
+    starting.get(id)?.controller.abort();
     const controller = new AbortController();
-    starting.set(id, controller);
+    starting.set(id, { controller, chatId, sender });
     const reachable = await deps.hasModelProvider().catch((err: unknown) => {
       log.warn(`no model provider: ${messageOf(err)}`);
       return false;
     });
-    if (starting.get(id) === controller) starting.delete(id);
+    if (starting.get(id)?.controller === controller) starting.delete(id);
     if (controller.signal.aborted) {
       deps.capture('ai_turn_cancelled', { ...ask });
       return;
@@ -217,7 +217,7 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
       void runOne(sender, id, messages, chatId).catch((err: unknown) => log.error('a turn broke off', err));
     },
     cancelChatTurn(id) {
-      starting.get(id)?.abort();
+      starting.get(id)?.controller.abort();
       starting.delete(id);
       const controller = controllers.get(id);
       if (!controller) return;
@@ -227,6 +227,13 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
     interruptChat(chatId) {
       if (typeof chatId !== 'string') return false;
       let ended = false;
+      for (const [id, start] of [...starting]) {
+        if (start.chatId !== chatId) continue;
+        start.controller.abort();
+        starting.delete(id);
+        ended = true;
+        if (isOpen(start.sender)) deps.bridge.broadcast(IPC.aiChatDone, { id }, { only: start.sender });
+      }
       for (const [id, chat] of [...chatOfTurn]) {
         const controller = controllers.get(id);
         if (chat !== chatId || !controller || controller.signal.aborted) continue;

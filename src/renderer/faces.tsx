@@ -1,6 +1,6 @@
 // Every face a page can show, each a separately loaded piece of the bundle. Faces whose own
 // screens are not built yet load the nearest built one.
-import { lazy } from 'react';
+import { loadable } from './app/loadable';
 import type { OverlaySlot } from './app/platform';
 
 const firstScreen = () => import('./faces/FirstScreen');
@@ -12,10 +12,13 @@ interface OnboardingProps {
   onComplete: () => void;
 }
 
-const FirstScreen = lazy(firstScreen);
-const Pending = lazy(pending);
+/** What the app page shows until it knows its screen and that screen's code is in. */
+export const Blank = () => <div className="h-full bg-neutral-950" data-face="blank" />;
 
-export const BrowserShell = lazy(browserShell);
+const FirstScreen = loadable(firstScreen, <Blank />);
+const Pending = loadable(pending, <div className="h-full" />);
+
+export const BrowserShell = loadable(browserShell, <Blank />);
 export const ChatShell = () => <FirstScreen face="chat" />;
 export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstScreen face="onboarding" {...p} />;
@@ -23,5 +26,5 @@ export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboa
 export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
 export const FinishOnWeb = (p: OnboardingProps) => <FirstScreen face="finish-on-web" {...p} />;
 export const RenderHost = () => <Pending face="render" />;
-const OverlayPill = lazy(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })));
+const OverlayPill = loadable(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })), <div className="h-full" />);
 export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <OverlayPill slot={slot} />;

@@ -26,5 +26,5 @@ export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboa
 export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
 export const FinishOnWeb = (p: OnboardingProps) => <FirstScreen face="finish-on-web" {...p} />;
 export const RenderHost = () => <Pending face="render" />;
-const OverlayPill = loadable(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })), <div className="h-full" />);
+const OverlayPill = loadable<{ slot: OverlaySlot }>(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })), <div className="h-full" />);
 export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <OverlayPill slot={slot} />;

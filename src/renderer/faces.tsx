@@ -1,5 +1,6 @@
 // Every face a page can show, each a separately loaded piece of the bundle. Faces whose own
 // screens are not built yet load the nearest built one.
+import { lastSeen } from './app/lastSeen';
 import { loadable } from './app/loadable';
 import type { OverlaySlot } from './app/platform';
 
@@ -19,6 +20,15 @@ const FirstScreen = loadable(firstScreen, <Blank />);
 const Pending = loadable(pending, <div className="h-full" />);
 
 export const BrowserShell = loadable(browserShell, <Blank />);
+
+/**
+ * Starts fetching the app page's likely first screen while the page is still asking who is signed
+ * in: the first screen, or the browser shell for a person last seen past onboarding.
+ */
+export function prefetchAppFace(): void {
+  const face = lastSeen('onboarded') === true ? BrowserShell : FirstScreen;
+  void face.preload();
+}
 export const ChatShell = () => <FirstScreen face="chat" />;
 export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstScreen face="onboarding" {...p} />;

@@ -66,6 +66,18 @@ describe('a screen loaded as its own piece', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen whose code was fetched ahead at its first render, without its fallback', async () => {
+    const { load, arrive } = piece();
+    const Screen = loadable(load, fallback);
+    const ahead = Screen.preload();
+    await arrive();
+    await ahead;
+    render(<Screen name="ana" />);
+    expect(screen.getByText('hello ana')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('hands a piece that fails to load to the nearest error boundary', async () => {
     const { load, fail } = piece();
     const Screen = loadable(load, fallback);

@@ -6,7 +6,12 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 type Settled<P> = { ok: true; Screen: ComponentType<P> } | { ok: false; error: unknown };
 
-export function loadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, fallback: ReactNode): ComponentType<P> {
+export type Loadable<P> = ComponentType<P> & {
+  /** Fetches the code before the screen is wanted, so it draws without its fallback. */
+  preload(): Promise<void>;
+};
+
+export function loadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, fallback: ReactNode): Loadable<P> {
   let settled: Settled<P> | null = null;
   let loading: Promise<void> | null = null;
   // Once, like lazy(): a piece that failed to load fails every screen that shows it.
@@ -37,5 +42,5 @@ export function loadable<P extends object>(load: () => Promise<{ default: Compon
     const { Screen } = settled;
     return <Screen {...props} />;
   }
-  return Loadable;
+  return Object.assign(Loadable, { preload: start });
 }

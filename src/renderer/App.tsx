@@ -11,7 +11,7 @@ import { keepSeen, lastSeen } from './app/lastSeen';
 import { IS_WEB } from './app/platform';
 import { useTheme } from './app/theme';
 import { useUser } from './app/user';
-import { BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
+import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
 
 export const APP_SENTENCE = {
   noBridge: 'The preload bridge did not load, so the app cannot reach any of its tools.',
@@ -26,8 +26,6 @@ const SHELL_MOTION = {
   initial: { opacity: 0, scale: 0.992 },
   animate: { opacity: 1, scale: 1, transition: { duration: 0.55, ease: [0.16, 1, 0.3, 1] as const } },
 };
-
-const Blank = () => <div className="h-full bg-neutral-950" data-face="blank" />;
 
 function useProfileDone(owner: string | null, onboardingDone: boolean, setOnboardingDone: (v: boolean) => void) {
   const [profileDone, setProfileDone] = useState<boolean | null>(() => (lastSeen('onboarded') === true ? true : null));

@@ -1,6 +1,7 @@
 // Every face a page can show, each a separately loaded piece of the bundle. Faces whose own
 // screens are not built yet load the nearest built one.
-import { lazy } from 'react';
+import { lastSeen } from './app/lastSeen';
+import { loadable } from './app/loadable';
 import type { OverlaySlot } from './app/platform';
 
 const firstScreen = () => import('./faces/FirstScreen');
@@ -12,10 +13,22 @@ interface OnboardingProps {
   onComplete: () => void;
 }
 
-const FirstScreen = lazy(firstScreen);
-const Pending = lazy(pending);
+/** What the app page shows until it knows its screen and that screen's code is in. */
+export const Blank = () => <div className="h-full bg-neutral-950" data-face="blank" />;
 
-export const BrowserShell = lazy(browserShell);
+const FirstScreen = loadable(firstScreen, <Blank />);
+const Pending = loadable(pending, <div className="h-full" />);
+
+export const BrowserShell = loadable(browserShell, <Blank />);
+
+/**
+ * Starts fetching the app page's likely first screen while the page is still asking who is signed
+ * in: the first screen, or the browser shell for a person last seen past onboarding.
+ */
+export function prefetchAppFace(): void {
+  const face = lastSeen('onboarded') === true ? BrowserShell : FirstScreen;
+  void face.preload();
+}
 export const ChatShell = () => <FirstScreen face="chat" />;
 export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstScreen face="onboarding" {...p} />;
@@ -23,5 +36,5 @@ export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboa
 export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
 export const FinishOnWeb = (p: OnboardingProps) => <FirstScreen face="finish-on-web" {...p} />;
 export const RenderHost = () => <Pending face="render" />;
-const OverlayPill = lazy(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })));
+const OverlayPill = loadable<{ slot: OverlaySlot }>(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })), <div className="h-full" />);
 export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <OverlayPill slot={slot} />;

@@ -7,7 +7,7 @@ import { faceOf, type PageFace } from './app/platform';
 import { primeStudioDoc } from './app/studioCache';
 import { startAutocapture } from './app/telemetry';
 import { useTheme } from './app/theme';
-import { BrowserOverlayPill, RenderHost } from './faces';
+import { BrowserOverlayPill, prefetchAppFace, RenderHost } from './faces';
 
 export const MOUNT_ERROR = 'Renderer mounted without a #root element';
 
@@ -22,6 +22,7 @@ export function mountPage(doc: Document, hash: string): { face: PageFace; root: 
   if (!element) throw new Error(MOUNT_ERROR);
   const face = faceOf(hash);
   if (face.kind === 'app') {
+    prefetchAppFace();
     primeStudioDoc();
     startAutocapture();
   }

@@ -82,9 +82,10 @@ export class ChromiumAppWindow implements AppWindow {
     this.disposers.push(() => context.off('page', onPopup));
     this.page.on('close', () => this.markClosed());
     context.on('close', () => this.markClosed());
-    await this.guardNavigation();
-
-    const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    const [, { windowId }] = await Promise.all([
+      this.guardNavigation(),
+      this.cdp.send('Browser.getWindowForTarget') as Promise<{ windowId: number }>,
+    ]);
     this.windowId = windowId;
     if (options.width && options.height) {
       await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: options.width, height: options.height } });

@@ -61,13 +61,17 @@ export function createWindowEngine(deps: WindowEngineDeps): WindowEngine {
       headless: false,
       args: [`--app=${BOOT_PAGE}`, `--window-size=${size.width},${size.height}`, ...(deps.windowArgs ?? [])],
     });
-    await deps.bridge.attach(
-      engine.context,
-      // A window closed before this engine started is not the one opening now.
-      (frame) => appWindowKind(frame, deps.appMainFrame() ?? engine.context.pages()[0]?.mainFrame()),
-      deps.platform,
-    );
-    await deps.origin.install(engine.context);
+    // The bridge and the app origin's routes do not depend on each other; both are in place
+    // before the window opens the app origin.
+    await Promise.all([
+      deps.bridge.attach(
+        engine.context,
+        // A window closed before this engine started is not the one opening now.
+        (frame) => appWindowKind(frame, deps.appMainFrame() ?? engine.context.pages()[0]?.mainFrame()),
+        deps.platform,
+      ),
+      deps.origin.install(engine.context),
+    ]);
     void engine.gone.then(({ expected }) => {
       if (running === engine) running = null;
       if (!expected) gone.emit();

@@ -1,6 +1,7 @@
 // Channels of the in-app browser: its tabs, the page view's place and visibility, its snapshot,
 // and the floating views over it (the `overlay` members), with the records both sides read.
-import { z } from 'zod';
+import type { z } from 'zod';
+import type { HEADER_MENU, LOGIN_TOUR_BOX, OVERLAY_BANNER, OVERLAY_REQUEST, OVERLAY_SAVE, OVERLAY_SIZE, OVERLAY_TIP } from './browserArgs';
 import type { ViewBounds } from './views';
 
 export const BROWSER_IPC = {
@@ -66,32 +67,10 @@ export type OverlaySlot = (typeof OVERLAY_SLOTS)[number];
 
 export const HEADER_MENU_KINDS = ['numbers', 'accounts', 'pennora'] as const;
 
-const finite = z.number().refine(Number.isFinite);
-
-export const HEADER_MENU = z.object({ kind: z.enum(HEADER_MENU_KINDS), right: finite, top: finite });
 export type HeaderMenu = z.infer<typeof HEADER_MENU>;
-
 /** The "Log in on TikTok" button's box in window pixels. */
-export const LOGIN_TOUR_BOX = z.object({ x: finite, y: finite, width: finite, height: finite });
 export type LoginTourBox = z.infer<typeof LOGIN_TOUR_BOX>;
-
-export const OVERLAY_SIZE = z.object({ width: z.number(), height: z.number() });
 export type OverlaySize = z.infer<typeof OVERLAY_SIZE>;
-
-/** A turn (a run waits for the person), a tool chip (a run drives the page) or the agent-browsing card. */
-export const OVERLAY_BANNER = z.union([
-  z.object({ detail: z.string(), turn: z.literal(true), resume: z.boolean().optional(), jobId: z.string().optional() }),
-  z.object({ detail: z.string(), tool: z.string(), jobId: z.string() }),
-  z.object({ detail: z.string() }),
-]);
-export const OVERLAY_SAVE = z.object({ handle: z.string(), niche: z.string(), saved: z.boolean() });
-export const OVERLAY_TIP = z.object({ text: z.string() });
-
-export const OVERLAY_REQUEST = z.object({
-  banner: OVERLAY_BANNER.nullable().optional(),
-  save: OVERLAY_SAVE.nullable().optional(),
-  tip: OVERLAY_TIP.nullable().optional(),
-});
 export type OverlayRequest = z.infer<typeof OVERLAY_REQUEST>;
 
 export type OverlayNotice = 'moved' | 'login-tour';
@@ -140,22 +119,3 @@ export interface BrowserBroadcastMap {
   [BROWSER_IPC.browserOverlayAction]: PassedOverlayAction;
   [BROWSER_IPC.browserOverlayState]: OverlayState;
 }
-
-const TAB_ID = z.string().min(1).max(100);
-const ENTRY = z.string().max(8_192);
-const BOUNDS = z.object({ x: finite, y: finite, width: finite.refine((n) => n >= 0), height: finite.refine((n) => n >= 0) });
-
-/** The arguments of each channel, as the page bridge's handlers check them. */
-export const BROWSER_ARGS = {
-  none: z.tuple([]),
-  tab: z.tuple([TAB_ID]),
-  newTab: z.union([z.tuple([]), z.tuple([ENTRY.optional().nullable()])]),
-  navigate: z.tuple([TAB_ID, ENTRY]),
-  bounds: z.tuple([BOUNDS]),
-  visible: z.tuple([z.boolean()]),
-  request: z.tuple([OVERLAY_REQUEST]),
-  menu: z.tuple([HEADER_MENU.nullable()]),
-  tour: z.tuple([LOGIN_TOUR_BOX.nullable()]),
-  size: z.tuple([z.enum(OVERLAY_SLOTS), OVERLAY_SIZE]),
-  action: z.tuple([z.enum(OVERLAY_ACTIONS)]),
-} as const;

@@ -3,7 +3,7 @@
 // send their words.
 import type { Disposer } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
-import { BROWSER_ARGS } from '../../../shared/ipc/browser';
+import { BROWSER_ARGS } from '../../../shared/ipc/browserArgs';
 import { createLogger } from '../../base/log';
 import { openArea } from '../../shell/handlerDoor';
 import type { BridgeHost } from '../../shell/types';

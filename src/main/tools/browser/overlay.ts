@@ -3,12 +3,9 @@
 // comes back as a word that is acted on here or passed to the app window.
 import { Emitter } from '../../../shared/emitter';
 import type { Disposer } from '../../../shared/disposable';
+import { HEADER_MENU, LOGIN_TOUR_BOX, OVERLAY_REQUEST, OVERLAY_SIZE } from '../../../shared/ipc/browserArgs';
 import {
-  HEADER_MENU,
-  LOGIN_TOUR_BOX,
   OVERLAY_ACTIONS,
-  OVERLAY_REQUEST,
-  OVERLAY_SIZE,
   OVERLAY_SLOTS,
   type OverlayAction,
   type OverlaySize,

@@ -3,8 +3,7 @@
 // the caller's and the member is named), and a call can be cancelled while it runs.
 import { BRIDGE_SENTENCE, BridgeCallError } from './bridgeErrors';
 import type { InvokeReply, PageMessage } from './bridgeProtocol';
-import { decodeWire, encodeWire } from './wire';
-
+/** Hands one message to the main process; an invoke's promise settles with its reply, read back from the wire. */
 export type PostMessage = (message: PageMessage) => Promise<unknown>;
 
 /** A call in flight: a promise that `cancel()` rejects at once as cancelled and aborts on the other side. */
@@ -35,10 +34,10 @@ export function createCaller(post: PostMessage): Caller {
       settled = true;
       fn();
     };
-    post({ t: 'invoke', id, channel, args: args.map(encodeWire) }).then(
+    post({ t: 'invoke', id, channel, args: args as unknown[] }).then(
       (answer) => {
         const reply = answer as InvokeReply;
-        if (reply && reply.ok) settle(() => resolveCall(decodeWire(reply.value)));
+        if (reply && reply.ok) settle(() => resolveCall(reply.value));
         else settle(() => rejectCall(error.settle(reply ?? { kind: 'failed', sentence: BRIDGE_SENTENCE.failed })));
       },
       // The binding itself refused (a page that is not ours) or went away with its page.

@@ -79,6 +79,18 @@ describe('the page bridge in Chromium', () => {
     expect(message).toBe('Unknown channel: smoke:echo');
   });
 
+  it('answers only messages sent as wire text, leaving the handler alone otherwise', async () => {
+    const asked: string[] = [];
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_call, [text]) => (asked.push(String(text)), { echo: String(text) })));
+    await openApp();
+    const post = (message: string) => browser.page.evaluate(`window.__pennoraIpc(${message}).then((r) => r, (e) => 'refused: ' + e.message)`);
+    expect(await post(`{ t: 'invoke', id: 1, channel: 'smoke:echo', args: ['object'] }`)).toBe('refused: Unknown bridge message');
+    expect(await post(`'{ not json'`)).toBe('refused: Unknown bridge message');
+    const reply = await post(`JSON.stringify({ t: 'invoke', id: 2, channel: 'smoke:echo', args: ['text'] })`);
+    expect(JSON.parse(String(reply))).toEqual({ ok: true, value: { echo: 'text' } });
+    expect(asked).toEqual(['text']);
+  });
+
   it('delivers sends, and broadcasts until the subscription is ended', async () => {
     const sent: { from: WindowRef; nonce: string }[] = [];
     const arrived = new Promise<void>((resolve) =>

@@ -1,10 +1,10 @@
 // The main process's half of an invoke, shared by the Chromium bridge and the in-memory shell so
-// both run the same path: the arguments decoded from the wire, a signal per call that a cancel
-// or the page's closing aborts, and a reply that carries a kind and a sentence, never raw text.
+// both run the same path: the arguments as the transport read them off the wire, a signal per call
+// that a cancel or the page's closing aborts, and a reply that carries a kind and a sentence, never
+// raw text. The transport writes the reply to the wire.
 import { BRIDGE_SENTENCE, explain } from '../../shared/bridgeErrors';
 import type { InvokeReply } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
-import { decodeWire, encodeWire } from '../../shared/wire';
 import { createLogger } from '../base/log';
 import type { IpcRegistry } from './ipcRegistry';
 import type { WindowRef } from './types';
@@ -13,7 +13,7 @@ const log = createLogger('ipc');
 
 export interface CallAnswerer {
   /** Runs one invoke of a page and answers its reply; never rejects. */
-  answer(from: WindowRef, id: unknown, channel: string, wireArgs: unknown): Promise<InvokeReply>;
+  answer(from: WindowRef, id: unknown, channel: string, args: unknown): Promise<InvokeReply>;
   /** The page gave up on a call: its handler's signal aborts. */
   cancel(from: WindowRef, id: unknown): void;
   dispose: Disposer;
@@ -34,16 +34,15 @@ export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
   });
 
   return {
-    async answer(from, id, channel, wireArgs) {
+    async answer(from, id, channel, args) {
       const callId = typeof id === 'number' ? id : NaN;
       const controller = new AbortController();
       const mine = Number.isFinite(callId) ? callsOf(from) : null;
       mine?.set(callId, controller);
       try {
-        const args = Array.isArray(wireArgs) ? wireArgs.map(decodeWire) : [];
-        const value = await registry.dispatchInvoke({ from, channel, signal: controller.signal }, args);
+        const value = await registry.dispatchInvoke({ from, channel, signal: controller.signal }, Array.isArray(args) ? args : []);
         if (controller.signal.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
-        return { ok: true, value: encodeWire(value) };
+        return { ok: true, value };
       } catch (err) {
         if (controller.signal.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
         const { kind, sentence } = explain(err);

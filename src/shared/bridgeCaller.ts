@@ -11,16 +11,34 @@ export interface Pending<T> extends Promise<T> {
   cancel(): void;
 }
 
-type StackCapture = { captureStackTrace?: (target: object, above?: (...args: never[]) => unknown) => void };
+type StackCapture = {
+  captureStackTrace?: (target: object, above?: (...args: never[]) => unknown) => void;
+  stackTraceLimit?: number;
+};
+
+/** The call's error, with one stack that begins at the page's own call, not in this module. */
+function callError(member: string, above: ((...args: never[]) => unknown) | undefined): BridgeCallError {
+  const engine = Error as unknown as StackCapture;
+  if (!above || !engine.captureStackTrace || typeof engine.stackTraceLimit !== 'number') return new BridgeCallError(member);
+  // The constructor's own stack would be taken only to be replaced: every call pays for it.
+  const limit = engine.stackTraceLimit;
+  engine.stackTraceLimit = 0;
+  let error: BridgeCallError;
+  try {
+    error = new BridgeCallError(member);
+  } finally {
+    engine.stackTraceLimit = limit;
+  }
+  engine.captureStackTrace(error, above);
+  return error;
+}
 
 export type Caller = (member: string, channel: string, args: readonly unknown[], above?: (...args: never[]) => unknown) => Pending<unknown>;
 
 export function createCaller(post: PostMessage): Caller {
   let nextId = 1;
   return (member, channel, args, above) => {
-    const error = new BridgeCallError(member);
-    // The stack begins at the page's own call, not in this module.
-    if (above) (Error as unknown as StackCapture).captureStackTrace?.(error, above);
+    const error = callError(member, above);
     const id = nextId++;
     let settled = false;
     let resolveCall!: (value: unknown) => void;

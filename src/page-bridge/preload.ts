@@ -18,7 +18,8 @@ function install(): void {
   const w = window as unknown as Record<string, unknown>;
   const binding = w[BINDING_NAME] as Binding | undefined;
   if (typeof binding !== 'function') return;
-  const post = (message: PageMessage) => binding(toWireText(message)).then(readReply);
+  // Async, so arguments JSON cannot carry (a BigInt, a cycle) reject the call instead of throwing at the caller.
+  const post = async (message: PageMessage) => readReply(await binding(toWireText(message)));
   const call = createCaller(post);
   // Nobody waits on these: a page that is closing or a state report that missed is no failure.
   const postMayFail = (message: PageMessage) => void post(message).then(ignore, ignore);

@@ -2,7 +2,8 @@
 // frame that is not on the app origin; broadcasts are delivered by evaluating in each page.
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
-import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../../shared/bridgeProtocol';
+import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
+import { BINDING_NAME, DELIVER_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { BroadcastChannel, BroadcastMap } from '../../shared/ipc';
@@ -190,7 +191,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
             registry.dispatchSend(ref, String(message.channel), argsOf(message.args));
             return null;
           case 'invoke':
-            return toWireText(await calls.answer(ref, message.id, String(message.channel), message.args));
+            return replyText(message.channel, await calls.answer(ref, message.id, String(message.channel), message.args));
           case 'cancel':
             calls.cancel(ref, message.id);
             return null;
@@ -232,6 +233,16 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
 interface CdpFrameTree {
   frame: { url: string; securityOrigin: string };
   childFrames?: CdpFrameTree[];
+}
+
+/** The reply as wire text; a value JSON cannot carry (a BigInt, a cycle) answers as a failure, and says so. */
+function replyText(channel: unknown, reply: InvokeReply): string {
+  try {
+    return toWireText(reply);
+  } catch (err) {
+    log.error(`the answer of ${String(channel)} cannot cross the bridge`, err);
+    return toWireText({ ok: false, kind: 'failed', sentence: BRIDGE_SENTENCE.failed } satisfies InvokeReply);
+  }
 }
 
 const argsOf = (args: unknown): unknown[] => (Array.isArray(args) ? args : []);

@@ -350,7 +350,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       filing: library.filing,
       activeNiche: async () => (await current.activeNiche()) ?? null,
       profileDir: () => core.profileDir(),
-      turn: (id, work) => runs.runs.turn(id, work),
+      turn: (id, work, signal) => runs.runs.turn(id, work, signal),
       clock,
     },
     memoryDeps: {

@@ -92,7 +92,16 @@ describe('the in-app browser in the app window', () => {
 
   const inApp = <T = unknown>(script: string, what = `the app window's ${script.slice(0, 200)}`) => bounded(what, app.evaluate(script) as Promise<T>);
   /** The first browser state the app window hears (or holds now) that passes the test, an arrow function's text. */
-  const stateWhere = (test: string) =>
+  const stateWhere = (test: string) => stateWhereOnce(test).catch(async (err: unknown) => {
+    // Say what the state was when the wait gave up: the cause of a miss on a busy machine.
+    const last = JSON.stringify(
+      await app.evaluate('window.pennora.browser.state()').catch(() => {
+        return 'unreadable'; // the window itself went away
+      }),
+    );
+    throw new Error(`${err instanceof Error ? err.message : String(err)}; the state then: ${last}`);
+  });
+  const stateWhereOnce = (test: string) =>
     inApp<BrowserState>(`new Promise((resolve) => {
       const ok = ${test};
       let done = false;

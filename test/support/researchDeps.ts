@@ -230,7 +230,7 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       filing: { fileComments: async (read) => void filedComments.push(read) },
       activeNiche: async () => niche.value,
       profileDir: () => '/profiles/main',
-      turn: (id, work) => runs.turn(id, work),
+      turn: (id, work, signal) => runs.turn(id, work, signal),
       clock,
     },
     tiktok,

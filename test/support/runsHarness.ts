@@ -61,6 +61,8 @@ export async function runsHarness(options: { idleCloseMs?: number; dataDir?: str
   const dir = options.dataDir ? null : await tempDir('pennora-runs-');
   const dataDir = options.dataDir ?? dir!.path;
   const clock = options.clock ?? manualClock();
+  // Every launch on the folder, so removing it waits for the writes of all of them.
+  const launches: Runs[] = [];
   const build = (): RunsHarness => {
     const pool = recordingPool();
     const captures: RunsHarness['captures'] = [];
@@ -84,6 +86,7 @@ export async function runsHarness(options: { idleCloseMs?: number; dataDir?: str
       },
       ...(options.idleCloseMs !== undefined ? { idleCloseMs: options.idleCloseMs } : {}),
     });
+    launches.push(runs);
     const events: JobEvent[] = [];
     runs.subscribeJobs((e) => events.push(e));
     return {
@@ -99,7 +102,7 @@ export async function runsHarness(options: { idleCloseMs?: number; dataDir?: str
       relaunch: build,
       settle: () => clock.advanceAsync(0),
       remove: async () => {
-        await runs.flushed();
+        await Promise.all(launches.map((r) => r.flushed()));
         await dir?.remove();
       },
     };

@@ -291,6 +291,37 @@ describe('ending turns', () => {
     expect(t.rec.notified).toEqual([]);
   });
 
+  it.each([
+    ['one start', 1],
+    ['two starts under the same id', 2],
+  ])('a cancel right after %s, while the model is still looked up, ends them before the model is asked', async (_, starts) => {
+    const t = setup();
+    for (let i = 0; i < starts; i++) t.page.send(IPC.aiChatStart, 'turn-1', [ask('go')], 'chat-1');
+    t.page.send(IPC.aiChatCancel, 'turn-1');
+    await drain();
+    expect(received(t.page)).toEqual([]);
+    expect(t.seenTurns).toEqual([]);
+    expect(t.runner.chatTurnsInFlight()).toBe(0);
+    expect(t.rec.events.map(([e]) => e)).toEqual([
+      ...Array<string>(starts).fill('chat_message_sent'),
+      ...Array<string>(starts).fill('ai_turn_cancelled'),
+    ]);
+    expect(t.rec.notified).toEqual([]);
+  });
+
+  it('an interrupt right after a start, while the model is still looked up, ends it with a done', async () => {
+    const t = setup();
+    t.page.send(IPC.aiChatStart, 'turn-1', [ask('go')], 'chat-1');
+    t.page.send(IPC.aiChatStart, 'turn-2', [ask('go')], 'chat-2');
+    expect(t.runner.interruptChat('chat-1')).toBe(true);
+    await drain();
+    const channelsOf = (id: string) => received(t.page).filter((r) => (r.payload as { id: string }).id === id).map((r) => r.channel);
+    expect(channelsOf('turn-1')).toEqual([IPC.aiChatDone]);
+    expect(channelsOf('turn-2').at(-1)).toBe(IPC.aiChatDone);
+    expect(t.seenTurns.map((s) => s.chatId)).toEqual(['chat-2']);
+    expect(t.rec.events.filter(([e]) => e === 'ai_turn_cancelled')).toHaveLength(1);
+  });
+
   it('a cancel of an unknown id does nothing', () => {
     const t = setup();
     t.page.send(IPC.aiChatCancel, 'nobody');

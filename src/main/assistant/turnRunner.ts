@@ -80,6 +80,8 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
   const controllers = new Map<string, AbortController>();
   const chatOfTurn = new Map<string, string>();
   const senderOfTurn = new Map<string, WindowRef>();
+  // Starts still looking for their model: a cancel or a newer start that comes meanwhile ends them too.
+  const starting = new Map<string, { controller: AbortController; chatId: string | null; sender: WindowRef }>();
 
   const isOpen = (page: WindowRef) => deps.bridge.pages().some((p) => p.id === page.id);
 
@@ -162,10 +164,18 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
   const runOne = async (sender: WindowRef, id: string, messages: ChatMessage[], chatId: string | null) => {
     const ask = describeAsk(messages);
     deps.capture('chat_message_sent', { ...ask });
+    starting.get(id)?.controller.abort();
+    const controller = new AbortController();
+    starting.set(id, { controller, chatId, sender });
     const reachable = await deps.hasModelProvider().catch((err: unknown) => {
       log.warn(`no model provider: ${messageOf(err)}`);
       return false;
     });
+    if (starting.get(id)?.controller === controller) starting.delete(id);
+    if (controller.signal.aborted) {
+      deps.capture('ai_turn_cancelled', { ...ask });
+      return;
+    }
     if (!reachable) {
       deps.friction('ai_key_missing', {}, 'error');
       if (isOpen(sender)) deps.bridge.broadcast(IPC.aiChatError, { id, message: ASSISTANT_SENTENCE.noModel }, { only: sender });
@@ -173,7 +183,6 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
     }
 
     controllers.get(id)?.abort();
-    const controller = new AbortController();
     controllers.set(id, controller);
     if (chatId) chatOfTurn.set(id, chatId);
     else chatOfTurn.delete(id);
@@ -208,6 +217,8 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
       void runOne(sender, id, messages, chatId).catch((err: unknown) => log.error('a turn broke off', err));
     },
     cancelChatTurn(id) {
+      starting.get(id)?.controller.abort();
+      starting.delete(id);
       const controller = controllers.get(id);
       if (!controller) return;
       controller.abort();
@@ -216,6 +227,13 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
     interruptChat(chatId) {
       if (typeof chatId !== 'string') return false;
       let ended = false;
+      for (const [id, start] of [...starting]) {
+        if (start.chatId !== chatId) continue;
+        start.controller.abort();
+        starting.delete(id);
+        ended = true;
+        if (isOpen(start.sender)) deps.bridge.broadcast(IPC.aiChatDone, { id }, { only: start.sender });
+      }
       for (const [id, chat] of [...chatOfTurn]) {
         const controller = controllers.get(id);
         if (chat !== chatId || !controller || controller.signal.aborted) continue;

@@ -316,7 +316,9 @@ describe('page calls that lead into the assistant', () => {
     page.send(IPC.aiSetFilters, { filters: null } as never);
     page.send(IPC.aiSetFilters, 'nope' as never);
     t.shell.openPage('floating').send(IPC.aiSetFilters, { filters: { minTotalViews: 1 } });
-    expect(got).toEqual([{ minTotalViews: 10_000, minAvgViews: 0, avgViewsDays: 30 }]);
+    // One field that is not a number leaves the others to count.
+    page.send(IPC.aiSetFilters, { filters: { minTotalViews: 5_000, minAvgViews: 'x', avgViewsDays: null } } as never);
+    expect(got).toEqual([{ minTotalViews: 10_000, minAvgViews: 0, avgViewsDays: 30 }, { minTotalViews: 5_000 }]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { drive, job, linkHarness, type LinkHarness } from '../../../test/support/cloudLinkHarness';
-import { countOf, searchedNiche, summary } from './jobReports';
+import { countOf, searchedOf, summary } from './jobReports';
 
 describe('a job as the service sees it', () => {
   const measuring = (meta: string) => job({ id: 'j', tool: 'discover', discovery: { name: 'Plants' }, steps: [{ key: 'measure-1', label: 'Measuring', state: 'running', startedAt: 0, meta }] });
@@ -73,7 +73,7 @@ describe('a job as the service sees it', () => {
     ['claude-code ideas', 'claude-code ideas'],
     [42, 'your niche'],
   ])('the niche of a discovery named %j is "%s"', (name, niche) => {
-    expect(searchedNiche(name)).toBe(niche);
+    expect(searchedOf(job({ id: 'j', tool: 'discover', discovery: { name } }))).toBe(niche);
   });
 
   it('reads no counts from a text with one number', () => {

@@ -4,6 +4,7 @@ import type { CloudJobSummary } from '../../shared/records';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
 import { progressOf, whatOf } from '../tools/agent/runWords';
+import { searchedNiche } from '../tools/runs/discover/outcome';
 import type { Job, JobStep } from '../../shared/jobs';
 
 const log = createLogger('cloud');
@@ -16,19 +17,14 @@ export const YOUR_NICHE = 'your niche';
 // Two counts as progress texts write them: "12/40", "12 of 40", "1,234 / 5,000".
 const COUNTS = /(\d[\d,]*)\s*(?:\/|of)\s*(\d[\d,]*)/;
 
-/** The niche words of a discovery's name: seeded from accounts, or an agent's dated name, say "your niche". */
-export function searchedNiche(name: unknown): string {
-  const trimmed = typeof name === 'string' ? name.trim() : '';
-  if (!trimmed || trimmed.startsWith('like @') || /^claude-\d{4}-/.test(trimmed)) return YOUR_NICHE;
-  return trimmed;
-}
-
 export const runningStep = (job: Job): JobStep | null => job.steps?.find((s) => s.state === 'running') ?? null;
 
 /** The niche a discovery searched; null for the other tools. */
 export function searchedOf(job: Job): string | null {
   if (job.tool !== 'discover') return null;
-  return searchedNiche(job.discovery?.name);
+  const name = job.discovery?.name;
+  // Seeded from accounts, an agent's dated name or no name: the report says "your niche".
+  return (typeof name === 'string' ? searchedNiche(name) : null) ?? YOUR_NICHE;
 }
 
 /** The two counts of the running step's progress text, or nothing. */

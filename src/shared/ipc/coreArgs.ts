@@ -8,10 +8,12 @@ import type { NoticeMarks } from './notifications';
 
 const themeChoiceSchema = z.enum(['system', 'light', 'dark']) satisfies z.ZodType<ThemeChoice>;
 const trafficLightsSchema = z.object({ x: z.number().finite(), y: z.number().finite() }) satisfies z.ZodType<TrafficLightsPosition>;
+// Each field is judged on its own: one that is not a finite number is left out, and the others still count.
+const filterNumber = anyArg.transform((v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)).optional();
 const chatFiltersSchema = z.object({
-  minTotalViews: z.number().finite().optional(),
-  minAvgViews: z.number().finite().optional(),
-  avgViewsDays: z.number().finite().optional(),
+  minTotalViews: filterNumber,
+  minAvgViews: filterNumber,
+  avgViewsDays: filterNumber,
 }) satisfies z.ZodType<ChatFilters>;
 const feedbackReportSchema = z.object({ kind: z.string(), summary: z.string(), detail: z.string(), screen: z.string() }).partial() satisfies z.ZodType<Partial<FeedbackReport>>;
 const feedbackPulseSchema = z

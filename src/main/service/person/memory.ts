@@ -43,10 +43,11 @@ export interface Memory {
 
 /**
  * A line as it is kept: white space made single blanks, and a leading run of "#" marks with its
- * blank dropped, so a kept line never reads as a heading of the system message it goes into.
+ * blank dropped (every such run, so "# ## x" does not leave "## x"), so a kept line never reads as
+ * a heading of the system message it goes into.
  */
 export function cleanLine(note: string): string {
-  return note.replace(/\s+/g, ' ').trim().replace(/^#+ /, '').trim();
+  return note.replace(/\s+/g, ' ').trim().replace(/^(?:#+ )+/, '').trim();
 }
 
 export function createMemory(deps: MemoryDeps): Memory {

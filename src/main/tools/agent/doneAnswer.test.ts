@@ -158,8 +158,12 @@ describe('doneAnswer', () => {
     expect(answer.data).toMatchObject({ kind: 'download', next: answer.next });
   });
 
-  it('a post search by two authors with near posts', () => {
-    const answer = doneAnswer(job('posts'), { slideshows: [show('a', 10), show('b', 20)], searched: ['gym motivation', 'gym'], near: 2 }, waited, ctx(null));
+  // A post search's results list the near posts' addresses; a count is read as it stands.
+  it.each([
+    ['listed', ['https://www.tiktok.com/@c/photo/1', 'https://www.tiktok.com/@d/photo/2']],
+    ['counted', 2],
+  ])('a post search by two authors with near posts %s', (_, near) => {
+    const answer = doneAnswer(job('posts'), { slideshows: [show('a', 10), show('b', 20)], searched: ['gym motivation', 'gym'], near }, waited, ctx(null));
     expect(answer.text).toEqual([
       'Found 2 posts about gym motivation.',
       '',

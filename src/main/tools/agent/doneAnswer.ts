@@ -150,7 +150,8 @@ function postsDone(tool: string | undefined, results: Results, base: Results): A
   if (posts.length > 5) head += ' The 5 best:';
   const byWho = search && authors.size > 1;
   const lines = [head, '', ...posts.slice(0, 5).map((p) => `${count(p.views)} views · ${postLink(p.caption, p.url)}${byWho ? ` by @${handleOf(p.author)}` : ''}`)];
-  const near = num(results.near) ?? 0;
+  // Run results list the near posts (their first few); a count is taken as it stands.
+  const near = Array.isArray(results.near) ? results.near.length : (num(results.near) ?? 0);
   if (search && near > 0) lines.push('', `${plural(near, 'more post')} came up close but about something else, so they were left out.`);
   lines.push('', 'Want the slides of any of them?');
   return { data, text: lines, next };

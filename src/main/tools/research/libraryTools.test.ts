@@ -211,6 +211,14 @@ describe('get_account', () => {
     });
   });
 
+  it('answers every field, null where the service left one out', async () => {
+    deps.accountDetails.value = { ana: { username: 'ana', metrics: {} } as unknown as AccountDetail };
+    expect(await exec('get_account', { username: 'ana' })).toEqual({
+      username: 'ana', display_name: null, bio: null, followers: null, verified: null, slideshow_ratio: null, metrics: {},
+      sample_captions: null, run_name: null, searched_at: null, times_found: null, first_seen_at: null, last_seen_at: null, saved: false,
+    });
+  });
+
   it('says an account is not in the library, and ends the call when the service cannot answer', async () => {
     expect(await exec('get_account', { username: 'bob' })).toEqual({
       error: '@bob is not in the library. search_accounts finds the handle as it was recorded; analyze_account reads an account that was never found.',

@@ -153,19 +153,20 @@ export function libraryTools(deps: LibraryToolsDeps) {
       const metrics = detail.metrics ?? {};
       const ratio = isNumber(more.slideshowRatio) ? more.slideshowRatio : isNumber(metrics.slideshow_ratio) ? metrics.slideshow_ratio : null;
       const text = (v: unknown) => (typeof v === 'string' ? v : null);
+      // The service may leave out what it does not know: every field is still answered, null then.
       return {
         username: detail.username,
-        display_name: detail.displayName,
-        bio: detail.bio,
-        followers: detail.followers,
-        verified: detail.verified,
+        display_name: detail.displayName ?? null,
+        bio: detail.bio ?? null,
+        followers: detail.followers ?? null,
+        verified: detail.verified ?? null,
         slideshow_ratio: ratio,
         metrics,
         sample_captions: Array.isArray(more.sampleCaptions) ? more.sampleCaptions : null,
         run_name: text(more.runName),
         searched_at: text(more.searchedAt),
         times_found: isNumber(more.timesFound) ? more.timesFound : null,
-        first_seen_at: detail.firstSeenAt,
+        first_seen_at: detail.firstSeenAt ?? null,
         last_seen_at: text(more.lastSeenAt),
         saved: detail.savedAt !== null && detail.savedAt !== undefined,
       };

@@ -27,7 +27,7 @@ describe('the quick reads in Chromium', { timeout: 120_000 }, () => {
       filing: createFiling({ service: s.client, clock: h.clock, activeNiche: () => 'unused', via: () => '' }),
       activeNiche: async () => 'niche-1',
       profileDir: () => MAIN_PROFILE_DIR,
-      turn: (id, work) => h.runs.turn(id, work),
+      turn: (id, work, signal) => h.runs.turn(id, work, signal),
       clock: h.clock,
     }) as unknown as Record<string, { execute(a: unknown, c: unknown): Promise<Record<string, unknown>> }>;
     run = (name, args) => entries[name]!.execute(args, { toolCallId: 'c', messages: [] });

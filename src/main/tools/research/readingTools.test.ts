@@ -59,10 +59,11 @@ function tools() {
     filing: createFiling({ service: s.client, clock: h.clock, activeNiche: () => 'unused', via: () => '' }),
     activeNiche: async () => niche,
     profileDir: () => `/profiles/${currentTask()?.researchAccount ?? 'main'}`,
-    turn: (id, work) => h.runs.turn(id, work),
+    turn: (id, work, signal) => h.runs.turn(id, work, signal),
     clock: h.clock,
   }) as unknown as Record<string, { execute(a: unknown, c: unknown): Promise<Record<string, unknown>> }>;
-  return (name: string, args: Record<string, unknown>) => entries[name]!.execute(args, { toolCallId: 'c', messages: [] });
+  return (name: string, args: Record<string, unknown>, abortSignal?: AbortSignal) =>
+    entries[name]!.execute(args, { toolCallId: 'c', messages: [], ...(abortSignal ? { abortSignal } : {}) });
 }
 
 describe('read_comments', () => {
@@ -147,6 +148,31 @@ describe('similar_accounts', () => {
     expect(h.pool.taken.at(-1)).toBe('similar-fern.fan-1000000');
     expect(h.pool.freed.at(-1)).toBe('similar-fern.fan-1000000');
     expect(dirs).toEqual(['/profiles/acct1']);
+  });
+
+  it('leaves the line when the chat turn stops before its turn comes, and never opens the profile', async () => {
+    tt.suggested.set('fern', [tiktokUser('moss')]);
+    const run = heldBody();
+    h.runs.createRunner('profile').start(run.body);
+    await h.settle();
+    const stop = new AbortController();
+    const answer = tools()('similar_accounts', { username: 'fern' }, stop.signal);
+    await h.settle();
+    stop.abort();
+    run.finish({ outcome: {} });
+    expect(await answer).toEqual({ error: expect.stringMatching(/^Could not read the similar accounts: /) });
+    await h.settle();
+    expect(h.pool.taken.filter((id) => id.startsWith('similar-'))).toEqual([]);
+    expect(tt.asked).toEqual([]);
+    expect(tt.leases).toBe(0);
+  });
+
+  it('reads nothing for a turn already stopped', async () => {
+    const stop = new AbortController();
+    stop.abort();
+    expect(await tools()('similar_accounts', { username: 'fern' }, stop.signal)).toEqual({ error: expect.stringMatching(/^Could not read the similar accounts: /) });
+    expect(h.pool.taken).toEqual([]);
+    expect(tt.leases).toBe(0);
   });
 
   it('gives two reads asked in the same millisecond their own turns, one after the other', async () => {

@@ -23,8 +23,11 @@ export interface RunLine {
   enter(id: string, onWait?: () => void): Promise<string | undefined>;
   /** Leaves the line, or frees the account when holding it. */
   leave(id: string): void;
-  /** Runs `work` on its turn with the account in the task context, then frees the account. */
-  turn<T>(id: string, work: () => Promise<T> | T): Promise<T>;
+  /**
+   * Runs `work` on its turn with the account in the task context, then frees the account. An abort
+   * before the turn comes leaves the line, so a read nobody waits for any more never takes it.
+   */
+  turn<T>(id: string, work: () => Promise<T> | T, signal?: AbortSignal): Promise<T>;
   /** From quit on, no one else gets a turn. */
   hold(): void;
 }
@@ -83,8 +86,21 @@ export function createRunLine(deps: { pool: AccountPool }): RunLine {
       }
       admitNext();
     },
-    async turn(id, work) {
-      const account = await line.enter(id);
+    async turn(id, work, signal) {
+      signal?.throwIfAborted();
+      const abandon = () => line.leave(id);
+      signal?.addEventListener('abort', abandon, { once: true });
+      let account: string | undefined;
+      try {
+        account = await line.enter(id);
+      } finally {
+        signal?.removeEventListener('abort', abandon);
+      }
+      if (signal?.aborted) {
+        // The account came as the wait was given up: hand it straight on.
+        line.leave(id);
+        signal.throwIfAborted();
+      }
       try {
         return await withTask({ researchAccount: account }, work);
       } finally {

@@ -29,8 +29,8 @@ export interface LiveRun {
 
 export interface Runs {
   createRunner(tool: JobTool): Runner;
-  /** Runs `work` when the line over the research accounts reaches it, then frees the account. */
-  turn<T>(id: string, work: () => Promise<T> | T): Promise<T>;
+  /** Runs `work` when the line over the research accounts reaches it, then frees the account; an abort before then leaves the line. */
+  turn<T>(id: string, work: () => Promise<T> | T, signal?: AbortSignal): Promise<T>;
   /** The person's (or an agent's) control of a job by id; an unknown id does nothing. */
   control(jobId: string, action: string, by?: HaltedBy): void;
 
@@ -82,7 +82,7 @@ export function createRuns(deps: RunsDeps): Runs {
 
   return {
     createRunner: (tool) => engine.createRunner(tool),
-    turn: (id, work) => line.turn(id, work),
+    turn: (id, work, signal) => line.turn(id, work, signal),
     control: (jobId, action, by) => engine.control(jobId, action, by),
 
     findJob: (jobId) => registry.findJob(jobId),

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DiscoveryInput, DiscoveryStop } from '../../../../shared/ipc/discover';
 import type { Job } from '../../../../shared/jobs';
-import { discoveryHarness, discoveryInput, type DiscoveryHarness, type FakeProfile, type FeedAnswer } from '../../../../../test/support/discoveryHarness';
+import { accountOf, discoveryHarness, discoveryInput, type DiscoveryHarness, type FakeProfile, type FeedAnswer } from '../../../../../test/support/discoveryHarness';
 import type { DiscoveryParts } from './parts';
 import { createNicheCheck } from './niche';
 import { createNicheAsks } from '../nicheAsks';
 import { manualClock } from '../../../../../test/clock';
 import type { Rec } from '../../../../../test/stand-ins/service/state';
+import type { SearchCandidate } from '../measuredTypes';
 
 const DAY_MS = 86_400_000;
 const PASSES: FakeProfile = { views: [60_000, 60_000] };
@@ -359,6 +360,30 @@ describe('a discovery stopped while its agent check waits', () => {
     expect(accounts.map((a) => a.username)).toEqual(['a']);
     const outcome = d.discovery.snapshot(job.id)!;
     expect(outcome.accounts[0]!.verdict.niche).toEqual({ fit: 'fits', reason: 'not judged (the run stopped before the check)' });
+    await d.close();
+  });
+});
+
+describe('the recap of a discovery while it measures', () => {
+  it('holds a batch measured at once when the batch ends, and every later batch after it', async () => {
+    const d = await discoveryHarness();
+    d.searches.feed.push({ candidates: ['a', 'b', 'c'] });
+    const seen: unknown[] = [];
+    const recapNow = () => (d.h.runs.findJob(d.h.events[0]!.jobId)?.recap as { checked?: number } | undefined)?.checked;
+    const settledTurn = () => new Promise((r) => setImmediate(r));
+    d.searches.collectMetrics = async (options) => {
+      const measure = (c: SearchCandidate) => options.onMeasured(accountOf(c, FAILS, options.filters, Math.floor(d.h.clock.now() / 1000)));
+      measure(options.candidates[0]!);
+      measure(options.candidates[1]!);
+      await settledTurn();
+      seen.push(recapNow());
+      measure(options.candidates[2]!);
+      await settledTurn();
+      seen.push(recapNow());
+    };
+    const job = await d.discovery.startRun(discoveryInput({ keywords: ['plants'], maxAccounts: 1 }));
+    await d.settled(job.id);
+    expect(seen).toEqual([2, 3]);
     await d.close();
   });
 });

@@ -28,6 +28,7 @@ import {
   MAX_ROUNDS,
   nextPool,
   passedCount,
+  passedTally,
   seedsOf,
   takeOverSave,
   type DiscoverySave,
@@ -180,6 +181,17 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     if (run.isStopped()) throw new Stopped();
   };
   const publish = () => deps.publishRecap(state);
+  // Profiles measured on the service land a batch at once: one recap for the batch, sent as the
+  // batch ends and before the body reads on.
+  let recapDue = false;
+  const publishSoon = () => {
+    if (recapDue) return;
+    recapDue = true;
+    queueMicrotask(() => {
+      recapDue = false;
+      publish();
+    });
+  };
 
   try {
     let lastEmpty: EmptyReason | null = null;
@@ -356,13 +368,15 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
       let delivered = 0;
       let measuredNow = 0;
       const queuedKey = new Map(Object.keys(state.queued).map((k) => [k.toLowerCase(), k]));
+      // Asked before every profile: a run holding thousands of accounts must not count them all each time.
+      const passedNow = passedTally(state);
       await deps.searches.collectMetrics({
         ...hooks,
         candidates: left,
         // The live object itself: a retune between two profiles judges the second by the new floors.
         filters: state.filters,
         profileDir,
-        shouldStop: () => passedCount(state) >= state.target,
+        shouldStop: () => passedNow() >= state.target,
         includeInactive: input.includeInactive,
         readViaServer: async (handles): Promise<ServerMeasure> => {
           const stop = deps.measuring.runStopSignal(() => run.isStopped());
@@ -380,7 +394,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
           if (wasMeasured(account)) measuredNow++;
           run.progress(`${delivered} / ${n}`);
           parts.fileProgress(state);
-          publish();
+          publishSoon();
         },
       });
       stopCheck();

@@ -71,6 +71,7 @@ describe('the effective input', () => {
 describe('filing a discovery while it runs', () => {
   let s: SignedInService;
   let owner: string | null;
+  let ownerFailsOnce: boolean;
   let covered: string[];
   let onCover: (() => void) | null;
   const coverSent = () => new Promise<void>((r) => (onCover = r));
@@ -91,6 +92,7 @@ describe('filing a discovery while it runs', () => {
   beforeEach(async () => {
     s = await signedInService();
     owner = 'owner-1';
+    ownerFailsOnce = false;
     covered = [];
     const mine = covered;
     onCover = null;
@@ -102,7 +104,11 @@ describe('filing a discovery while it runs', () => {
         fileAccounts: (...args) => track(client.fileAccounts(...args)),
         fileMeasured: (...args) => track(client.fileMeasured(...args)),
       },
-      cachedOwner: async () => owner,
+      cachedOwner: async () => {
+        if (!ownerFailsOnce) return owner;
+        ownerFailsOnce = false;
+        throw new Error('the session file could not be read');
+      },
       record: async (o, run, accounts) => {
         await s.client.request('libraryRunsFile', {}, { body: { run, accounts } });
       },
@@ -185,6 +191,40 @@ describe('filing a discovery while it runs', () => {
     hang.release();
     await flushed('measuredFile', 2);
     expect(profileNames(1)).toEqual([['near', true, null]]);
+  });
+
+  it('files a burst of calls made before the owner came in one filing, and later calls again', async () => {
+    filing.fileProgress(state);
+    state.accounts.push(account('second', { passed: true, niche: { fit: 'fits', reason: 'plants' } }));
+    filing.fileProgress(state);
+    await flushed('runAccounts', 1);
+    await flushed('measuredFile', 1);
+    await answered();
+    expect(accountNames(0)).toEqual(['fits', 'second']);
+    expect(profileNames(0).map((p) => p[0])).toEqual(['fits', 'waiting', 'near', 'known', 'second']);
+    state.accounts.push(account('third', { passed: true, niche: { fit: 'fits', reason: 'plants' } }));
+    filing.fileProgress(state);
+    await new Promise((r) => setImmediate(r));
+    await answered();
+    expect(s.service.callsTo('runAccounts')).toHaveLength(2);
+    expect(accountNames(1)).toEqual(['third']);
+    expect(profileNames(1).map((p) => p[0])).toEqual(['third']);
+  });
+
+  it.each([
+    ['the owner could not be read', () => (ownerFailsOnce = true)],
+    ['nobody was signed in', () => (owner = null)],
+  ])('files on the next call after %s', async (_name, miss) => {
+    miss();
+    filing.fileProgress(state);
+    await new Promise((r) => setImmediate(r));
+    expect(s.service.callsTo('runAccounts')).toEqual([]);
+    owner = 'owner-1';
+    filing.fileProgress(state);
+    await new Promise((r) => setImmediate(r));
+    await answered();
+    expect(s.service.callsTo('runAccounts')).toHaveLength(1);
+    expect(accountNames(0)).toEqual(['fits']);
   });
 
   it('files nothing at all signed out', async () => {

@@ -64,9 +64,13 @@ export function measuredProfileOf(account: MeasuredAccount, days: number): Measu
   };
 }
 
-/** A username whose verdict changed is filed again with the new one; nothing else empties the set. */
-export function verdictChanged(state: Pick<DiscoveryState, 'measuredFiled'>, username: string): void {
+/**
+ * Every change of a verdict goes through here: the username is filed again with the new one
+ * (nothing else empties the set), and passed counts kept across joins count again.
+ */
+export function verdictChanged(state: Pick<DiscoveryState, 'measuredFiled' | 'verdictChanges'>, username: string): void {
   state.measuredFiled.delete(username);
+  state.verdictChanges++;
 }
 
 export interface DiscoveryFilingDeps {
@@ -122,16 +126,31 @@ export function createDiscoveryFiling(deps: DiscoveryFilingDeps): DiscoveryFilin
     deps.saveCovers(fresh).catch((err: unknown) => log.warn('the covers of a discovery could not be sent', err));
   };
 
-  const withOwner = (what: string, work: (owner: string) => void) => {
+  /** `arrived` runs as the owner's answer (or failure) comes, before the work. */
+  const withOwner = (what: string, work: (owner: string) => void, arrived: () => void = () => undefined) => {
     deps
       .cachedOwner()
-      .then((owner) => {
-        if (owner) work(owner);
-      })
+      .then(
+        (owner) => {
+          arrived();
+          if (owner) work(owner);
+        },
+        (err: unknown) => {
+          arrived();
+          throw err;
+        },
+      )
       .catch((err: unknown) => log.warn(`${what} was not filed`, err));
   };
 
+  // A filing still waiting for the owner reads the state as it is when the owner comes, so calls
+  // made meanwhile (a batch of profiles measured on the server lands at once) add nothing to it.
+  const waitingForOwner = new WeakSet<DiscoveryState>();
+
   const fileProgress = (state: DiscoveryState) => {
+    if (waitingForOwner.has(state)) return;
+    waitingForOwner.add(state);
+    const arrived = () => waitingForOwner.delete(state);
     try {
       withOwner('the progress of a discovery', (owner) => {
         fileMeasured(state);
@@ -151,8 +170,9 @@ export function createDiscoveryFiling(deps: DiscoveryFilingDeps): DiscoveryFilin
             log.warn(`accounts of ${state.jobId} were not filed, they go with the next filing`, err);
             for (const a of fresh) state.filed.delete(a.username);
           });
-      });
+      }, arrived);
     } catch (err) {
+      arrived();
       log.warn('the progress of a discovery could not be filed', err);
     }
   };

@@ -120,6 +120,26 @@ describe('retuning a discovery', () => {
     expect(d.discovery.retune(job.id, { max_accounts: 3 })).toEqual({ ok: false, reason: RETUNE_SENTENCE.ended });
   });
 
+  it('mid-measuring counts an account that fell out no more toward the target', async () => {
+    d.searches.feed.push({ candidates: ['few', 'p2', 'p3'] });
+    d.searches.profiles.set('few', { views: [60_000, 60_000], followers: 500 });
+    d.searches.profiles.set('p2', { views: [60_000, 60_000], followers: 5000 });
+    d.searches.profiles.set('p3', { views: [60_000, 60_000], followers: 5000 });
+    let jobId = '';
+    d.searches.afterProfile = (account) => {
+      if (account.username === 'p2') expect(d.discovery.retune(jobId, { min_followers: 1000 })).toMatchObject({ ok: true, result: { fellOut: ['few'] } });
+    };
+    const job = await d.discovery.startRun(discoveryInput({ keywords: ['plants'], maxAccounts: 2 }));
+    jobId = job.id;
+    const ended = await d.settled(job.id);
+    expect(d.searches.measureAsked).toEqual([['few', 'p2', 'p3']]);
+    expect((ended.outcome as { accounts: { username: string; verdict: { passed: boolean } }[] }).accounts.map((a) => [a.username, a.verdict.passed])).toEqual([
+      ['few', false],
+      ['p2', true],
+      ['p3', true],
+    ]);
+  });
+
   it('mid-measuring judges the next profile by the new floor and files the run record with its tunes', async () => {
     d.searches.feed.push({ candidates: ['p1', 'p2'] });
     d.searches.profiles.set('p1', { views: [30_000, 30_000] });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DISCOVERY_DEFAULTS } from '../../../../shared/ipc/discover';
 import type { MeasuredAccount } from '../measuredTypes';
-import { freshState, nextPool, firstPool, round, saveOf, takeOverSave, type DiscoverySave } from './state';
+import { verdictChanged } from './filing';
+import { freshState, nextPool, firstPool, passedCount, passedTally, round, saveOf, takeOverSave, type DiscoverySave, type DiscoveryState } from './state';
 
 const input = { ...DISCOVERY_DEFAULTS, name: 'plants', appDescription: '', keywords: ['a', 'b', 'c'] };
 
@@ -68,5 +69,41 @@ describe('a save', () => {
     const noneListed = freshState('discover-1', input, 'x', 0, '');
     takeOverSave(noneListed, { ...save, searched: [] });
     expect(noneListed.searched).toEqual(['a']);
+  });
+});
+
+describe('the passed count kept across joins', () => {
+  const failing = (username: string): MeasuredAccount => ({ ...measured(username), verdict: { passed: false, failed: [], noPostsInWindow: false, viewsPerFollower: null } });
+  it.each([
+    ['a passing account joins', (s: DiscoveryState) => void s.accounts.push(measured('b')), 2],
+    ['a failing account joins', (s: DiscoveryState) => void s.accounts.push(failing('b')), 1],
+    ['a known account joins', (s: DiscoveryState) => void s.accounts.push({ ...measured('b'), known: { lastSeenAt: '2026-12-30T00:00:00.000Z', runName: null } }), 1],
+    [
+      'a counted account falls out',
+      (s: DiscoveryState) => {
+        s.accounts[0]!.verdict.passed = false;
+        verdictChanged(s, 'a');
+      },
+      0,
+    ],
+    [
+      'a counted account falls out as another joins',
+      (s: DiscoveryState) => {
+        s.accounts[0]!.verdict = failing('a').verdict;
+        verdictChanged(s, 'a');
+        s.accounts.push(measured('b'));
+      },
+      1,
+    ],
+    ['the list is replaced', (s: DiscoveryState) => void (s.accounts = [measured('x'), measured('y'), failing('z')]), 2],
+    ['the list is emptied in place', (s: DiscoveryState) => void s.accounts.splice(0), 0],
+  ])('counts again when %s', (_name, change, expected) => {
+    const state = freshState('discover-1', input, 'x', 0, '');
+    state.accounts.push(measured('a'));
+    const passedNow = passedTally(state);
+    expect(passedNow()).toBe(1);
+    change(state);
+    expect(passedNow()).toBe(expected);
+    expect(passedNow()).toBe(passedCount(state));
   });
 });

@@ -26,6 +26,8 @@ export interface DiscoveryState {
   filed: Set<string>;
   covered: Set<string>;
   measuredFiled: Set<string>;
+  /** Goes up with every changed verdict: a count kept across joins knows to count again. */
+  verdictChanges: number;
   target: number;
   keywords: string[];
   keywordsConsumed: number;
@@ -98,6 +100,27 @@ export const passedCount = (state: Pick<DiscoveryState, 'accounts'>): number => 
   return n;
 };
 
+/**
+ * The passed count for a question asked after every profile: each call counts only the accounts
+ * that joined since the last, and all of them again once a verdict changed or the list was replaced.
+ */
+export function passedTally(state: Pick<DiscoveryState, 'accounts' | 'verdictChanges'>): () => number {
+  let accounts: readonly MeasuredAccount[] | null = null;
+  let changes = 0;
+  let counted = 0;
+  let passed = 0;
+  return () => {
+    if (accounts !== state.accounts || changes !== state.verdictChanges || counted > state.accounts.length) {
+      accounts = state.accounts;
+      changes = state.verdictChanges;
+      counted = 0;
+      passed = 0;
+    }
+    for (; counted < accounts.length; counted++) if (countsAsPassed(accounts[counted]!)) passed++;
+    return passed;
+  };
+}
+
 export const filtersOf = (input: DiscoveryInput): DiscoveryFilters => ({
   minRatio: input.minRatio / 100,
   avgViewsDays: input.avgViewsDays,
@@ -116,6 +139,7 @@ export function freshState(jobId: string, input: DiscoveryInput, startedIso: str
     filed: new Set(),
     covered: new Set(),
     measuredFiled: new Set(),
+    verdictChanges: 0,
     target: input.maxAccounts,
     keywords: [...input.keywords],
     keywordsConsumed: 0,

@@ -5,11 +5,11 @@ import { Emitter } from '../shared/emitter';
 import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../shared/bridgeProtocol';
 import { BRIDGE_TABLE, isMember, type Area, type Member, type Platform } from '../shared/bridgeTable';
 import { IPC } from '../shared/ipc';
-import { decodeWire, encodeWire } from '../shared/wire';
+import { decodeWire, fromWireText, toWireText } from '../shared/wire';
 
 declare const __PENNORA_PLATFORM__: Platform;
 
-type Binding = (message: PageMessage) => Promise<unknown>;
+type Binding = (text: string) => Promise<unknown>;
 
 function install(): void {
   // A sandboxed frame of one of our pages reads our origin in its address, but its own origin is
@@ -18,7 +18,8 @@ function install(): void {
   const w = window as unknown as Record<string, unknown>;
   const binding = w[BINDING_NAME] as Binding | undefined;
   if (typeof binding !== 'function') return;
-  const post = (message: PageMessage) => binding(message);
+  // Async, so arguments JSON cannot carry (a BigInt, a cycle) reject the call instead of throwing at the caller.
+  const post = async (message: PageMessage) => readReply(await binding(toWireText(message)));
   const call = createCaller(post);
   // Nobody waits on these: a page that is closing or a state report that missed is no failure.
   const postMayFail = (message: PageMessage) => void post(message).then(ignore, ignore);
@@ -49,7 +50,7 @@ function install(): void {
         return fn;
       }
       case 'send':
-        return (...args: unknown[]) => postMayFail({ t: 'send', channel: member.channel, args: args.map(encodeWire) });
+        return (...args: unknown[]) => postMayFail({ t: 'send', channel: member.channel, args });
       case 'listen':
         return (listener: (payload: unknown) => void) => listenersOf(member.channel).on(listener);
     }
@@ -106,6 +107,9 @@ function install(): void {
 }
 
 const ignore = (): void => undefined;
+
+/** An invoke's reply is a wire text; other messages answer nothing. */
+const readReply = (answer: unknown): unknown => (typeof answer === 'string' ? fromWireText(answer) : answer);
 
 const originOf = (href: string): string | null => {
   try {

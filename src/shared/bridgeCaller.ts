@@ -3,8 +3,7 @@
 // the caller's and the member is named), and a call can be cancelled while it runs.
 import { BRIDGE_SENTENCE, BridgeCallError } from './bridgeErrors';
 import type { InvokeReply, PageMessage } from './bridgeProtocol';
-import { decodeWire, encodeWire } from './wire';
-
+/** Hands one message to the main process; an invoke's promise settles with its reply, read back from the wire. */
 export type PostMessage = (message: PageMessage) => Promise<unknown>;
 
 /** A call in flight: a promise that `cancel()` rejects at once as cancelled and aborts on the other side. */
@@ -12,16 +11,34 @@ export interface Pending<T> extends Promise<T> {
   cancel(): void;
 }
 
-type StackCapture = { captureStackTrace?: (target: object, above?: (...args: never[]) => unknown) => void };
+type StackCapture = {
+  captureStackTrace?: (target: object, above?: (...args: never[]) => unknown) => void;
+  stackTraceLimit?: number;
+};
+
+/** The call's error, with one stack that begins at the page's own call, not in this module. */
+function callError(member: string, above: ((...args: never[]) => unknown) | undefined): BridgeCallError {
+  const engine = Error as unknown as StackCapture;
+  if (!above || !engine.captureStackTrace || typeof engine.stackTraceLimit !== 'number') return new BridgeCallError(member);
+  // The constructor's own stack would be taken only to be replaced: every call pays for it.
+  const limit = engine.stackTraceLimit;
+  engine.stackTraceLimit = 0;
+  let error: BridgeCallError;
+  try {
+    error = new BridgeCallError(member);
+  } finally {
+    engine.stackTraceLimit = limit;
+  }
+  engine.captureStackTrace(error, above);
+  return error;
+}
 
 export type Caller = (member: string, channel: string, args: readonly unknown[], above?: (...args: never[]) => unknown) => Pending<unknown>;
 
 export function createCaller(post: PostMessage): Caller {
   let nextId = 1;
   return (member, channel, args, above) => {
-    const error = new BridgeCallError(member);
-    // The stack begins at the page's own call, not in this module.
-    if (above) (Error as unknown as StackCapture).captureStackTrace?.(error, above);
+    const error = callError(member, above);
     const id = nextId++;
     let settled = false;
     let resolveCall!: (value: unknown) => void;
@@ -35,10 +52,10 @@ export function createCaller(post: PostMessage): Caller {
       settled = true;
       fn();
     };
-    post({ t: 'invoke', id, channel, args: args.map(encodeWire) }).then(
+    post({ t: 'invoke', id, channel, args: args as unknown[] }).then(
       (answer) => {
         const reply = answer as InvokeReply;
-        if (reply && reply.ok) settle(() => resolveCall(decodeWire(reply.value)));
+        if (reply && reply.ok) settle(() => resolveCall(reply.value));
         else settle(() => rejectCall(error.settle(reply ?? { kind: 'failed', sentence: BRIDGE_SENTENCE.failed })));
       },
       // The binding itself refused (a page that is not ours) or went away with its page.

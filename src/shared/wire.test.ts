@@ -1,5 +1,5 @@
 import { schemeAddress, schemePath } from './appOrigin';
-import { decodeWire, encodeWire } from './wire';
+import { decodeWire, encodeWire, fromWireText, toWireText } from './wire';
 
 describe('bridge wire format', () => {
   it('carries byte arrays through JSON inside nested data', () => {
@@ -10,6 +10,27 @@ describe('bridge wire format', () => {
     expect(back.parts[0]).toEqual(bytes);
     expect(back).not.toHaveProperty('gone');
     expect((back.parts[1] as { more: Uint8Array }).more).toEqual(new Uint8Array([0, 255]));
+  });
+
+  it('sends a message as one text that reads back to its values, a Node buffer as bytes', () => {
+    const sent = { t: 'invoke', id: 7, args: ['x', Buffer.from([9, 8, 7]), { at: new Date(Date.UTC(2026, 0, 2)), gone: undefined }] };
+    const text = toWireText(sent);
+    expect(typeof text).toBe('string');
+    const back = fromWireText(text) as { args: [string, Uint8Array, Record<string, unknown>] };
+    expect(back.args[0]).toBe('x');
+    expect(back.args[1]).toBeInstanceOf(Uint8Array);
+    expect([...back.args[1]]).toEqual([9, 8, 7]);
+    expect(back.args[2]).toEqual({ at: '2026-01-02T00:00:00.000Z' });
+  });
+
+  it('keeps a "__proto__" key of a page\'s text from giving the value a prototype', () => {
+    const back = fromWireText('{"name":"a","__proto__":{"admin":true},"inner":[{"__proto__":{"admin":true}}]}') as Record<string, unknown> & {
+      inner: Record<string, unknown>[];
+    };
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(back.admin).toBeUndefined();
+    expect(back.inner[0]!.admin).toBeUndefined();
+    expect(back.name).toBe('a');
   });
 });
 

@@ -36,8 +36,22 @@ export function decodeWire(value: unknown): unknown {
     const tagged = rec[BYTES_TAG];
     if (typeof tagged === 'string' && Object.keys(rec).length === 1) return fromBase64(tagged);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(rec)) out[k] = decodeWire(v);
+    // JSON.parse makes "__proto__" an own key; assigned here it would set the copy's prototype.
+    for (const [k, v] of Object.entries(rec)) if (k !== '__proto__') out[k] = decodeWire(v);
     return out;
   }
   return value;
+}
+
+/**
+ * A message as the one text the page binding carries. A string crosses Playwright's binding as it
+ * is, where an object is walked and re-encoded by it several times on each side.
+ */
+export function toWireText(value: unknown): string {
+  return JSON.stringify(encodeWire(value)) ?? 'null';
+}
+
+/** The values of a wire text, byte arrays back as Uint8Array. */
+export function fromWireText(text: string): unknown {
+  return decodeWire(JSON.parse(text));
 }

@@ -8,7 +8,7 @@ import { createCallAnswerer } from '../../src/main/shell/callAnswerer';
 import { createCaller, type Pending } from '../../src/shared/bridgeCaller';
 import type { PageMessage } from '../../src/shared/bridgeProtocol';
 import { bridgeMembers } from '../../src/shared/bridgeTable';
-import { decodeWire, encodeWire } from '../../src/shared/wire';
+import { decodeWire, encodeWire, fromWireText, toWireText } from '../../src/shared/wire';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore, SaveDialogOptions as CoreSaveDialogOptions, SchemeHandler, SchemeName, Shell, WindowRef } from '../../src/main/shell/types';
 import { systemClock } from '../../src/main/base/clock';
@@ -90,6 +90,8 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   const calls = createCallAnswerer(registry);
   // What the binding carries is JSON: a value that would not survive the trip fails here too.
   const overTheWire = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  // Messages and replies cross as the same wire text as in Chromium.
+  const acrossTheBinding = <T>(value: T): T => fromWireText(toWireText(value)) as T;
   const pages = new Map<string, FakePage>();
   let nextId = 1;
   let current: FakeAppWindow | null = null;
@@ -102,10 +104,10 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     const received: FakePage['received'] = [];
     const post = async (raw: PageMessage): Promise<unknown> => {
       if (!pages.has(ref.id)) throw new Error('the page has closed');
-      const message = overTheWire(raw);
+      const message = acrossTheBinding(raw);
       switch (message.t) {
         case 'invoke':
-          return overTheWire(await calls.answer(ref, message.id, message.channel, message.args));
+          return acrossTheBinding(await calls.answer(ref, message.id, message.channel, message.args));
         case 'cancel':
           calls.cancel(ref, message.id);
           return null;
@@ -119,7 +121,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       ref,
       received,
       invoke,
-      send: (channel, ...args) => registry.dispatchSend(ref, channel, overTheWire(args.map(encodeWire)).map(decodeWire)),
+      send: (channel, ...args) => registry.dispatchSend(ref, channel, acrossTheBinding(args)),
       close: () => {
         if (pages.delete(ref.id)) registry.pageClosed.emit(ref);
       },

@@ -79,6 +79,40 @@ describe('the page bridge in Chromium', () => {
     expect(message).toBe('Unknown channel: smoke:echo');
   });
 
+  it('answers only messages sent as wire text, leaving the handler alone otherwise', async () => {
+    const asked: string[] = [];
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_call, [text]) => (asked.push(String(text)), { echo: String(text) })));
+    await openApp();
+    const post = (message: string) => browser.page.evaluate(`window.__pennoraIpc(${message}).then((r) => r, (e) => 'refused: ' + e.message)`);
+    expect(await post(`{ t: 'invoke', id: 1, channel: 'smoke:echo', args: ['object'] }`)).toBe('refused: Unknown bridge message');
+    expect(await post(`'{ not json'`)).toBe('refused: Unknown bridge message');
+    const reply = await post(`JSON.stringify({ t: 'invoke', id: 2, channel: 'smoke:echo', args: ['text'] })`);
+    expect(JSON.parse(String(reply))).toEqual({ ok: true, value: { echo: 'text' } });
+    expect(asked).toEqual(['text']);
+  });
+
+  it('fails a call whose arguments or answer JSON cannot carry with the general sentence, and logs the answer', async () => {
+    const asked: unknown[] = [];
+    let answer: unknown = { echo: 'fine' };
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_call, args) => (asked.push(...args), answer as { echo: string })));
+    const lines: string[] = [];
+    const stop = onLogLine((l) => void lines.push(l.text));
+    try {
+      await openApp();
+      const failure = (arg: string) => browser.page.evaluate(`window.pennora.smoke.echo(${arg}).then((r) => r, (e) => ({ kind: e.kind, message: e.message }))`);
+      const failed = { kind: 'failed', message: BRIDGE_SENTENCE.failed };
+      expect(await failure('1n')).toEqual(failed);
+      expect(asked).toEqual([]);
+      answer = { echo: 'big', size: 10n };
+      expect(await failure(`'x'`)).toEqual(failed);
+      expect(lines.some((l) => l.includes('the answer of smoke:echo cannot cross the bridge'))).toBe(true);
+      answer = { echo: 'fine' };
+      expect(await failure(`'x'`)).toEqual({ echo: 'fine' });
+    } finally {
+      stop();
+    }
+  });
+
   it('delivers sends, and broadcasts until the subscription is ended', async () => {
     const sent: { from: WindowRef; nonce: string }[] = [];
     const arrived = new Promise<void>((resolve) =>

@@ -2,11 +2,12 @@
 // frame that is not on the app origin; broadcasts are delivered by evaluating in each page.
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
-import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../../shared/bridgeProtocol';
+import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
+import { BINDING_NAME, DELIVER_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { BroadcastChannel, BroadcastMap } from '../../shared/ipc';
-import { decodeWire, encodeWire } from '../../shared/wire';
+import { encodeWire, fromWireText, toWireText } from '../../shared/wire';
 import { createLogger } from '../base/log';
 import { createCallAnswerer } from './callAnswerer';
 import { IpcRegistry } from './ipcRegistry';
@@ -168,7 +169,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     },
 
     async attach(context, classify, platform) {
-      await context.exposeBinding(BINDING_NAME, async (source, message: PageMessage) => {
+      await context.exposeBinding(BINDING_NAME, async (source, text: unknown) => {
         const frame = source.frame;
         if (!isAppOrigin(frame.url())) return refuse(safeOrigin(frame.url()));
         const kind = classify(frame);
@@ -176,6 +177,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
         // A sandboxed frame reads the app origin in its address but has an opaque origin of its own.
         if (!refs.has(frame) && !(await hasAppSecurityOrigin(frame))) return refuse('a sandboxed frame');
         const ref = register(frame, kind);
+        const message = readMessage(text);
         switch (message?.t) {
           case 'hello':
             return null;
@@ -189,7 +191,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
             registry.dispatchSend(ref, String(message.channel), argsOf(message.args));
             return null;
           case 'invoke':
-            return calls.answer(ref, message.id, String(message.channel), message.args);
+            return replyText(message.channel, await calls.answer(ref, message.id, String(message.channel), message.args));
           case 'cancel':
             calls.cancel(ref, message.id);
             return null;
@@ -233,7 +235,27 @@ interface CdpFrameTree {
   childFrames?: CdpFrameTree[];
 }
 
-const argsOf = (args: unknown): unknown[] => (Array.isArray(args) ? args.map(decodeWire) : []);
+/** The reply as wire text; a value JSON cannot carry (a BigInt, a cycle) answers as a failure, and says so. */
+function replyText(channel: unknown, reply: InvokeReply): string {
+  try {
+    return toWireText(reply);
+  } catch (err) {
+    log.error(`the answer of ${String(channel)} cannot cross the bridge`, err);
+    return toWireText({ ok: false, kind: 'failed', sentence: BRIDGE_SENTENCE.failed } satisfies InvokeReply);
+  }
+}
+
+const argsOf = (args: unknown): unknown[] => (Array.isArray(args) ? args : []);
+
+/** A page's message off the wire; anything that is not one is answered as an unknown message. */
+function readMessage(text: unknown): PageMessage | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return fromWireText(text) as PageMessage;
+  } catch {
+    return null;
+  }
+}
 
 function safeOrigin(url: string): string {
   try {

@@ -1,10 +1,10 @@
 // The main process's half of an invoke, shared by the Chromium bridge and the in-memory shell so
-// both run the same path: the arguments decoded from the wire, a signal per call that a cancel
-// or the page's closing aborts, and a reply that carries a kind and a sentence, never raw text.
+// both run the same path: the arguments as the transport read them off the wire, a signal per call
+// that a cancel or the page's closing aborts, and a reply that carries a kind and a sentence, never
+// raw text. The transport writes the reply to the wire.
 import { BRIDGE_SENTENCE, explain } from '../../shared/bridgeErrors';
 import type { InvokeReply } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
-import { decodeWire, encodeWire } from '../../shared/wire';
 import { createLogger } from '../base/log';
 import type { IpcRegistry } from './ipcRegistry';
 import type { WindowRef } from './types';
@@ -13,14 +13,39 @@ const log = createLogger('ipc');
 
 export interface CallAnswerer {
   /** Runs one invoke of a page and answers its reply; never rejects. */
-  answer(from: WindowRef, id: unknown, channel: string, wireArgs: unknown): Promise<InvokeReply>;
+  answer(from: WindowRef, id: unknown, channel: string, args: unknown): Promise<InvokeReply>;
   /** The page gave up on a call: its handler's signal aborts. */
   cancel(from: WindowRef, id: unknown): void;
   dispose: Disposer;
 }
 
+/**
+ * A call's abort. Its signal is made only when the handler reads it: most calls never do, and a
+ * signal costs more to make than the rest of the call's bookkeeping.
+ */
+class CallAbort {
+  private controller: AbortController | null = null;
+  private reason: unknown;
+  aborted = false;
+
+  get signal(): AbortSignal {
+    if (!this.controller) {
+      this.controller = new AbortController();
+      if (this.aborted) this.controller.abort(this.reason);
+    }
+    return this.controller.signal;
+  }
+
+  abort(reason: unknown): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    this.reason = reason;
+    this.controller?.abort(reason);
+  }
+}
+
 export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
-  const calls = new Map<string, Map<number, AbortController>>();
+  const calls = new Map<string, Map<number, CallAbort>>();
   const callsOf = (from: WindowRef) => {
     let map = calls.get(from.id);
     if (!map) calls.set(from.id, (map = new Map()));
@@ -30,28 +55,34 @@ export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
   const offClosed = registry.pageClosed.on((ref) => {
     const map = calls.get(ref.id);
     calls.delete(ref.id);
-    for (const controller of map?.values() ?? []) controller.abort(new Error('the page closed'));
+    for (const abort of map?.values() ?? []) abort.abort(new Error('the page closed'));
   });
 
   return {
-    async answer(from, id, channel, wireArgs) {
+    async answer(from, id, channel, args) {
       const callId = typeof id === 'number' ? id : NaN;
-      const controller = new AbortController();
+      const abort = new CallAbort();
       const mine = Number.isFinite(callId) ? callsOf(from) : null;
-      mine?.set(callId, controller);
+      mine?.set(callId, abort);
+      const call = {
+        from,
+        channel,
+        get signal() {
+          return abort.signal;
+        },
+      };
       try {
-        const args = Array.isArray(wireArgs) ? wireArgs.map(decodeWire) : [];
-        const value = await registry.dispatchInvoke({ from, channel, signal: controller.signal }, args);
-        if (controller.signal.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
-        return { ok: true, value: encodeWire(value) };
+        const value = await registry.dispatchInvoke(call, Array.isArray(args) ? args : []);
+        if (abort.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
+        return { ok: true, value };
       } catch (err) {
-        if (controller.signal.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
+        if (abort.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
         const { kind, sentence } = explain(err);
         log.warn(`invoke ${channel} failed (${kind})`, err);
         return { ok: false, kind, sentence };
       } finally {
         // The page's map stays until the page closes: most pages call again soon.
-        if (mine?.get(callId) === controller) mine.delete(callId);
+        if (mine?.get(callId) === abort) mine.delete(callId);
       }
     },
     cancel(from, id) {

@@ -313,11 +313,24 @@ describe('the in-app browser in the app window', () => {
     const page = (await layout()).pages[0]!.bounds;
     await inApp(`window.pennora.browser.overlay.set({ banner: { detail: 'Reading comments', tool: 'comments', jobId: 'job-1' }, save: null })`);
     const view = session.overlay.views().get('banner')!;
+    const bannerBounds = async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds;
+    // Before its page has drawn and said how big it is, the view waits off the page.
+    expect(await bannerBounds()).toEqual({ x: -10_000, y: 0, width: 800, height: 200 });
     const frameEl = await app.waitForSelector(`iframe[name="${view.id}"]`);
     const frame = (await frameEl.contentFrame())!;
     await frame.waitForFunction('typeof window.pennora === "object" && location.hash === "#browser-overlay:banner"');
     expect(await frame.evaluate('window.pennora.browser.overlay.get().then((s) => s.banner.detail)')).toBe('Reading comments');
-    expect((await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual({ x: -10_000, y: 0, width: 800, height: 200 });
+
+    // The banner's page reports its own box: the view is centred over the page at that size, and holds still.
+    let seen: unknown = null;
+    await expect
+      .poll(async () => {
+        const now = await bannerBounds();
+        const still = JSON.stringify(now) === JSON.stringify(seen);
+        seen = now;
+        return still && now !== undefined && now !== null && now.x === page.x + Math.round((page.width - now.width) / 2) && now.y === page.y;
+      }, { interval: 300 })
+      .toBe(true);
 
     await frame.evaluate(`window.pennora.browser.overlay.reportSize('banner', { width: 299.5, height: 60 })`);
     const placed = { x: page.x + Math.round((page.width - 300) / 2), y: page.y, width: 300, height: 60 };

@@ -6,7 +6,8 @@ import { manualClock, type ManualClock } from '../../../test/clock';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
 import type { PageView, PageViewEvent, ViewKey } from './types';
-import { ENGINE_WAIT_MS, REFRESH_AFTER_INPUT_MS } from './pageViews';
+import { bounded } from '../../../test/support/bounded';
+import { CAST_RETRY_MS, ENGINE_WAIT_MS, REFRESH_AFTER_INPUT_MS } from './pageViews';
 import { createViewLayer, type ViewLayer } from './viewLayer';
 
 // The app page in miniature: it keeps what the view layer would get, and offers the test a way
@@ -40,6 +41,35 @@ const SITE = `<!doctype html><html><head><title>Site</title><link rel="icon" hre
     addEventListener('keydown', (e) => keys.push(e.key));
   </script>
 </body></html>`;
+
+/** Calls `real`'s methods on `real` itself, except the ones given. */
+const overriding = <T extends object>(real: T, own: Partial<Record<keyof T, unknown>>): T =>
+  new Proxy(real, {
+    get(target, prop) {
+      if (Object.hasOwn(own, prop)) return own[prop as keyof T];
+      const value: unknown = Reflect.get(target, prop, target);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+
+/** The page as the engine gives it while it swaps documents: its first screencast is refused. */
+const refusingFirstCast = (real: Page): Page => {
+  let refused = false;
+  const context = overriding(real.context(), {
+    // Every session the view opens is on the real page.
+    newCDPSession: async () => {
+      const cdp = await real.context().newCDPSession(real);
+      return overriding(cdp, {
+        send: (method: string, params?: object) => {
+          if (method !== 'Page.startScreencast' || refused) return cdp.send(method as never, params as never);
+          refused = true;
+          return Promise.reject(new Error('Protocol error (Page.startScreencast): Not attached to an active page'));
+        },
+      });
+    },
+  });
+  return overriding(real, { context: () => context });
+};
 
 describe('page views over Chromium', { timeout: 20_000 }, () => {
   let app: TestBrowser;
@@ -310,6 +340,22 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(await late).toBeNull();
     await moved;
     expect(view.bounds()).toEqual({ x: 0, y: 0, width: 300, height: 180 });
+  });
+
+  it('casts again when the engine refused the cast while the page swapped documents', async () => {
+    const swapping = await context.newPage();
+    try {
+      await swapping.goto(`${origin}/`);
+      const shown = await layer.pageViews.attach(refusingFirstCast(swapping));
+      await shown.setBounds({ x: 0, y: 0, width: 320, height: 200 });
+      const drawn = inApp<{ id: string }>(`window.next('Frame', (f) => f.id === ${JSON.stringify(shown.id)})`);
+      await shown.show();
+      clock.advance(CAST_RETRY_MS);
+      expect((await bounded('a frame of the view whose cast was refused', drawn, 5_000)).id).toBe(shown.id);
+      expect(await shown.snapshot()).toMatchObject({ width: 320, height: 200 });
+    } finally {
+      await swapping.close();
+    }
   });
 
   it('raises a view above the others and ends it when its page closes', async () => {

@@ -34,6 +34,12 @@ export const SNAPSHOT_QUALITY = 70;
  * goes on after this long.
  */
 export const ENGINE_WAIT_MS = 5_000;
+/**
+ * The engine refuses a cast for the moment a page swaps one document for the next ("Not attached to
+ * an active page"); a shown view asks again this soon, this many times, and at the page's next address.
+ */
+export const CAST_RETRY_MS = 250;
+export const CAST_RETRIES = 8;
 
 export interface PageViewsDeps {
   bridge: ChromiumBridgeHost;
@@ -160,6 +166,10 @@ class ChromiumPageView implements PageView {
   private shown = false;
   private detached = false;
   private casting = false;
+  /** Counts the casts asked for, so a late refusal of an older one cannot end a newer one. */
+  private castsAsked = 0;
+  private castRetries = 0;
+  private stopCastRetry: Disposer = () => undefined;
   private seq = 0;
   /** The cast's last frame at the view's present size: the picture of a page whose compositor has gone idle. */
   private lastFrame: Buffer | null = null;
@@ -213,7 +223,14 @@ class ChromiumPageView implements PageView {
   }
 
   private onPageEvent(event: PageViewEvent): void {
-    if (event.type === 'url' && !event.inPage) this.popups.close();
+    if (event.type === 'url' && !event.inPage) {
+      this.popups.close();
+      // A new document is in: a cast the engine refused on the old one can start now.
+      if (this.shown && !this.casting) {
+        this.castRetries = 0;
+        void this.startCast();
+      }
+    }
     if (event.type === 'new-window' && this.eventListeners === 0) {
       void this.host.adoptPopup(this, event.page).catch((err: unknown) => log.warn('a new window could not be shown', err));
       return;
@@ -310,6 +327,7 @@ class ChromiumPageView implements PageView {
     this.detached = true;
     this.shown = false;
     this.stopRefresh();
+    this.stopCastRetry();
     this.popups.close();
     this.listeners.dispose();
     this.host.forget(this.id);
@@ -361,7 +379,9 @@ class ChromiumPageView implements PageView {
   private async startCast(): Promise<void> {
     const b = this.boundsValue;
     if (!this.shown || this.casting || !b || this.detached || this.page.isClosed()) return;
+    this.stopCastRetry();
     this.casting = true;
+    const asked = ++this.castsAsked;
     const scale = this.host.scale();
     const started = this.cdp
       .send('Page.startScreencast', {
@@ -371,16 +391,31 @@ class ChromiumPageView implements PageView {
         maxHeight: Math.max(1, Math.round(b.height * scale)),
         everyNthFrame: 1,
       })
-      .catch((err: unknown) => {
-        this.casting = false;
-        log.warn('a page view screencast did not start', err);
-      });
+      .then(
+        () => {
+          if (asked === this.castsAsked) this.castRetries = 0;
+        },
+        (err: unknown) => {
+          if (asked !== this.castsAsked) return;
+          this.casting = false;
+          log.warn('a page view screencast did not start', err);
+          // Left so, a shown view would never draw again.
+          this.retryCast();
+        },
+      );
     // A cast that starts late still sends its frames; the layout does not wait for it.
     await this.bounded(started);
   }
 
+  private retryCast(): void {
+    if (!this.shown || this.detached || this.page.isClosed() || this.castRetries >= CAST_RETRIES) return;
+    this.castRetries++;
+    this.stopCastRetry = this.host.deps.clock.after(CAST_RETRY_MS, () => void this.startCast());
+  }
+
   private async stopCast(): Promise<void> {
     this.stopRefresh();
+    this.stopCastRetry();
     if (!this.casting) return;
     this.casting = false;
     this.lastFrame = null;

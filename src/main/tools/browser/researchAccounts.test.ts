@@ -22,6 +22,7 @@ describe('research accounts', { timeout: 40_000 }, () => {
   let partitions: ResearchEngine['partitions'];
   let browserPartition: string | undefined;
   let busy = false;
+  let sealed = 0;
   const heard: string[] = [];
 
   /** One launch of the application's research accounts over the same data folder. */
@@ -67,7 +68,9 @@ describe('research accounts', { timeout: 40_000 }, () => {
 
   beforeAll(async () => {
     clock = manualClock();
-    keyStore = createMemoryKeyStore();
+    const memory = createMemoryKeyStore();
+    // Counts the logins sealed, each one save of the logins file.
+    keyStore = { ...memory, encrypt: (plain) => (sealed++, memory.encrypt(plain)) };
     engine = await openResearchEngine('accounts', clock);
     ({ standIn, dataDir, partitions } = engine);
   });
@@ -87,8 +90,14 @@ describe('research accounts', { timeout: 40_000 }, () => {
     expect(state).toMatchObject({ signedIn: true, handle: 'plantmom', numbersFrom: addedAt + NUMBERS_QUIET_MS });
     expect(state.accounts).toEqual([{ id: expect.any(String), handle: 'plantmom', active: true }]);
     expect(heard.slice(0, 2)).toEqual(['session:changed true', 'accounts:changed']);
+    await accounts.saveLogin(); // the new account's own first save is over
+    const sealedBefore = sealed;
     clock.advance(NUMBERS_QUIET_MS);
     expect((await accounts.state()).numbersFrom).toBeNull();
+    // Three days of refreshes that come at once save the login once, not once per tick; a save asked
+    // for now comes after it.
+    await accounts.saveLogin();
+    expect(sealed - sealedBefore).toBe(2);
     expect((await launch({ dev: true }).accounts.state()).numbersFrom).toBeNull();
     await tabs.closeAll();
   });

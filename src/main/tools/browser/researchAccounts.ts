@@ -75,7 +75,7 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
     changes.emit();
   };
 
-  const saveLogin = async () => {
+  const saveLoginNow = async () => {
     const saved = await store.read();
     const partition = await current();
     const account = saved.accounts.find((a) => a.partition === partition);
@@ -85,6 +85,15 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
     const logins = await store.readLogins();
     logins[account.id] = cookies;
     await store.writeLogins(logins);
+  };
+  // One save at a time: each reads the saved logins and writes them back, so two at once could lose one's login.
+  let saves: Promise<void> = Promise.resolve();
+  const saveLogin = (): Promise<void> => {
+    const run = saves.then(saveLoginNow);
+    saves = run.catch(() => {
+      // The failure is the caller's to hear; the next save only waits for this one to end.
+    });
+    return run;
   };
 
   /** The in-app browser moves to another research browser: every tab closes and one opens. */
@@ -203,7 +212,15 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
     saveLogin,
     onResearchAccountChanged: (fn) => changes.on(fn),
     start() {
-      const stopRefresh = clock.every(LOGIN_REFRESH_MS, () => void saveLogin().catch((err: unknown) => log.warn('the research login was not saved', err)));
+      // Ticks that come while a refresh is still saving (a slow disk, a clock that jumped) add nothing to it.
+      let refreshing = false;
+      const stopRefresh = clock.every(LOGIN_REFRESH_MS, () => {
+        if (refreshing) return;
+        refreshing = true;
+        void saveLogin()
+          .catch((err: unknown) => log.warn('the research login was not saved', err))
+          .finally(() => (refreshing = false));
+      });
       const off = deps.session.onChange((state) => {
         deps.announceSession(state);
         accountsChanged();

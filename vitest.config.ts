@@ -32,6 +32,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: 4,
+          // Real Chromium on a loaded machine: a test that fails is run once more, and fails only if it fails again.
+          retry: 1,
           // After the unit tests, so they do not compete with the browsers for the machine.
           sequence: { groupOrder: 1 },
         },

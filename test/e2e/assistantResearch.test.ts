@@ -2,14 +2,11 @@
 // model router over the service stand-in's model proxy, whose scripted answer calls the tool, the
 // run module that starts it, and the chunks back on the page.
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
-import { createAssistant } from '../../src/main/assistant/assistant';
 import { registerAssistantIpc } from '../../src/main/assistant/ipc';
 import { registerChatFiltersIpc } from '../../src/main/core/coreIpc';
-import { createOutsideFetch } from '../../src/main/core/outsideFetch';
 import { modelProvider } from '../../src/main/service/models/modelProvider';
 import { modelNow, modelSource } from '../../src/main/service/models/modelSource';
 import { createResearchParts } from '../../src/main/tools/research/researchParts';
-import { EMPTY_PROFILE } from '../../src/shared/records';
 import { manualClock } from '../clock';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
@@ -17,6 +14,7 @@ import { researchDeps } from '../support/researchDeps';
 import { runModulesOnRunner, type RunModulesOnRunner } from '../support/runModulesOnRunner';
 import { runsHarness, type RunsHarness } from '../support/runsHarness';
 import { signedInService, type SignedInService } from '../support/serviceClients';
+import { testAssistant } from '../support/testAssistant';
 
 describe('a discovery started from the chat of an app page', () => {
   let browser: TestBrowser;
@@ -34,21 +32,10 @@ describe('a discovery started from the chat of an app page', () => {
     const provider = () => modelProvider({ env: () => undefined, serverUrl: signed.service.url, sessionCookie: signed.cookie });
     const model = modelSource(provider, () => undefined);
     const research = createResearchParts({ ...deps, model: () => modelNow(model) });
-    const assistant = createAssistant({
+    const assistant = testAssistant({
       bridge: browser.bridge,
       clock: h.clock,
       modelProvider: provider,
-      modelSetting: () => undefined,
-      readMemory: async () => '',
-      readProfile: async () => EMPTY_PROFILE,
-      listNiches: async () => [],
-      activeNiche: async () => null,
-      currentNiche: () => null,
-      capture: () => undefined,
-      friction: () => undefined,
-      errorText: (err) => String(err),
-      notifyWhenAway: async () => undefined,
-      outsideFetch: createOutsideFetch(),
       tools: research.tools,
       liveJobs: () => h.runs.liveJobs(),
       chatFilters: () => research.filters.current(),

@@ -2,7 +2,6 @@
 // to the service stand-in's model proxy and back.
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import { systemClock } from '../../src/main/base/clock';
-import { createAssistant } from '../../src/main/assistant/assistant';
 import { registerAssistantIpc } from '../../src/main/assistant/ipc';
 import type { OutsideFetch } from '../../src/main/core/outsideFetch';
 import { modelProvider } from '../../src/main/service/models/modelProvider';
@@ -10,6 +9,7 @@ import { createMemory } from '../../src/main/service/person/memory';
 import { createProfile } from '../../src/main/service/person/profile';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { signedInService, type SignedInService } from '../support/serviceClients';
+import { testAssistant } from '../support/testAssistant';
 
 const noOutsideFetch: OutsideFetch = async () => {
   throw new Error('no outside fetch in this test');
@@ -23,20 +23,14 @@ describe('an assistant turn from the app page', () => {
   beforeAll(async () => {
     signed = await signedInService();
     browser = await startTestBrowser();
-    const runner = createAssistant({
+    const runner = testAssistant({
       bridge: browser.bridge,
       clock: systemClock,
       modelProvider: () => modelProvider({ env: () => undefined, serverUrl: signed.service.url, sessionCookie: signed.cookie }),
-      modelSetting: () => undefined,
       readMemory: () => createMemory({ client: signed.client }).readMemory(),
       readProfile: () => createProfile({ client: signed.client }).readProfile(),
-      listNiches: async () => [],
-      activeNiche: async () => null,
-      currentNiche: () => null,
       capture: (e) => void events.push(e),
       friction: (k) => void events.push(`friction:${k}`),
-      errorText: (err) => String(err),
-      notifyWhenAway: async () => undefined,
       outsideFetch: noOutsideFetch,
     });
     registerAssistantIpc(browser.bridge, runner);

@@ -13,16 +13,14 @@ import { heldState, measured } from '../../../../test/support/discoveryStates';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
 import type { ScriptedToolCall } from '../../../../test/stand-ins/service/model';
 import { IPC } from '../../../shared/ipc';
-import { EMPTY_PROFILE } from '../../../shared/records';
-import { createAssistant } from '../../assistant/assistant';
 import { registerAssistantIpc } from '../../assistant/ipc';
-import { createOutsideFetch } from '../../core/outsideFetch';
 import { modelProvider } from '../../service/models/modelProvider';
 import { modelNow, modelSource } from '../../service/models/modelSource';
 import { understandProduct } from '../../service/products/productUnderstanding';
 import type { BridgeHost } from '../../shell/types';
 import { createResearchParts } from './researchParts';
 import type { ResearchToolsDeps } from './table';
+import { testAssistant } from '../../../../test/support/testAssistant';
 
 let h: RunsHarness;
 let signed: SignedInService;
@@ -84,21 +82,10 @@ function chat(over: Partial<Omit<ResearchToolsDeps, 'filters' | 'media'>> = {}) 
       if (channel === IPC.aiChatDone || channel === IPC.aiChatError) ended();
     },
   };
-  const assistant = createAssistant({
+  const assistant = testAssistant({
     bridge,
     clock: h.clock,
     modelProvider: provider,
-    modelSetting: () => undefined,
-    readMemory: async () => '',
-    readProfile: async () => EMPTY_PROFILE,
-    listNiches: async () => [],
-    activeNiche: async () => null,
-    currentNiche: () => null,
-    capture: () => undefined,
-    friction: () => undefined,
-    errorText: (err) => String(err),
-    notifyWhenAway: async () => undefined,
-    outsideFetch: createOutsideFetch(),
     tools: research.tools,
     liveJobs: () => h.runs.liveJobs(),
     chatFilters: () => research.filters.current(),

@@ -6,10 +6,7 @@ import { signedInService, type SignedInService } from '../../../test/support/ser
 import { createPrefs } from '../core/prefs';
 import { createCloudChats } from '../service/person/cloudChats';
 import { defineTool } from '../tools/agent/agentTool';
-import { createAgentPort } from './agentPort';
-import { createAgentSessions } from './agentSessions';
-import { createTips } from './tips';
-import { createToolRunner } from './toolRunner';
+import { quietAgentPort } from '../../../test/support/quietAgentPort';
 
 let svc: SignedInService;
 let dir: Awaited<ReturnType<typeof tempDir>>;
@@ -26,21 +23,6 @@ it('runs a relayed call and files its record into the client chat on the service
   const clock = manualClock(Date.parse('2026-12-10T12:00:00.000Z'));
   const prefs = createPrefs({ dataDir: dir.path, clock });
   const chats = createCloudChats({ client: svc.client });
-  const sessions = createAgentSessions({
-    clock,
-    currentNiche: () => prefs.currentNiche(),
-    saveCloudChat: (chat) => chats.saveCloudChat(chat),
-    bridge: { pages: () => [], broadcast: () => undefined },
-    errorText: String,
-  });
-  const runner = createToolRunner({
-    clock,
-    confirmSession: async () => true,
-    activity: { noteMcpCall: async () => undefined, callStarted: () => undefined, callEnded: () => undefined },
-    telemetry: { capture: () => undefined, friction: () => undefined, errorText: String },
-    tips: createTips({ prefs, clock }),
-    machine: 'PC',
-  });
   const find = defineTool({
     name: 'find_accounts',
     title: 'Find accounts',
@@ -50,7 +32,7 @@ it('runs a relayed call and files its record into the client chat on the service
     card: false,
     run: async () => ({ data: { job_id: 'discover-1' }, text: ['Searching'], record: { as: 'start_discovery', input: { keywords: ['gym'] }, output: { job_id: 'discover-1' } } }),
   });
-  const port = createAgentPort({ tools: new Map([[find.name, find]]), runner, sessions });
+  const { port } = quietAgentPort({ clock, prefs, saveCloudChat: (chat) => chats.saveCloudChat(chat), machine: 'PC', tools: [find] });
   const session = port.sessionFor('claude-desktop', null);
   const result = await port.runMcpTool(port.toolNamed('find_accounts')!, {}, { client: 'claude-desktop', signal: new AbortController().signal, session, relayed: true });
   expect(CallToolResultSchema.safeParse(result).success).toBe(true);

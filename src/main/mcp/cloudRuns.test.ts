@@ -9,11 +9,8 @@ import { createPrefs } from '../core/prefs';
 import { createCloudChats, type CloudChats } from '../service/person/cloudChats';
 import { createServiceClient } from '../service/serviceClient';
 import { defineTool } from '../tools/agent/agentTool';
-import { createAgentPort } from './agentPort';
-import { createAgentSessions } from './agentSessions';
 import { runsForLink } from './cloudSubsystem';
-import { createTips } from './tips';
-import { createToolRunner } from './toolRunner';
+import { quietAgentPort } from '../../../test/support/quietAgentPort';
 
 let h: LinkHarness | null = null;
 let rh: RunsHarness | null = null;
@@ -58,21 +55,6 @@ describe('the link over the real agent sessions', () => {
       const clock = manualClock();
       const prefs = createPrefs({ dataDir: dir.path, clock });
       await prefs.writePrefs({ currentNiche: 'niche-1' });
-      const sessions = createAgentSessions({
-        clock,
-        currentNiche: () => prefs.currentNiche(),
-        saveCloudChat: (chat) => chatsOf!().saveCloudChat(chat),
-        bridge: { pages: () => [], broadcast: () => undefined },
-        errorText: String,
-      });
-      const runner = createToolRunner({
-        clock,
-        confirmSession: async () => true,
-        activity: { noteMcpCall: async () => undefined, callStarted: () => undefined, callEnded: () => undefined },
-        telemetry: { capture: () => undefined, friction: () => undefined, errorText: String },
-        tips: createTips({ prefs, clock }),
-        machine: 'computer',
-      });
       const account = defineTool({
         name: 'account',
         title: 'Read an account',
@@ -82,7 +64,8 @@ describe('the link over the real agent sessions', () => {
         card: false,
         run: async (args) => ({ data: { job_id: 'profile-1' }, text: ['Reading'], record: { as: 'analyze_account', input: { username: args.username }, output: { job_id: 'profile-1' } } }),
       });
-      h = await linkHarness({ deps: { agent: createAgentPort({ tools: new Map([[account.name, account]]), runner, sessions }) } });
+      const { port, sessions } = quietAgentPort({ clock, prefs, saveCloudChat: (chat) => chatsOf!().saveCloudChat(chat), machine: 'computer', tools: [account] });
+      h = await linkHarness({ deps: { agent: port } });
       const client = createServiceClient({ serverUrl: h.service.url, session: { sessionCookie: async () => h!.service.sessionCookieFor('ana@example.com') } });
       chatsOf = () => createCloudChats({ client });
 

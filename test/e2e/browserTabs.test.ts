@@ -227,16 +227,24 @@ describe('the in-app browser in the app window', () => {
       )
       .toMatchObject({ error: TAB_SENTENCE.tooSlow, loading: false });
 
-    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/`)})`);
-    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
+    // A page of its own title: the stop of the load that timed out can be heard after this load began, and
+    // with the old title still shown it looks settled while this load is pending (which the engine will not crash).
+    await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/settled`)})`);
+    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Page settled' && !s.tabs[0].loading`);
     const cdp = await pageOf(id).context().newCDPSession(pageOf(id));
-    void cdp.send('Page.crash').catch(() => {
-      // the page dies before it can answer
+    let declined: string | null = null;
+    void cdp.send('Page.crash').catch((err: unknown) => {
+      // The page dies before it can answer; any other answer is the engine declining to crash it.
+      if (!String(err).includes('Target crashed')) declined = String(err);
     });
-    const state = await stateWhere(`(s) => s.tabs[0].error === 'The page crashed. Reload to try again.'`);
+    const state = await stateWhere(`(s) => s.tabs[0].error === 'The page crashed. Reload to try again.'`).catch((err: unknown) => {
+      throw new Error(`${err instanceof Error ? err.message : String(err)}${declined ? `; the crash was declined: ${declined}` : ''}`);
+    });
     expect(activeTab(state).loading).toBe(false);
+    const loads = hits.get('/settled') ?? 0;
     await inApp(`window.pennora.browser.reload(${JSON.stringify(id)})`);
-    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
+    await expect.poll(() => hits.get('/settled') ?? 0).toBeGreaterThan(loads);
+    await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Page settled' && !s.tabs[0].loading`);
     expect(frictions).toContain('browser_crashed');
   });
 

@@ -25,6 +25,8 @@ describe('save_to_collection', () => {
     { name: 'refuses to delete by a partial name', args: { collection: 'hooks that', action: 'delete' }, text: ['No collection called "hooks that"'], error: 'There is no collection called "hooks that".', left: ['Hooks', 'Old hooks that failed'] },
     { name: 'deletes by the whole name, case aside', args: { collection: 'HOOKS', action: 'delete' }, text: ['Deleted the collection Hooks · its posts and accounts stay in your Library'], left: ['Old hooks that failed'] },
     { name: 'renames without a new name: refused', args: { collection: 'Hooks', action: 'rename' }, text: ['Not renamed · no new name'], error: 'Give new_name to rename it.', left: ['Hooks', 'Old hooks that failed'] },
+    { name: 'renames nothing for a blank name', args: { collection: ' ', action: 'rename', new_name: 'Lost' }, text: ['No collection called " "'], error: 'There is no collection called " ".', left: ['Hooks', 'Old hooks that failed'] },
+    { name: 'removes nothing for a blank name', args: { collection: ' ', action: 'remove', accounts: ['ana'] }, text: ['No collection called " "'], error: 'There is no collection called " ".', left: ['Hooks', 'Old hooks that failed'] },
     { name: 'removes with nothing usable: refused', args: { collection: 'Hooks', action: 'remove', posts: ['https://elsewhere.example/x'], accounts: ['@'] }, text: ['Nothing removed · name what to take out'], error: 'Name the posts or accounts to remove.', left: ['Hooks', 'Old hooks that failed'] },
   ])('$name', async (c) => {
     const answer = await call('save_to_collection', c.args);
@@ -67,6 +69,7 @@ describe('collections', () => {
     const one = await call('collections', { name: 'hooks' });
     expect(one.text).toEqual(['Hooks · 2 accounts', '  accounts: @ana, @bo']);
     expect(await call('collections', { name: 'nope' })).toEqual({ data: { error: 'There is no collection called "nope" in this workspace.' }, text: ['No collection called "nope"'] });
+    expect((await call('collections', { name: '' })).text).toEqual(['No collection called ""']);
   });
 });
 

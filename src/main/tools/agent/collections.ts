@@ -69,6 +69,8 @@ export function collectionTools(deps: CollectionToolsDeps): AgentTool[] {
   /** By id, else the whole name ignoring case, else (unless `whole`) the first name that contains it. */
   async function findCollection(name: string, whole = false): Promise<Collection | null> {
     const wanted = name.trim();
+    // Every name contains the empty text: a blank name must not pick the first collection to change.
+    if (!wanted) return null;
     const lower = wanted.toLowerCase();
     const list = await nicheCollections();
     return (

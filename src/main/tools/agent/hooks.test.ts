@@ -63,6 +63,14 @@ describe('hooks', () => {
     if (!error) expect([answer.data.posts, answer.images]).toEqual([[], []]);
   });
 
+  it('finds no collection by a blank name, however many there are', async () => {
+    addPosts(3);
+    const made = await h.collections.createCollection({ name: 'Hooks', nicheId: 'n1', madeBy: 'person' });
+    if ('error' in made) throw new Error(made.error);
+    await h.collections.addToCollection(made.collection.id, { posts: [idOf(1)] });
+    expect(await h.call('hooks', { collection: ' ' })).toEqual({ data: { error: 'There is no collection called " ".' }, text: ['There is no collection called " ".'] });
+  });
+
   it('fails the call when the saved posts cannot be read', async () => {
     h.service.failNext('postPage', 503);
     await expect(h.call('hooks', {})).rejects.toThrow(/503/);

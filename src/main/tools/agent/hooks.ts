@@ -46,7 +46,8 @@ export function hooksTool(deps: HooksDeps): AgentTool {
       if (args.collection !== undefined) {
         const wanted = args.collection.trim().toLowerCase();
         const list = await deps.collections.listCollections(nicheId).catch((err: unknown) => (log.warn('the collections could not be read', err), [] as Collection[]));
-        const found = list.find((c) => c.name.toLowerCase() === wanted) ?? list.find((c) => c.name.toLowerCase().includes(wanted));
+        // A blank name is part of every name: it names none.
+        const found = wanted ? (list.find((c) => c.name.toLowerCase() === wanted) ?? list.find((c) => c.name.toLowerCase().includes(wanted))) : undefined;
         if (!found) return fail(`There is no collection called "${args.collection}".`);
         const detail = await deps.collections.readCollection(found.id).catch((err: unknown) => (log.warn('a collection could not be read', err), null));
         const ids = detail?.postIds ?? [];

@@ -33,7 +33,10 @@ export function removeAccountsTool(deps: RemoveAccountsDeps): AgentTool {
       let held = new Map<string, string>();
       if (owner && asked.size) {
         try {
-          const page = await deps.library.accounts(owner, { usernames: [...asked.keys()], sort: 'found', offset: 0, limit: asked.size });
+          // The Library matches a name exactly: ask each handle as given and in lower case, so "@Dee.Fit"
+          // finds the row "Dee.Fit" and "@ANA" the row "ana".
+          const usernames = [...new Set([...asked].flatMap(([key, handle]) => [handle, key]))];
+          const page = await deps.library.accounts(owner, { usernames, sort: 'found', offset: 0, limit: usernames.length });
           held = new Map(page.rows.map((r) => [r.username.toLowerCase(), r.username]));
         } catch (err) {
           log.warn('the Library accounts to remove could not be read', err);

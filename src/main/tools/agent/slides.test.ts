@@ -54,11 +54,13 @@ describe('slides', () => {
   });
 
   const lookAlike = 'https://elsewhere.example/@a/photo/12345678';
+  const plain = 'http://www.tiktok.com/@a/photo/12345678';
   it.each([
     ['not a post', 'hello', 'That is not a TikTok post URL.', 'Could not open it · not a TikTok post URL'],
     ['a bare id not held', '1000000099', 'That post is not in the Library. Give its full TikTok URL to download it.', 'Not in your Library · give its full URL'],
     ['a look-alike link', lookAlike, START_SENTENCE.notTikTokLinks([lookAlike]), `Could not download it · ${START_SENTENCE.notTikTokLinks([lookAlike])}`],
     ['a link with user-info', 'https://me@www.tiktok.com/@a/photo/12345678', START_SENTENCE.notTikTokLinks(['https://me@www.tiktok.com/@a/photo/12345678']), `Could not download it · ${START_SENTENCE.notTikTokLinks(['https://me@www.tiktok.com/@a/photo/12345678'])}`],
+    ['a plain http link', plain, START_SENTENCE.notTikTokLinks([plain]), `Could not download it · ${START_SENTENCE.notTikTokLinks([plain])}`],
   ])('refuses %s and starts nothing', async (_name, url, error, line) => {
     expect(await h.call('slides', { url })).toEqual({ data: { error }, text: [line] });
     expect(h.registry.jobs()).toEqual([]);

@@ -5,7 +5,9 @@ import type { LibraryPost, PostPage, PostQuery } from '../../../shared/records';
 import type { Clock } from '../../base/clock';
 import { defineTool, type AgentTool } from './agentTool';
 import { count, firstWords, plural, postIdOf } from './agentWords';
+import { START_SENTENCE } from '../research/startEntries';
 import { postRow } from './collections';
+import { tiktokPostOf } from './comments';
 import type { InAppTools } from './inAppTools';
 import { nextForSlides } from './nextSteps';
 
@@ -54,6 +56,11 @@ export function slidesTools(deps: SlidesDeps): AgentTool[] {
       if (!post || !kept) {
         const address = post?.url || (args.url.trim().startsWith('http') ? args.url.trim() : '');
         if (!address) return { data: { error: 'That post is not in the Library. Give its full TikTok URL to download it.' }, text: ['Not in your Library · give its full URL'] };
+        // Only an https TikTok post address is handed on to be opened, whether the agent or the Library gave it.
+        if (!tiktokPostOf(address)) {
+          const error = START_SENTENCE.notTikTokLinks([address]);
+          return { data: { error }, text: [`Could not download it · ${error}`] };
+        }
         const input = { links: [address] };
         const output = await deps.inApp.luna('start_download', input, signal);
         if (typeof output.error === 'string') return { data: { error: output.error }, text: [`Could not download it · ${output.error}`] };

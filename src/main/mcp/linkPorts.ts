@@ -45,10 +45,11 @@ export interface McpSessionPort {
   filed(): Promise<void>;
 }
 
-export interface ToolRunOptions {
+/** How one tool call runs; the runner's own session type stands in for the link's port of it. */
+export interface ToolRunOptions<Session = McpSessionPort> {
   client: string;
   signal: AbortSignal;
-  session: McpSessionPort | null;
+  session: Session | null;
   awaitWindowMs?: number;
   relayed?: boolean;
   nicheCheckByClient?: boolean;

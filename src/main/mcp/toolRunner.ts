@@ -10,7 +10,7 @@ import { MACHINE } from '../core/build';
 import { runTeam } from '../service/teamWork';
 import type { AgentTool, AgentToolAnswer } from '../tools/agent/agentTool';
 import { clientLabel } from './clientLabels';
-import type { ToolRunResult } from './linkPorts';
+import type { ToolRunOptions as LinkRunOptions, ToolRunResult } from './linkPorts';
 import { contentOf } from './mcpContent';
 import { momentOf, type Tips } from './tips';
 
@@ -47,19 +47,7 @@ export interface McpSession {
   record(name: string, toolCallId: string, input: unknown, output: unknown, failed: boolean): void;
 }
 
-export interface ToolRunOptions {
-  client: string;
-  signal: AbortSignal;
-  session: McpSession | null;
-  awaitWindowMs?: number;
-  relayed?: boolean;
-  nicheCheckByClient?: boolean;
-  nicheId?: string;
-  team?: string;
-  callId?: string;
-  askedBy?: string;
-  workspace?: string;
-}
+export type ToolRunOptions = LinkRunOptions<McpSession>;
 
 export interface ToolRunnerDeps {
   clock: Clock;

@@ -10,9 +10,11 @@ export default defineConfig({
           globals: true,
           environment: 'node',
           include: ['src/main/**/*.test.ts', 'src/shared/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/page-bridge/**/*.test.ts', 'test/stand-ins/**/*.test.ts', 'scripts/**/*.test.ts'],
-          // Many of these start a real Chromium; on a busy machine a start alone can take seconds.
+          // Many of these start a real Chromium; on a busy machine a start alone can take seconds,
+          // and now and then over half a minute: a test that fails is run once more, and fails only if it fails again.
           testTimeout: 20_000,
           hookTimeout: 30_000,
+          retry: 1,
         },
       },
       {

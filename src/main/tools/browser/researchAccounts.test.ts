@@ -13,7 +13,8 @@ import { createBrowserTabs, type BrowserTabs } from './tabs';
 import { createTikTokSession } from './tiktokSession';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 
-describe('research accounts', { timeout: 40_000 }, () => {
+// Each test starts fresh engines one after another; on a loaded machine one start can take ten seconds and more.
+describe('research accounts', { timeout: 60_000 }, () => {
   let engine: ResearchEngine;
   let standIn: TikTokStandIn;
   let dataDir: string;

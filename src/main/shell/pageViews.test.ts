@@ -1,9 +1,12 @@
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { imageSize } from 'image-size';
 import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
 import { manualClock, type ManualClock } from '../../../test/clock';
-import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
+import { findBrowser, launchEngine, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
 import type { PageView, PageViewEvent, ViewKey } from './types';
 import { bounded } from '../../../test/support/bounded';
@@ -355,6 +358,38 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
       expect(await shown.snapshot()).toMatchObject({ width: 320, height: 200 });
     } finally {
       await swapping.close();
+    }
+  });
+
+  it('keeps drawing the view shown again when a tab closes just after its page changed documents', async () => {
+    // A partition's engine of its own: its tabs share one window, and when the fault is there every page of it stops drawing.
+    const profileDir = await mkdtemp(join(tmpdir(), 'pennora-views-'));
+    const partition = await launchEngine({ executablePath: findBrowser(), profileDir, headless: true });
+    const own = partition.context;
+    const bounds = { x: 0, y: 0, width: 320, height: 200 };
+    try {
+      const left = await own.newPage();
+      await left.goto(`${origin}/`);
+      const kept = await layer.pageViews.attach(left);
+      await kept.setBounds(bounds);
+      await kept.show();
+      // The engine leaves the window undrawn only now and then: a few tabs in a row, as a person opens and closes them.
+      for (let tab = 1; tab <= 12; tab++) {
+        const opened = await own.newPage();
+        const view = await layer.pageViews.attach(opened);
+        await view.setBounds(bounds);
+        await kept.hide();
+        await view.show();
+        await opened.goto(`${origin}/`, { waitUntil: 'commit' });
+        // As a tab closes: its view goes, the one left is shown again, then the page closes.
+        await view.detach();
+        await kept.show();
+        await opened.close();
+        expect(await bounded(`a snapshot of the view left after closing tab ${tab}`, kept.snapshot(), 4_000)).toMatchObject({ width: 320, height: 200 });
+      }
+    } finally {
+      await partition.close();
+      await rm(profileDir, { recursive: true, force: true, maxRetries: 5 });
     }
   });
 

@@ -255,7 +255,18 @@ class ChromiumPageView implements PageView {
     if (this.shown) return;
     this.shown = true;
     this.host.deps.onLayoutChange();
+    await this.toFront();
     await this.startCast();
+  }
+
+  /**
+   * A partition's tabs share one headless window. When the window's front tab closes just after its
+   * page changed documents, the engine can stop drawing the whole window (no frame, no screenshot,
+   * ever again); a shown page that is the front tab itself is left drawing.
+   */
+  private async toFront(): Promise<void> {
+    if (this.page.isClosed()) return;
+    await mayFail(this.bounded(this.cdp.send('Page.bringToFront')), log, 'bringing a shown view’s page to the front of its window');
   }
 
   async hide(): Promise<void> {

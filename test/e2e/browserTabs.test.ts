@@ -289,12 +289,8 @@ describe('the in-app browser in the app window', () => {
   });
 
   it('takes the views away while hidden, lays them on new bounds, snapshots only what is shown, and sizes a run’s tab after the bounds settle', async () => {
-    // The closed tab's place goes to the one left after the state said so: its view is laid just after.
-    await expect.poll(async () => (await layout()).pages, { timeout: 10_000 }).toHaveLength(1);
-    // From a tab of its own: the tab left by the shortcuts above has, now and then in full runs, given no picture.
-    await closeEvery();
-    await inApp('window.pennora.browser.newTab()');
-    await stateWhere(`(s) => s.tabs.length === 1 && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
+    // The closed tab's place goes to the one left after the state said so: its view is laid just after,
+    // and draws again though the tab that was in front of it closed.
     await expect.poll(async () => (await layout()).pages, { timeout: 10_000 }).toHaveLength(1);
     // A view just laid out may not have drawn its first frame yet on a busy machine: until then a snapshot is null.
     await expect

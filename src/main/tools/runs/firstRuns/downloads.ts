@@ -110,6 +110,8 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
     const addresses = slideAddressesOf(item);
     try {
       const fetched = await Promise.all(addresses.map((a, i) => fetchSlide(a, i + 1)));
+      // A stop cut this post's fetches: it is not filed, and nothing about it failed.
+      if (run.isStopped()) return false;
       const slides = fetched.filter((s) => s !== null);
       const landed = slides.length ? await deps.slides.uploadSlides(post.id, slides, run.signal) : [];
       // A post with no slide kept is not downloaded: it would be counted saved with nothing to show.
@@ -130,6 +132,7 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
       );
       return true;
     } catch (err) {
+      if (run.isStopped()) return false; // the stop aborted the upload
       run.log(`  Could not save @${post.username}'s post: ${(err as Error).message.slice(0, 200)}`, true);
       return false;
     }
@@ -380,7 +383,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
         if (await save(post, read!.item)) {
           filed.push(post.id);
           run.log(`  ${link}: @${post.username}, ${post.slides} slides`);
-        } else if (!failedAuthors.includes(post.username)) failedAuthors.push(post.username);
+        } else if (!run.isStopped() && !failedAuthors.includes(post.username)) failedAuthors.push(post.username);
         run.progress(saved(), 'links');
       }
     } finally {

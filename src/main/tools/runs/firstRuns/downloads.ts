@@ -163,10 +163,13 @@ function filedPosts(deps: DownloadDeps): Carry<DownloadProgress> & { open(jobId:
       return Array.isArray(filed) ? { filed: filed.filter((id): id is string => typeof id === 'string' && id !== '') } : null;
     },
     done: (jobId) => void byJob.delete(jobId),
-    // What it filed before the quit stays counted in the activity feed.
+    // What it filed before the quit stays counted in the activity feed, and, as for any download
+    // stopped after a filing, the job reads done: its run id is the outcome the results read the Library by.
     async abandon(job, carried) {
       const filed = carried?.filed ?? [];
-      if (job.runId) await closeLibraryRun(deps, job.runId, 'stopped', { posts: filed, downloaded: filed.length });
+      if (!job.runId) return;
+      await closeLibraryRun(deps, job.runId, 'stopped', { posts: filed, downloaded: filed.length });
+      return filed.length ? { outcome: job.runId } : undefined;
     },
   };
 }

@@ -95,7 +95,10 @@ function looksLikePicture(bytes: Uint8Array): boolean {
 function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
   const fetchSlide = async (address: string, position: number) => {
     if (!address) return null;
-    const signal = AbortSignal.any([AbortSignal.timeout(SLIDE_FETCH_MS), run.signal]);
+    // On the run's clock, so the time-out is the one the run's other waits keep to.
+    const stall = new AbortController();
+    const cancel = deps.clock.after(SLIDE_FETCH_MS, () => stall.abort(new Error('The picture host did not answer in time.')));
+    const signal = AbortSignal.any([stall.signal, run.signal]);
     try {
       const picture = await deps.fetchPicture(address, { signal, headers: { Referer: TIKTOK_REFERER } });
       const type = (picture.contentType ?? '').toLowerCase();
@@ -103,6 +106,8 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
       return { position, contentType: type.includes('webp') ? 'image/webp' : 'image/jpeg', bytes: picture.bytes };
     } catch {
       return null; // a slide that did not come down leaves the post not downloaded
+    } finally {
+      cancel();
     }
   };
   /** Fetches, uploads and files one slideshow; false when it could not be saved. */

@@ -14,12 +14,19 @@ describe('stopping a download', () => {
   afterEach(async () => h.remove());
 
   it.each([
+    // Behind another run: it leaves the line without ever opening a Library run.
+    { stopAfter: 0, inRead: false, queued: true, status: 'stopped', closed: [] as unknown[], downloaded: null },
     { stopAfter: 0, inRead: false, status: 'stopped', closed: [] as unknown[], downloaded: null },
     // The run's own close carries what was filed, none at all too, for the activity feed to count.
     { stopAfter: 0, inRead: true, status: 'stopped', closed: [{ status: 'stopped', summary: { posts: [], downloaded: 0 } }], downloaded: null },
     { stopAfter: 2, inRead: false, status: 'done', closed: [{ status: 'stopped', summary: { posts: ['104', '103'], downloaded: 2 } }], downloaded: 2 },
-  ])('stopped after $stopAfter filings (in the read: $inRead): the job reads $status', async ({ stopAfter, inRead, status, closed, downloaded }) => {
+  ])('stopped after $stopAfter filings (queued: $queued, in the read: $inRead): the job reads $status', async ({ stopAfter, inRead, queued, status, closed, downloaded }) => {
     h = await runsHarness();
+    let letGo = () => undefined as void;
+    if (queued) {
+      const ahead = new Promise<void>((resolve) => (letGo = resolve));
+      h.runs.createRunner('posts').start(async () => (await ahead, { stopped: true }));
+    }
     const tt = fakeTikTok();
     const now = h.clock.now() / 1000;
     tt.profiles.set('ana', {
@@ -27,10 +34,11 @@ describe('stopping a download', () => {
       items: [1, 2, 3, 4].map((n) => tiktokItem({ id: `10${n}`, author: 'ana', views: 100 * n, created: now - n * 3600 })),
     });
     const filed: string[] = [];
+    const opened: string[] = [];
     const closes: { status: string; summary?: Record<string, unknown> }[] = [];
     const started = { id: '' };
     const filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'> = {
-      openRun: async () => undefined,
+      openRun: async (opening) => void opened.push(opening.id),
       closeRun: async (_id, outcome) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
       filePost: async (post) => {
         filed.push(post.id);
@@ -60,13 +68,19 @@ describe('stopping a download', () => {
     if (stopAfter === 0 && !inRead) tt.profiles.set('ana', 'throws');
     const job: Job = await scrape.startRun({ targets: [{ account: 'ana', count: 4, sortBy: 'views', maxDays: 0 }] });
     started.id = job.id;
+    if (queued) {
+      await h.settle();
+      expect(h.runs.findJob(job.id)?.status).toBe('queued');
+    }
     if (stopAfter === 0 && !inRead) h.runs.control(job.id, 'stop', 'person');
     await vi.waitFor(async () => {
       await h.settle();
       expect(h.runs.findJob(job.id)?.status).toBe(status);
     });
+    letGo();
     expect(filed).toHaveLength(stopAfter);
     expect(closes).toEqual(closed);
+    if (queued) expect([opened, tt.leases]).toEqual([[], 0]);
     const outcome = h.runs.findJob(job.id)!.outcome as DownloadOutcome | undefined;
     expect(outcome?.slideshows_downloaded ?? null).toBe(downloaded);
     expect(tt.leases).toBe(tt.released);

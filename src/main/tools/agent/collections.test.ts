@@ -55,6 +55,13 @@ describe('save_to_collection', () => {
     expect((await call('save_to_collection', { collection: 'formats' })).text).toEqual(['Opened Formats']);
   });
 
+  it('answers a save the in-app tool refuses as an error, filing nothing', async () => {
+    expect(await call('save_to_collection', { collection: 'Hooks', posts: ['hello'] })).toEqual({
+      data: { error: 'None of those were TikTok post URLs, post ids or @handles.' },
+      text: ['Not saved · None of those were TikTok post URLs, post ids or @handles.'],
+    });
+  });
+
   it('removes items and answers the collection as it now is', async () => {
     const answer = await call('save_to_collection', { collection: 'Hooks', action: 'remove', accounts: ['@Ana'] });
     expect(answer.text).toEqual(['Removed 1 item from Hooks', '  accounts: @bo']);

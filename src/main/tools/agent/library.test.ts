@@ -61,6 +61,17 @@ describe('library', () => {
     expect(empty.next?.map((s) => s.label)).toEqual(['Find 5 accounts in my niche']);
   });
 
+  it('still asks for the saved posts of a niche without Library runs', async () => {
+    niche = 'n3';
+    h.data().posts.push({
+      id: '1000000009', author: 'ana', url: 'https://www.tiktok.com/@ana/photo/1000000009', caption: 'Fresh start', views: 700, hashtags: [],
+      likes: 0, comments: 0, shares: 0, saves: 0, slideCount: 1, slides: [], thumb: null, nicheId: 'n3', publishedAt: '2026-12-01T00:00:00.000Z',
+    });
+    const answer = await call({ show: 'posts' });
+    expect(answer.text[0]).toBe('1 saved post in Empty.');
+    expect(h.service.callsTo('postPage').at(-1)?.query.get('niche')).toBe('n3');
+  });
+
   it('answers the saved posts, falling back to views for an account sort', async () => {
     const answer = await call({ show: 'posts', sort: 'followers', query: 'leg day' });
     expect(answer.text).toEqual(['No saved posts match "leg day" yet.']);

@@ -61,6 +61,15 @@ describe('library', () => {
     expect(empty.next?.map((s) => s.label)).toEqual(['Find 5 accounts in my niche']);
   });
 
+  it.each([
+    [{ query: ' zzz ' }, ['No accounts match "zzz" in your Library yet.'], { card: 'library', total: 0, filters: { query: 'zzz' } }],
+    [{ show: 'posts' }, ['No saved posts yet.'], { card: 'posts', total: 0, next: [{ label: 'Find 5 accounts in my niche' }] }],
+  ])('answers an empty page in its words: %j', async (args, text, data) => {
+    const answer = await call(args);
+    expect(answer.text).toEqual(text);
+    expect(answer.data).toMatchObject(data);
+  });
+
   it('still asks for the saved posts of a niche without Library runs', async () => {
     niche = 'n3';
     h.data().posts.push({

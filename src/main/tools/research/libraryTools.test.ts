@@ -128,6 +128,28 @@ describe('app_activity', () => {
     expect((await byId(null))[outside]).toBe('outside any chat');
   });
 
+  it("tells each live job's running step with its progress, what it waits on the person for, and when it started", async () => {
+    const first = heldBody();
+    const job = h.runs.createRunner('scrape').start(first.body);
+    await h.settle();
+    const running = async () => Object.fromEntries(((await exec('app_activity', {})).running as { job_id: string }[]).map((r) => [r.job_id, r]));
+    first.run().step('read', 'Reading @ana', '3 of 20');
+    expect((await running())[job.id]).toEqual({
+      job_id: job.id, tool: 'scrape', status: 'running', step: 'Reading @ana (3 of 20)', waiting_for_user: null, started_at: new Date(job.startedAt).toISOString(), started_in: 'outside any chat',
+    });
+    first.run().step('save', 'Saving the slides');
+    first.run().raise({ kind: 'bot', message: 'TikTok stopped showing posts to this account' });
+    await h.settle();
+    expect((await running())[job.id]).toMatchObject({ status: 'paused', step: 'Saving the slides', waiting_for_user: 'TikTok stopped showing posts to this account' });
+  });
+
+  it('reads the last 12 entries only, so runs still going among them leave fewer', async () => {
+    deps.activityEntries.value = Array.from({ length: 16 }, (_, i) =>
+      i < 6 ? { type: 'run', kind: 'download' as const, status: 'running' as const, at: `t${i}` } : { type: 'collection', name: 'Hooks', items: i, at: `t${i}` },
+    );
+    expect(((await exec('app_activity', {})).recent as { at: string }[]).map((e) => e.at)).toEqual(['t6', 't7', 't8', 't9', 't10', 't11']);
+  });
+
   it('keeps the first 8 of 12 entries that are not runs still going', async () => {
     deps.activityEntries.value = Array.from({ length: 12 }, (_, i) =>
       i < 2 ? { type: 'run', kind: 'discovery' as const, status: 'running' as const, at: `t${i}` } : i % 2 ? { type: 'comments', username: 'ana', count: i, at: `t${i}` } : { type: 'collection', name: 'Hooks', items: i, at: `t${i}` },

@@ -181,8 +181,10 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       },
       libraryAccounts: async (query) => {
         accountQueries.push(query);
-        const rows = accountRows.value;
-        return { rows, total: rows.length, nextOffset: null, fresh: true };
+        const all = accountRows.value;
+        const offset = query.offset ?? 0;
+        const end = offset + (query.limit ?? all.length);
+        return { rows: all.slice(offset, end), total: all.length, nextOffset: end < all.length ? end : null, fresh: true };
       },
       activeNiche: async () => niche.value,
       accountRead: async (handle) => {

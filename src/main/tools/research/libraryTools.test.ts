@@ -211,6 +211,12 @@ describe('search_accounts', () => {
     expect(await exec('search_accounts', {})).toEqual({ total: 0, page: 1, has_more: false, accounts: [], note: 'This niche has not found any accounts yet.' });
   });
 
+  it('says there is more while the Library has a next page', async () => {
+    deps.accountRows.value = ['a1', 'a2', 'a3'].map((name) => row(name));
+    expect(await exec('search_accounts', { page_size: 2 })).toMatchObject({ total: 3, page: 1, has_more: true, accounts: [{ username: 'a1' }, { username: 'a2' }] });
+    expect(await exec('search_accounts', { page: 2, page_size: 2 })).toMatchObject({ total: 3, page: 2, has_more: false, accounts: [{ username: 'a3' }] });
+  });
+
   it('ignores the workspace for one run, and searches every run with no workspace', async () => {
     deps.niche.value = 'n3';
     await exec('search_accounts', { run_id: 'r2', page: 2, page_size: 10, saved_only: true, sort: 'followers' });

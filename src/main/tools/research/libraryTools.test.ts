@@ -9,6 +9,8 @@ import type { AccountDetail, LibraryPost, LibraryRow } from '../../../shared/rec
 import { POSTS_SENTENCE } from './postTools';
 import { NO_SLIDES_READ } from './slideTools';
 import { researchTools } from './table';
+import { libraryTools } from './libraryTools';
+import { startLibraryHarness } from '../../../../test/support/libraryHarness';
 
 let h: RunsHarness;
 let deps: ResearchDepsDouble;
@@ -215,6 +217,26 @@ describe('search_accounts', () => {
     deps.accountRows.value = ['a1', 'a2', 'a3'].map((name) => row(name));
     expect(await exec('search_accounts', { page_size: 2 })).toMatchObject({ total: 3, page: 1, has_more: true, accounts: [{ username: 'a1' }, { username: 'a2' }] });
     expect(await exec('search_accounts', { page: 2, page_size: 2 })).toMatchObject({ total: 3, page: 2, has_more: false, accounts: [{ username: 'a3' }] });
+  });
+
+  it('answers every field of a row the service sent with only its handle, null where it left one out', async () => {
+    const lib = await startLibraryHarness();
+    try {
+      lib.data().libraryRows.push({ username: 'sparse', nicheId: null });
+      const { search_accounts } = libraryTools({
+        libraryRuns: () => lib.library.runs(lib.ownerId),
+        listMeasured: async () => ({ profiles: [], keep_days: 7 }),
+        libraryAccounts: (query) => lib.library.accounts(lib.ownerId, query),
+        activeNiche: async () => null,
+        accountRead: (handle) => lib.library.accountRead(lib.ownerId, handle),
+      });
+      const answer = (await search_accounts.execute!({}, call)) as { accounts: unknown[] };
+      expect(answer.accounts).toEqual([
+        { username: 'sparse', display_name: null, followers: null, slideshow_ratio: null, typical_views: null, likes: null, posts_per_day: null, run_name: null, searched_at: null, times_found: null, saved: false },
+      ]);
+    } finally {
+      await lib.close();
+    }
   });
 
   it('ignores the workspace for one run, and searches every run with no workspace', async () => {

@@ -365,6 +365,17 @@ describe('ending turns', () => {
     expect(t.runner.chatTurnsInFlight()).toBe(0);
   });
 
+  it('a window closed while the model is still looked up ends the turn before the model call reads anything', async () => {
+    const t = setup();
+    t.page.send(IPC.aiChatStart, 'turn-1', [ask('go')], 'chat-1');
+    t.page.close();
+    await drain();
+    expect(t.seenTurns).toEqual([]);
+    expect(received(t.page)).toEqual([]);
+    expect(t.rec.events.map(([e]) => e)).toEqual(['chat_message_sent', 'ai_turn_cancelled']);
+    expect(t.runner.chatTurnsInFlight()).toBe(0);
+  });
+
   it('a second start under a running id aborts the first, whose cleanup leaves the second alone', async () => {
     const model = streamingModel(
       [{ type: 'hold' }, { type: 'text', text: 'first' }],

@@ -190,6 +190,11 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
     try {
       if (!isOpen(sender)) controller.abort();
       const niche = (chatId ? deps.nicheOfChat(chatId) : null) ?? (await deps.currentNiche()) ?? null;
+      // Ended before the model call began (its window closed, a cancel, an interrupt): nothing is read or asked.
+      if (controller.signal.aborted) {
+        deps.capture('ai_turn_cancelled', { ...ask });
+        return;
+      }
       const finished = await runTurn(() => forward(id, sender, controller, messages), chatId, niche);
       if (!finished) deps.capture('ai_turn_cancelled', { ...ask });
     } catch (err) {

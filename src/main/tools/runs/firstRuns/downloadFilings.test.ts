@@ -7,8 +7,8 @@ import type { Filing } from '../../../service/filing/filing';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
 import type { DownloadTarget } from '../../research/runModules';
 import { createDownloadByAccount, createDownloadByLink, DOWNLOAD_SENTENCE, SLIDE_FETCH_MS, type DownloadOutcome } from './downloads';
+import { downloadDeps, JPEG } from '../../../../../test/support/downloadDeps';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const HTML = new TextEncoder().encode('<html>Access denied</html>');
 const link = (n: number) => `https://www.tiktok.com/@ana/photo/10${n}`;
 
@@ -41,20 +41,7 @@ describe('what a download files', () => {
       closeRun: async (_id, outcome) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
       filePost: async (post) => void filed.push(post.id),
     };
-    const deps = {
-      runs: h.runs,
-      browser: tt,
-      filing,
-      clock: h.clock,
-      profileDir: () => '/profiles/tiktok-v2',
-      activeNiche: () => null,
-      via: () => '',
-      friction: () => undefined,
-      errorText: String,
-      slides: { uploadSlides: async (_id: string, slides: readonly { position: number; contentType: string; bytes: Uint8Array }[]) => [...slides] },
-      fetchPicture,
-      signedIn: () => true,
-    };
+    const deps = { ...downloadDeps(h, tt, filing), fetchPicture };
     const job: Job = 'links' in ask ? await createDownloadByLink(deps).startRun(ask) : await createDownloadByAccount(deps).startRun(ask);
     await whileGoing?.(h, job.id, filed);
     await vi.waitFor(async () => {

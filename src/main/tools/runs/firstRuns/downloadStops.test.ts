@@ -6,8 +6,8 @@ import type { Job } from '../../../../shared/jobs';
 import type { Filing } from '../../../service/filing/filing';
 import type { TikTokBrowser } from '../browserPort';
 import { createDownloadByAccount, createDownloadByLink, type DownloadOutcome } from './downloads';
+import { downloadDeps, JPEG } from '../../../../../test/support/downloadDeps';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 describe('stopping a download', () => {
   let h: RunsHarness;
@@ -51,20 +51,7 @@ describe('stopping a download', () => {
         return { ...page, readProfile: async (name, ask) => (h.runs.control(started.id, 'stop', 'person'), page.readProfile(name, ask)) };
       },
     };
-    const scrape = createDownloadByAccount({
-      runs: h.runs,
-      browser: inRead ? stoppingInRead : tt,
-      filing,
-      clock: h.clock,
-      profileDir: () => '/profiles/tiktok-v2',
-      activeNiche: () => null,
-      via: () => '',
-      friction: () => undefined,
-      errorText: String,
-      slides: { uploadSlides: async (_id, slides) => [...slides] },
-      fetchPicture: async () => ({ bytes: JPEG, contentType: 'image/jpeg' }),
-      signedIn: () => true,
-    });
+    const scrape = createDownloadByAccount(downloadDeps(h, inRead ? stoppingInRead : tt, filing));
     if (stopAfter === 0 && !inRead) tt.profiles.set('ana', 'throws');
     const job: Job = await scrape.startRun({ targets: [{ account: 'ana', count: 4, sortBy: 'views', maxDays: 0 }] });
     started.id = job.id;
@@ -100,20 +87,11 @@ describe('stopping a download', () => {
     const closes: { status: string; summary?: Record<string, unknown> }[] = [];
     const started = { id: '' };
     const deps = {
-      runs: h.runs,
-      browser: tt,
-      filing: {
+      ...downloadDeps(h, tt, {
         openRun: async () => undefined,
         closeRun: async (_id: string, outcome: { status: string; summary?: Record<string, unknown> }) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
         filePost: async (post: { id: string }) => void filed.push(post.id),
-      },
-      clock: h.clock,
-      profileDir: () => '/profiles/tiktok-v2',
-      activeNiche: () => null,
-      via: () => '',
-      friction: () => undefined,
-      errorText: String,
-      slides: { uploadSlides: async (_id: string, slides: readonly { position: number; contentType: string; bytes: Uint8Array }[]) => [...slides] },
+      }),
       // The second post's slides hang until the stop aborts them.
       fetchPicture: async (address: string, ask?: { signal?: AbortSignal }) => {
         if (!address.includes('/102-')) return { bytes: JPEG, contentType: 'image/jpeg' };
@@ -122,7 +100,6 @@ describe('stopping a download', () => {
         await new Promise((_, reject) => (signal.aborted ? reject(signal.reason) : signal.addEventListener('abort', () => reject(signal.reason), { once: true })));
         return { bytes: JPEG, contentType: 'image/jpeg' };
       },
-      signedIn: () => true,
     };
     const job: Job =
       tool === 'scrape'

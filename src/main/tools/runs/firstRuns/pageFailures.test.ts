@@ -13,8 +13,8 @@ import { RUN_LINE } from '../sentences';
 import { CARRY_ON_AFTER_MS, TICKETS_FILE } from '../tickets';
 import { ANALYSIS_SENTENCE, createAccountAnalysis } from './accountAnalysis';
 import { createDownloadByAccount, createDownloadByLink, type DownloadOutcome } from './downloads';
+import { downloadDeps } from '../../../../../test/support/downloadDeps';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const CLOSED = 'Target page, context or browser has been closed';
 const TIMED_OUT = 'page.goto: Timeout 20000ms exceeded.';
 const link = (n: number) => `https://www.tiktok.com/@ana/photo/10${n}`;
@@ -54,20 +54,7 @@ function recordingFiling() {
 }
 
 function modulesOn(h: RunsHarness, browser: TikTokBrowser, filing: ReturnType<typeof recordingFiling>) {
-  const deps = {
-    runs: h.runs,
-    browser,
-    filing,
-    clock: h.clock,
-    profileDir: () => '/profiles/tiktok-v2',
-    activeNiche: () => null,
-    via: () => '',
-    friction: (kind: string, context: Record<string, unknown>) => h.frictions.push({ kind, context }),
-    errorText: (err: unknown) => (err as Error).message,
-    slides: { uploadSlides: async (_id: string, slides: readonly { position: number; contentType: string; bytes: Uint8Array }[]) => [...slides] },
-    fetchPicture: async () => ({ bytes: JPEG, contentType: 'image/jpeg' }),
-    signedIn: () => true,
-  };
+  const deps = downloadDeps(h, browser, filing);
   return { profile: createAccountAnalysis(deps), scrape: createDownloadByAccount(deps), links: createDownloadByLink(deps) };
 }
 

@@ -72,7 +72,8 @@ export interface LibraryRun {
   error?: string;
 }
 
-export const LIBRARY_SORTS = [
+/** The orders of the accounts by when they were found and by their measured numbers. */
+export const ACCOUNT_MEASURE_SORTS = [
   'found',
   'typical_views',
   'avg_views',
@@ -81,9 +82,9 @@ export const LIBRARY_SORTS = [
   'view_follower_ratio',
   'consistency_score',
   'last_post_days_ago',
-  'likes',
-  'username',
 ] as const;
+/** Every order the Library's screens offer: the measured ones, likes and the handle. */
+export const LIBRARY_SORTS = [...ACCOUNT_MEASURE_SORTS, 'likes', 'username'] as const;
 export type LibrarySort = (typeof LIBRARY_SORTS)[number];
 
 export interface LibraryQuery {

@@ -11,7 +11,7 @@ import { createMediaCache } from '../../src/main/tools/research/media';
 import type { DownloadOutcomeRead } from '../../src/main/tools/research/runResults';
 import { createSlideReaders } from '../../src/main/tools/research/slideshows';
 import type { CommentsRead, ListedMeasured, RunPost } from '../../src/main/service/filing/filing';
-import type { AccountDetail, ActivityEntry, LibraryPost, LibraryQuery, LibraryRow, LibraryRun } from '../../src/shared/records';
+import type { AccountDetail, ActivityEntry, LibraryPost, LibraryQuery, LibraryRow, LibraryRun, PostQuery } from '../../src/shared/records';
 import { createRunCards } from '../../src/main/tools/agent/runCards';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,6 +59,8 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
   accountQueries: LibraryQuery[];
   /** The Library's posts; null fails the read. */
   libraryPosts: { value: LibraryPost[] | null };
+  /** What the Library's posts were asked. */
+  postQueries: PostQuery[];
   /** The Library's runs and the measured profiles; null fails the read. */
   libraryRuns: { value: LibraryRun[] | null };
   measured: { value: ListedMeasured | null };
@@ -98,6 +100,7 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
   const accountQueries: LibraryQuery[] = [];
   const accountDetails: { value: Record<string, AccountDetail> | null } = { value: {} };
   const libraryPosts: { value: LibraryPost[] | null } = { value: [] };
+  const postQueries: PostQuery[] = [];
   const activity: { value: ActivityEntry[] | null } = { value: [] };
   const libraryRuns: { value: LibraryRun[] | null } = { value: [] };
   const measured: { value: ListedMeasured | null } = { value: { profiles: [], keep_days: 7 } };
@@ -178,8 +181,10 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
       },
       libraryAccounts: async (query) => {
         accountQueries.push(query);
-        const rows = accountRows.value;
-        return { rows, total: rows.length, nextOffset: null, fresh: true };
+        const all = accountRows.value;
+        const offset = query.offset ?? 0;
+        const end = offset + (query.limit ?? all.length);
+        return { rows: all.slice(offset, end), total: all.length, nextOffset: end < all.length ? end : null, fresh: true };
       },
       activeNiche: async () => niche.value,
       accountRead: async (handle) => {
@@ -208,12 +213,14 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     },
     posts: {
       listPostPage: async (query) => {
+        postQueries.push(query);
         if (!libraryPosts.value) throw new Error('The posts could not be read.');
         const posts = libraryPosts.value.filter((p) => !query.ids || query.ids.includes(p.id));
         return { posts, total: posts.length, nextOffset: null };
       },
     },
     libraryPosts,
+    postQueries,
     libraryRuns,
     measured,
     accountRows,

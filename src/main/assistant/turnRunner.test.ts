@@ -4,6 +4,7 @@ import { manualClock } from '../../../test/clock';
 import { streamingModel, type ScriptedPart, type StreamingModel } from '../../../test/models';
 import { createFakeShell, type FakePage } from '../../../test/support/fakeShell';
 import type { ChatMessage } from '../../shared/chat';
+import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
 import { IPC } from '../../shared/ipc';
 import { EMPTY_PROFILE } from '../../shared/records';
 import { turnState } from '../base/taskContext';
@@ -365,6 +366,17 @@ describe('ending turns', () => {
     expect(t.runner.chatTurnsInFlight()).toBe(0);
   });
 
+  it('a window closed while the model is still looked up ends the turn before the model call reads anything', async () => {
+    const t = setup();
+    t.page.send(IPC.aiChatStart, 'turn-1', [ask('go')], 'chat-1');
+    t.page.close();
+    await drain();
+    expect(t.seenTurns).toEqual([]);
+    expect(received(t.page)).toEqual([]);
+    expect(t.rec.events.map(([e]) => e)).toEqual(['chat_message_sent', 'ai_turn_cancelled']);
+    expect(t.runner.chatTurnsInFlight()).toBe(0);
+  });
+
   it('a second start under a running id aborts the first, whose cleanup leaves the second alone', async () => {
     const model = streamingModel(
       [{ type: 'hold' }, { type: 'text', text: 'first' }],
@@ -391,17 +403,19 @@ describe('ending turns', () => {
 });
 
 describe('what a turn may be started with', () => {
-  it.each<[string, unknown[]]>([
-    ['an empty id', ['', [ask('a')], null]],
-    ['an id over 100 characters', ['x'.repeat(101), [ask('a')], null]],
-    ['messages that are not a list', ['turn-1', 'hello', null]],
-    ['no arguments', []],
-  ])('drops a start with %s and sends nothing', async (_what, args) => {
+  it.each<[string, unknown[], unknown[]]>([
+    ['an empty id', ['', [ask('a')], null], []],
+    ['an id over 100 characters', ['x'.repeat(101), [ask('a')], null], []],
+    ['no arguments', [], []],
+    // The page waits on the id it sent: it hears the refusal rather than nothing.
+    ['messages that are not a list', ['turn-1', 'hello', null], [{ channel: IPC.aiChatError, payload: { id: 'turn-1', message: BRIDGE_SENTENCE.refused } }]],
+  ])('refuses a start with %s, running no turn', async (_what, args, answers) => {
     const t = setup();
     t.page.send(IPC.aiChatStart, ...(args as [string, ChatMessage[], string | null]));
     await drain();
-    expect(received(t.page)).toEqual([]);
+    expect(received(t.page).map(({ channel, payload }) => ({ channel, payload }))).toEqual(answers);
     expect(t.rec.events).toEqual([]);
+    expect(t.seenTurns).toEqual([]);
   });
 
   it('runs a start that names no chat at all in the current workspace, out of reach of an interrupt', async () => {
@@ -423,7 +437,8 @@ describe('what a turn may be started with', () => {
     floating.send(IPC.aiChatStart, 'turn-2', [ask('a')], null);
     expect(await floating.invoke(IPC.aiInterruptChat, 'chat-1')).toBe(false);
     await drain();
-    expect(received(floating)).toEqual([]);
+    expect(received(floating).map(({ channel, payload }) => ({ channel, payload }))).toEqual([{ channel: IPC.aiChatError, payload: { id: 'turn-2', message: BRIDGE_SENTENCE.refused } }]);
+    expect(t.seenTurns).toHaveLength(1);
   });
 });
 

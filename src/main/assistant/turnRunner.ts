@@ -3,6 +3,7 @@
 // turn of a chat, counts turns in flight for the updater, and records each turn's telemetry.
 import type { ChatMessage, ChatChunk, MessageMetadata } from '../../shared/chat';
 import { IPC } from '../../shared/ipc';
+import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
 import { runTurn } from '../base/taskContext';
@@ -45,6 +46,8 @@ export interface AskRecord {
 
 export interface TurnRunner {
   startChatTurn(sender: WindowRef, id: string, messages: ChatMessage[], chatId: string | null): void;
+  /** Answers a start that was refused before it became a turn. */
+  refuseChatTurn(sender: WindowRef, id: string): void;
   cancelChatTurn(id: string): void;
   /** Ends every running turn of the chat; whether any was ended. */
   interruptChat(chatId: unknown): boolean;
@@ -190,6 +193,11 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
     try {
       if (!isOpen(sender)) controller.abort();
       const niche = (chatId ? deps.nicheOfChat(chatId) : null) ?? (await deps.currentNiche()) ?? null;
+      // Ended before the model call began (its window closed, a cancel, an interrupt): nothing is read or asked.
+      if (controller.signal.aborted) {
+        deps.capture('ai_turn_cancelled', { ...ask });
+        return;
+      }
       const finished = await runTurn(() => forward(id, sender, controller, messages), chatId, niche);
       if (!finished) deps.capture('ai_turn_cancelled', { ...ask });
     } catch (err) {
@@ -215,6 +223,9 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
   return {
     startChatTurn(sender, id, messages, chatId) {
       void runOne(sender, id, messages, chatId).catch((err: unknown) => log.error('a turn broke off', err));
+    },
+    refuseChatTurn(sender, id) {
+      if (isOpen(sender)) deps.bridge.broadcast(IPC.aiChatError, { id, message: BRIDGE_SENTENCE.refused }, { only: sender });
     },
     cancelChatTurn(id) {
       starting.get(id)?.controller.abort();

@@ -54,6 +54,8 @@ export interface InvokeRules<C extends InvokeChannel, A extends readonly unknown
 export interface SendRules<A extends readonly unknown[]> {
   args: z.ZodType<A>;
   pages?: readonly PageKind[];
+  /** Told of a refused send, after the log line: a page waiting on an answer can be told. */
+  refused?: (raw: readonly unknown[], why: Refusal, from: WindowRef) => void;
   run(args: A, from: WindowRef): void;
 }
 
@@ -122,11 +124,13 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
         bridge.on(channel, (from, raw) => {
           if (rules.pages && !rules.pages.includes(from.kind)) {
             log.warn(`refused ${channel} from a ${from.kind} page`);
+            rules.refused?.(raw, 'page', from);
             return;
           }
           const parsed = rules.args.safeParse(fitted(rules.args, raw));
           if (!parsed.success) {
             log.warn(`refused ${channel}: ${issuesOf(parsed.error)}`);
+            rules.refused?.(raw, 'arguments', from);
             return;
           }
           rules.run(parsed.data, from);

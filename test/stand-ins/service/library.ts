@@ -81,6 +81,46 @@ function postMatches(p: Rec, q: URLSearchParams, now: number): boolean {
   return true;
 }
 
+/**
+ * A filed post joins the Library's posts as its run's download: `job` is the run id without its last
+ * "-<time>", the niche the run's. Filed again, it is the same post with the newer reading.
+ */
+function keepInLibrary(post: Rec, ctx: DataContext): void {
+  const id = String(post.id ?? '');
+  const runId = String(post.runId ?? '');
+  if (!id) return;
+  const stats = obj(post.stats);
+  const run = ctx.data.runs.find((r) => r.id === runId);
+  const stored = list(post.slides)
+    .map((slide) => Number(obj(slide).position))
+    .filter((position) => [...ctx.state.uploads.values()].some((u) => u.postId === id && u.position === position && u.userId === ctx.user.id && u.bytes))
+    .map((position) => `${ctx.storageOrigin}${STORED_SLIDE_PATH}${encodeURIComponent(id)}/${position}`);
+  const kept: Rec = {
+    id,
+    author: post.username,
+    url: post.url,
+    caption: post.caption,
+    hashtags: post.hashtags,
+    views: stats.views,
+    likes: stats.likes,
+    comments: stats.comments,
+    shares: stats.shares,
+    saves: stats.favorites,
+    publishedAt: post.publishedAt,
+    kind: post.kind,
+    slideCount: Math.max(Number(post.slideCount ?? 0), list(post.slides).length),
+    slides: stored,
+    thumb: stored[0] ?? null,
+    nicheId: run?.nicheId,
+    runId,
+    job: runId.includes('-') ? runId.slice(0, runId.lastIndexOf('-')) : runId,
+    downloaded: true,
+  };
+  const at = ctx.data.posts.findIndex((p) => String(p.id) === id);
+  if (at >= 0) ctx.data.posts[at] = { ...ctx.data.posts[at], ...kept };
+  else ctx.data.posts.push(kept);
+}
+
 function postOut(p: Rec): Rec {
   const { nicheId: _n, job: _j, downloaded: _d, savedAt: _s, runId: _r, ...rest } = p;
   return rest;
@@ -147,6 +187,7 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   postFile(req, ctx) {
     const post = obj(req.body);
     ctx.data.filedPosts.push(post);
+    keepInLibrary(post, ctx);
     return json({ ok: true });
   },
   postCover(req, ctx) {

@@ -22,10 +22,14 @@ describe('rememberLine', () => {
     ['a new line', 'Sells planners', 'Their niche is  study tips', { kept: true }, 'Sells planners\nTheir niche is study tips'],
     ['the same line in other case and spacing', 'Sells planners', '  sells   PLANNERS ', { kept: true, note: MEMORY_SENTENCE.alreadyRemembered }, 'Sells planners'],
     ['a line into an empty memory', '', 'Posts daily', { kept: true }, 'Posts daily'],
+    ['a line that fills the memory to its limit exactly', 'x'.repeat(MEMORY_LIMIT - 11), 'Ten chars.', { kept: true }, `${'x'.repeat(MEMORY_LIMIT - 11)}\nTen chars.`],
   ])('keeps %s', async (_case, before, note, answer, after) => {
     seed(before);
+    const writes = s.service.callsTo('memoryWrite').length;
     expect(await memory.rememberLine(note)).toEqual(answer);
     expect(stored()).toBe(after);
+    // A line already there is not written again.
+    expect(s.service.callsTo('memoryWrite').length - writes).toBe('note' in answer ? 0 : 1);
   });
 
   it('refuses a line that would pass the limit and writes nothing', async () => {
@@ -73,6 +77,20 @@ describe('the one write queue', () => {
     expect(writesWhileHeld).toBe(0);
     expect(stored()).toBe('Edited by hand\nRemembered first\nRemembered after the save');
     expect(s.service.posted('memoryWrite').slice(writesBefore).map((b) => (b as { source: string }).source)).toEqual(['agent', 'person', 'agent', 'agent']);
+  });
+
+  it('ends remember and forget when the memory cannot be read, writes nothing over it, and goes on', async () => {
+    seed('Kept\nOld line');
+    const writes = s.service.callsTo('memoryWrite').length;
+    s.service.failNext('memoryRead', 503);
+    const remembered = memory.rememberLine('Read failed first');
+    await expect(remembered).rejects.toThrow('503 from /memory');
+    s.service.failNext('memoryRead', 503);
+    await expect(memory.forget('old line')).rejects.toThrow('503 from /memory');
+    expect(s.service.callsTo('memoryWrite').length).toBe(writes);
+    expect(stored()).toBe('Kept\nOld line');
+    expect(await memory.forget('old line')).toEqual({ removed: 1 });
+    expect(stored()).toBe('Kept');
   });
 
   it('goes on with the next write after one failed', async () => {

@@ -43,6 +43,13 @@ describe('library_page', () => {
     expect(await widths(posts.map((p) => p.cover))).toEqual([COVER_WIDTH, null, null]);
   });
 
+  it('pages the posts named by id in whatever niche they are', async () => {
+    h.addPost({ id: '16', views: 99, slides: [slides.b], slideCount: 1 }, { nicheId: 'n2' });
+    const answer = await h.call('library_page', { show: 'posts', filters: { ids: ['16', '14'] }, offset: 0, limit: 5 });
+    expect((answer.data.posts as { id: string }[]).map((p) => p.id)).toEqual(['16', '14']);
+    expect(h.service.callsTo('postPage').at(-1)?.query.get('niche')).toBeNull();
+  });
+
   it('inlines each account avatar, null where it cannot be read', async () => {
     h.data().libraryRuns.push({ id: 'r1', name: 'Gym test', nicheId: 'n1' });
     h.data().libraryRows.push(

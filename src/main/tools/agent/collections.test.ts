@@ -35,6 +35,16 @@ describe('save_to_collection', () => {
     expect(names()).toEqual(c.left);
   });
 
+  it.each([
+    { name: 'a rename', route: 'collectionUpdate' as const, status: 409, body: { error: 'That name is taken.' }, tool: 'save_to_collection', args: { collection: 'Hooks', action: 'rename', new_name: 'Old hooks that failed' }, error: 'That name is taken.', text: ['Not renamed · That name is taken.'] },
+    { name: 'a removal', route: 'collectionItemsRemove' as const, status: 500, body: undefined, tool: 'save_to_collection', args: { collection: 'Hooks', action: 'remove', accounts: ['@ana'] }, error: 'They could not be removed.', text: ['Not removed · the server said no'] },
+    { name: 'a collection read', route: 'collectionGet' as const, status: 500, body: undefined, tool: 'collections', args: { name: 'Hooks' }, error: 'That collection could not be read.', text: ['Could not read that collection'] },
+  ])('answers $name the service turns down with its error', async (c) => {
+    h.service.failNext(c.route, c.status, c.body);
+    expect(await call(c.tool, c.args)).toEqual({ data: { error: c.error }, text: c.text });
+    expect(names()).toEqual(['Hooks', 'Old hooks that failed']);
+  });
+
   it('refuses a deletion the service turns down', async () => {
     h.service.failNext('collectionDelete', 500);
     expect((await call('save_to_collection', { collection: 'Hooks', action: 'delete' })).text).toEqual(['Not deleted · the server said no']);
@@ -53,6 +63,13 @@ describe('save_to_collection', () => {
     expect(made.data).toMatchObject({ card: 'collection', subtitle: 'Collection · Gym', collection: { name: 'Competitors', accounts_held: ['cy'] } });
     expect((await call('save_to_collection', { collection: 'Formats' })).text).toEqual(['Made Formats']);
     expect((await call('save_to_collection', { collection: 'formats' })).text).toEqual(['Opened Formats']);
+  });
+
+  it('answers a save the in-app tool refuses as an error, filing nothing', async () => {
+    expect(await call('save_to_collection', { collection: 'Hooks', posts: ['hello'] })).toEqual({
+      data: { error: 'None of those were TikTok post URLs, post ids or @handles.' },
+      text: ['Not saved · None of those were TikTok post URLs, post ids or @handles.'],
+    });
   });
 
   it('removes items and answers the collection as it now is', async () => {

@@ -162,8 +162,9 @@ export function collectionTools(deps: CollectionToolsDeps): AgentTool[] {
       if (action === 'add') {
         const input = { collection: name, description: args.description, posts: args.posts, accounts: args.accounts };
         const output = await deps.inApp.luna('save_to_collection', input, signal);
+        // A refused save is no call to file: the runner files a record as one that went through.
+        if (typeof output.error === 'string') return fail(output.error, `Not saved · ${output.error}`);
         const record = { as: 'save_to_collection', input: args, output };
-        if (typeof output.error === 'string') return { ...fail(output.error, `Not saved · ${output.error}`), record };
         const made = output.created === true;
         const shownName = typeof output.collection === 'string' ? output.collection : name;
         const items = (args.posts?.length ?? 0) + (args.accounts?.length ?? 0);

@@ -27,6 +27,10 @@ const byViews = (key: string) => (a: Results, b: Results) => (num(b[key]) ?? 0) 
 
 export const notSignedIn = (machine: string) => `Pennora is not signed in on this ${machine}.`;
 
+/** Said when the final filing of a discovery did not land. */
+export const COULD_NOT_ADD_SHORT = 'They could not be added to your Library this time.';
+export const COULD_NOT_ADD = `${COULD_NOT_ADD_SHORT} Want me to run it again?`;
+
 /** The niche label of a job's discovery input, or null. */
 export function nicheOfJob(job: Job | null | undefined, searchedNiche: (name: string) => string | null): string | null {
   const name = job?.discovery?.name;
@@ -114,7 +118,7 @@ function discoveryDone(job: Job | null | undefined, results: Results, base: Resu
   } else if (saved === 'signed_out' || ctx.owner === null) {
     lines.push(`They are not in your Library: ${notSignedIn(machine)} Sign in from Settings and run it again to keep them.`);
   } else {
-    lines.push('They could not be added to your Library this time. Want me to run it again?');
+    lines.push(COULD_NOT_ADD);
   }
   return { data: { ...base, next, saved: saved === 'saved' }, text: lines, next };
 }

@@ -129,6 +129,31 @@ describe('wait_for_run by the state of the run', () => {
       expect(answer.data.saved).toBe(false);
     }
   });
+
+  it.each([
+    {
+      mark: 'signed_out',
+      stopped: 'Stopped. Nothing was saved to your Library: Pennora is not signed in on this Mac.',
+      error: 'The run failed, so I stopped. Nothing was saved to your Library: Pennora is not signed in on this Mac. Want me to try again?',
+    },
+    {
+      mark: 'record_failed',
+      stopped: 'Stopped. They could not be added to your Library this time. Want me to run it again?',
+      error: 'The run failed, so I stopped. They could not be added to your Library this time. Want me to try again?',
+    },
+  ])('reads the recap’s $mark mark on a stopped or failed discovery, whoever is signed in by now', async ({ mark, stopped, error }) => {
+    for (const [status, line] of [
+      ['stopped', stopped],
+      ['error', error],
+    ] as const) {
+      const id = await startDiscovery('gym');
+      f.recaps.set(id, { fit: 2, target: 5, close: [], offNiche: 0, stop: null, notSaved: mark });
+      await mods.moveTo(id, status);
+      const answer = await f.call('wait_for_run', { job_id: id });
+      expect(answer.text).toEqual([line]);
+      expect(answer.data.saved).toBe(false);
+    }
+  });
 });
 
 describe('the wait over the real runner', () => {

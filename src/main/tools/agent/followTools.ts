@@ -6,8 +6,8 @@ import type { Job } from '../../../shared/jobs';
 import { MACHINE } from '../../core/build';
 import { defineTool, type AgentTool, type AgentToolAnswer } from './agentTool';
 import { count, firstWords, handleOf, plural } from './agentWords';
-import { doneAnswer, nicheOfJob, notSignedIn } from './doneAnswer';
-import { recapOf, type AwaitOutcome, type FollowDeps } from './followPort';
+import { COULD_NOT_ADD, COULD_NOT_ADD_SHORT, doneAnswer, nicheOfJob, notSignedIn } from './doneAnswer';
+import { recapOf, type AwaitOutcome, type FollowDeps, type RecapView } from './followPort';
 import { addCloseMatches, CLOSE_ERROR, showCloseMatches, type CloseMatchDeps } from '../research/closeMatchTools';
 import { retold, retoldText, type InAppAnswer } from './inAppTools';
 import { nextForRetry } from './nextSteps';
@@ -75,6 +75,16 @@ export function checkAnswer(jobId: string, ask: NicheAsk, job: Job | null, deps:
     data: { status: 'checking', job_id: jobId, niche_brief: ask.brief, candidates: ask.candidates, note: FOLLOW_SENTENCE.checkAccountsNote },
     text: [`Your AI is checking ${plural(ask.candidates.length, 'account')} against ${niche} · the search keeps going`, ...lines, ...more, 'Next: your AI answers which fit; the search goes on meanwhile'],
   };
+}
+
+/**
+ * Why a stopped or failed discovery's accounts are not in the Library, or null when they are: the
+ * recap's mark from the moment it filed, else nobody signed in now.
+ */
+function notKept(recap: RecapView | null, owner: string | null): 'signed_out' | 'failed' | null {
+  if (recap?.notSaved === 'signed_out') return 'signed_out';
+  if (recap?.notSaved) return 'failed';
+  return owner === null ? 'signed_out' : null;
 }
 
 /** Waits on the job, ending early when a check is parked for it; leaves no listener behind. */
@@ -170,9 +180,9 @@ export function followTools(deps: FollowDeps): AgentTool[] {
         }
         case 'stopped': {
           const results = discovery ? retold(await deps.runResults(jobId)) : {};
-          if (discovery && (await deps.cachedOwner()) === null) {
-            return answer({ ...results, saved: false }, [`Stopped. Nothing was saved to your Library: ${notSignedIn(machine)}`]);
-          }
+          const lost = discovery ? notKept(recap, await deps.cachedOwner()) : null;
+          if (lost === 'signed_out') return answer({ ...results, saved: false }, [`Stopped. Nothing was saved to your Library: ${notSignedIn(machine)}`]);
+          if (lost === 'failed') return answer({ ...results, saved: false }, [`Stopped. ${COULD_NOT_ADD}`]);
           const passed = typeof results.accounts_passed === 'number' ? results.accounts_passed : recap?.fit;
           if (discovery && passed) {
             return answer({ ...results, saved: true }, [`Stopped. The ${plural(passed, 'account')} found ${passed > 1 ? 'are' : 'is'} in your Library.`]);
@@ -184,8 +194,9 @@ export function followTools(deps: FollowDeps): AgentTool[] {
           const next = nextForRetry(retryOf(tool));
           let saved = ' Nothing found so far was lost.';
           const extra: Record<string, unknown> = {};
-          if (discovery && (await deps.cachedOwner()) === null) {
-            saved = ` Nothing was saved to your Library: ${notSignedIn(machine)}`;
+          const lost = discovery ? notKept(recap, await deps.cachedOwner()) : null;
+          if (lost) {
+            saved = lost === 'signed_out' ? ` Nothing was saved to your Library: ${notSignedIn(machine)}` : ` ${COULD_NOT_ADD_SHORT}`;
             extra.saved = false;
           } else if (discovery && recap && recap.fit > 0) {
             saved = ` The ${plural(recap.fit, 'account')} I found ${recap.fit > 1 ? 'are' : 'is'} in your Library.`;

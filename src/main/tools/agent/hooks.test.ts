@@ -45,10 +45,12 @@ describe('hooks', () => {
     addPosts(4);
     h.addPost({ id: '2000000001', author: 'bo', views: 50, slides: [cover], slideCount: 1 });
     h.addPost({ id: '2000000002', views: 99_999, slides: [cover], slideCount: 1 }, { nicheId: 'n2' });
+    h.addPost({ id: '2000000003', author: 'bo', views: 70, slides: [cover], slideCount: 1 }, { nicheId: 'n2' });
     expect((await h.call('hooks', { count: 3 })).text).toEqual(['Read the first slide of 3 posts from your saved posts']);
+    // One account's posts are read in every niche.
     const bo = await h.call('hooks', { account: '@bo' });
-    expect(bo.text).toEqual(["Read the first slide of 1 post from @bo's saved posts"]);
-    expect(bo.images?.map((i) => i.label)).toEqual(['post 2000000001 by @bo · 50 views']);
+    expect(bo.text).toEqual(["Read the first slide of 2 posts from @bo's saved posts"]);
+    expect(bo.images?.map((i) => i.label)).toEqual(['post 2000000003 by @bo · 70 views', 'post 2000000001 by @bo · 50 views']);
   });
 
   it.each([
@@ -61,6 +63,12 @@ describe('hooks', () => {
     expect(answer.text).toEqual(text);
     expect(answer.data.error).toBe(error);
     if (!error) expect([answer.data.posts, answer.images]).toEqual([[], []]);
+  });
+
+  it('answers a collection that holds no posts with its error', async () => {
+    addPosts(3);
+    await h.collections.createCollection({ name: 'Empty hooks', nicheId: 'n1', madeBy: 'person' });
+    expect(await h.call('hooks', { collection: 'empty' })).toEqual({ data: { error: '"Empty hooks" holds no posts yet.' }, text: ['"Empty hooks" holds no posts yet.'] });
   });
 
   it('finds no collection by a blank name, however many there are', async () => {

@@ -61,6 +61,26 @@ describe('library', () => {
     expect(empty.next?.map((s) => s.label)).toEqual(['Find 5 accounts in my niche']);
   });
 
+  it.each([
+    [{ query: ' zzz ' }, ['No accounts match "zzz" in your Library yet.'], { card: 'library', total: 0, filters: { query: 'zzz' } }],
+    [{ show: 'posts' }, ['No saved posts yet.'], { card: 'posts', total: 0, next: [{ label: 'Find 5 accounts in my niche' }] }],
+  ])('answers an empty page in its words: %j', async (args, text, data) => {
+    const answer = await call(args);
+    expect(answer.text).toEqual(text);
+    expect(answer.data).toMatchObject(data);
+  });
+
+  it('still asks for the saved posts of a niche without Library runs', async () => {
+    niche = 'n3';
+    h.data().posts.push({
+      id: '1000000009', author: 'ana', url: 'https://www.tiktok.com/@ana/photo/1000000009', caption: 'Fresh start', views: 700, hashtags: [],
+      likes: 0, comments: 0, shares: 0, saves: 0, slideCount: 1, slides: [], thumb: null, nicheId: 'n3', publishedAt: '2026-12-01T00:00:00.000Z',
+    });
+    const answer = await call({ show: 'posts' });
+    expect(answer.text[0]).toBe('1 saved post in Empty.');
+    expect(h.service.callsTo('postPage').at(-1)?.query.get('niche')).toBe('n3');
+  });
+
   it('answers the saved posts, falling back to views for an account sort', async () => {
     const answer = await call({ show: 'posts', sort: 'followers', query: 'leg day' });
     expect(answer.text).toEqual(['No saved posts match "leg day" yet.']);

@@ -101,6 +101,20 @@ const rows: Row[] = [
     expected: { status: 'done', alert: null, passedVerification: true },
   },
   {
+    name: 'a captcha already up when the wait starts, cleared during it',
+    mode: { windowMs: 50_000 },
+    before: async ({ body }) => {
+      body.run().raise(CAPTCHA);
+      await h.settle();
+    },
+    during: async ({ body }) => {
+      body.run().resumeAfterCaptcha();
+      await h.settle();
+      body.finish({ outcome: {} });
+    },
+    expected: { status: 'done', alert: null, passedVerification: true },
+  },
+  {
     name: 'still on a captcha at the window',
     mode: { windowMs: 50_000 },
     during: async ({ body }) => {

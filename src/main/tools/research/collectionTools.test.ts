@@ -25,6 +25,12 @@ describe('save_to_collection', () => {
     expect(s.data().collections).toHaveLength(1);
   });
 
+  it("never takes a Make collection of the same name for the Library's, and passes the service's refusal on", async () => {
+    s.data().collections = [{ id: 'make-1', name: 'Hooks', area: 'make', nicheId: 'niche-1', postIds: [], accountHandles: [], slideshows: [], notes: '' }];
+    expect(await save({ collection: 'hooks', posts: ['12345678'] })).toEqual({ error: 'A collection with that name already exists.' });
+    expect(s.data().collections).toMatchObject([{ id: 'make-1', postIds: [] }]);
+  });
+
   it.each([
     ['items that all fail', () => undefined, { collection: 'Hooks', posts: ['1234567'], accounts: ['@'] }, COLLECTION_SENTENCE.noItems],
     ['a failed read', () => s.service.failNext('collectionsList', 503, { error: 'The collections are down.' }), { collection: 'Hooks', posts: ['12345678'] }, 'The collections are down.'],

@@ -98,6 +98,16 @@ describe('read_comments', () => {
     ]);
   });
 
+  it('reads at once while a run holds the research line, outside that line', async () => {
+    const run = heldBody();
+    h.runs.createRunner('profile').start(run.body);
+    await h.settle();
+    tt.postPages.set(POST, { opens: [[list([comment('1', 1)])]] });
+    expect(await bounded('the comments while a run goes', tools()('read_comments', { url: POST }), 5_000)).toMatchObject({ total: 1 });
+    expect(h.pool.taken).toHaveLength(1); // the run's own account only
+    run.finish({ outcome: {} });
+  });
+
   it('files a short link under the address it landed on, without its query', async () => {
     const landed = 'https://www.tiktok.com/@ana/photo/7300000000000000002?is_from_webapp=1';
     tt.postPages.set('https://vm.tiktok.com/ZM123/', { landed, opens: [[list([comment('1', 1)])]] });

@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock } from '../../../../test/clock';
 import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
@@ -6,6 +8,7 @@ import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner'
 import { turnState, withTask } from '../../base/taskContext';
 import { REPLY_FIRST_NOTE } from './awaitRun';
 import { CONTROL_NOTE } from './runControls';
+import { TICKETS_FILE } from '../runs/tickets';
 import { researchTools } from './table';
 
 let h: RunsHarness;
@@ -17,11 +20,19 @@ type State = 'none' | 'queued' | 'running' | 'paused' | 'restored' | 'done' | 's
 async function jobIn(state: State): Promise<string> {
   if (state === 'none') return 'nope';
   const runner = h.runs.createRunner('scrape');
+  if (state === 'restored') {
+    // Paused at the last quit: brought back paused, carried on by a resume, closed by a stop.
+    const job = { id: 'scrape-old-1', tool: 'scrape', status: 'paused', steps: [], log: [], startedAt: 900_000 };
+    await writeFile(join(h.dataDir, TICKETS_FILE), JSON.stringify({ version: 1, tickets: [{ job, tool: 'scrape', input: {}, progress: null, pausedAtQuit: true }] }));
+    h.runs.registerResumable('scrape', { start: (_input, held) => void runner.start(heldBody().body, held), abandon: () => undefined, progress: () => null });
+    await h.runs.restoreRuns();
+    return job.id;
+  }
   if (state === 'queued') runner.start(heldBody().body);
   const body = heldBody();
   const job = runner.start(body.body);
   await h.settle();
-  if (state === 'paused' || state === 'restored') h.runs.control(job.id, 'pause', 'person');
+  if (state === 'paused') h.runs.control(job.id, 'pause', 'person');
   if (state === 'stopped') {
     h.runs.control(job.id, 'stop', 'person');
     body.finish({ stopped: true });
@@ -48,6 +59,7 @@ describe('the run controls', () => {
     ['queued', { resumed: true }, { paused: false, note: CONTROL_NOTE.queued }, { stopped: true, note: CONTROL_NOTE.stopping }],
     ['running', { resumed: true }, { paused: true, note: CONTROL_NOTE.paused }, { stopped: true, note: CONTROL_NOTE.stopping }],
     ['paused', { resumed: true }, { paused: true, note: CONTROL_NOTE.alreadyPaused }, { stopped: true, note: CONTROL_NOTE.stopping }],
+    ['restored', { resumed: true }, { paused: true, note: CONTROL_NOTE.alreadyPaused }, { stopped: true, note: CONTROL_NOTE.stopping }],
     ['done', { resumed: false, note: 'That run already ended: it is done.' }, { paused: false, note: 'That run is not going: it is done.' }, { stopped: false, note: 'That run already ended: it is done.' }],
     ['stopped', { resumed: false, note: 'That run already ended: it is stopped.' }, { paused: false, note: 'That run is not going: it is stopped.' }, { stopped: false, note: 'That run already ended: it is stopped.' }],
     ['error', { resumed: false, note: 'That run already ended: it is error.' }, { paused: false, note: 'That run is not going: it is error.' }, { stopped: false, note: 'That run already ended: it is error.' }],
@@ -74,6 +86,21 @@ describe('the run controls', () => {
     await call(t.table, 'pause_run', running.id);
     await h.settle();
     expect(h.runs.findJob(running.id)).toMatchObject({ status: 'paused', haltedBy: 'agent' });
+  });
+
+  it('carries on a run held from the last quit on resume, and closes it on stop', async () => {
+    const held = await jobIn('restored');
+    expect(h.runs.isRestored(held)).toBe(true);
+    await call(tools().table, 'resume_run', held);
+    await h.settle();
+    expect(h.runs.findJob(held)).toMatchObject({ status: 'running' });
+
+    await h.remove();
+    h = await runsHarness({ clock: manualClock(1_000_000) });
+    const closed = await jobIn('restored');
+    await call(tools().table, 'stop_run', closed);
+    await h.settle();
+    expect(h.runs.findJob(closed)).toMatchObject({ status: 'stopped' });
   });
 });
 

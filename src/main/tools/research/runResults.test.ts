@@ -114,8 +114,22 @@ describe('downloadedSlides', () => {
     expect('loaded' in some && some.loaded.map((l) => l.slide)).toEqual([5]);
     const all = await results().downloadedSlides(id, 1, [0, 99]);
     expect('loaded' in all && all.loaded.map((l) => l.slide)).toEqual([1, 2, 3, 4, 5, 6]);
+    const backwards = await results().downloadedSlides(id, 1, [6, 3, 1]);
+    expect('loaded' in backwards && backwards.loaded.map((l) => l.slide)).toEqual([1, 3, 6]);
     deps.slideBytes.delete('s2');
     expect(await results().downloadedSlides(id, 1, [1, 2])).toMatchObject({ unreadable: [2], show: { images: ['s1'] } });
+  });
+
+  it('reads at most 12 slides of a longer post', async () => {
+    const id = await run('links', 'done');
+    const images = Array.from({ length: 14 }, (_, i) => `s${i + 1}`);
+    deps.runPosts.set('run-1', [post(1, images)]);
+    for (const image of images) deps.slideBytes.set(image, { bytes: await png(), contentType: 'image/png' });
+    const all = await results().downloadedSlides(id, 1);
+    expect(all).toMatchObject({ slideCount: 14, unreadable: [] });
+    expect('loaded' in all && all.loaded.map((l) => l.slide)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const late = await results().downloadedSlides(id, 1, [14, 13, 2]);
+    expect('loaded' in late && late.loaded.map((l) => l.slide)).toEqual([2, 13, 14]);
   });
 
   it.each([

@@ -126,13 +126,13 @@ describe('start_download refusals', () => {
 });
 
 describe('tune_run', () => {
-  async function withJob(status: 'queued' | 'running' | 'paused' | 'stopped', tool: 'start_discovery' | 'analyze_account' = 'start_discovery') {
+  async function withJob(status: 'queued' | 'running' | 'paused' | 'stopped' | 'done' | 'error', tool: 'start_discovery' | 'analyze_account' = 'start_discovery') {
     const s = setup();
     // A run ahead in the line keeps the next one queued.
     if (status === 'queued') await s.run('analyze_account', { username: 'ahead' });
     const { answer } = await s.run(tool, tool === 'start_discovery' ? { keywords: ['x'] } : { username: 'a' });
     const jobId = answer.job_id as string;
-    if (status === 'paused' || status === 'stopped') await s.registry.moveTo(jobId, status);
+    if (status !== 'queued' && status !== 'running') await s.registry.moveTo(jobId, status);
     await h.settle();
     expect(h.runs.findJob(jobId)!.status).toBe(status);
     return { ...s, jobId, tunes: s.deps.tunes, retunes: s.deps.retunes };
@@ -141,7 +141,9 @@ describe('tune_run', () => {
   it.each([
     ['an unknown job', 'running', 'start_discovery', 'nope', TUNE_SENTENCE.unknownJob],
     ['an analysis', 'running', 'analyze_account', null, TUNE_SENTENCE.notDiscovery],
-    ['an ended discovery', 'stopped', 'start_discovery', null, TUNE_SENTENCE.ended],
+    ['a stopped discovery', 'stopped', 'start_discovery', null, TUNE_SENTENCE.ended],
+    ['a finished discovery', 'done', 'start_discovery', null, TUNE_SENTENCE.ended],
+    ['a failed discovery', 'error', 'start_discovery', null, TUNE_SENTENCE.ended],
     ['nothing to change', 'running', 'start_discovery', null, TUNE_SENTENCE.nothingToChange],
   ] as const)('refuses %s', async (_name, status, tool, id, error) => {
     const s = await withJob(status, tool);

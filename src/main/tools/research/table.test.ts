@@ -63,6 +63,9 @@ describe('the table', () => {
     expect(schemaOf(tools, 'forget').properties.match).toMatchObject({ minLength: 2, maxLength: 200 });
     expect(schemaOf(tools, 'start_discovery').properties.min_slideshow_pct).toMatchObject({ minimum: 0, maximum: 100 });
     expect(schemaOf(tools, 'run_state').required).toEqual(['job_id']);
+    expect(schemaOf(tools, 'search_accounts').properties.sort!.enum).toEqual([
+      'found', 'typical_views', 'avg_views', 'followers', 'slideshow_ratio', 'view_follower_ratio', 'consistency_score', 'last_post_days_ago',
+    ]);
   });
 
   it.each<[string, readonly string[]]>([
@@ -105,6 +108,7 @@ describe('bad input through the model', () => {
     ['start_download', { accounts: [{ username: 'a' }], count: 201 }],
     ['start_comments', { urls: ['https://www.tiktok.com/@a/photo/1', 'https://www.tiktok.com/@a/photo/2', 'https://www.tiktok.com/@a/photo/3', 'https://www.tiktok.com/@a/photo/4'] }],
     ['remember', { note: 'ab' }],
+    ['search_accounts', { sort: 'likes' }],
     ['remember', { note: 'my accounts', own_accounts: Array.from({ length: 11 }, (_, i) => `me${i}`) }],
   ])('%s with %j never reaches the execute, and the model gets a tool error', async (name, input) => {
     const { tools, registry } = setup();

@@ -16,7 +16,7 @@ import { createRunHandle, RUN_GATE_KEY, runGateOf, type HandleHost, type RunStat
 import { LeftLineError, type RunLine } from './runLine';
 import { createRunStates, type RestoredTicket, type ServiceRuns } from './runStates';
 import { RUN_LINE, RUN_SENTENCE, RUN_STEP } from './sentences';
-import type { AccountPool, BodyAnswer, RunBody, RunSignals } from './types';
+import type { AccountPool, BodyAnswer, KeptOutcome, RunBody, RunSignals } from './types';
 
 export type { RestoredTicket, ServiceRuns } from './runStates';
 
@@ -282,13 +282,15 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
       const state = stateOf(jobId, job.tool);
       state.stopped = true;
       const resumable = registry.resumableOf(job.tool);
+      let kept: void | KeptOutcome = undefined;
       if (resumable && ticket) {
         try {
-          await resumable.abandon(ticket.input, registry.findJob(jobId)!, ticket.progress);
+          kept = await resumable.abandon(ticket.input, registry.findJob(jobId)!, ticket.progress);
         } catch (err) {
           log.warn(`what ${jobId} found could not be kept`, err);
         }
       }
+      if (kept && 'outcome' in kept) return settle(state, { status: 'done', outcome: kept.outcome });
       settle(state, { status: 'stopped' }, 'stopped');
     },
 

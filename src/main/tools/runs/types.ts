@@ -37,14 +37,22 @@ export interface RunHandle {
   readonly signal: AbortSignal;
 }
 
+/** What an abandoned run had kept, as its job's outcome. */
+export interface KeptOutcome {
+  outcome: unknown;
+}
+
 export type BodyAnswer = { outcome: unknown } | { error: string } | { stopped: true };
 export type RunBody = (run: RunHandle) => Promise<BodyAnswer>;
 
 /** How one run kind is carried on after a quit or a revival. */
 export interface Resumable {
   start(input: unknown, job: Job, progress: unknown): void | Promise<void>;
-  /** A run brought back after a quit and then stopped, or closed after waiting paused. */
-  abandon(input: unknown, job: Job, progress: unknown): void | Promise<void>;
+  /**
+   * A run brought back after a quit and then stopped, or closed after waiting paused. A run that
+   * had kept something answers its outcome: the job then reads done, its service run closed by it.
+   */
+  abandon(input: unknown, job: Job, progress: unknown): void | KeptOutcome | Promise<void | KeptOutcome>;
   /** What the run has got to, for a ticket or a revival; null when nothing is held. */
   progress(jobId: string): unknown;
   /** At quit, before tickets are written: keep what must not be lost. */

@@ -6,9 +6,9 @@ import type { Job } from '../../../../shared/jobs';
 import type { Filing } from '../../../service/filing/filing';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
 import type { DownloadTarget } from '../../research/runModules';
-import { createDownloadByAccount, createDownloadByLink, DOWNLOAD_SENTENCE, type DownloadOutcome } from './downloads';
+import { createDownloadByAccount, createDownloadByLink, DOWNLOAD_SENTENCE, SLIDE_FETCH_MS, type DownloadOutcome } from './downloads';
+import { downloadDeps, JPEG } from '../../../../../test/support/downloadDeps';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const HTML = new TextEncoder().encode('<html>Access denied</html>');
 const link = (n: number) => `https://www.tiktok.com/@ana/photo/10${n}`;
 
@@ -27,7 +27,7 @@ describe('what a download files', () => {
   let h: RunsHarness;
   afterEach(async () => h.remove());
 
-  async function run(ask: Ask, fetchPicture: FetchPicture) {
+  async function run(ask: Ask, fetchPicture: FetchPicture, whileGoing?: (h: RunsHarness, jobId: string, filed: string[]) => Promise<void>) {
     h = await runsHarness();
     const tt = fakeTikTok();
     const now = h.clock.now() / 1000;
@@ -41,21 +41,9 @@ describe('what a download files', () => {
       closeRun: async (_id, outcome) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
       filePost: async (post) => void filed.push(post.id),
     };
-    const deps = {
-      runs: h.runs,
-      browser: tt,
-      filing,
-      clock: h.clock,
-      profileDir: () => '/profiles/tiktok-v2',
-      activeNiche: () => null,
-      via: () => '',
-      friction: () => undefined,
-      errorText: String,
-      slides: { uploadSlides: async (_id: string, slides: readonly { position: number; contentType: string; bytes: Uint8Array }[]) => [...slides] },
-      fetchPicture,
-      signedIn: () => true,
-    };
+    const deps = { ...downloadDeps(h, tt, filing), fetchPicture };
     const job: Job = 'links' in ask ? await createDownloadByLink(deps).startRun(ask) : await createDownloadByAccount(deps).startRun(ask);
+    await whileGoing?.(h, job.id, filed);
     await vi.waitFor(async () => {
       await h.settle();
       expect(['done', 'error', 'stopped']).toContain(h.runs.findJob(job.id)?.status);
@@ -96,5 +84,26 @@ describe('what a download files', () => {
     expect(job.outcome).toMatchObject({ slideshows_asked: asked, slideshows_downloaded: filed.length } satisfies Partial<DownloadOutcome>);
     expect(closes).toEqual([{ status: 'done', summary: { posts: filed, downloaded: filed.length } }]);
     if ('links' in ask) expect(job.steps?.map((s) => s.meta)).toEqual([`${filed.length} of ${filed.length} saved`]);
+  });
+
+  // The picture host stalls on the second post's slides: the run lets go of them at the slide
+  // time-out, on the run's own clock, and files the rest.
+  it.each(['links', 'scrape'] as const)('a stalled slide host (%s) is given up on at the time-out and the run goes on', async (tool) => {
+    const stalled: FetchPicture = (async (address: string, ask?: { signal?: AbortSignal }) => {
+      if (!address.includes('/102-')) return { bytes: JPEG, contentType: 'image/jpeg' };
+      const signal = ask!.signal!;
+      return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
+    }) as FetchPicture;
+    const ask = tool === 'links' ? { links: [1, 2, 3].map(link) } : { targets: [byViews('ana', 3)] };
+    const expected = tool === 'links' ? ['101', '103'] : ['103', '101'];
+    const { job, filed } = await run(ask, stalled, async (h, jobId, filedSoFar) => {
+      await h.clock.advanceAsync(SLIDE_FETCH_MS - 1);
+      expect(h.runs.findJob(jobId)?.status).toBe('running'); // still waiting on the stalled slides
+      expect(filedSoFar).toHaveLength(1);
+      await h.clock.advanceAsync(1);
+    });
+    expect(job.status).toBe('done');
+    expect(filed).toEqual(expected);
+    expect(job.log.filter((l) => l.text === "  Could not save @ana's post: none of its slides came down")).toHaveLength(1);
   });
 });

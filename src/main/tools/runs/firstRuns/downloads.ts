@@ -95,7 +95,10 @@ function looksLikePicture(bytes: Uint8Array): boolean {
 function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
   const fetchSlide = async (address: string, position: number) => {
     if (!address) return null;
-    const signal = AbortSignal.any([AbortSignal.timeout(SLIDE_FETCH_MS), run.signal]);
+    // On the run's clock, so the time-out is the one the run's other waits keep to.
+    const stall = new AbortController();
+    const cancel = deps.clock.after(SLIDE_FETCH_MS, () => stall.abort(new Error('The picture host did not answer in time.')));
+    const signal = AbortSignal.any([stall.signal, run.signal]);
     try {
       const picture = await deps.fetchPicture(address, { signal, headers: { Referer: TIKTOK_REFERER } });
       const type = (picture.contentType ?? '').toLowerCase();
@@ -103,6 +106,8 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
       return { position, contentType: type.includes('webp') ? 'image/webp' : 'image/jpeg', bytes: picture.bytes };
     } catch {
       return null; // a slide that did not come down leaves the post not downloaded
+    } finally {
+      cancel();
     }
   };
   /** Fetches, uploads and files one slideshow; false when it could not be saved. */
@@ -110,6 +115,8 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
     const addresses = slideAddressesOf(item);
     try {
       const fetched = await Promise.all(addresses.map((a, i) => fetchSlide(a, i + 1)));
+      // A stop cut this post's fetches: it is not filed, and nothing about it failed.
+      if (run.isStopped()) return false;
       const slides = fetched.filter((s) => s !== null);
       const landed = slides.length ? await deps.slides.uploadSlides(post.id, slides, run.signal) : [];
       // A post with no slide kept is not downloaded: it would be counted saved with nothing to show.
@@ -130,6 +137,7 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
       );
       return true;
     } catch (err) {
+      if (run.isStopped()) return false; // the stop aborted the upload
       run.log(`  Could not save @${post.username}'s post: ${(err as Error).message.slice(0, 200)}`, true);
       return false;
     }
@@ -160,10 +168,13 @@ function filedPosts(deps: DownloadDeps): Carry<DownloadProgress> & { open(jobId:
       return Array.isArray(filed) ? { filed: filed.filter((id): id is string => typeof id === 'string' && id !== '') } : null;
     },
     done: (jobId) => void byJob.delete(jobId),
-    // What it filed before the quit stays counted in the activity feed.
+    // What it filed before the quit stays counted in the activity feed, and, as for any download
+    // stopped after a filing, the job reads done: its run id is the outcome the results read the Library by.
     async abandon(job, carried) {
       const filed = carried?.filed ?? [];
-      if (job.runId) await closeLibraryRun(deps, job.runId, 'stopped', { posts: filed, downloaded: filed.length });
+      if (!job.runId) return;
+      await closeLibraryRun(deps, job.runId, 'stopped', { posts: filed, downloaded: filed.length });
+      return filed.length ? { outcome: job.runId } : undefined;
     },
   };
 }
@@ -380,7 +391,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
         if (await save(post, read!.item)) {
           filed.push(post.id);
           run.log(`  ${link}: @${post.username}, ${post.slides} slides`);
-        } else if (!failedAuthors.includes(post.username)) failedAuthors.push(post.username);
+        } else if (!run.isStopped() && !failedAuthors.includes(post.username)) failedAuthors.push(post.username);
         run.progress(saved(), 'links');
       }
     } finally {

@@ -8,6 +8,7 @@ import type { Job } from '../../../../shared/jobs';
 import { systemClock, type Clock } from '../../../base/clock';
 import { createFiling } from '../../../service/filing/filing';
 import { createSlides } from '../../../service/filing/slides';
+import { createPosts } from '../../../service/library/posts';
 import { createPictureFetch } from '../../../service/pictures/pictureFetch';
 import { createAwaitJob } from '../../research/awaitRun';
 import { createRunResults, type RunResults } from '../../research/runResults';
@@ -187,6 +188,9 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
       status: 'done',
       summary: { posts: best.map((i) => i.id), downloaded: 3 },
     });
+    // The Library answers a download's posts by its job, each with its stored slides.
+    const kept = await createPosts({ service: svc.client }).listPostPage({ job: job.id, downloaded: true });
+    expect(kept.posts.map((p) => [p.id, p.author, p.slides.length])).toEqual(best.map((i) => [i.id, 'plantmom', i.slides]));
   });
 
   it('downloads posts by link, skipping videos and addresses off TikTok, and files a post whose slide stalled as not whole', async () => {
@@ -226,6 +230,12 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
     ]);
     expect((await awaitJob(job.id)).summary).toEqual({ slideshows_asked: 5, slideshows_downloaded: 3, accounts_failed: [] });
     expect(libraryRun(job.runId!)).toMatchObject({ name: '5 links', input: { urls: links.slice(0, 5) }, summary: { downloaded: 3 } });
+    const kept = await createPosts({ service: svc.client }).listPostPage({ job: job.id, downloaded: true });
+    expect(kept.posts.map((p) => [p.id, p.slides.length, p.slideCount])).toEqual([
+      [photos[0]!.id, 4, 4],
+      [photos[1]!.id, 3, 4], // its stalled slide is a gap
+      [photos[2]!.id, 4, 4],
+    ]);
     expect(standIn.requestsTo('/@a/photo/1')).toEqual([]);
     standIn.stalls.clear();
   });

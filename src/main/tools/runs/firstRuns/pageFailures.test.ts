@@ -13,8 +13,8 @@ import { RUN_LINE } from '../sentences';
 import { CARRY_ON_AFTER_MS, TICKETS_FILE } from '../tickets';
 import { ANALYSIS_SENTENCE, createAccountAnalysis } from './accountAnalysis';
 import { createDownloadByAccount, createDownloadByLink, type DownloadOutcome } from './downloads';
+import { downloadDeps } from '../../../../../test/support/downloadDeps';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const CLOSED = 'Target page, context or browser has been closed';
 const TIMED_OUT = 'page.goto: Timeout 20000ms exceeded.';
 const link = (n: number) => `https://www.tiktok.com/@ana/photo/10${n}`;
@@ -54,20 +54,7 @@ function recordingFiling() {
 }
 
 function modulesOn(h: RunsHarness, browser: TikTokBrowser, filing: ReturnType<typeof recordingFiling>) {
-  const deps = {
-    runs: h.runs,
-    browser,
-    filing,
-    clock: h.clock,
-    profileDir: () => '/profiles/tiktok-v2',
-    activeNiche: () => null,
-    via: () => '',
-    friction: (kind: string, context: Record<string, unknown>) => h.frictions.push({ kind, context }),
-    errorText: (err: unknown) => (err as Error).message,
-    slides: { uploadSlides: async (_id: string, slides: readonly { position: number; contentType: string; bytes: Uint8Array }[]) => [...slides] },
-    fetchPicture: async () => ({ bytes: JPEG, contentType: 'image/jpeg' }),
-    signedIn: () => true,
-  };
+  const deps = downloadDeps(h, browser, filing);
   return { profile: createAccountAnalysis(deps), scrape: createDownloadByAccount(deps), links: createDownloadByLink(deps) };
 }
 
@@ -189,17 +176,23 @@ describe('a page failing under a run', () => {
     again.links.dispose();
   });
 
-  it('a download brought back after a quit and then stopped closes its Library run with what it had filed', async () => {
+  // What it filed before the quit is in the Library: like any download stopped after a filing, it
+  // reads done, with its run id as the outcome the results read the Library by.
+  it.each([
+    { hangAt: 3, filed: ['101', '102'], status: 'done' },
+    { hangAt: 1, filed: [] as string[], status: 'stopped' },
+  ])('a download brought back after a quit and then stopped, having filed $filed, closes its Library run with them and reads $status', async ({ hangAt, filed, status }) => {
     h = await runsHarness();
     const tt = fakeTikTok();
     anaOn(tt, h.clock.now() / 1000);
-    const until = new Promise<void>(() => undefined); // the third post never opens in this launch
+    let opening = false;
+    const until = new Promise<void>(() => void (opening = true)); // that post never opens in this launch
     const filing = recordingFiling();
-    const { links } = modulesOn(h, failingBrowser(tt, new Map(), { key: `post:${link(3)}`, until }), filing);
+    const { links } = modulesOn(h, failingBrowser(tt, new Map(), { key: `post:${link(hangAt)}`, until }), filing);
     const job = await links.startRun({ links: [1, 2, 3].map(link) });
     await vi.waitFor(async () => {
       await h.settle();
-      expect(filing.filed).toEqual(['101', '102']);
+      expect([opening, filing.filed]).toEqual([true, filed]);
     });
     await h.runs.holdRunsForQuit();
 
@@ -208,9 +201,10 @@ describe('a page failing under a run', () => {
     await next.runs.restoreRuns();
     next.runs.control(job.id, 'stop', 'person');
     const stopped = await settled(next.runs.findJob(job.id)!, next);
-    expect(stopped.status).toBe('stopped');
-    expect(filing.filed).toEqual(['101', '102']);
-    expect(filing.closes).toEqual([{ status: 'stopped', summary: { posts: ['101', '102'], downloaded: 2 } }]);
+    expect(stopped.status).toBe(status);
+    expect(filing.filed).toEqual(filed);
+    expect(filing.closes).toEqual([{ status: 'stopped', summary: { posts: filed, downloaded: filed.length } }]);
+    expect(stopped.outcome).toBe(filed.length ? stopped.runId : undefined);
     again.links.dispose();
   });
 });

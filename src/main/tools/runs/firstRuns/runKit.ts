@@ -10,7 +10,7 @@ import type { Filing, RunOpening } from '../../../service/filing/filing';
 import type { ChallengeHooks, TikTokBrowser } from '../browserPort';
 import { isPageClosed, MAX_REVIVALS } from '../runner';
 import type { Runs } from '../runs';
-import type { BodyAnswer, RunHandle } from '../types';
+import type { BodyAnswer, KeptOutcome, RunHandle } from '../types';
 
 const log = createLogger('jobs');
 
@@ -50,8 +50,8 @@ export interface Carry<P> {
   read(progress: unknown): P | null;
   /** The job's body answered: nothing is carried any more. */
   done?(jobId: string): void;
-  /** A run brought back from the last quit is stopped, or closed unresumed, with what it had carried. */
-  abandon?(job: Job, carried: P | null): void | Promise<void>;
+  /** A run brought back from the last quit is stopped, or closed unresumed, with what it had carried; answers the outcome of what it kept. */
+  abandon?(job: Job, carried: P | null): void | KeptOutcome | Promise<void | KeptOutcome>;
 }
 
 /**

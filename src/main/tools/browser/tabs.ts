@@ -10,6 +10,7 @@ import type { ViewBounds } from '../../../shared/ipc/views';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
+import { within } from '../../base/within';
 import type { AppWindow, PageView, PageViewEvent, PageViews, Partitions } from '../../shell/types';
 import { addressFor, START_PAGE } from './addressRule';
 import { loadFailedSentence, TAB_SENTENCE } from './tabErrors';
@@ -20,6 +21,8 @@ const log = createLogger('browser');
 
 /** A new tab waits this long at most for its page before it gives up. */
 export const TAB_PREPARE_MS = 10_000;
+/** A closing tab's page gets this long to close before the tabs go on without it. */
+export const TAB_CLOSE_MS = 5_000;
 /** A main-frame load still going after this long is stopped and said to be too slow. */
 export const TAB_LOAD_TIMEOUT_MS = 30_000;
 /** A run's tab takes the panel's size once the bounds have held still this long. */
@@ -414,7 +417,16 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     if (!tab) return;
     const page = tab.page;
     await forget(tab);
-    if (page && !page.isClosed()) await page.close().catch((err: unknown) => log.warn('a tab page did not close', err));
+    if (!page || page.isClosed()) return;
+    // A page closed just as it commits a document may never answer; the tab is gone either way.
+    const closing = page.close().then(
+      () => true,
+      (err: unknown) => {
+        log.warn('a tab page did not close', err);
+        return true;
+      },
+    );
+    if (!(await within(clock, TAB_CLOSE_MS, closing, false))) log.warn(`a tab page did not close within ${TAB_CLOSE_MS / 1000} s; going on without it`);
   };
 
   const reload = async (id: string, options: { ignoreCache?: boolean } = {}) => {

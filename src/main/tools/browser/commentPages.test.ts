@@ -1,6 +1,5 @@
 // Reading a post's comments on a real research engine over the TikTok stand-in.
 import { manualClock, type ManualClock } from '../../../../test/clock';
-import { createFakePageViews } from '../../../../test/support/fakeViews';
 import { COMMENTS, ITEMS, postPath, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import type { Job } from '../../../shared/jobs';
 import { runsHarness } from '../../../../test/support/runsHarness';
@@ -13,8 +12,8 @@ import { createChallengeHandler } from './challenges';
 import { createCommentPages } from './commentPages';
 import { createLeases } from './leases';
 import { trackRequests, waitForBatch } from './pageRequests';
-import { createBrowserTabs } from './tabs';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
+import { researchTabs } from '../../../../test/support/researchTabs';
 
 const MAIN = '/data/chrome-profiles/tiktok-v2';
 
@@ -32,15 +31,7 @@ describe('comments read through a leased page', { timeout: 60_000 }, () => {
     ticker = setInterval(() => clock.advance(250), 5);
     engine = await openResearchEngine('comment-pages');
     ({ standIn, partitions } = engine);
-    const tabs = createBrowserTabs({
-      partitions,
-      pageViews: createFakePageViews(),
-      appWindow: () => null,
-      clock,
-      partitionName: async () => 'persist:tiktok',
-      friction: () => undefined,
-      platform: 'linux',
-    });
+    const tabs = researchTabs(partitions, clock);
     const leases = createLeases({ tabs, partitions, partitionOf: async () => 'persist:tiktok', windowSize: async () => null, reveal: async () => undefined, quitting: () => false, clock });
     browser = createCommentPages({
       research: {

@@ -1,6 +1,5 @@
 // Leases, request batches and the challenge hand-off on a real research engine over the TikTok stand-in.
 import { manualClock, type ManualClock } from '../../../../test/clock';
-import { createFakePageViews } from '../../../../test/support/fakeViews';
 import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { Emitter } from '../../../shared/emitter';
 import { runInTask } from '../../base/taskContext';
@@ -8,8 +7,9 @@ import { CHALLENGE_LINE, createChallengeHandler } from './challenges';
 import { createLeases, FALLBACK_VIEWPORT, realPage, type Leases } from './leases';
 import { BATCH_IDLE_MS, BATCH_LIMIT_MS, trackRequests, waitForBatch } from './pageRequests';
 import { RUN_GATE_KEY, RunStopped, type RunGate } from './runGate';
-import { createBrowserTabs, type BrowserTabs } from './tabs';
+import type { BrowserTabs } from './tabs';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
+import { researchTabs } from '../../../../test/support/researchTabs';
 
 const MAIN = '/data/chrome-profiles/tiktok-v2';
 
@@ -46,15 +46,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
     clock = manualClock();
     engine = await openResearchEngine('leases', clock);
     ({ standIn, partitions } = engine);
-    tabs = createBrowserTabs({
-      partitions,
-      pageViews: createFakePageViews(),
-      appWindow: () => null,
-      clock,
-      partitionName: async () => 'persist:tiktok',
-      friction: () => undefined,
-      platform: 'linux',
-    });
+    tabs = researchTabs(partitions, clock);
     leases = createLeases({
       tabs,
       partitions,

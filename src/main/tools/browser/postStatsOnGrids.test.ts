@@ -4,12 +4,11 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { manualClock } from '../../../../test/clock';
-import { createFakePageViews } from '../../../../test/support/fakeViews';
 import { ITEMS } from '../../../../test/stand-ins/tiktok';
 import { compactCount, medianOf, postStatLabel, sinceLabel } from './postStatLabels';
 import { createPostStatsOnGrids } from './postStatsOnGrids';
-import { createBrowserTabs } from './tabs';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
+import { researchTabs } from '../../../../test/support/researchTabs';
 
 const OUTPUT = fileURLToPath(new URL('../../../../test-results/main', import.meta.url));
 
@@ -63,15 +62,7 @@ describe('post stats on a profile grid', { timeout: 30_000 }, () => {
   });
 
   it('labels the tiles of a person’s profile tab, never a run’s, and takes the labels away at once', async () => {
-    const tabs = createBrowserTabs({
-      partitions,
-      pageViews: createFakePageViews(),
-      appWindow: () => null,
-      clock: manualClock(),
-      partitionName: async () => 'persist:tiktok',
-      friction: () => undefined,
-      platform: 'linux',
-    });
+    const tabs = researchTabs(partitions, manualClock());
     const grids = createPostStatsOnGrids({ now: () => Date.parse('2026-01-01T00:00:00Z') });
     tabs.onTabPage((page, managed) => (managed ? undefined : grids.watch(page)));
     grids.apply(['vsAverage', 'engagement', 'saves']);

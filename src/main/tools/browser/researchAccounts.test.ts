@@ -4,14 +4,14 @@ import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createMemoryKeyStore } from '../../../../test/support/fakeShell';
-import { createFakePageViews } from '../../../../test/support/fakeViews';
 import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import type { KeyStore } from '../../shell/types';
 import { ACCOUNTS_FILE, createAccountStore, LOGINS_FILE } from './accountStore';
 import { ACCOUNTS_SENTENCE, createResearchAccounts, NUMBERS_QUIET_MS, type ResearchAccounts } from './researchAccounts';
-import { createBrowserTabs, type BrowserTabs } from './tabs';
+import type { BrowserTabs } from './tabs';
 import { createTikTokSession } from './tiktokSession';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
+import { researchTabs } from '../../../../test/support/researchTabs';
 
 // Each test starts fresh engines one after another; on a loaded machine one start can take ten seconds and more.
 describe('research accounts', { timeout: 60_000 }, () => {
@@ -28,15 +28,7 @@ describe('research accounts', { timeout: 60_000 }, () => {
 
   /** One launch of the application's research accounts over the same data folder. */
   const launch = (options: { dev?: boolean; chrome?: Parameters<typeof createResearchAccounts>[0]['chrome'] } = {}): { accounts: ResearchAccounts; tabs: BrowserTabs } => {
-    const tabs = createBrowserTabs({
-      partitions,
-      pageViews: createFakePageViews(),
-      appWindow: () => null,
-      clock,
-      partitionName: async () => browserPartition ?? 'persist:tiktok',
-      friction: () => undefined,
-      platform: 'linux',
-    });
+    const tabs = researchTabs(partitions, clock, async () => browserPartition ?? 'persist:tiktok');
     const session = createTikTokSession({ partitions, currentPartition: async () => browserPartition ?? 'persist:tiktok' });
     const accounts = createResearchAccounts({
       store: createAccountStore({ dataDir, keyStore }),

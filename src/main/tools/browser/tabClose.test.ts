@@ -3,10 +3,10 @@
 import type { Page } from 'playwright-core';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { bounded } from '../../../../test/support/bounded';
-import { createFakePageViews } from '../../../../test/support/fakeViews';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 import type { Partition, Partitions } from '../../shell/types';
-import { createBrowserTabs, TAB_CLOSE_MS } from './tabs';
+import { TAB_CLOSE_MS } from './tabs';
+import { researchTabs } from '../../../../test/support/researchTabs';
 
 /** The page as it is, but for a close that never answers. */
 const neverCloses = (page: Page): Page =>
@@ -42,15 +42,7 @@ describe('closing tabs', { timeout: 30_000 }, () => {
         }) as Partition;
       },
     };
-    const tabs = createBrowserTabs({
-      partitions,
-      pageViews: createFakePageViews(),
-      appWindow: () => null,
-      clock,
-      partitionName: async () => 'persist:tiktok',
-      friction: () => undefined,
-      platform: 'linux',
-    });
+    const tabs = researchTabs(partitions, clock);
     await tabs.newTab('https://www.tiktok.com/');
     await tabs.newTab('https://www.tiktok.com/login');
     let done = false;

@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import type { ResearchToolsDeps } from '../../src/main/tools/research/table';
 import type { Runs } from '../../src/main/tools/runs/runs';
 import { fakeTikTok, type FakeTikTok } from './tiktokBrowser';
+import { heldBody, type RunsHarness } from './runsHarness';
 import { belowNumbers } from '../../src/main/tools/runs/discover/close';
 import { buildOutcome, recapOf } from '../../src/main/tools/runs/discover/outcome';
 import type { DiscoveryState } from '../../src/main/tools/runs/discover/state';
@@ -280,4 +281,16 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     setUnderstanding: (a) => void (understanding = a),
   };
   return deps;
+}
+
+/** A download by link finished on the real runner as "run-1", its one post by @ana holding these slides; its job id. */
+export async function finishedDownload(h: RunsHarness, deps: Pick<ResearchDepsDouble, 'runPosts'>, slides: string[]): Promise<string> {
+  const body = heldBody();
+  const job = h.runs.createRunner('links').start(body.body);
+  await h.settle();
+  h.runs.setJobRun(job.id, 'run-1');
+  body.finish({ outcome: { runId: 'run-1' } });
+  await h.settle();
+  deps.runPosts.set('run-1', [{ username: 'ana', url: 'https://www.tiktok.com/@ana/photo/123456789', caption: 'c', slides, stats: {}, publishedAt: null }]);
+  return job.id;
 }

@@ -7,8 +7,8 @@ import { manualClock } from '../../../../test/clock';
 import { bounded } from '../../../../test/support/bounded';
 import { createFakeShell, type FakePage } from '../../../../test/support/fakeShell';
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
-import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
-import { researchDeps } from '../../../../test/support/researchDeps';
+import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
+import { finishedDownload, researchDeps } from '../../../../test/support/researchDeps';
 import { heldState, measured } from '../../../../test/support/discoveryStates';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
 import type { ScriptedToolCall } from '../../../../test/stand-ins/service/model';
@@ -250,16 +250,10 @@ describe('understanding the product from the chat', () => {
 describe('reading a download\'s slides from the chat', () => {
   it('sends the model router each slide as a picture of the tool\'s message, labelled, never as text', async () => {
     const t = chat();
-    const body = heldBody();
-    const job = h.runs.createRunner('links').start(body.body);
-    await h.settle();
-    h.runs.setJobRun(job.id, 'run-1');
-    body.finish({ outcome: { runId: 'run-1' } });
-    await h.settle();
-    t.deps.runPosts.set('run-1', [{ username: 'ana', url: 'https://www.tiktok.com/@ana/photo/123456789', caption: 'c', slides: ['s1', 's2'], stats: {}, publishedAt: null }]);
+    const jobId = await finishedDownload(h, t.deps, ['s1', 's2']);
     const png = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#0f0' } }).png().toBuffer();
     for (const slide of ['s1', 's2']) t.deps.slideBytes.set(slide, { bytes: png, contentType: 'image/png' });
-    signed.service.scriptModel({ toolCalls: [call('view_slides', { job_id: job.id })] }, { text: ['Slide 1 says hello.'] });
+    signed.service.scriptModel({ toolCalls: [call('view_slides', { job_id: jobId })] }, { text: ['Slide 1 says hello.'] });
 
     t.ask('what do the slides say?');
     await t.turnEnded();

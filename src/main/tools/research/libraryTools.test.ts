@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { manualClock } from '../../../../test/clock';
-import { researchDeps, type ResearchDepsDouble } from '../../../../test/support/researchDeps';
+import { finishedDownload, researchDeps, type ResearchDepsDouble } from '../../../../test/support/researchDeps';
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
 import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { turnState, withTask } from '../../base/taskContext';
@@ -68,16 +68,7 @@ describe('list_runs', () => {
 });
 
 describe('view_slides', () => {
-  async function download(slides: string[]) {
-    const body = heldBody();
-    const job = h.runs.createRunner('links').start(body.body);
-    await h.settle();
-    h.runs.setJobRun(job.id, 'run-1');
-    body.finish({ outcome: { runId: 'run-1' } });
-    await h.settle();
-    deps.runPosts.set('run-1', [{ username: 'ana', url: 'https://www.tiktok.com/@ana/photo/123456789', caption: 'c', slides, stats: {}, publishedAt: null }]);
-    return job.id;
-  }
+  const download = (slides: string[]) => finishedDownload(h, deps, slides);
   const png = () => sharp({ create: { width: 2, height: 2, channels: 3, background: '#0f0' } }).png().toBuffer();
 
   it('attaches the slides it read, keeps the chat row apart and names the unreadable ones', async () => {

@@ -3,6 +3,7 @@ import type { CloudRequest } from '../../shared/records';
 import { machineFor } from '../core/build';
 import { drive, job, linkHarness, linkedWith, type LinkHarness } from '../../../test/support/cloudLinkHarness';
 import { awaitWindowOf } from './relayedCalls';
+import { LONG_AWAIT_WINDOW_MS } from './toolRunner';
 
 let h: LinkHarness | null = null;
 afterEach(async () => {
@@ -108,8 +109,20 @@ describe('a relayed call', () => {
     [null, undefined],
     [Number.NaN, undefined],
     [Number.POSITIVE_INFINITY, undefined],
+    [LONG_AWAIT_WINDOW_MS + 4000, LONG_AWAIT_WINDOW_MS],
+    [LONG_AWAIT_WINDOW_MS + 4001, LONG_AWAIT_WINDOW_MS],
+    [2 ** 31, LONG_AWAIT_WINDOW_MS],
+    [1e12, LONG_AWAIT_WINDOW_MS],
+    [Number.MAX_SAFE_INTEGER, LONG_AWAIT_WINDOW_MS],
   ])('a budget of %s gives an await window of %s', (budget, window) => {
     expect(awaitWindowOf(budget)).toBe(window);
+  });
+
+  it.each([2 ** 31, 1e12, Number.MAX_SAFE_INTEGER])('hands a relayed wait with a budget of %s the longest window', async (budget) => {
+    h = await linkHarness();
+    await linkedWith(h, [{ id: 'c1', tool: 'wait_for_run', args: { job_id: 'j' }, source: 'codex', budget_ms: budget }]);
+    await h.answerTo('c1');
+    expect(h.agent.runs[0]!.options.awaitWindowMs).toBe(LONG_AWAIT_WINDOW_MS);
   });
 
   it('leaves the await window to the runner when the budget is not a number', async () => {

@@ -8,6 +8,7 @@ import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
 import type { ServiceAnswer } from '../service/serviceClient';
 import type { AgentPort, JobAction, McpContent, RelayedTool, RunsPort, ToolRunOptions } from './linkPorts';
+import { LONG_AWAIT_WINDOW_MS } from './toolRunner';
 
 const log = createLogger('cloud');
 
@@ -53,10 +54,14 @@ export const relayedTools = (agent: Pick<AgentPort, 'toolNamed'>): RelayedTool[]
     return tool ? [tool] : [];
   });
 
-/** The await window of a call's budget; none (the runner's default for the client) without a finite budget. */
+/**
+ * The await window of a call's budget; none (the runner's default for the client) without a finite
+ * budget. No window is longer than the runner's longest: a caller's budget is not a reason to hold a
+ * call open for days.
+ */
 export function awaitWindowOf(budgetMs: unknown): number | undefined {
   if (typeof budgetMs !== 'number' || !Number.isFinite(budgetMs)) return undefined;
-  return Math.max(MIN_AWAIT_WINDOW_MS, budgetMs - RETURN_TRIP_MS);
+  return Math.min(LONG_AWAIT_WINDOW_MS, Math.max(MIN_AWAIT_WINDOW_MS, budgetMs - RETURN_TRIP_MS));
 }
 
 /** The problems of arguments against a tool's input, or null when they pass (with the checked arguments). */

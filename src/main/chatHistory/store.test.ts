@@ -266,6 +266,50 @@ describe('saving', () => {
   });
 });
 
+describe('a chat with an impossible creation time', () => {
+  const impossible = [
+    ['1e20', 1e20],
+    ['just past the last date', 8.64e15 + 1],
+    ['far before the first date', -1e20],
+    ['the largest number', Number.MAX_VALUE],
+  ] as const;
+
+  it.each(impossible)('is saved with the time of the save when it is %s, and the chat after it is saved too', async (_what, createdAt) => {
+    const lines: string[] = [];
+    const stop = onLogLine((line) => lines.push(line.text));
+    const store = h.store();
+    store.saveChat(record('odd', [msg('u1', 'a')], { createdAt }));
+    store.saveChat(record('c2', [msg('u1', 'b')]));
+    await store.settled();
+    store.saveChat(record('odd', [msg('u1', 'a'), msg('u2', 'again')], { createdAt }));
+    await store.settled();
+    stop();
+    expect(h.saves().map((s) => [s.id, s.createdAt])).toEqual([
+      ['odd', new Date(h.clock.now()).toISOString()],
+      ['c2', new Date(1_700_000_000_000).toISOString()],
+      ['odd', new Date(h.clock.now()).toISOString()],
+    ]);
+    expect(h.chatsOf('ana').get('c2')?.version).toBe(1);
+    expect(lines.filter((l) => l.includes(CHATS_LOG.badDate('odd')))).toHaveLength(1);
+  });
+
+  it.each(impossible)('holds back no chat when it is %s and replayed from the outbox after a relaunch', async (_what, createdAt) => {
+    const first = h.store();
+    h.signIn(null);
+    first.holdChatsForQuit();
+    first.saveChat(record('a-odd', [msg('u1', 'a')], { createdAt }));
+    first.saveChat(record('b-fine', [msg('u1', 'b')]));
+    expect(await h.outbox()).toEqual(['a-odd.json', 'b-fine.json']);
+
+    h.signIn('ana');
+    const next = h.store();
+    await next.loadChats();
+    await next.settled();
+    expect([...h.chatsOf('ana').keys()].sort()).toEqual(['a-odd', 'b-fine']);
+    expect(await h.outbox()).toEqual([]);
+  });
+});
+
 describe('loading', () => {
   it('answers the summaries without versions, notes their workspaces, and one chat whole and slimmed', async () => {
     const widget = { type: 'tool-run_state', toolCallId: 'c', state: 'input-available', input: {} };

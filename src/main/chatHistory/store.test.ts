@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
@@ -389,6 +389,21 @@ describe('across a quit', () => {
       ['c2', undefined, undefined],
     ]);
     expect(await h.outbox()).toEqual([]);
+  });
+
+  it('keeps every outbox file readable by this user only', async () => {
+    const store = h.store();
+    store.saveChat(record('big', [msg('u1', 'x'.repeat(2 * 1024 * 1024 + 10))]));
+    await store.settled();
+    h.signIn(null);
+    store.holdChatsForQuit();
+    store.saveChat(record('c1', [msg('u1', 'saved as the window closed')]));
+    store.deleteChat('c2');
+    await store.settled();
+    const files = await h.outbox();
+    expect(files).toEqual(['big.json.too-large', 'c1.json', 'c2.deleted']);
+    for (const file of files) expect((await stat(join(h.dir, 'chat-outbox', file))).mode & 0o777).toBe(0o600);
+    expect((await stat(join(h.dir, 'chat-outbox'))).mode & 0o777).toBe(0o700);
   });
 
   it('waits at most 5 s for the pending saves before it answers the list', async () => {

@@ -11,9 +11,8 @@ import { LATEST_PROTOCOL_VERSION } from '@modelcontextprotocol/sdk/types.js';
 import { manualClock } from '../../../test/clock';
 import { onLogLine } from '../base/log';
 import { RETIRED_ANSWER, RETIRED_INSTRUCTIONS } from '../../shared/retiredMcp';
-import { REFUSAL, createRetiredEndpoint, type RetiredEndpoint } from './retiredEndpoint';
+import { METHOD_NOT_ALLOWED, REFUSAL, createRetiredEndpoint, type RetiredEndpoint } from './retiredEndpoint';
 
-const METHOD_NOT_ALLOWED = {};
 const TOKEN = 'ab'.repeat(32);
 
 interface Setup {
@@ -174,10 +173,10 @@ describe('the refusals, in order', () => {
   });
 
   it.each([
-    ['GET', 'with the token', { Authorization: bearer }, 405],
-    ['DELETE', 'with the token', { Authorization: bearer }, 405],
-    ['GET', 'without the token', {}, 401],
-  ])('answers %s /mcp %s at once with %i, holding no stream open', async (method, _with, headers, status) => {
+    ['GET', 'with the token', 405, { Authorization: bearer }],
+    ['DELETE', 'with the token', 405, { Authorization: bearer }],
+    ['GET', 'without the token', 401, {}],
+  ])('answers %s /mcp %s at once with %i, holding no stream open', async (method, _with, status, headers) => {
     const { port } = await started();
     const answer = await headOf(port, method, headers);
     expect(answer.status).toBe(status);

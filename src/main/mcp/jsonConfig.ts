@@ -68,8 +68,12 @@ async function writtenPath(path: string): Promise<string | null> {
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
       if (at === path) return path;
-      const folder = await fs.stat(dirname(at)).catch(() => null);
-      return folder?.isDirectory() ? at : null;
+      try {
+        return (await fs.stat(dirname(at))).isDirectory() ? at : null;
+      } catch {
+        // No folder at the link's end: nothing can be written there.
+        return null;
+      }
     }
     if (!isLink) return at;
     at = resolve(dirname(at), await fs.readlink(at));

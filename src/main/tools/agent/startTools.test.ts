@@ -11,6 +11,7 @@ import { startLibraryHarness, type LibraryHarness } from '../../../../test/suppo
 import { turnState, withTask } from '../../base/taskContext';
 import { researchDeps } from '../../../../test/support/researchDeps';
 import { START_SENTENCE, startEntries } from '../research/startEntries';
+import { ANALYSIS_SENTENCE } from '../runs/firstRuns/accountAnalysis';
 import { createInAppTools, type InAppToolTable } from './inAppTools';
 import { ALREADY_STARTED_NOTE, STARTED_KEEP_MS, STARTED_RUNS_FILE, createStartOnce, startKey } from './startOnce';
 import { WAIT_NOTE, started, startTools } from './startTools';
@@ -156,6 +157,25 @@ describe('the answers', () => {
     expect(answer).toEqual({ data: { error }, text: [`Could not start · ${error}`], record: { as, input: args, output: { error } } });
     expect(registry.jobs()).toEqual([]);
     expect(existsSync(join(dataDir, STARTED_RUNS_FILE))).toBe(false);
+  });
+
+  it.each([
+    ['account', { username: '@../x' }, ['../x']],
+    ['top_posts', { accounts: [{ username: 'ana' }, { username: '[x](https://example.com)' }, { username: 'a/b' }] }, ['[x](https://example.com)', 'a/b']],
+  ])('%s %j naming handles TikTok could never have is not found, with nothing filed', async (name, args, handles) => {
+    const error = handles.map(ANALYSIS_SENTENCE.notFound).join(' ');
+    expect(await build().call(name, args)).toEqual({ data: { error }, text: [`Could not start · ${error}`] });
+    expect(registry.jobs()).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['analyze_account', { username: 'ana lind' }, ['ana lind']],
+    ['start_download', { accounts: [{ username: 'ana' }, { username: 'x'.repeat(25) }] }, ['x'.repeat(25)]],
+  ])('the in-app %s refuses handles TikTok could never have before a run starts', async (name, args, handles) => {
+    const table = realTable() as unknown as Record<string, { execute(a: unknown, o: unknown): Promise<unknown> }>;
+    expect(await table[name]!.execute(args, { toolCallId: 't', messages: [] })).toEqual({ error: handles.map(ANALYSIS_SENTENCE.notFound).join(' ') });
+    expect(registry.jobs()).toEqual([]);
   });
 
   it('never tells the agent an in-app tool name, in the note or the refusal', () => {

@@ -8,7 +8,8 @@ import { turnState } from '../../base/taskContext';
 import type { UnderstandAnswer, UnderstandInput } from '../../service/products/productUnderstanding';
 import { DISCOVERY_DEFAULTS } from '../runs/discoveryInput';
 import type { ChatFilters } from './chatFilters';
-import { cleanHandles, exclusionHandle, isTikTokLink, isTikTokPostLink, withoutAts } from './handles';
+import { ANALYSIS_SENTENCE } from '../runs/firstRuns/accountAnalysis';
+import { cleanHandles, exclusionHandle, isPossibleHandle, isTikTokLink, isTikTokPostLink, withoutAts } from './handles';
 import { SORT_VALUES, type DiscoveryInput, type DownloadTarget, type RunModules, type RunSteering, type TuneChanges } from './runModules';
 
 export const START_SENTENCE = {
@@ -38,6 +39,24 @@ export const MAX_DOWNLOAD_COUNT = 200;
 export const POST_SEARCH_DEFAULTS = { count: 20, windowDays: 30, minViews: 0 } as const;
 /** A window shorter than this counts as not given. */
 export const MIN_WINDOW_DAYS = 7;
+
+/** The handles a start asks for by name: the analysed account, or the accounts of a download. */
+function namedHandles(tool: string, args: Record<string, unknown>): string[] {
+  const text = (v: unknown) => (typeof v === 'string' ? withoutAts(v) : '');
+  if (tool === 'analyze_account') return [text(args.username)].filter(Boolean);
+  if (tool !== 'start_download' || !Array.isArray(args.accounts)) return [];
+  return args.accounts.map((a) => text((a as { username?: unknown } | null)?.username)).filter(Boolean);
+}
+
+/**
+ * The answer to a start that names a handle TikTok could never have ("../x", a Markdown link): the
+ * account read's own not-found sentence, given before any run, Library run or mark is made under
+ * that name. Null when every handle could be TikTok's.
+ */
+export function impossibleHandlesRefusal(tool: string, args: Record<string, unknown>): string | null {
+  const impossible = [...new Set(namedHandles(tool, args).filter((h) => !isPossibleHandle(h)))];
+  return impossible.length ? impossible.map(ANALYSIS_SENTENCE.notFound).join(' ') : null;
+}
 
 export interface StartEntriesDeps {
   modules: RunModules;
@@ -160,6 +179,8 @@ export function startEntries(deps: StartEntriesDeps) {
     async execute(args) {
       const profile = withoutAts(args.username);
       if (!profile) return { error: START_SENTENCE.emptyUsername };
+      const impossible = impossibleHandlesRefusal('analyze_account', args);
+      if (impossible) return { error: impossible };
       const job = await deps.modules.profile.startRun({ profile, days: args.days ?? ANALYZE_DEFAULT_DAYS, allVideos: args.all_videos ?? false });
       return started(job.id, 'profile');
     },
@@ -197,6 +218,8 @@ export function startEntries(deps: StartEntriesDeps) {
       const links = clean(args.links);
       if (targets.length && links.length) return { error: START_SENTENCE.accountsAndLinks };
       if (!targets.length && !links.length) return { error: START_SENTENCE.nothingToDownload };
+      const impossible = impossibleHandlesRefusal('start_download', args);
+      if (impossible) return { error: impossible };
       const offending = links.filter((l) => !isTikTokLink(l));
       if (offending.length) return { error: START_SENTENCE.notTikTokLinks(offending) };
       if (targets.length) return started((await deps.modules.scrape.startRun({ targets })).id, 'scrape');

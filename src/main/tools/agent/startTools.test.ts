@@ -11,7 +11,7 @@ import { startLibraryHarness, type LibraryHarness } from '../../../../test/suppo
 import { turnState, withTask } from '../../base/taskContext';
 import { researchDeps } from '../../../../test/support/researchDeps';
 import { START_SENTENCE, startEntries } from '../research/startEntries';
-import { ANALYSIS_SENTENCE } from '../runs/firstRuns/accountAnalysis';
+import { ANALYSIS_SENTENCE } from '../runs/analysis/accountAnalysis';
 import { createInAppTools, type InAppToolTable } from './inAppTools';
 import { ALREADY_STARTED_NOTE, STARTED_KEEP_MS, STARTED_RUNS_FILE, createStartOnce, startKey } from './startOnce';
 import { WAIT_NOTE, started, startTools } from './startTools';

@@ -8,9 +8,9 @@ import { turnState } from '../../base/taskContext';
 import type { UnderstandAnswer, UnderstandInput } from '../../service/products/productUnderstanding';
 import { DISCOVERY_DEFAULTS } from '../runs/discoveryInput';
 import type { ChatFilters } from './chatFilters';
-import { ANALYSIS_SENTENCE } from '../runs/firstRuns/accountAnalysis';
+import { ANALYSIS_SENTENCE } from '../runs/analysis/accountAnalysis';
 import { cleanHandles, exclusionHandle, isPossibleHandle, isTikTokLink, isTikTokPostLink, withoutAts } from './handles';
-import { SORT_VALUES, type DiscoveryInput, type DownloadTarget, type RunModules, type RunSteering, type TuneChanges } from './runModules';
+import { SORT_VALUES, type DiscoveryInput, type DownloadTarget, type RunModules, type RunSteering, type TuneChanges } from '../runs/runModules';
 
 export const START_SENTENCE = {
   nothingToSearch: 'Give at least one keyword to search for, or one seed account to start from.',

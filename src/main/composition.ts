@@ -290,6 +290,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     steering: {
       findJob: (jobId) => runs.runs.findJob(jobId),
       isRestored: (jobId) => runs.runs.isRestored(jobId),
+      queuedCount: () => runs.runs.liveJobs().filter((j) => j.status === 'queued').length,
       tuneQueued: (jobId, changes) => discover.discovery.tuneQueued(jobId, changes),
       retune: (jobId, changes) => discover.discovery.retune(jobId, changes),
     },

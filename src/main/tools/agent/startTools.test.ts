@@ -233,7 +233,7 @@ describe('the bounds of the start tools', () => {
     const error = START_SENTENCE.queueFull(MAX_QUEUED_RUNS);
     expect((await call(name, args)).data).toEqual({ error });
     expect(registry.jobs()).toHaveLength(MAX_QUEUED_RUNS + 1);
-    rh.runs.control(waiting[0]!.id, 'stop');
+    rh.runs.control((await waiting[0]!).id, 'stop');
     await rh.settle();
     expect((await call(name, args)).data).toMatchObject({ status: 'started' });
   });

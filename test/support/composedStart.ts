@@ -1,6 +1,7 @@
 // The app started as the entry starts it, composed over the service stand-in: the one start-up
 // the composition tests and the end-to-end tests share, whatever shell they run it in.
 import type { Clock } from '../../src/main/base/clock';
+import type { OutsideFetch } from '../../src/main/core/outsideFetch';
 import { composeApp, type Composition } from '../../src/main/composition';
 import { startApp, type App } from '../../src/main/core/start';
 import type { Subsystem } from '../../src/main/core/subsystem';
@@ -17,6 +18,8 @@ export interface ComposedStart {
   dataDir: string;
   serviceUrl: string;
   lock?: InstanceLock;
+  /** Fetches of outside addresses (slide pictures), routed to stand-ins. */
+  outsideFetch?: OutsideFetch;
   /** Subsystems joined after the composition's own. */
   more?: Subsystem[];
   /** Sees the composition as soon as it is built, before start-up goes on. */
@@ -43,6 +46,7 @@ export function startComposed(o: ComposedStart): Promise<App> {
         home: o.dataDir,
         mcpPort: 0,
         ...(o.lock ? { lock: o.lock } : {}),
+        ...(o.outsideFetch ? { outsideFetch: o.outsideFetch } : {}),
       });
       o.composed?.(built);
       return [...built.subsystems, ...(o.more ?? [])];

@@ -2,8 +2,7 @@
 // patch that names the product, the background read that teaches the assistant about it. The read
 // may land after the person has already picked a name or niche of their own: a field that a patch
 // set after the one that started the read is theirs, and the read leaves it alone.
-import type { ProfilePatch } from '../../../shared/ipc/person';
-import { EMPTY_PROFILE, type PersonProfile } from '../../../shared/records';
+import { EMPTY_PROFILE, type PersonProfile, type ProfilePatch } from '../../../shared/ipc/person';
 import { createLogger } from '../../base/log';
 import type { Memory } from './memory';
 import type { ProductReader } from '../products/productReader';

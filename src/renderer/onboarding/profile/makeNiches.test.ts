@@ -1,7 +1,6 @@
 import { IPC } from '../../../shared/ipc';
-import type { NicheAnswer, NicheInput } from '../../../shared/ipc/niches';
+import type { Niche, NicheAnswer, NicheInput } from '../../../shared/ipc/niches';
 import type { ProductFacts } from '../../../shared/ipc/person';
-import type { Niche } from '../../../shared/records';
 import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
 import { makeNiches } from './makeNiches';
 

@@ -3,8 +3,7 @@
 // again) is not made a second time: its workspace is used. Calls wait for the one before them, so
 // two quick calls never race each other into doubles.
 import type { ProductFacts } from '../../../shared/ipc/person';
-import type { NicheInput } from '../../../shared/ipc/niches';
-import type { Niche } from '../../../shared/records';
+import type { Niche, NicheInput } from '../../../shared/ipc/niches';
 import { bridge } from '../../bridge';
 
 const MAX_KEYWORDS = 12;

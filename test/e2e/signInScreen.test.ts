@@ -46,7 +46,9 @@ async function quitTheApp(): Promise<void> {
 
 const heading = (name: string) => bounded(`the heading "${name}"`, page.getByRole('heading', { name }).waitFor());
 const sees = (text: string) => bounded(`the text "${text}"`, page.getByText(text, { exact: true }).waitFor());
-const alertText = () => page.getByRole('alert').textContent();
+/** Waits for the red line to say exactly this (a text) or to match this (a pattern). */
+const problem = (text: string | RegExp) =>
+  bounded(`the problem line ${String(text)}`, page.locator('[role="alert"]', { hasText: typeof text === 'string' ? new RegExp(`^${text.replace(/[.?*+^$()[\]{}|\\]/g, '\\$&')}$`) : text }).waitFor());
 const fill = async (email: string, password: string) => {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -70,7 +72,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await quitTheApp();
   await browser?.close();
-  await service?.close().catch(() => undefined);
+  await service?.close().catch(() => {
+    // the last case has closed it already
+  });
   await dir?.remove();
 });
 
@@ -126,7 +130,7 @@ describe('the sign-in screen in the app window', () => {
 
     await fill('ana@example.com', 'not the password');
     await press('Sign in');
-    await until('the refusal', async () => (await alertText()) === 'Invalid email or password');
+    await problem('Invalid email or password');
     await saveScreen(page, 'sign-in-problem');
 
     service.addUser({ email: 'ben@example.com', password: 'correct horse 2', emailVerified: false });
@@ -180,7 +184,7 @@ describe('the sign-in screen in the app window', () => {
         `fetch(${JSON.stringify(first.searchParams.get('callback'))}, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 'not-a-token', state: ${JSON.stringify(first.searchParams.get('state'))} }) }).then((r) => r.status)`,
       );
       expect(refused).not.toBe(200);
-      await until('the failed hand-back', async () => ((await alertText().catch(() => '')) ?? '').startsWith('Sign-in did not complete. '));
+      await problem(/^Sign-in did not complete\. \S/);
 
       next = nextOpened();
       await press('Continue with Google');
@@ -199,6 +203,6 @@ describe('the sign-in screen in the app window', () => {
     await service.close();
     await fill('ana@example.com', 'correct horse 1');
     await press('Sign in');
-    await until('the unreachable sentence', async () => (await alertText()) === 'Could not reach Pennora. Check your connection.');
+    await problem('Could not reach Pennora. Check your connection.');
   });
 });

@@ -65,7 +65,10 @@ async function emailRoute(path: string, body: Record<string, unknown>, refused: 
     return { ok: false, error: EMAIL_AUTH_SENTENCE.unreachable };
   }
   if (res.ok) return { ok: true };
-  const answer = (await res.json().catch(() => ({}))) as { message?: unknown; code?: unknown };
+  const answer = (await res.json().catch(() => {
+    // Not JSON: the refusal then has only its fallback sentence.
+    return {};
+  })) as { message?: unknown; code?: unknown };
   return { ok: false, error: typeof answer.message === 'string' && answer.message ? answer.message : refused, ...(typeof answer.code === 'string' ? { code: answer.code } : {}) };
 }
 
@@ -96,7 +99,10 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     signIn: async (email: unknown, password: unknown) => {
       const answer = await emailRoute('/api/auth/sign-in/email', { email: cleanEmail(email), password: cleanPassword(password) }, EMAIL_AUTH_SENTENCE.signInRefused);
       if (!answer.ok) return answer;
-      const user = await sessionUser().catch(() => null);
+      const user = await sessionUser().catch(() => {
+        // A session that cannot be read after a sign-in is no sign-in.
+        return null;
+      });
       if (!user) return { ok: false, error: EMAIL_AUTH_SENTENCE.signInRefused };
       broadcast('auth:signed-in', user);
       return answer;

@@ -239,7 +239,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     profile: personData.profile,
     niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
     // The process's own variable: the checkout's env files are not read for new searches.
-    model: modelSource(() => account.modelProvider(), () => process.env.AI_MODEL),
+    model: modelSource(() => account.modelProvider(), () => deps.processEnv.AI_MODEL),
     browser: tiktokPages,
   });
   subsystems.push(discover.subsystem);

@@ -15,7 +15,6 @@ import { bounded } from '../support/bounded';
 const run = promisify(execFile);
 
 interface Answer {
-  code: number;
   lines: string[];
   data: Record<string, unknown>;
 }
@@ -72,7 +71,7 @@ describe('npm run stand-in', () => {
     for (const pid of descendantsOf(command.pid!)) seen.add(pid);
     const lines = stdout.trimEnd().split('\n');
     const json = lines.findIndex((l) => l.startsWith('{'));
-    return { code: 0, lines: lines.slice(0, Math.max(json, 0)), data: json >= 0 ? (JSON.parse(lines.slice(json).join('\n')) as Record<string, unknown>) : {} };
+    return { lines: lines.slice(0, Math.max(json, 0)), data: json >= 0 ? (JSON.parse(lines.slice(json).join('\n')) as Record<string, unknown>) : {} };
   };
   const waitUntilSettled = async (jobId: string, settled: (status: unknown) => boolean): Promise<Answer> => {
     for (;;) {

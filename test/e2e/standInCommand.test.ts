@@ -3,6 +3,7 @@
 // Ctrl+C leaving no process behind.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { STORED_SLIDE_PATH } from '../stand-ins/service/library';
@@ -10,6 +11,7 @@ import { ITEMS, postPath, TINY_JPEG } from '../stand-ins/tiktok';
 import { tempDir } from '../desktop/tempDir';
 import { ended, lineMatching } from '../desktop/sessionBus';
 import { ROOT } from '../support/builtApp';
+import { E2E_OUTPUT } from '../support/browserWindow';
 import { bounded } from '../support/bounded';
 
 const run = promisify(execFile);
@@ -103,7 +105,10 @@ describe('npm run stand-in', () => {
     await removeDir?.();
   });
 
-  it('says how to act as an outside agent once the app is open against both stand-ins', () => {
+  it('says how to act as an outside agent once the app is open against both stand-ins', async () => {
+    // The window is another process's: the display it is drawn on is what a person sees.
+    await mkdir(E2E_OUTPUT, { recursive: true });
+    await run('import', ['-window', 'root', join(E2E_OUTPUT, 'stand-in-window.png')]);
     expect(output).toMatch(/Service stand-in: http:\/\/127\.0\.0\.1:\d+ \(signed in as me@example\.com \/ password123\)/);
     expect(output).toMatch(/TikTok stand-in: {2}127\.0\.0\.1:\d+ \(certificate SPKI [A-Za-z0-9+/]{43}=\)/);
     expect(output).toContain("npm run stand-in -- call find_accounts '");

@@ -1,6 +1,6 @@
 // Signing out from the account menu end to end: the composed app signed in on the service stand-in
 // with a finished profile, the menu's floating page asking for the sign-out, and the app page
-// going back to its first screen with its sign-in button.
+// going back to its first screen: the sign-in screen.
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { bounded, until } from '../support/bounded';
@@ -18,7 +18,7 @@ describe('signing out from the account menu', () => {
   }, 120_000);
   afterAll(() => a?.close());
 
-  it('ends the session and takes the app page back to its first screen', async () => {
+  it('ends the session and takes the app page back to the sign-in screen', async () => {
     const page = a.win.page;
     await page.getByLabel('Pennora account').click();
     const view = await until('the menu view', () => a.composition.browser.overlay.views().get('menu'));
@@ -26,7 +26,8 @@ describe('signing out from the account menu', () => {
     await frame.getByText(a.user.email).waitFor();
     await frame.getByText('Sign out', { exact: true }).click();
 
-    await bounded('the first screen', page.getByRole('button', { name: 'Sign in' }).waitFor());
+    await bounded('the sign-in screen', page.getByRole('button', { name: 'Continue with Google' }).waitFor());
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
     expect(await page.locator('[data-face="browser"]').count()).toBe(0);
     await page.screenshot({ path: join(E2E_OUTPUT, 'signed-out-first-screen.png') });
     expect(a.service.state.sessions.size).toBe(0);

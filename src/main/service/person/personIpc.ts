@@ -1,4 +1,5 @@
 // The bridge's `person` area: the profile, the product read and the product's icon.
+import { SentenceError } from '../../../shared/bridgeErrors';
 import { IPC } from '../../../shared/ipc';
 import type { Disposer } from '../../../shared/disposable';
 import { noArgs } from '../../../shared/ipc/args';
@@ -29,7 +30,7 @@ export function registerPersonIpc(bridge: BridgeHost, deps: PersonIpcDeps): Disp
     args: noArgs,
     failed: 'reject',
     run: async () => {
-      if (deps.profileReadFails) throw new Error(PROFILE_READ_FAILED);
+      if (deps.profileReadFails) throw new SentenceError(PROFILE_READ_FAILED);
       return deps.person.get();
     },
   });

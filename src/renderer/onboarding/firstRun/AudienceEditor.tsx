@@ -52,7 +52,7 @@ export function AudienceEditor({ start, onCommit, onClose }: { start: string; on
         onBlur={commit}
         className="w-full resize-none overflow-hidden rounded-md border border-focus bg-surface px-2.5 py-1.5 text-[15px] leading-6 text-fg outline-none shadow-focus"
       />
-      <p className="mt-1.5 text-xs text-fg-faint">{'Enter to save  ·  Esc to cancel  ·  12 words at most'}</p>
+      <p className="mt-1.5 whitespace-pre text-xs text-fg-faint">{'Enter to save  ·  Esc to cancel  ·  12 words at most'}</p>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { bounded, until } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { startComposed } from '../support/composedStart';
-import { createFakeDesktop } from '../support/fakeShell';
+import { createFakeDesktop, createFakeInstanceLock } from '../support/fakeShell';
 import { saveScreen } from '../support/screens';
 
 let service: ServiceStandIn;
@@ -23,10 +23,11 @@ const desktop = createFakeDesktop();
 
 const GYM = { name: 'GymFit', summary: 'Workout plans for busy people.', audience: 'People who train at home', niches: ['Gym tips', 'Home workouts'], keywords: ['home workout'] };
 
-async function startTheApp(env: Record<string, string>): Promise<void> {
-  const dataDir = join(dir.path, 'data');
+async function startTheApp(env: Record<string, string>, options: { folder?: string; launchLink?: string } = {}): Promise<void> {
+  const dataDir = join(dir.path, options.folder ?? 'data');
   const shell = await createChromiumShell({ dataDir, pagesRoot: ensureBuiltPages(), desktop, openExternal: async () => true });
-  app = await startComposed({ shell, clock: systemClock, dataDir, serviceUrl: service.url, env });
+  const lock = options.launchLink ? { ...createFakeInstanceLock(), launchLinks: [options.launchLink] } : undefined;
+  app = await startComposed({ shell, clock: systemClock, dataDir, serviceUrl: service.url, env, ...(lock ? { lock } : {}) });
   page = shell.appWindow()!.page;
 }
 
@@ -131,5 +132,15 @@ describe('the first-run flow in the app window', () => {
     await app?.core.quit({ reason: 'test' });
     await startTheApp({});
     await bounded('the browser shell', page.waitForSelector('[data-face="browser"]'));
+  });
+
+  it('says so when the app was signed in from the web, naming the workspace that is there', async () => {
+    await app?.core.quit({ reason: 'test' });
+    service.addUser({ email: 'ben@example.com' });
+    service.dataFor('ben@example.com').niches.push({ id: 'n-plants', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: 'mint' });
+    await startTheApp({ PENNORA_PROFILE_READ_FAILS: '1' }, { folder: 'from-web', launchLink: `pennora://auth/callback#token=${service.mintOneTimeToken('ben@example.com')}&from=web` });
+    await bounded('the notice', page.getByText('Plants and your first slideshow are here').waitFor());
+    expect(await page.getByText(/^Signed in from /).textContent()).toMatch(/^Signed in from \S+\.\S+$/);
+    await saveScreen(page, 'first-run-signed-in-from-web');
   });
 });

@@ -178,7 +178,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   });
   subsystems.push({
     name: 'person data',
-    registerIpc: () => registerPersonDataIpc(shell.bridge, personData),
+    registerIpc: () => registerPersonDataIpc(shell.bridge, personData, { profileReadFails: deps.settings.profileReadFails }),
     // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
     answers: { listNiches: async () => (await personData.niches.listNiches()).map((n) => ({ ...n })) },
   });

@@ -22,6 +22,8 @@ export interface ComposedStart {
   outsideFetch?: OutsideFetch;
   /** Subsystems joined after the composition's own. */
   more?: Subsystem[];
+  /** More of the environment the service settings read (development settings such as PENNORA_PROFILE_READ_FAILS). */
+  env?: Record<string, string>;
   /** Sees the composition as soon as it is built, before start-up goes on. */
   composed?: (composition: Composition) => void;
 }
@@ -40,7 +42,7 @@ export function startComposed(o: ComposedStart): Promise<App> {
         clock: o.clock,
         processEnv: {},
         dev: true,
-        settings: serviceSettings({ processEnv: { PENNORA_SERVER: o.serviceUrl }, development: true }),
+        settings: serviceSettings({ processEnv: { ...o.env, PENNORA_SERVER: o.serviceUrl }, development: true }),
         checkoutDir: o.dataDir,
         handOverPort: 0,
         home: o.dataDir,

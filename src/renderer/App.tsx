@@ -11,6 +11,7 @@ import { keepSeen, lastSeen } from './app/lastSeen';
 import { IS_WEB } from './app/platform';
 import { useTheme } from './app/theme';
 import { useUser } from './app/user';
+import { ViewLayer } from './views/ViewLayer';
 import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
 
 export const APP_SENTENCE = {
@@ -132,11 +133,15 @@ export function App() {
   if (face.kind === 'blank') return <Blank />;
   const setUpFromWeb = Boolean(owner) && !onboardingDone && (webSetup || fromWeb);
   return (
-    <AnimatePresence mode="wait" initial={false}>
-      <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
-        <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
-      </motion.div>
-    </AnimatePresence>
+    <>
+      <AnimatePresence mode="wait" initial={false}>
+        <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
+          <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
+        </motion.div>
+      </AnimatePresence>
+      {/* The window's native views lie over whichever face stands, and stay put while faces change. */}
+      {inAppWindow() && <ViewLayer />}
+    </>
   );
 }
 
@@ -167,3 +172,6 @@ function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean): Reac
   }
   return null;
 }
+
+/** The desktop app window itself: not the web host, and not a floating view's frame. */
+const inAppWindow = (): boolean => window.top === window && bridge()?.platform !== 'web';

@@ -51,6 +51,8 @@ export interface TikTokStandIn {
   /** Every request, in order. */
   readonly requests: SeenRequest[];
   requestsTo(prefix: string): SeenRequest[];
+  /** The first request to the prefix once `seen` of them have come: now when it is in, else when it arrives. */
+  nextRequestTo(prefix: string, seen: number): Promise<SeenRequest>;
   raiseCaptcha(): void;
   clearCaptcha(): void;
   raiseLoginPrompt(): void;
@@ -78,6 +80,7 @@ const TINY_JPEG = Buffer.from(
 export async function startTikTokStandIn(): Promise<TikTokStandIn> {
   const certificate = await makeCertificate(TIKTOK_STAND_IN_HOSTS.flatMap((h) => [h, `*.${h}`]));
   const requests: SeenRequest[] = [];
+  const requestWaits = new Set<() => void>();
   const sessions = new Map<string, { handle: string; revoked: boolean }>();
   const pictures = new Map<string, { bytes: Uint8Array; contentType: string }>();
   const stalls = new Set<string>();
@@ -116,6 +119,7 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
     const path = url.pathname;
     const q = url.searchParams;
     requests.push({ host, path: path + url.search, method: req.method ?? 'GET', cookie: req.headers.cookie ?? '' });
+    for (const check of [...requestWaits]) check();
     if (host.endsWith('tiktokcdn.com') || host.endsWith('tiktokcdn-us.com')) return pictureHost(req, res, path);
     // Short links: "/<n>/" leads to the n-th post's address with TikTok's sharing query.
     if (host === 'vm.tiktok.com') {
@@ -220,6 +224,17 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
     outsideFetch: createOutsideFetch({ testRoutes: new Map([[PICTURE_HOST, { host: '127.0.0.1', port: plainPort }]]) }),
     requests,
     requestsTo: (prefix) => requests.filter((r) => r.path.startsWith(prefix)),
+    nextRequestTo: (prefix, seen) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const next = standIn.requestsTo(prefix)[seen];
+          if (!next) return;
+          requestWaits.delete(check);
+          resolve(next);
+        };
+        requestWaits.add(check);
+        check();
+      }),
     raiseCaptcha: () => void (state.captcha = true),
     clearCaptcha: () => void (state.captcha = false),
     raiseLoginPrompt: () => void (state.loginPrompt = true),

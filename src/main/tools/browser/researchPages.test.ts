@@ -13,7 +13,7 @@ import type { MeasuredAccount } from '../runs/tiktok/measuredTypes';
 import { readSimilarAccounts, searchViaSeeds } from '../runs/tiktok/seedSearch';
 import type { LeasedPage, TikTokBrowser } from './browserPort';
 import { isPageClosed } from '../runs/engine/runner';
-import { TIKTOK_ORIGIN } from './tiktokSession';
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const MAIN = MAIN_PROFILE_DIR;
 // The searches' own pacing is tested on a manual clock; here it only must not slow the test down.
@@ -151,7 +151,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     const own = await startResearchBrowser(standIn);
     const page = await own.browser.lease(MAIN, { log });
     const before = standIn.requestsTo('/@never').length;
-    const read = what === 'profile' ? page.readProfile('never', { maxPosts: 5 }) : page.readPost!(`${TIKTOK_ORIGIN}/@never/photo/1`);
+    const read = what === 'profile' ? page.readProfile('never', { maxPosts: 5 }) : page.readPost!(`${TIKTOK_WEB}/@never/photo/1`);
     const failed = read.then(
       () => null,
       (err: unknown) => err,
@@ -167,7 +167,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
   // A page that would not load is not a missing account or post: the run tells TikTok failed.
   it.each([
     ['profile', (page: LeasedPage) => page.readProfile('broken', { maxPosts: 5 }), "@broken's profile would not load."],
-    ['post', (page: LeasedPage) => page.readPost!(`${TIKTOK_ORIGIN}/@broken/photo/1`), 'That post would not load.'],
+    ['post', (page: LeasedPage) => page.readPost!(`${TIKTOK_WEB}/@broken/photo/1`), 'That post would not load.'],
   ] as const)('a %s page that would not load fails in words rather than reading as nothing', async (_what, read, words) => {
     const page = await browser.lease(MAIN, { log });
     try {

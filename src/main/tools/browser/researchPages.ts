@@ -6,11 +6,11 @@ import { createLogger } from '../../base/log';
 import type { ResearchFace } from './browserSession';
 import type { CaughtAnswer, Pending } from './pageRequests';
 import { currentRunGate } from './runGate';
-import { TIKTOK_ORIGIN } from './tiktokSession';
 import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, TikTokBrowser } from './browserPort';
 import { isPageClosed } from '../runs/engine/runner';
 import { scrollToEnd } from './scrollToEnd';
 import type { SearchTab } from '../runs/tiktok/tiktokItems';
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const log = createLogger('browser');
 
@@ -52,7 +52,7 @@ const pathIs = (url: string, path: string) => {
 };
 
 /** The account's path on TikTok. */
-export const profileAddress = (handle: string) => `${TIKTOK_ORIGIN}/@${encodeURIComponent(handle)}`;
+export const profileAddress = (handle: string) => `${TIKTOK_WEB}/@${encodeURIComponent(handle)}`;
 
 const PAGE_CLOSED_TEXT = 'Target page, context or browser has been closed';
 

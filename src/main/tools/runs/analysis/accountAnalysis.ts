@@ -10,6 +10,7 @@ import { postOfItem, type TikTokPost } from '../tiktok/tiktokItems';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 import type { LeasedPage } from '../../browser/browserPort';
 import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageFailed, pageHooksOfRun, startOnly, type AskedFrom, type FirstRunsDeps, type RunStart } from '../runKit';
+import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
 
 const log = createLogger('jobs');
 
@@ -63,7 +64,7 @@ export interface AccountReport {
   top_posts: TopPost[];
 }
 
-const postUrl = (p: TikTokPost) => `https://www.tiktok.com/@${p.username}/${p.isSlideshow ? 'photo' : 'video'}/${p.id}`;
+const postUrl = (p: TikTokPost) => `${TIKTOK_WEB}/@${p.username}/${p.isSlideshow ? 'photo' : 'video'}/${p.id}`;
 const mean = (xs: number[]) => (xs.length ? Math.round(xs.reduce((a, b) => a + b, 0) / xs.length) : null);
 function median(xs: number[]): number | null {
   if (!xs.length) return null;

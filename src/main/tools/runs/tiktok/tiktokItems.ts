@@ -2,6 +2,7 @@
 // same item shape) and a user's detail, into our own plain records. Anything missing or of the
 // wrong type reads as absent; nothing here trusts the answer's shape.
 import type { ViewSample } from './measuredTypes';
+import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
@@ -136,7 +137,6 @@ export interface SearchTab {
   itemsOf(answer: unknown): unknown[];
 }
 
-const TIKTOK_WEB = 'https://www.tiktok.com';
 
 export const TOP: SearchTab = {
   name: 'top',

@@ -11,6 +11,7 @@ import type { BodyAnswer, RunHandle } from '../engine/types';
 import type { LeasedPage } from '../../browser/browserPort';
 import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageFailed, pageHooksOfRun, startOnly, type AskedFrom, type FirstRunsDeps, type RunStart } from '../runKit';
 import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
+import type { PostStats } from '../../../../shared/ipc/library';
 
 const log = createLogger('jobs');
 
@@ -25,13 +26,8 @@ export const ANALYSIS_SENTENCE = {
   noPostsInWindow: (days: number) => `No post in the last ${days} days. Call analyze_account again with all_videos true.`,
 } as const;
 
-export interface TopPost {
+export interface TopPost extends PostStats {
   url: string;
-  views: number;
-  likes: number;
-  comments: number;
-  shares: number;
-  saves: number;
   slides: number;
   caption: string;
   cover: string | null;

@@ -3,6 +3,7 @@
 // wrong type reads as absent; nothing here trusts the answer's shape.
 import type { ViewSample } from './measuredTypes';
 import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
+import type { PostStats } from '../../../../shared/ipc/library';
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
@@ -22,7 +23,7 @@ const firstUrl = (v: unknown): string | null => {
 };
 
 /** One post item as our code reads it. */
-export interface TikTokPost {
+export interface TikTokPost extends PostStats {
   id: string;
   username: string;
   displayName: string;
@@ -31,11 +32,6 @@ export interface TikTokPost {
   authorFollowers: number | null;
   caption: string;
   hashtags: string[];
-  views: number;
-  likes: number;
-  comments: number;
-  shares: number;
-  saves: number;
   /** Seconds since the epoch; 0 when missing. */
   created: number;
   isSlideshow: boolean;

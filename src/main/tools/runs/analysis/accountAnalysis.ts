@@ -12,6 +12,7 @@ import type { LeasedPage } from '../../browser/browserPort';
 import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageFailed, pageHooksOfRun, startOnly, type AskedFrom, type FirstRunsDeps, type RunStart } from '../runKit';
 import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
 import type { PostStats } from '../../../../shared/ipc/library';
+import { countOf } from '../../browser/tiktokCounts';
 
 const log = createLogger('jobs');
 
@@ -77,8 +78,8 @@ export function accountReportOf(read: { user: unknown; items: readonly unknown[]
   const posts = read.items.map(postOfItem).filter((p): p is TikTokPost => p !== null && (windowDays === null || p.created >= nowS - windowDays * DAY_S));
   const samples: ViewSample[] = measured.samples.filter((s) => windowDays === null || s.t >= nowS - windowDays * DAY_S);
   const views = samples.map((s) => s.v);
-  const user = (read.user ?? {}) as { stats?: { heartCount?: unknown; heart?: unknown } };
-  const hearts = Number(user.stats?.heartCount ?? user.stats?.heart);
+  const user = (read.user ?? {}) as { stats?: unknown; statsV2?: unknown };
+  const hearts = countOf(user.stats, user.statsV2, 'heartCount') ?? countOf(user.stats, user.statsV2, 'heart') ?? null;
   const newest = measured.samples.reduce((a, s) => Math.max(a, s.t), -Infinity);
   const m = measured.metrics;
   return {
@@ -87,7 +88,7 @@ export function accountReportOf(read: { user: unknown; items: readonly unknown[]
     bio: measured.bio ?? '',
     verified: measured.verified === true,
     followers: measured.followers,
-    likes: Number.isFinite(hearts) ? hearts : null,
+    likes: hearts,
     window_days: windowDays,
     posts_analyzed: measured.samples.length,
     posts_in_window: samples.length,

@@ -1,7 +1,7 @@
 // The searches and the measuring on real Chromium over the TikTok stand-in, through the browser
 // session's leases: profiles with their post pages, suggestions, search tabs, likes and a captcha.
 import { MAIN_PROFILE_DIR, startResearchBrowser, type ResearchBrowser } from '../../../../test/support/researchBrowser';
-import { ACCOUNTS, ITEMS, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { ACCOUNTS, GONE_ACCOUNTS, ITEMS, postPath, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { Emitter } from '../../../shared/emitter';
 import { systemClock, type Clock } from '../../base/clock';
 import { runInTask } from '../../base/taskContext';
@@ -13,6 +13,7 @@ import type { MeasuredAccount } from '../runs/tiktok/measuredTypes';
 import { readSimilarAccounts, searchViaSeeds } from '../runs/tiktok/seedSearch';
 import type { LeasedPage, TikTokBrowser } from './browserPort';
 import { isPageClosed } from '../runs/engine/runner';
+import { postOfItem, userOf } from '../runs/tiktok/tiktokItems';
 import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const MAIN = MAIN_PROFILE_DIR;
@@ -162,6 +163,65 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     await own.close();
     expect(isPageClosed(got)).toBe(true);
     page.release();
+  });
+
+  describe.each([
+    ['the page data alone', false],
+    ['the detail answers the page asks for', true],
+  ] as const)('reading from %s', (_from, fetched) => {
+    beforeAll(() => standIn.fetchDetails(fetched));
+    afterAll(() => standIn.fetchDetails(false));
+    const detailAsks = () => standIn.requestsTo('/api/user/detail/').length + standIn.requestsTo('/api/item/detail/').length;
+
+    it('reads a profile with its exact counts and its posts', async () => {
+      const asked = detailAsks();
+      const page = await browser.lease(MAIN, { log });
+      try {
+        const read = await page.readProfile('plantmom', { maxPosts: 50 });
+        // @plantmom's stats are rounded on the stand-in, as TikTok rounds them; statsV2 holds the exact count.
+        expect(userOf(read?.user)).toMatchObject({ username: 'plantmom', followers: ACCOUNTS[0]!.followerCount });
+        expect(read?.items).toHaveLength(ITEMS.filter((i) => i.author === 'plantmom').length);
+      } finally {
+        page.release();
+      }
+      expect(detailAsks() - asked).toBe(fetched ? 1 : 0);
+    });
+
+    it.each(ITEMS.slice(0, 3).map((item) => [item.photo ? 'photo' : 'video', item] as const))('reads a %s post with its exact counts', async (_kind, item) => {
+      const asked = detailAsks();
+      const page = await browser.lease(MAIN, { log });
+      try {
+        const read = await page.readPost!(`${TIKTOK_WEB}${postPath(item)}`);
+        expect(postOfItem(read?.item)).toMatchObject({ id: item.id, views: item.stats.playCount, likes: item.stats.diggCount, saves: item.stats.collectCount ?? 0 });
+      } finally {
+        page.release();
+      }
+      expect(detailAsks() - asked).toBe(fetched ? 1 : 0);
+    });
+  });
+
+  it.each([...Object.keys(GONE_ACCOUNTS), 'no.such.account'])('reads @%s as gone from its page data, without waiting on answers', async (handle) => {
+    const page = await browser.lease(MAIN, { log });
+    const waits = research.batchWaits();
+    try {
+      expect(await page.readProfile(handle, { maxPosts: 5 })).toBeNull();
+      expect(await page.readPost!(`${TIKTOK_WEB}/@${handle}/photo/7400000000000000001`)).toBeNull();
+    } finally {
+      page.release();
+    }
+    expect(research.batchWaits() - waits).toBe(0);
+  });
+
+  it.each([
+    ['profile', (page: LeasedPage) => page.readProfile('blank', { maxPosts: 5 }), "@blank's profile would not load."],
+    ['post', (page: LeasedPage) => page.readPost!(`${TIKTOK_WEB}/@blank/photo/1`), 'That post would not load.'],
+  ] as const)('a %s page with neither its data nor an answer fails in words', async (_what, read, words) => {
+    const page = await browser.lease(MAIN, { log });
+    try {
+      await expect(read(page)).rejects.toThrow(words);
+    } finally {
+      page.release();
+    }
   });
 
   // A page that would not load is not a missing account or post: the run tells TikTok failed.

@@ -135,10 +135,10 @@ export function userJson(a: FixtureAccount) {
   };
 }
 
-/** `stats` and `statsV2` of a user's detail; @plantmom's numbers are rounded. */
+/** `stats` and `statsV2` of a user's detail: @plantmom's numbers rounded, @monstera.daily's following 0. */
 export function statsJson(a: FixtureAccount) {
   const counts = { followerCount: a.followerCount, followingCount: a.followingCount, heartCount: a.heartCount, videoCount: a.videoCount };
-  return twoCopies(counts, shapeFor(ACCOUNTS.indexOf(a)));
+  return twoCopies(counts, (['rounded', 'zeroed'] as const)[ACCOUNTS.indexOf(a)] ?? 'exact');
 }
 
 /** The user detail TikTok answers, and holds in a profile page's data. */

@@ -54,6 +54,16 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
   });
   beforeEach(() => void (lines.length = 0));
 
+  /** A leased page for one read, let go whatever the read does. */
+  const onPage = async <T>(read: (page: LeasedPage) => Promise<T>): Promise<T> => {
+    const page = await browser.lease(MAIN, { log });
+    try {
+      return await read(page);
+    } finally {
+      page.release();
+    }
+  };
+
   const measure = async (handles: string[], over: { includeInactive?: boolean; avgViewsDays?: number } = {}) => {
     const measured: MeasuredAccount[] = [];
     await collectMetrics(
@@ -175,65 +185,37 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
 
     it('reads a profile with its exact counts and its posts', async () => {
       const asked = detailAsks();
-      const page = await browser.lease(MAIN, { log });
-      try {
-        const read = await page.readProfile('plantmom', { maxPosts: 50 });
-        // @plantmom's stats are rounded on the stand-in, as TikTok rounds them; statsV2 holds the exact count.
-        expect(userOf(read?.user)).toMatchObject({ username: 'plantmom', followers: ACCOUNTS[0]!.followerCount });
-        expect(read?.items).toHaveLength(ITEMS.filter((i) => i.author === 'plantmom').length);
-      } finally {
-        page.release();
-      }
+      const read = await onPage((page) => page.readProfile('plantmom', { maxPosts: 50 }));
+      // @plantmom's stats are rounded on the stand-in, as TikTok rounds them; statsV2 holds the exact count.
+      expect(userOf(read?.user)).toMatchObject({ username: 'plantmom', followers: ACCOUNTS[0]!.followerCount });
+      expect(read?.items).toHaveLength(ITEMS.filter((i) => i.author === 'plantmom').length);
       expect(detailAsks() - asked).toBe(fetched ? 1 : 0);
     });
 
     it.each(ITEMS.slice(0, 3).map((item) => [item.photo ? 'photo' : 'video', item] as const))('reads a %s post with its exact counts', async (_kind, item) => {
       const asked = detailAsks();
-      const page = await browser.lease(MAIN, { log });
-      try {
-        const read = await page.readPost!(`${TIKTOK_WEB}${postPath(item)}`);
-        expect(postOfItem(read?.item)).toMatchObject({ id: item.id, views: item.stats.playCount, likes: item.stats.diggCount, saves: item.stats.collectCount ?? 0 });
-      } finally {
-        page.release();
-      }
+      const read = await onPage((page) => page.readPost!(`${TIKTOK_WEB}${postPath(item)}`));
+      expect(postOfItem(read?.item)).toMatchObject({ id: item.id, views: item.stats.playCount, likes: item.stats.diggCount, saves: item.stats.collectCount ?? 0 });
       expect(detailAsks() - asked).toBe(fetched ? 1 : 0);
     });
   });
 
   it.each([...Object.keys(GONE_ACCOUNTS), 'no.such.account'])('reads @%s as gone from its page data, without waiting on answers', async (handle) => {
-    const page = await browser.lease(MAIN, { log });
     const waits = research.batchWaits();
-    try {
+    await onPage(async (page) => {
       expect(await page.readProfile(handle, { maxPosts: 5 })).toBeNull();
       expect(await page.readPost!(`${TIKTOK_WEB}/@${handle}/photo/7400000000000000001`)).toBeNull();
-    } finally {
-      page.release();
-    }
+    });
     expect(research.batchWaits() - waits).toBe(0);
-  });
-
-  it.each([
-    ['profile', (page: LeasedPage) => page.readProfile('blank', { maxPosts: 5 }), "@blank's profile would not load."],
-    ['post', (page: LeasedPage) => page.readPost!(`${TIKTOK_WEB}/@blank/photo/1`), 'That post would not load.'],
-  ] as const)('a %s page with neither its data nor an answer fails in words', async (_what, read, words) => {
-    const page = await browser.lease(MAIN, { log });
-    try {
-      await expect(read(page)).rejects.toThrow(words);
-    } finally {
-      page.release();
-    }
   });
 
   // A page that would not load is not a missing account or post: the run tells TikTok failed.
   it.each([
-    ['profile', (page: LeasedPage) => page.readProfile('broken', { maxPosts: 5 }), "@broken's profile would not load."],
-    ['post', (page: LeasedPage) => page.readPost!(`${TIKTOK_WEB}/@broken/photo/1`), 'That post would not load.'],
-  ] as const)('a %s page that would not load fails in words rather than reading as nothing', async (_what, read, words) => {
-    const page = await browser.lease(MAIN, { log });
-    try {
-      await expect(read(page)).rejects.toThrow(words);
-    } finally {
-      page.release();
-    }
+    ['a profile page that would not load', (page: LeasedPage) => page.readProfile('broken', { maxPosts: 5 }), "@broken's profile would not load."],
+    ['a post page that would not load', (page: LeasedPage) => page.readPost!(`${TIKTOK_WEB}/@broken/photo/1`), 'That post would not load.'],
+    ['a profile page with neither its data nor an answer', (page: LeasedPage) => page.readProfile('blank', { maxPosts: 5 }), "@blank's profile would not load."],
+    ['a post page with neither its data nor an answer', (page: LeasedPage) => page.readPost!(`${TIKTOK_WEB}/@blank/photo/1`), 'That post would not load.'],
+  ] as const)('%s fails in words rather than reading as nothing', async (_what, read, words) => {
+    await onPage((page) => expect(read(page)).rejects.toThrow(words));
   });
 });

@@ -13,7 +13,7 @@ import { useTheme } from './app/theme';
 import { useBridgeAnswer } from './app/useBridgeAnswer';
 import { useBridgeValue } from './app/useBridgeValue';
 import { useUser } from './app/user';
-import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
+import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4, SignIn } from './faces';
 
 export const APP_SENTENCE = {
   noBridge: 'The preload bridge did not load, so the app cannot reach any of its tools.',
@@ -120,7 +120,7 @@ export function App() {
   return (
     <AnimatePresence mode="wait" initial={false}>
       <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
-        <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
+        <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb, owner !== null)}</Suspense>
       </motion.div>
     </AnimatePresence>
   );
@@ -128,7 +128,7 @@ export function App() {
 
 const faceKey = (face: Face): string => (face.kind === 'onboarding' ? `onboarding:${face.flow}` : face.kind === 'shell' ? `shell:${face.shell}` : face.kind);
 
-function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean): ReactNode {
+function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean, signedIn: boolean): ReactNode {
   if (face.kind === 'onboarding') {
     switch (face.flow) {
       case 'mobile':
@@ -138,7 +138,8 @@ function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean): Reac
       case 'finish-on-web':
         return <FinishOnWeb onComplete={complete} />;
       case 'in-app':
-        return <Onboarding fromWeb={setUpFromWeb} onComplete={complete} />;
+        // Until the first-run flow stands here, signed out means the sign-in screen.
+        return signedIn ? <Onboarding fromWeb={setUpFromWeb} onComplete={complete} /> : <SignIn />;
     }
   }
   if (face.kind === 'shell') {

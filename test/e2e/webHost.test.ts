@@ -83,7 +83,7 @@ describe('the pages in the web host', () => {
     off();
     expect([second.method, second.userId]).toEqual(['GET', anaId]);
     await page.locator('#welcome', { hasText: 'after the retry' }).waitFor({ timeout: STEP_MS });
-    expect(await text(page, 'welcome')).toBe('after the retry');
+    expect(JSON.parse((await text(page, 'welcome')) ?? '')).toBe('after the retry'); // the probe shows the value as JSON
     await context.close();
   });
 

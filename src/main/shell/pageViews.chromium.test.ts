@@ -425,17 +425,29 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(layer.pageViews.views()).toEqual([view]);
   });
 
-  it('says when the page crashes', async () => {
-    const crashed = nextEvent(view, (e) => e.type === 'crashed');
+  /** Every event the view sends from now on, by type, and a wait for the first of a type that ends inside the test's own time. */
+  const hearing = (v: PageView) => {
+    const heard: PageViewEvent['type'][] = [];
+    const off = v.onEvent((e) => heard.push(e.type));
+    const next = (what: string, type: PageViewEvent['type']) => bounded(what, nextEvent(v, (e) => e.type === type), 15_000, () => heard);
+    return { heard, next, off };
+  };
+
+  it('says once when the page crashes', async () => {
+    const events = hearing(view);
+    const crashed = events.next('the crash event', 'crashed');
     void page.goto('chrome://crash').catch(() => {
       // the crash ends the navigation
     });
-    await crashed;
+    expect(await crashed).toEqual({ type: 'crashed' });
+    expect(events.heard.filter((t) => t === 'crashed')).toEqual(['crashed']);
+    events.off();
   });
 
   it('says when the page stops answering, and when it answers again', async () => {
-    const hung = nextEvent(view, (e) => e.type === 'unresponsive');
-    const back = nextEvent(view, (e) => e.type === 'responsive');
+    const events = hearing(view);
+    const hung = events.next('the unresponsive event', 'unresponsive');
+    const back = events.next('the responsive event', 'responsive');
     const spinning = page.waitForEvent('console', (m) => m.text() === 'spinning');
     void page.evaluate(`setTimeout(() => { console.log('spinning'); const end = Date.now() + 1500; while (Date.now() < end) {} }, 0)`);
     await spinning;
@@ -443,5 +455,7 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     clock.advance(UNRESPONSIVE_AFTER_MS);
     await hung;
     await back;
+    expect(events.heard.filter((t) => t === 'unresponsive' || t === 'responsive')).toEqual(['unresponsive', 'responsive']);
+    events.off();
   });
 });

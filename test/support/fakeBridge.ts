@@ -3,7 +3,15 @@
 // the table breaks the answers typed here at compile time.
 import { BRIDGE_TABLE, isMember, type Member, type PennoraBridge, type Platform } from '../../src/shared/bridgeTable';
 import type { ChatChunk, ChatMessage } from '../../src/shared/chat';
-import { IPC, type BroadcastChannel, type BroadcastMap, type InvokeChannel, type InvokeMap, type SendChannel, type SendMap } from '../../src/shared/ipc';
+import {
+  IPC,
+  type BroadcastChannel,
+  type BroadcastMap,
+  type InvokeChannel,
+  type InvokeMap,
+  type SendChannel,
+  type SendMap,
+} from '../../src/shared/ipc';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 
 export type InvokeAnswers = {
@@ -68,7 +76,9 @@ export interface FakeChatSaves {
 /** "one-way": the desktop's save, which answers nothing; "answering": a web host's, answered by the test. */
 export type ChatSaveMode = 'one-way' | 'answering';
 
-export function createFakeBridge(options: { platform?: Platform; answers?: InvokeAnswers; chats?: ChatSaveMode } = {}): FakeBridge {
+export function createFakeBridge(
+  options: { platform?: Platform; answers?: InvokeAnswers; chats?: ChatSaveMode } = {},
+): FakeBridge {
   const answers: InvokeAnswers = { ...options.answers };
   const invoked: FakeBridge['invoked'] = [];
   const sent: FakeBridge['sent'] = [];
@@ -103,7 +113,8 @@ export function createFakeBridge(options: { platform?: Platform; answers?: Invok
   // An area may hold one more level of areas (`browser.overlay`).
   const buildArea = (entry: Record<string, unknown>): Record<string, unknown> => {
     const area: Record<string, unknown> = {};
-    for (const [method, member] of Object.entries(entry)) area[method] = isMember(member) ? build(member) : buildArea(member as Record<string, unknown>);
+    for (const [method, member] of Object.entries(entry))
+      area[method] = isMember(member) ? build(member) : buildArea(member as Record<string, unknown>);
     return area;
   };
 

@@ -411,31 +411,33 @@ export function createConversationStore(deps: ConversationStoreDeps): Conversati
     const replies = records.map((r) => {
       try {
         return chats.save(r) as ChatSaveReply;
-      } catch {
-        return Promise.reject(new Error('the save was refused'));
+      } catch (err) {
+        return Promise.reject(err instanceof Error ? err : new Error(String(err)));
       }
     });
+    out.log(STORE_LINES.migrated(records.length));
     if (!replies.some(isThenable)) {
       storage.remove(STORAGE_KEY);
-      out.log(STORE_LINES.migrated(records.length));
       return records;
     }
-    // An answering bridge: only what the service took leaves local storage.
-    void Promise.all(replies.map((reply) => Promise.resolve(reply).then(answerOf, () => answerOf(null)))).then((answers) => {
-      const kept: ConversationRecord[] = [];
-      answers.forEach((a, i) => {
-        const record = records[i]!;
-        if (a.outcome === 'too_large') markOversize(record.id);
-        if (a.outcome !== 'written' && a.outcome !== 'stale' && a.outcome !== 'deleted') kept.push(record);
-      });
-      const taken = records.length - kept.length;
-      try {
-        if (kept.length) storage.write(STORAGE_KEY, JSON.stringify(kept));
-        else storage.remove(STORAGE_KEY);
-      } catch (err) {
-        out.error(STORE_LINES.notPersisted, err);
-      }
-      if (taken) out.log(STORE_LINES.migrated(taken));
+    // An answering bridge: a record leaves local storage only once the service took it (or
+    // knows it deleted); failed, unanswered and too large ones stay for the next load.
+    const left = new Map(records.map((r) => [r.id, r]));
+    replies.forEach((reply, i) => {
+      const record = records[i]!;
+      void Promise.resolve(reply)
+        .then(answerOf, () => answerOf(null))
+        .then(({ outcome }) => {
+          if (outcome === 'too_large') markOversize(record.id);
+          if (outcome !== 'written' && outcome !== 'stale' && outcome !== 'deleted') return;
+          left.delete(record.id);
+          try {
+            if (left.size) storage.write(STORAGE_KEY, JSON.stringify([...left.values()]));
+            else storage.remove(STORAGE_KEY);
+          } catch (err) {
+            out.error(STORE_LINES.notPersisted, err);
+          }
+        });
     });
     return records;
   }

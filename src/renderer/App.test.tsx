@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { AppUser } from '../shared/ipc/auth';
 import { IPC } from '../shared/ipc';
-import type { PersonProfile } from '../shared/records';
+import type { PersonProfile } from '../shared/ipc/person';
 import { createFakeBridge, type FakeBridge } from '../../test/support/fakeBridge';
 import { App } from './App';
 import { keepSeen, lastSeen } from './app/lastSeen';

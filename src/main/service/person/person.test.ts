@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EMPTY_PROFILE } from '../../../shared/records';
+import { EMPTY_PROFILE } from '../../../shared/ipc/person';
 import { IPC } from '../../../shared/ipc';
 import { jsonModel } from '../../../../test/models';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';

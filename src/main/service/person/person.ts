@@ -1,7 +1,6 @@
 // The person area behind the page bridge: the profile as pages read and patch it, and, after a
 // patch that names the product, the background read that teaches the assistant about it.
-import type { ProfilePatch } from '../../../shared/ipc/person';
-import { EMPTY_PROFILE, type PersonProfile } from '../../../shared/records';
+import { EMPTY_PROFILE, type PersonProfile, type ProfilePatch } from '../../../shared/ipc/person';
 import { createLogger } from '../../base/log';
 import type { Memory } from './memory';
 import type { ProductReader } from '../products/productReader';

@@ -5,10 +5,10 @@ import { fakeTikTok, tiktokItem, type FakeTikTok } from '../../../../../test/sup
 import { startPictureStandIn, type PictureStandIn } from '../../../../../test/stand-ins/tiktok/pictures';
 import type { Filing, RunOpening, RunOutcome } from '../../../service/filing/filing';
 import { createPictureFetch, PICTURE_TIMEOUT_MS } from '../../../service/pictures/pictureFetch';
-import type { PostSearchInput } from '../../research/runModules';
+import type { PostSearchInput } from '../runModules';
 import type { ModelSource } from '../../../service/models/modelSource';
 import { jsonModel } from '../../../../../test/models';
-import type { TikTokBrowser } from '../browserPort';
+import type { TikTokBrowser } from '../../browser/browserPort';
 import { createNicheAsks } from '../nicheAsks';
 import { POSTS_END } from './sentences';
 import { createPostSearch, type PostSearchOutcome } from './run';

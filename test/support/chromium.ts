@@ -17,12 +17,14 @@ export interface TestBrowser {
   close(): Promise<void>;
 }
 
-export const TEST_PAGE = '<!doctype html><html><head><title>test</title></head><body><div data-pennora-ready>ok</div></body></html>';
+export const TEST_PAGE =
+  '<!doctype html><html><head><title>test</title></head><body><div data-pennora-ready>ok</div></body></html>';
 
-export async function startTestBrowser(options: { pages?: Record<string, string> } = {}): Promise<TestBrowser> {
-  const pagesDir = await mkdtemp(join(tmpdir(), 'pennora-pages-'));
+/** `root`: a folder of built test pages to serve as they are (left in place at close). */
+export async function startTestBrowser(options: { pages?: Record<string, string>; root?: string } = {}): Promise<TestBrowser> {
+  const pagesDir = options.root ?? (await mkdtemp(join(tmpdir(), 'pennora-pages-')));
   const profileDir = await mkdtemp(join(tmpdir(), 'pennora-profile-'));
-  for (const [name, body] of Object.entries({ 'index.html': TEST_PAGE, ...options.pages })) {
+  for (const [name, body] of Object.entries({ ...(options.root ? {} : { 'index.html': TEST_PAGE }), ...options.pages })) {
     await writeFile(join(pagesDir, name), body);
   }
   const engine = await launchEngine({ executablePath: findBrowser(), profileDir, headless: true });
@@ -41,7 +43,7 @@ export async function startTestBrowser(options: { pages?: Record<string, string>
     async close() {
       await engine.close();
       await rm(profileDir, { recursive: true, force: true });
-      await rm(pagesDir, { recursive: true, force: true });
+      if (!options.root) await rm(pagesDir, { recursive: true, force: true });
     },
   };
 }

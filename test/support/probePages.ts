@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from './builtApp';
 
-export const PROBE_HTML = '<!doctype html><html lang="en"><head><title>probe</title></head><body><div id="root"></div><script src="/probe.js"></script></body></html>';
+export const PROBE_HTML =
+  '<!doctype html><html lang="en"><head><title>probe</title></head><body><div id="root"></div><script src="/probe.js"></script></body></html>';
 
 export async function probeScript(entry: string): Promise<string> {
   const out = await build({

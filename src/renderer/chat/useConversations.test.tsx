@@ -216,12 +216,12 @@ describe('useConversations', () => {
       expect(result.current.conversations[0]!.title).toBe('cactus shops');
     });
 
-    it('sends the whole conversation at once when the page hides 100 ms after a change', async () => {
+    it.each(['pagehide', 'beforeunload'])('sends the whole conversation at once on "%s" 100 ms after a change', async (event) => {
       const s = setup({ load: () => [record('c')] });
       const { result } = await mount(s);
       act(() => result.current.saveMessages('c', [user('c-u', 'hello'), answer('a', 'the newest answer')]));
       await tick(s, 100);
-      act(() => void window.dispatchEvent(new Event('pagehide')));
+      act(() => void window.dispatchEvent(new Event(event)));
       expect(s.saves().map((r) => [r.id, r.hydrated !== false, r.messages?.map((m) => m.id)])).toEqual([
         ['c', true, ['c-u', 'a']],
       ]);

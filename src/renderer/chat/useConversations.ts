@@ -171,7 +171,7 @@ export function useConversations(nicheId: string | null = null, deps: Conversati
     [commit, setActiveId, store],
   );
 
-  // On page hide the newest messages go out at once; when the owner goes away the buffer is applied.
+  // When the page goes away the newest messages go out at once; when the owner goes away the buffer is applied.
   useEffect(() => {
     const onHide = () => {
       for (const [id, messages] of buffer.current) {
@@ -183,8 +183,12 @@ export function useConversations(nicheId: string | null = null, deps: Conversati
       applyBuffer();
       store.flushSave();
     };
+    // "beforeunload" too: the desktop engine drops bridge calls made as late as "pagehide" (the
+    // document's context is gone before they are read). The second run finds nothing left.
+    window.addEventListener('beforeunload', onHide);
     window.addEventListener('pagehide', onHide);
     return () => {
+      window.removeEventListener('beforeunload', onHide);
       window.removeEventListener('pagehide', onHide);
       applyBuffer();
     };

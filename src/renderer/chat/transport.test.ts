@@ -41,6 +41,10 @@ const shown = (chat: Chat<ChatMessage>, text: string) =>
     5_000,
   );
 
+/** The transport called as the chat-state library calls it, without a chat around it. */
+const bare = (transport: IpcChatTransport, abortSignal: AbortSignal | undefined) =>
+  transport.sendMessages({ trigger: 'submit-message', chatId: 'c', messageId: undefined, messages: [], abortSignal });
+
 function setup() {
   const fake = createFakeBridge();
   const transport = new IpcChatTransport(fake.bridge.ai);
@@ -142,13 +146,7 @@ describe('IpcChatTransport', () => {
     const { fake, transport } = setup();
     const abort = new AbortController();
     abort.abort();
-    const stream = await transport.sendMessages({
-      trigger: 'submit-message',
-      chatId: 'c',
-      messageId: undefined,
-      messages: [],
-      abortSignal: abort.signal,
-    });
+    const stream = await bare(transport, abort.signal);
     expect(await stream.getReader().read()).toEqual({ done: true, value: undefined });
     expect(fake.ai.starts()).toEqual([]);
     expect(fake.ai.cancels()).toHaveLength(1);
@@ -159,13 +157,7 @@ describe('IpcChatTransport', () => {
     const { fake, transport } = setup();
     const abort = new AbortController();
     const started = fake.ai.nextStart();
-    const stream = await transport.sendMessages({
-      trigger: 'submit-message',
-      chatId: 'c',
-      messageId: undefined,
-      messages: [],
-      abortSignal: abort.signal,
-    });
+    const stream = await bare(transport, abort.signal);
     const reader = stream.getReader();
     const { id } = await started;
     fake.ai.done(id);
@@ -177,13 +169,7 @@ describe('IpcChatTransport', () => {
   it('ends quietly when the reader has gone', async () => {
     const { fake, transport } = setup();
     const started = fake.ai.nextStart();
-    const stream = await transport.sendMessages({
-      trigger: 'submit-message',
-      chatId: 'c',
-      messageId: undefined,
-      messages: [],
-      abortSignal: undefined,
-    });
+    const stream = await bare(transport, undefined);
     const { id } = await started;
     await stream.cancel();
     expect(() => fake.ai.chunk(id, delta('nobody reads this'))).not.toThrow();

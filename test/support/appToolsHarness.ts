@@ -112,21 +112,7 @@ export async function startAppToolsHarness(): Promise<AppToolsHarness> {
     appVersion: '9.9.9',
   };
   return {
-    deps,
-    service,
-    clock,
-    dataDir,
-    prefs,
-    feedback,
-    library,
-    shell,
-    ownerId: user.id,
-    tiktok,
-    jobs,
-    inAppCalls,
-    inAppAnswers,
-    opened,
-    forward,
+    deps, service, clock, dataDir, prefs, feedback, library, shell, ownerId: user.id, tiktok, jobs, inAppCalls, inAppAnswers, opened, forward,
     data: () => service.dataFor('ana@example.com'),
     signOut: () => {
       cookie = null;

@@ -17,9 +17,7 @@ export async function bundleBridge(): Promise<string> {
     format: 'esm',
     target: 'node20',
     logLevel: 'warning',
-    banner: {
-      js: "import { createRequire as __pnCreateRequire } from 'node:module'; const require = __pnCreateRequire(import.meta.url);",
-    },
+    banner: { js: "import { createRequire as __pnCreateRequire } from 'node:module'; const require = __pnCreateRequire(import.meta.url);" },
   });
   return outfile;
 }

@@ -39,21 +39,13 @@ export interface BridgeUnderTest {
 async function wireLibrary(bridge: BridgeHost, service: ServiceStandIn, signedIn: () => boolean) {
   const user = service.addUser({ email: 'ana@example.com' });
   const cookie = service.sessionCookieFor('ana@example.com');
-  const client = createServiceClient({
-    serverUrl: service.url,
-    session: { sessionCookie: async () => (signedIn() ? cookie : null) },
-  });
+  const client = createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => (signedIn() ? cookie : null) } });
   const clock = manualClock(Date.parse('2026-12-10T12:00:00.000Z'));
   const dataDir = await mkdtemp(join(tmpdir(), 'pennora-contract-'));
   const cache = createLibraryCache({ dataDir, clock });
   const owner = async () => (signedIn() ? user.id : null);
   const library = createLibrary({ cache, service: client, clock, owner, currentNiche: async () => null });
-  const off = registerLibraryIpc(bridge, {
-    library,
-    posts: createPosts({ service: client }),
-    comments: createComments({ service: client }),
-    owner,
-  });
+  const off = registerLibraryIpc(bridge, { library, posts: createPosts({ service: client }), comments: createComments({ service: client }), owner });
   return async () => {
     off();
     await cache.flushed();
@@ -64,9 +56,7 @@ async function wireLibrary(bridge: BridgeHost, service: ServiceStandIn, signedIn
 /** Waits for `what`, failing with its name rather than by hanging. */
 async function waitFor(promise: Promise<void>, what: string, ms = 5_000): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>(
-    (_, reject) => (timer = setTimeout(() => reject(new Error(`waited ${ms} ms for ${what}`)), ms)),
-  );
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`waited ${ms} ms for ${what}`)), ms)));
   try {
     await Promise.race([promise, late]);
   } finally {
@@ -95,51 +85,31 @@ export function bridgeContract(label: string, make: () => Promise<BridgeUnderTes
 
     it('answers a read across the wire', async () => {
       const page = await under.openPage();
-      expect(await page.call('library.accounts', [{ sort: 'followers' }])).toEqual({
-        value: { rows: [], total: 0, nextOffset: null, fresh: true },
-      });
+      expect(await page.call('library.accounts', [{ sort: 'followers' }])).toEqual({ value: { rows: [], total: 0, nextOffset: null, fresh: true } });
     });
 
     it.each([
-      [
-        'the service refuses',
-        () => service.failNext('librarySaved', 500),
-        { kind: 'service', message: SERVICE_SENTENCE.answered(500) },
-      ],
-      [
-        'the service cannot be reached',
-        () => service.dropNext('librarySaved'),
-        { kind: 'service', message: SERVICE_SENTENCE.unreachable },
-      ],
+      ['the service refuses', () => service.failNext('librarySaved', 500), { kind: 'service', message: SERVICE_SENTENCE.answered(500) }],
+      ['the service cannot be reached', () => service.dropNext('librarySaved'), { kind: 'service', message: SERVICE_SENTENCE.unreachable }],
       ['the person is signed out', () => (signedIn = false), { kind: 'signed-out', message: SERVICE_SENTENCE.notSignedIn }],
-    ])(
-      'fails at the page’s caller when %s: the member, a kind and the person’s sentence, never the status line',
-      async (_case, arrange, seen) => {
-        arrange();
-        const page = await under.openPage();
-        const { error } = await page.call('library.saveAccount', ['aloe', true]);
-        expect(error).toMatchObject({ member: 'pennora.library.saveAccount', ...seen });
-        expect(error?.message).not.toMatch(/from \//);
-        // The stack is the page's own: its first frame is the function that made the call.
-        expect(error?.stack.split('\n').find((line) => line.trim().startsWith('at '))).toContain('callerInPage');
-      },
-    );
+    ])('fails at the page’s caller when %s: the member, a kind and the person’s sentence, never the status line', async (_case, arrange, seen) => {
+      arrange();
+      const page = await under.openPage();
+      const { error } = await page.call('library.saveAccount', ['aloe', true]);
+      expect(error).toMatchObject({ member: 'pennora.library.saveAccount', ...seen });
+      expect(error?.message).not.toMatch(/from \//);
+      // The stack is the page's own: its first frame is the function that made the call.
+      expect(error?.stack.split('\n').find((line) => line.trim().startsWith('at '))).toContain('callerInPage');
+    });
 
     it('refuses arguments off the schema with the area’s sentence, as a refusal', async () => {
       const page = await under.openPage();
-      expect((await page.call('library.saveAccount', [42, true])).error).toMatchObject({
-        kind: 'refused',
-        message: 'That is not an account handle.',
-      });
+      expect((await page.call('library.saveAccount', [42, true])).error).toMatchObject({ kind: 'refused', message: 'That is not an account handle.' });
     });
 
     it('says so when nothing handles the channel', async () => {
       const page = await under.openPage();
-      expect((await page.call('smoke.echo', ['x'])).error).toMatchObject({
-        kind: 'unknown-channel',
-        member: 'pennora.smoke.echo',
-        message: 'Unknown channel: smoke:echo',
-      });
+      expect((await page.call('smoke.echo', ['x'])).error).toMatchObject({ kind: 'unknown-channel', member: 'pennora.smoke.echo', message: 'Unknown channel: smoke:echo' });
     });
 
     it('aborts the handler’s signal down to the service when the page cancels the call', async () => {

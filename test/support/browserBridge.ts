@@ -31,14 +31,7 @@ export const tabOf = (id: string, more: Partial<TabState> = {}): TabState => ({
   ...more,
 });
 
-export const jobOf = (id: string, more: Partial<Job> = {}): Job => ({
-  id,
-  tool: 'posts',
-  status: 'running',
-  log: [],
-  startedAt: 0,
-  ...more,
-});
+export const jobOf = (id: string, more: Partial<Job> = {}): Job => ({ id, tool: 'posts', status: 'running', log: [], startedAt: 0, ...more });
 
 export const accountsOf = (more: Partial<ResearchAccountsState> = {}): ResearchAccountsState => ({
   accounts: [],
@@ -50,9 +43,7 @@ export const accountsOf = (more: Partial<ResearchAccountsState> = {}): ResearchA
   ...more,
 });
 
-export function createBrowserBridge(
-  options: { platform?: Platform; records?: Partial<BrowserRecords>; answers?: InvokeAnswers } = {},
-): FakeBridge & { records: BrowserRecords } {
+export function createBrowserBridge(options: { platform?: Platform; records?: Partial<BrowserRecords>; answers?: InvokeAnswers } = {}): FakeBridge & { records: BrowserRecords } {
   const records: BrowserRecords = {
     browser: { tabs: [tabOf('t1')], activeId: 't1' },
     overlay: NO_OVERLAY,
@@ -89,16 +80,7 @@ export function createBrowserBridge(
       'frame:is-fullscreen': () => false,
       'theme:get': () => ({ choice: 'system', dark: false }),
       'theme:set': (choice) => ({ choice, dark: choice === 'dark' }),
-      'update:state': () => ({
-        status: 'idle',
-        newVersion: null,
-        percent: null,
-        waiting: false,
-        restarting: false,
-        problem: null,
-        runGoing: false,
-        currentVersion: '1.0.0',
-      }),
+      'update:state': () => ({ status: 'idle', newVersion: null, percent: null, waiting: false, restarting: false, problem: null, runGoing: false, currentVersion: '1.0.0' }),
       'auth:user': () => null,
       'flags:get': () => ({}),
       'flags:set': () => undefined,
@@ -110,5 +92,4 @@ export function createBrowserBridge(
 }
 
 /** The calls made on one channel, with their arguments. */
-export const callsOn = (fake: FakeBridge, channel: string): unknown[][] =>
-  fake.invoked.filter((c) => c.channel === channel).map((c) => c.args);
+export const callsOn = (fake: FakeBridge, channel: string): unknown[][] => fake.invoked.filter((c) => c.channel === channel).map((c) => c.args);

@@ -36,12 +36,7 @@ export async function openBrowserWindow(options: { flags?: Flags } = {}): Promis
   await mkdir(E2E_OUTPUT, { recursive: true });
   const standIn = await startTikTokStandIn();
   const dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-window-'));
-  const shell = await createChromiumShell({
-    dataDir,
-    pagesRoot: ensureBuiltPages(),
-    desktop: createFakeDesktop(),
-    partitionArgs: standIn.engineArgs,
-  });
+  const shell = await createChromiumShell({ dataDir, pagesRoot: ensureBuiltPages(), desktop: createFakeDesktop(), partitionArgs: standIn.engineArgs });
   const session = createBrowserSession({
     shell,
     clock: manualClock(),
@@ -60,15 +55,7 @@ export async function openBrowserWindow(options: { flags?: Flags } = {}): Promis
   const controls: [string, string][] = [];
   const prefs = { keys: ['vsAverage', 'engagement', 'saves'], hidden: false };
   const sendJob = (j: Job) => shell.bridge.broadcast(IPC.jobEvent, { type: 'state', jobId: j.id, tool: j.tool, job: j });
-  const ana = {
-    id: 'u-ana',
-    email: 'ana@example.com',
-    name: 'Ana',
-    image: null,
-    createdAt: null,
-    beta: false,
-    chromeLogin: false,
-  };
+  const ana = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
   let flags: Flags = { ...options.flags };
   shell.bridge.handle(IPC.authUser, async () => ana);
   shell.bridge.handle(IPC.personGet, async () => ({ completedAt: '2026-01-01T00:00:00.000Z' }) as unknown as PersonProfile);

@@ -19,10 +19,7 @@ export async function tempHome(): Promise<string> {
   return mkdtemp(join(tmpdir(), 'pennora-home-'));
 }
 
-export function runBuiltApp(
-  args: string[],
-  options: { env?: NodeJS.ProcessEnv; entry?: string; timeoutMs?: number } = {},
-): Promise<AppRun> {
+export function runBuiltApp(args: string[], options: { env?: NodeJS.ProcessEnv; entry?: string; timeoutMs?: number } = {}): Promise<AppRun> {
   if (!existsSync(options.entry ?? BUILT_MAIN)) throw new Error('Build the application first (npm run build)');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [options.entry ?? BUILT_MAIN, ...args], {

@@ -6,7 +6,6 @@ import { ROOT } from './builtApp';
 
 export function ensureBuiltPages(): string {
   const dir = join(ROOT, 'dist', 'renderer');
-  if (!existsSync(join(dir, 'index.html')))
-    execFileSync(process.execPath, ['scripts/build.mjs', '--only=pages'], { cwd: ROOT, stdio: 'inherit' });
+  if (!existsSync(join(dir, 'index.html'))) execFileSync(process.execPath, ['scripts/build.mjs', '--only=pages'], { cwd: ROOT, stdio: 'inherit' });
   return dir;
 }

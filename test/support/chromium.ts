@@ -1,8 +1,8 @@
 // Real Chromium for tests: a headless engine in a temporary profile, with the app origin served
 // from a folder of test pages and the page bridge attached, as the shell does for its windows.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { appWindowKind, createBridgeHost, type ChromiumBridgeHost } from '../../src/main/shell/bridgeHost';
 import { findBrowser, launchEngine, type Engine } from '../../src/main/shell/engine';
@@ -17,14 +17,17 @@ export interface TestBrowser {
   close(): Promise<void>;
 }
 
-export const TEST_PAGE =
-  '<!doctype html><html><head><title>test</title></head><body><div data-pennora-ready>ok</div></body></html>';
+export const TEST_PAGE = '<!doctype html><html><head><title>test</title></head><body><div data-pennora-ready>ok</div></body></html>';
 
-/** `root`: a folder of built test pages to serve as they are (left in place at close). */
-export async function startTestBrowser(options: { pages?: Record<string, string>; root?: string } = {}): Promise<TestBrowser> {
+/**
+ * `pages`: the files the app origin serves, by path inside the folder ("assets/a.woff2"). `root`: a
+ * folder of built test pages to serve as they are instead (left in place at close).
+ */
+export async function startTestBrowser(options: { pages?: Record<string, string | Uint8Array>; root?: string } = {}): Promise<TestBrowser> {
   const pagesDir = options.root ?? (await mkdtemp(join(tmpdir(), 'pennora-pages-')));
   const profileDir = await mkdtemp(join(tmpdir(), 'pennora-profile-'));
   for (const [name, body] of Object.entries({ ...(options.root ? {} : { 'index.html': TEST_PAGE }), ...options.pages })) {
+    await mkdir(dirname(join(pagesDir, name)), { recursive: true });
     await writeFile(join(pagesDir, name), body);
   }
   const engine = await launchEngine({ executablePath: findBrowser(), profileDir, headless: true });

@@ -9,14 +9,7 @@ import type { BroadcastChannel, BroadcastMap } from '../../src/shared/ipc';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import type { Job, JobAction, JobEvent, JobTool } from '../../src/shared/jobs';
 import { createPrefs } from '../../src/main/core/prefs';
-import {
-  createCloudLink,
-  POLL_TIMEOUT_MS,
-  POST_TIMEOUT_MS,
-  TEAM_TIMEOUT_MS,
-  type CloudLink,
-  type CloudLinkDeps,
-} from '../../src/main/mcp/link/cloudLink';
+import { createCloudLink, POLL_TIMEOUT_MS, POST_TIMEOUT_MS, TEAM_TIMEOUT_MS, type CloudLink, type CloudLinkDeps } from '../../src/main/mcp/link/cloudLink';
 import { REPORT_EVERY_MS } from '../../src/main/mcp/link/jobReports';
 import type {
   AgentPort,
@@ -76,14 +69,8 @@ export function queue<T>(): { push(v: T): void; next(): Promise<T> } {
 }
 
 /** A job of the registry; a `tool` outside the run kinds stands for one a later version adds. */
-export const job = (fields: Omit<Partial<Job>, 'tool'> & { id: string; tool?: string }): Job => ({
-  status: 'running',
-  startedAt: 1_700_000_000_000,
-  steps: [],
-  log: [],
-  ...fields,
-  tool: (fields.tool ?? 'profile') as JobTool,
-});
+export const job = (fields: Omit<Partial<Job>, 'tool'> & { id: string; tool?: string }): Job =>
+  ({ status: 'running', startedAt: 1_700_000_000_000, steps: [], log: [], ...fields, tool: (fields.tool ?? 'profile') as JobTool });
 
 /** The job registry and the run modules' controls. */
 export function runsDouble() {
@@ -91,20 +78,14 @@ export function runsDouble() {
   const listeners = new Set<(e: JobEvent) => void>();
   const controls: { tool: string; action: JobAction; jobId: string }[] = [];
   const controllers = Object.fromEntries(
-    ['discover', 'profile', 'scrape', 'links', 'posts', 'comments'].map((tool) => [
-      tool,
-      { control: (action: JobAction, jobId: string) => void controls.push({ tool, action, jobId }) },
-    ]),
+    ['discover', 'profile', 'scrape', 'links', 'posts', 'comments'].map((tool) => [tool, { control: (action: JobAction, jobId: string) => void controls.push({ tool, action, jobId }) }]),
   );
   const port: RunsPort = {
     subscribeJobs(listener): Disposer {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    liveJobs: () =>
-      [...jobs.values()]
-        .filter((j) => ['queued', 'running', 'paused'].includes(j.status))
-        .sort((a, b) => b.startedAt - a.startedAt),
+    liveJobs: () => [...jobs.values()].filter((j) => ['queued', 'running', 'paused'].includes(j.status)).sort((a, b) => b.startedAt - a.startedAt),
     findJob: (id) => jobs.get(id) ?? null,
     controllers,
   };
@@ -117,8 +98,7 @@ export function runsDouble() {
       for (const l of listeners) l({ type: 'state', jobId: j.id, tool: j.tool, job: j });
     },
     log(jobId: string) {
-      for (const l of listeners)
-        l({ type: 'log', jobId, tool: 'profile', line: { text: 'a line', isError: false, isSeparator: false, at: 0 } });
+      for (const l of listeners) l({ type: 'log', jobId, tool: 'profile', line: { text: 'a line', isError: false, isSeparator: false, at: 0 } });
     },
   };
 }
@@ -143,13 +123,7 @@ export interface TestTool extends RelayedTool {
   run(args: Record<string, unknown>): Promise<Record<string, unknown>>;
 }
 
-const tool = (
-  name: string,
-  title: string,
-  input: z.ZodRawShape,
-  run: TestTool['run'],
-  flags: Partial<RelayedTool> = {},
-): TestTool => ({
+const tool = (name: string, title: string, input: z.ZodRawShape, run: TestTool['run'], flags: Partial<RelayedTool> = {}): TestTool => ({
   name,
   title,
   description: `${title}.`,
@@ -167,30 +141,12 @@ export function testTools(runs: ReturnType<typeof runsDouble>): TestTool[] {
     runs.set(job({ id, tool, status: 'running' }));
     return { job_id: id, status: 'running' };
   };
-  const reads = async (args: Record<string, unknown>) => ({
-    job_id: typeof args.job_id === 'string' ? args.job_id : undefined,
-    status: 'done',
-  });
+  const reads = async (args: Record<string, unknown>) => ({ job_id: typeof args.job_id === 'string' ? args.job_id : undefined, status: 'done' });
   return [
-    tool(
-      'find_accounts',
-      'Find accounts',
-      { niche: z.string().describe('The niche in words'), target: z.number().int().default(5) },
-      starts('discover'),
-    ),
-    tool(
-      'confirm_niche',
-      'Confirm the niche',
-      { job_id: z.string(), verdicts: z.array(z.object({ handle: z.string(), fit: z.enum(['fits', 'near', 'off']) })) },
-      reads,
-    ),
+    tool('find_accounts', 'Find accounts', { niche: z.string().describe('The niche in words'), target: z.number().int().default(5) }, starts('discover')),
+    tool('confirm_niche', 'Confirm the niche', { job_id: z.string(), verdicts: z.array(z.object({ handle: z.string(), fit: z.enum(['fits', 'near', 'off']) })) }, reads),
     tool('wait_for_run', 'Wait for a run', { job_id: z.string() }, reads, { readOnly: true }),
-    tool(
-      'control_run',
-      'Pause, resume, stop or steer a run',
-      { job_id: z.string(), action: z.enum(['pause', 'resume', 'stop', 'tune']) },
-      reads,
-    ),
+    tool('control_run', 'Pause, resume, stop or steer a run', { job_id: z.string(), action: z.enum(['pause', 'resume', 'stop', 'tune']) }, reads),
     tool('account', 'Read an account', { username: z.string().min(1) }, starts('profile')),
     tool('top_posts', 'Download posts', { username: z.string() }, starts('scrape')),
     tool('find_posts', 'Find posts', { query: z.string() }, starts('posts')),
@@ -200,9 +156,7 @@ export function testTools(runs: ReturnType<typeof runsDouble>): TestTool[] {
     tool('show_close_matches', 'Show close matches', { job_id: z.string() }, reads, { appOnly: true }),
     tool('open_app', 'Open Pennora', { when: z.date().optional() }, reads, { readOnly: true, appOnly: true }),
     tool('run_state', 'Run state (card)', { job_id: z.string() }, reads, { readOnly: true, appOnly: true }),
-    tool('card_feedback', 'Card feedback (card)', { job_id: z.string(), score: z.number().int().min(1).max(5) }, reads, {
-      appOnly: true,
-    }),
+    tool('card_feedback', 'Card feedback (card)', { job_id: z.string(), score: z.number().int().min(1).max(5) }, reads, { appOnly: true }),
     tool('library', 'Library', {}, reads, { readOnly: true }),
   ];
 }
@@ -275,9 +229,7 @@ export interface LinkHarness {
   close(): Promise<void>;
 }
 
-export async function linkHarness(
-  options: { signedIn?: boolean; browser?: ReturnType<typeof browserDouble>; deps?: Partial<CloudLinkDeps> } = {},
-): Promise<LinkHarness> {
+export async function linkHarness(options: { signedIn?: boolean; browser?: ReturnType<typeof browserDouble>; deps?: Partial<CloudLinkDeps> } = {}): Promise<LinkHarness> {
   const service = await startServiceStandIn();
   service.addUser({ email: 'ana@example.com' });
   let cookie: string | null = options.signedIn === false ? null : service.sessionCookieFor('ana@example.com');
@@ -303,8 +255,7 @@ export async function linkHarness(
   service.onCall((call) => {
     if (!call.route?.startsWith('mac')) return;
     if (call.route === 'macJobs') reports.push(call.body as Record<string, unknown>);
-    if (call.route === 'macCallAnswer')
-      answerSlot(decodeURIComponent(call.path.split('/').pop()!)).resolve(call.body as Record<string, unknown>);
+    if (call.route === 'macCallAnswer') answerSlot(decodeURIComponent(call.path.split('/').pop()!)).resolve(call.body as Record<string, unknown>);
     arrivals.push(call);
     events.push({ kind: 'call', call });
   });
@@ -361,8 +312,7 @@ export function scriptPolls(harness: LinkHarness, polls: readonly PollScript[]) 
   for (const p of polls) {
     if (p === 'ok') harness.service.respondNext('macNext', { status: 200, body: { calls: [] } });
     else if (p === 'hang') harness.service.hangNext('macNext');
-    else if (p === 'not json')
-      harness.service.respondNext('macNext', { status: 200, bytes: Buffer.from('<html>busy</html>'), contentType: 'text/html' });
+    else if (p === 'not json') harness.service.respondNext('macNext', { status: 200, bytes: Buffer.from('<html>busy</html>'), contentType: 'text/html' });
     else if (p === 'no calls') harness.service.respondNext('macNext', { status: 200, body: { jobs: [] } });
     else harness.service.failNext('macNext', p, { error: 'no' });
   }
@@ -374,11 +324,7 @@ export function scriptPolls(harness: LinkHarness, polls: readonly PollScript[]) 
  * by moving it past the poll's time-out. Ends at the first poll past the script (held by the
  * stand-in), or after `maxEvents`.
  */
-export async function drive(
-  harness: LinkHarness,
-  script: { hellos?: readonly number[]; polls: readonly PollScript[] },
-  maxEvents = 40,
-): Promise<string[]> {
+export async function drive(harness: LinkHarness, script: { hellos?: readonly number[]; polls: readonly PollScript[] }, maxEvents = 40): Promise<string[]> {
   const trace: string[] = [];
   let told = 0;
   let hellos = 0;
@@ -411,9 +357,11 @@ export async function drive(
   return trace;
 }
 
+
 /** The link up and polling, its first poll answering these calls. */
 export async function linkedWith(harness: LinkHarness, calls: unknown[]): Promise<void> {
   harness.service.respondNext('macNext', { status: 200, body: { calls } });
   await harness.link.startCloudLink();
   await drive(harness, { polls: ['ok'] });
 }
+

@@ -50,13 +50,7 @@ export async function startComposedApp(options: { email?: string } = {}): Promis
   const dir = await tempDir('pennora-e2e-app-');
   const dataDir = join(dir.path, 'data');
   const desktop = createFakeDesktop();
-  const shell = await createChromiumShell({
-    dataDir,
-    pagesRoot,
-    desktop,
-    openExternal: async () => true,
-    partitionArgs: tiktok.engineArgs,
-  });
+  const shell = await createChromiumShell({ dataDir, pagesRoot, desktop, openExternal: async () => true, partitionArgs: tiktok.engineArgs });
   const lock = { ...createFakeInstanceLock(), launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken(email)}`] };
   let composition: Composition | null = null;
   let signedIn: Promise<AppUser> | null = null;
@@ -84,8 +78,7 @@ export async function startComposedApp(options: { email?: string } = {}): Promis
     win,
     user,
     dataDir,
-    inApp: <T>(script: string, what = script.slice(0, 120), ms?: number) =>
-      bounded(what, win.page.evaluate(script) as Promise<T>, ms),
+    inApp: <T>(script: string, what = script.slice(0, 120), ms?: number) => bounded(what, win.page.evaluate(script) as Promise<T>, ms),
     async signInTikTok(handle) {
       const partition = (await app.core.prefs.readPrefs()).browserPartition || DEFAULT_BROWSER_PARTITION;
       const cookie = tiktok.signIn(handle);

@@ -17,10 +17,7 @@ export const BRIDGE_PATH = '/opt/Pennora/dist/bridge/index.js';
 
 export type TestConnectorDeps = ConnectorHost & ConnectorInstall & ConnectorReports & { clock: ManualClock; reports: Report[] };
 
-export function connectorDeps(
-  agents: AgentHome,
-  options: { clock?: Clock & ManualClock; env?: Record<string, string> } = {},
-): TestConnectorDeps {
+export function connectorDeps(agents: AgentHome, options: { clock?: Clock & ManualClock; env?: Record<string, string> } = {}): TestConnectorDeps {
   const clock = options.clock ?? manualClock();
   const env = { ...agents.env, ...options.env };
   const reports: Report[] = [];
@@ -35,10 +32,7 @@ export function connectorDeps(
     writesLauncher: true,
     capture: (name, properties) => reports.push({ kind: 'capture', name, ...(properties ? { properties } : {}) }),
     friction: (name, properties) => reports.push({ kind: 'friction', name, ...(properties ? { properties } : {}) }),
-    errorText: (err) =>
-      String(err instanceof Error ? err.message : err)
-        .replaceAll(agents.home, '~')
-        .slice(0, 160),
+    errorText: (err) => String(err instanceof Error ? err.message : err).replaceAll(agents.home, '~').slice(0, 160),
     reports,
   };
 }

@@ -12,12 +12,7 @@ import type { DiscoverySearches } from '../../src/main/tools/runs/discover/body'
 import { leastParts, type DiscoveryParts } from '../../src/main/tools/runs/discover/parts';
 import { recapOf } from '../../src/main/tools/runs/discover/outcome';
 import type { FeedSearchOptions } from '../../src/main/tools/runs/tiktok/feedSearch';
-import {
-  DAY_S,
-  type DiscoveryFilters,
-  type MeasuredAccount,
-  type SearchCandidate,
-} from '../../src/main/tools/runs/tiktok/measuredTypes';
+import { DAY_S, type DiscoveryFilters, type MeasuredAccount, type SearchCandidate } from '../../src/main/tools/runs/tiktok/measuredTypes';
 import type { SeedSearchOptions } from '../../src/main/tools/runs/tiktok/seedSearch';
 import { reevaluateSamples } from '../../src/main/tools/runs/tiktok/verdicts';
 import { affinityOf } from '../../src/main/tools/runs/tiktok/affinity';
@@ -63,23 +58,11 @@ export interface ScriptedSearches extends DiscoverySearches {
   beforeFeed?: () => Promise<void> | void;
 }
 
-const candidate = (username: string): SearchCandidate => ({
-  username,
-  display_name: null,
-  bio: '',
-  followers: null,
-  verified: false,
-  _created: 0,
-});
+const candidate = (username: string): SearchCandidate => ({ username, display_name: null, bio: '', followers: null, verified: false, _created: 0 });
 
 export function accountOf(c: SearchCandidate, p: FakeProfile, filters: DiscoveryFilters, measuredAt: number): MeasuredAccount {
   const slideshows = p.slideshows ?? p.views.length;
-  const samples = p.views.map((v, i) => ({
-    t: measuredAt - ((p.daysAgo ?? 1) + i) * DAY_S,
-    v,
-    img: i < slideshows,
-    id: `${c.username}-${i}`,
-  }));
+  const samples = p.views.map((v, i) => ({ t: measuredAt - ((p.daysAgo ?? 1) + i) * DAY_S, v, img: i < slideshows, id: `${c.username}-${i}` }));
   const followers = p.followers ?? 1000;
   const { verdict, stats } = reevaluateSamples({ samples, followers, measuredAt }, filters);
   return {
@@ -106,11 +89,7 @@ export function scriptedSearches(nowS: () => number): ScriptedSearches {
     async searchViaSeeds(options) {
       s.seedsAsked.push({ seeds: [...options.seeds], maxPool: options.maxPool });
       const answer = s.seeds.shift() ?? { candidates: [] };
-      return {
-        candidates: answer.candidates.map(candidate),
-        profile: { hashtags: [], terms: [] },
-        listsRead: answer.lists ?? options.seeds.length,
-      };
+      return { candidates: answer.candidates.map(candidate), profile: { hashtags: [], terms: [] }, listsRead: answer.lists ?? options.seeds.length };
     },
     async searchViaFeed(options) {
       s.feedAsked.push({ keywords: [...options.keywords], maxPool: options.maxPool });
@@ -140,13 +119,7 @@ export function scriptedSearches(nowS: () => number): ScriptedSearches {
           throw new Error('Target page, context or browser has been closed');
         }
         visited++;
-        const account = p
-          ? accountOf(c, p, options.filters, nowS())
-          : {
-              ...accountOf(c, { views: [] }, options.filters, nowS()),
-              verdict: { passed: false, failed: [], noPostsInWindow: true, viewsPerFollower: null, unmeasured: true },
-              metrics: { scraped_posts: 0 },
-            };
+        const account = p ? accountOf(c, p, options.filters, nowS()) : { ...accountOf(c, { views: [] }, options.filters, nowS()), verdict: { passed: false, failed: [], noPostsInWindow: true, viewsPerFollower: null, unmeasured: true }, metrics: { scraped_posts: 0 } };
         options.onMeasured(account);
         s.afterProfile?.(account, options.filters);
       }
@@ -191,9 +164,7 @@ export interface DiscoveryHarness extends DiscoveryLaunch {
   close(): Promise<void>;
 }
 
-export async function discoveryHarness(
-  options: { parts?: (base: DiscoveryParts) => DiscoveryParts; browser?: TikTokBrowser } = {},
-): Promise<DiscoveryHarness> {
+export async function discoveryHarness(options: { parts?: (base: DiscoveryParts) => DiscoveryParts; browser?: TikTokBrowser } = {}): Promise<DiscoveryHarness> {
   const service = await startServiceStandIn();
   const user = service.addUser({ email: 'ana@example.com' });
   let cookie: string | null = service.sessionCookieFor('ana@example.com');
@@ -273,16 +244,7 @@ export async function discoveryHarness(
         await cache.flushed();
         await h.runs.flushed();
       },
-      h,
-      discovery,
-      searches,
-      parts,
-      frictions,
-      covered,
-      failRecords: (m) => void (recordFailure = m),
-      settled,
-      logOf: (jobId) => (h.runs.findJob(jobId)?.log ?? []).map((l) => l.text),
-    };
+      h, discovery, searches, parts, frictions, covered, failRecords: (m) => void (recordFailure = m), settled, logOf: (jobId) => (h.runs.findJob(jobId)?.log ?? []).map((l) => l.text) };
   };
 
   const first = launch(await runsHarness());

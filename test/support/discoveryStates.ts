@@ -20,12 +20,7 @@ export interface AccountFixture {
 
 /** An account measured under the input's floors (by default 100K views in 30 days), then judged as the fixture says. */
 export function measured(username: string, f: AccountFixture = {}, input: DiscoveryInput = HELD_INPUT): MeasuredAccount {
-  const a = accountOf(
-    { username, display_name: `${username} name`, bio: '', followers: null, verified: false },
-    f.profile ?? { views: [80_000, 60_000], followers: 2000 },
-    filtersOf(input),
-    MEASURED_AT,
-  );
+  const a = accountOf({ username, display_name: `${username} name`, bio: '', followers: null, verified: false }, f.profile ?? { views: [80_000, 60_000], followers: 2000 }, filtersOf(input), MEASURED_AT);
   if (f.fit) {
     a.verdict.niche = { fit: f.fit, reason: `${username} posts about ${f.fit === 'fits' ? 'houseplants' : 'something else'}` };
     if (f.fit !== 'fits') a.verdict.passed = false;
@@ -40,12 +35,7 @@ export function measured(username: string, f: AccountFixture = {}, input: Discov
 }
 
 /** The state of a discovery under way with these accounts, its niche check on unless told. */
-export function heldState(
-  jobId: string,
-  accounts: MeasuredAccount[],
-  input: DiscoveryInput = HELD_INPUT,
-  checked = true,
-): DiscoveryState {
+export function heldState(jobId: string, accounts: MeasuredAccount[], input: DiscoveryInput = HELD_INPUT, checked = true): DiscoveryState {
   const state = freshState(jobId, input, HELD_RUN_ID, 1_000_000, 'houseplants and their care, not garden design');
   state.niche.checked = checked;
   state.accounts.push(...accounts);

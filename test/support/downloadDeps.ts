@@ -15,11 +15,7 @@ export function downloadDeps<B, F>(h: RunsHarness, browser: B, filing: F) {
     via: () => '',
     friction: (kind: string, context: Record<string, unknown>) => void h.frictions.push({ kind, context }),
     errorText: (err: unknown) => (err instanceof Error ? err.message : String(err)),
-    slides: {
-      uploadSlides: async (_id: string, slides: readonly { position: number; contentType: string; bytes: Uint8Array }[]) => [
-        ...slides,
-      ],
-    },
+    slides: { uploadSlides: async (_id: string, slides: readonly { position: number; contentType: string; bytes: Uint8Array }[]) => [...slides] },
     fetchPicture: async (_address: string, _ask?: { signal?: AbortSignal }) => ({ bytes: JPEG, contentType: 'image/jpeg' }),
     signedIn: () => true,
   };

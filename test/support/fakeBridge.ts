@@ -113,8 +113,7 @@ export function createFakeBridge(
   // An area may hold one more level of areas (`browser.overlay`).
   const buildArea = (entry: Record<string, unknown>): Record<string, unknown> => {
     const area: Record<string, unknown> = {};
-    for (const [method, member] of Object.entries(entry))
-      area[method] = isMember(member) ? build(member) : buildArea(member as Record<string, unknown>);
+    for (const [method, member] of Object.entries(entry)) area[method] = isMember(member) ? build(member) : buildArea(member as Record<string, unknown>);
     return area;
   };
 

@@ -10,18 +10,7 @@ import type { PageMessage } from '../../src/shared/bridgeProtocol';
 import { bridgeMembers } from '../../src/shared/bridgeTable';
 import { decodeWire, encodeWire, fromWireText, toWireText } from '../../src/shared/wire';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import type {
-  AppWindow,
-  AppWindowOptions,
-  BridgeHost,
-  BroadcastTarget,
-  KeyStore,
-  SaveDialogOptions as CoreSaveDialogOptions,
-  SchemeHandler,
-  SchemeName,
-  Shell,
-  WindowRef,
-} from '../../src/main/shell/types';
+import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore, SaveDialogOptions as CoreSaveDialogOptions, SchemeHandler, SchemeName, Shell, WindowRef } from '../../src/main/shell/types';
 import { systemClock } from '../../src/main/base/clock';
 import { appLinksIn } from '../../src/shared/appLinks';
 import { fail, ok } from '../../src/shared/result';
@@ -46,11 +35,7 @@ import {
   FakeRenderWindow,
 } from './fakeViews';
 
-const INVOKE_MEMBER = new Map(
-  bridgeMembers()
-    .filter((m) => m.member.kind === 'invoke')
-    .map((m) => [m.member.channel as string, m.name]),
-);
+const INVOKE_MEMBER = new Map(bridgeMembers().filter((m) => m.member.kind === 'invoke').map((m) => [m.member.channel as string, m.name]));
 
 export interface FakePage {
   readonly ref: WindowRef;
@@ -131,8 +116,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       }
     };
     const caller = createCaller(post);
-    const invoke = ((channel: InvokeChannel, ...args: unknown[]) =>
-      caller(INVOKE_MEMBER.get(channel) ?? channel, channel, args, invoke)) as FakePage['invoke'];
+    const invoke = ((channel: InvokeChannel, ...args: unknown[]) => caller(INVOKE_MEMBER.get(channel) ?? channel, channel, args, invoke)) as FakePage['invoke'];
     const page: FakePage = {
       ref,
       received,
@@ -516,12 +500,7 @@ export function createFakeUpdater(): FakeUpdater {
     check: async () => updater.offer,
     async download(offer) {
       progress.emit({ transferred: offer.file.size, total: offer.file.size, percent: 100, version: offer.version });
-      staged = {
-        version: offer.version,
-        path: `/memory/${offer.version}`,
-        size: offer.file.size,
-        sha512: offer.file.sha512.toString('base64'),
-      };
+      staged = { version: offer.version, path: `/memory/${offer.version}`, size: offer.file.size, sha512: offer.file.sha512.toString('base64') };
       return staged;
     },
     onProgress: (fn) => progress.on(fn),
@@ -534,12 +513,7 @@ export function createFakeUpdater(): FakeUpdater {
     },
     progress(percent) {
       const size = updater.offer?.file.size ?? 100;
-      progress.emit({
-        transferred: Math.round((size * percent) / 100),
-        total: size,
-        percent,
-        version: updater.offer?.version ?? '0.0.0',
-      });
+      progress.emit({ transferred: Math.round((size * percent) / 100), total: size, percent, version: updater.offer?.version ?? '0.0.0' });
     },
   };
   return updater;

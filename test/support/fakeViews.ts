@@ -30,10 +30,7 @@ export class FakePartition implements Partition {
   readonly persistent: boolean;
   settings: PartitionSettings = { muted: true, permissions: {} };
   private jar: PartitionCookie[] = [];
-  constructor(
-    readonly name: string,
-    dataDir: string,
-  ) {
+  constructor(readonly name: string, dataDir: string) {
     this.persistent = profileFolderOf(dataDir, name) !== null;
   }
   async configure(change: Partial<PartitionSettings>) {
@@ -53,9 +50,7 @@ export class FakePartition implements Partition {
   }
   async cookies(urls?: string[]) {
     const hosts = urls?.map((u) => new URL(u).hostname);
-    return this.jar
-      .filter((c) => !hosts || hosts.some((h) => domainMatches(h, c.domain ?? (c.url ? new URL(c.url).hostname : ''))))
-      .map((c) => ({ ...c }));
+    return this.jar.filter((c) => !hosts || hosts.some((h) => domainMatches(h, c.domain ?? (c.url ? new URL(c.url).hostname : '')))).map((c) => ({ ...c }));
   }
   async addCookies(cookies: PartitionCookie[]) {
     for (const c of cookies) {
@@ -65,9 +60,7 @@ export class FakePartition implements Partition {
     }
   }
   async clearCookies(filter: { name?: string; domain?: string } = {}) {
-    this.jar = this.jar.filter(
-      (c) => (filter.name !== undefined && c.name !== filter.name) || (filter.domain !== undefined && c.domain !== filter.domain),
-    );
+    this.jar = this.jar.filter((c) => (filter.name !== undefined && c.name !== filter.name) || (filter.domain !== undefined && c.domain !== filter.domain));
   }
   onPage(): Disposer {
     return () => undefined;
@@ -114,9 +107,7 @@ export class FakeRenderWindow implements RenderWindow {
     this.captures.push(format);
     const { default: sharp } = await import('sharp');
     const blank = sharp({ create: { width: this.size.width, height: this.size.height, channels: 3, background: '#ffffff' } });
-    return new Uint8Array(
-      format.format === 'png' ? await blank.png().toBuffer() : await blank.jpeg({ quality: format.quality }).toBuffer(),
-    );
+    return new Uint8Array(format.format === 'png' ? await blank.png().toBuffer() : await blank.jpeg({ quality: format.quality }).toBuffer());
   }
   async evaluate<T>(): Promise<T> {
     throw new Error('The in-memory shell runs no page scripts');
@@ -194,16 +185,7 @@ export class FakePageView implements PageView {
   }
   /** Plays the person: a key in the panel; answers whether the page got it. */
   press(key: Partial<ViewKey> & { key: string }): boolean {
-    const full: ViewKey = {
-      type: 'down',
-      code: '',
-      alt: false,
-      control: false,
-      meta: false,
-      shift: false,
-      repeat: false,
-      ...key,
-    };
+    const full: ViewKey = { type: 'down', code: '', alt: false, control: false, meta: false, shift: false, repeat: false, ...key };
     return ![...this.keys].some((fn) => fn(full));
   }
   async detach() {
@@ -235,9 +217,7 @@ export function createFakePageViews(): PageViews & { get(id: string): FakePageVi
   };
 }
 
-export function createFakeFloatingViews(
-  openPage: (kind: WindowRef['kind']) => { ref: WindowRef; close(): void },
-): FloatingViews & {
+export function createFakeFloatingViews(openPage: (kind: WindowRef['kind']) => { ref: WindowRef; close(): void }): FloatingViews & {
   boundsOf(id: string): ViewBounds | null;
   /** The view that last took the keyboard, or null. */
   focused(): string | null;

@@ -69,10 +69,7 @@ export function controlTable(h: RunsHarness, tune: (args: Record<string, unknown
         if (!job) return { paused: false, note: NOT_HELD };
         if (job.status === 'paused') return { paused: true, note: 'It was already paused.' };
         if (job.status === 'queued')
-          return {
-            paused: false,
-            note: 'It has not started yet: it is queued behind another run and starts by itself when that one ends. Nothing to pause.',
-          };
+          return { paused: false, note: 'It has not started yet: it is queued behind another run and starts by itself when that one ends. Nothing to pause.' };
         if (job.status !== 'running') return { paused: false, note: `That run is not going: it is ${job.status}.` };
         h.runs.control(job_id, 'pause', 'agent');
         return { paused: true, note: 'Paused. Call resume_run with this job_id to carry on.' };
@@ -83,8 +80,7 @@ export function controlTable(h: RunsHarness, tune: (args: Record<string, unknown
       execute({ job_id }: { job_id: string }) {
         const job = held(job_id);
         if (!job) return { resumed: false, note: NOT_HELD };
-        if (!['queued', 'running', 'paused'].includes(job.status))
-          return { resumed: false, note: `That run already ended: it is ${job.status}.` };
+        if (!['queued', 'running', 'paused'].includes(job.status)) return { resumed: false, note: `That run already ended: it is ${job.status}.` };
         h.runs.control(job_id, 'resume', 'agent');
         return { resumed: true };
       },
@@ -94,8 +90,7 @@ export function controlTable(h: RunsHarness, tune: (args: Record<string, unknown
       execute({ job_id }: { job_id: string }) {
         const job = held(job_id);
         if (!job) return { stopped: false, note: NOT_HELD };
-        if (!['queued', 'running', 'paused'].includes(job.status))
-          return { stopped: false, note: `That run already ended: it is ${job.status}.` };
+        if (!['queued', 'running', 'paused'].includes(job.status)) return { stopped: false, note: `That run already ended: it is ${job.status}.` };
         h.runs.control(job_id, 'stop', 'agent');
         return { stopped: true, note: 'Stopping. Whatever it measured before now is kept.' };
       },
@@ -159,11 +154,8 @@ export function followHarness(h: RunsHarness, overrides: Partial<FollowDeps> = {
       const job = h.runs.findJob(String(args.job_id));
       if (!job) return { error: NOT_HELD };
       if (job.tool !== 'discover') return { error: 'Only a discovery can be tuned.' };
-      if (args.min_followers === 999)
-        return { error: 'That would end the run; stop it with stop_run first and start a new one.' };
-      return job.status === 'queued'
-        ? { tuned: true, applied: args, queued: true, note: 'Held until it starts.' }
-        : { tuned: true, applied: args, note: 'Judged again.' };
+      if (args.min_followers === 999) return { error: 'That would end the run; stop it with stop_run first and start a new one.' };
+      return job.status === 'queued' ? { tuned: true, applied: args, queued: true, note: 'Held until it starts.' } : { tuned: true, applied: args, note: 'Judged again.' };
     }),
   );
   const deps: FollowDeps = {
@@ -171,19 +163,13 @@ export function followHarness(h: RunsHarness, overrides: Partial<FollowDeps> = {
     runs: h.runs,
     asks,
     awaitJob: waits.awaitJob,
-    runResults: (jobId) =>
-      results.get(jobId) ?? {
-        found: false,
-        note: 'No run is being held for that job_id. It may be from a run the app is no longer holding.',
-      },
+    runResults: (jobId) => results.get(jobId) ?? { found: false, note: 'No run is being held for that job_id. It may be from a run the app is no longer holding.' },
     heldOrRecalled: (jobId) => h.runs.findJob(jobId),
     discovery: {
       recapFor: (jobId) => recaps.get(jobId) ?? null,
       setCloseLines: (jobId, summary, short) => void closeLines.push({ jobId, summary, short }),
       addCloseMatches: async (jobId, usernames) =>
-        jobId === 'broken'
-          ? { added: [], error: 'The close matches could not be added just now.' }
-          : { added: usernames.map((u) => u.toLowerCase()) },
+        jobId === 'broken' ? { added: [], error: 'The close matches could not be added just now.' } : { added: usernames.map((u) => u.toLowerCase()) },
       recapStopped: (recap) => (recap.stop === 'rounds' ? 'It stopped after its last search round.' : null),
       searchedNiche: (name) => (name.startsWith('like @') || name.startsWith('claude-') ? null : name.trim() || null),
     },

@@ -45,12 +45,7 @@ export async function startLibraryHarness(): Promise<LibraryHarness> {
   };
   const { cache, library } = make();
   const shell = createFakeShell({ dataDir });
-  registerLibraryIpc(shell.bridge, {
-    library,
-    posts: createPosts({ service: client }),
-    comments: createComments({ service: client }),
-    owner,
-  });
+  registerLibraryIpc(shell.bridge, { library, posts: createPosts({ service: client }), comments: createComments({ service: client }), owner });
   return {
     service,
     client,

@@ -74,10 +74,7 @@ export async function startLibraryToolsHarness(): Promise<LibraryToolsHarness> {
     activeNiche: async () => niche.value,
   });
   const collections = createCollections({ client });
-  const slideReaders = createSlideReaders({
-    postsOfRun: (runId) => services.filing.postsOfRun(runId),
-    fetchSlide: (address) => services.slides.fetchSlide(address),
-  });
+  const slideReaders = createSlideReaders({ postsOfRun: (runId) => services.filing.postsOfRun(runId), fetchSlide: (address) => services.slides.fetchSlide(address) });
   const libraryData: LibraryData = {
     library: {
       runs: (ownerId) => services.library.runs(ownerId),
@@ -126,9 +123,7 @@ export async function startLibraryToolsHarness(): Promise<LibraryToolsHarness> {
     },
     async picture(name, width = 64) {
       const path = `/${name}.jpg`;
-      const bytes = await sharp({ create: { width, height: width, channels: 3, background: '#cc6633' } })
-        .jpeg()
-        .toBuffer();
+      const bytes = await sharp({ create: { width, height: width, channels: 3, background: '#cc6633' } }).jpeg().toBuffer();
       pictures.pictures.set(path, { bytes, contentType: 'image/jpeg' });
       return pictures.address(path);
     },
@@ -149,13 +144,7 @@ export async function startLibraryToolsHarness(): Promise<LibraryToolsHarness> {
         thumb: null,
         ...fields,
       };
-      service
-        .dataFor(EMAIL)
-        .posts.push({
-          ...post,
-          nicheId: where.nicheId === undefined ? 'n1' : where.nicheId,
-          ...(where.job ? { job: where.job } : {}),
-        });
+      service.dataFor(EMAIL).posts.push({ ...post, nicheId: where.nicheId === undefined ? 'n1' : where.nicheId, ...(where.job ? { job: where.job } : {}) });
       return post;
     },
     async close() {

@@ -28,8 +28,7 @@ export function recordingHandle(jobId = 'discover-1'): RecordingHandle {
     resume: () => undefined,
     resumeAfterCaptcha: () => undefined,
     hold: async () => !stopped,
-    step: (key, label, meta, done) =>
-      void h.steps.push({ key, label, ...(meta !== undefined ? { meta } : {}), ...(done !== undefined ? { done } : {}) }),
+    step: (key, label, meta, done) => void h.steps.push({ key, label, ...(meta !== undefined ? { meta } : {}), ...(done !== undefined ? { done } : {}) }),
     progress: (meta, key) => void h.progresses.push({ meta, ...(key !== undefined ? { key } : {}) }),
     mark: (phase, props) => void h.marks.push({ phase, ...(props ? { props } : {}) }),
     stop() {

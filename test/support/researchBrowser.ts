@@ -63,16 +63,12 @@ export async function startResearchBrowser(standIn: TikTokStandIn): Promise<Rese
   });
   const research = {
     acquire: (dir: string) => leases.acquire(dir),
-    focusBrowser: (dir: string, page: Parameters<Leases['focusBrowser']>[1], raise?: boolean) =>
-      leases.focusBrowser(dir, page, raise),
+    focusBrowser: (dir: string, page: Parameters<Leases['focusBrowser']>[1], raise?: boolean) => leases.focusBrowser(dir, page, raise),
     handleChallenge,
     trackRequests,
     catchAnswers,
-    waitForBatch: (
-      page: Parameters<typeof waitForBatch>[0],
-      countNow: () => number,
-      pending: Parameters<typeof waitForBatch>[2],
-    ) => waitForBatch(page, countNow, pending, { clock: systemClock, random: () => 0 }),
+    waitForBatch: (page: Parameters<typeof waitForBatch>[0], countNow: () => number, pending: Parameters<typeof waitForBatch>[2]) =>
+      waitForBatch(page, countNow, pending, { clock: systemClock, random: () => 0 }),
   };
   const browser = createResearchPages({ research, clock: systemClock });
   return {

@@ -82,17 +82,9 @@ export interface ResearchDepsDouble extends ResearchToolsDeps {
 }
 
 /** `cardsDir`: the data folder the run cards are kept in (a fresh temporary one by default). */
-export function researchDeps(
-  modules: RunModules,
-  runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob' | 'liveJobs' | 'turn'>,
-  clock: Clock,
-  cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-')),
-): ResearchDepsDouble {
+export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | 'isRestored' | 'subscribeJobs' | 'control' | 'recallJob' | 'liveJobs' | 'turn'>, clock: Clock, cardsDir = mkdtempSync(join(tmpdir(), 'pennora-cards-'))): ResearchDepsDouble {
   let model: LanguageModel | null = 'test-model' as unknown as LanguageModel;
-  let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = {
-    ok: false,
-    reason: 'No product reader was scripted.',
-  };
+  let understanding: UnderstandAnswer | ((input: UnderstandInput) => Promise<UnderstandAnswer>) = { ok: false, reason: 'No product reader was scripted.' };
   const restored = new Set<string>();
   const downloads = new Map<string, { asked: number; downloaded: number; failed: string[] }>();
   const comments = new Map<string, { commentsRead: number; postsRead: number }>();
@@ -285,16 +277,7 @@ export function researchDeps(
     restored,
     tunes: [],
     retunes: [],
-    retuneAnswer: {
-      ok: true,
-      result: {
-        recovered: [],
-        fellOut: [],
-        addedKeywords: [],
-        windowRecomputed: false,
-        vitals: { accountsPassed: 0, profilesMeasured: 0 },
-      },
-    },
+    retuneAnswer: { ok: true, result: { recovered: [], fellOut: [], addedKeywords: [], windowRecomputed: false, vitals: { accountsPassed: 0, profilesMeasured: 0 } } },
     setModel: (m) => void (model = m),
     setUnderstanding: (a) => void (understanding = a),
   };
@@ -302,19 +285,13 @@ export function researchDeps(
 }
 
 /** A download by link finished on the real runner as "run-1", its one post by @ana holding these slides; its job id. */
-export async function finishedDownload(
-  h: RunsHarness,
-  deps: Pick<ResearchDepsDouble, 'runPosts'>,
-  slides: string[],
-): Promise<string> {
+export async function finishedDownload(h: RunsHarness, deps: Pick<ResearchDepsDouble, 'runPosts'>, slides: string[]): Promise<string> {
   const body = heldBody();
   const job = h.runs.createRunner('links').start(body.body);
   await h.settle();
   h.runs.setJobRun(job.id, 'run-1');
   body.finish({ outcome: { runId: 'run-1' } });
   await h.settle();
-  deps.runPosts.set('run-1', [
-    { username: 'ana', url: 'https://www.tiktok.com/@ana/photo/123456789', caption: 'c', slides, stats: {}, publishedAt: null },
-  ]);
+  deps.runPosts.set('run-1', [{ username: 'ana', url: 'https://www.tiktok.com/@ana/photo/123456789', caption: 'c', slides, stats: {}, publishedAt: null }]);
   return job.id;
 }

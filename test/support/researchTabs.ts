@@ -5,18 +5,6 @@ import type { Partitions } from '../../src/main/shell/types';
 import { createBrowserTabs, type BrowserTabs } from '../../src/main/tools/browser/tabs';
 import { createFakePageViews } from './fakeViews';
 
-export function researchTabs(
-  partitions: Partitions,
-  clock: Clock,
-  partitionName: () => Promise<string> = async () => 'persist:tiktok',
-): BrowserTabs {
-  return createBrowserTabs({
-    partitions,
-    pageViews: createFakePageViews(),
-    appWindow: () => null,
-    clock,
-    partitionName,
-    friction: () => undefined,
-    platform: 'linux',
-  });
+export function researchTabs(partitions: Partitions, clock: Clock, partitionName: () => Promise<string> = async () => 'persist:tiktok'): BrowserTabs {
+  return createBrowserTabs({ partitions, pageViews: createFakePageViews(), appWindow: () => null, clock, partitionName, friction: () => undefined, platform: 'linux' });
 }

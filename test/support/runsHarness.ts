@@ -57,9 +57,7 @@ export interface RunsHarness {
   remove(): Promise<void>;
 }
 
-export async function runsHarness(
-  options: { idleCloseMs?: number; dataDir?: string; clock?: ManualClock } = {},
-): Promise<RunsHarness> {
+export async function runsHarness(options: { idleCloseMs?: number; dataDir?: string; clock?: ManualClock } = {}): Promise<RunsHarness> {
   const dir = options.dataDir ? null : await tempDir('pennora-runs-');
   const dataDir = options.dataDir ?? dir!.path;
   const clock = options.clock ?? manualClock();

@@ -15,12 +15,7 @@ export function standInFetch(base: string, cookie?: string): typeof fetch {
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
           const status = res.statusCode ?? 0;
-          resolve({
-            ok: status >= 200 && status < 300,
-            status,
-            json: async () => JSON.parse(text),
-            text: async () => text,
-          } as Response);
+          resolve({ ok: status >= 200 && status < 300, status, json: async () => JSON.parse(text), text: async () => text } as Response);
         });
         res.on('error', reject);
       });

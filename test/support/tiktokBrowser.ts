@@ -1,13 +1,6 @@
 // A research browser as the searches and the measuring lease it, over fixture answers: profiles,
 // suggestion lists and search answers, with what was asked written down.
-import type {
-  ChallengeHooks,
-  CommentBrowser,
-  CommentPage,
-  LeasedPage,
-  ProfileRead,
-  TikTokBrowser,
-} from '../../src/main/tools/browser/browserPort';
+import type { ChallengeHooks, CommentBrowser, CommentPage, LeasedPage, ProfileRead, TikTokBrowser } from '../../src/main/tools/browser/browserPort';
 import type { SearchTab } from '../../src/main/tools/runs/tiktok/tiktokItems';
 
 export interface FakeTikTok extends TikTokBrowser, CommentBrowser {
@@ -188,15 +181,7 @@ export function fakeTikTok(): FakeTikTok {
 }
 
 /** A TikTok post item of a slideshow (or a video). */
-export function tiktokItem(o: {
-  id: string;
-  author: string;
-  views?: number;
-  created?: number;
-  slideshow?: boolean;
-  hashtags?: string[];
-  followers?: number;
-}): unknown {
+export function tiktokItem(o: { id: string; author: string; views?: number; created?: number; slideshow?: boolean; hashtags?: string[]; followers?: number }): unknown {
   return {
     id: o.id,
     desc: `post ${o.id}`,
@@ -207,21 +192,11 @@ export function tiktokItem(o: {
     textExtra: (o.hashtags ?? []).map((h) => ({ hashtagName: h })),
     ...(o.slideshow === false
       ? { video: { cover: `https://p16-sign-va.tiktokcdn.com/v${o.id}.jpg` } }
-      : {
-          imagePost: {
-            images: [1, 2, 3].map((n) => ({ imageURL: { urlList: [`https://p16-sign-va.tiktokcdn.com/${o.id}-${n}.jpg`] } })),
-          },
-        }),
+      : { imagePost: { images: [1, 2, 3].map((n) => ({ imageURL: { urlList: [`https://p16-sign-va.tiktokcdn.com/${o.id}-${n}.jpg`] } })) } }),
   };
 }
 
 export const tiktokUser = (username: string, followers = 1000) => ({
-  user: {
-    uniqueId: username,
-    nickname: username.toUpperCase(),
-    signature: `bio of ${username}`,
-    verified: false,
-    avatarMedium: `https://p16-sign-va.tiktokcdn.com/${username}.jpg`,
-  },
+  user: { uniqueId: username, nickname: username.toUpperCase(), signature: `bio of ${username}`, verified: false, avatarMedium: `https://p16-sign-va.tiktokcdn.com/${username}.jpg` },
   stats: { followerCount: followers, followingCount: 5 },
 });

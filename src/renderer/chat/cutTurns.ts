@@ -41,7 +41,12 @@ export const CARRY_ON_NOTE =
 export const runEndedNote = (job: Pick<Job, 'id' | 'tool' | 'status'>): string =>
   `[Pennora, now: the ${job.tool === 'discover' ? 'discovery' : 'run'} you started in this chat (job_id ${job.id}) has ended (${job.status}) while you were not following it. Read it with get_results and answer the person now, the way you would have at the end of the turn that started it, following your instructions for a result that falls short. Do not mention this note.]`;
 
-export type SettleDangling = (messages: ChatMessage[], outcome?: CutOutcome, snapshots?: RunSnapshots, cutNow?: boolean) => ChatMessage[];
+export type SettleDangling = (
+  messages: ChatMessage[],
+  outcome?: CutOutcome,
+  snapshots?: RunSnapshots,
+  cutNow?: boolean,
+) => ChatMessage[];
 
 export interface SettlerDeps {
   isWeb: boolean;
@@ -71,9 +76,15 @@ export function createSettler({ isWeb, machine, now }: SettlerDeps): SettleDangl
       // A call cut while its input was still being written may have none: the model then reads
       // a finished call with an empty record, never one without arguments.
       const settledInput = input && typeof input === 'object' && !Array.isArray(input) ? input : {};
-      return { ...part, state: 'output-available', input: settledInput, output: steps ? { ...output, steps } : { ...output } } as typeof part;
+      return {
+        ...part,
+        state: 'output-available',
+        input: settledInput,
+        output: steps ? { ...output, steps } : { ...output },
+      } as typeof part;
     });
-    const stamp = cutNow && typeof last.metadata?.endedAt !== 'number';
+    // A lost turn ended when the page or app went, at a time nobody knows: it is never stamped.
+    const stamp = cutNow && outcome !== 'lost' && typeof last.metadata?.endedAt !== 'number';
     if (!changed && !stamp) return messages;
     const metadata = stamp ? { ...last.metadata, endedAt: now() } : last.metadata;
     return [...messages.slice(0, -1), { ...last, parts: changed ? parts : last.parts, ...(metadata ? { metadata } : {}) }];
@@ -90,8 +101,11 @@ function settleAndSend(chat: ChatInstance, text: string, metadata: ChatMessage['
 }
 
 /** Wakes the model once for a run that ended while nobody followed it. Does not wait for the turn. */
-export const wakeFor = (chat: ChatInstance, job: Pick<Job, 'id' | 'tool' | 'status'>, settle: SettleDangling = settleDangling): void =>
-  settleAndSend(chat, runEndedNote(job), { runEnded: job.id }, settle);
+export const wakeFor = (
+  chat: ChatInstance,
+  job: Pick<Job, 'id' | 'tool' | 'status'>,
+  settle: SettleDangling = settleDangling,
+): void => settleAndSend(chat, runEndedNote(job), { runEnded: job.id }, settle);
 
 /** Asks the model to finish a cut answer. Does not wait for the turn. */
 export const carryOn = (chat: ChatInstance, settle: SettleDangling = settleDangling): void =>

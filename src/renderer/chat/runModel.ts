@@ -47,7 +47,8 @@ export const isSettled = (part: ToolPart): boolean => part.state === 'output-ava
 export const recordOf = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-export const toolParts = (message: ChatMessage): ToolPart[] => (Array.isArray(message.parts) ? message.parts : []).filter(isToolPart);
+export const toolParts = (message: ChatMessage): ToolPart[] =>
+  (Array.isArray(message.parts) ? message.parts : []).filter(isToolPart);
 
 export function composing(message: ChatMessage, streaming: boolean): boolean {
   if (!streaming) return false;

@@ -64,7 +64,10 @@ export function useJobs(ids: readonly string[], jobs: JobsArea | undefined = bri
 }
 
 /** The steps each run of the chat's last answer had reached; nothing when the last message is the person's. */
-export async function runSnapshots(messages: readonly ChatMessage[], jobs: JobsArea | undefined = bridge()?.jobs): Promise<RunSnapshots> {
+export async function runSnapshots(
+  messages: readonly ChatMessage[],
+  jobs: JobsArea | undefined = bridge()?.jobs,
+): Promise<RunSnapshots> {
   const last = messages[messages.length - 1];
   if (!jobs || last?.role !== 'assistant') return {};
   const ids = jobIdsOf(last);
@@ -79,9 +82,7 @@ export async function runSnapshots(messages: readonly ChatMessage[], jobs: JobsA
 /** Asks the registry to resume the run, without waiting. */
 export function resumeJob(jobId: string, jobs: JobsArea | undefined = bridge()?.jobs): void {
   if (!jobs) return;
-  void Promise.resolve()
-    .then(() => jobs.control(jobId, 'resume'))
-    .catch(() => {
-      // The run view shows the job's state as the registry reports it; a refused resume changes nothing.
-    });
+  void Promise.resolve(jobs.control(jobId, 'resume')).catch(() => {
+    // The run view shows the job's state as the registry reports it; a refused resume changes nothing.
+  });
 }

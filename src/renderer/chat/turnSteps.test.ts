@@ -275,7 +275,7 @@ describe('stepsForTurn', () => {
     ],
     [
       'a call without an id takes the fallback id',
-      [{ ...part('stop_run', 'output-available', {}, { stopped: true }), toolCallId: undefined } as Part],
+      [{ ...part('stop_run', 'output-available', {}, { stopped: true }), toolCallId: undefined } as unknown as Part],
       [['stop', 'Stopped the run', 'done']],
     ],
     [

@@ -8,6 +8,9 @@ import '../../../../src/renderer/index.css';
 import type { ChatMessage } from '../../../../src/shared/chat';
 import { bridge } from '../../../../src/renderer/bridge';
 import { IpcChatTransport } from '../../../../src/renderer/chat/transport';
+import { jobIdsOf, ownedJobs, runOwners, type JobMap } from '../../../../src/renderer/chat/runModel';
+import { stepsForTurn } from '../../../../src/renderer/chat/turnSteps';
+import { useJobs } from '../../../../src/renderer/chat/useJobs';
 import { useConversations, type Conversations } from '../../../../src/renderer/chat/useConversations';
 import { Button } from '../../../../src/renderer/ui/button';
 import { Input } from '../../../../src/renderer/ui/input';
@@ -20,12 +23,36 @@ const textOf = (m: ChatMessage) =>
     .join('')
     .trim();
 
+/** A turn's run rows, as the run block draws them: label, state, meta, note and action. */
+function Steps({ message, jobs, all }: { message: ChatMessage; jobs: JobMap; all: JobMap }) {
+  const rows = stepsForTurn(message, jobs, () => undefined, all);
+  if (!rows.length) return null;
+  return (
+    <ul className="flex flex-col gap-1 text-sm" data-steps={message.id}>
+      {rows.map((r) => (
+        <li key={r.id} data-step={r.id} data-state={r.state} className="flex items-center gap-2">
+          <span>{r.label}</span>
+          {r.meta && <span className="text-fg-muted">{r.meta}</span>}
+          {r.note && <span className="text-fg-subtle">{r.note}</span>}
+          {r.action && (
+            <Button size="sm" variant="outline" data-action={r.id} onClick={r.action.onClick}>
+              {r.action.label}
+            </Button>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function ChatPane({ id, convs }: { id: string; convs: Conversations }) {
   // The instance starts from the messages held for the conversation, as the layouts do.
   const [chat] = useState(() => new Chat<ChatMessage>({ id, transport, messages: convs.getMessages(id) }));
   const { messages, status, error, sendMessage, stop } = useChat({ chat });
   const [draft, setDraft] = useState('');
   const { saveMessages } = convs;
+  const jobs = useJobs(messages.flatMap(jobIdsOf));
+  const owners = runOwners(messages, jobs);
   useEffect(() => {
     if (messages.length) saveMessages(id, messages);
   }, [id, messages, saveMessages]);
@@ -43,6 +70,7 @@ function ChatPane({ id, convs }: { id: string; convs: Conversations }) {
             }
           >
             {textOf(m)}
+            {m.role === 'assistant' && <Steps message={m} jobs={ownedJobs(m.id, jobs, owners)} all={jobs} />}
           </li>
         ))}
       </ol>

@@ -96,6 +96,13 @@ describe('stepsForTurn', () => {
       ],
     ],
     [
+      'an unreadable page, other accounts: the alert’s own sentence',
+      turn(start),
+      { J: job('paused', { alert: { kind: 'unreadable', message: 'TikTok showed an odd page.' }, steps: [] }) },
+      false,
+      [['J-alert', 'TikTok showed an odd page.', 'attention', 'Open browser']],
+    ],
+    [
       'paused by an agent',
       turn(start),
       { J: job('paused', { haltedBy: 'agent', haltedAt: HALTED, steps: [step('search', 'running')] }) },

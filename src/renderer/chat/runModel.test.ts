@@ -1,4 +1,5 @@
 import type { ChatMessage } from '../../shared/chat';
+import { jobOf } from '../../../test/support/browserBridge';
 import type { Job, JobStep } from '../../shared/jobs';
 import {
   clock,
@@ -30,14 +31,7 @@ const assistant = (id: string, parts: Part[], startedAt?: number): ChatMessage =
   ...(startedAt === undefined ? {} : { metadata: { startedAt } }),
 });
 const user = (id: string): ChatMessage => ({ id, role: 'user', parts: [text('ask')] });
-const job = (id: string, status: Job['status'], more: Partial<Job> = {}): Job => ({
-  id,
-  tool: 'discover',
-  status,
-  log: [],
-  startedAt: 0,
-  ...more,
-});
+const job = (id: string, status: Job['status'], more: Partial<Job> = {}): Job => jobOf(id, { tool: 'discover', status, ...more });
 const started = (jobId: string) => tool('start_discovery', 'output-available', {}, { job_id: jobId, status: 'started' });
 const awaited = (jobId: string, status = 'running') => tool('await_run', 'output-available', { job_id: jobId }, { status });
 

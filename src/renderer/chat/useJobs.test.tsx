@@ -1,18 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ChatMessage } from '../../shared/chat';
 import { IPC } from '../../shared/ipc';
+import { jobOf } from '../../../test/support/browserBridge';
 import type { Job, JobEvent } from '../../shared/jobs';
 import { createFakeBridge } from '../../../test/support/fakeBridge';
 import { resumeJob, runSnapshots, useJobs } from './useJobs';
 
-const job = (id: string, status: Job['status'], more: Partial<Job> = {}): Job => ({
-  id,
-  tool: 'discover',
-  status,
-  log: [],
-  startedAt: 0,
-  ...more,
-});
+const job = (id: string, status: Job['status'], more: Partial<Job> = {}): Job => jobOf(id, { tool: 'discover', status, ...more });
 const state = (j: Job, type: 'state' | 'settled' = 'state'): JobEvent => ({ type, jobId: j.id, tool: j.tool, job: j });
 
 /** A registry of scripted reads: a job, null (not held), or a rejection. */

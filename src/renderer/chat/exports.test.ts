@@ -1,10 +1,15 @@
 // The chat layouts take these exports as they are: the signatures they call, checked by the type
 // checker (the run of this file only confirms that the module loads).
+import { Chat } from '@ai-sdk/react';
 import type { ChatTransport } from 'ai';
 import type { ChatMessage, ConversationRecord } from '../../shared/chat';
 import type { ChatSaveEvent } from '../../shared/ipc/chats';
 import { mergeTaken, mergeThreads, noteRemote, onSaveEvent, withLinks } from './conversationStore';
+import { carryOn, settleDangling, wakeFor } from './cutTurns';
+import { jobIdsIn, presented, type RunSnapshots } from './runModel';
 import { IpcChatTransport } from './transport';
+import { stepsForTurn, type TurnStep } from './turnSteps';
+import { runSnapshots } from './useJobs';
 import { useConversations } from './useConversations';
 
 describe('the chat exports the layouts call', () => {
@@ -17,6 +22,17 @@ describe('the chat exports the layouts call', () => {
     expectTypeOf(onSaveEvent).returns.toEqualTypeOf<() => void>();
     expectTypeOf(mergeTaken).toEqualTypeOf<(id: string) => void>();
     expectTypeOf(noteRemote).toEqualTypeOf<(id: string, messages: ChatMessage[]) => void>();
+
+    expectTypeOf(settleDangling).toBeCallableWith([] as ChatMessage[], 'lost', {} as RunSnapshots, false);
+    expectTypeOf(settleDangling).returns.toEqualTypeOf<ChatMessage[]>();
+    expectTypeOf(runSnapshots).toBeCallableWith([] as ChatMessage[]);
+    expectTypeOf(runSnapshots).returns.toEqualTypeOf<Promise<RunSnapshots>>();
+    expectTypeOf(jobIdsIn).returns.toEqualTypeOf<Set<string>>();
+    expectTypeOf(presented).toEqualTypeOf<(messages: readonly ChatMessage[], jobId: string) => boolean>();
+    expectTypeOf(wakeFor).toBeCallableWith(new Chat<ChatMessage>({}), { id: 'j', tool: 'discover', status: 'done' });
+    expectTypeOf(carryOn).toBeCallableWith(new Chat<ChatMessage>({}));
+    expectTypeOf(stepsForTurn).toBeCallableWith({} as ChatMessage, {}, () => undefined, {});
+    expectTypeOf(stepsForTurn).returns.toEqualTypeOf<TurnStep[]>();
 
     type Hook = ReturnType<typeof useConversations>;
     expectTypeOf(useConversations).toBeCallableWith('n-plants');

@@ -103,6 +103,18 @@ describe('lines with heads', () => {
     expect(none.heads).toBe('');
   });
 
+  it.each<[string, object]>([
+    ['a string bow', { points: [{ x: 0, y: 1, bow: '5' }, { x: 1, y: 0 }] }],
+    ['a NaN bow and radius', { points: [{ x: 0, y: 1, bow: NaN }, { x: 0.5, y: 0, radius: NaN }, { x: 1, y: 1 }] }],
+    ['a string width and dash', { width: 'wide', dash: 'long', gap: null }],
+    ['an object point', { points: [{ x: { valueOf: () => 1 }, y: 0 }, { x: 1, y: 0 }, { x: 0, y: 1 }] }],
+  ])('writes no NaN for %s', (_, line) => {
+    const { body, heads, strokePx } = lineArrowPaths(100, 100, FRAME, line as never);
+    expect(`${body} ${heads} ${strokePx} ${lineStrokeStyle(FRAME, line as never).dashArray ?? ''}`).not.toMatch(/NaN|undefined/);
+    expect(sketchedLinePath(shape({ shape: 'line', sketch: 1, line: line as never }), 100, 100, FRAME)).not.toMatch(/NaN/);
+    expect(freePath(100, 100, FRAME, (line as { points?: unknown }).points)).not.toMatch(/NaN/);
+  });
+
   it('never draws thinner than a pixel', () => {
     expect(lineArrowPaths(100, 100, 100, { width: 0.001 }).strokePx).toBe(1);
   });

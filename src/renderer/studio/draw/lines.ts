@@ -6,7 +6,7 @@ import { LINE_ARROW_POINTS, LINE_ARROW_WIDTH, PATH_POINTS } from '../../../share
 import { color, isRecord, num } from '../../../shared/studio/read';
 import { cornerRadii, ellipsePath, roundedRectPath, shapePath } from './figures';
 import { L, M, numText, path, Q, Z, type Pt } from './pathText';
-import { sketchFill, sketchSeed, sketchStroke, type DashPattern, type SketchSettings } from './sketch';
+import { drawn, fillOfRuns, sketchFill, sketchSeed, sketchStroke, strokeOfRuns, type DashPattern, type Run, type SketchSettings } from './sketch';
 import type { LineOptions, PathPointInput, ShapeGeometry } from './shapeTypes';
 
 interface BoxPoint extends Pt {
@@ -213,10 +213,11 @@ export function shapeStrokeMarkup(layer: ShapeGeometry, w: number, h: number, fr
   const sketch = sketchOf(layer, frameH);
   const fill = attrText(paint);
 
-  const plain = (d: string, W: number, extra: string): string => {
+  // `runs`: the figure already drawn by hand, when the caller has it.
+  const plain = (d: string, W: number, extra: string, runs?: Run[][]): string => {
     if (sketch) {
       const pattern = style === 'dashed' ? { dash: 3 * sw, gap: 2 * sw } : style === 'dotted' ? { dash: 0, gap: 2 * sw } : undefined;
-      return `<path d="${sketchStroke(d, W, sketch, pattern)}" fill="${fill}"${extra}/>`;
+      return `<path d="${strokeOfRuns(runs ?? drawn(d, sketch), W, sketch, pattern)}" fill="${fill}"${extra}/>`;
     }
     const dashes = style === 'dashed' ? ` stroke-dasharray="${numText(3 * sw)} ${numText(2 * sw)}"` : style === 'dotted' ? ` stroke-dasharray="0 ${numText(2 * sw)}"` : '';
     const cap = style === 'dotted' ? 'round' : 'butt';
@@ -232,10 +233,12 @@ export function shapeStrokeMarkup(layer: ShapeGeometry, w: number, h: number, fr
   const d = figurePath(layer, w, h, frameH);
   if (!d) return '';
   if (align === 'center') return plain(d, sw, '');
-  const edge = sketch ? sketchFill(d, sketch) : d;
+  // The hand-drawn edge and the hand-drawn stroke wobble alike: one drawing serves both.
+  const runs = sketch ? drawn(d, sketch) : undefined;
+  const edge = runs ? fillOfRuns(runs) : d;
   const id = `${attrText(uid)}-edge`;
-  if (align === 'inside') return `<defs><clipPath id="${id}"><path d="${edge}"/></clipPath></defs>${plain(d, 2 * sw, ` clip-path="url(#${id})"`)}`;
+  if (align === 'inside') return `<defs><clipPath id="${id}"><path d="${edge}"/></clipPath></defs>${plain(d, 2 * sw, ` clip-path="url(#${id})"`, runs)}`;
   const pad = 2 * sw;
   const region = `x="${numText(-pad)}" y="${numText(-pad)}" width="${numText(w + 4 * sw)}" height="${numText(h + 4 * sw)}"`;
-  return `<defs><mask id="${id}" maskUnits="userSpaceOnUse" ${region}><rect ${region} fill="#fff"/><path d="${edge}" fill="#000"/></mask></defs>${plain(d, 2 * sw, ` mask="url(#${id})"`)}`;
+  return `<defs><mask id="${id}" maskUnits="userSpaceOnUse" ${region}><rect ${region} fill="#fff"/><path d="${edge}" fill="#000"/></mask></defs>${plain(d, 2 * sw, ` mask="url(#${id})"`, runs)}`;
 }

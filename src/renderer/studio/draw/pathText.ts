@@ -12,8 +12,20 @@ export function fix(v: number): number {
   return r === 0 ? 0 : r;
 }
 
-/** The one number writer: the shortest plain decimal form of `fix(v)`. */
-export const numText = (v: number): string => String(fix(v));
+/**
+ * The one number writer: the shortest plain decimal form of `fix(v)`, never with an exponent.
+ * Written from the whole hundredths, which is also much quicker than formatting the float.
+ */
+export function numText(v: number): string {
+  const hundredths = Math.round(v * 100);
+  if (hundredths === 0) return '0';
+  if (!Number.isFinite(hundredths)) return String(hundredths);
+  const size = Math.abs(hundredths);
+  const whole = Math.floor(size / 100);
+  const part = size % 100;
+  const digits = part === 0 ? String(whole) : part % 10 === 0 ? `${whole}.${part / 10}` : `${whole}.${part < 10 ? '0' : ''}${part}`;
+  return hundredths < 0 ? `-${digits}` : digits;
+}
 export const pair = (p: Pt): string => `${numText(p.x)},${numText(p.y)}`;
 
 export const M = (p: Pt): string => `M${pair(p)}`;

@@ -241,7 +241,8 @@ describe('brush ribbons', () => {
 describe('degenerate sizes', () => {
   it('caps the resampled points of a huge box', () => {
     const runs = drawn(roundedRectPath(1e9, 1e9, [0, 0, 0, 0]), settings('huge'))[0]!;
-    for (const run of runs) expect(run.points.length).toBeLessThanOrEqual(MAX_RUN_POINTS + 1);
+    expect(runs).toHaveLength(4);
+    for (const run of runs) expect(run.points.length).toBeLessThanOrEqual(MAX_RUN_POINTS);
   });
 
   it('caps the marks of a dash period of a thousandth of a pixel', () => {

@@ -2,7 +2,7 @@
 // outline and brush ribbons whose width breathes. Everything random is a hash of the layer's id
 // in 32-bit wrap-around arithmetic, so a layer draws the same on the stage, in thumbnails and in
 // exports. Corners stay sharp, open ends neither move nor wobble.
-import { fix, M, path, Q, Z, type Pt } from './pathText';
+import { fix, M, numText, path, Q, Z, type Pt } from './pathText';
 import { fnv1a } from './hash';
 
 export { fix };
@@ -49,12 +49,13 @@ export function lattice(seed: number, i: number): number {
   return (wrap(h) / 4294967295) * 2 - 1;
 }
 
+const wrapIndex = (k: number, period: number): number => (period > 0 ? ((k % period) + period) % period : k);
+
 export function noise(seed: number, x: number, period = 0): number {
   const i = Math.floor(x);
   const f = x - i;
-  const at = (k: number) => lattice(seed, period > 0 ? ((k % period) + period) % period : k);
-  const a = at(i);
-  return a + (at(i + 1) - a) * f * f * (3 - 2 * f);
+  const a = lattice(seed, wrapIndex(i, period));
+  return a + (lattice(seed, wrapIndex(i + 1, period)) - a) * f * f * (3 - 2 * f);
 }
 
 export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
@@ -243,12 +244,18 @@ export function slice(points: readonly Pt[], along: readonly number[], from: num
 /** One unit normal per point, to the right of travel on screen; a point with no direction borrows its nearest neighbour's. */
 export function normals(points: readonly Pt[], closed: boolean): Pt[] {
   const n = points.length;
-  const own = points.map((_, i) => {
-    const prev = closed ? points[(i - 1 + n) % n]! : points[Math.max(0, i - 1)]!;
-    const next = closed ? points[(i + 1) % n]! : points[Math.min(n - 1, i + 1)]!;
-    const len = dist(prev, next);
-    return len > 1e-9 ? { x: -(next.y - prev.y) / len, y: (next.x - prev.x) / len } : null;
-  });
+  const own: (Pt | null)[] = new Array(n);
+  let missing = false;
+  for (let i = 0; i < n; i++) {
+    const prev = closed ? points[(i - 1 + n) % n]! : points[i > 0 ? i - 1 : 0]!;
+    const next = closed ? points[(i + 1) % n]! : points[i < n - 1 ? i + 1 : n - 1]!;
+    const dx = next.x - prev.x;
+    const dy = next.y - prev.y;
+    const len = Math.sqrt(dx * dx + dy * dy);
+    own[i] = len > 1e-9 ? { x: -dy / len, y: dx / len } : null;
+    if (!own[i]) missing = true;
+  }
+  if (!missing) return own as Pt[];
   return own.map((normal, i) => {
     if (normal) return normal;
     for (let d = 1; d < n; d++) {
@@ -270,7 +277,8 @@ export function drawn(d: string, sketch: SketchSettings): Run[][] {
     return cornerRuns(sub).map((run, k) => {
       const along = lengths(run.points, run.closed);
       const total = along[along.length - 1]!;
-      const count = Math.min(MAX_RUN_POINTS, Math.max(2, Math.round(total / step) || 2));
+      // An open run holds count + 1 points, a closed one count.
+      const count = Math.min(run.closed ? MAX_RUN_POINTS : MAX_RUN_POINTS - 1, Math.max(2, Math.round(total / step) || 2));
       const resampled = Array.from({ length: run.closed ? count : count + 1 }, (_, i) => pointAt(run.points, along, (total * i) / count));
       const norms = normals(resampled, run.closed);
       const runSeed = wrap(subSeed + (k + 1) * 104729);
@@ -298,14 +306,20 @@ export function drawn(d: string, sketch: SketchSettings): Run[][] {
 export function smoothLoop(points: readonly Pt[]): string {
   const n = points.length;
   if (n === 0) return '';
-  const commands = [M(mid(points[n - 1]!, points[0]!))];
-  points.forEach((p, i) => commands.push(Q(p, mid(p, points[(i + 1) % n]!))));
-  commands.push(Z);
-  return path(commands);
+  // Built as one string: these loops are most of a hand-drawn slide's path text.
+  const last = points[n - 1]!;
+  let text = `M${numText((last.x + points[0]!.x) / 2)},${numText((last.y + points[0]!.y) / 2)}`;
+  for (let i = 0; i < n; i++) {
+    const p = points[i]!;
+    const q = points[(i + 1) % n]!;
+    text += ` Q${numText(p.x)},${numText(p.y)} ${numText((p.x + q.x) / 2)},${numText((p.y + q.y) / 2)}`;
+  }
+  return `${text} ${Z}`;
 }
 
-export function sketchFill(d: string, sketch: SketchSettings): string {
-  return drawn(d, sketch)
+/** The fill outline of runs that `drawn` gave. */
+export function fillOfRuns(subs: readonly Run[][]): string {
+  return subs
     .map((runs) => {
       if (runs.length === 0) return '';
       if (runs.length === 1 && runs[0]!.closed) return smoothLoop(runs[0]!.points);
@@ -321,40 +335,57 @@ export function sketchFill(d: string, sketch: SketchSettings): string {
     .join(' ');
 }
 
+export const sketchFill = (d: string, sketch: SketchSettings): string => fillOfRuns(drawn(d, sketch));
+
+/** The ribbon's half width at distance s along it: breathing, and narrowing towards open ends. */
+function halfWidth(s: number, total: number, closed: boolean, width: number, seed: number, sketch: SketchSettings): number {
+  const u = sketch.frameH / 1000;
+  const breath = 1 + sketch.amount * 0.5 * noise(wrap(seed + 7), s / Math.max(60 * u, 5 * width));
+  if (closed) return (width / 2) * breath;
+  const e = Math.min(1, Math.min(s, total - s) / Math.max(2.2 * width, 6 * u));
+  return Math.max(0.16 * width, (width / 2) * breath * (1 - sketch.amount * 0.55 * (1 - e) ** 2));
+}
+
+/** Three points of a round cap at p: side +1 at the end of the stroke, −1 at its start. */
+function capPoints(p: Pt, n: Pt, R: number, side: 1 | -1): Pt[] {
+  const tau = { x: side * n.y, y: side * -n.x };
+  return CAP_ANGLES.map((a) => ({ x: p.x + R * (side * n.x * Math.cos(a) + tau.x * Math.sin(a)), y: p.y + R * (side * n.y * Math.cos(a) + tau.y * Math.sin(a)) }));
+}
+const CAP_ANGLES = [45, 90, 135].map((deg) => (deg * Math.PI) / 180);
+
 /** One brush stroke of nominal width `width` px, as a filled outline. */
 export function ribbon(points: readonly Pt[], closed: boolean, width: number, seed: number, sketch: SketchSettings): string {
-  const u = sketch.frameH / 1000;
-  const { amount } = sketch;
   const along = lengths(points, closed);
   const total = along[along.length - 1]!;
-  const breath = (s: number) => 1 + amount * 0.5 * noise(wrap(seed + 7), s / Math.max(60 * u, 5 * width));
-  const half = (s: number) => {
-    if (closed) return (width / 2) * breath(s);
-    const e = Math.min(1, Math.min(s, total - s) / Math.max(2.2 * width, 6 * u));
-    return Math.max(0.16 * width, (width / 2) * breath(s) * (1 - amount * 0.55 * (1 - e) ** 2));
-  };
   if (total < 0.4 * width || points.length < 2) {
     const p = points[0]!;
-    return smoothLoop(
-      Array.from({ length: 12 }, (_, i) => {
-        const a = (i / 12) * 2 * Math.PI;
-        const r = (width / 2) * (1 + amount * 0.22 * lattice(seed, i));
-        return { x: p.x + r * Math.cos(a), y: p.y + r * Math.sin(a) };
-      }),
-    );
+    const dot: Pt[] = [];
+    for (let i = 0; i < 12; i++) {
+      const a = (i / 12) * 2 * Math.PI;
+      const r = (width / 2) * (1 + sketch.amount * 0.22 * lattice(seed, i));
+      dot.push({ x: p.x + r * Math.cos(a), y: p.y + r * Math.sin(a) });
+    }
+    return smoothLoop(dot);
   }
   const norms = normals(points, closed);
-  const edgeA = points.map((p, i) => ({ x: p.x + norms[i]!.x * half(along[i]!), y: p.y + norms[i]!.y * half(along[i]!) }));
-  const edgeB = points.map((p, i) => ({ x: p.x - norms[i]!.x * half(along[i]!), y: p.y - norms[i]!.y * half(along[i]!) }));
-  if (closed) return `${smoothLoop(edgeA)} ${smoothLoop([...edgeB].reverse())}`;
-  const cap = (p: Pt, n: Pt, R: number, side: 1 | -1): Pt[] =>
-    [45, 90, 135].map((deg) => {
-      const a = (deg * Math.PI) / 180;
-      const tau = { x: side * n.y, y: side * -n.x };
-      return { x: p.x + R * (side * n.x * Math.cos(a) + tau.x * Math.sin(a)), y: p.y + R * (side * n.y * Math.cos(a) + tau.y * Math.sin(a)) };
-    });
+  const edgeA: Pt[] = [];
+  const edgeB: Pt[] = [];
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i]!;
+    const n = norms[i]!;
+    const half = halfWidth(along[i]!, total, closed, width, seed, sketch);
+    edgeA.push({ x: p.x + n.x * half, y: p.y + n.y * half });
+    edgeB.push({ x: p.x - n.x * half, y: p.y - n.y * half });
+  }
+  edgeB.reverse();
+  if (closed) return `${smoothLoop(edgeA)} ${smoothLoop(edgeB)}`;
   const last = points.length - 1;
-  return smoothLoop([...edgeA, ...cap(points[last]!, norms[last]!, half(total), 1), ...[...edgeB].reverse(), ...cap(points[0]!, norms[0]!, half(0), -1)]);
+  return smoothLoop([
+    ...edgeA,
+    ...capPoints(points[last]!, norms[last]!, halfWidth(total, total, false, width, seed, sketch), 1),
+    ...edgeB,
+    ...capPoints(points[0]!, norms[0]!, halfWidth(0, total, false, width, seed, sketch), -1),
+  ]);
 }
 
 export interface DashPattern {
@@ -362,10 +393,10 @@ export interface DashPattern {
   gap: number;
 }
 
-/** Every brush ribbon of path `d`, dashed when a pattern is given (each run starts it afresh). */
-export function sketchStroke(d: string, width: number, sketch: SketchSettings, pattern?: DashPattern): string {
+/** Every brush ribbon of runs that `drawn` gave, dashed when a pattern is given (each run starts it afresh). */
+export function strokeOfRuns(subs: readonly Run[][], width: number, sketch: SketchSettings, pattern?: DashPattern): string {
   const ribbons: string[] = [];
-  drawn(d, sketch).forEach((runs, j) =>
+  subs.forEach((runs, j) =>
     runs.forEach((run, k) => {
       const seed = wrap(sketch.seed + (j + 1) * 6151 + (k + 1) * 3079);
       if (!pattern) {
@@ -388,3 +419,5 @@ export function sketchStroke(d: string, width: number, sketch: SketchSettings, p
   return ribbons.join(' ');
 }
 
+/** Every brush ribbon of path `d`. */
+export const sketchStroke = (d: string, width: number, sketch: SketchSettings, pattern?: DashPattern): string => strokeOfRuns(drawn(d, sketch), width, sketch, pattern);

@@ -3,6 +3,7 @@
 // any outline, corner radii that fit the box as CSS fits them, and the mask shapes of pictures.
 import { isRecord, num } from '../../../shared/studio/read';
 import { A, C, H, L, M, numText, path, Q, V, Z, type Pt } from './pathText';
+import { dist, turnAngle } from './points';
 import type { ArrowGeometry } from './shapeTypes';
 
 export interface Side {
@@ -11,7 +12,6 @@ export interface Side {
   along: number[];
 }
 
-const dist = (a: Pt, b: Pt): number => Math.hypot(b.x - a.x, b.y - a.y);
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 const finiteBox = (w: number, h: number): boolean => Number.isFinite(w) && Number.isFinite(h);
 const scaled = (points: readonly (readonly [number, number])[], w: number, h: number): Pt[] => points.map(([x, y]) => ({ x: x * w, y: y * h }));
@@ -130,19 +130,13 @@ export function figureOutline(kind: string, w: number, h: number, arrow?: ArrowG
 const CORNER_TURN_RAD = Math.PI / 9;
 const SAME_POINT_PX = 0.001;
 
-const turn = (a: Pt, b: Pt, c: Pt): number => {
-  let d = Math.abs(Math.atan2(c.y - b.y, c.x - b.x) - Math.atan2(b.y - a.y, b.x - a.x)) % (2 * Math.PI);
-  if (d > Math.PI) d = 2 * Math.PI - d;
-  return d;
-};
-
 /** One side per corner (a turn above 20°), each from its corner to the next, with its cumulative lengths. */
 export function outlineSides(outline: readonly Pt[]): Side[] {
   const points = outline.filter((p, i) => dist(p, outline[(i - 1 + outline.length) % outline.length]!) > SAME_POINT_PX || outline.length === 1);
   const n = points.length;
   if (n < 2) return [];
   const corners: number[] = [];
-  for (let i = 0; i < n; i++) if (turn(points[(i - 1 + n) % n]!, points[i]!, points[(i + 1) % n]!) > CORNER_TURN_RAD) corners.push(i);
+  for (let i = 0; i < n; i++) if (turnAngle(points[(i - 1 + n) % n]!, points[i]!, points[(i + 1) % n]!) > CORNER_TURN_RAD) corners.push(i);
   return corners.map((start, k) => {
     const end = corners[(k + 1) % corners.length]!;
     const steps = (end - start + n) % n || n;

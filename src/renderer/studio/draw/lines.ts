@@ -6,6 +6,7 @@ import { LINE_ARROW_POINTS, LINE_ARROW_WIDTH, PATH_POINTS } from '../../../share
 import { color, isRecord, num } from '../../../shared/studio/read';
 import { cornerRadii, ellipsePath, roundedRectPath, shapePath } from './figures';
 import { L, M, numText, path, Q, Z, type Pt } from './pathText';
+import { dist } from './points';
 import { drawn, fillOfRuns, sketchFill, sketchSeed, sketchStroke, strokeOfRuns, type DashPattern, type Run, type SketchSettings } from './sketch';
 import type { LineOptions, PathPointInput, ShapeGeometry } from './shapeTypes';
 
@@ -20,7 +21,6 @@ const STRAIGHT_BOW_PX = 0.5;
 const TINY_PX = 0.000001;
 const BARB_TURN = (28 * Math.PI) / 180;
 
-const dist = (a: Pt, b: Pt): number => Math.hypot(b.x - a.x, b.y - a.y);
 const towards = (from: Pt, to: Pt, by: number): Pt => {
   const len = dist(from, to) || 1;
   return { x: from.x + ((to.x - from.x) * by) / len, y: from.y + ((to.y - from.y) * by) / len };

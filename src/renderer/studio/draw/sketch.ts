@@ -4,6 +4,7 @@
 // exports. Corners stay sharp, open ends neither move nor wobble.
 import { fix, M, numText, path, Q, Z, type Pt } from './pathText';
 import { fnv1a } from './hash';
+import { dist, mid, turnAngle } from './points';
 
 export { fix };
 
@@ -59,8 +60,7 @@ export function noise(seed: number, x: number, period = 0): number {
 }
 
 export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
-export const dist = (a: Pt, b: Pt): number => Math.hypot(b.x - a.x, b.y - a.y);
-export const mid = (a: Pt, b: Pt): Pt => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+export { dist, mid };
 const lerpPt = (a: Pt, b: Pt, t: number): Pt => ({ x: lerp(a.x, b.x, t), y: lerp(a.y, b.y, t) });
 
 const ARGS: Record<string, number> = { M: 2, L: 2, H: 1, V: 1, Q: 4, C: 6, A: 7, Z: 0 };
@@ -177,12 +177,6 @@ export function flatten(d: string, step: number): SubPath[] {
   return subs;
 }
 
-const turnAt = (a: Pt, b: Pt, c: Pt): number => {
-  let d = Math.abs(Math.atan2(c.y - b.y, c.x - b.x) - Math.atan2(b.y - a.y, b.x - a.x)) % (2 * Math.PI);
-  if (d > Math.PI) d = 2 * Math.PI - d;
-  return d;
-};
-
 /** The stretches of a sub-path between sharp corners (a turn above 28°). */
 export function cornerRuns(sub: SubPath): Run[] {
   const points = sub.points.filter((p, i) => i === 0 || dist(p, sub.points[i - 1]!) > SAME_POINT_PX);
@@ -191,7 +185,7 @@ export function cornerRuns(sub: SubPath): Run[] {
   if (n < 2) return [];
   const corners: number[] = [];
   if (sub.closed) {
-    for (let i = 0; i < n; i++) if (turnAt(points[(i - 1 + n) % n]!, points[i]!, points[(i + 1) % n]!) > CORNER_TURN) corners.push(i);
+    for (let i = 0; i < n; i++) if (turnAngle(points[(i - 1 + n) % n]!, points[i]!, points[(i + 1) % n]!) > CORNER_TURN) corners.push(i);
     if (corners.length === 0) return [{ points, closed: true }];
     return corners.map((start, k) => {
       const end = corners[(k + 1) % corners.length]!;
@@ -199,7 +193,7 @@ export function cornerRuns(sub: SubPath): Run[] {
       return { points: Array.from({ length: steps + 1 }, (_, j) => points[(start + j) % n]!), closed: false, start, end };
     });
   }
-  for (let i = 1; i < n - 1; i++) if (turnAt(points[i - 1]!, points[i]!, points[i + 1]!) > CORNER_TURN) corners.push(i);
+  for (let i = 1; i < n - 1; i++) if (turnAngle(points[i - 1]!, points[i]!, points[i + 1]!) > CORNER_TURN) corners.push(i);
   const stops = [0, ...corners, n - 1];
   const runs: Run[] = [];
   for (let k = 0; k < stops.length - 1; k++) {

@@ -3,7 +3,7 @@
 import { APP_ORIGIN } from '../src/shared/appOrigin';
 import type { ChatChunk } from '../src/shared/chat';
 import { IPC } from '../src/shared/ipc';
-import { EMPTY_PROFILE } from '../src/shared/records';
+import { EMPTY_PROFILE } from '../src/shared/ipc/person';
 import { systemClock } from '../src/main/base/clock';
 import { streamChat, type ModelCallDeps } from '../src/main/assistant/modelCall';
 import { createTurnRunner, type TurnRunner } from '../src/main/assistant/turnRunner';

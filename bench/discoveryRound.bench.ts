@@ -7,11 +7,11 @@ import { discoverBody, type DiscoveryBodyDeps } from '../src/main/tools/runs/dis
 import { leastParts } from '../src/main/tools/runs/discover/parts';
 import { recapOf } from '../src/main/tools/runs/discover/outcome';
 import { filtersOf, freshState, saveOf, type DiscoverySave } from '../src/main/tools/runs/discover/state';
-import { accountMetricsOf, measuredPostsOf } from '../src/main/tools/runs/accountMetrics';
-import { affinityOf } from '../src/main/tools/runs/affinity';
-import { DAY_S, type DiscoveryFilters, type MeasuredAccount, type SearchCandidate } from '../src/main/tools/runs/measuredTypes';
-import { reevaluateSamples } from '../src/main/tools/runs/verdicts';
-import type { RunHandle } from '../src/main/tools/runs/types';
+import { accountMetricsOf, measuredPostsOf } from '../src/main/tools/runs/tiktok/accountMetrics';
+import { affinityOf } from '../src/main/tools/runs/tiktok/affinity';
+import { DAY_S, type DiscoveryFilters, type MeasuredAccount, type SearchCandidate } from '../src/main/tools/runs/tiktok/measuredTypes';
+import { reevaluateSamples } from '../src/main/tools/runs/tiktok/verdicts';
+import type { RunHandle } from '../src/main/tools/runs/engine/types';
 import { DISCOVERY_DEFAULTS, type DiscoveryInput } from '../src/shared/ipc/discover';
 
 const NOW_MS = 1_700_000_000_000;

@@ -1,6 +1,6 @@
 // The local accounts page (filter, sort and slice) over a Library of a given size, against a plain
 // sort of the same array by one number; two sizes show that the page grows as the sort does.
-import type { LibraryRow } from '../src/shared/records';
+import type { LibraryRow } from '../src/shared/ipc/library';
 import { localPage } from '../src/main/service/library/libraryQuery';
 import { row } from '../test/fixtures/libraryRows';
 import type { Bench } from './harness';

@@ -1,8 +1,8 @@
 // Measuring one account: its 300-post answer made into samples, metrics and a verdict, against a
 // plain JSON parse of the same answer.
 import type { Bench } from './harness';
-import { measureAccount } from '../src/main/tools/runs/measureAccount';
-import type { DiscoveryFilters } from '../src/main/tools/runs/measuredTypes';
+import { measureAccount } from '../src/main/tools/runs/tiktok/measureAccount';
+import type { DiscoveryFilters } from '../src/main/tools/runs/tiktok/measuredTypes';
 
 const NOW_S = 1_700_000_000;
 const POSTS = 300;

@@ -2,7 +2,7 @@
 // the same text: the handler runs on every answer TikTok sends while a sweep waits.
 import type { Bench } from './harness';
 import { createGathering } from '../src/main/tools/runs/posts/gathering';
-import { PHOTO } from '../src/main/tools/runs/tiktokItems';
+import { PHOTO } from '../src/main/tools/runs/tiktok/tiktokItems';
 
 const ITEMS = 30;
 const ROUNDS = 200;

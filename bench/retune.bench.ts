@@ -4,9 +4,9 @@
 import type { Bench } from './harness';
 import { applyTune } from '../src/main/tools/runs/discover/retune';
 import { filtersOf, freshState } from '../src/main/tools/runs/discover/state';
-import { accountMetricsOf, measuredPostsOf } from '../src/main/tools/runs/accountMetrics';
-import { DAY_S, type MeasuredAccount } from '../src/main/tools/runs/measuredTypes';
-import { reevaluateSamples } from '../src/main/tools/runs/verdicts';
+import { accountMetricsOf, measuredPostsOf } from '../src/main/tools/runs/tiktok/accountMetrics';
+import { DAY_S, type MeasuredAccount } from '../src/main/tools/runs/tiktok/measuredTypes';
+import { reevaluateSamples } from '../src/main/tools/runs/tiktok/verdicts';
 import { DISCOVERY_DEFAULTS, type DiscoveryInput } from '../src/shared/ipc/discover';
 
 const NOW_S = 1_700_000_000;

@@ -11,7 +11,7 @@ import { createEnv } from '../src/main/service/env';
 import { serviceSettings } from '../src/main/service/settings';
 import { createFakeShell, type FakePage, type FakeShell } from './support/fakeShell';
 import { createAuth, type Auth } from '../src/main/auth/index';
-import { registerAuthIpc } from '../src/main/auth/ipc';
+import { registerAuthIpc } from '../src/main/auth/authIpc';
 
 export interface AuthHarness {
   clock: ManualClock;

@@ -8,7 +8,7 @@ import type { AppUser } from '../shared/ipc/auth';
 import { IPC, type InvokeChannel } from '../shared/ipc';
 import { onLogLine } from './base/log';
 import type { Composition } from './composition';
-import { SIGNED_OUT_RETRY_MS } from './mcp/cloudLink';
+import { SIGNED_OUT_RETRY_MS } from './mcp/link/cloudLink';
 import type { Subsystem } from './core/subsystem';
 import { startComposed } from '../../test/support/composedStart';
 import { createFakeInstanceLock, createFakeShell, type FakeShell } from '../../test/support/fakeShell';

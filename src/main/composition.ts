@@ -6,10 +6,10 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import type { Disposer } from '../shared/disposable';
 import { createAuth, type Auth } from './auth';
-import { registerAuthIpc } from './auth/ipc';
+import { registerAuthIpc } from './auth/authIpc';
 import { createAssistant } from './assistant/assistant';
-import { registerAssistantIpc } from './assistant/ipc';
-import { registerChatHistoryIpc } from './chatHistory/ipc';
+import { registerAssistantIpc } from './assistant/assistantIpc';
+import { registerChatHistoryIpc } from './chatHistory/chatsIpc';
 import { createChatStore } from './chatHistory/store';
 import { titleFor } from './chatHistory/titles';
 import type { Clock } from './base/clock';
@@ -17,14 +17,14 @@ import { createLogger } from './base/log';
 import type { Core } from './core/core';
 import { createOutsideFetch, type OutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
-import { writesLauncher } from './mcp/connectorHost';
-import { createConnectors } from './mcp/connectors';
-import { cloudSubsystem, runsForLink } from './mcp/cloudSubsystem';
-import { createAgentPort } from './mcp/agentPort';
-import type { AgentPort } from './mcp/linkPorts';
-import { createAgentSessions } from './mcp/agentSessions';
-import { createTips } from './mcp/tips';
-import { createToolRunner } from './mcp/toolRunner';
+import { writesLauncher } from './mcp/connectors/connectorHost';
+import { createConnectors } from './mcp/connectors/connectors';
+import { cloudSubsystem, runsForLink } from './mcp/link/cloudSubsystem';
+import { createAgentPort } from './mcp/calls/agentPort';
+import type { AgentPort } from './mcp/link/linkPorts';
+import { createAgentSessions } from './mcp/calls/agentSessions';
+import { createTips } from './mcp/calls/tips';
+import { createToolRunner } from './mcp/calls/toolRunner';
 import { createAgentTools } from './tools/agent/agentTools';
 import { cachedSlideThumbs } from './tools/agent/slideThumbs';
 import { followTheme } from './core/themeFollow';
@@ -48,13 +48,13 @@ import { listActivity } from './service/library/activity';
 import { createSlideReaders } from './tools/research/slideshows';
 import { createRunCards } from './tools/agent/runCards';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
-import { standInSwitchesFrom } from './tools/browser/standInSwitches';
+import { standInPictureRoutesFrom, standInSwitchesFrom } from './tools/browser/standInSwitches';
 import { createCommentPages } from './tools/browser/commentPages';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import { postRunsSubsystem } from './tools/runs/postRunsSubsystem';
-import { analysisResultsOf, commentsOutcomeOf, downloadOutcomeOf, outcomeCounts } from './tools/runs/outcomeReads';
-import type { Runs } from './tools/runs/runs';
-import { createResearchPages } from './tools/researchPages';
+import { analysisResultsOf, commentsOutcomeOf, downloadOutcomeOf, outcomeCounts } from './tools/research/outcomeReads';
+import type { Runs } from './tools/runs/engine/runs';
+import { createResearchPages } from './tools/browser/researchPages';
 import { IDLE_CLOSE_ENV, idleCloseFromEnv, runsSubsystem } from './tools/runs/runsSubsystem';
 
 const log = createLogger('main');
@@ -98,7 +98,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     processEnv: deps.processEnv,
     checkoutDir: envFilesDir({ development: deps.dev, checkoutDir: deps.checkoutDir, processEnv: deps.processEnv }),
   });
-  const outsideFetch = deps.outsideFetch ?? createOutsideFetch();
+  // A development build with the TikTok stand-in set fetches TikTok's pictures there too.
+  const pictureRoutes = standInPictureRoutesFrom(deps.processEnv, deps.dev);
+  const outsideFetch = deps.outsideFetch ?? createOutsideFetch(pictureRoutes ? { routeHost: pictureRoutes } : {});
   const subsystems: Subsystem[] = [];
 
   subsystems.push({

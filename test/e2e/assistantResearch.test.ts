@@ -2,7 +2,7 @@
 // model router over the service stand-in's model proxy, whose scripted answer calls the tool, the
 // run module that starts it, and the chunks back on the page.
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
-import { registerAssistantIpc } from '../../src/main/assistant/ipc';
+import { registerAssistantIpc } from '../../src/main/assistant/assistantIpc';
 import { registerChatFiltersIpc } from '../../src/main/core/coreIpc';
 import { modelProvider } from '../../src/main/service/models/modelProvider';
 import { modelNow, modelSource } from '../../src/main/service/models/modelSource';

@@ -2,7 +2,7 @@
 // to the service stand-in's model proxy and back.
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import { systemClock } from '../../src/main/base/clock';
-import { registerAssistantIpc } from '../../src/main/assistant/ipc';
+import { registerAssistantIpc } from '../../src/main/assistant/assistantIpc';
 import type { OutsideFetch } from '../../src/main/core/outsideFetch';
 import { modelProvider } from '../../src/main/service/models/modelProvider';
 import { createMemory } from '../../src/main/service/person/memory';

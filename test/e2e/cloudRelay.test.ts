@@ -1,7 +1,7 @@
 // Research asked for over the cloud link, end to end: the composed app signed in on the service
 // stand-in, its research browser signed in to the TikTok stand-in in real Chromium, and the service
 // relaying agents' calls to it over the long poll.
-import type { CloudRequest } from '../../src/shared/records';
+import type { CloudRequest } from '../../src/shared/ipc/cloud';
 import type { Job } from '../../src/shared/jobs';
 import { CALL_HEADER, TEAM_HEADER } from '../../src/main/service/teamWork';
 import type { RecordedCall } from '../stand-ins/service';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { IPC } from '../../src/shared/ipc';
 import type { ThemeState } from '../../src/shared/ipc/core';
-import type { PersonProfile } from '../../src/shared/records';
+import type { PersonProfile } from '../../src/shared/ipc/person';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import { createFakeDesktop } from '../support/fakeShell';
 import { ensureBuiltPages } from '../support/builtPages';

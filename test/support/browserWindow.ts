@@ -11,7 +11,7 @@ import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/sh
 import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
 import { IPC } from '../../src/shared/ipc';
 import type { Flags } from '../../src/shared/ipc/flags';
-import type { PersonProfile } from '../../src/shared/records';
+import type { PersonProfile } from '../../src/shared/ipc/person';
 import type { Job } from '../../src/shared/jobs';
 import { ROOT } from './builtApp';
 import { ensureBuiltPages } from './builtPages';

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import { z } from 'zod';
 import type { Disposer } from '../../src/shared/disposable';
 import type { BroadcastChannel, BroadcastMap } from '../../src/shared/ipc';
-import type { CloudStatus } from '../../src/shared/records';
+import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import type { Job, JobAction, JobEvent, JobTool } from '../../src/shared/jobs';
 import { createPrefs } from '../../src/main/core/prefs';
-import { createCloudLink, POLL_TIMEOUT_MS, POST_TIMEOUT_MS, TEAM_TIMEOUT_MS, type CloudLink, type CloudLinkDeps } from '../../src/main/mcp/cloudLink';
-import { REPORT_EVERY_MS } from '../../src/main/mcp/jobReports';
+import { createCloudLink, POLL_TIMEOUT_MS, POST_TIMEOUT_MS, TEAM_TIMEOUT_MS, type CloudLink, type CloudLinkDeps } from '../../src/main/mcp/link/cloudLink';
+import { REPORT_EVERY_MS } from '../../src/main/mcp/link/jobReports';
 import type {
   AgentPort,
   BrowserPort,
@@ -19,7 +19,7 @@ import type {
   RunsPort,
   ToolRunOptions,
   ToolRunResult,
-} from '../../src/main/mcp/linkPorts';
+} from '../../src/main/mcp/link/linkPorts';
 import { createServiceClient } from '../../src/main/service/serviceClient';
 import { manualClock, type ManualClock } from '../clock';
 import { startServiceStandIn, type RecordedCall, type ServiceStandIn } from '../stand-ins/service';

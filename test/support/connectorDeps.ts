@@ -1,7 +1,7 @@
 // Connector deps over a stand-in home: real files, real child processes, a manual clock for the
 // time-outs, and the reports the connectors make kept for the test to read.
 import type { Clock } from '../../src/main/base/clock';
-import type { ConnectorHost, ConnectorInstall, ConnectorReports } from '../../src/main/mcp/connectorHost';
+import type { ConnectorHost, ConnectorInstall, ConnectorReports } from '../../src/main/mcp/connectors/connectorHost';
 import { createCommandRunner } from '../../src/main/shell/commandRunner';
 import { manualClock, type ManualClock } from '../clock';
 import type { AgentHome } from '../stand-ins/agentTools';

@@ -1,21 +1,21 @@
 // A discovery over the real runner and the service stand-in, with the searches and the measuring
 // scripted per call: each feed or seed search takes the next scripted answer, and the measuring
 // reads made-up profiles, judged by the very filters object the run hands it.
-import { accountMetricsOf, measuredPostsOf } from '../../src/main/tools/runs/accountMetrics';
-import type { CollectOptions } from '../../src/main/tools/runs/collectMetrics';
-import { collectMetrics, MEASURE_LINE } from '../../src/main/tools/runs/collectMetrics';
-import { searchViaFeed } from '../../src/main/tools/runs/feedSearch';
-import { searchViaSeeds } from '../../src/main/tools/runs/seedSearch';
-import type { TikTokBrowser } from '../../src/main/tools/runs/browserPort';
+import { accountMetricsOf, measuredPostsOf } from '../../src/main/tools/runs/tiktok/accountMetrics';
+import type { CollectOptions } from '../../src/main/tools/runs/tiktok/collectMetrics';
+import { collectMetrics, MEASURE_LINE } from '../../src/main/tools/runs/tiktok/collectMetrics';
+import { searchViaFeed } from '../../src/main/tools/runs/tiktok/feedSearch';
+import { searchViaSeeds } from '../../src/main/tools/runs/tiktok/seedSearch';
+import type { TikTokBrowser } from '../../src/main/tools/browser/browserPort';
 import { createDiscovery, type Discovery } from '../../src/main/tools/runs/discover';
 import type { DiscoverySearches } from '../../src/main/tools/runs/discover/body';
 import { leastParts, type DiscoveryParts } from '../../src/main/tools/runs/discover/parts';
 import { recapOf } from '../../src/main/tools/runs/discover/outcome';
-import type { FeedSearchOptions } from '../../src/main/tools/runs/feedSearch';
-import { DAY_S, type DiscoveryFilters, type MeasuredAccount, type SearchCandidate } from '../../src/main/tools/runs/measuredTypes';
-import type { SeedSearchOptions } from '../../src/main/tools/runs/seedSearch';
-import { reevaluateSamples } from '../../src/main/tools/runs/verdicts';
-import { affinityOf } from '../../src/main/tools/runs/affinity';
+import type { FeedSearchOptions } from '../../src/main/tools/runs/tiktok/feedSearch';
+import { DAY_S, type DiscoveryFilters, type MeasuredAccount, type SearchCandidate } from '../../src/main/tools/runs/tiktok/measuredTypes';
+import type { SeedSearchOptions } from '../../src/main/tools/runs/tiktok/seedSearch';
+import { reevaluateSamples } from '../../src/main/tools/runs/tiktok/verdicts';
+import { affinityOf } from '../../src/main/tools/runs/tiktok/affinity';
 import { createFiling } from '../../src/main/service/filing/filing';
 import { createMeasuring } from '../../src/main/service/filing/measuring';
 import { createLibrary } from '../../src/main/service/library/library';

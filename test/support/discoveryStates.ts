@@ -2,7 +2,7 @@
 // profiles and then judged as a test says, for the readers of a held discovery.
 import type { DiscoveryInput } from '../../src/shared/ipc/discover';
 import { filtersOf, freshState, type DiscoveryState } from '../../src/main/tools/runs/discover/state';
-import { DAY_S, type MeasuredAccount, type NicheFit } from '../../src/main/tools/runs/measuredTypes';
+import { DAY_S, type MeasuredAccount, type NicheFit } from '../../src/main/tools/runs/tiktok/measuredTypes';
 import { accountOf, discoveryInput, type FakeProfile } from './discoveryHarness';
 
 export const MEASURED_AT = 400 * DAY_S;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { z } from 'zod';
-import type { LibraryPost } from '../../src/shared/records';
+import type { LibraryPost } from '../../src/shared/ipc/library';
 import { createCollections, type Collections } from '../../src/main/service/library/collections';
 import { createLibraryServices, type LibraryServices } from '../../src/main/service/library/libraryServices';
 import { createServiceClient } from '../../src/main/service/serviceClient';

@@ -2,10 +2,10 @@
 // windows left quiet: a test gives its tools, where chats are saved and the machine's word.
 import type { Clock } from '../../src/main/base/clock';
 import type { createPrefs } from '../../src/main/core/prefs';
-import { createAgentPort } from '../../src/main/mcp/agentPort';
-import { createAgentSessions } from '../../src/main/mcp/agentSessions';
-import { createTips } from '../../src/main/mcp/tips';
-import { createToolRunner } from '../../src/main/mcp/toolRunner';
+import { createAgentPort } from '../../src/main/mcp/calls/agentPort';
+import { createAgentSessions } from '../../src/main/mcp/calls/agentSessions';
+import { createTips } from '../../src/main/mcp/calls/tips';
+import { createToolRunner } from '../../src/main/mcp/calls/toolRunner';
 import type { CloudChats } from '../../src/main/service/person/cloudChats';
 import type { AgentTool } from '../../src/main/tools/agent/agentTool';
 

@@ -1,5 +1,5 @@
 // A run handle that writes down what a run part did with it: log lines, steps, progress, marks.
-import type { RunHandle } from '../../src/main/tools/runs/types';
+import type { RunHandle } from '../../src/main/tools/runs/engine/types';
 
 export interface RecordingHandle extends RunHandle {
   lines: { text: string; isError: boolean }[];

@@ -10,8 +10,8 @@ import { createChallengeHandler } from '../../src/main/tools/browser/challenges'
 import { createLeases, type Leases } from '../../src/main/tools/browser/leases';
 import { catchAnswers, trackRequests, waitForBatch } from '../../src/main/tools/browser/pageRequests';
 import { createBrowserTabs } from '../../src/main/tools/browser/tabs';
-import { createResearchPages } from '../../src/main/tools/researchPages';
-import type { CommentBrowser, TikTokBrowser } from '../../src/main/tools/runs/browserPort';
+import { createResearchPages } from '../../src/main/tools/browser/researchPages';
+import type { CommentBrowser, TikTokBrowser } from '../../src/main/tools/browser/browserPort';
 import { createCommentPages } from '../../src/main/tools/browser/commentPages';
 import type { TikTokStandIn } from '../stand-ins/tiktok';
 import { createFakePageViews } from './fakeViews';

@@ -1,8 +1,8 @@
 // Run modules over the real runner: each start makes its job through the runner (queued behind a
 // live run, as the runner queues), and the run's body waits until the test ends it.
 import type { Job, JobTool } from '../../src/shared/jobs';
-import type { RunModules } from '../../src/main/tools/research/runModules';
-import type { BodyAnswer } from '../../src/main/tools/runs/types';
+import type { RunModules } from '../../src/main/tools/runs/runModules';
+import type { BodyAnswer } from '../../src/main/tools/runs/engine/types';
 import type { RunsHarness } from './runsHarness';
 
 export interface RunModulesOnRunner {

@@ -2,9 +2,9 @@
 // needs-you notices, analytics and the service's run closing recorded instead of done.
 import { manualClock, type ManualClock } from '../clock';
 import { tempDir } from '../desktop/tempDir';
-import type { BodyAnswer, RunBody, RunHandle } from '../../src/main/tools/runs/types';
-import type { AccountPool } from '../../src/main/tools/runs/types';
-import { createRuns, type Runs } from '../../src/main/tools/runs/runs';
+import type { BodyAnswer, RunBody, RunHandle } from '../../src/main/tools/runs/engine/types';
+import type { AccountPool } from '../../src/main/tools/runs/engine/types';
+import { createRuns, type Runs } from '../../src/main/tools/runs/engine/runs';
 import type { JobEvent } from '../../src/shared/jobs';
 
 export interface RecordingPool extends AccountPool {

@@ -2,7 +2,7 @@
 // pictures through the checked outside fetch; a test gives what its case is about.
 import { createAssistant, type AssistantDeps } from '../../src/main/assistant/assistant';
 import { createOutsideFetch } from '../../src/main/core/outsideFetch';
-import { EMPTY_PROFILE } from '../../src/shared/records';
+import { EMPTY_PROFILE } from '../../src/shared/ipc/person';
 
 export function testAssistant(deps: Pick<AssistantDeps, 'bridge' | 'clock' | 'modelProvider'> & Partial<AssistantDeps>) {
   return createAssistant({

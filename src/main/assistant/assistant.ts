@@ -3,7 +3,8 @@
 // runs, the chat's filters and the chat store's workspaces are plugged in by the work that owns them.
 import type { LanguageModel, ToolSet } from 'ai';
 import type { ChatFilters } from '../../shared/ipc/core';
-import type { Niche, PersonProfile } from '../../shared/records';
+import type { Niche } from '../../shared/ipc/niches';
+import type { PersonProfile } from '../../shared/ipc/person';
 import type { Clock } from '../base/clock';
 import type { OutsideFetch } from '../core/outsideFetch';
 import { DEFAULT_MODEL_ID } from '../service/models/modelSource';

@@ -12,7 +12,8 @@ import {
 } from 'ai';
 import type { ChatMessage } from '../../shared/chat';
 import type { ChatFilters } from '../../shared/ipc/core';
-import type { Niche, PersonProfile } from '../../shared/records';
+import type { Niche } from '../../shared/ipc/niches';
+import type { PersonProfile } from '../../shared/ipc/person';
 import { isWidgetOnlyPart } from '../../shared/widgetParts';
 import { createLogger } from '../base/log';
 import { turnState } from '../base/taskContext';

@@ -1,5 +1,5 @@
 import { PANEL_DEFAULTS } from './assistant';
-import type { Niche } from '../../shared/records';
+import type { Niche } from '../../shared/ipc/niches';
 import { filtersPanelLine, filtersSection, liveRunsNote, nicheSection, shortNumber, type LiveJobView } from './sections';
 
 const defaults = { avgViewsDays: 30, minTotalViews: 100_000, minAvgViews: 0, minRatio: 50 };

@@ -1,7 +1,7 @@
 // The sections of the assistant's instructions that change per chat: the chat's workspace, the
 // search filters panel as the person left it, and the note on this chat's runs still going.
 import type { ChatFilters } from '../../shared/ipc/core';
-import type { Niche } from '../../shared/records';
+import type { Niche } from '../../shared/ipc/niches';
 
 /** What a discovery uses when the panel does not say: the panel's own defaults. */
 export interface PanelDefaults {

@@ -6,9 +6,9 @@ import { createFakeShell, type FakePage } from '../../../test/support/fakeShell'
 import type { ChatMessage } from '../../shared/chat';
 import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
 import { IPC } from '../../shared/ipc';
-import { EMPTY_PROFILE } from '../../shared/records';
+import { EMPTY_PROFILE } from '../../shared/ipc/person';
 import { turnState } from '../base/taskContext';
-import { registerAssistantIpc } from './ipc';
+import { registerAssistantIpc } from './assistantIpc';
 import { streamChat, type ModelCallDeps } from './modelCall';
 import { ASSISTANT_SENTENCE } from './sentences';
 import { createTurnRunner, describeAsk, notificationLine } from './turnRunner';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { IPC } from '../../shared/ipc';
 import type { JobEvent } from '../../shared/jobs';
-import type { LibraryRun, Niche } from '../../shared/records';
+import type { LibraryRun } from '../../shared/ipc/library';
+import type { Niche } from '../../shared/ipc/niches';
 import { manualClock } from '../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
 import { keepSeen, lastSeen } from './lastSeen';

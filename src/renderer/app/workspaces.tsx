@@ -2,8 +2,8 @@
 // on focus and as runs change, painted from the last-seen copy first; the current one is kept on
 // the main side, and the chats of no workspace are moved into it once.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { NicheInput } from '../../shared/ipc/niches';
-import type { LibraryRun, Niche } from '../../shared/records';
+import type { Niche, NicheInput } from '../../shared/ipc/niches';
+import type { LibraryRun } from '../../shared/ipc/library';
 import { bridge } from '../bridge';
 import { pageClock, type PageClock } from './clock';
 import { keepSeen, lastSeen } from './lastSeen';

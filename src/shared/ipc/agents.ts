@@ -1,5 +1,14 @@
 // The person's outside agents as the service knows them: who is connected, and keys for scripts.
-import type { AgentsStatus } from '../records';
+
+export const AGENT_IDS = ['claude', 'claude-code', 'chatgpt', 'codex', 'cursor', 'grok', 'gemini', 'any'] as const;
+
+/** The service's answer about outside agents; never a key's secret. */
+export interface AgentsStatus {
+  mcpUrl?: string;
+  agents: Record<string, boolean>;
+  connections: { agent: string; connectedAt: string; lastUsedAt: string }[];
+  keys: { id: string; name: string; createdAt: string; lastUsedAt: string }[];
+}
 
 export const AGENTS_IPC = {
   agentsStatus: 'agents:status',

@@ -1,8 +1,72 @@
 // The cloud link as pages see it: its status and changes, the requests relayed calls start, and
 // whether this computer runs its team's searches.
-import type { CloudRequest, CloudStatus, TeamMacState } from '../records';
 
-export type { CloudDevice, CloudJobSummary, CloudRequest, CloudState, CloudStatus, TeamMacState } from '../records';
+/** One live job as the service and the windows see it. */
+export interface CloudJobSummary {
+  job_id: string;
+  tool: string;
+  label: string;
+  status: string;
+  needs_you: string | null;
+  needs_you_kind: string | null;
+  progress: string | null;
+  via: string | null;
+  /** Milliseconds since the epoch. */
+  started_at: number;
+  run_id: string | null;
+  niche_id: string | null;
+  niche: string | null;
+  team_id: string | null;
+  call_id: string | null;
+  done: number | null;
+  total: number | null;
+  step: string | null;
+  asked: number | null;
+  checked: number | null;
+  bar: { min_total_views: unknown; min_avg_views: unknown; window_days: unknown } | null;
+}
+
+/**
+ * The link's state: this computer's link gives "offline", "connected" or "running"; the web
+ * build's host also speaks of a computer with no application and one linked to another account.
+ */
+export type CloudState = 'offline' | 'connected' | 'running' | 'not_installed' | 'other_account';
+
+export interface CloudDevice {
+  id: string;
+  name: string;
+  app_version: string;
+  /** The present moment as an ISO string. */
+  last_seen_at: string;
+  platform: string;
+}
+
+/** The cloud link's state for the windows. */
+export interface CloudStatus {
+  state: CloudState;
+  device: CloudDevice | null;
+  jobs: CloudJobSummary[];
+  /** Always empty. */
+  waiting: unknown[];
+  /** The service's web application: its origin followed by "/app". */
+  app_url: string;
+}
+
+/** Word to the windows that a relayed call started a run. */
+export interface CloudRequest {
+  source: string;
+  tool: string;
+  asked: string;
+  chatId: string | null;
+}
+
+/** This computer's standing in the person's open team on the service. */
+export interface TeamMacState {
+  /** The team exactly as the service sent it; only its `id` is read here. */
+  team: { id: string; name?: string; role?: 'owner' | 'admin' | 'member'; [field: string]: unknown };
+  teamMac: boolean;
+  canSwitch: boolean;
+}
 
 export const CLOUD_IPC = {
   cloudStatus: 'cloud:status',

@@ -1,7 +1,30 @@
 // Collections: curated posts, accounts or made slideshows of one workspace, kept by the service.
 // The channel names are as the pages have always used them: `remove` deletes the collection on
 // "collections:delete", `take` takes items out of it on "collections:remove".
-import type { Collection, CollectionDetail, CollectionItems } from '../records';
+
+export interface Collection {
+  id: string;
+  name: string;
+  description: string;
+  area: 'library' | 'make';
+  posts: number;
+  accounts: number;
+  createdAt: string;
+  covers?: string[];
+  [field: string]: unknown;
+}
+
+export interface CollectionDetail extends Collection {
+  notes: string;
+  postIds: string[];
+  accountHandles: string[];
+}
+
+export interface CollectionItems {
+  posts?: string[];
+  accounts?: string[];
+  slideshows?: string[];
+}
 
 export const COLLECTIONS_IPC = {
   collectionsList: 'collections:list',

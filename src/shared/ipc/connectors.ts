@@ -1,6 +1,38 @@
 // The agent connectors: Claude Code, Claude Desktop, Cursor and Codex, each found, connected to
 // this computer's launcher, checked and disconnected from the agents settings.
-import type { AgentDetect, AgentVerify, ClaudeCodeDetect, ConnectorResult } from '../records';
+
+/** The answer of an agent connector's connect or disconnect. */
+export interface ConnectorResult {
+  ok: boolean;
+  /** A sentence for the person, shown as it stands. */
+  output: string;
+  /** The agent's command-line tool's own words, where there are any. */
+  detail?: string;
+}
+
+/** Whether an agent configured through a file is installed and runs this application's connector. */
+export interface AgentDetect {
+  installed: boolean;
+  /** Always false when not installed. */
+  connected: boolean;
+  configPath: string;
+}
+
+/** Claude Code as found on this computer. */
+export interface ClaudeCodeDetect {
+  installed: boolean;
+  connected: boolean;
+  /** "x.y.z", when it could be read. */
+  version?: string;
+  /** The published one-line installer, shown and never run. */
+  installCommand: string;
+}
+
+/** Whether the agent's own tool lists the registration, with its words when it does not. */
+export interface AgentVerify {
+  registered: boolean;
+  output?: string;
+}
 
 export const CONNECTORS_IPC = {
   claudeDetect: 'claude:detect',

@@ -1,8 +1,7 @@
 // The arguments of the Library's channels.
 import { z } from 'zod';
-import { LIBRARY_SORTS, type LibraryQuery, type PostQuery } from '../records';
 import { countArg, handleArg, idArg, textsArg } from './args';
-import type { CommentsWhere, LibraryRefreshAsk } from './library';
+import { LIBRARY_SORTS, type CommentsWhere, type LibraryQuery, type LibraryRefreshAsk, type PostQuery } from './library';
 
 export const libraryQuerySchema = z.object({
   sort: z.enum(LIBRARY_SORTS).optional(),

@@ -1,5 +1,11 @@
 // The assistant's memory of the person, kept on the service.
-import type { MemoryRecord } from '../records';
+
+export interface MemoryRecord {
+  /** One remembered line per line. */
+  content: string;
+  /** Lower-cased line text → where it came from. */
+  origins: Record<string, { source: string; at: string }>;
+}
 
 export const MEMORY_IPC = {
   memoryRead: 'memory:read',

@@ -1,5 +1,23 @@
 // Workspaces (niches): what pages send to make or change one, what they get back, and suggestions.
-import type { Niche } from '../records';
+
+/** A workspace as the service keeps it. */
+export interface Niche {
+  id: string;
+  name: string;
+  about: string;
+  /** The product address, or "@handle" / a profile address used as a discovery seed. */
+  link: string;
+  /** Saved searches. */
+  keywords: string[];
+  /** Null while live. */
+  archivedAt: string | null;
+  running: boolean;
+  accounts: number;
+  posts: number;
+  palette: string | null;
+  app?: { niche: string; name: string };
+  [field: string]: unknown;
+}
 
 export const NICHES_IPC = {
   nichesList: 'niches:list',

@@ -1,5 +1,42 @@
 // The person's profile and the reading of their product, as pages and the main process share them.
-import type { PersonProfile } from '../records';
+
+/** Who the person is and what their product is; patched one answer at a time. */
+export interface PersonProfile {
+  productUrl: string;
+  productDescription: string;
+  productName: string;
+  productNiche: string;
+  productSummary?: string;
+  productAudience?: string;
+  nicheFromRead?: boolean | null;
+  role: string;
+  team: string;
+  stage: string;
+  goal: string;
+  source: string;
+  posting?: string;
+  postsYet?: boolean;
+  /** The person's own TikTok handles, lower case, without "@"; missing when never set. */
+  tiktokHandles?: string[];
+  onboardingVersion?: string;
+  /** When onboarding was completed, or null. */
+  completedAt: string | null;
+  [field: string]: unknown;
+}
+
+/** The blank profile: pages use it while nothing has loaded or when the read fails. */
+export const EMPTY_PROFILE: Readonly<PersonProfile> = Object.freeze({
+  productUrl: '',
+  productDescription: '',
+  productName: '',
+  productNiche: '',
+  role: '',
+  team: '',
+  stage: '',
+  goal: '',
+  source: '',
+  completedAt: null,
+});
 
 export const PERSON_IPC = {
   personGet: 'person:get',
@@ -15,6 +52,9 @@ export type ProfilePatch = Partial<Omit<PersonProfile, 'completedAt'>> & { compl
 export type ProductRead =
   | { ok: true; name: string; summary: string; audience: string; niches: string[]; keywords: string[] }
   | { ok: false; reason: string };
+
+/** A product read's facts without the bridge's `ok`, as onboarding flows keep them. */
+export type ProductFacts = Omit<Extract<ProductRead, { ok: true }>, 'ok'>;
 
 export interface PersonInvokeMap {
   [PERSON_IPC.personGet]: { args: []; result: PersonProfile };

@@ -1,5 +1,5 @@
 // The activity feed of a workspace as the service keeps it.
-import type { ActivityEntry } from '../../../shared/records';
+import type { ActivityEntry } from '../../../shared/ipc/activity';
 import { ServiceAnswerError } from '../errors';
 import { isRecord } from '../answerFields';
 import type { ServiceClient } from '../serviceClient';

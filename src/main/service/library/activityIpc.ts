@@ -3,7 +3,7 @@
 import { IPC } from '../../../shared/ipc';
 import type { Disposer } from '../../../shared/disposable';
 import { PERSON_ARGS } from '../../../shared/ipc/personArgs';
-import type { ActivityEntry } from '../../../shared/records';
+import type { ActivityEntry } from '../../../shared/ipc/activity';
 import { createLogger } from '../../base/log';
 import { openArea } from '../../shell/handlerDoor';
 import type { BridgeHost } from '../../shell/types';

@@ -1,7 +1,6 @@
 // Collections on the service. Reads answer empty (or none) on failure; writes answer the record
 // or words for the person, or whether the service took them.
-import type { CollectionAnswer, CollectionChange } from '../../../shared/ipc/collections';
-import type { Collection, CollectionDetail, CollectionItems } from '../../../shared/records';
+import type { Collection, CollectionAnswer, CollectionChange, CollectionDetail, CollectionItems } from '../../../shared/ipc/collections';
 import { createLogger } from '../../base/log';
 import { isRecord, tookIt } from '../answerFields';
 import { SERVICE_SENTENCE } from '../sentences';

@@ -1,6 +1,5 @@
 // The comments the service keeps for a post or an account, as the pages read them.
-import type { CommentsWhere } from '../../../shared/ipc/library';
-import type { KeptComment } from '../../../shared/records';
+import type { CommentsWhere, KeptComment } from '../../../shared/ipc/library';
 import { createLogger } from '../../base/log';
 import { asRec, num, text } from './libraryRows';
 import type { ServiceClient } from '../serviceClient';

@@ -1,7 +1,6 @@
 // The Library as the main process reads and marks it: from the service when it answers, from the
 // local copy when it does not, with the batches still waiting for delivery shown first.
-import type { LibraryRefresh, LibraryRefreshAsk } from '../../../shared/ipc/library';
-import type { AccountDetail, LibraryPage, LibraryQuery, LibraryRow, LibraryRun } from '../../../shared/records';
+import type { AccountDetail, LibraryPage, LibraryQuery, LibraryRefresh, LibraryRefreshAsk, LibraryRow, LibraryRun } from '../../../shared/ipc/library';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';

@@ -4,7 +4,7 @@
 // the Library while the service is away.
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-import type { AccountDetail, LibraryRow, LibraryRun } from '../../../shared/records';
+import type { AccountDetail, LibraryRow, LibraryRun } from '../../../shared/ipc/library';
 import type { TeamWork } from '../../base/taskContext';
 import type { Clock } from '../../base/clock';
 import { readJsonFile, writeJsonFile } from '../../base/jsonFile';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LibraryQuery, LibraryRow } from '../../../shared/records';
+import type { LibraryQuery, LibraryRow } from '../../../shared/ipc/library';
 import { localPage, serviceQuery } from './libraryQuery';
 import { queryString } from '../routes';
 import { row } from '../../../../test/fixtures/libraryRows';

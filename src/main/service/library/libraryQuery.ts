@@ -3,7 +3,7 @@
 // The same filters name the service's query keys, so a list filtered there is filtered here too.
 // The query was checked at the bridge's door (`libraryQuerySchema`): its fields have their types.
 import { LIBRARY_ACCOUNTS_QUERY as KEY, type Query } from '../routes';
-import { LIBRARY_SORTS, type LibraryQuery, type LibraryRow, type LibrarySort } from '../../../shared/records';
+import { LIBRARY_SORTS, type LibraryQuery, type LibraryRow, type LibrarySort } from '../../../shared/ipc/library';
 
 export const DEFAULT_PAGE_LIMIT = 50;
 /** "Slideshows only" means accounts that mostly post slideshows. */

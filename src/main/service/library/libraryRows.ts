@@ -1,7 +1,7 @@
 // Turning what the service and the research runs hand over into the Library's records: rows and
 // runs read from the service, and the rows and runs of batches still waiting for delivery.
 import { z } from 'zod';
-import type { AccountDetail, LibraryRow, LibraryRun, SlideEntry } from '../../../shared/records';
+import type { AccountDetail, LibraryRow, LibraryRun, SlideEntry } from '../../../shared/ipc/library';
 import { asRec, FIELD, num, text, textsOf as texts, type Rec } from '../answerFields';
 
 /** A run as filed into the Library (a discovery's record); only the fields read here are named. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IPC } from '../../../shared/ipc';
-import type { PostQuery } from '../../../shared/records';
+import type { PostQuery } from '../../../shared/ipc/library';
 import { startLibraryHarness, type LibraryHarness } from '../../../../test/support/libraryHarness';
 import { postQueryParams } from './posts';
 import { queryString } from '../routes';

@@ -1,6 +1,5 @@
 // Pages of Library posts from the service, with the query's set fields as URL parameters.
-import { emptyPostPage } from '../../../shared/ipc/library';
-import type { LibraryPost, PostPage, PostQuery } from '../../../shared/records';
+import { emptyPostPage, type LibraryPost, type PostPage, type PostQuery } from '../../../shared/ipc/library';
 import { createLogger } from '../../base/log';
 import { asRec, num, text } from './libraryRows';
 import type { Query } from '../routes';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { IPC } from '../../../shared/ipc';
-import type { Niche } from '../../../shared/records';
+import type { Niche } from '../../../shared/ipc/niches';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
 import { createFakeShell, type FakePage } from '../../../../test/support/fakeShell';
 import { createCurrentNiche } from './currentNiche';

@@ -1,8 +1,7 @@
 // The person's workspaces (niches) on the service, and the current one: kept in the preferences
 // and told to the service (by `currentNiche.ts`) so that the web application opens the same one.
 import { SentenceError, explain } from '../../../shared/bridgeErrors';
-import type { NicheAnswer, NicheInput } from '../../../shared/ipc/niches';
-import type { Niche } from '../../../shared/records';
+import type { Niche, NicheAnswer, NicheInput } from '../../../shared/ipc/niches';
 import { createLogger } from '../../base/log';
 import type { CurrentNiche, CurrentNichePrefs } from './currentNiche';
 import { sentenceFor } from '../errors';

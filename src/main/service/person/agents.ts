@@ -1,6 +1,5 @@
 // The person's outside agents on the service: who is connected, and keys for scripts.
-import type { AgentKeyAnswer } from '../../../shared/ipc/agents';
-import type { AgentsStatus } from '../../../shared/records';
+import type { AgentKeyAnswer, AgentsStatus } from '../../../shared/ipc/agents';
 import { isRecord } from '../answerFields';
 import type { ServiceClient } from '../serviceClient';
 

@@ -1,7 +1,7 @@
 // The assistant's memory on the service. Every read-modify-write (remember, forget) and the
 // person's whole write from the settings run one after another through one queue, so a line the
 // assistant keeps is never lost between another writer's read and its write.
-import type { MemoryRecord } from '../../../shared/records';
+import type { MemoryRecord } from '../../../shared/ipc/memory';
 import { createLogger } from '../../base/log';
 import { isRecord } from '../answerFields';
 import type { ServiceClient } from '../serviceClient';

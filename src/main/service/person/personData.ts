@@ -2,7 +2,7 @@
 // workspaces, memory, collections, activity, agents and chats, and the bridge areas over them.
 import type { Disposer } from '../../../shared/disposable';
 import type { NicheSuggestion } from '../../../shared/ipc/niches';
-import type { ActivityEntry } from '../../../shared/records';
+import type { ActivityEntry } from '../../../shared/ipc/activity';
 import type { OutsideFetch } from '../../core/outsideFetch';
 import type { BridgeHost } from '../../shell/types';
 import { listActivity } from '../library/activity';

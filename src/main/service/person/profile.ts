@@ -1,6 +1,5 @@
 // The person's profile on the service, and the part of the assistant's instructions made from it.
-import type { ProfilePatch } from '../../../shared/ipc/person';
-import { EMPTY_PROFILE, type PersonProfile } from '../../../shared/records';
+import { EMPTY_PROFILE, type PersonProfile, type ProfilePatch } from '../../../shared/ipc/person';
 import { ServiceAnswerError } from '../errors';
 import { isRecord } from '../answerFields';
 import type { ServiceClient } from '../serviceClient';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityEntry } from '../../../shared/records';
+import type { ActivityEntry } from '../../../shared/ipc/activity';
 import { authorsOf, foundLine, nextForRows, rowOf, withDiscoveries, type AgentActivityRow } from './activityRows';
 
 const now = Date.parse('2026-12-10T12:00:00.000Z');

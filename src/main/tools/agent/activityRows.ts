@@ -1,6 +1,7 @@
 // One row per activity entry of the service, for the activity and since_last_time answers. Entries
 // no row is defined for (made or exported slideshows, runs of other kinds) are left out.
-import type { ActivityEntry, LibraryPage, LibraryQuery } from '../../../shared/records';
+import type { ActivityEntry } from '../../../shared/ipc/activity';
+import type { LibraryPage, LibraryQuery } from '../../../shared/ipc/library';
 import { createLogger } from '../../base/log';
 import type { NextStep } from './agentTool';
 import { ago, count as countWords, plural } from './agentWords';

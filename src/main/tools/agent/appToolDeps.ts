@@ -1,8 +1,9 @@
 // What the app tools read and act on: the person's service data, the TikTok session, the runs, the
 // app window and the in-app tools. The composition root hands over the real ones.
 import type { OpenInApp } from '../../core/webPaths';
-import type { ActivityEntry, LibraryPage, LibraryQuery, Niche } from '../../../shared/records';
-import type { NicheAnswer, NicheInput } from '../../../shared/ipc/niches';
+import type { ActivityEntry } from '../../../shared/ipc/activity';
+import type { LibraryPage, LibraryQuery } from '../../../shared/ipc/library';
+import type { Niche, NicheAnswer, NicheInput } from '../../../shared/ipc/niches';
 import type { Clock } from '../../base/clock';
 import type { InAppTools } from './inAppTools';
 import type { RunsPort } from './runsPort';

@@ -1,7 +1,7 @@
 // The Library card tools, for the Pennora cards only: a page of rows or a post's pictures with
 // the pictures inlined as data URLs, each picture that cannot be read left out or null.
 import { z } from 'zod';
-import type { LibraryPost } from '../../../shared/records';
+import type { LibraryPost } from '../../../shared/ipc/library';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
 import { defineTool, type AgentTool } from './agentTool';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { startLibraryToolsHarness, type LibraryToolsHarness } from '../../../../test/support/libraryToolsHarness';
-import { RELAYED } from '../../mcp/relayedCalls';
+import { RELAYED } from '../../mcp/link/relayedCalls';
 import { RETIRED_TOOL } from '../../../shared/retiredMcp';
 import { LIBRARY_TOOL_ORDER } from './libraryTools';
 import { toolLists } from './toolLists';

@@ -2,8 +2,9 @@
 // delete. A deletion only ever takes a collection named whole (or by id): a partial name that
 // happens to match another collection must not lose it.
 import { z } from 'zod';
-import type { CollectionAnswer } from '../../../shared/ipc/collections';
-import type { Collection, CollectionDetail, CollectionItems, LibraryPost, Niche, PostPage, PostQuery } from '../../../shared/records';
+import type { Collection, CollectionAnswer, CollectionDetail, CollectionItems } from '../../../shared/ipc/collections';
+import type { LibraryPost, PostPage, PostQuery } from '../../../shared/ipc/library';
+import type { Niche } from '../../../shared/ipc/niches';
 import { createLogger } from '../../base/log';
 import { defineTool, type AgentTool, type AgentToolAnswer } from './agentTool';
 import { ago, at, count, firstWords, handleOf, plural, postIdOf, table } from './agentWords';

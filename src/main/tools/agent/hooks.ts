@@ -1,7 +1,8 @@
 // The Library agent tool that attaches the first slides (the hooks) of the most viewed saved
 // posts: of one collection, one account, or the whole niche.
 import { z } from 'zod';
-import type { Collection, CollectionDetail, PostPage, PostQuery } from '../../../shared/records';
+import type { Collection, CollectionDetail } from '../../../shared/ipc/collections';
+import type { PostPage, PostQuery } from '../../../shared/ipc/library';
 import { createLogger } from '../../base/log';
 import { defineTool, type AgentTool } from './agentTool';
 import { count, handleOf, plural } from './agentWords';

@@ -1,7 +1,8 @@
 // The Library agent tool: pages of the accounts discoveries found, or of the saved posts, in
 // words the agent can repeat. Nothing goes to TikTok.
 import { z } from 'zod';
-import type { LibraryPage, LibraryQuery, LibraryRow, LibraryRun, LibrarySort, Niche, PostPage, PostQuery } from '../../../shared/records';
+import type { LibraryPage, LibraryQuery, LibraryRow, LibraryRun, LibrarySort, PostPage, PostQuery } from '../../../shared/ipc/library';
+import type { Niche } from '../../../shared/ipc/niches';
 import { createLogger } from '../../base/log';
 import { defineTool, type AgentTool } from './agentTool';
 import { count, handleOf, linkText, plural, postLink, profileUrl } from './agentWords';

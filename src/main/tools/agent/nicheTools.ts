@@ -1,6 +1,6 @@
 // niches and switch_niche: the workspaces, and making one the active one (or a new one).
 import { z } from 'zod';
-import type { Niche } from '../../../shared/records';
+import type { Niche } from '../../../shared/ipc/niches';
 import { defineTool, type AgentToolAnswer } from './agentTool';
 import type { AppToolDeps } from './appToolDeps';
 import { plural } from './agentWords';

@@ -1,7 +1,7 @@
 // The Library agent tool that takes accounts out of the person's Library: only those the Library
 // holds, each once however it was spelled, removed under the Library's own spelling.
 import { z } from 'zod';
-import type { LibraryPage, LibraryQuery } from '../../../shared/records';
+import type { LibraryPage, LibraryQuery } from '../../../shared/ipc/library';
 import { createLogger } from '../../base/log';
 import { defineTool, type AgentTool } from './agentTool';
 import { at, handleOf, plural } from './agentWords';

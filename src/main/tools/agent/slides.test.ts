@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLibraryToolsHarness, type LibraryToolsHarness } from '../../../../test/support/libraryToolsHarness';
-import type { LibraryPost } from '../../../shared/records';
+import type { LibraryPost } from '../../../shared/ipc/library';
 import { START_SENTENCE } from '../research/startEntries';
 import { DOWNLOADING_NOTE, SHOWN_AGAIN_MS, SLIDE_WIDTH_FOR_MODEL } from './slides';
 

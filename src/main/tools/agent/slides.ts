@@ -1,7 +1,7 @@
 // The Library agent tools that show a post's slides: slides draws the card and attaches the first
 // four for the agent; read_slides attaches more by number. A post not kept yet is downloaded first.
 import { z } from 'zod';
-import type { LibraryPost, PostPage, PostQuery } from '../../../shared/records';
+import type { LibraryPost, PostPage, PostQuery } from '../../../shared/ipc/library';
 import type { Clock } from '../../base/clock';
 import { defineTool, type AgentTool } from './agentTool';
 import { count, firstWords, plural, postIdOf } from './agentWords';

@@ -1,5 +1,5 @@
 // status: where the agent stands, read all at once and never failing on one read.
-import type { Niche } from '../../../shared/records';
+import type { Niche } from '../../../shared/ipc/niches';
 import { createLogger } from '../../base/log';
 import { defineTool } from './agentTool';
 import type { AppToolDeps } from './appToolDeps';

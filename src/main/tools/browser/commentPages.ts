@@ -5,7 +5,7 @@
 import type { Page, Response } from 'playwright-core';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
-import type { CommentBrowser, CommentPage } from '../runs/browserPort';
+import type { CommentBrowser, CommentPage } from './browserPort';
 import type { ResearchFace } from './browserSession';
 
 const log = createLogger('browser');

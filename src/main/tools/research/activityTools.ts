@@ -3,7 +3,7 @@
 import { tool } from 'ai';
 import { z } from 'zod';
 import type { Job } from '../../../shared/jobs';
-import type { ActivityEntry } from '../../../shared/records';
+import type { ActivityEntry } from '../../../shared/ipc/activity';
 import { turnState } from '../../base/taskContext';
 
 export const ACTIVITY_READ = 12;

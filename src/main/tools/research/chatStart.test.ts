@@ -13,7 +13,7 @@ import { heldState, measured } from '../../../../test/support/discoveryStates';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
 import type { ScriptedToolCall } from '../../../../test/stand-ins/service/model';
 import { IPC } from '../../../shared/ipc';
-import { registerAssistantIpc } from '../../assistant/ipc';
+import { registerAssistantIpc } from '../../assistant/assistantIpc';
 import { modelProvider } from '../../service/models/modelProvider';
 import { modelNow, modelSource } from '../../service/models/modelSource';
 import { understandProduct } from '../../service/products/productUnderstanding';

@@ -8,7 +8,7 @@ import { heldBody, runsHarness, type HeldBody, type RunsHarness } from '../../..
 import type { DiscoveryInput } from '../../../shared/ipc/discover';
 import { belowBarLine, recapChecked, STOP_SENTENCE } from '../runs/discover/outcome';
 import type { DiscoveryState } from '../runs/discover/state';
-import type { MeasuredAccount } from '../runs/measuredTypes';
+import type { MeasuredAccount } from '../runs/tiktok/measuredTypes';
 import { accountRow, DISCOVERY_NOTE, postsPerDay, windowDaysOf } from './discoveryResults';
 import { RESULTS_NOTE } from './runResults';
 import { researchToolParts } from './table';

@@ -4,7 +4,7 @@
 import type { DiscoveryRecap } from '../../../shared/ipc/discover';
 import type { Job } from '../../../shared/jobs';
 import type { NicheAsk } from '../runs/nicheAsks';
-import type { FailedFloor, MeasuredAccount } from '../runs/measuredTypes';
+import type { FailedFloor, MeasuredAccount } from '../runs/tiktok/measuredTypes';
 import { judgedByLine, recapChecked, recapStopped, searchedNiche, type Outcome } from '../runs/discover/outcome';
 
 /** The discovery module's reads of the discoveries it holds. */

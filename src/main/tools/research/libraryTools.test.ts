@@ -5,7 +5,7 @@ import { finishedDownload, researchDeps, type ResearchDepsDouble } from '../../.
 import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
 import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { turnState, withTask } from '../../base/taskContext';
-import type { AccountDetail, LibraryPost, LibraryRow } from '../../../shared/records';
+import type { AccountDetail, LibraryPost, LibraryRow } from '../../../shared/ipc/library';
 import { POSTS_SENTENCE } from './postTools';
 import { NO_SLIDES_READ } from './slideTools';
 import { researchTools } from './table';

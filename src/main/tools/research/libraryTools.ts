@@ -2,9 +2,8 @@
 // recent discoveries measured. Strangers' words travel only in the data fields, never in a note.
 import { tool } from 'ai';
 import { z } from 'zod';
-import type { AccountDetail, LibraryPage, LibraryQuery, LibraryRun } from '../../../shared/records';
+import { ACCOUNT_MEASURE_SORTS, type AccountDetail, type LibraryPage, type LibraryQuery, type LibraryRun } from '../../../shared/ipc/library';
 import { withoutAts } from './handles';
-import { ACCOUNT_MEASURE_SORTS } from '../../../shared/records';
 import type { ListedMeasured } from '../../service/filing/filing';
 
 const TIKTOK_WEB = 'https://www.tiktok.com';

@@ -1,11 +1,11 @@
 // A workspace's own discovery, started from the workspace page: its saved searches, its link as a
 // seed when the link names a TikTok account, the panel's views floors.
-import type { Niche } from '../../../shared/records';
+import type { Niche } from '../../../shared/ipc/niches';
 import { DISCOVERY_DEFAULTS, type DiscoveryInput } from '../runs/discoveryInput';
 import { nicheWordsOf } from '../runs/runRecords';
 import type { ChatFilters } from './chatFilters';
 import { seedOfLink } from './handles';
-import type { RunModules } from './runModules';
+import type { RunModules } from '../runs/runModules';
 
 export const UNNAMED_NICHE_RUN = 'your niche';
 

@@ -1,7 +1,7 @@
 // get_posts: what the Library holds about posts the model points at, by address or id.
 import { tool } from 'ai';
 import { z } from 'zod';
-import type { LibraryPost, PostPage, PostQuery } from '../../../shared/records';
+import type { LibraryPost, PostPage, PostQuery } from '../../../shared/ipc/library';
 import { postIdOf } from './handles';
 
 export const POSTS_SENTENCE = {

@@ -8,7 +8,7 @@ import { signedInService, type SignedInService } from '../../../../test/support/
 import { fakeTikTok, tiktokUser, type FakeTikTok } from '../../../../test/support/tiktokBrowser';
 import { currentTask } from '../../base/taskContext';
 import { createFiling } from '../../service/filing/filing';
-import type { TikTokBrowser } from '../runs/browserPort';
+import type { TikTokBrowser } from '../browser/browserPort';
 import { READING_ERROR, readingTools } from './readingTools';
 
 const POST = 'https://www.tiktok.com/@Lifter/photo/7300000000000000001';

@@ -8,9 +8,9 @@ import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
 import type { CommentsRead } from '../../service/filing/filing';
 import { postOfUrl, withoutQuery } from '../browser/tiktokLinks';
-import type { CommentBrowser, TikTokBrowser } from '../runs/browserPort';
-import { readComments, type ReadComment } from '../runs/comments';
-import { readSimilarAccounts, type SimilarAccount } from '../runs/seedSearch';
+import type { CommentBrowser, TikTokBrowser } from '../browser/browserPort';
+import { readComments, type ReadComment } from '../runs/comments/comments';
+import { readSimilarAccounts, type SimilarAccount } from '../runs/tiktok/seedSearch';
 import { isTikTokPostLink, TIKTOK_HANDLE, withoutOneAt } from './handles';
 
 const log = createLogger('jobs');

@@ -8,7 +8,7 @@ import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner'
 import { turnState, withTask } from '../../base/taskContext';
 import { REPLY_FIRST_NOTE } from './awaitRun';
 import { CONTROL_NOTE } from './runControls';
-import { TICKETS_FILE } from '../runs/tickets';
+import { TICKETS_FILE } from '../runs/engine/tickets';
 import { researchTools } from './table';
 
 let h: RunsHarness;

@@ -1,7 +1,7 @@
 // What a run produced, in the shapes the model and the outside agents read (get_results), and a
 // finished download's slides read back for view_slides.
 import type { Job } from '../../../shared/jobs';
-import type { RememberedRun } from '../runs/types';
+import type { RememberedRun } from '../runs/engine/types';
 import type { DownloadedSlideshow } from './slideshows';
 
 export const RESULTS_NOTE = {

@@ -4,7 +4,7 @@
 import type { Job } from '../../../shared/jobs';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
-import type { RememberedRun } from '../runs/types';
+import type { RememberedRun } from '../runs/engine/types';
 import { logLines } from './awaitRun';
 import type { RunWidgets } from './runWidgets';
 

@@ -16,7 +16,7 @@ import { createAvatars } from '../../service/pictures/avatars';
 import { createPictureFetch } from '../../service/pictures/pictureFetch';
 import type { ServiceClient } from '../../service/serviceClient';
 import { recapStopped } from '../runs/discover/outcome';
-import { analysisSummary, type AccountReport, type TopPost } from '../runs/firstRuns/accountAnalysis';
+import { analysisSummary, type AccountReport, type TopPost } from '../runs/analysis/accountAnalysis';
 import type { NicheAsk } from '../runs/nicheAsks';
 import { createRunWidgets, WIDGET_ACCOUNTS_MAX } from './runWidgets';
 import { createSlideReaders } from './slideshows';

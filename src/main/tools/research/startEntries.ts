@@ -9,7 +9,7 @@ import type { UnderstandAnswer, UnderstandInput } from '../../service/products/p
 import { DISCOVERY_DEFAULTS } from '../runs/discoveryInput';
 import type { ChatFilters } from './chatFilters';
 import { cleanHandles, exclusionHandle, isTikTokLink, isTikTokPostLink, withoutAts } from './handles';
-import { SORT_VALUES, type DiscoveryInput, type DownloadTarget, type RunModules, type RunSteering, type TuneChanges } from './runModules';
+import { SORT_VALUES, type DiscoveryInput, type DownloadTarget, type RunModules, type RunSteering, type TuneChanges } from '../runs/runModules';
 
 export const START_SENTENCE = {
   nothingToSearch: 'Give at least one keyword to search for, or one seed account to start from.',

@@ -1,5 +1,5 @@
 import { manualClock } from '../../../../test/clock';
-import type { LibraryPost, PostQuery } from '../../../shared/records';
+import type { LibraryPost, PostQuery } from '../../../shared/ipc/library';
 import { COVER_BACKFILL_EVERY_MS, startCoverBackfill } from './coverBackfill';
 
 const post = (id: string, over: Partial<LibraryPost> = {}): LibraryPost => ({

@@ -2,7 +2,7 @@
 // the embed lookup, which keeps it on the service. A pass that finds nobody signed in or no
 // answer from the service just waits for the next hour.
 import type { Disposer } from '../../../shared/disposable';
-import type { PostPage, PostQuery } from '../../../shared/records';
+import type { PostPage, PostQuery } from '../../../shared/ipc/library';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import { FILL_COVERS_MAX, type Covers } from './covers';

@@ -4,7 +4,7 @@ import { startEmbedStandIn, THUMB_HOST, type EmbedStandIn } from '../../../../te
 import { systemClock } from '../../base/clock';
 import { createPictureFetch, type FetchPicture } from '../../service/pictures/pictureFetch';
 import { COVER_WIDTH_PX, createCovers } from './covers';
-import type { MeasuredAccount, MeasuredPost } from './measuredTypes';
+import type { MeasuredAccount, MeasuredPost } from './tiktok/measuredTypes';
 
 let service: SignedInService;
 let embed: EmbedStandIn;

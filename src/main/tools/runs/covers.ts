@@ -7,7 +7,7 @@ import type { OutsideFetch } from '../../core/outsideFetch';
 import { createLogger } from '../../base/log';
 import type { FetchPicture } from '../../service/pictures/pictureFetch';
 import type { ServiceClient } from '../../service/serviceClient';
-import type { MeasuredAccount } from './measuredTypes';
+import type { MeasuredAccount } from './tiktok/measuredTypes';
 
 const log = createLogger('jobs');
 

@@ -7,7 +7,7 @@ import { createLogger } from '../../base/log';
 import { openArea } from '../../shell/handlerDoor';
 import type { BridgeHost } from '../../shell/types';
 import type { Covers } from './covers';
-import type { Runs } from './runs';
+import type { Runs } from './engine/runs';
 
 const log = createLogger('jobs');
 

@@ -4,7 +4,7 @@ import type { Disposer } from '../../../shared/disposable';
 import { Emitter } from '../../../shared/emitter';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
-import type { NicheFit, NicheVerdict } from './measuredTypes';
+import type { NicheFit, NicheVerdict } from './tiktok/measuredTypes';
 import type { NicheCandidate } from './runRecords';
 
 const log = createLogger('jobs');

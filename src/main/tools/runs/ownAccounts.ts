@@ -1,6 +1,6 @@
 // The person's own TikTok accounts, which no run shows back to them as finds: read from their
 // profile through a one-minute cache, and added (up to 10) when they name accounts as their own.
-import type { PersonProfile } from '../../../shared/records';
+import type { PersonProfile } from '../../../shared/ipc/person';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 

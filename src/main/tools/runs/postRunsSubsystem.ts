@@ -6,12 +6,12 @@ import type { Core } from '../../core/core';
 import type { Subsystem } from '../../core/subsystem';
 import type { LibraryServices } from '../../service/library/libraryServices';
 import type { ModelSource } from '../../service/models/modelSource';
-import type { CommentBrowser, TikTokBrowser } from './browserPort';
-import { createCommentsRun, type CommentsRun } from './comments';
+import type { CommentBrowser, TikTokBrowser } from '../browser/browserPort';
+import { createCommentsRun, type CommentsRun } from './comments/comments';
 import type { NicheAsks } from './nicheAsks';
 import type { OwnAccounts } from './ownAccounts';
 import { createPostSearch, type PostSearch } from './posts/run';
-import type { Runs } from './runs';
+import type { Runs } from './engine/runs';
 
 export interface PostRunsSubsystemDeps {
   core: Pick<Core, 'clock' | 'profileDir' | 'friction' | 'errorText'>;

@@ -1,9 +1,9 @@
 // Small shapes made from a run's input and its accounts: the Library's record of a discovery, the
 // niche words of a workspace, and an account as a niche check sees it.
-import type { Niche } from '../../../shared/records';
+import type { Niche } from '../../../shared/ipc/niches';
 import type { RunRecord } from '../../service/library/libraryRows';
 import type { DiscoveryInput } from './discoveryInput';
-import type { MeasuredAccount } from './measuredTypes';
+import type { MeasuredAccount } from './tiktok/measuredTypes';
 
 export const CANDIDATE_HASHTAGS = 12;
 export const CANDIDATE_CAPTIONS = 8;

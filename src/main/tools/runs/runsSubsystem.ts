@@ -11,18 +11,18 @@ import type { ServiceClient } from '../../service/serviceClient';
 import type { Job } from '../../../shared/jobs';
 import { currentTask } from '../../base/taskContext';
 import { profileDir } from '../../core/profileDir';
-import type { DownloadTarget, ProfileInput } from '../research/runModules';
+import type { DownloadTarget, ProfileInput } from './runModules';
 import { startCoverBackfill } from './coverBackfill';
-import { analysisSummary, createAccountAnalysis } from './firstRuns/accountAnalysis';
-import { createDownloadByAccount, createDownloadByLink } from './firstRuns/downloads';
+import { analysisSummary, createAccountAnalysis } from './analysis/accountAnalysis';
+import { createDownloadByAccount, createDownloadByLink } from './downloads/downloads';
 import { createCovers, type Covers } from './covers';
 import { registerJobsIpc } from './jobsIpc';
-import { createMainAccountPool } from './mainAccountPool';
+import { createMainAccountPool } from './engine/mainAccountPool';
 import { createNicheAsks, type NicheAsks } from './nicheAsks';
-import { createNicheJudge } from './nicheJudge';
-import { createRuns, type Runs } from './runs';
-import type { TikTokBrowser } from './browserPort';
-import type { AccountPool } from './types';
+import { createNicheJudge } from './discover/nicheJudge';
+import { createRuns, type Runs } from './engine/runs';
+import type { TikTokBrowser } from '../browser/browserPort';
+import type { AccountPool } from './engine/types';
 
 export const IDLE_CLOSE_ENV = 'PENNORA_IDLE_CLOSE_MS';
 

@@ -1,9 +1,9 @@
 // The below-bar fill: after the last round, when nobody reached the views bar, the best accounts
 // below it are kept rather than handing back nothing, checked against the niche, and said so in
 // one line.
-import { belowBarCandidates } from '../verdicts';
-import type { MeasuredAccount } from '../measuredTypes';
-import type { RunHandle } from '../types';
+import { belowBarCandidates } from '../tiktok/verdicts';
+import type { MeasuredAccount } from '../tiktok/measuredTypes';
+import type { RunHandle } from '../engine/types';
 import { verdictChanged } from './filing';
 import { countPassed } from './niche';
 import { belowBarLine } from './outcome';

@@ -7,7 +7,7 @@ import { createNicheCheck } from './niche';
 import { createNicheAsks } from '../nicheAsks';
 import { manualClock } from '../../../../../test/clock';
 import type { Rec } from '../../../../../test/stand-ins/service/state';
-import type { SearchCandidate } from '../measuredTypes';
+import type { SearchCandidate } from '../tiktok/measuredTypes';
 
 const DAY_MS = 86_400_000;
 const PASSES: FakeProfile = { views: [60_000, 60_000] };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DISCOVERY_DEFAULTS } from '../../../../shared/ipc/discover';
 import { tempDir } from '../../../../../test/desktop/tempDir';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
-import type { AccountVerdict, FailedFloor, MeasuredAccount } from '../measuredTypes';
+import type { AccountVerdict, FailedFloor, MeasuredAccount } from '../tiktok/measuredTypes';
 import { belowNumbers, createCloseMatches, type CloseMatches } from './close';
 import { recapOf } from './outcome';
 import { freshState, type DiscoveryState } from './state';

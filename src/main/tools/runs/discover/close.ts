@@ -7,8 +7,8 @@ import type { AddCloseAnswer } from '../../../../shared/ipc/library';
 import { createLogger } from '../../../base/log';
 import { readJsonFile, writeJsonFile } from '../../../base/jsonFile';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
-import type { MeasuredAccount } from '../measuredTypes';
-import { closeness } from '../verdicts';
+import type { MeasuredAccount } from '../tiktok/measuredTypes';
+import { closeness } from '../tiktok/verdicts';
 import { effectiveInput, fileable, runRecordOf } from './parts';
 import type { DiscoveryState } from './state';
 

@@ -3,7 +3,7 @@ import { DISCOVERY_DEFAULTS } from '../../../../shared/ipc/discover';
 import { signedInService, type SignedInService } from '../../../../../test/support/serviceClients';
 import type { Rec } from '../../../../../test/stand-ins/service/state';
 import { createFiling } from '../../../service/filing/filing';
-import type { AccountVerdict, MeasuredAccount } from '../measuredTypes';
+import type { AccountVerdict, MeasuredAccount } from '../tiktok/measuredTypes';
 import { manualClock } from '../../../../../test/clock';
 import { createDiscoveryFiling, leftOutReason, measuredProfileOf, shortCount, verdictChanged, type DiscoveryFiling } from './filing';
 import { effectiveInput } from './parts';

@@ -6,7 +6,7 @@ import type { DiscoveryInput } from '../../../../shared/ipc/discover';
 import { createLogger } from '../../../base/log';
 import type { Filing, MeasuredProfile } from '../../../service/filing/filing';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
-import type { AccountVerdict, MeasuredAccount } from '../measuredTypes';
+import type { AccountVerdict, MeasuredAccount } from '../tiktok/measuredTypes';
 import { effectiveInput, fileable, runRecordOf } from './parts';
 import type { DiscoverySave, DiscoveryState } from './state';
 

@@ -6,7 +6,7 @@ import { discoveryHarness, discoveryInput, type DiscoveryHarness } from '../../.
 import { createFakeShell } from '../../../../../test/support/fakeShell';
 import { heldBody } from '../../../../../test/support/runsHarness';
 import type { Rec } from '../../../../../test/stand-ins/service/state';
-import { TICKETS_FILE } from '../tickets';
+import { TICKETS_FILE } from '../engine/tickets';
 import { registerDiscoverIpc } from './discoverIpc';
 import type { DiscoverySave } from './state';
 

@@ -3,11 +3,11 @@
 // answers the snapshot, recap and close lines that windows and agents read.
 import type { DiscoverAction, DiscoveryInput, DiscoveryRecap } from '../../../../shared/ipc/discover';
 import type { AddCloseAnswer } from '../../../../shared/ipc/library';
-import type { MeasuredAccount } from '../measuredTypes';
+import type { MeasuredAccount } from '../tiktok/measuredTypes';
 import type { Disposer } from '../../../../shared/disposable';
 import type { HaltedBy, Job } from '../../../../shared/jobs';
 import { createLogger } from '../../../base/log';
-import type { Runs } from '../runs';
+import type { Runs } from '../engine/runs';
 import { discoverBody, closeStopped, type DiscoveryBodyDeps, type StateHolder } from './body';
 import { belowNumbers, CLOSE_SENTENCE, createCloseMatches, type CloseDeps } from './close';
 import { fillBelowBar } from './belowBar';

@@ -3,9 +3,9 @@ import { DISCOVERY_DEFAULTS, type DiscoveryInput } from '../../../../shared/ipc/
 import { manualClock } from '../../../../../test/clock';
 import { jsonModel } from '../../../../../test/models';
 import { recordingHandle } from '../../../../../test/support/recordingHandle';
-import type { MeasuredAccount, NicheVerdict } from '../measuredTypes';
+import type { MeasuredAccount, NicheVerdict } from '../tiktok/measuredTypes';
 import { createNicheAsks } from '../nicheAsks';
-import { createNicheJudge } from '../nicheJudge';
+import { createNicheJudge } from './nicheJudge';
 import { createNicheCheck, nicheBriefOf, type NicheCheckDeps } from './niche';
 import { freshState, type DiscoveryState } from './state';
 

@@ -3,13 +3,13 @@
 // agent (the run goes on and waits only where it must count). A near or off verdict clears the
 // pass; a verdict lands only on an account that still passes when the answer comes.
 import type { DiscoveryInput } from '../../../../shared/ipc/discover';
-import type { Niche } from '../../../../shared/records';
+import type { Niche } from '../../../../shared/ipc/niches';
 import { createLogger } from '../../../base/log';
-import type { MeasuredAccount, NicheVerdict } from '../measuredTypes';
+import type { MeasuredAccount, NicheVerdict } from '../tiktok/measuredTypes';
 import type { NicheAsks } from '../nicheAsks';
-import { NICHE_BATCH } from '../nicheJudge';
+import { NICHE_BATCH } from './nicheJudge';
 import { candidateOf, nicheWordsOf } from '../runRecords';
-import type { RunHandle } from '../types';
+import type { RunHandle } from '../engine/types';
 import { verdictChanged } from './filing';
 import type { DiscoveryState } from './state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DISCOVERY_DEFAULTS, type DiscoveryInput } from '../../../../shared/ipc/discover';
-import type { AccountVerdict, MeasuredAccount } from '../measuredTypes';
+import type { AccountVerdict, MeasuredAccount } from '../tiktok/measuredTypes';
 import {
   belowBarLine,
   breakdownOf,

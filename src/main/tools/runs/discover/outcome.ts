@@ -9,8 +9,8 @@ import type {
   DiscoveryVitals,
   RecapClose,
 } from '../../../../shared/ipc/discover';
-import { windowMetrics, WINDOW_KEYS } from '../accountMetrics';
-import { ALL_TIME_DAYS, type FloorName, type MeasuredAccount } from '../measuredTypes';
+import { windowMetrics, WINDOW_KEYS } from '../tiktok/accountMetrics';
+import { ALL_TIME_DAYS, type FloorName, type MeasuredAccount } from '../tiktok/measuredTypes';
 import { round, type DiscoveryState } from './state';
 
 export { ALL_TIME_DAYS, windowMetrics, WINDOW_KEYS };

@@ -4,10 +4,10 @@
 import type { DiscoveryInput } from '../../../../shared/ipc/discover';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
 import { createDiscoveryFiling, type DiscoveryFilingDeps } from './filing';
-import type { ChallengeHooks } from '../browserPort';
-import type { MeasuredAccount } from '../measuredTypes';
+import type { ChallengeHooks } from '../../browser/browserPort';
+import type { MeasuredAccount } from '../tiktok/measuredTypes';
 import { describeRun } from '../runRecords';
-import type { RunHandle } from '../types';
+import type { RunHandle } from '../engine/types';
 import type { DiscoverySave, DiscoveryState } from './state';
 
 export const PHASE_NOTICE = {

@@ -3,9 +3,9 @@
 // search goes on under the new numbers. A tune for a discovery that has not started is held and
 // applied as its body opens.
 import type { DiscoveryTune, DiscoveryVitals } from '../../../../shared/ipc/discover';
-import { windowMetrics, withoutWindowMetrics } from '../accountMetrics';
-import type { DiscoveryFilters, MeasuredAccount, WindowStats, AccountVerdict } from '../measuredTypes';
-import { reevaluateSamples } from '../verdicts';
+import { windowMetrics, withoutWindowMetrics } from '../tiktok/accountMetrics';
+import type { DiscoveryFilters, MeasuredAccount, WindowStats, AccountVerdict } from '../tiktok/measuredTypes';
+import { reevaluateSamples } from '../tiktok/verdicts';
 import { verdictChanged } from './filing';
 import { buildOutcome, judgedByLine } from './outcome';
 import { effectiveInput } from './parts';

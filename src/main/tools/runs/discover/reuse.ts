@@ -2,9 +2,9 @@
 // over a window at least as long as this run's, is judged again from its stored posts by this
 // run's floors instead of being visited; one the person removed is left out, and so is every
 // Library account when the run asks to leave known ones out.
-import { withoutWindowMetrics, windowMetrics } from '../accountMetrics';
-import type { MeasuredAccount, MeasuredPost, SearchCandidate, ViewSample } from '../measuredTypes';
-import { reevaluateSamples } from '../verdicts';
+import { withoutWindowMetrics, windowMetrics } from '../tiktok/accountMetrics';
+import type { MeasuredAccount, MeasuredPost, SearchCandidate, ViewSample } from '../tiktok/measuredTypes';
+import { reevaluateSamples } from '../tiktok/verdicts';
 import { KNOWN_FRESH_MS, type DiscoveryState } from './state';
 
 const DAY_MS = 86_400_000;

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { discoveryHarness, discoveryInput, type DiscoveryHarness } from '../../../../../test/support/discoveryHarness';
 import { fakeTikTok, tiktokItem, tiktokUser } from '../../../../../test/support/tiktokBrowser';
-import { DAY_S } from '../measuredTypes';
+import { DAY_S } from '../tiktok/measuredTypes';
 
 let d: DiscoveryHarness | null = null;
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DISCOVERY_DEFAULTS } from '../../../../shared/ipc/discover';
-import type { MeasuredAccount } from '../measuredTypes';
+import type { MeasuredAccount } from '../tiktok/measuredTypes';
 import { verdictChanged } from './filing';
 import { freshState, nextPool, firstPool, passedCount, passedTally, round, saveOf, takeOverSave, type DiscoverySave, type DiscoveryState } from './state';
 

@@ -1,7 +1,7 @@
 // A discovery's live state, the progress a ticket carries across a quit, and the small rules the
 // rounds share (the pool a round searches for, the passed count that fills the target).
 import type { BelowBarNote, DiscoveryInput, DiscoveryNiche, DiscoveryStop, DiscoveryTune, NotSaved } from '../../../../shared/ipc/discover';
-import type { DiscoveryFilters, MeasuredAccount, SearchCandidate } from '../measuredTypes';
+import type { DiscoveryFilters, MeasuredAccount, SearchCandidate } from '../tiktok/measuredTypes';
 
 export const MAX_ROUNDS = 8;
 export const FIRST_ROUND_CANDIDATES_PER_ACCOUNT = 4;

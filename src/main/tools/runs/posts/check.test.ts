@@ -5,7 +5,7 @@ import { failingModel } from '../../../../../test/models';
 import { startPictureStandIn, type PictureStandIn } from '../../../../../test/stand-ins/tiktok/pictures';
 import { createPictureFetch } from '../../../service/pictures/pictureFetch';
 import { createNicheAsks, ASK_WAIT_MS } from '../nicheAsks';
-import type { RunHandle } from '../types';
+import type { RunHandle } from '../engine/types';
 import { checkPosts, createPostJudge, isThin, messagesFor, POST_SYSTEM_PROMPT, wordsOf } from './check';
 import type { FoundPost } from './gathering';
 

@@ -7,9 +7,9 @@ import type { Clock } from '../../../base/clock';
 import { modelNow, type ModelSource } from '../../../service/models/modelSource';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
 import { TIKTOK_ORIGIN } from '../../browser/tiktokLinks';
-import type { NicheVerdict } from '../measuredTypes';
+import type { NicheVerdict } from '../tiktok/measuredTypes';
 import type { NicheAsks, PostCandidate } from '../nicheAsks';
-import type { RunHandle } from '../types';
+import type { RunHandle } from '../engine/types';
 import type { FoundPost } from './gathering';
 import { POSTS_LINE, POSTS_STEP } from './sentences';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tiktokItem } from '../../../../../test/support/tiktokBrowser';
-import { PHOTO, TOP } from '../tiktokItems';
+import { PHOTO, TOP } from '../tiktok/tiktokItems';
 import { byViews, createGathering, pivotsOf, poolFor, searchPoolFor } from './gathering';
 
 const topAnswer = (...items: unknown[]) => ({ data: items.map((item) => ({ type: 1, item })) });

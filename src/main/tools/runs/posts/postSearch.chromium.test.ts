@@ -12,7 +12,7 @@ import { createFiling } from '../../../service/filing/filing';
 import { createSlides } from '../../../service/filing/slides';
 import { createPictureFetch } from '../../../service/pictures/pictureFetch';
 import { createServiceClient } from '../../../service/serviceClient';
-import type { TikTokBrowser } from '../browserPort';
+import type { TikTokBrowser } from '../../browser/browserPort';
 import { createNicheAsks } from '../nicheAsks';
 import { createPostSearch, type PostSearchOutcome } from './run';
 

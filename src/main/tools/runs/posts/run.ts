@@ -10,11 +10,11 @@ import type { Filing } from '../../../service/filing/filing';
 import type { Slides } from '../../../service/filing/slides';
 import type { ModelSource } from '../../../service/models/modelSource';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
-import type { PostSearchInput } from '../../research/runModules';
-import type { TikTokBrowser } from '../browserPort';
+import type { PostSearchInput } from '../runModules';
+import type { TikTokBrowser } from '../../browser/browserPort';
 import type { NicheAsks } from '../nicheAsks';
-import type { Runs } from '../runs';
-import type { RunHandle, BodyAnswer } from '../types';
+import type { Runs } from '../engine/runs';
+import type { RunHandle, BodyAnswer } from '../engine/types';
 import { checkPosts, createPostJudge, type PostVerdict } from './check';
 import { createPostFiling } from './file';
 import { poolFor, type FoundPost } from './gathering';
@@ -159,9 +159,12 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
 
     run.step(POSTS_STEP.file.key, POSTS_STEP.file.label, POSTS_STEP.file.meta(0, kept.length), POSTS_STEP.file.done);
     let filed = 0;
+    let withSlides = 0;
     for (const post of kept) {
       if (run.isStopped()) break;
-      if (await filer.filePostWithCover(post, runId, (text, isError) => run.log(text, isError))) filed++;
+      const filing = await filer.filePostWithCover(post, runId, (text, isError) => run.log(text, isError));
+      if (filing.filed) filed++;
+      if (filing.slides > 0) withSlides++;
       run.progress(POSTS_STEP.file.meta(filed, kept.length), POSTS_STEP.file.key);
     }
 
@@ -173,7 +176,8 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
         ? POSTS_END.noneFit(left.length, about, near.map((x) => x.about))
         : !posts.length
           ? POSTS_END.noneFound(input.minViews)
-          : !filed
+          : // Filed posts without a single slide read as nothing found downstream: the run says so as a failure.
+            !filed || (!withSlides && !run.isStopped())
             ? POSTS_END.noneSaved(kept.length)
             : null;
     const summary = { found: kept.length, filed, posts: kept.map((p) => p.id), searched, checkedBy, near: near.length, off };

@@ -3,8 +3,8 @@
 // serves the whole search.
 import type { Clock } from '../../../base/clock';
 import { RUN_STOPPED_MESSAGE } from '../../browser/runGate';
-import type { LeasedPage, TikTokBrowser } from '../browserPort';
-import { PHOTO, TOP, type SearchTab } from '../tiktokItems';
+import type { LeasedPage, TikTokBrowser } from '../../browser/browserPort';
+import { PHOTO, TOP, type SearchTab } from '../tiktok/tiktokItems';
 import { byViews, createGathering, cutoffOf, pivotsOf, searchPoolFor, type FoundPost } from './gathering';
 import { POSTS_LINE } from './sentences';
 

@@ -1,0 +1,65 @@
+// Reading, editing and writing one agent's JSON configuration. A file JSON.parse refuses is never
+// written; an edit changes only its own member; a write goes to a temporary file beside the real
+// one and is renamed over it, through a symbolic link to its target, keeping the file's mode.
+import { promises as fs } from 'node:fs';
+import { writeFileAtomic } from '../../base/jsonFile';
+
+export type JsonConfigRead =
+  | { state: 'ok'; text: string; value: unknown }
+  | { state: 'missing' }
+  /** The file is there but is not JSON (or could not be read): never written. */
+  | { state: 'unreadable'; error: unknown };
+
+export async function readJsonConfig(path: string): Promise<JsonConfigRead> {
+  let text: string;
+  try {
+    text = await fs.readFile(path, 'utf8');
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'ENOENT' ? { state: 'missing' } : { state: 'unreadable', error: err };
+  }
+  try {
+    return { state: 'ok', text, value: JSON.parse(text) };
+  } catch (err) {
+    return { state: 'unreadable', error: err };
+  }
+}
+
+export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The `mcpServers` map of a parsed configuration, or null. */
+export function mcpServersOf(value: unknown): Record<string, unknown> | null {
+  return isObject(value) && isObject(value.mcpServers) ? value.mcpServers : null;
+}
+
+// Connect, disconnect and the retirement pass may meet on one file: one edit at a time per path.
+const queues = new Map<string, Promise<unknown>>();
+
+export function onePathAtATime<T>(path: string, work: () => Promise<T>): Promise<T> {
+  const before = queues.get(path) ?? Promise.resolve();
+  const run = before.then(work, work);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(path, settled);
+  void settled.then(() => {
+    if (queues.get(path) === settled) queues.delete(path);
+  });
+  return run;
+}
+
+/** Writes the text over the file the path names (its target when it is a link), keeping its mode. */
+export async function writeConfigText(path: string, text: string): Promise<void> {
+  let target = path;
+  let mode: number | undefined;
+  try {
+    target = await fs.realpath(path);
+    mode = (await fs.stat(target)).mode & 0o777;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  await writeFileAtomic(target, text, mode !== undefined ? { mode } : {});
+}
+
+/** A configuration written new: the object, two blanks a level, a final line feed. */
+export const newConfigText = (value: unknown): string => `${JSON.stringify(value, null, 2)}\n`;

@@ -1,0 +1,79 @@
+// The cloud link as it joins the application: its page bridge area and its start at
+// "startCloudLink", built from the core, the service account, the research runs, the TikTok
+// session and the agent tool runner.
+import { JOB_TOOLS, type JobAction } from '../../../shared/jobs';
+import type { Core } from '../../core/core';
+import type { Subsystem } from '../../core/subsystem';
+import type { ServiceAccount } from '../../service/account';
+import type { CommandRunner } from '../../shell/commandRunner';
+import type { Runs } from '../../tools/runs/engine/runs';
+import { registerCloudIpc } from './cloudIpc';
+import { createCloudLink, type CloudLink } from './cloudLink';
+import { computerName } from './computerName';
+import type { AgentPort, BrowserPort, RunsPort } from './linkPorts';
+
+// Until the TikTok session joins, its login stays unknown: the hello and the reports leave it out.
+const NO_BROWSER: BrowserPort = {
+  checkSession: () => Promise.reject(new Error('no TikTok browser session in this build')),
+  onSessionChanged: () => () => undefined,
+  onResearchAccountChanged: () => () => undefined,
+  researchHandle: () => null,
+};
+
+// Never reached: the link does not start without the agent tool runner.
+const NO_AGENT: AgentPort = {
+  toolNamed: () => null,
+  runMcpTool: () => Promise.reject(new Error('no agent tool runner in this build')),
+  sessionFor: () => ({ chatId: () => null, filed: async () => undefined }),
+  clientLabel: (name) => name || 'an agent',
+};
+
+/** The runs as the link reads them; the person's controls go to the runner by job id. */
+export function runsForLink(runs: Pick<Runs, 'subscribeJobs' | 'liveJobs' | 'findJob' | 'control'>): RunsPort {
+  const control = (action: JobAction, jobId: string) => runs.control(jobId, action);
+  return {
+    subscribeJobs: (listener) => runs.subscribeJobs(listener),
+    liveJobs: () => runs.liveJobs(),
+    findJob: (jobId) => runs.findJob(jobId),
+    controllers: Object.fromEntries(JOB_TOOLS.map((tool) => [tool, { control }])),
+  };
+}
+
+export interface CloudSubsystemDeps {
+  core: Core;
+  account: ServiceAccount;
+  runner: Pick<CommandRunner, 'run'>;
+  runs: RunsPort;
+  /** Null until the TikTok browser session is composed. */
+  browser: BrowserPort | null;
+  /** Null until the agent tool runner is composed. */
+  agent: AgentPort | null;
+}
+
+export function cloudSubsystem(deps: CloudSubsystemDeps): Subsystem & { link: CloudLink } {
+  const { core, account } = deps;
+  const link = createCloudLink({
+    clock: core.clock,
+    client: account.client,
+    settings: account.settings,
+    sessionCookie: () => account.sessionCookie(),
+    deviceId: () => account.deviceId(),
+    computerName: () => computerName({ runner: deps.runner }),
+    platform: core.shell.platform,
+    version: core.version,
+    machine: core.machine,
+    prefs: core.prefs,
+    bridge: core.shell.bridge,
+    runs: deps.runs,
+    browser: deps.browser ?? NO_BROWSER,
+    agent: deps.agent ?? NO_AGENT,
+  });
+  return {
+    name: 'cloud link',
+    link,
+    registerIpc: () => registerCloudIpc(core.shell.bridge, link),
+    // Without the runner the link would introduce a computer that can run no tool, so it answers
+    // the windows (offline, with the live jobs) and the team switch, and waits to be composed with it.
+    start: deps.agent ? { startCloudLink: () => link.startCloudLink() } : {},
+  };
+}

@@ -1,0 +1,179 @@
+// The searches and the measuring on real Chromium over the TikTok stand-in, through the browser
+// session's leases: profiles with their post pages, suggestions, search tabs, likes and a captcha.
+import { MAIN_PROFILE_DIR, startResearchBrowser, type ResearchBrowser } from '../../../../test/support/researchBrowser';
+import { ACCOUNTS, ITEMS, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { Emitter } from '../../../shared/emitter';
+import { systemClock, type Clock } from '../../base/clock';
+import { runInTask } from '../../base/taskContext';
+import type { Leases } from './leases';
+import { RUN_GATE_KEY, type RunGate } from './runGate';
+import { collectMetrics } from '../runs/tiktok/collectMetrics';
+import { searchViaFeed } from '../runs/tiktok/feedSearch';
+import type { MeasuredAccount } from '../runs/tiktok/measuredTypes';
+import { readSimilarAccounts, searchViaSeeds } from '../runs/tiktok/seedSearch';
+import type { LeasedPage, TikTokBrowser } from './browserPort';
+import { isPageClosed } from '../runs/engine/runner';
+import { TIKTOK_ORIGIN } from './tiktokSession';
+
+const MAIN = MAIN_PROFILE_DIR;
+// The searches' own pacing is tested on a manual clock; here it only must not slow the test down.
+const quickClock: Clock = { ...systemClock, after: (_ms, fn) => systemClock.after(0, fn) };
+const FILTERS = { minRatio: 0.5, avgViewsDays: 3650, minAvgViews: 0, minTotalViews: 0, minFollowers: 0 };
+
+function runGate(): RunGate & { stop(): void } {
+  const changes = new Emitter<void>();
+  let stopped = false;
+  return {
+    pausedByHand: () => false,
+    stopped: () => stopped,
+    onChange: (fn) => changes.on(fn),
+    stop() {
+      stopped = true;
+      changes.emit();
+    },
+  };
+}
+
+describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 }, () => {
+  let standIn: TikTokStandIn;
+  let research: ResearchBrowser;
+  let leases: Leases;
+  let browser: TikTokBrowser;
+  const lines: string[] = [];
+  const log = (text: string) => void lines.push(text);
+
+  beforeAll(async () => {
+    standIn = await startTikTokStandIn();
+    research = await startResearchBrowser(standIn);
+    ({ leases, browser } = research);
+  });
+  afterAll(async () => {
+    await research.close();
+    await standIn.close();
+  });
+  beforeEach(() => void (lines.length = 0));
+
+  const measure = async (handles: string[], over: { includeInactive?: boolean; avgViewsDays?: number } = {}) => {
+    const measured: MeasuredAccount[] = [];
+    await collectMetrics(
+      {
+        candidates: handles.map((username) => ({ username, display_name: null, bio: '', followers: null, verified: false })),
+        filters: { ...FILTERS, ...(over.avgViewsDays ? { avgViewsDays: over.avgViewsDays } : {}) },
+        profileDir: MAIN,
+        shouldStop: () => false,
+        includeInactive: over.includeInactive ?? true,
+        log,
+        gate: async () => true,
+        isStopped: () => false,
+        onMeasured: (a) => void measured.push(a),
+      },
+      { browser, clock: systemClock },
+    );
+    return new Map(measured.map((a) => [a.username, a]));
+  };
+
+  it('measures a profile through all its post pages, and records an account TikTok does not know as unmeasured', async () => {
+    const before = standIn.requestsTo('/api/post/item_list/').length;
+    const got = await measure(['plantmom', 'no.such.account']);
+    const plantmom = got.get('plantmom')!;
+    const own = ITEMS.filter((i) => i.author === 'plantmom');
+    expect(plantmom.posts).toHaveLength(own.length); // 35 on load, 7 after a scroll
+    expect(standIn.requestsTo('/api/post/item_list/').length - before).toBe(2);
+    expect(plantmom.followers).toBe(ACCOUNTS[0]!.followerCount);
+    expect(plantmom.metrics.slideshow_ratio).toBeCloseTo((own.filter((i) => i.photo).length / own.length) * 100, 0);
+    expect(plantmom.verdict.unmeasured).toBeFalsy();
+    expect(got.get('no.such.account')!.verdict.unmeasured).toBe(true);
+    expect(leases.count(MAIN)).toBe(0);
+  });
+
+  it('stops reading a profile once a post is older than the window', async () => {
+    const before = standIn.requestsTo('/api/post/item_list/').length;
+    // The newest post is days old on the stand-in's calendar; a window this long holds the first page only.
+    const newest = Math.max(...ITEMS.map((i) => i.createTime));
+    const days = Math.ceil((Date.now() / 1000 - newest) / 86_400) + 5;
+    await measure(['plantmom'], { includeInactive: false, avgViewsDays: days });
+    expect(standIn.requestsTo('/api/post/item_list/').length - before).toBe(1);
+  });
+
+  it('reads the accounts TikTok suggests next to a profile in its order, and scores them from the seeds', async () => {
+    const similar = await readSimilarAccounts({ username: '@PlantMom'.toLowerCase(), profileDir: MAIN, log }, { browser });
+    expect(similar.map((s) => s.username)).toEqual(['monstera.daily', 'succulent_sam']);
+    expect(similar[0]).toMatchObject({ display_name: 'Monstera Daily', followers: ACCOUNTS[1]!.followerCount, verified: false });
+
+    const found = await searchViaSeeds(
+      { seeds: ['plantmom', 'no.such.seed'], maxPool: 10, alreadyProcessed: ['succulent_sam'], profileDir: MAIN, log, gate: async () => true, isStopped: () => false },
+      { browser, clock: quickClock, random: () => 0 },
+    );
+    expect(found.candidates.map((c) => c.username)).toEqual(['monstera.daily']);
+    expect(lines.some((l) => l.includes('no.such.seed'))).toBe(true);
+    expect(leases.count(MAIN)).toBe(0);
+  });
+
+  it('searches Top, then Photo when Top brought fewer than 3 accounts, and likes a slideshow now and then', async () => {
+    const likes = standIn.requestsTo('/api/commit/item/digg/').length;
+    const found = await searchViaFeed(
+      { likeNudges: true, keywords: ['plant care'], maxPool: 10, alreadyProcessed: [], profileDir: MAIN, log, gate: async () => true, isStopped: () => false },
+      { browser },
+    );
+    expect(found.keywordsConsumed).toBe(1);
+    expect(found.candidates.map((c) => c.username)).toEqual(['plantmom']);
+    expect(found.hashtagFreq.plants).toBe(ITEMS.filter((i) => i.author === 'plantmom' && i.photo).length * 2);
+    expect(standIn.requestsTo('/api/search/general/full/?keyword=plant%20care').length).toBeGreaterThan(1);
+    expect(standIn.requestsTo('/api/search/item/full/?keyword=plant%20care').length).toBeGreaterThan(0);
+    expect(standIn.requestsTo('/api/commit/item/digg/').length - likes).toBeGreaterThan(0);
+  });
+
+  it('hands a captcha to the run, carries on once it is gone, and lets go when the run is stopped under one', async () => {
+    const seen: string[] = [];
+    const gate = runGate();
+    const page = await runInTask({ [RUN_GATE_KEY]: gate }, () =>
+      browser.lease(MAIN, { onChallenge: (p) => void seen.push(`raised: ${p}`), onChallengeCleared: () => void seen.push('cleared'), log }),
+    );
+    standIn.raiseCaptcha();
+    const read = page.readProfile('monstera.daily', { maxPosts: 50 });
+    await vi.waitFor(() => expect(seen).toEqual(['raised: Drag the slider to fit the puzzle']), { timeout: 15_000 });
+    standIn.clearCaptcha();
+    expect((await read)?.items).toHaveLength(ITEMS.filter((i) => i.author === 'monstera.daily').length);
+    expect(seen).toEqual(['raised: Drag the slider to fit the puzzle', 'cleared']);
+    expect(lines).toContain('CAPTCHA_DETECTED: Drag the slider to fit the puzzle');
+
+    standIn.raiseCaptcha();
+    const held = page.readProfile('succulent_sam', { maxPosts: 50 });
+    await vi.waitFor(() => expect(seen).toHaveLength(3), { timeout: 15_000 });
+    gate.stop();
+    await expect(held).rejects.toThrow('Run stopped');
+    standIn.clearCaptcha();
+    page.release();
+  });
+
+  // A closed page is not a missing account or post: the run must learn of it to open the page again.
+  it.each(['profile', 'post'] as const)('a page closed while a %s loads fails as closed rather than reading as nothing', async (what) => {
+    const own = await startResearchBrowser(standIn);
+    const page = await own.browser.lease(MAIN, { log });
+    const before = standIn.requestsTo('/@never').length;
+    const read = what === 'profile' ? page.readProfile('never', { maxPosts: 5 }) : page.readPost!(`${TIKTOK_ORIGIN}/@never/photo/1`);
+    const failed = read.then(
+      () => null,
+      (err: unknown) => err,
+    );
+    await vi.waitFor(() => expect(standIn.requestsTo('/@never').length).toBeGreaterThan(before), { timeout: 15_000 });
+    await own.leases.shutdownProfile(MAIN);
+    const got = await failed;
+    await own.close();
+    expect(isPageClosed(got)).toBe(true);
+    page.release();
+  });
+
+  // A page that would not load is not a missing account or post: the run tells TikTok failed.
+  it.each([
+    ['profile', (page: LeasedPage) => page.readProfile('broken', { maxPosts: 5 }), "@broken's profile would not load."],
+    ['post', (page: LeasedPage) => page.readPost!(`${TIKTOK_ORIGIN}/@broken/photo/1`), 'That post would not load.'],
+  ] as const)('a %s page that would not load fails in words rather than reading as nothing', async (_what, read, words) => {
+    const page = await browser.lease(MAIN, { log });
+    try {
+      await expect(read(page)).rejects.toThrow(words);
+    } finally {
+      page.release();
+    }
+  });
+});

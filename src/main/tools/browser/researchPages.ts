@@ -1,0 +1,276 @@
+// The research runs' TikTok browser over the browser session's page leases: a leased page opens
+// TikTok's profile and search pages, catches the JSON answers those pages ask for, scrolls and
+// waits for each batch as a person would, and hands TikTok's checks to the run.
+import type { Clock } from '../../base/clock';
+import { createLogger } from '../../base/log';
+import type { ResearchFace } from './browserSession';
+import type { CaughtAnswer, Pending } from './pageRequests';
+import { currentRunGate } from './runGate';
+import { TIKTOK_ORIGIN } from './tiktokSession';
+import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, TikTokBrowser } from './browserPort';
+import { isPageClosed } from '../runs/engine/runner';
+import { scrollToEnd } from './scrollToEnd';
+import type { SearchTab } from '../runs/tiktok/tiktokItems';
+
+const log = createLogger('browser');
+
+type Page = Awaited<ReturnType<ResearchFace['acquire']>>['page'];
+
+const DETAIL = '/api/user/detail/';
+const POSTS = '/api/post/item_list/';
+const SUGGESTED = '/api/recommend/user/';
+const SEARCH = '/api/search/';
+const LIKE = '/api/commit/item/digg/';
+const ITEM = '/api/item/detail/';
+
+/** Batches in a row that bring nothing before a list counts as ended. */
+export const QUIET_BATCHES = 2;
+/** How long the first answers of a page may take. */
+const FIRST_ANSWER_BATCHES = 3;
+export const NAVIGATION_TIMEOUT_MS = 30_000;
+const CONFIRM_TIMEOUT_MS = 8_000;
+/** A rate cut: the page waits this long before it reads again. */
+export const RATE_CUT_WAIT_S = 60;
+
+export const PAGE_SENTENCE = {
+  wouldNotLoad: (handle: string) => `@${handle}'s profile would not load.`,
+  postWouldNotLoad: 'That post would not load.',
+} as const;
+
+export interface ResearchPagesDeps {
+  research: Pick<ResearchFace, 'acquire' | 'focusBrowser' | 'handleChallenge' | 'trackRequests' | 'catchAnswers' | 'waitForBatch'>;
+  clock: Clock;
+}
+
+const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
+const pathIs = (url: string, path: string) => {
+  try {
+    return new URL(url).pathname === path;
+  } catch {
+    return false;
+  }
+};
+
+/** The account's path on TikTok. */
+export const profileAddress = (handle: string) => `${TIKTOK_ORIGIN}/@${encodeURIComponent(handle)}`;
+
+const PAGE_CLOSED_TEXT = 'Target page, context or browser has been closed';
+
+/** A stop, or a page closed under the load: handed on as it is, so the run may open the page again. */
+const mustHandOn = (err: unknown) => (err as Error)?.message === 'Run stopped' || isPageClosed(err);
+
+export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
+  const { research, clock } = deps;
+  return {
+    async lease(profileDir, hooks) {
+      const lease = await research.acquire(profileDir);
+      const page: Page = lease.page;
+      const answers: CaughtAnswer[] = [];
+      const pending: Pending = { count: 0 };
+      const isTikTokApi = (url: string) => [DETAIL, POSTS, SUGGESTED, LIKE, ITEM].some((p) => pathIs(url, p)) || url.includes(SEARCH);
+      const stops = [research.catchAnswers(page, isTikTokApi, answers), research.trackRequests(page, pending, isTikTokApi)];
+      let searchFrom = 0;
+      let searchOpened = false;
+      let searchEnded = false;
+      let lastRateCut = lease.rateCut.at;
+      let released = false;
+
+      const challenge = challengeHooksOf(hooks);
+      const challengeLog = { error: (line: string) => (hooks.log ?? log.info)(line, true), info: (line: string) => (hooks.log ?? log.info)(line, false) };
+      const checks = async () => {
+        const outcome = await research.handleChallenge(page, challengeLog, challenge);
+        if (outcome === 'stopped') throw new Error('Run stopped');
+        await waitOutRateCut();
+      };
+      const waitOutRateCut = async () => {
+        if (lease.rateCut.at === null || lease.rateCut.at === lastRateCut) return;
+        lastRateCut = lease.rateCut.at;
+        hooks.onPaused?.(RATE_CUT_WAIT_S);
+        await new Promise<void>((resolve) => void clock.after(RATE_CUT_WAIT_S * 1000, resolve));
+        hooks.onResumed?.();
+      };
+      const open = async (address: string) => {
+        try {
+          await page.goto(address, { waitUntil: 'domcontentloaded', timeout: NAVIGATION_TIMEOUT_MS });
+        } catch (err) {
+          // A page that can no longer be reached was closed, even when its close is still on the way.
+          const probe = page.isClosed() ? null : await page.evaluate('1').then(() => 'reached', (e: unknown) => e);
+          if (probe === null || isPageClosed(probe) || page.isClosed()) throw new Error(PAGE_CLOSED_TEXT, { cause: err });
+          if (probe !== 'reached' && mustHandOn(probe)) throw probe as Error; // stopped meanwhile
+          throw err;
+        }
+        await checks();
+      };
+      const since = (from: number, path: string) => answers.slice(from).filter((a) => (path === SEARCH ? a.url.includes(SEARCH) : pathIs(a.url, path)));
+      /** Waits batch by batch until `done()` or the page goes quiet; false when it went quiet first. */
+      const waitUntil = async (done: () => boolean, batches = FIRST_ANSWER_BATCHES) => {
+        for (let b = 0; b < batches && !done(); b++) {
+          const outcome = await research.waitForBatch(page, () => answers.length, pending);
+          if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
+        }
+        return done();
+      };
+
+      const leased: LeasedPage = {
+        async readProfile(username: string, ask: ProfileAsk): Promise<ProfileRead | null> {
+          const from = answers.length;
+          try {
+            await open(profileAddress(username));
+          } catch (err) {
+            if (mustHandOn(err)) throw err;
+            throw new Error(PAGE_SENTENCE.wouldNotLoad(username), { cause: err });
+          }
+          const detail = () => since(from, DETAIL)[0];
+          await waitUntil(() => detail() !== undefined);
+          // A check TikTok raises shows a moment after the page's first answers.
+          await checks();
+          const info = rec(rec(detail()?.body).userInfo);
+          if (!rec(info.user).uniqueId) return null; // gone, private or never there
+          const items: unknown[] = [];
+          let read = 0;
+          let more = true;
+          const take = () => {
+            for (const a of since(from, POSTS).slice(read)) {
+              read++;
+              const body = rec(a.body);
+              if (Array.isArray(body.itemList)) items.push(...body.itemList);
+              more = body.hasMore === true || body.hasMore === 1;
+            }
+          };
+          const pastWindow = () =>
+            ask.olderThan !== undefined &&
+            items.some((i) => rec(i).isPinnedItem !== true && Number(rec(i).createTime) > 0 && Number(rec(i).createTime) < ask.olderThan!);
+          await waitUntil(() => since(from, POSTS).length > 0);
+          take();
+          let quiet = 0;
+          while (more && items.length < ask.maxPosts && !pastWindow() && quiet < QUIET_BATCHES) {
+            const before = read;
+            await scrollToEnd(page);
+            await checks();
+            const outcome = await research.waitForBatch(page, () => since(from, POSTS).length, pending);
+            if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
+            take();
+            quiet = read > before ? 0 : quiet + 1;
+          }
+          return { user: info, items: items.slice(0, ask.maxPosts) };
+        },
+
+        async readSuggested(username) {
+          const from = answers.length;
+          await open(profileAddress(username));
+          const found = () => since(from, SUGGESTED)[0] ?? since(from, DETAIL).find((a) => !rec(rec(a.body).userInfo).user);
+          await waitUntil(() => found() !== undefined);
+          await checks();
+          const list = rec(since(from, SUGGESTED)[0]?.body).userList;
+          if (!Array.isArray(list)) throw new Error(PAGE_SENTENCE.wouldNotLoad(username));
+          return list;
+        },
+
+        async openSearch(tab: SearchTab, query: string) {
+          searchFrom = answers.length;
+          searchOpened = true;
+          searchEnded = false;
+          await open(tab.address(query));
+          if (tab.confirm.length === 0) return true;
+          return page
+            .locator(tab.confirm.join(', '))
+            .first()
+            .waitFor({ state: 'visible', timeout: CONFIRM_TIMEOUT_MS })
+            .then(
+              () => true,
+              () => false, // the tab never showed
+            );
+        },
+
+        async scrollSearch() {
+          const count = () => since(searchFrom, SEARCH).length;
+          // TikTok said the results ended: more scrolling would only wait.
+          if (searchEnded) return [];
+          // The first answer comes with the page itself; later ones are asked for by scrolling.
+          if (searchOpened) {
+            searchOpened = false;
+            await waitUntil(() => count() > 0, FIRST_ANSWER_BATCHES);
+          } else {
+            await scrollToEnd(page);
+            await checks();
+            const outcome = await research.waitForBatch(page, count, pending);
+            if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
+          }
+          const got = since(searchFrom, SEARCH);
+          searchFrom = answers.length;
+          const last = rec(got.at(-1)?.body);
+          if (last.has_more === 0 || last.has_more === false) searchEnded = true;
+          return got.map((a) => a.body);
+        },
+
+        async readPost(address) {
+          const from = answers.length;
+          try {
+            await open(address);
+          } catch (err) {
+            if (mustHandOn(err)) throw err;
+            throw new Error(PAGE_SENTENCE.postWouldNotLoad, { cause: err });
+          }
+          await waitUntil(() => since(from, ITEM).length > 0);
+          await checks();
+          const item = rec(rec(rec(since(from, ITEM)[0]?.body).itemInfo).itemStruct);
+          return item.id ? { item, landed: page.url() } : null;
+        },
+
+        async like(postId) {
+          const tile = page.locator(`a[href*="/${postId.replace(/[^0-9A-Za-z_-]/g, '')}"]`).first();
+          const heart = tile.locator('[data-e2e="like-icon"]').first();
+          try {
+            await tile.scrollIntoViewIfNeeded({ timeout: 2_000 });
+            await tile.hover({ timeout: 2_000 });
+            await heart.click({ timeout: 2_000 });
+            return true;
+          } catch (err) {
+            log.debug(`post ${postId} could not be liked`, err);
+            return false;
+          }
+        },
+
+        show: () => research.focusBrowser(profileDir, page),
+
+        release() {
+          if (released) return;
+          released = true;
+          for (const stop of stops) stop();
+          void lease.release().catch((err: unknown) => log.debug('a lease did not release cleanly', err));
+        },
+      };
+      return leased;
+    },
+  };
+}
+
+/** The run's hooks as the challenge hand-off calls them: the run's alert, its gate as the hold, the
+ * captcha's end as the run's own resume. Without a hold of the run's, a stop still ends the wait. */
+function challengeHooksOf(hooks: ChallengeHooks) {
+  const onDetected = (prompt: string) => hooks.onChallenge?.(prompt);
+  if (hooks.hold) return { onDetected, hold: () => hooks.hold!(), autoResume: () => hooks.onChallengeCleared?.() };
+  const gate = currentRunGate();
+  if (!gate) return { onDetected, autoResume: () => hooks.onChallengeCleared?.() };
+  let settle: ((go: boolean) => void) | null = null;
+  return {
+    onDetected,
+    hold: () =>
+      new Promise<boolean>((resolve) => {
+        const off = gate.onChange(() => {
+          if (gate.stopped()) finish(false);
+        });
+        const finish = (go: boolean) => {
+          off();
+          settle = null;
+          resolve(go);
+        };
+        settle = finish;
+        if (gate.stopped()) finish(false);
+      }),
+    autoResume: () => {
+      hooks.onChallengeCleared?.();
+      settle?.(true);
+    },
+  };
+}

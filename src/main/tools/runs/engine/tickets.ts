@@ -1,0 +1,133 @@
+// Runs kept across a quit. At quit every queued, running and paused run is written as a ticket
+// into "paused-runs.json"; the next launch reads the file once, removes it, and brings each run
+// back: one that was going carries on 5 s later, one that was paused waits paused for the person.
+import { promises as fs } from 'node:fs';
+import { join } from 'node:path';
+import type { Disposer } from '../../../../shared/disposable';
+import { DisposerStore } from '../../../../shared/disposable';
+import type { Job } from '../../../../shared/jobs';
+import { JOB_TOOLS, isLiveStatus } from '../../../../shared/jobs';
+import type { Clock } from '../../../base/clock';
+import { readJsonFile, writeJsonFile } from '../../../base/jsonFile';
+import { createLogger } from '../../../base/log';
+import type { JobRegistry } from './registry';
+import type { RunEngine } from './runner';
+import { RUN_LINE } from './sentences';
+import type { RunTicket } from './types';
+
+const log = createLogger('jobs');
+
+export const TICKETS_FILE = 'paused-runs.json';
+export const TICKETS_VERSION = 1;
+/** A run that was going at quit carries on this long after the next launch. */
+export const CARRY_ON_AFTER_MS = 5000;
+
+interface TicketsFile {
+  version: number;
+  tickets: RunTicket[];
+}
+
+export interface RunTickets {
+  /** At quit: holds new run work, lets each run kind keep what must not be lost, writes the tickets. */
+  holdRunsForQuit(): Promise<void>;
+  /** At launch: brings the runs of the last quit back; hands back the removal of the carry-on timers. */
+  restoreRuns(): Promise<Disposer>;
+}
+
+export interface RunTicketsDeps {
+  dataDir: string;
+  clock: Clock;
+  registry: JobRegistry;
+  engine: RunEngine;
+}
+
+const isTicket = (t: unknown): t is RunTicket => {
+  const v = t as Partial<RunTicket> | null;
+  return (
+    !!v &&
+    JOB_TOOLS.includes(v.tool as RunTicket['tool']) &&
+    !!v.job &&
+    typeof v.job.id === 'string' &&
+    v.job.tool === v.tool &&
+    typeof v.job.startedAt === 'number' &&
+    typeof v.pausedAtQuit === 'boolean'
+  );
+};
+
+export function createRunTickets(deps: RunTicketsDeps): RunTickets {
+  const { registry, engine, clock } = deps;
+  const path = join(deps.dataDir, TICKETS_FILE);
+
+  const ticketOf = async (job: Job): Promise<RunTicket | null> => {
+    const restored = engine.restoredTicket(job.id);
+    if (restored) return { job, tool: job.tool, input: restored.input, progress: restored.progress, pausedAtQuit: restored.pausedAtQuit };
+    const noted = registry.inputOf(job.id);
+    if (!noted) {
+      log.warn(`${job.id} has no start input and cannot be carried to the next launch`);
+      return null;
+    }
+    const progress = job.status === 'queued' ? null : await engine.progressOf(job.id, job.tool);
+    return { job, tool: job.tool, input: noted.input, progress, pausedAtQuit: job.status === 'paused' };
+  };
+
+  return {
+    async holdRunsForQuit() {
+      engine.holdForQuit();
+      for (const resumable of registry.resumables()) {
+        try {
+          await resumable.keepAtQuit?.();
+        } catch (err) {
+          log.warn('a run kind could not keep its work at quit', err);
+        }
+      }
+      // In the line's order, so the next launch queues them as they were: the one going, then the waiting ones.
+      const live = registry.liveJobs().sort((a, b) => Number(a.status === 'queued') - Number(b.status === 'queued') || a.startedAt - b.startedAt);
+      const tickets = (await Promise.all(live.map(ticketOf))).filter((t): t is RunTicket => t !== null);
+      if (!tickets.length) {
+        await fs.rm(path, { force: true });
+        return;
+      }
+      const file: TicketsFile = { version: TICKETS_VERSION, tickets };
+      await writeJsonFile(path, file);
+      log.info(`${tickets.length} run${tickets.length === 1 ? '' : 's'} kept for the next launch`);
+    },
+
+    async restoreRuns() {
+      const timers = new DisposerStore();
+      const done = () => timers.dispose();
+      const read = await readJsonFile<TicketsFile | null>(path, null, clock.now);
+      if (read.state === 'missing') return done;
+      // Read once: a ticket that fails to come back must not come back at every launch.
+      await fs.rm(path, { force: true }).catch((err: unknown) => log.warn(`${TICKETS_FILE} could not be removed`, err));
+      const file = read.value;
+      if (!file || file.version !== TICKETS_VERSION || !Array.isArray(file.tickets)) {
+        if (read.state === 'ok') log.warn(`${TICKETS_FILE} is not a version ${TICKETS_VERSION} list of tickets; no run was brought back`);
+        return done;
+      }
+      for (const ticket of file.tickets) {
+        if (!isTicket(ticket)) {
+          log.warn('a run ticket could not be read and was dropped');
+          continue;
+        }
+        if (!registry.resumableOf(ticket.tool)) {
+          log.warn(`${ticket.job.id} was dropped: runs of "${ticket.tool}" cannot be carried on`);
+          continue;
+        }
+        if (registry.held(ticket.job.id)) continue;
+        const job: Job = { ...ticket.job, status: 'paused', log: Array.isArray(ticket.job.log) ? ticket.job.log : [] };
+        delete job.alert;
+        delete job.stopping;
+        if (!isLiveStatus(ticket.job.status)) continue;
+        registry.restore(job);
+        registry.noteInput(job.id, ticket.tool, ticket.input);
+        engine.adoptRestored(job.id, { input: ticket.input, progress: ticket.progress, pausedAtQuit: ticket.pausedAtQuit });
+        if (ticket.pausedAtQuit) {
+          registry.appendLog(job.id, { text: RUN_LINE.broughtBackPaused, isError: false, isSeparator: false, at: clock.now() });
+        } else {
+          timers.add(clock.after(CARRY_ON_AFTER_MS, () => void engine.carryOn(job.id)));
+        }
+      }
+      return done;
+    },
+  };
+}

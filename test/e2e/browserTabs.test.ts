@@ -10,16 +10,16 @@ import { manualClock, type ManualClock } from '../clock';
 import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { createFakeDesktop } from '../support/fakeShell';
+import { answerSignedIn } from '../support/signedIn';
 import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { BrowserState } from '../../src/shared/ipc/browser';
-import { FRAME_DRAWN_EVENT, type ViewsLayout } from '../../src/shared/ipc/views';
+import { FRAME_DRAWN_EVENT, type ViewBounds, type ViewsLayout } from '../../src/shared/ipc/views';
 import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
 import { RUN_VIEWPORT_DEBOUNCE_MS, TAB_LOAD_TIMEOUT_MS } from '../../src/main/tools/browser/tabs';
 import { TAB_SENTENCE } from '../../src/main/tools/browser/tabErrors';
 
 const OUTPUT = join(ROOT, 'test-results', 'e2e');
-const BOUNDS = { x: 0, y: 80, width: 800, height: 500 };
 /** Tabs opened and closed again, one after the other, with the tab before them left to draw. */
 const CLOSES = 20;
 
@@ -75,18 +75,19 @@ describe('the in-app browser in the app window', () => {
       startPage: `${origin}/`,
     });
     off = session.registerIpc();
+    answerSignedIn(shell);
     await shell.createAppWindow({ width: 900, height: 700 });
     app = shell.appWindow()!.page;
     await app.waitForSelector('[data-pennora-ready]');
     // The last frame the panel drew of each view, by its sequence number.
     await inApp(`window.drawnSeq = {}; addEventListener(${JSON.stringify(FRAME_DRAWN_EVENT)}, (e) => { drawnSeq[e.detail.id] = e.detail.seq; })`);
   });
-  // Each test starts from no tab, the panel shown where it was first laid: a test that fails leaves
-  // nothing behind for the next one, nor for its own retry.
+  // Each test starts from no tab, the panel shown on the page area: a test that fails leaves nothing
+  // behind for the next one, nor for its own retry.
   beforeEach(async () => {
     await closeEvery();
     await inApp(`window.pennora.browser.overlay.set({ banner: null, save: null })`);
-    await inApp(`window.pennora.browser.setBounds(${JSON.stringify(BOUNDS)})`);
+    await inApp(`window.pennora.browser.setBounds(${JSON.stringify(await pageArea())})`);
     await inApp('window.pennora.browser.setVisible(true)');
     frictions.length = 0;
   });
@@ -129,6 +130,12 @@ describe('the in-app browser in the app window', () => {
     })`, `a browser state where ${test}`);
   const activeTab = (state: BrowserState) => state.tabs.find((t) => t.id === state.activeId)!;
   const layout = () => inApp<ViewsLayout>('window.pennora.views.layout()');
+  /** Where the app window's page area is, in whole pixels as the views are laid. */
+  const pageArea = () =>
+    inApp<ViewBounds>(`(() => {
+      const r = document.querySelector('[data-testid="page-area"]').getBoundingClientRect();
+      return { x: Math.round(r.left), y: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
+    })()`);
   const pageOf = (id: string) => session.tabs.pageOf(id)!;
   const closeEvery = async () => {
     for (const t of session.tabs.state().tabs) await inApp(`window.pennora.browser.closeTab(${JSON.stringify(t.id)})`);
@@ -177,7 +184,7 @@ describe('the in-app browser in the app window', () => {
     const state = await stateWhere('(s) => s.tabs.length === 1');
     expect(activeTab(state)).toMatchObject({ url: `${origin}/`, title: 'Start', loading: false, managed: false, jobId: null, error: null, favicon: `${origin}/icon.png` });
     await app.waitForSelector('canvas[data-page-view]');
-    expect((await layout()).pages).toEqual([{ id: expect.any(String), bounds: BOUNDS }]);
+    expect((await layout()).pages).toEqual([{ id: expect.any(String), bounds: await pageArea() }]);
     await shoot('start-page');
   });
 
@@ -321,7 +328,7 @@ describe('the in-app browser in the app window', () => {
 
   it('draws the tab left in front every time the tab opened after it closes just as its document commits', async () => {
     const kept = await openStartTab();
-    const keptView = (await layout()).pages[0]!.id;
+    const { id: keptView, bounds } = (await layout()).pages[0]!;
     for (let round = 1; round <= CLOSES; round++) {
       const opening = nextTabPage();
       await inApp('window.pennora.browser.newTab()');
@@ -332,17 +339,18 @@ describe('the in-app browser in the app window', () => {
       await inApp(`window.pennora.browser.closeTab(${JSON.stringify(opened)})`);
       expect(session.tabs.state()).toMatchObject({ activeId: kept, tabs: [{ id: kept }] });
       await bounded(`a frame of the tab left after closing tab ${round}`, drawnAfter(keptView, before));
-      expect(await inApp('window.pennora.browser.snapshot()')).toMatchObject({ width: BOUNDS.width, height: BOUNDS.height });
+      expect(await inApp('window.pennora.browser.snapshot()')).toMatchObject({ width: bounds.width, height: bounds.height });
     }
     await shoot('after-closes');
   });
 
   it('takes the views away while hidden, lays them on new bounds, snapshots only what is shown, and sizes a run’s tab after the bounds settle', async () => {
     await openStartTab();
+    const area = await pageArea();
     // A view just laid out may not have drawn its first frame yet on a busy machine: until then a snapshot is null.
     await expect
       .poll(() => inApp<{ url: string; width: number; height: number } | null>('window.pennora.browser.snapshot()'), { timeout: 20_000 })
-      .toMatchObject({ url: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//), width: BOUNDS.width, height: BOUNDS.height });
+      .toMatchObject({ url: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//), width: area.width, height: area.height });
 
     await inApp('window.pennora.browser.setVisible(false)');
     expect((await layout()).pages).toEqual([]);

@@ -11,7 +11,8 @@ import { keepSeen, lastSeen } from './app/lastSeen';
 import { IS_WEB } from './app/platform';
 import { useTheme } from './app/theme';
 import { useUser } from './app/user';
-import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4, SignIn } from './faces';
+import { ViewLayer } from './views/ViewLayer';
+import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
 
 export const APP_SENTENCE = {
   noBridge: 'The preload bridge did not load, so the app cannot reach any of its tools.',
@@ -132,17 +133,21 @@ export function App() {
   if (face.kind === 'blank') return <Blank />;
   const setUpFromWeb = Boolean(owner) && !onboardingDone && (webSetup || fromWeb);
   return (
-    <AnimatePresence mode="wait" initial={false}>
-      <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
-        <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb, owner !== null)}</Suspense>
-      </motion.div>
-    </AnimatePresence>
+    <>
+      <AnimatePresence mode="wait" initial={false}>
+        <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
+          <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
+        </motion.div>
+      </AnimatePresence>
+      {/* The window's native views lie over whichever face stands, and stay put while faces change. */}
+      {inAppWindow() && <ViewLayer />}
+    </>
   );
 }
 
 const faceKey = (face: Face): string => (face.kind === 'onboarding' ? `onboarding:${face.flow}` : face.kind === 'shell' ? `shell:${face.shell}` : face.kind);
 
-function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean, signedIn: boolean): ReactNode {
+function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean): ReactNode {
   if (face.kind === 'onboarding') {
     switch (face.flow) {
       case 'mobile':
@@ -152,8 +157,7 @@ function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean, signe
       case 'finish-on-web':
         return <FinishOnWeb onComplete={complete} />;
       case 'in-app':
-        // Until the first-run flow stands here, signed out means the sign-in screen.
-        return signedIn ? <Onboarding fromWeb={setUpFromWeb} onComplete={complete} /> : <SignIn />;
+        return <Onboarding fromWeb={setUpFromWeb} onComplete={complete} />;
     }
   }
   if (face.kind === 'shell') {
@@ -168,3 +172,6 @@ function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean, signe
   }
   return null;
 }
+
+/** The desktop app window itself: not the web host, and not a floating view's frame. */
+const inAppWindow = (): boolean => window.top === window && bridge()?.platform !== 'web';

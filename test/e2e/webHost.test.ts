@@ -127,8 +127,8 @@ describe('the pages in the web host', () => {
     const visitor = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const out = await visitor.newPage();
     await out.goto(`${host.url}/app`);
-    await out.locator('[data-face="onboarding"]').waitFor();
-    await out.getByRole('button', { name: 'Sign in' }).waitFor();
+    await out.locator('[data-face="sign-in"]').waitFor();
+    await out.getByRole('button', { name: 'Continue with Google' }).waitFor();
     await visitor.close();
   });
 });

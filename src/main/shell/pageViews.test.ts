@@ -8,6 +8,7 @@ import { startTestBrowser, type TestBrowser } from '../../../test/support/chromi
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { findBrowser, launchEngine, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
+import { MAX_ADDRESS_CHARS, MAX_TITLE_CHARS } from './pageText';
 import type { PageView, PageViewEvent, ViewKey } from './types';
 import { bounded } from '../../../test/support/bounded';
 import { onLogLine } from '../base/log';
@@ -338,6 +339,22 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
       // nobody answers there: the navigation fails, which is the point
     });
     expect(await failed).toEqual({ type: 'load-failed', url: nobody, errorName: 'net::ERR_CONNECTION_REFUSED', errorCode: -102 });
+  });
+
+  it('cuts a title and an address a page makes too long where they enter, and drops an icon too long to point anywhere', async () => {
+    const titled = nextEvent(view, (e) => e.type === 'title' && e.title.startsWith('long'));
+    await page.evaluate(`document.title = 'long' + 't'.repeat(200000)`);
+    expect(((await titled) as { title: string }).title).toBe(`long${'t'.repeat(MAX_TITLE_CHARS - 4)}`);
+
+    const moved = nextEvent(view, (e) => e.type === 'url' && e.inPage);
+    await page.evaluate(`history.pushState({}, '', '/long-' + 'a'.repeat(20000))`);
+    const url = ((await moved) as { url: string }).url;
+    expect(url).toHaveLength(MAX_ADDRESS_CHARS);
+    expect(url.startsWith(`${origin}/long-aaa`)).toBe(true);
+
+    const iconed = nextEvent(view, (e) => e.type === 'favicon');
+    await page.evaluate(`document.querySelector('link[rel=icon]').href = 'data:image/png;base64,' + 'A'.repeat(20000)`);
+    expect(await iconed).toEqual({ type: 'favicon', url: null });
   });
 
   it('shows a new window that nobody took over its opener, as a browser opens a new tab', async () => {

@@ -12,7 +12,6 @@ import { tiktokThroughChrome } from '../region/tiktokThroughChrome';
 import { LogoMarkSmall } from '../ui/marks';
 import { useOverlayOpen } from '../ui/overlayHold';
 import { UpdatePill } from '../update/UpdatePill';
-import { ViewLayer } from '../views/ViewLayer';
 import { AddressField } from './AddressField';
 import { isTikTokLogin } from './address';
 import { AGENT_BORDER, agentState, type AgentBanner } from './agentBanner';
@@ -302,7 +301,6 @@ export function BrowserShell() {
           onNewTab={newTab}
         />
       </div>
-      <ViewLayer />
     </main>
   );
 }

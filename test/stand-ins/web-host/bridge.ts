@@ -122,7 +122,15 @@ const OFFERED: Record<string, Record<string, Fn>> = {
       return theme;
     },
   },
-  person: { get: () => call('GET', '/api/profile') },
+  person: {
+    get: () => call('GET', '/api/profile'),
+    set: (patch: unknown) => call('PUT', '/api/profile', patch),
+    read: async (link: string, description: string) => {
+      const answer = (await call('POST', '/api/onboarding/read', { url: link, description })) as Record<string, unknown> | null;
+      return answer && typeof answer.name === 'string' ? { ok: true, ...answer } : { ok: false, reason: String(answer?.reason ?? 'The product could not be read.') };
+    },
+    icon: async () => null,
+  },
   niches: {
     list: () => call('GET', '/api/niches'),
     current: async () => currentNiche,

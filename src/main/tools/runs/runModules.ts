@@ -100,6 +100,8 @@ export interface RunSteering {
   findJob(jobId: string): SteeredJob | null;
   /** Brought back paused at launch and not resumed yet. */
   isRestored(jobId: string): boolean;
+  /** How many runs wait their turn in the line. */
+  queuedCount(): number;
   /** Holds the changes for a discovery that has not started (keywords added to those held). */
   tuneQueued(jobId: string, changes: TuneChanges): void;
   /** Re-judges every measured account of a live discovery at once. */

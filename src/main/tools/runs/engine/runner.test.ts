@@ -5,7 +5,7 @@ import type { HaltedBy, Job } from '../../../../shared/jobs';
 import { onLogLine } from '../../../base/log';
 import { currentTask } from '../../../base/taskContext';
 import { TeamAccessLostError } from '../../../service/errors';
-import { runTurn, turnState } from '../../../base/taskContext';
+import { runInTurnState, runTurn, turnState } from '../../../base/taskContext';
 import { stopTeamWork } from '../../../service/teamWork';
 import { GATE_POLL_MS, RUN_GATE_KEY, type RunGate } from './runHandle';
 import { RUN_LINE, RUN_STEP } from './sentences';
@@ -189,6 +189,25 @@ describe('the line over the research accounts', () => {
     await h.settle();
     expect(seen).toEqual({ account: 'acct1', team: { teamId: 'team-9', callId: 'call-3' }, stopped: false, byHand: false, signal: true });
     expect(h.runs.findJob(job.id)).toMatchObject({ status: 'done', outcome: 'read' });
+  });
+
+  it('keeps the turn a run was started in, though the caller changes its own afterwards', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let seen: unknown;
+    const state = { ...turnState(), nicheId: 'n1', via: 'Claude', renders: new Map(), crops: new Map() };
+    const job = await runInTurnState(state, () =>
+      h.runs.createRunner('profile').start(async () => {
+        await released;
+        seen = { niche: turnState().nicheId, via: turnState().via };
+        return { outcome: 'read' };
+      }),
+    );
+    Object.assign(state, { nicheId: 'n2', via: 'Codex' });
+    release();
+    await h.settle();
+    expect(h.runs.findJob(job.id)?.status).toBe('done');
+    expect(seen).toEqual({ niche: 'n1', via: 'Claude' });
   });
 
   it('gives a turn to other work and frees the account after it', async () => {

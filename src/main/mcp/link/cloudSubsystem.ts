@@ -68,10 +68,15 @@ export function cloudSubsystem(deps: CloudSubsystemDeps): Subsystem & { link: Cl
     browser: deps.browser ?? NO_BROWSER,
     agent: deps.agent ?? NO_AGENT,
   });
+  // A relayed call that outlives its person or the app would hold its run's wait to no one.
+  account.session.onUserChanged(({ user }) => {
+    if (!user) link.endCalls('signed out');
+  });
   return {
     name: 'cloud link',
     link,
     registerIpc: () => registerCloudIpc(core.shell.bridge, link),
+    quit: { stopMcp: () => link.endCalls('the app quits') },
     // Without the runner the link would introduce a computer that can run no tool, so it answers
     // the windows (offline, with the live jobs) and the team switch, and waits to be composed with it.
     start: deps.agent ? { startCloudLink: () => link.startCloudLink() } : {},

@@ -2,6 +2,7 @@
 // suggestion lists and search answers, with what was asked written down.
 import type { ChallengeHooks, CommentBrowser, CommentPage, LeasedPage, ProfileRead, TikTokBrowser } from '../../src/main/tools/browser/browserPort';
 import type { SearchTab } from '../../src/main/tools/runs/tiktok/tiktokItems';
+import { PageClosed } from '../../src/main/tools/browser/runGate';
 
 export interface FakeTikTok extends TikTokBrowser, CommentBrowser {
   profiles: Map<string, ProfileRead | 'throws'>;
@@ -66,7 +67,7 @@ export function fakeTikTok(): FakeTikTok {
     postPages: new Map(),
     visited: [],
     async lease(_profileDir, hooks) {
-      if (tt.gone) throw new Error('Target page, context or browser has been closed');
+      if (tt.gone) throw new PageClosed();
       tt.leases++;
       tt.hooks.push(hooks);
       let pending: unknown[][] = [];
@@ -81,7 +82,7 @@ export function fakeTikTok(): FakeTikTok {
           await new Promise((r) => setImmediate(r));
           reading--;
           const found = tt.profiles.get(username);
-          if (found === 'throws') throw new Error('Target page, context or browser has been closed');
+          if (found === 'throws') throw new PageClosed();
           return found ?? null;
         },
         async readSuggested(username) {
@@ -126,7 +127,7 @@ export function fakeTikTok(): FakeTikTok {
       return page;
     },
     async leasePost(_profileDir, hooks) {
-      if (tt.gone) throw new Error('Target page, context or browser has been closed');
+      if (tt.gone) throw new PageClosed();
       tt.leases++;
       let comments: unknown[] = [];
       let post: FakePostPage | null = null;

@@ -231,6 +231,25 @@ describe('measuring on the service', () => {
     stop.done();
   });
 
+  it('follows the run’s own signal at once, with no clock moved, and lets go of it once done', async () => {
+    const run = new AbortController();
+    const stop = measuring.runStopSignal(() => false, run.signal);
+    const hang = service.hangNext('tiktokMeasure');
+    const outcome = measuring.measureOnServer(['aloe'], 30, stop.signal).catch((err: Error) => err.name);
+    await hang.arrived;
+    run.abort();
+    expect(await outcome).toBe('AbortError');
+    hang.release();
+    stop.done();
+
+    const later = new AbortController();
+    const watch = measuring.runStopSignal(() => true, later.signal);
+    watch.done();
+    later.abort();
+    clock.advance(5000);
+    expect(watch.signal.aborted).toBe(false);
+  });
+
   it('stops watching once done', () => {
     const watch = measuring.runStopSignal(() => true);
     watch.done();

@@ -12,7 +12,7 @@ import { searchViaFeed } from '../runs/tiktok/feedSearch';
 import type { MeasuredAccount } from '../runs/tiktok/measuredTypes';
 import { readSimilarAccounts, searchViaSeeds } from '../runs/tiktok/seedSearch';
 import type { LeasedPage, TikTokBrowser } from './browserPort';
-import { isPageClosed } from '../runs/engine/runner';
+import { PageClosed } from './runGate';
 import { TIKTOK_ORIGIN } from './tiktokSession';
 
 const MAIN = MAIN_PROFILE_DIR;
@@ -160,7 +160,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     await own.leases.shutdownProfile(MAIN);
     const got = await failed;
     await own.close();
-    expect(isPageClosed(got)).toBe(true);
+    expect(got).toBeInstanceOf(PageClosed);
     page.release();
   });
 

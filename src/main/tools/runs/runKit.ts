@@ -8,7 +8,8 @@ import { createLogger } from '../../base/log';
 import { turnState, withTask } from '../../base/taskContext';
 import type { Filing, RunOpening } from '../../service/filing/filing';
 import type { ChallengeHooks, TikTokBrowser } from '../browser/browserPort';
-import { isPageClosed, MAX_REVIVALS } from './engine/runner';
+import { PageClosed } from '../browser/runGate';
+import { MAX_REVIVALS } from './engine/runner';
 import type { Runs } from './engine/runs';
 import type { BodyAnswer, KeptOutcome, RunHandle } from './engine/types';
 
@@ -100,7 +101,7 @@ export function startOnly<I extends object, P = never>(
  * anything else is logged for the person and counted, and the caller answers in its own words.
  */
 export function pageFailed(deps: Pick<FirstRunsDeps, 'friction' | 'errorText'>, run: RunHandle, start: RunStart<unknown>, where: 'analysis' | 'download', err: unknown): void {
-  if (isPageClosed(err) && start.mayRevive) throw err;
+  if (err instanceof PageClosed && start.mayRevive) throw err;
   run.log(`  Warning: ${String((err as Error)?.message ?? err).slice(0, 100)}`, true);
   deps.friction('tiktok_page_failed', { where, error: deps.errorText(err) });
 }

@@ -12,7 +12,7 @@ import { isTikTokAddress, postOfUrl, withoutQuery } from '../../browser/tiktokLi
 import type { CommentsInput } from '../runModules';
 import type { CommentBrowser } from '../../browser/browserPort';
 import type { Runs } from '../engine/runs';
-import { isRunStopped } from '../posts/search';
+import { RunStopped } from '../../browser/runGate';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 
 const log = createLogger('jobs');
@@ -216,7 +216,7 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
           { browser: deps.browser },
         ).catch((err: unknown) => {
           // A stop ends the read silently; the run takes its stop path.
-          if (!quiet && !isRunStopped(err) && !run.isStopped()) run.log(COMMENTS_LINE.couldNotRead(url, err instanceof ReadRefused ? `${err.message}.` : (err as Error).message), true);
+          if (!quiet && !(err instanceof RunStopped) && !run.isStopped()) run.log(COMMENTS_LINE.couldNotRead(url, err instanceof ReadRefused ? `${err.message}.` : (err as Error).message), true);
           return null;
         });
       let answer = await read(false);

@@ -7,6 +7,7 @@ import { currentTask } from '../../../base/taskContext';
 import { TeamAccessLostError } from '../../../service/errors';
 import { runInTurnState, runTurn, turnState } from '../../../base/taskContext';
 import { stopTeamWork } from '../../../service/teamWork';
+import { PAGE_CLOSED_MESSAGE, PageClosed, RunStopped } from '../../browser/runGate';
 import { GATE_POLL_MS, RUN_GATE_KEY, type RunGate } from './runHandle';
 import { RUN_LINE, RUN_STEP } from './sentences';
 import { TICKETS_FILE } from './tickets';
@@ -228,7 +229,7 @@ describe('the line over the research accounts', () => {
 });
 
 describe('how a run settles', () => {
-  const closedLine = 'Target page, context or browser has been closed';
+  const closedLine = PAGE_CLOSED_MESSAGE;
 
   it('revives a run whose page closed twice, then settles it as an error', async () => {
     const body = heldBody();
@@ -238,7 +239,7 @@ describe('how a run settles', () => {
     tool.progress.set(job.id, { read: 12 });
     await h.settle();
     for (let revival = 1; revival <= 2; revival++) {
-      body.fail(new Error(closedLine));
+      body.fail(new PageClosed());
       await h.settle();
       expect(body.starts).toBe(revival + 1);
       expect(h.runs.findJob(job.id)).toMatchObject({ status: 'running' });
@@ -247,7 +248,7 @@ describe('how a run settles', () => {
       { kind: 'start', input: { profile: 'plants' }, progress: { read: 12 }, jobId: job.id },
       { kind: 'start', input: { profile: 'plants' }, progress: { read: 12 }, jobId: job.id },
     ]);
-    body.fail(new Error(closedLine));
+    body.fail(new PageClosed());
     await h.settle();
     const settled = h.runs.findJob(job.id)!;
     expect(settled).toMatchObject({ status: 'error', error: closedLine });
@@ -257,8 +258,24 @@ describe('how a run settles', () => {
   });
 
   it.each([
+    ['a page closed under it', new PageClosed(), 'running'],
+    ['a closed page its cause', new PageClosed({ cause: new Error('Target closed') }), 'running'],
+    ['words that only read like a closed page', new Error('The page is closed to visitors'), 'error'],
+    ['the stop sentence from elsewhere', new Error('Run stopped'), 'error'],
+  ] as const)('tells the failure by its class: %s', async (_name, thrown, status) => {
+    const body = heldBody();
+    const tool = resumableTool(h, body);
+    const job = tool.start({ profile: 'plants' });
+    await h.settle();
+    body.fail(thrown);
+    await h.settle();
+    expect(h.runs.findJob(job.id)?.status).toBe(status);
+    expect(body.starts).toBe(status === 'running' ? 2 : 1);
+  });
+
+  it.each([
     ['answers that it stopped', (b: HeldBody) => b.finish({ stopped: true })],
-    ['throws once stopped', (b: HeldBody) => b.fail(new Error('Run stopped'))],
+    ['throws the stop', (b: HeldBody) => b.fail(new RunStopped())],
   ])('settles a stopped run that %s as stopped and closes its service run', async (_name, end) => {
     const body = heldBody();
     const job = h.runs.createRunner('scrape').start(body.body);

@@ -11,6 +11,7 @@ import { turnState, withTask, type TurnState } from '../../../base/taskContext';
 import { isTeamLoss } from '../../../service/errors';
 import { SERVICE_SENTENCE } from '../../../service/sentences';
 import { runTeam, teamSignal } from '../../../service/teamWork';
+import { PageClosed } from '../../browser/runGate';
 import type { JobRegistry } from './registry';
 import { createRunHandle, RUN_GATE_KEY, runGateOf, type HandleHost, type RunState } from './runHandle';
 import { LeftLineError, type RunLine } from './runLine';
@@ -27,8 +28,6 @@ export const MAX_REVIVALS = 2;
 /** A paused run closes after this long, keeping what it found. */
 export const IDLE_CLOSE_MS = 30 * 60_000;
 
-const PAGE_CLOSED = /\b(target|page|context|browser)\b[^.]*\b(has been |was |is )?closed\b/i;
-export const isPageClosed = (err: unknown): boolean => err instanceof Error && PAGE_CLOSED.test(err.message);
 
 export interface RunnerDeps {
   clock: Clock;
@@ -123,7 +122,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
     const err = thrown instanceof Error ? thrown : new Error(String(thrown));
     if (state.teamLost || isTeamLoss(err)) return settle(state, { status: 'error', error: SERVICE_SENTENCE.teamLost });
     if (state.stopped) return settle(state, { status: 'stopped' }, 'stopped');
-    if (isPageClosed(err) && state.revivals < MAX_REVIVALS) return revive(state, err);
+    if (err instanceof PageClosed && state.revivals < MAX_REVIVALS) return revive(state, err);
     log.warn(`${state.jobId} failed: ${err.message}`);
     return settle(state, { status: 'error', error: err.message }, 'failed');
   };

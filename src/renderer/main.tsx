@@ -5,6 +5,7 @@ import type { PageCrashSettings } from '../shared/crashSettings';
 import { bridge } from './bridge';
 import { mountPage } from './mount';
 import './index.css';
+import './studio/fonts/bundled.css';
 
 async function startCrashCapture(settings: PageCrashSettings): Promise<void> {
   try {

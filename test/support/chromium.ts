@@ -1,8 +1,8 @@
 // Real Chromium for tests: a headless engine in a temporary profile, with the app origin served
 // from a folder of test pages and the page bridge attached, as the shell does for its windows.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { appWindowKind, createBridgeHost, type ChromiumBridgeHost } from '../../src/main/shell/bridgeHost';
 import { findBrowser, launchEngine, type Engine } from '../../src/main/shell/engine';
@@ -19,10 +19,12 @@ export interface TestBrowser {
 
 export const TEST_PAGE = '<!doctype html><html><head><title>test</title></head><body><div data-pennora-ready>ok</div></body></html>';
 
-export async function startTestBrowser(options: { pages?: Record<string, string> } = {}): Promise<TestBrowser> {
+/** `pages`: the files the app origin serves, by path inside the folder ("assets/a.woff2"). */
+export async function startTestBrowser(options: { pages?: Record<string, string | Uint8Array> } = {}): Promise<TestBrowser> {
   const pagesDir = await mkdtemp(join(tmpdir(), 'pennora-pages-'));
   const profileDir = await mkdtemp(join(tmpdir(), 'pennora-profile-'));
   for (const [name, body] of Object.entries({ 'index.html': TEST_PAGE, ...options.pages })) {
+    await mkdir(dirname(join(pagesDir, name)), { recursive: true });
     await writeFile(join(pagesDir, name), body);
   }
   const engine = await launchEngine({ executablePath: findBrowser(), profileDir, headless: true });

@@ -7,25 +7,44 @@ import { join } from 'node:path';
 import { ROOT } from './builtApp';
 
 export const PROBE_HTML = '<!doctype html><html lang="en"><head><title>probe</title></head><body><div id="root"></div><script src="/probe.js"></script></body></html>';
+const PROBE_HTML_WITH_STYLES = PROBE_HTML.replace('</head>', '<link rel="stylesheet" href="/probe.css"></head>');
+
+const SCRIPT_OPTIONS = {
+  bundle: true,
+  format: 'iife',
+  target: 'chrome120',
+  jsx: 'automatic',
+  define: { 'process.env.NODE_ENV': '"production"' },
+  logLevel: 'warning',
+} as const;
 
 export async function probeScript(entry: string): Promise<string> {
   const out = await build({
+    ...SCRIPT_OPTIONS,
     entryPoints: [join(ROOT, 'test', 'e2e', 'pages', entry)],
-    bundle: true,
     write: false,
-    format: 'iife',
-    target: 'chrome120',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'warning',
   });
   return out.outputFiles[0]!.text;
 }
 
-/** A folder holding the probe page, for the app origin to serve. */
-export async function probeFolder(entry: string): Promise<string> {
+/**
+ * A folder holding the probe page, for the app origin to serve. With `styles`, the stylesheets the
+ * page's modules import are built beside it as "probe.css", with the font files they name.
+ */
+export async function probeFolder(entry: string, options: { styles?: boolean } = {}): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'pennora-probe-'));
-  await writeFile(join(dir, 'index.html'), PROBE_HTML);
-  await writeFile(join(dir, 'probe.js'), await probeScript(entry));
+  if (!options.styles) {
+    await writeFile(join(dir, 'index.html'), PROBE_HTML);
+    await writeFile(join(dir, 'probe.js'), await probeScript(entry));
+    return dir;
+  }
+  await build({
+    ...SCRIPT_OPTIONS,
+    entryPoints: { probe: join(ROOT, 'test', 'e2e', 'pages', entry) },
+    outdir: dir,
+    loader: { '.woff2': 'file', '.woff': 'file' },
+    assetNames: 'assets/[name]-[hash]',
+  });
+  await writeFile(join(dir, 'index.html'), PROBE_HTML_WITH_STYLES);
   return dir;
 }

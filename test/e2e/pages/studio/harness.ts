@@ -1,0 +1,27 @@
+// The Studio harness page: the bundled faces and the Studio's font and text modules, handed to
+// the test on the window. The layer views join it as they are built.
+import '../../../../src/renderer/studio/fonts/bundled.css';
+import { BUNDLED, FALLBACK, fontOption } from '../../../../src/renderer/studio/fonts/catalogue';
+import { ensureFontLoaded, fontStack, stylesheetSettled } from '../../../../src/renderer/studio/fonts/loading';
+import { domToRuns, runsToHtml } from '../../../../src/renderer/studio/text/runMarkup';
+import { applyOffsets, getOffsets, locate, offsetOf, withoutScrolling } from '../../../../src/renderer/studio/text/selection';
+
+const studio = {
+  BUNDLED,
+  FALLBACK,
+  fontOption,
+  fontStack,
+  ensureFontLoaded,
+  stylesheetSettled,
+  runsToHtml,
+  domToRuns,
+  applyOffsets,
+  getOffsets,
+  locate,
+  offsetOf,
+  withoutScrolling,
+};
+
+export type StudioHarness = typeof studio;
+(window as unknown as { studio: StudioHarness }).studio = studio;
+document.documentElement.dataset.studioReady = '1';

@@ -2,6 +2,7 @@
 // agent kept in the input, the input noted for tickets, revival by starting again with what the
 // run carried), their Library run id, their page failures, and the hooks through which a leased
 // page hands TikTok's checks to the run.
+import { TICKET_SHAPES } from './ticketShapes';
 import type { Job, JobTool } from '../../../shared/jobs';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
@@ -86,6 +87,7 @@ export function startOnly<I extends object, P = never>(
     // The runner closes the Library run "stopped"; a kind that carried work closes it with that first.
     abandon: (_input, job, progress) => carry.abandon?.(job, progress === undefined || progress === null ? null : carry.read(progress)),
     progress: (jobId) => carry.of(jobId),
+    shapes: TICKET_SHAPES[tool],
   });
   return {
     async startRun(input: I, resumeAs?: Job): Promise<Job> {

@@ -2,6 +2,7 @@
 // browser and files the most liked comments under each post. `readComments` also serves the
 // assistant's tool that reads one post at once, outside any run. Only TikTok's own addresses are
 // ever opened in the logged-in research browser.
+import { TICKET_SHAPES } from '../ticketShapes';
 import type { Job } from '../../../../shared/jobs';
 import type { Disposer } from '../../../../shared/disposable';
 import { createLogger } from '../../../base/log';
@@ -277,6 +278,7 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
         start: (input, job) => void startStored(input as StoredComments, job),
         abandon: () => undefined, // nothing is held between posts: each was filed as it was read
         progress: () => null,
+        shapes: TICKET_SHAPES.comments,
       }),
   };
 }

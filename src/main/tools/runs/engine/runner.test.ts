@@ -1,5 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { z } from 'zod';
 import { heldBody, runsHarness, type HeldBody, type RunsHarness } from '../../../../../test/support/runsHarness';
 import type { HaltedBy, Job } from '../../../../shared/jobs';
 import { onLogLine } from '../../../base/log';
@@ -608,6 +609,90 @@ describe('runs across a quit', () => {
     resumableTool(again, heldBody());
     await again.runs.restoreRuns();
     expect(again.runs.liveJobs()).toEqual([]);
+  });
+});
+
+describe('runs across a crash', () => {
+  const ticketsOn = async (dataDir: string) => {
+    try {
+      const file = JSON.parse(await readFile(join(dataDir, TICKETS_FILE), 'utf8')) as { tickets: { job: Job; pausedAtQuit: boolean; progress: unknown }[] };
+      return file.tickets.map((t) => [t.job.id, t.job.status, t.pausedAtQuit, t.progress]);
+    } catch {
+      return null;
+    }
+  };
+
+  it('writes the tickets as a live run changes, at most once a second, and a launch after a crash carries the run on', async () => {
+    const body = heldBody();
+    const tool = resumableTool(h, body);
+    const going = tool.start({ profile: 'going' });
+    tool.progress.set(going.id, { read: 3 });
+    await h.settle();
+    await h.clock.advanceAsync(999);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toBeNull();
+    await h.clock.advanceAsync(1);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toEqual([[going.id, 'running', false, { read: 3 }]]);
+
+    // Changes within a second are written together, once the second is over.
+    tool.progress.set(going.id, { read: 5 });
+    body.run().progress('5 / 9');
+    await h.clock.advanceAsync(400);
+    tool.progress.set(going.id, { read: 7 });
+    body.run().progress('7 / 9');
+    await h.clock.advanceAsync(599);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toEqual([[going.id, 'running', false, { read: 3 }]]);
+    await h.clock.advanceAsync(1);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toEqual([[going.id, 'running', false, { read: 7 }]]);
+
+    // The process ends without a quit: the next launch reads what was written last.
+    const next = h.relaunch();
+    const nextTool = resumableTool(next, heldBody());
+    await next.runs.restoreRuns();
+    await next.runs.flushed();
+    expect(await ticketsOn(next.dataDir)).toEqual([[going.id, 'paused', false, { read: 7 }]]);
+    await next.clock.advanceAsync(5000);
+    expect(nextTool.calls).toEqual([{ kind: 'start', input: { profile: 'going' }, progress: { read: 7 }, jobId: going.id }]);
+    expect(next.runs.findJob(going.id)).toMatchObject({ status: 'running' });
+  });
+
+  it('removes the tickets once no run is live', async () => {
+    const body = heldBody();
+    const tool = resumableTool(h, body);
+    tool.start();
+    await h.clock.advanceAsync(1000);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toHaveLength(1);
+    body.finish({ outcome: 'read' });
+    await h.clock.advanceAsync(1000);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toBeNull();
+  });
+
+  it.each([
+    ['an input of the wrong shape', { profile: 42 }, null],
+    ['a progress of the wrong shape', { profile: 'plants' }, { read: 'many' }],
+  ])('drops a ticket with %s, says so and closes its Library run as failed, and brings the others back', async (_name, input, progress) => {
+    await writeTickets(h.dataDir, [
+      { job: { ...ticketJob('profile-old-1', 'running'), runId: 'run-old-1' }, tool: 'profile', input, progress, pausedAtQuit: false },
+      { job: ticketJob('profile-old-2', 'running'), tool: 'profile', input: { profile: 'fine' }, progress: { read: 2 }, pausedAtQuit: false },
+    ]);
+    const lines: string[] = [];
+    const off = onLogLine((line) => lines.push(line.text));
+    h.runs.registerResumable('profile', {
+      start: () => undefined,
+      abandon: () => undefined,
+      progress: () => null,
+      shapes: { input: z.object({ profile: z.string() }), progress: z.object({ read: z.number() }) },
+    });
+    await expect(h.runs.restoreRuns()).resolves.toBeTypeOf('function');
+    off();
+    expect(h.runs.liveJobs().map((j) => j.id)).toEqual(['profile-old-2']);
+    expect(h.closed).toEqual([{ runId: 'run-old-1', status: 'failed' }]);
+    expect(lines.some((l) => l.startsWith('[jobs] profile-old-1 was dropped: its ticket does not fit a profile run'))).toBe(true);
   });
 });
 

@@ -1,6 +1,8 @@
-// Runs kept across a quit. At quit every queued, running and paused run is written as a ticket
-// into "paused-runs.json"; the next launch reads the file once, removes it, and brings each run
-// back: one that was going carries on 5 s later, one that was paused waits paused for the person.
+// Runs kept across a quit, and across a crash. Every queued, running and paused run is written as a
+// ticket into "paused-runs.json" whenever a live run changes (at most about once a second) and once
+// more at quit; the next launch reads the file once, removes it, and brings each run back: one that
+// was going carries on 5 s later, one that was paused waits paused for the person. A ticket whose
+// input or progress its run kind does not recognise is dropped, its Library run closed as failed.
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import type { Disposer } from '../../../../shared/disposable';
@@ -11,9 +13,9 @@ import type { Clock } from '../../../base/clock';
 import { readJsonFile, writeJsonFile } from '../../../base/jsonFile';
 import { createLogger } from '../../../base/log';
 import type { JobRegistry } from './registry';
-import type { RunEngine } from './runner';
+import type { RunEngine, ServiceRuns } from './runner';
 import { RUN_LINE } from './sentences';
-import type { RunTicket } from './types';
+import type { Resumable, RunTicket } from './types';
 
 const log = createLogger('jobs');
 
@@ -21,6 +23,8 @@ export const TICKETS_FILE = 'paused-runs.json';
 export const TICKETS_VERSION = 1;
 /** A run that was going at quit carries on this long after the next launch. */
 export const CARRY_ON_AFTER_MS = 5000;
+/** A busy run's changes are written together, at most this often. */
+export const TICKETS_WRITE_GAP_MS = 1000;
 
 interface TicketsFile {
   version: number;
@@ -32,6 +36,8 @@ export interface RunTickets {
   holdRunsForQuit(): Promise<void>;
   /** At launch: brings the runs of the last quit back; hands back the removal of the carry-on timers. */
   restoreRuns(): Promise<Disposer>;
+  /** Every ticket write asked so far has landed. */
+  written(): Promise<void>;
 }
 
 export interface RunTicketsDeps {
@@ -39,6 +45,7 @@ export interface RunTicketsDeps {
   clock: Clock;
   registry: JobRegistry;
   engine: RunEngine;
+  service: ServiceRuns;
 }
 
 const isTicket = (t: unknown): t is RunTicket => {
@@ -70,8 +77,63 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
     return { job, tool: job.tool, input: noted.input, progress, pausedAtQuit: job.status === 'paused' };
   };
 
+  const ticketsNow = async () => {
+    // In the line's order, so the next launch queues them as they were: the one going, then the waiting ones.
+    const live = registry.liveJobs().sort((a, b) => Number(a.status === 'queued') - Number(b.status === 'queued') || a.startedAt - b.startedAt);
+    return (await Promise.all(live.map(ticketOf))).filter((t): t is RunTicket => t !== null);
+  };
+  const writeTickets = async (tickets: RunTicket[]) => {
+    if (!tickets.length) return fs.rm(path, { force: true });
+    const file: TicketsFile = { version: TICKETS_VERSION, tickets };
+    await writeJsonFile(path, file);
+  };
+
+  // Writes on change, one after another, so an older list never lands over a newer one.
+  let writing: Promise<void> = Promise.resolve();
+  let due: Disposer | null = null;
+  let holding = false;
+  const writeNow = () => {
+    writing = writing.then(async () => {
+      if (holding) return;
+      try {
+        await writeTickets(await ticketsNow());
+      } catch (err) {
+        log.warn(`${TICKETS_FILE} could not be written`, err);
+      }
+    });
+  };
+  const writeSoon = () => {
+    if (holding || due) return;
+    due = clock.after(TICKETS_WRITE_GAP_MS, () => {
+      due = null;
+      writeNow();
+    });
+  };
+  registry.subscribeJobs((event) => {
+    if (event.type !== 'log') writeSoon();
+  });
+
+  /** Whether the ticket's input and progress fit its run kind; a ticket that does not is closed for good. */
+  const fits = (ticket: RunTicket, shapes: NonNullable<Resumable['shapes']>): boolean => {
+    const input = shapes.input.safeParse(ticket.input);
+    const progress = ticket.progress === null || !shapes.progress ? null : shapes.progress.safeParse(ticket.progress);
+    const problem = !input.success ? input.error : progress && !progress.success ? progress.error : null;
+    if (!problem) return true;
+    const issue = problem.issues[0];
+    log.warn(`${ticket.job.id} was dropped: its ticket does not fit a ${ticket.tool} run${issue ? ` (${issue.path.join('.') || 'the whole'}: ${issue.message})` : ''}`);
+    const runId = ticket.job.runId;
+    if (runId) void deps.service.closeRun(runId, { status: 'failed' }).catch((err: unknown) => log.warn(`the Library run of ${ticket.job.id} could not be closed`, err));
+    return false;
+  };
+
   return {
+    written: () => writing,
+
     async holdRunsForQuit() {
+      holding = true;
+      due?.();
+      due = null;
+      await writing;
       engine.holdForQuit();
       for (const resumable of registry.resumables()) {
         try {
@@ -80,16 +142,9 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
           log.warn('a run kind could not keep its work at quit', err);
         }
       }
-      // In the line's order, so the next launch queues them as they were: the one going, then the waiting ones.
-      const live = registry.liveJobs().sort((a, b) => Number(a.status === 'queued') - Number(b.status === 'queued') || a.startedAt - b.startedAt);
-      const tickets = (await Promise.all(live.map(ticketOf))).filter((t): t is RunTicket => t !== null);
-      if (!tickets.length) {
-        await fs.rm(path, { force: true });
-        return;
-      }
-      const file: TicketsFile = { version: TICKETS_VERSION, tickets };
-      await writeJsonFile(path, file);
-      log.info(`${tickets.length} run${tickets.length === 1 ? '' : 's'} kept for the next launch`);
+      const tickets = await ticketsNow();
+      await writeTickets(tickets);
+      if (tickets.length) log.info(`${tickets.length} run${tickets.length === 1 ? '' : 's'} kept for the next launch`);
     },
 
     async restoreRuns() {
@@ -109,15 +164,17 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
           log.warn('a run ticket could not be read and was dropped');
           continue;
         }
-        if (!registry.resumableOf(ticket.tool)) {
+        const resumable = registry.resumableOf(ticket.tool);
+        if (!resumable) {
           log.warn(`${ticket.job.id} was dropped: runs of "${ticket.tool}" cannot be carried on`);
           continue;
         }
         if (registry.held(ticket.job.id)) continue;
+        if (!isLiveStatus(ticket.job.status)) continue;
+        if (resumable.shapes && !fits(ticket, resumable.shapes)) continue;
         const job: Job = { ...ticket.job, status: 'paused', log: Array.isArray(ticket.job.log) ? ticket.job.log : [] };
         delete job.alert;
         delete job.stopping;
-        if (!isLiveStatus(ticket.job.status)) continue;
         registry.restore(job);
         registry.noteInput(job.id, ticket.tool, ticket.input);
         engine.adoptRestored(job.id, { input: ticket.input, progress: ticket.progress, pausedAtQuit: ticket.pausedAtQuit });
@@ -127,6 +184,8 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
           timers.add(clock.after(CARRY_ON_AFTER_MS, () => void engine.carryOn(job.id)));
         }
       }
+      // The file was removed on reading: what came back is written again at once, should this launch end as badly.
+      if (registry.liveJobs().length) writeNow();
       return done;
     },
   };

@@ -1,6 +1,7 @@
 // The post search run: search TikTok for the phrases, leave out the person's own accounts and
 // the excluded handles, judge the posts against the ask, and file the best with their covers
 // under a Library run of kind "posts".
+import { TICKET_SHAPES } from '../ticketShapes';
 import type { Disposer } from '../../../../shared/disposable';
 import type { Job, JobAlert } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
@@ -207,6 +208,7 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
         start: (input, job) => void startStored(input as StoredPostSearch, job),
         abandon: () => undefined, // the runner closes the Library run "stopped"; nothing else is held
         progress: () => null,
+        shapes: TICKET_SHAPES.posts,
       }),
   };
 }

@@ -1,7 +1,7 @@
 // A research browser as the searches and the measuring lease it, over fixture answers: profiles,
 // suggestion lists and search answers, with what was asked written down.
 import type { ChallengeHooks, CommentBrowser, CommentPage, LeasedPage, ProfileRead, TikTokBrowser } from '../../src/main/tools/browser/browserPort';
-import type { SearchTab } from '../../src/main/tools/runs/tiktok/tiktokItems';
+import type { SearchTab } from '../../src/main/tools/browser/browserPort';
 import { PageClosed } from '../../src/main/tools/browser/runGate';
 
 export interface FakeTikTok extends TikTokBrowser, CommentBrowser {

@@ -7,9 +7,8 @@ import type { ResearchFace } from './browserSession';
 import type { CaughtAnswer, Pending } from './pageRequests';
 import { asPageClosed, currentRunGate, PageClosed, RunStopped } from './runGate';
 import { TIKTOK_ORIGIN } from './tiktokSession';
-import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, TikTokBrowser } from './browserPort';
+import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, SearchTab, TikTokBrowser } from './browserPort';
 import { scrollToEnd } from './scrollToEnd';
-import type { SearchTab } from '../runs/tiktok/tiktokItems';
 
 const log = createLogger('browser');
 

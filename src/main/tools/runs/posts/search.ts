@@ -4,7 +4,8 @@
 import type { Clock } from '../../../base/clock';
 import { RunStopped } from '../../browser/runGate';
 import type { LeasedPage, TikTokBrowser } from '../../browser/browserPort';
-import { PHOTO, TOP, type SearchTab } from '../tiktok/tiktokItems';
+import type { SearchTab } from '../../browser/browserPort';
+import { PHOTO, TOP } from '../tiktok/tiktokItems';
 import { byViews, createGathering, cutoffOf, pivotsOf, searchPoolFor, type FoundPost } from './gathering';
 import { POSTS_LINE } from './sentences';
 

@@ -7,11 +7,13 @@ import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 import type { Disposer } from '../../../../shared/disposable';
 import { DisposerStore } from '../../../../shared/disposable';
-import type { Job } from '../../../../shared/jobs';
+import type { Job, JobTool } from '../../../../shared/jobs';
+import { z } from 'zod';
 import { JOB_TOOLS, isLiveStatus } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { readJsonFile, writeJsonFile } from '../../../base/jsonFile';
 import { createLogger } from '../../../base/log';
+import { createSerialWriter } from '../../../base/serialWriter';
 import type { JobRegistry } from './registry';
 import type { RunEngine, ServiceRuns } from './runner';
 import { RUN_LINE } from './sentences';
@@ -48,18 +50,19 @@ export interface RunTicketsDeps {
   service: ServiceRuns;
 }
 
-const isTicket = (t: unknown): t is RunTicket => {
-  const v = t as Partial<RunTicket> | null;
-  return (
-    !!v &&
-    JOB_TOOLS.includes(v.tool as RunTicket['tool']) &&
-    !!v.job &&
-    typeof v.job.id === 'string' &&
-    v.job.tool === v.tool &&
-    typeof v.job.startedAt === 'number' &&
-    typeof v.pausedAtQuit === 'boolean'
-  );
-};
+const jobTool = z.string().refine((tool): tool is JobTool => (JOB_TOOLS as readonly string[]).includes(tool));
+/** The file; another version is told apart after reading. */
+const TICKETS_FILE_SHAPE = z.object({ version: z.number(), tickets: z.array(z.unknown()) });
+/** One ticket; a ticket of another shape is dropped on its own. */
+const RUN_TICKET = z
+  .object({
+    tool: jobTool,
+    job: z.looseObject({ id: z.string(), tool: jobTool, startedAt: z.number() }),
+    input: z.unknown().optional(),
+    progress: z.unknown().optional(),
+    pausedAtQuit: z.boolean(),
+  })
+  .refine((t) => t.job.tool === t.tool);
 
 export function createRunTickets(deps: RunTicketsDeps): RunTickets {
   const { registry, engine, clock } = deps;
@@ -89,11 +92,11 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
   };
 
   // Writes on change, one after another, so an older list never lands over a newer one.
-  let writing: Promise<void> = Promise.resolve();
+  const writer = createSerialWriter();
   let due: Disposer | null = null;
   let holding = false;
   const writeNow = () => {
-    writing = writing.then(async () => {
+    void writer.run(async () => {
       if (holding) return;
       try {
         await writeTickets(await ticketsNow());
@@ -127,13 +130,13 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
   };
 
   return {
-    written: () => writing,
+    written: () => writer.settled(),
 
     async holdRunsForQuit() {
       holding = true;
       due?.();
       due = null;
-      await writing;
+      await writer.settled();
       engine.holdForQuit();
       for (const resumable of registry.resumables()) {
         try {
@@ -150,7 +153,7 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
     async restoreRuns() {
       const timers = new DisposerStore();
       const done = () => timers.dispose();
-      const read = await readJsonFile<TicketsFile | null>(path, null, clock.now);
+      const read = await readJsonFile<z.infer<typeof TICKETS_FILE_SHAPE> | null>(path, null, { now: clock.now, shape: TICKETS_FILE_SHAPE });
       if (read.state === 'missing') return done;
       // Read once: a ticket that fails to come back must not come back at every launch.
       await fs.rm(path, { force: true }).catch((err: unknown) => log.warn(`${TICKETS_FILE} could not be removed`, err));
@@ -159,11 +162,12 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
         if (read.state === 'ok') log.warn(`${TICKETS_FILE} is not a version ${TICKETS_VERSION} list of tickets; no run was brought back`);
         return done;
       }
-      for (const ticket of file.tickets) {
-        if (!isTicket(ticket)) {
+      for (const raw of file.tickets) {
+        if (!RUN_TICKET.safeParse(raw).success) {
           log.warn('a run ticket could not be read and was dropped');
           continue;
         }
+        const ticket = raw as RunTicket;
         const resumable = registry.resumableOf(ticket.tool);
         if (!resumable) {
           log.warn(`${ticket.job.id} was dropped: runs of "${ticket.tool}" cannot be carried on`);

@@ -252,7 +252,7 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
         comments: answer.comments.map((c) => ({ author: c.author, text: c.text, likes: c.likes, at: c.at })),
       });
       outcome.read += answer.comments.length;
-      run.progress(COMMENTS_STEP.meta(outcome.read, planned), COMMENTS_STEP.key);
+      run.progress(COMMENTS_STEP.meta(outcome.read, planned), COMMENTS_STEP.key, { done: outcome.read, total: planned });
     }
 
     run.mark('comments', { posts: input.urls.length, read: outcome.read });

@@ -391,7 +391,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
           if (key !== undefined) delete state.queued[key];
           delivered++;
           if (wasMeasured(account)) measuredNow++;
-          run.progress(`${delivered} / ${n}`);
+          run.progress(`${delivered} / ${n}`, undefined, { done: delivered, total: n });
           parts.fileProgress(state);
           publishSoon();
         },

@@ -163,7 +163,7 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
     for (const post of kept) {
       if (run.isStopped()) break;
       if (await filer.filePostWithCover(post, runId, (text, isError) => run.log(text, isError))) filed++;
-      run.progress(POSTS_STEP.file.meta(filed, kept.length), POSTS_STEP.file.key);
+      run.progress(POSTS_STEP.file.meta(filed, kept.length), POSTS_STEP.file.key, { done: filed, total: kept.length });
     }
 
     run.mark('posts', { asked: input.count, found: kept.length, filed, searches: searched.length, checked: left.length, near: near.length, off });

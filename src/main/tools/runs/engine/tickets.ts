@@ -112,9 +112,8 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
       writeNow();
     });
   };
-  registry.subscribeJobs((event) => {
-    if (event.type !== 'log') writeSoon();
-  });
+  // Every event of a job, its log lines too: a run kind's kept progress (a download's filed posts) moves without a state change.
+  registry.subscribeJobs(() => writeSoon());
 
   /** Whether the ticket's input and progress fit its run kind; a ticket that does not is closed for good. */
   const fits = (ticket: RunTicket, shapes: NonNullable<Resumable['shapes']>): boolean => {

@@ -1,7 +1,7 @@
 // Builds the main process, the page-bridge preload (embedded as a string), the stdio connector and
 // the pages. `--development` makes a development build (test switches allowed).
 import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild } from 'vite';
 
@@ -59,4 +59,9 @@ async function buildPages() {
 const started = Date.now();
 if (!only || only === 'main') await buildMain();
 if (!only || only === 'pages') await buildPages();
+// Which build dist/ holds, for the tools that need a development one (`npm run stand-in`).
+if (!only) {
+  mkdirSync(`${root}/dist`, { recursive: true });
+  writeFileSync(`${root}/dist/build.json`, `${JSON.stringify({ development, builtAt: new Date().toISOString() })}\n`);
+}
 console.log(`built ${development ? 'development' : 'product'} build in ${Date.now() - started} ms`);

@@ -48,7 +48,7 @@ import { listActivity } from './service/library/activity';
 import { createSlideReaders } from './tools/research/slideshows';
 import { createRunCards } from './tools/agent/runCards';
 import { createBrowserSession, type BrowserSession } from './tools/browser/browserSession';
-import { standInSwitchesFrom } from './tools/browser/standInSwitches';
+import { standInPictureRoutesFrom, standInSwitchesFrom } from './tools/browser/standInSwitches';
 import { createCommentPages } from './tools/browser/commentPages';
 import { discoverySubsystem } from './tools/runs/discover/discoverySubsystem';
 import { postRunsSubsystem } from './tools/runs/postRunsSubsystem';
@@ -98,7 +98,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     processEnv: deps.processEnv,
     checkoutDir: envFilesDir({ development: deps.dev, checkoutDir: deps.checkoutDir, processEnv: deps.processEnv }),
   });
-  const outsideFetch = deps.outsideFetch ?? createOutsideFetch();
+  // A development build with the TikTok stand-in set fetches TikTok's pictures there too.
+  const pictureRoutes = standInPictureRoutesFrom(deps.processEnv, deps.dev);
+  const outsideFetch = deps.outsideFetch ?? createOutsideFetch(pictureRoutes ? { routeHost: pictureRoutes } : {});
   const subsystems: Subsystem[] = [];
 
   subsystems.push({

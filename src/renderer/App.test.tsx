@@ -50,11 +50,11 @@ describe('the app root', () => {
     expect(face()).toBe('missing-bridge');
   });
 
-  it('shows the in-app onboarding with its sign-in while signed out, with no wait for a profile', async () => {
+  it('shows the sign-in screen while signed out, with no wait for a profile', async () => {
     const fake = desktop({ user: null });
     await mount(fake);
-    await vi.waitFor(() => expect(face()).toBe('onboarding'));
-    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    await vi.waitFor(() => expect(face()).toBe('sign-in'));
+    expect(screen.getByRole('heading', { name: 'Create your account' })).toBeTruthy();
     expect(fake.invoked.some((c) => c.channel === IPC.personGet)).toBe(false);
   });
 

@@ -11,7 +11,7 @@ import { keepSeen, lastSeen } from './app/lastSeen';
 import { IS_WEB } from './app/platform';
 import { useTheme } from './app/theme';
 import { useUser } from './app/user';
-import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
+import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4, SignIn } from './faces';
 
 export const APP_SENTENCE = {
   noBridge: 'The preload bridge did not load, so the app cannot reach any of its tools.',
@@ -134,7 +134,7 @@ export function App() {
   return (
     <AnimatePresence mode="wait" initial={false}>
       <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
-        <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
+        <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb, owner !== null)}</Suspense>
       </motion.div>
     </AnimatePresence>
   );
@@ -142,7 +142,7 @@ export function App() {
 
 const faceKey = (face: Face): string => (face.kind === 'onboarding' ? `onboarding:${face.flow}` : face.kind === 'shell' ? `shell:${face.shell}` : face.kind);
 
-function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean): ReactNode {
+function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean, signedIn: boolean): ReactNode {
   if (face.kind === 'onboarding') {
     switch (face.flow) {
       case 'mobile':
@@ -152,7 +152,8 @@ function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean): Reac
       case 'finish-on-web':
         return <FinishOnWeb onComplete={complete} />;
       case 'in-app':
-        return <Onboarding fromWeb={setUpFromWeb} onComplete={complete} />;
+        // Until the first-run flow stands here, signed out means the sign-in screen.
+        return signedIn ? <Onboarding fromWeb={setUpFromWeb} onComplete={complete} /> : <SignIn />;
     }
   }
   if (face.kind === 'shell') {

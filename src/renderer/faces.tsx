@@ -5,6 +5,7 @@ import { loadable } from './app/loadable';
 import type { OverlaySlot } from './app/platform';
 
 const firstScreen = () => import('./faces/FirstScreen');
+const authScreen = () => import('./onboarding/auth/AuthScreen');
 const pending = () => import('./faces/PendingFace');
 const browserShell = () => import('./browser/BrowserShell');
 const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
@@ -20,13 +21,15 @@ const FirstScreen = loadable(firstScreen, <Blank />);
 const Pending = loadable(pending, <div className="h-full" />);
 
 export const BrowserShell = loadable(browserShell, <Blank />);
+/** The signed-out face: the sign-in screen. */
+export const SignIn = loadable(authScreen, <Blank />);
 
 /**
  * Starts fetching the app page's likely first screen while the page is still asking who is signed
  * in: the first screen, or the browser shell for a person last seen past onboarding.
  */
 export function prefetchAppFace(): void {
-  const face = lastSeen('onboarded') === true ? BrowserShell : FirstScreen;
+  const face = lastSeen('onboarded') === true ? BrowserShell : lastSeen('user') ? FirstScreen : SignIn;
   void face.preload();
 }
 export const ChatShell = () => <FirstScreen face="chat" />;

@@ -4,12 +4,14 @@ import { createFakeBridge } from '../../test/support/fakeBridge';
 import { cachedStudioDoc } from './app/studioCache';
 import { mountPage, MOUNT_ERROR } from './mount';
 
+const post = (id: string) => ({ id, name: id, aspectRatio: '9:16', slides: [] });
+
 // The page primes its Studio document from the bridge's studio area.
 function withStudio() {
   const fake = createFakeBridge();
-  fake.answer({ [IPC.studioGetDoc]: async () => ({ doc: { posts: [1] }, updatedAt: 1 }) });
+  fake.answer({ [IPC.studioGetDoc]: async () => ({ doc: { posts: [post('first')] }, updatedAt: 1 }) });
   const reads = () => fake.invoked.filter((c) => c.channel === IPC.studioGetDoc);
-  return { fake, reads, change: (posts: number[]) => fake.broadcast(IPC.studioChanged, { doc: { posts }, updatedAt: 2, origin: 'renderer' }) };
+  return { fake, reads, change: (doc: unknown) => fake.broadcast(IPC.studioChanged, { doc: doc as never, updatedAt: 2, origin: 'renderer' }) };
 }
 
 function rootElement() {
@@ -55,9 +57,12 @@ describe('the page entry', () => {
     const remove = fake.install();
     const el = rootElement();
     const first = mountPage(document, '');
-    await vi.waitFor(() => expect(cachedStudioDoc()).toEqual({ posts: [1] }));
-    change([2]);
-    expect(cachedStudioDoc()).toEqual({ posts: [2] });
+    await vi.waitFor(() => expect(cachedStudioDoc()).toEqual({ posts: [post('first')] }));
+    change({ posts: [post('second')] });
+    expect(cachedStudioDoc()).toEqual({ posts: [post('second')] });
+    // A document whose structure cannot be walked never replaces the last good one.
+    change({ posts: 'many' });
+    expect(cachedStudioDoc()).toEqual({ posts: [post('second')] });
     await vi.waitFor(() => expect(el.querySelector('button')).not.toBeNull());
     fireEvent.click(el.querySelector('button')!);
     expect(clicks(fake)).toHaveLength(1);

@@ -42,6 +42,10 @@ describe('the app window', () => {
     expect(shell.appWindow()).toBe(win);
   });
 
+  it('shows no Chromium information bar over the page, run as root with "--no-sandbox" included', async () => {
+    expect(await win.evaluate('window.outerHeight - window.innerHeight')).toBe(0);
+  });
+
   it('hands http, https and mailto addresses to the system and drops anything else', async () => {
     opened.length = 0;
     const three = new Promise<void>((resolve) => (onOpened = () => opened.length === 3 && resolve()));

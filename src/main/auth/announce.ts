@@ -1,6 +1,7 @@
 // What happens once the service has taken a sign-in, whichever way it came: the session is read
 // (which remembers the owner), the pages hear who signed in, analytics records it, and a sign-in
-// from the web is marked for 10 minutes. A sign-in that did not complete is told the same way.
+// from the web is marked for 10 minutes. A sign-in that did not complete is told the same way, and
+// so is a sign-out.
 import type { AppUser } from '../../shared/ipc/auth';
 import { IPC } from '../../shared/ipc';
 import type { Disposer } from '../../shared/disposable';
@@ -32,12 +33,18 @@ export interface SignInAnnouncer {
   failed(reason: string, context: Record<string, unknown>): void;
   /** `cloud.fromWeb`: a sign-in from the web completed less than 10 minutes ago. */
   fromWeb(): boolean;
-  /** Tells the pages when the user's record changes between sign-ins. */
+  /** Tells the pages when the user's record changes between sign-ins, and when nobody is signed in any more. */
   watchUser(): Disposer;
+  /** Tells the pages that nobody is signed in (for a sign-out the session's watch could not see). */
+  signedOut(): void;
 }
 
 export function createSignInAnnouncer(deps: AnnounceDeps): SignInAnnouncer {
   let fromWebAt: number | null = null;
+  const signedOut = () => {
+    log.info('signed out');
+    deps.bridge.broadcast(IPC.authUserUpdated, null);
+  };
   return {
     async signedIn(method, options = {}) {
       const read = await deps.session.readSession();
@@ -63,9 +70,13 @@ export function createSignInAnnouncer(deps: AnnounceDeps): SignInAnnouncer {
     fromWeb: () => fromWebAt !== null && deps.clock.now() - fromWebAt < FROM_WEB_MS,
     watchUser() {
       return deps.session.onUserChanged(({ user, previous }) => {
-        // A new sign-in is announced by its own flow; this is for the same person's record changing.
+        // A new sign-in is announced by its own flow; this is for the same person's record changing,
+        // and for a sign-out (asked in any window, or a session the service dropped): every window
+        // then goes back to its first screen.
         if (user && previous && user.id === previous.id) deps.bridge.broadcast(IPC.authUserUpdated, user);
+        else if (!user && previous) signedOut();
       });
     },
+    signedOut,
   };
 }

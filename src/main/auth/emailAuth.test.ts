@@ -3,6 +3,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startAuthHarness, type AuthHarness } from '../../../test/authHarness';
 import { IPC } from '../../shared/ipc';
+import { createServiceAccount } from '../service/account';
+import { createEnv } from '../service/env';
+import { serviceSettings } from '../service/settings';
+import { createAuth } from './index';
 
 let h: AuthHarness;
 
@@ -108,12 +112,13 @@ describe('the signed-in user', () => {
     expect(h.broadcasts(IPC.authUserUpdated)).toEqual([expect.objectContaining({ email: 'ana@example.com', beta: true })]);
   });
 
-  it('signs out on the service and here', async () => {
+  it('signs out on the service and here, and tells every window that nobody is signed in', async () => {
     await h.page.invoke(IPC.emailAuthSignIn, 'ana@example.com', 'correct horse');
     expect(await h.page.invoke(IPC.authSignOut)).toEqual({ ok: true });
     expect(h.service.state.sessions.size).toBe(0);
     expect(await h.account.sessionCookie()).toBeNull();
     expect(await h.account.cachedOwner()).toBeNull();
+    expect(h.broadcasts(IPC.authUserUpdated)).toEqual([null]);
   });
 
   it('signs out here even when the service cannot be reached', async () => {
@@ -121,5 +126,38 @@ describe('the signed-in user', () => {
     h.service.dropNext('authSignOut');
     expect(await h.page.invoke(IPC.authSignOut)).toEqual({ ok: true });
     expect(await h.account.sessionCookie()).toBeNull();
+    expect(h.broadcasts(IPC.authUserUpdated)).toEqual([null]);
+  });
+
+  it('tells the windows of a sign-out after a start whose session could not be read', async () => {
+    await h.page.invoke(IPC.emailAuthSignIn, 'ana@example.com', 'correct horse');
+    // The next start finds the saved login while the service is down: the page keeps its last-seen user.
+    const restarted = createAuth({
+      account: createServiceAccount({
+        settings: serviceSettings({ processEnv: { PENNORA_SERVER: h.service.url }, development: true }),
+        dataDir: h.dataDir,
+        keyStore: h.shell.keyStore,
+        clock: h.clock,
+        env: createEnv({ processEnv: {}, checkoutDir: null }),
+      }),
+      dataDir: h.dataDir,
+      clock: h.clock,
+      bridge: h.shell.bridge,
+      analytics: { capture: () => undefined, friction: () => undefined },
+      openExternal: async () => false,
+      focusApp: () => undefined,
+      handOverPort: 0,
+    });
+    h.service.dropNext('authGetSession');
+    await expect(restarted.currentUser()).rejects.toThrow('Could not reach Pennora. Check your connection.');
+    expect(await restarted.signOut()).toEqual({ ok: true });
+    expect(h.broadcasts(IPC.authUserUpdated)).toEqual([null]);
+  });
+
+  it('tells the windows when the service no longer holds the session', async () => {
+    await h.page.invoke(IPC.emailAuthSignIn, 'ana@example.com', 'correct horse');
+    h.service.state.sessions.clear();
+    await h.account.refreshOwner();
+    expect(h.broadcasts(IPC.authUserUpdated)).toEqual([null]);
   });
 });

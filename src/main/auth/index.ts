@@ -82,7 +82,11 @@ export function createAuth(deps: AuthDeps): Auth {
         // Signed out here whatever the service says: the person asked to leave.
         if (outcome.kind !== 'ok') log.warn('the service did not take the sign-out; the session is forgotten here');
       }
+      // The session's watch tells the windows when it knew who was signed in; a session never read
+      // since the start (the service was down) is told here, so no window stays signed in.
+      const known = account.session.lastUser();
       await account.session.forget();
+      if (!known) announcer.signedOut();
       return { ok: true };
     },
     fromWeb: () => announcer.fromWeb(),

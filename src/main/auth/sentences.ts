@@ -1,10 +1,8 @@
 // What signing in says to the person.
+import { EMAIL_AUTH_SENTENCE } from '../../shared/authSentences';
+
 export const AUTH_SENTENCE = {
-  signInRefused: 'Could not sign in. Check the email and password.',
-  unreachable: 'Could not reach Pennora. Check your connection.',
-  signUpRefused: 'Could not create the account.',
-  resendRefused: 'Could not send the email.',
-  resetRefused: 'Could not send the reset email.',
+  ...EMAIL_AUTH_SENTENCE,
   /** The sign-in error event: this, then one of the reasons below. */
   incomplete: (reason: string) => `Sign-in did not complete. ${reason}`,
 } as const;

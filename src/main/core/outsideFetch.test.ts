@@ -1,5 +1,7 @@
 import { createServer, type Server } from 'node:http';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { makeCertificate } from '../../../test/stand-ins/tiktok/certificate';
 import { createOutsideFetch, isPrivateAddress, type OutsideRequest } from './outsideFetch';
 
 describe('private addresses', () => {
@@ -118,5 +120,40 @@ describe('fetching an outside address', () => {
     const pending = fetchOutside()('https://p16.tiktokcdn.com/hang', { ...policy, signal: stop.signal });
     stop.abort();
     await expect(pending).rejects.toMatchObject({ reason: 'aborted' });
+  });
+});
+
+describe('a stand-in reached over https with its certificate pinned', () => {
+  let server: HttpsServer;
+  let port = 0;
+  let spki = '';
+  let other = '';
+  beforeAll(async () => {
+    const [mine, another] = await Promise.all([makeCertificate(['stand-in.test']), makeCertificate(['another.test'])]);
+    spki = mine.spki;
+    other = another.spki;
+    server = createHttpsServer({ key: mine.key, cert: mine.cert }, (req, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end(`${req.headers.host} ${req.url}`));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+  const policy: OutsideRequest = { allowHost: (h) => h.endsWith('.tiktokcdn.com'), maxBytes: 1000, timeoutMs: 2000 };
+
+  it('answers through the stand-in whose certificate is the pinned one, with the real host asked', async () => {
+    const fetchOutside = createOutsideFetch({ routeHost: (host) => (host.endsWith('.tiktokcdn.com') ? { host: '127.0.0.1', port, spki } : undefined) });
+    expect((await fetchOutside('https://p16-sign-va.tiktokcdn.com/obj/a.jpeg', policy)).text()).toBe('p16-sign-va.tiktokcdn.com /obj/a.jpeg');
+  });
+
+  it('sends nothing to a listener with another certificate', async () => {
+    const fetchOutside = createOutsideFetch({ routeHost: () => ({ host: '127.0.0.1', port, spki: other }) });
+    await expect(fetchOutside('https://p16-sign-va.tiktokcdn.com/obj/a.jpeg', policy)).rejects.toMatchObject({ reason: 'host' });
+  });
+
+  it('still checks the host allow-list before any route', async () => {
+    const fetchOutside = createOutsideFetch({ routeHost: () => ({ host: '127.0.0.1', port, spki }) });
+    await expect(fetchOutside('https://evil.example/x', policy)).rejects.toMatchObject({ reason: 'host' });
   });
 });

@@ -2,10 +2,13 @@
 // model, a product link) goes through here: scheme and host allow-list, no loopback or private
 // addresses (checked on the address actually connected to, so DNS cannot sneak one in), a size
 // cap, a time-out, and redirects re-checked hop by hop.
+import { createHash } from 'node:crypto';
 import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import { BlockList, isIP, type LookupFunction } from 'node:net';
+import type { Duplex } from 'node:stream';
+import tls from 'node:tls';
 
 export type OutsideFetchFailure = 'scheme' | 'host' | 'private' | 'too-large' | 'timeout' | 'aborted' | 'network' | 'redirects';
 
@@ -41,11 +44,22 @@ export interface OutsideResponse {
   json<T = unknown>(): T;
 }
 
-/** Where a test sends a named host instead (a loopback stand-in); never set in a product build. */
-export type TestRoutes = ReadonlyMap<string, { host: string; port: number }>;
+/**
+ * Where a test or a development build sends a host instead (a loopback stand-in); never set in a
+ * product build. Plain http, or https to a stand-in whose certificate's SPKI hash is given (that
+ * certificate and no other is accepted).
+ */
+export interface TestRoute {
+  host: string;
+  port: number;
+  spki?: string;
+}
+export type TestRoutes = ReadonlyMap<string, TestRoute>;
 
 export interface OutsideFetchDeps {
   testRoutes?: TestRoutes;
+  /** Routes for hosts by rule (every host under a domain), asked after `testRoutes`. */
+  routeHost?: (host: string) => TestRoute | undefined;
 }
 
 export type OutsideFetch = (url: string, request: OutsideRequest) => Promise<OutsideResponse>;
@@ -129,7 +143,7 @@ export function createOutsideFetch(deps: OutsideFetchDeps = {}): OutsideFetch {
     let url = address;
     let current = request;
     for (let hop = 0; hop <= (request.maxRedirects ?? 3); hop++) {
-      const res = await requestOnce(url, current, schemes, signal, deps.testRoutes);
+      const res = await requestOnce(url, current, schemes, signal, (host) => deps.testRoutes?.get(host) ?? deps.routeHost?.(host));
       const location = res.status >= 300 && res.status < 400 ? res.headers.location : undefined;
       if (!location) return res;
       const next = new URL(location, url).toString();
@@ -153,7 +167,7 @@ function requestOnce(
   request: OutsideRequest,
   schemes: readonly string[],
   signal: AbortSignal,
-  testRoutes: TestRoutes | undefined,
+  routeOf: (host: string) => TestRoute | undefined,
 ): Promise<OutsideResponse> {
   let url: URL;
   try {
@@ -165,16 +179,17 @@ function requestOnce(
   if (!schemes.includes(scheme)) return Promise.reject(new OutsideFetchError('scheme', `${scheme} addresses are not fetched`));
   const host = url.hostname.toLowerCase();
   if (!request.allowHost(host)) return Promise.reject(new OutsideFetchError('host', `${host} is not an allowed host`));
-  const routed = testRoutes?.get(host);
+  const routed = routeOf(host);
   if (!routed && isIP(host.replace(/^\[|\]$/g, '')) && isPrivateAddress(host)) {
     return Promise.reject(new OutsideFetchError('private', `${host} is a private address`));
   }
 
   return new Promise((resolve, reject) => {
-    const client = scheme === 'https' && !routed ? https : http;
+    const pinned = routed?.spki ? routed : null;
+    const client = (scheme === 'https' && !routed) || pinned ? https : http;
     const req = client.request(
       {
-        protocol: routed ? 'http:' : url.protocol,
+        protocol: pinned ? 'https:' : routed ? 'http:' : url.protocol,
         hostname: routed ? routed.host : url.hostname,
         port: routed ? routed.port : url.port || undefined,
         path: `${url.pathname}${url.search}`,
@@ -182,6 +197,7 @@ function requestOnce(
         headers: { ...request.headers, host: url.host },
         // Stand-ins live on loopback; everything else is checked at connect time.
         lookup: routed ? undefined : safeLookup,
+        ...(pinned ? { createConnection: pinnedConnection(pinned, url.hostname) } : {}),
         signal,
       },
       (res) => {
@@ -219,6 +235,28 @@ function requestOnce(
     if (request.body !== undefined) req.write(request.body);
     req.end();
   });
+}
+
+const spkiOf = (socket: tls.TLSSocket): string | null => {
+  const cert = socket.getPeerX509Certificate();
+  return cert ? createHash('sha256').update(cert.publicKey.export({ type: 'spki', format: 'der' })).digest('base64') : null;
+};
+
+/**
+ * A TLS connection to a stand-in that is handed to the request only once its certificate is the
+ * pinned one, so nothing is sent to another program listening there.
+ */
+function pinnedConnection(route: TestRoute, servername: string) {
+  return (_options: unknown, done: (err: Error | null, socket: Duplex) => void): undefined => {
+    const socket = tls.connect({ host: route.host, port: route.port, servername, rejectUnauthorized: false });
+    socket.once('error', (err) => done(err, socket));
+    socket.once('secureConnect', () => {
+      if (spkiOf(socket) === route.spki) return done(null, socket);
+      socket.destroy();
+      done(new OutsideFetchError('host', `${servername} answered with a certificate other than the stand-in's`), socket);
+    });
+    return undefined;
+  };
 }
 
 function mapError(err: unknown, host: string, signal: AbortSignal): OutsideFetchError {

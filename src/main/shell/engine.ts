@@ -100,6 +100,13 @@ export const IGNORED_DEFAULT_ARGS = ['--enable-automation', 'about:blank'];
  */
 const KEEP_SANDBOX = { chromiumSandbox: true } as const;
 
+/**
+ * Playwright would answer Ctrl+C, SIGTERM and SIGHUP itself by killing every engine and ending the
+ * process at once (exit 130), before the ordered quit could save the runs and chats: the app's own
+ * quit on those signals stops the engines in turn.
+ */
+const OWN_SIGNALS = { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false } as const;
+
 export interface LaunchOptions {
   executablePath: string;
   profileDir: string;
@@ -136,6 +143,7 @@ export async function launchEngine(options: LaunchOptions): Promise<Engine> {
       // Headless, Playwright mutes every engine; one that is to be heard must refuse that.
       ignoreDefaultArgs: options.muted === false ? [...IGNORED_DEFAULT_ARGS, '--mute-audio'] : IGNORED_DEFAULT_ARGS,
       ...KEEP_SANDBOX,
+      ...OWN_SIGNALS,
       viewport: null,
       ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     });
@@ -202,6 +210,7 @@ async function startOffscreen(options: OffscreenOptions, userAgent: string | nul
       args: [...baseArgs(options.asRoot), ...HEADLESS_ARGS, '--mute-audio', ...userAgentArgs(userAgent ?? undefined), ...(options.args ?? [])],
       ignoreDefaultArgs: IGNORED_DEFAULT_ARGS,
       ...KEEP_SANDBOX,
+      ...OWN_SIGNALS,
     });
   } catch (err) {
     log.error('offscreen engine launch failed', err);

@@ -59,7 +59,9 @@ export function createWindowEngine(deps: WindowEngineDeps): WindowEngine {
       executablePath: deps.executablePath,
       profileDir,
       headless: false,
-      args: [`--app=${BOOT_PAGE}`, `--window-size=${size.width},${size.height}`, ...(deps.windowArgs ?? [])],
+      // No Chromium information bar over the app's own window: "--test-type" keeps away the one
+      // that warns of "--no-sandbox" (run as root), which would take 56 px off the top of the page.
+      args: [`--app=${BOOT_PAGE}`, `--window-size=${size.width},${size.height}`, '--test-type', ...(deps.windowArgs ?? [])],
     });
     // The bridge and the app origin's routes do not depend on each other; both are in place
     // before the window opens the app origin.

@@ -1,6 +1,7 @@
 // The page's one-slot memory of the Studio document, so an editor opened later starts from the
 // last known document without waiting for the main process. Primed once, on the app page only.
 import type { StudioDoc } from '../../shared/ipc/studio';
+import { readStudioDoc } from '../../shared/studio/read';
 import { bridge } from '../bridge';
 
 export type { StudioDoc };
@@ -21,12 +22,15 @@ export function primeStudioDoc(): void {
   if (!studio) return;
   studio.getDoc().then(
     (answer) => {
-      if (answer?.doc) cached = answer.doc;
+      // The document comes from another process: one whose structure cannot be walked is not kept.
+      const doc = readStudioDoc(answer?.doc);
+      if (doc) cached = doc;
     },
     (err) => console.warn('[studio] the Studio document could not be read', err),
   );
   // Followed for the life of the page.
   studio.subscribe((change) => {
-    if (change && 'doc' in change) cached = change.doc;
+    const doc = readStudioDoc(change?.doc);
+    if (doc) cached = doc;
   });
 }

@@ -1,14 +1,12 @@
 // The window's title strip: a drag area holding the tab strip and the new-tab button, which are not.
-import type { CSSProperties } from 'react';
 import type { TabState } from '../../shared/ipc/browser';
 import { AppIcon } from '../ui/AppIcon';
 import { cn } from '../ui/cn';
+import { DRAG, NO_DRAG } from '../ui/dragRegion';
 import { tabLabel } from './address';
 
 export const TITLE_WORDS = { newTab: 'New tab', closeTab: 'Close tab' } as const;
 
-const DRAG = { WebkitAppRegion: 'drag' } as CSSProperties;
-const NO_DRAG = { WebkitAppRegion: 'no-drag' } as CSSProperties;
 /** Room for the macOS window buttons. */
 const LEAD_PX = 160;
 const MIDDLE_BUTTON = 1;

@@ -13,7 +13,7 @@ export interface FirstScreenProps {
 
 export default function FirstScreen({ face }: FirstScreenProps) {
   const platform = bridge()?.platform;
-  const { user, signIn } = useUser();
+  const { user, signIn, error } = useUser();
   const isWindow = window.top === window && platform !== 'web';
   return (
     <main className="flex h-full items-center justify-center bg-neutral-950 text-neutral-100" data-pennora-ready="true" data-face={face}>
@@ -22,9 +22,17 @@ export default function FirstScreen({ face }: FirstScreenProps) {
         {user ? (
           <p className="mt-2 text-sm text-neutral-400">Ready.</p>
         ) : (
-          <button className="mt-4 rounded-md bg-white px-3 py-1.5 text-sm font-medium text-neutral-950" onClick={() => void signIn()}>
-            Sign in
-          </button>
+          <>
+            <button className="mt-4 rounded-md bg-white px-3 py-1.5 text-sm font-medium text-neutral-950" onClick={() => void signIn()}>
+              Sign in
+            </button>
+            {/* What the sign-in answered when it could not go on, so a press is never met with nothing. */}
+            {error && (
+              <p role="alert" className="mx-auto mt-3 max-w-xs text-sm text-red-300">
+                {error}
+              </p>
+            )}
+          </>
         )}
       </div>
       {isWindow && <ViewLayer />}

@@ -53,7 +53,8 @@ export interface AuthSendMap {}
 
 export interface AuthBroadcastMap {
   [AUTH_IPC.authSignedIn]: AppUser;
-  [AUTH_IPC.authUserUpdated]: AppUser;
+  /** The signed-in person's record changed; null when nobody is signed in any more. */
+  [AUTH_IPC.authUserUpdated]: AppUser | null;
   [AUTH_IPC.authSignInError]: SignInError;
   [AUTH_IPC.cloudFromWeb]: null;
 }

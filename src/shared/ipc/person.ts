@@ -53,6 +53,9 @@ export type ProductRead =
   | { ok: true; name: string; summary: string; audience: string; niches: string[]; keywords: string[] }
   | { ok: false; reason: string };
 
+/** A product read's facts without the bridge's `ok`, as onboarding flows keep them. */
+export type ProductFacts = Omit<Extract<ProductRead, { ok: true }>, 'ok'>;
+
 export interface PersonInvokeMap {
   [PERSON_IPC.personGet]: { args: []; result: PersonProfile };
   [PERSON_IPC.personSet]: { args: [patch: ProfilePatch]; result: PersonProfile };

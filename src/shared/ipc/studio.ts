@@ -15,11 +15,9 @@ export const STUDIO_IPC = {
   studioRenderReady: 'studio:render-ready',
 } as const;
 
-/** The Studio's document; the Studio's own module gives the rest of its fields. */
-export interface StudioDoc {
-  posts: unknown[];
-  [field: string]: unknown;
-}
+import type { StudioDoc } from '../studio/model';
+
+export type { StudioDoc };
 
 export type ImageOpResult = { ok: true; src: string; aspect?: string; width?: number } | { ok: false; error: string };
 

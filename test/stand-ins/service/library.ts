@@ -130,7 +130,10 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   runCreate(req, ctx) {
     const run = obj(req.body);
     if (typeof run.id !== 'string' || !run.id) return refuse(400, 'A run needs an id.');
-    ctx.data.runs.push({ ...run });
+    // As the service does: a run opened again under its id (a run carried on after a restart) is merged, not stored twice.
+    const known = ctx.data.runs.find((r) => r.id === run.id);
+    if (known) Object.assign(known, run);
+    else ctx.data.runs.push({ ...run });
     return json({ ok: true }, 201);
   },
   runClose(req, ctx) {

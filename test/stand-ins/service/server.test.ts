@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServiceStandIn, type ServiceStandIn } from './server';
+import { RELAY_PATH, startServiceStandIn, type ServiceStandIn } from './server';
 
 let service: ServiceStandIn;
 let cookie: string;
@@ -96,6 +96,24 @@ describe('the service stand-in', () => {
     await arrived;
     service.pushMacCall({ id: 'call-1', tool: 'account', source: 'codex' });
     expect(await polling).toEqual({ status: 200, body: { calls: [{ id: 'call-1', tool: 'account', source: 'codex' }] } });
+  });
+
+  it('relays a call pushed by hand to the computer, and answers it with the computer’s answer', async () => {
+    await call('POST', '/api/mac/connect', { device: { id: 'd2' } });
+    const relayed = call('POST', RELAY_PATH, { tool: 'find_accounts', args: { keywords: ['plant'] } }, {});
+    const poll = await call('GET', '/api/mac/next?device=d2');
+    const [queued] = (poll.body as { calls: { id: string; tool: string; args: unknown; source: string }[] }).calls;
+    expect(queued).toEqual({ id: expect.stringMatching(/^relay-/), tool: 'find_accounts', args: { keywords: ['plant'] }, source: 'claude' });
+    await call('POST', `/api/mac/calls/${queued!.id}`, { device: 'd2', answer: { content: [{ type: 'text', text: 'Searching.' }] }, job_id: 'j1' });
+    expect(await relayed).toEqual({ status: 200, body: { id: queued!.id, device: 'd2', answer: { content: [{ type: 'text', text: 'Searching.' }] }, job_id: 'j1' } });
+    expect(await call('POST', RELAY_PATH, { args: {} }, {})).toMatchObject({ status: 400 });
+  });
+
+  it('merges a run opened again under its id, as a run carried on after a restart does', async () => {
+    await call('POST', '/api/runs', { id: 'run-9', kind: 'discover', name: 'Plants' });
+    await call('PATCH', '/api/runs/run-9', { status: 'done' });
+    await call('POST', '/api/runs', { id: 'run-9', kind: 'discover', name: 'Plants again' });
+    expect(service.dataFor('ana@example.com').runs.filter((r) => r.id === 'run-9')).toEqual([{ id: 'run-9', kind: 'discover', name: 'Plants again', status: 'done' }]);
   });
 
   it('answers a whole chat completion when not asked to stream', async () => {

@@ -88,6 +88,12 @@ export interface ServiceStandIn {
   close(): Promise<void>;
 }
 
+/**
+ * An outside agent's call pushed through the computer link by hand (`npm run stand-in -- call`):
+ * POST {tool, args, source?}; answered with the computer's answer once it posts one.
+ */
+export const RELAY_PATH = '/__stand-in/relay';
+
 const DATA_HANDLERS: Partial<Record<RouteName, DataHandler>> = { ...LIBRARY_HANDLERS, ...PERSON_HANDLERS };
 
 export async function startServiceStandIn(options: StandInOptions = {}): Promise<ServiceStandIn> {
@@ -99,6 +105,8 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
   const injections = new Map<StandInRoute, Injection[]>();
   const waiters = new Map<StandInRoute, ((c: RecordedCall) => void)[]>();
   const macWaiters = new Set<() => void>();
+  const answerWaiters = new Map<string, (body: unknown) => void>();
+  let relayed = 0;
   const releases = new Set<() => void>();
   let origin = '';
 
@@ -160,6 +168,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
 
     if (isUpload) return writeAnswer(res, signedUpload(url.pathname.slice(SIGNED_UPLOAD_PATH.length), request));
     if (method === 'GET' && url.pathname.startsWith(STORED_SLIDE_PATH)) return writeAnswer(res, storedSlide(url.pathname.slice(STORED_SLIDE_PATH.length)));
+    if (method === 'POST' && url.pathname === RELAY_PATH) return relay(request, res);
     if (!match) return writeAnswer(res, refuse(404, 'Not found'));
 
     const authHandler = AUTH_HANDLERS[match.name];
@@ -201,6 +210,19 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     return json({ Key: `${slot.postId}/${slot.position}` });
   }
 
+  function relay(req: StandInRequest, res: ServerResponse): void {
+    const body = (req.body ?? {}) as Rec;
+    if (typeof body.tool !== 'string' || !body.tool) return writeAnswer(res, refuse(400, 'A relayed call names its tool.'));
+    const id = `relay-${++relayed}`;
+    answerWaiters.set(id, (answer) => {
+      answerWaiters.delete(id);
+      if (!res.writableEnded) writeAnswer(res, json({ id, ...(answer as Rec) }));
+    });
+    res.on('close', () => answerWaiters.delete(id));
+    const source = typeof body.source === 'string' && body.source ? body.source : 'claude';
+    stand.pushMacCall({ id, tool: body.tool, args: (body.args ?? {}) as Rec, source, ...(typeof body.budget_ms === 'number' ? { budget_ms: body.budget_ms } : {}) });
+  }
+
   function macRoute(name: RouteName, req: StandInRequest, res: ServerResponse, user: StandInUser): void {
     const body = (req.body ?? {}) as Rec;
     const { mac } = state;
@@ -216,9 +238,12 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       case 'macJobs':
         mac.jobs.push(body);
         return writeAnswer(res, json({ ok: true }));
-      case 'macCallAnswer':
-        mac.answers.push({ id: req.params.id ?? '', body: req.body });
+      case 'macCallAnswer': {
+        const id = req.params.id ?? '';
+        mac.answers.push({ id, body: req.body });
+        answerWaiters.get(id)?.(req.body);
         return writeAnswer(res, json({ ok: true }));
+      }
       case 'macTeamGet':
         return writeAnswer(res, teamAnswer());
       case 'macTeamSet': {
@@ -277,7 +302,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     return user;
   };
 
-  return {
+  const stand: ServiceStandIn = {
     url: origin,
     state,
     calls,
@@ -326,4 +351,5 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+  return stand;
 }

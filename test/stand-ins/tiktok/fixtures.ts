@@ -57,7 +57,9 @@ export const ACCOUNTS: FixtureAccount[] = [
 ];
 
 const DAY_S = 86_400;
-const T0 = 1_767_000_000; // late December 2025
+/** When the newest post was made: late December 2025. */
+export const NEWEST_POST_S = 1_767_000_000;
+const T0 = NEWEST_POST_S;
 
 /** 42 posts of @plantmom (two pages of 35 and 7), a few of each of the others. */
 export const ITEMS: FixtureItem[] = [
@@ -117,12 +119,13 @@ export function statsJson(a: FixtureAccount) {
   return { followerCount: a.followerCount, followingCount: a.followingCount, heartCount: a.heartCount, videoCount: a.videoCount };
 }
 
-export function itemJson(item: FixtureItem) {
+/** A post as TikTok's API gives it; `shiftS` moves its time (a stand-in whose posts are recent). */
+export function itemJson(item: FixtureItem, shiftS = 0) {
   const author = accountByHandle(item.author)!;
   return {
     id: item.id,
     desc: item.desc,
-    createTime: item.createTime,
+    createTime: item.createTime + shiftS,
     author: { id: author.id, uniqueId: author.uniqueId, nickname: author.nickname, avatarThumb: picture(`avatar-${author.uniqueId}-thumb`) },
     stats: item.stats,
     textExtra: item.hashtags.map((hashtagName) => ({ hashtagName, type: 1 })),

@@ -16,7 +16,9 @@ import {
   COMMENTS,
   commentJson,
   ITEMS,
-  itemJson,
+  itemJson as fixtureItemJson,
+  NEWEST_POST_S,
+  type FixtureItem,
   PICTURE_HOST,
   postPath,
   searchItems,
@@ -72,12 +74,21 @@ export interface TikTokStandIn {
 }
 
 // A 1 × 1 grey JPEG.
-const TINY_JPEG = Buffer.from(
+export const TINY_JPEG = Buffer.from(
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
   'base64',
 );
 
-export async function startTikTokStandIn(): Promise<TikTokStandIn> {
+export interface TikTokStandInOptions {
+  /** When the newest post was made, in epoch seconds (every post moves with it); late 2025 otherwise. */
+  newestPostAt?: number;
+  /** The https port on 127.0.0.1; a random one otherwise. */
+  port?: number;
+}
+
+export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Promise<TikTokStandIn> {
+  const shiftS = options.newestPostAt !== undefined ? options.newestPostAt - NEWEST_POST_S : 0;
+  const itemJson = (item: FixtureItem) => fixtureItemJson(item, shiftS);
   const certificate = await makeCertificate(TIKTOK_STAND_IN_HOSTS.flatMap((h) => [h, `*.${h}`]));
   const requests: SeenRequest[] = [];
   const sessions = new Map<string, { handle: string; revoked: boolean }>();
@@ -208,7 +219,7 @@ export async function startTikTokStandIn(): Promise<TikTokStandIn> {
   // The outside fetch's test routes speak plain http to their target.
   const plain = createHttpServer(handler);
   await Promise.all([
-    new Promise<void>((r) => server.listen(0, '127.0.0.1', r)),
+    new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r)),
     new Promise<void>((r) => plain.listen(0, '127.0.0.1', r)),
   ]);
   const port = (server.address() as AddressInfo).port;

@@ -3,6 +3,8 @@
 // here over the same-origin routes of the service stand-in; the rest rejects as not offered.
 // Runs in the page, bundled by the web host, before the app's bundle.
 import { BRIDGE_TABLE, isMember, type Member } from '../../../src/shared/bridgeTable';
+import { EMAIL_AUTH_SENTENCE } from '../../../src/shared/authSentences';
+import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 
 type Fn = (...args: never[]) => unknown;
@@ -54,13 +56,36 @@ const userOf = (raw: Record<string, unknown> | undefined | null) =>
       }
     : null;
 
+/** One of the sign-in library's e-mail routes, answered as the desktop's `emailAuth` answers. */
+async function emailRoute(path: string, body: Record<string, unknown>, refused: string): Promise<EmailAuthAnswer> {
+  let res: Response;
+  try {
+    res = await fetch(path, { method: 'POST', credentials: 'same-origin', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  } catch {
+    return { ok: false, error: EMAIL_AUTH_SENTENCE.unreachable };
+  }
+  if (res.ok) return { ok: true };
+  const answer = (await res.json().catch(() => {
+    // Not JSON: the refusal then has only its fallback sentence.
+    return {};
+  })) as { message?: unknown; code?: unknown };
+  return { ok: false, error: typeof answer.message === 'string' && answer.message ? answer.message : refused, ...(typeof answer.code === 'string' ? { code: answer.code } : {}) };
+}
+
+const cleanEmail = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const cleanPassword = (v: unknown) => (typeof v === 'string' ? v : '');
+// The web app's own page is where its verification links lead back to.
+const appPage = () => `${location.origin}/app`;
+
+const sessionUser = async () => userOf(((await call('GET', '/api/auth/get-session')) as { user?: Record<string, unknown> } | null)?.user);
+
 const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
 let theme: ThemeState = { choice: 'system', dark: dark() };
 let currentNiche: string | null = null;
 
 const OFFERED: Record<string, Record<string, Fn>> = {
   auth: {
-    user: async () => userOf(((await call('GET', '/api/auth/get-session')) as { user?: Record<string, unknown> } | null)?.user),
+    user: sessionUser,
     signIn: async () => {
       location.assign('/sign-in');
       return { ok: true };
@@ -69,6 +94,25 @@ const OFFERED: Record<string, Record<string, Fn>> = {
       await call('POST', '/api/auth/sign-out', {});
       return { ok: true };
     },
+  },
+  emailAuth: {
+    signIn: async (email: unknown, password: unknown) => {
+      const answer = await emailRoute('/api/auth/sign-in/email', { email: cleanEmail(email), password: cleanPassword(password) }, EMAIL_AUTH_SENTENCE.signInRefused);
+      if (!answer.ok) return answer;
+      const user = await sessionUser().catch(() => {
+        // A session that cannot be read after a sign-in is no sign-in.
+        return null;
+      });
+      if (!user) return { ok: false, error: EMAIL_AUTH_SENTENCE.signInRefused };
+      broadcast('auth:signed-in', user);
+      return answer;
+    },
+    signUp: (email: unknown, password: unknown) => {
+      const address = cleanEmail(email);
+      return emailRoute('/api/auth/sign-up/email', { email: address, password: cleanPassword(password), name: address.split('@')[0] ?? '', callbackURL: appPage() }, EMAIL_AUTH_SENTENCE.signUpRefused);
+    },
+    resend: (email: unknown) => emailRoute('/api/auth/send-verification-email', { email: cleanEmail(email), callbackURL: appPage() }, EMAIL_AUTH_SENTENCE.resendRefused),
+    reset: (email: unknown) => emailRoute('/api/auth/request-password-reset', { email: cleanEmail(email), redirectTo: `${location.origin}/reset-password` }, EMAIL_AUTH_SENTENCE.resetRefused),
   },
   theme: {
     get: async () => theme,

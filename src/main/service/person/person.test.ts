@@ -3,6 +3,7 @@ import { EMPTY_PROFILE } from '../../../shared/ipc/person';
 import { IPC } from '../../../shared/ipc';
 import { jsonModel } from '../../../../test/models';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
+import { bounded } from '../../../../test/support/bounded';
 import { createFakeShell, type FakePage } from '../../../../test/support/fakeShell';
 import { createMemory } from './memory';
 import { createPerson, type Person } from './person';
@@ -100,6 +101,22 @@ describe('person.set', () => {
     await person.whenIdle();
     expect(s.data().memory.content).toBe('');
     expect(s.data().profile.productName).toBeUndefined();
+  });
+
+  it.each([
+    ['the name', { productName: 'My own name' }, { productName: 'My own name', productNiche: 'Study tips' }],
+    ['the niche', { productNiche: 'Exam season, Study tips' }, { productName: 'Plan It', productNiche: 'Exam season, Study tips' }],
+    ['both', { productName: 'Mine', productNiche: 'Mine too' }, { productName: 'Mine', productNiche: 'Mine too' }],
+  ])('leaves %s alone when the person set it while the read was still out', async (field, picked, after) => {
+    const link = `https://plan-${field.replace(/\W/g, '')}.it`; // a read of its own, not the one shared from earlier cases
+    s.service.state.productReads.set(link, PLAN_IT);
+    const slowRead = s.service.hangNext('onboardingRead');
+    await page.invoke(IPC.personSet, { productUrl: link, productName: 'Typed first' });
+    await bounded('the product read', slowRead.arrived);
+    await page.invoke(IPC.personSet, picked);
+    slowRead.release();
+    await person.whenIdle();
+    expect(s.data().profile).toMatchObject(after);
   });
 
   it('starts no read for a patch that does not name the product', async () => {

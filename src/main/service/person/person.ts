@@ -1,5 +1,7 @@
 // The person area behind the page bridge: the profile as pages read and patch it, and, after a
-// patch that names the product, the background read that teaches the assistant about it.
+// patch that names the product, the background read that teaches the assistant about it. The read
+// may land after the person has already picked a name or niche of their own: a field that a patch
+// set after the one that started the read is theirs, and the read leaves it alone.
 import { EMPTY_PROFILE, type PersonProfile, type ProfilePatch } from '../../../shared/ipc/person';
 import { createLogger } from '../../base/log';
 import type { Memory } from './memory';
@@ -28,10 +30,15 @@ export function productLine(name: string, link: string, summary: string, niche: 
   return `User's product: ${name}${link ? ` (${link})` : ''}: ${summary} Niche: ${niche}.`;
 }
 
+const FILLED_BY_READ = ['productName', 'productNiche'] as const;
+
 export function createPerson(deps: PersonDeps): Person {
   const background = new Set<Promise<void>>();
+  let patches = 0;
+  /** The number of the last saved patch that set each field. */
+  const setBy = new Map<string, number>();
 
-  const learnProduct = async (saved: PersonProfile): Promise<void> => {
+  const learnProduct = async (saved: PersonProfile, startedBy: number): Promise<void> => {
     const link = typeof saved.productUrl === 'string' ? saved.productUrl.trim() : '';
     const read = await deps.reader.read(link, typeof saved.productDescription === 'string' ? saved.productDescription : '');
     if (!read.ok) return;
@@ -41,7 +48,13 @@ export function createPerson(deps: PersonDeps): Person {
     } catch (err) {
       log.warn(`the product line was not remembered: ${(err as Error).message}`);
     }
-    await deps.profile.saveProfile({ productName: read.name, productNiche: niche });
+    const found = { productName: read.name, productNiche: niche };
+    const fill: ProfilePatch = {};
+    for (const field of FILLED_BY_READ) {
+      if ((setBy.get(field) ?? 0) <= startedBy) fill[field] = found[field];
+      else log.info(`the product read left ${field} as the person set it`);
+    }
+    if (Object.keys(fill).length) await deps.profile.saveProfile(fill);
   };
 
   return {
@@ -54,9 +67,11 @@ export function createPerson(deps: PersonDeps): Person {
       }
     },
     async set(patch) {
+      const number = ++patches;
       const saved = await deps.profile.saveProfile(patch);
+      for (const field of Object.keys(patch)) setBy.set(field, Math.max(number, setBy.get(field) ?? 0));
       if ('productUrl' in patch || 'productDescription' in patch) {
-        const work = learnProduct(saved).catch((err: unknown) => log.warn(`reading the product after a save failed: ${(err as Error).message}`));
+        const work = learnProduct(saved, number).catch((err: unknown) => log.warn(`reading the product after a save failed: ${(err as Error).message}`));
         background.add(work);
         void work.finally(() => background.delete(work));
       }

@@ -12,6 +12,7 @@ import type { BrowserTabs } from './tabs';
 import { createTikTokSession } from './tiktokSession';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 import { researchTabs } from '../../../../test/support/researchTabs';
+import { bounded } from '../../../../test/support/bounded';
 
 // Each test starts fresh engines one after another; on a loaded machine one start can take ten seconds and more.
 describe('research accounts', { timeout: 60_000 }, () => {
@@ -139,6 +140,28 @@ describe('research accounts', { timeout: 60_000 }, () => {
     expect(sealed.includes(Buffer.from(session))).toBe(false);
     expect((await stat(join(dataDir, LOGINS_FILE))).mode & 0o777).toBe(0o600);
     await again.tabs.closeAll();
+  });
+
+  it('keeps one row per handle: a login again as a held handle replaces the older browser, and its saved login goes', async () => {
+    const { accounts, tabs } = launch();
+    const before = await accounts.state();
+    const plantmom = before.accounts.find((a) => a.handle === 'plantmom')!;
+    const older = before.accounts.find((a) => a.handle === 'monstera.daily')!;
+    expect(await bounded('the move to a fresh browser', accounts.logInOnTikTok())).toEqual({});
+    await expect.poll(() => tabs.state().tabs.map((t) => t.url)).toEqual(['https://www.tiktok.com/login']);
+    await bounded('the login', logIn(tabs, 'monstera.daily'));
+    const state = await bounded('the state', accounts.state());
+    expect(state.accounts.map((a) => [a.handle, a.active])).toEqual([
+      ['plantmom', false],
+      ['monstera.daily', true],
+    ]);
+    const newer = state.accounts.find((a) => a.handle === 'monstera.daily')!;
+    expect(newer.id).not.toBe(older.id);
+    expect(newer.id).toBe(browserPartition!.replace('persist:tiktok-', ''));
+    await bounded('the save', accounts.saveLogin());
+    expect(Object.keys(await createAccountStore({ dataDir, keyStore }).readLogins()).sort()).toEqual([newer.id, plantmom.id].sort());
+    expect(await bounded('the switch back', accounts.switch(plantmom.id))).toEqual({});
+    await tabs.closeAll();
   });
 
   it('logs a new account in through Chrome in a fresh browser, and brings the previous one back when that fails', async () => {

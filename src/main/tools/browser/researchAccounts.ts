@@ -96,6 +96,19 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
     return run;
   };
 
+  /** Drops the saved logins of accounts that are gone, in turn with the saves. */
+  const forgetLogins = (ids: string[]): Promise<void> => {
+    const run = saves.then(async () => {
+      const logins = await store.readLogins();
+      for (const id of ids) delete logins[id];
+      await store.writeLogins(logins);
+    });
+    saves = run.catch(() => {
+      // As with a save: the failure is the caller's to hear.
+    });
+    return run;
+  };
+
   /** The in-app browser moves to another research browser: every tab closes and one opens. */
   const moveBrowser = async (partition: string, firstPage: string) => {
     await deps.tabs.closeAll();
@@ -128,9 +141,13 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
       // A signed-in browser not tied to a saved account becomes the active research account.
       if (handle && (!inUse || inUse.handle !== handle)) {
         const account: SavedAccount = inUse ? { ...inUse, handle } : { id: idOfPartition(partition), handle, addedAt: clock.now(), partition };
-        saved = { version: 1, active: account.id, accounts: inUse ? saved.accounts.map((a) => (a.id === account.id ? account : a)) : [...saved.accounts, account] };
+        const listed = inUse ? saved.accounts.map((a) => (a.id === account.id ? account : a)) : [...saved.accounts, account];
+        // One row per handle: a login again as a handle already held replaces the older browser's row.
+        const replaced = listed.filter((a) => a.id !== account.id && sameHandle(a.handle, account.handle ?? ''));
+        saved = { version: 1, active: account.id, accounts: listed.filter((a) => !replaced.includes(a)) };
         await store.write(saved);
         inUse = account;
+        if (replaced.length) void forgetLogins(replaced.map((a) => a.id)).catch((err: unknown) => log.warn('a replaced research account’s login was not forgotten', err));
         void saveLogin().catch((err: unknown) => log.warn('the new research account’s login was not saved', err));
         accountsChanged();
       }
@@ -232,6 +249,8 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
     },
   };
 }
+
+const sameHandle = (a: string | null, b: string) => a !== null && a.replace(/^@+/, '').toLowerCase() === b.replace(/^@+/, '').toLowerCase();
 
 /** An account's id: the partition's own key after "persist:tiktok-", or a fresh one for the main browser. */
 function idOfPartition(partition: string): string {

@@ -1,10 +1,12 @@
 // The Studio harness page: the bundled faces and the Studio's font and text modules, handed to
 // the test on the window. The layer views join it as they are built.
 import '../../../../src/renderer/studio/fonts/bundled.css';
+import { GRAIN_NOISE, glowLayer, grainLayer, imageCasts, imageFilterParts, vignetteShadow } from '../../../../src/renderer/studio/draw/imageFilters';
 import { BUNDLED, FALLBACK, fontOption } from '../../../../src/renderer/studio/fonts/catalogue';
 import { ensureFontLoaded, fontStack, stylesheetSettled } from '../../../../src/renderer/studio/fonts/loading';
 import { domToRuns, runsToHtml } from '../../../../src/renderer/studio/text/runMarkup';
 import { applyOffsets, getOffsets, locate, offsetOf, withoutScrolling } from '../../../../src/renderer/studio/text/selection';
+import { applyLook, LOOKS, NO_FILTERS } from '../../../../src/renderer/studio/model';
 
 const studio = {
   BUNDLED,
@@ -20,6 +22,15 @@ const studio = {
   locate,
   offsetOf,
   withoutScrolling,
+  NO_FILTERS,
+  LOOKS,
+  applyLook,
+  imageFilterParts,
+  imageCasts,
+  vignetteShadow,
+  grainLayer,
+  glowLayer,
+  GRAIN_NOISE,
 };
 
 export type StudioHarness = typeof studio;

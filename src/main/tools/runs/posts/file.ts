@@ -28,7 +28,8 @@ export function createPostFiling(deps: PostFilingDeps) {
     }
   };
 
-  const filePostWithCover = async (post: FoundPost, runId: string, log: (text: string, isError?: boolean) => void): Promise<boolean> => {
+  /** Whether the post was filed, and with how many slides. */
+  const filePostWithCover = async (post: FoundPost, runId: string, log: (text: string, isError?: boolean) => void): Promise<{ filed: boolean; slides: number }> => {
     try {
       const cover = post.cover ? await fetchCover(post.cover) : null;
       const landed = cover ? await deps.slides.uploadSlides(post.id, [cover]) : [];
@@ -46,10 +47,10 @@ export function createPostFiling(deps: PostFilingDeps) {
         landed,
         post.slides,
       );
-      return true;
+      return { filed: true, slides: landed.length };
     } catch (err) {
       log(POSTS_LINE.notSaved(post.username, (err as Error).message), true);
-      return false;
+      return { filed: false, slides: 0 };
     }
   };
 

@@ -49,7 +49,8 @@ function recordingFiling(rec: Recorded, opts: { openFails?: boolean; onPost?: ()
 
 const cover = (id: string) => ({
   ...(tiktokItem({ id, author: `maker${id}`, views: 1000 + Number(id), hashtags: ['gymtok'], created: 1_699_999_000 }) as Record<string, unknown>),
-  imagePost: { images: [{ imageURL: { urlList: [pictures.address(id === '3' ? '/obj/stall.jpg' : '/obj/cover.jpg')] } }, {}, {}] },
+  // "3" stalls; "7" to "9" are refused (the picture host answers 404).
+  imagePost: { images: [{ imageURL: { urlList: [pictures.address(id === '3' ? '/obj/stall.jpg' : Number(id) >= 7 ? '/obj/gone.jpg' : '/obj/cover.jpg')] } }, {}, {}] },
 });
 const top = (...ids: string[]) => ({ data: ids.map((id) => ({ item: cover(id) })) });
 
@@ -141,15 +142,29 @@ describe('the post search run', () => {
     expect(h.captures.find((c) => c.props?.phase === 'posts')?.props).toMatchObject({ asked: 5, found: 5, filed: 5, searches: 2, checked: 5, near: 0, off: 0 });
   });
 
-  it('files a post whose cover stalls without a slide, with its slide count', async () => {
-    tt.searches.set('top:gym motivation', [[top('3')]]);
+  it('files a post whose cover stalls without a slide, with its slide count, beside one whose cover came', async () => {
+    tt.searches.set('top:gym motivation', [[top('3', '1')]]);
     const { posts } = build();
-    const job = await posts.startRun(input({ count: 1 }));
+    const job = await posts.startRun(input({ count: 2 }));
     await pictures.nextRequest();
     await h.clock.advanceAsync(PICTURE_TIMEOUT_MS);
     const done = await settled(job.id);
     expect(done.status).toBe('done');
-    expect(rec.posts).toEqual([{ id: '3', slides: 0, slideCount: 3, url: 'https://www.tiktok.com/@maker3/photo/3' }]);
+    expect(rec.posts).toEqual([
+      { id: '3', slides: 0, slideCount: 3, url: 'https://www.tiktok.com/@maker3/photo/3' },
+      { id: '1', slides: 1, slideCount: 3, url: 'https://www.tiktok.com/@maker1/photo/1' },
+    ]);
+  });
+
+  it('fails with the sentence for slides that did not come down when no filed post got a slide', async () => {
+    tt.searches.set('top:gym motivation', [[top('7', '8', '9')]]);
+    const { posts } = build();
+    const job = await posts.startRun(input({ count: 3 }));
+    const done = await settled(job.id);
+    expect(rec.posts.map((p) => [p.id, p.slides])).toEqual([['9', 0], ['8', 0], ['7', 0]]);
+    expect(done.status).toBe('error');
+    expect(done.error).toBe('Found 3 slideshows but none could be saved to the library.');
+    expect(rec.closed.map((c) => [c.outcome.status, c.outcome.summary?.error])).toEqual([['failed', 'Found 3 slideshows but none could be saved to the library.']]);
   });
 
   it('leaves out own and excluded accounts, and tells why nothing was found', async () => {

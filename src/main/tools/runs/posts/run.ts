@@ -160,9 +160,12 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
 
     run.step(POSTS_STEP.file.key, POSTS_STEP.file.label, POSTS_STEP.file.meta(0, kept.length), POSTS_STEP.file.done);
     let filed = 0;
+    let withSlides = 0;
     for (const post of kept) {
       if (run.isStopped()) break;
-      if (await filer.filePostWithCover(post, runId, (text, isError) => run.log(text, isError))) filed++;
+      const filing = await filer.filePostWithCover(post, runId, (text, isError) => run.log(text, isError));
+      if (filing.filed) filed++;
+      if (filing.slides > 0) withSlides++;
       run.progress(POSTS_STEP.file.meta(filed, kept.length), POSTS_STEP.file.key, { done: filed, total: kept.length });
     }
 
@@ -174,7 +177,8 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
         ? POSTS_END.noneFit(left.length, about, near.map((x) => x.about))
         : !posts.length
           ? POSTS_END.noneFound(input.minViews)
-          : !filed
+          : // Filed posts without a single slide read as nothing found downstream: the run says so as a failure.
+            !filed || (!withSlides && !run.isStopped())
             ? POSTS_END.noneSaved(kept.length)
             : null;
     const summary = { found: kept.length, filed, posts: kept.map((p) => p.id), searched, checkedBy, near: near.length, off };

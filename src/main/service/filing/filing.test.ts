@@ -135,9 +135,12 @@ describe('opening a run', () => {
     const turn = { chatId: null, nicheId: null, references: [], wordsWritten: false, renders: new Map(), crops: new Map(), via: 'Claude Desktop' };
     await runInTask({ turn }, () => plain.openRun({ id: 'r1', kind: 'posts', name: 'tips' }));
     await plain.openRun({ id: 'r2', kind: 'posts', name: 'tips' });
+    // A run that names its asker is opened for that asker, whatever turn it opens in.
+    await runInTask({ turn }, () => plain.openRun({ id: 'r3', kind: 'posts', name: 'tips', via: 'Codex' }));
     expect(service.posted('runCreate')).toEqual([
       { id: 'r1', kind: 'posts', name: 'tips', nicheId: null, via: 'Claude Desktop' },
       { id: 'r2', kind: 'posts', name: 'tips', nicheId: null, via: '' },
+      { id: 'r3', kind: 'posts', name: 'tips', nicheId: null, via: 'Codex' },
     ]);
   });
 });

@@ -6,7 +6,6 @@ import { TICKET_SHAPES } from './ticketShapes';
 import type { Job, JobTool } from '../../../shared/jobs';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
-import { turnState, withTask } from '../../base/taskContext';
 import type { Filing, RunOpening } from '../../service/filing/filing';
 import type { ChallengeHooks, TikTokBrowser } from '../browser/browserPort';
 import { PageClosed } from '../browser/runGate';
@@ -117,7 +116,7 @@ export function libraryRunId(deps: Pick<FirstRunsDeps, 'runs' | 'clock'>, jobId:
 export async function openLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, run: RunHandle, opening: RunOpening, asked: AskedFrom): Promise<void> {
   try {
     // The body runs outside the asking turn: the run is filed as that turn would have.
-    await withTask({ turn: { ...turnState(), via: asked.via } }, () => deps.filing.openRun({ ...opening, nicheId: asked.nicheId }));
+    await deps.filing.openRun({ ...opening, nicheId: asked.nicheId, via: asked.via });
   } catch (err) {
     run.log(`  Warning: the run could not be opened in your Library: ${(err as Error).message.slice(0, 100)}`, true);
   }

@@ -7,7 +7,7 @@ import type { Job } from '../../../../shared/jobs';
 import type { Disposer } from '../../../../shared/disposable';
 import { createLogger } from '../../../base/log';
 import { mayFail } from '../../../base/mayFail';
-import { turnState, withTask } from '../../../base/taskContext';
+import { turnState } from '../../../base/taskContext';
 import type { CommentsRead, Filing } from '../../../service/filing/filing';
 import { isTikTokAddress, postOfUrl, withoutQuery } from '../../browser/tiktokLinks';
 import type { CommentsInput } from '../runModules';
@@ -239,7 +239,7 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
           comments: answer.comments,
         };
         try {
-          await withTask({ turn: { ...turnState(), via: input.via ?? turnState().via ?? '' } }, () => deps.filing.fileComments(filed));
+          await deps.filing.fileComments(filed);
         } catch (err) {
           run.log(COMMENTS_LINE.couldNotKeep((err as Error).message), true);
         }

@@ -6,7 +6,7 @@ import type { Disposer } from '../../../../shared/disposable';
 import type { Job, JobAlert } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
-import { turnState, withTask } from '../../../base/taskContext';
+import { turnState } from '../../../base/taskContext';
 import type { Filing } from '../../../service/filing/filing';
 import type { Slides } from '../../../service/filing/slides';
 import type { ModelSource } from '../../../service/models/modelSource';
@@ -93,15 +93,14 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
 
     // Filed in the workspace and for the caller it was asked in, a revival included.
     try {
-      await withTask({ turn: { ...turnState(), via: input.via ?? turnState().via ?? '' } }, () =>
-        deps.filing.openRun({
-          id: runId,
-          kind: TOOL,
-          name: input.keywords.join(', '),
-          ...(input.nicheId !== undefined ? { nicheId: input.nicheId } : {}),
-          input: { keywords: input.keywords, count: input.count, windowDays: input.windowDays, minViews: input.minViews },
-        }),
-      );
+      await deps.filing.openRun({
+        id: runId,
+        kind: TOOL,
+        name: input.keywords.join(', '),
+        ...(input.nicheId !== undefined ? { nicheId: input.nicheId } : {}),
+        via: input.via ?? turnState().via ?? '',
+        input: { keywords: input.keywords, count: input.count, windowDays: input.windowDays, minViews: input.minViews },
+      });
     } catch (err) {
       run.log(POSTS_LINE.openFailed((err as Error).message), true);
     }

@@ -18,7 +18,8 @@ import type { SeedSearchOptions } from '../tiktok/seedSearch';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 import { buildOutcome, judgedByLine, recapOf, vitalsOf, wasMeasured, type Outcome } from './outcome';
 import { KEEP_WHY } from './filing';
-import { runRecordOf, type DiscoveryParts, type PhaseHooks } from './parts';
+import type { DiscoveryParts, PhaseHooks } from './parts';
+import { runRecordOf } from './records';
 import { reuseKnown } from './reuse';
 import {
   clamp,

@@ -11,7 +11,7 @@ import { createSerialWriter } from '../../../base/serialWriter';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
 import type { MeasuredAccount } from '../tiktok/measuredTypes';
 import { closeness } from '../tiktok/verdicts';
-import { effectiveInput, fileable, runRecordOf } from './parts';
+import { effectiveInput, fileable, runRecordOf } from './records';
 import type { DiscoveryState } from './state';
 
 const log = createLogger('jobs');

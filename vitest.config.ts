@@ -1,4 +1,9 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+// The main process's tests, against real files and loopback stand-ins.
+const MAIN_PROCESS = ['src/main/**/*.test.ts', 'src/shared/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/page-bridge/**/*.test.ts', 'test/stand-ins/**/*.test.ts', 'scripts/**/*.test.ts'];
+// Those that start a real Chromium are named for it, and run in a project of their own.
+const REAL_BROWSER = '**/*.chromium.test.ts';
 
 export default defineConfig({
   test: {
@@ -9,9 +14,21 @@ export default defineConfig({
           name: 'main',
           globals: true,
           environment: 'node',
-          include: ['src/main/**/*.test.ts', 'src/shared/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/page-bridge/**/*.test.ts', 'test/stand-ins/**/*.test.ts', 'scripts/**/*.test.ts'],
-          // Many of these start a real Chromium; on a busy machine a start alone can take seconds,
-          // and now and then over half a minute: a test that fails is run once more, and fails only if it fails again.
+          include: MAIN_PROCESS,
+          exclude: [...configDefaults.exclude, REAL_BROWSER],
+          // Stand-in servers and files on a busy machine can take seconds. No retry: a test that fails here fails the run.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
+        },
+      },
+      {
+        test: {
+          name: 'chromium',
+          globals: true,
+          environment: 'node',
+          include: MAIN_PROCESS.map((glob) => glob.replace(/\.test\.ts$/, '.chromium.test.ts')),
+          // These start a real Chromium; on a busy machine a start alone can take seconds, and now and then
+          // over half a minute: a test that fails is run once more, and fails only if it fails again.
           testTimeout: 20_000,
           hookTimeout: 30_000,
           retry: 1,

@@ -180,7 +180,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   });
   subsystems.push({
     name: 'person data',
-    registerIpc: () => registerPersonDataIpc(shell.bridge, personData),
+    registerIpc: () => registerPersonDataIpc(shell.bridge, personData, { profileReadFails: deps.settings.profileReadFails }),
     // The workspaces a discovery of one may start in; a failed read fails here and counts as none.
     answers: { listNiches: async () => (await personData.niches.listNiches()).map((n) => ({ ...n })) },
   });
@@ -242,7 +242,8 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     covers: runs.covers,
     profile: personData.profile,
     niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
-    model,
+    // The process's own variable: the checkout's env files are not read for new searches.
+    model: modelSource(() => account.modelProvider(), () => deps.processEnv.AI_MODEL),
     browser: tiktokPages,
   });
   subsystems.push(discover.subsystem);
@@ -292,6 +293,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     steering: {
       findJob: (jobId) => runs.runs.findJob(jobId),
       isRestored: (jobId) => runs.runs.isRestored(jobId),
+      queuedCount: () => runs.runs.liveJobs().filter((j) => j.status === 'queued').length,
       tuneQueued: (jobId, changes) => discover.discovery.tuneQueued(jobId, changes),
       retune: (jobId, changes) => discover.discovery.retune(jobId, changes),
     },

@@ -4,14 +4,17 @@ import { AnimatePresence, motion } from 'motion/react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { bridge } from './bridge';
 import { useAccountFlag } from './app/accountFlags';
-import { chooseFace, type Face } from './app/face';
+import { chooseFace, type Face, type ProfileStatus } from './app/face';
 import { followTitlebarInsets } from './app/insets';
 import { useIsPhone } from './app/isPhone';
 import { keepSeen, lastSeen } from './app/lastSeen';
 import { IS_WEB } from './app/platform';
 import { useTheme } from './app/theme';
+import { useBridgeAnswer } from './app/useBridgeAnswer';
+import { useBridgeValue } from './app/useBridgeValue';
 import { useUser } from './app/user';
-import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4, SignIn } from './faces';
+import { ViewLayer } from './views/ViewLayer';
+import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
 
 export const APP_SENTENCE = {
   noBridge: 'The preload bridge did not load, so the app cannot reach any of its tools.',
@@ -27,61 +30,46 @@ const SHELL_MOTION = {
   animate: { opacity: 1, scale: 1, transition: { duration: 0.55, ease: [0.16, 1, 0.3, 1] as const } },
 };
 
+/**
+ * Whether the signed-in person finished their profile: read for each account, shown as done at once
+ * when this computer last saw it done, and done from the moment onboarding completes here.
+ */
 function useProfileDone(owner: string | null, onboardingDone: boolean, setOnboardingDone: (v: boolean) => void) {
-  const [profileDone, setProfileDone] = useState<boolean | null>(() => (lastSeen('onboarded') === true ? true : null));
-  const [unreadable, setUnreadable] = useState(false);
+  const read = useBridgeAnswer(() => (owner ? bridge()?.person?.get() : undefined), [owner], {
+    failure: '[app] the profile could not be read',
+    sentence: 'The profile could not be read.',
+  });
+  const [completedFor, setCompletedFor] = useState<string | null>(null);
   const doneRef = useRef(onboardingDone);
   doneRef.current = onboardingDone;
+  const readDone = read.status === 'ready' ? Boolean(read.answer?.completedAt) : null;
 
   useEffect(() => {
-    const person = bridge()?.person;
-    if (!owner || !person) {
-      setProfileDone(null);
-      setUnreadable(false);
-      return;
-    }
-    let current = true; // a slow answer for a former account never decides for this one
-    setProfileDone(lastSeen('onboarded') === true ? true : null);
-    setUnreadable(false);
-    person.get().then(
-      (profile) => {
-        if (!current) return;
-        const done = Boolean(profile?.completedAt);
-        setProfileDone(done);
-        keepSeen('onboarded', done);
-        if (done && !doneRef.current) setOnboardingDone(true);
-      },
-      (err) => {
-        if (!current) return;
-        console.warn('[app] the profile could not be read', err);
-        setUnreadable(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [owner, setOnboardingDone]);
+    if (readDone === null) return;
+    keepSeen('onboarded', readDone);
+    if (readDone && !doneRef.current) setOnboardingDone(true);
+  }, [readDone, setOnboardingDone]);
 
-  return { profileDone, setProfileDone, unreadable };
+  const complete = useCallback(() => setCompletedFor(owner), [owner]);
+  let profile: ProfileStatus;
+  if (!owner) profile = 'loading';
+  else if (completedFor === owner) profile = 'done';
+  else if (readDone !== null) profile = readDone ? 'done' : 'unfinished';
+  else if (lastSeen('onboarded') === true) profile = 'done';
+  else profile = read.status === 'failed' ? 'unreadable' : 'loading';
+  return { profile, complete };
 }
 
 function useFromWeb(): boolean {
-  const [fromWeb, setFromWeb] = useState(false);
-  useEffect(() => {
+  const desktop = () => {
     const b = bridge();
-    if (!b || b.platform === 'web') return;
-    let mounted = true;
-    b.cloud.fromWeb().then(
-      (yes) => mounted && yes === true && setFromWeb(true),
-      (err) => console.warn('[app] the hand-over from the web could not be read', err),
-    );
-    const off = b.cloud.onFromWeb(() => setFromWeb(true));
-    return () => {
-      mounted = false;
-      off();
-    };
-  }, []);
-  return fromWeb;
+    return b && b.platform !== 'web' ? b.cloud : undefined;
+  };
+  return useBridgeValue<boolean>(
+    (push) => desktop()?.onFromWeb(() => push(true)),
+    () => desktop()?.fromWeb().then((yes) => yes === true),
+    { initial: false, failure: '[app] the hand-over from the web could not be read' },
+  );
 }
 
 export function App() {
@@ -92,7 +80,7 @@ export function App() {
   const [onboardingDone, setOnboardingDone] = useAccountFlag('onboardingDone', owner);
   const [webSetup, setWebSetup] = useAccountFlag('webSetup', owner);
   const fromWeb = useFromWeb();
-  const { profileDone, setProfileDone, unreadable } = useProfileDone(owner, onboardingDone, setOnboardingDone);
+  const { profile, complete: completeProfile } = useProfileDone(owner, onboardingDone, setOnboardingDone);
   useTheme();
 
   useEffect(() => {
@@ -106,9 +94,9 @@ export function App() {
 
   const complete = useCallback(() => {
     setOnboardingDone(true);
-    setProfileDone(true);
+    completeProfile();
     keepSeen('onboarded', true);
-  }, [setOnboardingDone, setProfileDone]);
+  }, [setOnboardingDone, completeProfile]);
 
   const face = chooseFace({
     bridgeMissing,
@@ -117,8 +105,7 @@ export function App() {
     phone,
     loadingUser: loading,
     owner,
-    profileDone,
-    profileUnreadable: unreadable,
+    profile,
     onboardingDone,
   });
 
@@ -132,17 +119,21 @@ export function App() {
   if (face.kind === 'blank') return <Blank />;
   const setUpFromWeb = Boolean(owner) && !onboardingDone && (webSetup || fromWeb);
   return (
-    <AnimatePresence mode="wait" initial={false}>
-      <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
-        <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb, owner !== null)}</Suspense>
-      </motion.div>
-    </AnimatePresence>
+    <>
+      <AnimatePresence mode="wait" initial={false}>
+        <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
+          <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
+        </motion.div>
+      </AnimatePresence>
+      {/* The window's native views lie over whichever face stands, and stay put while faces change. */}
+      {inAppWindow() && <ViewLayer />}
+    </>
   );
 }
 
 const faceKey = (face: Face): string => (face.kind === 'onboarding' ? `onboarding:${face.flow}` : face.kind === 'shell' ? `shell:${face.shell}` : face.kind);
 
-function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean, signedIn: boolean): ReactNode {
+function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean): ReactNode {
   if (face.kind === 'onboarding') {
     switch (face.flow) {
       case 'mobile':
@@ -152,8 +143,7 @@ function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean, signe
       case 'finish-on-web':
         return <FinishOnWeb onComplete={complete} />;
       case 'in-app':
-        // Until the first-run flow stands here, signed out means the sign-in screen.
-        return signedIn ? <Onboarding fromWeb={setUpFromWeb} onComplete={complete} /> : <SignIn />;
+        return <Onboarding fromWeb={setUpFromWeb} onComplete={complete} />;
     }
   }
   if (face.kind === 'shell') {
@@ -168,3 +158,6 @@ function screenOf(face: Face, complete: () => void, setUpFromWeb: boolean, signe
   }
   return null;
 }
+
+/** The desktop app window itself: not the web host, and not a floating view's frame. */
+const inAppWindow = (): boolean => window.top === window && bridge()?.platform !== 'web';

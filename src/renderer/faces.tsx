@@ -5,7 +5,7 @@ import { loadable } from './app/loadable';
 import type { OverlaySlot } from './app/platform';
 
 const firstScreen = () => import('./faces/FirstScreen');
-const authScreen = () => import('./onboarding/auth/AuthScreen');
+const firstRun = () => import('./onboarding/firstRun/Onboarding');
 const pending = () => import('./faces/PendingFace');
 const browserShell = () => import('./browser/BrowserShell');
 const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
@@ -21,20 +21,20 @@ const FirstScreen = loadable(firstScreen, <Blank />);
 const Pending = loadable(pending, <div className="h-full" />);
 
 export const BrowserShell = loadable(browserShell, <Blank />);
-/** The signed-out face: the sign-in screen. */
-export const SignIn = loadable(authScreen, <Blank />);
+/** The first-run flow, which is also the signed-out face (its sign-in screen). */
+const FirstRun = loadable(firstRun, <Blank />);
 
 /**
  * Starts fetching the app page's likely first screen while the page is still asking who is signed
  * in: the first screen, or the browser shell for a person last seen past onboarding.
  */
 export function prefetchAppFace(): void {
-  const face = lastSeen('onboarded') === true ? BrowserShell : lastSeen('user') ? FirstScreen : SignIn;
+  const face = lastSeen('onboarded') === true ? BrowserShell : FirstRun;
   void face.preload();
 }
 export const ChatShell = () => <FirstScreen face="chat" />;
 export const MobileApp = () => <FirstScreen face="mobile" />;
-export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstScreen face="onboarding" {...p} />;
+export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstRun {...p} />;
 export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboarding-mobile" {...p} />;
 export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
 export const FinishOnWeb = (p: OnboardingProps) => <FirstScreen face="finish-on-web" {...p} />;

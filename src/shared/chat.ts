@@ -2,10 +2,16 @@
 // streamed turn between a page and the main process.
 import type { UIMessage, UIMessageChunk } from 'ai';
 
-/** Written on the stream's start and finish chunks, in milliseconds since the epoch. */
+/** Times written on the stream's start and finish chunks, in milliseconds since the epoch, and the marks of the notes pages send the model by themselves. */
 export interface MessageMetadata {
   startedAt?: number;
   endedAt?: number;
+  /** The outside agent that sent the message. */
+  origin?: ChatOrigin;
+  /** The job id of a run-ended note. */
+  runEnded?: string;
+  /** Set on the carry-on note. */
+  hidden?: boolean;
 }
 
 export type ChatMessage = UIMessage<MessageMetadata>;

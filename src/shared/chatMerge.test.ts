@@ -18,6 +18,14 @@ describe('mergeThreads', () => {
     expect(mergeThreads(server, local)).toEqual(merged);
   });
 
+  it('drops the service messages the local copy cut on purpose, and only those', () => {
+    // The ask "q" was edited into "q2": the old ask and its answer "a" must not come back.
+    const server = [m('u0', 'hi'), m('q', 'old ask'), m('a', 'old answer'), m('s', 'from elsewhere')];
+    const local = [m('u0', 'hi'), m('q2', 'new ask')];
+    expect(mergeThreads(server, local, new Set(['q', 'a']))).toEqual([m('u0', 'hi'), m('s', 'from elsewhere'), m('q2', 'new ask')]);
+    expect(mergeThreads(server, local, new Set())).toEqual(mergeThreads(server, local));
+  });
+
   it('weighs parts before text', () => {
     expect(messageWeight(m('a', 'x', 'y'))).toBeGreaterThan(messageWeight(m('a', 'x'.repeat(999_999))));
     expect(messageWeight(m('a', 'abc'))).toBe(1_000_003);

@@ -27,14 +27,24 @@ const idOf = (message: unknown): string | null => {
   return typeof id === 'string' ? id : null;
 };
 
-export function mergeThreads<M>(server: readonly M[], local: readonly M[]): M[] {
+/**
+ * `leaveOut`: ids of service messages that the local copy cut on purpose (an edited ask, a
+ * regenerated answer); the merge drops them instead of bringing them back.
+ */
+export function mergeThreads<M>(server: readonly M[], local: readonly M[], leaveOut?: ReadonlySet<string>): M[] {
   const localById = new Map<string, M>();
   for (const m of local) {
     const id = idOf(m);
     if (id !== null && !localById.has(id)) localById.set(id, m);
   }
   const serverIds = new Set<string>();
-  const merged = server.map((s) => {
+  const kept = leaveOut?.size
+    ? server.filter((s) => {
+        const id = idOf(s);
+        return id === null || !leaveOut.has(id);
+      })
+    : server;
+  const merged = kept.map((s) => {
     const id = idOf(s);
     if (id === null) return s;
     serverIds.add(id);

@@ -56,10 +56,18 @@ describe('the overlay pages in the app window', () => {
     await frame.getByText('Saves', { exact: true }).click();
     await expect.poll(() => win.prefs.keys).toEqual(['vsAverage', 'engagement']);
 
+    await inApp(`(() => {
+      window.menusHeard = [];
+      window.pennora.browser.overlay.subscribe((s) => window.menusHeard.push(s.menu ? s.menu.kind : null));
+      return 0;
+    })()`);
     await numbers.click();
     await expect.poll(async () => (await overlay()).menu).toBeNull();
-    await app.waitForTimeout(400);
-    expect((await overlay()).menu).toBeNull();
+    // A reopening the press asked for was asked before this read, so its broadcast has been heard by now.
+    await overlay();
+    const heard = await inApp<(string | null)[]>('window.menusHeard');
+    expect(heard).not.toContain('numbers');
+    expect(heard.at(-1)).toBeNull();
   });
 
   it('closes a menu on Escape', async () => {

@@ -5,6 +5,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Page } from 'playwright-core';
 import { manualClock, type ManualClock } from '../clock';
 import { bounded } from '../support/bounded';
@@ -17,12 +19,34 @@ import type { ViewsLayout } from '../../src/shared/ipc/views';
 import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
 import { RUN_VIEWPORT_DEBOUNCE_MS, TAB_LOAD_TIMEOUT_MS } from '../../src/main/tools/browser/tabs';
 import { TAB_SENTENCE } from '../../src/main/tools/browser/tabErrors';
+import { MAX_TITLE_CHARS } from '../../src/main/shell/pageText';
 
 const OUTPUT = join(ROOT, 'test-results', 'e2e');
 const BOUNDS = { x: 0, y: 80, width: 800, height: 500 };
 
 const site = (title: string, body = '') =>
   `<!doctype html><html><head><title>${title}</title><link rel="icon" href="/icon.png"></head><body style="margin:0;background:#fff"><h1>${title}</h1>${body}</body></html>`;
+
+// A page that sets a long title on every turn of its event loop for five seconds, then a last one.
+const TITLE_LOOP = `<!doctype html><title>loop</title><script>
+  const end = Date.now() + 5000;
+  const long = 'x'.repeat(200000);
+  const channel = new MessageChannel();
+  let n = 0;
+  channel.port1.onmessage = () => {
+    document.title = (n++) + long;
+    if (Date.now() < end) channel.port2.postMessage(0);
+    else document.title = 'loop over after ' + n;
+  };
+  channel.port2.postMessage(0);
+</script>`;
+
+/** The heap this process holds once what it no longer reaches is collected. */
+function heapHeld(): number {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+  return process.memoryUsage().heapUsed;
+}
 
 describe('the in-app browser in the app window', () => {
   let shell: ChromiumShell;
@@ -51,6 +75,7 @@ describe('the in-app browser in the app window', () => {
       const path = req.url ?? '/';
       hits.set(path, (hits.get(path) ?? 0) + 1);
       if (path === '/icon.png') return void res.writeHead(200, { 'content-type': 'image/png' }).end();
+      if (path === '/title-loop') return void res.writeHead(200, { 'content-type': 'text/html' }).end(TITLE_LOOP);
       res.writeHead(200, { 'content-type': 'text/html' }).end(site(path === '/' ? 'Start' : `Page ${path.slice(1)}`));
     }));
     ({ server: hanging, origin: hangingOrigin } = await listen(() => undefined));
@@ -355,5 +380,18 @@ describe('the in-app browser in the app window', () => {
     await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toBeNull();
     await inApp('window.pennora.browser.setVisible(true)');
     await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual(placed);
+  });
+
+  it('keeps answering while a page loops on its title, and lets go of what that made it hold', async () => {
+    const before = heapHeld();
+    await inApp(`window.longestTitle = 0; window.pennora.browser.subscribe((s) => { for (const t of s.tabs) window.longestTitle = Math.max(window.longestTitle, t.title.length); })`);
+    await inApp(`window.pennora.browser.newTab(${JSON.stringify(`${origin}/title-loop`)})`);
+    await stateWhere(`(s) => s.tabs.some((t) => t.title.startsWith('loop over'))`);
+    // Not one of the page's 200 KB titles crossed into the main process or on to the app window.
+    expect(await inApp<number>('window.longestTitle')).toBe(MAX_TITLE_CHARS);
+    // Its page has stopped: the app window answers a round trip through the bridge at once.
+    await bounded('a round trip of the app window after the loop', app.evaluate('window.pennora.browser.state().then((s) => s.tabs.length)'), 1000);
+    expect(heapHeld() - before).toBeLessThan(40 * 1024 * 1024);
+    await shoot('title-loop-over');
   });
 });

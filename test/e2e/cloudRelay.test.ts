@@ -5,6 +5,7 @@ import type { CloudRequest } from '../../src/shared/ipc/cloud';
 import type { Job } from '../../src/shared/jobs';
 import { CALL_HEADER, TEAM_HEADER } from '../../src/main/service/teamWork';
 import type { RecordedCall } from '../stand-ins/service';
+import { ITEMS } from '../stand-ins/tiktok';
 import { until } from '../support/bounded';
 import { startComposedApp, type ComposedApp } from '../support/composedApp';
 
@@ -116,6 +117,31 @@ describe('research relayed over the cloud link', () => {
     expect(made.length).toBeGreaterThan(0);
     for (const call of made) expect([call.route, ...teamHeadersOf(call)]).toEqual([call.route, null, null]);
   }, 180_000);
+
+  // Most viewed first: a download by account takes the account's best.
+  const monstera = ITEMS.filter((i) => i.author === 'monstera.daily').sort((x, y) => y.stats.playCount - x.stats.playCount);
+  it.each([
+    ['by account', 'call-download-account', { accounts: [{ username: 'monstera.daily', count: 2, max_days: 0 }] }, monstera.slice(0, 2)],
+    ['by link', 'call-download-links', { links: [`https://www.tiktok.com/@monstera.daily/photo/${monstera[4]!.id}`] }, [monstera[4]!]],
+  ])('downloads slideshows %s for an agent, every slide of them stored in the Library', async (how, id, args, posts) => {
+    a.service.pushMacCall({ id, tool: 'top_posts', args, source: 'claude-desktop', budget_ms: 60_000 });
+    const body = await answerTo(id);
+    const jobId = body.job_id!;
+    expect(jobId).toEqual(expect.any(String));
+    const settled = await until(`the download ${how} to end`, () => {
+      const now = a.composition.runs.findJob(jobId);
+      return now && !['queued', 'running'].includes(now.status) && now;
+    }, 90_000);
+    expect(settled).toMatchObject({ status: 'done' });
+    const library = a.service.dataFor('ana@example.com').posts;
+    for (const post of posts) {
+      const kept = library.find((p) => p.id === post.id);
+      expect(kept).toMatchObject({ downloaded: true, slideCount: post.slides });
+      expect(kept!.slides).toHaveLength(post.slides);
+    }
+    // The pictures came from TikTok's picture host, which is the stand-in here.
+    expect(a.tiktok.requests.filter((r) => r.host.endsWith('tiktokcdn.com') && posts.some((p) => r.path.includes(p.id))).length).toBeGreaterThanOrEqual(posts.length);
+  }, 120_000);
 
   it('refuses a research call once TikTok turned the login away, without starting anything', async () => {
     a.tiktok.revokeSession(tiktokSession);

@@ -141,32 +141,28 @@ describe('a discovery from the app page', () => {
     const searchesBefore = tiktok.requestsTo('/search').length;
     await inApp(`(() => {
       window.heard = [];
-      window.pennora.jobs.subscribe((e) => window.heard.push(e));
-      window.pennora.discover.run(${JSON.stringify(input({ keywords: ['plant'] }))}).then((job) => (window.captchaJob = job));
+      // Each wait looks again at every event, and once the job is known.
+      window.waits = new Set();
+      const wake = () => { for (const check of [...window.waits]) check(); };
+      window.whenHeard = (found) => new Promise((resolve) => {
+        const check = () => {
+          const value = window.captchaJob && found(window.heard.filter((e) => e.jobId === window.captchaJob.id));
+          if (!value) return;
+          window.waits.delete(check);
+          resolve(value);
+        };
+        window.waits.add(check);
+        check();
+      });
+      window.pennora.jobs.subscribe((e) => { window.heard.push(e); wake(); });
+      window.pennora.discover.run(${JSON.stringify(input({ keywords: ['plant'] }))}).then((job) => { window.captchaJob = job; wake(); });
       return 0;
     })()`);
-    await bounded(
-      'the first search page',
-      (async () => {
-        while (tiktok.requestsTo('/search').length === searchesBefore) await new Promise((r) => setTimeout(r, 50));
-      })(),
-    );
+    await bounded('the first search page', tiktok.nextRequestTo('/search', searchesBefore));
     tiktok.raiseCaptcha();
-    // The app page allows no evaluated strings, so the waits poll what the page has heard.
+    // The app page allows no evaluated strings, so the test's checks are sent as the script's own text.
     const heardWhere = (test: string, what: string) =>
-      bounded(
-        what,
-        win.page.evaluate(`new Promise((resolve) => {
-          const ok = ${test};
-          const check = () => {
-            const found = window.captchaJob && window.heard.find((e) => e.jobId === window.captchaJob.id && e.job && ok(e.job));
-            if (found) return resolve(true);
-            setTimeout(check, 100);
-          };
-          check();
-        })`),
-        60_000,
-      );
+      bounded(what, win.page.evaluate(`window.whenHeard((mine) => mine.some((e) => e.job && (${test})(e.job)))`), 60_000);
     await heardWhere(`(j) => j.status === 'paused' && j.alert && j.alert.kind === 'captcha'`, 'the job paused with the captcha alert');
     // The research browser's page shows the captcha for the person to solve.
     const researchPages = shell.partitions.running().flatMap((name) => shell.partitions.get(name).pages());
@@ -180,27 +176,19 @@ describe('a discovery from the app page', () => {
     tiktok.clearCaptcha();
     await bounded(
       'the job running again after the pause',
-      win.page.evaluate(`new Promise((resolve) => {
-        const check = () => {
-          const mine = window.heard.filter((e) => e.jobId === window.captchaJob.id && e.job);
-          const paused = mine.findIndex((e) => e.job.status === 'paused');
-          if (mine.slice(paused + 1).some((e) => e.job.status === 'running' && !e.job.alert)) return resolve(true);
-          setTimeout(check, 100);
-        };
-        check();
+      win.page.evaluate(`window.whenHeard((all) => {
+        const mine = all.filter((e) => e.job);
+        const paused = mine.findIndex((e) => e.job.status === 'paused');
+        return mine.slice(paused + 1).some((e) => e.job.status === 'running' && !e.job.alert);
       })`),
       60_000,
     );
     if (!captchaPage!.isClosed()) await captchaPage!.screenshot({ path: join(OUTPUT, 'discovery-captcha-cleared.png') });
     const settled = (await bounded(
       'the discovery after the captcha',
-      win.page.evaluate(`new Promise((resolve) => {
-        const check = () => {
-          const done = window.heard.find((e) => e.type === 'settled' && e.jobId === window.captchaJob.id);
-          if (done) return resolve({ job: done.job, statuses: window.heard.filter((e) => e.jobId === window.captchaJob.id && e.job).map((e) => e.job.status) });
-          setTimeout(check, 100);
-        };
-        check();
+      win.page.evaluate(`window.whenHeard((mine) => {
+        const done = mine.find((e) => e.type === 'settled');
+        return done && { job: done.job, statuses: mine.filter((e) => e.job).map((e) => e.job.status) };
       })`) as Promise<{ job: Job; statuses: string[] }>,
       120_000,
     ));

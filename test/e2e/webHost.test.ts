@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findBrowser } from '../../src/main/shell/engine';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
+import { bounded, STEP_MS } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { PROBE_HTML, probeScript } from '../support/probePages';
 import { saveScreen } from '../support/screens';
@@ -11,11 +12,12 @@ import { saveScreen } from '../support/screens';
 let service: ServiceStandIn;
 let host: WebHost;
 let browser: Browser;
+let anaId: string;
 
 beforeAll(async () => {
   ensureBuiltPages();
   service = await startServiceStandIn();
-  service.addUser({ email: 'ana@example.com', password: 'correct horse' });
+  anaId = service.addUser({ email: 'ana@example.com', password: 'correct horse' }).id;
   host = await startWebHost({
     service: service.url,
     extra: {
@@ -41,6 +43,8 @@ async function signedIn(viewport = { width: 1280, height: 800 }): Promise<{ cont
 }
 
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
+/** The faces the app page shows, outermost first. */
+const faces = (page: Page) => page.locator('[data-face]').evaluateAll((els) => els.map((el) => el.getAttribute('data-face')));
 
 describe('the pages in the web host', () => {
   it('reads the signed-in user and the flags from the service, and sends sets and removals', async () => {
@@ -67,11 +71,19 @@ describe('the pages in the web host', () => {
     service.dataFor('ana@example.com').flags = { 'welcome:home': 'after the retry' };
     service.failNext('flags', 503);
     const { context, page } = await signedIn();
-    const retried = new Promise<void>((ok) => void service.nextCall('flags').then(() => service.nextCall('flags').then(() => ok())));
+    const reads: string[] = [];
+    const off = service.onCall((call) => call.route === 'flags' && call.method === 'GET' && reads.push(call.path));
+    const retried = (async () => {
+      await service.nextCall('flags');
+      return service.nextCall('flags');
+    })();
     await page.goto(`${host.url}/probe.html`);
-    await page.locator('#welcome', { hasText: 'no answer yet' }).waitFor();
-    await retried; // the second read, 2 s after the first
-    await page.locator('#welcome', { hasText: 'after the retry' }).waitFor();
+    await page.locator('#welcome', { hasText: 'no answer yet' }).waitFor({ timeout: STEP_MS });
+    const second = await bounded('the second flags read, 2 s after the first', retried, STEP_MS, () => reads);
+    off();
+    expect([second.method, second.userId]).toEqual(['GET', anaId]);
+    await page.locator('#welcome', { hasText: 'after the retry' }).waitFor({ timeout: STEP_MS });
+    expect(JSON.parse((await text(page, 'welcome')) ?? '')).toBe('after the retry'); // the probe shows the value as JSON
     await context.close();
   });
 
@@ -122,13 +134,15 @@ describe('the pages in the web host', () => {
     service.dataFor('ana@example.com').profile.completedAt = null;
     const { context, page } = await signedIn({ width: 390, height: 844 });
     await page.goto(`${host.url}/app`);
-    await page.locator('[data-face="onboarding-mobile"]').waitFor();
+    await page.locator('[data-face="onboarding-mobile"]').waitFor({ timeout: STEP_MS });
+    expect(await faces(page)).toEqual(['onboarding-mobile']);
     await context.close();
     const visitor = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const out = await visitor.newPage();
     await out.goto(`${host.url}/app`);
-    await out.locator('[data-face="onboarding"]').waitFor();
-    await out.getByRole('button', { name: 'Sign in' }).waitFor();
+    await out.getByRole('button', { name: 'Continue with Google' }).waitFor({ timeout: STEP_MS });
+    expect(await faces(out)).toEqual(['sign-in']);
+    expect(await out.getByRole('button', { name: 'Continue with Google' }).isEnabled()).toBe(true);
     await visitor.close();
   });
 });

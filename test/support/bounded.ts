@@ -4,10 +4,14 @@
 /** Each step of an end-to-end test gets this long; a busy machine's slowest steps take a few seconds. */
 export const STEP_MS = 20_000;
 
-export async function bounded<T>(what: string, work: Promise<T>, ms = STEP_MS): Promise<T> {
+/** `seen` tells what the wait last saw, for the failure's message. */
+export async function bounded<T>(what: string, work: Promise<T>, ms = STEP_MS, seen?: () => unknown): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms / 1000} s`)), ms);
+    timer = setTimeout(() => {
+      const last = seen ? `; last seen: ${JSON.stringify(seen())}` : '';
+      reject(new Error(`${what} did not finish within ${ms / 1000} s${last}`));
+    }, ms);
   });
   try {
     return await Promise.race([work, late]);

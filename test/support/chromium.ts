@@ -19,11 +19,14 @@ export interface TestBrowser {
 
 export const TEST_PAGE = '<!doctype html><html><head><title>test</title></head><body><div data-pennora-ready>ok</div></body></html>';
 
-/** `pages`: the files the app origin serves, by path inside the folder ("assets/a.woff2"). */
-export async function startTestBrowser(options: { pages?: Record<string, string | Uint8Array> } = {}): Promise<TestBrowser> {
-  const pagesDir = await mkdtemp(join(tmpdir(), 'pennora-pages-'));
+/**
+ * `pages`: the files the app origin serves, by path inside the folder ("assets/a.woff2"). `root`: a
+ * folder of built test pages to serve as they are instead (left in place at close).
+ */
+export async function startTestBrowser(options: { pages?: Record<string, string | Uint8Array>; root?: string } = {}): Promise<TestBrowser> {
+  const pagesDir = options.root ?? (await mkdtemp(join(tmpdir(), 'pennora-pages-')));
   const profileDir = await mkdtemp(join(tmpdir(), 'pennora-profile-'));
-  for (const [name, body] of Object.entries({ 'index.html': TEST_PAGE, ...options.pages })) {
+  for (const [name, body] of Object.entries({ ...(options.root ? {} : { 'index.html': TEST_PAGE }), ...options.pages })) {
     await mkdir(dirname(join(pagesDir, name)), { recursive: true });
     await writeFile(join(pagesDir, name), body);
   }
@@ -43,7 +46,7 @@ export async function startTestBrowser(options: { pages?: Record<string, string 
     async close() {
       await engine.close();
       await rm(profileDir, { recursive: true, force: true });
-      await rm(pagesDir, { recursive: true, force: true });
+      if (!options.root) await rm(pagesDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,6 +1,7 @@
 // The whole composed application for end-to-end tests: its own shell over real Chromium on the
-// built pages, its research browsers on the TikTok stand-in, its service the service stand-in,
-// and a person signed in through a launch link. The app window's page is ready when it resolves.
+// built pages, its research browsers on the TikTok stand-in, its picture fetches on the stand-in's
+// picture host, its service the service stand-in, and a person signed in through a launch link.
+// The app window's page is ready when it resolves.
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { systemClock } from '../../src/main/base/clock';
@@ -60,6 +61,7 @@ export async function startComposedApp(options: { email?: string } = {}): Promis
     dataDir,
     serviceUrl: service.url,
     lock,
+    outsideFetch: tiktok.outsideFetch,
     composed: (built) => {
       composition = built;
       signedIn = firstSignIn(built);

@@ -1,6 +1,7 @@
 // The app started as the entry starts it, composed over the service stand-in: the one start-up
 // the composition tests and the end-to-end tests share, whatever shell they run it in.
 import type { Clock } from '../../src/main/base/clock';
+import type { OutsideFetch } from '../../src/main/core/outsideFetch';
 import { composeApp, type Composition } from '../../src/main/composition';
 import { startApp, type App } from '../../src/main/core/start';
 import type { Subsystem } from '../../src/main/core/subsystem';
@@ -17,8 +18,12 @@ export interface ComposedStart {
   dataDir: string;
   serviceUrl: string;
   lock?: InstanceLock;
+  /** Fetches of outside addresses (slide pictures), routed to stand-ins. */
+  outsideFetch?: OutsideFetch;
   /** Subsystems joined after the composition's own. */
   more?: Subsystem[];
+  /** More of the environment the service settings read (development settings such as PENNORA_PROFILE_READ_FAILS). */
+  env?: Record<string, string>;
   /** Sees the composition as soon as it is built, before start-up goes on. */
   composed?: (composition: Composition) => void;
 }
@@ -37,12 +42,13 @@ export function startComposed(o: ComposedStart): Promise<App> {
         clock: o.clock,
         processEnv: {},
         dev: true,
-        settings: serviceSettings({ processEnv: { PENNORA_SERVER: o.serviceUrl }, development: true }),
+        settings: serviceSettings({ processEnv: { ...o.env, PENNORA_SERVER: o.serviceUrl }, development: true }),
         checkoutDir: o.dataDir,
         handOverPort: 0,
         home: o.dataDir,
         mcpPort: 0,
         ...(o.lock ? { lock: o.lock } : {}),
+        ...(o.outsideFetch ? { outsideFetch: o.outsideFetch } : {}),
       });
       o.composed?.(built);
       return [...built.subsystems, ...(o.more ?? [])];

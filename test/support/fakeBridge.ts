@@ -2,7 +2,17 @@
 // preload builds `window.pennora`, with invoke answers given per channel. A channel renamed in
 // the table breaks the answers typed here at compile time.
 import { BRIDGE_TABLE, isMember, type Member, type PennoraBridge, type Platform } from '../../src/shared/bridgeTable';
-import type { BroadcastChannel, BroadcastMap, InvokeChannel, InvokeMap, SendChannel, SendMap } from '../../src/shared/ipc';
+import type { ChatChunk, ChatMessage } from '../../src/shared/chat';
+import {
+  IPC,
+  type BroadcastChannel,
+  type BroadcastMap,
+  type InvokeChannel,
+  type InvokeMap,
+  type SendChannel,
+  type SendMap,
+} from '../../src/shared/ipc';
+import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 
 export type InvokeAnswers = {
   [C in InvokeChannel]?: (...args: InvokeMap[C]['args']) => InvokeMap[C]['result'] | Promise<InvokeMap[C]['result']>;
@@ -23,9 +33,52 @@ export interface FakeBridge {
   answer(answers: InvokeAnswers): void;
   /** Installs it as `window.pennora`; the returned function removes it. */
   install(): () => void;
+  /** The assistant's turns: what the page started and cancelled, and the broadcasts of a turn. */
+  ai: FakeTurns;
+  /** The chat store's saves, one-way or answering. */
+  chats: FakeChatSaves;
 }
 
-export function createFakeBridge(options: { platform?: Platform; answers?: InvokeAnswers } = {}): FakeBridge {
+export interface TurnStart {
+  id: string;
+  messages: ChatMessage[];
+  chatId: string | null | undefined;
+}
+
+export interface FakeTurns {
+  starts(): TurnStart[];
+  /** Called as each start is sent, before the page goes on: a scripted turn can answer at once. */
+  onStart(fn: (start: TurnStart) => void): () => void;
+  /** The next start to be sent. */
+  nextStart(): Promise<TurnStart>;
+  /** The ids of cancelled turns, in order. */
+  cancels(): string[];
+  chunk(id: string, chunk: ChatChunk): void;
+  done(id: string): void;
+  error(id: string, message: string): void;
+}
+
+export interface PendingSave {
+  record: ChatSave;
+  resolve(answer: ChatSaveAnswer | null): void;
+  reject(err: unknown): void;
+}
+
+export interface FakeChatSaves {
+  /** Every payload handed to `chats.save`, in order. */
+  saved(): ChatSave[];
+  /** On an answering bridge: the saves not answered yet, oldest first. */
+  pending(): PendingSave[];
+  /** Answers the oldest save not answered yet. */
+  answerNext(answer: ChatSaveAnswer | null): ChatSave;
+}
+
+/** "one-way": the desktop's save, which answers nothing; "answering": a web host's, answered by the test. */
+export type ChatSaveMode = 'one-way' | 'answering';
+
+export function createFakeBridge(
+  options: { platform?: Platform; answers?: InvokeAnswers; chats?: ChatSaveMode } = {},
+): FakeBridge {
   const answers: InvokeAnswers = { ...options.answers };
   const invoked: FakeBridge['invoked'] = [];
   const sent: FakeBridge['sent'] = [];
@@ -74,15 +127,78 @@ export function createFakeBridge(options: { platform?: Platform; answers?: Invok
   }
   const bridge = shape as unknown as PennoraBridge;
 
+  const broadcast = <C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C]) => {
+    for (const l of [...(subscribers.get(channel) ?? [])]) l(payload);
+  };
+  const sentOn = <C extends SendChannel>(channel: C): SendMap[C]['args'][] =>
+    sent.filter((s) => s.channel === channel).map((s) => s.args as never);
+
+  const startListeners = new Set<(start: TurnStart) => void>();
+  const ai = shape.ai as Record<string, unknown>;
+  ai.startChat = (id: string, messages: ChatMessage[], chatId?: string | null) => {
+    sent.push({ channel: IPC.aiChatStart, args: [id, messages, chatId] });
+    for (const l of [...startListeners]) l({ id, messages, chatId });
+  };
+  const onStart = (fn: (start: TurnStart) => void) => {
+    startListeners.add(fn);
+    return () => void startListeners.delete(fn);
+  };
+
+  const waiting: PendingSave[] = [];
+  if (options.chats === 'answering') {
+    const chats = shape.chats as Record<string, unknown>;
+    // The table keeps "chats:save" a one-way send; a web host's bridge answers it all the same.
+    chats.save = (record: ChatSave) => {
+      sent.push({ channel: IPC.chatsSave, args: [record] });
+      return new Promise<ChatSaveAnswer | null>((resolve, reject) => {
+        const entry: PendingSave = {
+          record,
+          resolve: (a) => {
+            waiting.splice(waiting.indexOf(entry), 1);
+            resolve(a);
+          },
+          reject: (err) => {
+            waiting.splice(waiting.indexOf(entry), 1);
+            reject(err);
+          },
+        };
+        waiting.push(entry);
+      });
+    };
+  }
+
   return {
+    ai: {
+      starts: () => sentOn(IPC.aiChatStart).map(([id, messages, chatId]) => ({ id, messages, chatId })),
+      onStart,
+      nextStart: () =>
+        new Promise<TurnStart>((resolve) => {
+          const off = onStart((start) => {
+            off();
+            resolve(start);
+          });
+        }),
+      cancels: () => sentOn(IPC.aiChatCancel).map(([id]) => id),
+      chunk: (id, chunk) => broadcast(IPC.aiChatChunk, { id, chunk }),
+      done: (id) => broadcast(IPC.aiChatDone, { id }),
+      error: (id, message) => broadcast(IPC.aiChatError, { id, message }),
+    },
+    chats: {
+      saved: () => sentOn(IPC.chatsSave).map(([record]) => record),
+      pending: () => [...waiting],
+      answerNext(answer) {
+        const next = waiting[0];
+        if (!next) throw new Error('no save waits for an answer');
+        next.resolve(answer);
+        return next.record;
+      },
+    },
     bridge,
     invoked,
     sent,
-    broadcast(channel, payload) {
-      for (const l of [...(subscribers.get(channel) ?? [])]) l(payload);
-    },
+    broadcast,
     listeners: (channel) => subscribers.get(channel)?.size ?? 0,
-    sentOn: (channel) => sent.filter((s) => s.channel === channel).map((s) => s.args as never),
+    sentOn,
     answer(more) {
       Object.assign(answers, more);
     },

@@ -1,4 +1,5 @@
-// The kit gallery page, built with the pages' own Vite set-up (Tailwind included) into a temporary folder.
+// Test pages drawn with the pages' own styles, built with the pages' Vite set-up (Tailwind
+// included) into a temporary folder: the kit gallery, and the chat page later chat tests add to.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,14 +8,20 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { ROOT } from './builtApp';
 
-export async function buildKitGallery(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), 'pennora-kit-'));
+/** Builds the folder `test/e2e/pages/<folder>` (its "index.html" and what it loads). */
+export async function buildStyledPage(folder: string): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), `pennora-${folder}-`));
   await build({
     configFile: false,
-    root: join(ROOT, 'test', 'e2e', 'pages', 'kit'),
+    root: join(ROOT, 'test', 'e2e', 'pages', folder),
     plugins: [react(), tailwindcss()],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'chrome120' },
   });
   return outDir;
 }
+
+export const buildKitGallery = (): Promise<string> => buildStyledPage('kit');
+
+/** The chat test page: a chat instance over the page bridge and the conversation list. */
+export const buildChatPage = (): Promise<string> => buildStyledPage('chat');

@@ -24,6 +24,8 @@ export interface ResearchBrowser {
   /** The post pages that read comments, over the same leases. */
   comments: CommentBrowser;
   leases: Leases;
+  /** How many times a page has waited for a batch of TikTok's answers so far. */
+  batchWaits(): number;
   close(): Promise<void>;
 }
 
@@ -61,18 +63,22 @@ export async function startResearchBrowser(standIn: TikTokStandIn): Promise<Rese
     challengeSeenAt: (page) => leases.signalsOf(page)?.challengeSignal.at ?? null,
     bringForward: async () => undefined,
   });
+  let batchWaits = 0;
   const research = {
     acquire: (dir: string) => leases.acquire(dir),
     focusBrowser: (dir: string, page: Parameters<Leases['focusBrowser']>[1], raise?: boolean) => leases.focusBrowser(dir, page, raise),
     handleChallenge,
     trackRequests,
     catchAnswers,
-    waitForBatch: (page: Parameters<typeof waitForBatch>[0], countNow: () => number, pending: Parameters<typeof waitForBatch>[2]) =>
-      waitForBatch(page, countNow, pending, { clock: systemClock, random: () => 0 }),
+    waitForBatch: (page: Parameters<typeof waitForBatch>[0], countNow: () => number, pending: Parameters<typeof waitForBatch>[2]) => {
+      batchWaits++;
+      return waitForBatch(page, countNow, pending, { clock: systemClock, random: () => 0 });
+    },
   };
   const browser = createResearchPages({ research, clock: systemClock });
   return {
     browser,
+    batchWaits: () => batchWaits,
     comments: createCommentPages({ research }),
     leases,
     async close() {

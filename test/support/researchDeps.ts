@@ -260,6 +260,7 @@ export function researchDeps(modules: RunModules, runs: Pick<Runs, 'findJob' | '
     steering: {
       findJob: (id) => runs.findJob(id),
       isRestored: (id) => restored.has(id) || runs.isRestored(id),
+      queuedCount: () => runs.liveJobs().filter((j) => j.status === 'queued').length,
       tuneQueued: (jobId, changes) => void deps.tunes.push({ jobId, changes }),
       retune(jobId, changes) {
         deps.retunes.push({ jobId, changes });

@@ -47,6 +47,8 @@ export interface FakePostPage {
   loads?: unknown[][];
   /** Opening fails with this error. */
   fails?: Error;
+  /** Each opening after the one that showed the captcha fails with this error, once. */
+  failsAfterCaptcha?: Error;
 }
 
 export function fakeTikTok(): FakeTikTok {
@@ -147,6 +149,11 @@ export function fakeTikTok(): FakeTikTok {
           tt.visited.push(address);
           post = tt.postPages.get(address) ?? null;
           if (post?.fails) throw post.fails;
+          if (postOpens > 0 && post?.captcha && post.failsAfterCaptcha) {
+            const failure = post.failsAfterCaptcha;
+            delete post.failsAfterCaptcha;
+            throw failure;
+          }
           const first = postOpens++ === 0;
           bring(post?.opens?.shift());
           if (first && post?.captcha) hooks.onChallenge?.(post.captcha);

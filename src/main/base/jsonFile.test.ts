@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
 import { onLogLine } from './log';
-import { readJsonFile, STALE_TEMP_MS, sweepStaleTempFiles, writeJsonFile } from './jsonFile';
+import { readJsonFile, STALE_TEMP_MS, sweepStaleTempFiles, writeJsonFile, writeJsonFileSync } from './jsonFile';
 
 const tempDir = () => mkdtemp(join(tmpdir(), 'pennora-json-'));
 
@@ -45,12 +45,18 @@ describe('JSON state files', () => {
     expect(await readFile(`${path}.broken-7`, 'utf8')).toBe('null');
   });
 
-  it('writes state files readable by this user only, in a private folder', async () => {
+  it.each([
+    ['at once', (path: string, value: unknown) => writeJsonFileSync(path, value)],
+    ['in the background', (path: string, value: unknown) => writeJsonFile(path, value)],
+  ])('writes state files %s readable by this user only, in a private folder, leaving no temporary file', async (_how, write) => {
     const dir = await tempDir();
     const path = join(dir, 'data', 'preferences.json');
-    await writeJsonFile(path, { a: 1 });
+    await write(path, { a: 1 });
+    await write(path, { a: 2, text: 'ü'.repeat(70_000) });
+    expect(JSON.parse(await readFile(path, 'utf8'))).toEqual({ a: 2, text: 'ü'.repeat(70_000) });
     expect((await stat(path)).mode & 0o777).toBe(0o600);
     expect((await stat(join(dir, 'data'))).mode & 0o777).toBe(0o700);
+    expect(await readdir(join(dir, 'data'))).toEqual(['preferences.json']);
   });
 
   it('sweeps our own leftover temporary files, but not fresh ones or others', async () => {

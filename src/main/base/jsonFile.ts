@@ -2,7 +2,7 @@
 // exists but cannot be read, parsed or has the wrong shape is moved aside and reported, never
 // silently replaced. Writes go to a temporary name, reach the disk, and are renamed.
 import { randomBytes } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { closeSync, fchmodSync, fsyncSync, mkdirSync, openSync, promises as fs, renameSync, rmSync, writeSync } from 'node:fs';
 import { basename as baseOf, dirname, join } from 'node:path';
 import type { ZodType } from 'zod';
 import { createLogger } from './log';
@@ -84,9 +84,8 @@ export const STALE_TEMP_MS = 60_000;
 export async function writeFileAtomic(path: string, data: string | Uint8Array, options: WriteOptions = {}): Promise<void> {
   const folder = dirname(path);
   const mode = options.mode ?? STATE_FILE_MODE;
-  // A private file gets a private folder; a desktop file goes where the desktop can read it.
-  await fs.mkdir(folder, { recursive: true, mode: (mode & 0o077) === 0 ? DATA_FOLDER_MODE : 0o755 });
-  const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+  await fs.mkdir(folder, { recursive: true, mode: folderModeFor(mode) });
+  const tmp = tempNameFor(path);
   try {
     const handle = await fs.open(tmp, 'w', mode);
     try {
@@ -102,6 +101,55 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array, o
     throw err;
   }
   await syncFolder(folder);
+}
+
+/**
+ * The same write for a caller that must be done before it returns (a save that arrives as the
+ * process quits): the file is on the disk when this returns.
+ */
+export function writeFileAtomicSync(path: string, data: string | Uint8Array, options: WriteOptions = {}): void {
+  const folder = dirname(path);
+  const mode = options.mode ?? STATE_FILE_MODE;
+  mkdirSync(folder, { recursive: true, mode: folderModeFor(mode) });
+  const tmp = tempNameFor(path);
+  try {
+    const fd = openSync(tmp, 'w', mode);
+    try {
+      const bytes = typeof data === 'string' ? Buffer.from(data) : data;
+      for (let at = 0; at < bytes.byteLength; ) at += writeSync(fd, bytes, at);
+      fchmodSync(fd, mode);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(tmp, path);
+  } catch (err) {
+    try {
+      rmSync(tmp, { force: true });
+    } catch (rmErr) {
+      log.debug('removing the temporary file of a failed write failed', rmErr);
+    }
+    throw err;
+  }
+  syncFolderSync(folder);
+}
+
+// A private file gets a private folder; a desktop file goes where the desktop can read it.
+const folderModeFor = (mode: number): number => ((mode & 0o077) === 0 ? DATA_FOLDER_MODE : 0o755);
+const tempNameFor = (path: string): string => `${path}.${randomBytes(6).toString('hex')}.tmp`;
+
+function syncFolderSync(folder: string): void {
+  if (process.platform === 'win32') return;
+  try {
+    const fd = openSync(folder, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch (err) {
+    log.debug(`the folder of a written file could not be flushed: ${err instanceof Error ? err.message : String(err)}`);
+  }
 }
 
 /** The rename itself reaches the disk only with its folder; Windows cannot open a folder for that. */
@@ -121,6 +169,10 @@ async function syncFolder(folder: string): Promise<void> {
 
 export async function writeJsonFile(path: string, value: unknown, options: WriteOptions = {}): Promise<void> {
   await writeFileAtomic(path, JSON.stringify(value, null, options.indent ?? 2), options);
+}
+
+export function writeJsonFileSync(path: string, value: unknown, options: WriteOptions = {}): void {
+  writeFileAtomicSync(path, JSON.stringify(value, null, options.indent ?? 2), options);
 }
 
 /**

@@ -2,11 +2,10 @@
 // sent it plus its owner; "chat-outbox/<id>.deleted" a delete that has not reached the service.
 // Files are written only while quitting, so every write is synchronous: a save sent as the window
 // closes is on disk before its handler returns, and files land in the order saves arrived.
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, promises as fs, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { promises as fs, rmSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { isChatId } from '../../shared/chat';
-import { readJsonFile } from '../base/jsonFile';
+import { readJsonFile, writeJsonFileSync } from '../base/jsonFile';
 import { createLogger } from '../base/log';
 
 const log = createLogger('chats');
@@ -42,17 +41,6 @@ export function fileInside(dir: string, id: string, ext: string): string {
   return path;
 }
 
-function writeSync(path: string, text: string): void {
-  const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
-  try {
-    writeFileSync(tmp, text);
-    renameSync(tmp, path);
-  } catch (err) {
-    rmSync(tmp, { force: true });
-    throw err;
-  }
-}
-
 /** Moves a file aside under a new ending, never deleting it; false when even that failed. */
 async function setAside(from: string, to: string, why: string): Promise<boolean> {
   try {
@@ -67,20 +55,17 @@ async function setAside(from: string, to: string, why: string): Promise<boolean>
 
 export function createOutbox(dataDir: string) {
   const dir = join(dataDir, OUTBOX_DIR);
-  const ensure = () => mkdirSync(dir, { recursive: true });
+  // Chats hold what the person wrote: written whole, synced and private, like every state file.
+  const write = (path: string, value: unknown) => writeJsonFileSync(path, value, { indent: 0 });
 
   return {
     dir,
     writeRecordSync(record: ChatRecord, ownerId: string | null): void {
-      const path = fileInside(dir, record.id, RECORD_EXT);
-      ensure();
-      writeSync(path, JSON.stringify({ ...record, ownerId }));
+      write(fileInside(dir, record.id, RECORD_EXT), { ...record, ownerId });
     },
 
     writeDeleteSync(entry: OutboxDelete): void {
-      const path = fileInside(dir, entry.id, DELETED_EXT);
-      ensure();
-      writeSync(path, JSON.stringify(entry));
+      write(fileInside(dir, entry.id, DELETED_EXT), entry);
       // A delete outranks a save of the same chat still waiting here.
       rmSync(fileInside(dir, entry.id, RECORD_EXT), { force: true });
     },
@@ -107,8 +92,7 @@ export function createOutbox(dataDir: string) {
         await fs.rename(fileInside(dir, record.id, RECORD_EXT), aside);
         return;
       }
-      ensure();
-      writeSync(aside, JSON.stringify({ ...record, ownerId }));
+      write(aside, { ...record, ownerId });
     },
 
     /** Every delete and record waiting; unreadable files and files with a bad id are set aside. */

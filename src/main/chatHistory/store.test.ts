@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { tempDir } from '../../../test/desktop/tempDir';
@@ -266,6 +266,50 @@ describe('saving', () => {
   });
 });
 
+describe('a chat with an impossible creation time', () => {
+  const impossible = [
+    ['1e20', 1e20],
+    ['just past the last date', 8.64e15 + 1],
+    ['far before the first date', -1e20],
+    ['the largest number', Number.MAX_VALUE],
+  ] as const;
+
+  it.each(impossible)('is saved with the time of the save when it is %s, and the chat after it is saved too', async (_what, createdAt) => {
+    const lines: string[] = [];
+    const stop = onLogLine((line) => lines.push(line.text));
+    const store = h.store();
+    store.saveChat(record('odd', [msg('u1', 'a')], { createdAt }));
+    store.saveChat(record('c2', [msg('u1', 'b')]));
+    await store.settled();
+    store.saveChat(record('odd', [msg('u1', 'a'), msg('u2', 'again')], { createdAt }));
+    await store.settled();
+    stop();
+    expect(h.saves().map((s) => [s.id, s.createdAt])).toEqual([
+      ['odd', new Date(h.clock.now()).toISOString()],
+      ['c2', new Date(1_700_000_000_000).toISOString()],
+      ['odd', new Date(h.clock.now()).toISOString()],
+    ]);
+    expect(h.chatsOf('ana').get('c2')?.version).toBe(1);
+    expect(lines.filter((l) => l.includes(CHATS_LOG.badDate('odd')))).toHaveLength(1);
+  });
+
+  it.each(impossible)('holds back no chat when it is %s and replayed from the outbox after a relaunch', async (_what, createdAt) => {
+    const first = h.store();
+    h.signIn(null);
+    first.holdChatsForQuit();
+    first.saveChat(record('a-odd', [msg('u1', 'a')], { createdAt }));
+    first.saveChat(record('b-fine', [msg('u1', 'b')]));
+    expect(await h.outbox()).toEqual(['a-odd.json', 'b-fine.json']);
+
+    h.signIn('ana');
+    const next = h.store();
+    await next.loadChats();
+    await next.settled();
+    expect([...h.chatsOf('ana').keys()].sort()).toEqual(['a-odd', 'b-fine']);
+    expect(await h.outbox()).toEqual([]);
+  });
+});
+
 describe('loading', () => {
   it('answers the summaries without versions, notes their workspaces, and one chat whole and slimmed', async () => {
     const widget = { type: 'tool-run_state', toolCallId: 'c', state: 'input-available', input: {} };
@@ -345,6 +389,21 @@ describe('across a quit', () => {
       ['c2', undefined, undefined],
     ]);
     expect(await h.outbox()).toEqual([]);
+  });
+
+  it('keeps every outbox file readable by this user only', async () => {
+    const store = h.store();
+    store.saveChat(record('big', [msg('u1', 'x'.repeat(2 * 1024 * 1024 + 10))]));
+    await store.settled();
+    h.signIn(null);
+    store.holdChatsForQuit();
+    store.saveChat(record('c1', [msg('u1', 'saved as the window closed')]));
+    store.deleteChat('c2');
+    await store.settled();
+    const files = await h.outbox();
+    expect(files).toEqual(['big.json.too-large', 'c1.json', 'c2.deleted']);
+    for (const file of files) expect((await stat(join(h.dir, 'chat-outbox', file))).mode & 0o777).toBe(0o600);
+    expect((await stat(join(h.dir, 'chat-outbox'))).mode & 0o777).toBe(0o700);
   });
 
   it('waits at most 5 s for the pending saves before it answers the list', async () => {

@@ -21,6 +21,8 @@ export const MOST_CONFLICTS = 3;
 
 export const CHATS_LOG = {
   tooLarge: (id: string) => `${id} is over what the server holds for one chat; its new messages are not saved`,
+  badDate: (id: string) => `${id} has a creation time no date can hold; it is saved with the time of the save`,
+  notSent: (id: string) => `${id} could not be made ready for the service; the other chats go on`,
 } as const;
 
 export interface ChatStoreDeps {
@@ -65,8 +67,12 @@ const idsOf = (messages: unknown): string[] =>
     : [];
 const msOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? Date.parse(v) || 0 : 0);
 
-function isoOf(v: unknown): string | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return new Date(v).toISOString();
+/** A number as an ISO time; null when no date holds it (beyond ±8.64e15 ms), undefined when absent. */
+function isoOf(v: unknown): string | null | undefined {
+  if (typeof v === 'number' && Number.isFinite(v)) {
+    const date = new Date(v);
+    return Number.isNaN(date.getTime()) ? null : date.toISOString();
+  }
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -104,6 +110,8 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
   const removed = new Map<string, Set<string>>();
   /** The entry each outbox file was written from. */
   const onDisk = new Map<string, PendingSave>();
+  /** Chats whose impossible creation time was already logged. */
+  const badDates = new Set<string>();
   let knownOwner: string | null | undefined;
   let ownerOfOldFiles: string | null | undefined;
   let chain: Promise<void> = Promise.resolve();
@@ -154,7 +162,11 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
     if (typeof record.title === 'string') body.title = record.title;
     if (typeof record.pinned === 'boolean') body.pinned = record.pinned;
     const createdAt = isoOf(record.createdAt);
-    if (createdAt) body.createdAt = createdAt;
+    if (createdAt === null && !badDates.has(id)) {
+      badDates.add(id);
+      log.warn(CHATS_LOG.badDate(id));
+    }
+    if (createdAt !== undefined) body.createdAt = createdAt ?? new Date(now()).toISOString();
     if (typeof record.nicheId === 'string' || record.nicheId === null) body.nicheId = record.nicheId;
     if (!isLoaded(record)) return body;
 
@@ -205,7 +217,14 @@ export function createChatStore(deps: ChatStoreDeps): ChatStore {
       if (entry.owner == null) entry.owner = owner;
       if (entry.owner !== owner) continue;
       if ((conflicts.get(id) ?? 0) > MOST_CONFLICTS) continue;
-      const body = outgoing(id, entry.record);
+      let body: CloudChatWrite;
+      try {
+        body = outgoing(id, entry.record);
+      } catch (err) {
+        // One odd record waits for its next save; it never holds back the chats after it.
+        log.warn(CHATS_LOG.notSent(id), err);
+        continue;
+      }
       let outcome;
       try {
         outcome = await deps.cloud.saveCloudChat(body);

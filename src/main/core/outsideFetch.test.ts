@@ -30,6 +30,11 @@ describe('private addresses', () => {
     ['192.0.43.10', false],
     ['::ffff:192.0.47.59', false],
     ['2606:4700::1111', false],
+    ['2002:7f00:1::', true],
+    ['2002:c0a8:101::1', true],
+    ['2002:a00:1:0:0:0:0:1', true],
+    ['2001:db9::1', false],
+    ['2003::1', false],
   ])('%s is private: %s', (ip, expected) => {
     expect(isPrivateAddress(ip)).toBe(expected);
   });

@@ -65,7 +65,9 @@ export interface OutsideFetchDeps {
 export type OutsideFetch = (url: string, request: OutsideRequest) => Promise<OutsideResponse>;
 
 // IPv4 rules also catch the IPv4-mapped IPv6 forms (::ffff:7f00:1), since BlockList checks
-// those against the IPv4 rules; ::/96 covers the old IPv4-compatible forms (::127.0.0.1).
+// those against the IPv4 rules; ::/96 covers the old IPv4-compatible forms (::127.0.0.1). 6to4
+// (2002::/16) carries an IPv4 address in its next 32 bits and is refused whole, as a relay may
+// hand it to the private address inside (2002:7f00:1::).
 const BLOCKED = (() => {
   const list = new BlockList();
   const v4: [string, number][] = [
@@ -85,6 +87,7 @@ const BLOCKED = (() => {
   const v6: [string, number][] = [
     ['::', 96],
     ['64:ff9b::', 32],
+    ['2002::', 16],
     ['fc00::', 7],
     ['fe80::', 10],
     ['ff00::', 8],

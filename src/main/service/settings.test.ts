@@ -16,6 +16,15 @@ describe('the service origin', () => {
     expect(settings.appUrl).toBe(`${serverUrl}/app`);
   });
 
+  it.each([
+    [{ PENNORA_PROFILE_READ_FAILS: '1' }, true, true],
+    [{ PENNORA_PROFILE_READ_FAILS: '1' }, false, false],
+    [{ PENNORA_PROFILE_READ_FAILS: 'yes' }, true, false],
+    [{}, true, false],
+  ])('makes the profile read fail for %j in a development build (%s): %s', (processEnv, development, fails) => {
+    expect(serviceSettings({ processEnv, development }).profileReadFails).toBe(fails);
+  });
+
   it.each(['http://staging.example.com', 'ftp://127.0.0.1', 'not an address'])('refuses %s', (address) => {
     expect(() => serviceSettings({ processEnv: { PENNORA_SERVER: address }, development: true })).toThrow(/PENNORA_SERVER/);
   });

@@ -8,6 +8,8 @@ const log = createLogger('service');
 
 export { PRODUCTION_SERVER_URL };
 export const SERVER_ENV = 'PENNORA_SERVER';
+/** "1" makes the page's profile read fail, so tests can walk the first-run flow in the app window. */
+export const PROFILE_READ_FAILS_ENV = 'PENNORA_PROFILE_READ_FAILS';
 
 export interface ServiceSettings {
   /** `SERVER_URL`: the service origin; every route is this followed by "/api/…". */
@@ -16,6 +18,8 @@ export interface ServiceSettings {
   readonly appUrl: string;
   /** True when PENNORA_SERVER chose the origin (a development build only). */
   readonly overridden: boolean;
+  /** PENNORA_PROFILE_READ_FAILS=1 in a development build: the pages' profile read rejects. */
+  readonly profileReadFails: boolean;
 }
 
 export interface ServiceSettingsInput {
@@ -30,7 +34,9 @@ export function serviceSettings(input: ServiceSettingsInput): ServiceSettings {
   if (override && !input.development) log.warn(`${SERVER_ENV} is ignored outside a development build`);
   const chosen = override && input.development ? override : (input.serverUrl ?? PRODUCTION_SERVER_URL);
   const serverUrl = serviceOrigin(chosen, override && input.development ? SERVER_ENV : 'the service address');
-  return { serverUrl, appUrl: `${serverUrl}/app`, overridden: !!(override && input.development) };
+  const failRead = input.processEnv[PROFILE_READ_FAILS_ENV]?.trim() === '1';
+  if (failRead && !input.development) log.warn(`${PROFILE_READ_FAILS_ENV} is ignored outside a development build`);
+  return { serverUrl, appUrl: `${serverUrl}/app`, overridden: !!(override && input.development), profileReadFails: failRead && input.development };
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);

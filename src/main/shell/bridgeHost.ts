@@ -3,12 +3,13 @@
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
-import { BINDING_NAME, DELIVER_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
+import { BINDING_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { BroadcastChannel, BroadcastMap } from '../../shared/ipc';
-import { encodeWire, fromWireText, toWireText } from '../../shared/wire';
+import { fromWireText, toWireText } from '../../shared/wire';
 import { createLogger } from '../base/log';
+import { createBroadcastQueue, type BroadcastQueue } from './broadcastQueue';
 import { createCallAnswerer } from './callAnswerer';
 import { IpcRegistry } from './ipcRegistry';
 import { mayFail } from '../base/mayFail';
@@ -86,9 +87,21 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
   const pageState = new Emitter<{ ref: WindowRef; state: PageState }>({ name: 'page state', onListenerError: (err) => log.error('state listener failed', err) });
   let nextId = 1;
 
+  const queues = new Map<Frame, BroadcastQueue>();
+  const queueOf = (frame: Frame): BroadcastQueue => {
+    let queue = queues.get(frame);
+    if (!queue) {
+      // A page that closes mid-delivery simply misses it.
+      queue = createBroadcastQueue((script) => mayFail(frame.evaluate(script), log, 'a broadcast to a page that went away'));
+      queues.set(frame, queue);
+    }
+    return queue;
+  };
+
   const forget = (frame: Frame) => {
     const ref = refs.get(frame);
     if (!ref) return;
+    queues.delete(frame);
     refs.delete(frame);
     frames.delete(ref.id);
     registry.pageClosed.emit(ref);
@@ -120,12 +133,11 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     });
   };
 
-  const sendScript = (channel: BroadcastChannel, script: string, target: BroadcastTarget) => {
+  const targets = function* (target: BroadcastTarget) {
     for (const [frame, ref] of refs) {
       if (target.only && target.only.id !== ref.id) continue;
       if (target.except && target.except.id === ref.id) continue;
-      // A page that closes mid-delivery simply misses it.
-      void mayFail(frame.evaluate(script), log, `a broadcast of ${channel} to a page that went away`);
+      yield frame;
     }
   };
 
@@ -149,23 +161,18 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     },
 
     broadcast<C extends BroadcastChannel>(channel: C, payload: BroadcastMap[C], target: BroadcastTarget = {}) {
-      sendScript(channel, `globalThis.${DELIVER_NAME}?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeWire(payload))})`, target);
+      for (const frame of targets(target)) queueOf(frame).push(channel, payload);
     },
 
     broadcastEach<C extends BroadcastChannel>(channel: C, payloads: readonly BroadcastMap[C][], target: BroadcastTarget = {}) {
-      if (!payloads.length) return;
-      // One evaluation for the lot: each costs the engine a round trip, whatever it carries. The
-      // page's deliver catches its listeners' errors, so one payload cannot stop the next.
-      const name = JSON.stringify(channel);
-      const calls = payloads.map((payload) => `d(${name}, ${JSON.stringify(encodeWire(payload))});`).join('');
-      sendScript(channel, `{ const d = globalThis.${DELIVER_NAME}; if (d) { ${calls} } }`, target);
+      // Pushed together, they leave in one evaluation: each costs the engine a round trip, whatever it carries.
+      if (payloads.length) for (const frame of targets(target)) queueOf(frame).pushEach(channel, payloads);
     },
 
-    async deliver(ref, channel, payload) {
+    deliver(ref, channel, payload) {
       const frame = frames.get(ref.id);
-      if (!frame) return;
-      const script = `globalThis.${DELIVER_NAME}?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeWire(payload))})`;
-      await mayFail(frame.evaluate(script), log, `a delivery of ${channel} to a page that went away`);
+      if (!frame) return Promise.resolve();
+      return new Promise<void>((resolve) => queueOf(frame).push(channel, payload, resolve));
     },
 
     async attach(context, classify, platform) {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { fakeCommands } from '../../../test/desktop/fakeCommands';
 import { tempDir } from '../../../test/desktop/tempDir';
+import { bounded } from '../../../test/support/bounded';
 import { createNotifier } from './notifier';
 import { createShellRecord } from './shellRecord';
 
@@ -104,7 +105,23 @@ describe.skipIf(!existsSync('/usr/bin/dbus-daemon') || !existsSync('/usr/bin/gdb
     });
     await daemon.call({ destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus', member: 'RequestName', signature: 'su', body: ['org.freedesktop.Notifications', 4] });
 
-    const runner = createCommandRunner({ clock: systemClock, env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: session.address } });
+    const real = createCommandRunner({ clock: systemClock, env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: session.address } });
+    // gdbus says who owns the name once it listens: a click sent before that is lost on any machine.
+    let monitorLines: string[] = [];
+    let listening: () => void = () => undefined;
+    const monitorListens = new Promise<void>((resolve) => (listening = resolve));
+    const runner: typeof real = {
+      ...real,
+      watch(command, args) {
+        const watched = real.watch(command, args);
+        if (args[0] === 'monitor')
+          watched.onLine((line) => {
+            monitorLines = [...monitorLines, line].slice(-3);
+            if (/ is owned by /.test(line)) listening();
+          });
+        return watched;
+      },
+    };
     const notifier = createNotifier({ runner, clock: systemClock, platform: 'linux', record: createShellRecord({ clock: systemClock, file: null }) });
     const title = `Run "plants" ' \\ done`;
     const shown = await notifier.show({ title, body: 'Line one\nLine two: 5 < 6', urgency: 'critical' });
@@ -115,8 +132,9 @@ describe.skipIf(!existsSync('/usr/bin/dbus-daemon') || !existsSync('/usr/bin/gdb
     expect(hints).toEqual([['urgency', { sig: 'y', value: 2 }]]);
 
     const clicked = new Promise<string>((resolve) => notifier.onClick(resolve));
+    await bounded('the click monitor listening', monitorListens, 15_000, () => monitorLines);
     daemon.signal({ path: '/org/freedesktop/Notifications', interface: 'org.freedesktop.Notifications', member: 'ActionInvoked', signature: 'us', body: [7, 'default'] });
-    expect(await clicked).toBe('7');
+    expect(await bounded('the click', clicked, 15_000, () => monitorLines)).toBe('7');
     notifier.dispose();
     daemon.close();
     await session.stop();

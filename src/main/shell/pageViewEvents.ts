@@ -7,6 +7,7 @@ import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
 import { listen } from './eventListeners';
 import { netErrorCode } from './netErrors';
+import { cutAddress, cutTitle, iconAddress } from './pageText';
 import { WATCH_BINDING, WATCH_SCRIPT, WATCH_WORLD } from './pageViewInput';
 import type { PageViewEvent } from './types';
 
@@ -48,11 +49,13 @@ export async function watchPage(deps: PageWatchDeps): Promise<Disposer> {
     } catch {
       return;
     }
-    if (typeof seen.title === 'string' && seen.title !== lastTitle) {
-      lastTitle = seen.title;
-      emit({ type: 'title', title: seen.title });
+    // Cut here too: the watcher cuts its own, but the main process keeps to its limits by itself.
+    const title = typeof seen.title === 'string' ? cutTitle(seen.title) : undefined;
+    if (title !== undefined && title !== lastTitle) {
+      lastTitle = title;
+      emit({ type: 'title', title });
     }
-    const icon = typeof seen.icon === 'string' ? seen.icon : seen.icon === null ? null : undefined;
+    const icon = typeof seen.icon === 'string' ? iconAddress(seen.icon) : seen.icon === null ? null : undefined;
     if (icon !== undefined && icon !== lastIcon) {
       lastIcon = icon;
       emit({ type: 'favicon', url: icon });
@@ -68,11 +71,11 @@ export async function watchPage(deps: PageWatchDeps): Promise<Disposer> {
     // A new document tells its title and icon afresh, even when they are the old ones.
     lastTitle = '';
     lastIcon = undefined;
-    emit({ type: 'url', url: p.frame.url + (p.frame.urlFragment ?? ''), inPage: false });
+    emit({ type: 'url', url: cutAddress(p.frame.url + (p.frame.urlFragment ?? '')), inPage: false });
   });
   onCdp('Page.navigatedWithinDocument', (p: { frameId: string; url: string }) => {
     if (p.frameId !== mainId) return;
-    emit({ type: 'url', url: p.url, inPage: true });
+    emit({ type: 'url', url: cutAddress(p.url), inPage: true });
   });
   onCdp('Page.frameStartedLoading', (p: { frameId: string }) => {
     if (p.frameId === mainId) emit({ type: 'loading', loading: true });
@@ -84,13 +87,13 @@ export async function watchPage(deps: PageWatchDeps): Promise<Disposer> {
   const onFailed = (request: Request) => {
     if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
     const errorName = request.failure()?.errorText ?? '';
-    emit({ type: 'load-failed', url: request.url(), errorName, errorCode: netErrorCode(errorName) });
+    emit({ type: 'load-failed', url: cutAddress(request.url()), errorName, errorCode: netErrorCode(errorName) });
   };
   const onCrash = () => {
     log.warn('a viewed page crashed');
     emit({ type: 'crashed' });
   };
-  const onPopup = (popup: Page) => emit({ type: 'new-window', page: popup, url: popup.url() });
+  const onPopup = (popup: Page) => emit({ type: 'new-window', page: popup, url: cutAddress(popup.url()) });
   cleanups.push(listen(page, 'requestfailed', onFailed), listen(page, 'crash', onCrash), listen(page, 'popup', onPopup));
 
   // The engine says nothing about a page that hangs; a ping that goes unanswered does.

@@ -2,6 +2,7 @@
 // view runs to find the cursor shape and <select> elements under the pointer.
 import { z } from 'zod';
 import type { ViewInput } from '../../shared/ipc/views';
+import { MAX_ADDRESS_CHARS, MAX_TITLE_CHARS } from './pageText';
 import type { ViewKey } from './types';
 
 const num = z.number().finite();
@@ -200,11 +201,11 @@ export const WATCH_SCRIPT = `(() => {
   let ready = document.readyState !== 'loading';
   const iconOf = () => {
     const link = document.querySelector('link[rel~="icon" i], link[rel="apple-touch-icon" i]');
-    if (link && link.href) return link.href;
+    if (link && link.href) return link.href.length > ${MAX_ADDRESS_CHARS} ? null : link.href;
     return /^https?:$/.test(location.protocol) ? location.origin + '/favicon.ico' : null;
   };
   const say = () => {
-    const now = JSON.stringify({ title: document.title, icon: ready ? iconOf() : undefined });
+    const now = JSON.stringify({ title: document.title.slice(0, ${MAX_TITLE_CHARS}), icon: ready ? iconOf() : undefined });
     if (now !== last) { last = now; report(now); }
   };
   new MutationObserver(say).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['href', 'rel'] });

@@ -1,4 +1,5 @@
 // Timers of the pages go through a clock too, so tests move time instead of sleeping.
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 export interface PageClock {
   now(): number;
   after(ms: number, fn: () => void): () => void;
@@ -11,3 +12,13 @@ export const pageClock: PageClock = {
     return () => clearTimeout(t);
   },
 };
+
+const ClockContext = createContext<PageClock>(pageClock);
+
+/** Gives the components below it a clock; tests hand in a manual one. */
+export function ClockProvider({ clock, children }: { clock: PageClock; children?: ReactNode }) {
+  return createElement(ClockContext.Provider, { value: clock }, children);
+}
+
+/** The clock of the nearest `ClockProvider`, else the page's own. */
+export const useClock = (): PageClock => useContext(ClockContext);

@@ -8,8 +8,7 @@ const base: FaceInput = {
   phone: false,
   loadingUser: false,
   owner: 'u1',
-  profileDone: true,
-  profileUnreadable: false,
+  profile: 'done',
   onboardingDone: true,
 };
 
@@ -17,17 +16,17 @@ describe('the face of the app page', () => {
   it.each<[string, Partial<FaceInput>, ReturnType<typeof chooseFace>]>([
     ['no bridge, whatever else', { bridgeMissing: true, loadingUser: true }, { kind: 'missing-bridge' }],
     ['the user still loading', { loadingUser: true }, { kind: 'blank' }],
-    ['an owner whose profile is undecided', { profileDone: null }, { kind: 'blank' }],
-    ['signed out: the in-app flow, no wait for a profile', { owner: null, profileDone: null }, { kind: 'onboarding', flow: 'in-app' }],
+    ['an owner whose profile is undecided', { profile: 'loading' }, { kind: 'blank' }],
+    ['signed out: the in-app flow, no wait for a profile', { owner: null, profile: 'loading' }, { kind: 'onboarding', flow: 'in-app' }],
     ['desktop, profile done', {}, { kind: 'shell', shell: 'browser' }],
-    ['desktop, profile unfinished', { profileDone: false }, { kind: 'onboarding', flow: 'finish-on-web' }],
-    ['web at 767 px, profile unfinished', { isWeb: true, webPlatform: true, phone: true, profileDone: false }, { kind: 'onboarding', flow: 'mobile' }],
-    ['web at 768 px, profile unfinished', { isWeb: true, webPlatform: true, profileDone: false }, { kind: 'onboarding', flow: 'wide' }],
+    ['desktop, profile unfinished', { profile: 'unfinished' }, { kind: 'onboarding', flow: 'finish-on-web' }],
+    ['web at 767 px, profile unfinished', { isWeb: true, webPlatform: true, phone: true, profile: 'unfinished' }, { kind: 'onboarding', flow: 'mobile' }],
+    ['web at 768 px, profile unfinished', { isWeb: true, webPlatform: true, profile: 'unfinished' }, { kind: 'onboarding', flow: 'wide' }],
     ['web at 767 px, profile done', { isWeb: true, webPlatform: true, phone: true }, { kind: 'shell', shell: 'mobile' }],
     ['web at 768 px, profile done', { isWeb: true, webPlatform: true }, { kind: 'shell', shell: 'chat' }],
-    ['profile unreadable, onboarding done', { profileDone: null, profileUnreadable: true }, { kind: 'shell', shell: 'browser' }],
-    ['profile unreadable, onboarding not done', { profileDone: null, profileUnreadable: true, onboardingDone: false }, { kind: 'onboarding', flow: 'in-app' }],
-    ['a last-seen "onboarded", then a profile without completedAt', { profileDone: false, onboardingDone: true }, { kind: 'onboarding', flow: 'finish-on-web' }],
+    ['profile unreadable, onboarding done', { profile: 'unreadable' }, { kind: 'shell', shell: 'browser' }],
+    ['profile unreadable, onboarding not done', { profile: 'unreadable', onboardingDone: false }, { kind: 'onboarding', flow: 'in-app' }],
+    ['a last-seen "onboarded", then a profile without completedAt', { profile: 'unfinished', onboardingDone: true }, { kind: 'onboarding', flow: 'finish-on-web' }],
   ])('%s', (_what, input, face) => {
     expect(chooseFace({ ...base, ...input })).toEqual(face);
   });

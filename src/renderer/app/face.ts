@@ -6,6 +6,9 @@ export type Face =
   | { kind: 'onboarding'; flow: 'mobile' | 'wide' | 'finish-on-web' | 'in-app' }
   | { kind: 'shell'; shell: 'browser' | 'chat' | 'mobile' };
 
+/** Whether the signed-in person's profile is finished; "unreadable" when it could not be read. */
+export type ProfileStatus = 'loading' | 'done' | 'unfinished' | 'unreadable';
+
 export interface FaceInput {
   bridgeMissing: boolean;
   /** The bridge's platform is "web". */
@@ -15,18 +18,16 @@ export interface FaceInput {
   phone: boolean;
   loadingUser: boolean;
   owner: string | null;
-  /** true, false, or undecided (null). */
-  profileDone: boolean | null;
-  profileUnreadable: boolean;
+  profile: ProfileStatus;
   onboardingDone: boolean;
 }
 
 export function chooseFace(i: FaceInput): Face {
   if (i.bridgeMissing) return { kind: 'missing-bridge' };
-  if (i.loadingUser || (i.owner !== null && i.profileDone === null && !i.profileUnreadable)) return { kind: 'blank' };
-  const onboarding = i.owner === null ? true : i.profileDone !== null ? !i.profileDone : !i.onboardingDone;
+  if (i.loadingUser || (i.owner !== null && i.profile === 'loading')) return { kind: 'blank' };
+  const onboarding = i.owner === null || (i.profile === 'unreadable' ? !i.onboardingDone : i.profile !== 'done');
   if (onboarding) {
-    if (i.owner !== null && i.profileDone === false) {
+    if (i.owner !== null && i.profile === 'unfinished') {
       if (i.isWeb) return { kind: 'onboarding', flow: i.phone ? 'mobile' : 'wide' };
       return { kind: 'onboarding', flow: 'finish-on-web' };
     }

@@ -2,6 +2,7 @@
 // "--traffic-lights-height" to stay clear of them; in full screen and elsewhere both are 0.
 import type { Platform } from '../../shared/bridgeTable';
 import { bridge } from '../bridge';
+import { followBridgeValue } from './bridgeValue';
 
 export const TITLEBAR_INSET = '68px';
 export const TRAFFIC_LIGHTS_HEIGHT = '30px';
@@ -26,14 +27,10 @@ export function followTitlebarInsets(): () => void {
     return () => {};
   }
   apply('darwin', false);
-  let ended = false;
-  b.frame.isFullscreen().then(
-    (on) => !ended && apply('darwin', on),
-    (err) => console.warn('[frame] full screen could not be read', err),
+  const frame = b.frame;
+  return followBridgeValue<boolean>(
+    (push) => frame.onFullscreen(push),
+    () => frame.isFullscreen(),
+    { apply: (on) => apply('darwin', on), failure: '[frame] full screen could not be read' },
   );
-  const off = b.frame.onFullscreen((on) => apply('darwin', on));
-  return () => {
-    ended = true;
-    off();
-  };
 }

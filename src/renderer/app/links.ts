@@ -1,11 +1,14 @@
 // Where links open: the one registered opener (the wide layout's in-app browser), else a new
 // browser window without a referrer; and the addresses of the service's guide pages.
+import { PRODUCTION_SERVER_URL } from '../../shared/productionService';
 import { IS_WEB } from './platform';
 
 /** The service's web origin on the desktop (a build setting; the product service by default). */
-const DESKTOP_SITE: string = import.meta.env?.VITE_PENNORA_SITE ?? 'https://pennora.app';
+const DESKTOP_SITE: string = import.meta.env?.VITE_PENNORA_SITE ?? PRODUCTION_SERVER_URL;
 
 export const SITE: string = IS_WEB ? location.origin : DESKTOP_SITE;
+/** The service's web domain, as texts name it ("pennora.app"). */
+export const SITE_DOMAIN: string = new URL(SITE).host;
 
 export const GUIDES = {
   agent: `${SITE}/guides/connect-your-agent`,

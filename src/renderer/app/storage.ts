@@ -39,3 +39,17 @@ export function storedKeys(): string[] {
     return [];
   }
 }
+
+/** A key-value store as modules that keep a list take it, so tests can hand in their own. */
+export interface PageStorage {
+  read(key: string): string | null;
+  /** Throws when the browser refuses the write, for callers that say why. */
+  write(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export const pageStorage: PageStorage = {
+  read: readStored,
+  write: (key, value) => window.localStorage.setItem(key, value),
+  remove: removeStored,
+};

@@ -55,4 +55,16 @@ describe('the theme', () => {
     expect(screen.getByText('system dark')).toBeTruthy();
     remove();
   });
+
+  it('keeps a theme broadcast while the first read was still out', async () => {
+    let answer!: (state: ThemeState) => void;
+    const fake = createFakeBridge({ answers: { [IPC.themeGet]: () => new Promise<ThemeState>((resolve) => (answer = resolve)) } });
+    const remove = fake.install();
+    render(<Look />);
+    act(() => fake.broadcast(IPC.themeChanged, { choice: 'dark', dark: true }));
+    await act(async () => answer({ choice: 'light', dark: false }));
+    expect(screen.getByText('dark dark')).toBeTruthy();
+    expect(isDark()).toBe(true);
+    remove();
+  });
 });

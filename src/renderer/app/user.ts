@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AppUser } from '../../shared/ipc/auth';
 import { bridge } from '../bridge';
+import { followBridgeValue } from './bridgeValue';
 import { forgetSeen, keepSeen, lastSeen, seenAccount } from './lastSeen';
 import { readStored, writeStored } from './storage';
 
@@ -82,7 +83,6 @@ export function useUser(): UserState {
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
-    let mounted = true;
     const off = onUserShared((u) => {
       setUser(u);
       setLoading(false);
@@ -92,26 +92,28 @@ export function useUser(): UserState {
     if (answered) setLoading(false);
     const auth = bridge()?.auth;
     if (!auth) return off;
-    const subscriptions = [
-      auth.onSignedIn((u) => share(u)),
-      auth.onUserUpdated((u) => share(u)),
-      auth.onSignInError((failure) => setError(typeof failure?.message === 'string' && failure.message ? failure.message : USER_SENTENCE.signInFailed)),
-    ];
-    auth.user().then(
-      (u) => {
-        if (mounted) share(u ?? null);
+    const offError = auth.onSignInError((failure) => setError(typeof failure?.message === 'string' && failure.message ? failure.message : USER_SENTENCE.signInFailed));
+    const follow = followBridgeValue<AppUser | null>(
+      (push) => {
+        const subscriptions = [auth.onSignedIn(push), auth.onUserUpdated(push)];
+        return () => {
+          for (const end of subscriptions) end();
+        };
       },
-      (err) => {
-        if (!mounted) return;
-        console.warn('[user] the signed-in user could not be read', err);
-        if (current === null) share(null); // a last-seen user stays signed in
-        else setLoading(false);
+      () => auth.user().then((u) => u ?? null),
+      {
+        apply: share,
+        failure: '[user] the signed-in user could not be read',
+        failed: () => {
+          if (current === null) share(null); // a last-seen user stays signed in
+          else setLoading(false);
+        },
       },
     );
     return () => {
-      mounted = false;
       off();
-      for (const end of subscriptions) end();
+      offError();
+      follow();
     };
   }, []);
 

@@ -68,6 +68,16 @@ describe('starting the screen', () => {
     expect(screen.getByRole('tab').textContent).toContain('For You · TikTok');
   });
 
+  it('keeps a tab list pushed while the first read was still out', async () => {
+    let answer!: (state: { tabs: ReturnType<typeof tabOf>[]; activeId: string | null }) => void;
+    const fake = createBrowserBridge();
+    fake.answer({ 'browser:state': () => new Promise((resolve) => (answer = resolve)) });
+    await mount(fake);
+    act(() => fake.broadcast('browser:event', { tabs: [tabOf('a'), tabOf('b')], activeId: 'b' }));
+    await act(async () => answer({ tabs: [tabOf('a')], activeId: 'a' }));
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
   it('keeps the live answer first and applies events heard before it', async () => {
     let answerLive!: (jobs: ReturnType<typeof jobOf>[]) => void;
     const fake = createBrowserBridge({ records: { browser: { tabs: [tabOf('t1', { managed: true })], activeId: 't1' } } });

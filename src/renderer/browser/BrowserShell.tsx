@@ -1,9 +1,8 @@
 // The desktop window's screen: a browser on TikTok. The live page is a native view the main process
 // lays over the page area; this page draws the tabs, the header and the covers around it, and asks
 // the floating views for whatever must float over the page (banner, menus, tour).
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BrowserState, HeaderMenu, OverlayRequest, PassedOverlayAction } from '../../shared/ipc/browser';
-import { pageClock } from '../app/clock';
+import { useEffect, useRef } from 'react';
+import type { BrowserState, OverlayRequest, PassedOverlayAction } from '../../shared/ipc/browser';
 import { setFlag } from '../app/flags';
 import { useTheme } from '../app/theme';
 import { useUser } from '../app/user';
@@ -12,7 +11,6 @@ import { tiktokThroughChrome } from '../region/tiktokThroughChrome';
 import { LogoMarkSmall } from '../ui/marks';
 import { useOverlayOpen } from '../ui/overlayHold';
 import { UpdatePill } from '../update/UpdatePill';
-import { ViewLayer } from '../views/ViewLayer';
 import { AddressField } from './AddressField';
 import { isTikTokLogin } from './address';
 import { AGENT_BORDER, agentState, type AgentBanner } from './agentBanner';
@@ -25,29 +23,22 @@ import {
   ResearchAccountButton,
   ThemeButton,
 } from './HeaderButtons';
+import { fire } from './fire';
 import { PageCover, type Cover } from './PageCover';
 import { logInOnTikTok, useLoggingIn, useResearchAccounts } from './researchAccounts';
 import { TitleBar } from './TitleBar';
+import { useBrowserState } from './useBrowserState';
+import { useHeaderMenu } from './useHeaderMenu';
 import { useLiveJobs } from './useLiveJobs';
 import { useOverlayRecord } from './useOverlayRecord';
 import { LOGIN_TOUR_FLAG, useLoginTour } from './useLoginTour';
+import { useMacFrame } from './useMacFrame';
+import { useNumbersOn } from './useNumbersOn';
 import { useViewBounds } from './useViewBounds';
 
 export { logInOnTikTok };
 
-export const TRAFFIC_LIGHTS = { x: 14, y: 12 } as const;
-/** A press within this long after its menu closed is the press that closed it. */
-export const MENU_REOPEN_GUARD_MS = 300;
-const MENU_GAP_PX = 5;
-
-type MenuKind = HeaderMenu['kind'];
-
 const NO_TABS: BrowserState = { tabs: [], activeId: null };
-
-/** Bridge calls whose answers the shell does not wait on; a failure leaves the screen as it was. */
-const fire = (work: Promise<unknown> | undefined, what: string) => {
-  work?.catch((err: unknown) => console.warn(`[browser] ${what} failed`, err));
-};
 
 const requestOf = (b: AgentBanner): OverlayRequest => ({
   banner: !b ? null : b.kind === 'turn' ? { detail: b.detail, turn: true, resume: b.resume, jobId: b.jobId } : { detail: b.detail, tool: b.tool, jobId: b.jobId },
@@ -55,78 +46,6 @@ const requestOf = (b: AgentBanner): OverlayRequest => ({
 });
 
 const bannerKey = (b: AgentBanner) => (b ? JSON.stringify([b.kind, b.detail, b.jobId, b.kind === 'turn' ? b.resume : null, b.kind === 'driving' ? b.tool : null]) : 'none');
-
-/** Null until the first record: "No open tabs" is not shown for a record not yet read. */
-function useBrowserState(): BrowserState | null {
-  const [state, setState] = useState<BrowserState | null>(null);
-  useEffect(() => {
-    const browser = bridge()?.browser;
-    if (!browser) return;
-    let mounted = true;
-    const off = browser.subscribe((next) => setState(next));
-    fire(browser.ensureTab(), 'opening a first tab');
-    browser.state().then(
-      (next) => {
-        if (mounted) setState(next);
-      },
-      (err) => console.warn('[browser] the tabs could not be read', err),
-    );
-    return () => {
-      mounted = false;
-      off();
-    };
-  }, []);
-  return state;
-}
-
-
-/** macOS only: the window buttons sit in the title bar, and full screen hides the room kept for them. */
-function useMacFrame(): boolean {
-  const [fullscreen, setFullscreen] = useState(false);
-  useEffect(() => {
-    const b = bridge();
-    if (b?.platform !== 'darwin' || !b.frame) return;
-    let mounted = true;
-    b.frame.setTrafficLights(TRAFFIC_LIGHTS);
-    const off = b.frame.onFullscreen((on) => setFullscreen(on));
-    b.frame.isFullscreen().then(
-      (on) => {
-        if (mounted) setFullscreen(on);
-      },
-      (err) => console.warn('[browser] full screen could not be read', err),
-    );
-    return () => {
-      mounted = false;
-      off();
-      b.frame.setTrafficLights(null);
-    };
-  }, []);
-  return fullscreen;
-}
-
-/** Whether the numbers on posts show: read at mount, when its menu closes and on every focus. */
-function useNumbersOn(menuOpen: boolean): boolean {
-  const [hidden, setHidden] = useState<boolean | null>(null);
-  const read = useCallback(() => {
-    bridge()
-      ?.preferences?.getPostStatsHidden()
-      .then(
-        (h) => setHidden(h),
-        (err: unknown) => console.warn('[browser] the numbers preference could not be read', err),
-      );
-  }, []);
-  const wasOpen = useRef(menuOpen);
-  useEffect(() => {
-    if (wasOpen.current && !menuOpen) read();
-    wasOpen.current = menuOpen;
-  }, [menuOpen, read]);
-  useEffect(() => {
-    read();
-    window.addEventListener('focus', read);
-    return () => window.removeEventListener('focus', read);
-  }, [read]);
-  return hidden !== true;
-}
 
 export function BrowserShell() {
   const browser = useBrowserState() ?? NO_TABS;
@@ -155,36 +74,13 @@ export function BrowserShell() {
   bannerJob.current = banner?.jobId || null;
   const activeRef = useRef(active);
   activeRef.current = active;
-  const menuRef = useRef(menu);
-  menuRef.current = menu;
 
-  // The last menu to close, recorded on every change of the record from a menu to none.
-  const lastClose = useRef<{ kind: MenuKind; at: number } | null>(null);
-  const prevMenu = useRef<HeaderMenu | null>(null);
-  useEffect(() => {
-    if (prevMenu.current && !menu) lastClose.current = { kind: prevMenu.current.kind, at: pageClock.now() };
-    prevMenu.current = menu;
-  }, [menu]);
+  const toggleMenu = useHeaderMenu(menu, headerRef);
 
-  const toggleMenu = useCallback((kind: MenuKind, button: HTMLElement) => {
-    const overlayArea = bridge()?.browser?.overlay;
-    if (!overlayArea) return;
-    const closed = lastClose.current;
-    if (menuRef.current?.kind === kind || (closed && closed.kind === kind && pageClock.now() - closed.at < MENU_REOPEN_GUARD_MS)) {
-      fire(overlayArea.setMenu(null), 'closing the menu');
-      return;
-    }
-    const b = button.getBoundingClientRect();
-    const header = headerRef.current?.getBoundingClientRect();
-    fire(overlayArea.setMenu({ kind, right: b.right, top: (header ? header.bottom : b.bottom) + MENU_GAP_PX }), 'opening the menu');
-  }, []);
-
-  // Close any open menu and take the banner away when the shell goes.
+  // Take the banner away when the shell goes.
   useEffect(
     () => () => {
-      const overlayArea = bridge()?.browser?.overlay;
-      if (menuRef.current) fire(overlayArea?.setMenu(null), 'closing the menu');
-      fire(overlayArea?.set({ banner: null, save: null }), 'taking the banner away');
+      fire(bridge()?.browser?.overlay?.set({ banner: null, save: null }), 'taking the banner away');
     },
     [],
   );
@@ -302,7 +198,6 @@ export function BrowserShell() {
           onNewTab={newTab}
         />
       </div>
-      <ViewLayer />
     </main>
   );
 }

@@ -1,32 +1,41 @@
 // The research accounts as the browser window reads them, and the one TikTok login the page runs at a
 // time, whichever of its buttons (header, account button, tour) starts it.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ResearchAccountsState } from '../../shared/ipc/researchAccounts';
+import { useBridgeValue } from '../app/useBridgeValue';
 import { bridge } from '../bridge';
 
-/** The record, or null until the first answer; a failed ask keeps the last good record. */
+/**
+ * The record, or null until the first answer. An accounts or session event asks for the record again;
+ * a later ask's answer wins, and a failed ask keeps the last good record.
+ */
 export function useResearchAccounts(): ResearchAccountsState | null {
-  const [state, setState] = useState<ResearchAccountsState | null>(null);
-  useEffect(() => {
-    const b = bridge();
-    if (!b?.researchAccounts) return;
-    let mounted = true;
-    const ask = () => {
-      b.researchAccounts.state().then(
-        (next) => {
-          if (mounted) setState(next);
-        },
-        (err) => console.warn('[browser] the research accounts could not be read', err),
-      );
-    };
-    const offs = [b.researchAccounts.subscribe(ask), b.session?.subscribe(ask)];
-    ask();
-    return () => {
-      mounted = false;
-      for (const off of offs) off?.();
-    };
-  }, []);
-  return state;
+  return useBridgeValue<ResearchAccountsState>(
+    (push) => {
+      const b = bridge();
+      const area = b?.researchAccounts;
+      if (!area) return;
+      let asked = 0;
+      let shown = 0;
+      const ask = () => {
+        const n = ++asked;
+        area.state().then(
+          (next) => {
+            if (n < shown) return;
+            shown = n;
+            push(next);
+          },
+          (err) => console.warn('[browser] the research accounts could not be read', err),
+        );
+      };
+      const offs = [area.subscribe(ask), b.session?.subscribe(ask)];
+      return () => {
+        for (const off of offs) off?.();
+      };
+    },
+    () => bridge()?.researchAccounts?.state(),
+    { failure: '[browser] the research accounts could not be read' },
+  );
 }
 
 let loggingIn = false;

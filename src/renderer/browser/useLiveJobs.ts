@@ -1,60 +1,28 @@
 // The live runs in the order first seen: the live answer (newest start first), then jobs first heard
-// of through events. Events that arrive before the answer are kept and applied over it.
-import { useEffect, useState } from 'react';
+// of through events. Events that arrive before the answer are applied over it.
 import { isLiveStatus, type Job, type JobEvent } from '../../shared/jobs';
+import { useBridgeValue } from '../app/useBridgeValue';
 import { bridge } from '../bridge';
 
-type JobMap = Map<string, Job>;
+const NO_JOBS: Job[] = [];
 
-/** Applies one event; a job already in the map keeps its place. */
-function apply(map: JobMap, e: JobEvent): boolean {
-  if (e.type === 'log') return false;
+/** Applies one event; a job already listed keeps its place, and a settled one leaves. */
+function applyJobEvent(jobs: Job[], e: JobEvent): Job[] {
+  if (e.type === 'log') return jobs;
+  const at = jobs.findIndex((j) => j.id === e.jobId);
   if (e.type === 'state' && isLiveStatus(e.job.status)) {
-    map.set(e.jobId, e.job);
-    return true;
+    if (at < 0) return [...jobs, e.job];
+    const next = [...jobs];
+    next[at] = e.job;
+    return next;
   }
-  return map.delete(e.jobId);
+  return at < 0 ? jobs : jobs.filter((j) => j.id !== e.jobId);
 }
 
 export function useLiveJobs(): Job[] {
-  const [jobs, setJobs] = useState<Job[]>([]);
-  useEffect(() => {
-    const area = bridge()?.jobs;
-    if (!area) return;
-    let mounted = true;
-    let map: JobMap = new Map();
-    let early: JobEvent[] | null = [];
-    const publish = () => setJobs([...map.values()]);
-    const off = area.subscribe((e) => {
-      if (early) early.push(e);
-      if (apply(map, e)) publish();
-    });
-    area.live().then(
-      (live) => {
-        if (!mounted) return;
-        const next: JobMap = new Map();
-        for (const job of live) if (isLiveStatus(job.status)) next.set(job.id, job);
-        // What the events said before the answer: jobs they added come after the answer's,
-        // and a job they settled stays gone.
-        for (const e of early ?? []) {
-          if (e.type === 'log') continue;
-          if (e.type === 'state' && isLiveStatus(e.job.status)) {
-            if (!next.has(e.jobId)) next.set(e.jobId, e.job);
-          } else next.delete(e.jobId);
-        }
-        early = null;
-        map = next;
-        publish();
-      },
-      (err) => {
-        early = null;
-        console.warn('[browser] the live runs could not be read', err);
-      },
-    );
-    return () => {
-      mounted = false;
-      off();
-    };
-  }, []);
-  return jobs;
+  return useBridgeValue(
+    (_push, change) => bridge()?.jobs?.subscribe((e) => change((jobs) => applyJobEvent(jobs, e))),
+    () => bridge()?.jobs?.live().then((live) => live.filter((job) => isLiveStatus(job.status))),
+    { initial: NO_JOBS, failure: '[browser] the live runs could not be read' },
+  );
 }

@@ -1,8 +1,6 @@
 // The first screen, standing in for the faces that are not built yet (the shells and onboarding):
-// the product's name, a way to sign in, and on the desktop app window the in-app browser's views.
-import { bridge } from '../bridge';
+// the product's name and a way to sign in.
 import { useUser } from '../app/user';
-import { ViewLayer } from '../views/ViewLayer';
 
 export interface FirstScreenProps {
   /** The face this screen stands in for. */
@@ -12,9 +10,7 @@ export interface FirstScreenProps {
 }
 
 export default function FirstScreen({ face }: FirstScreenProps) {
-  const platform = bridge()?.platform;
   const { user, signIn, error } = useUser();
-  const isWindow = window.top === window && platform !== 'web';
   return (
     <main className="flex h-full items-center justify-center bg-neutral-950 text-neutral-100" data-pennora-ready="true" data-face={face}>
       <div className="text-center">
@@ -35,7 +31,6 @@ export default function FirstScreen({ face }: FirstScreenProps) {
           </>
         )}
       </div>
-      {isWindow && <ViewLayer />}
     </main>
   );
 }

@@ -1,34 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ViewsLayout } from '../../shared/ipc/views';
+import { useBridgeValue } from '../app/useBridgeValue';
 import { bridge } from '../bridge';
 
 const EMPTY: ViewsLayout = { pages: [], floating: [] };
 
 /** Where the main process has laid the page views and floating views; empty without a bridge. */
 export function useViewsLayout(): ViewsLayout {
-  const [layout, setLayout] = useState<ViewsLayout>(EMPTY);
-  useEffect(() => {
-    const views = bridge()?.views;
-    if (!views) return;
-    let current = true;
-    let pushed = false;
-    const off = views.onLayout((next) => {
-      pushed = true;
-      setLayout(next);
-    });
-    // Read after subscribing, so a change in between is not missed; a pushed layout is newer.
-    views.layout().then(
-      (first) => {
-        if (current && !pushed) setLayout(first);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-      off();
-    };
-  }, []);
-  return layout;
+  return useBridgeValue(
+    (push) => bridge()?.views?.onLayout(push),
+    () => bridge()?.views?.layout(),
+    { initial: EMPTY, failure: '[views] the layout could not be read' },
+  );
 }
 
 /** Tells the main process the window's device scale now and whenever it changes (a move to another screen, zoom). */

@@ -133,18 +133,22 @@ export interface PostQuery {
   limit?: number;
 }
 
-export interface LibraryPost {
+/** A post's counts, as TikTok gives them and as they are filed. */
+export interface PostStats {
+  views: number;
+  likes: number;
+  comments: number;
+  shares: number;
+  saves: number;
+}
+
+export interface LibraryPost extends PostStats {
   id: string;
   author: string;
   /** The post's TikTok address; may be empty. */
   url: string;
   caption: string;
   hashtags: string[];
-  views: number;
-  likes: number;
-  comments: number;
-  shares: number;
-  saves: number;
   /** ISO time, or empty. */
   publishedAt: string;
   kind?: 'slideshow' | 'video';

@@ -99,6 +99,28 @@ export const COMMENTS: Record<string, FixtureComment[]> = {
   })),
 };
 
+/** Accounts TikTok knows but will not show, by handle, with the status code its answers and pages give. */
+export const GONE_ACCOUNTS: Readonly<Record<string, number>> = { 'hidden.garden': 10_222, 'banned.blooms': 10_221 };
+/** TikTok's code for an account it does not know. */
+export const UNKNOWN_ACCOUNT_CODE = 10_202;
+/** TikTok's code for a post it does not know. */
+export const UNKNOWN_ITEM_CODE = 10_204;
+
+/**
+ * A count object as TikTok sends it: `statsV2` holds every count exactly as text, while `stats`
+ * holds the numbers, now and then rounded or 0 (`shape` picks how, for the readers' sake).
+ */
+function twoCopies<T extends Record<string, number | undefined>>(counts: T, shape: 'exact' | 'rounded' | 'zeroed'): { stats: T; statsV2: Record<keyof T, string> } {
+  const entries = Object.entries(counts).filter(([, n]) => n !== undefined) as [keyof T, number][];
+  const statsV2 = Object.fromEntries(entries.map(([k, n]) => [k, String(n)])) as Record<keyof T, string>;
+  const stats = Object.fromEntries(
+    entries.map(([k, n], i) => [k, shape === 'rounded' ? Number(n.toPrecision(2)) : shape === 'zeroed' && i === 1 ? 0 : n]),
+  ) as T;
+  return { stats, statsV2 };
+}
+
+const shapeFor = (n: number): 'exact' | 'rounded' | 'zeroed' => (n % 3 === 1 ? 'rounded' : n % 3 === 2 ? 'zeroed' : 'exact');
+
 export const accountByHandle = (handle: string) => ACCOUNTS.find((a) => a.uniqueId === handle) ?? null;
 export const accountBySecUid = (secUid: string) => ACCOUNTS.find((a) => a.secUid === secUid) ?? null;
 
@@ -115,8 +137,17 @@ export function userJson(a: FixtureAccount) {
   };
 }
 
+/** `stats` and `statsV2` of a user's detail: @plantmom's numbers rounded, @monstera.daily's following 0. */
 export function statsJson(a: FixtureAccount) {
-  return { followerCount: a.followerCount, followingCount: a.followingCount, heartCount: a.heartCount, videoCount: a.videoCount };
+  const counts = { followerCount: a.followerCount, followingCount: a.followingCount, heartCount: a.heartCount, videoCount: a.videoCount };
+  return twoCopies(counts, (['rounded', 'zeroed'] as const)[ACCOUNTS.indexOf(a)] ?? 'exact');
+}
+
+/** The user detail TikTok answers, and holds in a profile page's data. */
+export function userDetail(handle: string): { userInfo: Record<string, unknown>; statusCode: number } {
+  const a = accountByHandle(handle);
+  if (a) return { userInfo: { user: userJson(a), ...statsJson(a) }, statusCode: 0 };
+  return { userInfo: {}, statusCode: GONE_ACCOUNTS[handle] ?? UNKNOWN_ACCOUNT_CODE };
 }
 
 /** A post as TikTok's API gives it; `shiftS` moves its time (a stand-in whose posts are recent). */
@@ -127,7 +158,7 @@ export function itemJson(item: FixtureItem, shiftS = 0) {
     desc: item.desc,
     createTime: item.createTime + shiftS,
     author: { id: author.id, uniqueId: author.uniqueId, nickname: author.nickname, avatarThumb: picture(`avatar-${author.uniqueId}-thumb`) },
-    stats: item.stats,
+    ...twoCopies(item.stats, shapeFor(ITEMS.indexOf(item))),
     textExtra: item.hashtags.map((hashtagName) => ({ hashtagName, type: 1 })),
     ...(item.photo
       ? { imagePost: { images: Array.from({ length: item.slides }, (_, s) => ({ imageURL: { urlList: [picture(`slide-${item.id}-${s}`)] } })) } }

@@ -23,11 +23,14 @@ import {
   postPath,
   searchItems,
   statsJson,
+  UNKNOWN_ITEM_CODE,
+  userDetail,
   userJson,
 } from './fixtures';
-import { homePage, loginPage, notFoundPage, postPage, profilePage, searchPage } from './pages';
+import { blankPage, homePage, loginPage, notFoundPage, postPage, profilePage, searchPage } from './pages';
 
-export { ACCOUNTS, COMMENTS, ITEMS, PICTURE_HOST, postPath } from './fixtures';
+export { ACCOUNTS, COMMENTS, GONE_ACCOUNTS, ITEMS, PICTURE_HOST, postPath } from './fixtures';
+export { PAGE_DATA_ID } from './pages';
 
 export const SESSION_COOKIE = 'sessionid';
 /** TikTok's login lasts about two months. */
@@ -55,12 +58,16 @@ export interface TikTokStandIn {
   /** Every request, in order. */
   readonly requests: SeenRequest[];
   requestsTo(prefix: string): SeenRequest[];
+  /** The first request to the prefix once `seen` of them have come: now when it is in, else when it arrives. */
+  nextRequestTo(prefix: string, seen: number): Promise<SeenRequest>;
   raiseCaptcha(): void;
   clearCaptcha(): void;
   raiseLoginPrompt(): void;
   clearLoginPrompt(): void;
   /** While on, the JSON endpoints answer 429. */
   cutRate(on: boolean): void;
+  /** While on, profile and post pages hold no data of their own and fetch their detail instead. */
+  fetchDetails(on: boolean): void;
   /** A session value TikTok accepts, signed in as the handle; answers the cookie to set. */
   signIn(handle: string, value?: string): { name: string; value: string; domain: string; path: string; expires: number };
   /** TikTok turns the session away from now on. */
@@ -91,11 +98,12 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
   const itemJson = (item: FixtureItem) => fixtureItemJson(item, shiftS);
   const certificate = await makeCertificate(TIKTOK_STAND_IN_HOSTS.flatMap((h) => [h, `*.${h}`]));
   const requests: SeenRequest[] = [];
+  const requestWaits = new Set<() => void>();
   const sessions = new Map<string, { handle: string; revoked: boolean }>();
   const pictures = new Map<string, { bytes: Uint8Array; contentType: string }>();
   const stalls = new Set<string>();
   const counts = new Map<string, number>();
-  const state = { captcha: false, loginPrompt: false, rateCut: false };
+  const state = { captcha: false, loginPrompt: false, rateCut: false, fetchDetails: false };
   let nextSession = 1;
 
   const json = (res: ServerResponse, body: unknown, status = 200) => {
@@ -129,6 +137,7 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     const path = url.pathname;
     const q = url.searchParams;
     requests.push({ host, path: path + url.search, method: req.method ?? 'GET', cookie: req.headers.cookie ?? '' });
+    for (const check of [...requestWaits]) check();
     if (host.endsWith('tiktokcdn.com') || host.endsWith('tiktokcdn-us.com')) return pictureHost(req, res, path);
     // Short links: "/<n>/" leads to the n-th post's address with TikTok's sharing query.
     if (host === 'vm.tiktok.com') {
@@ -140,15 +149,14 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     if (path === '/@never' || path.startsWith('/@never/')) return;
     // A page whose connection drops before any answer.
     if (path === '/@broken' || path.startsWith('/@broken/')) return void req.socket.destroy();
+    // A page that loads with neither its data nor a detail answer.
+    if (path === '/@blank' || path.startsWith('/@blank/')) return html(res, blankPage());
 
     if (path === '/__stand-in/state') return json(res, state);
     if (path.startsWith('/captcha/')) return json(res, { code: 200, data: { mode: 'slide' } });
     if (path.startsWith('/api/') && state.rateCut) return json(res, { statusCode: 10_201, status_msg: 'Too many requests' }, 429);
 
-    if (path === '/api/user/detail/') {
-      const a = accountByHandle(q.get('uniqueId') ?? '');
-      return json(res, a ? { userInfo: { user: userJson(a), stats: statsJson(a) }, statusCode: 0 } : { userInfo: {}, statusCode: 10_202 });
-    }
+    if (path === '/api/user/detail/') return json(res, userDetail(q.get('uniqueId') ?? ''));
     if (path === '/api/post/item_list/') {
       const a = accountBySecUid(q.get('secUid') ?? '');
       const items = a ? ITEMS.filter((i) => i.author === a.uniqueId) : [];
@@ -157,7 +165,7 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     }
     if (path === '/api/recommend/user/') {
       const others = ACCOUNTS.filter((a) => a.uniqueId !== q.get('uniqueId'));
-      return json(res, { userList: others.map((a) => ({ user: userJson(a), stats: statsJson(a) })), statusCode: 0 });
+      return json(res, { userList: others.map((a) => ({ user: userJson(a), ...statsJson(a) })), statusCode: 0 });
     }
     if (path === '/api/search/general/full/' || path === '/api/search/item/full/') {
       const found = searchItems(q.get('keyword') ?? '');
@@ -172,7 +180,7 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     }
     if (path === '/api/item/detail/') {
       const item = ITEMS.find((i) => i.id === q.get('itemId'));
-      return json(res, item ? { itemInfo: { itemStruct: itemJson(item) }, statusCode: 0 } : { statusCode: 10_204, statusMsg: 'item doesn\'t exist' });
+      return json(res, item ? { itemInfo: { itemStruct: itemJson(item) }, statusCode: 0 } : { statusCode: UNKNOWN_ITEM_CODE, statusMsg: 'item doesn\'t exist' });
     }
     if (path === '/api/commit/item/digg/' && req.method === 'POST') return json(res, { is_digg: 0, status_code: 0 });
     if (path === '/api/comment/list/') {
@@ -208,10 +216,15 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     const post = /^\/@([^/]+)\/(?:photo|video)\/(\d+)$/.exec(path);
     if (post) {
       const item = ITEMS.find((i) => i.id === post[2]);
-      return item ? html(res, postPage(item.author, item.id, item.desc)) : html(res, notFoundPage(), 404);
+      const key = item?.photo || (!item && post[0].includes('/photo/')) ? 'webapp.photo-detail' : 'webapp.video-detail';
+      if (!item) return html(res, notFoundPage(state.fetchDetails ? undefined : { [key]: { statusCode: UNKNOWN_ITEM_CODE } }), 404);
+      return html(res, postPage(item.author, item.id, item.desc, state.fetchDetails ? null : { key, detail: { itemInfo: { itemStruct: itemJson(item) }, statusCode: 0 } }));
     }
     const profile = /^\/@([^/]+)\/?$/.exec(path);
-    if (profile) return html(res, profilePage(decodeURIComponent(profile[1]!)));
+    if (profile) {
+      const handle = decodeURIComponent(profile[1]!);
+      return html(res, profilePage(handle, state.fetchDetails ? null : userDetail(handle)));
+    }
     html(res, notFoundPage(), 404);
   };
 
@@ -234,11 +247,23 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     picturePort: plainPort,
     requests,
     requestsTo: (prefix) => requests.filter((r) => r.path.startsWith(prefix)),
+    nextRequestTo: (prefix, seen) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const next = standIn.requestsTo(prefix)[seen];
+          if (!next) return;
+          requestWaits.delete(check);
+          resolve(next);
+        };
+        requestWaits.add(check);
+        check();
+      }),
     raiseCaptcha: () => void (state.captcha = true),
     clearCaptcha: () => void (state.captcha = false),
     raiseLoginPrompt: () => void (state.loginPrompt = true),
     clearLoginPrompt: () => void (state.loginPrompt = false),
     cutRate: (on) => void (state.rateCut = on),
+    fetchDetails: (on) => void (state.fetchDetails = on),
     signIn(handle, value = `standin-session-${nextSession++}`) {
       sessions.set(value, { handle, revoked: false });
       return { name: SESSION_COOKIE, value, domain: '.tiktok.com', path: '/', expires: Math.floor(Date.now() / 1000) + SESSION_MAX_AGE_S };

@@ -1,5 +1,7 @@
 // The stand-in's pages: small documents whose scripts call the JSON endpoints as TikTok's web app
 // does, on load and on scroll, and show the captcha and the login prompt while a test raises them.
+// Profile and post pages carry their first data inside the HTML, as TikTok's do; given no data, they
+// fetch the detail instead.
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -62,9 +64,18 @@ const PAGED = (first: string, next: string, itemsOf: string, draw: string, box =
 
 const TILE = `'<a data-e2e="user-post-item" href="/@' + it.author.uniqueId + '/' + (it.imagePost ? 'photo' : 'video') + '/' + it.id + '" style="display:block;position:relative;height:320px;background:#ddd;border:1px solid #fff"><span data-e2e="video-views">' + it.stats.playCount + '</span><p data-e2e="user-post-item-desc">' + it.desc.replace(/</g, '&lt;') + '</p><span data-e2e="like-icon" role="button" onclick="event.preventDefault();fetch(\\'/api/commit/item/digg/?aweme_id=' + it.id + '&type=1\\',{method:\\'POST\\'})">♡</span></a>'`;
 
-export function document(title: string, body: string, script = ''): string {
+export const PAGE_DATA_ID = '__UNIVERSAL_DATA_FOR_REHYDRATION__';
+
+/** The page's own data under TikTok's default scope, as JSON that cannot end its script element. */
+const pageData = (scope: Record<string, unknown>) =>
+  `<script id="${PAGE_DATA_ID}" type="application/json">${JSON.stringify({ __DEFAULT_SCOPE__: scope }).replace(/</g, '\\u003c')}</script>`;
+
+// Reads one entry of the page's own data, as TikTok's web app does on start.
+const READ_DATA = (key: string) => `JSON.parse(document.getElementById('${PAGE_DATA_ID}').textContent).__DEFAULT_SCOPE__[${JSON.stringify(key)}]`;
+
+export function document(title: string, body: string, script = '', data?: Record<string, unknown>): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${esc(title)}</title><link rel="icon" href="/favicon.ico"></head>
-<body style="margin:0;font-family:sans-serif">${body}<script>${CHALLENGES}</script><script>${script}</script></body></html>`;
+<body style="margin:0;font-family:sans-serif">${body}${data ? pageData(data) : ''}<script>${CHALLENGES}</script><script>${script}</script></body></html>`;
 }
 
 export const homePage = () => document('TikTok - Make Your Day', '<main><h1>For You</h1></main>');
@@ -75,7 +86,11 @@ export const loginPage = () =>
     `<main><h1>Log in to TikTok</h1><form id="login" method="post" action="/passport/web/login/"><input name="username" placeholder="Username"><button data-e2e="login-button">Log in</button></form></main>`,
   );
 
-export const profilePage = (handle: string) =>
+/** TikTok's user detail, as its answer and its profile page's data both hold it. */
+export type UserDetail = { userInfo: Record<string, unknown>; statusCode: number };
+
+/** With `detail`, the page's data holds it; without, the page asks for it. */
+export const profilePage = (handle: string, detail: UserDetail | null) =>
   document(
     `@${handle} | TikTok`,
     `<header><h1 data-e2e="user-title">${esc(handle)}</h1><h2 data-e2e="user-subtitle"></h2>
@@ -84,7 +99,7 @@ export const profilePage = (handle: string) =>
      <div id="list" data-e2e="user-post-item-list" style="display:grid;grid-template-columns:repeat(4,1fr)"></div>`,
     `
 (async () => {
-  const detail = await (await fetch('/api/user/detail/?uniqueId=' + encodeURIComponent(${JSON.stringify(handle)}))).json();
+  const detail = ${detail ? READ_DATA('webapp.user-detail') : `await (await fetch('/api/user/detail/?uniqueId=' + encodeURIComponent(${JSON.stringify(handle)}))).json()`};
   const user = detail.userInfo && detail.userInfo.user;
   if (!user) { document.getElementById('list').textContent = "Couldn't find this account"; return; }
   document.querySelector('[data-e2e="user-subtitle"]').textContent = user.nickname;
@@ -101,6 +116,7 @@ export const profilePage = (handle: string) =>
   for (const u of related.userList || []) document.getElementById('suggested').insertAdjacentHTML('beforeend',
     '<a data-e2e="suggest-user-item" href="/@' + u.user.uniqueId + '">' + u.user.uniqueId + '</a> ');
 })();`,
+    detail ? { 'webapp.user-detail': detail } : undefined,
   );
 
 export const searchPage = (query: string, photo: boolean) =>
@@ -121,7 +137,11 @@ export const searchPage = (query: string, photo: boolean) =>
 })();`,
   );
 
-export const postPage = (handle: string, id: string, desc: string) =>
+/** TikTok's post detail, under the key its post page's data holds it. */
+export type PostDetail = { key: 'webapp.video-detail' | 'webapp.photo-detail'; detail: { itemInfo?: { itemStruct: unknown }; statusCode: number } };
+
+/** With `data`, the page's data holds the post; without, the page asks for it. */
+export const postPage = (handle: string, id: string, desc: string, data: PostDetail | null) =>
   document(
     `${desc} | TikTok`,
     `<main><h1 data-e2e="browse-video-desc">${esc(desc)}</h1>
@@ -133,7 +153,7 @@ export const postPage = (handle: string, id: string, desc: string) =>
 (() => {
   const id = ${JSON.stringify(id)};
   // The post's detail, as the web app reads it for the page.
-  fetch('/api/item/detail/?itemId=' + id).then((r) => r.json()).then((d) => {
+  ${data ? `Promise.resolve(${READ_DATA(data.key)})` : "fetch('/api/item/detail/?itemId=' + id).then((r) => r.json())"}.then((d) => {
     const stats = d.itemInfo && d.itemInfo.itemStruct && d.itemInfo.itemStruct.stats;
     if (stats) document.querySelector('main').insertAdjacentHTML('beforeend', '<strong data-e2e="like-count">' + stats.diggCount + '</strong>');
   }).catch(() => {});
@@ -149,6 +169,11 @@ export const postPage = (handle: string, id: string, desc: string) =>
   document.querySelector('[data-e2e="comment-icon"]').addEventListener('click', open);
   document.getElementById('comments-tab').addEventListener('click', open);
 })();`,
+    data ? { [data.key]: data.detail } : undefined,
   );
 
-export const notFoundPage = () => document("Couldn't find this page | TikTok", '<main><p>Page not available</p></main>');
+/** Given data, the page says in it why there is nothing, as TikTok's pages for a missing post do. */
+export const notFoundPage = (data?: Record<string, unknown>) => document("Couldn't find this page | TikTok", '<main><p>Page not available</p></main>', '', data);
+
+/** A page that loads but holds no data and asks for none. */
+export const blankPage = () => document('TikTok', '<main></main>');

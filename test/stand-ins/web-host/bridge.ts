@@ -3,9 +3,12 @@
 // here over the same-origin routes of the service stand-in; the rest rejects as not offered.
 // Runs in the page, bundled by the web host, before the app's bundle.
 import { BRIDGE_TABLE, isMember, type Member } from '../../../src/shared/bridgeTable';
+import type { ChatMessage, ConversationRecord } from '../../../src/shared/chat';
+import type { ChatPicture, ChatSave, ChatSaveAnswer } from '../../../src/shared/ipc/chats';
 import { EMAIL_AUTH_SENTENCE } from '../../../src/shared/authSentences';
 import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
+import { PICTURES_PATH } from './paths';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -55,6 +58,77 @@ const userOf = (raw: Record<string, unknown> | undefined | null) =>
         chromeLogin: raw.chromeLogin === true,
       }
     : null;
+
+const msOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? Date.parse(v) || 0 : 0);
+
+/** A chat of the service as pages hold it, its times in milliseconds. */
+function recordOf(raw: Record<string, unknown>, whole: boolean): ConversationRecord & { version?: number } {
+  return {
+    ...(raw as unknown as ConversationRecord),
+    id: String(raw.id),
+    title: typeof raw.title === 'string' ? raw.title : '',
+    pinned: raw.pinned === true,
+    messages: whole && Array.isArray(raw.messages) ? (raw.messages as ChatMessage[]) : [],
+    createdAt: msOf(raw.createdAt),
+    updatedAt: msOf(raw.updatedAt),
+    hydrated: whole,
+    ...(typeof raw.version === 'number' ? { version: raw.version } : {}),
+  };
+}
+
+/** The service's answer to a PUT of a chat, as a page's chat store reads it. */
+function outcomeOf(status: number, body: { version?: unknown }, pictures: ChatPicture[]): ChatSaveAnswer {
+  const version = typeof body.version === 'number' ? body.version : undefined;
+  if (status >= 200 && status < 300) return { outcome: 'written', version, pictures };
+  if (status === 409) return { outcome: 'stale', version };
+  if (status === 410) return { outcome: 'deleted' };
+  if (status === 413) return { outcome: 'too_large' };
+  return { outcome: 'failed' };
+}
+
+// The service keeps the pictures of a chat apart and writes their addresses into it: here the web
+// host keeps them, and the chat carries the loopback address it serves them at.
+async function storePictures(messages: unknown): Promise<{ messages: unknown; pictures: ChatPicture[] }> {
+  if (!Array.isArray(messages)) return { messages, pictures: [] };
+  const pictures: ChatPicture[] = [];
+  const out = [];
+  for (const m of messages as ChatMessage[]) {
+    const parts = [];
+    for (const [i, part] of (Array.isArray(m.parts) ? m.parts : []).entries()) {
+      const url = (part as { url?: unknown }).url;
+      if (part.type !== 'file' || typeof url !== 'string' || !url.startsWith('data:')) {
+        parts.push(part);
+        continue;
+      }
+      const stored = (await call('POST', PICTURES_PATH, { data: url })) as { url: string };
+      pictures.push({ messageId: m.id, part: i, url: stored.url });
+      parts.push({ ...part, url: stored.url });
+    }
+    out.push({ ...m, parts });
+  }
+  return { messages: out, pictures };
+}
+
+async function saveChat(record: ChatSave): Promise<ChatSaveAnswer> {
+  try {
+    // The version a record carries is the one it was loaded at; the base of this save is `baseVersion`.
+    const { version: _loadedAt, ...body } = record;
+    const { messages, pictures } =
+      record.hydrated === false ? { messages: undefined, pictures: [] } : await storePictures(body.messages);
+    const res = await fetch(`/api/chats/${encodeURIComponent(record.id)}`, {
+      method: 'PUT',
+      credentials: 'same-origin',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(messages === undefined ? { ...body, messages: undefined } : { ...body, messages }),
+    });
+    const answer = (await res.json().catch(() => {
+      return {}; // no body: the status says it all
+    })) as { version?: unknown };
+    return outcomeOf(res.status, answer, pictures);
+  } catch {
+    return { outcome: 'failed' };
+  }
+}
 
 /** One of the sign-in library's e-mail routes, answered as the desktop's `emailAuth` answers. */
 async function emailRoute(path: string, body: Record<string, unknown>, refused: string): Promise<EmailAuthAnswer> {
@@ -122,7 +196,15 @@ const OFFERED: Record<string, Record<string, Fn>> = {
       return theme;
     },
   },
-  person: { get: () => call('GET', '/api/profile') },
+  person: {
+    get: () => call('GET', '/api/profile'),
+    set: (patch: unknown) => call('PUT', '/api/profile', patch),
+    read: async (link: string, description: string) => {
+      const answer = (await call('POST', '/api/onboarding/read', { url: link, description })) as Record<string, unknown> | null;
+      return answer && typeof answer.name === 'string' ? { ok: true, ...answer } : { ok: false, reason: String(answer?.reason ?? 'The product could not be read.') };
+    },
+    icon: async () => null,
+  },
   niches: {
     list: () => call('GET', '/api/niches'),
     current: async () => currentNiche,
@@ -136,6 +218,21 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     claimChats: (id: string) => call('POST', `/api/niches/${encodeURIComponent(id)}/chats`, {}),
   },
   library: { runs: () => call('GET', '/api/library/runs') },
+  chats: {
+    load: async () => {
+      const answer = (await call('GET', '/api/chats')) as { chats?: Record<string, unknown>[] };
+      return (answer.chats ?? []).map((c) => recordOf(c, false));
+    },
+    get: async (id: string) => {
+      const res = await fetch(`/api/chats/${encodeURIComponent(id)}`, { credentials: 'same-origin' });
+      if (res.status === 404) return null;
+      if (!res.ok) throw new Error(`service answered ${res.status} for GET /api/chats/${id}`);
+      return recordOf((await res.json()) as Record<string, unknown>, true);
+    },
+    // One-way in the table; a web host's save answers what the service made of it.
+    save: (record: ChatSave) => saveChat(record),
+    remove: (id: string) => void fetch(`/api/chats/${encodeURIComponent(id)}`, { method: 'DELETE', credentials: 'same-origin' }),
+  },
   cloud: { fromWeb: async () => false },
   frame: { isFullscreen: async () => false },
   crash: { settings: async () => null },
@@ -148,7 +245,10 @@ function build(area: string, method: string, member: Member): unknown {
         OFFERED[area]?.[method] ?? (async () => Promise.reject(new Error(`${area}.${method} is not offered by the web host`)))
       );
     case 'send':
-      return (...args: unknown[]) => void sent.push({ channel: member.channel, args });
+      return (...args: unknown[]) => {
+        sent.push({ channel: member.channel, args });
+        return OFFERED[area]?.[method]?.(...(args as never[]));
+      };
     case 'listen':
       return (listener: (payload: unknown) => void) => {
         let set = subscribers.get(member.channel);

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PICTURES_PATH } from './paths';
 
 export const BRIDGE_PATH = '/web-host-bridge.js';
 export const BUILT_PAGES = fileURLToPath(new URL('../../../dist/renderer', import.meta.url));
@@ -33,6 +34,8 @@ export interface WebHostOptions {
 
 export interface WebHost {
   readonly url: string;
+  /** The pictures of saved chats, by the address the host serves each at. */
+  pictures(): string[];
   close(): Promise<void>;
 }
 
@@ -93,8 +96,33 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     }
   };
 
+  // The pictures of saved chats, kept as the service keeps them: apart, each at its own address.
+  const pictures = new Map<string, { type: string; bytes: Buffer }>();
+  const keepPicture = (req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const data = String((JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}') as { data?: unknown }).data ?? '');
+      const match = /^data:([^;,]+)(;base64)?,(.*)$/s.exec(data);
+      if (!match) {
+        res.writeHead(400);
+        return res.end();
+      }
+      const path = `${PICTURES_PATH}/${pictures.size + 1}`;
+      pictures.set(path, { type: match[1]!, bytes: Buffer.from(decodeURIComponent(match[3]!), match[2] ? 'base64' : 'utf8') });
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ url: `http://${req.headers.host}${path}` }));
+    });
+  };
+
   const server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://web-host').pathname;
+    if (pathname === PICTURES_PATH && req.method === 'POST') return keepPicture(req, res);
+    const picture = pictures.get(pathname);
+    if (picture) {
+      res.writeHead(200, { 'content-type': picture.type });
+      return res.end(picture.bytes);
+    }
     if (pathname.startsWith('/api/') || pathname === '/sign-in') return proxy(req, res);
     if (pathname === BRIDGE_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
@@ -109,6 +137,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     url,
+    pictures: () => [...pictures.keys()].map((path) => `${url}${path}`),
     async close() {
       server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));

@@ -10,6 +10,8 @@ let clock: ManualClock;
 let heard: { page: string; chatId: string }[];
 let sessions: AgentSessions;
 let ids: number;
+/** Saves handed to the service so far, counted as they are asked for rather than as they arrive. */
+let savesAsked: number;
 
 const T0 = Date.parse('2026-12-10T12:00:00.000Z');
 const pages: WindowRef[] = [
@@ -23,12 +25,16 @@ beforeEach(async () => {
   clock = manualClock(T0);
   heard = [];
   ids = 0;
+  savesAsked = 0;
   const chats = createCloudChats({ client: svc.client });
   sessions = createAgentSessions({
     clock,
     randomUUID: () => `chat-${++ids}`,
     currentNiche: async () => 'niche-1',
-    saveCloudChat: (chat) => chats.saveCloudChat(chat),
+    saveCloudChat: (chat) => {
+      savesAsked++;
+      return chats.saveCloudChat(chat);
+    },
     bridge: {
       pages: () => pages,
       broadcast: (_channel, chatId, target) => void heard.push({ page: target?.only?.id ?? '*', chatId: chatId as string }),
@@ -139,8 +145,10 @@ describe('an agent session', () => {
     a.record('start_discovery', 'a', discovery, {}, false);
     await hang.arrived;
     b.record('start_download', 'b', { links: ['x'] }, {}, false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(svc.service.callsTo('chatSave')).toHaveLength(1); // B waits behind A's save
+    // Everything B does before it saves is promise work: once the queue has drained, B has saved or is waiting.
+    await new Promise((r) => setImmediate(r));
+    expect(savesAsked).toBe(1); // B waits behind A's save
+    expect(svc.service.callsTo('chatSave')).toHaveLength(1);
     hang.release();
     await Promise.all([a.saved(), b.saved()]);
     expect(stored('chat-1')!.messages).toHaveLength(4);

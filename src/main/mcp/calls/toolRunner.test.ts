@@ -181,6 +181,14 @@ describe('runMcpTool', () => {
     expect(session.state.nicheId).toBe('n2');
   });
 
+  it.each([2 ** 31, 1e12, Number.MAX_SAFE_INTEGER])('cuts an await window of %s to the longest', async (awaitWindowMs) => {
+    const h = harness();
+    let seen: number | undefined;
+    const look = tool('look', () => ((seen = turnState().awaitWindowMs), { data: {}, text: [] }));
+    await h.runner.runMcpTool(look, {}, options({ awaitWindowMs }));
+    expect(seen).toBe(LONG_AWAIT_WINDOW_MS);
+  });
+
   it('starts a run that shows the client label', async () => {
     const rh = await runsHarness({ clock });
     const mods = runModulesOnRunner(rh);

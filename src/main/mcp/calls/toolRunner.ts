@@ -60,9 +60,12 @@ export interface ToolRunnerDeps {
   machine?: string;
 }
 
-/** A window that is not a positive finite number counts as not given. */
+/**
+ * A window that is not a positive finite number counts as not given; none is longer than the
+ * longest client's: a caller's budget is no reason to hold a call open for days.
+ */
 const windowOf = (given: number | undefined, client: string) =>
-  typeof given === 'number' && Number.isFinite(given) && given > 0 ? given : awaitWindowFor(client);
+  typeof given === 'number' && Number.isFinite(given) && given > 0 ? Math.min(given, LONG_AWAIT_WINDOW_MS) : awaitWindowFor(client);
 
 export function createToolRunner(deps: ToolRunnerDeps) {
   const machine = deps.machine ?? MACHINE;

@@ -14,7 +14,9 @@ describe('the tool time-out line', () => {
       '[mcp_servers.pennora]\ncommand = "x"\ntool_timeout_sec = 3600\n',
     ],
     ['missing: right under the header', '# mine\n[mcp_servers.pennora]\ncommand = "x"\n', '# mine\n[mcp_servers.pennora]\ntool_timeout_sec = 3600\ncommand = "x"\n'],
-    ['the header on the last line, no line feed', 'a = 1\n[mcp_servers.pennora]', null],
+    ['the header on the last line, no line feed', 'a = 1\n[mcp_servers.pennora]', 'a = 1\n[mcp_servers.pennora]\ntool_timeout_sec = 3600\n'],
+    ['Windows line ends', '[mcp_servers.pennora]\r\ncommand = "x"\r\n', '[mcp_servers.pennora]\r\ntool_timeout_sec = 3600\r\ncommand = "x"\r\n'],
+    ['a table below ours is not ours', '[mcp_servers.pennora.env]\nA = "1"\n', null],
     [
       'a second table holding the key is left alone',
       '[mcp_servers.pennora]\ncommand = "x"\n\n[mcp_servers.other]\ntool_timeout_sec = 10\n',
@@ -28,6 +30,25 @@ describe('the tool time-out line', () => {
     ['no registration', '[mcp_servers.other]\ncommand = "x"\n', null],
   ])('%s', (_name, before, after) => {
     expect(withToolTimeout(before)).toBe(after);
+  });
+});
+
+describe('the tool time-out in a table header written by hand', () => {
+  it.each([
+    ['blanks inside the brackets', '[ mcp_servers.pennora ]\ncommand = "x"\n'],
+    ['a quoted name', '[mcp_servers."pennora"]\ncommand = "x"\n'],
+    ['both names quoted, blanks around the dot', "['mcp_servers' . 'pennora']\ncommand = \"x\"\n"],
+    ['a comment after the header', '[mcp_servers.pennora] # Pennora\ncommand = "x"\n'],
+    ['an indented header', 'model = "o4"\n  [mcp_servers.pennora]\n  command = "x"\n'],
+    ['the header on the last line, no line feed', 'model = "o4"\n[ mcp_servers."pennora" ]'],
+    ['a header before a sub-table of its own', '[mcp_servers.pennora] # mine\ncommand = "x"\n[mcp_servers.pennora.env]\nA = "1"\n'],
+  ])('%s', (_name, before) => {
+    const after = withToolTimeout(before);
+    expect(after).not.toBeNull();
+    const parsed = parseToml(after!) as { mcp_servers: { pennora: Record<string, unknown> } };
+    expect(parsed.mcp_servers.pennora.tool_timeout_sec).toBe(3600);
+    const { tool_timeout_sec: _set, ...rest } = parsed.mcp_servers.pennora;
+    expect({ ...parsed, mcp_servers: { ...parsed.mcp_servers, pennora: rest } }).toEqual(parseToml(before));
   });
 });
 
@@ -146,6 +167,22 @@ describe('the Codex connector', () => {
     await agents.scenario('codex', 'remove-fails');
     await arrange();
     expect(await createCodex(deps).disconnectCodex()).toEqual({ ok: false, output: 'Error: could not write config.toml' });
+  });
+
+  it.each([
+    ['a hand-written header', 'set', '# mine\n[ mcp_servers."pennora" ] # Pennora\ncommand = "x"\n'],
+    ['the time-out already set under such a header', 'unchanged', '[ mcp_servers.pennora ]\ntool_timeout_sec = 3600\n'],
+    ['an inline table', 'reported', 'mcp_servers = { pennora = { command = "x" } }\n'],
+    ['dotted keys under the servers table', 'reported', '[mcp_servers]\npennora.command = "x"\n'],
+  ])('the time-out under %s is %s', async (_form, outcome, before) => {
+    await fs.mkdir(join(agents.home, '.codex'), { recursive: true });
+    await fs.writeFile(config(), before);
+    await createCodex(deps).ensureCodexToolTimeout();
+    const after = await fs.readFile(config(), 'utf8');
+    const reported = deps.reports.some((r) => r.kind === 'friction' && (r.properties as { reason?: string } | undefined)?.reason === 'timeout_not_set');
+    expect(reported).toBe(outcome === 'reported');
+    if (outcome === 'set') expect((parseToml(after) as { mcp_servers: { pennora: Record<string, unknown> } }).mcp_servers.pennora.tool_timeout_sec).toBe(3600);
+    else expect(after).toBe(before);
   });
 
   it('the retirement removes only a registration of the old connector', async () => {

@@ -2,6 +2,7 @@
 // set in the registration's table of ~/.codex/config.toml, edited as text so the person's comments
 // and other tables stay as they are.
 import { promises as fs } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
 import { parse as parseToml } from 'smol-toml';
 import type { AgentDetect, AgentVerify, ConnectorResult } from '../../../shared/ipc/connectors';
 import { createLogger } from '../../base/log';
@@ -15,7 +16,6 @@ const log = createLogger('mcp');
 
 export const CODEX_TOOL_TIMEOUT_SEC = 3600;
 export const CODEX_COMMAND_TIMEOUT_MS = 30_000;
-const HEADER = '[mcp_servers.pennora]';
 const WANTED_LINE = `tool_timeout_sec = ${CODEX_TOOL_TIMEOUT_SEC}`;
 const VERIFY_WORDS_MAX = 400;
 
@@ -44,14 +44,50 @@ export interface Codex {
   removeOldCodex(): Promise<boolean>;
 }
 
-/** The registration's table: from the end of its header line to the next table, or null. */
-function tableOf(text: string): { headerEnd: number; bodyEnd: number } | null {
-  const header = /^\[mcp_servers\.pennora\]\r?$/m.exec(text);
-  if (!header) return null;
-  const headerEnd = header.index + HEADER.length;
-  const rest = text.slice(headerEnd);
-  const next = /\n\s*\[/.exec(rest);
-  return { headerEnd, bodyEnd: next ? headerEnd + next.index : text.length };
+const SERVERS_KEY = 'mcp_servers';
+const SERVER_NAME = 'pennora';
+
+/**
+ * The key path a table header line names (`[ mcp_servers."pennora" ] # mine` is mcp_servers,
+ * pennora), read by the TOML library so every spelling a person may write counts; null for an
+ * array of tables or a line that is no header.
+ */
+function headerPath(line: string): string[] | null {
+  if (/^[ \t]*\[\[/.test(line)) return null;
+  let parsed: unknown;
+  try {
+    parsed = parseToml(line);
+  } catch {
+    return null;
+  }
+  const path: string[] = [];
+  for (let at = parsed; ; ) {
+    const keys = at && typeof at === 'object' ? Object.keys(at) : [];
+    if (keys.length !== 1) return keys.length === 0 && path.length ? path : null;
+    path.push(keys[0]!);
+    at = (at as Record<string, unknown>)[keys[0]!];
+  }
+}
+
+/**
+ * The registration's table in the text: where its header line starts and ends, and where its body
+ * ends (the next line that opens a table, or the end of the text); null when there is none.
+ */
+function tableOf(text: string): { headerStart: number; headerEnd: number; bodyEnd: number } | null {
+  let found: { headerStart: number; headerEnd: number } | null = null;
+  for (let start = 0; start < text.length; ) {
+    const lineFeed = text.indexOf('\n', start);
+    const end = lineFeed < 0 ? text.length : lineFeed;
+    const line = text.slice(start, end).replace(/\r$/, '');
+    if (/^[ \t]*\[/.test(line)) {
+      // Any line that opens a table ends ours, whether or not the library reads it as a header.
+      if (found) return { ...found, bodyEnd: start };
+      const path = headerPath(line);
+      if (path?.length === 2 && path[0] === SERVERS_KEY && path[1] === SERVER_NAME) found = { headerStart: start, headerEnd: start + line.length };
+    }
+    start = end + 1;
+  }
+  return found && { ...found, bodyEnd: text.length };
 }
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -67,33 +103,58 @@ export function registersCommand(text: string, commands: readonly string[]): boo
 
 /** The text with the registration's time-out set, or null when nothing is to be written. */
 export function withToolTimeout(text: string): string | null {
-  const header = /^\[mcp_servers\.pennora\]\r?$/m.exec(text);
-  if (!header) return null;
-  const lineFeed = text.indexOf('\n', header.index);
-  if (lineFeed < 0) return null;
-  const next = /\n\s*\[/.exec(text.slice(lineFeed));
-  const bodyEnd = next ? lineFeed + next.index : text.length;
-  const body = text.slice(lineFeed, bodyEnd);
-  const line = /^[ \t]*tool_timeout_sec[ \t]*=.*$/m.exec(body);
+  const table = tableOf(text);
+  if (!table) return null;
+  const lineFeed = text.indexOf('\n', table.headerEnd);
+  // A header on the last line, with nothing after it.
+  if (lineFeed < 0 || lineFeed >= table.bodyEnd) return `${text}\n${WANTED_LINE}\n`;
+  const body = text.slice(lineFeed, table.bodyEnd);
+  const line = /^[ \t]*(?:tool_timeout_sec|"tool_timeout_sec"|'tool_timeout_sec')[ \t]*=.*$/m.exec(body);
   if (line) {
     const replaced = line[0].endsWith('\r') ? `${WANTED_LINE}\r` : WANTED_LINE;
     if (line[0] === replaced) return null;
     const at = lineFeed + line.index;
     return text.slice(0, at) + replaced + text.slice(at + line[0].length);
   }
-  return `${text.slice(0, lineFeed + 1)}${WANTED_LINE}\n${text.slice(lineFeed + 1)}`;
+  const eol = text[lineFeed - 1] === '\r' ? '\r\n' : '\n';
+  return `${text.slice(0, lineFeed + 1)}${WANTED_LINE}${eol}${text.slice(lineFeed + 1)}`;
 }
 
-/** Why the text cannot be written as Codex's settings, or null when it parses and sets our time-out. */
-function tomlProblem(text: string): string | null {
+const firstLineOf = (err: unknown) => (err instanceof Error ? err.message.split('\n')[0] : String(err));
+const serverOf = (parsed: Record<string, unknown>): Record<string, unknown> | undefined => {
+  const servers = parsed[SERVERS_KEY];
+  const server = servers && typeof servers === 'object' ? (servers as Record<string, unknown>)[SERVER_NAME] : undefined;
+  return server && typeof server === 'object' ? (server as Record<string, unknown>) : undefined;
+};
+
+/**
+ * Why the edited text cannot be written as Codex's settings, or null when it reads as the text
+ * before with our time-out set and nothing else changed.
+ */
+function editProblem(before: string, after: string): string | null {
+  let parsed: Record<string, unknown>;
+  let expected: Record<string, unknown>;
+  try {
+    parsed = parseToml(after);
+    expected = parseToml(before);
+  } catch (err) {
+    return `config.toml does not parse (${firstLineOf(err)})`;
+  }
+  const server = serverOf(expected);
+  if (server) server['tool_timeout_sec'] = CODEX_TOOL_TIMEOUT_SEC;
+  return server && isDeepStrictEqual(parsed, expected) ? null : 'the pennora entry has no tool time-out after the edit';
+}
+
+/** A registration the library reads whose time-out is not set, though no edit could be placed. */
+function unplacedProblem(text: string): string | null {
   let parsed: Record<string, unknown>;
   try {
     parsed = parseToml(text);
-  } catch (err) {
-    return `config.toml does not parse (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`;
+  } catch {
+    return null;
   }
-  const servers = parsed['mcp_servers'] as Record<string, Record<string, unknown> | undefined> | undefined;
-  return servers?.['pennora']?.['tool_timeout_sec'] === CODEX_TOOL_TIMEOUT_SEC ? null : 'the pennora entry has no tool time-out after the edit';
+  const server = serverOf(parsed);
+  return server && server['tool_timeout_sec'] !== CODEX_TOOL_TIMEOUT_SEC ? 'the pennora entry is written in a form whose time-out cannot be set' : null;
 }
 
 export function createCodex(deps: CodexDeps): Codex {
@@ -122,15 +183,15 @@ export function createCodex(deps: CodexDeps): Codex {
       const read = await readConfig();
       if (read.state !== 'ok') return;
       const edited = withToolTimeout(read.text);
-      if (edited === null) return;
       // The edit is text, so the person's comments stay; the parser says whether the result is
-      // still TOML with our time-out in it. A file that was not TOML to begin with is left alone.
-      const unparsable = tomlProblem(edited);
-      if (unparsable) {
-        log.warn('the Codex settings were not changed:', unparsable);
-        deps.friction('client_connect_failed', { client: 'codex', reason: 'timeout_not_set', error: deps.errorText(unparsable) });
+      // the same settings with our time-out in them. A file that was not TOML is left alone.
+      const problem = edited === null ? unplacedProblem(read.text) : editProblem(read.text, edited);
+      if (problem) {
+        log.warn('the Codex settings were not changed:', problem);
+        deps.friction('client_connect_failed', { client: 'codex', reason: 'timeout_not_set', error: deps.errorText(problem) });
         return;
       }
+      if (edited === null) return;
       try {
         await writeConfigText(configPath, edited);
       } catch (err) {

@@ -4,6 +4,7 @@ import { agentHome, type AgentHome } from '../../../../test/stand-ins/agentTools
 import { connectorDeps, type TestConnectorDeps } from '../../../../test/support/connectorDeps';
 import { claudeDesktop, claudeDesktopSupport, connectClaudeDesktop, detectClaudeDesktop, disconnectClaudeDesktop, removeOldClaudeDesktop } from './claudeDesktop';
 import { connectCursor, cursor, detectCursor, disconnectCursor, removeOldCursor } from './cursor';
+import { JSON_AGENT_SENTENCE } from './jsonAgent';
 
 const OTHERS = '{\n  "mcpServers": {\n    "zeta": { "command": "z" },\n    "2": {"command": "two"},\n    "1": {"command": "one"}\n  },\n  "globalShortcut": "Ctrl+Space"\n}\n';
 
@@ -120,6 +121,25 @@ describe.each(AGENTS)('$name', (agent) => {
     expect((await fs.lstat(path)).isSymbolicLink()).toBe(true);
     expect(JSON.parse(await fs.readFile(target, 'utf8')).mcpServers.pennora).toEqual(ours());
     expect((await fs.stat(target)).mode & 0o777).toBe(0o600);
+  });
+
+  it.each([
+    ['whose file is not made yet, in a folder that exists', ['dotfiles'], 'written'],
+    ['whose folder does not exist', [], 'refused'],
+  ])('keeps a link %s, and writes only through it', async (_what, folders, outcome) => {
+    const target = join(agents.home, 'dotfiles', 'config.json');
+    for (const folder of folders) await fs.mkdir(join(agents.home, folder), { recursive: true });
+    await fs.mkdir(join(path, '..'), { recursive: true });
+    await fs.symlink(target, path);
+    const answer = await agent.connect(deps);
+    expect((await fs.lstat(path)).isSymbolicLink()).toBe(true);
+    if (outcome === 'written') {
+      expect(answer).toEqual({ ok: true, output: agent.connected });
+      expect(JSON.parse(await fs.readFile(target, 'utf8')).mcpServers.pennora).toEqual(ours());
+    } else {
+      expect(answer).toEqual({ ok: false, output: JSON_AGENT_SENTENCE.unreadable(agent.file(deps)) });
+      expect(await fs.readdir(join(path, '..'))).toEqual([path.split(/[\\/]/).pop()]);
+    }
   });
 
   it('meets the retirement on one file without losing either change', async () => {

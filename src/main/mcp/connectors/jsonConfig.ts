@@ -2,7 +2,11 @@
 // written; an edit changes only its own member; a write goes to a temporary file beside the real
 // one and is renamed over it, through a symbolic link to its target, keeping the file's mode.
 import { promises as fs } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { writeFileAtomic } from '../../base/jsonFile';
+
+/** As many links as the system itself follows before it gives up (Linux's ELOOP). */
+const MOST_LINK_HOPS = 40;
 
 export type JsonConfigRead =
   | { state: 'ok'; text: string; value: unknown }
@@ -15,7 +19,9 @@ export async function readJsonConfig(path: string): Promise<JsonConfigRead> {
   try {
     text = await fs.readFile(path, 'utf8');
   } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'ENOENT' ? { state: 'missing' } : { state: 'unreadable', error: err };
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') return { state: 'unreadable', error: err };
+    // A link whose end has no folder to live in cannot be written either: refused like a folder.
+    return (await writtenPath(path)) === null ? { state: 'unreadable', error: new Error(`${path} is a link to nowhere`) } : { state: 'missing' };
   }
   try {
     return { state: 'ok', text, value: JSON.parse(text) };
@@ -48,12 +54,39 @@ export function onePathAtATime<T>(path: string, work: () => Promise<T>): Promise
   return run;
 }
 
+/**
+ * The file a write of the path lands on: the path itself, or the end of its links, also when that
+ * end does not exist yet (a dotfiles link made before the file). Null when the end's folder is
+ * missing: the person's link stays, and nothing is written in its place.
+ */
+async function writtenPath(path: string): Promise<string | null> {
+  let at = path;
+  for (let hop = 0; hop <= MOST_LINK_HOPS; hop++) {
+    let isLink: boolean;
+    try {
+      isLink = (await fs.lstat(at)).isSymbolicLink();
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+      if (at === path) return path;
+      try {
+        return (await fs.stat(dirname(at))).isDirectory() ? at : null;
+      } catch {
+        // No folder at the link's end: nothing can be written there.
+        return null;
+      }
+    }
+    if (!isLink) return at;
+    at = resolve(dirname(at), await fs.readlink(at));
+  }
+  return null;
+}
+
 /** Writes the text over the file the path names (its target when it is a link), keeping its mode. */
 export async function writeConfigText(path: string, text: string): Promise<void> {
-  let target = path;
+  const target = await writtenPath(path);
+  if (target === null) throw new Error(`${path} is a link to a folder that does not exist`);
   let mode: number | undefined;
   try {
-    target = await fs.realpath(path);
     mode = (await fs.stat(target)).mode & 0o777;
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;

@@ -11,7 +11,7 @@ import { LATEST_PROTOCOL_VERSION } from '@modelcontextprotocol/sdk/types.js';
 import { manualClock } from '../../../../test/clock';
 import { onLogLine } from '../../base/log';
 import { RETIRED_ANSWER, RETIRED_INSTRUCTIONS } from '../../../shared/retiredMcp';
-import { REFUSAL, createRetiredEndpoint, type RetiredEndpoint } from './retiredEndpoint';
+import { METHOD_NOT_ALLOWED, REFUSAL, createRetiredEndpoint, type RetiredEndpoint } from './retiredEndpoint';
 
 const TOKEN = 'ab'.repeat(32);
 
@@ -111,6 +111,30 @@ function post(port: number, path: string, headers: Record<string, string>): Prom
   });
 }
 
+/**
+ * The status and type of a request's answer as soon as its head arrives; the body once it ends.
+ * An answer that opens an event stream never ends, so the body is read only after the head says JSON.
+ */
+function headOf(port: number, method: string, headers: Record<string, string>): Promise<{ status: number; type: string; body: Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path: '/mcp', method, headers: { Accept: 'application/json, text/event-stream', ...headers } },
+      (res) => {
+        const type = String(res.headers['content-type'] ?? '');
+        if (!type.startsWith('application/json')) res.destroy();
+        const body = new Promise<string>((done) => {
+          let text = '';
+          res.setEncoding('utf8').on('data', (d: string) => (text += d));
+          res.on('end', () => done(text));
+        });
+        resolve({ status: res.statusCode ?? 0, type, body });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 const bearer = `Bearer ${TOKEN}`;
 const wrongDigit = `Bearer ${TOKEN.slice(0, -1)}c`;
 const oneShort = `Bearer ${TOKEN.slice(0, -1)}`;
@@ -118,6 +142,9 @@ const oneShort = `Bearer ${TOKEN.slice(0, -1)}`;
 describe('the refusals, in order', () => {
   it.each<[string, string, Record<string, string>, number, string | null]>([
     ['another path, before the token', '/other', {}, 404, REFUSAL.notFound],
+    ['a longer name beginning with /mcp', '/mcpfoo', { Authorization: bearer }, 404, REFUSAL.notFound],
+    ['a path below /mcp', '/mcp/tools', { Authorization: bearer }, 404, REFUSAL.notFound],
+    ['a path that climbs out of /mcp', '/mcp/../x', { Authorization: bearer }, 404, REFUSAL.notFound],
     ['a query after /mcp', '/mcp?x=1', { Authorization: bearer }, 200, null],
     ['the scheme in lower case', '/mcp', { Authorization: `bearer ${TOKEN}` }, 200, null],
     ['two blanks before the token', '/mcp', { Authorization: `Bearer  ${TOKEN}` }, 401, 'unauthorized'],
@@ -143,6 +170,18 @@ describe('the refusals, in order', () => {
       expect(JSON.parse(answer.body)).toEqual({ error });
     }
     if (status === 200) expect(answer.body).toContain('connect_pennora');
+  });
+
+  it.each([
+    ['GET', 'with the token', 405, { Authorization: bearer }],
+    ['DELETE', 'with the token', 405, { Authorization: bearer }],
+    ['GET', 'without the token', 401, {}],
+  ])('answers %s /mcp %s at once with %i, holding no stream open', async (method, _with, status, headers) => {
+    const { port } = await started();
+    const answer = await headOf(port, method, headers);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toBe('application/json');
+    if (status === 405) expect(JSON.parse(await answer.body)).toEqual(METHOD_NOT_ALLOWED);
   });
 
   it('serves an unknown protocol version under the latest one', async () => {

@@ -31,6 +31,8 @@ export const TOOLS_SNAPSHOT_FILE = 'mcp-tools.json';
 const TOKEN_BYTES = 32;
 const CLIENT_NAME_MAX = 100;
 
+export const MCP_PATH = '/mcp';
+
 export const loopbackHosts = (port: number): string[] => [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
 export const loopbackOrigins = (port: number): string[] => loopbackHosts(port).flatMap((h) => [`http://${h}`, `https://${h}`]);
 
@@ -40,6 +42,9 @@ export const REFUSAL = {
   foreignOrigin: 'Pennora only answers clients on this machine.',
   failed: 'Pennora could not answer that.',
 } as const;
+
+/** What the MCP library's stateless servers answer a GET or DELETE: no stream, no session to end. */
+export const METHOD_NOT_ALLOWED = { jsonrpc: '2.0', error: { code: -32000, message: 'Method not allowed.' }, id: null } as const;
 
 export interface RetiredEndpointDeps {
   dataDir: string;
@@ -93,10 +98,17 @@ export function createRetiredEndpoint(deps: RetiredEndpointDeps): RetiredEndpoin
 
   const handle = async (req: IncomingMessage, res: ServerResponse, secret: string) => {
     const path = (req.url ?? '').split('?')[0] ?? '';
-    if (!path.startsWith('/mcp')) return refuse(res, 404, REFUSAL.notFound);
+    // Exactly the one path: "/mcpfoo" or "/mcp/../x" are other addresses, whatever a proxy would make of them.
+    if (path !== MCP_PATH) return refuse(res, 404, REFUSAL.notFound);
     if (!bearerMatches(req.headers.authorization, secret)) return refuse(res, 401, REFUSAL.unauthorized(scrubText(tokenPath, deps.home)));
     const origin = req.headers.origin;
     if (origin && !loopbackOrigins(boundPort()).includes(origin)) return refuse(res, 403, REFUSAL.foreignOrigin);
+    // A stateless server has nothing to push: a GET stream would stay open, unanswered, for good.
+    if (req.method === 'GET' || req.method === 'DELETE') {
+      res.writeHead(405, { 'Content-Type': 'application/json', Allow: 'POST' });
+      res.end(JSON.stringify(METHOD_NOT_ALLOWED));
+      return;
+    }
     servedVersion(req);
 
     const transport = new StreamableHTTPServerTransport({

@@ -11,6 +11,13 @@ import { createServiceClient } from '../../service/serviceClient';
 import { defineTool } from '../../tools/agent/agentTool';
 import { runsForLink } from './cloudSubsystem';
 import { quietAgentPort } from '../../../../test/support/quietAgentPort';
+import { researchDeps } from '../../../../test/support/researchDeps';
+import { runModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
+import { ANALYSIS_SENTENCE } from '../../tools/runs/analysis/accountAnalysis';
+import { startEntries } from '../../tools/research/startEntries';
+import { createInAppTools } from '../../tools/agent/inAppTools';
+import { createStartOnce } from '../../tools/agent/startOnce';
+import { startTools } from '../../tools/agent/startTools';
 
 let h: LinkHarness | null = null;
 let rh: RunsHarness | null = null;
@@ -77,6 +84,43 @@ describe('the link over the real agent sessions', () => {
       while (!told().length) await new Promise((r) => setImmediate(r));
       expect(told()).toEqual([{ source: 'Claude Desktop', tool: 'account', asked: 'Read an account', chatId: session.chatId() }]);
       expect(h.service.dataFor('ana@example.com').chats.get(session.chatId()!)).toMatchObject({ title: 'Analysis: @plants', nicheId: 'niche-1' });
+    } finally {
+      await dir.remove();
+    }
+  });
+});
+
+describe('the link over the real start tools', () => {
+  it.each([
+    ['a path', { username: '../../../etc/passwd' }, '../../../etc/passwd'],
+    ['a Markdown link', { username: '@[x](https://example.com/a)' }, '[x](https://example.com/a)'],
+    ['blanks inside', { username: 'ana lind' }, 'ana lind'],
+    ['a slash', { username: 'ana/photo' }, 'ana/photo'],
+    ['letters TikTok does not take', { username: 'ånä' }, 'ånä'],
+    ['25 characters', { username: 'a'.repeat(25) }, 'a'.repeat(25)],
+  ])('answers an account call naming %s as not found, opening, marking and filing nothing', async (_what, args, handle) => {
+    const dir = await tempDir('pennora-link-handles-');
+    rh = await runsHarness({ dataDir: dir.path });
+    try {
+      const clock = rh.clock;
+      const registry = runModulesOnRunner(rh);
+      const opened: string[] = [];
+      const inApp = createInAppTools(startEntries(researchDeps(registry.modules, rh.runs, clock)));
+      const guard = createStartOnce({ inApp, runs: rh.runs, dataDir: dir.path, clock });
+      const tools = startTools({ inApp, guard, cachedOwner: async () => 'owner-1', markOpened: async (_o, u) => void opened.push(u), machine: 'computer' });
+      const saved: unknown[] = [];
+      const prefs = createPrefs({ dataDir: dir.path, clock });
+      const { port } = quietAgentPort({ clock, prefs, saveCloudChat: async (chat) => (saved.push(chat), { outcome: 'written', version: 1 }), machine: 'computer', tools });
+      h = await linkHarness({ deps: { agent: port } });
+
+      await linkedWith(h, [{ id: 'c1', tool: 'account', args, source: 'claude-desktop', budget_ms: 60_000 }]);
+      const sentence = ANALYSIS_SENTENCE.notFound(handle);
+      expect(await h.answerTo('c1')).toMatchObject({ answer: { content: expect.arrayContaining([{ type: 'text', text: expect.stringContaining(`Could not start · ${sentence}`) }]) }, job_id: null });
+      await h.clock.advanceAsync(60_000);
+      expect(registry.jobs()).toEqual([]);
+      expect(opened).toEqual([]);
+      expect(saved).toEqual([]);
+      expect(h.broadcasts.filter((b) => b.channel === 'cloud:request')).toEqual([]);
     } finally {
       await dir.remove();
     }

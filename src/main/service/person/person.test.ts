@@ -7,7 +7,7 @@ import { bounded } from '../../../../test/support/bounded';
 import { createFakeShell, type FakePage } from '../../../../test/support/fakeShell';
 import { createMemory } from './memory';
 import { createPerson, type Person } from './person';
-import { registerPersonIpc } from './personIpc';
+import { PROFILE_READ_FAILED, registerPersonIpc } from './personIpc';
 import { createProductIcons } from '../products/productIcon';
 import { createProductReader } from '../products/productReader';
 import { createProfile, profileSection } from './profile';
@@ -55,6 +55,12 @@ describe('person.get', () => {
   ])('answers the empty profile when %s', async (_case, pick) => {
     s.data().profile = { role: 'creator' };
     expect(await pick().invoke(IPC.personGet)).toEqual(EMPTY_PROFILE);
+  });
+
+  it('rejects when the development setting asks it to, so the first-run flow can be walked', async () => {
+    const shell = createFakeShell();
+    registerPersonIpc(shell.bridge, { person, reader: createProductReader({ client: s.client, model: () => null }), icons: createProductIcons({ fetchOutside: createOutsideFetch() }), profileReadFails: true });
+    await expect(shell.openPage().invoke(IPC.personGet)).rejects.toThrow(PROFILE_READ_FAILED);
   });
 
   it('reads throw for the assistant, which must not take a failure for a blank person', async () => {

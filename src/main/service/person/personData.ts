@@ -83,9 +83,9 @@ export function createPersonData(deps: PersonDataDeps): PersonData {
 }
 
 /** Registers the person, niches, memory, activity, collections and agents areas; the disposer ends them all. */
-export function registerPersonDataIpc(bridge: BridgeHost, data: PersonData): Disposer {
+export function registerPersonDataIpc(bridge: BridgeHost, data: PersonData, options: { profileReadFails?: boolean } = {}): Disposer {
   const store = new DisposerStore();
-  store.add(registerPersonIpc(bridge, data));
+  store.add(registerPersonIpc(bridge, { ...data, profileReadFails: options.profileReadFails === true }));
   store.add(registerNichesIpc(bridge, { niches: data.niches, suggest: data.suggestNiche }));
   store.add(registerMemoryIpc(bridge, data));
   store.add(registerActivityIpc(bridge, data));

@@ -1,4 +1,5 @@
 // The bridge's `person` area: the profile, the product read and the product's icon.
+import { SentenceError } from '../../../shared/bridgeErrors';
 import { IPC } from '../../../shared/ipc';
 import type { Disposer } from '../../../shared/disposable';
 import { noArgs } from '../../../shared/ipc/args';
@@ -17,11 +18,22 @@ export interface PersonIpcDeps {
   person: Person;
   reader: ProductReader;
   icons: ProductIcons;
+  /** A development setting: the pages' profile read rejects (the first-run flow then shows). */
+  profileReadFails?: boolean;
 }
+
+export const PROFILE_READ_FAILED = 'The profile read was set to fail (PENNORA_PROFILE_READ_FAILS).';
 
 export function registerPersonIpc(bridge: BridgeHost, deps: PersonIpcDeps): Disposer {
   const area = openArea(bridge, { log, refusedSentence: ARG_SENTENCE.badPatch });
-  area.handle(IPC.personGet, { args: noArgs, failed: 'reject', run: () => deps.person.get() });
+  area.handle(IPC.personGet, {
+    args: noArgs,
+    failed: 'reject',
+    run: async () => {
+      if (deps.profileReadFails) throw new SentenceError(PROFILE_READ_FAILED);
+      return deps.person.get();
+    },
+  });
   area.handle(IPC.personSet, { args: PERSON_ARGS.profilePatch, failed: 'reject', run: ([patch]) => deps.person.set(patch) });
   area.handle(IPC.personRead, {
     args: PERSON_ARGS.productRead,

@@ -1,5 +1,6 @@
 // The small formatters every agent answer writes its lines with. Agents repeat these words, so the
 // exact forms matter: one place for each.
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const isNum = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 const withCommas = (n: number) => n.toLocaleString('en-US', { maximumFractionDigits: 0 });
@@ -55,8 +56,6 @@ export function postIdOf(value: string): string | undefined {
   if (/^\d{8,}$/.test(trimmed)) return trimmed;
   return /\/(?:video|photo)\/(\d{8,})/.exec(trimmed)?.[1];
 }
-
-export const TIKTOK_WEB = 'https://www.tiktok.com';
 
 /** The handle's TikTok page, the handle URI-encoded (brackets too, so it stays one Markdown link target). */
 export const profileUrl = (username: string): string =>

@@ -10,7 +10,8 @@ import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarn
 import { startLibraryHarness, type LibraryHarness } from '../../../../test/support/libraryHarness';
 import { turnState, withTask } from '../../base/taskContext';
 import { researchDeps } from '../../../../test/support/researchDeps';
-import { START_SENTENCE, startEntries } from '../research/startEntries';
+import { MAX_QUEUED_RUNS, MAX_TERM_CHARS, START_SENTENCE, startEntries } from '../research/startEntries';
+import { ANALYSIS_SENTENCE } from '../runs/analysis/accountAnalysis';
 import { createInAppTools, type InAppToolTable } from './inAppTools';
 import { ALREADY_STARTED_NOTE, STARTED_KEEP_MS, STARTED_RUNS_FILE, createStartOnce, startKey } from './startOnce';
 import { WAIT_NOTE, started, startTools } from './startTools';
@@ -158,11 +159,83 @@ describe('the answers', () => {
     expect(existsSync(join(dataDir, STARTED_RUNS_FILE))).toBe(false);
   });
 
+  it.each([
+    ['account', { username: '@../x' }, ['../x']],
+    ['top_posts', { accounts: [{ username: 'ana' }, { username: '[x](https://example.com)' }, { username: 'a/b' }] }, ['[x](https://example.com)', 'a/b']],
+  ])('%s %j naming handles TikTok could never have is not found, with nothing filed', async (name, args, handles) => {
+    const error = handles.map(ANALYSIS_SENTENCE.notFound).join(' ');
+    expect(await build().call(name, args)).toEqual({ data: { error }, text: [`Could not start · ${error}`] });
+    expect(registry.jobs()).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['analyze_account', { username: 'ana lind' }, ['ana lind']],
+    ['start_download', { accounts: [{ username: 'ana' }, { username: 'x'.repeat(25) }] }, ['x'.repeat(25)]],
+  ])('the in-app %s refuses handles TikTok could never have before a run starts', async (name, args, handles) => {
+    const table = realTable() as unknown as Record<string, { execute(a: unknown, o: unknown): Promise<unknown> }>;
+    expect(await table[name]!.execute(args, { toolCallId: 't', messages: [] })).toEqual({ error: handles.map(ANALYSIS_SENTENCE.notFound).join(' ') });
+    expect(registry.jobs()).toEqual([]);
+  });
+
   it('never tells the agent an in-app tool name, in the note or the refusal', () => {
     const answer = started({ error: 'Call stop_run first.', note: 'use await_run' }, 'start_download', {});
     expect(answer.data).toEqual({ error: 'Call control_run (stop) first.' });
     expect(answer.text).toEqual(['Could not start · Call control_run (stop) first.']);
     expect(answer.record!.output).toEqual({ error: 'Call stop_run first.', note: 'use wait_for_run' });
+  });
+});
+
+describe('the bounds of the start tools', () => {
+  it.each([
+    ['find_accounts', 'a target beyond any round', { ...ask, max_accounts: 1e15 }, { maxAccounts: 500 }],
+    ['find_accounts', 'a window beyond all time', { ...ask, window_days: 1e12 }, { avgViewsDays: 3650 }],
+    ['account', 'a window beyond all time', { username: 'ana', days: 1e12 }, { days: 3650 }],
+    ['top_posts', 'an age beyond all time', { accounts: [{ username: 'ana', max_days: 1e12 }] }, { targets: [expect.objectContaining({ maxDays: 3650 })] }],
+    ['top_posts', "the call's age beyond all time", { accounts: [{ username: 'ana' }], max_days: Number.MAX_SAFE_INTEGER }, { targets: [expect.objectContaining({ maxDays: 3650 })] }],
+    ['find_posts', 'a window beyond all time', { keywords: ['gym'], window_days: 1e12 }, { windowDays: 3650 }],
+  ])('%s cuts %s', async (name, _what, args, input) => {
+    const answer = await build().call(name, args);
+    expect(registry.inputs.get(String(answer.data.job_id))!.input).toMatchObject(input);
+  });
+
+  it('answers the target and window it cut', async () => {
+    const answer = await build().call('find_accounts', { ...ask, max_accounts: 1e15, window_days: 1e12 });
+    expect(answer.data.filters_applied).toMatchObject({ window_days: 3650 });
+  });
+
+  const long = 'x'.repeat(MAX_TERM_CHARS + 1);
+  it.each([
+    ['find_accounts', 'a keyword of 100 KB', { keywords: ['y'.repeat(100_000)] }, 'keywords.0'],
+    ['find_accounts', 'a seed account', { seed_accounts: [long] }, 'seed_accounts.0'],
+    ['find_accounts', 'a niche name', { ...ask, niche: long }, 'niche'],
+    ['account', 'a username of 200 KB', { username: 'z'.repeat(200_000) }, 'username'],
+    ['top_posts', 'an account to download', { accounts: [{ username: long }] }, 'accounts.0.username'],
+    ['find_posts', 'a keyword', { keywords: [long] }, 'keywords.0'],
+    ['find_posts', 'an account to leave out', { keywords: ['gym'], exclude_accounts: [long] }, 'exclude_accounts.0'],
+  ])('%s refuses %s beyond the longest term', (name, _what, args, path) => {
+    const parsed = z.object(build().tools.get(name)!.input).safeParse(args);
+    expect(parsed.success).toBe(false);
+    expect(parsed.error!.issues.map((i) => i.path.join('.'))).toEqual([path]);
+  });
+
+  it.each([
+    ['find_accounts', ask],
+    ['account', { username: 'ana' }],
+    ['top_posts', { accounts: [{ username: 'ana' }] }],
+    ['find_posts', { keywords: ['gym'] }],
+    ['read_comments', { urls: ['https://www.tiktok.com/@a/photo/7441234567890123456'] }],
+  ])('%s refuses one more run when the line is full, and starts again once it is not', async (name, args) => {
+    registry.modules.profile.startRun({ profile: 'first', days: 30, allVideos: false });
+    const waiting = Array.from({ length: MAX_QUEUED_RUNS }, (_, i) => registry.modules.profile.startRun({ profile: `p${i}`, days: 30, allVideos: false }));
+    expect(rh.runs.liveJobs().filter((j) => j.status === 'queued')).toHaveLength(MAX_QUEUED_RUNS);
+    const { call } = build();
+    const error = START_SENTENCE.queueFull(MAX_QUEUED_RUNS);
+    expect((await call(name, args)).data).toEqual({ error });
+    expect(registry.jobs()).toHaveLength(MAX_QUEUED_RUNS + 1);
+    rh.runs.control((await waiting[0]!).id, 'stop');
+    await rh.settle();
+    expect((await call(name, args)).data).toMatchObject({ status: 'started' });
   });
 });
 

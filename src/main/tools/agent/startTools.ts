@@ -6,6 +6,7 @@ import { MACHINE } from '../../core/build';
 import { defineTool, type AgentTool, type AgentToolAnswer } from './agentTool';
 import { at, handleOf, plural } from './agentWords';
 import { retold, retoldText, type InAppAnswer, type InAppTools } from './inAppTools';
+import { impossibleHandlesRefusal } from '../research/startEntries';
 import { runningLine } from './runWords';
 import type { StartOnce } from './startOnce';
 
@@ -95,6 +96,9 @@ export function startTools(deps: StartToolsDeps): AgentTool[] {
       readOnly: false,
       card: false,
       async run(args: Args, { signal }) {
+        // Refused before the guard and unfiled: no mark, no run and no chat is named after it.
+        const impossible = impossibleHandlesRefusal(as, args);
+        if (impossible) return { data: { error: impossible }, text: [`Could not start · ${impossible}`] };
         if (name === 'account' && isText(args.username) && handleOf(args.username)) markOpened(deps, args.username);
         return started(await deps.guard.startOnce(as, args, signal), as, args, DETAIL[name](args), deps.machine);
       },

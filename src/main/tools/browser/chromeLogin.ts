@@ -9,7 +9,8 @@ import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
 import type { Engine, LaunchOptions } from '../../shell/engine';
 import type { PartitionCookie, Partitions } from '../../shell/types';
-import { hasSessionCookie, isTikTokCookie, TIKTOK_LOGIN, TIKTOK_ORIGIN } from './tiktokSession';
+import { hasSessionCookie, isTikTokCookie, TIKTOK_LOGIN } from './tiktokSession';
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const log = createLogger('browser');
 
@@ -17,7 +18,7 @@ export const CHROME_LOGIN_PROFILE = join('chrome-profiles', 'chrome-login');
 export const CHROME_LOOK_MS = 1_000;
 export const CHROME_SETTLE_MS = 1_500;
 export const CHROME_CLOSE_AFTER_MS = 3_000;
-const TIKTOK_COOKIE_URLS = [TIKTOK_ORIGIN, 'https://tiktok.com', 'https://m.tiktok.com'];
+const TIKTOK_COOKIE_URLS = [TIKTOK_WEB, 'https://tiktok.com', 'https://m.tiktok.com'];
 
 export const CHROME_SENTENCE = {
   saved: 'Session saved from Chrome.',

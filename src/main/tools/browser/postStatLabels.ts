@@ -1,18 +1,18 @@
 // The labels drawn on a TikTok profile's post tiles: each chosen stat of a post as the numbers
 // menu shows its samples ("3.2×", "8.4%", "12K", "3d", "7").
+import { countOf, whole } from './tiktokCounts';
 
 /** A post as TikTok's post list gives it; every field may be missing. */
 export interface GridItem {
   id?: unknown;
   createTime?: unknown;
-  stats?: { playCount?: unknown; diggCount?: unknown; commentCount?: unknown; shareCount?: unknown; collectCount?: unknown };
+  stats?: unknown;
+  statsV2?: unknown;
   imagePost?: { images?: unknown };
 }
 
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'string' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : null;
-};
+/** One count of the post, or null when neither of TikTok's two copies holds it. */
+export const gridCount = (item: GridItem, key: string): number | null => countOf(item.stats, item.statsV2, key) ?? null;
 
 /** 950, 1.1K, 12K, 98K, 1.2M. */
 export function compactCount(n: number): string {
@@ -52,12 +52,11 @@ export function medianOf(values: number[]): number | null {
 
 /** One stat of a post, or null when its numbers are missing. "vsAverage" is views over the account's median views. */
 export function postStatLabel(key: string, item: GridItem, context: { medianViews: number | null; nowMs: number }): string | null {
-  const s = item.stats ?? {};
-  const views = num(s.playCount);
-  const likes = num(s.diggCount);
-  const comments = num(s.commentCount);
-  const shares = num(s.shareCount);
-  const saves = num(s.collectCount);
+  const views = gridCount(item, 'playCount');
+  const likes = gridCount(item, 'diggCount');
+  const comments = gridCount(item, 'commentCount');
+  const shares = gridCount(item, 'shareCount');
+  const saves = gridCount(item, 'collectCount');
   switch (key) {
     case 'vsAverage':
       if (views === null || !context.medianViews) return null;
@@ -76,7 +75,7 @@ export function postStatLabel(key: string, item: GridItem, context: { medianView
     case 'saveRate':
       return !views || saves === null ? null : percent(saves, views);
     case 'posted': {
-      const at = num(item.createTime);
+      const at = whole(item.createTime) ?? null;
       return at === null ? null : sinceLabel(context.nowMs / 1000 - at);
     }
     case 'slides': {

@@ -7,7 +7,7 @@ import { POST_STATS } from '../../../shared/postStats';
 import type { Disposer } from '../../../shared/disposable';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
-import { medianOf, postStatLabel, type GridItem } from './postStatLabels';
+import { gridCount, medianOf, postStatLabel, type GridItem } from './postStatLabels';
 
 const log = createLogger('browser');
 
@@ -82,7 +82,7 @@ export function createPostStatsOnGrids(deps: { now: () => number }): PostStatsOn
   const labelled = (w: Watched): LabelledPost[] => {
     if (!keys.length) return [];
     const items = [...w.items.values()];
-    const medianViews = medianOf(items.map((i) => Number(i.stats?.playCount ?? 0)));
+    const medianViews = medianOf(items.map((i) => gridCount(i, 'playCount') ?? 0));
     const order = POST_STATS.map((s) => s.key).filter((k) => keys.includes(k));
     return items.flatMap((item) => {
       const labels = order.flatMap((key) => {

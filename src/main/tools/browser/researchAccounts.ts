@@ -12,7 +12,8 @@ import type { Partitions } from '../../shell/types';
 import type { AccountStore, SavedAccount, SavedAccounts } from './accountStore';
 import { DEFAULT_BROWSER_PARTITION } from './profiles';
 import type { BrowserTabs } from './tabs';
-import { isTikTokCookie, TIKTOK_HOME, TIKTOK_LOGIN, TIKTOK_ORIGIN, type TikTokSession } from './tiktokSession';
+import { isTikTokCookie, TIKTOK_HOME, TIKTOK_LOGIN, type TikTokSession } from './tiktokSession';
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const log = createLogger('browser');
 
@@ -80,7 +81,7 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
     const partition = await current();
     const account = saved.accounts.find((a) => a.partition === partition);
     if (!account) return;
-    const cookies = (await deps.partitions.get(partition).cookies([TIKTOK_ORIGIN])).filter(isTikTokCookie);
+    const cookies = (await deps.partitions.get(partition).cookies([TIKTOK_WEB])).filter(isTikTokCookie);
     if (!cookies.length) return;
     const logins = await store.readLogins();
     logins[account.id] = cookies;
@@ -181,7 +182,7 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
         const login = logins[account.id];
         if (login?.length) await deps.partitions.get(account.partition).addCookies(login);
         await store.write({ ...saved, active: account.id });
-        for (const tab of deps.tabs.state().tabs) if (tab.url.startsWith(TIKTOK_ORIGIN)) await deps.tabs.reload(tab.id);
+        for (const tab of deps.tabs.state().tabs) if (tab.url.startsWith(TIKTOK_WEB)) await deps.tabs.reload(tab.id);
         await announceSessionNow();
         void mayFail(confirmSession(), log, 'confirming the switched login');
         return {};

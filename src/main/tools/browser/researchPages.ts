@@ -6,9 +6,9 @@ import { createLogger } from '../../base/log';
 import type { ResearchFace } from './browserSession';
 import type { CaughtAnswer, Pending } from './pageRequests';
 import { asPageClosed, currentRunGate, PageClosed, RunStopped } from './runGate';
-import { TIKTOK_ORIGIN } from './tiktokSession';
 import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, SearchTab, TikTokBrowser } from './browserPort';
 import { scrollToEnd } from './scrollToEnd';
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const log = createLogger('browser');
 
@@ -30,6 +30,10 @@ const CONFIRM_TIMEOUT_MS = 8_000;
 /** A rate cut: the page waits this long before it reads again. */
 export const RATE_CUT_WAIT_S = 60;
 
+/** TikTok's first data of a page, inside the page itself. */
+const PAGE_DATA = 'script#__UNIVERSAL_DATA_FOR_REHYDRATION__';
+const PAGE_DATA_READ_MS = 5_000;
+
 export const PAGE_SENTENCE = {
   wouldNotLoad: (handle: string) => `@${handle}'s profile would not load.`,
   postWouldNotLoad: 'That post would not load.',
@@ -49,8 +53,30 @@ const pathIs = (url: string, path: string) => {
   }
 };
 
+/** What a detail (a page's data or an answer) says of its subject: found, gone, or nothing. */
+type Said<T> = { found: T } | 'gone' | null;
+
+/**
+ * TikTok's answers and pages carry a `statusCode`: 0 with the subject, another code for an account
+ * that is missing, private or banned, or a post that is gone.
+ */
+const saidOf = <T>(detail: unknown, subject: (d: Record<string, unknown>) => T | null): Said<T> => {
+  const d = rec(detail);
+  const found = subject(d);
+  if (found !== null) return { found };
+  return typeof d.statusCode === 'number' && d.statusCode !== 0 ? 'gone' : null;
+};
+const userDetailOf = (detail: unknown): Said<Record<string, unknown>> => saidOf(detail, (d) => (rec(rec(d.userInfo).user).uniqueId ? rec(d.userInfo) : null));
+const itemDetailOf = (detail: unknown): Said<Record<string, unknown>> =>
+  saidOf(detail, (d) => {
+    const item = rec(rec(d.itemInfo).itemStruct);
+    return item.id ? item : null;
+  });
+/** The more telling of two: a subject over gone over nothing. */
+const either = <T>(a: Said<T>, b: Said<T>): Said<T> => (a !== null && a !== 'gone' ? a : b !== null && b !== 'gone' ? b : (a ?? b));
+
 /** The account's path on TikTok. */
-export const profileAddress = (handle: string) => `${TIKTOK_ORIGIN}/@${encodeURIComponent(handle)}`;
+export const profileAddress = (handle: string) => `${TIKTOK_WEB}/@${encodeURIComponent(handle)}`;
 
 /** A stop, or a page closed under the load: handed on as it is, so the run may open the page again. */
 const mustHandOn = (err: unknown) => err instanceof RunStopped || err instanceof PageClosed;
@@ -114,6 +140,19 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
         }
         await checks();
       };
+      /** The page's own data under TikTok's default scope, parsed as JSON (never run); null when it holds none. */
+      const pageScope = async (): Promise<Record<string, unknown> | null> => {
+        const script = page.locator(PAGE_DATA);
+        try {
+          if ((await script.count()) === 0) return null;
+          const text = await script.first().textContent({ timeout: PAGE_DATA_READ_MS });
+          return rec(rec(JSON.parse(text ?? '')).__DEFAULT_SCOPE__);
+        } catch (err) {
+          if (mustHandOn(err) || page.isClosed()) throw err;
+          log.debug('the page data could not be read', err);
+          return null;
+        }
+      };
       const since = (from: number, path: string) => answers.slice(from).filter((a) => (path === SEARCH ? a.url.includes(SEARCH) : pathIs(a.url, path)));
       /** Waits batch by batch until `done()` or the page goes quiet; false when it went quiet first. */
       const waitUntil = async (done: () => boolean, batches = FIRST_ANSWER_BATCHES) => {
@@ -133,12 +172,16 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             if (mustHandOn(err)) throw err;
             throw new Error(PAGE_SENTENCE.wouldNotLoad(username), { cause: err });
           }
-          const detail = () => since(from, DETAIL)[0];
-          await waitUntil(() => detail() !== undefined);
+          // The page's own data first; a page that carries none asks for the detail.
+          let said = userDetailOf((await pageScope())?.['webapp.user-detail']);
+          const answered = () => userDetailOf(since(from, DETAIL)[0]?.body);
+          if (said === null) await waitUntil(() => since(from, DETAIL).length > 0);
           // A check TikTok raises shows a moment after the page's first answers.
           await checks();
-          const info = rec(rec(detail()?.body).userInfo);
-          if (!rec(info.user).uniqueId) return null; // gone, private or never there
+          said = either(said, answered());
+          if (said === 'gone') return null; // missing, private or banned
+          if (said === null) throw new Error(PAGE_SENTENCE.wouldNotLoad(username));
+          const info = said.found;
           const items: unknown[] = [];
           let read = 0;
           let more = true;
@@ -171,6 +214,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
         async readSuggested(username) {
           const from = answers.length;
           await open(profileAddress(username));
+          if (userDetailOf((await pageScope())?.['webapp.user-detail']) === 'gone') throw new Error(PAGE_SENTENCE.wouldNotLoad(username));
           const found = () => since(from, SUGGESTED)[0] ?? since(from, DETAIL).find((a) => !rec(rec(a.body).userInfo).user);
           await waitUntil(() => found() !== undefined);
           await checks();
@@ -224,10 +268,15 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             if (mustHandOn(err)) throw err;
             throw new Error(PAGE_SENTENCE.postWouldNotLoad, { cause: err });
           }
-          await waitUntil(() => since(from, ITEM).length > 0);
+          const scope = await pageScope();
+          // A photo post's data is under its own key.
+          let said = either(itemDetailOf(scope?.['webapp.video-detail']), itemDetailOf(scope?.['webapp.photo-detail']));
+          if (said === null) await waitUntil(() => since(from, ITEM).length > 0);
           await checks();
-          const item = rec(rec(rec(since(from, ITEM)[0]?.body).itemInfo).itemStruct);
-          return item.id ? { item, landed: page.url() } : null;
+          said = either(said, itemDetailOf(since(from, ITEM)[0]?.body));
+          if (said === 'gone') return null;
+          if (said === null) throw new Error(PAGE_SENTENCE.postWouldNotLoad);
+          return { item: said.found, landed: page.url() };
         },
 
         async like(postId) {

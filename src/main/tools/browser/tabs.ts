@@ -11,6 +11,7 @@ import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
 import { within } from '../../base/within';
+import { cutAddress, cutTitle } from '../../shell/pageText';
 import type { AppWindow, PageView, PageViewEvent, PageViews, Partitions } from '../../shell/types';
 import { addressFor, START_PAGE } from './addressRule';
 import { loadFailedSentence, TAB_SENTENCE } from './tabErrors';
@@ -207,13 +208,14 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
     const s = tab.state;
     switch (event.type) {
       case 'title':
-        s.title = event.title || s.url;
+        // Kept no longer than the shell lets it in, whichever view told it.
+        s.title = cutTitle(event.title) || s.url;
         break;
       case 'url': {
         if (ERROR_PAGE.test(event.url)) return; // the engine's own error page keeps the address that failed
         if (event.url === BLANK && tab.pending !== null) return;
         const before = s.url;
-        s.url = event.url === BLANK ? '' : event.url;
+        s.url = event.url === BLANK ? '' : cutAddress(event.url);
         if (!event.inPage) {
           s.favicon = null;
           // The engine's word on the load that just timed out can come after the time-out: it keeps its sentence.
@@ -355,7 +357,7 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
         const url = page.url();
         tab.state.url = url === BLANK ? (options.url ?? '') : url;
         tab.state.loading = options.managed ? false : tab.state.loading;
-        if (!options.managed) tab.state.title = (await mayFail(page.title(), log, 'reading a new window’s title')) || tab.state.url;
+        if (!options.managed) tab.state.title = cutTitle((await mayFail(page.title(), log, 'reading a new window’s title')) ?? '') || tab.state.url;
       }
       await relayout();
       if (tab.pending !== null) {

@@ -1,8 +1,6 @@
 // Which addresses are TikTok's, and which of them are a post's. Parsed with the URL API, never by
 // substring: "other.example/x?q=www.tiktok.com/@a/video/1" names TikTok without being TikTok.
-import { TIKTOK_ORIGIN } from './tiktokSession';
-
-export { TIKTOK_ORIGIN };
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const POST_PATH = /^\/@([A-Za-z0-9_.]+)\/(photo|video)\/(\d+)\/?$/i;
 const DEFAULT_PORTS = new Set(['', '80', '443']);
@@ -54,5 +52,5 @@ const DIGITS = /^\d+$/;
 /** A slideshow's address, built only from an id of digits and a handle TikTok allows; else null. */
 export function photoUrlOf(username: string, id: string): string | null {
   if (!HANDLE.test(username) || !DIGITS.test(id)) return null;
-  return new URL(`/@${username}/photo/${id}`, TIKTOK_ORIGIN).toString();
+  return new URL(`/@${username}/photo/${id}`, TIKTOK_WEB).toString();
 }

@@ -7,14 +7,14 @@ import type { Disposer } from '../../../shared/disposable';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
 import type { PartitionCookie, Partitions } from '../../shell/types';
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const log = createLogger('browser');
 
-export const TIKTOK_ORIGIN = 'https://www.tiktok.com';
-export const TIKTOK_HOME = `${TIKTOK_ORIGIN}/`;
-export const TIKTOK_LOGIN = `${TIKTOK_ORIGIN}/login`;
+export const TIKTOK_HOME = `${TIKTOK_WEB}/`;
+export const TIKTOK_LOGIN = `${TIKTOK_WEB}/login`;
 /** TikTok's answer about the signed-in account of the browser that asks. */
-export const ACCOUNT_INFO = `${TIKTOK_ORIGIN}/passport/web/account/info/`;
+export const ACCOUNT_INFO = `${TIKTOK_WEB}/passport/web/account/info/`;
 export const SESSION_COOKIES = ['sessionid', 'sid_tt'] as const;
 const CONFIRM_TIMEOUT_MS = 15_000;
 
@@ -40,7 +40,7 @@ export function createTikTokSession(deps: { partitions: Pick<Partitions, 'get'>;
   const changes = new Emitter<SessionState>((err) => log.error('a session listener failed', err));
 
   const check = async (): Promise<SessionState> => {
-    const cookies = await deps.partitions.get(await deps.currentPartition()).cookies([TIKTOK_ORIGIN]);
+    const cookies = await deps.partitions.get(await deps.currentPartition()).cookies([TIKTOK_WEB]);
     const exists = hasSessionCookie(cookies);
     const state = { sessionExists: exists && !revoked, revoked: exists && revoked };
     if (!last || last.sessionExists !== state.sessionExists || last.revoked !== state.revoked) {
@@ -57,7 +57,7 @@ export function createTikTokSession(deps: { partitions: Pick<Partitions, 'get'>;
       // What was known before asking, so that the answer counts as a change against it.
       if (last === null) await check();
       const partition = deps.partitions.get(await deps.currentPartition());
-      if (!hasSessionCookie(await partition.cookies([TIKTOK_ORIGIN]))) {
+      if (!hasSessionCookie(await partition.cookies([TIKTOK_WEB]))) {
         handle = null;
         revoked = false;
         await check();

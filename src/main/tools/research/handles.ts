@@ -15,6 +15,10 @@ export function cleanHandles(list: readonly string[] | undefined, clean: (text: 
   return (list ?? []).map(clean).filter(Boolean);
 }
 
+/** What TikTok allows in a handle: letters, digits, "_" and ".", at most 24 of them. */
+export const POSSIBLE_HANDLE = /^[a-z0-9_.]{1,24}$/i;
+export const isPossibleHandle = (handle: string): boolean => POSSIBLE_HANDLE.test(handle);
+
 /** A TikTok handle: 2 to 24 letters, digits, "_" or ".". */
 export const TIKTOK_HANDLE = /^[a-z0-9_.]{2,24}$/i;
 

@@ -164,6 +164,12 @@ describe('tune_run', () => {
     ]);
   });
 
+  it('cuts a target beyond any round and a window beyond all time', async () => {
+    const s = await withJob('queued');
+    const { answer } = await s.run('tune_run', { job_id: s.jobId, max_accounts: 1e15, avg_views_days: 1e12 });
+    expect(answer).toMatchObject({ tuned: true, applied: { max_accounts: 500, avg_views_days: 3650 } });
+  });
+
   it('holds the changes of a run brought back paused from the last launch', async () => {
     const s = await withJob('paused');
     s.deps.restored.add(s.jobId);

@@ -58,7 +58,8 @@ describe('saveCovers', () => {
     const fetchPicture: FetchPicture = async (address) => {
       inFlight++;
       most = Math.max(most, inFlight);
-      await new Promise((r) => setTimeout(r, 2));
+      // Held for a turn of the loop: every fetch the pool starts at once is in flight together.
+      await new Promise((r) => setImmediate(r));
       inFlight--;
       if (address.endsWith('broken')) throw new Error('404');
       return { bytes: picture, contentType: 'image/png' };

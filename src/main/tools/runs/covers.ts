@@ -8,6 +8,7 @@ import { createLogger } from '../../base/log';
 import type { FetchPicture } from '../../service/pictures/pictureFetch';
 import type { ServiceClient } from '../../service/serviceClient';
 import type { MeasuredAccount } from './tiktok/measuredTypes';
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const log = createLogger('jobs');
 
@@ -18,7 +19,7 @@ export const FILL_COVERS_MAX = 60;
 export const LOOKUPS_AT_ONCE = 8;
 export const LOOKUP_MS = 8000;
 export const OEMBED_MAX_BYTES = 64 * 1024;
-const OEMBED_HOST = 'www.tiktok.com';
+const OEMBED_HOST = new URL(TIKTOK_WEB).host;
 const TIKTOK_POST = /^\/@[\w.-]{1,64}\/(photo|video)\/(\d{1,32})\/?$/;
 
 export interface CoversDeps {
@@ -60,7 +61,7 @@ export function embedLookupOf(postUrl: string): string | null {
   if (url.protocol !== 'https:' || (url.hostname !== 'www.tiktok.com' && url.hostname !== 'tiktok.com')) return null;
   const m = TIKTOK_POST.exec(url.pathname);
   if (!m) return null;
-  const asVideo = `https://www.tiktok.com${url.pathname.replace('/photo/', '/video/')}`;
+  const asVideo = `${TIKTOK_WEB}${url.pathname.replace('/photo/', '/video/')}`;
   return `https://${OEMBED_HOST}/oembed?url=${encodeURIComponent(asVideo)}`;
 }
 

@@ -1,6 +1,7 @@
 // What the assistant's start tools need of the run modules: each starts its run and hands back
 // the runner's job at once, queued or running. The research runs answer it; the composition root
 // hands them over.
+import type { DiscoveryVitals } from '../../../shared/ipc/discover';
 import type { JobStatus, JobTool } from '../../../shared/jobs';
 import type { DiscoveryInput } from './discoveryInput';
 
@@ -83,10 +84,10 @@ export interface RetuneResult {
   fellOut: string[];
   addedKeywords: string[];
   windowRecomputed: boolean;
-  vitals: { accountsPassed: number; profilesMeasured: number };
+  vitals: Pick<DiscoveryVitals, 'accountsPassed' | 'profilesMeasured'>;
 }
 
-export type RetuneAnswer = { ok: true; result: RetuneResult } | { ok: false; reason: string };
+export type RetuneAnswer<R extends RetuneResult = RetuneResult> = { ok: true; result: R } | { ok: false; reason: string };
 
 /** A job as the steering reads it. */
 export interface SteeredJob {
@@ -100,6 +101,8 @@ export interface RunSteering {
   findJob(jobId: string): SteeredJob | null;
   /** Brought back paused at launch and not resumed yet. */
   isRestored(jobId: string): boolean;
+  /** How many runs wait their turn in the line. */
+  queuedCount(): number;
   /** Holds the changes for a discovery that has not started (keywords added to those held). */
   tuneQueued(jobId: string, changes: TuneChanges): void;
   /** Re-judges every measured account of a live discovery at once. */

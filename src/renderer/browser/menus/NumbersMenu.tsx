@@ -1,7 +1,8 @@
 // Which numbers are drawn on TikTok posts, and whether any are. Read once at mount; a write the main
 // process refused shows what it kept, not what was clicked.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { POST_STATS } from '../../../shared/postStats';
+import { answerOf, useBridgeAnswer } from '../../app/useBridgeAnswer';
 import { bridge } from '../../bridge';
 import { Switch } from '../../ui/switch';
 import { cn } from '../../ui/cn';
@@ -24,21 +25,18 @@ export function numbersNote(from: number | 'account' | null | undefined): string
 
 const warn = (what: string) => (err: unknown) => console.warn(`[menu] ${what}`, err);
 
-export function NumbersMenu() {
-  const [keys, setKeys] = useState<string[] | null>(null);
-  const [hidden, setHidden] = useState<boolean | null>(null);
-  const [from, setFrom] = useState<number | 'account' | null>(null);
+const READ = { sentence: 'The numbers could not be read.' } as const;
 
-  useEffect(() => {
-    const b = bridge();
-    let mounted = true;
-    b?.preferences?.getPostStats().then((k) => mounted && setKeys(k), warn('the chosen numbers could not be read'));
-    b?.preferences?.getPostStatsHidden().then((h) => mounted && setHidden(h), warn('the numbers switch could not be read'));
-    b?.researchAccounts?.state().then((s) => mounted && setFrom(s.numbersFrom), warn('the research accounts could not be read'));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+export function NumbersMenu() {
+  const keysRead = useBridgeAnswer(() => bridge()?.preferences?.getPostStats(), [], { ...READ, failure: '[menu] the chosen numbers could not be read' });
+  const hiddenRead = useBridgeAnswer(() => bridge()?.preferences?.getPostStatsHidden(), [], { ...READ, failure: '[menu] the numbers switch could not be read' });
+  const accountsRead = useBridgeAnswer(() => bridge()?.researchAccounts?.state(), [], { ...READ, failure: '[menu] the research accounts could not be read' });
+  // What this menu wrote (or read back after a refused write) outranks the first read, however late it lands.
+  const [keysSet, setKeys] = useState<string[] | null>(null);
+  const [hiddenSet, setHidden] = useState<boolean | null>(null);
+  const keys = keysSet ?? answerOf(keysRead);
+  const hidden = hiddenSet ?? answerOf(hiddenRead);
+  const from = answerOf(accountsRead)?.numbersFrom ?? null;
 
   const on = hidden === false;
   const prefs = bridge()?.preferences;

@@ -6,6 +6,7 @@ import { isWebAddress } from '../../../shared/webAddress';
 import { SITE } from '../../app/links';
 import { useMachine } from '../../app/machine';
 import { useUser } from '../../app/user';
+import { useBridgeAnswer } from '../../app/useBridgeAnswer';
 import { bridge } from '../../bridge';
 import { Switch } from '../../ui/switch';
 import { cn } from '../../ui/cn';
@@ -54,25 +55,19 @@ export function PennoraMenu() {
   const { user, signOut } = useUser();
   const machine = useMachine();
   const email = user?.email ?? '';
-  const [team, setTeam] = useState<TeamMacState | null>(() => (lastTeam && lastTeam.email === email ? lastTeam.team : null));
+  const read = useBridgeAnswer(() => bridge()?.cloud?.teamMac?.(), [email], {
+    failure: '[menu] the team could not be read',
+    sentence: 'The team could not be read.',
+  });
+  // A switch turned here outranks the read for the same person, however late the read lands.
+  const [turned, setTurned] = useState<{ email: string; team: TeamMacState | null } | null>(null);
   const saving = useRef(false);
-
+  const readTeam = read.status === 'ready' ? read.answer : undefined;
   useEffect(() => {
-    const cloud = bridge()?.cloud;
-    setTeam(lastTeam && lastTeam.email === email ? lastTeam.team : null);
-    if (!cloud?.teamMac) return;
-    let mounted = true;
-    cloud.teamMac().then(
-      (answer) => {
-        lastTeam = { email, team: answer };
-        if (mounted) setTeam(answer);
-      },
-      (err: unknown) => console.warn('[menu] the team could not be read', err),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [email]);
+    if (readTeam !== undefined) lastTeam = { email, team: readTeam };
+  }, [email, readTeam]);
+  const team = turned?.email === email ? turned.team : readTeam !== undefined ? readTeam : lastTeam && lastTeam.email === email ? lastTeam.team : null;
+  const setTeam = (next: TeamMacState | null) => setTurned({ email, team: next });
 
   const turn = (on: boolean) => {
     const cloud = bridge()?.cloud;

@@ -10,6 +10,9 @@ import { postOfItem, type TikTokPost } from '../tiktok/tiktokItems';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 import type { LeasedPage } from '../../browser/browserPort';
 import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageFailed, pageHooksOfRun, startOnly, type AskedFrom, type FirstRunsDeps, type RunStart } from '../runKit';
+import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
+import type { PostStats } from '../../../../shared/ipc/library';
+import { countOf } from '../../browser/tiktokCounts';
 
 const log = createLogger('jobs');
 
@@ -24,13 +27,8 @@ export const ANALYSIS_SENTENCE = {
   noPostsInWindow: (days: number) => `No post in the last ${days} days. Call analyze_account again with all_videos true.`,
 } as const;
 
-export interface TopPost {
+export interface TopPost extends PostStats {
   url: string;
-  views: number;
-  likes: number;
-  comments: number;
-  shares: number;
-  saves: number;
   slides: number;
   caption: string;
   cover: string | null;
@@ -63,7 +61,7 @@ export interface AccountReport {
   top_posts: TopPost[];
 }
 
-const postUrl = (p: TikTokPost) => `https://www.tiktok.com/@${p.username}/${p.isSlideshow ? 'photo' : 'video'}/${p.id}`;
+const postUrl = (p: TikTokPost) => `${TIKTOK_WEB}/@${p.username}/${p.isSlideshow ? 'photo' : 'video'}/${p.id}`;
 const mean = (xs: number[]) => (xs.length ? Math.round(xs.reduce((a, b) => a + b, 0) / xs.length) : null);
 function median(xs: number[]): number | null {
   if (!xs.length) return null;
@@ -80,8 +78,8 @@ export function accountReportOf(read: { user: unknown; items: readonly unknown[]
   const posts = read.items.map(postOfItem).filter((p): p is TikTokPost => p !== null && (windowDays === null || p.created >= nowS - windowDays * DAY_S));
   const samples: ViewSample[] = measured.samples.filter((s) => windowDays === null || s.t >= nowS - windowDays * DAY_S);
   const views = samples.map((s) => s.v);
-  const user = (read.user ?? {}) as { stats?: { heartCount?: unknown; heart?: unknown } };
-  const hearts = Number(user.stats?.heartCount ?? user.stats?.heart);
+  const user = (read.user ?? {}) as { stats?: unknown; statsV2?: unknown };
+  const hearts = countOf(user.stats, user.statsV2, 'heartCount') ?? countOf(user.stats, user.statsV2, 'heart') ?? null;
   const newest = measured.samples.reduce((a, s) => Math.max(a, s.t), -Infinity);
   const m = measured.metrics;
   return {
@@ -90,7 +88,7 @@ export function accountReportOf(read: { user: unknown; items: readonly unknown[]
     bio: measured.bio ?? '',
     verified: measured.verified === true,
     followers: measured.followers,
-    likes: Number.isFinite(hearts) ? hearts : null,
+    likes: hearts,
     window_days: windowDays,
     posts_analyzed: measured.samples.length,
     posts_in_window: samples.length,

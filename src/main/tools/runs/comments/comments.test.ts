@@ -171,11 +171,16 @@ describe('the comments run', () => {
     expect(logOf(done)).toContain(`! Could not read ${POST}: page.goto: Timeout 30000ms exceeded.`);
   });
 
-  it('holds the run for a captcha that let nothing through, and reads once more on resume', async () => {
-    tt.postPages.set(POST, { captcha: 'Drag the slider', opens: [[], [], [], [list([comment('1', 2)], false)]], icon: null, tab: null });
+  it.each([
+    ['let nothing through', {}],
+    ['made the read fail', { failsAfterCaptcha: new Error('page.goto: Timeout 30000ms exceeded.') }],
+  ])('holds the run for a captcha that %s, and reads once more on resume', async (_what, over) => {
+    tt.postPages.set(POST, { captcha: 'Drag the slider', opens: [[], [], [], [list([comment('1', 2)], false)]], icon: null, tab: null, ...over });
     const run = build();
     const job = await run.startRun({ urls: [POST] });
-    await paused(job.id);
+    // Settling instead of holding is the fault: it ends the wait as surely as the hold does.
+    await Promise.race([paused(job.id), settled(job.id)]);
+    expect(h.runs.findJob(job.id)!.status).toBe('paused');
     expect(h.runs.findJob(job.id)!.alert).toMatchObject({ kind: 'captcha', message: 'Drag the slider' });
     expect(h.notices).toEqual([{ title: 'Verification needed', body: 'Drag the slider' }]);
     run.control('resume', job.id);

@@ -221,7 +221,8 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
           return null;
         });
       let answer = await read(false);
-      if (answer && !answer.comments.length && captcha.prompt !== null) {
+      // A read that failed gave nothing too: behind a captcha, the person clears it and it is read again.
+      if ((!answer || !answer.comments.length) && captcha.prompt !== null && !run.isStopped()) {
         const shown = captcha.prompt;
         const go = await run.hold({ kind: 'captcha', message: shown }, { title: COMMENTS_SENTENCE.captchaTitle, body: shown });
         if (!go) break;

@@ -77,7 +77,7 @@ describe('filing a discovery while it runs', () => {
   const coverSent = () => new Promise<void>((r) => (onCover = r));
   let filing: DiscoveryFiling;
   let inFlight: Promise<unknown>[];
-  /** Every filing sent so far has had its answer (and its failure put its usernames back). */
+  /** Every owner lookup and filing sent so far has had its answer (and a failure put its usernames back). */
   const answered = async () => {
     await Promise.allSettled(inFlight);
     await new Promise((r) => setImmediate(r));
@@ -104,11 +104,14 @@ describe('filing a discovery while it runs', () => {
         fileAccounts: (...args) => track(client.fileAccounts(...args)),
         fileMeasured: (...args) => track(client.fileMeasured(...args)),
       },
-      cachedOwner: async () => {
-        if (!ownerFailsOnce) return owner;
-        ownerFailsOnce = false;
-        throw new Error('the session file could not be read');
-      },
+      cachedOwner: () =>
+        track(
+          (async () => {
+            if (!ownerFailsOnce) return owner;
+            ownerFailsOnce = false;
+            throw new Error('the session file could not be read');
+          })(),
+        ),
       record: async (o, run, accounts) => {
         await s.client.request('libraryRunsFile', {}, { body: { run, accounts } });
       },
@@ -230,7 +233,8 @@ describe('filing a discovery while it runs', () => {
   it('files nothing at all signed out', async () => {
     owner = null;
     filing.fileProgress(state);
-    await new Promise((r) => setTimeout(r, 20));
+    await answered(); // the owner's answer
+    await answered(); // and any filing it set off
     expect(s.service.callsTo('runAccounts')).toEqual([]);
     expect(s.service.callsTo('measuredFile')).toEqual([]);
   });

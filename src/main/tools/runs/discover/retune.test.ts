@@ -140,6 +140,23 @@ describe('retuning a discovery', () => {
     ]);
   });
 
+  it.each([
+    [{ min_total_views: 50_000, min_followers: 1000 }, 'Judged by now: at least 50K views in the last 30 days, 50% slideshows, 1K followers'],
+    [{ min_total_views: 0, min_slideshow_pct: 0, avg_views_days: 3650 }, 'Judged by now: no floors'],
+  ])('mid-measuring, a retune to %o logs its floors', async (changes, line) => {
+    d.searches.feed.push({ candidates: ['p1', 'p2'] });
+    d.searches.profiles.set('p1', { views: [30_000, 30_000] });
+    d.searches.profiles.set('p2', { views: [30_000, 30_000] });
+    let jobId = '';
+    d.searches.afterProfile = (account) => {
+      if (account.username === 'p1') expect(d.discovery.retune(jobId, changes)).toMatchObject({ ok: true });
+    };
+    const job = await d.discovery.startRun(discoveryInput({ keywords: ['plants'] }));
+    jobId = job.id;
+    await d.settled(job.id);
+    expect(d.logOf(job.id)).toContain(line);
+  });
+
   it('mid-measuring judges the next profile by the new floor and files the run record with its tunes', async () => {
     d.searches.feed.push({ candidates: ['p1', 'p2'] });
     d.searches.profiles.set('p1', { views: [30_000, 30_000] });

@@ -10,27 +10,17 @@ import { verdictChanged } from './filing';
 import { buildOutcome, judgedByLine } from './outcome';
 import { effectiveInput } from './records';
 import type { DiscoveryState } from './state';
+import type { RetuneAnswer as SteeredAnswer, RetuneResult as SteeredResult, TuneChanges } from '../runModules';
 
-export interface TuneChanges {
-  min_slideshow_pct?: number;
-  min_followers?: number;
-  min_avg_views?: number;
-  min_total_views?: number;
-  avg_views_days?: number;
-  max_accounts?: number;
-  add_keywords?: string[];
-}
+export type { TuneChanges };
 
-export interface RetuneResult {
-  recovered: string[];
-  fellOut: string[];
-  addedKeywords: string[];
-  windowRecomputed: boolean;
+/** A retune as the discovery tells it: the steering's answer with the vitals and the tunes whole. */
+export interface RetuneResult extends SteeredResult {
   vitals: DiscoveryVitals;
   tunes: DiscoveryTune[];
 }
 
-export type RetuneAnswer = { ok: true; result: RetuneResult } | { ok: false; reason: string };
+export type RetuneAnswer = SteeredAnswer<RetuneResult>;
 
 export const RETUNE_SENTENCE = {
   notHeld: (jobId: string) =>

@@ -10,11 +10,12 @@ import { postOfItem, slideAddressesOf, type TikTokPost } from '../tiktok/tiktokI
 import type { BodyAnswer, RunHandle } from '../engine/types';
 import type { LeasedPage } from '../../browser/browserPort';
 import { closeLibraryRun, handleOf, libraryRunId, openLibraryRun, pageFailed, pageHooksOfRun, startOnly, type AskedFrom, type Carry, type FirstRunsDeps, type RunStart } from '../runKit';
+import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
 
 /** One slide fetch at most, so a stalled picture host never holds the run line. */
 export const SLIDE_FETCH_MS = 8_000;
 const PROFILE_POSTS = 300;
-const TIKTOK_REFERER = 'https://www.tiktok.com/';
+const TIKTOK_REFERER = `${TIKTOK_WEB}/`;
 
 export const DOWNLOAD_SENTENCE = {
   signedOut: 'Sign in to Pennora to save downloads.',
@@ -125,7 +126,7 @@ function saver(deps: DownloadDeps, run: RunHandle, runId: string) {
         {
           id: post.id,
           username: post.username,
-          url: `https://www.tiktok.com/@${post.username}/photo/${post.id}`,
+          url: `${TIKTOK_WEB}/@${post.username}/photo/${post.id}`,
           caption: post.caption,
           hashtags: post.hashtags,
           stats: { views: post.views, likes: post.likes, comments: post.comments, shares: post.shares, favorites: post.saves },

@@ -6,12 +6,12 @@ import { z } from 'zod';
 import type { Clock } from '../../../base/clock';
 import { modelNow, type ModelSource } from '../../../service/models/modelSource';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
-import { TIKTOK_ORIGIN } from '../../browser/tiktokLinks';
 import type { NicheVerdict } from '../tiktok/measuredTypes';
 import type { NicheAsks, PostCandidate } from '../nicheAsks';
 import type { RunHandle } from '../engine/types';
 import type { FoundPost } from './gathering';
 import { POSTS_LINE, POSTS_STEP } from './sentences';
+import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
 
 export const POST_BATCH = 30;
 export const THIN_CAPTION_CHARS = 60;
@@ -86,7 +86,7 @@ export function createPostJudge(deps: PostJudgeDeps) {
     const stall = new AbortController();
     const cancel = deps.clock.after(PICTURE_TIMEOUT_MS, () => stall.abort(new Error('the first slide did not come in time')));
     try {
-      const picture = await deps.fetchPicture(post.cover, { signal: stall.signal, headers: { Referer: `${TIKTOK_ORIGIN}/` } });
+      const picture = await deps.fetchPicture(post.cover, { signal: stall.signal, headers: { Referer: `${TIKTOK_WEB}/` } });
       const mediaType = imageTypeOf(picture.contentType);
       return mediaType ? { bytes: picture.bytes, mediaType } : null;
     } catch {

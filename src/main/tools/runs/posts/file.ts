@@ -4,10 +4,10 @@
 import type { Filing, FiledSlide } from '../../../service/filing/filing';
 import type { Slides } from '../../../service/filing/slides';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
-import { TIKTOK_ORIGIN } from '../../browser/tiktokLinks';
 import { imageTypeOf } from './check';
 import type { FoundPost } from './gathering';
 import { POSTS_LINE } from './sentences';
+import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
 
 export interface PostFilingDeps {
   fetchPicture: FetchPicture;
@@ -19,7 +19,7 @@ export function createPostFiling(deps: PostFilingDeps) {
   /** The cover as slide 1, or null; the picture fetch keeps its own time-out. */
   const fetchCover = async (url: string): Promise<FiledSlide & { bytes: Uint8Array } | null> => {
     try {
-      const picture = await deps.fetchPicture(url, { headers: { Referer: `${TIKTOK_ORIGIN}/` } });
+      const picture = await deps.fetchPicture(url, { headers: { Referer: `${TIKTOK_WEB}/` } });
       const type = imageTypeOf(picture.contentType);
       if (!type) return null;
       return { position: 1, contentType: type.includes('webp') ? 'image/webp' : 'image/jpeg', bytes: picture.bytes };

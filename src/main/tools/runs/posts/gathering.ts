@@ -4,6 +4,7 @@
 import { photoUrlOf } from '../../browser/tiktokLinks';
 import type { SearchTab } from '../../browser/browserPort';
 import { postOfItem } from '../tiktok/tiktokItems';
+import type { PostStats } from '../../../../shared/ipc/library';
 
 export const SECONDS_PER_DAY = 86_400;
 export const MAX_POOL = 60;
@@ -14,18 +15,13 @@ export const poolFor = (count: number): number => Math.min(MAX_POOL, Math.max(3 
 export const searchPoolFor = (count: number): number => Math.max(4 * count, 40, poolFor(count));
 
 /** One slideshow post kept by the search. */
-export interface FoundPost {
+export interface FoundPost extends PostStats {
   id: string;
   username: string;
   displayName: string;
   url: string;
   caption: string;
   hashtags: string[];
-  views: number;
-  likes: number;
-  comments: number;
-  shares: number;
-  saves: number;
   /** Seconds since the epoch; 0 when missing. */
   created: number;
   slides: number;

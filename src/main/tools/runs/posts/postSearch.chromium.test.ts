@@ -7,6 +7,7 @@ import type { Job } from '../../../../shared/jobs';
 import { runsHarness, type RunsHarness } from '../../../../../test/support/runsHarness';
 import { startServiceStandIn, type ServiceStandIn } from '../../../../../test/stand-ins/service';
 import { startTikTokStandIn, type TikTokStandIn } from '../../../../../test/stand-ins/tiktok';
+import { bounded } from '../../../../../test/support/bounded';
 import { startResearchBrowser } from '../../../../../test/support/researchBrowser';
 import { createFiling } from '../../../service/filing/filing';
 import { createSlides } from '../../../service/filing/slides';
@@ -61,9 +62,18 @@ describe('the post search in Chromium', { timeout: 120_000 }, () => {
       errorText: (err) => String((err as Error).message),
     });
     const job = await posts.startRun({ keywords: ['monstera.daily slideshow'], count: 8, windowDays: 0, minViews: 0, excludeIds: [], excludeAccounts: [] });
-    const done = await new Promise<Job>((resolve) => {
-      const off = h.runs.subscribeJobs((e) => e.type === 'settled' && e.jobId === job.id && (off(), resolve(e.job)));
+    let last: unknown = 'no event yet';
+    const settled = new Promise<Job>((resolve) => {
+      const off = h.runs.subscribeJobs((e) => {
+        if (e.jobId !== job.id) return;
+        last = e.type === 'log' ? e.line : { type: e.type, status: e.job.status };
+        if (e.type === 'settled') {
+          off();
+          resolve(e.job);
+        }
+      });
     });
+    const done = await bounded('the post search settling', settled, 100_000, () => last);
     expect(done.error).toBeUndefined();
     const outcome = done.outcome as PostSearchOutcome;
     expect(outcome.searched).toEqual(['monstera.daily slideshow', '#houseplants']);

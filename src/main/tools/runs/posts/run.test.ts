@@ -13,6 +13,7 @@ import { createNicheAsks } from '../nicheAsks';
 import { POSTS_END } from './sentences';
 import { createPostSearch, type PostSearchOutcome } from './run';
 import { PageClosed } from '../../browser/runGate';
+import { PIVOT_CAP } from './search';
 
 let pictures: PictureStandIn;
 beforeAll(async () => {
@@ -140,6 +141,19 @@ describe('the post search run', () => {
       ['file', 'Saved the best', '5 of 5'],
     ]);
     expect(h.captures.find((c) => c.props?.phase === 'posts')?.props).toMatchObject({ asked: 5, found: 5, filed: 5, searches: 2, checked: 5, near: 0, off: 0 });
+  });
+
+  it('stops after its eighth hashtag pivot, however many more hashtags come up', async () => {
+    // Each search finds one post whose hashtag is new: a pivot always has somewhere to go.
+    const tagged = (n: number) => ({
+      data: [{ item: { ...(tiktokItem({ id: String(100 + n), author: `maker${n}`, views: 5000 - n, hashtags: [`tag${n + 1}`], created: 1_699_999_000 }) as Record<string, unknown>), imagePost: cover('1').imagePost } }],
+    });
+    tt.searches.set('top:gym motivation', [[tagged(0)], []]);
+    for (let n = 1; n <= 12; n++) tt.searches.set(`top:#tag${n}`, [[tagged(n)], []]);
+    const { posts } = build();
+    const done = await settled((await posts.startRun(input({ count: 40 }))).id);
+    expect((done.outcome as PostSearchOutcome).searched).toEqual(['gym motivation', ...Array.from({ length: PIVOT_CAP }, (_, i) => `#tag${i + 1}`)]);
+    expect(PIVOT_CAP).toBe(8);
   });
 
   it('files a post whose cover stalls without a slide, with its slide count, beside one whose cover came', async () => {

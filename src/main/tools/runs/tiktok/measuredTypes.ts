@@ -1,5 +1,6 @@
 // The records of the research itself: accounts the searches found, the posts read from them, the
 // numbers made of those posts, and the verdict against a run's floors.
+import type { PostStats } from '../../../../shared/ipc/library';
 
 /** One post as measured: TikTok's time in seconds, views, whether it is a slideshow, and its counts. */
 export interface ViewSample {
@@ -17,15 +18,10 @@ export interface ViewSample {
   cover?: string | null;
 }
 
-export interface MeasuredPost {
+export interface MeasuredPost extends PostStats {
   id: string;
   kind: 'slideshow' | 'video';
   created_at: string;
-  views: number;
-  likes: number;
-  comments: number;
-  shares: number;
-  saves: number;
   slides: number;
   caption: string;
   hashtags: string[];

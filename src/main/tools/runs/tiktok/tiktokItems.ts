@@ -3,18 +3,13 @@
 // wrong type reads as absent; nothing here trusts the answer's shape.
 import type { SearchTab } from '../../browser/browserPort';
 import type { ViewSample } from './measuredTypes';
+import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
+import type { PostStats } from '../../../../shared/ipc/library';
+import { countOf, whole } from '../../browser/tiktokCounts';
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-/** TikTok sends counts as numbers, and in newer answers as texts. */
-const count = (...values: unknown[]): number => {
-  for (const v of values) {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-    if (Number.isFinite(n) && n >= 0) return n;
-  }
-  return 0;
-};
 const firstUrl = (v: unknown): string | null => {
   const list = rec(v).urlList;
   const first = Array.isArray(list) ? list.find((u) => typeof u === 'string' && u) : undefined;
@@ -22,7 +17,7 @@ const firstUrl = (v: unknown): string | null => {
 };
 
 /** One post item as our code reads it. */
-export interface TikTokPost {
+export interface TikTokPost extends PostStats {
   id: string;
   username: string;
   displayName: string;
@@ -31,11 +26,6 @@ export interface TikTokPost {
   authorFollowers: number | null;
   caption: string;
   hashtags: string[];
-  views: number;
-  likes: number;
-  comments: number;
-  shares: number;
-  saves: number;
   /** Seconds since the epoch; 0 when missing. */
   created: number;
   isSlideshow: boolean;
@@ -56,22 +46,23 @@ export function postOfItem(value: unknown): TikTokPost | null {
   const hashtags = (Array.isArray(item.textExtra) ? item.textExtra : [])
     .map((t) => str(rec(t).hashtagName).replace(/^#/, ''))
     .filter(Boolean);
-  const followers = count(authorStats.followerCount, authorStats.followers);
+  const authorStatsV2 = rec(item.authorStatsV2);
+  const counted = (key: string) => countOf(stats, statsV2, key) ?? 0;
   return {
     id,
     username: str(author.uniqueId),
     displayName: str(author.nickname),
     bio: str(author.signature),
     verified: author.verified === true,
-    authorFollowers: 'followerCount' in authorStats ? followers : null,
+    authorFollowers: countOf(authorStats, authorStatsV2, 'followerCount') ?? countOf(authorStats, undefined, 'followers') ?? null,
     caption: str(item.desc).trim(),
     hashtags,
-    views: count(stats.playCount, statsV2.playCount),
-    likes: count(stats.diggCount, statsV2.diggCount),
-    comments: count(stats.commentCount, statsV2.commentCount),
-    shares: count(stats.shareCount, statsV2.shareCount),
-    saves: count(stats.collectCount, statsV2.collectCount),
-    created: count(item.createTime),
+    views: counted('playCount'),
+    likes: counted('diggCount'),
+    comments: counted('commentCount'),
+    shares: counted('shareCount'),
+    saves: counted('collectCount'),
+    created: whole(item.createTime) ?? 0,
     isSlideshow: images.length > 0,
     slides: images.length,
     cover: images.length ? firstUrl(rec(images[0]).imageURL) : firstUrl(video.cover) ?? (str(video.cover) || null),
@@ -103,11 +94,13 @@ export interface TikTokUser {
   following: number | null;
 }
 
-/** A user's detail: `{user, stats}` as TikTok's user detail answers it, or the user's fields flat. */
+/** A user's detail: `{user, stats, statsV2}` as TikTok's user detail answers it, or the user's fields flat. */
 export function userOf(value: unknown): TikTokUser | null {
   const whole = rec(value);
   const user = 'user' in whole ? rec(whole.user) : whole;
   const stats = 'stats' in whole ? rec(whole.stats) : rec(user.stats);
+  const statsV2 = 'statsV2' in whole ? rec(whole.statsV2) : rec(user.statsV2);
+  const counted = (key: string) => countOf(stats, statsV2, key) ?? countOf(user, undefined, key) ?? null;
   const username = str(user.uniqueId ?? user.username);
   if (!username) return null;
   const avatar = str(user.avatarMedium) || str(user.avatarThumb) || str(user.avatarLarger) || str(user.avatar);
@@ -117,8 +110,8 @@ export function userOf(value: unknown): TikTokUser | null {
     bio: str(user.signature ?? user.bio).trim(),
     verified: user.verified === true,
     avatar: avatar || null,
-    followers: 'followerCount' in stats || 'followerCount' in user ? count(stats.followerCount, user.followerCount) : null,
-    following: 'followingCount' in stats || 'followingCount' in user ? count(stats.followingCount, user.followingCount) : null,
+    followers: counted('followerCount'),
+    following: counted('followingCount'),
   };
 }
 
@@ -127,8 +120,6 @@ export const topItems = (answer: unknown): unknown[] =>
   (Array.isArray(rec(answer).data) ? (rec(answer).data as unknown[]) : []).map((d) => rec(d).item).filter((i) => i !== undefined);
 /** Photo's search answer: `item_list`. */
 export const photoItems = (answer: unknown): unknown[] => (Array.isArray(rec(answer).item_list) ? (rec(answer).item_list as unknown[]) : []);
-
-const TIKTOK_WEB = 'https://www.tiktok.com';
 
 export const TOP: SearchTab = {
   name: 'top',

@@ -8,6 +8,7 @@ import { startTestBrowser, type TestBrowser } from '../../../test/support/chromi
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { findBrowser, launchEngine, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
+import { MAX_ADDRESS_CHARS, MAX_TITLE_CHARS } from './pageText';
 import type { PageView, PageViewEvent, ViewKey } from './types';
 import { bounded } from '../../../test/support/bounded';
 import { CAST_RETRY_MS, ENGINE_WAIT_MS, REFRESH_AFTER_INPUT_MS } from './pageViews';
@@ -302,6 +303,22 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(await failed).toEqual({ type: 'load-failed', url: nobody, errorName: 'net::ERR_CONNECTION_REFUSED', errorCode: -102 });
   });
 
+  it('cuts a title and an address a page makes too long where they enter, and drops an icon too long to point anywhere', async () => {
+    const titled = nextEvent(view, (e) => e.type === 'title' && e.title.startsWith('long'));
+    await page.evaluate(`document.title = 'long' + 't'.repeat(200000)`);
+    expect(((await titled) as { title: string }).title).toBe(`long${'t'.repeat(MAX_TITLE_CHARS - 4)}`);
+
+    const moved = nextEvent(view, (e) => e.type === 'url' && e.inPage);
+    await page.evaluate(`history.pushState({}, '', '/long-' + 'a'.repeat(20000))`);
+    const url = ((await moved) as { url: string }).url;
+    expect(url).toHaveLength(MAX_ADDRESS_CHARS);
+    expect(url.startsWith(`${origin}/long-aaa`)).toBe(true);
+
+    const iconed = nextEvent(view, (e) => e.type === 'favicon');
+    await page.evaluate(`document.querySelector('link[rel=icon]').href = 'data:image/png;base64,' + 'A'.repeat(20000)`);
+    expect(await iconed).toEqual({ type: 'favicon', url: null });
+  });
+
   it('shows a new window that nobody took over its opener, as a browser opens a new tab', async () => {
     await view.setBounds({ x: 10, y: 20, width: 300, height: 200 });
     await view.show();
@@ -408,17 +425,29 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     expect(layer.pageViews.views()).toEqual([view]);
   });
 
-  it('says when the page crashes', async () => {
-    const crashed = nextEvent(view, (e) => e.type === 'crashed');
+  /** Every event the view sends from now on, by type, and a wait for the first of a type that ends inside the test's own time. */
+  const hearing = (v: PageView) => {
+    const heard: PageViewEvent['type'][] = [];
+    const off = v.onEvent((e) => heard.push(e.type));
+    const next = (what: string, type: PageViewEvent['type']) => bounded(what, nextEvent(v, (e) => e.type === type), 15_000, () => heard);
+    return { heard, next, off };
+  };
+
+  it('says once when the page crashes', async () => {
+    const events = hearing(view);
+    const crashed = events.next('the crash event', 'crashed');
     void page.goto('chrome://crash').catch(() => {
       // the crash ends the navigation
     });
-    await crashed;
+    expect(await crashed).toEqual({ type: 'crashed' });
+    expect(events.heard.filter((t) => t === 'crashed')).toEqual(['crashed']);
+    events.off();
   });
 
   it('says when the page stops answering, and when it answers again', async () => {
-    const hung = nextEvent(view, (e) => e.type === 'unresponsive');
-    const back = nextEvent(view, (e) => e.type === 'responsive');
+    const events = hearing(view);
+    const hung = events.next('the unresponsive event', 'unresponsive');
+    const back = events.next('the responsive event', 'responsive');
     const spinning = page.waitForEvent('console', (m) => m.text() === 'spinning');
     void page.evaluate(`setTimeout(() => { console.log('spinning'); const end = Date.now() + 1500; while (Date.now() < end) {} }, 0)`);
     await spinning;
@@ -426,5 +455,7 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     clock.advance(UNRESPONSIVE_AFTER_MS);
     await hung;
     await back;
+    expect(events.heard.filter((t) => t === 'unresponsive' || t === 'responsive')).toEqual(['unresponsive', 'responsive']);
+    events.off();
   });
 });

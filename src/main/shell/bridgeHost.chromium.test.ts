@@ -152,6 +152,19 @@ describe('the page bridge in Chromium', () => {
     expect(await browser.page.evaluate('window.each')).toEqual([...nonces, 'after']);
   });
 
+  it('delivers the first and the newest of a burst of tab states, and every other broadcast as it comes', async () => {
+    await openApp();
+    const page = await browser.bridge.whenRegistered(browser.page.mainFrame());
+    await browser.page.evaluate(`window.seen = []; window.pennora.browser.subscribe((s) => window.seen.push(s.tabs[0].title)); window.pennora.smoke.onEvent((e) => window.seen.push(e.nonce))`);
+    const tabsTitled = (title: string) => ({ tabs: [{ id: 't', title } as never], activeId: 't' });
+    for (let i = 0; i < 500; i++) {
+      browser.bridge.broadcast(IPC.browserEvent, tabsTitled(`title ${i}`), { only: page });
+      if (i === 250) browser.bridge.broadcast(IPC.smokeEvent, { nonce: 'between' }, { only: page });
+    }
+    await browser.bridge.deliver(page, IPC.browserEvent, tabsTitled('last'));
+    expect(await browser.page.evaluate('window.seen')).toEqual(['title 0', 'between', 'last']);
+  });
+
   it('reaches floating views of the app origin, and the page policy keeps other origins out of it', async () => {
     disposers.push(browser.bridge.handle(IPC.smokeEcho, ({ from }, [text]) => ({ echo: `${from.kind}:${String(text)}` })));
     await browser.page.goto(`${APP_ORIGIN}/frames.html`);

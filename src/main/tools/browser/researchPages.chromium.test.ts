@@ -1,7 +1,7 @@
 // The searches and the measuring on real Chromium over the TikTok stand-in, through the browser
 // session's leases: profiles with their post pages, suggestions, search tabs, likes and a captcha.
 import { MAIN_PROFILE_DIR, startResearchBrowser, type ResearchBrowser } from '../../../../test/support/researchBrowser';
-import { ACCOUNTS, ITEMS, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { ACCOUNTS, GONE_ACCOUNTS, ITEMS, postPath, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { Emitter } from '../../../shared/emitter';
 import { systemClock, type Clock } from '../../base/clock';
 import { runInTask } from '../../base/taskContext';
@@ -12,8 +12,9 @@ import { searchViaFeed } from '../runs/tiktok/feedSearch';
 import type { MeasuredAccount } from '../runs/tiktok/measuredTypes';
 import { readSimilarAccounts, searchViaSeeds } from '../runs/tiktok/seedSearch';
 import type { LeasedPage, TikTokBrowser } from './browserPort';
-import { PageClosed } from './runGate';
-import { TIKTOK_ORIGIN } from './tiktokSession';
+import { PageClosed, RunStopped } from './runGate';
+import { postOfItem, userOf } from '../runs/tiktok/tiktokItems';
+import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const MAIN = MAIN_PROFILE_DIR;
 // The searches' own pacing is tested on a manual clock; here it only must not slow the test down.
@@ -52,6 +53,16 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     await standIn.close();
   });
   beforeEach(() => void (lines.length = 0));
+
+  /** A leased page for one read, let go whatever the read does. */
+  const onPage = async <T>(read: (page: LeasedPage) => Promise<T>): Promise<T> => {
+    const page = await browser.lease(MAIN, { log });
+    try {
+      return await read(page);
+    } finally {
+      page.release();
+    }
+  };
 
   const measure = async (handles: string[], over: { includeInactive?: boolean; avgViewsDays?: number } = {}) => {
     const measured: MeasuredAccount[] = [];
@@ -141,7 +152,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     const held = page.readProfile('succulent_sam', { maxPosts: 50 });
     await vi.waitFor(() => expect(seen).toHaveLength(3), { timeout: 15_000 });
     gate.stop();
-    await expect(held).rejects.toThrow('Run stopped');
+    await expect(held).rejects.toBeInstanceOf(RunStopped);
     standIn.clearCaptcha();
     page.release();
   });
@@ -151,7 +162,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     const own = await startResearchBrowser(standIn);
     const page = await own.browser.lease(MAIN, { log });
     const before = standIn.requestsTo('/@never').length;
-    const read = what === 'profile' ? page.readProfile('never', { maxPosts: 5 }) : page.readPost!(`${TIKTOK_ORIGIN}/@never/photo/1`);
+    const read = what === 'profile' ? page.readProfile('never', { maxPosts: 5 }) : page.readPost!(`${TIKTOK_WEB}/@never/photo/1`);
     const failed = read.then(
       () => null,
       (err: unknown) => err,
@@ -164,16 +175,47 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     page.release();
   });
 
+  describe.each([
+    ['the page data alone', false],
+    ['the detail answers the page asks for', true],
+  ] as const)('reading from %s', (_from, fetched) => {
+    beforeAll(() => standIn.fetchDetails(fetched));
+    afterAll(() => standIn.fetchDetails(false));
+    const detailAsks = () => standIn.requestsTo('/api/user/detail/').length + standIn.requestsTo('/api/item/detail/').length;
+
+    it('reads a profile with its exact counts and its posts', async () => {
+      const asked = detailAsks();
+      const read = await onPage((page) => page.readProfile('plantmom', { maxPosts: 50 }));
+      // @plantmom's stats are rounded on the stand-in, as TikTok rounds them; statsV2 holds the exact count.
+      expect(userOf(read?.user)).toMatchObject({ username: 'plantmom', followers: ACCOUNTS[0]!.followerCount });
+      expect(read?.items).toHaveLength(ITEMS.filter((i) => i.author === 'plantmom').length);
+      expect(detailAsks() - asked).toBe(fetched ? 1 : 0);
+    });
+
+    it.each(ITEMS.slice(0, 3).map((item) => [item.photo ? 'photo' : 'video', item] as const))('reads a %s post with its exact counts', async (_kind, item) => {
+      const asked = detailAsks();
+      const read = await onPage((page) => page.readPost!(`${TIKTOK_WEB}${postPath(item)}`));
+      expect(postOfItem(read?.item)).toMatchObject({ id: item.id, views: item.stats.playCount, likes: item.stats.diggCount, saves: item.stats.collectCount ?? 0 });
+      expect(detailAsks() - asked).toBe(fetched ? 1 : 0);
+    });
+  });
+
+  it.each([...Object.keys(GONE_ACCOUNTS), 'no.such.account'])('reads @%s as gone from its page data, without waiting on answers', async (handle) => {
+    const waits = research.batchWaits();
+    await onPage(async (page) => {
+      expect(await page.readProfile(handle, { maxPosts: 5 })).toBeNull();
+      expect(await page.readPost!(`${TIKTOK_WEB}/@${handle}/photo/7400000000000000001`)).toBeNull();
+    });
+    expect(research.batchWaits() - waits).toBe(0);
+  });
+
   // A page that would not load is not a missing account or post: the run tells TikTok failed.
   it.each([
-    ['profile', (page: LeasedPage) => page.readProfile('broken', { maxPosts: 5 }), "@broken's profile would not load."],
-    ['post', (page: LeasedPage) => page.readPost!(`${TIKTOK_ORIGIN}/@broken/photo/1`), 'That post would not load.'],
-  ] as const)('a %s page that would not load fails in words rather than reading as nothing', async (_what, read, words) => {
-    const page = await browser.lease(MAIN, { log });
-    try {
-      await expect(read(page)).rejects.toThrow(words);
-    } finally {
-      page.release();
-    }
+    ['a profile page that would not load', (page: LeasedPage) => page.readProfile('broken', { maxPosts: 5 }), "@broken's profile would not load."],
+    ['a post page that would not load', (page: LeasedPage) => page.readPost!(`${TIKTOK_WEB}/@broken/photo/1`), 'That post would not load.'],
+    ['a profile page with neither its data nor an answer', (page: LeasedPage) => page.readProfile('blank', { maxPosts: 5 }), "@blank's profile would not load."],
+    ['a post page with neither its data nor an answer', (page: LeasedPage) => page.readPost!(`${TIKTOK_WEB}/@blank/photo/1`), 'That post would not load.'],
+  ] as const)('%s fails in words rather than reading as nothing', async (_what, read, words) => {
+    await onPage((page) => expect(read(page)).rejects.toThrow(words));
   });
 });

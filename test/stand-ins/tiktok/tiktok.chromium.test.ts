@@ -1,6 +1,6 @@
 // The TikTok stand-in in a research engine: TikTok's real addresses, the pages' own requests.
 import type { Page, Response } from 'playwright-core';
-import { ITEMS, postPath, type TikTokStandIn } from './index';
+import { GONE_ACCOUNTS, ITEMS, PAGE_DATA_ID, postPath, type TikTokStandIn } from './index';
 import { openResearchEngine, type ResearchEngine } from '../../support/researchEngine';
 
 describe('the TikTok stand-in in a research engine', { timeout: 30_000 }, () => {
@@ -28,12 +28,17 @@ describe('the TikTok stand-in in a research engine', { timeout: 30_000 }, () => 
       text: string;
     }>;
 
-  it('serves a profile whose page asks for the user detail and the post list, and the next page on scroll', async () => {
-    const detail = answer('/api/user/detail/?uniqueId=plantmom');
+  it('serves a profile whose page holds its detail, asks for the post list, and the next page on scroll', async () => {
+    const detailsAsked = standIn.requestsTo('/api/user/detail/').length;
     const list = answer('/api/post/item_list/');
     await page.goto('https://www.tiktok.com/@plantmom');
     expect(page.url()).toBe('https://www.tiktok.com/@plantmom');
-    expect(await jsonOf(await detail)).toMatchObject({ userInfo: { user: { uniqueId: 'plantmom', secUid: 'MS4wLjABAAAA-plantmom' }, stats: { followerCount: 48_200 } } });
+    const data = JSON.parse((await page.locator(`script#${PAGE_DATA_ID}[type="application/json"]`).textContent()) ?? '') as { __DEFAULT_SCOPE__: Record<string, unknown> };
+    // The counts twice, as TikTok sends them: the numbers rounded, the texts exact.
+    expect(data.__DEFAULT_SCOPE__['webapp.user-detail']).toMatchObject({
+      statusCode: 0,
+      userInfo: { user: { uniqueId: 'plantmom', secUid: 'MS4wLjABAAAA-plantmom' }, stats: { followerCount: 48_000 }, statsV2: { followerCount: '48200' } },
+    });
     const first = await jsonOf(await list);
     expect([(first.itemList as unknown[]).length, first.hasMore, first.cursor]).toEqual([35, true, '35']);
     await page.waitForSelector('[data-e2e="user-post-item"] >> nth=34');
@@ -43,6 +48,32 @@ describe('the TikTok stand-in in a research engine', { timeout: 30_000 }, () => 
     expect([(second.itemList as unknown[]).length, second.hasMore]).toEqual([7, false]);
     await page.waitForSelector('[data-e2e="user-post-item"] >> nth=41');
     await page.waitForSelector('[data-e2e="suggest-user-item"]');
+    expect(standIn.requestsTo('/api/user/detail/').length).toBe(detailsAsked);
+  });
+
+  it.each([
+    ['an account it does not know', 'no.such.account', 10_202],
+    ['a private account', 'hidden.garden', GONE_ACCOUNTS['hidden.garden']],
+  ])('says in the page data and in the detail answer when it will not show %s', async (_what, handle, code) => {
+    await page.goto(`https://www.tiktok.com/@${handle}`);
+    const data = JSON.parse((await page.locator(`#${PAGE_DATA_ID}`).textContent()) ?? '') as { __DEFAULT_SCOPE__: Record<string, unknown> };
+    expect(data.__DEFAULT_SCOPE__['webapp.user-detail']).toEqual({ userInfo: {}, statusCode: code });
+    expect(JSON.parse((await fetchInPage(`/api/user/detail/?uniqueId=${handle}`)).text)).toEqual({ userInfo: {}, statusCode: code });
+  });
+
+  it('serves pages that ask for their detail instead while told to', async () => {
+    standIn.fetchDetails(true);
+    try {
+      const detail = answer('/api/user/detail/?uniqueId=plantmom');
+      await page.goto('https://www.tiktok.com/@plantmom');
+      expect(await jsonOf(await detail)).toMatchObject({ userInfo: { user: { uniqueId: 'plantmom' }, statsV2: { followerCount: '48200' } } });
+      expect(await page.locator(`#${PAGE_DATA_ID}`).count()).toBe(0);
+      const item = answer(`/api/item/detail/?itemId=${ITEMS[0]!.id}`);
+      await page.goto(`https://www.tiktok.com${postPath(ITEMS[0]!)}`);
+      expect(await jsonOf(await item)).toMatchObject({ itemInfo: { itemStruct: { id: ITEMS[0]!.id } } });
+    } finally {
+      standIn.fetchDetails(false);
+    }
   });
 
   it('serves a Top search and a Photo search through /api/search/', async () => {
@@ -63,6 +94,8 @@ describe('the TikTok stand-in in a research engine', { timeout: 30_000 }, () => 
   it('serves a post page whose comment panel pages through /api/comment/list/, and its pictures', async () => {
     const post = ITEMS[0]!;
     await page.goto(`https://www.tiktok.com${postPath(post)}`);
+    const data = JSON.parse((await page.locator(`#${PAGE_DATA_ID}`).textContent()) ?? '') as { __DEFAULT_SCOPE__: Record<string, unknown> };
+    expect(data.__DEFAULT_SCOPE__['webapp.photo-detail']).toMatchObject({ statusCode: 0, itemInfo: { itemStruct: { id: post.id, statsV2: { playCount: String(post.stats.playCount) } } } });
     const first = answer(`/api/comment/list/?aweme_id=${post.id}&count=20&cursor=0`);
     await page.click('[data-e2e="comment-icon"]');
     expect(await jsonOf(await first)).toMatchObject({ total: 45, has_more: 1, cursor: 20 });

@@ -37,6 +37,7 @@ import { createCurrentNiche } from './service/niches/currentNiche';
 import { createPersonData, registerPersonDataIpc, type PersonData } from './service/person/personData';
 import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
+import { studioSubsystem, type StudioServices } from './studio/studioSubsystem';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { discoverySummaryOf } from './tools/research/discoveryReads';
@@ -87,6 +88,8 @@ export interface Composition {
   readonly runs: Runs;
   /** The agent tools as outside agents reach them, through the one tool runner. */
   readonly agent: AgentPort;
+  /** The Studio document, picture store and intake, for the slide-editing tools. */
+  readonly studio: StudioServices;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
 }
@@ -393,6 +396,10 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     answers: { chatTurnsInFlight: () => assistant.chatTurnsInFlight() },
   });
 
+  // The Studio's one document and its pictures, behind the image scheme.
+  const studio = studioSubsystem({ shell, clock, outsideFetch });
+  subsystems.push(studio.subsystem);
+
   // The connectors and the retired endpoint: the launcher names this installation's stdio
   // connector, built beside the main bundle.
   const connectors = createConnectors({
@@ -511,5 +518,5 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     }),
   );
 
-  return { account, auth, library, personData, browser, runs: runs.runs, agent, subsystems };
+  return { account, auth, library, personData, browser, runs: runs.runs, agent, studio, subsystems };
 }

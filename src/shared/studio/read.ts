@@ -69,3 +69,24 @@ export function backdropCss(value: unknown): string {
   if (texture && color(texture[1], null) !== null) return text;
   return DEFAULT_BACKDROP;
 }
+
+/**
+ * Why a value cannot be kept as the Studio document, or null when it can: its posts, slides and
+ * layers are lists of records. It reads and never copies, so every field stays as received.
+ */
+export function docShapeProblem(value: unknown): string | null {
+  if (!isRecord(value)) return 'the document is not a record';
+  if (!Array.isArray(value.posts)) return 'its posts are not a list';
+  for (const [p, post] of value.posts.entries()) {
+    if (!isRecord(post)) return `post ${p + 1} is not a record`;
+    if (!Array.isArray(post.slides)) return `post ${p + 1} has no list of slides`;
+    for (const [s, slide] of post.slides.entries()) {
+      if (!isRecord(slide)) return `slide ${s + 1} of post ${p + 1} is not a record`;
+      if (!Array.isArray(slide.layers)) return `slide ${s + 1} of post ${p + 1} has no list of layers`;
+      for (const [l, layer] of slide.layers.entries()) {
+        if (!isRecord(layer)) return `layer ${l + 1} of slide ${s + 1} of post ${p + 1} is not a record`;
+      }
+    }
+  }
+  return null;
+}

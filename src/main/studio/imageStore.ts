@@ -32,7 +32,7 @@ export const mimeOfName = (name: string): string => MIME_BY_EXT[name.slice(name.
 
 /** A base64 image data address's MIME type and payload, or null for any other text. */
 export function dataUrlParts(src: unknown): { mime: string; payload: string } | null {
-  if (typeof src !== 'string') return null;
+  if (typeof src !== 'string' || !src.startsWith('data:')) return null;
   const match = DATA_URL.exec(src);
   return match ? { mime: match[1]!, payload: match[2]! } : null;
 }

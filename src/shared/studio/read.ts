@@ -76,15 +76,21 @@ export function backdropCss(value: unknown): string {
  */
 export function docShapeProblem(value: unknown): string | null {
   if (!isRecord(value)) return 'the document is not a record';
-  if (!Array.isArray(value.posts)) return 'its posts are not a list';
-  for (const [p, post] of value.posts.entries()) {
+  const posts = value.posts;
+  if (!Array.isArray(posts)) return 'its posts are not a list';
+  // Plain loops: this runs over every document a page sends.
+  for (let p = 0; p < posts.length; p++) {
+    const post: unknown = posts[p];
     if (!isRecord(post)) return `post ${p + 1} is not a record`;
-    if (!Array.isArray(post.slides)) return `post ${p + 1} has no list of slides`;
-    for (const [s, slide] of post.slides.entries()) {
+    const slides = post.slides;
+    if (!Array.isArray(slides)) return `post ${p + 1} has no list of slides`;
+    for (let s = 0; s < slides.length; s++) {
+      const slide: unknown = slides[s];
       if (!isRecord(slide)) return `slide ${s + 1} of post ${p + 1} is not a record`;
-      if (!Array.isArray(slide.layers)) return `slide ${s + 1} of post ${p + 1} has no list of layers`;
-      for (const [l, layer] of slide.layers.entries()) {
-        if (!isRecord(layer)) return `layer ${l + 1} of slide ${s + 1} of post ${p + 1} is not a record`;
+      const layers = slide.layers;
+      if (!Array.isArray(layers)) return `slide ${s + 1} of post ${p + 1} has no list of layers`;
+      for (let l = 0; l < layers.length; l++) {
+        if (!isRecord(layers[l])) return `layer ${l + 1} of slide ${s + 1} of post ${p + 1} is not a record`;
       }
     }
   }

@@ -34,6 +34,9 @@ export interface TextLook {
 
 const ALIGNS = new Set(['left', 'center', 'right']);
 
+/** A CSS pixel length: float noise beyond the sixth decimal dropped, fractions kept. */
+export const px = (n: number): string => `${Math.round(n * 1e6) / 1e6}px`;
+
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
@@ -89,7 +92,7 @@ export const familyStack = (reference: string): string => withEmoji(fontOption(r
 export function typeStyle(look: TextLook): CSSProperties {
   return {
     fontFamily: familyStack(look.fontFamily),
-    fontSize: `${look.fontPx}px`,
+    fontSize: px(look.fontPx),
     fontWeight: look.fontWeight,
     color: look.color,
     textAlign: look.align,
@@ -117,13 +120,13 @@ export function textBodyStyle(layer: object, frame: SlideFrame, options: TextBod
   const style: CSSProperties = { ...typeStyle(look), position: 'relative', outline: 'none' };
   const { card } = look;
   if (card) {
-    const side = `${1.8 * card.padding}px`;
-    style.padding = card.mode === 'lines' ? `0px ${side}` : `${card.padding}px ${side}`;
-    if (card.mode === 'box') style.borderRadius = `${card.radius}px`;
+    const side = px(1.8 * card.padding);
+    style.padding = card.mode === 'lines' ? `0px ${side}` : `${px(card.padding)} ${side}`;
+    if (card.mode === 'box') style.borderRadius = px(card.radius);
   }
   if (look.underline) style.textDecoration = 'underline';
   if (look.stroke) {
-    style.WebkitTextStroke = `${look.stroke.widthPx}px ${look.stroke.color}`;
+    style.WebkitTextStroke = `${px(look.stroke.widthPx)} ${look.stroke.color}`;
     style.paintOrder = 'stroke fill';
   }
   const filters: string[] = [];
@@ -155,8 +158,8 @@ export function lineCardStyles(look: TextLook): { underlay: CSSProperties; card:
     underlay: { ...typeStyle(look), position: 'absolute', inset: 0, color: 'transparent', pointerEvents: 'none' },
     card: {
       backgroundColor: card.color,
-      padding: `${card.padding}px ${1.8 * card.padding}px`,
-      borderRadius: `${card.radius}px`,
+      padding: `${px(card.padding)} ${px(1.8 * card.padding)}`,
+      borderRadius: px(card.radius),
       boxDecorationBreak: 'clone',
       WebkitBoxDecorationBreak: 'clone',
     },

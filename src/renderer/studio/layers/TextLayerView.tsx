@@ -142,7 +142,9 @@ export function TextLayerView(props: TextLayerViewProps) {
       range.deleteContents();
       const node = body.ownerDocument.createTextNode(text);
       range.insertNode(node);
-      range.setStartAfter(node);
+      // The caret inside the new node's end: a point after it in the parent is moved back before a
+      // trailing line break by the browser, and the next letter would land on the line above.
+      range.setStart(node, node.length);
       range.collapse(true);
       selection.removeAllRanges();
       selection.addRange(range);
@@ -197,12 +199,24 @@ export function TextLayerView(props: TextLayerViewProps) {
     report();
     latest.current.props.registerEditor?.(id, api);
     doc.addEventListener('selectionchange', report);
+    // A caret after a line break that ends the text has no place of its own for the browser, which
+    // would type the next letters before that break: those letters go in through insertText.
+    const afterFinalBreak = (event: InputEvent) => {
+      if (event.inputType !== 'insertText' || !event.data || event.isComposing) return;
+      const offsets = getOffsets(body);
+      const typed = body.textContent ?? '';
+      if (!offsets || offsets.start !== offsets.end || offsets.end !== typed.length || !typed.endsWith('\n')) return;
+      event.preventDefault();
+      insertText(event.data);
+    };
+    body.addEventListener('beforeinput', afterFinalBreak);
     return () => {
+      body.removeEventListener('beforeinput', afterFinalBreak);
       doc.removeEventListener('selectionchange', report);
       latest.current.props.registerEditor?.(id, null);
       latest.current.props.onSelectionChange?.(id, null);
     };
-  }, [editing, api, report]);
+  }, [editing, api, report, insertText]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!editing) return;

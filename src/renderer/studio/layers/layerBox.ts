@@ -27,7 +27,8 @@ interface BoxFields {
 }
 
 /** x and width scale with the frame width, y and height with its height; nothing is rounded. */
-export function layerBox(layer: BoxFields, frame: SlideFrame): LayerBox {
+export function layerBox(fields: object, frame: SlideFrame): LayerBox {
+  const layer = fields as BoxFields;
   return {
     left: num(layer.x, 0) * frame.width,
     top: num(layer.y, 0) * frame.height,

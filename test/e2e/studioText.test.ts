@@ -297,6 +297,8 @@ describe('text layers in Chromium', () => {
       await open(page);
       await page.keyboard.press('End');
       await page.keyboard.press('Shift+Control+ArrowLeft');
+      // The word's selection has been reported before the person moves on to the toolbar.
+      await bounded('the selection report', page.waitForFunction(() => window.studio.stage.calls().some((c) => c.name === 'selection' && (c.args[0] as { collapsed?: boolean } | null)?.collapsed === false && getSelection()!.toString() === 'news')));
       await page.locator('#size').focus();
       expect(await page.evaluate(() => window.studio.stage.editingId())).toBe('hook');
       await page.evaluate(() => window.studio.stage.applyStyle('hook', { fontWeight: 300 }, { refocus: false }));

@@ -115,6 +115,29 @@ export const stage = {
   clearCalls() {
     calls.length = 0;
   },
+  drawOnce: (kind: 'views' | 'plain', frame: SlideFrame, layers: Layer[]) => drawOnce(kind, frame, layers),
 };
 
 export type Stage = typeof stage;
+
+/**
+ * One drawing of a slide of layers into a fresh root, laid out and then removed: through the text
+ * view, or as plain placed divs holding the same words (the benchmark's baseline).
+ */
+export function drawOnce(kind: 'views' | 'plain', frame: SlideFrame, layers: Layer[]): number {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const once = createRoot(host);
+  const children =
+    kind === 'views'
+      ? layers.map((layer) => createElement(TextLayerView, { key: layer.id, layer, frame, box: layerBox(layer, frame) }))
+      : layers.map((layer) => {
+          const box = layerBox(layer, frame);
+          return createElement('div', { key: layer.id, style: { position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height } }, String(layer.text));
+        });
+  flushSync(() => once.render(createElement('div', { style: { position: 'relative', width: frame.width, height: frame.height } }, children)));
+  const height = host.getBoundingClientRect().height + host.offsetHeight;
+  once.unmount();
+  host.remove();
+  return height;
+}

@@ -232,6 +232,19 @@ describe('text layers in Chromium', () => {
       await page.locator('[data-text-body][contenteditable="true"]').waitFor();
     };
     const body = (page: Page) => page.locator('[data-text-body]');
+    // The word is selected with the keyboard, and its selection (not a caret) has been reported
+    // before the person moves on to the toolbar.
+    const selectLastWord = async (page: Page) => {
+      await page.keyboard.press('End');
+      await page.keyboard.press('Shift+Control+ArrowLeft');
+      await bounded(
+        'the selection report',
+        page.waitForFunction(() => {
+          const last = window.studio.stage.calls().filter((c) => c.name === 'selection').pop();
+          return (last?.args[0] as { collapsed?: boolean } | null)?.collapsed === false && getSelection()!.toString() === 'news';
+        }),
+      );
+    };
 
     it('opens on a double click with all selected and nothing scrolled, and reports each change', async () => {
       const page = browser.page;
@@ -281,10 +294,7 @@ describe('text layers in Chromium', () => {
     it('styles only the selected word from the toolbar and keeps the typing and the range', async () => {
       const page = browser.page;
       await open(page);
-      await page.keyboard.press('End');
-      await page.keyboard.press('Shift+Control+ArrowLeft');
-      const selected = (await calls(page)).filter((c) => c.name === 'selection').pop()!.args[0] as { collapsed: boolean };
-      expect(selected.collapsed).toBe(false);
+      await selectLastWord(page);
       await page.locator('#bold').click();
       expect(await page.evaluate(() => window.studio.stage.editingId())).toBe('hook');
       expect(await page.evaluate(() => window.studio.stage.layer('hook')!.runs)).toEqual([{ text: 'Big ' }, { text: 'news', fontWeight: 900 }]);
@@ -295,10 +305,7 @@ describe('text layers in Chromium', () => {
     it('leaves the focus where it was when asked not to refocus', async () => {
       const page = browser.page;
       await open(page);
-      await page.keyboard.press('End');
-      await page.keyboard.press('Shift+Control+ArrowLeft');
-      // The word's selection has been reported before the person moves on to the toolbar.
-      await bounded('the selection report', page.waitForFunction(() => window.studio.stage.calls().some((c) => c.name === 'selection' && (c.args[0] as { collapsed?: boolean } | null)?.collapsed === false && getSelection()!.toString() === 'news')));
+      await selectLastWord(page);
       await page.locator('#size').focus();
       expect(await page.evaluate(() => window.studio.stage.editingId())).toBe('hook');
       await page.evaluate(() => window.studio.stage.applyStyle('hook', { fontWeight: 300 }, { refocus: false }));

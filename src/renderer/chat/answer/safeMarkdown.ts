@@ -22,19 +22,13 @@ export function linkKind(href: unknown): LinkKind | null {
 }
 
 /**
- * The renderer's own sanitiser and hardening, with links held to http, https and mailto and no
- * data pictures. Raw HTML is never parsed: the renderer is also told to skip it.
+ * The renderer's own plugins with its sanitiser kept and raw HTML never parsed (the renderer is
+ * also told to skip it). Its link hardening is left out: it turns a refused link into
+ * "<words> [blocked]", where the link element itself draws any link but http, https and mailto as
+ * its plain words, and the picture element never loads a picture.
  */
 export function safeRehypePlugins(defaults: Record<string, Pluggable>): Pluggable[] {
-  const plugins: Pluggable[] = [];
-  for (const [name, plugin] of Object.entries(defaults)) {
-    if (name === 'raw') continue;
-    if (name === 'harden' && Array.isArray(plugin)) {
-      const [fn, options] = plugin as [unknown, Record<string, unknown>];
-      plugins.push([fn, { ...options, allowedProtocols: ['mailto'], allowDataImages: false }] as Pluggable);
-      continue;
-    }
-    plugins.push(plugin);
-  }
-  return plugins;
+  return Object.entries(defaults)
+    .filter(([name]) => name !== 'raw' && name !== 'harden')
+    .map(([, plugin]) => plugin);
 }

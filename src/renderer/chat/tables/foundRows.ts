@@ -1,7 +1,6 @@
 // What the found accounts table shows: its sorts, the order and words of its rows, its title, and
 // the optimistic save that the phone chat shares.
 import type { Dispatch, SetStateAction } from 'react';
-import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { LibraryRow } from '../../../shared/ipc/library';
 import { bridge } from '../../bridge';
 import { count, slideshowShare } from '../numbers';
@@ -97,7 +96,7 @@ export async function saveFound(
   setRows: Dispatch<SetStateAction<LibraryRow[] | null>>,
   username: string,
   saved: boolean,
-  library: Pick<PennoraBridge['library'], 'saveAccount'> | undefined = bridge()?.library,
+  library: { saveAccount(username: string, saved: boolean): PromiseLike<unknown> } | undefined = bridge()?.library,
   now: () => string = nowIso,
 ): Promise<void> {
   const mark = (on: boolean) =>

@@ -7,6 +7,9 @@ import { safeRehypePlugins } from './safeMarkdown';
 type Renderer = typeof import('streamdown');
 
 export const ARRIVAL = { animation: 'fadeIn', duration: 150, sep: 'word' } as const;
+// Links go through the chat's own link element, never the renderer's confirmation dialog. Kept as
+// one object: a new one on every draw would make the renderer draw every block again.
+const NO_LINK_SAFETY = { enabled: false } as const;
 export const PRELOAD_IDLE_DEADLINE_MS = 4000;
 export const PRELOAD_FALLBACK_MS = 1500;
 
@@ -70,7 +73,7 @@ function MarkdownText({ text, onOpenLink, streaming = false }: MarkdownNextProps
       className="flex flex-col gap-3 break-words"
       components={overrides}
       controls={false}
-      linkSafety={{ enabled: false }}
+      linkSafety={NO_LINK_SAFETY}
       skipHtml
       rehypePlugins={plugins}
       animated={streaming ? ARRIVAL : false}

@@ -24,6 +24,7 @@ import { QuestionStepView } from './QuestionStepView';
 import { AgentsStep, FirstSearchStep, PlanStep } from './SetupSteps';
 import { backOf, nextOf, ORDER, PICK_BEAT_MS, resumeAt, STAGES, WEB_ORDER, WEB_STAGES, type Step } from './steps';
 import { UnderstoodStep } from './UnderstoodStep';
+import { newStartRecord } from './web/firstSlideshow';
 import { webStep } from './webStep';
 
 export interface OnboardingProps {
@@ -59,6 +60,7 @@ export function Onboarding({ onComplete, fromWeb, clock = pageClock }: Onboardin
   const [niches, setNiches] = useState<string[]>(() => readLocal().niches ?? []);
   const [picked, setPicked] = useState<string[]>(() => readLocal().niches ?? []);
   const [icon, setIcon] = useState<{ link: string; picture: string } | null>(null);
+  const [slideshowStart] = useState(newStartRecord);
 
   const stepRef = useRef(step);
   stepRef.current = step;
@@ -263,7 +265,7 @@ export function Onboarding({ onComplete, fromWeb, clock = pageClock }: Onboardin
       />
     );
   } else if (web) {
-    content = webStep(step, { finishWeb, machine, niche: picked[0] ?? text(profile.productNiche).split(',')[0]?.trim() ?? '' });
+    content = webStep(step, { finishWeb, go, machine, productName: text(profile.productName), picked, productNiche: text(profile.productNiche), start: slideshowStart });
   } else if (step === 'plan') {
     content = <PlanStep onContinue={() => go(nextOf('plan', order) ?? 'agents')} />;
   } else if (step === 'agents') {

@@ -2,6 +2,7 @@
 // made, the offer of the desktop app and the wait until it is linked. One component holds them, so
 // the first slideshow is followed across the three steps that show it.
 import type { ReactNode } from 'react';
+import type { CloudStatus } from '../../../shared/ipc/cloud';
 import { appOf, type MachineWord } from '../../app/machine';
 import { openPlace, placeOf } from '../../app/places';
 import { downloadDesktop } from '../../getApp/download';
@@ -9,11 +10,9 @@ import { Button } from '../../ui/button';
 import { Footer } from './frame/Footer';
 import { Heading } from './frame/Heading';
 import type { Step } from './steps';
-import { editorPath, type StartRecord } from './web/firstSlideshow';
+import { editorPath, type FirstSlideshow } from './web/firstSlideshow';
 import { FirstSlideshowCard } from './web/FirstSlideshowCard';
 import { GetMacBody } from './web/GetMacBody';
-import { useFirstSlideshow } from './web/useFirstSlideshow';
-import { useOptionalMacPresence } from './web/useOptionalMacPresence';
 import { isPresent, WaitMacBody } from './web/WaitMacBody';
 import { WebPlan } from './web/WebPlan';
 
@@ -26,12 +25,14 @@ export interface WebFlow {
   /** The picked niche names, then the profile's niche line. */
   picked: string[];
   productNiche: string;
-  /** The first slideshow's start, kept for the whole flow. */
-  start: StartRecord;
+  /** The latest answer about the first slideshow, and the linked computer's status. */
+  first: FirstSlideshow | null;
+  status: CloudStatus | null;
 }
 
 const WEB_STEPS: readonly Step[] = ['plan', 'firstSlideshow', 'getMac', 'waitMac'];
-const SLIDESHOW_STEPS: readonly Step[] = ['firstSlideshow', 'getMac', 'waitMac'];
+/** The steps that show or follow the first slideshow. */
+export const SLIDESHOW_STEPS: readonly Step[] = ['firstSlideshow', 'getMac', 'waitMac'];
 
 export const nicheOf = (flow: Pick<WebFlow, 'picked' | 'productNiche'>): string | null => {
   const niche = flow.picked[0]?.trim() || flow.productNiche.split(',')[0]?.trim();
@@ -47,9 +48,7 @@ function openPath(path: string): void {
 }
 
 function WebSteps({ step, flow }: { step: Step; flow: WebFlow }) {
-  const first = useFirstSlideshow(SLIDESHOW_STEPS.includes(step), flow.start);
-  const status = useOptionalMacPresence(step === 'waitMac');
-  const { machine, finishWeb, go } = flow;
+  const { machine, finishWeb, go, first, status } = flow;
   const app = appOf(machine);
 
   if (step === 'plan') {

@@ -27,7 +27,7 @@ export function WaitMacBody({ machine, status, onHome, onLater }: { machine: Mac
               ) : (
                 <span className="flex size-6 shrink-0 items-center justify-center rounded-full border border-border text-xs font-medium">{i + 1}</span>
               )}
-              {line}
+              <span>{line}</span>
             </li>
           ))}
         </ol>

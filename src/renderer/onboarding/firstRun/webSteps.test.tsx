@@ -195,10 +195,8 @@ describe('the web setup steps', () => {
     await press('Continue');
     await heading('See what goes viral in Gym Tips');
     expect(screen.getByText(/Your niche, found by the/)).toBeTruthy();
-    const download = screen.getAllByRole('button').find((b) => b.getAttribute('data-goal') === 'download_clicked');
-    expect(download).toBeTruthy();
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
-    await act(async () => void fireEvent.click(download!));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: /^Download for / })));
     await heading(/^Open Pennora on your /);
     expect(screen.getByText('You are already signed in. It picks up right where you are.')).toBeTruthy();
     expect(screen.getByText(/^Waiting for your .*…$/)).toBeTruthy();

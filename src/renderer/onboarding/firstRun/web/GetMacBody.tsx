@@ -1,7 +1,6 @@
 // The offer of the desktop app: the locked preview, why now, and the download.
 import type { MachineWord } from '../../../app/machine';
 import { desktopBuild } from '../../../getApp/builds';
-import { DOWNLOAD_GOAL } from '../../../getApp/download';
 import { AppIcon } from '../../../ui/AppIcon';
 import { Button } from '../../../ui/button';
 import { LockedNiche } from './LockedNiche';
@@ -20,7 +19,7 @@ export function GetMacBody({ machine, onLater, onDownload }: { machine: MachineW
         <Button variant="ghost" size="lg" onClick={onLater}>
           Later
         </Button>
-        <Button size="lg" data-goal={DOWNLOAD_GOAL} onClick={onDownload}>
+        <Button size="lg" onClick={onDownload}>
           <AppIcon name="download" />
           {build.label}
         </Button>

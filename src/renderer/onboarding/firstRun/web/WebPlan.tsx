@@ -1,8 +1,8 @@
 // The plan of the first minutes on the web, and a word from someone who used it.
 import { appOf, type MachineWord } from '../../../app/machine';
-import { ToolTile, type Tool } from '../../../ui/toolTile';
+import { PlanCard, type PlanRow } from '../SetupSteps';
 
-const rows = (machine: MachineWord): { tool: Tool; title: string; detail: string }[] => [
+const rows = (machine: MachineWord): PlanRow[] => [
   { tool: 'make', title: 'Make your first slideshow', detail: 'Right now, here, from a hook that works' },
   { tool: 'download', title: `Get the ${appOf(machine)}`, detail: 'It finds what is going viral in your niche' },
   { tool: 'discovery', title: 'Find accounts in your niche', detail: 'Starts by itself once the app is open' },
@@ -11,20 +11,7 @@ const rows = (machine: MachineWord): { tool: Tool; title: string; detail: string
 export function WebPlan({ machine }: { machine: MachineWord }) {
   return (
     <div className="flex w-full flex-col gap-3">
-      <section className="w-full rounded-xl border border-border bg-card p-4" aria-label="Your first 10 minutes">
-        <h2 className="text-sm font-medium text-fg">Your first 10 minutes</h2>
-        <ul className="mt-3 flex flex-col gap-3">
-          {rows(machine).map((row) => (
-            <li key={row.tool} className="flex items-center gap-3">
-              <ToolTile tool={row.tool} size="m" />
-              <div>
-                <p className="text-sm font-medium text-fg">{row.title}</p>
-                <p className="text-xs text-fg-muted">{row.detail}</p>
-              </div>
-            </li>
-          ))}
-        </ul>
-      </section>
+      <PlanCard rows={rows(machine)} />
       <figure className="flex w-full items-start gap-3 rounded-xl border border-border bg-card p-4">
         <span aria-hidden className="size-9 shrink-0 rounded-full bg-muted" />
         <div>

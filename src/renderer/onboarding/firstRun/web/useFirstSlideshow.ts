@@ -26,7 +26,8 @@ export function useFirstSlideshow(active: boolean, start: StartRecord, api: Firs
         start.retry?.(retryGap(start.refused));
       });
     };
-    // A refusal that lands after the person left is retried when they come back.
+    // Refusals plan their next try through the steps now shown; one landing while the person is
+    // away is tried again on their return, by the send below.
     start.retry = (gap) => {
       stopRetry = clock.after(gap, send);
     };

@@ -28,7 +28,7 @@ export function useNotOpening(env: BrowserEnv = pageEnv, web: boolean = IS_WEB):
   }, [last, clock]);
 
   const watching = web && desktopOs(env.userAgent()) === 'mac' && last?.chip === 'apple' && now - last.at < DAY_MS;
-  const status = useCloudStatus(watching);
+  const status = useCloudStatus(watching, false);
   if (!watching || !last) return false;
   return now - last.at >= WAIT_MS && status?.state === 'not_installed';
 }

@@ -10,10 +10,13 @@ const SEEN_KEY = 'cloud-status';
 
 const isStatus = (v: unknown): v is CloudStatus => typeof v === 'object' && v !== null && typeof (v as CloudStatus).state === 'string';
 
-/** The latest status, or null before any is known; `watch` false follows nothing. */
-export function useCloudStatus(watch = true): CloudStatus | null {
+/**
+ * The latest status, or null before any is known; `watch` false follows nothing. `fromSeen` false
+ * starts from nothing, for callers that must decide only on a fresh answer.
+ */
+export function useCloudStatus(watch = true, fromSeen = true): CloudStatus | null {
   const [status, setStatus] = useState<CloudStatus | null>(() => {
-    const seen = lastSeen(SEEN_KEY);
+    const seen = fromSeen ? lastSeen(SEEN_KEY) : undefined;
     return isStatus(seen) ? seen : null;
   });
 

@@ -18,8 +18,8 @@ import type { SeedSearchOptions } from '../tiktok/seedSearch';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 import { buildOutcome, judgedByLine, recapOf, vitalsOf, wasMeasured, type Outcome } from './outcome';
 import { KEEP_WHY } from './filing';
-import type { DiscoveryParts, PhaseHooks } from './parts';
-import { runRecordOf } from './records';
+import { phaseHooks, type DiscoveryCollaborators, type PhaseHooks } from './parts';
+import { effectiveInput, fileable, runRecordOf } from './records';
 import { reuseKnown } from './reuse';
 import {
   clamp,
@@ -84,7 +84,16 @@ export interface DiscoverySearches {
   collectMetrics(options: CollectOptions): Promise<void>;
 }
 
-export interface DiscoveryBodyDeps {
+/** The discovery module's own pieces around the rounds. */
+export interface RoundsOwn {
+  /** Applies the tune held for the run's job, if one is held. */
+  retune(state: DiscoveryState): void;
+  fillBelowBar(run: RunHandle, state: DiscoveryState): Promise<void>;
+  /** Holds the close matches when the run ends or stops. */
+  holdClose(state: DiscoveryState): void;
+}
+
+export interface DiscoveryBodyDeps extends DiscoveryCollaborators {
   clock: Clock;
   runs: { setJobRun(jobId: string, runId: string): void; setJobDiscovery(jobId: string, input: Record<string, unknown>): void };
   searches: DiscoverySearches;
@@ -99,7 +108,7 @@ export interface DiscoveryBodyDeps {
   friction(kind: string, context?: Record<string, unknown>, level?: 'warning' | 'error'): void;
   errorText(err: unknown): string;
   affinityOf(profile: SeedProfile, posts: readonly { caption?: string; hashtags?: string[] }[]): { score: number; sharedHashtags: string[]; sharedTerms: string[] };
-  parts: DiscoveryParts;
+  rounds: RoundsOwn;
   /** The module's own: holds the state in `liveRuns`, and puts the recap on the job. */
   hold(state: DiscoveryState): void;
   publishRecap(state: DiscoveryState): void;
@@ -114,12 +123,12 @@ export interface StateHolder {
 const quietly = (what: string, work: () => Promise<unknown>) => void mayFail(work, log, what);
 
 /** Closes a stopped run: what passed is kept, the recap says so, the service run closes "stopped". */
-export async function closeStopped(deps: Pick<DiscoveryBodyDeps, 'clock' | 'filing' | 'parts' | 'publishRecap'>, state: DiscoveryState): Promise<{ stopped: true }> {
-  if (!(await deps.parts.keepWhatPassed(state, KEEP_WHY.stopped))) state.notSaved = 'signed_out';
+export async function closeStopped(deps: Pick<DiscoveryBodyDeps, 'clock' | 'filing' | 'runFiling' | 'rounds' | 'publishRecap'>, state: DiscoveryState): Promise<{ stopped: true }> {
+  if (!(await deps.runFiling.keepWhatPassed(state, KEEP_WHY.stopped))) state.notSaved = 'signed_out';
   const { vitals } = buildOutcome(state, deps.clock.now());
   state.stop = 'stopped';
   deps.publishRecap(state);
-  deps.parts.holdClose(state);
+  deps.rounds.holdClose(state);
   const summary = { profilesMeasured: vitals.profilesMeasured, accountsPassed: vitals.accountsPassed, recap: recapOf(state) };
   quietly(`closing run ${state.startedIso} as stopped`, () => deps.filing.closeRun(state.startedIso, { status: 'stopped', summary }));
   return { stopped: true };
@@ -174,7 +183,7 @@ export function walkOf(run: RunHandle, input: DiscoveryInput, state: DiscoverySt
     input,
     state,
     deps,
-    hooks: deps.parts.phaseHooks(run),
+    hooks: phaseHooks(run),
     own,
     visited: new Set(state.accounts.map((a) => a.username)),
     seeds: seedsOf(input),
@@ -208,7 +217,7 @@ const publish = (w: DiscoveryWalk) => w.deps.publishRecap(w.state);
 async function reached(w: DiscoveryWalk): Promise<boolean> {
   const { state } = w;
   if (passedCount(state) < state.target) return false;
-  if (state.niche.by === 'client' && state.niche.checked) await w.deps.parts.settleClientChecks(w.run, state);
+  if (state.niche.by === 'client' && state.niche.checked) await w.deps.niche.settleClientChecks(w.run, state);
   return passedCount(state) >= state.target;
 }
 
@@ -231,7 +240,7 @@ const nextRound = (w: DiscoveryWalk): RoundPhase => {
 /** A round opens: the niche checks owed, the target, new searches when the words ran out, the pool. */
 async function openRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
   const { run, state, deps, input } = w;
-  const { parts } = deps;
+  const { niche } = deps;
   const i = w.round.index;
   if (i >= MAX_ROUNDS) return { stop: 'rounds' };
   if (!(await run.gate())) throw new RunStopped();
@@ -239,8 +248,8 @@ async function openRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
   const begun = i > 0 || state.keywordsConsumed > 0 || state.accounts.length > 0;
   let remaining = state.keywords.slice(state.keywordsConsumed);
 
-  if (state.niche.checked && parts.unchecked(state).length) {
-    await parts.checkNiche(run, state);
+  if (state.niche.checked && niche.unchecked(state).length) {
+    await niche.checkNiche(run, state);
     stopCheck(w);
   }
   if (await reached(w)) return { stop: 'target' };
@@ -254,7 +263,7 @@ async function openRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
   if (!isCarried && !remaining.length && !seedRound && begun) {
     let more: string[] = [];
     try {
-      more = (await parts.moreKeywords({ nicheWords: await parts.nicheWordsOfRun(input), brief: state.niche.brief, used: [...state.keywords, ...state.searched] })) ?? [];
+      more = (await deps.keywords.moreKeywords({ nicheWords: await niche.nicheWordsOfRun(input), brief: state.niche.brief, used: [...state.keywords, ...state.searched] })) ?? [];
     } catch (err) {
       log.warn('no new searches came from the model', err);
     }
@@ -390,7 +399,7 @@ async function filterCandidates(w: DiscoveryWalk): Promise<PhaseAnswer> {
   state.inLibrary += reuse.reused + reuse.excluded;
   if (reuse.reused || reuse.excluded || reuse.hidden) {
     run.log(DISCOVER_LINE.library(reuse.reused, reuse.excluded, reuse.hidden, before - reuse.reused - reuse.excluded - reuse.hidden));
-    deps.parts.fileProgress(state);
+    deps.runFiling.fileProgress(state);
   }
   state.queued = { ...reuse.left };
   round.left = Object.values(reuse.left);
@@ -466,7 +475,7 @@ async function measure(w: DiscoveryWalk): Promise<PhaseAnswer> {
       delivered++;
       if (wasMeasured(account)) measuredNow++;
       run.progress(`${delivered} / ${n}`, undefined, { done: delivered, total: n });
-      deps.parts.fileProgress(state);
+      deps.runFiling.fileProgress(state);
       publishSoon();
     },
   });
@@ -478,7 +487,7 @@ async function measure(w: DiscoveryWalk): Promise<PhaseAnswer> {
 /** The measured are checked against the niche; the target, else the next round. */
 async function checkRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
   const { run, state, deps } = w;
-  await deps.parts.checkNiche(run, state);
+  await deps.niche.checkNiche(run, state);
   stopCheck(w);
   publish(w);
   const vitals = vitalsOf(state, deps.clock.now());
@@ -510,20 +519,20 @@ async function fill(w: DiscoveryWalk, stop: DiscoveryStop): Promise<void> {
   // An end the rounds named shows at once; "rounds" is named only once the waiting checks settled.
   if (stop !== 'rounds') state.stop = stop;
   if (state.niche.by === 'client') {
-    await deps.parts.settleClientChecks(run, state);
+    await deps.niche.settleClientChecks(run, state);
     stopCheck(w);
   }
   state.stop ??= stop;
-  await deps.parts.fillBelowBar(run, state);
+  await deps.rounds.fillBelowBar(run, state);
   stopCheck(w);
 }
 
 export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: StateHolder, saved: DiscoverySave | null, deps: DiscoveryBodyDeps): Promise<BodyAnswer> {
-  const { clock, parts } = deps;
+  const { clock, niche, rounds } = deps;
   const now = () => clock.now();
 
   // Opening the run.
-  const own = new Set(((await mayFail(() => parts.ownAccounts(), log, "reading the person's own accounts")) ?? []).map((h) => h.trim().replace(/^@/, '').toLowerCase()));
+  const own = new Set(((await mayFail(() => deps.own.ownAccounts(), log, "reading the person's own accounts")) ?? []).map((h) => h.trim().replace(/^@/, '').toLowerCase()));
   run.log(DISCOVER_LINE.judgedBy(judgedByLine(input)));
   const startedIso = saved?.startedIso ?? new Date(now()).toISOString();
   if (saved) {
@@ -540,14 +549,14 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     nicheId: input.nicheId ?? null,
   };
   quietly(`opening run ${startedIso}`, () => deps.filing.openRun(opening));
-  const state = freshState(run.jobId, input, startedIso, now(), parts.nicheBriefOf(input));
+  const state = freshState(run.jobId, input, startedIso, now(), niche.nicheBriefOf(input));
   if (saved) takeOverSave(state, saved);
   if (state.ownerId === undefined) state.ownerId = (await mayFail(() => deps.owner.cachedOwner(), log, 'reading the owner of the run')) ?? null;
   deps.hold(state);
   live.state = state;
-  parts.retune(state);
+  rounds.retune(state);
   state.niche.checked = true;
-  deps.runs.setJobDiscovery(run.jobId, { ...parts.effectiveInput(state) });
+  deps.runs.setJobDiscovery(run.jobId, { ...effectiveInput(state) });
   const firstRound = saved ? clamp(saved.round - 1, 0, MAX_ROUNDS - 1) : 0;
   const walk = walkOf(run, input, state, deps, own, firstRound);
 
@@ -558,13 +567,13 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     throw err;
   }
   publish(walk);
-  parts.holdClose(state);
+  rounds.holdClose(state);
   return finish(run, state, deps);
 }
 
 /** The final filing, the close of the service run and the outcome. */
 async function finish(run: RunHandle, state: DiscoveryState, deps: DiscoveryBodyDeps): Promise<{ outcome: Outcome }> {
-  const { parts, clock } = deps;
+  const { clock } = deps;
   const outcome = buildOutcome(state, clock.now());
   const passed = outcome.accounts.filter((a) => a.verdict.passed && !a.known);
   const { profilesMeasured, accountsPassed } = outcome.vitals;
@@ -590,9 +599,9 @@ async function finish(run: RunHandle, state: DiscoveryState, deps: DiscoveryBody
     if (passed.length) state.notSaved = 'signed_out';
   } else if (passed.length) {
     try {
-      const record = runRecordOf(parts.effectiveInput(state), state.startedIso, owner, state.tunes);
-      await deps.library.record(owner, record, passed.map(parts.fileable));
-      parts.coverAccounts(state, passed);
+      const record = runRecordOf(effectiveInput(state), state.startedIso, owner, state.tunes);
+      await deps.library.record(owner, record, passed.map(fileable));
+      deps.runFiling.coverAccounts(state, passed);
       state.runId = record.id;
     } catch (err) {
       const message = err instanceof Error ? err.message : String(err);

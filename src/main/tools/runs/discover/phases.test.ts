@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { manualClock } from '../../../../../test/clock';
-import { accountOf, discoveryInput, scriptedSearches, type FakeProfile, type ScriptedSearches } from '../../../../../test/support/discoveryHarness';
+import { accountOf, discoveryInput, NO_NICHE_CHECK, NO_OWN_ACCOUNTS, scriptedSearches, type FakeProfile, type ScriptedSearches } from '../../../../../test/support/discoveryHarness';
 import { recordingHandle, type RecordingHandle } from '../../../../../test/support/recordingHandle';
 import type { DiscoveryInput } from '../../../../shared/ipc/discover';
 import { RunStopped } from '../../browser/runGate';
 import { affinityOf } from '../tiktok/affinity';
 import type { SearchCandidate } from '../tiktok/measuredTypes';
 import { ROUND_PHASES, walkOf, type DiscoveryBodyDeps, type DiscoveryWalk, type PhaseAnswer, type RoundPhase, type RoundWork } from './body';
-import { leastParts, type DiscoveryParts } from './parts';
+import { createDiscoveryFiling } from './filing';
 import { freshState, MAX_ROUNDS, type EmptyReason } from './state';
 
 const PASSES: FakeProfile = { views: [60_000, 60_000] };
@@ -50,7 +50,7 @@ function made(setup: Setup): Made {
   searches.feed = (setup.feed ?? []).map((candidates) => ({ candidates }));
   for (const [username, p] of Object.entries(setup.profiles ?? {})) searches.profiles.set(username, p);
   // Nobody is signed in: the filing while running waits for an owner and sends nothing.
-  const base = leastParts({
+  const runFiling = createDiscoveryFiling({
     filing: { fileAccounts: async () => undefined, fileMeasured: async () => undefined },
     cachedOwner: async () => null,
     record: async () => undefined,
@@ -58,7 +58,6 @@ function made(setup: Setup): Made {
     saveCovers: async () => undefined,
     published: () => undefined,
   });
-  const parts: DiscoveryParts = { ...base, moreKeywords: async () => setup.more ?? [] };
   const deps: DiscoveryBodyDeps = {
     clock,
     runs: { setJobRun: () => undefined, setJobDiscovery: () => undefined },
@@ -76,7 +75,11 @@ function made(setup: Setup): Made {
     friction: () => undefined,
     errorText: (err) => String(err),
     affinityOf,
-    parts,
+    runFiling,
+    niche: NO_NICHE_CHECK,
+    own: NO_OWN_ACCOUNTS,
+    keywords: { moreKeywords: async () => setup.more ?? [] },
+    rounds: { retune: () => undefined, fillBelowBar: async () => undefined, holdClose: () => undefined },
     hold: () => undefined,
     publishRecap: () => undefined,
   };

@@ -11,10 +11,10 @@ import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/sh
 import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
 import { IPC } from '../../src/shared/ipc';
 import type { Flags } from '../../src/shared/ipc/flags';
-import type { PersonProfile } from '../../src/shared/ipc/person';
 import type { Job } from '../../src/shared/jobs';
 import { ROOT } from './builtApp';
 import { ensureBuiltPages } from './builtPages';
+import { answerSignedIn } from './signedIn';
 import { createFakeDesktop } from './fakeShell';
 
 export const E2E_OUTPUT = join(ROOT, 'test-results', 'e2e');
@@ -55,10 +55,8 @@ export async function openBrowserWindow(options: { flags?: Flags } = {}): Promis
   const controls: [string, string][] = [];
   const prefs = { keys: ['vsAverage', 'engagement', 'saves'], hidden: false };
   const sendJob = (j: Job) => shell.bridge.broadcast(IPC.jobEvent, { type: 'state', jobId: j.id, tool: j.tool, job: j });
-  const ana = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
   let flags: Flags = { ...options.flags };
-  shell.bridge.handle(IPC.authUser, async () => ana);
-  shell.bridge.handle(IPC.personGet, async () => ({ completedAt: '2026-01-01T00:00:00.000Z' }) as unknown as PersonProfile);
+  answerSignedIn(shell);
   shell.bridge.handle(IPC.themeGet, async () => ({ choice: 'light', dark: false }));
   shell.bridge.handle(IPC.cloudFromWebGet, async () => false);
   shell.bridge.handle(IPC.frameIsFullscreen, async () => false);

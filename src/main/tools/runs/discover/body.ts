@@ -299,6 +299,9 @@ async function searchRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
   const { remaining, found, pool, label, seedRound } = round;
   const roundNo = round.index + 1;
   const { profileDir } = round;
+  // Words and tags search alike, past every account seen so far.
+  const searchFeed = (keywords: string[]) =>
+    deps.searches.searchViaFeed({ ...hooks, likeNudges: input.likeNudges, keywords, maxPool: pool, alreadyProcessed: [...w.visited, ...Object.keys(found)], profileDir });
 
   if (seedRound) {
     run.log(DISCOVER_LINE.startingFrom(w.seeds));
@@ -326,14 +329,7 @@ async function searchRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
     run.step(DISCOVER_STEP.searchKey(roundNo), DISCOVER_STEP.searchLabel(roundNo), count, `Searched ${count}`);
     state.searched.push(...remaining);
     publish(w);
-    const byWords = await deps.searches.searchViaFeed({
-      ...hooks,
-      likeNudges: input.likeNudges,
-      keywords: remaining,
-      maxPool: pool,
-      alreadyProcessed: [...w.visited, ...Object.keys(found)],
-      profileDir,
-    });
+    const byWords = await searchFeed(remaining);
     for (const c of byWords.candidates) if (!(c.username in found)) found[c.username] = c;
     round.hashtagFreq = byWords.hashtagFreq;
     round.consumed = byWords.keywordsConsumed;
@@ -352,14 +348,7 @@ async function searchRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
       state.searched.push(...tags.map((t) => `#${t}`));
       publish(w);
       const before = Object.keys(found).length;
-      const byTags = await deps.searches.searchViaFeed({
-        ...hooks,
-        likeNudges: input.likeNudges,
-        keywords: tags,
-        maxPool: pool,
-        alreadyProcessed: [...w.visited, ...Object.keys(found)],
-        profileDir,
-      });
+      const byTags = await searchFeed(tags);
       for (const c of byTags.candidates) if (!(c.username in found)) found[c.username] = c;
       const total = Object.keys(found).length;
       run.log(DISCOVER_LINE.pivotAdded(total - before, total));

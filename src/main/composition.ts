@@ -18,6 +18,7 @@ import { modelSource } from './service/models/modelSource';
 import { createCurrentNiche } from './service/niches/currentNiche';
 import type { PersonData } from './service/person/personData';
 import { createCommandRunner } from './shell/commandRunner';
+import { studioSubsystem, type StudioServices } from './studio/studioSubsystem';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import type { BrowserSession } from './tools/browser/browserSession';
 import { standInPictureRoutesFrom } from './tools/browser/standInSwitches';
@@ -45,6 +46,8 @@ export interface Composition {
   readonly runs: Runs;
   /** The agent tools as outside agents reach them, through the one tool runner. */
   readonly agent: AgentPort;
+  /** The Studio document, picture store and intake, for the slide-editing tools. */
+  readonly studio: StudioServices;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
 }
@@ -96,6 +99,9 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   const research = researchSubsystem(wired, runAreas.areas, { serviceParts, slideReaders });
   subsystems.push(research.subsystem);
   subsystems.push(assistantSubsystem(wired, { chats: chatsArea.chats, research, runs: runs.runs }));
+  // The Studio's one document and its pictures, behind the image scheme.
+  const studio = studioSubsystem({ shell, clock, outsideFetch });
+  subsystems.push(studio.subsystem);
 
   // The agents' command-line tools and the computer's name are read through one runner.
   const commands = createCommandRunner({ clock, env: deps.processEnv });
@@ -105,5 +111,5 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   // The cloud link, which introduces this computer to the service with the agent tools it runs.
   subsystems.push(cloudSubsystem({ core, account, runner: commands, runs: runsForLink(runs.runs), browser: browser.research, agent }));
 
-  return { account, auth: signIn.auth, library: wired.library, personData: wired.personData, browser, runs: runs.runs, agent, subsystems };
+  return { account, auth: signIn.auth, library: wired.library, personData: wired.personData, browser, runs: runs.runs, agent, studio, subsystems };
 }

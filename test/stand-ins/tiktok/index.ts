@@ -208,7 +208,8 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     }
     if (path === '/favicon.ico') return void res.writeHead(200, { 'content-type': 'image/png' }).end();
     if (path === '/') return html(res, homePage());
-    if (path.startsWith('/login')) return html(res, loginPage());
+    // Like TikTok, a signed-in visitor of the login page is sent on to the home page.
+    if (path.startsWith('/login')) return sessionOf(req) ? void res.writeHead(302, { location: '/' }).end() : html(res, loginPage());
     if (path === '/search') return html(res, searchPage(q.get('q') ?? '', false));
     if (path === '/search/photo') return html(res, searchPage(q.get('q') ?? '', true));
     const post = /^\/@([^/]+)\/(?:photo|video)\/(\d+)$/.exec(path);

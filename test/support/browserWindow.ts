@@ -47,7 +47,7 @@ export interface BrowserWindowOptions {
 
 export async function openBrowserWindow(options: BrowserWindowOptions = {}): Promise<BrowserWindow> {
   await mkdir(E2E_OUTPUT, { recursive: true });
-  const standIn = await startTikTokStandIn();
+  const standIn = await startTikTokStandIn({ loginSendsSignedInHome: options.chromeLogin === true });
   const dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-window-'));
   let chrome: Engine | null = null;
   const shell = await createChromiumShell({ dataDir, pagesRoot: ensureBuiltPages(), desktop: createFakeDesktop(), partitionArgs: standIn.engineArgs });
@@ -114,7 +114,9 @@ export async function openBrowserWindow(options: BrowserWindowOptions = {}): Pro
     chromePage: () => chrome?.context.pages()[0] ?? null,
     async close() {
       off();
-      await chrome?.close().catch(() => undefined);
+      await chrome?.close().catch(() => {
+        // the login closed its Chrome already
+      });
       await shell.quit();
       await standIn.close();
       await rm(dataDir, { recursive: true, force: true });

@@ -12,17 +12,19 @@ import { manualClock, type ManualClock } from '../clock';
 import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { createFakeDesktop } from '../support/fakeShell';
+import { answerSignedIn } from '../support/signedIn';
 import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { BrowserState } from '../../src/shared/ipc/browser';
-import type { ViewsLayout } from '../../src/shared/ipc/views';
+import { FRAME_DRAWN_EVENT, type ViewBounds, type ViewsLayout } from '../../src/shared/ipc/views';
 import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
 import { RUN_VIEWPORT_DEBOUNCE_MS, TAB_LOAD_TIMEOUT_MS } from '../../src/main/tools/browser/tabs';
 import { TAB_SENTENCE } from '../../src/main/tools/browser/tabErrors';
 import { MAX_TITLE_CHARS } from '../../src/main/shell/pageText';
 
 const OUTPUT = join(ROOT, 'test-results', 'e2e');
-const BOUNDS = { x: 0, y: 80, width: 800, height: 500 };
+/** Tabs opened and closed again, one after the other, with the tab before them left to draw. */
+const CLOSES = 20;
 
 const site = (title: string, body = '') =>
   `<!doctype html><html><head><title>${title}</title><link rel="icon" href="/icon.png"></head><body style="margin:0;background:#fff"><h1>${title}</h1>${body}</body></html>`;
@@ -98,11 +100,21 @@ describe('the in-app browser in the app window', () => {
       startPage: `${origin}/`,
     });
     off = session.registerIpc();
+    answerSignedIn(shell);
     await shell.createAppWindow({ width: 900, height: 700 });
     app = shell.appWindow()!.page;
     await app.waitForSelector('[data-pennora-ready]');
-    await inApp(`window.pennora.browser.setBounds(${JSON.stringify(BOUNDS)})`);
+    // The last frame the panel drew of each view, by its sequence number.
+    await inApp(`window.drawnSeq = {}; addEventListener(${JSON.stringify(FRAME_DRAWN_EVENT)}, (e) => { drawnSeq[e.detail.id] = e.detail.seq; })`);
+  });
+  // Each test starts from no tab, the panel shown on the page area: a test that fails leaves nothing
+  // behind for the next one, nor for its own retry.
+  beforeEach(async () => {
+    await closeEvery();
+    await inApp(`window.pennora.browser.overlay.set({ banner: null, save: null })`);
+    await inApp(`window.pennora.browser.setBounds(${JSON.stringify(await pageArea())})`);
     await inApp('window.pennora.browser.setVisible(true)');
+    frictions.length = 0;
   });
   afterAll(async () => {
     off?.();
@@ -143,11 +155,43 @@ describe('the in-app browser in the app window', () => {
     })`, `a browser state where ${test}`);
   const activeTab = (state: BrowserState) => state.tabs.find((t) => t.id === state.activeId)!;
   const layout = () => inApp<ViewsLayout>('window.pennora.views.layout()');
+  /** Where the app window's page area is, in whole pixels as the views are laid. */
+  const pageArea = () =>
+    inApp<ViewBounds>(`(() => {
+      const r = document.querySelector('[data-testid="page-area"]').getBoundingClientRect();
+      return { x: Math.round(r.left), y: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
+    })()`);
   const pageOf = (id: string) => session.tabs.pageOf(id)!;
   const closeEvery = async () => {
     for (const t of session.tabs.state().tabs) await inApp(`window.pennora.browser.closeTab(${JSON.stringify(t.id)})`);
     await stateWhere('(s) => s.tabs.length === 0');
   };
+  /** A tab of the test's own on the start page, laid in the panel; answers its id. */
+  const openStartTab = async () => {
+    await inApp('window.pennora.browser.newTab()');
+    const state = await stateWhere(`(s) => s.tabs.length === 1 && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
+    await expect.poll(async () => (await layout()).pages, { timeout: 10_000 }).toHaveLength(1);
+    return state.tabs[0]!.id;
+  };
+  /** Resolves once the panel has drawn a frame of the view newer than the one numbered `after`. */
+  const drawnAfter = (viewId: string, after: number) =>
+    inApp(`new Promise((resolve) => {
+      const id = ${JSON.stringify(viewId)};
+      if ((window.drawnSeq[id] ?? 0) > ${after}) return resolve(true);
+      const on = (e) => {
+        if (e.detail.id !== id || e.detail.seq <= ${after}) return;
+        removeEventListener(${JSON.stringify(FRAME_DRAWN_EVENT)}, on);
+        resolve(true);
+      };
+      addEventListener(${JSON.stringify(FRAME_DRAWN_EVENT)}, on);
+    })`, `a frame of view ${viewId} after frame ${after}`);
+  const nextTabPage = () =>
+    new Promise<Page>((resolve) => {
+      const off = session.tabs.onTabPage((page) => {
+        off();
+        resolve(page);
+      });
+    });
   const shoot = (name: string) => app.screenshot({ path: join(OUTPUT, `browser-${name}.png`) });
 
   it('opens a new tab blank and loading, then on the start page, drawn in the panel, with every change heard', async () => {
@@ -165,12 +209,12 @@ describe('the in-app browser in the app window', () => {
     const state = await stateWhere('(s) => s.tabs.length === 1');
     expect(activeTab(state)).toMatchObject({ url: `${origin}/`, title: 'Start', loading: false, managed: false, jobId: null, error: null, favicon: `${origin}/icon.png` });
     await app.waitForSelector('canvas[data-page-view]');
-    expect((await layout()).pages).toEqual([{ id: expect.any(String), bounds: BOUNDS }]);
+    expect((await layout()).pages).toEqual([{ id: expect.any(String), bounds: await pageArea() }]);
     await shoot('start-page');
   });
 
   it('maps what is typed by the address rule, and moves back and forward', async () => {
-    const id = session.tabs.state().activeId!;
+    const id = await openStartTab();
     await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/two`)})`);
     let state = await stateWhere(`(s) => s.tabs[0].title === 'Page two' && s.tabs[0].canGoBack`);
     expect(activeTab(state)).toMatchObject({ url: `${origin}/two`, error: null, canGoForward: false });
@@ -195,7 +239,6 @@ describe('the in-app browser in the app window', () => {
   });
 
   it('activates the tab that took the closed one’s place, else the one before it', async () => {
-    await closeEvery();
     for (const path of ['a', 'b', 'c']) await inApp(`window.pennora.browser.newTab(${JSON.stringify(`${origin}/${path}`)})`);
     let state = await stateWhere(`(s) => s.tabs.length === 3 && s.tabs.every((t) => t.title.startsWith('Page'))`);
     const [a, b, c] = state.tabs.map((t) => t.id);
@@ -219,13 +262,12 @@ describe('the in-app browser in the app window', () => {
     ['a refused connection', () => `http://127.0.0.1:${closedPort}/`, 'The page could not be loaded (connection refused).'],
     ['a certificate nobody vouches for', () => `https://127.0.0.1:${standIn.port}/`, TAB_SENTENCE.badCertificate],
   ])('shows %s as its sentence, cleared by the next load', async (_case, address, sentence) => {
-    const id = session.tabs.state().activeId!;
+    const id = await openStartTab();
     await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(address())})`);
     const state = await stateWhere(`(s) => s.tabs[0].error !== null`);
     expect(activeTab(state)).toMatchObject({ error: sentence, url: address() });
     await shoot(`error-${sentence.slice(0, 24).replace(/\W+/g, '-')}`);
     await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${origin}/`)})`);
-    // Settled, so the engine's last word on this load cannot reach the next test's load.
     await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
     expect(frictions).toContain('browser_page_failed');
   });
@@ -237,7 +279,7 @@ describe('the in-app browser in the app window', () => {
   });
 
   it('stops a load that hangs past the time-out, and says a crashed page crashed', async () => {
-    const id = session.tabs.state().activeId!;
+    const id = await openStartTab();
     await inApp(`window.pennora.browser.navigate(${JSON.stringify(id)}, ${JSON.stringify(`${hangingOrigin}/`)})`);
     await stateWhere(`(s) => s.tabs[0].loading && s.tabs[0].url.startsWith(${JSON.stringify(hangingOrigin)})`);
     // The engine's own loading events can still be on their way on a busy machine, and each restarts the
@@ -280,11 +322,7 @@ describe('the in-app browser in the app window', () => {
       })()`);
     const CONTROL = 2;
     const SHIFT = 8;
-    // A fresh tab: the engine's driver gives up on a page once it crashed, even after a reload.
-    await closeEvery();
-    await inApp('window.pennora.browser.newTab()');
-    await stateWhere(`(s) => s.tabs.length === 1 && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
-    const first = session.tabs.state().activeId!;
+    const first = await openStartTab();
     const viewId = (await layout()).pages[0]!.id;
     const page = pageOf(first);
     await page.evaluate(`window.keysSeen = []; addEventListener('keydown', (e) => keysSeen.push(e.key))`);
@@ -313,14 +351,31 @@ describe('the in-app browser in the app window', () => {
     expect(await page.evaluate('window.keysSeen')).toEqual([]);
   });
 
+  it('draws the tab left in front every time the tab opened after it closes just as its document commits', async () => {
+    const kept = await openStartTab();
+    const { id: keptView, bounds } = (await layout()).pages[0]!;
+    for (let round = 1; round <= CLOSES; round++) {
+      const opening = nextTabPage();
+      await inApp('window.pennora.browser.newTab()');
+      const page = await bounded(`the page of tab ${round}`, opening);
+      await bounded(`the start page committing in tab ${round}`, page.waitForURL(`${origin}/`, { waitUntil: 'commit' }));
+      const opened = session.tabs.tabOf(page)!;
+      const before = await inApp<number>(`window.drawnSeq[${JSON.stringify(keptView)}] ?? 0`);
+      await inApp(`window.pennora.browser.closeTab(${JSON.stringify(opened)})`);
+      expect(session.tabs.state()).toMatchObject({ activeId: kept, tabs: [{ id: kept }] });
+      await bounded(`a frame of the tab left after closing tab ${round}`, drawnAfter(keptView, before));
+      expect(await inApp('window.pennora.browser.snapshot()')).toMatchObject({ width: bounds.width, height: bounds.height });
+    }
+    await shoot('after-closes');
+  });
+
   it('takes the views away while hidden, lays them on new bounds, snapshots only what is shown, and sizes a run’s tab after the bounds settle', async () => {
-    // The closed tab's place goes to the one left after the state said so: its view is laid just after,
-    // and draws again though the tab that was in front of it closed.
-    await expect.poll(async () => (await layout()).pages, { timeout: 10_000 }).toHaveLength(1);
+    await openStartTab();
+    const area = await pageArea();
     // A view just laid out may not have drawn its first frame yet on a busy machine: until then a snapshot is null.
     await expect
       .poll(() => inApp<{ url: string; width: number; height: number } | null>('window.pennora.browser.snapshot()'), { timeout: 20_000 })
-      .toMatchObject({ url: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//), width: BOUNDS.width, height: BOUNDS.height });
+      .toMatchObject({ url: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//), width: area.width, height: area.height });
 
     await inApp('window.pennora.browser.setVisible(false)');
     expect((await layout()).pages).toEqual([]);
@@ -344,6 +399,7 @@ describe('the in-app browser in the app window', () => {
   });
 
   it('lays the banner’s floating view over the page once it reports its size, and hands its words to the app window', async () => {
+    await openStartTab();
     const page = (await layout()).pages[0]!.bounds;
     await inApp(`window.pennora.browser.overlay.set({ banner: { detail: 'Reading comments', tool: 'comments', jobId: 'job-1' }, save: null })`);
     const view = session.overlay.views().get('banner')!;

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import type { Page } from 'playwright-core';
 import { createFakeDesktop } from '../support/fakeShell';
+import { answerSignedIn } from '../support/signedIn';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { PageView } from '../../src/main/shell/types';
 import { bounded } from '../support/bounded';
@@ -58,6 +59,8 @@ describe('a page view in the app window', () => {
   const openShell = async () => {
     const shell = await createChromiumShell({ dataDir, pagesRoot: join(ROOT, 'dist', 'renderer'), desktop: createFakeDesktop() });
     shells.push(shell);
+    // Signed in, the app window's face carries the page views; the sign-in screen has none.
+    answerSignedIn(shell);
     return shell;
   };
 

@@ -14,10 +14,10 @@ import { createBrowserSession, type BrowserSession } from '../../src/main/tools/
 import type { AppUser } from '../../src/shared/ipc/auth';
 import { IPC } from '../../src/shared/ipc';
 import type { Flags } from '../../src/shared/ipc/flags';
-import type { PersonProfile } from '../../src/shared/ipc/person';
 import type { Job } from '../../src/shared/jobs';
 import { ROOT } from './builtApp';
 import { ensureBuiltPages } from './builtPages';
+import { ANA, answerSignedIn } from './signedIn';
 import { createFakeDesktop } from './fakeShell';
 
 export const E2E_OUTPUT = join(ROOT, 'test-results', 'e2e');
@@ -77,10 +77,8 @@ export async function openBrowserWindow(options: BrowserWindowOptions = {}): Pro
   const controls: [string, string][] = [];
   const prefs = { keys: ['vsAverage', 'engagement', 'saves'], hidden: false };
   const sendJob = (j: Job) => shell.bridge.broadcast(IPC.jobEvent, { type: 'state', jobId: j.id, tool: j.tool, job: j });
-  const ana: AppUser = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false, ...options.user };
   let flags: Flags = { ...options.flags };
-  shell.bridge.handle(IPC.authUser, async () => ana);
-  shell.bridge.handle(IPC.personGet, async () => ({ completedAt: '2026-01-01T00:00:00.000Z' }) as unknown as PersonProfile);
+  answerSignedIn(shell, { ...ANA, ...options.user });
   shell.bridge.handle(IPC.themeGet, async () => ({ choice: 'light', dark: false }));
   shell.bridge.handle(IPC.cloudFromWebGet, async () => false);
   shell.bridge.handle(IPC.frameIsFullscreen, async () => false);

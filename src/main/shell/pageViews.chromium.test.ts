@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { imageSize } from 'image-size';
 import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
 import { manualClock, type ManualClock } from '../../../test/clock';
@@ -11,7 +11,8 @@ import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
 import { MAX_ADDRESS_CHARS, MAX_TITLE_CHARS } from './pageText';
 import type { PageView, PageViewEvent, ViewKey } from './types';
 import { bounded } from '../../../test/support/bounded';
-import { CAST_RETRY_MS, ENGINE_WAIT_MS, REFRESH_AFTER_INPUT_MS } from './pageViews';
+import { onLogLine } from '../base/log';
+import { CAST_RETRY_MS, CAST_WAKES, ENGINE_WAIT_MS, FIRST_FRAME_MS, REFRESH_AFTER_INPUT_MS } from './pageViews';
 import { createViewLayer, type ViewLayer } from './viewLayer';
 
 // The app page in miniature: it keeps what the view layer would get, and offers the test a way
@@ -56,23 +57,60 @@ const overriding = <T extends object>(real: T, own: Partial<Record<keyof T, unkn
     },
   });
 
+/** The real page, whose sessions (every one the view opens) go through `wrap`. */
+const withSessions = (real: Page, wrap: (cdp: CDPSession) => CDPSession): Page => {
+  const context = overriding(real.context(), { newCDPSession: async () => wrap(await real.context().newCDPSession(real)) });
+  return overriding(real, { context: () => context });
+};
+
 /** The page as the engine gives it while it swaps documents: its first screencast is refused. */
 const refusingFirstCast = (real: Page): Page => {
   let refused = false;
-  const context = overriding(real.context(), {
-    // Every session the view opens is on the real page.
-    newCDPSession: async () => {
-      const cdp = await real.context().newCDPSession(real);
-      return overriding(cdp, {
-        send: (method: string, params?: object) => {
-          if (method !== 'Page.startScreencast' || refused) return cdp.send(method as never, params as never);
-          refused = true;
-          return Promise.reject(new Error('Protocol error (Page.startScreencast): Not attached to an active page'));
-        },
-      });
-    },
-  });
-  return overriding(real, { context: () => context });
+  return withSessions(real, (cdp) =>
+    overriding(cdp, {
+      send: (method: string, params?: object) => {
+        if (method !== 'Page.startScreencast' || refused) return cdp.send(method as never, params as never);
+        refused = true;
+        return Promise.reject(new Error('Protocol error (Page.startScreencast): Not attached to an active page'));
+      },
+    }),
+  );
+};
+
+/**
+ * The page as the engine leaves it now and then after another tab of its window closed: a cast that
+ * answers but sends no frame. The first `silent` casts stay so; `casts()` counts the casts asked.
+ */
+const undrawnCasts = (real: Page, silent: number) => {
+  let casts = 0;
+  const page = withSessions(real, (cdp) =>
+    overriding(cdp, {
+      send: (method: string, params?: object) => {
+        if (method === 'Page.startScreencast') casts++;
+        return cdp.send(method as never, params as never);
+      },
+      on: (event: string, fn: (frame: unknown) => void) => {
+        if (event !== 'Page.screencastFrame') return cdp.on(event as never, fn as never);
+        return cdp.on('Page.screencastFrame', (frame) => void (casts > silent && fn(frame)));
+      },
+    }),
+  );
+  return { page, casts: () => casts };
+};
+
+/** The page with its way to the front held until `release` is called. */
+const heldFront = (real: Page) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const page = withSessions(real, (cdp) =>
+    overriding(cdp, {
+      send: async (method: string, params?: object) => {
+        if (method === 'Page.bringToFront') await held;
+        return cdp.send(method as never, params as never);
+      },
+    }),
+  );
+  return { page, release };
 };
 
 describe('page views over Chromium', { timeout: 20_000 }, () => {
@@ -375,6 +413,76 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
       expect(await shown.snapshot()).toMatchObject({ width: 320, height: 200 });
     } finally {
       await swapping.close();
+    }
+  });
+
+  describe('a shown view whose cast draws nothing', () => {
+    let quiet: Page;
+    let said: string[];
+    let stopLog: () => void;
+    beforeEach(async () => {
+      quiet = await context.newPage();
+      await quiet.goto(`${origin}/`);
+      said = [];
+      stopLog = onLogLine((line) => void (line.level !== 'debug' && said.push(line.text)));
+    });
+    afterEach(async () => {
+      stopLog();
+      await quiet.close();
+    });
+    const showUndrawn = async (silent: number) => {
+      const undrawn = undrawnCasts(quiet, silent);
+      const shown = await layer.pageViews.attach(undrawn.page);
+      await shown.setBounds({ x: 0, y: 0, width: 320, height: 200 });
+      await shown.show();
+      expect(undrawn.casts()).toBe(1);
+      return { shown, casts: undrawn.casts };
+    };
+    const wakes = () => said.filter((t) => t.includes('casting afresh'));
+
+    it('is woken with a fresh cast, and draws', async () => {
+      const { shown, casts } = await showUndrawn(1);
+      const drawn = inApp<{ id: string }>(`window.next('Frame', (f) => f.id === ${JSON.stringify(shown.id)})`);
+      await clock.advanceAsync(FIRST_FRAME_MS - 1);
+      expect(casts()).toBe(1);
+      await clock.advanceAsync(1);
+      expect((await bounded('a frame of the view woken', drawn, 5_000)).id).toBe(shown.id);
+      expect(casts()).toBe(2);
+      expect(wakes()).toEqual([expect.stringContaining('cast answered')]);
+    });
+
+    it('is woken a few times, then said to stay blank', async () => {
+      const { casts } = await showUndrawn(Infinity);
+      for (let wake = 1; wake <= CAST_WAKES; wake++) {
+        await clock.advanceAsync(FIRST_FRAME_MS);
+        // The next wake is set when the fresh cast is asked for.
+        await expect.poll(casts, { timeout: 5_000 }).toBe(1 + wake);
+      }
+      await clock.advanceAsync(FIRST_FRAME_MS);
+      expect(casts()).toBe(1 + CAST_WAKES);
+      expect(wakes()).toHaveLength(CAST_WAKES);
+      expect(said).toContainEqual(expect.stringContaining(`has drawn no frame after ${CAST_WAKES} fresh casts`));
+    });
+  });
+
+  it('answers a second show only once the first has brought its page to the front', async () => {
+    const other = await context.newPage();
+    try {
+      await other.goto(`${origin}/`);
+      const front = heldFront(other);
+      const shown = await layer.pageViews.attach(front.page);
+      await shown.setBounds({ x: 0, y: 0, width: 320, height: 200 });
+      const order: string[] = [];
+      const first = shown.show().then(() => void order.push('first'));
+      const second = shown.show().then(() => void order.push('second'));
+      // A tab closed after the second show must find this page in front: neither show is done before it is.
+      await inApp('0');
+      expect(order).toEqual([]);
+      front.release();
+      await bounded('both shows', Promise.all([first, second]), 5_000);
+      expect(order.sort()).toEqual(['first', 'second']);
+    } finally {
+      await other.close();
     }
   });
 

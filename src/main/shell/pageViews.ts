@@ -40,6 +40,14 @@ export const ENGINE_WAIT_MS = 5_000;
  */
 export const CAST_RETRY_MS = 250;
 export const CAST_RETRIES = 8;
+/**
+ * A cast sends its first frame within a few of the page's frames. A shown view that has had none this
+ * long after its cast began is woken (its page brought to the front, the cast begun afresh), at most
+ * `CAST_WAKES` times in a row: the engine now and then leaves a page undrawn after another tab of its
+ * window closed, and left so the panel would stay blank.
+ */
+export const FIRST_FRAME_MS = 2_000;
+export const CAST_WAKES = 3;
 
 export interface PageViewsDeps {
   bridge: ChromiumBridgeHost;
@@ -170,6 +178,12 @@ class ChromiumPageView implements PageView {
   private castsAsked = 0;
   private castRetries = 0;
   private stopCastRetry: Disposer = () => undefined;
+  /** Whether the engine has answered the cast asked last; said in the log when a cast draws nothing. */
+  private castAnswered = false;
+  private castWakes = 0;
+  private stopWake: Disposer = () => undefined;
+  /** The last show's way in (page to the front, cast begun): a second show waits for it too. */
+  private showing: Promise<void> = Promise.resolve();
   private seq = 0;
   /** The cast's last frame at the view's present size: the picture of a page whose compositor has gone idle. */
   private lastFrame: Buffer | null = null;
@@ -252,17 +266,26 @@ class ChromiumPageView implements PageView {
 
   async show(): Promise<void> {
     if (this.detached) throw new Error('The page view has been detached');
-    if (this.shown) return;
-    this.shown = true;
-    this.host.deps.onLayoutChange();
+    if (!this.shown) {
+      this.shown = true;
+      this.host.deps.onLayoutChange();
+      this.showing = this.comeIn();
+    }
+    // Whoever closes another tab of the window once this resolves knows this page is in front.
+    await this.showing;
+  }
+
+  private async comeIn(): Promise<void> {
+    this.castWakes = 0;
     await this.toFront();
     await this.startCast();
   }
 
   /**
-   * A partition's tabs share one headless window. When the window's front tab closes just after its
-   * page changed documents, the engine can stop drawing the whole window (no frame, no screenshot,
-   * ever again); a shown page that is the front tab itself is left drawing.
+   * A partition's tabs share one headless window. Closing the window's front tab just after its page
+   * changed documents, or while another tab is still on its way to the front, can leave that close
+   * unanswered and the window's other pages undrawn; a close that waits for the page shown after it to
+   * be in front (`show` resolves only then) was never seen to.
    */
   private async toFront(): Promise<void> {
     if (this.page.isClosed()) return;
@@ -339,6 +362,7 @@ class ChromiumPageView implements PageView {
     this.shown = false;
     this.stopRefresh();
     this.stopCastRetry();
+    this.stopWake();
     this.popups.close();
     this.listeners.dispose();
     this.host.forget(this.id);
@@ -393,6 +417,8 @@ class ChromiumPageView implements PageView {
     this.stopCastRetry();
     this.casting = true;
     const asked = ++this.castsAsked;
+    this.castAnswered = false;
+    this.watchFirstFrame(asked);
     const scale = this.host.scale();
     const started = this.cdp
       .send('Page.startScreencast', {
@@ -404,11 +430,14 @@ class ChromiumPageView implements PageView {
       })
       .then(
         () => {
-          if (asked === this.castsAsked) this.castRetries = 0;
+          if (asked !== this.castsAsked) return;
+          this.castRetries = 0;
+          this.castAnswered = true;
         },
         (err: unknown) => {
           if (asked !== this.castsAsked) return;
           this.casting = false;
+          this.stopWake();
           log.warn('a page view screencast did not start', err);
           // Left so, a shown view would never draw again.
           this.retryCast();
@@ -424,9 +453,31 @@ class ChromiumPageView implements PageView {
     this.stopCastRetry = this.host.deps.clock.after(CAST_RETRY_MS, () => void this.startCast());
   }
 
+  /** Wakes the view if the cast asked has sent no frame in time. */
+  private watchFirstFrame(asked: number): void {
+    this.stopWake();
+    this.stopWake = this.host.deps.clock.after(FIRST_FRAME_MS, () => void this.wake(asked));
+  }
+
+  private async wake(asked: number): Promise<void> {
+    if (asked !== this.castsAsked || !this.casting || !this.shown || this.detached || this.page.isClosed()) return;
+    const answered = this.castAnswered ? 'answered' : 'not answered';
+    if (this.castWakes >= CAST_WAKES) {
+      log.error(`a shown page view has drawn no frame after ${CAST_WAKES} fresh casts (the last cast ${answered}); the panel stays blank until the page changes`);
+      return;
+    }
+    this.castWakes++;
+    log.warn(`a shown page view had no frame ${FIRST_FRAME_MS} ms after its cast began (cast ${answered}); bringing its page to the front and casting afresh`);
+    await this.stopCast();
+    if (!this.shown || this.detached) return;
+    await this.toFront();
+    await this.startCast();
+  }
+
   private async stopCast(): Promise<void> {
     this.stopRefresh();
     this.stopCastRetry();
+    this.stopWake();
     if (!this.casting) return;
     this.casting = false;
     this.lastFrame = null;
@@ -434,7 +485,11 @@ class ChromiumPageView implements PageView {
   }
 
   private async onFrame(frame: { data: string; sessionId: number }): Promise<void> {
-    if (this.casting) this.lastFrame = Buffer.from(frame.data, 'base64');
+    if (this.casting) {
+      this.lastFrame = Buffer.from(frame.data, 'base64');
+      this.stopWake();
+      this.castWakes = 0;
+    }
     const app = this.host.deps.appPage();
     // Acknowledged once the app page holds the frame: a slow panel slows the cast instead of queueing frames.
     if (app && this.casting) await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: frame.data, seq: ++this.seq });

@@ -164,10 +164,10 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
       try {
         if (lay) {
           await view.setBounds(bounds!);
-          if (!view.isShown()) {
-            await view.show();
-            view.raise();
-          }
+          const wasShown = view.isShown();
+          // Awaited though shown already: a show still on its way must be done before a closing tab's page goes.
+          await view.show();
+          if (!wasShown) view.raise();
         } else if (view.isShown()) {
           await view.hide();
         }

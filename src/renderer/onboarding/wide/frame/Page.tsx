@@ -1,7 +1,8 @@
 // The wide onboarding page: the step column (logo row, step area, account foot) and, in the split
 // layout from 900 px, the right half with the aside.
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useWindowWidth } from '../../../app/windowWidth';
 import { cn } from '../../../ui/cn';
 import { LogoMarkSmall, PRODUCT_NAME } from '../../../ui/marks';
 import { Ground, PreviewGround } from './Ground';
@@ -23,16 +24,6 @@ const STEP_MOTION = {
   exit: { opacity: 0, y: -6 },
   transition: { duration: 0.22, ease: STEP_EASE },
 };
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const on = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return width;
-}
 
 export function Page({ layout, email, onSignOut, aside, stepKey, children }: PageProps) {
   const width = useWindowWidth();

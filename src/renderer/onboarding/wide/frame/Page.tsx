@@ -35,7 +35,7 @@ export function Page({ layout, email, onSignOut, aside, stepKey, children }: Pag
     <div className="relative flex h-full min-h-0 flex-col">
       <Ground />
       <div
-        className={cn('relative flex h-full min-h-0 flex-col py-10', full && 'mx-auto w-full max-w-[1100px] px-6')}
+        className={cn('relative flex h-full min-h-0 flex-col', full ? 'mx-auto w-full max-w-[1100px] p-6' : 'py-10')}
         style={full ? undefined : { marginLeft: column.left, width: column.width }}
         data-testid="step-column"
       >

@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { runsForStorage, type TextRun } from '../../../../src/shared/studio/textRuns';
 import { layerBox, type SlideFrame } from '../../../../src/renderer/studio/layers/layerBox';
+import { ChatLayerView } from '../../../../src/renderer/studio/layers/ChatLayerView';
 import { TextLayerView, type TextEditorApi, type TextSelectionInfo } from '../../../../src/renderer/studio/layers/TextLayerView';
 
 export interface StageCall {
@@ -21,6 +22,8 @@ interface StageState {
   background: string;
   layers: Layer[];
   editingId: string | null;
+  /** The editor fits chat boxes to their stacks; thumbnails and the render window do not. */
+  fitChat?: boolean;
 }
 
 let root: Root | null = null;
@@ -42,6 +45,21 @@ function store(id: string, text: string, runs: TextRun[]) {
 
 function view(layer: Layer): ReactElement {
   const { frame } = state;
+  if (layer.type === 'chat') {
+    return createElement(ChatLayerView, {
+      key: layer.id,
+      layer,
+      frame,
+      box: layerBox(layer, frame),
+      onFit: state.fitChat
+        ? (id, box) => {
+            record('fitChat', id, box);
+            patch(id, box);
+            draw();
+          }
+        : undefined,
+    });
+  }
   return createElement(TextLayerView, {
     key: layer.id,
     layer,
@@ -89,7 +107,7 @@ function draw() {
 }
 
 export const stage = {
-  mount(frame: SlideFrame, layers: Layer[], background = '#ffffff') {
+  mount(frame: SlideFrame, layers: Layer[], background = '#ffffff', options: { fitChat?: boolean } = {}) {
     document.body.style.margin = '0';
     let host = document.getElementById('root');
     if (!host) {
@@ -99,7 +117,12 @@ export const stage = {
     }
     root ??= createRoot(host);
     calls.length = 0;
-    state = { frame, background, layers, editingId: null };
+    state = { frame, background, layers, editingId: null, fitChat: options.fitChat };
+    draw();
+  },
+  /** The editor's change of one layer, as the inspector makes it. */
+  update(id: string, fields: Record<string, unknown>) {
+    patch(id, fields);
     draw();
   },
   setEditing(id: string | null) {

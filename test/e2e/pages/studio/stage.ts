@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { runsForStorage, type TextRun } from '../../../../src/shared/studio/textRuns';
 import { layerBox, type SlideFrame } from '../../../../src/renderer/studio/layers/layerBox';
+import { ImageLayerView } from '../../../../src/renderer/studio/layers/ImageLayerView';
 import { ShapeLayerView } from '../../../../src/renderer/studio/layers/ShapeLayerView';
 import { ChatLayerView } from '../../../../src/renderer/studio/layers/ChatLayerView';
 import { TextLayerView, type TextEditorApi, type TextSelectionInfo } from '../../../../src/renderer/studio/layers/TextLayerView';
@@ -26,6 +27,7 @@ interface StageState {
   /** The editor fits chat boxes to their stacks; thumbnails and the render window do not. */
   fitChat?: boolean;
   hiddenCopy?: boolean;
+  croppingId?: string | null;
 }
 
 let root: Root | null = null;
@@ -47,6 +49,21 @@ function store(id: string, text: string, runs: TextRun[]) {
 
 function view(layer: Layer): ReactElement {
   const { frame } = state;
+  if (layer.type === 'image') {
+    return createElement(ImageLayerView, {
+      key: layer.id,
+      layer,
+      frame,
+      box: layerBox(layer, frame),
+      cropping: state.croppingId === layer.id,
+      onPointerDownLayer: (_event, id) => record('pointerDownLayer', id),
+      onCropChange: (id, pan) => {
+        record('cropChange', id, pan);
+        patch(id, pan);
+        draw();
+      },
+    });
+  }
   if (layer.type === 'shape') return createElement(ShapeLayerView, { key: layer.id, layer: layer as never, frame, box: layerBox(layer, frame) });
   if (layer.type === 'chat') {
     return createElement(ChatLayerView, {
@@ -129,6 +146,10 @@ export const stage = {
   /** The editor's change of one layer, as the inspector makes it. */
   update(id: string, fields: Record<string, unknown>) {
     patch(id, fields);
+    draw();
+  },
+  setCropping(id: string | null) {
+    state = { ...state, croppingId: id };
     draw();
   },
   setEditing(id: string | null) {

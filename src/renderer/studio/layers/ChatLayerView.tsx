@@ -1,6 +1,6 @@
 // A chat layer: the bubble stack's markup inside the layer box, and in the editor the box kept
 // fitted to the stack it draws (the person edits only the messages). Its shadow is not drawn.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { num } from '../../../shared/studio/read';
 import { CHAT_TAILS, chatFont, chatMarkup } from '../draw/chatMarkup';
 import type { LayerBox, SlideFrame } from './layerBox';
@@ -28,7 +28,7 @@ export function chatFit(layer: { style?: unknown; y?: unknown; height?: unknown 
 
 export function ChatLayerView({ layer, frame, box, onPointerDownLayer, nodeRef, onFit }: ChatLayerViewProps) {
   const element = useLayerElement({ layer, box, onPointerDownLayer, nodeRef });
-  const holder = useRef<HTMLDivElement | null>(null);
+  const holder = element.node;
   const markup = useMemo(() => chatMarkup(layer, frame.width, chatFont(), CHAT_TAILS), [layer, frame.width]);
   const latest = useRef({ layer, frame, onFit });
   latest.current = { layer, frame, onFit };
@@ -60,18 +60,10 @@ export function ChatLayerView({ layer, frame, box, onPointerDownLayer, nodeRef, 
     };
   }, [fit, onFit]);
 
-  const outerRef = element.ref;
-  const setOuter = useCallback(
-    (node: HTMLDivElement | null) => {
-      holder.current = node;
-      outerRef(node);
-    },
-    [outerRef],
-  );
 
   return (
     <div
-      ref={setOuter}
+      ref={element.ref}
       data-layer-id={element['data-layer-id']}
       className={element.className}
       style={element.style}

@@ -56,7 +56,6 @@ export function TextLayerView(props: TextLayerViewProps) {
   const { layer, frame, box, editing = false } = props;
   const look = useMemo(() => readTextLayer(layer, frame), [layer, frame]);
   const bodyRef = useRef<HTMLDivElement | null>(null);
-  const outerRef = useRef<HTMLElement | null>(null);
   const lastRange = useRef<{ start: number; end: number } | null>(null);
   const latest = useRef({ props, look });
   latest.current = { props, look };
@@ -69,14 +68,7 @@ export function TextLayerView(props: TextLayerViewProps) {
     selectable: editing,
     style: { display: 'flex', alignItems: 'center', justifyContent: JUSTIFY[look.align] },
   });
-  const outerCallback = element.ref;
-  const setOuter = useCallback(
-    (node: HTMLElement | null) => {
-      outerRef.current = node;
-      outerCallback(node);
-    },
-    [outerCallback],
-  );
+  const outerRef = element.node;
 
   // Fonts: the layer's and every run's family, asked for once each by the catalogue.
   const runFamilies = (look.runs ?? []).map((run) => (typeof run.fontFamily === 'string' ? run.fontFamily : '')).join('\u0000');
@@ -256,7 +248,7 @@ export function TextLayerView(props: TextLayerViewProps) {
 
   return (
     <div
-      ref={setOuter}
+      ref={element.ref}
       data-layer-id={element['data-layer-id']}
       className={element.className}
       style={element.style}

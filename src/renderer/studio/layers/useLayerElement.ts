@@ -1,6 +1,6 @@
 // The outer element every kind view draws: the placed box with the layer's opacity, the attributes
 // the editor and the render window's measuring find layers by, the press callback and the node ref.
-import { useCallback, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { num } from '../../../shared/studio/read';
 import { boxStyle, type LayerBox } from './layerBox';
 
@@ -24,6 +24,8 @@ export interface LayerElementProps {
   className: string;
   style: CSSProperties;
   onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
+  /** The element itself, for the kind view's own measuring. */
+  node: RefObject<HTMLElement | null>;
 }
 
 export const layerOpacity = (opacity: unknown): number => Math.max(0, Math.min(1, num(opacity, 1)));
@@ -33,7 +35,11 @@ export function useLayerElement(options: LayerElementOptions): LayerElementProps
   // Read when an event runs, so a callback given anew on each render does not remake the ref.
   const latest = useRef({ nodeRef, onPointerDownLayer, id: layer.id });
   latest.current = { nodeRef, onPointerDownLayer, id: layer.id };
-  const ref = useCallback((element: HTMLElement | null) => latest.current.nodeRef?.(element), []);
+  const node = useRef<HTMLElement | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    node.current = element;
+    latest.current.nodeRef?.(element);
+  }, []);
   const onPointerDown = useCallback((event: ReactPointerEvent<HTMLElement>) => latest.current.onPointerDownLayer?.(event, latest.current.id), []);
   const select = selectable ? 'text' : 'none';
   return {
@@ -42,5 +48,6 @@ export function useLayerElement(options: LayerElementOptions): LayerElementProps
     className: 'studio-layer',
     style: { ...boxStyle(box), ...style, opacity: layerOpacity(layer.opacity), userSelect: select, WebkitUserSelect: select },
     onPointerDown,
+    node,
   };
 }

@@ -6,6 +6,9 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { runsForStorage, type TextRun } from '../../../../src/shared/studio/textRuns';
 import { layerBox, type SlideFrame } from '../../../../src/renderer/studio/layers/layerBox';
+import { ImageLayerView } from '../../../../src/renderer/studio/layers/ImageLayerView';
+import { ShapeLayerView } from '../../../../src/renderer/studio/layers/ShapeLayerView';
+import { ChatLayerView } from '../../../../src/renderer/studio/layers/ChatLayerView';
 import { TextLayerView, type TextEditorApi, type TextSelectionInfo } from '../../../../src/renderer/studio/layers/TextLayerView';
 
 export interface StageCall {
@@ -21,6 +24,10 @@ interface StageState {
   background: string;
   layers: Layer[];
   editingId: string | null;
+  /** The editor fits chat boxes to their stacks; thumbnails and the render window do not. */
+  fitChat?: boolean;
+  hiddenCopy?: boolean;
+  croppingId?: string | null;
 }
 
 let root: Root | null = null;
@@ -42,6 +49,37 @@ function store(id: string, text: string, runs: TextRun[]) {
 
 function view(layer: Layer): ReactElement {
   const { frame } = state;
+  if (layer.type === 'image') {
+    return createElement(ImageLayerView, {
+      key: layer.id,
+      layer,
+      frame,
+      box: layerBox(layer, frame),
+      cropping: state.croppingId === layer.id,
+      onPointerDownLayer: (_event, id) => record('pointerDownLayer', id),
+      onCropChange: (id, pan) => {
+        record('cropChange', id, pan);
+        patch(id, pan);
+        draw();
+      },
+    });
+  }
+  if (layer.type === 'shape') return createElement(ShapeLayerView, { key: layer.id, layer: layer as never, frame, box: layerBox(layer, frame) });
+  if (layer.type === 'chat') {
+    return createElement(ChatLayerView, {
+      key: layer.id,
+      layer,
+      frame,
+      box: layerBox(layer, frame),
+      onFit: state.fitChat
+        ? (id, box) => {
+            record('fitChat', id, box);
+            patch(id, box);
+            draw();
+          }
+        : undefined,
+    });
+  }
   return createElement(TextLayerView, {
     key: layer.id,
     layer,
@@ -77,6 +115,9 @@ function draw() {
   const { frame, background } = state;
   const slide = createElement('div', { id: 'slide', style: { position: 'relative', width: `${frame.width}px`, height: `${frame.height}px`, background, overflow: 'hidden' } }, state.layers.map(view));
   // The stage lies below the fold of a scrolled container, as the editor's does.
+  // A copy of the slide first in the page and hidden, as a thumbnail strip may be: its definitions
+  // come first in the document.
+  const hidden = state.hiddenCopy ? createElement('div', { style: { display: 'none' } }, createElement('div', { style: { position: 'relative', width: `${frame.width}px`, height: `${frame.height}px` } }, state.layers.map(view))) : null;
   const scroller = createElement('div', { id: 'scroller', style: { height: '100vh', overflow: 'auto' } }, createElement('div', { style: { height: '40px' } }), slide, createElement('div', { style: { height: '400px' } }));
   // The editor's text toolbar: pressing it takes the focus, and must leave the typing open.
   const toolbar = createElement(
@@ -85,11 +126,11 @@ function draw() {
     createElement('button', { id: 'bold', type: 'button', onClick: () => state.editingId && editors.get(state.editingId)?.applyStyle({ fontWeight: 900 }) }, 'Bold'),
     createElement('input', { id: 'size', 'aria-label': 'Size', style: { width: '80px' } }),
   );
-  flushSync(() => root!.render(createElement('div', null, scroller, toolbar)));
+  flushSync(() => root!.render(createElement('div', null, hidden, scroller, toolbar)));
 }
 
 export const stage = {
-  mount(frame: SlideFrame, layers: Layer[], background = '#ffffff') {
+  mount(frame: SlideFrame, layers: Layer[], background = '#ffffff', options: { fitChat?: boolean; hiddenCopy?: boolean } = {}) {
     document.body.style.margin = '0';
     let host = document.getElementById('root');
     if (!host) {
@@ -99,7 +140,16 @@ export const stage = {
     }
     root ??= createRoot(host);
     calls.length = 0;
-    state = { frame, background, layers, editingId: null };
+    state = { frame, background, layers, editingId: null, fitChat: options.fitChat, hiddenCopy: options.hiddenCopy };
+    draw();
+  },
+  /** The editor's change of one layer, as the inspector makes it. */
+  update(id: string, fields: Record<string, unknown>) {
+    patch(id, fields);
+    draw();
+  },
+  setCropping(id: string | null) {
+    state = { ...state, croppingId: id };
     draw();
   },
   setEditing(id: string | null) {

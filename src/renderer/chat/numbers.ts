@@ -14,3 +14,12 @@ export function count(n: number | null | undefined): string {
 
 /** A slideshow share in percent as "67%", or "-". */
 export const slideshowShare = (ratio: number | null | undefined): string => (isNumber(ratio) ? `${Math.round(ratio)}%` : '-');
+
+const oneDecimal = (n: number): string => n.toFixed(1).replace(/\.0$/, '');
+
+/** Chip numbers: "2.5M", "100K", "1.5K", "999"; the unit turns only at 1,000 and 1,000,000. */
+export function short(n: number): string {
+  if (n >= 1_000_000) return `${oneDecimal(n / 1_000_000)}M`;
+  if (n >= 1_000) return `${oneDecimal(n / 1_000)}K`;
+  return String(n);
+}

@@ -1,5 +1,5 @@
 import { EMPTY_PROFILE, type PersonProfile } from '../../../shared/ipc/person';
-import { firstPending, ORDER, PLACE, previous, resumeAt, type WebStep } from './machine';
+import { canAddRow, cutSearch, firstPending, nicheChoices, nichePick, ORDER, pickButton, pickUsable, PLACE, previous, readRows, removeRow, resumeAt, shownChoices, startRows, type WebStep } from './machine';
 
 const p = (more: Partial<PersonProfile> = {}): PersonProfile => ({ ...EMPTY_PROFILE, ...more });
 const product = { productUrl: 'cleaner.app', productNiche: 'Home cleaning' };
@@ -72,4 +72,57 @@ describe('previous', () => {
 it('places every step in a section with a fill that never falls along the order', () => {
   const fills = ORDER.map((s) => PLACE[s].section + PLACE[s].fill);
   expect(fills).toEqual([...fills].sort((a, b) => a - b));
+});
+
+describe('the niche choice list', () => {
+  const read = (niches: string[], options: string[] = []) => ({ niches, options: options.map((name) => ({ name, line: 'x' })) });
+
+  it.each([
+    ['no read', null, []],
+    ['the first niche, then the other niches', read(['Gym tips', 'Home workouts']), [['Gym tips', 'What we found from your site'], ['Home workouts', 'A corner of it']]],
+    ['options over the other niches', read(['Gym tips', 'Home workouts'], ['Meal prep']), [['Gym tips', 'What we found from your site'], ['Meal prep', 'A corner of it']]],
+    ['duplicates in other case kept once', read(['Gym tips', 'gym TIPS', 'Yoga']), [['Gym tips', 'What we found from your site'], ['Yoga', 'A corner of it']]],
+    ['an option equal to the first niche', read(['Gym tips'], ['GYM TIPS', 'Yoga']), [['Gym tips', 'What we found from your site'], ['Yoga', 'A corner of it']]],
+  ])('%s', (_name, r, rows) => {
+    expect(nicheChoices(r).map((c) => [c.name, c.line])).toEqual(rows);
+  });
+
+  const choices = nicheChoices(read(['Gym tips', 'Home workouts']));
+  it.each([
+    ['no text: all', '', ['Gym tips', 'Home workouts']],
+    ['a part: the own row first, then the matches', ' work', ['Work', 'Home workouts']],
+    ['a choice in other case: no own row', 'gym TIPS', ['Gym tips']],
+    ['no match: only the own row', 'yoga', ['Yoga']],
+  ])('shows for %s', (_name, search, names) => {
+    expect(shownChoices(choices, search).map((c) => c.name)).toEqual(names);
+  });
+
+  it('cuts the search to 40 characters and needs a pick of 2 characters', () => {
+    expect(cutSearch('x'.repeat(50))).toHaveLength(40);
+    expect([pickUsable(nichePick(false, '', 'g')), pickUsable(nichePick(false, '', 'gy'))]).toEqual([false, true]);
+    expect(nichePick(false, '', ' gym tips ')).toBe('Gym tips');
+    // With a read, typing never chooses: the pick stays the tapped row.
+    expect(nichePick(true, 'Home workouts', 'yoga')).toBe('Home workouts');
+    expect([pickButton('Gym tips'), pickButton('')]).toEqual(['Use Gym tips', 'Continue']);
+  });
+});
+
+describe('the handle rows', () => {
+  it.each([
+    ['a good row', ['@yourapp'], ['yourapp'], [false]],
+    ['a bad row beside a good one', ['a b', '@yourapp'], ['yourapp'], [true, false]],
+    ['a one-letter row', ['a', '@yourapp'], ['yourapp'], [true, false]],
+    ['the same handle twice', ['@yourapp', 'YourApp'], ['yourapp'], [false, false]],
+    ['empty rows are neither', ['', '  '], [], [false, false]],
+  ])('%s', (_name, rows, handles, bad) => {
+    expect(readRows(rows)).toEqual({ handles, bad });
+  });
+
+  it('starts with the handles and an empty row, offers a row only below 5, and empties the only row', () => {
+    expect(startRows(undefined)).toEqual(['']);
+    expect(startRows(['a1'])).toEqual(['a1', '']);
+    expect([canAddRow(['', '', '', '']), canAddRow(['', '', '', '', ''])]).toEqual([true, false]);
+    expect(removeRow(['x'], 0)).toEqual(['']);
+    expect(removeRow(['x', 'y', 'z'], 1)).toEqual(['x', 'z']);
+  });
 });

@@ -2,6 +2,8 @@
 // reload, and where Back leads. The state and its effects live in the hook that runs them.
 import type { PersonProfile } from '../../../shared/ipc/person';
 import { answered } from '../profile/answers';
+import { cleanHandle } from '../profile/links';
+import type { KeptRead, NicheOption } from '../profile/storage';
 
 export const ORDER = ['app', 'describe', 'reading', 'right', 'niche', 'does', 'who', 'stage', 'posting', 'accounts', 'team', 'source'] as const;
 export type WebStep = (typeof ORDER)[number];
@@ -82,3 +84,74 @@ export function previous(step: WebStep, p: Pick<PersonProfile, 'productUrl' | 'p
       return 'team';
   }
 }
+
+// ---- the niche choice list
+
+export const NICHE_WORDS = { fromSite: 'What we found from your site', corner: 'A corner of it', own: 'Your own words' } as const;
+export const SEARCH_MAX = 40;
+
+const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+type ReadNiches = Pick<KeptRead, 'niches' | 'options'>;
+
+/** The read's first niche, then its options (else its other niches), the first of equal names only. */
+export function nicheChoices(read: ReadNiches | null): NicheOption[] {
+  if (!read) return [];
+  const [first, ...others] = read.niches;
+  const candidates: NicheOption[] = [
+    ...(first ? [{ name: first, line: NICHE_WORDS.fromSite }] : []),
+    ...(read.options.length > 0 ? read.options.map((o) => o.name) : others).map((name) => ({ name, line: NICHE_WORDS.corner })),
+  ];
+  const rows: NicheOption[] = [];
+  for (const row of candidates) if (!rows.some((r) => same(r.name, row.name))) rows.push(row);
+  return rows;
+}
+
+/** Every change of the search text keeps its first 40 characters. */
+export const cutSearch = (text: string): string => text.slice(0, SEARCH_MAX);
+
+/** The rows shown for a search: the own row first when no choice equals the typed text. */
+export function shownChoices(choices: readonly NicheOption[], search: string): NicheOption[] {
+  const typed = search.trim();
+  if (!typed) return [...choices];
+  const shown = choices.filter((c) => c.name.toLowerCase().includes(typed.toLowerCase()));
+  return choices.some((c) => same(c.name, typed)) ? shown : [{ name: capitalised(typed), line: NICHE_WORDS.own }, ...shown];
+}
+
+/** Without a read the pick is the typed text, first letter in capital; with one it is the tapped row. */
+export const nichePick = (hasRead: boolean, chosen: string, search: string): string => (hasRead ? chosen : capitalised(search.trim()));
+
+export const pickUsable = (pick: string): boolean => pick.length >= 2;
+export const pickButton = (pick: string): string => (pick ? `Use ${pick}` : 'Continue');
+
+// ---- the handle rows
+
+export const MAX_HANDLE_ROWS = 5;
+export const HANDLE_SENTENCE = 'A TikTok handle is letters, numbers, dots and underscores.';
+
+export interface HandleRows {
+  /** The distinct cleaned handles, in row order. */
+  handles: string[];
+  /** Per row: whether its text is there and is no handle. */
+  bad: boolean[];
+}
+
+export const startRows = (handles: readonly string[] | undefined): string[] => [...(handles ?? []), ''];
+
+export function readRows(rows: readonly string[]): HandleRows {
+  const handles: string[] = [];
+  const bad = rows.map((row) => {
+    if (!row.trim()) return false;
+    const handle = cleanHandle(row);
+    if (handle === null) return true;
+    if (!handles.includes(handle)) handles.push(handle);
+    return false;
+  });
+  return { handles, bad };
+}
+
+export const canAddRow = (rows: readonly string[]): boolean => rows.length < MAX_HANDLE_ROWS;
+
+/** Removing the only row empties it instead. */
+export const removeRow = (rows: readonly string[], index: number): string[] => (rows.length <= 1 ? [''] : rows.filter((_, i) => i !== index));

@@ -1,5 +1,5 @@
 import { EMPTY_PROFILE, type PersonProfile } from '../../../shared/ipc/person';
-import { canAddRow, cutSearch, firstPending, nicheChoices, nichePick, ORDER, pickButton, pickUsable, PLACE, previous, readRows, removeRow, resumeAt, shownChoices, startRows, type WebStep } from './machine';
+import { canAddRow, cardRows, cutSearch, firstPending, nicheChoices, nichePick, ORDER, pickButton, pickUsable, PLACE, previous, readRows, removeRow, resumeAt, shownChoices, startRows, type WebStep } from './machine';
 
 const p = (more: Partial<PersonProfile> = {}): PersonProfile => ({ ...EMPTY_PROFILE, ...more });
 const product = { productUrl: 'cleaner.app', productNiche: 'Home cleaning' };
@@ -124,5 +124,27 @@ describe('the handle rows', () => {
     expect([canAddRow(['', '', '', '']), canAddRow(['', '', '', '', ''])]).toEqual([true, false]);
     expect(removeRow(['x'], 0)).toEqual(['']);
     expect(removeRow(['x', 'y', 'z'], 1)).toEqual(['x', 'z']);
+  });
+});
+
+describe('the summary card', () => {
+  const read = { name: 'Cleaner', niches: ['Home cleaning tips'] };
+  const values = (step: WebStep, profile: PersonProfile, r: typeof read | null) => cardRows(step, profile, r).map((row) => row.value);
+
+  it.each([
+    ['a fresh account', 'app', p(), null, [null, null, null, null]],
+    ['a link alone names the app from it', 'reading', p({ productUrl: 'cleaner.app' }), null, ['Cleaner · cleaner.app', null, null, null]],
+    ['the read’s first niche on right', 'right', p({ productUrl: 'cleaner.app' }), read, ['Cleaner · cleaner.app', 'Home cleaning tips', null, null]],
+    ['no read niche after niche', 'does', p({ productUrl: 'cleaner.app' }), read, ['Cleaner · cleaner.app', null, 'Find, analyze and make what goes viral, for Cleaner', null]],
+    ['a description alone: the read’s name', 'who', p({ productDescription: 'A tidy-home app.', productNiche: 'Tidy homes' }), read, ['Cleaner', 'Tidy homes', 'Find, analyze and make what goes viral, for Cleaner', null]],
+    [
+      'the you line once answered',
+      'source',
+      p({ productUrl: 'yourapp.com', productName: 'YourApp', productNiche: 'Fitness', role: 'app_founder', stage: 'just_launched', posting: 'daily', tiktokHandles: ['yourapp'], team: 'small_team' }),
+      null,
+      ['YourApp · yourapp.com', 'Fitness', 'Find, analyze and make what goes viral, for YourApp', 'App founder · just launched · posts every day on @yourapp, with a small team'],
+    ],
+  ])('%s', (_name, step, profile, r, expected) => {
+    expect(values(step as WebStep, profile, r)).toEqual(expected);
   });
 });

@@ -1,8 +1,9 @@
 // The web onboarding's steps as pure rules: their order and sections, where a person resumes after a
 // reload, and where Back leads. The state and its effects live in the hook that runs them.
 import type { PersonProfile } from '../../../shared/ipc/person';
-import { answered } from '../profile/answers';
-import { cleanHandle } from '../profile/links';
+import type { CardRow } from '../wide/frame/WorkspaceCard';
+import { answered, youLine } from '../profile/answers';
+import { cleanHandle, hostOf, nameFromLink } from '../profile/links';
 import type { KeptRead, NicheOption } from '../profile/storage';
 
 export const ORDER = ['app', 'describe', 'reading', 'right', 'niche', 'does', 'who', 'stage', 'posting', 'accounts', 'team', 'source'] as const;
@@ -155,3 +156,33 @@ export const canAddRow = (rows: readonly string[]): boolean => rows.length < MAX
 
 /** Removing the only row empties it instead. */
 export const removeRow = (rows: readonly string[], index: number): string[] => (rows.length <= 1 ? [''] : rows.filter((_, i) => i !== index));
+
+// ---- the values worked out from the state, and the summary card
+
+export interface Derived {
+  name: string;
+  appName: string;
+  niche: string;
+  handles: string[];
+  host: string;
+}
+
+export function derive(p: PersonProfile, read: Pick<KeptRead, 'name'> | null): Derived {
+  const name = p.productName || read?.name || (p.productUrl ? nameFromLink(p.productUrl) : '');
+  return { name, appName: name || 'your app', niche: p.productNiche || '', handles: p.tiktokHandles ?? [], host: p.productUrl ? hostOf(p.productUrl) : '' };
+}
+
+/** The summary card's rows beside the wide steps; a row without a value is drawn as a placeholder. */
+export function cardRows(step: WebStep, p: PersonProfile, read: Pick<KeptRead, 'name' | 'niches'> | null): CardRow[] {
+  const d = derive(p, read);
+  const app = d.name && d.host ? `${d.name} · ${d.host}` : d.name || d.host || null;
+  const niche = d.niche || ((step === 'right' || step === 'niche') && read?.niches[0]) || null;
+  const will = ORDER.indexOf(step) >= ORDER.indexOf('does') ? `Find, analyze and make what goes viral, for ${d.appName}` : null;
+  const you = youLine({ role: p.role, stage: p.stage, posting: p.posting, handles: d.handles, team: p.team }, d.name) || null;
+  return [
+    { key: 'app', icon: 'globe', label: 'Your app', value: app },
+    { key: 'niche', icon: 'tag', label: 'Niche', value: niche },
+    { key: 'will', icon: 'discovery', label: 'Pennora will', value: will },
+    { key: 'you', icon: 'account', label: 'You', value: you },
+  ];
+}

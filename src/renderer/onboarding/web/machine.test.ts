@@ -1,5 +1,5 @@
 import { EMPTY_PROFILE, type PersonProfile } from '../../../shared/ipc/person';
-import { canAddRow, cardRows, cutSearch, firstPending, nicheChoices, nichePick, ORDER, pickButton, pickUsable, PLACE, previous, readRows, removeRow, resumeAt, shownChoices, startRows, type WebStep } from './machine';
+import { answerQuestion, canAddRow, cardRows, cutSearch, QUESTIONS, storedAnswer, firstPending, nicheChoices, nichePick, ORDER, pickButton, pickUsable, PLACE, previous, readRows, removeRow, resumeAt, shownChoices, startRows, type WebStep } from './machine';
 
 const p = (more: Partial<PersonProfile> = {}): PersonProfile => ({ ...EMPTY_PROFILE, ...more });
 const product = { productUrl: 'cleaner.app', productNiche: 'Home cleaning' };
@@ -146,5 +146,24 @@ describe('the summary card', () => {
     ],
   ])('%s', (_name, step, profile, r, expected) => {
     expect(values(step as WebStep, profile, r)).toEqual(expected);
+  });
+});
+
+describe('the questions', () => {
+  it.each([
+    ['who', 'app_founder', { role: 'app_founder' }, 'stage'],
+    ['stage', 'just_launched', { stage: 'just_launched' }, 'posting'],
+    ['posting', 'daily', { posting: 'daily' }, 'accounts'],
+    ['posting', 'not_yet', { posting: 'not_yet', postsYet: false, tiktokHandles: [] }, 'team'],
+    ['team', 'small_team', { team: 'small_team' }, 'source'],
+    ['source', 'friend', { source: 'friend' }, 'finish'],
+  ] as const)('%s answered %s', (step, key, patch, next) => {
+    expect(answerQuestion(step, key)).toEqual({ patch, next });
+  });
+
+  it('starts from the stored answer only when it is a key, and names the app in the stage title', () => {
+    expect(storedAnswer('who', p({ role: 'app_founder' }))).toBe('app_founder');
+    expect(storedAnswer('who', p({ role: 'App founder' }))).toBeNull();
+    expect(QUESTIONS.stage.title('Cleaner')).toBe('Where is Cleaner today?');
   });
 });

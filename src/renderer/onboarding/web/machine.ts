@@ -1,8 +1,8 @@
 // The web onboarding's steps as pure rules: their order and sections, where a person resumes after a
 // reload, and where Back leads. The state and its effects live in the hook that runs them.
-import type { PersonProfile } from '../../../shared/ipc/person';
+import type { PersonProfile, ProfilePatch } from '../../../shared/ipc/person';
 import type { CardRow } from '../wide/frame/WorkspaceCard';
-import { answered, youLine } from '../profile/answers';
+import { answered, POSTING, ROLES, SOURCES, STAGES, TEAMS, youLine, type AnswerOption } from '../profile/answers';
 import { cleanHandle, hostOf, nameFromLink } from '../profile/links';
 import type { KeptRead, NicheOption } from '../profile/storage';
 
@@ -185,4 +185,49 @@ export function cardRows(step: WebStep, p: PersonProfile, read: Pick<KeptRead, '
     { key: 'will', icon: 'discovery', label: 'Pennora will', value: will },
     { key: 'you', icon: 'account', label: 'You', value: you },
   ];
+}
+
+// ---- the five questions
+
+export type QuestionStep = 'who' | 'stage' | 'posting' | 'team' | 'source';
+type QuestionField = 'role' | 'stage' | 'posting' | 'team' | 'source';
+
+export interface Question {
+  title: (appName: string) => string;
+  why: string;
+  options: readonly AnswerOption[];
+  field: QuestionField;
+}
+
+export const QUESTIONS: Readonly<Record<QuestionStep, Question>> = Object.freeze({
+  who: { title: () => 'Which sounds most like you?', why: 'So the examples we show you look like your world.', options: ROLES, field: 'role' },
+  stage: { title: (app) => `Where is ${app} today?`, why: 'Accounts that worked at your stage are the ones worth copying.', options: STAGES, field: 'stage' },
+  posting: { title: () => 'How often do you post on TikTok now?', why: 'Your first searches are set around how often you post.', options: POSTING, field: 'posting' },
+  team: { title: () => 'Who makes your content?', why: 'So we know if Pennora saves you hours or a hire.', options: TEAMS, field: 'team' },
+  source: { title: () => 'Where did you hear about Pennora?', why: 'One tap. It tells us where to show up more.', options: SOURCES, field: 'source' },
+});
+
+export const isQuestion = (step: WebStep): step is QuestionStep => step in QUESTIONS;
+
+/** The patch an answer writes and where the flow goes next ("finish" after the last question). */
+export function answerQuestion(step: QuestionStep, key: string): { patch: ProfilePatch; next: WebStep | 'finish' } {
+  switch (step) {
+    case 'who':
+      return { patch: { role: key }, next: 'stage' };
+    case 'stage':
+      return { patch: { stage: key }, next: 'posting' };
+    case 'posting':
+      return key === 'not_yet' ? { patch: { posting: key, postsYet: false, tiktokHandles: [] }, next: 'team' } : { patch: { posting: key }, next: 'accounts' };
+    case 'team':
+      return { patch: { team: key }, next: 'source' };
+    case 'source':
+      return { patch: { source: key }, next: 'finish' };
+  }
+}
+
+/** The option first chosen on a question: the stored answer when it is one of the list's keys. */
+export function storedAnswer(step: QuestionStep, p: PersonProfile): string | null {
+  const q = QUESTIONS[step];
+  const value = p[q.field];
+  return answered[q.field](value) ? (value as string) : null;
 }

@@ -37,6 +37,7 @@ import { createCurrentNiche } from './service/niches/currentNiche';
 import { createPersonData, registerPersonDataIpc, type PersonData } from './service/person/personData';
 import type { ServiceSettings } from './service/settings';
 import { createCommandRunner } from './shell/commandRunner';
+import { studioSubsystem, type StudioServices } from './studio/studioSubsystem';
 import type { InstanceLock } from './shell/singleInstance';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import { discoverySummaryOf } from './tools/research/discoveryReads';
@@ -87,6 +88,8 @@ export interface Composition {
   readonly runs: Runs;
   /** The agent tools as outside agents reach them, through the one tool runner. */
   readonly agent: AgentPort;
+  /** The Studio document, picture store and intake, for the slide-editing tools. */
+  readonly studio: StudioServices;
   /** In the order their steps run at each point. */
   readonly subsystems: readonly Subsystem[];
 }
@@ -374,6 +377,10 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     answers: { chatTurnsInFlight: () => assistant.chatTurnsInFlight() },
   });
 
+  // The Studio's one document and its pictures, behind the image scheme.
+  const studio = studioSubsystem({ shell, clock, outsideFetch });
+  subsystems.push(studio.subsystem);
+
   // The agents' command-line tools and the computer's name are read through one runner.
   const commands = createCommandRunner({ clock, env: deps.processEnv });
   // The connectors and the retired endpoint: the launcher names this installation's stdio
@@ -494,5 +501,5 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     }),
   );
 
-  return { account, auth, library, personData, browser, runs: runs.runs, agent, subsystems };
+  return { account, auth, library, personData, browser, runs: runs.runs, agent, studio, subsystems };
 }

@@ -94,6 +94,13 @@ describe('niches.create', () => {
 });
 
 describe('niches.update', () => {
+  it('passes the whole input on, so a second pass of onboarding reaches the link and the keywords', async () => {
+    s.data().niches = [niche({ id: 'n1', name: 'Gym tips' })];
+    const input = { name: 'Home workouts', about: 'Workout plans', link: 'https://gymfit.app', keywords: ['home workout', 'no equipment'] };
+    await page.invoke(IPC.nichesUpdate, 'n1', input);
+    expect(s.service.posted('nicheUpdate').at(-1)).toEqual(input);
+  });
+
   it('patches any of the fields, the archive mark included', async () => {
     s.data().niches = [niche({ id: 'n1' })];
     expect(await page.invoke(IPC.nichesUpdate, 'n1', { name: 'Houseplants', palette: 'mint', archived: true })).toMatchObject({

@@ -141,10 +141,14 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
 
   const send = (area: StudioDocArea, doc: StudioDoc) => {
     handed = doc;
-    try {
-      void area.setDoc(doc).catch(() => console.warn(SAVE_FAILED));
-    } catch {
+    // Not reported nor retried: the next change writes the whole document again.
+    const failed = () => {
       console.warn(SAVE_FAILED);
+    };
+    try {
+      area.setDoc(doc).then(undefined, failed);
+    } catch {
+      failed();
     }
   };
 

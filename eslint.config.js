@@ -30,12 +30,34 @@ function mainLayers() {
       ],
     },
   }));
+  // Rooms inside the tools' layer, each with what it may not reach; the message names the rule.
   const tools = LAYERS.findIndex((folders) => folders.includes('tools'));
-  blocks.push({
-    files: ['src/main/tools/browser/**/*.ts'],
-    ignores: ['src/main/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [banned(above(tools)), TEST_CODE] }] },
-  });
+  const rooms = [
+    {
+      files: 'src/main/tools/browser/**/*.ts',
+      playwright: true,
+      ban: { regex: '(^|/)(\\.\\./)+(tools/)?runs(/|$)', message: 'tools/browser imports no run: the runs lean on the browser, never the other way round.' },
+    },
+    {
+      files: 'src/main/tools/runs/**/*.ts',
+      ban: { regex: '(^|/)(\\.\\./)+(tools/)?(research|agent)(/|$)', message: 'tools/runs imports no research or agent tool: the tools start runs, never the other way round.' },
+    },
+    {
+      files: 'src/main/tools/research/**/*.ts',
+      ban: { regex: '(^|/)(\\.\\./)+(tools/)?agent(/|$)', message: 'tools/research imports no agent tool: the agent tools are made of the research tools.' },
+    },
+    {
+      files: 'src/main/mcp/link/**/*.ts',
+      ban: { regex: '(^|/)(\\.\\./)+(mcp/)?connectors(/|$)', message: 'mcp/link imports no connector: the cloud link works without any agent set up here.' },
+    },
+  ];
+  for (const room of rooms) {
+    blocks.push({
+      files: [room.files],
+      ignores: ['src/main/**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { paths: room.playwright ? [] : [PLAYWRIGHT], patterns: [banned(above(tools)), room.ban, TEST_CODE] }] },
+    });
+  }
   return [
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],

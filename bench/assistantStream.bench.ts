@@ -48,7 +48,7 @@ async function doneInPage(id: string): Promise<() => Promise<void>> {
 
 export const bench: Bench = {
   name: `assistant chunks to a page (${DELTAS} text deltas a turn)`,
-  goal: 1.5,
+  goal: 0.75,
   samples: 15,
   async setup() {
     browser = await startTestBrowser();

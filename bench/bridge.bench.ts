@@ -15,7 +15,7 @@ let cdp: CDPSession;
 
 export const bench: Bench = {
   name: `bridge invoke round trip (${CALLS} calls)`,
-  goal: 1.6,
+  goal: 1.45,
   samples: 15,
   async setup() {
     browser = await startTestBrowser();

@@ -118,7 +118,7 @@ const deps: DiscoveryBodyDeps = {
 
 export const bench: Bench = {
   name: `discovery round bookkeeping (${KNOWN + MEASURED} candidates into ${HELD} held accounts) vs one ticket write`,
-  goal: 5,
+  goal: 0.75,
   samples: 10,
   async settle() {
     save = makeSave();

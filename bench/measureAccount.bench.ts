@@ -28,7 +28,7 @@ let sink = 0;
 
 export const bench: Bench = {
   name: `measuring a ${POSTS}-post account (×${ROUNDS}) vs parsing its answer`,
-  goal: 5,
+  goal: 1.5,
   async baseline() {
     for (let i = 0; i < ROUNDS; i++) sink += (JSON.parse(answer) as { items: unknown[] }).items.length;
   },

@@ -24,7 +24,7 @@ let sink = 0;
 
 export const bench: Bench = {
   name: `the post search's handler over a ${ITEMS}-item Photo answer (×${ROUNDS}) vs parsing it`,
-  goal: 3,
+  goal: 1.3,
   async baseline() {
     for (let i = 0; i < ROUNDS; i++) sink += (JSON.parse(answer) as { item_list: unknown[] }).item_list.length;
   },

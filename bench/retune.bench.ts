@@ -28,7 +28,7 @@ let sink = 0;
 
 export const bench: Bench = {
   name: `retune of ${ACCOUNTS} accounts of ${SAMPLES} samples vs judging them alone`,
-  goal: 2,
+  goal: 1.2,
   async baseline() {
     const filters = { ...state.filters, minTotalViews: 100_000 + (floor++ % 2) * 50_000 };
     for (const a of accounts) sink += reevaluateSamples({ samples: a.samples, followers: a.followers, measuredAt: a.measuredAt }, filters).verdict.failed.length;

@@ -171,11 +171,13 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     quit: { shutdown: () => library.flushed() },
   });
 
+  // The one model source every part asks: the service's provider under the AI_MODEL setting.
+  const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
   const personData = createPersonData({
     client: account.client,
     prefs: core.prefs,
     current,
-    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    model,
     fetchOutside: outsideFetch,
     firecrawlKey: () => env('FIRECRAWL_API_KEY'),
   });
@@ -224,7 +226,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     library,
     service: account.client,
     outsideFetch,
-    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    model,
     ...(idleCloseMs ? { idleCloseMs } : {}),
     pool: browser.pool.forRuns(),
     browser: tiktokPages,
@@ -238,7 +240,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     core,
     runs: runs.runs,
     library,
-    owner: { cachedOwner: () => account.cachedOwner(), refreshOwner: () => account.refreshOwner() },
+    owner: account,
     activeNiche: () => current.activeNiche(),
     covers: runs.covers,
     profile: personData.profile,
@@ -253,7 +255,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     core,
     runs: runs.runs,
     library,
-    model: modelSource(() => account.modelProvider(), () => env('AI_MODEL')),
+    model,
     asks: runs.asks,
     own: discover.own,
     activeNiche: () => current.activeNiche(),
@@ -284,7 +286,6 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
 
   // The assistant's research tools over the run modules.
   // The agent tools start their runs through this same table, so both get the same modules.
-  const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
   const research = createResearchParts({
     modules: {
       ...runs.modules,
@@ -299,12 +300,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
       tuneQueued: (jobId, changes) => discover.discovery.tuneQueued(jobId, changes),
       retune: (jobId, changes) => discover.discovery.retune(jobId, changes),
     },
-    runs: {
-      findJob: (jobId) => runs.runs.findJob(jobId),
-      subscribeJobs: (listener) => runs.runs.subscribeJobs(listener),
-      control: (jobId, action, by) => runs.runs.control(jobId, action, by),
-      recallJob: (jobId) => runs.runs.recallJob(jobId),
-    },
+    runs: runs.runs,
     reads: {
       ...outcomeCounts,
       discoverySummary: (jobId) =>
@@ -325,31 +321,16 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     widgetReads: { feedbackFor: (jobId) => serviceParts.parts.feedback.feedbackFor(jobId) },
     slides: slideReaders,
     library: {
-      libraryRuns: async () => {
-        const owner = await account.cachedOwner();
-        if (!owner) throw new Error('Nobody is signed in.');
-        return library.library.runs(owner);
-      },
+      libraryRuns: async () => library.library.runs(await account.requireOwner()),
       listMeasured: (jobId) => library.filing.listMeasured(jobId),
-      libraryAccounts: async (query) => {
-        const owner = await account.cachedOwner();
-        if (!owner) throw new Error('Nobody is signed in.');
-        return library.library.accounts(owner, query);
-      },
+      libraryAccounts: async (query) => library.library.accounts(await account.requireOwner(), query),
       activeNiche: async () => (await current.activeNiche()) ?? null,
-      accountRead: async (handle) => {
-        const owner = await account.cachedOwner();
-        if (!owner) throw new Error('Nobody is signed in.');
-        return library.library.accountRead(owner, handle);
-      },
+      accountRead: async (handle) => library.library.accountRead(await account.requireOwner(), handle),
     },
-    posts: { listPostPage: (query) => library.posts.listPostPage(query) },
+    posts: library.posts,
     collections: { collections: personData.collections, activeNiche: async () => (await current.activeNiche()) ?? null },
     activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
-    discovery: {
-      setCloseLines: (jobId, summary, short) => discover.discovery.setCloseLines(jobId, summary, short),
-      addCloseMatches: (jobId, usernames) => discover.discovery.addCloseMatches(jobId, usernames),
-    },
+    discovery: discover.discovery,
     reading: {
       comments: commentPages,
       browser: tiktokPages,
@@ -400,13 +381,15 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   const studio = studioSubsystem({ shell, clock, outsideFetch });
   subsystems.push(studio.subsystem);
 
+  // The agents' command-line tools and the computer's name are read through one runner.
+  const commands = createCommandRunner({ clock, env: deps.processEnv });
   // The connectors and the retired endpoint: the launcher names this installation's stdio
   // connector, built beside the main bundle.
   const connectors = createConnectors({
     platform: shell.platform,
     env: deps.processEnv,
     home: deps.home ?? homedir(),
-    runner: createCommandRunner({ clock, env: deps.processEnv }),
+    runner: commands,
     clock,
     appBinary: process.execPath,
     bridgePath: join(deps.checkoutDir, 'dist', 'bridge', 'index.js'),
@@ -511,7 +494,7 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     cloudSubsystem({
       core,
       account,
-      runner: createCommandRunner({ clock, env: deps.processEnv }),
+      runner: commands,
       runs: runsForLink(runs.runs),
       browser: browser.research,
       agent,

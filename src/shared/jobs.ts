@@ -14,6 +14,11 @@ export interface JobAlert {
   message: string;
 }
 
+export interface StepCount {
+  done: number;
+  total: number;
+}
+
 export interface JobStep {
   /** Unique in the job ("queue", "read", "account-2", "measure-1"). */
   key: string;
@@ -22,6 +27,8 @@ export interface JobStep {
   state: 'running' | 'done' | 'failed';
   /** Progress text ("12 of 40"). */
   meta?: string;
+  /** The counts of the progress text as numbers, when it has them: read beside the text, never out of it. */
+  count?: StepCount;
   /** The failure sentence on a failed step; "Stopped" on the step running when the run was stopped. */
   note?: string;
   startedAt: number;

@@ -26,6 +26,7 @@ import { DISCOVERY_DEFAULTS, type DiscoveryInput } from '../../src/shared/ipc/di
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service/server';
 import type { PersonData } from '../stand-ins/service/state';
 import { runsHarness, type RunsHarness } from './runsHarness';
+import { PageClosed } from '../../src/main/tools/browser/runGate';
 
 /** A made-up profile: its posts' views (newest first, one a day from `daysAgo`), how many are slideshows. */
 export interface FakeProfile {
@@ -116,7 +117,7 @@ export function scriptedSearches(nowS: () => number): ScriptedSearches {
         const p = s.profiles.get(c.username);
         if (p === 'closed') {
           s.profiles.delete(c.username); // closes once; read again after the revival
-          throw new Error('Target page, context or browser has been closed');
+          throw new PageClosed();
         }
         visited++;
         const account = p ? accountOf(c, p, options.filters, nowS()) : { ...accountOf(c, { views: [] }, options.filters, nowS()), verdict: { passed: false, failed: [], noPostsInWindow: true, viewsPerFollower: null, unmeasured: true }, metrics: { scraped_posts: 0 } };

@@ -1,5 +1,6 @@
 // A run handle that writes down what a run part did with it: log lines, steps, progress, marks.
 import type { RunHandle } from '../../src/main/tools/runs/engine/types';
+import { RunStopped } from '../../src/main/tools/browser/runGate';
 
 export interface RecordingHandle extends RunHandle {
   lines: { text: string; isError: boolean }[];
@@ -33,7 +34,7 @@ export function recordingHandle(jobId = 'discover-1'): RecordingHandle {
     mark: (phase, props) => void h.marks.push({ phase, ...(props ? { props } : {}) }),
     stop() {
       stopped = true;
-      abort.abort(new Error('Run stopped'));
+      abort.abort(new RunStopped());
     },
   };
   return h;

@@ -1,7 +1,8 @@
 // A research browser as the searches and the measuring lease it, over fixture answers: profiles,
 // suggestion lists and search answers, with what was asked written down.
 import type { ChallengeHooks, CommentBrowser, CommentPage, LeasedPage, ProfileRead, TikTokBrowser } from '../../src/main/tools/browser/browserPort';
-import type { SearchTab } from '../../src/main/tools/runs/tiktok/tiktokItems';
+import type { SearchTab } from '../../src/main/tools/browser/browserPort';
+import { PageClosed } from '../../src/main/tools/browser/runGate';
 
 export interface FakeTikTok extends TikTokBrowser, CommentBrowser {
   profiles: Map<string, ProfileRead | 'throws'>;
@@ -68,7 +69,7 @@ export function fakeTikTok(): FakeTikTok {
     postPages: new Map(),
     visited: [],
     async lease(_profileDir, hooks) {
-      if (tt.gone) throw new Error('Target page, context or browser has been closed');
+      if (tt.gone) throw new PageClosed();
       tt.leases++;
       tt.hooks.push(hooks);
       let pending: unknown[][] = [];
@@ -83,7 +84,7 @@ export function fakeTikTok(): FakeTikTok {
           await new Promise((r) => setImmediate(r));
           reading--;
           const found = tt.profiles.get(username);
-          if (found === 'throws') throw new Error('Target page, context or browser has been closed');
+          if (found === 'throws') throw new PageClosed();
           return found ?? null;
         },
         async readSuggested(username) {
@@ -128,7 +129,7 @@ export function fakeTikTok(): FakeTikTok {
       return page;
     },
     async leasePost(_profileDir, hooks) {
-      if (tt.gone) throw new Error('Target page, context or browser has been closed');
+      if (tt.gone) throw new PageClosed();
       tt.leases++;
       let comments: unknown[] = [];
       let post: FakePostPage | null = null;

@@ -7,6 +7,8 @@ import { createServiceAccount } from '../service/account';
 import { createEnv } from '../service/env';
 import { serviceSettings } from '../service/settings';
 import { createAuth } from './index';
+import { NotSignedInError } from '../service/errors';
+import { SERVICE_SENTENCE } from '../service/sentences';
 
 let h: AuthHarness;
 
@@ -114,7 +116,10 @@ describe('the signed-in user', () => {
 
   it('signs out on the service and here, and tells every window that nobody is signed in', async () => {
     await h.page.invoke(IPC.emailAuthSignIn, 'ana@example.com', 'correct horse');
+    expect(await h.account.requireOwner()).toBe(h.service.state.users[0]!.id);
     expect(await h.page.invoke(IPC.authSignOut)).toEqual({ ok: true });
+    await expect(h.account.requireOwner()).rejects.toBeInstanceOf(NotSignedInError);
+    await expect(h.account.requireOwner()).rejects.toThrow(SERVICE_SENTENCE.notSignedIn);
     expect(h.service.state.sessions.size).toBe(0);
     expect(await h.account.sessionCookie()).toBeNull();
     expect(await h.account.cachedOwner()).toBeNull();

@@ -14,6 +14,7 @@ import type { Clock } from '../base/clock';
 import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../base/jsonFile';
 import { createLogger } from '../base/log';
+import { createSerialWriter } from '../base/serialWriter';
 import { REFUSAL } from './sentences';
 
 // A choice other than "light" or "dark" reads as "system"; a file that is no such record is moved aside.
@@ -53,7 +54,7 @@ export function createTheme(deps: ThemeDeps): Theme {
   const path = join(deps.dataDir, THEME_FILE);
   const changes = new Emitter<ThemeState>({ name: 'theme', onListenerError: (err) => log.error('theme listener failed', err) });
   let choice: ThemeChoice = 'system';
-  let writes: Promise<void> = Promise.resolve();
+  const writer = createSerialWriter();
 
   const get = (): ThemeState => ({ choice, dark: choice === 'dark' || (choice === 'system' && deps.look.dark()) });
 
@@ -67,10 +68,7 @@ export function createTheme(deps: ThemeDeps): Theme {
     if (!isThemeChoice(next)) throw new Error(REFUSAL.unknownTheme(next));
     choice = next;
     // One write after another, so the file ends with the last choice.
-    writes = writes.then(() =>
-      writeJsonFile(path, { choice: next }).catch((err) => log.warn(`${THEME_FILE} could not be written`, err)),
-    );
-    await writes;
+    await writer.run(() => writeJsonFile(path, { choice: next }).catch((err) => log.warn(`${THEME_FILE} could not be written`, err)));
     announce();
     return get();
   };

@@ -12,6 +12,7 @@ import { createServiceClient, type ServiceClient } from './serviceClient';
 import { createServiceSession, type ServiceSession } from './session/session';
 import { createSessionStore, type SessionStore } from './session/sessionStore';
 import type { ServiceSettings } from './settings';
+import { NotSignedInError } from './errors';
 
 export interface ServiceAccountDeps {
   settings: ServiceSettings;
@@ -33,6 +34,8 @@ export interface ServiceAccount {
   deviceId(): Promise<string>;
   sessionCookie(): Promise<string | null>;
   cachedOwner(): Promise<string | null>;
+  /** The signed-in owner's id; fails with the signed-out error when nobody is signed in. */
+  requireOwner(): Promise<string>;
   refreshOwner(): Promise<string | null>;
   sessionName(): Promise<string | null>;
   modelProvider(): Promise<ModelProvider | null>;
@@ -55,6 +58,11 @@ export function createServiceAccount(deps: ServiceAccountDeps): ServiceAccount {
     deviceId: () => device.id(),
     sessionCookie: () => session.sessionCookie(),
     cachedOwner: () => session.cachedOwner(),
+    async requireOwner() {
+      const owner = await session.cachedOwner();
+      if (!owner) throw new NotSignedInError();
+      return owner;
+    },
     refreshOwner: () => session.refreshOwner(),
     sessionName: () => session.sessionName(),
     modelProvider: () => modelProvider({ env: deps.env, serverUrl, sessionCookie: () => session.sessionCookie(), ...(deps.fetch ? { fetch: deps.fetch } : {}) }),

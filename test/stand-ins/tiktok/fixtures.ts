@@ -183,3 +183,30 @@ export const postPath = (item: FixtureItem) => `/@${item.author}/${item.photo ? 
 /** Posts whose words hold the search term, most viewed first. */
 export const searchItems = (keyword: string) =>
   ITEMS.filter((i) => i.desc.toLowerCase().includes(keyword.toLowerCase())).sort((a, b) => b.stats.playCount - a.stats.playCount);
+
+/**
+ * Adds `n` more accounts of six slideshows each to what this process's stand-ins serve, all
+ * suggested next to every account: a crowd for measuring at scale. Handles "crowd.<k>".
+ */
+export function addCrowd(n: number): string[] {
+  const handles: string[] = [];
+  for (let k = 0; k < n; k++) {
+    const handle = `crowd.${k}`;
+    if (accountByHandle(handle)) continue;
+    ACCOUNTS.push(account(handle, `Crowd ${k}`, 2_000 + k * 150, 6));
+    for (let i = 0; i < 6; i++) {
+      ITEMS.push({
+        id: `76${String(100 + k)}${String(10 + i)}000000000000`.slice(0, 19),
+        desc: `Crowd ${k} plant post ${i + 1} #plants`,
+        createTime: T0 - (i + k) * DAY_S,
+        author: handle,
+        photo: true,
+        slides: 3,
+        stats: { playCount: 1_000 + k * 40 + i * 10, diggCount: 50 + i, commentCount: 2 + i, shareCount: 1, collectCount: 3 },
+        hashtags: ['plants'],
+      });
+    }
+    handles.push(handle);
+  }
+  return handles;
+}

@@ -53,6 +53,8 @@ export interface TikTokStandIn {
   readonly env: Record<string, string>;
   /** Node fetches of the picture host, routed here. */
   readonly outsideFetch: OutsideFetch;
+  /** The plain port the picture host is served on, for an app in another process to route its fetches here. */
+  readonly picturePort: number;
   /** Every request, in order. */
   readonly requests: SeenRequest[];
   requestsTo(prefix: string): SeenRequest[];
@@ -242,6 +244,7 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     engineArgs: standInEngineArgs({ address, spki: certificate.spki }),
     env: { PENNORA_TIKTOK_STAND_IN: address, PENNORA_TIKTOK_STAND_IN_SPKI: certificate.spki },
     outsideFetch: createOutsideFetch({ testRoutes: new Map([[PICTURE_HOST, { host: '127.0.0.1', port: plainPort }]]) }),
+    picturePort: plainPort,
     requests,
     requestsTo: (prefix) => requests.filter((r) => r.path.startsWith(prefix)),
     nextRequestTo: (prefix, seen) =>

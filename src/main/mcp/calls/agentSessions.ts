@@ -7,6 +7,7 @@ import { CHATS_IPC } from '../../../shared/ipc/chats';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
+import { createKeyedSerialWriter } from '../../base/serialWriter';
 import { freshTurnState, type TurnState } from '../../base/taskContext';
 import type { CloudChatWrite, SaveOutcome } from '../../service/person/cloudChats';
 import { isRenderHostWindow } from '../../shell/renderWindow';
@@ -169,8 +170,8 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
   const uuid = deps.randomUUID ?? nodeUUID;
   const sessions = new Map<string, AgentSession>();
   const recentByClient = new Map<string, Sitting>();
-  // One save chain per chat: sessions sharing a sitting save one after another, so an older copy never lands last.
-  const chains = new Map<string, Promise<void>>();
+  // One save line per chat: sessions sharing a sitting save one after another, so an older copy never lands last.
+  const saves = createKeyedSerialWriter();
 
   const announceChat = (chatId: string) => {
     for (const page of deps.bridge.pages())
@@ -232,7 +233,7 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
         origin,
         ...(state.nicheId ? { nicheId: state.nicheId } : {}),
       };
-      const step = (chains.get(id) ?? Promise.resolve()).then(async () => {
+      const step = saves.run(id, async () => {
         try {
           await deps.saveCloudChat(chat);
         } catch (err) {
@@ -241,7 +242,6 @@ export function createAgentSessions(deps: AgentSessionsDeps): AgentSessions {
         }
         announceChat(id);
       });
-      chains.set(id, step);
       pending = Promise.all([pending, step]).then(() => undefined);
     };
 

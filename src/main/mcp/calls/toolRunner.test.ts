@@ -162,6 +162,25 @@ describe('runMcpTool', () => {
     ]);
   });
 
+  it('runs each call of one session in a state of its own: a later call in another workspace leaves what an earlier one started on its own', async () => {
+    const h = harness();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let later: Promise<unknown> = Promise.resolve();
+    const start = tool('start', () => {
+      // Work the call leaves running, reading its turn once it goes on.
+      later = released.then(() => ({ niche: turnState().nicheId, team: turnState().team, callId: turnState().callId, via: turnState().via }));
+      return { data: {}, text: [] };
+    });
+    const look = tool('look', () => ({ data: {}, text: [] }));
+    const session: McpSession = { state: { ...turnState(), renders: new Map(), crops: new Map(), nicheId: null }, chatId: () => 'chat-1', record: () => undefined };
+    await h.runner.runMcpTool(start, {}, options({ session, team: 't1', callId: 'c1', nicheId: 'n1' }));
+    await h.runner.runMcpTool(look, {}, options({ session, client: 'codex', team: 't2', callId: 'c2', nicheId: 'n2' }));
+    release();
+    expect(await later).toEqual({ niche: 'n1', team: 't1', callId: 'c1', via: 'Claude Desktop' });
+    expect(session.state.nicheId).toBe('n2');
+  });
+
   it.each([2 ** 31, 1e12, Number.MAX_SAFE_INTEGER])('cuts an await window of %s to the longest', async (awaitWindowMs) => {
     const h = harness();
     let seen: number | undefined;

@@ -40,7 +40,7 @@ export function researchTikTokAnswer(tool: string, machine: string = MACHINE): A
   };
 }
 
-/** The session a call is filed by: its shared turn state, and the filing of a record. */
+/** The session a call is filed by: its lasting turn state, and the filing of a record. */
 export interface McpSession {
   readonly state: TurnState;
   chatId(): string | null;
@@ -71,8 +71,13 @@ export function createToolRunner(deps: ToolRunnerDeps) {
   const machine = deps.machine ?? MACHINE;
   const uuid = deps.randomUUID ?? nodeUUID;
 
-  /** Writes the call's fields into the turn state it runs in; a field not given is cleared. */
-  function writeTurn(state: TurnState, options: ToolRunOptions): void {
+  /**
+   * The call's own turn state: the session's lasting fields (its chat, its workspace, its render
+   * memories) under the call's fields. Each call gets a record of its own, so a later call of the
+   * same session never changes what an earlier call, or a run it started, reads.
+   */
+  function callState(base: TurnState, options: ToolRunOptions): TurnState {
+    const state: TurnState = { ...base, chatId: options.session?.chatId() ?? base.chatId };
     state.awaitWindowMs = windowOf(options.awaitWindowMs, options.client);
     state.haltsEndWait = true;
     state.nicheCheckByClient = options.nicheCheckByClient ?? true;
@@ -82,6 +87,7 @@ export function createToolRunner(deps: ToolRunnerDeps) {
       else delete state[field];
     }
     state.via = clientLabel(options.client);
+    return state;
   }
 
   async function runMcpTool(tool: AgentTool, args: Record<string, unknown>, options: ToolRunOptions): Promise<ToolRunResult> {
@@ -102,14 +108,16 @@ export function createToolRunner(deps: ToolRunnerDeps) {
     }
     const startedAt = deps.clock.now();
     try {
-      const work = () => {
-        writeTurn(turnState(), options);
-        const team = options.team ? { teamId: options.team, callId: options.callId ?? '' } : null;
-        return runTeam(team, () => tool.run(args as never, { signal: options.signal }));
-      };
+      const team = options.team ? { teamId: options.team, callId: options.callId ?? '' } : null;
+      const work = () => runTeam(team, () => tool.run(args as never, { signal: options.signal }));
+      const session = options.session;
+      // The workspace a call names lasts for the session's later calls that name none.
+      if (session && options.nicheId) session.state.nicheId = options.nicheId;
       let answer: AgentToolAnswer;
       try {
-        answer = options.session ? await runInTurnState(options.session.state, work) : await runTurn(work, null, null);
+        answer = session
+          ? await runInTurnState(callState(session.state, options), work)
+          : await runTurn(() => runInTurnState(callState(turnState(), options), work), null, null);
       } catch (err) {
         const message = err instanceof Error ? err.message : String(err);
         if (counted) {

@@ -1,6 +1,8 @@
 // The cloud link: introduces this computer to the Pennora service (the hello), holds the long poll
 // on which the service hands over tool calls, and keeps the windows told of the link's status.
 // The link has no stop: while the person is signed out it waits, and links again after sign-in.
+// The relayed calls it took end when it is lost (their answers could reach nobody), at a sign-out
+// and at quit.
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { IPC } from '../../../shared/ipc';
@@ -81,6 +83,8 @@ export interface CloudLink {
   teamMacState(): Promise<TeamMacState | null>;
   setTeamMac(teamId: string, on: boolean): Promise<TeamMacState | null>;
   catalog(): ToolCatalogEntry[];
+  /** Ends every relayed call still going (the person signed out, or the app quits); the link goes on. */
+  endCalls(why: string): void;
 }
 
 class LinkTimedOut extends Error {
@@ -205,6 +209,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
   function setLinked(value: boolean): void {
     if (linked === value) return;
     linked = value;
+    if (!value) relayed.endAll('the link was lost');
     announce();
   }
 
@@ -345,6 +350,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
     },
     cloudStatus,
     catalog,
+    endCalls: (why) => relayed.endAll(why),
     teamMacState: () =>
       teamRequest(async () => request('macTeamGet', {}, { query: { device: device || (await deps.deviceId()) }, timeoutMs: TEAM_TIMEOUT_MS })),
     async setTeamMac(teamId, on) {

@@ -12,22 +12,6 @@ import { createCloudLink, type CloudLink } from './cloudLink';
 import { computerName } from './computerName';
 import type { AgentPort, BrowserPort, RunsPort } from './linkPorts';
 
-// Until the TikTok session joins, its login stays unknown: the hello and the reports leave it out.
-const NO_BROWSER: BrowserPort = {
-  checkSession: () => Promise.reject(new Error('no TikTok browser session in this build')),
-  onSessionChanged: () => () => undefined,
-  onResearchAccountChanged: () => () => undefined,
-  researchHandle: () => null,
-};
-
-// Never reached: the link does not start without the agent tool runner.
-const NO_AGENT: AgentPort = {
-  toolNamed: () => null,
-  runMcpTool: () => Promise.reject(new Error('no agent tool runner in this build')),
-  sessionFor: () => ({ chatId: () => null, filed: async () => undefined }),
-  clientLabel: (name) => name || 'an agent',
-};
-
 /** The runs as the link reads them; the person's controls go to the runner by job id. */
 export function runsForLink(runs: Pick<Runs, 'subscribeJobs' | 'liveJobs' | 'findJob' | 'control'>): RunsPort {
   const control = (action: JobAction, jobId: string) => runs.control(jobId, action);
@@ -44,10 +28,8 @@ export interface CloudSubsystemDeps {
   account: ServiceAccount;
   runner: Pick<CommandRunner, 'run'>;
   runs: RunsPort;
-  /** Null until the TikTok browser session is composed. */
-  browser: BrowserPort | null;
-  /** Null until the agent tool runner is composed. */
-  agent: AgentPort | null;
+  browser: BrowserPort;
+  agent: AgentPort;
 }
 
 export function cloudSubsystem(deps: CloudSubsystemDeps): Subsystem & { link: CloudLink } {
@@ -65,15 +47,18 @@ export function cloudSubsystem(deps: CloudSubsystemDeps): Subsystem & { link: Cl
     prefs: core.prefs,
     bridge: core.shell.bridge,
     runs: deps.runs,
-    browser: deps.browser ?? NO_BROWSER,
-    agent: deps.agent ?? NO_AGENT,
+    browser: deps.browser,
+    agent: deps.agent,
+  });
+  // A relayed call that outlives its person or the app would hold its run's wait to no one.
+  account.session.onUserChanged(({ user }) => {
+    if (!user) link.endCalls('signed out');
   });
   return {
     name: 'cloud link',
     link,
     registerIpc: () => registerCloudIpc(core.shell.bridge, link),
-    // Without the runner the link would introduce a computer that can run no tool, so it answers
-    // the windows (offline, with the live jobs) and the team switch, and waits to be composed with it.
-    start: deps.agent ? { startCloudLink: () => link.startCloudLink() } : {},
+    quit: { stopMcp: () => link.endCalls('the app quits') },
+    start: { startCloudLink: () => link.startCloudLink() },
   };
 }

@@ -4,6 +4,8 @@ import { countOf, searchedOf, summary } from './jobReports';
 
 describe('a job as the service sees it', () => {
   const measuring = (meta: string) => job({ id: 'j', tool: 'discover', discovery: { name: 'Plants' }, steps: [{ key: 'measure-1', label: 'Measuring', state: 'running', startedAt: 0, meta }] });
+  const counted = (meta: string, count: { done: number; total: number }) =>
+    job({ id: 'j', tool: 'links', steps: [{ key: 'links', label: 'Saving the posts', state: 'running', startedAt: 0, meta, count }] });
 
   it.each([
     ['a discovery seeded from accounts', job({ id: 'j', tool: 'discover', discovery: { name: 'like @a' } }), { label: 'Finding accounts in your niche', niche: 'your niche' }],
@@ -14,6 +16,9 @@ describe('a job as the service sees it', () => {
     ['"12 of 40" while measuring', measuring('12 of 40'), { progress: '12 of 40 profiles', done: 12, total: 40, step: 'measure' }],
     ['"1,234 / 5,000"', measuring('1,234 / 5,000'), { progress: '1,234 of 5,000 profiles', done: 1234, total: 5000 }],
     ['a total of 0', measuring('3 of 0'), { done: null, total: null }],
+    ['counts given beside a text holding other numbers', counted('page 3/9 · 12 saved', { done: 12, total: 40 }), { done: 12, total: 40 }],
+    ['counts given beside a text of one number', counted('12 kept', { done: 12, total: 40 }), { done: 12, total: 40 }],
+    ['given counts with a total of 0, read from the text', counted('5 of 8', { done: 3, total: 0 }), { done: 5, total: 8 }],
     [
       'counts later in the text of another step',
       job({ id: 'j', steps: [{ key: 'read-2', label: 'Reading posts', state: 'running', startedAt: 0, meta: 'page 2 · 30/90' }] }),

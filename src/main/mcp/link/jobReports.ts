@@ -39,9 +39,16 @@ export function countOf(job: Job): { done: number; total: number } | null {
 const numberOr = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const textOr = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
 
+/** The running step's counts: the numbers the run gave beside its text, else read from a text that has none beside it. */
+function countsOf(job: Job): { done: number; total: number } | null {
+  const given = runningStep(job)?.count;
+  if (given && Number.isFinite(given.done) && Number.isFinite(given.total) && given.total > 0) return given;
+  return countOf(job);
+}
+
 export function summary(job: Job): CloudJobSummary {
   const niche = searchedOf(job);
-  const counts = countOf(job);
+  const counts = countsOf(job);
   const step = runningStep(job);
   const isDiscovery = job.tool === 'discover';
   const input = isDiscovery ? job.discovery : undefined;

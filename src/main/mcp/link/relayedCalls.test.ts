@@ -235,3 +235,41 @@ describe('the person’s own controls', () => {
     expect(h!.runs.controls).toEqual([]);
   });
 });
+
+describe('a relayed call nobody can hear any more', () => {
+  const waitCall = { id: 'w1', tool: 'wait_for_run', args: { job_id: 'job-discover-1' }, source: 'codex', budget_ms: 3_600_000 };
+
+  it.each([
+    ['the link is lost', 'lost'],
+    ['the person signs out', 'signed out'],
+    ['the app quits', 'the app quits'],
+  ] as const)('ends when %s, and answers nothing further', async (_when, how) => {
+    h = await linkHarness();
+    let release!: () => void;
+    h.agent.holdTool('wait_for_run', new Promise<void>((r) => (release = r)));
+    h.service.respondNext('macNext', { status: 200, body: { calls: [waitCall] } });
+    if (how === 'lost') h.service.failNext('macNext', 409, { error: 'another computer' });
+    await h.link.startCloudLink();
+    await drive(h, { polls: how === 'lost' ? ['ok', 409] : ['ok'] });
+    expect(await h.agent.started.next()).toBe('wait_for_run');
+    const { signal } = h.agent.runs[0]!.options;
+    if (how !== 'lost') {
+      expect(signal.aborted).toBe(false);
+      h.link.endCalls(how);
+    }
+    expect(signal.aborted).toBe(true);
+    release();
+    await h.clock.advanceAsync(20_000);
+    expect(h.service.state.mac.answers).toEqual([]);
+  });
+
+  it('gives each call a signal of its own: ending one call leaves none of the next ones aborted', async () => {
+    h = await linkHarness();
+    await linkedWith(h, [waitCall]);
+    expect(await h.answerTo('w1')).toMatchObject({ job_id: 'job-discover-1' });
+    h.link.endCalls('signed out');
+    h.service.pushMacCall({ ...waitCall, id: 'w2' });
+    expect(await h.answerTo('w2')).toMatchObject({ job_id: 'job-discover-1' });
+    expect(h.agent.runs.map((r) => r.options.signal.aborted)).toEqual([false, false]);
+  });
+});

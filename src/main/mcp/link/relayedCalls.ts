@@ -1,7 +1,9 @@
 // The tool calls the service relays to this computer, each handled on its own: the person's own
 // pause, resume and stop pressed on the service's pages are applied at once; any other call names
 // a relayed tool, has its arguments checked, runs through the agent tool runner and is answered
-// to the service with retries. A call that started a run is told to the windows.
+// to the service with retries. A call that started a run is told to the windows. Each call holds
+// its own cancel signal, aborted when the link is lost, the person signs out or the app quits: the
+// call then answers nothing further (nobody is there to hear it) and lets go of what it held.
 import { z } from 'zod';
 import type { CloudRequest } from '../../../shared/ipc/cloud';
 import type { Clock } from '../../base/clock';
@@ -69,6 +71,31 @@ export function checkArguments(tool: RelayedTool, args: unknown): { ok: true; ar
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const nonEmpty = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
+
+/** A text member, or none when it is missing or of another kind. */
+const maybeText = z.string().optional().catch(undefined);
+
+/** One element of a poll's `calls`: only its id must be there; any other member of the wrong kind counts as missing. */
+export const RELAYED_CALL = z.object({
+  id: z.string().min(1),
+  tool: z.string().catch(''),
+  source: z.string().catch(''),
+  team_id: maybeText,
+  asked_by_name: maybeText,
+  workspace: maybeText,
+  asked: maybeText,
+  budget_ms: z.unknown().optional(),
+  args: z.unknown().optional(),
+});
+export type RelayedCall = z.infer<typeof RELAYED_CALL>;
+
+/** Why a call was let go unanswered. */
+export class CallEnded extends Error {
+  constructor(why: string) {
+    super(why);
+    this.name = 'CallEnded';
+  }
+}
 const text = (words: string): McpContent[] => [{ type: 'text', text: words }];
 
 export interface RelayedCallsDeps {
@@ -88,24 +115,39 @@ export interface RelayedCallsDeps {
 export interface RelayedCalls {
   /** Handles one element of a poll's `calls` to its end; never fails. */
   run(call: unknown): Promise<void>;
+  /** Ends every call still going: each sees its signal abort and answers nothing further. */
+  endAll(why: string): void;
+  /** How many calls are going. */
+  held(): number;
 }
 
 export function createRelayedCalls(deps: RelayedCallsDeps): RelayedCalls {
   const { clock } = deps;
-  const sleep = (ms: number) => new Promise<void>((resolve) => clock.after(ms, resolve));
-  // The service cannot cancel a relayed call: the tool gets a signal that never fires.
-  const never = new AbortController().signal;
+  /** Settles after the wait, or at once when the call ends first. */
+  const sleep = (ms: number, signal: AbortSignal) =>
+    new Promise<void>((resolve) => {
+      const cancel = clock.after(ms, done);
+      function done() {
+        cancel();
+        signal.removeEventListener('abort', done);
+        resolve();
+      }
+      signal.addEventListener('abort', done, { once: true });
+    });
+  // The service cannot cancel a relayed call; this computer ends its own calls when nobody can hear them any more.
+  const going = new Set<AbortController>();
 
-  /** Up to four tries, waiting 1, 2, 3 and 4 s after the failed ones; then given up without a word. */
-  async function answer(callId: string, body: Record<string, unknown>): Promise<void> {
+  /** Up to four tries, waiting 1, 2, 3 and 4 s after the failed ones; then given up without a word. Nothing once the call ended. */
+  async function answer(signal: AbortSignal, callId: string, body: Record<string, unknown>): Promise<void> {
     for (let attempt = 1; attempt <= ANSWER_TRIES; attempt++) {
+      if (signal.aborted) return;
       try {
         const taken = await deps.answerRoute(callId, { device: deps.deviceId(), ...body });
         if (taken && taken.status >= 200 && taken.status < 300) return;
       } catch (err) {
         log.debug(`try ${attempt} to answer a call failed`, err);
       }
-      await sleep(ANSWER_RETRY_STEP_MS * attempt);
+      await sleep(ANSWER_RETRY_STEP_MS * attempt, signal);
     }
     log.debug('a call was given up unanswered');
   }
@@ -117,7 +159,7 @@ export function createRelayedCalls(deps: RelayedCallsDeps): RelayedCalls {
   }
 
   /** The person's own pause, resume or stop; null when the call is not one. */
-  function personControl(call: Record<string, unknown>, id: string): Promise<void> | null {
+  function personControl(call: RelayedCall, id: string, signal: AbortSignal): Promise<void> | null {
     const args = isRecord(call.args) ? call.args : {};
     const action = args.action;
     // Exact equality with the tag. An agent naming itself with the tag changes only how the press
@@ -130,40 +172,40 @@ export function createRelayedCalls(deps: RelayedCallsDeps): RelayedCalls {
       const job = jobId ? deps.runs.findJob(jobId) : null;
       const controller = job ? deps.runs.controllers[job.tool] : undefined;
       if (!job || !controller) {
-        await answer(id, { answer: { content: text(SENTENCE.notHeld), isError: true }, ...notHere(args) });
+        await answer(signal, id, { answer: { content: text(SENTENCE.notHeld), isError: true }, ...notHere(args) });
         return;
       }
       await controller.control(action, jobId);
-      await answer(id, { answer: { content: text(PERSON_ACTIONS[action]) }, job_id: jobId });
+      await answer(signal, id, { answer: { content: text(PERSON_ACTIONS[action]) }, job_id: jobId });
     })();
   }
 
-  async function handle(call: Record<string, unknown>, id: string): Promise<void> {
-    const own = personControl(call, id);
+  async function handle(call: RelayedCall, id: string, signal: AbortSignal): Promise<void> {
+    const own = personControl(call, id, signal);
     if (own) return own;
 
-    const name = typeof call.tool === 'string' ? call.tool : '';
+    const name = call.tool;
     const tool = (RELAYED as readonly string[]).includes(name) ? deps.agent.toolNamed(name) : null;
-    if (!tool) return answer(id, { error: SENTENCE.doesNotRun(deps.machine, name) });
+    if (!tool) return answer(signal, id, { error: SENTENCE.doesNotRun(deps.machine, name) });
 
     const args = call.args;
     const nicheId = isRecord(args) ? nonEmpty(args._niche_id) : undefined;
     const team = nonEmpty(call.team_id) ?? (isRecord(args) ? nonEmpty(args._team) : undefined);
-    const teammate = typeof call.asked_by_name === 'string';
-    const askedBy = teammate ? (call.asked_by_name as string).trim().split(/\s+/)[0] || undefined : undefined;
-    const source = typeof call.source === 'string' ? call.source : '';
+    const teammate = call.asked_by_name !== undefined;
+    const askedBy = call.asked_by_name?.trim().split(/\s+/)[0] || undefined;
+    const source = call.source;
     const session = source === 'web' || teammate ? null : deps.agent.sessionFor(source, team ?? null);
 
     const checked = checkArguments(tool, args);
-    if (!checked.ok) return answer(id, { answer: { content: text(SENTENCE.invalidArguments(name, checked.problems)), isError: true } });
+    if (!checked.ok) return answer(signal, id, { answer: { content: text(SENTENCE.invalidArguments(name, checked.problems)), isError: true } });
 
     // Before the tool runs: a start tool may make the very job the call names.
     const missing = notHere(args);
     const awaitWindowMs = awaitWindowOf(call.budget_ms);
-    const workspace = typeof call.workspace === 'string' ? call.workspace.trim() : '';
+    const workspace = call.workspace?.trim() ?? '';
     const options: ToolRunOptions = {
       client: source || 'an agent',
-      signal: never,
+      signal,
       session,
       ...(awaitWindowMs !== undefined ? { awaitWindowMs } : {}),
       relayed: true,
@@ -177,12 +219,12 @@ export function createRelayedCalls(deps: RelayedCallsDeps): RelayedCalls {
     try {
       result = await deps.agent.runMcpTool(tool, checked.args, options);
     } catch (err) {
-      return answer(id, { error: err instanceof Error ? err.message : String(err) });
+      return answer(signal, id, { error: err instanceof Error ? err.message : String(err) });
     }
     const jobId = !result.isError && typeof result.data.job_id === 'string' ? result.data.job_id : null;
-    await answer(id, { answer: { content: result.content, ...(result.isError ? { isError: true } : {}) }, job_id: jobId, ...missing });
+    await answer(signal, id, { answer: { content: result.content, ...(result.isError ? { isError: true } : {}) }, job_id: jobId, ...missing });
 
-    if (STARTS.has(name) && jobId && !result.isError) {
+    if (STARTS.has(name) && jobId && !result.isError && !signal.aborted) {
       // A session's first filing opens its chat once the workspace is read: the word names that chat.
       await session?.filed();
       deps.tellWindows({
@@ -195,19 +237,32 @@ export function createRelayedCalls(deps: RelayedCallsDeps): RelayedCalls {
   }
 
   return {
-    async run(call) {
-      if (!isRecord(call) || typeof call.id !== 'string' || !call.id) {
+    async run(raw) {
+      const parsed = RELAYED_CALL.safeParse(raw);
+      if (!parsed.success) {
         log.warn('dropped a call without an id');
         return;
       }
+      const call = parsed.data;
       const id = call.id;
+      const control = new AbortController();
+      const { signal } = control;
+      going.add(control);
       try {
-        await handle(call, id);
+        await handle(call, id, signal);
       } catch (err) {
         // Started without waiting: nothing may escape, or the process would end.
-        log.warn(`a relayed call of ${String(call.tool)} failed`, err);
-        await answer(id, { error: err instanceof Error ? err.message : String(err) });
+        log.warn(`a relayed call of ${call.tool} failed`, err);
+        await answer(signal, id, { error: err instanceof Error ? err.message : String(err) });
+      } finally {
+        going.delete(control);
       }
     },
+    endAll(why) {
+      const ending = [...going];
+      going.clear();
+      for (const control of ending) control.abort(new CallEnded(why));
+    },
+    held: () => going.size,
   };
 }

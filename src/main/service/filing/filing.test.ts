@@ -135,9 +135,12 @@ describe('opening a run', () => {
     const turn = { chatId: null, nicheId: null, references: [], wordsWritten: false, renders: new Map(), crops: new Map(), via: 'Claude Desktop' };
     await runInTask({ turn }, () => plain.openRun({ id: 'r1', kind: 'posts', name: 'tips' }));
     await plain.openRun({ id: 'r2', kind: 'posts', name: 'tips' });
+    // A run that names its asker is opened for that asker, whatever turn it opens in.
+    await runInTask({ turn }, () => plain.openRun({ id: 'r3', kind: 'posts', name: 'tips', via: 'Codex' }));
     expect(service.posted('runCreate')).toEqual([
       { id: 'r1', kind: 'posts', name: 'tips', nicheId: null, via: 'Claude Desktop' },
       { id: 'r2', kind: 'posts', name: 'tips', nicheId: null, via: '' },
+      { id: 'r3', kind: 'posts', name: 'tips', nicheId: null, via: 'Codex' },
     ]);
   });
 });
@@ -229,6 +232,25 @@ describe('measuring on the service', () => {
     expect(service.callsTo('tiktokMeasure')).toHaveLength(2);
     later.done();
     stop.done();
+  });
+
+  it('follows the run’s own signal at once, with no clock moved, and lets go of it once done', async () => {
+    const run = new AbortController();
+    const stop = measuring.runStopSignal(() => false, run.signal);
+    const hang = service.hangNext('tiktokMeasure');
+    const outcome = measuring.measureOnServer(['aloe'], 30, stop.signal).catch((err: Error) => err.name);
+    await hang.arrived;
+    run.abort();
+    expect(await outcome).toBe('AbortError');
+    hang.release();
+    stop.done();
+
+    const later = new AbortController();
+    const watch = measuring.runStopSignal(() => true, later.signal);
+    watch.done();
+    later.abort();
+    clock.advance(5000);
+    expect(watch.signal.aborted).toBe(false);
   });
 
   it('stops watching once done', () => {

@@ -20,6 +20,8 @@ export interface RunOpening {
   kind: string;
   name: string;
   nicheId?: string | null;
+  /** Who asked for the run; left out, the current turn's. */
+  via?: string;
   [key: string]: unknown;
 }
 
@@ -109,7 +111,7 @@ export function createFiling(deps: FilingDeps): Filing {
   return {
     async openRun(run) {
       const nicheId = run.nicheId ?? (await deps.activeNiche());
-      await service.request('runCreate', {}, { body: { ...run, nicheId, via: via() } });
+      await service.request('runCreate', {}, { body: { ...run, nicheId, via: run.via ?? via() } });
     },
 
     async closeRun(id, outcome) {

@@ -22,8 +22,11 @@ export interface ServerMeasure {
 
 export interface Measuring {
   measureOnServer(handles: readonly string[], windowDays: number, signal: AbortSignal): Promise<ServerMeasure>;
-  /** A signal that aborts within 500 ms of `isStopped()` turning true; `done()` ends the watch. */
-  runStopSignal(isStopped: () => boolean): { signal: AbortSignal; done: () => void };
+  /**
+   * A signal that aborts within 500 ms of `isStopped()` turning true; `done()` ends the watch. Given
+   * the run's own signal, it follows that one at once and polls nothing.
+   */
+  runStopSignal(isStopped: () => boolean, runSignal?: AbortSignal): { signal: AbortSignal; done: () => void };
 }
 
 /** Not worth another try: a refusal, a time-out of the long try itself, a team loss, a stop. */
@@ -60,11 +63,17 @@ export function createMeasuring(deps: { service: ServiceClient; clock: Clock }):
       }
     },
 
-    runStopSignal(isStopped) {
+    runStopSignal(isStopped, runSignal) {
       const controller = new AbortController();
+      const abort = () => controller.abort(new DOMException('The run was stopped', 'AbortError'));
+      if (runSignal) {
+        if (runSignal.aborted) abort();
+        runSignal.addEventListener('abort', abort, { once: true });
+        return { signal: controller.signal, done: () => runSignal.removeEventListener('abort', abort) };
+      }
       const stop = deps.clock.every(STOP_POLL_MS, () => {
         if (!isStopped()) return;
-        controller.abort(new DOMException('The run was stopped', 'AbortError'));
+        abort();
         stop();
       });
       return { signal: controller.signal, done: stop };

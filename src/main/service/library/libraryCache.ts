@@ -9,6 +9,7 @@ import type { TeamWork } from '../../base/taskContext';
 import type { Clock } from '../../base/clock';
 import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
 import { createLogger } from '../../base/log';
+import { createSerialWriter } from '../../base/serialWriter';
 import type { FiledAccount, RunRecord } from './libraryRows';
 
 const log = createLogger('library');
@@ -70,8 +71,8 @@ function isLibraryFile(v: unknown): v is LibraryFile {
 export function createLibraryCache(deps: { dataDir: string; clock: Clock }): LibraryCache {
   const path = join(deps.dataDir, LIBRARY_FILE);
   let file: Promise<LibraryFile> | null = null;
-  let writing: Promise<void> = Promise.resolve();
-  let writeQueued = false;
+  const writer = createSerialWriter();
+  let queued: Promise<void> | null = null;
 
   const load = async (): Promise<LibraryFile> => {
     const read = await readJsonFile<unknown>(path, null, deps.clock.now);
@@ -93,10 +94,9 @@ export function createLibraryCache(deps: { dataDir: string; clock: Clock }): Lib
 
   // Writes go one after the other; changes made while one is in flight ride on the next.
   const scheduleWrite = () => {
-    if (writeQueued) return writing;
-    writeQueued = true;
-    writing = writing.then(async () => {
-      writeQueued = false;
+    if (queued) return queued;
+    queued = writer.run(async () => {
+      queued = null;
       try {
         // Written to a temporary name and renamed: a crash mid-write must not leave half a Library.
         await writeJsonFile(path, await file, { indent: 0 });
@@ -104,7 +104,7 @@ export function createLibraryCache(deps: { dataDir: string; clock: Clock }): Lib
         log.error(`${LIBRARY_FILE} could not be written`, err);
       }
     });
-    return writing;
+    return queued;
   };
 
   return {
@@ -116,7 +116,7 @@ export function createLibraryCache(deps: { dataDir: string; clock: Clock }): Lib
       void scheduleWrite();
       return out;
     },
-    flushed: () => writing,
+    flushed: () => writer.settled(),
   };
 }
 

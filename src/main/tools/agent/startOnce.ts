@@ -3,8 +3,10 @@
 // that it also holds across a restart.
 import { join } from 'node:path';
 import type { Clock } from '../../base/clock';
+import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
 import { createLogger } from '../../base/log';
+import { createSerialWriter } from '../../base/serialWriter';
 import { turnState } from '../../base/taskContext';
 import type { InAppAnswer, InAppTools } from './inAppTools';
 import { isLiveStatus } from '../../../shared/jobs';
@@ -63,15 +65,15 @@ export function startKey(name: string, args: Record<string, unknown>, team?: str
   return `${name}:${JSON.stringify(normal(team ? { ...rest, _team: team } : rest))}`;
 }
 
-const isHeld = (v: unknown): v is StartedRun => {
-  const e = v as Partial<StartedRun> | null;
-  return !!e && typeof e === 'object' && typeof e.jobId === 'string' && typeof e.at === 'number' && Number.isFinite(e.at);
-};
+/** The file: one entry per start key. */
+const STARTED_FILE_SHAPE = z.record(z.string(), z.unknown());
+/** One held start; an entry of another shape is left out when the file is read. */
+const STARTED_RUN = z.object({ jobId: z.string(), at: z.number().finite() });
 
 export function createStartOnce(deps: StartOnceDeps): StartOnce {
   const path = join(deps.dataDir, STARTED_RUNS_FILE);
   let loading: Promise<StartedRuns> | null = null;
-  let writing: Promise<void> = Promise.resolve();
+  const writer = createSerialWriter();
   // Calls of one poll run at once: a second identical call waits for the first start instead of missing its key.
   const pending = new Map<string, Promise<InAppAnswer>>();
 
@@ -80,10 +82,11 @@ export function createStartOnce(deps: StartOnceDeps): StartOnce {
   const heldStarts = (): Promise<StartedRuns> => {
     loading ??= (async () => {
       // A broken file is moved aside by the reader and counts as empty.
-      const got = await readJsonFile<unknown>(path, {}, deps.clock.now);
+      const got = await readJsonFile<Record<string, unknown>>(path, {}, { now: deps.clock.now, shape: STARTED_FILE_SHAPE });
       const map: StartedRuns = new Map();
-      if (got.value && typeof got.value === 'object' && !Array.isArray(got.value)) {
-        for (const [key, entry] of Object.entries(got.value)) if (isHeld(entry) && young(entry)) map.set(key, { jobId: entry.jobId, at: entry.at });
+      for (const [key, value] of Object.entries(got.value)) {
+        const entry = STARTED_RUN.safeParse(value);
+        if (entry.success && young(entry.data)) map.set(key, entry.data);
       }
       return map;
     })();
@@ -95,10 +98,9 @@ export function createStartOnce(deps: StartOnceDeps): StartOnce {
     map.set(key, { jobId, at: deps.clock.now() });
     for (const [k, entry] of map) if (!young(entry)) map.delete(k);
     // One write after another, each of the whole map as it then stands.
-    writing = writing.then(() =>
+    await writer.run(() =>
       writeJsonFile(path, Object.fromEntries(map)).catch((err: unknown) => log.warn(`${STARTED_RUNS_FILE} could not be written; the guard goes on from memory`, err)),
     );
-    await writing;
   };
 
   /** The already-started answer when the key's job still lives; checked against the clock at every look-up. */

@@ -3,9 +3,18 @@
 // search tabs with their answers. The session gates every call of a leased page by the run in the
 // task context (a paused run's calls wait, a stopped run's fail) and hands captchas to the person
 // through the hooks it is leased with.
-import type { SearchTab } from '../runs/tiktok/tiktokItems';
 
 /** How a page tells the run about TikTok's checks and limits. */
+/** A TikTok search tab: its address for a query, what shows it is open, and the items of its answers. */
+export interface SearchTab {
+  name: 'top' | 'photo';
+  /** The tab's address for a query. */
+  address(query: string): string;
+  /** Locators that confirm the tab is shown; any one will do. */
+  confirm: readonly string[];
+  itemsOf(answer: unknown): unknown[];
+}
+
 export interface ChallengeHooks {
   /** The run's log, where the page tells the person about a check. */
   log?(text: string, isError?: boolean): void;

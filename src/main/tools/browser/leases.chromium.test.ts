@@ -96,7 +96,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
     expect(await lease.page.title()).toBe('@plantmom | TikTok');
     run.stop();
     await expect(lease.page.evaluate('1')).rejects.toThrow(new RunStopped());
-    await expect(lease.page.evaluate('1')).rejects.toThrow('Run stopped');
+    await expect(lease.page.evaluate('1')).rejects.toBeInstanceOf(RunStopped);
     await lease.release();
   });
 

@@ -8,7 +8,7 @@ import { mayFail } from '../../base/mayFail';
 import type { Partitions } from '../../shell/types';
 import { isApiAnswer, isChallengeRequest, isRateCut } from './challengeSigns';
 import { profileKey } from './profiles';
-import { currentRunGate, passGate, type RunGate } from './runGate';
+import { asPageClosed, currentRunGate, passGate, type RunGate } from './runGate';
 import type { BrowserTabs } from './tabs';
 
 const log = createLogger('browser');
@@ -91,7 +91,12 @@ function gatedPage(page: Page, gate: RunGate | null): Page {
       if (typeof value !== 'function') return value;
       const fn = value as (...a: unknown[]) => unknown;
       if (typeof prop !== 'string' || !GATED.has(prop)) return fn.bind(target);
-      return (...args: unknown[]) => passGate(gate).then(() => fn.apply(target, args));
+      return (...args: unknown[]) =>
+        passGate(gate)
+          .then(() => fn.apply(target, args))
+          .catch((err: unknown) => {
+            throw asPageClosed(err);
+          });
     },
   });
   realPages.set(gated, page);

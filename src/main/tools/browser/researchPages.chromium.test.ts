@@ -12,7 +12,7 @@ import { searchViaFeed } from '../runs/tiktok/feedSearch';
 import type { MeasuredAccount } from '../runs/tiktok/measuredTypes';
 import { readSimilarAccounts, searchViaSeeds } from '../runs/tiktok/seedSearch';
 import type { LeasedPage, TikTokBrowser } from './browserPort';
-import { isPageClosed } from '../runs/engine/runner';
+import { PageClosed, RunStopped } from './runGate';
 import { postOfItem, userOf } from '../runs/tiktok/tiktokItems';
 import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
@@ -152,7 +152,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     const held = page.readProfile('succulent_sam', { maxPosts: 50 });
     await vi.waitFor(() => expect(seen).toHaveLength(3), { timeout: 15_000 });
     gate.stop();
-    await expect(held).rejects.toThrow('Run stopped');
+    await expect(held).rejects.toBeInstanceOf(RunStopped);
     standIn.clearCaptcha();
     page.release();
   });
@@ -171,7 +171,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     await own.leases.shutdownProfile(MAIN);
     const got = await failed;
     await own.close();
-    expect(isPageClosed(got)).toBe(true);
+    expect(got).toBeInstanceOf(PageClosed);
     page.release();
   });
 

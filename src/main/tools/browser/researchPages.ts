@@ -5,11 +5,9 @@ import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import type { ResearchFace } from './browserSession';
 import type { CaughtAnswer, Pending } from './pageRequests';
-import { currentRunGate } from './runGate';
-import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, TikTokBrowser } from './browserPort';
-import { isPageClosed } from '../runs/engine/runner';
+import { asPageClosed, currentRunGate, PageClosed, RunStopped } from './runGate';
+import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, SearchTab, TikTokBrowser } from './browserPort';
 import { scrollToEnd } from './scrollToEnd';
-import type { SearchTab } from '../runs/tiktok/tiktokItems';
 import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
 
 const log = createLogger('browser');
@@ -80,10 +78,25 @@ const either = <T>(a: Said<T>, b: Said<T>): Said<T> => (a !== null && a !== 'gon
 /** The account's path on TikTok. */
 export const profileAddress = (handle: string) => `${TIKTOK_WEB}/@${encodeURIComponent(handle)}`;
 
-const PAGE_CLOSED_TEXT = 'Target page, context or browser has been closed';
-
 /** A stop, or a page closed under the load: handed on as it is, so the run may open the page again. */
-const mustHandOn = (err: unknown) => (err as Error)?.message === 'Run stopped' || isPageClosed(err);
+const mustHandOn = (err: unknown) => err instanceof RunStopped || err instanceof PageClosed;
+
+/** The leased page's reads, each failing with `PageClosed` when Playwright says its page closed under it. */
+const READS = ['readProfile', 'readSuggested', 'openSearch', 'scrollSearch', 'readPost'] as const;
+function closedAsClass(leased: LeasedPage): LeasedPage {
+  const guarded: LeasedPage = { ...leased };
+  for (const name of READS) {
+    const read = leased[name] as (...args: unknown[]) => Promise<unknown>;
+    (guarded as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
+      try {
+        return await read(...args);
+      } catch (err) {
+        throw asPageClosed(err);
+      }
+    };
+  }
+  return guarded;
+}
 
 export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
   const { research, clock } = deps;
@@ -105,7 +118,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
       const challengeLog = { error: (line: string) => (hooks.log ?? log.info)(line, true), info: (line: string) => (hooks.log ?? log.info)(line, false) };
       const checks = async () => {
         const outcome = await research.handleChallenge(page, challengeLog, challenge);
-        if (outcome === 'stopped') throw new Error('Run stopped');
+        if (outcome === 'stopped') throw new RunStopped();
         await waitOutRateCut();
       };
       const waitOutRateCut = async () => {
@@ -121,7 +134,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
         } catch (err) {
           // A page that can no longer be reached was closed, even when its close is still on the way.
           const probe = page.isClosed() ? null : await page.evaluate('1').then(() => 'reached', (e: unknown) => e);
-          if (probe === null || isPageClosed(probe) || page.isClosed()) throw new Error(PAGE_CLOSED_TEXT, { cause: err });
+          if (probe === null || asPageClosed(probe) instanceof PageClosed || page.isClosed()) throw new PageClosed({ cause: err });
           if (probe !== 'reached' && mustHandOn(probe)) throw probe as Error; // stopped meanwhile
           throw err;
         }
@@ -145,7 +158,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
       const waitUntil = async (done: () => boolean, batches = FIRST_ANSWER_BATCHES) => {
         for (let b = 0; b < batches && !done(); b++) {
           const outcome = await research.waitForBatch(page, () => answers.length, pending);
-          if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
+          if (outcome === 'closed') throw new PageClosed();
         }
         return done();
       };
@@ -191,7 +204,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             await scrollToEnd(page);
             await checks();
             const outcome = await research.waitForBatch(page, () => since(from, POSTS).length, pending);
-            if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
+            if (outcome === 'closed') throw new PageClosed();
             take();
             quiet = read > before ? 0 : quiet + 1;
           }
@@ -238,7 +251,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
             await scrollToEnd(page);
             await checks();
             const outcome = await research.waitForBatch(page, count, pending);
-            if (outcome === 'closed') throw new Error(PAGE_CLOSED_TEXT);
+            if (outcome === 'closed') throw new PageClosed();
           }
           const got = since(searchFrom, SEARCH);
           searchFrom = answers.length;
@@ -289,7 +302,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
           void lease.release().catch((err: unknown) => log.debug('a lease did not release cleanly', err));
         },
       };
-      return leased;
+      return closedAsClass(leased);
     },
   };
 }

@@ -9,13 +9,14 @@ import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarn
 import type { Job } from '../../../shared/jobs';
 import type { Filing } from '../../service/filing/filing';
 import type { TikTokBrowser } from '../browser/browserPort';
+import { PAGE_CLOSED_MESSAGE, PageClosed } from '../browser/runGate';
 import { RUN_LINE } from './engine/sentences';
 import { CARRY_ON_AFTER_MS, TICKETS_FILE } from './engine/tickets';
 import { ANALYSIS_SENTENCE, createAccountAnalysis } from './analysis/accountAnalysis';
 import { createDownloadByAccount, createDownloadByLink, type DownloadOutcome } from './downloads/downloads';
 import { downloadDeps } from '../../../../test/support/downloadDeps';
 
-const CLOSED = 'Target page, context or browser has been closed';
+const CLOSED = PAGE_CLOSED_MESSAGE;
 const TIMED_OUT = 'page.goto: Timeout 20000ms exceeded.';
 const link = (n: number) => `https://www.tiktok.com/@ana/photo/10${n}`;
 
@@ -26,7 +27,7 @@ function failingBrowser(tt: FakeTikTok, failures: Map<string, { message: string;
     const f = failures.get(key);
     if (f && f.times > 0) {
       f.times--;
-      throw new Error(f.message);
+      throw f.message === CLOSED ? new PageClosed() : new Error(f.message);
     }
   };
   return {

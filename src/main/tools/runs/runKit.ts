@@ -2,13 +2,14 @@
 // agent kept in the input, the input noted for tickets, revival by starting again with what the
 // run carried), their Library run id, their page failures, and the hooks through which a leased
 // page hands TikTok's checks to the run.
+import { TICKET_SHAPES } from './ticketShapes';
 import type { Job, JobTool } from '../../../shared/jobs';
 import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
-import { turnState, withTask } from '../../base/taskContext';
 import type { Filing, RunOpening } from '../../service/filing/filing';
 import type { ChallengeHooks, TikTokBrowser } from '../browser/browserPort';
-import { isPageClosed, MAX_REVIVALS } from './engine/runner';
+import { PageClosed } from '../browser/runGate';
+import { MAX_REVIVALS } from './engine/runner';
 import type { Runs } from './engine/runs';
 import type { BodyAnswer, KeptOutcome, RunHandle } from './engine/types';
 
@@ -85,6 +86,7 @@ export function startOnly<I extends object, P = never>(
     // The runner closes the Library run "stopped"; a kind that carried work closes it with that first.
     abandon: (_input, job, progress) => carry.abandon?.(job, progress === undefined || progress === null ? null : carry.read(progress)),
     progress: (jobId) => carry.of(jobId),
+    shapes: TICKET_SHAPES[tool],
   });
   return {
     async startRun(input: I, resumeAs?: Job): Promise<Job> {
@@ -100,7 +102,7 @@ export function startOnly<I extends object, P = never>(
  * anything else is logged for the person and counted, and the caller answers in its own words.
  */
 export function pageFailed(deps: Pick<FirstRunsDeps, 'friction' | 'errorText'>, run: RunHandle, start: RunStart<unknown>, where: 'analysis' | 'download', err: unknown): void {
-  if (isPageClosed(err) && start.mayRevive) throw err;
+  if (err instanceof PageClosed && start.mayRevive) throw err;
   run.log(`  Warning: ${String((err as Error)?.message ?? err).slice(0, 100)}`, true);
   deps.friction('tiktok_page_failed', { where, error: deps.errorText(err) });
 }
@@ -114,7 +116,7 @@ export function libraryRunId(deps: Pick<FirstRunsDeps, 'runs' | 'clock'>, jobId:
 export async function openLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, run: RunHandle, opening: RunOpening, asked: AskedFrom): Promise<void> {
   try {
     // The body runs outside the asking turn: the run is filed as that turn would have.
-    await withTask({ turn: { ...turnState(), via: asked.via } }, () => deps.filing.openRun({ ...opening, nicheId: asked.nicheId }));
+    await deps.filing.openRun({ ...opening, nicheId: asked.nicheId, via: asked.via });
   } catch (err) {
     run.log(`  Warning: the run could not be opened in your Library: ${(err as Error).message.slice(0, 100)}`, true);
   }

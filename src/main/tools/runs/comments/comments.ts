@@ -2,17 +2,18 @@
 // browser and files the most liked comments under each post. `readComments` also serves the
 // assistant's tool that reads one post at once, outside any run. Only TikTok's own addresses are
 // ever opened in the logged-in research browser.
+import { TICKET_SHAPES } from '../ticketShapes';
 import type { Job } from '../../../../shared/jobs';
 import type { Disposer } from '../../../../shared/disposable';
 import { createLogger } from '../../../base/log';
 import { mayFail } from '../../../base/mayFail';
-import { turnState, withTask } from '../../../base/taskContext';
+import { turnState } from '../../../base/taskContext';
 import type { CommentsRead, Filing } from '../../../service/filing/filing';
 import { isTikTokAddress, postOfUrl, withoutQuery } from '../../browser/tiktokLinks';
 import type { CommentsInput } from '../runModules';
 import type { CommentBrowser } from '../../browser/browserPort';
 import type { Runs } from '../engine/runs';
-import { isRunStopped } from '../posts/search';
+import { RunStopped } from '../../browser/runGate';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 
 const log = createLogger('jobs');
@@ -216,7 +217,7 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
           { browser: deps.browser },
         ).catch((err: unknown) => {
           // A stop ends the read silently; the run takes its stop path.
-          if (!quiet && !isRunStopped(err) && !run.isStopped()) run.log(COMMENTS_LINE.couldNotRead(url, err instanceof ReadRefused ? `${err.message}.` : (err as Error).message), true);
+          if (!quiet && !(err instanceof RunStopped) && !run.isStopped()) run.log(COMMENTS_LINE.couldNotRead(url, err instanceof ReadRefused ? `${err.message}.` : (err as Error).message), true);
           return null;
         });
       let answer = await read(false);
@@ -239,7 +240,7 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
           comments: answer.comments,
         };
         try {
-          await withTask({ turn: { ...turnState(), via: input.via ?? turnState().via ?? '' } }, () => deps.filing.fileComments(filed));
+          await deps.filing.fileComments(filed);
         } catch (err) {
           run.log(COMMENTS_LINE.couldNotKeep((err as Error).message), true);
         }
@@ -252,7 +253,7 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
         comments: answer.comments.map((c) => ({ author: c.author, text: c.text, likes: c.likes, at: c.at })),
       });
       outcome.read += answer.comments.length;
-      run.progress(COMMENTS_STEP.meta(outcome.read, planned), COMMENTS_STEP.key);
+      run.progress(COMMENTS_STEP.meta(outcome.read, planned), COMMENTS_STEP.key, { done: outcome.read, total: planned });
     }
 
     run.mark('comments', { posts: input.urls.length, read: outcome.read });
@@ -278,6 +279,7 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
         start: (input, job) => void startStored(input as StoredComments, job),
         abandon: () => undefined, // nothing is held between posts: each was filed as it was read
         progress: () => null,
+        shapes: TICKET_SHAPES.comments,
       }),
   };
 }

@@ -6,6 +6,7 @@ import type { DiscoveryInput } from '../../../../shared/ipc/discover';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
 import { mayFail } from '../../../base/mayFail';
+import { RunStopped } from '../../browser/runGate';
 import type { Filing } from '../../../service/filing/filing';
 import type { Measuring, ServerMeasure } from '../../../service/filing/measuring';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
@@ -17,7 +18,8 @@ import type { SeedSearchOptions } from '../tiktok/seedSearch';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 import { buildOutcome, judgedByLine, recapOf, vitalsOf, wasMeasured, type Outcome } from './outcome';
 import { KEEP_WHY } from './filing';
-import { runRecordOf, type DiscoveryParts, type PhaseHooks } from './parts';
+import type { DiscoveryParts, PhaseHooks } from './parts';
+import { runRecordOf } from './records';
 import { reuseKnown } from './reuse';
 import {
   clamp,
@@ -123,8 +125,6 @@ export async function closeStopped(deps: Pick<DiscoveryBodyDeps, 'clock' | 'fili
   return { stopped: true };
 }
 
-class Stopped extends Error {}
-
 export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: StateHolder, saved: DiscoverySave | null, deps: DiscoveryBodyDeps): Promise<BodyAnswer> {
   const { clock, parts } = deps;
   const now = () => clock.now();
@@ -178,7 +178,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     return passedCount(state) >= state.target;
   };
   const stopCheck = () => {
-    if (run.isStopped()) throw new Stopped();
+    if (run.isStopped()) throw new RunStopped();
   };
   const publish = () => deps.publishRecap(state);
   // Profiles measured on the service land a batch at once: one recap for the batch, sent as the
@@ -197,7 +197,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     let lastEmpty: EmptyReason | null = null;
     const firstRound = saved ? clamp(saved.round - 1, 0, MAX_ROUNDS - 1) : 0;
     for (let i = firstRound; i < MAX_ROUNDS; i++) {
-      if (!(await run.gate())) throw new Stopped();
+      if (!(await run.gate())) throw new RunStopped();
       const roundNo = i + 1;
       state.round = roundNo;
       const begun = i > 0 || state.keywordsConsumed > 0 || state.accounts.length > 0;
@@ -379,7 +379,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
         shouldStop: () => passedNow() >= state.target,
         includeInactive: input.includeInactive,
         readViaServer: async (handles): Promise<ServerMeasure> => {
-          const stop = deps.measuring.runStopSignal(() => run.isStopped());
+          const stop = deps.measuring.runStopSignal(() => run.isStopped(), run.signal);
           try {
             return await deps.measuring.measureOnServer(handles, state.filters.avgViewsDays, stop.signal);
           } finally {
@@ -392,7 +392,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
           if (key !== undefined) delete state.queued[key];
           delivered++;
           if (wasMeasured(account)) measuredNow++;
-          run.progress(`${delivered} / ${n}`);
+          run.progress(`${delivered} / ${n}`, undefined, { done: delivered, total: n });
           parts.fileProgress(state);
           publishSoon();
         },
@@ -422,7 +422,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     await parts.fillBelowBar(run, state);
     stopCheck();
   } catch (err) {
-    if (err instanceof Stopped) return closeStopped(deps, state);
+    if (err instanceof RunStopped) return closeStopped(deps, state);
     throw err;
   }
   publish();

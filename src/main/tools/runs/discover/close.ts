@@ -3,13 +3,15 @@
 // newest discoveries ("close-matches.json") and added to the Library under the discovery's own run
 // when the person or an agent asks, from the held state or, after it is gone, from the file.
 import { join } from 'node:path';
+import { z } from 'zod';
 import type { AddCloseAnswer } from '../../../../shared/ipc/library';
 import { createLogger } from '../../../base/log';
 import { readJsonFile, writeJsonFile } from '../../../base/jsonFile';
+import { createSerialWriter } from '../../../base/serialWriter';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
 import type { MeasuredAccount } from '../tiktok/measuredTypes';
 import { closeness } from '../tiktok/verdicts';
-import { effectiveInput, fileable, runRecordOf } from './parts';
+import { effectiveInput, fileable, runRecordOf } from './records';
 import type { DiscoveryState } from './state';
 
 const log = createLogger('jobs');
@@ -49,10 +51,10 @@ export function belowNumbers(state: Pick<DiscoveryState, 'accounts'>): MeasuredA
 
 const closeOf = (state: Pick<DiscoveryState, 'accounts'>): MeasuredAccount[] => state.accounts.filter((a) => !a.known && a.verdict.niche?.fit === 'near');
 
-const isHeld = (value: unknown): value is HeldClose => {
-  const v = value as Partial<HeldClose> | null;
-  return !!v && typeof v === 'object' && !!v.run && typeof v.run === 'object' && typeof v.run.id === 'string' && Array.isArray(v.accounts);
-};
+/** The file: one entry per discovery's job id. */
+const CLOSE_FILE_SHAPE = z.record(z.string(), z.unknown());
+/** One held entry; an entry of another shape is left out when the file is read. */
+const HELD_CLOSE = z.looseObject({ run: z.looseObject({ id: z.string() }), accounts: z.array(z.looseObject({})) });
 
 const normalised = (handles: readonly string[]): string[] => handles.map((h) => h.trim().replace(/^@+/, '').toLowerCase()).filter(Boolean);
 
@@ -80,17 +82,17 @@ export interface CloseMatches {
 
 export function createCloseMatches(deps: CloseDeps): CloseMatches {
   const path = join(deps.dataDir, CLOSE_FILE);
-  // Every read-change-write goes through this chain, so two writes never interleave.
-  let writing: Promise<unknown> = Promise.resolve();
+  // Every read-change-write goes through one line, so two writes never interleave.
+  const writer = createSerialWriter();
 
   const readHeldClose = async (): Promise<Record<string, HeldClose>> => {
-    const read = await readJsonFile<unknown>(path, {}, deps.now);
-    const value = read.value;
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, HeldClose>) : {};
+    const read = await readJsonFile<Record<string, unknown>>(path, {}, { now: deps.now, shape: CLOSE_FILE_SHAPE });
+    // Entries as own properties only: a job id such as "__proto__" stays a plain key.
+    return Object.fromEntries(Object.entries(read.value).filter(([, entry]) => HELD_CLOSE.safeParse(entry).success)) as Record<string, HeldClose>;
   };
 
   const write = (jobId: string, entry: HeldClose) => {
-    const next = writing.then(async () => {
+    const next = writer.run(async () => {
       const file = await readHeldClose();
       // A replaced key keeps its place in the order; a new one goes last.
       // Entries as own properties only: a job id such as "__proto__" stays a plain key.
@@ -101,14 +103,13 @@ export function createCloseMatches(deps: CloseDeps): CloseMatches {
       const kept = Object.fromEntries(entries.slice(-HELD_KEPT));
       await writeJsonFile(path, kept, { indent: 0 });
     });
-    writing = next.catch((err: unknown) => log.warn(`${CLOSE_FILE} could not be written`, err));
-    return writing;
+    return next.catch((err: unknown) => log.warn(`${CLOSE_FILE} could not be written`, err));
   };
 
   return {
     closeFile: () => path,
     readHeldClose,
-    written: () => writing.then(() => undefined),
+    written: () => writer.settled(),
 
     async holdClose(state) {
       try {
@@ -136,7 +137,7 @@ export function createCloseMatches(deps: CloseDeps): CloseMatches {
       } else {
         const file = await readHeldClose();
         const entry = Object.hasOwn(file, jobId) ? file[jobId] : undefined;
-        if (isHeld(entry)) {
+        if (entry) {
           const heldOwner = typeof entry.run.ownerId === 'string' ? entry.run.ownerId : null;
           if (heldOwner && heldOwner !== owner) return { added: [], error: CLOSE_SENTENCE.gone };
           run = { ...entry.run, ownerId: owner };

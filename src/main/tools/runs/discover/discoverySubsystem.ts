@@ -21,13 +21,6 @@ import { recapOf } from './outcome';
 import { createNicheCheck, type NicheCheckDeps } from './niche';
 import { leastParts, type DiscoveryParts } from './parts';
 
-export const NO_BROWSER = 'The research browser is not available in this version of Pennora yet.';
-
-/** Until the TikTok browser session joins: every lease fails with a sentence, so a run says why it ended. */
-export const unavailableBrowser: TikTokBrowser = {
-  lease: () => Promise.reject(new Error(NO_BROWSER)),
-};
-
 export interface DiscoverySubsystemDeps {
   core: Pick<Core, 'clock' | 'profileDir' | 'friction' | 'errorText' | 'shell' | 'dataRoot'>;
   runs: Runs;
@@ -41,14 +34,14 @@ export interface DiscoverySubsystemDeps {
   niche: Pick<NicheCheckDeps, 'judgeNiche' | 'asks' | 'listNiches'>;
   /** The model that writes new searches. */
   model: ModelSource;
-  browser?: TikTokBrowser;
+  browser: TikTokBrowser;
   /** The pieces around the rounds; their least forms when not given. */
   parts?: (base: DiscoveryParts, discovery: () => Discovery) => DiscoveryParts;
 }
 
 export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: Subsystem; discovery: Discovery; own: OwnAccounts } {
   const { core } = deps;
-  const browser = deps.browser ?? unavailableBrowser;
+  const { browser } = deps;
   const clock = core.clock;
   let discovery: Discovery | null = null;
   const own = createOwnAccounts({ clock, readProfile: () => deps.profile.readProfile(), saveProfile: (patch) => deps.profile.saveProfile(patch) });

@@ -6,7 +6,7 @@ import { createFiling } from '../../../service/filing/filing';
 import type { AccountVerdict, MeasuredAccount } from '../tiktok/measuredTypes';
 import { manualClock } from '../../../../../test/clock';
 import { createDiscoveryFiling, leftOutReason, measuredProfileOf, shortCount, verdictChanged, type DiscoveryFiling } from './filing';
-import { effectiveInput } from './parts';
+import { effectiveInput } from './records';
 import { freshState, saveOf, type DiscoverySave, type DiscoveryState } from './state';
 
 const verdict = (over: Partial<AccountVerdict> = {}): AccountVerdict => ({ passed: false, failed: [], noPostsInWindow: false, viewsPerFollower: null, ...over });

@@ -7,7 +7,7 @@ import { createLogger } from '../../../base/log';
 import type { Filing, MeasuredProfile } from '../../../service/filing/filing';
 import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
 import type { AccountVerdict, MeasuredAccount } from '../tiktok/measuredTypes';
-import { effectiveInput, fileable, runRecordOf } from './parts';
+import { effectiveInput, fileable, runRecordOf } from './records';
 import type { DiscoverySave, DiscoveryState } from './state';
 
 const log = createLogger('jobs');

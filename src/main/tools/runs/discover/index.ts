@@ -1,6 +1,7 @@
 // The discovery module: starts discoveries under the runner's tool "discover", holds the state of
 // the 20 newest, carries them on after a quit or a revival, keeps what a failed one passed, and
 // answers the snapshot, recap and close lines that windows and agents read.
+import { TICKET_SHAPES } from '../ticketShapes';
 import type { DiscoverAction, DiscoveryInput, DiscoveryRecap } from '../../../../shared/ipc/discover';
 import type { AddCloseAnswer } from '../../../../shared/ipc/library';
 import type { MeasuredAccount } from '../tiktok/measuredTypes';
@@ -177,6 +178,7 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
           const state = liveRuns.get(jobId);
           return state ? saveOf(state) : null;
         },
+        shapes: TICKET_SHAPES.discover,
         // A failed run still inside its grace would lose what passed at a quit: it is kept now.
         keepAtQuit: async () => {
           const waiting = [...failedRuns.values()];

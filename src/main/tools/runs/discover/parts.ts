@@ -2,13 +2,14 @@
 // niche check, retunes and page hooks, close matches, the person's own accounts and new searches.
 // The body calls only these names; each piece fills its own members.
 import type { DiscoveryInput } from '../../../../shared/ipc/discover';
-import type { FiledAccount, RunRecord } from '../../../service/library/libraryRows';
 import { createDiscoveryFiling, type DiscoveryFilingDeps } from './filing';
 import type { ChallengeHooks } from '../../browser/browserPort';
-import type { MeasuredAccount } from '../tiktok/measuredTypes';
-import { describeRun } from '../runRecords';
 import type { RunHandle } from '../engine/types';
+import type { FiledAccount } from '../../../service/library/libraryRows';
+import type { MeasuredAccount } from '../tiktok/measuredTypes';
+import { effectiveInput, fileable } from './records';
 import type { DiscoverySave, DiscoveryState } from './state';
+
 
 export const PHASE_NOTICE = {
   captchaTitle: 'Verification needed',
@@ -64,32 +65,6 @@ export interface DiscoveryParts {
   // The person's own accounts and new searches.
   ownAccounts(): Promise<string[]>;
   moreKeywords(ask: MoreKeywordsAsk): Promise<string[]>;
-}
-
-/** The run record every filing of the run carries. */
-export function runRecordOf(input: DiscoveryInput, startedIso: string, owner: string, tunes: DiscoveryState['tunes']): RunRecord {
-  return { ...describeRun(input, startedIso, false, owner), ...(tunes.length ? { tunes: [...tunes] } : {}) };
-}
-
-/** The run's input with its live target, keywords and floors laid over it. */
-export function effectiveInput(state: Pick<DiscoveryState, 'input' | 'keywords' | 'target' | 'filters'>): DiscoveryInput {
-  const f = state.filters;
-  return {
-    ...state.input,
-    keywords: [...state.keywords],
-    maxAccounts: state.target,
-    minRatio: Math.round(f.minRatio * 100 * 10) / 10,
-    avgViewsDays: f.avgViewsDays,
-    minAvgViews: f.minAvgViews,
-    minTotalViews: f.minTotalViews,
-    minFollowers: f.minFollowers,
-  };
-}
-
-/** A measured account as filed: without its verdict, samples and measuring time. */
-export function fileable(account: MeasuredAccount): FiledAccount {
-  const { verdict: _v, samples: _s, measuredAt: _m, ...filed } = account;
-  return filed;
 }
 
 /** The least page hooks: a captcha raises its alert and its clearing carries the run on. */

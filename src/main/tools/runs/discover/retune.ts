@@ -8,7 +8,7 @@ import type { DiscoveryFilters, MeasuredAccount, WindowStats, AccountVerdict } f
 import { reevaluateSamples } from '../tiktok/verdicts';
 import { verdictChanged } from './filing';
 import { buildOutcome, judgedByLine } from './outcome';
-import { effectiveInput } from './parts';
+import { effectiveInput } from './records';
 import type { DiscoveryState } from './state';
 import type { RetuneAnswer as SteeredAnswer, RetuneResult as SteeredResult, TuneChanges } from '../runModules';
 

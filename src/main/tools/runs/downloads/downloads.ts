@@ -393,7 +393,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
           filed.push(post.id);
           run.log(`  ${link}: @${post.username}, ${post.slides} slides`);
         } else if (!run.isStopped() && !failedAuthors.includes(post.username)) failedAuthors.push(post.username);
-        run.progress(saved(), 'links');
+        run.progress(saved(), 'links', { done: filed.length, total: links.length });
       }
     } finally {
       page.release();

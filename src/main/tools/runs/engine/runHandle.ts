@@ -141,7 +141,10 @@ export function createRunHandle(state: RunState, host: HandleHost): RunHandle {
         const running = steps.find((s) => s.key === key && s.state === 'running');
         if (running) {
           running.label = label;
-          if (meta !== undefined) running.meta = meta;
+          if (meta !== undefined) {
+            running.meta = meta;
+            delete running.count;
+          }
           if (done !== undefined) running.doneLabel = done;
           return;
         }
@@ -156,11 +159,14 @@ export function createRunHandle(state: RunState, host: HandleHost): RunHandle {
         else steps.push(step);
       });
     },
-    progress(meta, key) {
+    progress(meta, key, count) {
       host.change((job) => {
         const steps = job.steps ?? [];
         const step = key !== undefined ? steps.find((s) => s.key === key) : steps.findLast((s) => s.state === 'running');
-        if (step) step.meta = meta;
+        if (!step) return;
+        step.meta = meta;
+        if (count) step.count = { done: count.done, total: count.total };
+        else delete step.count;
       });
     },
     mark(phase, props = {}) {

@@ -6,6 +6,7 @@ import { isLiveStatus } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
 import { mayFail } from '../../../base/mayFail';
+import { RunStopped } from '../../browser/runGate';
 import type { JobRegistry, Settlement } from './registry';
 import { finishStep, newRunState, type RunState } from './runHandle';
 import type { RunLine } from './runLine';
@@ -128,7 +129,7 @@ export function createRunStates(deps: RunStatesDeps): RunStates {
         job.haltedAt = clock.now();
       }
     });
-    state.abort.abort(new Error('Run stopped'));
+    state.abort.abort(new RunStopped());
     state.changes.emit();
   };
 

@@ -1,12 +1,14 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { z } from 'zod';
 import { heldBody, runsHarness, type HeldBody, type RunsHarness } from '../../../../../test/support/runsHarness';
 import type { HaltedBy, Job } from '../../../../shared/jobs';
 import { onLogLine } from '../../../base/log';
 import { currentTask } from '../../../base/taskContext';
 import { TeamAccessLostError } from '../../../service/errors';
-import { runTurn, turnState } from '../../../base/taskContext';
+import { runInTurnState, runTurn, turnState } from '../../../base/taskContext';
 import { stopTeamWork } from '../../../service/teamWork';
+import { PAGE_CLOSED_MESSAGE, PageClosed, RunStopped } from '../../browser/runGate';
 import { GATE_POLL_MS, RUN_GATE_KEY, type RunGate } from './runHandle';
 import { RUN_LINE, RUN_STEP } from './sentences';
 import { TICKETS_FILE } from './tickets';
@@ -191,6 +193,25 @@ describe('the line over the research accounts', () => {
     expect(h.runs.findJob(job.id)).toMatchObject({ status: 'done', outcome: 'read' });
   });
 
+  it('keeps the turn a run was started in, though the caller changes its own afterwards', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let seen: unknown;
+    const state = { ...turnState(), nicheId: 'n1', via: 'Claude', renders: new Map(), crops: new Map() };
+    const job = await runInTurnState(state, () =>
+      h.runs.createRunner('profile').start(async () => {
+        await released;
+        seen = { niche: turnState().nicheId, via: turnState().via };
+        return { outcome: 'read' };
+      }),
+    );
+    Object.assign(state, { nicheId: 'n2', via: 'Codex' });
+    release();
+    await h.settle();
+    expect(h.runs.findJob(job.id)?.status).toBe('done');
+    expect(seen).toEqual({ niche: 'n1', via: 'Claude' });
+  });
+
   it('gives a turn to other work and frees the account after it', async () => {
     const a = heldBody();
     const job = h.runs.createRunner('profile').start(a.body);
@@ -209,7 +230,7 @@ describe('the line over the research accounts', () => {
 });
 
 describe('how a run settles', () => {
-  const closedLine = 'Target page, context or browser has been closed';
+  const closedLine = PAGE_CLOSED_MESSAGE;
 
   it('revives a run whose page closed twice, then settles it as an error', async () => {
     const body = heldBody();
@@ -219,7 +240,7 @@ describe('how a run settles', () => {
     tool.progress.set(job.id, { read: 12 });
     await h.settle();
     for (let revival = 1; revival <= 2; revival++) {
-      body.fail(new Error(closedLine));
+      body.fail(new PageClosed());
       await h.settle();
       expect(body.starts).toBe(revival + 1);
       expect(h.runs.findJob(job.id)).toMatchObject({ status: 'running' });
@@ -228,7 +249,7 @@ describe('how a run settles', () => {
       { kind: 'start', input: { profile: 'plants' }, progress: { read: 12 }, jobId: job.id },
       { kind: 'start', input: { profile: 'plants' }, progress: { read: 12 }, jobId: job.id },
     ]);
-    body.fail(new Error(closedLine));
+    body.fail(new PageClosed());
     await h.settle();
     const settled = h.runs.findJob(job.id)!;
     expect(settled).toMatchObject({ status: 'error', error: closedLine });
@@ -238,8 +259,24 @@ describe('how a run settles', () => {
   });
 
   it.each([
+    ['a page closed under it', new PageClosed(), 'running'],
+    ['a closed page its cause', new PageClosed({ cause: new Error('Target closed') }), 'running'],
+    ['words that only read like a closed page', new Error('The page is closed to visitors'), 'error'],
+    ['the stop sentence from elsewhere', new Error('Run stopped'), 'error'],
+  ] as const)('tells the failure by its class: %s', async (_name, thrown, status) => {
+    const body = heldBody();
+    const tool = resumableTool(h, body);
+    const job = tool.start({ profile: 'plants' });
+    await h.settle();
+    body.fail(thrown);
+    await h.settle();
+    expect(h.runs.findJob(job.id)?.status).toBe(status);
+    expect(body.starts).toBe(status === 'running' ? 2 : 1);
+  });
+
+  it.each([
     ['answers that it stopped', (b: HeldBody) => b.finish({ stopped: true })],
-    ['throws once stopped', (b: HeldBody) => b.fail(new Error('Run stopped'))],
+    ['throws the stop', (b: HeldBody) => b.fail(new RunStopped())],
   ])('settles a stopped run that %s as stopped and closes its service run', async (_name, end) => {
     const body = heldBody();
     const job = h.runs.createRunner('scrape').start(body.body);
@@ -572,6 +609,90 @@ describe('runs across a quit', () => {
     resumableTool(again, heldBody());
     await again.runs.restoreRuns();
     expect(again.runs.liveJobs()).toEqual([]);
+  });
+});
+
+describe('runs across a crash', () => {
+  const ticketsOn = async (dataDir: string) => {
+    try {
+      const file = JSON.parse(await readFile(join(dataDir, TICKETS_FILE), 'utf8')) as { tickets: { job: Job; pausedAtQuit: boolean; progress: unknown }[] };
+      return file.tickets.map((t) => [t.job.id, t.job.status, t.pausedAtQuit, t.progress]);
+    } catch {
+      return null;
+    }
+  };
+
+  it('writes the tickets as a live run changes, at most once a second, and a launch after a crash carries the run on', async () => {
+    const body = heldBody();
+    const tool = resumableTool(h, body);
+    const going = tool.start({ profile: 'going' });
+    tool.progress.set(going.id, { read: 3 });
+    await h.settle();
+    await h.clock.advanceAsync(999);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toBeNull();
+    await h.clock.advanceAsync(1);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toEqual([[going.id, 'running', false, { read: 3 }]]);
+
+    // Changes within a second are written together, once the second is over.
+    tool.progress.set(going.id, { read: 5 });
+    body.run().progress('5 / 9');
+    await h.clock.advanceAsync(400);
+    tool.progress.set(going.id, { read: 7 });
+    body.run().progress('7 / 9');
+    await h.clock.advanceAsync(599);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toEqual([[going.id, 'running', false, { read: 3 }]]);
+    await h.clock.advanceAsync(1);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toEqual([[going.id, 'running', false, { read: 7 }]]);
+
+    // The process ends without a quit: the next launch reads what was written last.
+    const next = h.relaunch();
+    const nextTool = resumableTool(next, heldBody());
+    await next.runs.restoreRuns();
+    await next.runs.flushed();
+    expect(await ticketsOn(next.dataDir)).toEqual([[going.id, 'paused', false, { read: 7 }]]);
+    await next.clock.advanceAsync(5000);
+    expect(nextTool.calls).toEqual([{ kind: 'start', input: { profile: 'going' }, progress: { read: 7 }, jobId: going.id }]);
+    expect(next.runs.findJob(going.id)).toMatchObject({ status: 'running' });
+  });
+
+  it('removes the tickets once no run is live', async () => {
+    const body = heldBody();
+    const tool = resumableTool(h, body);
+    tool.start();
+    await h.clock.advanceAsync(1000);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toHaveLength(1);
+    body.finish({ outcome: 'read' });
+    await h.clock.advanceAsync(1000);
+    await h.runs.flushed();
+    expect(await ticketsOn(h.dataDir)).toBeNull();
+  });
+
+  it.each([
+    ['an input of the wrong shape', { profile: 42 }, null],
+    ['a progress of the wrong shape', { profile: 'plants' }, { read: 'many' }],
+  ])('drops a ticket with %s, says so and closes its Library run as failed, and brings the others back', async (_name, input, progress) => {
+    await writeTickets(h.dataDir, [
+      { job: { ...ticketJob('profile-old-1', 'running'), runId: 'run-old-1' }, tool: 'profile', input, progress, pausedAtQuit: false },
+      { job: ticketJob('profile-old-2', 'running'), tool: 'profile', input: { profile: 'fine' }, progress: { read: 2 }, pausedAtQuit: false },
+    ]);
+    const lines: string[] = [];
+    const off = onLogLine((line) => lines.push(line.text));
+    h.runs.registerResumable('profile', {
+      start: () => undefined,
+      abandon: () => undefined,
+      progress: () => null,
+      shapes: { input: z.object({ profile: z.string() }), progress: z.object({ read: z.number() }) },
+    });
+    await expect(h.runs.restoreRuns()).resolves.toBeTypeOf('function');
+    off();
+    expect(h.runs.liveJobs().map((j) => j.id)).toEqual(['profile-old-2']);
+    expect(h.closed).toEqual([{ runId: 'run-old-1', status: 'failed' }]);
+    expect(lines.some((l) => l.startsWith('[jobs] profile-old-1 was dropped: its ticket does not fit a profile run'))).toBe(true);
   });
 });
 

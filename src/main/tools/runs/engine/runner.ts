@@ -7,10 +7,11 @@ import type { HaltedBy, Job, JobAction, JobTool } from '../../../../shared/jobs'
 import { isLiveStatus } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
-import { withTask } from '../../../base/taskContext';
+import { turnState, withTask, type TurnState } from '../../../base/taskContext';
 import { isTeamLoss } from '../../../service/errors';
 import { SERVICE_SENTENCE } from '../../../service/sentences';
 import { runTeam, teamSignal } from '../../../service/teamWork';
+import { PageClosed } from '../../browser/runGate';
 import type { JobRegistry } from './registry';
 import { createRunHandle, RUN_GATE_KEY, runGateOf, type HandleHost, type RunState } from './runHandle';
 import { LeftLineError, type RunLine } from './runLine';
@@ -27,8 +28,6 @@ export const MAX_REVIVALS = 2;
 /** A paused run closes after this long, keeping what it found. */
 export const IDLE_CLOSE_MS = 30 * 60_000;
 
-const PAGE_CLOSED = /\b(target|page|context|browser)\b[^.]*\b(has been |was |is )?closed\b/i;
-export const isPageClosed = (err: unknown): boolean => err instanceof Error && PAGE_CLOSED.test(err.message);
 
 export interface RunnerDeps {
   clock: Clock;
@@ -123,13 +122,13 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
     const err = thrown instanceof Error ? thrown : new Error(String(thrown));
     if (state.teamLost || isTeamLoss(err)) return settle(state, { status: 'error', error: SERVICE_SENTENCE.teamLost });
     if (state.stopped) return settle(state, { status: 'stopped' }, 'stopped');
-    if (isPageClosed(err) && state.revivals < MAX_REVIVALS) return revive(state, err);
+    if (err instanceof PageClosed && state.revivals < MAX_REVIVALS) return revive(state, err);
     log.warn(`${state.jobId} failed: ${err.message}`);
     return settle(state, { status: 'error', error: err.message }, 'failed');
   };
 
-  /** Waits for the job's turn on the line, runs the body, settles the job. */
-  const drive = async (state: RunState, body: RunBody) => {
+  /** Waits for the job's turn on the line, runs the body in the turn it was started in, settles the job. */
+  const drive = async (state: RunState, body: RunBody, turn: TurnState) => {
     let account: string | undefined;
     try {
       // Waiting for a rested account shows as queued, like waiting for the run before it.
@@ -170,7 +169,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
         if (lost?.aborted) onLost();
         lost?.addEventListener('abort', onLost, { once: true });
         try {
-          return await withTask({ researchAccount: account, [RUN_GATE_KEY]: runGateOf(state), signal: state.abort.signal }, () => body(handle));
+          return await withTask({ turn, researchAccount: account, [RUN_GATE_KEY]: runGateOf(state), signal: state.abort.signal }, () => body(handle));
         } finally {
           lost?.removeEventListener('abort', onLost);
         }
@@ -244,7 +243,8 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
             job = registry.createJob(tool, busy ? 'queued' : 'running');
             if (busy) markQueued(job.id);
           }
-          void drive(stateOf(job.id, tool), body);
+          // What the run reads of its call is taken now: the caller's turn may change or end first.
+          void drive(stateOf(job.id, tool), body, { ...turnState() });
           return registry.findJob(job.id)!;
         },
         control(action, jobId, by = 'person') {

@@ -58,7 +58,7 @@ export interface Runs {
 
   restoreRuns(): Promise<Disposer>;
   holdRunsForQuit(): Promise<void>;
-  /** Every write to "runs-remembered.json" asked so far has landed. */
+  /** Every write to "runs-remembered.json" and to the tickets asked so far has landed. */
   flushed(): Promise<void>;
 }
 
@@ -76,7 +76,7 @@ export function createRuns(deps: RunsDeps): Runs {
     service: deps.service,
     ...(deps.idleCloseMs !== undefined ? { idleCloseMs: deps.idleCloseMs } : {}),
   });
-  const tickets = createRunTickets({ dataDir: deps.dataDir, clock, registry, engine });
+  const tickets = createRunTickets({ dataDir: deps.dataDir, clock, registry, engine, service: deps.service });
 
   const going = (j: Job) => !registry.isRestored(j.id);
 
@@ -115,6 +115,9 @@ export function createRuns(deps: RunsDeps): Runs {
       return tickets.restoreRuns();
     },
     holdRunsForQuit: () => tickets.holdRunsForQuit(),
-    flushed: () => remembered.flushed(),
+    flushed: async () => {
+      await remembered.flushed();
+      await tickets.written();
+    },
   };
 }

@@ -1,6 +1,7 @@
 // What a run body is handed and answers, how a run kind is carried across a quit, and the parts
 // outside this module the runner leans on (the research-account pool, notices, analytics).
-import type { Job, JobAlert, JobAlertKind, JobTool } from '../../../../shared/jobs';
+import type { Job, JobAlert, JobAlertKind, JobTool, StepCount } from '../../../../shared/jobs';
+import type { ZodType } from 'zod';
 
 /** The notice shown with an alert when the person allows needs-you notices. */
 export interface RunNotice {
@@ -29,8 +30,8 @@ export interface RunHandle {
   hold(alert: JobAlert, notice?: RunNotice): Promise<boolean>;
   /** Starts a step, or updates the running one with the same key; a new key finishes the running step. */
   step(key: string, label: string, meta?: string, done?: string): void;
-  /** The progress text of the running step, or of the step named by `key`. */
-  progress(meta: string, key?: string): void;
+  /** The progress text of the running step, or of the step named by `key`, with its counts when it has them. */
+  progress(meta: string, key?: string, count?: StepCount): void;
   /** Analytics "run_phase" with the tool, the phase and the props. */
   mark(phase: string, props?: Record<string, unknown>): void;
   /** Aborts once the run is stopped. */
@@ -57,6 +58,8 @@ export interface Resumable {
   progress(jobId: string): unknown;
   /** At quit, before tickets are written: keep what must not be lost. */
   keepAtQuit?(): void | Promise<void>;
+  /** The shapes a ticket's input and progress must have before this kind carries it on. */
+  shapes?: { input: ZodType<unknown>; progress?: ZodType<unknown> };
 }
 
 /** A run saved at quit. */

@@ -2,7 +2,8 @@
 // views floor and the exclusions, gathered once by id, and a tally of the hashtags seen on every
 // in-window slideshow (kept or not) that steers the pivots.
 import { photoUrlOf } from '../../browser/tiktokLinks';
-import { postOfItem, type SearchTab } from '../tiktok/tiktokItems';
+import type { SearchTab } from '../../browser/browserPort';
+import { postOfItem } from '../tiktok/tiktokItems';
 import type { PostStats } from '../../../../shared/ipc/library';
 
 export const SECONDS_PER_DAY = 86_400;

@@ -12,6 +12,7 @@ import type { TikTokBrowser } from '../../browser/browserPort';
 import { createNicheAsks } from '../nicheAsks';
 import { POSTS_END } from './sentences';
 import { createPostSearch, type PostSearchOutcome } from './run';
+import { PageClosed } from '../../browser/runGate';
 import { PIVOT_CAP } from './search';
 
 let pictures: PictureStandIn;
@@ -231,7 +232,7 @@ describe('a revived post search', () => {
       lease: async (dir, hooks) => {
         if (closedOnce) return tt.lease(dir, hooks);
         closedOnce = true;
-        throw new Error('Target page, context or browser has been closed');
+        throw new PageClosed();
       },
     };
     const { posts } = build({}, [], () => null, browser);

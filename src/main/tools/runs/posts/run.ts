@@ -1,11 +1,12 @@
 // The post search run: search TikTok for the phrases, leave out the person's own accounts and
 // the excluded handles, judge the posts against the ask, and file the best with their covers
 // under a Library run of kind "posts".
+import { TICKET_SHAPES } from '../ticketShapes';
 import type { Disposer } from '../../../../shared/disposable';
 import type { Job, JobAlert } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
-import { turnState, withTask } from '../../../base/taskContext';
+import { turnState } from '../../../base/taskContext';
 import type { Filing } from '../../../service/filing/filing';
 import type { Slides } from '../../../service/filing/slides';
 import type { ModelSource } from '../../../service/models/modelSource';
@@ -92,15 +93,14 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
 
     // Filed in the workspace and for the caller it was asked in, a revival included.
     try {
-      await withTask({ turn: { ...turnState(), via: input.via ?? turnState().via ?? '' } }, () =>
-        deps.filing.openRun({
-          id: runId,
-          kind: TOOL,
-          name: input.keywords.join(', '),
-          ...(input.nicheId !== undefined ? { nicheId: input.nicheId } : {}),
-          input: { keywords: input.keywords, count: input.count, windowDays: input.windowDays, minViews: input.minViews },
-        }),
-      );
+      await deps.filing.openRun({
+        id: runId,
+        kind: TOOL,
+        name: input.keywords.join(', '),
+        ...(input.nicheId !== undefined ? { nicheId: input.nicheId } : {}),
+        via: input.via ?? turnState().via ?? '',
+        input: { keywords: input.keywords, count: input.count, windowDays: input.windowDays, minViews: input.minViews },
+      });
     } catch (err) {
       run.log(POSTS_LINE.openFailed((err as Error).message), true);
     }
@@ -165,7 +165,7 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
       const filing = await filer.filePostWithCover(post, runId, (text, isError) => run.log(text, isError));
       if (filing.filed) filed++;
       if (filing.slides > 0) withSlides++;
-      run.progress(POSTS_STEP.file.meta(filed, kept.length), POSTS_STEP.file.key);
+      run.progress(POSTS_STEP.file.meta(filed, kept.length), POSTS_STEP.file.key, { done: filed, total: kept.length });
     }
 
     run.mark('posts', { asked: input.count, found: kept.length, filed, searches: searched.length, checked: left.length, near: near.length, off });
@@ -211,6 +211,7 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
         start: (input, job) => void startStored(input as StoredPostSearch, job),
         abandon: () => undefined, // the runner closes the Library run "stopped"; nothing else is held
         progress: () => null,
+        shapes: TICKET_SHAPES.posts,
       }),
   };
 }

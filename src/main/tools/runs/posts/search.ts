@@ -2,9 +2,10 @@
 // pool is short, then the hashtags seen most while fewer than asked were gathered. One leased page
 // serves the whole search.
 import type { Clock } from '../../../base/clock';
-import { RUN_STOPPED_MESSAGE } from '../../browser/runGate';
+import { RunStopped } from '../../browser/runGate';
 import type { LeasedPage, TikTokBrowser } from '../../browser/browserPort';
-import { PHOTO, TOP, type SearchTab } from '../tiktok/tiktokItems';
+import type { SearchTab } from '../../browser/browserPort';
+import { PHOTO, TOP } from '../tiktok/tiktokItems';
 import { byViews, createGathering, cutoffOf, pivotsOf, searchPoolFor, type FoundPost } from './gathering';
 import { POSTS_LINE } from './sentences';
 
@@ -36,7 +37,6 @@ export interface SearchPostsDeps {
   pageFailed(err: unknown): void;
 }
 
-export const isRunStopped = (err: unknown): boolean => err instanceof Error && err.message === RUN_STOPPED_MESSAGE;
 
 export async function searchPosts(options: SearchPostsOptions, deps: SearchPostsDeps): Promise<{ posts: FoundPost[]; searched: string[] }> {
   const pool = searchPoolFor(options.count);
@@ -82,7 +82,7 @@ export async function searchPosts(options: SearchPostsOptions, deps: SearchPosts
       }
     } catch (err) {
       // A stop is not a failure: the run takes its stop path.
-      if (isRunStopped(err) || options.isStopped()) {
+      if (err instanceof RunStopped || options.isStopped()) {
         stoppedInPage = true;
         return seen.size;
       }

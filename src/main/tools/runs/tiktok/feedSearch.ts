@@ -6,7 +6,8 @@ import type { ChallengeHooks, LeasedPage } from '../../browser/browserPort';
 import { pageHooksOf } from './collectMetrics';
 import type { SearchCandidate } from './measuredTypes';
 import type { SearchDeps } from './seedSearch';
-import { PHOTO, postOfItem, TOP, type SearchTab, type TikTokPost } from './tiktokItems';
+import type { SearchTab } from '../../browser/browserPort';
+import { PHOTO, postOfItem, TOP, type TikTokPost } from './tiktokItems';
 
 export const SCROLLS_PER_TAB = 200;
 export const PHOTO_WHEN_TOP_ADDED_UNDER = 3;

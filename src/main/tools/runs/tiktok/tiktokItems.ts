@@ -1,6 +1,7 @@
 // Reading TikTok's JSON: a post item (search, post list and the service's measure all answer the
 // same item shape) and a user's detail, into our own plain records. Anything missing or of the
 // wrong type reads as absent; nothing here trusts the answer's shape.
+import type { SearchTab } from '../../browser/browserPort';
 import type { ViewSample } from './measuredTypes';
 import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
 import type { PostStats } from '../../../../shared/ipc/library';
@@ -119,16 +120,6 @@ export const topItems = (answer: unknown): unknown[] =>
   (Array.isArray(rec(answer).data) ? (rec(answer).data as unknown[]) : []).map((d) => rec(d).item).filter((i) => i !== undefined);
 /** Photo's search answer: `item_list`. */
 export const photoItems = (answer: unknown): unknown[] => (Array.isArray(rec(answer).item_list) ? (rec(answer).item_list as unknown[]) : []);
-
-export interface SearchTab {
-  name: 'top' | 'photo';
-  /** The tab's address for a query. */
-  address(query: string): string;
-  /** Locators that confirm the tab is shown; any one will do. */
-  confirm: readonly string[];
-  itemsOf(answer: unknown): unknown[];
-}
-
 
 export const TOP: SearchTab = {
   name: 'top',

@@ -1,0 +1,93 @@
+// What a person waits for: a whole discovery from the app page against the TikTok stand-in (a seed
+// search next to @plantmom, 40 candidates measured through the real research pages, the niche
+// checked and the passes filed on the service stand-in), against the floor of the same 40 profile
+// pages and their post lists loaded bare through the same engine, three at a time as the runs do.
+import type { Page } from 'playwright-core';
+import { DEFAULT_BROWSER_PARTITION } from '../src/main/tools/browser/profiles';
+import type { Job } from '../src/shared/jobs';
+import { ACCOUNTS, addCrowd } from '../test/stand-ins/tiktok/fixtures';
+import { startComposedApp, type ComposedApp } from '../test/support/composedApp';
+import type { Bench } from './harness';
+
+const CANDIDATES = 40;
+const PAGES_AT_ONCE = 3;
+const SEED = 'plantmom';
+
+let app: ComposedApp;
+let handles: string[] = [];
+
+const fits = () => JSON.stringify({ verdicts: ACCOUNTS.map((a) => ({ username: a.uniqueId, fit: 'fits', reason: 'house plants' })) });
+
+const input = {
+  name: 'Plants',
+  appDescription: 'A plant care app',
+  preFilter: false,
+  keywords: [],
+  seedAccounts: [SEED],
+  maxAccounts: CANDIDATES,
+  minFollowers: 1,
+  minRatio: 0,
+  avgViewsDays: 800,
+  minAvgViews: 1,
+  minTotalViews: 1,
+  hashtagPivot: false,
+  includeInactive: false,
+  likeNudges: false,
+};
+
+/** One profile and its first post list, as a bare page of the engine loads them. */
+async function loadBare(page: Page, handle: string): Promise<void> {
+  const posts = page.waitForResponse((r) => r.url().includes('/api/post/item_list/'), { timeout: 30_000 });
+  await page.goto(`https://www.tiktok.com/@${handle}`, { waitUntil: 'domcontentloaded', timeout: 30_000 });
+  await posts;
+}
+
+export const bench: Bench = {
+  name: `a whole discovery (${CANDIDATES} candidates next to a seed, measured on research pages and filed) vs loading their ${CANDIDATES} profiles bare`,
+  goal: 1.5,
+  samples: 3,
+  async setup() {
+    addCrowd(CANDIDATES - (ACCOUNTS.length - 1));
+    handles = ACCOUNTS.map((a) => a.uniqueId).filter((h) => h !== SEED);
+    app = await startComposedApp();
+    await app.signInTikTok('research.desk');
+    app.service.state.measureAvailable = false;
+  },
+  async settle() {
+    // Every sample measures afresh: nothing from the sample before is known to the Library.
+    const data = app.service.dataFor(app.user.email);
+    data.libraryRows = [];
+    data.knownAccounts = [];
+    app.service.scriptModel(...Array.from({ length: 6 }, () => ({ text: [fits()] })));
+  },
+  async baseline() {
+    const partition = app.shell.partitions.get((await app.app.core.prefs.readPrefs()).browserPartition || DEFAULT_BROWSER_PARTITION);
+    const pages = await Promise.all(Array.from({ length: PAGES_AT_ONCE }, () => partition.newPage()));
+    const left = [...handles];
+    try {
+      await Promise.all(
+        pages.map(async (page) => {
+          for (let handle = left.shift(); handle; handle = left.shift()) await loadBare(page, handle);
+        }),
+      );
+    } finally {
+      await Promise.all(pages.map((p) => p.close()));
+    }
+  },
+  async subject() {
+    const settled = await app.inApp<Job>(
+      `new Promise((resolve, reject) => {
+        window.pennora.jobs.subscribe((e) => { if (e.tool === 'discover' && e.type === 'settled') resolve(e.job); });
+        window.pennora.discover.run(${JSON.stringify(input)}).catch(reject);
+      })`,
+      'the discovery',
+      300_000,
+    );
+    if (settled.status !== 'done') throw new Error(`the discovery ended ${settled.status}: ${settled.error ?? ''}`);
+    const measured = (settled.outcome as { vitals?: { profilesMeasured?: number } }).vitals?.profilesMeasured ?? 0;
+    if (measured < CANDIDATES) throw new Error(`the discovery measured ${measured} of ${CANDIDATES} candidates`);
+  },
+  async teardown() {
+    await app?.close();
+  },
+};

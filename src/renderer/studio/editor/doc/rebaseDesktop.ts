@@ -3,13 +3,30 @@
 // content. The tool's posts win where it changed something; the person's win everywhere else.
 import type { StudioDoc, StudioPost } from '../../model';
 
-const stable = (value: unknown): string =>
-  JSON.stringify(value, (_key, v: unknown) =>
-    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : v,
-  );
+// Equal as JSON would be, whatever the order of keys: walked in step, stopping at the first difference.
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  let count = 0;
+  for (const k in ra) {
+    if (ra[k] === undefined) continue;
+    count++;
+    if (!sameJson(ra[k], rb[k])) return false;
+  }
+  for (const k in rb) if (rb[k] !== undefined) count--;
+  return count === 0;
+}
 
 /** Whether two posts hold the same content, whatever the order of their keys. */
-export const samePostContent = (a: StudioPost | undefined, b: StudioPost | undefined): boolean => a === b || (a !== undefined && b !== undefined && stable(a) === stable(b));
+export const samePostContent = (a: StudioPost | undefined, b: StudioPost | undefined): boolean => a === b || (a !== undefined && b !== undefined && sameJson(a, b));
 
 export interface Rebased {
   doc: StudioDoc;

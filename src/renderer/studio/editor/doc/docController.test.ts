@@ -161,6 +161,21 @@ describe('writing to the main store', () => {
   });
 });
 
+describe('the asked-for slideshow', () => {
+  it('is selected when it turns up, and again when the page asks for another', async () => {
+    const t = setup({ asked: 'C' });
+    expect(t.store()).toMatchObject({ loading: true, selectedPostId: 'A' });
+    t.store().addSlide();
+    expect(t.store().doc.posts[0]!.slides).toHaveLength(2);
+    await synced(t, doc(post('A'), post('B')));
+    expect(t.store()).toMatchObject({ loading: false, empty: true });
+    t.fake.push({ doc: wire(doc(post('A'), post('B'), post('C'))), updatedAt: 2, origin: 'ai' });
+    expect(t.store()).toMatchObject({ empty: false, selectedPostId: 'C', selectedSlideId: 'C-s1' });
+    t.controller.setInitialPostId('B');
+    expect(t.store()).toMatchObject({ selectedPostId: 'B', selectedSlideId: 'B-s1' });
+  });
+});
+
 describe('undo steps on the clock', () => {
   it('three edits 200 ms apart are one step, committed 450 ms after the third', async () => {
     const t = setup();

@@ -92,6 +92,8 @@ export interface StudioDocController {
   stop(): void;
   /** Sends a waiting write now (the page is going away). */
   flushWrite(): void;
+  /** The page now asks for another slideshow (or none). */
+  setInitialPostId(postId: string | null): void;
 }
 
 /** The page's own copy, when it holds at least one slideshow. */
@@ -412,6 +414,12 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     },
     flushWrite() {
       if (stopWriteTimer) writeNow();
+    },
+    setInitialPostId(postId) {
+      if (postId === ds.askedPostId) return;
+      const next = { ...ds, askedPostId: postId };
+      ds = { ...next, selection: repairSelection(next) };
+      emit();
     },
   };
 }

@@ -29,6 +29,7 @@ export function useStudioDoc(initialPostId?: string | null, deps: StudioDocDeps 
       initialPostId: initialPostId ?? null,
     }),
   );
+  useEffect(() => controller.setInitialPostId(initialPostId ?? null), [controller, initialPostId]);
   useEffect(() => {
     controller.start();
     // The last few hundred milliseconds of work go out when the page closes, too.

@@ -1,0 +1,425 @@
+// The one stateful piece of the editor's document: the live value, the undo steps and the sync
+// with the main store, with its three timers (history step, write, first-read retry). It holds
+// the truth synchronously, so operations called back to back see each other's results and a timer
+// or an answer never works on a stale render's value.
+import type { StudioChange } from '../../../../shared/ipc/studio';
+import type { PageClock } from '../../../app/clock';
+import { defaultDoc, readStudioDoc, type StudioDoc, type StudioLayer, type StudioPost, type StudioSlide } from '../../model';
+import { HISTORY_DEBOUNCE_MS, MAX_SLIDES, NO_POST, STORAGE_KEY } from './constants';
+import * as ops from './docOps';
+import { commit, redo, startHistory, takeIn, undo, type History } from './history';
+import { layOver } from './layOver';
+import { rebaseDesktop, samePostContent } from './rebaseDesktop';
+import { askedPostMissing, repairSelection, selectFirstSlideOf, type EditorDocState, type Selection } from './selection';
+
+export const WRITE_DELAY_MS = 300;
+export const READ_RETRY_MS = 3000;
+const SAVE_FAILED = '[studio] the document could not be saved';
+
+/** The bridge's `studio` area, as far as the editor's document uses it. */
+export interface StudioDocArea {
+  getDoc(): Promise<{ doc: StudioDoc | null; updatedAt: number }>;
+  setDoc(doc: StudioDoc): Promise<unknown>;
+  subscribe(listener: (change: StudioChange) => void): () => void;
+}
+
+export interface StudioDocCache {
+  cached(): StudioDoc | null;
+  remember(doc: StudioDoc): void;
+}
+
+export interface StudioDocControllerDeps {
+  /** Looked up at each use: a page tests for it before every use. */
+  bridge: () => StudioDocArea | undefined;
+  clock: PageClock;
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  cache: StudioDocCache;
+  isWeb: boolean;
+  initialPostId: string | null;
+}
+
+export interface StudioStore {
+  doc: StudioDoc;
+  empty: boolean;
+  loading: boolean;
+  selectedPost: StudioPost;
+  selectedSlide: StudioSlide;
+  selectedLayer: StudioLayer | null;
+  selectedPostId: string;
+  selectedSlideId: string;
+  selectedLayerId: string | null;
+  selectedLayerIds: readonly string[];
+  linePointIndex: number | null;
+  slidesFull: boolean;
+  canUndo: boolean;
+  canRedo: boolean;
+  undo(): void;
+  redo(): void;
+  addPost(): void;
+  renamePost(postId: string, name: string): void;
+  deletePost(postId: string): void;
+  setAspectRatio(ratio: string): void;
+  setCustomSize(width: number, height: number): void;
+  selectPost(postId: string): void;
+  addSlide(): void;
+  insertSlide(slide: StudioSlide, index?: number): void;
+  duplicateSlide(slideId: string): void;
+  deleteSlide(slideId: string): void;
+  reorderSlides(from: number, to: number): void;
+  selectSlide(slideId: string): void;
+  setSlideBackground(background: string): void;
+  addLayer(layer: StudioLayer): void;
+  updateLayer(layerId: string, patch: ops.LayerPatch): void;
+  patchLayer(layerId: string, patch: ops.LayerPatch): void;
+  deleteLayer(layerId: string): void;
+  duplicateLayer(layerId: string): void;
+  reorderLayer(layerId: string, delta: number): void;
+  moveLayerTo(layerId: string, target: number): void;
+  groupLayers(layerIds: readonly string[]): void;
+  ungroupLayers(layerIds: readonly string[]): void;
+  setSlideLayers(change: (layers: StudioLayer[]) => StudioLayer[]): void;
+  setPostSlides(change: (slide: StudioSlide) => StudioSlide): void;
+  selectLayer(layerId: string | null): void;
+  selectLayers(layerIds: readonly string[]): void;
+  selectLinePoint(index: number | null): void;
+}
+
+export interface StudioDocController {
+  getSnapshot(): StudioStore;
+  subscribe(listener: () => void): () => void;
+  start(): void;
+  /** Ends the read retry and the subscription; a write still waiting is sent at once. */
+  stop(): void;
+  /** Sends a waiting write now (the page is going away). */
+  flushWrite(): void;
+  /** The page now asks for another slideshow (or none). */
+  setInitialPostId(postId: string | null): void;
+}
+
+/** The page's own copy, when it holds at least one slideshow. */
+export function loadDoc(storage: Pick<Storage, 'getItem'> | null): StudioDoc {
+  try {
+    const text = storage?.getItem(STORAGE_KEY);
+    const doc = text ? readStudioDoc(JSON.parse(text)) : null;
+    if (doc && doc.posts.length > 0) return doc;
+  } catch {
+    // Unreadable: the default document.
+  }
+  return defaultDoc();
+}
+
+const sameContent = (a: StudioDoc, b: StudioDoc): boolean => a.posts.length === b.posts.length && a.posts.every((p, i) => samePostContent(p, b.posts[i]));
+
+export function createStudioDocController(deps: StudioDocControllerDeps): StudioDocController {
+  const { clock } = deps;
+  const startDoc = deps.cache.cached() ?? loadDoc(deps.storage);
+  const asked = deps.initialPostId;
+  const first = (asked ? startDoc.posts.find((p) => p.id === asked) : undefined) ?? startDoc.posts[0];
+  const blank: Selection = { postId: '', slideId: '', layerId: null, layerIds: [], linePointIndex: null, appliedPostId: null };
+  let ds: EditorDocState = {
+    doc: startDoc,
+    askedPostId: asked,
+    selection: { ...selectFirstSlideOf(first ?? NO_POST, blank), postId: first?.id ?? NO_POST.id, appliedPostId: first && first.id === asked ? asked : null },
+  };
+  ds = { ...ds, selection: repairSelection(ds) };
+  let history: History = startHistory(startDoc);
+  let synced = false;
+  let writesAllowed = false;
+  let received: StudioDoc | null = null;
+  let handed: StudioDoc | null = null;
+  let stopHistoryTimer: (() => void) | null = null;
+  let stopWriteTimer: (() => void) | null = null;
+  let stopRetry: (() => void) | null = null;
+  let unsubscribe: (() => void) | null = null;
+  let generation = 0;
+  let running = false;
+  const listeners = new Set<() => void>();
+  let snapshot: StudioStore | null = null;
+
+  const emit = () => {
+    snapshot = null;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const send = (area: StudioDocArea, doc: StudioDoc) => {
+    handed = doc;
+    // Not reported nor retried: the next change writes the whole document again.
+    const failed = () => {
+      console.warn(SAVE_FAILED);
+    };
+    try {
+      area.setDoc(doc).then(undefined, failed);
+    } catch {
+      failed();
+    }
+  };
+
+  const commitNow = () => {
+    stopHistoryTimer?.();
+    stopHistoryTimer = null;
+    const next = commit(history, ds.doc);
+    if (next !== history) {
+      history = next;
+      emit();
+    }
+  };
+
+  // What a waiting write does when its time comes (or the page goes away).
+  const writeNow = () => {
+    stopWriteTimer?.();
+    stopWriteTimer = null;
+    const area = deps.bridge();
+    if (area) {
+      if (writesAllowed && ds.doc !== received) send(area, ds.doc);
+      return;
+    }
+    try {
+      deps.storage?.setItem(STORAGE_KEY, JSON.stringify(ds.doc));
+    } catch {
+      // A full or refused storage: the page goes on with its copy.
+    }
+  };
+
+  const writeStep = () => {
+    deps.cache.remember(ds.doc);
+    stopWriteTimer?.();
+    stopWriteTimer = null;
+    const area = deps.bridge();
+    if (deps.isWeb && area) {
+      if (writesAllowed && ds.doc !== received) send(area, ds.doc);
+      return;
+    }
+    stopWriteTimer = clock.after(WRITE_DELAY_MS, writeNow);
+  };
+
+  const docChanged = () => {
+    stopHistoryTimer?.();
+    stopHistoryTimer = null;
+    if (ds.doc !== history.committed) stopHistoryTimer = clock.after(HISTORY_DEBOUNCE_MS, commitNow);
+    writeStep();
+  };
+
+  const change = (next: EditorDocState) => {
+    if (next === ds) return;
+    const moved = next.doc !== ds.doc;
+    ds = next;
+    if (moved) docChanged();
+    emit();
+  };
+
+  const setLive = (doc: StudioDoc, selection: Selection = ds.selection) => {
+    const next = { ...ds, doc, selection };
+    ds = { ...next, selection: repairSelection(next) };
+  };
+
+  const takeFirstAnswer = (answer: { doc: StudioDoc | null } | null | undefined) => {
+    const doc = readStudioDoc(answer?.doc);
+    const area = deps.bridge();
+    if (doc) {
+      if (ds.doc === startDoc) {
+        history = { ...history, committed: doc };
+        received = doc;
+        handed = doc;
+        setLive(doc);
+        removeLocalCopy();
+      } else if (sameContent(doc, startDoc)) {
+        // The page's edits were made on this very document: keep them, and their steps.
+        writesAllowed = true;
+        if (area) send(area, ds.doc);
+      } else {
+        history = startHistory(doc);
+        received = doc;
+        handed = doc;
+        setLive(doc);
+        removeLocalCopy();
+      }
+      writesAllowed = true;
+      stopHistoryTimer?.();
+      stopHistoryTimer = ds.doc === history.committed ? null : clock.after(HISTORY_DEBOUNCE_MS, commitNow);
+      deps.cache.remember(ds.doc);
+    } else {
+      writesAllowed = true;
+      if (area) send(area, ds.doc);
+    }
+    synced = true;
+    emit();
+  };
+
+  const removeLocalCopy = () => {
+    try {
+      deps.storage?.removeItem(STORAGE_KEY);
+    } catch {
+      // Ignored: the page goes on.
+    }
+  };
+
+  const askFirst = (gen: number) => {
+    const area = deps.bridge();
+    if (!area) return;
+    const retry = () => {
+      if (gen !== generation) return;
+      stopRetry = clock.after(READ_RETRY_MS, () => askFirst(gen));
+    };
+    let asking: Promise<{ doc: StudioDoc | null; updatedAt: number }>;
+    try {
+      asking = area.getDoc();
+    } catch {
+      return retry();
+    }
+    asking.then(
+      (answer) => {
+        if (gen === generation && running && !synced) takeFirstAnswer(answer);
+      },
+      retry,
+    );
+  };
+
+  const onChange = (payload: StudioChange) => {
+    if (payload?.origin !== 'ai') return;
+    const incoming = readStudioDoc(payload.doc);
+    if (!incoming) return;
+    commitNow();
+    const live = ds.doc;
+    let next: StudioDoc;
+    if (deps.isWeb) {
+      const laid = layOver(incoming, handed, live, history.past, history.future);
+      history = { past: laid.past, future: laid.future, committed: laid.live };
+      next = laid.live;
+      if (laid.settled) received = laid.live;
+    } else {
+      const rebased = rebaseDesktop(incoming, handed, live);
+      history = takeIn(history, live, rebased.doc);
+      next = rebased.doc;
+      if (rebased.received) received = rebased.doc;
+    }
+    handed = incoming;
+    const focus = payload.focus as { postId?: unknown; slideId?: unknown } | undefined;
+    const focused = typeof focus?.postId === 'string' ? next.posts.find((p) => p.id === focus.postId) : undefined;
+    let selection = ds.selection;
+    if (focused) {
+      selection = selectFirstSlideOf(focused, selection);
+      if (typeof focus?.slideId === 'string') selection = { ...selection, slideId: focus.slideId };
+    }
+    setLive(next, selection);
+    docChanged();
+    emit();
+  };
+
+  const move = (step: typeof undo) => () => {
+    stopHistoryTimer?.();
+    stopHistoryTimer = null;
+    const moved = step(history, ds.doc);
+    const changed = moved.live !== ds.doc;
+    history = moved.history;
+    if (changed) {
+      setLive(moved.live);
+      docChanged();
+    }
+    emit();
+  };
+
+  type Op<A extends unknown[]> = (state: EditorDocState, ...args: A) => EditorDocState;
+  const op =
+    <A extends unknown[]>(fn: Op<A>) =>
+    (...args: A) =>
+      change(fn(ds, ...args));
+
+  const operations = {
+    undo: move(undo),
+    redo: move(redo),
+    addPost: op(ops.addPost),
+    renamePost: op(ops.renamePost),
+    deletePost: op(ops.deletePost),
+    setAspectRatio: op(ops.setAspectRatio),
+    setCustomSize: op(ops.setCustomSize),
+    selectPost: op(ops.selectPost),
+    addSlide: op(ops.addSlide),
+    insertSlide: op(ops.insertSlide),
+    duplicateSlide: op(ops.duplicateSlide),
+    deleteSlide: op(ops.deleteSlide),
+    reorderSlides: op(ops.reorderSlides),
+    selectSlide: op(ops.selectSlide),
+    setSlideBackground: op(ops.setSlideBackground),
+    addLayer: op(ops.addLayer),
+    updateLayer: op(ops.updateLayer),
+    patchLayer: op(ops.patchLayer),
+    deleteLayer: op(ops.deleteLayer),
+    duplicateLayer: op(ops.duplicateLayer),
+    reorderLayer: op(ops.reorderLayer),
+    moveLayerTo: op(ops.moveLayerTo),
+    groupLayers: op(ops.groupLayers),
+    ungroupLayers: op(ops.ungroupLayers),
+    setSlideLayers: op(ops.setSlideLayers),
+    setPostSlides: op(ops.setPostSlides),
+    selectLayer: op(ops.selectLayer),
+    selectLayers: op(ops.selectLayers),
+    selectLinePoint: op(ops.selectLinePoint),
+  };
+
+  const build = (): StudioStore => {
+    const { doc, selection } = ds;
+    const missing = askedPostMissing(ds);
+    const selectedPost = missing ? NO_POST : (doc.posts.find((p) => p.id === selection.postId) ?? doc.posts[0] ?? NO_POST);
+    const selectedSlide = selectedPost.slides.find((s) => s.id === selection.slideId) ?? selectedPost.slides[0] ?? NO_POST.slides[0]!;
+    const selectedLayer = selection.layerId === null ? null : (selectedSlide.layers.find((l) => l.id === selection.layerId) ?? null);
+    return {
+      doc,
+      empty: doc.posts.length === 0 || (missing && synced),
+      loading: missing && !synced,
+      selectedPost,
+      selectedSlide,
+      selectedLayer,
+      selectedPostId: selection.postId,
+      selectedSlideId: selection.slideId,
+      selectedLayerId: selection.layerId,
+      selectedLayerIds: selection.layerIds,
+      linePointIndex: selection.linePointIndex,
+      slidesFull: selectedPost.slides.length >= MAX_SLIDES,
+      canUndo: history.past.length > 0,
+      canRedo: history.future.length > 0,
+      ...operations,
+    };
+  };
+
+  return {
+    getSnapshot: () => (snapshot ??= build()),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    start() {
+      if (running) return;
+      running = true;
+      const gen = ++generation;
+      const area = deps.bridge();
+      if (!area) synced = true;
+      else {
+        if (!synced) askFirst(gen);
+        unsubscribe = area.subscribe(onChange);
+      }
+      writeStep();
+      emit();
+    },
+    stop() {
+      if (!running) return;
+      running = false;
+      generation++;
+      stopRetry?.();
+      stopRetry = null;
+      unsubscribe?.();
+      unsubscribe = null;
+      stopHistoryTimer?.();
+      stopHistoryTimer = null;
+      if (stopWriteTimer) writeNow();
+    },
+    flushWrite() {
+      if (stopWriteTimer) writeNow();
+    },
+    setInitialPostId(postId) {
+      if (postId === ds.askedPostId) return;
+      const next = { ...ds, askedPostId: postId };
+      ds = { ...next, selection: repairSelection(next) };
+      emit();
+    },
+  };
+}

@@ -1,7 +1,7 @@
 // The theme over the page bridge: the choice and the look it gives, followed by broadcast so the
 // app window and the floating views change together. The "dark" class on the root element selects
 // the dark look of every style.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import type { ThemeChoice, ThemeState } from '../../shared/ipc/core';
 import { bridge } from '../bridge';
 import type { Push } from './bridgeValue';
@@ -31,7 +31,8 @@ export function useTheme(): ThemeHook {
     { initial: last, failure: '[theme] the theme could not be read' },
   );
 
-  useEffect(() => {
+  // Before the browser paints, in the same commit as the words that read the new look.
+  useLayoutEffect(() => {
     last = state;
     document.documentElement.classList.toggle('dark', state.dark);
   }, [state]);

@@ -3,6 +3,10 @@
 // stepping no frame for good, and with it every page it holds and every tab opened in it later.
 // A page alone in its window takes only itself down.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
+
+const log = createLogger('browser');
 
 /** The engine-wide session that opens windows, one per engine. */
 const sessions = new WeakMap<object, Promise<CDPSession>>();
@@ -14,7 +18,7 @@ async function targetIdOf(context: BrowserContext, page: Page): Promise<string |
     const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
     return targetInfo.targetId;
   } finally {
-    void cdp.detach().catch(() => undefined);
+    void mayFail(cdp.detach(), log, 'ending a look at a new page');
   }
 }
 
@@ -29,7 +33,8 @@ export async function openInOwnWindow(context: BrowserContext): Promise<Page> {
   if (!session) {
     session = browser.newBrowserCDPSession();
     sessions.set(browser, session);
-    session.catch(() => sessions.delete(browser));
+    // A session that could not be had is asked for again next time.
+    session.then(undefined, () => sessions.delete(browser));
   }
   const before = new Set(context.pages());
   // Pages can come in between (a site's new window): the one asked for is told by its target id.
@@ -46,7 +51,8 @@ export async function openInOwnWindow(context: BrowserContext): Promise<Page> {
     for (;;) {
       while (arrived.length) {
         const page = arrived.shift()!;
-        if (!page.isClosed() && (await targetIdOf(context, page).catch(() => null)) === targetId) return page;
+        // A page that closed before it could be asked is not the new one.
+        if (!page.isClosed() && (await mayFail(targetIdOf(context, page), log, 'reading a page’s target')) === targetId) return page;
       }
       await new Promise<void>((resolve) => (wake = resolve));
     }

@@ -4,7 +4,8 @@
 // those accounts (a ticket). It catches copying or serialising the state per account.
 import type { Bench } from './harness';
 import { discoverBody, type DiscoveryBodyDeps } from '../src/main/tools/runs/discover/body';
-import { leastParts } from '../src/main/tools/runs/discover/parts';
+import { createDiscoveryFiling } from '../src/main/tools/runs/discover/filing';
+import { NO_NEW_SEARCHES, NO_NICHE_CHECK, NO_OWN_ACCOUNTS } from '../test/support/discoveryHarness';
 import { recapOf } from '../src/main/tools/runs/discover/outcome';
 import { filtersOf, freshState, saveOf, type DiscoverySave } from '../src/main/tools/runs/discover/state';
 import { accountMetricsOf, measuredPostsOf } from '../src/main/tools/runs/tiktok/accountMetrics';
@@ -101,7 +102,7 @@ const deps: DiscoveryBodyDeps = {
   friction: () => undefined,
   errorText: (err) => String(err),
   affinityOf,
-  parts: leastParts({
+  runFiling: createDiscoveryFiling({
     filing: { fileAccounts: async () => undefined, fileMeasured: async () => undefined },
     cachedOwner: async () => 'owner-1',
     record: async () => undefined,
@@ -109,6 +110,10 @@ const deps: DiscoveryBodyDeps = {
     saveCovers: async () => undefined,
     published: () => undefined,
   }),
+  niche: NO_NICHE_CHECK,
+  own: NO_OWN_ACCOUNTS,
+  keywords: NO_NEW_SEARCHES,
+  rounds: { retune: () => undefined, fillBelowBar: async () => undefined, holdClose: () => undefined },
   hold: () => undefined,
   // As the job registry does: the recap copied onto the job and sent.
   publishRecap: (state) => {

@@ -7,6 +7,9 @@ import { App } from './App';
 import { keepSeen, lastSeen } from './app/lastSeen';
 import { share } from './app/user';
 
+// Faces are chunks of their own, loaded on first use: on a busy machine the first load can take seconds.
+const FACE_LOAD = { timeout: 10_000 };
+
 const ana: AppUser = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
 const profile = (completedAt: string | null) => ({ completedAt }) as unknown as PersonProfile;
 
@@ -53,7 +56,7 @@ describe('the app root', () => {
   it('shows the sign-in screen while signed out, with no wait for a profile', async () => {
     const fake = desktop({ user: null });
     await mount(fake);
-    await vi.waitFor(() => expect(face()).toBe('sign-in'));
+    await vi.waitFor(() => expect(face()).toBe('sign-in'), FACE_LOAD);
     expect(screen.getByRole('heading', { name: 'Create your account' })).toBeTruthy();
     expect(fake.invoked.some((c) => c.channel === IPC.personGet)).toBe(false);
   });
@@ -65,10 +68,10 @@ describe('the app root', () => {
     let answer!: (p: PersonProfile) => void;
     const fake = desktop({ profile: () => new Promise((r) => (answer = r)) });
     await mount(fake);
-    await vi.waitFor(() => expect(face()).toBe('browser'));
+    await vi.waitFor(() => expect(face()).toBe('browser'), FACE_LOAD);
     await act(async () => answer(profile(null)));
     await act(async () => {});
-    await vi.waitFor(() => expect(face()).toBe('finish-on-web'));
+    await vi.waitFor(() => expect(face()).toBe('finish-on-web'), FACE_LOAD);
     expect(lastSeen('onboarded')).toBe(false);
   });
 
@@ -79,7 +82,7 @@ describe('the app root', () => {
     expect(face()).toBe('blank');
     await act(async () => answer(profile('2026-01-01T00:00:00Z')));
     await act(async () => {});
-    await vi.waitFor(() => expect(face()).toBe('browser'));
+    await vi.waitFor(() => expect(face()).toBe('browser'), FACE_LOAD);
     expect(localStorage.getItem('pennora:onboardingDone:u-ana')).toBe('true');
     expect(lastSeen('onboarded')).toBe(true);
   });
@@ -87,7 +90,7 @@ describe('the app root', () => {
   it('shows the shell when the profile cannot be read and onboarding was done', async () => {
     localStorage.setItem('pennora:onboardingDone:u-ana', 'true');
     await mount(desktop({ profile: () => Promise.reject(new Error('down')) }));
-    await vi.waitFor(() => expect(face()).toBe('browser'));
+    await vi.waitFor(() => expect(face()).toBe('browser'), FACE_LOAD);
   });
 
   it('keeps set-up from the web for the account once a sign-in was handed over', async () => {

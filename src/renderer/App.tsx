@@ -9,6 +9,7 @@ import { followTitlebarInsets } from './app/insets';
 import { useIsPhone } from './app/isPhone';
 import { keepSeen, lastSeen } from './app/lastSeen';
 import { IS_WEB } from './app/platform';
+import { MacChipDialog } from './getApp/MacChipDialog';
 import { useTheme } from './app/theme';
 import { useBridgeAnswer } from './app/useBridgeAnswer';
 import { useBridgeValue } from './app/useBridgeValue';
@@ -125,6 +126,7 @@ export function App() {
           <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
         </motion.div>
       </AnimatePresence>
+      {IS_WEB && <MacChipDialog />}
       {/* The window's native views lie over whichever face stands, and stay put while faces change. */}
       {inAppWindow() && <ViewLayer />}
     </>

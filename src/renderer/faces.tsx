@@ -7,6 +7,7 @@ import type { OverlaySlot } from './app/platform';
 const firstScreen = () => import('./faces/FirstScreen');
 const firstRun = () => import('./onboarding/firstRun/Onboarding');
 const pending = () => import('./faces/PendingFace');
+const finishOnWeb = () => import('./onboarding/FinishOnWeb');
 const browserShell = () => import('./browser/BrowserShell');
 const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
 
@@ -37,7 +38,8 @@ export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstRun {...p} />;
 export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboarding-mobile" {...p} />;
 export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
-export const FinishOnWeb = (p: OnboardingProps) => <FirstScreen face="finish-on-web" {...p} />;
+/** The desktop's answer to an unfinished profile: finish setting up on the web. */
+export const FinishOnWeb = loadable<OnboardingProps>(finishOnWeb, <Blank />);
 export const RenderHost = () => <Pending face="render" />;
 const OverlayPill = loadable<{ slot: OverlaySlot }>(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })), <div className="h-full" />);
 export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <OverlayPill slot={slot} />;

@@ -3,6 +3,7 @@
 // its own, fetched only when there are settings: a page without them never parses it.
 import type { PageCrashSettings } from '../shared/crashSettings';
 import { bridge } from './bridge';
+import { preloadRenderer } from './chat/answer/MarkdownNext';
 import { mountPage } from './mount';
 import './index.css';
 import './studio/fonts/bundled.css';
@@ -23,3 +24,5 @@ bridge()
     (err) => console.warn('[crash] the crash-report settings could not be read', err),
   );
 mountPage(document, location.hash);
+// The answer renderer is a piece of its own, fetched in the background once the page is up.
+if (!location.hash) preloadRenderer();

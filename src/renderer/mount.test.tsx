@@ -4,6 +4,9 @@ import { createFakeBridge } from '../../test/support/fakeBridge';
 import { cachedStudioDoc } from './app/studioCache';
 import { mountPage, MOUNT_ERROR } from './mount';
 
+// Faces are chunks of their own, loaded on first use: on a busy machine the first load can take seconds.
+const FACE_LOAD = { timeout: 10_000 };
+
 const post = (id: string) => ({ id, name: id, aspectRatio: '9:16', slides: [] });
 
 // The page primes its Studio document from the bridge's studio area.
@@ -39,7 +42,7 @@ describe('the page entry', () => {
     const remove = fake.install();
     const el = rootElement();
     const { root } = mountPage(document, hash);
-    await vi.waitFor(() => expect(el.querySelector('[data-face]')?.getAttribute('data-face')).toBe(face));
+    await vi.waitFor(() => expect(el.querySelector('[data-face]')?.getAttribute('data-face')).toBe(face), FACE_LOAD);
     const button = document.createElement('button');
     button.textContent = 'Somewhere';
     document.body.appendChild(button);
@@ -63,7 +66,7 @@ describe('the page entry', () => {
     // A document whose structure cannot be walked never replaces the last good one.
     change({ posts: 'many' });
     expect(cachedStudioDoc()).toEqual({ posts: [post('second')] });
-    await vi.waitFor(() => expect(el.querySelector('button')).not.toBeNull());
+    await vi.waitFor(() => expect(el.querySelector('button')).not.toBeNull(), FACE_LOAD);
     fireEvent.click(el.querySelector('button')!);
     expect(clicks(fake)).toHaveLength(1);
     act(() => first.root.unmount());

@@ -8,13 +8,16 @@ import type { Page } from 'playwright-core';
 import { manualClock } from '../clock';
 import { startTikTokStandIn, type TikTokStandIn } from '../stand-ins/tiktok';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
+import { systemClock } from '../../src/main/base/clock';
+import { findBrowser, launchEngine, type Engine } from '../../src/main/shell/engine';
 import { createBrowserSession, type BrowserSession } from '../../src/main/tools/browser/browserSession';
+import type { AppUser } from '../../src/shared/ipc/auth';
 import { IPC } from '../../src/shared/ipc';
 import type { Flags } from '../../src/shared/ipc/flags';
 import type { Job } from '../../src/shared/jobs';
 import { ROOT } from './builtApp';
 import { ensureBuiltPages } from './builtPages';
-import { answerSignedIn } from './signedIn';
+import { ANA, answerSignedIn } from './signedIn';
 import { createFakeDesktop } from './fakeShell';
 
 export const E2E_OUTPUT = join(ROOT, 'test-results', 'e2e');
@@ -29,18 +32,37 @@ export interface BrowserWindow {
   /** The post-stats preferences as stored. */
   prefs: { keys: string[]; hidden: boolean };
   sendJob(job: Job): void;
+  /** The login's Chrome page, while one is open. */
+  chromePage(): Page | null;
   close(): Promise<void>;
 }
 
-export async function openBrowserWindow(options: { flags?: Flags } = {}): Promise<BrowserWindow> {
+export interface BrowserWindowOptions {
+  flags?: Flags;
+  /** Fields of the signed-in account over the usual ones. */
+  user?: Partial<AppUser>;
+  /** Answers "Log in through Chrome" with the real carry-over, Chromium standing in for Chrome. */
+  chromeLogin?: boolean;
+}
+
+export async function openBrowserWindow(options: BrowserWindowOptions = {}): Promise<BrowserWindow> {
   await mkdir(E2E_OUTPUT, { recursive: true });
-  const standIn = await startTikTokStandIn();
+  const standIn = await startTikTokStandIn({ loginSendsSignedInHome: options.chromeLogin === true });
   const dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-window-'));
+  let chrome: Engine | null = null;
   const shell = await createChromiumShell({ dataDir, pagesRoot: ensureBuiltPages(), desktop: createFakeDesktop(), partitionArgs: standIn.engineArgs });
   const session = createBrowserSession({
     shell,
-    clock: manualClock(),
+    // The Chrome login looks for TikTok's session once a second: its runs need time that moves.
+    clock: options.chromeLogin ? systemClock : manualClock(),
     dev: true,
+    ...(options.chromeLogin
+      ? {
+          chromePath: findBrowser(),
+          chromeArgs: standIn.engineArgs,
+          launchChrome: async (o: Parameters<typeof launchEngine>[0]) => (chrome = await launchEngine({ ...o, headless: true })),
+        }
+      : {}),
     browserPartition: async () => undefined,
     setBrowserPartition: async () => undefined,
     bringForward: async () => undefined,
@@ -56,7 +78,7 @@ export async function openBrowserWindow(options: { flags?: Flags } = {}): Promis
   const prefs = { keys: ['vsAverage', 'engagement', 'saves'], hidden: false };
   const sendJob = (j: Job) => shell.bridge.broadcast(IPC.jobEvent, { type: 'state', jobId: j.id, tool: j.tool, job: j });
   let flags: Flags = { ...options.flags };
-  answerSignedIn(shell);
+  answerSignedIn(shell, { ...ANA, ...options.user });
   shell.bridge.handle(IPC.themeGet, async () => ({ choice: 'light', dark: false }));
   shell.bridge.handle(IPC.cloudFromWebGet, async () => false);
   shell.bridge.handle(IPC.frameIsFullscreen, async () => false);
@@ -87,8 +109,12 @@ export async function openBrowserWindow(options: { flags?: Flags } = {}): Promis
     controls,
     prefs,
     sendJob,
+    chromePage: () => chrome?.context.pages()[0] ?? null,
     async close() {
       off();
+      await chrome?.close().catch(() => {
+        // the login closed its Chrome already
+      });
       await shell.quit();
       await standIn.close();
       await rm(dataDir, { recursive: true, force: true });

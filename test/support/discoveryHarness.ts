@@ -9,7 +9,8 @@ import { searchViaSeeds } from '../../src/main/tools/runs/tiktok/seedSearch';
 import type { TikTokBrowser } from '../../src/main/tools/browser/browserPort';
 import { createDiscovery, type Discovery } from '../../src/main/tools/runs/discover';
 import type { DiscoverySearches } from '../../src/main/tools/runs/discover/body';
-import { leastParts, type DiscoveryParts } from '../../src/main/tools/runs/discover/parts';
+import type { DiscoveryCollaborators, RoundsNiche } from '../../src/main/tools/runs/discover/parts';
+import { createDiscoveryFiling, type DiscoveryFiling } from '../../src/main/tools/runs/discover/filing';
 import { recapOf } from '../../src/main/tools/runs/discover/outcome';
 import type { FeedSearchOptions } from '../../src/main/tools/runs/tiktok/feedSearch';
 import { DAY_S, type DiscoveryFilters, type MeasuredAccount, type SearchCandidate } from '../../src/main/tools/runs/tiktok/measuredTypes';
@@ -129,6 +130,22 @@ export function scriptedSearches(nowS: () => number): ScriptedSearches {
   return s;
 }
 
+/** A niche check that checks nothing: every passed account stands as it was measured. */
+export const NO_NICHE_CHECK: RoundsNiche = {
+  nicheBriefOf: (input) => (input.nicheBrief ?? '').trim(),
+  nicheWordsOfRun: (input) => input.name.trim(),
+  checkNiche: async () => undefined,
+  unchecked: () => [],
+  settleClientChecks: async () => undefined,
+};
+
+/** No own accounts and no new searches. */
+export const NO_OWN_ACCOUNTS: DiscoveryCollaborators['own'] = { ownAccounts: async () => [] };
+export const NO_NEW_SEARCHES: DiscoveryCollaborators['keywords'] = { moreKeywords: async () => [] };
+
+/** The niche check a test puts in, made from the least one and the run's filing. */
+export type NicheOf = (least: RoundsNiche, runFiling: DiscoveryFiling) => RoundsNiche;
+
 export const discoveryInput = (over: Partial<DiscoveryInput> = {}): DiscoveryInput => ({
   ...DISCOVERY_DEFAULTS,
   name: 'plants',
@@ -142,7 +159,7 @@ export interface DiscoveryLaunch {
   h: RunsHarness;
   discovery: Discovery;
   searches: ScriptedSearches;
-  parts: DiscoveryParts;
+  runFiling: DiscoveryFiling;
   frictions: { kind: string; context?: Record<string, unknown>; level?: string }[];
   /** Usernames whose covers were sent, once per send. */
   covered: string[];
@@ -165,7 +182,7 @@ export interface DiscoveryHarness extends DiscoveryLaunch {
   close(): Promise<void>;
 }
 
-export async function discoveryHarness(options: { parts?: (base: DiscoveryParts) => DiscoveryParts; browser?: TikTokBrowser } = {}): Promise<DiscoveryHarness> {
+export async function discoveryHarness(options: { niche?: NicheOf; browser?: TikTokBrowser } = {}): Promise<DiscoveryHarness> {
   const service = await startServiceStandIn();
   const user = service.addUser({ email: 'ana@example.com' });
   let cookie: string | null = service.sessionCookieFor('ana@example.com');
@@ -192,7 +209,7 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
       return sent;
     };
     const searches = scriptedSearches(nowS);
-    const base = leastParts({
+    const runFiling = createDiscoveryFiling({
       filing,
       cachedOwner: owner,
       dropDetails: (o, usernames) => library.dropDetails(o, usernames),
@@ -200,7 +217,7 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
       saveCovers: async (accounts) => void covered.push(...accounts.map((a) => a.username)),
       published: (state) => h.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
     });
-    const parts = options.parts ? options.parts(base) : base;
+    const niche = options.niche ? options.niche(NO_NICHE_CHECK, runFiling) : NO_NICHE_CHECK;
     const browser = options.browser;
     // With a research browser, the real searches and measuring read it; else the scripted ones.
     const used: DiscoverySearches = browser
@@ -222,7 +239,10 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
       friction: (kind, context, level) => frictions.push({ kind, ...(context ? { context } : {}), ...(level ? { level } : {}) }),
       errorText: (err) => (err instanceof Error ? err.message : String(err)),
       affinityOf,
-      parts,
+      runFiling,
+      niche,
+      own: NO_OWN_ACCOUNTS,
+      keywords: NO_NEW_SEARCHES,
       activeNiche: () => 'niche-1',
       close: { dataDir: h.dataDir, saveCovers: async () => undefined },
     });
@@ -245,7 +265,7 @@ export async function discoveryHarness(options: { parts?: (base: DiscoveryParts)
         await cache.flushed();
         await h.runs.flushed();
       },
-      h, discovery, searches, parts, frictions, covered, failRecords: (m) => void (recordFailure = m), settled, logOf: (jobId) => (h.runs.findJob(jobId)?.log ?? []).map((l) => l.text) };
+      h, discovery, searches, runFiling, frictions, covered, failRecords: (m) => void (recordFailure = m), settled, logOf: (jobId) => (h.runs.findJob(jobId)?.log ?? []).map((l) => l.text) };
   };
 
   const first = launch(await runsHarness());

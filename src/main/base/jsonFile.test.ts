@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
 import { onLogLine } from './log';
-import { readJsonFile, STALE_TEMP_MS, sweepStaleTempFiles, writeJsonFile, writeJsonFileSync } from './jsonFile';
+import { readJsonFile, STALE_TEMP_MS, sweepStaleTempFiles, writeFileAtomicSync, writeJsonFile, writeJsonFileSync } from './jsonFile';
 
 const tempDir = () => mkdtemp(join(tmpdir(), 'pennora-json-'));
 
@@ -69,6 +69,27 @@ describe('JSON state files', () => {
     for (const f of [...stale, kept[1]!, kept[2]!]) await utimes(f, old / 1000, old / 1000);
     expect((await sweepStaleTempFiles(dir)).sort()).toEqual(stale.sort());
     expect((await readdir(dir)).sort()).toEqual(['library.json', 'notes.tmp', 'preferences.json.fedcba987654.tmp', 'studio']);
+  });
+
+  it('sweeps the Studio document\'s fixed temporary name and the pictures\' process-id names two levels down', async () => {
+    const dir = await tempDir();
+    await mkdir(join(dir, 'studio', 'images'), { recursive: true });
+    const old = Date.now() - STALE_TEMP_MS - 1_000;
+    const stale = [join(dir, 'studio', 'doc.json.tmp'), join(dir, 'studio', 'images', `${'a'.repeat(64)}.png.4242.tmp`)];
+    const kept = [join(dir, 'studio', 'doc.json'), join(dir, 'studio', 'images', `${'a'.repeat(64)}.png`), join(dir, 'studio', 'other.json.tmp')];
+    for (const f of [...stale, ...kept]) await writeFile(f, 'x');
+    for (const f of [...stale, ...kept]) await utimes(f, old / 1000, old / 1000);
+    expect((await sweepStaleTempFiles(dir, Date.now() - STALE_TEMP_MS, 2)).sort()).toEqual(stale.sort());
+    expect((await readdir(join(dir, 'studio'))).sort()).toEqual(['doc.json', 'images', 'other.json.tmp']);
+  });
+
+  it('writes at once through a fixed temporary name when one is given', async () => {
+    const dir = await tempDir();
+    const path = join(dir, 'studio', 'doc.json');
+    writeFileAtomicSync(path, '{"posts":[]}', { tempName: 'doc.json.tmp' });
+    writeFileAtomicSync(path, '{"posts":[1]}', { tempName: 'doc.json.tmp' });
+    expect(await readFile(path, 'utf8')).toBe('{"posts":[1]}');
+    expect(await readdir(join(dir, 'studio'))).toEqual(['doc.json']);
   });
 
   it('sweeps what was written before a given moment, however recent, and keeps what came after', async () => {

@@ -70,10 +70,13 @@ export interface WriteOptions {
   mode?: number;
   /** Indentation of the JSON text. */
   indent?: number;
+  /** A fixed temporary name beside the file, for a file only this process writes ("doc.json.tmp"). */
+  tempName?: string;
 }
 
-// Our temporary names: "<file>.<12 hex>.tmp".
-const TEMP_NAME_RE = /\.[0-9a-f]{12}\.tmp$/;
+// Our temporary names: "<file>.<12 hex>.tmp", "<file>.<process id>.tmp" (the Studio's pictures)
+// and the Studio document's fixed "doc.json.tmp".
+const TEMP_NAME_RE = /(?:\.[0-9a-f]{12}\.tmp|\.\d+\.tmp|^doc\.json\.tmp)$/;
 /** A temporary file this old is a leftover of a process that died mid-write. */
 export const STALE_TEMP_MS = 60_000;
 
@@ -111,7 +114,7 @@ export function writeFileAtomicSync(path: string, data: string | Uint8Array, opt
   const folder = dirname(path);
   const mode = options.mode ?? STATE_FILE_MODE;
   mkdirSync(folder, { recursive: true, mode: folderModeFor(mode) });
-  const tmp = tempNameFor(path);
+  const tmp = options.tempName ? join(folder, options.tempName) : tempNameFor(path);
   try {
     const fd = openSync(tmp, 'w', mode);
     try {

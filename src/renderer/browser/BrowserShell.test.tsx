@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { accountsOf, callsOn, createBrowserBridge, jobOf, NO_OVERLAY, tabOf } from '../../../test/support/browserBridge';
 import type { FakeBridge } from '../../../test/support/fakeBridge';
 import type { OverlayState } from '../../shared/ipc/browser';
+import type { ChromeLoginResult } from '../../shared/ipc/researchAccounts';
 import { BrowserShell } from './BrowserShell';
 
 const flush = () => act(async () => {});
@@ -251,6 +252,7 @@ describe('covers', () => {
     await mount(fake);
     expect(screen.getByText(sentence)).toBeTruthy();
     fireEvent.click(screen.getByText(button));
+    await flush();
     expect(callsOn(fake, button === 'Try again' ? 'browser:reload' : 'session:setup-via-chrome')).toHaveLength(1);
   });
 
@@ -260,6 +262,68 @@ describe('covers', () => {
     fireEvent.click(screen.getAllByText('New tab').at(-1)!);
     expect(screen.getByText('No open tabs')).toBeTruthy();
     expect(callsOn(fake, 'browser:new-tab')).toEqual([[]]);
+  });
+});
+
+describe('the Chrome login', () => {
+  const wallTab = tabOf('t1', { url: 'https://www.tiktok.com/login', managed: false });
+
+  async function wall(answer: () => Promise<ChromeLoginResult>) {
+    const fake = createBrowserBridge({ records: { browser: { tabs: [wallTab], activeId: 't1' } }, answers: { 'session:setup-via-chrome': answer } });
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ timeZone: 'Asia/Kolkata' } as Intl.ResolvedDateTimeFormatOptions);
+    await mount(fake);
+    return fake;
+  }
+
+  it.each([
+    'Chrome is not installed on this computer.',
+    'Chrome is already open for the login. Log in there.',
+    'The login was cancelled.',
+    'Chrome was closed before TikTok was logged in.',
+    'TikTok did not accept the session.',
+  ])('shows a failed answer as text: %s', async (output) => {
+    const fake = await wall(async () => ({ success: false, output }));
+    fireEvent.click(screen.getByRole('button', { name: 'Log in through Chrome' }));
+    await flush();
+    expect(screen.getByText(output)).toBeTruthy();
+    expect(callsOn(fake, 'browser:reload')).toEqual([]);
+  });
+
+  it('waits busy, asks again on a second press, and clears the sentence at the next press', async () => {
+    const answers: ((r: ChromeLoginResult) => void)[] = [];
+    const fake = await wall(() => new Promise((resolve) => answers.push(resolve)));
+    fireEvent.click(screen.getByRole('button', { name: 'Log in through Chrome' }));
+    const busy = screen.getByRole('button', { name: 'Waiting for Chrome…' });
+    expect(busy.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(busy);
+    expect(callsOn(fake, 'session:setup-via-chrome')).toHaveLength(2);
+    await act(async () => answers[1]!({ success: false, output: 'Chrome is already open for the login. Log in there.' }));
+    expect(screen.getByText('Chrome is already open for the login. Log in there.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Waiting for Chrome…' })).toBeTruthy();
+    await act(async () => answers[0]!({ success: false, output: 'The login was cancelled.' }));
+    // The older answer does not replace the newer press's sentence.
+    expect(screen.queryByText('The login was cancelled.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Log in through Chrome' }));
+    expect(screen.queryByText('Chrome is already open for the login. Log in there.')).toBeNull();
+  });
+
+  it('says so when the call is rejected', async () => {
+    await wall(() => Promise.reject(new Error('no handler')));
+    fireEvent.click(screen.getByRole('button', { name: 'Log in through Chrome' }));
+    await flush();
+    expect(screen.getByText('The Chrome login could not start. Try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log in through Chrome' }).getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('reloads the person’s tab once after a carried-over login, and the sentence goes with the wall', async () => {
+    let succeed!: () => void;
+    const fake = await wall(() => new Promise((resolve) => (succeed = () => resolve({ success: true, output: 'Logged in.' }))));
+    fireEvent.click(screen.getByRole('button', { name: 'Log in through Chrome' }));
+    await act(async () => succeed());
+    expect(callsOn(fake, 'browser:reload')).toEqual([['t1']]);
+    expect(screen.queryByText('Logged in.')).toBeNull();
+    act(() => fake.broadcast('browser:event', { tabs: [tabOf('t1', { url: 'https://www.tiktok.com/foryou' })], activeId: 't1' }));
+    expect(screen.queryByText('TikTok is asking you to log in.')).toBeNull();
   });
 });
 

@@ -12,7 +12,6 @@ import { LogoMarkSmall } from '../ui/marks';
 import { useOverlayOpen } from '../ui/overlayHold';
 import { UpdatePill } from '../update/UpdatePill';
 import { AddressField } from './AddressField';
-import { isTikTokLogin } from './address';
 import { AGENT_BORDER, agentState, type AgentBanner } from './agentBanner';
 import {
   HEADER_WORDS,
@@ -24,7 +23,7 @@ import {
   ThemeButton,
 } from './HeaderButtons';
 import { fire } from './fire';
-import { PageCover, type Cover } from './PageCover';
+import { coverOf, PageCover, type Cover } from './PageCover';
 import { logInOnTikTok, useLoggingIn, useResearchAccounts } from './researchAccounts';
 import { TitleBar } from './TitleBar';
 import { useBrowserState } from './useBrowserState';
@@ -133,8 +132,7 @@ export function BrowserShell() {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
-  const loginWall = !!active && !active.managed && isTikTokLogin(active.url) && tiktokThroughChrome();
-  const cover: Cover = known && browser.tabs.length === 0 ? { kind: 'no-tabs' } : loginWall ? { kind: 'login-wall' } : active?.error ? { kind: 'error', sentence: active.error } : null;
+  const cover: Cover = coverOf(browser, known, tiktokThroughChrome);
   useViewBounds(pageRef, { active: true, covered: cover !== null || overlayOpen });
 
   const b = bridge()?.browser;
@@ -193,7 +191,8 @@ export function BrowserShell() {
         <div ref={pageRef} className="absolute inset-0" data-testid="page-area" />
         <PageCover
           cover={cover}
-          onChrome={() => fire(bridge()?.session?.setupViaChrome(), 'the Chrome login')}
+          onChrome={() => bridge()?.session?.setupViaChrome()}
+          onChromeDone={() => active && fire(b?.reload(active.id), 'reloading after the Chrome login')}
           onRetry={() => active && fire(b?.reload(active.id), 'reloading')}
           onNewTab={newTab}
         />

@@ -114,4 +114,15 @@ describe('the profile patch sender', () => {
     await clock.advanceAsync(0);
     expect(h.saved).toEqual([{ productName: 'Ben’s app' }]);
   });
+
+  it('still sends the new account’s patch when the old account’s patch fails after the switch', async () => {
+    h.state.down = true;
+    writer.send({ productName: 'Plan It' }); // on its way for Ana
+    h.switchTo('u-ben');
+    writer.send({ productName: 'Ben’s app' }); // waits behind it
+    h.state.down = false;
+    await clock.advanceAsync(0);
+    expect(h.saved).toEqual([{ productName: 'Ben’s app' }]);
+    expect(writer.unsaved()).toBeNull();
+  });
 });

@@ -70,7 +70,11 @@ export function createProfileWriter(deps: ProfileWriterDeps): ProfileWriter {
       },
       (err: unknown) => {
         inFlight = false;
-        if (deps.owner() !== sentFor) return followOwner(); // another account: this patch is not theirs
+        if (deps.owner() !== sentFor) {
+          // Another account: this patch is not theirs, but what they queued meanwhile still goes.
+          followOwner();
+          return flush();
+        }
         failures += 1;
         waiting = merge(patch, waiting);
         const delay = RETRY_STEPS_MS[failures - 1] ?? RETRY_EVERY_MS;

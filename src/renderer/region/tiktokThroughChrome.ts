@@ -1,7 +1,7 @@
 // Must TikTok be reached through the person's own Chrome on this computer? Where TikTok is held to
 // be unreachable (by time zone or a language's region), or when the account logs in through Chrome.
 // Read afresh at every call: it is asked at every drawing and stays cheap.
-import { accountLogsInThroughChrome } from '../app/user';
+import { currentUser } from '../app/user';
 
 const BLOCKED_ZONES: ReadonlySet<string> = new Set([
   'Asia/Kolkata',
@@ -20,49 +20,56 @@ const BLOCKED_REGIONS: ReadonlySet<string> = new Set(['IN', 'AF', 'IR', 'JO', 'K
 /** Only tags that end in a two-letter region are read: "hi" or "es-419" say nothing of a country. */
 const REGION_ENDING = /[-_][A-Za-z]{2}$/;
 
-export interface RegionReadings {
+/** What the rule reads of the page: its time zone, its languages and the signed-in account. */
+export interface RegionEnvironment {
   timeZone(): string | undefined;
-  languages(): readonly string[];
-  chromeLogin(): boolean;
+  /** The preferred-language list (undefined when the platform gives none) and the one current language. */
+  languages(): { list: readonly string[] | undefined; current: string | undefined };
+  /** The account record the pages hold, or null when signed out. */
+  account(): { chromeLogin?: unknown } | null;
 }
 
-const PLATFORM: RegionReadings = {
+const PAGE: RegionEnvironment = {
   timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-  languages: () => {
-    const list = typeof navigator === 'undefined' ? undefined : navigator.languages;
-    if (list) return list;
-    return typeof navigator === 'undefined' || !navigator.language ? [] : [navigator.language];
-  },
-  chromeLogin: accountLogsInThroughChrome,
+  languages: () => (typeof navigator === 'undefined' ? { list: undefined, current: undefined } : { list: navigator.languages, current: navigator.language }),
+  account: currentUser,
 };
 
 function regionOf(locale: string): string | null {
   try {
-    const region = new Intl.Locale(locale.replace(/_/g, '-')).maximize().region;
+    // "_" tags are left as they are: the parser turns them away, so they never match.
+    const region = new Intl.Locale(locale).maximize().region;
     return region ? region.toUpperCase() : null;
   } catch {
     return null;
   }
 }
 
-function tiktokBlockedHere(read: RegionReadings): boolean {
+function zoneBlocked(env: RegionEnvironment): boolean {
   try {
-    const zone = read.timeZone();
-    if (zone && BLOCKED_ZONES.has(zone)) return true;
-  } catch {
-    // no time zone to read: the language test decides
-  }
-  try {
-    return read.languages().some((tag) => REGION_ENDING.test(tag) && BLOCKED_REGIONS.has(regionOf(tag) ?? ''));
+    const zone = env.timeZone();
+    return !!zone && BLOCKED_ZONES.has(zone);
   } catch {
     return false;
   }
 }
 
-export function tiktokThroughChrome(read: RegionReadings = PLATFORM): boolean {
-  if (tiktokBlockedHere(read)) return true;
+function languageBlocked(env: RegionEnvironment): boolean {
   try {
-    return read.chromeLogin() === true;
+    const { list, current } = env.languages();
+    const tags = list ?? (current ? [current] : []);
+    return tags.some((tag) => REGION_ENDING.test(tag) && BLOCKED_REGIONS.has(regionOf(tag) ?? ''));
+  } catch {
+    return false;
+  }
+}
+
+const tiktokBlockedHere = (env: RegionEnvironment): boolean => zoneBlocked(env) || languageBlocked(env);
+
+export function tiktokThroughChrome(env: RegionEnvironment = PAGE): boolean {
+  if (tiktokBlockedHere(env)) return true;
+  try {
+    return env.account()?.chromeLogin === true;
   } catch {
     return false;
   }

@@ -20,6 +20,7 @@ describe('the values of a look', () => {
     ['vivid', 0.5, { saturate: 1.225, contrast: 1.06, vibrance: 0.15 }],
     ['film', 0.8, { fade: 0.2, grain: 0.28, warmth: 0.12, contrast: 1.04, saturate: 0.92 }],
     ['cool', 1, { warmth: -0.4, saturate: 0.95 }],
+    ['cool', 0.5, { warmth: -0.2, saturate: 0.975 }],
     ['noir', 0, { noir: 0 }],
   ])('%s at %s', (id, intensity, expected) => {
     const values = lookValues(id, intensity);

@@ -248,6 +248,16 @@ export const PATH_POINTS: readonly PathPoint[] = [
 ];
 
 export const EXPORT_WIDTH_PX = 1080;
+/** The width of the frame a reference picture gives a new post. */
+export const CANONICAL_WIDTH = 1080;
+const CANONICAL_FALLBACK = { width: 1080, height: 1920 } as const;
+
+/** Stored pictures: "pn-image://studio/" and the file name the image store gives. */
+export const IMAGE_SCHEME = 'pn-image';
+export const IMAGE_URL_PREFIX = `${IMAGE_SCHEME}://studio/`;
+
+/** Whether `src` is in the store's address form at all; the strict file-name check is the store's. */
+export const isStoredImage = (src: unknown): src is string => typeof src === 'string' && src.startsWith(IMAGE_URL_PREFIX);
 const DEFAULT_FRAME_ASPECT = 9 / 16;
 const IMAGE_FIT = 0.85;
 
@@ -353,6 +363,14 @@ export function exportDims(post: Pick<StudioPost, 'aspectRatio' | 'size'>): { wi
   if (size) return size;
   const row = aspectRow(post.aspectRatio);
   return { width: EXPORT_WIDTH_PX, height: Math.round((EXPORT_WIDTH_PX * row.h) / row.w) };
+}
+
+/** The frame for a reference picture of that size: 1080 wide, its height at that width (halves up). */
+export function canonicalFrame(width: unknown, height: unknown): { width: number; height: number } {
+  const w = positive(width);
+  const h = positive(height);
+  if (w === null || h === null) return { ...CANONICAL_FALLBACK };
+  return { width: CANONICAL_WIDTH, height: Math.round((CANONICAL_WIDTH * h) / w) };
 }
 
 export const fontFractionToPx = (fraction: number, post: Pick<StudioPost, 'aspectRatio' | 'size'>): number => fraction * exportDims(post).height;

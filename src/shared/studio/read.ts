@@ -69,3 +69,30 @@ export function backdropCss(value: unknown): string {
   if (texture && color(texture[1], null) !== null) return text;
   return DEFAULT_BACKDROP;
 }
+
+/**
+ * Why a value cannot be kept as the Studio document, or null when it can: its posts, slides and
+ * layers are lists of records. It reads and never copies, so every field stays as received.
+ */
+export function docShapeProblem(value: unknown): string | null {
+  if (!isRecord(value)) return 'the document is not a record';
+  const posts = value.posts;
+  if (!Array.isArray(posts)) return 'its posts are not a list';
+  // Plain loops: this runs over every document a page sends.
+  for (let p = 0; p < posts.length; p++) {
+    const post: unknown = posts[p];
+    if (!isRecord(post)) return `post ${p + 1} is not a record`;
+    const slides = post.slides;
+    if (!Array.isArray(slides)) return `post ${p + 1} has no list of slides`;
+    for (let s = 0; s < slides.length; s++) {
+      const slide: unknown = slides[s];
+      if (!isRecord(slide)) return `slide ${s + 1} of post ${p + 1} is not a record`;
+      const layers = slide.layers;
+      if (!Array.isArray(layers)) return `slide ${s + 1} of post ${p + 1} has no list of layers`;
+      for (let l = 0; l < layers.length; l++) {
+        if (!isRecord(layers[l])) return `layer ${l + 1} of slide ${s + 1} of post ${p + 1} is not a record`;
+      }
+    }
+  }
+  return null;
+}

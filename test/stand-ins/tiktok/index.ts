@@ -91,6 +91,8 @@ export interface TikTokStandInOptions {
   newestPostAt?: number;
   /** The https port on 127.0.0.1; a random one otherwise. */
   port?: number;
+  /** Like TikTok's own site, send a signed-in visitor of the login page on to the home page. */
+  loginSendsSignedInHome?: boolean;
 }
 
 export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Promise<TikTokStandIn> {
@@ -210,7 +212,7 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     }
     if (path === '/favicon.ico') return void res.writeHead(200, { 'content-type': 'image/png' }).end();
     if (path === '/') return html(res, homePage());
-    if (path.startsWith('/login')) return html(res, loginPage());
+    if (path.startsWith('/login')) return options.loginSendsSignedInHome && sessionOf(req) ? void res.writeHead(302, { location: '/' }).end() : html(res, loginPage());
     if (path === '/search') return html(res, searchPage(q.get('q') ?? '', false));
     if (path === '/search/photo') return html(res, searchPage(q.get('q') ?? '', true));
     const post = /^\/@([^/]+)\/(?:photo|video)\/(\d+)$/.exec(path);

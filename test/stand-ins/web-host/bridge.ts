@@ -8,9 +8,14 @@ import type { ChatPicture, ChatSave, ChatSaveAnswer } from '../../../src/shared/
 import { EMAIL_AUTH_SENTENCE } from '../../../src/shared/authSentences';
 import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
+import { IPC } from '../../../src/shared/ipc';
+import type { CloudStatus } from '../../../src/shared/ipc/cloud';
 import { PICTURES_PATH } from './paths';
 
 type Fn = (...args: never[]) => unknown;
+
+// The account's linked computer as the service reports it; none was ever set up at first.
+let cloudStatus: CloudStatus = { state: 'not_installed', device: null, jobs: [], waiting: [], app_url: `${location.origin}/app` };
 
 const subscribers = new Map<string, Set<(payload: unknown) => void>>();
 const sent: { channel: string; args: unknown[] }[] = [];
@@ -233,7 +238,7 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     save: (record: ChatSave) => saveChat(record),
     remove: (id: string) => void fetch(`/api/chats/${encodeURIComponent(id)}`, { method: 'DELETE', credentials: 'same-origin' }),
   },
-  cloud: { fromWeb: async () => false },
+  cloud: { fromWeb: async () => false, status: async () => cloudStatus },
   frame: { isFullscreen: async () => false },
   crash: { settings: async () => null },
 };
@@ -272,4 +277,8 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
 }
 Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
 // What tests read and drive from outside the page.
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast }) });
+const setCloudStatus = (next: CloudStatus) => {
+  cloudStatus = next;
+  broadcast(IPC.cloudChanged, next);
+};
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus }) });

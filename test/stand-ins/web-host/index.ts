@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firstSlideshowRoutes, type FirstSlideshowScript, type SeenRequest } from './firstSlideshow';
 import { PICTURES_PATH } from './paths';
 
 export const BRIDGE_PATH = '/web-host-bridge.js';
@@ -36,6 +37,12 @@ export interface WebHost {
   readonly url: string;
   /** The pictures of saved chats, by the address the host serves each at. */
   pictures(): string[];
+  /** Scripts the first slideshow's routes; a new script starts over. */
+  firstSlideshow(script: Partial<FirstSlideshowScript>): void;
+  /** The requests seen on "/api/first/slideshow", in order. */
+  firstSlideshowRequests(): SeenRequest[];
+  /** The `os` of each "/download" request, in order. */
+  downloads(): string[];
   close(): Promise<void>;
 }
 
@@ -115,8 +122,12 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     });
   };
 
+  const first = firstSlideshowRoutes();
+
   const server = createServer((req, res) => {
-    const pathname = new URL(req.url ?? '/', 'http://web-host').pathname;
+    const address = new URL(req.url ?? '/', 'http://web-host');
+    const pathname = address.pathname;
+    if (first.handle(req, res, address)) return;
     if (pathname === PICTURES_PATH && req.method === 'POST') return keepPicture(req, res);
     const picture = pictures.get(pathname);
     if (picture) {
@@ -138,6 +149,9 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   return {
     url,
     pictures: () => [...pictures.keys()].map((path) => `${url}${path}`),
+    firstSlideshow: (script) => first.script(script),
+    firstSlideshowRequests: () => first.seen(),
+    downloads: () => first.downloads(),
     async close() {
       server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));

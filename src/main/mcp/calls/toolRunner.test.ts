@@ -11,7 +11,7 @@ import { createPrefs, type Prefs } from '../../core/prefs';
 import { createCloudChats } from '../../service/person/cloudChats';
 import { createServiceClient } from '../../service/serviceClient';
 import { currentTeam, runTeam } from '../../service/teamWork';
-import { defineTool, type AgentTool, type AgentToolAnswer } from '../../tools/agent/agentTool';
+import { defineTool, type AgentCall, type AgentTool, type AgentToolAnswer } from '../../tools/agent/agentTool';
 import { DOWNLOADING_NOTE, SLIDE_WIDTH_FOR_MODEL } from '../../tools/agent/slides';
 import { createAgentSessions } from './agentSessions';
 import { clientLabel } from './clientLabels';
@@ -187,6 +187,18 @@ describe('runMcpTool', () => {
     const look = tool('look', () => ((seen = turnState().awaitWindowMs), { data: {}, text: [] }));
     await h.runner.runMcpTool(look, {}, options({ awaitWindowMs }));
     expect(seen).toBe(LONG_AWAIT_WINDOW_MS);
+  });
+
+  it.each([
+    ['a team call', { team: 't1', callId: 'c1' }, { via: 'Claude Desktop', team: 't1', callId: 'c1' }],
+    ["the person's own agent", { client: 'codex' }, { via: 'Codex', team: null, callId: null }],
+  ])('hands the tool its call as a fixed record: %s', async (_what, over, call) => {
+    const h = harness();
+    let seen: AgentCall | undefined;
+    const look = defineTool({ name: 'look', title: 'look', description: 'look', input: {}, readOnly: true, card: false, run: async (_args, o) => ((seen = o.call), { data: {}, text: [] }) });
+    await h.runner.runMcpTool(look, {}, options(over));
+    expect(seen).toEqual(call);
+    expect(Object.isFrozen(seen)).toBe(true);
   });
 
   it('starts a run that shows the client label', async () => {

@@ -8,7 +8,7 @@ import { mayFail } from '../../base/mayFail';
 import { runInTurnState, runTurn, turnState, type TurnState } from '../../base/taskContext';
 import { MACHINE } from '../../core/build';
 import { runTeam } from '../../service/teamWork';
-import type { AgentTool, AgentToolAnswer } from '../../tools/agent/agentTool';
+import type { AgentCall, AgentTool, AgentToolAnswer } from '../../tools/agent/agentTool';
 import { clientLabel } from './clientLabels';
 import type { ToolRunOptions as LinkRunOptions, ToolRunResult } from '../link/linkPorts';
 import { contentOf } from './mcpContent';
@@ -109,7 +109,8 @@ export function createToolRunner(deps: ToolRunnerDeps) {
     const startedAt = deps.clock.now();
     try {
       const team = options.team ? { teamId: options.team, callId: options.callId ?? '' } : null;
-      const work = () => runTeam(team, () => tool.run(args as never, { signal: options.signal }));
+      const call: AgentCall = Object.freeze({ via: label, team: options.team ?? null, callId: options.callId ?? null });
+      const work = () => runTeam(team, () => tool.run(args as never, { signal: options.signal, call }));
       const session = options.session;
       // The workspace a call names lasts for the session's later calls that name none.
       if (session && options.nicheId) session.state.nicheId = options.nicheId;

@@ -125,6 +125,23 @@ describe('person.set', () => {
     expect(s.data().profile).toMatchObject(after);
   });
 
+  it('leaves a field alone when the patch that sets it is still on its way as the read lands', async () => {
+    const link = 'https://plan-inflight.it';
+    s.service.state.productReads.set(link, PLAN_IT);
+    const slowRead = s.service.hangNext('onboardingRead');
+    await page.invoke(IPC.personSet, { productUrl: link });
+    await bounded('the product read', slowRead.arrived);
+    const slowSave = s.service.hangNext('profileSave');
+    const picking = page.invoke(IPC.personSet, { productNiche: 'Exam season' });
+    await bounded('the picked niche', slowSave.arrived);
+    slowRead.release();
+    await person.whenIdle();
+    slowSave.release();
+    await picking;
+    expect(s.service.posted('profileSave').at(-1)).toEqual({ productName: 'Plan It' });
+    expect(s.data().profile).toMatchObject({ productName: 'Plan It', productNiche: 'Exam season' });
+  });
+
   it('starts no read for a patch that does not name the product', async () => {
     const reads = s.service.callsTo('onboardingRead').length;
     await page.invoke(IPC.personSet, { goal: 'grow' });

@@ -68,8 +68,10 @@ export function createPerson(deps: PersonDeps): Person {
     },
     async set(patch) {
       const number = ++patches;
-      const saved = await deps.profile.saveProfile(patch);
+      // Marked before the save goes out: a read landing while this patch is still on its way must
+      // not send its own value after it.
       for (const field of Object.keys(patch)) setBy.set(field, Math.max(number, setBy.get(field) ?? 0));
+      const saved = await deps.profile.saveProfile(patch);
       if ('productUrl' in patch || 'productDescription' in patch) {
         const work = learnProduct(saved, number).catch((err: unknown) => log.warn(`reading the product after a save failed: ${(err as Error).message}`));
         background.add(work);

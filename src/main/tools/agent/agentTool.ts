@@ -28,8 +28,19 @@ export interface AgentToolAnswer {
   record?: FiledCall;
 }
 
+/** What an agent call is, fixed when the call begins; what a tool's answer depends on of its call. */
+export interface AgentCall {
+  /** The client's label, as runs and chats show it. */
+  readonly via: string;
+  /** The service team the call works for; null for the person's own agents. */
+  readonly team: string | null;
+  readonly callId: string | null;
+}
+
 export interface AgentToolOptions {
   signal: AbortSignal;
+  /** Absent outside an agent call. */
+  call?: AgentCall;
 }
 
 export interface AgentTool<Input extends z.ZodRawShape = z.ZodRawShape> {

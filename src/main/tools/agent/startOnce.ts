@@ -7,7 +7,6 @@ import { z } from 'zod';
 import { readJsonFile, writeJsonFile } from '../../base/jsonFile';
 import { createLogger } from '../../base/log';
 import { createSerialWriter } from '../../base/serialWriter';
-import { turnState } from '../../base/taskContext';
 import type { InAppAnswer, InAppTools } from './inAppTools';
 import { isLiveStatus } from '../../../shared/jobs';
 import type { RunsPort } from './runsPort';
@@ -37,7 +36,8 @@ export interface StartOnceDeps {
 
 export interface StartOnce {
   /** Starts the in-app tool unless the same start is still going. */
-  startOnce(name: string, args: Record<string, unknown>, signal?: AbortSignal): Promise<InAppAnswer>;
+  /** `team`: the team the asking call works for, whose starts are guarded apart. */
+  startOnce(name: string, args: Record<string, unknown>, team: string | null, signal?: AbortSignal): Promise<InAppAnswer>;
   /** The held starts, loaded from the file on first use. */
   heldStarts(): Promise<StartedRuns>;
   rememberStart(key: string, jobId: string): Promise<void>;
@@ -112,13 +112,13 @@ export function createStartOnce(deps: StartOnceDeps): StartOnce {
     return { job_id: job.id, tool: job.tool, status: job.status, note: ALREADY_STARTED_NOTE };
   };
 
-  const startOnce = async (name: string, args: Record<string, unknown>, signal?: AbortSignal): Promise<InAppAnswer> => {
-    const key = startKey(name, args, turnState().team);
+  const startOnce = async (name: string, args: Record<string, unknown>, team: string | null, signal?: AbortSignal): Promise<InAppAnswer> => {
+    const key = startKey(name, args, team);
     const first = pending.get(key);
     if (first) {
       const answer = await first; // the first call's failure is this call's too
       // A start that made a job is now held: look again, as a later repeat would. A refusal is the same refusal.
-      return typeof answer.job_id === 'string' ? startOnce(name, args, signal) : answer;
+      return typeof answer.job_id === 'string' ? startOnce(name, args, team, signal) : answer;
     }
     const work = (async () => {
       const held = await heldAnswer(key);

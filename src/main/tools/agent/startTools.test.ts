@@ -8,7 +8,6 @@ import { manualClock, type ManualClock } from '../../../../test/clock';
 import { runModulesOnRunner, type RunModulesOnRunner } from '../../../../test/support/runModulesOnRunner';
 import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { startLibraryHarness, type LibraryHarness } from '../../../../test/support/libraryHarness';
-import { turnState, withTask } from '../../base/taskContext';
 import { researchDeps } from '../../../../test/support/researchDeps';
 import { MAX_QUEUED_RUNS, MAX_TERM_CHARS, START_SENTENCE, startEntries } from '../research/startEntries';
 import { ANALYSIS_SENTENCE } from '../runs/analysis/accountAnalysis';
@@ -33,7 +32,7 @@ function build(table: InAppToolTable = realTable(), markOpened: (owner: string, 
   const call = (name: string, args: Record<string, unknown>, team?: string) => {
     const tool = tools.get(name)!;
     const parsed = z.object(tool.input).parse(args);
-    return withTask({ turn: { ...turnState(), team } }, () => tool.run(parsed, { signal }));
+    return tool.run(parsed, { signal, call: { via: 'Claude Desktop', team: team ?? null, callId: 'c1' } });
   };
   return { tools, guard, call };
 }

@@ -95,12 +95,12 @@ export function startTools(deps: StartToolsDeps): AgentTool[] {
       input: deps.inApp.shapeOf(as, name === 'find_accounts' ? ['app_description'] : []),
       readOnly: false,
       card: false,
-      async run(args: Args, { signal }) {
+      async run(args: Args, { signal, call }) {
         // Refused before the guard and unfiled: no mark, no run and no chat is named after it.
         const impossible = impossibleHandlesRefusal(as, args);
         if (impossible) return { data: { error: impossible }, text: [`Could not start · ${impossible}`] };
         if (name === 'account' && isText(args.username) && handleOf(args.username)) markOpened(deps, args.username);
-        return started(await deps.guard.startOnce(as, args, signal), as, args, DETAIL[name](args), deps.machine);
+        return started(await deps.guard.startOnce(as, args, call?.team ?? null, signal), as, args, DETAIL[name](args), deps.machine);
       },
     });
   };

@@ -45,6 +45,8 @@ export interface BrowserSessionDeps {
   chromePath?: string;
   /** Development builds: the TikTok stand-in's switches for the login Chrome too. */
   chromeArgs?: string[];
+  /** Starts the login's Chrome; the engine launcher unless a caller watches the Chrome it starts. */
+  launchChrome?: typeof launchEngine;
   postStats: { registerPages(pages: { apply(keys: string[]): void; isQuiet?(): boolean }): Disposer; statsToShow(): Promise<string[]> };
   startPage?: string;
 }
@@ -145,7 +147,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
   const chrome = createChromeLogin({
     dataDir: shell.dataDir,
     findChrome: () => findBrowser({ setting: deps.chromePath }),
-    launch: launchEngine,
+    launch: deps.launchChrome ?? launchEngine,
     partitions: shell.partitions,
     currentPartition,
     confirm: async () => (await tiktok.confirm()).signedIn,

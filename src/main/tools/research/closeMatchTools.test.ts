@@ -1,8 +1,7 @@
 // Close matches of a real discovery over the runner and the service stand-in: the card's answer, the
 // model's short read of it, the lines the card shows, and the accounts filed into the Library.
 import { afterEach, describe, expect, it } from 'vitest';
-import { discoveryHarness, discoveryInput, type DiscoveryHarness, type FakeProfile } from '../../../../test/support/discoveryHarness';
-import type { DiscoveryParts } from '../runs/discover/parts';
+import { discoveryHarness, discoveryInput, type DiscoveryHarness, type FakeProfile, type NicheOf } from '../../../../test/support/discoveryHarness';
 import type { DiscoveryRecap } from '../../../shared/ipc/discover';
 import { CLOSE_MATCHES_SHOWN_NOTE } from './entryOutputs';
 import { CLOSE_ERROR, closeMatchTools } from './closeMatchTools';
@@ -12,9 +11,9 @@ const call = { toolCallId: 'c', messages: [] };
 
 /** The niche check, made up: the accounts named here are near the niche, the rest fit. */
 const judged =
-  (...near: string[]) =>
-  (base: DiscoveryParts): DiscoveryParts => ({
-    ...base,
+  (...near: string[]): NicheOf =>
+  (least) => ({
+    ...least,
     unchecked: (state) => state.accounts.filter((a) => a.verdict.passed && !a.known && !a.verdict.niche),
     async checkNiche(_run, state) {
       for (const a of state.accounts.filter((x) => x.verdict.passed && !x.known && !x.verdict.niche)) {
@@ -29,7 +28,7 @@ let d: DiscoveryHarness;
 afterEach(async () => d.close());
 
 async function discovery(near: string[]) {
-  d = await discoveryHarness({ parts: judged(...near) });
+  d = await discoveryHarness({ niche: judged(...near) });
   d.searches.feed.push({ candidates: ['fern.fan', 'moss', 'pots'] });
   for (const name of ['fern.fan', 'moss', 'pots']) d.searches.profiles.set(name, PASSES);
   const job = await d.discovery.startRun(discoveryInput({ maxAccounts: 3 }));

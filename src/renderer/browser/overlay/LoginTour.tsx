@@ -1,6 +1,7 @@
 // The one-time tour over the whole window: a dim with a hole over "Log in on TikTok", a ring button
 // there, and a card under it that says what the button does.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useWindowWidth } from '../../app/windowWidth';
 import type { LoginTourBox } from '../../../shared/ipc/browser';
 import { TOUR_CARD, tourLayout } from './tourLayout';
 
@@ -14,18 +15,8 @@ export const TOUR_WORDS = {
 
 const DIM = 'rgb(0 0 0 / 0.55)';
 
-function useViewWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const on = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return width;
-}
-
 export function LoginTour({ at, onLogin, onClose }: { at: LoginTourBox; onLogin(): void; onClose(): void }) {
-  const width = useViewWidth();
+  const width = useWindowWidth();
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onClose();

@@ -24,13 +24,18 @@ import { QuestionStepView } from './QuestionStepView';
 import { AgentsStep, FirstSearchStep, PlanStep } from './SetupSteps';
 import { backOf, nextOf, ORDER, PICK_BEAT_MS, resumeAt, STAGES, WEB_ORDER, WEB_STAGES, type Step } from './steps';
 import { UnderstoodStep } from './UnderstoodStep';
-import { webStep } from './webStep';
+import { newStartRecord } from './web/firstSlideshow';
+import { useFirstSlideshow } from './web/useFirstSlideshow';
+import { useOptionalMacPresence } from './web/useOptionalMacPresence';
+import { SLIDESHOW_STEPS, webStep } from './webStep';
 
 export interface OnboardingProps {
   onComplete(): void;
   fromWeb: boolean;
   /** The flow's timers (tests move it). */
   clock?: PageClock;
+  /** Whether the pages are the service's web app; the bundle's own platform unless a test says. */
+  web?: boolean;
 }
 
 interface Reading {
@@ -43,10 +48,9 @@ interface Reading {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-export function Onboarding({ onComplete, fromWeb, clock = pageClock }: OnboardingProps) {
+export function Onboarding({ onComplete, fromWeb, clock = pageClock, web = IS_WEB }: OnboardingProps) {
   const { user, loading, signOut } = useUser();
   const owner = user?.id ?? null;
-  const web = IS_WEB;
   const order = web ? WEB_ORDER : ORDER;
   const sections = web ? WEB_STAGES : STAGES;
   const machine = useMachine();
@@ -59,6 +63,9 @@ export function Onboarding({ onComplete, fromWeb, clock = pageClock }: Onboardin
   const [niches, setNiches] = useState<string[]>(() => readLocal().niches ?? []);
   const [picked, setPicked] = useState<string[]>(() => readLocal().niches ?? []);
   const [icon, setIcon] = useState<{ link: string; picture: string } | null>(null);
+  const [slideshowStart] = useState(newStartRecord);
+  const first = useFirstSlideshow(web && SLIDESHOW_STEPS.includes(step), slideshowStart);
+  const status = useOptionalMacPresence(web && step === 'waitMac');
 
   const stepRef = useRef(step);
   stepRef.current = step;
@@ -263,7 +270,7 @@ export function Onboarding({ onComplete, fromWeb, clock = pageClock }: Onboardin
       />
     );
   } else if (web) {
-    content = webStep(step, { finishWeb, machine, niche: picked[0] ?? text(profile.productNiche).split(',')[0]?.trim() ?? '' });
+    content = webStep(step, { finishWeb, go, machine, productName: text(profile.productName), picked, productNiche: text(profile.productNiche), first, status });
   } else if (step === 'plan') {
     content = <PlanStep onContinue={() => go(nextOf('plan', order) ?? 'agents')} />;
   } else if (step === 'agents') {

@@ -5,7 +5,33 @@ import { ToolTile, type Tool } from '../../ui/toolTile';
 import { Footer } from './frame/Footer';
 import { Heading } from './frame/Heading';
 
-const PLAN: readonly { tool: Tool; title: string; detail: string }[] = [
+export interface PlanRow {
+  tool: Tool;
+  title: string;
+  detail: string;
+}
+
+/** The card of the first minutes, shared by the desktop and web plans. */
+export function PlanCard({ rows }: { rows: readonly PlanRow[] }) {
+  return (
+    <section className="w-full rounded-xl border border-border bg-card p-4" aria-label="Your first 10 minutes">
+      <h2 className="text-sm font-medium text-fg">Your first 10 minutes</h2>
+      <ul className="mt-3 flex flex-col gap-3">
+        {rows.map((row) => (
+          <li key={row.tool} className="flex items-center gap-3">
+            <ToolTile tool={row.tool} size="m" />
+            <div>
+              <p className="text-sm font-medium text-fg">{row.title}</p>
+              <p className="text-xs text-fg-muted">{row.detail}</p>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+const PLAN: readonly PlanRow[] = [
   { tool: 'discovery', title: 'Find accounts in your niches', detail: 'We start right after this, you watch it live' },
   { tool: 'library', title: 'Keep the ones that fit', detail: 'One click, sorted by what posts best' },
   { tool: 'download', title: 'Pull their best slideshows', detail: 'To study the hooks and formats' },
@@ -15,20 +41,7 @@ export function PlanStep({ onContinue }: { onContinue(): void }) {
   return (
     <>
       <Heading title="Here are your first 10 minutes" body="Built from your answers." />
-      <section className="w-full rounded-xl border border-border bg-card p-4" aria-label="Your first 10 minutes">
-        <h2 className="text-sm font-medium text-fg">Your first 10 minutes</h2>
-        <ul className="mt-3 flex flex-col gap-3">
-          {PLAN.map((row) => (
-            <li key={row.tool} className="flex items-center gap-3">
-              <ToolTile tool={row.tool} size="m" />
-              <div>
-                <p className="text-sm font-medium text-fg">{row.title}</p>
-                <p className="text-xs text-fg-muted">{row.detail}</p>
-              </div>
-            </li>
-          ))}
-        </ul>
-      </section>
+      <PlanCard rows={PLAN} />
       <Footer onNext={onContinue} />
     </>
   );

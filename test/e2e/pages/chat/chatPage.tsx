@@ -1,6 +1,7 @@
 // The chat test page: one chat instance of the chat-state library over the page bridge's
 // transport, held in the conversation list as the layouts hold it, drawn with the pages' styles.
-// Later chat tests add their fixtures here. "?bench" adds the baseline line of the streaming bench.
+// Later chat tests add their fixtures here. "?bench" adds the baseline line of the streaming bench;
+// "?pieces" and "?markdownBench" show the pieces of a turn instead (turnPieces.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -14,6 +15,7 @@ import { useJobs } from '../../../../src/renderer/chat/useJobs';
 import { useConversations, type Conversations } from '../../../../src/renderer/chat/useConversations';
 import { Button } from '../../../../src/renderer/ui/button';
 import { Input } from '../../../../src/renderer/ui/input';
+import { MarkdownBench, TurnPieces } from './turnPieces';
 
 const transport = new IpcChatTransport();
 
@@ -152,4 +154,6 @@ function ChatPage() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<ChatPage />);
+const query = new URLSearchParams(location.search);
+const Page = query.has('pieces') ? TurnPieces : query.has('markdownBench') ? MarkdownBench : ChatPage;
+createRoot(document.getElementById('root')!).render(<Page />);

@@ -7,6 +7,7 @@ import { ensureFontLoaded, fontStack, stylesheetSettled } from '../../../../src/
 import { domToRuns, runsToHtml } from '../../../../src/renderer/studio/text/runMarkup';
 import { applyOffsets, getOffsets, locate, offsetOf, withoutScrolling } from '../../../../src/renderer/studio/text/selection';
 import { applyLook, LOOKS, NO_FILTERS } from '../../../../src/renderer/studio/model';
+import { stage } from './stage';
 
 const studio = {
   BUNDLED,
@@ -31,6 +32,7 @@ const studio = {
   grainLayer,
   glowLayer,
   GRAIN_NOISE,
+  stage,
 };
 
 export type StudioHarness = typeof studio;

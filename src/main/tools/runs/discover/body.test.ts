@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DiscoveryInput, DiscoveryStop } from '../../../../shared/ipc/discover';
 import type { Job } from '../../../../shared/jobs';
-import { accountOf, discoveryHarness, discoveryInput, type DiscoveryHarness, type FakeProfile, type FeedAnswer } from '../../../../../test/support/discoveryHarness';
-import type { DiscoveryParts } from './parts';
+import { accountOf, discoveryHarness, discoveryInput, type DiscoveryHarness, type FakeProfile, type FeedAnswer, type NicheOf } from '../../../../../test/support/discoveryHarness';
 import { createNicheCheck } from './niche';
 import { createNicheAsks } from '../nicheAsks';
 import { manualClock } from '../../../../../test/clock';
@@ -38,7 +37,7 @@ interface Row {
   seeds?: { candidates: string[] }[];
   profiles?: Record<string, FakeProfile>;
   known?: (now: number) => Rec[];
-  parts?: (base: DiscoveryParts) => DiscoveryParts;
+  niche?: NicheOf;
   stop: DiscoveryStop;
   logs: string[];
   absent?: string[];
@@ -50,9 +49,9 @@ interface Row {
 
 /** The niche check of the app's model, made up: every account named here is off, the rest fit. */
 const nicheOff =
-  (...off: string[]) =>
-  (base: DiscoveryParts): DiscoveryParts => ({
-    ...base,
+  (...off: string[]): NicheOf =>
+  (least) => ({
+    ...least,
     unchecked: (state) => state.accounts.filter((a) => a.verdict.passed && !a.known && !a.verdict.niche),
     async checkNiche(_run, state) {
       for (const a of state.accounts.filter((x) => x.verdict.passed && !x.known && !x.verdict.niche)) {
@@ -179,7 +178,7 @@ const ROWS: Row[] = [
     input: { keywords: ['plants'], maxAccounts: 1 },
     feed: [{ candidates: ['a', 'b', 'c', 'd'] }],
     profiles: { a: PASSES, b: PASSES, c: PASSES, d: PASSES },
-    parts: nicheOff('a'),
+    niche: nicheOff('a'),
     stop: 'target',
     logs: ['  Target reached: stopping with 1 profiles visited.', 'Measuring the 3 accounts found before and not measured yet.', 'Phase 2: visiting 3 profiles (round 2)...'],
     measured: [
@@ -210,9 +209,9 @@ describe('a discovery run', () => {
   };
 
   it.each(ROWS)('$name', async (row) => {
-    if (row.parts) {
+    if (row.niche) {
       await d.close();
-      d = await discoveryHarness({ parts: row.parts });
+      d = await discoveryHarness({ niche: row.niche });
     }
     const job = await start(row);
     expect(job.status).toBe('done');
@@ -307,10 +306,8 @@ describe('a discovery whose niche the asking agent judges', () => {
   it('settles the check at the target test, and a near verdict sends the run on to another round', async () => {
     const asks = createNicheAsks({ clock: manualClock() });
     const d = await discoveryHarness({
-      parts: (base) => {
-        const niche = createNicheCheck({ judgeNiche: () => Promise.reject(new Error('no model key')), asks, listNiches: async () => [], errorText: String, fileProgress: base.fileProgress });
-        return { ...base, checkNiche: niche.checkNiche, unchecked: niche.unchecked, settleClientChecks: niche.settleClientChecks };
-      },
+      niche: (_least, runFiling) =>
+        createNicheCheck({ judgeNiche: () => Promise.reject(new Error('no model key')), asks, listNiches: async () => [], errorText: String, fileProgress: runFiling.fileProgress }),
     });
     const verdicts: Record<string, 'fits' | 'near'> = { a: 'near', b: 'fits' };
     asks.onAsk((jobId) =>
@@ -336,10 +333,8 @@ describe('a discovery stopped while its agent check waits', () => {
     const askClock = manualClock();
     const asks = createNicheAsks({ clock: askClock });
     const d = await discoveryHarness({
-      parts: (base) => {
-        const niche = createNicheCheck({ judgeNiche: () => Promise.reject(new Error('no model key')), asks, listNiches: async () => [], errorText: String, fileProgress: base.fileProgress });
-        return { ...base, checkNiche: niche.checkNiche, unchecked: niche.unchecked, settleClientChecks: niche.settleClientChecks };
-      },
+      niche: (_least, runFiling) =>
+        createNicheCheck({ judgeNiche: () => Promise.reject(new Error('no model key')), asks, listNiches: async () => [], errorText: String, fileProgress: runFiling.fileProgress }),
     });
     d.searches.feed.push({ candidates: ['a'] });
     d.searches.profiles.set('a', PASSES);

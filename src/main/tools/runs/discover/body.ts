@@ -2,7 +2,7 @@
 // keyword searches, a hashtag pivot), leaving out the person's own and excluded accounts, reusing
 // what the Library measured lately and measuring the rest, until the target is reached, the
 // searches run out, the rounds end or the run is stopped. Then the final filing and the outcome.
-import type { DiscoveryInput } from '../../../../shared/ipc/discover';
+import type { DiscoveryInput, DiscoveryStop } from '../../../../shared/ipc/discover';
 import type { Clock } from '../../../base/clock';
 import { createLogger } from '../../../base/log';
 import { mayFail } from '../../../base/mayFail';
@@ -18,8 +18,8 @@ import type { SeedSearchOptions } from '../tiktok/seedSearch';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 import { buildOutcome, judgedByLine, recapOf, vitalsOf, wasMeasured, type Outcome } from './outcome';
 import { KEEP_WHY } from './filing';
-import type { DiscoveryParts, PhaseHooks } from './parts';
-import { runRecordOf } from './records';
+import { phaseHooks, type DiscoveryCollaborators, type PhaseHooks } from './parts';
+import { effectiveInput, fileable, runRecordOf } from './records';
 import { reuseKnown } from './reuse';
 import {
   clamp,
@@ -84,7 +84,16 @@ export interface DiscoverySearches {
   collectMetrics(options: CollectOptions): Promise<void>;
 }
 
-export interface DiscoveryBodyDeps {
+/** The discovery module's own pieces around the rounds. */
+export interface RoundsOwn {
+  /** Applies the tune held for the run's job, if one is held. */
+  retune(state: DiscoveryState): void;
+  fillBelowBar(run: RunHandle, state: DiscoveryState): Promise<void>;
+  /** Holds the close matches when the run ends or stops. */
+  holdClose(state: DiscoveryState): void;
+}
+
+export interface DiscoveryBodyDeps extends DiscoveryCollaborators {
   clock: Clock;
   runs: { setJobRun(jobId: string, runId: string): void; setJobDiscovery(jobId: string, input: Record<string, unknown>): void };
   searches: DiscoverySearches;
@@ -99,7 +108,7 @@ export interface DiscoveryBodyDeps {
   friction(kind: string, context?: Record<string, unknown>, level?: 'warning' | 'error'): void;
   errorText(err: unknown): string;
   affinityOf(profile: SeedProfile, posts: readonly { caption?: string; hashtags?: string[] }[]): { score: number; sharedHashtags: string[]; sharedTerms: string[] };
-  parts: DiscoveryParts;
+  rounds: RoundsOwn;
   /** The module's own: holds the state in `liveRuns`, and puts the recap on the job. */
   hold(state: DiscoveryState): void;
   publishRecap(state: DiscoveryState): void;
@@ -114,24 +123,405 @@ export interface StateHolder {
 const quietly = (what: string, work: () => Promise<unknown>) => void mayFail(work, log, what);
 
 /** Closes a stopped run: what passed is kept, the recap says so, the service run closes "stopped". */
-export async function closeStopped(deps: Pick<DiscoveryBodyDeps, 'clock' | 'filing' | 'parts' | 'publishRecap'>, state: DiscoveryState): Promise<{ stopped: true }> {
-  if (!(await deps.parts.keepWhatPassed(state, KEEP_WHY.stopped))) state.notSaved = 'signed_out';
+export async function closeStopped(deps: Pick<DiscoveryBodyDeps, 'clock' | 'filing' | 'runFiling' | 'rounds' | 'publishRecap'>, state: DiscoveryState): Promise<{ stopped: true }> {
+  if (!(await deps.runFiling.keepWhatPassed(state, KEEP_WHY.stopped))) state.notSaved = 'signed_out';
   const { vitals } = buildOutcome(state, deps.clock.now());
   state.stop = 'stopped';
   deps.publishRecap(state);
-  deps.parts.holdClose(state);
+  deps.rounds.holdClose(state);
   const summary = { profilesMeasured: vitals.profilesMeasured, accountsPassed: vitals.accountsPassed, recap: recapOf(state) };
   quietly(`closing run ${state.startedIso} as stopped`, () => deps.filing.closeRun(state.startedIso, { status: 'stopped', summary }));
   return { stopped: true };
 }
 
+/** A phase of the rounds. */
+export type RoundPhase = 'round' | 'search' | 'filter' | 'measure' | 'check';
+/** What a phase answers: the next phase, or why the rounds end. */
+export type PhaseAnswer = RoundPhase | { stop: DiscoveryStop };
+
+/** One round's own findings, handed from phase to phase. */
+export interface RoundWork {
+  /** Zero-based. */
+  index: number;
+  /** Something was searched or measured before this round. */
+  begun: boolean;
+  remaining: string[];
+  /** Candidates found before and not measured yet; this round measures them and searches nothing. */
+  carried: SearchCandidate[];
+  seedRound: boolean;
+  pool: number;
+  label: string;
+  /** The profile folder the round's pages open in. */
+  profileDir: string;
+  found: Record<string, SearchCandidate>;
+  consumed: number;
+  hashtagFreq: Record<string, number>;
+  /** Left to measure after the Library's reuse. */
+  left: SearchCandidate[];
+}
+
+/** What the phases share over the whole run. */
+export interface DiscoveryWalk {
+  run: RunHandle;
+  input: DiscoveryInput;
+  state: DiscoveryState;
+  deps: DiscoveryBodyDeps;
+  hooks: PhaseHooks;
+  /** The person's own accounts, lower case and without "@". */
+  own: Set<string>;
+  visited: Set<string>;
+  seeds: string[];
+  seedProfile: SeedProfile | null;
+  lastEmpty: EmptyReason | null;
+  round: RoundWork;
+}
+
+/** A fresh walk: nothing searched in this launch, the round at `firstRound`. */
+export function walkOf(run: RunHandle, input: DiscoveryInput, state: DiscoveryState, deps: DiscoveryBodyDeps, own: Set<string>, firstRound: number): DiscoveryWalk {
+  return {
+    run,
+    input,
+    state,
+    deps,
+    hooks: phaseHooks(run),
+    own,
+    visited: new Set(state.accounts.map((a) => a.username)),
+    seeds: seedsOf(input),
+    seedProfile: null,
+    lastEmpty: null,
+    round: emptyRound(firstRound),
+  };
+}
+
+const emptyRound = (index: number): RoundWork => ({
+  index,
+  begun: false,
+  remaining: [],
+  carried: [],
+  seedRound: false,
+  pool: 0,
+  label: '',
+  profileDir: '',
+  found: {},
+  consumed: 0,
+  hashtagFreq: {},
+  left: [],
+});
+
+const stopCheck = (w: DiscoveryWalk) => {
+  if (w.run.isStopped()) throw new RunStopped();
+};
+const publish = (w: DiscoveryWalk) => w.deps.publishRecap(w.state);
+
+/** The target test: an agent's checks still waiting may reject some of the passed. */
+async function reached(w: DiscoveryWalk): Promise<boolean> {
+  const { state } = w;
+  if (passedCount(state) < state.target) return false;
+  if (state.niche.by === 'client' && state.niche.checked) await w.deps.niche.settleClientChecks(w.run, state);
+  return passedCount(state) >= state.target;
+}
+
+function join(w: DiscoveryWalk, account: MeasuredAccount) {
+  if (w.seedProfile && Array.isArray(account.posts)) {
+    const a = w.deps.affinityOf(w.seedProfile, account.posts);
+    account.metrics.seed_affinity = a.score;
+    account.metrics.shared_hashtags = a.sharedHashtags;
+    account.metrics.shared_terms = a.sharedTerms;
+  }
+  w.state.accounts.push(account);
+}
+
+/** After a round with nothing to measure, or one measured: the target, else the next round. */
+const nextRound = (w: DiscoveryWalk): RoundPhase => {
+  w.round = emptyRound(w.round.index + 1);
+  return 'round';
+};
+
+/** A round opens: the niche checks owed, the target, new searches when the words ran out, the pool. */
+async function openRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
+  const { run, state, deps, input } = w;
+  const { niche } = deps;
+  const i = w.round.index;
+  if (i >= MAX_ROUNDS) return { stop: 'rounds' };
+  if (!(await run.gate())) throw new RunStopped();
+  state.round = i + 1;
+  const begun = i > 0 || state.keywordsConsumed > 0 || state.accounts.length > 0;
+  let remaining = state.keywords.slice(state.keywordsConsumed);
+
+  if (state.niche.checked && niche.unchecked(state).length) {
+    await niche.checkNiche(run, state);
+    stopCheck(w);
+  }
+  if (await reached(w)) return { stop: 'target' };
+  stopCheck(w);
+
+  const carried = Object.values(state.queued);
+  const isCarried = carried.length > 0;
+  if (isCarried) remaining = [];
+  const seedRound = i === 0 && w.seeds.length > 0 && !isCarried;
+
+  if (!isCarried && !remaining.length && !seedRound && begun) {
+    let more: string[] = [];
+    try {
+      more = (await deps.keywords.moreKeywords({ nicheWords: await niche.nicheWordsOfRun(input), brief: state.niche.brief, used: [...state.keywords, ...state.searched] })) ?? [];
+    } catch (err) {
+      log.warn('no new searches came from the model', err);
+    }
+    stopCheck(w);
+    if (more.length) {
+      run.log(DISCOVER_LINE.newSearches(more));
+      state.keywords.push(...more);
+      remaining = state.keywords.slice(state.keywordsConsumed);
+    }
+  }
+  if (!isCarried && !remaining.length && !seedRound) {
+    if (begun) run.log(DISCOVER_LINE.exhausted);
+    return { stop: begun ? (w.lastEmpty ?? 'searched_out') : 'no_results' };
+  }
+
+  const now = deps.clock.now();
+  w.round = {
+    ...emptyRound(i),
+    begun,
+    remaining,
+    carried,
+    seedRound,
+    pool: begun ? nextPool(state.target - passedCount(state), vitalsOf(state, now).passRate) : firstPool(state.target),
+    label: i > 0 ? ` (round ${i + 1})` : '',
+    profileDir: deps.profileDir(),
+  };
+  return 'search';
+}
+
+/** The round's searches: the seeds' neighbours, the keywords, then the hashtag pivot. */
+async function searchRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
+  const { run, state, deps, input, hooks, round } = w;
+  const { remaining, found, pool, label, seedRound } = round;
+  const roundNo = round.index + 1;
+  const { profileDir } = round;
+  // Words and tags search alike, past every account seen so far.
+  const searchFeed = (keywords: string[]) =>
+    deps.searches.searchViaFeed({ ...hooks, likeNudges: input.likeNudges, keywords, maxPool: pool, alreadyProcessed: [...w.visited, ...Object.keys(found)], profileDir });
+
+  if (seedRound) {
+    run.log(DISCOVER_LINE.startingFrom(w.seeds));
+    run.step(DISCOVER_STEP.seeds.key, DISCOVER_STEP.seeds.label, plural(w.seeds.length, 'seed', 'seeds'), DISCOVER_STEP.seeds.done);
+    const bySeeds = await deps.searches.searchViaSeeds({
+      seeds: w.seeds,
+      maxPool: pool,
+      alreadyProcessed: w.visited,
+      profileDir,
+      log: hooks.log,
+      gate: hooks.gate,
+      isStopped: hooks.isStopped,
+      ...(hooks.onChallenge ? { onChallenge: hooks.onChallenge } : {}),
+    });
+    w.seedProfile = bySeeds.profile;
+    for (const c of bySeeds.candidates) found[c.username] = c;
+    run.mark('seeds', { seeds: w.seeds.length, lists: bySeeds.listsRead, candidates: bySeeds.candidates.length });
+    stopCheck(w);
+  }
+
+  if (remaining.length) {
+    const n = remaining.length;
+    const count = `${n} ${round.index > 0 ? 'more ' : ''}${n === 1 ? 'keyword' : 'keywords'}`;
+    run.log(DISCOVER_LINE.searching(n, label));
+    run.step(DISCOVER_STEP.searchKey(roundNo), DISCOVER_STEP.searchLabel(roundNo), count, `Searched ${count}`);
+    state.searched.push(...remaining);
+    publish(w);
+    const byWords = await searchFeed(remaining);
+    for (const c of byWords.candidates) if (!(c.username in found)) found[c.username] = c;
+    round.hashtagFreq = byWords.hashtagFreq;
+    round.consumed = byWords.keywordsConsumed;
+    // The pool filled before every word was reached: those go back to be searched later.
+    if (round.consumed > 0 && round.consumed < n) state.searched.splice(state.searched.length - (n - round.consumed));
+  }
+
+  if (input.hashtagPivot && remaining.length && !run.isStopped()) {
+    const tags = Object.entries(round.hashtagFreq)
+      .map(([tag, count], order) => ({ tag, count, order }))
+      .sort((a, b) => b.count - a.count || a.order - b.order)
+      .slice(0, HASHTAG_PIVOT_WIDTH)
+      .map((e) => e.tag.replace(/^#/, ''));
+    if (tags.length) {
+      run.log(DISCOVER_LINE.pivot(tags));
+      state.searched.push(...tags.map((t) => `#${t}`));
+      publish(w);
+      const before = Object.keys(found).length;
+      const byTags = await searchFeed(tags);
+      for (const c of byTags.candidates) if (!(c.username in found)) found[c.username] = c;
+      const total = Object.keys(found).length;
+      run.log(DISCOVER_LINE.pivotAdded(total - before, total));
+    }
+  }
+  stopCheck(w);
+  state.keywordsConsumed += round.consumed > 0 ? round.consumed : remaining.length;
+  return 'filter';
+}
+
+/** The round's candidates, the person's own and excluded ones left out, what the Library knows reused. */
+async function filterCandidates(w: DiscoveryWalk): Promise<PhaseAnswer> {
+  const { run, state, deps, input, round } = w;
+  const roundNo = round.index + 1;
+  const isCarried = round.carried.length > 0;
+  const excluded = new Set((input.excludeAccounts ?? []).map((h) => h.toLowerCase()));
+  const candidates: Record<string, SearchCandidate> = {};
+  let leftOut = 0;
+  for (const c of isCarried ? round.carried : Object.values(round.found)) {
+    const key = c.username.toLowerCase();
+    if (excluded.has(key) || w.own.has(key)) {
+      leftOut++;
+      continue;
+    }
+    candidates[c.username] = c;
+    w.visited.add(c.username);
+  }
+  if (leftOut) run.log(DISCOVER_LINE.ownLeftOut(leftOut));
+  const before = Object.keys(candidates).length;
+
+  const reuse = await reuseKnown(
+    candidates,
+    state,
+    { lookup: deps.library.lookup, cachedOwner: deps.owner.cachedOwner, now: () => deps.clock.now() },
+    { log: (t) => run.log(t), onReused: (account) => join(w, account) },
+  );
+  state.inLibrary += reuse.reused + reuse.excluded;
+  if (reuse.reused || reuse.excluded || reuse.hidden) {
+    run.log(DISCOVER_LINE.library(reuse.reused, reuse.excluded, reuse.hidden, before - reuse.reused - reuse.excluded - reuse.hidden));
+    deps.runFiling.fileProgress(state);
+  }
+  state.queued = { ...reuse.left };
+  round.left = Object.values(reuse.left);
+
+  if (!round.left.length && before > 0) {
+    if (!isCarried) run.mark('search', { round: roundNo, keywords: round.remaining.length, candidates: before, known: reuse.reused });
+    publish(w);
+    if (await reached(w)) return { stop: 'target' };
+    stopCheck(w);
+    run.log(DISCOVER_LINE.allKnown);
+    w.lastEmpty = 'all_known';
+    return nextRound(w);
+  }
+  if (!before) {
+    run.log(round.seedRound && !round.remaining.length ? DISCOVER_LINE.noNeighbours : !round.begun ? DISCOVER_LINE.noCandidates : DISCOVER_LINE.noNewCandidates);
+    if (!isCarried) run.mark('search', { round: roundNo, keywords: round.remaining.length, candidates: 0 });
+    w.lastEmpty = state.accounts.length || state.inLibrary > 0 ? 'no_new' : 'no_results';
+    return nextRound(w);
+  }
+  w.lastEmpty = null;
+  return 'measure';
+}
+
+/** Every candidate left is visited and measured, judged by the live floors. */
+async function measure(w: DiscoveryWalk): Promise<PhaseAnswer> {
+  const { run, state, deps, input, hooks, round } = w;
+  const roundNo = round.index + 1;
+  const isCarried = round.carried.length > 0;
+  const left = round.left;
+  const n = left.length;
+  run.log(isCarried ? DISCOVER_LINE.carried(n) : DISCOVER_LINE.phase1(n));
+  run.progress(plural(n, 'candidate', 'candidates'));
+  if (!isCarried) run.mark('search', { round: roundNo, keywords: round.remaining.length, candidates: n });
+
+  run.log(DISCOVER_LINE.phase2(n, round.label));
+  run.step(DISCOVER_STEP.measureKey(roundNo), DISCOVER_STEP.measureLabel, `0 / ${n}`, DISCOVER_STEP.measured(n));
+  let delivered = 0;
+  let measuredNow = 0;
+  const queuedKey = new Map(Object.keys(state.queued).map((k) => [k.toLowerCase(), k]));
+  // Asked before every profile: a run holding thousands of accounts must not count them all each time.
+  const passedNow = passedTally(state);
+  // Profiles measured on the service land a batch at once: one recap for the batch, sent as the
+  // batch ends and before the body reads on.
+  let recapDue = false;
+  const publishSoon = () => {
+    if (recapDue) return;
+    recapDue = true;
+    queueMicrotask(() => {
+      recapDue = false;
+      publish(w);
+    });
+  };
+  await deps.searches.collectMetrics({
+    ...hooks,
+    candidates: left,
+    // The live object itself: a retune between two profiles judges the second by the new floors.
+    filters: state.filters,
+    profileDir: round.profileDir,
+    shouldStop: () => passedNow() >= state.target,
+    includeInactive: input.includeInactive,
+    readViaServer: async (handles): Promise<ServerMeasure> => {
+      const stop = deps.measuring.runStopSignal(() => run.isStopped(), run.signal);
+      try {
+        return await deps.measuring.measureOnServer(handles, state.filters.avgViewsDays, stop.signal);
+      } finally {
+        stop.done();
+      }
+    },
+    onMeasured: (account) => {
+      join(w, account);
+      const key = queuedKey.get(account.username.toLowerCase());
+      if (key !== undefined) delete state.queued[key];
+      delivered++;
+      if (wasMeasured(account)) measuredNow++;
+      run.progress(`${delivered} / ${n}`, undefined, { done: delivered, total: n });
+      deps.runFiling.fileProgress(state);
+      publishSoon();
+    },
+  });
+  stopCheck(w);
+  run.step(DISCOVER_STEP.measureKey(roundNo), DISCOVER_STEP.measureLabel, `${passedCount(state)} passed`, DISCOVER_STEP.measured(measuredNow));
+  return 'check';
+}
+
+/** The measured are checked against the niche; the target, else the next round. */
+async function checkRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
+  const { run, state, deps } = w;
+  await deps.niche.checkNiche(run, state);
+  stopCheck(w);
+  publish(w);
+  const vitals = vitalsOf(state, deps.clock.now());
+  run.log(DISCOVER_LINE.phase2Done(vitals.accountsPassed, vitals.profilesMeasured, vitals.passRate));
+  run.mark('measure', { round: w.round.index + 1, measured: vitals.profilesMeasured, passed: vitals.accountsPassed });
+  if (await reached(w)) return { stop: 'target' };
+  stopCheck(w);
+  return nextRound(w);
+}
+
+export const ROUND_PHASES: Record<RoundPhase, (w: DiscoveryWalk) => Promise<PhaseAnswer>> = {
+  round: openRound,
+  search: searchRound,
+  filter: filterCandidates,
+  measure,
+  check: checkRound,
+};
+
+/** The rounds, phase after phase, until one answers why they end. */
+export async function walkRounds(w: DiscoveryWalk, from: RoundPhase = 'round'): Promise<DiscoveryStop> {
+  let at: PhaseAnswer = from;
+  while (typeof at === 'string') at = await ROUND_PHASES[at](w);
+  return at.stop;
+}
+
+/** After the rounds: the agent's waiting checks settle, then the fill below the bar. */
+async function fill(w: DiscoveryWalk, stop: DiscoveryStop): Promise<void> {
+  const { run, state, deps } = w;
+  // An end the rounds named shows at once; "rounds" is named only once the waiting checks settled.
+  if (stop !== 'rounds') state.stop = stop;
+  if (state.niche.by === 'client') {
+    await deps.niche.settleClientChecks(run, state);
+    stopCheck(w);
+  }
+  state.stop ??= stop;
+  await deps.rounds.fillBelowBar(run, state);
+  stopCheck(w);
+}
+
 export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: StateHolder, saved: DiscoverySave | null, deps: DiscoveryBodyDeps): Promise<BodyAnswer> {
-  const { clock, parts } = deps;
+  const { clock, niche, rounds } = deps;
   const now = () => clock.now();
 
   // Opening the run.
-  const hooks: PhaseHooks = parts.phaseHooks(run);
-  const own = new Set(((await mayFail(() => parts.ownAccounts(), log, "reading the person's own accounts")) ?? []).map((h) => h.trim().replace(/^@/, '').toLowerCase()));
+  const own = new Set(((await mayFail(() => deps.own.ownAccounts(), log, "reading the person's own accounts")) ?? []).map((h) => h.trim().replace(/^@/, '').toLowerCase()));
   run.log(DISCOVER_LINE.judgedBy(judgedByLine(input)));
   const startedIso = saved?.startedIso ?? new Date(now()).toISOString();
   if (saved) {
@@ -148,291 +538,31 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     nicheId: input.nicheId ?? null,
   };
   quietly(`opening run ${startedIso}`, () => deps.filing.openRun(opening));
-  const state = freshState(run.jobId, input, startedIso, now(), parts.nicheBriefOf(input));
+  const state = freshState(run.jobId, input, startedIso, now(), niche.nicheBriefOf(input));
   if (saved) takeOverSave(state, saved);
   if (state.ownerId === undefined) state.ownerId = (await mayFail(() => deps.owner.cachedOwner(), log, 'reading the owner of the run')) ?? null;
   deps.hold(state);
   live.state = state;
-  parts.retune(state);
+  rounds.retune(state);
   state.niche.checked = true;
-  deps.runs.setJobDiscovery(run.jobId, { ...parts.effectiveInput(state) });
-  const visited = new Set(state.accounts.map((a) => a.username));
-  const seeds = seedsOf(input);
-  let seedProfile: SeedProfile | null = null;
-
-  const stampAffinity = (account: MeasuredAccount) => {
-    if (!seedProfile || !Array.isArray(account.posts)) return;
-    const a = deps.affinityOf(seedProfile, account.posts);
-    account.metrics.seed_affinity = a.score;
-    account.metrics.shared_hashtags = a.sharedHashtags;
-    account.metrics.shared_terms = a.sharedTerms;
-  };
-  const join = (account: MeasuredAccount) => {
-    stampAffinity(account);
-    state.accounts.push(account);
-  };
-  /** The target test: an agent's checks still waiting may reject some of the passed. */
-  const reached = async (): Promise<boolean> => {
-    if (passedCount(state) < state.target) return false;
-    if (state.niche.by === 'client' && state.niche.checked) await parts.settleClientChecks(run, state);
-    return passedCount(state) >= state.target;
-  };
-  const stopCheck = () => {
-    if (run.isStopped()) throw new RunStopped();
-  };
-  const publish = () => deps.publishRecap(state);
-  // Profiles measured on the service land a batch at once: one recap for the batch, sent as the
-  // batch ends and before the body reads on.
-  let recapDue = false;
-  const publishSoon = () => {
-    if (recapDue) return;
-    recapDue = true;
-    queueMicrotask(() => {
-      recapDue = false;
-      publish();
-    });
-  };
+  deps.runs.setJobDiscovery(run.jobId, { ...effectiveInput(state) });
+  const firstRound = saved ? clamp(saved.round - 1, 0, MAX_ROUNDS - 1) : 0;
+  const walk = walkOf(run, input, state, deps, own, firstRound);
 
   try {
-    let lastEmpty: EmptyReason | null = null;
-    const firstRound = saved ? clamp(saved.round - 1, 0, MAX_ROUNDS - 1) : 0;
-    for (let i = firstRound; i < MAX_ROUNDS; i++) {
-      if (!(await run.gate())) throw new RunStopped();
-      const roundNo = i + 1;
-      state.round = roundNo;
-      const begun = i > 0 || state.keywordsConsumed > 0 || state.accounts.length > 0;
-      let remaining = state.keywords.slice(state.keywordsConsumed);
-
-      if (state.niche.checked && parts.unchecked(state).length) {
-        await parts.checkNiche(run, state);
-        stopCheck();
-      }
-      if (await reached()) {
-        state.stop = 'target';
-        break;
-      }
-      stopCheck();
-
-      const carried = Object.values(state.queued);
-      const isCarried = carried.length > 0;
-      if (isCarried) remaining = [];
-      const seedRound = i === 0 && seeds.length > 0 && !isCarried;
-
-      if (!isCarried && !remaining.length && !seedRound && begun) {
-        let more: string[] = [];
-        try {
-          more = (await parts.moreKeywords({ nicheWords: await parts.nicheWordsOfRun(input), brief: state.niche.brief, used: [...state.keywords, ...state.searched] })) ?? [];
-        } catch (err) {
-          log.warn('no new searches came from the model', err);
-        }
-        stopCheck();
-        if (more.length) {
-          run.log(DISCOVER_LINE.newSearches(more));
-          state.keywords.push(...more);
-          remaining = state.keywords.slice(state.keywordsConsumed);
-        }
-      }
-      if (!isCarried && !remaining.length && !seedRound) {
-        if (begun) run.log(DISCOVER_LINE.exhausted);
-        state.stop = begun ? (lastEmpty ?? 'searched_out') : 'no_results';
-        break;
-      }
-
-      const pool = begun ? nextPool(state.target - passedCount(state), vitalsOf(state, now()).passRate) : firstPool(state.target);
-      const label = i > 0 ? ` (round ${roundNo})` : '';
-      const found: Record<string, SearchCandidate> = {};
-      const profileDir = deps.profileDir();
-
-      if (seedRound) {
-        run.log(DISCOVER_LINE.startingFrom(seeds));
-        run.step(DISCOVER_STEP.seeds.key, DISCOVER_STEP.seeds.label, plural(seeds.length, 'seed', 'seeds'), DISCOVER_STEP.seeds.done);
-        const bySeeds = await deps.searches.searchViaSeeds({
-          seeds,
-          maxPool: pool,
-          alreadyProcessed: visited,
-          profileDir,
-          log: hooks.log,
-          gate: hooks.gate,
-          isStopped: hooks.isStopped,
-          ...(hooks.onChallenge ? { onChallenge: hooks.onChallenge } : {}),
-        });
-        seedProfile = bySeeds.profile;
-        for (const c of bySeeds.candidates) found[c.username] = c;
-        run.mark('seeds', { seeds: seeds.length, lists: bySeeds.listsRead, candidates: bySeeds.candidates.length });
-        stopCheck();
-      }
-
-      let consumed = 0;
-      let hashtagFreq: Record<string, number> = {};
-      if (remaining.length) {
-        const n = remaining.length;
-        const count = `${n} ${i > 0 ? 'more ' : ''}${n === 1 ? 'keyword' : 'keywords'}`;
-        run.log(DISCOVER_LINE.searching(n, label));
-        run.step(DISCOVER_STEP.searchKey(roundNo), DISCOVER_STEP.searchLabel(roundNo), count, `Searched ${count}`);
-        state.searched.push(...remaining);
-        publish();
-        const byWords = await deps.searches.searchViaFeed({
-          ...hooks,
-          likeNudges: input.likeNudges,
-          keywords: remaining,
-          maxPool: pool,
-          alreadyProcessed: [...visited, ...Object.keys(found)],
-          profileDir,
-        });
-        for (const c of byWords.candidates) if (!(c.username in found)) found[c.username] = c;
-        hashtagFreq = byWords.hashtagFreq;
-        consumed = byWords.keywordsConsumed;
-        // The pool filled before every word was reached: those go back to be searched later.
-        if (consumed > 0 && consumed < n) state.searched.splice(state.searched.length - (n - consumed));
-      }
-
-      if (input.hashtagPivot && remaining.length && !run.isStopped()) {
-        const tags = Object.entries(hashtagFreq)
-          .map(([tag, count], order) => ({ tag, count, order }))
-          .sort((a, b) => b.count - a.count || a.order - b.order)
-          .slice(0, HASHTAG_PIVOT_WIDTH)
-          .map((e) => e.tag.replace(/^#/, ''));
-        if (tags.length) {
-          run.log(DISCOVER_LINE.pivot(tags));
-          state.searched.push(...tags.map((t) => `#${t}`));
-          publish();
-          const before = Object.keys(found).length;
-          const byTags = await deps.searches.searchViaFeed({
-            ...hooks,
-            likeNudges: input.likeNudges,
-            keywords: tags,
-            maxPool: pool,
-            alreadyProcessed: [...visited, ...Object.keys(found)],
-            profileDir,
-          });
-          for (const c of byTags.candidates) if (!(c.username in found)) found[c.username] = c;
-          const total = Object.keys(found).length;
-          run.log(DISCOVER_LINE.pivotAdded(total - before, total));
-        }
-      }
-      stopCheck();
-      state.keywordsConsumed += consumed > 0 ? consumed : remaining.length;
-
-      // The round's candidates, the person's own and excluded ones left out.
-      const excluded = new Set((input.excludeAccounts ?? []).map((h) => h.toLowerCase()));
-      const candidates: Record<string, SearchCandidate> = {};
-      let leftOut = 0;
-      for (const c of isCarried ? carried : Object.values(found)) {
-        const key = c.username.toLowerCase();
-        if (excluded.has(key) || own.has(key)) {
-          leftOut++;
-          continue;
-        }
-        candidates[c.username] = c;
-        visited.add(c.username);
-      }
-      if (leftOut) run.log(DISCOVER_LINE.ownLeftOut(leftOut));
-      const before = Object.keys(candidates).length;
-
-      const reuse = await reuseKnown(candidates, state, { lookup: deps.library.lookup, cachedOwner: deps.owner.cachedOwner, now }, { log: (t) => run.log(t), onReused: join });
-      state.inLibrary += reuse.reused + reuse.excluded;
-      if (reuse.reused || reuse.excluded || reuse.hidden) {
-        run.log(DISCOVER_LINE.library(reuse.reused, reuse.excluded, reuse.hidden, before - reuse.reused - reuse.excluded - reuse.hidden));
-        parts.fileProgress(state);
-      }
-      state.queued = { ...reuse.left };
-      const left = Object.values(reuse.left);
-
-      if (!left.length && before > 0) {
-        if (!isCarried) run.mark('search', { round: roundNo, keywords: remaining.length, candidates: before, known: reuse.reused });
-        publish();
-        if (await reached()) {
-          state.stop = 'target';
-          break;
-        }
-        stopCheck();
-        run.log(DISCOVER_LINE.allKnown);
-        lastEmpty = 'all_known';
-        continue;
-      }
-      if (!before) {
-        run.log(seedRound && !remaining.length ? DISCOVER_LINE.noNeighbours : !begun ? DISCOVER_LINE.noCandidates : DISCOVER_LINE.noNewCandidates);
-        if (!isCarried) run.mark('search', { round: roundNo, keywords: remaining.length, candidates: 0 });
-        lastEmpty = state.accounts.length || state.inLibrary > 0 ? 'no_new' : 'no_results';
-        continue;
-      }
-
-      lastEmpty = null;
-      const n = left.length;
-      run.log(isCarried ? DISCOVER_LINE.carried(n) : DISCOVER_LINE.phase1(n));
-      run.progress(plural(n, 'candidate', 'candidates'));
-      if (!isCarried) run.mark('search', { round: roundNo, keywords: remaining.length, candidates: n });
-
-      run.log(DISCOVER_LINE.phase2(n, label));
-      run.step(DISCOVER_STEP.measureKey(roundNo), DISCOVER_STEP.measureLabel, `0 / ${n}`, DISCOVER_STEP.measured(n));
-      let delivered = 0;
-      let measuredNow = 0;
-      const queuedKey = new Map(Object.keys(state.queued).map((k) => [k.toLowerCase(), k]));
-      // Asked before every profile: a run holding thousands of accounts must not count them all each time.
-      const passedNow = passedTally(state);
-      await deps.searches.collectMetrics({
-        ...hooks,
-        candidates: left,
-        // The live object itself: a retune between two profiles judges the second by the new floors.
-        filters: state.filters,
-        profileDir,
-        shouldStop: () => passedNow() >= state.target,
-        includeInactive: input.includeInactive,
-        readViaServer: async (handles): Promise<ServerMeasure> => {
-          const stop = deps.measuring.runStopSignal(() => run.isStopped(), run.signal);
-          try {
-            return await deps.measuring.measureOnServer(handles, state.filters.avgViewsDays, stop.signal);
-          } finally {
-            stop.done();
-          }
-        },
-        onMeasured: (account) => {
-          join(account);
-          const key = queuedKey.get(account.username.toLowerCase());
-          if (key !== undefined) delete state.queued[key];
-          delivered++;
-          if (wasMeasured(account)) measuredNow++;
-          run.progress(`${delivered} / ${n}`, undefined, { done: delivered, total: n });
-          parts.fileProgress(state);
-          publishSoon();
-        },
-      });
-      stopCheck();
-      run.step(DISCOVER_STEP.measureKey(roundNo), DISCOVER_STEP.measureLabel, `${passedCount(state)} passed`, DISCOVER_STEP.measured(measuredNow));
-
-      await parts.checkNiche(run, state);
-      stopCheck();
-      publish();
-      const vitals = vitalsOf(state, now());
-      run.log(DISCOVER_LINE.phase2Done(vitals.accountsPassed, vitals.profilesMeasured, vitals.passRate));
-      run.mark('measure', { round: roundNo, measured: vitals.profilesMeasured, passed: vitals.accountsPassed });
-      if (await reached()) {
-        state.stop = 'target';
-        break;
-      }
-      stopCheck();
-    }
-
-    // After the rounds.
-    if (state.niche.by === 'client') {
-      await parts.settleClientChecks(run, state);
-      stopCheck();
-    }
-    if (state.stop === null) state.stop = 'rounds';
-    await parts.fillBelowBar(run, state);
-    stopCheck();
+    await fill(walk, await walkRounds(walk));
   } catch (err) {
     if (err instanceof RunStopped) return closeStopped(deps, state);
     throw err;
   }
-  publish();
-  parts.holdClose(state);
+  publish(walk);
+  rounds.holdClose(state);
   return finish(run, state, deps);
 }
 
 /** The final filing, the close of the service run and the outcome. */
 async function finish(run: RunHandle, state: DiscoveryState, deps: DiscoveryBodyDeps): Promise<{ outcome: Outcome }> {
-  const { parts, clock } = deps;
+  const { clock } = deps;
   const outcome = buildOutcome(state, clock.now());
   const passed = outcome.accounts.filter((a) => a.verdict.passed && !a.known);
   const { profilesMeasured, accountsPassed } = outcome.vitals;
@@ -458,9 +588,9 @@ async function finish(run: RunHandle, state: DiscoveryState, deps: DiscoveryBody
     if (passed.length) state.notSaved = 'signed_out';
   } else if (passed.length) {
     try {
-      const record = runRecordOf(parts.effectiveInput(state), state.startedIso, owner, state.tunes);
-      await deps.library.record(owner, record, passed.map(parts.fileable));
-      parts.coverAccounts(state, passed);
+      const record = runRecordOf(effectiveInput(state), state.startedIso, owner, state.tunes);
+      await deps.library.record(owner, record, passed.map(fileable));
+      deps.runFiling.coverAccounts(state, passed);
       state.runId = record.id;
     } catch (err) {
       const message = err instanceof Error ? err.message : String(err);

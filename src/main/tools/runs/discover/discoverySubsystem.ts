@@ -17,9 +17,10 @@ import { createOwnAccounts, type OwnAccounts, type OwnAccountsDeps } from '../ow
 import type { ModelSource } from '../../../service/models/modelSource';
 import { registerDiscoverIpc } from './discoverIpc';
 import { createDiscovery, type Discovery } from './index';
+import type { DiscoveryState } from './state';
 import { recapOf } from './outcome';
 import { createNicheCheck, type NicheCheckDeps } from './niche';
-import { leastParts, type DiscoveryParts } from './parts';
+import { createDiscoveryFiling } from './filing';
 
 export interface DiscoverySubsystemDeps {
   core: Pick<Core, 'clock' | 'profileDir' | 'friction' | 'errorText' | 'shell' | 'dataRoot'>;
@@ -35,40 +36,23 @@ export interface DiscoverySubsystemDeps {
   /** The model that writes new searches. */
   model: ModelSource;
   browser: TikTokBrowser;
-  /** The pieces around the rounds; their least forms when not given. */
-  parts?: (base: DiscoveryParts, discovery: () => Discovery) => DiscoveryParts;
 }
 
 export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: Subsystem; discovery: Discovery; own: OwnAccounts } {
   const { core } = deps;
   const { browser } = deps;
   const clock = core.clock;
-  let discovery: Discovery | null = null;
   const own = createOwnAccounts({ clock, readProfile: () => deps.profile.readProfile(), saveProfile: (patch) => deps.profile.saveProfile(patch) });
-  const filed = leastParts({
-      filing: deps.library.filing,
-      cachedOwner: deps.owner.cachedOwner,
-      record: (owner, run, accounts) => deps.library.library.record(owner, run, accounts),
-      dropDetails: (owner, usernames) => deps.library.library.dropDetails(owner, usernames),
-      saveCovers: (accounts) => deps.covers.saveCovers(accounts),
-      published: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
+  const publishRecap = (state: DiscoveryState) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) });
+  const runFiling = createDiscoveryFiling({
+    filing: deps.library.filing,
+    cachedOwner: deps.owner.cachedOwner,
+    record: (owner, run, accounts) => deps.library.library.record(owner, run, accounts),
+    dropDetails: (owner, usernames) => deps.library.library.dropDetails(owner, usernames),
+    saveCovers: (accounts) => deps.covers.saveCovers(accounts),
+    published: publishRecap,
   });
-  const niche = createNicheCheck({
-    ...deps.niche,
-    errorText: (err) => core.errorText(err),
-    fileProgress: filed.fileProgress,
-    publishRecap: (state) => deps.runs.setJobRecap(state.jobId, { ...recapOf(state) }),
-  });
-  const base: DiscoveryParts = {
-    ...filed,
-    nicheBriefOf: niche.nicheBriefOf,
-    nicheWordsOfRun: niche.nicheWordsOfRun,
-    checkNiche: niche.checkNiche,
-    unchecked: niche.unchecked,
-    settleClientChecks: niche.settleClientChecks,
-    ownAccounts: () => own.ownAccounts(),
-    moreKeywords: ({ nicheWords, brief, used }) => moreKeywords({ niche: nicheWords, brief, used }, { model: deps.model }),
-  };
+  const niche = createNicheCheck({ ...deps.niche, errorText: (err) => core.errorText(err), fileProgress: runFiling.fileProgress, publishRecap });
   const made = createDiscovery({
     clock,
     runs: deps.runs,
@@ -85,11 +69,13 @@ export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: S
     friction: (kind, context, level) => core.friction(kind, context, level),
     errorText: (err) => core.errorText(err),
     affinityOf,
-    parts: deps.parts ? deps.parts(base, () => discovery!) : base,
+    runFiling,
+    niche,
+    own,
+    keywords: { moreKeywords: ({ nicheWords, brief, used }) => moreKeywords({ niche: nicheWords, brief, used }, { model: deps.model }) },
     activeNiche: deps.activeNiche,
     close: { dataDir: core.dataRoot(), saveCovers: (accounts) => deps.covers.saveCovers(accounts) },
   });
-  discovery = made;
 
   const subsystem: Subsystem = {
     name: 'discovery',

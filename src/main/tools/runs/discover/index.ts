@@ -9,18 +9,17 @@ import type { Disposer } from '../../../../shared/disposable';
 import type { HaltedBy, Job } from '../../../../shared/jobs';
 import { createLogger } from '../../../base/log';
 import type { Runs } from '../engine/runs';
-import { discoverBody, closeStopped, type DiscoveryBodyDeps, type StateHolder } from './body';
+import { discoverBody, closeStopped, type DiscoveryBodyDeps, type RoundsOwn, type StateHolder } from './body';
 import { belowNumbers, CLOSE_SENTENCE, createCloseMatches, type CloseDeps } from './close';
 import { fillBelowBar } from './belowBar';
 import { KEEP_WHY } from './filing';
-import { phaseHooks, type DiscoveryParts } from './parts';
 import { createRetunes, type RetuneAnswer, type TuneChanges } from './retune';
 import { buildOutcome, recapOf, type Outcome } from './outcome';
 import { LIVE_KEPT, REVIVE_GRACE_MS, saveOf, type DiscoverySave, type DiscoveryState } from './state';
 
 const log = createLogger('jobs');
 
-export interface DiscoveryDeps extends Omit<DiscoveryBodyDeps, 'hold' | 'publishRecap' | 'runs'> {
+export interface DiscoveryDeps extends Omit<DiscoveryBodyDeps, 'hold' | 'publishRecap' | 'runs' | 'rounds'> {
   runs: Pick<Runs, 'createRunner' | 'registerResumable' | 'noteInput' | 'setJobRun' | 'setJobDiscovery' | 'setJobRecap' | 'appendLog'>;
   /** `activeNiche()`: the turn's workspace, else the current one. */
   activeNiche(): Promise<string | null> | string | null;
@@ -68,7 +67,7 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
 
   const keep = async (state: DiscoveryState) => {
     try {
-      if (await parts.keepWhatPassed(state, KEEP_WHY.failed)) return;
+      if (await deps.runFiling.keepWhatPassed(state, KEEP_WHY.failed)) return;
       state.notSaved = 'signed_out';
       publishRecap(state);
     } catch (err) {
@@ -99,19 +98,17 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
   const retunes = createRetunes({
     now: () => clock.now(),
     stateOf: (jobId) => liveRuns.get(jobId) ?? null,
-    fileProgress: (state) => deps.parts.fileProgress(state),
+    fileProgress: (state) => deps.runFiling.fileProgress(state),
     setJobDiscovery: (jobId, input) => deps.runs.setJobDiscovery(jobId, input),
     appendLog: (jobId, line) => deps.runs.appendLog(jobId, line),
   });
-  const parts: DiscoveryParts = {
-    ...deps.parts,
+  const rounds: RoundsOwn = {
     retune: (state) => retunes.applyHeld(state),
-    phaseHooks,
-    fillBelowBar: (run, state) => fillBelowBar(run, state, { checkNiche: (r, s) => parts.checkNiche(r, s), settleClientChecks: (r, s) => parts.settleClientChecks(r, s) }),
-    // Held when the run ends or stops; a write that fails is logged and the run goes on.
-    ...(close ? { holdClose: (state: DiscoveryState) => void close.holdClose(state) } : {}),
+    fillBelowBar: (run, state) => fillBelowBar(run, state, deps.niche),
+    // A write that fails is logged and the run goes on.
+    holdClose: (state) => void close?.holdClose(state),
   };
-  const bodyDeps: DiscoveryBodyDeps = { ...deps, parts, runs: deps.runs, hold, publishRecap };
+  const bodyDeps: DiscoveryBodyDeps = { ...deps, rounds, runs: deps.runs, hold, publishRecap };
 
   const discovery: Discovery = {
     async startRun(input, resume) {
@@ -173,7 +170,7 @@ export function createDiscovery(deps: DiscoveryDeps): Discovery {
         start: async (input, job, progress) => {
           await discovery.startRun(input as DiscoveryInput, { job, saved: (progress as DiscoverySave | null) ?? null });
         },
-        abandon: (input, _job, progress) => parts.fileSaved(input as DiscoveryInput, (progress as DiscoverySave | null) ?? null),
+        abandon: (input, _job, progress) => deps.runFiling.fileSaved(input as DiscoveryInput, (progress as DiscoverySave | null) ?? null),
         progress: (jobId) => {
           const state = liveRuns.get(jobId);
           return state ? saveOf(state) : null;

@@ -1,15 +1,12 @@
-// The seam between the discovery's rounds and the pieces around them: filing while running, the
-// niche check, retunes and page hooks, close matches, the person's own accounts and new searches.
-// The body calls only these names; each piece fills its own members.
+// What the discovery's rounds are handed: the pieces around them (filing while running, the niche
+// check, the person's own accounts, new searches), each passed once as itself, and the page hooks
+// made from the run's handle.
 import type { DiscoveryInput } from '../../../../shared/ipc/discover';
-import { createDiscoveryFiling, type DiscoveryFilingDeps } from './filing';
+import type { DiscoveryFiling } from './filing';
 import type { ChallengeHooks } from '../../browser/browserPort';
 import type { RunHandle } from '../engine/types';
-import type { FiledAccount } from '../../../service/library/libraryRows';
-import type { MeasuredAccount } from '../tiktok/measuredTypes';
-import { effectiveInput, fileable } from './records';
-import type { DiscoverySave, DiscoveryState } from './state';
-
+import type { OwnAccounts } from '../ownAccounts';
+import type { NicheCheck } from './niche';
 
 export const PHASE_NOTICE = {
   captchaTitle: 'Verification needed',
@@ -39,36 +36,23 @@ export interface MoreKeywordsAsk {
   used: readonly string[];
 }
 
-export interface DiscoveryParts {
-  // Filing while running.
-  effectiveInput(state: DiscoveryState): DiscoveryInput;
-  fileProgress(state: DiscoveryState): void;
-  coverAccounts(state: DiscoveryState, accounts: readonly MeasuredAccount[]): void;
-  fileable(account: MeasuredAccount): FiledAccount;
-  /** Files every passed account of a stopped or failed run; false when some passed and nobody is signed in. */
-  keepWhatPassed(state: DiscoveryState, why: string): Promise<boolean>;
-  fileSaved(input: DiscoveryInput, saved: DiscoverySave | null): Promise<void>;
-  // The niche check.
-  nicheBriefOf(input: DiscoveryInput): string;
+/** The niche check as the rounds use it. */
+export type RoundsNiche = Pick<NicheCheck, 'nicheBriefOf' | 'checkNiche' | 'unchecked' | 'settleClientChecks'> & {
   nicheWordsOfRun(input: DiscoveryInput): string | Promise<string>;
-  checkNiche(run: RunHandle, state: DiscoveryState): Promise<void>;
-  /** Passed accounts still waiting for their niche check. */
-  unchecked(state: DiscoveryState): MeasuredAccount[];
-  settleClientChecks(run: RunHandle, state: DiscoveryState): Promise<void>;
-  // Retunes, phases and the below-bar fill.
-  /** Applies the tune held for the run's job, if one is held. */
-  retune(state: DiscoveryState): void;
-  phaseHooks(run: RunHandle): PhaseHooks;
-  fillBelowBar(run: RunHandle, state: DiscoveryState): Promise<void>;
-  // Close matches.
-  holdClose(state: DiscoveryState): void;
-  // The person's own accounts and new searches.
-  ownAccounts(): Promise<string[]>;
-  moreKeywords(ask: MoreKeywordsAsk): Promise<string[]>;
+};
+
+/** The pieces around the rounds, each built once by whoever composes the discovery. */
+export interface DiscoveryCollaborators {
+  /** Filing while running, and the keeps of a stopped, failed or abandoned run. */
+  runFiling: Pick<DiscoveryFiling, 'fileProgress' | 'coverAccounts' | 'keepWhatPassed' | 'fileSaved'>;
+  niche: RoundsNiche;
+  own: Pick<OwnAccounts, 'ownAccounts'>;
+  /** New searches once the run's words ran out. */
+  keywords: { moreKeywords(ask: MoreKeywordsAsk): Promise<string[]> };
 }
 
 /** The least page hooks: a captcha raises its alert and its clearing carries the run on. */
-export function leastPhaseHooks(run: RunHandle): PhaseHooks {
+function leastPhaseHooks(run: RunHandle): PhaseHooks {
   return {
     log: (text, isError) => run.log(text, isError),
     gate: () => run.gate(),
@@ -88,33 +72,5 @@ export function phaseHooks(run: RunHandle): PhaseHooks {
     // The wait never reads as a hang; the next measured profile writes its count back.
     onPaused: (secondsLeft = 0) => run.progress(PHASE_PROGRESS.slowed(secondsLeft)),
     onResumed: () => run.progress(PHASE_PROGRESS.readingAgain),
-  };
-}
-
-/**
- * The parts with the filing in place and the other pieces in their least forms: nothing checked,
- * no retune, no own accounts, no new searches, no close matches held. The pieces that fill them
- * replace members.
- */
-export function leastParts(deps: DiscoveryFilingDeps): DiscoveryParts {
-  const filing = createDiscoveryFiling(deps);
-  return {
-    effectiveInput,
-    fileProgress: filing.fileProgress,
-    coverAccounts: filing.coverAccounts,
-    fileable,
-    keepWhatPassed: filing.keepWhatPassed,
-    fileSaved: filing.fileSaved,
-    nicheBriefOf: (input) => (input.nicheBrief ?? '').trim(),
-    nicheWordsOfRun: (input) => input.name.trim(),
-    checkNiche: async () => undefined,
-    unchecked: () => [],
-    settleClientChecks: async () => undefined,
-    retune: () => undefined,
-    phaseHooks: leastPhaseHooks,
-    fillBelowBar: async () => undefined,
-    holdClose: () => undefined,
-    ownAccounts: async () => [],
-    moreKeywords: async () => [],
   };
 }

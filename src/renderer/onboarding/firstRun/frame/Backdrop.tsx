@@ -1,4 +1,10 @@
 // The flow's decorative background: a faint grid, a fade into the surface, three soft glows low down.
+const TILE = 48;
+// A background-position percentage places the tile's own point (it applies to the box less one
+// tile), so a crossing 24 px past 50% / 45% of the box needs the tile's share added back.
+const at = (fraction: number) => `calc(${fraction * 100}% + ${24 + fraction * TILE}px)`;
+const GRID_POSITION = `${at(0.5)} ${at(0.45)}`;
+
 const GLOWS = [
   { left: '11%', colour: '#5C94FF' },
   { left: '33%', colour: '#F472B6' },
@@ -12,8 +18,8 @@ export function Backdrop() {
         className="absolute inset-0"
         style={{
           backgroundImage: 'linear-gradient(to right, var(--color-border-subtle) 1px, transparent 1px), linear-gradient(to bottom, var(--color-border-subtle) 1px, transparent 1px)',
-          backgroundSize: '48px 48px',
-          backgroundPosition: 'calc(50% + 24px) calc(45% + 24px)',
+          backgroundSize: `${TILE}px ${TILE}px`,
+          backgroundPosition: GRID_POSITION,
         }}
       />
       <div className="absolute inset-0" style={{ background: 'radial-gradient(ellipse 42% 50% at 50% 45%, transparent 45%, var(--color-surface) 100%)' }} />

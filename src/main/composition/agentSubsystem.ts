@@ -1,0 +1,101 @@
+// The agent tools over the assistant's table, run for outside agents by the one tool runner, each
+// agent client's work filed into its own chat.
+import type { DiscoveryStop } from '../../shared/ipc/discover';
+import { listActivity } from '../service/library/activity';
+import type { ServiceParts } from '../service/app/serviceParts';
+import { createAgentPort } from '../mcp/calls/agentPort';
+import { createAgentSessions } from '../mcp/calls/agentSessions';
+import { createTips } from '../mcp/calls/tips';
+import { createToolRunner } from '../mcp/calls/toolRunner';
+import type { AgentPort } from '../mcp/link/linkPorts';
+import { createAgentTools } from '../tools/agent/agentTools';
+import { cachedSlideThumbs } from '../tools/agent/slideThumbs';
+import type { BrowserSession } from '../tools/browser/browserSession';
+import type { ResearchParts } from '../tools/research/researchParts';
+import type { SlideReaders } from '../tools/research/slideshows';
+import { recapStopped, searchedNiche, STOP_SENTENCE } from '../tools/runs/discover/outcome';
+import type { RunAreas } from './researchSubsystem';
+import type { Wired } from './wired';
+
+export function agentPortOf(
+  w: Pick<Wired, 'core' | 'deps' | 'account' | 'current' | 'library' | 'personData'>,
+  areas: Pick<RunAreas, 'runs' | 'discover'>,
+  more: { research: ResearchParts; browser: BrowserSession; serviceParts: { parts: ServiceParts }; slideReaders: SlideReaders },
+): AgentPort {
+  const { core, account, current, library, personData } = w;
+  const { clock } = w.deps;
+  const { runs, discover } = areas;
+  const { research, browser, serviceParts, slideReaders } = more;
+  const { shell } = core;
+  const agentTools = createAgentTools({
+    table: research.tools,
+    runs: runs.runs,
+    dataDir: shell.dataDir,
+    clock,
+    tiktok: { checkSession: () => browser.research.checkSession(), listAccounts: () => browser.research.listAccounts() },
+    cachedOwner: () => account.cachedOwner(),
+    sessionName: () => account.sessionName(),
+    niches: {
+      listNiches: () => personData.niches.listNiches(),
+      createNiche: (input) => personData.niches.createNiche(input),
+      currentNiche: () => core.prefs.currentNiche(),
+      setCurrentNiche: (id) => personData.niches.setCurrentNiche(id),
+    },
+    activeNiche: async () => (await current.activeNiche()) ?? null,
+    listActivity: (nicheId, limit) => listActivity({ client: account.client }, nicheId, limit),
+    readMemory: () => personData.memory.readMemory(),
+    library: {
+      accounts: (owner, query) => library.library.accounts(owner, query),
+      markOpened: (owner, username) => library.library.markOpened(owner, username),
+    },
+    mcpSeenBefore: () => core.activeAgent.mcpSeenBefore(),
+    openInApp: serviceParts.parts.openInApp,
+    feedback: serviceParts.parts.feedback,
+    appVersion: core.version,
+    follow: {
+      asks: runs.asks,
+      awaitJob: async (jobId, signal) => ({ ...(await research.awaitJob(jobId, signal)) }),
+      runResults: (jobId) => research.results.runResults(jobId),
+      heldOrRecalled: (jobId) => research.results.heldOrRecalled(jobId),
+      discovery: {
+        recapFor: (jobId) => {
+          const recap = discover.discovery.recapFor(jobId);
+          return recap && { ...recap, close: recap.close.map((c) => ({ ...c })) };
+        },
+        setCloseLines: (jobId, summary, short) => discover.discovery.setCloseLines(jobId, summary, short),
+        addCloseMatches: (jobId, usernames) => discover.discovery.addCloseMatches(jobId, usernames),
+        // A recap read back from a job may carry a stop this version does not know: it reads as none.
+        recapStopped: ({ stop, target }) =>
+          recapStopped({ target, stop: stop !== null && Object.hasOwn(STOP_SENTENCE, stop) ? (stop as DiscoveryStop) : null }),
+        searchedNiche,
+      },
+    },
+    libraryData: {
+      library: {
+        runs: (owner) => library.library.runs(owner),
+        removeAccount: (owner, username) => library.library.removeAccount(owner, username),
+      },
+      listPostPage: (query) => library.posts.listPostPage(query),
+      collections: personData.collections,
+      readSlideThumbDataUrl: cachedSlideThumbs((url, width, quality) => slideReaders.readSlideThumbDataUrl(url, width, quality)),
+      avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
+    },
+  });
+  return createAgentPort({
+    tools: agentTools.byName,
+    runner: createToolRunner({
+      clock,
+      confirmSession: () => browser.research.confirmSession(),
+      activity: core.activeAgent,
+      telemetry: { capture: core.capture, friction: core.friction, errorText: core.errorText },
+      tips: createTips({ prefs: core.prefs, clock }),
+    }),
+    sessions: createAgentSessions({
+      clock,
+      currentNiche: () => core.prefs.currentNiche(),
+      saveCloudChat: (chat) => personData.cloudChats.saveCloudChat(chat),
+      bridge: shell.bridge,
+      errorText: core.errorText,
+    }),
+  });
+}

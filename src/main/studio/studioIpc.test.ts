@@ -1,0 +1,98 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { manualClock } from '../../../test/clock';
+import { createFakeShell } from '../../../test/support/fakeShell';
+import { IPC } from '../../shared/ipc';
+import type { StudioDoc } from '../../shared/studio/model';
+import { createOutsideFetch } from '../core/outsideFetch';
+import { studioSubsystem } from './studioSubsystem';
+
+const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4z8AAQQxwFgBB0gX7h/C5SAAAAABJRU5ErkJggg==';
+const photoDoc = (src: string, extra: Record<string, unknown> = {}): StudioDoc =>
+  ({
+    posts: [{ id: 'p', name: 'n', aspectRatio: '9:16', slides: [{ id: 's', background: '#fff', layers: [{ id: 'l', type: 'image', x: 0, y: 0, width: 1, height: 1, rotation: 0, src, ...extra }] }] }],
+  }) as StudioDoc;
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
+});
+
+function setup() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pn-studio-ipc-'));
+  folders.push(dataDir);
+  const shell = createFakeShell({ dataDir });
+  const clock = manualClock();
+  const studio = studioSubsystem({ shell, clock, outsideFetch: createOutsideFetch(), onExit: () => undefined });
+  studio.subsystem.registerIpc!();
+  return { shell, clock, studio, dataDir };
+}
+
+describe('the Studio page calls', () => {
+  it('answers no document before any file, to any page', async () => {
+    const { shell } = setup();
+    for (const kind of ['app', 'floating', 'render'] as const) {
+      expect(await shell.openPage(kind).invoke(IPC.studioGetDoc)).toEqual({ doc: null, updatedAt: 0 });
+    }
+  });
+
+  it('takes an app page’s document, stores its picture, and tells every page once it is written', async () => {
+    const { shell, clock, dataDir } = setup();
+    const app = shell.openPage('app');
+    const render = shell.openPage('render');
+    const floating = shell.openPage('floating');
+    const answer = await app.invoke(IPC.studioSetDoc, photoDoc(`data:image/png;base64,${PNG_B64}`, { later: { kept: true } }));
+    expect(answer).toEqual({ updatedAt: clock.now() });
+    clock.advance(200);
+    const written = JSON.parse(readFileSync(join(dataDir, 'studio', 'doc.json'), 'utf8')) as StudioDoc;
+    const layer = written.posts[0]!.slides[0]!.layers[0] as unknown as { src: string; later: unknown };
+    expect(layer.src).toMatch(/^pn-image:\/\/studio\/[0-9a-f]{64}\.png$/);
+    expect(layer.later).toEqual({ kept: true });
+    for (const page of [app, render, floating]) {
+      expect(page.received).toEqual([{ channel: 'studio:changed', payload: { doc: written, updatedAt: answer.updatedAt, origin: 'renderer' } }]);
+    }
+  });
+
+  it.each(['floating', 'render'] as const)('refuses a %s page’s document and picture', async (kind) => {
+    const { shell, clock, dataDir } = setup();
+    const page = shell.openPage(kind);
+    await expect(page.invoke(IPC.studioSetDoc, photoDoc('https://x/a.png'))).rejects.toThrow();
+    await expect(page.invoke(IPC.studioStoreImage, `data:image/png;base64,${PNG_B64}`)).rejects.toThrow();
+    clock.advance(200);
+    expect(existsSync(join(dataDir, 'studio'))).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['no posts list', {}],
+    ['a null layer', { posts: [{ id: 'p', slides: [{ id: 's', layers: [null] }] }] }],
+    ['a slide without layers', { posts: [{ id: 'p', slides: [{ id: 's' }] }] }],
+  ])('fails a set of a document with %s and keeps the one before', async (_name, bad) => {
+    const { shell, studio } = setup();
+    const app = shell.openPage('app');
+    await app.invoke(IPC.studioSetDoc, photoDoc('https://x/a.png'));
+    await expect(app.invoke(IPC.studioSetDoc, bad as StudioDoc)).rejects.toThrow();
+    expect(studio.store.getStudioDoc().doc).toEqual(photoDoc('https://x/a.png'));
+  });
+
+  it('stores an app page’s picture and answers other text unchanged', async () => {
+    const { shell, studio } = setup();
+    const app = shell.openPage('app');
+    const src = await app.invoke(IPC.studioStoreImage, `data:image/png;base64,${PNG_B64}`);
+    expect(src).toMatch(/^pn-image:\/\/studio\/[0-9a-f]{64}\.png$/);
+    expect(studio.images.imageDataUrl(src)).toBe(`data:image/png;base64,${PNG_B64}`);
+    expect(await app.invoke(IPC.studioStoreImage, 'https://x/a.png')).toBe('https://x/a.png');
+  });
+
+  it('serves stored pictures through the scheme once started, and flushes at quit', async () => {
+    const { shell, studio, dataDir } = setup();
+    const src = studio.images.storeImage(`data:image/png;base64,${PNG_B64}`);
+    await studio.subsystem.start!.serveImages!();
+    const answer = await shell.schemes.get('pn-image')!({ host: 'studio', path: src.slice('pn-image://studio/'.length), query: new URLSearchParams() });
+    expect(answer.status).toBe(200);
+    studio.store.setStudioDoc(photoDoc(src), 'renderer');
+    await studio.subsystem.quit!.shutdown!();
+    expect(JSON.parse(readFileSync(join(dataDir, 'studio', 'doc.json'), 'utf8'))).toEqual(photoDoc(src));
+  });
+});

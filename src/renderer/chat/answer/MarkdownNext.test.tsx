@@ -1,0 +1,131 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { FAVICON_SERVICE } from '../../../shared/favicons';
+import { faviconUrl } from './FaviconLink';
+import { loadRenderer, MarkdownNext } from './MarkdownNext';
+import { linkKind } from './safeMarkdown';
+import { VISITED_KEY } from './visitedLinks';
+
+const HOSTILE = [
+  'Look <img src=x onerror="alert(1)"> here.',
+  '',
+  '[a](javascript:alert(1)) and [d](data:text/html,<script>alert(1)</script>)',
+  '',
+  '![x](https://evil.example/p?c=secret)',
+  '',
+  '<iframe src="https://evil.example"></iframe>',
+  '',
+  '<script>alert(2)</script>',
+  '',
+  '[safe](https://good.example/page)',
+].join('\n');
+
+const drawn = async (text: string, streaming = false) => {
+  const onOpenLink = vi.fn();
+  const view = render(<MarkdownNext text={text} onOpenLink={onOpenLink} streaming={streaming} />);
+  await waitFor(() => expect(view.container.querySelector('[data-slot="answer-raw"]')).toBeNull());
+  return { ...view, onOpenLink };
+};
+
+describe('linkKind', () => {
+  it.each([
+    ['https://a.example', 'web'],
+    ['HTTP://a.example', 'web'],
+    ['mailto:ana@example.com', 'mail'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['pennora://open', null],
+    ['/relative/page', null],
+    ['#top', null],
+    ['data:text/html,x', null],
+    ['', null],
+    [undefined, null],
+  ])('%s is %s', (href, kind) => {
+    expect(linkKind(href)).toBe(kind);
+  });
+});
+
+describe('faviconUrl', () => {
+  it('asks the favicon service for the host, URL-encoded, at 32 px', () => {
+    expect(faviconUrl('https://Shop.Example:8080/a?b')).toBe(`${FAVICON_SERVICE}/s2/favicons?domain=shop.example&sz=32`);
+    expect(faviconUrl('not a url')).toBeNull();
+  });
+});
+
+describe('MarkdownNext', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('shows the raw text, breaks kept, until the renderer arrives, then markdown', async () => {
+    const text = '# Title\n\n**bold** words';
+    const { container } = render(<MarkdownNext text={text} onOpenLink={() => {}} />);
+    const raw = container.querySelector('[data-slot="answer-raw"]');
+    // The first draw of a page that never loaded the renderer: the text as it came.
+    expect(raw?.textContent).toBe(text);
+    expect(raw?.className).toContain('whitespace-pre-wrap');
+    expect(await screen.findByRole('heading', { name: 'Title' })).toBeTruthy();
+    expect(screen.getByText('bold').tagName).toBe('STRONG');
+  });
+
+  it('fades words in while streaming and draws statically after', async () => {
+    await loadRenderer();
+    const { rerender, container } = await drawnWith('Some words arriving now', true);
+    expect(container.querySelector('[data-sd-animate]')).not.toBeNull();
+    rerender(<MarkdownNext text="Some words arriving now" onOpenLink={() => {}} streaming={false} />);
+    expect(container.querySelector('[data-sd-animate]')).toBeNull();
+    expect(container.textContent).toContain('Some words arriving now');
+  });
+
+  it('opens a web link only through onOpenLink, records it, and marks it visited', async () => {
+    const { onOpenLink } = await drawn('[Shop](https://shop.example/a#b)');
+    const link = screen.getByRole('link', { name: 'Shop' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(link, click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onOpenLink).toHaveBeenCalledWith('https://shop.example/a#b');
+    expect(JSON.parse(localStorage.getItem(VISITED_KEY)!)).toEqual(['https://shop.example/a']);
+    await waitFor(() => expect(link.getAttribute('data-visited')).toBe('true'));
+    const icon = link.querySelector('img')!;
+    expect(icon.getAttribute('src')).toBe(faviconUrl('https://shop.example/a#b'));
+    expect(icon.getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it('opens a mail link through onOpenLink, with no icon and no record', async () => {
+    const { onOpenLink } = await drawn('[Write](mailto:ana@example.com)');
+    const link = screen.getByRole('link', { name: 'Write' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(link, click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onOpenLink).toHaveBeenCalledWith('mailto:ana@example.com');
+    expect(link.querySelector('img')).toBeNull();
+    expect(localStorage.getItem(VISITED_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['javascript:', '[run](javascript:alert(1))', 'run'],
+    ['file:', '[disk](file:///etc/passwd)', 'disk'],
+    ['pennora:', '[app](pennora://open)', 'app'],
+    ['relative', '[page](/settings)', 'page'],
+  ])('draws a %s link as plain words', async (_, text, words) => {
+    const { container } = await drawn(text);
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(container.querySelector('a')).toBeNull();
+  });
+
+  it('draws no raw HTML, no picture of its own and nothing that runs script', async () => {
+    const { container } = await drawn(HOSTILE);
+    expect(container.querySelector('iframe, script, object, embed')).toBeNull();
+    const scriptable = [...container.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => a.name.startsWith('on') || /^\s*(javascript|data):/i.test(a.value)));
+    expect(scriptable).toEqual([]);
+    const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures.every((src) => src?.startsWith(`${FAVICON_SERVICE}/s2/favicons?`))).toBe(true);
+    expect(pictures).toEqual([faviconUrl('https://evil.example/p'), faviconUrl('https://good.example/page')]);
+    expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://evil.example/p?c=secret', 'https://good.example/page']);
+    // The picture became its words, as a link that opens only on a click.
+    expect(screen.getByRole('link', { name: 'x' })).toBeTruthy();
+  });
+});
+
+async function drawnWith(text: string, streaming: boolean) {
+  const view = render(<MarkdownNext text={text} onOpenLink={() => {}} streaming={streaming} />);
+  await waitFor(() => expect(view.container.querySelector('[data-slot="answer-raw"]')).toBeNull());
+  return view;
+}

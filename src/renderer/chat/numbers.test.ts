@@ -1,0 +1,31 @@
+import { count, slideshowShare } from './numbers';
+
+describe('count', () => {
+  it.each([
+    [null, '-'],
+    [undefined, '-'],
+    [Number.NaN, '-'],
+    [0, '0'],
+    [9_999, '9,999'],
+    [9_999.6, '10,000'],
+    [10_000, '10.0K'],
+    [12_345, '12.3K'],
+    [999_960, '1000.0K'],
+    [1_000_000, '1.0M'],
+    [2_400_000, '2.4M'],
+  ])('%s reads %s', (n, words) => {
+    expect(count(n)).toBe(words);
+  });
+});
+
+describe('slideshowShare', () => {
+  it.each([
+    [null, '-'],
+    [undefined, '-'],
+    [0, '0%'],
+    [66.5, '67%'],
+    [100, '100%'],
+  ])('%s reads %s', (ratio, words) => {
+    expect(slideshowShare(ratio)).toBe(words);
+  });
+});

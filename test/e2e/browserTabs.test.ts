@@ -109,7 +109,9 @@ describe('the in-app browser in the app window', () => {
   });
   // Each test starts from no tab, the panel shown on the page area: a test that fails leaves nothing
   // behind for the next one, nor for its own retry.
-  beforeEach(async () => {
+  beforeEach(async ({ onTestFailed }) => {
+    // A test that failed may have left the engine itself wedged: the next one, or its retry, starts a fresh one.
+    onTestFailed(() => shell.partitions.get('persist:tiktok').stop());
     await closeEvery();
     await inApp(`window.pennora.browser.overlay.set({ banner: null, save: null })`);
     await inApp(`window.pennora.browser.setBounds(${JSON.stringify(await pageArea())})`);

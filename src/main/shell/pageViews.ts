@@ -282,10 +282,11 @@ class ChromiumPageView implements PageView {
   }
 
   /**
-   * A partition's tabs share one headless window. Closing the window's front tab just after its page
-   * changed documents, or while another tab is still on its way to the front, can leave that close
-   * unanswered and the window's other pages undrawn; a close that waits for the page shown after it to
-   * be in front (`show` resolves only then) was never seen to.
+   * A partition engine opens each page in a window of its own, but a site's new window is a tab of its
+   * opener's. Closing a window's front tab just after its page changed documents, or while another tab
+   * is still on its way to the front, can leave that close unanswered and the window's other pages
+   * undrawn; a close that waits for the page shown after it to be in front (`show` resolves only then)
+   * was never seen to.
    */
   private async toFront(): Promise<void> {
     if (this.page.isClosed()) return;

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { manualClock } from '../../../test/clock';
 import { browserUserAgent, findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { partitionCookieContract } from '../../../test/support/partitionContract';
@@ -125,6 +126,29 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
       await page.goto(`${origin}/after`);
       expect(seen.at(-1)!.headers.cookie).toBe('added=1');
     }
+    await partitions.closeAll();
+  });
+
+  it('opens each page of a persistent partition in a window of its own, and hands out the page asked for while a site opens one', async () => {
+    const { partitions } = make();
+    const partition = partitions.get('persist:windows');
+    const first = await partition.newPage();
+    await first.goto(`${origin}/first`);
+    const windowOf = async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+      await cdp.detach();
+      return windowId;
+    };
+    // The site's own window comes while the next page is being opened.
+    const popup = first.waitForEvent('popup');
+    await first.evaluate(`setTimeout(() => window.open(${JSON.stringify(`${origin}/popup`)}), 0)`);
+    const [second, third] = [await partition.newPage(), await partition.newPage()];
+    const opened = await popup;
+    expect(new Set([first, second, third, opened]).size).toBe(4);
+    for (const page of [second, third]) expect(page.url()).toBe('about:blank');
+    const windows = await Promise.all([first, second, third].map(windowOf));
+    expect(new Set(windows).size).toBe(3);
     await partitions.closeAll();
   });
 

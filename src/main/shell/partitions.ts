@@ -12,6 +12,7 @@ import { createLogger } from '../base/log';
 import { launchEngine, type Engine, type OffscreenEngine } from './engine';
 import type { Partition, PartitionCookie, PartitionSettings, Partitions } from './types';
 import { mayFail } from '../base/mayFail';
+import { openInOwnWindow } from './ownWindow';
 
 const log = createLogger('browser');
 
@@ -132,7 +133,8 @@ class ChromiumPartition implements Partition {
 
   async newPage(): Promise<Page> {
     return this.withLive(async (live) => {
-      const page = live.spare ?? (await live.context.newPage());
+      // An engine of its own opens each page in a window of its own: see `openInOwnWindow`.
+      const page = live.spare ?? (await (live.engine ? openInOwnWindow(live.context) : live.context.newPage()));
       live.spare = null;
       this.adopt(live, page);
       return page;

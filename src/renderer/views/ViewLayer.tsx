@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { bridge } from '../bridge';
+import { holdViewFrames } from './frameHub';
 import { PageViewPanel } from './PageViewPanel';
 import { useReportScale, useViewsLayout } from './useViewsLayout';
 
@@ -12,6 +13,8 @@ const ASIDE = { x: -10_000, y: 0, width: 800, height: 200 };
 /** The app window's layer of native views: page views drawn from their screencast, and our floating pages. */
 export function ViewLayer() {
   const layout = useViewsLayout();
+  // Frames are heard while the layer stands, not only while a panel is mounted: see `UNCLAIMED_KEPT`.
+  useEffect(holdViewFrames, []);
   useReportScale();
   useFocusFloating();
   return (

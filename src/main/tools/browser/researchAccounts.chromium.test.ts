@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createMemoryKeyStore } from '../../../../test/support/fakeShell';
 import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
+import { systemClock } from '../../base/clock';
 import type { KeyStore } from '../../shell/types';
 import { ACCOUNTS_FILE, createAccountStore, LOGINS_FILE } from './accountStore';
 import { ACCOUNTS_SENTENCE, createResearchAccounts, NUMBERS_QUIET_MS, type ResearchAccounts } from './researchAccounts';
@@ -29,7 +30,9 @@ describe('research accounts', { timeout: 60_000 }, () => {
 
   /** One launch of the application's research accounts over the same data folder. */
   const launch = (options: { dev?: boolean; chrome?: Parameters<typeof createResearchAccounts>[0]['chrome'] } = {}): { accounts: ResearchAccounts; tabs: BrowserTabs } => {
-    const tabs = researchTabs(partitions, clock, async () => browserPartition ?? 'persist:tiktok');
+    // The tabs keep real time, as in the app: a page that never answers its close (it happens under load) is
+    // let go after the tabs' own bound instead of holding the test on a clock nobody moves.
+    const tabs = researchTabs(partitions, systemClock, async () => browserPartition ?? 'persist:tiktok');
     const session = createTikTokSession({ partitions, currentPartition: async () => browserPartition ?? 'persist:tiktok' });
     const accounts = createResearchAccounts({
       store: createAccountStore({ dataDir, keyStore }),

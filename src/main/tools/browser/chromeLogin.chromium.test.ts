@@ -7,7 +7,7 @@ import { CHROME_CLOSE_AFTER_MS, CHROME_SENTENCE, createChromeLogin, type ChromeL
 import { createTikTokSession } from './tiktokSession';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 
-describe('the login carried over from Chrome', { timeout: 40_000 }, () => {
+describe('the login carried over from Chrome', { timeout: 60_000 }, () => {
   let engine: ResearchEngine;
   let standIn: TikTokStandIn;
   let dataDir: string;
@@ -56,9 +56,18 @@ describe('the login carried over from Chrome', { timeout: 40_000 }, () => {
     await engine.close();
   });
 
-  /** Chrome's login page, once Chrome shows it. */
+  // A test that failed half way leaves no login behind for the next one, or for its own retry.
+  afterEach(async () => {
+    login.cancel();
+    await chrome?.close().catch(() => {
+      // closed by the test already
+    });
+    await expect.poll(() => login.isOpen(), { timeout: 20_000 }).toBe(false);
+  });
+
+  /** Chrome's login page, once Chrome shows it: a headful start on a busy machine can take half a minute. */
   const chromePage = async () => {
-    await expect.poll(() => chrome?.context.pages()[0]?.url(), { timeout: 15_000 }).toBe('https://www.tiktok.com/login');
+    await expect.poll(() => chrome?.context.pages()[0]?.url(), { timeout: 30_000 }).toBe('https://www.tiktok.com/login');
     return chrome!.context.pages()[0]!;
   };
 

@@ -15,6 +15,7 @@ export function AppStep({ flow }: { flow: WebOnboarding }) {
   useEffect(() => input.current?.focus(), []);
   return (
     <form
+      noValidate // the link rule is ours: "cleaner.app" is a link here, not to the browser
       onSubmit={(e) => {
         e.preventDefault();
         if (field.link) flow.giveLink(field.link);

@@ -90,6 +90,11 @@ describe('the web onboarding, wide', () => {
       expect(await page.locator('[data-placeholder]').count()).toBe(4);
       expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
       await saveScreen(page, 'web-onboarding-wide-app');
+      await press('No link yet? Describe your app instead');
+      await heading('Tell us about your app');
+      await saveScreen(page, 'web-onboarding-wide-describe');
+      await press('I have a link after all');
+      await heading('What are you promoting?');
 
       // The link's patch and the retry merged over it are refused; the flow goes on regardless.
       service.failNext('profileSave', 503);
@@ -141,16 +146,18 @@ describe('the web onboarding, wide', () => {
       await saveScreen(page, 'web-onboarding-wide-who');
       await choose('App founder');
       await heading('Where is Cleaner today?');
+      await saveScreen(page, 'web-onboarding-wide-stage');
+
+      // A reload comes back on the same step with the card filled (once the refused saves went through).
+      await until('the answers on the service', () => data.profile.role === 'app_founder', 30_000);
+      await page.reload();
+      await heading('Where is Cleaner today?');
+      expect(await card('niche')).toBe('Cleaning hacks');
+      expect(await card('you')).toBe('App founder');
       await choose('Just launched');
       await heading('How often do you post on TikTok now?');
       await text('Your first searches are set around how often you post.');
       await saveScreen(page, 'web-onboarding-wide-posting');
-
-      // A reload comes back on the same step with the card filled (once the refused saves went through).
-      await until('the answers on the service', () => data.profile.stage === 'just_launched', 30_000);
-      await page.reload();
-      await heading('How often do you post on TikTok now?');
-      expect(await card('niche')).toBe('Cleaning hacks');
       await choose('Every day');
 
       await heading('Which TikTok accounts post for Cleaner?');
@@ -164,11 +171,13 @@ describe('the web onboarding, wide', () => {
       await press('Continue');
       await text('A TikTok handle is letters, numbers, dots and underscores.');
       expect(await page.locator('[data-bad]').count()).toBe(1);
+      expect(service.posted('profileSave').some((b) => 'tiktokHandles' in (b as object))).toBe(false);
       await saveScreen(page, 'web-onboarding-wide-accounts');
       await page.getByRole('button', { name: 'Remove this account' }).nth(1).click();
       await press('Continue');
 
       await heading('Who makes your content?');
+      await saveScreen(page, 'web-onboarding-wide-team');
       await choose('Me and a small team');
       await heading('Where did you hear about Pennora?');
       expect(await card('you')).toBe('App founder · just launched · posts every day on @yourapp, with a small team');
@@ -308,6 +317,7 @@ describe('the web onboarding on a phone', () => {
       await shot('who');
       await choose('Creator or clipper');
       await heading('Where is Cleaner today?');
+      await shot('stage');
       await choose('Not launched yet');
       await heading('How often do you post on TikTok now?');
       await shot('posting');
@@ -318,6 +328,7 @@ describe('the web onboarding on a phone', () => {
       await shot('accounts');
       await press('I don’t post yet');
       await heading('Who makes your content?');
+      await shot('team');
       await choose('Just me');
       await heading('Where did you hear about Pennora?');
       const chips = await page.getByRole('radio').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));

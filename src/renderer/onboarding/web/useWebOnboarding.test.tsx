@@ -136,6 +136,7 @@ describe('opening', () => {
     const all = { productUrl: 'https://cleaner.app', productNiche: 'Cleaning', role: 'app_founder', stage: 'just_launched', posting: 'daily', tiktokHandles: ['cleaner'], team: 'just_me', source: 'x' };
     const o = await open({ profile: all });
     expect(o.done).toHaveBeenCalledTimes(1);
+    expect(o.result.current.status).toBe('loading'); // no step is shown on the way out
     expect(sent(o)).toMatchObject({ completed: true, onboardingVersion: 'v3' });
     expect(o.saved()).toBeNull();
   });

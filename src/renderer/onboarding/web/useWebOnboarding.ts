@@ -39,9 +39,11 @@ interface State {
   /** Raised by every new read and every step back: an older read's late answer is dropped. */
   readNumber: number;
   landed: boolean;
+  /** Opening found nothing left to ask: the flow finishes without showing a step. */
+  closing: boolean;
 }
 
-const START: State = { owner: null, profile: null, step: 'app', read: null, nicheId: null, readNumber: 0, landed: false };
+const START: State = { owner: null, profile: null, step: 'app', read: null, nicheId: null, readNumber: 0, landed: false, closing: false };
 
 export interface WebOnboarding {
   status: 'loading' | 'ready';
@@ -137,7 +139,7 @@ export function useWebOnboarding(onComplete: () => void): WebOnboarding {
       const saved = readSaved(owner);
       const keep = saved && (profile.productUrl || profile.productDescription);
       const at = resumeAt(saved?.step ?? null, profile);
-      update(() => ({ ...START, owner, profile, step: at === 'finish' ? 'source' : at, read: keep ? saved.read : null, nicheId: keep ? saved.nicheId : null }));
+      update(() => ({ ...START, owner, profile, closing: at === 'finish', step: at === 'finish' ? 'source' : at, read: keep ? saved.read : null, nicheId: keep ? saved.nicheId : null }));
       if (at === 'finish') finish();
     });
     return () => {
@@ -224,7 +226,7 @@ export function useWebOnboarding(onComplete: () => void): WebOnboarding {
   const back = previous(state.step, profile, state.read !== null);
 
   return {
-    status: state.profile ? 'ready' : 'loading',
+    status: state.profile && !state.closing ? 'ready' : 'loading',
     step: state.step,
     screen: state.step === 'right' && !state.read ? 'niche' : state.step,
     place: PLACE[state.step],

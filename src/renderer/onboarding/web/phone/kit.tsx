@@ -4,7 +4,7 @@ import { cn } from '../../../ui/cn';
 
 export function TextLink({ text, onClick, tour }: { text: string; onClick: () => void; tour?: string }) {
   return (
-    <button type="button" onClick={onClick} data-tour={tour} className="self-start text-sm text-fg-muted active:text-fg">
+    <button type="button" onClick={onClick} data-tour={tour} className="w-fit text-sm text-fg-muted active:text-fg">
       {text}
     </button>
   );

@@ -1,6 +1,6 @@
 // What a step screen holds while the person types or taps, the same in both layouts; the screens
 // differ only in how they draw it.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PersonProfile } from '../../../shared/ipc/person';
 import { cleanLink } from '../profile/links';
 import type { KeptRead } from '../profile/storage';
@@ -85,12 +85,19 @@ export function useAudienceEditor(audience: string, onChange: (audience: string)
   const [text, setText] = useState<string | null>(null);
   // The editor's text as last set: a blur that follows Enter or Escape must not commit again.
   const held = useRef<string | null>(null);
+  const area = useRef<HTMLTextAreaElement>(null);
+  const open = text !== null;
+  useEffect(() => {
+    if (open) area.current?.focus();
+  }, [open]);
   const set = (next: string | null) => {
     held.current = next;
     setText(next);
   };
   return {
-    open: text !== null,
+    open,
+    /** The editor's text area, focused as it opens. */
+    area,
     text: text ?? '',
     begin: () => set(audienceWords(audience)),
     type: (next: string) => {

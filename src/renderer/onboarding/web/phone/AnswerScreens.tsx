@@ -1,6 +1,7 @@
 // The phone screens about the person: the five questions and their own TikTok accounts.
 import { useEffect, useRef } from 'react';
 import { AppIcon } from '../../../ui/AppIcon';
+import { handleInput } from '../fields';
 import { HANDLE_SENTENCE, QUESTIONS, type QuestionStep } from '../machine';
 import { useHandleRows, useQuestion } from '../stepState';
 import type { WebOnboarding } from '../useWebOnboarding';
@@ -53,14 +54,10 @@ export function AccountsScreen({ flow }: { flow: WebOnboarding }) {
               <Field bad={rows.bad[i]} before={<span className="text-fg-faint" aria-hidden="true">@</span>}>
                 <input
                   ref={i === 0 ? first : undefined}
+                  {...handleInput(i)}
                   value={text}
                   onChange={(e) => rows.setRow(i, e.target.value)}
-                  placeholder={i === 0 ? 'yourapp' : 'Another account'}
-                  aria-label="A TikTok handle"
                   aria-invalid={rows.bad[i] || undefined}
-                  autoCapitalize="off"
-                  autoCorrect="off"
-                  spellCheck={false}
                   className={FIELD_INPUT}
                 />
                 {removable && (

@@ -1,6 +1,7 @@
 // The phone screens of the read: the check, the niche choice and the plan.
 import { useEffect, useRef } from 'react';
 import { AppIcon } from '../../../ui/AppIcon';
+import { AUDIENCE_INPUT } from '../fields';
 import { audienceOf, audienceWords, currentNiche } from '../machine';
 import { useAudienceEditor, useNicheSearch } from '../stepState';
 import type { WebOnboarding } from '../useWebOnboarding';
@@ -11,22 +12,16 @@ import { Foot } from './StepFrame';
 
 function AudienceButton({ name, audience, onChange }: { name: string; audience: string; onChange: (audience: string) => void }) {
   const editor = useAudienceEditor(audience, onChange);
-  const area = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    if (editor.open) area.current?.focus();
-  }, [editor.open]);
   if (editor.open) {
     return (
       <div className="flex flex-col gap-2">
         <span className="text-[17px] text-fg-muted">{name} helps</span>
         <textarea
-          ref={area}
-          rows={2}
+          ref={editor.area}
+          {...AUDIENCE_INPUT}
           value={editor.text}
           onChange={(e) => editor.type(e.target.value)}
           onBlur={editor.commit}
-          aria-label="Who it is for"
-          data-tour="onb-audience-field"
           className="w-full resize-none rounded-xl border-[1.5px] border-focus bg-card px-3 py-2.5 text-fg outline-none"
         />
       </div>

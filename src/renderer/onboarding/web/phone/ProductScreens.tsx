@@ -1,10 +1,10 @@
 // The phone screens of the product: its link or description, and the reading progress.
 import { useEffect, useRef } from 'react';
 import { cn } from '../../../ui/cn';
-import { DESCRIPTION_MAX, lineState, readingWords } from '../machine';
+import { DESCRIBE_INPUT, LINK_INPUT } from '../fields';
+import { lineState, readingWords } from '../machine';
 import { useDescribeField, useLinkField } from '../stepState';
 import type { WebOnboarding } from '../useWebOnboarding';
-import { DESCRIBE_PLACEHOLDER, LINK_PLACEHOLDER } from '../words';
 import { Field, FIELD_INPUT, Heading, Spin, TextLink } from './kit';
 import { Next } from './Next';
 import { Foot } from './StepFrame';
@@ -22,14 +22,7 @@ export function AppScreen({ flow }: { flow: WebOnboarding }) {
       <Field>
         <input
           ref={input}
-          type="url"
-          inputMode="url"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          aria-label="Your app’s link"
-          data-tour="onb-link"
-          placeholder={LINK_PLACEHOLDER}
+          {...LINK_INPUT}
           value={field.text}
           onChange={(e) => field.setText(e.target.value)}
           onKeyDown={(e) => {
@@ -61,12 +54,9 @@ export function DescribeScreen({ flow }: { flow: WebOnboarding }) {
       <textarea
         ref={area}
         rows={4}
+        {...DESCRIBE_INPUT}
         value={field.text}
-        maxLength={DESCRIPTION_MAX}
         onChange={(e) => field.setText(e.target.value)}
-        placeholder={DESCRIBE_PLACEHOLDER}
-        aria-label="What your app does and who it is for"
-        data-tour="onb-describe-field"
         className="w-full resize-none rounded-xl border-[1.5px] border-border-strong bg-card px-3 py-2.5 text-fg outline-none placeholder:text-fg-faint focus:border-focus"
       />
       <TextLink text="I have a link after all" onClick={() => flow.go('app')} tour="onb-link-after-all" />

@@ -5,6 +5,7 @@ import { cn } from '../../../ui/cn';
 import { Actions } from '../../wide/frame/Actions';
 import { FIELD_INPUT } from '../../wide/frame/field';
 import { Title } from '../../wide/frame/Title';
+import { handleInput } from '../fields';
 import { HANDLE_SENTENCE } from '../machine';
 import { useHandleRows } from '../stepState';
 import type { WebOnboarding } from '../useWebOnboarding';
@@ -39,14 +40,10 @@ export function AccountsStep({ flow }: { flow: WebOnboarding }) {
               </span>
               <input
                 ref={(el) => void (inputs.current[i] = el)}
+                {...handleInput(i)}
                 value={text}
                 onChange={(e) => rows.setRow(i, e.target.value)}
-                placeholder={i === 0 ? 'yourapp' : 'Another account'}
-                aria-label="A TikTok handle"
                 aria-invalid={rows.bad[i] || undefined}
-                autoCapitalize="off"
-                autoCorrect="off"
-                spellCheck={false}
                 className={FIELD_INPUT}
               />
               {text && (

@@ -5,7 +5,7 @@ import { Actions } from '../../wide/frame/Actions';
 import { FIELD, FIELD_INPUT } from '../../wide/frame/field';
 import { TextLink } from '../../wide/frame/TextLink';
 import { Title } from '../../wide/frame/Title';
-import { LINK_PLACEHOLDER } from '../words';
+import { LINK_INPUT } from '../fields';
 import { useLinkField } from '../stepState';
 import type { WebOnboarding } from '../useWebOnboarding';
 
@@ -26,14 +26,7 @@ export function AppStep({ flow }: { flow: WebOnboarding }) {
         <AppIcon name="globe" size={18} className="text-fg-faint" />
         <input
           ref={input}
-          type="url"
-          inputMode="url"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          aria-label="Your app’s link"
-          data-tour="onb-link"
-          placeholder={LINK_PLACEHOLDER}
+          {...LINK_INPUT}
           value={field.text}
           onChange={(e) => field.setText(e.target.value)}
           className={FIELD_INPUT}

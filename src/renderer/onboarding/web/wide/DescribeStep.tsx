@@ -3,10 +3,9 @@ import { Button } from '../../../ui/button';
 import { Actions } from '../../wide/frame/Actions';
 import { TextLink } from '../../wide/frame/TextLink';
 import { Title } from '../../wide/frame/Title';
-import { DESCRIPTION_MAX } from '../machine';
+import { DESCRIBE_INPUT } from '../fields';
 import { useDescribeField } from '../stepState';
 import type { WebOnboarding } from '../useWebOnboarding';
-import { DESCRIBE_PLACEHOLDER } from '../words';
 
 export function DescribeStep({ flow }: { flow: WebOnboarding }) {
   const field = useDescribeField(flow.profile);
@@ -17,12 +16,9 @@ export function DescribeStep({ flow }: { flow: WebOnboarding }) {
       <Title title="Tell us about your app" why="Two lines are enough: what it does and who it is for. We find your niche from it." />
       <textarea
         ref={area}
+        {...DESCRIBE_INPUT}
         value={field.text}
-        maxLength={DESCRIPTION_MAX}
         onChange={(e) => field.setText(e.target.value)}
-        placeholder={DESCRIBE_PLACEHOLDER}
-        aria-label="What your app does and who it is for"
-        data-tour="onb-describe-field"
         className="mt-8 h-[120px] w-full resize-none rounded-[12px] border-[1.5px] border-border-strong bg-card px-3.5 py-3 text-[15px] text-fg outline-none placeholder:text-fg-faint focus:border-focus focus:shadow-focus"
       />
       <div className="mt-3">

@@ -1,23 +1,19 @@
 // "<name> helps <audience>." Editable on the check step: the audience opens an editor that commits
 // on Enter and on leaving, and cancels on Escape.
-import { useEffect, useRef } from 'react';
+import { AUDIENCE_INPUT } from '../fields';
 import { audienceWords } from '../machine';
 import { useAudienceEditor } from '../stepState';
 
 export function Sentence({ name, audience, onChange }: { name: string; audience: string; onChange?: (audience: string) => void }) {
   const editor = useAudienceEditor(audience, onChange ?? (() => {}));
-  const area = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    if (editor.open) area.current?.focus();
-  }, [editor.open]);
 
   if (editor.open) {
     return (
       <div className="flex flex-col gap-2">
         <span className="text-[15px] text-fg-muted">{name} helps</span>
         <textarea
-          ref={area}
-          rows={2}
+          ref={editor.area}
+          {...AUDIENCE_INPUT}
           value={editor.text}
           onChange={(e) => editor.type(e.target.value)}
           onBlur={editor.commit}
@@ -30,8 +26,6 @@ export function Sentence({ name, audience, onChange }: { name: string; audience:
               editor.cancel();
             }
           }}
-          aria-label="Who it is for"
-          data-tour="onb-audience-field"
           className="w-full resize-none rounded-[12px] border-[1.5px] border-focus bg-card px-3.5 py-2.5 text-[15px] text-fg shadow-focus outline-none"
         />
         <span className="text-xs text-fg-faint">Enter to save · Esc to cancel</span>

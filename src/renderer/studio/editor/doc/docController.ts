@@ -143,6 +143,9 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
 
   const send = (area: StudioDocArea, doc: StudioDoc) => {
     handed = doc;
+    // The store now holds this document, not the one last taken from it: coming back to that one
+    // (an undo) must be written again, or the store keeps what the page no longer shows.
+    received = null;
     // Not reported nor retried: the next change writes the whole document again.
     const failed = () => {
       console.warn(SAVE_FAILED);

@@ -289,9 +289,15 @@ describe('the questions and the finish', () => {
     expect(o.result.current.step).toBe('source');
     expect(o.saved()).toMatchObject({ step: 'source' });
     clearFlag('welcome:home');
+    // By the time the root hears of it, the flag is set and the progress gone (`completed` is queued).
+    o.done.mockImplementation(() => {
+      expect(flagNow('welcome:home')).toBe(true);
+      expect(o.saved()).toBeNull();
+    });
     act(() => o.result.current.answer('source', 'x'));
     await o.advance(0);
     expect(o.done).toHaveBeenCalledTimes(1);
+    expect(o.done.mock.results[0]?.type).toBe('return');
     expect(sent(o)).toMatchObject({ source: 'x', completed: true, onboardingVersion: 'v3' });
     expect(flagNow('welcome:home')).toBe(true);
     expect(o.saved()).toBeNull();

@@ -37,7 +37,9 @@ const ROUTE = '/make/slideshows';
 async function getJson(route: string): Promise<unknown> {
   const res = await fetch(`/api${route}`, { credentials: 'same-origin' });
   if (!res.ok) {
-    const body = (await res.json().catch(() => null)) as { error?: unknown } | null;
+    const body = (await res.json().catch(() => {
+      return null; // no JSON body: the status names the failure
+    })) as { error?: unknown } | null;
     const error = new Error(typeof body?.error === 'string' ? body.error : `${res.status} from ${route}`) as Error & { status: number };
     error.status = res.status;
     throw error;

@@ -6,7 +6,7 @@ import { SlideThumb } from '../../studio/SlideThumb';
 import { Button } from '../../ui/button';
 import { ActivityOrb } from '../ActivityOrb';
 import { SIDEWAYS, slidesWord } from './SlideRow';
-import { useStudioDoc, type StudioDocArea } from './useStudioDoc';
+import { useStudioDoc } from './useStudioDoc';
 
 export const STUDIO_LIVE_WORDS = {
   preparing: 'Preparing the slideshow',
@@ -21,12 +21,10 @@ export interface StudioLiveProps {
   /** True while any Studio call of the turn is unfinished. */
   building: boolean;
   onOpen: (postId: string, slideId?: string) => void;
-  /** Tests hand in their own Studio area; null for a host without one. */
-  area?: StudioDocArea | null;
 }
 
-export function StudioLive({ postId, building, onOpen, area }: StudioLiveProps) {
-  const doc = useStudioDoc(area);
+export function StudioLive({ postId, building, onOpen }: StudioLiveProps) {
+  const doc = useStudioDoc();
   const post = Array.isArray(doc?.posts) ? doc.posts.find((p) => p?.id === postId) : undefined;
   if (!post) {
     return (

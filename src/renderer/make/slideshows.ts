@@ -158,15 +158,21 @@ export function useSlideshowsFailed(store: SlideshowsStore = slideshowsStore()):
 
 const SHORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
 
+// Halves go to the even neighbour: 30 seconds is "Now" and 90 seconds "2m ago", as the words ask.
+const roundHalfEven = (n: number): number => {
+  const r = Math.round(n);
+  return Math.abs(n % 1) === 0.5 && r % 2 !== 0 ? r - 1 : r;
+};
+
 /** The age of an ISO time in words: "Now", "5m ago", "3h ago", "Yesterday", "4d ago", "Last week", "Dec 3". */
 export function when(at: string, now: number): string {
   const then = Date.parse(at);
-  const m = Math.max(0, Math.round((now - then) / 60_000));
+  const m = Math.max(0, roundHalfEven((now - then) / 60_000));
   if (m < 1) return 'Now';
   if (m < 60) return `${m}m ago`;
-  const h = Math.round(m / 60);
+  const h = roundHalfEven(m / 60);
   if (h < 24) return `${h}h ago`;
-  const d = Math.round(h / 24);
+  const d = roundHalfEven(h / 24);
   if (d === 1) return 'Yesterday';
   if (d < 7) return `${d}d ago`;
   if (d < 14) return 'Last week';

@@ -35,7 +35,8 @@ export const MAX_PAGES = 50;
 const ROUTE = '/make/slideshows';
 
 async function getJson(route: string): Promise<unknown> {
-  const res = await fetch(`/api${route}`, { credentials: 'same-origin' });
+  // Never from the HTTP cache: the list is read again every few seconds to see it change.
+  const res = await fetch(`/api${route}`, { credentials: 'same-origin', cache: 'no-store' });
   if (!res.ok) {
     const body = (await res.json().catch(() => {
       return null; // no JSON body: the status names the failure

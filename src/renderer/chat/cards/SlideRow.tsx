@@ -30,7 +30,7 @@ export function rowNumbers(views: unknown, slides: number): string {
 }
 
 // Scrolls sideways without a visible scrollbar.
-export const SIDEWAYS = 'flex gap-2 overflow-x-auto [scrollbar-width:none] [&::-webkit-scrollbar]:hidden';
+export const SIDEWAYS = 'flex items-start gap-2 overflow-x-auto [scrollbar-width:none] [&::-webkit-scrollbar]:hidden';
 
 export function SlideRow({ author, url, images, description, views, onOpenLink, compact = false }: SlideRowProps) {
   const avatar = useAvatar(author);

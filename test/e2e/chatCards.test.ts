@@ -3,6 +3,7 @@
 // login card follows the web host's cloud status, the Studio card the "studio:changed" broadcast.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
+import type { MakeSlideshow } from '../../src/renderer/make/slideshows';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { madeSlide, madeSlideshow } from '../fixtures/madeSlideshows';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
@@ -20,11 +21,11 @@ beforeAll(async () => {
   service = await startServiceStandIn();
   service.addUser({ email: 'ana@example.com' });
   const data = service.dataFor('ana@example.com');
-  data.makeSlideshows = [
+  data.makeSlideshows = ([
     madeSlideshow('tall', { name: 'Tall hooks', status: 'ready', madeBy: 'claude-code' }),
     madeSlideshow('square', { name: 'Square tips', aspectRatio: '4:5', status: 'exported', exportedAt: new Date().toISOString(), slides: ['1', '2', '3'].map((n, i) => madeSlide(`q${n}`, ['#fecaca', '#bbf7d0', '#ddd6fe'][i], `Tip ${n}`)) }),
     madeSlideshow('more', { name: 'Making now', status: 'making' }),
-  ];
+  ] satisfies MakeSlideshow[]) as unknown as Record<string, unknown>[];
   data.makeSlideshowsPage = 1; // every slideshow on a page of its own: the list follows `next`
   host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage('cards') });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });

@@ -77,7 +77,7 @@ function ViewerBody({ post, onClose, onAsk, onSend }: PostViewerProps & { post: 
   return (
     <>
       <div className="flex min-w-0 flex-1 flex-col items-center justify-center gap-3 bg-muted/40 p-4">
-        <div className="flex h-[min(480px,60vh)] w-full items-center justify-center" data-tour="post-slide">
+        <div className="flex h-[min(480px,60vh)] w-full items-center justify-center">
           <SlideBox post={post} index={slide} gaveUp={gaveUp} />
         </div>
         <div className="flex items-center gap-2" data-tour="post-arrows">
@@ -147,7 +147,17 @@ function Stat({ icon, n }: { icon: 'views' | 'heart' | 'comment'; n: unknown }) 
 function SlideBox({ post, index, gaveUp }: { post: ShownPost; index: number; gaveUp: boolean }) {
   const picture = post.slides?.[index] || (index === 0 ? post.thumb : null);
   if (picture) {
-    return <img src={picture} alt="" decoding="async" referrerPolicy="no-referrer" draggable={false} className="max-h-full max-w-full rounded-lg object-contain" />;
+    return (
+      <img
+        src={picture}
+        alt=""
+        decoding="async"
+        referrerPolicy="no-referrer"
+        draggable={false}
+        data-tour="post-slide"
+        className="max-h-full max-w-full rounded-lg object-contain"
+      />
+    );
   }
   const box = 'flex aspect-[9/16] h-full flex-col items-center justify-center gap-2 rounded-lg bg-muted p-4 text-center text-sm text-fg-muted';
   if (post.deleted) return <div className={box}>{VIEWER_WORDS.deleted}</div>;

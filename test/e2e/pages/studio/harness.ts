@@ -8,6 +8,7 @@ import { domToRuns, runsToHtml } from '../../../../src/renderer/studio/text/runM
 import { applyOffsets, getOffsets, locate, offsetOf, withoutScrolling } from '../../../../src/renderer/studio/text/selection';
 import { applyLook, LOOKS, NO_FILTERS } from '../../../../src/renderer/studio/model';
 import { stage } from './stage';
+import { thumbs } from './thumbs';
 
 const studio = {
   BUNDLED,
@@ -33,6 +34,7 @@ const studio = {
   glowLayer,
   GRAIN_NOISE,
   stage,
+  thumbs,
 };
 
 export type StudioHarness = typeof studio;

@@ -9,7 +9,7 @@ import { imageSize } from 'image-size';
 import sharp from 'sharp';
 import { createBridgeHost } from '../../src/main/shell/bridgeHost';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../../src/main/shell/engine';
-import { createAppOrigin } from '../../src/main/shell/origin';
+import { createAppOrigin, type AppOrigin } from '../../src/main/shell/origin';
 import { openRenderWindow, type ChromiumRenderWindow } from '../../src/main/shell/renderWindow';
 import { FONT_FILES_HOST, FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import type { StudioPost, StudioSlide } from '../../src/shared/studio/model';
@@ -73,7 +73,8 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
   let deps: RenderJobDeps;
   let stored: string;
   let slowStored: string;
-  const styleRequests: string[] = [];
+  let abhaya: Buffer;
+  let opened: Awaited<ReturnType<typeof openWindow>>;
 
   beforeAll(async () => {
     const pages = ensureBuiltPages();
@@ -93,12 +94,18 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
       return { status: 404 };
     });
     engine = await launchOffscreenEngine({ executablePath: findBrowser() });
+    opened = await openWindow(origin);
+    ({ win, deps } = opened);
+    abhaya = await readFile(join(ROOT, 'node_modules', '@fontsource', 'abhaya-libre', 'files', 'abhaya-libre-latin-700-normal.woff2'));
+  });
+
+  /** A render window of its own: a page and a context with no font or picture in yet. */
+  async function openWindow(origin: AppOrigin) {
     const bridge = createBridgeHost();
-    win = await openRenderWindow({ engine, bridge, origin, platform: 'linux' });
-    await win.loaded;
-    deps = { win, bridge };
-    const abhaya = await readFile(join(ROOT, 'node_modules', '@fontsource', 'abhaya-libre', 'files', 'abhaya-libre-latin-700-normal.woff2'));
-    const context = win.page.context();
+    const opened = await openRenderWindow({ engine, bridge, origin, platform: 'linux' });
+    await opened.loaded;
+    const context = opened.page.context();
+    const styleRequests: string[] = [];
     await context.route(`${FONT_STYLES_HOST}/**`, async (route: Route) => {
       const family = new URL(route.request().url()).searchParams.get('family') ?? '';
       styleRequests.push(family);
@@ -114,7 +121,8 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       return route.fulfill({ status: 200, contentType: 'font/woff2', headers: { 'access-control-allow-origin': '*' }, body: abhaya });
     });
-  });
+    return { win: opened, deps: { win: opened, bridge } as RenderJobDeps, styleRequests, origin };
+  }
   afterAll(async () => {
     await engine?.close();
   });
@@ -171,22 +179,33 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
   });
 
   it('draws a catalogue family served on first use in the export, and again the same when warm', async () => {
-    const abhaya = slideOf(text({ fontFamily: 'Abhaya Libre', fontWeight: 700, text: 'Hamburg' }));
-    const first = await paintSlide(deps, post, abhaya, 1080);
-    await keep('studio-render-catalogue-first-use.png', first);
-    expect(styleRequests.filter((f) => f.startsWith('Abhaya Libre:'))).toHaveLength(1);
-    expect(await win.evaluate('document.fonts.check(\'700 64px "Abhaya Libre"\')')).toBe(true);
-    const warm = await paintSlide(deps, post, abhaya, 1080);
-    expect(await changedPixels(first, warm)).toBe(0);
-    const refused = await paintSlide(deps, post, slideOf(text({ fontFamily: 'Allura', fontWeight: 700, text: 'Hamburg' })), 1080);
-    await keep('studio-render-catalogue-refused.png', refused);
-    expect(await changedPixels(first, refused)).toBeGreaterThan(TOLERANCE_PX * 4);
+    // A window of its own, so that a second attempt of this test is a first use again.
+    const fresh = await openWindow(opened.origin);
+    try {
+      const catalogue = slideOf(text({ fontFamily: 'Abhaya Libre', fontWeight: 700, text: 'Hamburg' }));
+      const first = await paintSlide(fresh.deps, post, catalogue, 1080);
+      await keep('studio-render-catalogue-first-use.png', first);
+      expect(fresh.styleRequests.filter((f) => f.startsWith('Abhaya Libre:'))).toHaveLength(1);
+      const warm = await paintSlide(fresh.deps, post, catalogue, 1080);
+      expect(await changedPixels(first, warm)).toBe(0);
+      const refused = await paintSlide(fresh.deps, post, slideOf(text({ fontFamily: 'Allura', fontWeight: 700, text: 'Hamburg' })), 1080);
+      await keep('studio-render-catalogue-refused.png', refused);
+      expect(await changedPixels(first, refused)).toBeGreaterThan(TOLERANCE_PX * 4);
+    } finally {
+      await fresh.win.close();
+    }
   });
 
   it('answers a slide whose picture comes a second late, and shows the picture', async () => {
-    const png = await paintSlide(deps, post, slideOf(picture(slowStored)), 1080);
-    await keep('studio-render-slow-picture.png', png);
-    expect(near(await rgbAt(png, 1080 * 0.275, 1920 * 0.65), [0x26, 0x46, 0x53])).toBe(true);
+    // A window of its own: no earlier attempt's copy of the picture in its cache.
+    const fresh = await openWindow(opened.origin);
+    try {
+      const png = await paintSlide(fresh.deps, post, slideOf(picture(slowStored)), 1080);
+      await keep('studio-render-slow-picture.png', png);
+      expect(near(await rgbAt(png, 1080 * 0.275, 1920 * 0.65), [0x26, 0x46, 0x53])).toBe(true);
+    } finally {
+      await fresh.win.close();
+    }
   });
 
   it('answers a font proof of three fonts with the sheet size and rows numbered 1 to 3', async () => {

@@ -1,0 +1,360 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { IPC } from '../../../shared/ipc';
+import { manualClock, type ManualClock } from '../../../../test/clock';
+import { accountsNamed, collectionOf, composerWorld, postOf, type ComposerWorld } from '../../../../test/support/composerBridge';
+import { ClockProvider } from '../../app/clock';
+import { clearFlag } from '../../app/flags';
+import { WorkspaceProvider } from '../../app/workspaces';
+import { TOUR_LEAVE } from '../../help/ExplainHover';
+import { COMMENTS_HIDDEN_FLAG } from './actionModes';
+import { Composer, STOP_GUARD_MS, type ComposerProps, type ComposerSubmit } from './Composer';
+
+let world: ComposerWorld;
+let clock: ManualClock;
+let uninstall: () => void;
+let cardWidth = 800;
+let text = '';
+let submits: ComposerSubmit[] = [];
+
+const realRect = HTMLElement.prototype.getBoundingClientRect;
+beforeAll(() => {
+  world = composerWorld();
+  uninstall = world.fake.install();
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.dataset.tour === 'composer') return { x: 0, y: 400, left: 0, top: 400, right: cardWidth, bottom: 520, width: cardWidth, height: 120, toJSON: () => ({}) } as DOMRect;
+    return realRect.call(this);
+  });
+});
+afterAll(() => uninstall());
+
+beforeEach(() => {
+  clock = manualClock();
+  cardWidth = 800;
+  text = '';
+  submits = [];
+  world.accounts = [];
+  world.collections = [];
+  world.posts = [];
+  world.total = null;
+  world.fake.invoked.length = 0;
+});
+afterEach(() => {
+  clearFlag(COMMENTS_HIDDEN_FLAG);
+});
+
+function Host({ initial = '', ...props }: Partial<ComposerProps> & { initial?: string }) {
+  const [value, setValue] = useState(initial);
+  text = value;
+  return (
+    <ClockProvider clock={clock}>
+      <WorkspaceProvider>
+        <Composer value={value} onChange={setValue} onSubmit={(s) => submits.push(s)} {...props} />
+      </WorkspaceProvider>
+    </ClockProvider>
+  );
+}
+
+const settle = () => act(async () => {});
+const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+const line = () => document.querySelector('[data-slot="example-line"]');
+const type = (value: string, caret = value.length) => {
+  const el = field();
+  fireEvent.change(el, { target: { value, selectionStart: caret, selectionEnd: caret } });
+};
+const advance = (ms: number) => act(() => clock.advance(ms));
+
+async function mount(props: Partial<ComposerProps> & { initial?: string } = {}) {
+  const view = render(<Host {...props} />);
+  await settle();
+  await settle();
+  return view;
+}
+
+describe('action modes in the composer', () => {
+  it('Find on an empty composer shows the tag, a veiled first ask with three dots, and rotates', async () => {
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+    expect(text).toBe('Find accounts in my niche');
+    expect(screen.getByRole('button', { name: 'Leave Find' })).toBeTruthy();
+    expect(line()?.textContent).toBe('accounts in my niche');
+    expect(line()?.getAttribute('data-veiled')).toBe('true');
+    expect(field().className).toContain('caret-transparent');
+    expect(screen.getAllByRole('button', { name: /^Example \d of 3$/ })).toHaveLength(3);
+
+    advance(2999);
+    expect(line()?.textContent).toBe('accounts in my niche');
+    advance(1);
+    expect(line()?.textContent).toBe('accounts in my niche with posts over 100K views');
+    expect(text).toBe('Find accounts in my niche with posts over 100K views');
+
+    // Hovering the writing row holds it; leaving starts a full wait again.
+    const row = document.querySelector('[data-slot="writing-row"]')!;
+    fireEvent.pointerEnter(row);
+    advance(6000);
+    expect(line()?.textContent).toBe('accounts in my niche with posts over 100K views');
+    fireEvent.pointerLeave(row);
+    advance(2999);
+    expect(line()?.textContent).toBe('accounts in my niche with posts over 100K views');
+    advance(1);
+    expect(line()?.textContent).toBe('small accounts that went viral this month');
+
+    // A press on the field stops it and makes the text editable.
+    fireEvent.pointerDown(field());
+    expect(line()).toBeNull();
+    expect(field().value).toBe('small accounts that went viral this month');
+    expect(field().className).not.toContain('caret-transparent');
+    advance(9000);
+    expect(text).toBe('Find small accounts that went viral this month');
+  });
+
+  it('own words move under the verb and stay when the chip is pressed again', async () => {
+    await mount();
+    type('find small accounts');
+    fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+    expect(text).toBe('Find small accounts');
+    expect(screen.queryAllByRole('button', { name: /^Example / })).toHaveLength(0);
+    advance(6000);
+    expect(text).toBe('Find small accounts');
+    fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+    expect(text).toBe('small accounts');
+    expect(screen.queryByRole('button', { name: 'Leave Find' })).toBeNull();
+  });
+
+  it('Backspace at the start of an empty field in a mode leaves the mode and deletes nothing', async () => {
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+    type('');
+    expect(text).toBe('Find ');
+    field().setSelectionRange(0, 0);
+    const taken = !fireEvent.keyDown(field(), { key: 'Backspace' });
+    expect(taken).toBe(true);
+    expect(text).toBe('');
+    expect(screen.queryByRole('button', { name: 'Leave Find' })).toBeNull();
+  });
+
+  it('names the Library accounts with the best typical views in the idle asks', async () => {
+    world.accounts = accountsNamed('a.one', 'b.two', 'c.three');
+    await mount({ examples: true });
+    expect(world.libraryAsks()[0]).toEqual({ runIds: ['r1', 'r2'], sort: 'typical_views', offset: 0, limit: 3 });
+    const seen = [line()?.textContent];
+    for (let i = 0; i < 3; i++) {
+      advance(3000);
+      seen.push(line()?.textContent);
+    }
+    expect(seen).toEqual([
+      'Find accounts in my niche',
+      'Download the 10 best slideshows from @a.one',
+      "Analyze why @b.two's slideshows get so many views",
+      "Read what people ask in the comments of @c.three's best post",
+    ]);
+    expect(field().getAttribute('aria-label')).toBe(seen[3]);
+    expect(field().placeholder).toBe('');
+  });
+
+  it('idle examples hold while the field has the focus and never become the message', async () => {
+    await mount({ examples: true });
+    fireEvent.focus(field());
+    advance(9000);
+    expect(line()?.textContent).toBe('Find accounts in my niche');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(submits).toEqual([]);
+    expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('without handles Analyze has one ask: no dots and no rotation', async () => {
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Analyze' }));
+    expect(text).toBe('Analyze the hooks that work best in my niche');
+    expect(screen.queryAllByRole('button', { name: /^Example / })).toHaveLength(0);
+    advance(9000);
+    expect(text).toBe('Analyze the hooks that work best in my niche');
+  });
+
+  it('under reduced motion nothing rotates, and a picked mode still shows its first ask and dots', async () => {
+    const original = window.matchMedia;
+    window.matchMedia = ((q: string) => ({ matches: q.includes('reduce'), media: q, addEventListener() {}, removeEventListener() {} })) as unknown as typeof window.matchMedia;
+    try {
+      await mount({ examples: true });
+      advance(9000);
+      expect(line()?.textContent).toBe('Find accounts in my niche');
+      fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+      expect(line()?.textContent).toBe('accounts in my niche');
+      expect(screen.getAllByRole('button', { name: /^Example / })).toHaveLength(3);
+      advance(9000);
+      expect(text).toBe('Find accounts in my niche');
+    } finally {
+      window.matchMedia = original;
+    }
+  });
+
+  it('a dot picks its ask and stops the rotation', async () => {
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Example 2 of 2' }));
+    expect(text).toBe('Download any slideshow: paste its TikTok link');
+    advance(9000);
+    expect(text).toBe('Download any slideshow: paste its TikTok link');
+  });
+
+  it('hiding Comments in Comments leaves the mode and writes the flag; Show Comments removes it', async () => {
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
+    expect(text).toBe('Read what people ask for under the best posts in my niche');
+    // The selected chip has no hide button; leave and hide from outside the mode.
+    expect(screen.queryByRole('button', { name: 'Hide Comments' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Hide Comments' }));
+    await settle();
+    expect(world.flagWrites().at(-1)).toMatchObject({ [COMMENTS_HIDDEN_FLAG]: true });
+    expect(screen.queryByRole('button', { name: 'Comments' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show Comments' }));
+    await settle();
+    expect(world.flagWrites().at(-1)).not.toHaveProperty(COMMENTS_HIDDEN_FLAG);
+    expect(screen.getByRole('button', { name: 'Comments' })).toBeTruthy();
+  });
+
+  it('shows the chips from a card width of 719.5 px', async () => {
+    cardWidth = 719;
+    const view = await mount();
+    expect(screen.queryByRole('button', { name: 'Find' })).toBeNull();
+    view.unmount();
+    cardWidth = 719.5;
+    await mount();
+    expect(screen.getByRole('button', { name: 'Find' })).toBeTruthy();
+  });
+});
+
+describe('mentions', () => {
+  beforeEach(() => {
+    world.accounts = accountsNamed('ana', 'abe', 'bo', 'cy', 'dee');
+    world.total = 1204;
+    world.collections = [collectionOf('c1', 'Hooks'), collectionOf('c2', 'Covers'), collectionOf('c3', 'Made', { area: 'make', posts: 0 })];
+    world.posts = [postOf('p1'), postOf('p2')];
+  });
+
+  const options = () => screen.getAllByRole('option').map((o) => o.querySelector('.truncate')?.textContent);
+  const typeQuery = async (value: string, caret = value.length) => {
+    type(value, caret);
+    await act(() => clock.advanceAsync(120));
+  };
+
+  it('"@" opens the menu with its four groups in order; a typed letter searches the Library 120 ms later', async () => {
+    await mount({ chatAccounts: ['zed'] });
+    world.accounts = [...world.accounts, ...accountsNamed('zed')];
+    type('@');
+    await settle();
+    const menu = screen.getByRole('listbox', { name: 'Mention' });
+    expect(within(menu).getAllByRole('presentation').map((h) => h.textContent)).toEqual(['In this chat', 'Library', 'Type to search all 1,204 accounts', 'Collections', 'Posts']);
+    expect(options()).toHaveLength(1 + 3 + 2 + 2);
+
+    type('@a');
+    await settle();
+    const asksBefore = world.libraryAsks().filter((q) => q.search === 'a');
+    expect(asksBefore).toEqual([]);
+    expect(screen.queryByText('Collections')).toBeNull();
+    await act(() => clock.advanceAsync(120));
+    expect(world.libraryAsks().filter((q) => q.search === 'a')).toEqual([{ runIds: ['r2', 'r1'], search: 'a', sort: 'found', offset: 0, limit: 20 }]);
+    expect(options()).toEqual(['@ana', '@abe']);
+  });
+
+  it('an "@" inside a word opens nothing; a hyphen after the query closes the menu', async () => {
+    await mount();
+    type('mail@x');
+    await settle();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await typeQuery('@a');
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    type('@a-');
+    await settle();
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('arrow keys wrap; Enter and Tab insert the active row without sending; Escape keeps the text', async () => {
+    await mount();
+    type('@');
+    await settle();
+    const selected = () => screen.getAllByRole('option').findIndex((o) => o.getAttribute('aria-selected') === 'true');
+    const n = screen.getAllByRole('option').length;
+    fireEvent.keyDown(field(), { key: 'ArrowUp' });
+    expect(selected()).toBe(n - 1);
+    fireEvent.keyDown(field(), { key: 'ArrowDown' });
+    expect(selected()).toBe(0);
+    fireEvent.keyDown(field(), { key: 'ArrowDown' });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(text).toBe('@abe ');
+    expect(submits).toEqual([]);
+    await typeQuery('@abe @c', 7);
+    fireEvent.keyDown(field(), { key: 'Tab' });
+    expect(text).toBe('@abe @cy ');
+    type('@abe @cy @');
+    await settle();
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(text).toBe('@abe @cy @');
+  });
+
+  it('picking the collection Hooks writes its words; an account in mid-sentence leaves the caret after its space', async () => {
+    await mount();
+    type('@');
+    await settle();
+    fireEvent.mouseDown(screen.getByRole('option', { name: /Hooks/ }));
+    expect(text).toBe('the collection "Hooks" ');
+
+    await typeQuery('ask @an about hooks', 7);
+    fireEvent.mouseDown(screen.getByRole('option', { name: /@ana/ }));
+    expect(text).toBe('ask @ana  about hooks');
+    await waitFor(() => expect(field().selectionStart).toBe(9));
+    expect(document.activeElement).toBe(field());
+  });
+
+  it('Enter during an input-method composition neither sends nor inserts', async () => {
+    await mount();
+    type('@');
+    await settle();
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 });
+    expect(text).toBe('@');
+    type('hello');
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+    expect(submits).toEqual([]);
+  });
+
+  it('the Mention button adds "@" and opens the menu; a tour leaving the mention step puts the text back', async () => {
+    await mount({ initial: 'hi' });
+    fireEvent.click(screen.getByRole('button', { name: 'Mention' }));
+    expect(text).toBe('hi @');
+    await settle();
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    act(() => void window.dispatchEvent(new CustomEvent(TOUR_LEAVE, { detail: 'filters' })));
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    act(() => void window.dispatchEvent(new CustomEvent(TOUR_LEAVE, { detail: 'mention' })));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(text).toBe('hi');
+  });
+
+  it('drops a late Library answer of an older query', async () => {
+    const slow: Array<() => void> = [];
+    world.fake.answer({
+      [IPC.libraryAccounts]: (q) =>
+        new Promise((resolve) => {
+          const rows = world.accounts.filter((r) => !q.search || r.username.includes(q.search));
+          const page = { rows, total: rows.length, nextOffset: null, fresh: true };
+          if (q.search === 'a') slow.push(() => resolve(page));
+          else resolve(page);
+        }),
+    });
+    try {
+      await mount();
+      type('@a');
+      await act(() => clock.advanceAsync(120));
+      type('@ab');
+      await act(() => clock.advanceAsync(120));
+      expect(options()).toEqual(['@abe']);
+      await act(async () => slow.forEach((f) => f()));
+      expect(options()).toEqual(['@abe']);
+    } finally {
+      world.fake.answer({ [IPC.libraryAccounts]: (q) => ({ rows: world.accounts.filter((r) => !q.search || r.username.includes(q.search)), total: 0, nextOffset: null, fresh: true }) });
+    }
+  });
+});

@@ -358,3 +358,196 @@ describe('mentions', () => {
     }
   });
 });
+
+describe('pictures, sending and stopping', () => {
+  // Reads that finish when the test says, to show the order of finishing is kept.
+  class HeldReader {
+    static all: HeldReader[] = [];
+    result: string | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    file: File | null = null;
+    constructor() {
+      HeldReader.all.push(this);
+    }
+    readAsDataURL(file: File) {
+      this.file = file;
+    }
+    finish(url = `data:${this.file!.type};base64,${btoa(this.file!.name)}`) {
+      act(() => {
+        this.result = url;
+        this.onload?.();
+      });
+    }
+  }
+  const realReader = globalThis.FileReader;
+  beforeEach(() => {
+    HeldReader.all = [];
+    globalThis.FileReader = HeldReader as unknown as typeof FileReader;
+  });
+  afterEach(() => {
+    globalThis.FileReader = realReader;
+  });
+
+  const png = (name: string) => new File(['x'], name, { type: 'image/png' });
+  const thumbs = () => screen.queryAllByRole('img').map((i) => i.getAttribute('alt'));
+  const card = () => document.querySelector('[data-tour="composer"]') as HTMLElement;
+
+  it('sends the trimmed text and the pictures in the order their reads finished, then empties the row', async () => {
+    await mount();
+    const chooser = document.querySelector('[data-slot="file-chooser"]') as HTMLInputElement;
+    fireEvent.change(chooser, { target: { files: [png('one.png'), new File(['%PDF'], 'notes.pdf', { type: 'application/pdf' }), png('two.png')] } });
+    expect(HeldReader.all.map((r) => r.file?.name)).toEqual(['one.png', 'two.png']);
+    HeldReader.all[1]!.finish();
+    HeldReader.all[0]!.finish();
+    HeldReader.all.push(new HeldReader()); // an empty read is left out
+    expect(thumbs()).toEqual(['two.png', 'one.png']);
+    type('  look at these \n');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(submits).toEqual([
+      {
+        text: 'look at these',
+        files: [
+          { mediaType: 'image/png', url: `data:image/png;base64,${btoa('two.png')}`, name: 'two.png' },
+          { mediaType: 'image/png', url: `data:image/png;base64,${btoa('one.png')}`, name: 'one.png' },
+        ],
+      },
+    ]);
+    expect(thumbs()).toEqual([]);
+    // The composer leaves the text to the caller.
+    expect(text).toBe('  look at these \n');
+  });
+
+  it('a mode with one picture and no words sends the verb alone; a removed picture is not sent', async () => {
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+    type('');
+    expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(document.querySelector('[data-slot="file-chooser"]')!, { target: { files: [png('a.png'), png('b.png')] } });
+    HeldReader.all.forEach((r) => r.finish());
+    fireEvent.click(screen.getAllByRole('button', { name: 'Remove image' })[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(submits.map((s) => [s.text, s.files.map((f) => f.name)])).toEqual([['Find', ['b.png']]]);
+  });
+
+  it('a paste holding a picture inserts no text; a plain paste goes on as usual', async () => {
+    await mount();
+    const items = [
+      { kind: 'string', type: 'text/plain', getAsFile: () => null },
+      { kind: 'file', type: 'image/png', getAsFile: () => png('pasted.png') },
+    ];
+    expect(fireEvent.paste(field(), { clipboardData: { items } })).toBe(false);
+    HeldReader.all[0]!.finish();
+    expect(thumbs()).toEqual(['pasted.png']);
+    expect(fireEvent.paste(field(), { clipboardData: { items: [items[0]] } })).toBe(true);
+  });
+
+  it('a drop of a PDF and a PNG attaches the PNG; dragging over the card’s children keeps the highlight', async () => {
+    await mount();
+    const files = { types: ['Files'], files: [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), png('b.png')] };
+    fireEvent.dragEnter(card(), { dataTransfer: files });
+    fireEvent.dragEnter(field(), { dataTransfer: files });
+    fireEvent.dragLeave(card(), { dataTransfer: files });
+    expect(card().dataset.dragOver).toBe('true');
+    expect(fireEvent.drop(field(), { dataTransfer: files })).toBe(false);
+    expect(card().dataset.dragOver).toBeUndefined();
+    HeldReader.all.forEach((r) => r.finish());
+    expect(thumbs()).toEqual(['b.png']);
+  });
+
+  it('a restore replaces the pictures and is taken at once', async () => {
+    const restored = vi.fn();
+    const view = render(<Host onRestored={restored} />);
+    await settle();
+    fireEvent.change(document.querySelector('[data-slot="file-chooser"]')!, { target: { files: [png('a.png'), png('b.png')] } });
+    HeldReader.all.forEach((r) => r.finish());
+    view.rerender(<Host onRestored={restored} restore={{ key: 1, files: [{ mediaType: 'image/jpeg', url: 'data:image/jpeg;base64,AA', name: 'kept.jpg' }] }} />);
+    await settle();
+    expect(thumbs()).toEqual(['kept.jpg']);
+    expect(restored).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['busy ending', (r: (p: Partial<ComposerProps>) => void) => r({ busy: false }), 0],
+    ['the chat changing, the other chat still busy', (r: (p: Partial<ComposerProps>) => void) => r({ busy: true, stopScope: 'chat-2' }), 0],
+    ['three minutes passing', () => {}, STOP_GUARD_MS],
+  ])('the Stop guard ends on %s', async (_name, end, wait) => {
+    const stop = vi.fn();
+    const view = render(<Host busy stopScope="chat-1" onStop={stop} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(stop).toHaveBeenCalledTimes(1);
+    const guard = screen.getByRole('button', { name: 'Stopping' }) as HTMLButtonElement;
+    expect(guard.disabled).toBe(true);
+    expect(guard.title).toBe('Stopping');
+    advance(STOP_GUARD_MS - 1);
+    expect(screen.getByRole('button', { name: 'Stopping' })).toBeTruthy();
+    end((p) => view.rerender(<Host busy stopScope="chat-1" onStop={stop} {...p} />));
+    advance(wait ? 1 : 0);
+    expect(screen.queryByRole('button', { name: 'Stopping' })).toBeNull();
+  });
+
+  it('while busy, one typed character turns Stop into Send', async () => {
+    await mount({ busy: true });
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
+    type('a');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+  });
+
+  it('the guard’s timer is gone with the composer', async () => {
+    const view = render(<Host busy />);
+    await settle();
+    const before = clock.pending();
+    fireEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(clock.pending()).toBe(before + 1);
+    view.unmount();
+    expect(clock.pending()).toBe(before);
+  });
+
+  it('a click on the card focuses the field, but not one on a button', async () => {
+    await mount();
+    fireEvent.click(card());
+    expect(document.activeElement).toBe(field());
+    field().blur();
+    fireEvent.click(screen.getByRole('button', { name: 'Add image' }));
+    expect(document.activeElement).not.toBe(field());
+  });
+
+  it.each([
+    [{ status: 'running', stopping: false, label: 'Claude' }, 'Claude working', ['Pause', 'Stop'], ['pause', 'stop']],
+    [{ status: 'paused', stopping: false, label: 'Claude' }, 'Paused', ['Resume', 'Stop'], ['resume', 'stop']],
+    [{ status: 'running', stopping: true, label: 'Claude' }, 'Stopping, letting the browser go', ['Stopping'], []],
+  ])('the run bar of %j', async (run, words, buttons, pressed) => {
+    const onRun = vi.fn();
+    await mount({ run, onRun });
+    const bar = screen.getByRole('status');
+    expect(bar.textContent).toContain(words);
+    const found = within(bar).getAllByRole('button');
+    expect(found.map((b) => b.textContent)).toEqual(buttons);
+    found.forEach((b) => fireEvent.click(b));
+    expect(onRun.mock.calls.map(([a]) => a)).toEqual(pressed);
+    expect(!!bar.querySelector('[data-slot="activity-orb"]')).toBe(run.status === 'running');
+  });
+
+  it.each([
+    ['Add image', 'Attach', 'Add pictures or a link. Pennora reads them with your ask.'],
+    ['Mention', '@ Mention', 'Point to an account, a post or a collection, so the answer is about it.'],
+  ])('the hover card of %s opens after 450 ms and closes 150 ms after leaving', async (name, title, words) => {
+    await mount();
+    const button = screen.getByRole('button', { name });
+    fireEvent.pointerEnter(button);
+    advance(449);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    advance(1);
+    expect(screen.getByRole('tooltip').textContent).toBe(title + words);
+    fireEvent.pointerLeave(button);
+    advance(149);
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.pointerEnter(button);
+    advance(450);
+    fireEvent.pointerDown(button);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});

@@ -183,3 +183,16 @@ describe('useMentionItems', () => {
     expect(world.fake.invoked.find((c) => c.channel === IPC.collectionsList)?.args).toEqual(['plants']);
   });
 });
+
+describe('useMentionItems while a query waits', () => {
+  it('shows only the older rows that match the newer query until its answer arrives', async () => {
+    world.fake.answer({ [IPC.libraryAccounts]: (q) => pageOf(world.accounts.filter((r) => !q.search || r.username.includes(q.search))) });
+    const view = renderHook(({ q }) => useMentionItems(true, q, []), { wrapper, initialProps: { q: '' } });
+    await settle();
+    expect(view.result.current.items.filter((i) => i.kind === 'account').map((i) => i.label)).toEqual(['@ana', '@abe', '@bo']);
+    view.rerender({ q: 'b' });
+    expect(view.result.current.items.map((i) => i.label)).toEqual(['@abe', '@bo']);
+    view.rerender({ q: 'bo' });
+    expect(view.result.current.items.map((i) => i.label)).toEqual(['@bo']);
+  });
+});

@@ -26,7 +26,7 @@ export function useMentionItems(open: boolean, query: string, chatAccounts: read
   const handlesKey = chatAccounts.slice(0, CHAT_HANDLES).join('\n');
 
   const [chat, setChat] = useState<AccountSource[]>([]);
-  const [library, setLibrary] = useState<{ rows: AccountSource[]; total: number }>({ rows: [], total: 0 });
+  const [library, setLibrary] = useState<{ rows: AccountSource[]; total: number; query: string }>({ rows: [], total: 0, query: '' });
   const [collections, setCollections] = useState<Collection[]>([]);
   const [posts, setPosts] = useState<LibraryPost[]>([]);
   const asks = useRef({ chat: 0, library: 0, shelf: 0 });
@@ -51,14 +51,14 @@ export function useMentionItems(open: boolean, query: string, chatAccounts: read
     const seq = ++asks.current.library;
     const runIds = runKey ? runKey.split('\n') : [];
     if (!open || runIds.length === 0) {
-      setLibrary({ rows: [], total: 0 });
+      setLibrary({ rows: [], total: 0, query: '' });
       return;
     }
     const lib = bridge()?.library;
     if (!lib) return;
     const ask = () => {
       lib.accounts({ runIds, search: query || null, sort: 'found', offset: 0, limit: LIBRARY_ASKED }).then((page) => {
-        if (seq === asks.current.library) setLibrary({ rows: page?.rows ?? [], total: page?.total ?? 0 });
+        if (seq === asks.current.library) setLibrary({ rows: page?.rows ?? [], total: page?.total ?? 0, query });
       }, quiet('Library accounts'));
     };
     if (!query) {
@@ -83,6 +83,12 @@ export function useMentionItems(open: boolean, query: string, chatAccounts: read
       }, quiet('posts'));
   }, [open, nicheKey]);
 
-  const items = useMemo(() => assembleMentions({ query, chat, library: library.rows, collections, posts }), [query, chat, library, collections, posts]);
+  // While a newer query waits for its answer, the rows of the older one that do not match it go, so
+  // a quick Enter never inserts an account the person did not type.
+  const libraryRows = useMemo(
+    () => (library.query === query ? library.rows : library.rows.filter((r) => r.username.toLowerCase().includes(query.toLowerCase()))),
+    [library, query],
+  );
+  const items = useMemo(() => assembleMentions({ query, chat, library: libraryRows, collections, posts }), [query, chat, libraryRows, collections, posts]);
   return { items: open ? items : [], libraryTotal: open ? library.total : 0 };
 }

@@ -81,6 +81,33 @@ describe('the tips store', () => {
     expect(seen['remember@m1']).toBe(true);
   });
 
+  it('a waiting tip shows once the first one’s condition ends, and the first waits behind it after', async () => {
+    const w = world();
+    await w.answerUser(user('ana'));
+    const seen: Record<string, boolean> = {};
+    const view = render(
+      <>
+        <Asker store={w.store} id="correct-it" occasion="m" seen={seen} />
+        <Asker store={w.store} id="mention" occasion="m" seen={seen} />
+      </>,
+    );
+    expect(seen).toEqual({ 'correct-it@m': true, 'mention@m': false });
+    view.rerender(
+      <>
+        <Asker store={w.store} id="correct-it" when={false} occasion="m" seen={seen} />
+        <Asker store={w.store} id="mention" occasion="m" seen={seen} />
+      </>,
+    );
+    expect(seen).toEqual({ 'correct-it@m': false, 'mention@m': true });
+    view.rerender(
+      <>
+        <Asker store={w.store} id="correct-it" occasion="m" seen={seen} />
+        <Asker store={w.store} id="mention" occasion="m" seen={seen} />
+      </>,
+    );
+    expect(seen).toEqual({ 'correct-it@m': false, 'mention@m': true });
+  });
+
   it('shows a tip on three occasions at most, and again on those', async () => {
     const w = world();
     await w.answerUser(user('ana'));

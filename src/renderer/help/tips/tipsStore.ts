@@ -221,11 +221,12 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
       watch();
       const key = useId();
       useSyncExternalStore(subscribe, () => version);
+      // The asker keeps its place in the order of asking while its inputs change.
       useLayoutEffect(() => {
         askers.set(key, { id, when, occasion });
         if (evaluate(key)) announce();
         return () => {
-          askers.delete(key);
+          askers.set(key, { id, when: false, occasion });
           if (slot?.asker === key) {
             slot = null;
             offerSlot();
@@ -233,6 +234,7 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
           }
         };
       }, [key, id, when, occasion]);
+      useLayoutEffect(() => () => void askers.delete(key), [key]);
       // A change of the owner's being settled or of the slot's being free asks again.
       useEffect(() => {
         const again = () => {

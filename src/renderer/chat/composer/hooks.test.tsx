@@ -1,5 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IPC } from '../../../shared/ipc';
 import type { LibraryPage } from '../../../shared/ipc/library';
 import { manualClock, type ManualClock } from '../../../../test/clock';
@@ -7,6 +7,7 @@ import { accountsNamed, collectionOf, composerWorld, postOf, type ComposerWorld 
 import { pageOf } from '../../../../test/support/libraryRows';
 import { ClockProvider } from '../../app/clock';
 import { WorkspaceProvider } from '../../app/workspaces';
+import { useComposerActions } from './useComposerActions';
 import { useExampleHandles } from './useExampleHandles';
 import { HIDDEN_CHECK_MS, useRotation } from './useRotation';
 import { useMentionItems } from './mentions/useMentionItems';
@@ -194,5 +195,29 @@ describe('useMentionItems while a query waits', () => {
     expect(view.result.current.items.map((i) => i.label)).toEqual(['@abe', '@bo']);
     view.rerender({ q: 'bo' });
     expect(view.result.current.items.map((i) => i.label)).toEqual(['@bo']);
+  });
+});
+
+describe('useComposerActions', () => {
+  it('hiding Comments while in Comments leaves the mode first, and every reader of the account follows the flag', async () => {
+    const field = { current: null };
+    const view = renderHook(
+      () => {
+        const [text, setText] = useState('');
+        const mine = useComposerActions({ text, setText, chips: true, examples: false, field });
+        const other = useComposerActions({ text: '', setText: () => {}, chips: true, examples: false, field });
+        return { text, mine, other };
+      },
+      { wrapper },
+    );
+    await settle();
+    act(() => view.result.current.mine.pick('comments'));
+    expect(view.result.current.mine.action?.id).toBe('comments');
+    act(() => view.result.current.mine.hideComments());
+    expect(view.result.current.mine.action).toBeNull();
+    expect(view.result.current.text).toBe('');
+    expect(view.result.current.other.chips.map((c) => c.id)).toEqual(['find', 'download', 'analyze']);
+    act(() => view.result.current.other.showComments());
+    expect(view.result.current.mine.chips.map((c) => c.id)).toEqual(['find', 'download', 'analyze', 'comments']);
   });
 });

@@ -1,23 +1,31 @@
-// The assistant's activity orb: a soft sphere that listens (a quick pulse while a run works) or
-// breathes (a slow swell while something is being made). Still under reduced motion or when paused.
+// The assistant's activity orb: a soft gradient ball that breathes while work goes on and pulses
+// quickly while it listens. Decorative: hidden from assistive technology, and still when the
+// person asks for reduced motion. A stylesheet animation, so it costs no script per frame.
 import { cn } from '../ui/cn';
 
 export type OrbState = 'listening' | 'breathing';
 
-const MOTION: Record<OrbState, string> = {
-  listening: 'animate-[pn-orb-listen_1.2s_ease-in-out_infinite]',
-  breathing: 'animate-[pn-orb-breathe_2.8s_ease-in-out_infinite]',
-};
+const MOTION: Record<OrbState, string> = { breathing: 'pn-orb-breathing', listening: 'pn-orb-listening' };
 
-export function ActivityOrb({ state, size = 20, paused = false, className }: { state: OrbState; size?: number; paused?: boolean; className?: string }) {
+export interface ActivityOrbProps {
+  state: OrbState;
+  /** Pixels across. */
+  size?: number;
+  className?: string;
+}
+
+export function ActivityOrb({ state, size = 20, className }: ActivityOrbProps) {
   return (
     <span
       aria-hidden="true"
       data-slot="activity-orb"
       data-state={state}
-      data-paused={paused ? 'true' : undefined}
-      className={cn('inline-block shrink-0 rounded-full motion-reduce:animate-none', MOTION[state], paused && '[animation-play-state:paused]', className)}
-      style={{ width: size, height: size, background: 'radial-gradient(circle at 35% 30%, #b7ceff, #5c94ff 55%, #1663ff)' }}
+      className={cn(
+        'inline-block shrink-0 rounded-full bg-[radial-gradient(circle_at_35%_30%,#c7d2fe,#818cf8_45%,#6366f1_80%)] shadow-[0_0_12px_rgb(99_102_241/0.45)]',
+        MOTION[state],
+        className,
+      )}
+      style={{ width: size, height: size }}
     />
   );
 }

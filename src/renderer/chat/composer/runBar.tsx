@@ -24,7 +24,7 @@ export function RunBar({ run, onRun }: { run: ComposerRun; onRun?: (action: RunA
   const running = run.status === 'running';
   return (
     <div role="status" aria-live="polite" className="flex items-center gap-2 border-b border-border-subtle px-3 py-2 text-[13px] text-fg-muted">
-      {running ? <ActivityOrb state="listening" size={20} paused={run.stopping} /> : null}
+      {running ? <ActivityOrb state="listening" size={20} className={run.stopping ? '[animation-play-state:paused]' : undefined} /> : null}
       <span className="min-w-0 flex-1 truncate">{run.stopping ? RUN_WORDS.stopping : running ? RUN_WORDS.working(run.label) : RUN_WORDS.paused}</span>
       {run.stopping ? null : (
         <Button variant="outline" size="xs" onClick={() => onRun?.(running ? 'pause' : 'resume')}>

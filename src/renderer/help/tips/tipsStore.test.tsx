@@ -5,7 +5,15 @@ import { createTipsStore, TIPS_FLAG, type TipsDeps, type TipsStore } from './tip
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.parse('2026-06-15T00:00:00Z');
-const user = (id: string, createdAt: string | null = null): AppUser => ({ id, email: `${id}@example.com`, name: id, image: null, createdAt, beta: false, chromeLogin: false });
+const user = (id: string, createdAt: string | null = null): AppUser => ({
+  id,
+  email: `${id}@example.com`,
+  name: id,
+  image: null,
+  createdAt,
+  beta: false,
+  chromeLogin: false,
+});
 
 interface World {
   store: TipsStore;
@@ -58,11 +66,43 @@ function TipsOn({ store }: { store: TipsStore }) {
   return <i data-on={String(store.useTipsOn())} />;
 }
 
-function Asker({ store, id, when = true, occasion, seen }: { store: TipsStore; id: string; when?: boolean; occasion: string; seen: Record<string, boolean> }) {
+function Asker({
+  store,
+  id,
+  when = true,
+  occasion,
+  seen,
+}: {
+  store: TipsStore;
+  id: string;
+  when?: boolean;
+  occasion: string;
+  seen: Record<string, boolean>;
+}) {
   const tip = store.useTip(id, when, occasion);
   seen[`${id}@${occasion}`] = tip.show;
   return tip.show ? <button onClick={tip.close}>{`close ${id}`}</button> : null;
 }
+
+/** Two screens asking on occasion "m", in this order. */
+const Two = ({
+  store,
+  first,
+  second,
+  firstWhen = true,
+  seen,
+}: {
+  store: TipsStore;
+  first: string;
+  second: string;
+  firstWhen?: boolean;
+  seen: Record<string, boolean>;
+}) => (
+  <>
+    <Asker store={store} id={first} when={firstWhen} occasion="m" seen={seen} />
+    <Asker store={store} id={second} occasion="m" seen={seen} />
+  </>
+);
 
 describe('the tips store', () => {
   it('shows nothing until the owner is known, then one tip at a time', async () => {
@@ -85,26 +125,11 @@ describe('the tips store', () => {
     const w = world();
     await w.answerUser(user('ana'));
     const seen: Record<string, boolean> = {};
-    const view = render(
-      <>
-        <Asker store={w.store} id="correct-it" occasion="m" seen={seen} />
-        <Asker store={w.store} id="mention" occasion="m" seen={seen} />
-      </>,
-    );
+    const view = render(<Two store={w.store} first="correct-it" second="mention" seen={seen} />);
     expect(seen).toEqual({ 'correct-it@m': true, 'mention@m': false });
-    view.rerender(
-      <>
-        <Asker store={w.store} id="correct-it" when={false} occasion="m" seen={seen} />
-        <Asker store={w.store} id="mention" occasion="m" seen={seen} />
-      </>,
-    );
+    view.rerender(<Two store={w.store} first="correct-it" second="mention" firstWhen={false} seen={seen} />);
     expect(seen).toEqual({ 'correct-it@m': false, 'mention@m': true });
-    view.rerender(
-      <>
-        <Asker store={w.store} id="correct-it" occasion="m" seen={seen} />
-        <Asker store={w.store} id="mention" occasion="m" seen={seen} />
-      </>,
-    );
+    view.rerender(<Two store={w.store} first="correct-it" second="mention" seen={seen} />);
     expect(seen).toEqual({ 'correct-it@m': false, 'mention@m': true });
   });
 
@@ -135,12 +160,7 @@ describe('the tips store', () => {
     const w = world();
     await w.answerUser(user('ana'));
     const seen: Record<string, boolean> = {};
-    const view = render(
-      <>
-        <Asker store={w.store} id="correct-it" occasion="m" seen={seen} />
-        <Asker store={w.store} id="mention" occasion="m" seen={seen} />
-      </>,
-    );
+    const view = render(<Two store={w.store} first="correct-it" second="mention" seen={seen} />);
     act(() => view.getByText('close correct-it').click());
     expect(seen).toEqual({ 'correct-it@m': false, 'mention@m': true });
   });
@@ -165,12 +185,7 @@ describe('the tips store', () => {
     w.local.set('pennora:tips:anonymous', JSON.stringify({ occasions: {}, retired: { remember: true } }));
     await w.answerUser(null);
     const seen: Record<string, boolean> = {};
-    render(
-      <>
-        <Asker store={w.store} id="remember" occasion="m" seen={seen} />
-        <Asker store={w.store} id="mention" occasion="m" seen={seen} />
-      </>,
-    );
+    render(<Two store={w.store} first="remember" second="mention" seen={seen} />);
     expect(seen).toEqual({ 'remember@m': false, 'mention@m': true });
   });
 

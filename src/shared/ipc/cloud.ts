@@ -54,7 +54,7 @@ export interface CloudDevice {
   /** The present moment as an ISO string. */
   last_seen_at: string;
   platform: string;
-  /** False when TikTok is logged out there (a web host's status only). */
+  /** Whether the linked app holds a research TikTok login; only the service's status carries it. */
   tiktok?: boolean;
 }
 

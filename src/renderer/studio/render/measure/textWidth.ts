@@ -1,0 +1,28 @@
+// The painted width of one line of text in a Studio font, with letter spacing between characters.
+
+/** The Studio font object the render host installs on the page. */
+interface StudioFonts {
+  fontStack(id: string): string;
+  ensureFontLoaded(id: string): void;
+}
+
+const FONT_START_WAIT_MS = 150;
+
+/** Letter spacing falls between characters, counted as UTF-16 code units. */
+export const spacedWidth = (width: number, text: string, px: number, letterSpacingEm: number): number =>
+  width + letterSpacingEm * px * Math.max(0, text.length - 1);
+
+export async function textWidth(text: string, fontId: string, weight: number, px: number, letterSpacingEm: number): Promise<number> {
+  const fonts = (window as { __studioFonts?: StudioFonts }).__studioFonts;
+  if (!fonts) return 0;
+  const stack = fonts.fontStack(fontId);
+  fonts.ensureFontLoaded(fontId);
+  await new Promise((resolve) => setTimeout(resolve, FONT_START_WAIT_MS));
+  const font = `${weight} ${px}px ${stack}`;
+  await document.fonts.load(font).catch(() => undefined);
+  await document.fonts.ready;
+  const ctx = document.createElement('canvas').getContext('2d');
+  if (!ctx) throw new Error('The render page has no drawing surface');
+  ctx.font = font;
+  return spacedWidth(ctx.measureText(text).width, text, px, letterSpacingEm);
+}

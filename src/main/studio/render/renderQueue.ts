@@ -117,31 +117,37 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
     if (outcome === 'loaded') return win;
     log.warn(outcome === 'late' ? 'the render page did not load in time; it is replaced' : 'the render page failed to load; it is replaced');
     if (current === win) current = null;
-    void win.close().catch((err: unknown) => log.warn('closing the render window failed', err));
+    // Closed before the job fails, so the next job cannot be handed the same window.
+    await win.close().catch((err: unknown) => log.warn('closing the render window failed', err));
     throw new Error(timedOut);
   };
 
   const requestReady = (win: RenderWindow, request: { nonce: string } & Record<string, unknown>, timedOut: string): Promise<ReadyAnswer> =>
     new Promise<ReadyAnswer>((resolve, reject) => {
       const { nonce } = request;
-      const send = () => {
-        if (!win.isDestroyed()) bridge.broadcast(IPC.studioRenderRequest, request, { only: win.ref });
-      };
+      let done = false;
+      const timers: Disposer[] = [];
       const end = () => {
+        done = true;
         waits.delete(nonce);
-        stopResend();
-        stopLimit();
+        for (const stop of timers.splice(0)) stop();
       };
+      const send = () => {
+        if (!done && !win.isDestroyed()) bridge.broadcast(IPC.studioRenderRequest, request, { only: win.ref });
+      };
+      // The wait is in place before the first send: a page may answer within it.
       waits.set(nonce, (answer) => {
         end();
         resolve(answer);
       });
+      timers.push(
+        clock.after(timings.readyTimeoutMs, () => {
+          end();
+          reject(new Error(timedOut));
+        }),
+      );
       send();
-      const stopResend = clock.every(timings.resendMs, send);
-      const stopLimit = clock.after(timings.readyTimeoutMs, () => {
-        end();
-        reject(new Error(timedOut));
-      });
+      if (!done) timers.push(clock.every(timings.resendMs, send));
     });
 
   const runCanvas = <T>(script: string): Promise<T> =>

@@ -31,11 +31,12 @@ function setup() {
 }
 
 describe('the Studio page calls', () => {
-  it('answers no document before any file, to any page', async () => {
+  it('answers no document before any file, to the app window and its views; the render page reads none', async () => {
     const { shell } = setup();
-    for (const kind of ['app', 'floating', 'render'] as const) {
+    for (const kind of ['app', 'floating'] as const) {
       expect(await shell.openPage(kind).invoke(IPC.studioGetDoc)).toEqual({ doc: null, updatedAt: 0 });
     }
+    await expect(shell.openPage('render').invoke(IPC.studioGetDoc)).rejects.toMatchObject({ kind: 'refused' });
   });
 
   it('takes an app page’s document, stores its picture, and tells every page once it is written', async () => {

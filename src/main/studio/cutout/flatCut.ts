@@ -45,18 +45,38 @@ export function seeThroughEdge(px: Uint8Array | Uint8ClampedArray, width: number
   return border.filter((c) => isClear(px, c)).length > 0.5 * border.length;
 }
 
+export interface FlatCutOptions {
+  /** How many ground colours the border may hold: 2 for the cut before the service's check, 3 for the remover program's keyer. */
+  grounds?: number;
+}
+
 /** Keys a flat ground out of the bitmap in place and answers true, or answers false and leaves it as it was. */
-export function cutFlatBackground(px: Uint8Array | Uint8ClampedArray, width: number, height: number): boolean {
+export function cutFlatBackground(px: Uint8Array | Uint8ClampedArray, width: number, height: number, options: FlatCutOptions = {}): boolean {
   if (width < SMALLEST_SIDE_PX || height < SMALLEST_SIDE_PX) return false;
   const border = borderCells(width, height);
   const opaque = border.filter((c) => !isClear(px, c));
   if (opaque.length < OPAQUE_BORDER_SHARE * border.length) return false;
 
-  const first = colourOf(px, opaque);
-  const rest = opaque.filter((c) => difference(px, c, first) > COLOUR_MATCH);
-  const second = rest.length > SECOND_COLOUR_SHARE * opaque.length ? colourOf(px, rest) : null;
-  const distance = (cell: number) => (second ? Math.min(difference(px, cell, first), difference(px, cell, second)) : difference(px, cell, first));
-  const nearer = (cell: number): Colour => (second && difference(px, cell, second) < difference(px, cell, first) ? second : first);
+  // The first ground is the colour of the opaque border; each next one the colour of the cells
+  // that miss every ground so far, when they are more than 0.15 of the opaque border.
+  const grounds: Colour[] = [colourOf(px, opaque)];
+  for (let rest = opaque; grounds.length < (options.grounds ?? 2); ) {
+    rest = rest.filter((c) => difference(px, c, grounds[grounds.length - 1]!) > COLOUR_MATCH);
+    if (rest.length <= SECOND_COLOUR_SHARE * opaque.length) break;
+    grounds.push(colourOf(px, rest));
+  }
+  // Called for every cell of the fill: no allocation per call.
+  const distance = (cell: number) => {
+    let d = difference(px, cell, grounds[0]!);
+    for (let k = 1; k < grounds.length; k++) d = Math.min(d, difference(px, cell, grounds[k]!));
+    return d;
+  };
+  /** The ground of the smallest difference; the earlier one on a tie. */
+  const nearer = (cell: number): Colour => {
+    let best = grounds[0]!;
+    for (const g of grounds.slice(1)) if (difference(px, cell, g) < difference(px, cell, best)) best = g;
+    return best;
+  };
 
   const flat = border.filter((c) => isClear(px, c) || distance(c) <= COLOUR_MATCH).length;
   if (flat < FLAT_BORDER_SHARE * border.length) return false;

@@ -140,7 +140,9 @@ describe('the render queue', () => {
     const { clock, queue } = setup;
     const timedOut = start(queue);
     let failedAt = 0;
-    timedOut.catch(() => void (failedAt = clock.now()));
+    timedOut.catch(() => {
+      failedAt = clock.now(); // the failure itself is awaited below
+    });
     const began = clock.now();
     let nextAt = 0;
     const next = queue.enqueue(async () => void (nextAt = clock.now()));

@@ -99,8 +99,9 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
 
   const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
     const run = tail.then(job);
-    // The tail swallows the failure; the caller still gets it.
-    tail = run.catch(() => undefined);
+    tail = run.catch(() => {
+      // The tail swallows the failure so the next job runs; the caller still gets it from `run`.
+    });
     return run;
   };
 

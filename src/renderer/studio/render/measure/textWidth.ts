@@ -19,7 +19,9 @@ export async function textWidth(text: string, fontId: string, weight: number, px
   fonts.ensureFontLoaded(fontId);
   await new Promise((resolve) => setTimeout(resolve, FONT_START_WAIT_MS));
   const font = `${weight} ${px}px ${stack}`;
-  await document.fonts.load(font).catch(() => undefined);
+  await document.fonts.load(font).catch(() => {
+    // A face that fails to load is measured in the stack's fallback, as it would be drawn.
+  });
   await document.fonts.ready;
   const ctx = document.createElement('canvas').getContext('2d');
   if (!ctx) throw new Error('The render page has no drawing surface');

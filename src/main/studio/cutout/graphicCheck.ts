@@ -18,7 +18,7 @@ export interface Bitmap {
 }
 
 export interface GraphicCheckDeps {
-  client: Pick<ServiceClient, 'send'>;
+  client: Pick<ServiceClient, 'send' | 'authHeaders'>;
   clock: Clock;
   limitMs?: number;
 }
@@ -35,8 +35,8 @@ export async function checkPicture({ px, width, height }: Bitmap): Promise<strin
 
 export async function isGraphicOnServer(deps: GraphicCheckDeps, picture: Bitmap): Promise<boolean> {
   try {
+    if ((await deps.client.authHeaders()) === null) return false;
     const image = await checkPicture(picture);
-    // Signed out, the client refuses before any request is made.
     const answer = await postLeniently(deps.client, 'imagesKind', { image }, deps.clock, deps.limitMs ?? GRAPHIC_CHECK.limitMs);
     if (!answer.ok) log.warn(`the graphic check answered ${answer.status}`);
     return answer.ok && answer.body?.graphic === true;

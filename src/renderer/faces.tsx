@@ -6,10 +6,10 @@ import type { OverlaySlot } from './app/platform';
 
 const firstScreen = () => import('./faces/FirstScreen');
 const firstRun = () => import('./onboarding/firstRun/Onboarding');
-const pending = () => import('./faces/PendingFace');
 const finishOnWeb = () => import('./onboarding/FinishOnWeb');
 const browserShell = () => import('./browser/BrowserShell');
 const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
+const renderHost = () => import('./studio/render/RenderHost');
 
 interface OnboardingProps {
   onComplete: () => void;
@@ -19,7 +19,6 @@ interface OnboardingProps {
 export const Blank = () => <div className="h-full bg-neutral-950" data-face="blank" />;
 
 const FirstScreen = loadable(firstScreen, <Blank />);
-const Pending = loadable(pending, <div className="h-full" />);
 
 export const BrowserShell = loadable(browserShell, <Blank />);
 /** The first-run flow, which is also the signed-out face (its sign-in screen). */
@@ -40,6 +39,7 @@ export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboa
 export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
 /** The desktop's answer to an unfinished profile: finish setting up on the web. */
 export const FinishOnWeb = loadable<OnboardingProps>(finishOnWeb, <Blank />);
-export const RenderHost = () => <Pending face="render" />;
+/** The hidden render window's page: white until its first request. */
+export const RenderHost = loadable(renderHost, null);
 const OverlayPill = loadable<{ slot: OverlaySlot }>(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })), <div className="h-full" />);
 export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <OverlayPill slot={slot} />;

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { IPC } from '../../../shared/ipc';
 import type { StudioDoc, StudioPost } from '../../../shared/studio/model';
+import type { RenderReady } from '../../../shared/studio/render';
 import { createLogger } from '../../base/log';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createFakeShell, type FakePage, type FakeShell } from '../../../../test/support/fakeShell';
@@ -20,7 +21,7 @@ interface Request {
 }
 
 /** How the stand-in render host answers a request: with a payload to send, or nothing. */
-type HostAnswer = (request: Request['payload'], copy: number) => Record<string, unknown> | null;
+type HostAnswer = (request: Request['payload'], copy: number) => RenderReady | null;
 
 interface Setup {
   clock: ManualClock;
@@ -226,7 +227,7 @@ describe('the render queue', () => {
     const nonceSeen = new Promise<string>((resolve) => (setup.answer = (r) => (resolve(r.nonce), null)));
     const work = settled(clock, queue.enqueue(async () => {
       const win = await queue.ensureWindow();
-      return queue.requestReady(win, { nonce: queue.nonce('render') }, RENDER_SENTENCE.slideTimedOut);
+      return queue.requestReady(win, { nonce: queue.nonce('render'), post: oldestPost, slide: slideOf(oldestPost), width: 540 }, RENDER_SENTENCE.slideTimedOut);
     }));
     const nonce = await nonceSeen;
     setup.win.destroy();

@@ -5,6 +5,7 @@
 import { z } from 'zod';
 import type { Disposer } from '../../../shared/disposable';
 import { IPC } from '../../../shared/ipc';
+import type { RenderReady, RenderRequestPayload } from '../../../shared/studio/render';
 import type { Clock } from '../../base/clock';
 import type { Logger } from '../../base/log';
 import { openArea } from '../../shell/handlerDoor';
@@ -27,11 +28,7 @@ export const RENDER_SENTENCE = {
 } as const;
 
 /** What the render page answers on "studio:render-ready": the nonce, and for a proof the sheet's size. */
-export interface ReadyAnswer {
-  nonce: string;
-  width?: number;
-  height?: number;
-}
+export type ReadyAnswer = RenderReady;
 
 /** The measuring calls the render page installs as `__studioMeasure`; nothing else is ever run by name. */
 export const MEASURE_NAMES = ['analyzeImage', 'measureAlphaBounds', 'detectPhotoRegions', 'textWidth'] as const;
@@ -55,7 +52,7 @@ export interface RenderQueue {
   /** Inside a job: the window once its first load has finished, bounded by the ready limit. */
   loadedWindow(timedOut: string): Promise<RenderWindow>;
   /** Inside a job: sends the request (again every resend interval) until the answer carrying its nonce. */
-  requestReady(win: RenderWindow, request: { nonce: string } & Record<string, unknown>, timedOut: string): Promise<ReadyAnswer>;
+  requestReady(win: RenderWindow, request: RenderRequestPayload, timedOut: string): Promise<ReadyAnswer>;
   /** Inside a job: the two waits after a ready answer. */
   settle(): Promise<void>;
   /** A nonce of the given kind ("render", "proof"). */
@@ -123,7 +120,7 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
     throw new Error(timedOut);
   };
 
-  const requestReady = (win: RenderWindow, request: { nonce: string } & Record<string, unknown>, timedOut: string): Promise<ReadyAnswer> =>
+  const requestReady = (win: RenderWindow, request: RenderRequestPayload, timedOut: string): Promise<ReadyAnswer> =>
     new Promise<ReadyAnswer>((resolve, reject) => {
       const { nonce } = request;
       let done = false;

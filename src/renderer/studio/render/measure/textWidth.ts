@@ -1,11 +1,5 @@
 // The painted width of one line of text in a Studio font, with letter spacing between characters.
 
-/** The Studio font object the render host installs on the page. */
-interface StudioFonts {
-  fontStack(id: string): string;
-  ensureFontLoaded(id: string): void;
-}
-
 const FONT_START_WAIT_MS = 150;
 
 /** Letter spacing falls between characters, counted as UTF-16 code units. */
@@ -13,7 +7,7 @@ export const spacedWidth = (width: number, text: string, px: number, letterSpaci
   width + letterSpacingEm * px * Math.max(0, text.length - 1);
 
 export async function textWidth(text: string, fontId: string, weight: number, px: number, letterSpacingEm: number): Promise<number> {
-  const fonts = (window as { __studioFonts?: StudioFonts }).__studioFonts;
+  const fonts = window.__studioFonts;
   if (!fonts) return 0;
   const stack = fonts.fontStack(fontId);
   fonts.ensureFontLoaded(fontId);

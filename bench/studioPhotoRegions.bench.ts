@@ -1,22 +1,13 @@
 // Finding the photographs on a 4000 × 3000 picture in the render page, against decoding the same
 // picture and reading its working copy's pixels in the same page, measured in the same run.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import sharp from 'sharp';
-import { systemClock } from '../src/main/base/clock';
-import { createLogger } from '../src/main/base/log';
-import { createChromiumShell, type ChromiumShell } from '../src/main/shell/shell';
 import type { RenderWindow } from '../src/main/shell/types';
 import { detectPhotoRegions } from '../src/main/studio/measure/pictures';
-import { createRenderQueue, type RenderQueue } from '../src/main/studio/render/renderQueue';
-import { IPC } from '../src/shared/ipc';
-import { createFakeDesktop } from '../test/support/fakeShell';
+import type { RenderQueue } from '../src/main/studio/render/renderQueue';
 import type { Bench } from './harness';
-import { PAGES_ROOT } from './viewsBenchSupport';
+import { openRenderBench, type RenderBench } from './renderBenchSupport';
 
-let shell: ChromiumShell;
-let dataDir: string;
+let open: RenderBench;
 let queue: RenderQueue;
 let win: RenderWindow;
 let picture = '';
@@ -35,13 +26,8 @@ export const bench: Bench = {
   goal: 3,
   samples: 10,
   async setup() {
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-bench-regions-'));
-    shell = await createChromiumShell({ dataDir, pagesRoot: PAGES_ROOT, desktop: createFakeDesktop() });
-    shell.bridge.handle(IPC.crashPageSettings, async () => null);
-    queue = createRenderQueue({ shell, bridge: shell.bridge, clock: systemClock, log: createLogger('studio') });
-    queue.registerIpc();
-    win = await shell.renderWindow();
-    await win.loaded;
+    open = await openRenderBench();
+    ({ queue, win } = open);
     const noise = Buffer.from(Array.from({ length: 900 * 700 * 3 }, (_, i) => (i * 7919) % 200));
     const photo = await sharp(noise, { raw: { width: 900, height: 700, channels: 3 } }).png().toBuffer();
     const page = await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#ffffff' } })
@@ -59,7 +45,6 @@ export const bench: Bench = {
     if (regions.length !== 6) throw new Error(`found ${regions.length} photographs, not 6`);
   },
   async teardown() {
-    await shell.quit();
-    await rm(dataDir, { recursive: true, force: true });
+    await open.close();
   },
 };

@@ -1,20 +1,13 @@
 // 35 slides of a fixture document painted as PNG through the render queue (request, ready answer,
 // the two settle waits, capture), warm, against 35 bare captures of the same size plus the fixed
 // waits a paint owes (35 × 300 ms), measured in the same run.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { systemClock } from '../src/main/base/clock';
-import { createLogger } from '../src/main/base/log';
-import { createChromiumShell, type ChromiumShell } from '../src/main/shell/shell';
 import type { RenderWindow } from '../src/main/shell/types';
 import { rasterizeSlide } from '../src/main/studio/render/paintSlide';
-import { createRenderQueue, RENDER_TIMINGS, type RenderQueue } from '../src/main/studio/render/renderQueue';
-import { IPC } from '../src/shared/ipc';
+import { RENDER_TIMINGS, type RenderQueue } from '../src/main/studio/render/renderQueue';
 import type { StudioPost } from '../src/shared/studio/model';
-import { createFakeDesktop } from '../test/support/fakeShell';
 import type { Bench } from './harness';
-import { PAGES_ROOT } from './viewsBenchSupport';
+import { openRenderBench, type RenderBench } from './renderBenchSupport';
 
 const SLIDES = 35;
 const WIDTH = 540;
@@ -33,23 +26,18 @@ const post: StudioPost = {
 };
 const wait = (ms: number) => new Promise<void>((resolve) => systemClock.after(ms, resolve));
 
-let shell: ChromiumShell;
-let dataDir: string;
+let open: RenderBench;
 let queue: RenderQueue;
 let win: RenderWindow;
 
 export const bench: Bench = {
   name: `${SLIDES} slides painted as PNG (against ${SLIDES} bare captures plus ${SLIDES} × 300 ms)`,
+  // The first honest run: 1.50x at a load average of 9 to 14.
   goal: 1.6,
   samples: 3,
   async setup() {
-    dataDir = await mkdtemp(join(tmpdir(), 'pennora-bench-render-'));
-    shell = await createChromiumShell({ dataDir, pagesRoot: PAGES_ROOT, desktop: createFakeDesktop() });
-    shell.bridge.handle(IPC.crashPageSettings, async () => null);
-    queue = createRenderQueue({ shell, bridge: shell.bridge, clock: systemClock, log: createLogger('studio') });
-    queue.registerIpc();
-    win = await shell.renderWindow();
-    await win.loaded;
+    open = await openRenderBench();
+    ({ queue, win } = open);
   },
   async baseline() {
     await win.setContentSize(WIDTH, 960);
@@ -62,7 +50,6 @@ export const bench: Bench = {
     for (const slide of post.slides) await rasterizeSlide(queue, post, slide, WIDTH, { format: 'png' });
   },
   async teardown() {
-    await shell.quit();
-    await rm(dataDir, { recursive: true, force: true });
+    await open.close();
   },
 };

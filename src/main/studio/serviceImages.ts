@@ -4,7 +4,6 @@
 import type { GenerateImageRequest, ImageOpResult } from '../../shared/ipc/studio';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
-import { NotSignedInError } from '../service/errors';
 import type { ServiceClient } from '../service/serviceClient';
 import { dataUrlParts, fileNameOf, type ImageStore } from './imageStore';
 import { postLeniently, type LenientAnswer } from './serviceCall';
@@ -35,7 +34,7 @@ const isTakenAddress = (url: unknown): url is string => typeof url === 'string' 
 const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
 
 /** The service's own sentence when it gave one, else ours. */
-const refusal = (answer: LenientAnswer, fallback: string): ImageOpResult => {
+const refusal = (answer: LenientAnswer, fallback: string): { ok: false; error: string } => {
   const said = answer.body?.error;
   return { ok: false, error: typeof said === 'string' && said ? said : fallback };
 };
@@ -47,34 +46,36 @@ function pictureToSend(images: ServiceImagesDeps['images'], src: string): string
   return null;
 }
 
-async function post(deps: ServiceImagesDeps, route: 'imagesGenerate' | 'imagesUpscale', body: unknown, signIn: string): Promise<LenientAnswer | ImageOpResult> {
+type Made = { ok: true; url: string; body: Record<string, unknown> } | { ok: false; error: string };
+
+/** One POST, its answer turned into the picture's address or a sentence. */
+async function askForPicture(deps: ServiceImagesDeps, route: 'imagesGenerate' | 'imagesUpscale', body: unknown, failed: string): Promise<Made> {
+  let answer: LenientAnswer;
   try {
-    return await postLeniently(deps.client, route, body, deps.clock, deps.limitMs ?? PICTURE_LIMIT_MS);
+    answer = await postLeniently(deps.client, route, body, deps.clock, deps.limitMs ?? PICTURE_LIMIT_MS);
   } catch (err) {
-    if (err instanceof NotSignedInError) return { ok: false, error: signIn };
     log.warn(`${route} did not answer`, err);
     return { ok: false, error: PICTURE_SENTENCE.noAnswer };
   }
+  const url = answer.body?.url;
+  if (!answer.ok || !url) return refusal(answer, failed);
+  if (!isTakenAddress(url)) {
+    log.warn(`${route} answered an address a layer may not hold`);
+    return { ok: false, error: failed };
+  }
+  return { ok: true, url, body: answer.body! };
 }
-
-const isResult = (v: LenientAnswer | ImageOpResult): v is ImageOpResult => 'ok' in v && !('status' in v);
 
 /** Signed out is answered before anything is read or sent. */
 const signedOut = async (deps: ServiceImagesDeps): Promise<boolean> => (await deps.client.authHeaders()) === null;
 
 export async function generateImageOnServer(deps: ServiceImagesDeps, request: GenerateImageRequest): Promise<ImageOpResult> {
   if (await signedOut(deps)) return { ok: false, error: PICTURE_SENTENCE.signInToGenerate };
-  const answer = await post(deps, 'imagesGenerate', request, PICTURE_SENTENCE.signInToGenerate);
-  if (isResult(answer)) return answer;
-  const url = answer.body?.url;
-  if (!answer.ok || !url) return refusal(answer, PICTURE_SENTENCE.notMade);
-  if (!isTakenAddress(url)) {
-    log.warn('the generated picture came back under an address a layer may not hold');
-    return { ok: false, error: PICTURE_SENTENCE.notMade };
-  }
-  const width = positive(answer.body?.width);
-  const height = positive(answer.body?.height);
-  return { ok: true, src: url, aspect: width && height ? width / height : DEFAULT_ASPECT };
+  const made = await askForPicture(deps, 'imagesGenerate', request, PICTURE_SENTENCE.notMade);
+  if (!made.ok) return made;
+  const width = positive(made.body.width);
+  const height = positive(made.body.height);
+  return { ok: true, src: made.url, aspect: width && height ? width / height : DEFAULT_ASPECT };
 }
 
 export async function upscaleImageOnServer(deps: ServiceImagesDeps, src: string): Promise<ImageOpResult> {
@@ -83,18 +84,12 @@ export async function upscaleImageOnServer(deps: ServiceImagesDeps, src: string)
   try {
     picture = pictureToSend(deps.images, src);
   } catch (err) {
-    // A stored picture that cannot be read back: the Part's own sentence for it.
+    // A stored picture that cannot be read back answers as the service failures do.
     log.warn('a stored picture could not be read for the upscale', err);
     return { ok: false, error: PICTURE_SENTENCE.noAnswer };
   }
   if (!picture) return { ok: false, error: PICTURE_SENTENCE.unsupported };
-  const answer = await post(deps, 'imagesUpscale', { src: picture }, PICTURE_SENTENCE.signInToUpscale);
-  if (isResult(answer)) return answer;
-  const url = answer.body?.url;
-  if (!answer.ok || !url) return refusal(answer, PICTURE_SENTENCE.notUpscaled);
-  if (!isTakenAddress(url)) {
-    log.warn('the upscaled picture came back under an address a layer may not hold');
-    return { ok: false, error: PICTURE_SENTENCE.notUpscaled };
-  }
-  return { ok: true, src: url, width: positive(answer.body?.width) ?? 0 };
+  const made = await askForPicture(deps, 'imagesUpscale', { src: picture }, PICTURE_SENTENCE.notUpscaled);
+  if (!made.ok) return made;
+  return { ok: true, src: made.url, width: positive(made.body.width) ?? 0 };
 }

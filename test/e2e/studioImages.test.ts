@@ -1,11 +1,14 @@
 // Image layers in real Chromium: the crop drag driven by the mouse, and the see-through probe over
 // small pictures made with sharp and served by the test pages.
+import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import { FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import { bounded } from '../support/bounded';
+import { ROOT } from '../support/builtApp';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import { differenceFromReference } from '../support/references';
 import { saveScreen } from '../support/screens';
 import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
 
@@ -174,5 +177,57 @@ describe('the see-through probe and the picture in Chromium', () => {
     await saveScreen(page, 'studio-image-mask-resized');
     expect(at(960, 240)).toEqual([0x2f, 0x9e, 0x44]);
     expect(at(970, 5)).toEqual([255, 255, 255]);
+  });
+});
+
+describe('image layers against their references', () => {
+  let browser: TestBrowser;
+  const REFERENCES = join(ROOT, 'test', 'e2e', 'references', 'studio-images');
+  const pic = (id: string, name: string, box: [number, number, number, number], fields: Record<string, unknown> = {}) => ({ id, type: 'image', x: box[0], y: box[1], width: box[2], height: box[3], rotation: 0, src: `${APP_ORIGIN}/r/${name}.png`, aspect: 1, zoom: 1, panX: 0, panY: 0, ...fields });
+  const SLIDES: [string, object[]][] = [
+    [
+      'look-and-casts',
+      [
+        pic('look', 'quadrants', [0.05, 0.04, 0.9, 0.4], { zoom: 1.1, filters: { contrast: 1.25, saturate: 1.3, fade: 0.2, vignette: 0.7, grain: 0.35, glow: 0.4 } }),
+        // The same warm cast: only the subject of the cut-out is tinted, the whole opaque box is.
+        pic('cut', 'cutout', [0.05, 0.52, 0.42, 0.24], { filters: { warmth: 1 } }),
+        pic('opaque', 'opaque', [0.53, 0.52, 0.42, 0.24], { filters: { warmth: 1 } }),
+      ],
+    ],
+    [
+      'masks-corners-flips',
+      [
+        pic('circle', 'quadrants', [0.04, 0.04, 0.28, 0.16], { mask: 'circle' }),
+        pic('arch', 'quadrants', [0.36, 0.04, 0.28, 0.16], { mask: 'arch', radius: 0.5 }),
+        pic('blob', 'quadrants', [0.68, 0.04, 0.28, 0.16], { mask: 'blob' }),
+        pic('corners', 'quadrants', [0.08, 0.3, 0.84, 0.2], { corners: [0.3, 0, 0.3, 0], border: { width: 0.06, color: '#212529' }, shadow: { x: 0.005, y: 0.01, blur: 0.02, color: 'rgba(0,0,0,0.5)' } }),
+        pic('flipped', 'quadrants', [0.08, 0.6, 0.84, 0.3], { flipX: true, flipY: true, zoom: 2, panX: 0.2, panY: -0.1 }),
+      ],
+    ],
+  ];
+
+  beforeAll(async () => {
+    const pictures: Record<string, Uint8Array> = {
+      'r/opaque.png': await png('<rect width="200" height="200" fill="#868e96"/>'),
+      'r/cutout.png': await png('<circle cx="100" cy="100" r="70" fill="#868e96"/>'),
+      'r/quadrants.png': await png('<rect width="100" height="100" fill="#e03131"/><rect x="100" width="100" height="100" fill="#2f9e44"/><rect y="100" width="100" height="100" fill="#1971c2"/><rect x="100" y="100" width="100" height="100" fill="#f08c00"/><circle cx="60" cy="60" r="20" fill="#fff"/>'),
+    };
+    browser = await startTestBrowser({ pages: { ...(await studioHarnessPages()), ...pictures } });
+    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route: Route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
+    await browser.page.setViewportSize({ width: 1200, height: 2400 });
+    await openStudioHarness(browser.page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(SLIDES)('draws the %s slide as its reference', async (name, layers) => {
+    const page = browser.page;
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never, '#f1f3f5'), [FRAME, layers] as const);
+    await bounded('pictures in', page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0)));
+    if (name === 'look-and-casts') await bounded('the cut-out found see-through', page.locator('[data-layer-id="cut"] > div[style*="mask-image"]').waitFor({ state: 'attached' }));
+    const shot = await page.locator('#slide').screenshot();
+    await saveScreen(page, `studio-images-${name}`);
+    expect(await differenceFromReference(shot, join(REFERENCES, `${name}.png`))).toBeLessThan(2);
   });
 });

@@ -8,6 +8,7 @@ import { domToRuns, runsToHtml } from '../../../../src/renderer/studio/text/runM
 import { applyOffsets, getOffsets, locate, offsetOf, withoutScrolling } from '../../../../src/renderer/studio/text/selection';
 import { applyLook, LOOKS, NO_FILTERS } from '../../../../src/renderer/studio/model';
 import { pageSeeThrough } from '../../../../src/renderer/studio/draw/seeThrough';
+import { mixedOnce } from './mixedLayers';
 import { stage } from './stage';
 import { docProbe } from './docProbe';
 import { thumbs } from './thumbs';
@@ -37,6 +38,7 @@ const studio = {
   GRAIN_NOISE,
   stage,
   thumbs,
+  mixedOnce,
   /** The page's see-through cache, shared by every image view. */
   probe: (src: string) => pageSeeThrough.probe(src),
   seeThroughKnown: (src: string) => pageSeeThrough.known.get(src),

@@ -9,6 +9,8 @@ const firstRun = () => import('./onboarding/firstRun/Onboarding');
 const finishOnWeb = () => import('./onboarding/FinishOnWeb');
 const browserShell = () => import('./browser/BrowserShell');
 const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
+const webWide = () => import('./onboarding/web/wide/OnboardingV4');
+const webPhone = () => import('./onboarding/web/phone/OnboardingMobile');
 const renderHost = () => import('./studio/render/RenderHost');
 
 interface OnboardingProps {
@@ -35,8 +37,9 @@ export function prefetchAppFace(): void {
 export const ChatShell = () => <FirstScreen face="chat" />;
 export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstRun {...p} />;
-export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboarding-mobile" {...p} />;
-export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
+/** The web onboarding of an unfinished profile, phone-sized and wide; loaded only where shown. */
+export const OnboardingMobile = loadable<OnboardingProps>(webPhone, <Blank />);
+export const OnboardingV4 = loadable<OnboardingProps>(webWide, <Blank />);
 /** The desktop's answer to an unfinished profile: finish setting up on the web. */
 export const FinishOnWeb = loadable<OnboardingProps>(finishOnWeb, <Blank />);
 /** The hidden render window's page: white until its first request. */

@@ -4,13 +4,12 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
-import { FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
-import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import type { TestBrowser } from '../support/chromium';
 import { differenceFromReference } from '../support/references';
 import { saveScreen } from '../support/screens';
-import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
+import { startStudioBrowser } from '../support/studioHarness';
 
 const FRAME = { width: 1080, height: 1920 };
 const png = (svg: string) => sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">${svg}</svg>`)).png().toBuffer();
@@ -24,13 +23,10 @@ describe('image layers in Chromium', () => {
       'pics/opaque.png': await png('<rect width="200" height="200" fill="#2f9e44"/>'),
       'pics/cutout.png': await png('<circle cx="100" cy="100" r="60" fill="#2f9e44"/>'),
     };
-    browser = await startTestBrowser({ pages: { ...(await studioHarnessPages()), ...pictures } });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route: Route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
+    browser = await startStudioBrowser(pictures);
     browser.engine.context.on('request', (request) => {
       if (request.url().includes('/pics/')) pictureRequests.push(request.url());
     });
-    await browser.page.setViewportSize({ width: 1200, height: 2400 });
-    await openStudioHarness(browser.page);
   });
   afterAll(async () => {
     await browser?.close();
@@ -85,8 +81,7 @@ describe('the see-through probe and the picture in Chromium', () => {
       .toBuffer();
     const quadrants = await png('<rect width="100" height="100" fill="#e03131"/><rect x="100" width="100" height="100" fill="#2f9e44"/><rect y="100" width="100" height="100" fill="#1971c2"/><rect x="100" y="100" width="100" height="100" fill="#f08c00"/>');
     const pictures: Record<string, Uint8Array> = { 'p/opaque.png': opaque, 'p/border.png': await png('<rect x="10" y="10" width="180" height="180" fill="#2f9e44"/>'), 'p/dot.png': dot, 'p/two.png': cutout, 'p/b.png': opaque, 'p/quadrants.png': quadrants };
-    browser = await startTestBrowser({ pages: { ...(await studioHarnessPages()), ...pictures } });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route: Route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
+    browser = await startStudioBrowser(pictures);
     // Pictures the test answers when it chooses: a late probe answer, a picture whose ratio comes late.
     late = { cutout, quadrants };
     const answerLater = (path: string) =>
@@ -100,8 +95,6 @@ describe('the see-through probe and the picture in Chromium', () => {
       // The probe loads anonymously (CORS mode, with an Origin header); the view's picture is a plain image load.
       void request.allHeaders().then((headers) => requests.push({ url: new URL(request.url()).pathname, cors: 'origin' in headers }));
     });
-    await browser.page.setViewportSize({ width: 1200, height: 2400 });
-    await openStudioHarness(browser.page);
   });
   afterAll(async () => {
     await browser?.close();
@@ -212,10 +205,7 @@ describe('image layers against their references', () => {
       'r/cutout.png': await png('<circle cx="100" cy="100" r="70" fill="#868e96"/>'),
       'r/quadrants.png': await png('<rect width="100" height="100" fill="#e03131"/><rect x="100" width="100" height="100" fill="#2f9e44"/><rect y="100" width="100" height="100" fill="#1971c2"/><rect x="100" y="100" width="100" height="100" fill="#f08c00"/><circle cx="60" cy="60" r="20" fill="#fff"/>'),
     };
-    browser = await startTestBrowser({ pages: { ...(await studioHarnessPages()), ...pictures } });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route: Route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
-    await browser.page.setViewportSize({ width: 1200, height: 2400 });
-    await openStudioHarness(browser.page);
+    browser = await startStudioBrowser(pictures);
   });
   afterAll(async () => {
     await browser?.close();

@@ -2,15 +2,14 @@
 // a straight line, and with a hidden copy of the same layer earlier in the page.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import { SHAPE_KINDS } from '../../src/shared/studio/model';
 import { ROOT } from '../support/builtApp';
-import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import type { TestBrowser } from '../support/chromium';
 import { difference, differenceFromReference } from '../support/references';
 import { saveScreen } from '../support/screens';
-import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
+import { startStudioBrowser } from '../support/studioHarness';
 
 const FRAME = { width: 1080, height: 1920 };
 const gradient = { from: '#ff0000', to: '#0000ff', angle: 90 };
@@ -25,10 +24,7 @@ describe('shape layers in Chromium', () => {
   let browser: TestBrowser;
 
   beforeAll(async () => {
-    browser = await startTestBrowser({ pages: await studioHarnessPages() });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route: Route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
-    await browser.page.setViewportSize({ width: 1200, height: 2400 });
-    await openStudioHarness(browser.page);
+    browser = await startStudioBrowser();
   });
   afterAll(async () => {
     await browser?.close();
@@ -89,10 +85,7 @@ describe('shape layers against their references', () => {
   ];
 
   beforeAll(async () => {
-    browser = await startTestBrowser({ pages: await studioHarnessPages() });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route: Route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
-    await browser.page.setViewportSize({ width: 1200, height: 2400 });
-    await openStudioHarness(browser.page);
+    browser = await startStudioBrowser();
   });
   afterAll(async () => {
     await browser?.close();

@@ -2,13 +2,13 @@
 // one layout scaled, text sizes included, and what hangs off the frame is cut at its edge.
 import type { Route } from 'playwright-core';
 import sharp from 'sharp';
-import { FONT_FILES_HOST, FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
+import { FONT_FILES_HOST } from '../../src/shared/contentPolicy';
 import { postDims } from '../../src/shared/studio/model';
 import { everyKindDoc } from '../fixtures/studioDocs';
 import { bounded } from '../support/bounded';
-import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import type { TestBrowser } from '../support/chromium';
 import { saveScreen } from '../support/screens';
-import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
+import { startStudioBrowser } from '../support/studioHarness';
 
 const post = everyKindDoc.posts[0]!;
 const OVERHANG = { id: 'overhang', type: 'shape', x: 0.8, y: 0.02, width: 0.4, height: 0.05, rotation: 0, shape: 'rect', fill: '#ff0000', gradient: null };
@@ -28,11 +28,8 @@ describe('slide thumbnails in Chromium', () => {
   let browser: TestBrowser;
 
   beforeAll(async () => {
-    browser = await startTestBrowser({ pages: await studioHarnessPages() });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route: Route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
+    browser = await startStudioBrowser({}, { width: 1300, height: 1450 });
     await browser.engine.context.route(`${FONT_FILES_HOST}/**`, (route: Route) => route.abort('connectionrefused'));
-    await browser.page.setViewportSize({ width: 1300, height: 1450 });
-    await openStudioHarness(browser.page);
   });
   afterAll(async () => {
     await browser?.close();

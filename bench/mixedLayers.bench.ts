@@ -2,9 +2,8 @@
 // outlines, chat stacks) drawn through the layer views in real Chromium and laid out, against 40
 // absolutely placed <img> and <div> elements of the same boxes.
 import sharp from 'sharp';
-import { FONT_STYLES_HOST } from '../src/shared/contentPolicy';
-import { startTestBrowser, type TestBrowser } from '../test/support/chromium';
-import { openStudioHarness, studioHarnessPages } from '../test/support/studioHarness';
+import type { TestBrowser } from '../test/support/chromium';
+import { startStudioBrowser } from '../test/support/studioHarness';
 import type { Bench } from './harness';
 
 const FRAME = { width: 1080, height: 1920 };
@@ -35,10 +34,7 @@ export const bench: Bench = {
   async setup() {
     const png = await sharp({ create: { width: 256, height: 256, channels: 3, background: '#2a9d8f' } }).png().toBuffer();
     layers = mixed(`data:image/png;base64,${png.toString('base64')}`);
-    browser = await startTestBrowser({ pages: await studioHarnessPages() });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
-    await browser.page.setViewportSize({ width: 1080, height: 1920 });
-    await openStudioHarness(browser.page);
+    browser = await startStudioBrowser({}, { width: 1080, height: 1920 });
     await browser.page.evaluate(() => document.fonts.ready.then(() => undefined));
   },
   async baseline() {

@@ -78,3 +78,47 @@ describe('slide thumbnails in Chromium', () => {
     expect(at(85)).toEqual([255, 255, 255]);
   });
 });
+
+describe('the layer view frame in Chromium', () => {
+  let browser: TestBrowser;
+  const under = { id: 'under', type: 'shape', x: 0.1, y: 0.1, width: 0.5, height: 0.2, rotation: 0, shape: 'rect', fill: '#2f9e44', gradient: null };
+  const over = { ...under, id: 'over', fill: '#e03131', locked: true };
+
+  beforeAll(async () => {
+    browser = await startStudioBrowser({}, { width: 1100, height: 1950 });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const mount = (layers: object[], uiPx: string | null) => browser.page.evaluate(([l, u]) => window.studio.thumbs.mountMarked(l as never, u as string | null), [layers, uiPx] as const);
+  const topAt = () => browser.page.evaluate(() => document.elementFromPoint(300, 384)?.closest('[data-layer-id]')?.getAttribute('data-layer-id') ?? null);
+
+  it.each([
+    ['the editor: presses reach the layer beneath', true, 'under'],
+    ['a thumbnail: the locked layer takes them', false, 'over'],
+  ])('a locked layer on top, in %s', async (_, editor, hit) => {
+    await mount([{ layer: under, props: { editor } }, { layer: over, props: { editor } }], null);
+    expect(await topAt()).toBe(hit);
+  });
+
+  it.each([
+    // Chromium draws outline widths in whole device pixels: 1.5 px shows as 1.
+    ['unset', null, { highlight: ['1px', '1px'], crop: ['2px', '0px'] }],
+    ['at a stage zoom of one half', '2px', { highlight: ['3px', '2px'], crop: ['4px', '0px'] }],
+  ])('draws the highlight and the cropping ring in screen pixels with --ui-px %s', async (_, uiPx, expected) => {
+    const picture = { id: 'pic', type: 'image', x: 0.1, y: 0.5, width: 0.5, height: 0.2, rotation: 0, src: 'data:image/png;base64,iVBORw0KGgo=', aspect: 1 };
+    await mount([{ layer: under, props: { highlighted: true } }, { layer: picture, props: { cropping: true, highlighted: true } }], uiPx);
+    const rings = await browser.page.evaluate(() =>
+      ['under', 'pic'].map((id) => {
+        const style = getComputedStyle(document.querySelector(`#marked [data-layer-id="${id}"]`)!);
+        return [style.outlineWidth, style.outlineOffset, style.outlineColor];
+      }),
+    );
+    expect(rings).toEqual([
+      [...expected.highlight, 'rgb(59, 130, 246)'],
+      [...expected.crop, 'rgb(59, 130, 246)'],
+    ]);
+    if (uiPx) await saveScreen(browser.page, 'studio-layer-marks');
+  });
+});

@@ -1,6 +1,6 @@
-// The Studio editor's control kit in real Chromium: in the app window over the composed app (a
-// scrub with real pointer capture, the file chooser and a drop, pictures loaded into the image
-// store, the export ask), and in the web host stand-in (no picture store; the gallery's screens).
+// The Studio editor's control kit in real Chromium: in the app window over the composed app
+// (pictures loaded into the image store, the export ask), and in the web host stand-in (a scrub
+// with real pointer capture, the file chooser and a drop, no picture store, the gallery's screens).
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -54,62 +54,6 @@ describe('the Studio kit in the app window', () => {
     await dir?.remove();
   });
 
-  const sent = () => page.evaluate('window.kit.sent.slice()') as Promise<number[]>;
-  const dropped = () => page.evaluate('window.kit.dropped.slice()') as Promise<string[][]>;
-
-  it('scrubs one step a pixel, ten with Shift at the move, also when the pointer leaves the label', async () => {
-    const field = page.locator('[data-slot="number-field"]', { has: page.getByRole('textbox', { name: 'Scrubbed' }) });
-    const box = (await field.locator('[data-scrub]').boundingBox())!;
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + box.height / 2);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 3, y);
-    await page.mouse.move(x + 60, y + 30);
-    expect((await sent()).at(-1)).toBe(160);
-    await page.mouse.move(x + 7, y);
-    await page.mouse.up();
-    expect((await sent()).at(-1)).toBe(107);
-
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 3, y);
-    await page.keyboard.down('Shift');
-    await page.mouse.move(x + 7, y);
-    await page.keyboard.up('Shift');
-    await page.mouse.up();
-    expect((await sent()).slice(-2)).toEqual([110, 177]);
-    await page.mouse.move(x + 20, y);
-    expect((await sent()).at(-1)).toBe(177);
-    expect(await page.locator('[data-slot="number-field"]', { has: page.getByRole('textbox', { name: 'No label' }) }).locator('[data-scrub]').count()).toBe(0);
-  });
-
-  it('reports the pictures picked in the file chooser, the same one twice, and a dropped file', async () => {
-    const zone = page.getByRole('button', { name: /Upload a picture/ });
-    const before = (await dropped()).length;
-    for (let i = 0; i < 2; i++) {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), zone.click()]);
-      expect(chooser.isMultiple()).toBe(true);
-      await chooser.setFiles([
-        { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
-      ]);
-    }
-    expect((await dropped()).slice(before)).toEqual([['a.png'], ['a.png']]);
-
-    const transfer = await page.evaluateHandle(`(() => { const t = new DataTransfer(); t.items.add(new File(['x'], 'b.png', { type: 'image/png' })); t.items.add(new File(['y'], 'c.txt', { type: 'text/plain' })); return t; })()`);
-    const focusColour = await page.evaluate(`(() => { const probe = document.createElement('i'); probe.style.color = 'var(--pn-focus)'; document.body.append(probe); const c = getComputedStyle(probe).color; probe.remove(); return c; })()`);
-    // Read once the colour transition has run.
-    const border = () => zone.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => getComputedStyle(el).borderTopColor));
-    expect(await border()).not.toBe(focusColour);
-    await zone.dispatchEvent('dragenter', { dataTransfer: transfer });
-    await zone.dispatchEvent('dragover', { dataTransfer: transfer });
-    expect(await border()).toBe(focusColour);
-    await zone.dispatchEvent('drop', { dataTransfer: transfer });
-    expect(await border()).not.toBe(focusColour);
-    expect((await dropped()).at(-1)).toEqual(['b.png']);
-  });
-
   it('loads a picture file into the image store with its aspect, and a file that is no picture with aspect 1', async () => {
     for (const [file, aspect] of [
       [pngFile, 1.5],
@@ -144,11 +88,75 @@ describe('the Studio kit in the web host', () => {
     host = await startWebHost({ service: 'http://127.0.0.1:9', pagesDir: pages });
     browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
     page = await browser.newPage({ viewport: { width: 900, height: 1000 } });
+    await page.goto(`${host.url}/`);
+    await ready(page);
   });
   afterAll(async () => {
     await browser?.close();
     await host?.close();
   });
+
+  const sent = () => page.evaluate('window.kit.sent.slice()') as Promise<number[]>;
+  const dropped = () => page.evaluate('window.kit.dropped.slice()') as Promise<string[][]>;
+
+  // Headless, so no other window's focus can take the pointer's capture away mid-drag.
+  it('scrubs one step a pixel, ten with Shift at the move, also when the pointer leaves the label', async () => {
+    const field = page.locator('[data-slot="number-field"]', { has: page.getByRole('textbox', { name: 'Scrubbed' }) });
+    const box = (await field.locator('[data-scrub]').boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const start = Number(await page.getByRole('textbox', { name: 'Scrubbed' }).inputValue());
+    const shows = (moved: number) => bounded(`the field at ${start} + ${moved}`, page.evaluate(`window.kit.shows(${start + moved})`));
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y);
+    await shows(3);
+    await page.mouse.move(x + 60, y + 30);
+    await shows(60);
+    await page.mouse.move(x + 7, y);
+    await shows(7);
+    await page.mouse.up();
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y);
+    await shows(10);
+    await page.keyboard.down('Shift');
+    await page.mouse.move(x + 7, y);
+    await shows(77);
+    await page.keyboard.up('Shift');
+    await page.mouse.up();
+    await page.mouse.move(x + 20, y);
+    expect((await sent()).at(-1)).toBe(start + 77);
+    expect(await page.locator('[data-slot="number-field"]', { has: page.getByRole('textbox', { name: 'No label' }) }).locator('[data-scrub]').count()).toBe(0);
+  });
+
+  it('reports the pictures picked in the file chooser, the same one twice, and a dropped file', async () => {
+    const zone = page.getByRole('button', { name: /Upload a picture/ });
+    const before = (await dropped()).length;
+    for (let i = 0; i < 2; i++) {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), zone.click()]);
+      expect(chooser.isMultiple()).toBe(true);
+      await chooser.setFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
+      ]);
+    }
+    expect((await dropped()).slice(before)).toEqual([['a.png'], ['a.png']]);
+
+    const transfer = await page.evaluateHandle(`(() => { const t = new DataTransfer(); t.items.add(new File(['x'], 'b.png', { type: 'image/png' })); t.items.add(new File(['y'], 'c.txt', { type: 'text/plain' })); return t; })()`);
+    const focusColour = await page.evaluate(`(() => { const probe = document.createElement('i'); probe.style.color = 'var(--pn-focus)'; document.body.append(probe); const c = getComputedStyle(probe).color; probe.remove(); return c; })()`);
+    // Read once the colour transition has run.
+    const border = () => zone.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => getComputedStyle(el).borderTopColor));
+    expect(await border()).not.toBe(focusColour);
+    await zone.dispatchEvent('dragenter', { dataTransfer: transfer });
+    await zone.dispatchEvent('dragover', { dataTransfer: transfer });
+    expect(await border()).toBe(focusColour);
+    await zone.dispatchEvent('drop', { dataTransfer: transfer });
+    expect(await border()).not.toBe(focusColour);
+    expect((await dropped()).at(-1)).toEqual(['b.png']);
+  });
+
 
   it('answers a loaded picture with its data address where the bridge stores none', async () => {
     await page.goto(`${host.url}/`);

@@ -2,7 +2,7 @@
 // gallery to be looked at, and the controls the tests drive (a scrubbed field, a drop zone, the
 // picture loader, the export ask). "?dark" draws the dark look.
 import { createRoot } from 'react-dom/client';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import '../../../../src/renderer/index.css';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuSeparator, DropdownMenuTrigger } from '../../../../src/renderer/ui/dropdownMenu';
 import { useStudioDoc } from '../../../../src/renderer/studio/editor/doc/useStudioDoc';
@@ -31,8 +31,21 @@ interface KitProbe {
   sent: number[];
   dropped: string[][];
   load(file: File): Promise<{ src: string; aspect: number }>;
+  /** Resolves once the scrubbed field shows `value`: pointer moves reach the page a frame later. */
+  shows(value: number): Promise<void>;
 }
-const probe: KitProbe = { sent: [], dropped: [], load: (file) => loadImageFile(file) };
+let shown = 100;
+const waiting = new Set<() => void>();
+const probe: KitProbe = {
+  sent: [],
+  dropped: [],
+  load: (file) => loadImageFile(file),
+  shows: (value) =>
+    new Promise((resolve) => {
+      const check = () => shown === value && (waiting.delete(check), resolve(), true);
+      if (!check()) waiting.add(check);
+    }),
+};
 (window as unknown as { kit: KitProbe }).kit = probe;
 
 const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f59f00"/><stop offset="1" stop-color="#d6336c"/></linearGradient></defs><rect width="240" height="160" fill="url(#g)"/><circle cx="170" cy="60" r="28" fill="#fff3bf"/></svg>')}`;
@@ -47,6 +60,10 @@ const Row = ({ name, children }: { name: string; children: React.ReactNode }) =>
 function Controls() {
   const [width, setWidth] = useState(120);
   const [scrubbed, setScrubbed] = useState(100);
+  useEffect(() => {
+    shown = scrubbed;
+    for (const check of [...waiting]) check();
+  }, [scrubbed]);
   const [align, setAlign] = useState('left');
   const [query, setQuery] = useState('');
   return (

@@ -99,7 +99,7 @@ describe('the crop', () => {
       run: () => drag(turnedPicture, 'e', 0, 1000),
       check: (patch: ReturnType<typeof drag>) => {
         expect(boxPx(patch as never)).toEqual([600, 400]);
-        expect((patch as { zoom: number }).zoom).toBeCloseTo(1, 12);
+        expect((patch as ImageLayer).zoom).toBeCloseTo(1, 12);
         // The box's right edge runs down the slide: its centre moves 100 px down, not sideways.
         const centre = { x: (patch as ImageLayer).x * FRAME.width + 300, y: (patch as ImageLayer).y * FRAME.height + 200 };
         expect(centre.x).toBeCloseTo(340 + 200, 9);

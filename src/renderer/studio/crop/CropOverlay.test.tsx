@@ -15,6 +15,7 @@ beforeEach(() => onChange.mockClear());
 describe('the crop overlay', () => {
   it.each([
     ['a picture of unknown size (no ratio, not loaded)', { ...widePicture, aspect: undefined } as unknown as ImageLayer],
+    ['a picture whose address may not be loaded', { ...widePicture, src: 'file:///etc/passwd' }],
     ['a layer that has left the slide', null],
   ])('draws nothing for %s', (_name, layer) => {
     const { container } = render(overlay(layer));

@@ -74,6 +74,7 @@ function CropWindow(props: CropOverlayProps & { layer: ImageLayer }) {
     event.preventDefault();
     props.onFocusCanvas();
     drag.current?.stop();
+    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
     const record: CropDrag = { layerId: layer.id, kind, start: { x: event.clientX, y: event.clientY }, place, zoom, lock: locked, stop: () => undefined };
     record.stop = followPointer(event.pointerId, {
       move: (move) => {

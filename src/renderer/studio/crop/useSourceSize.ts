@@ -1,6 +1,6 @@
 // A picture's natural size: from the layer's stored ratio at once, else learnt by loading the
 // picture off-screen. Unknown (null) while loading, when the picture fails, or when its address
-// may not be loaded at all.
+// may not be loaded at all (the view draws it as missing, so there is nothing to crop).
 import { useEffect, useState } from 'react';
 import { num } from '../../../shared/studio/read';
 import { pictureSrc } from '../model';
@@ -12,8 +12,9 @@ export function sourceSizeOfAspect(aspect: unknown): SourceSize | null {
 }
 
 export function useSourceSize(layer: { src?: unknown; aspect?: unknown }): SourceSize | null {
-  const fromAspect = sourceSizeOfAspect(layer.aspect);
-  const address = fromAspect ? null : pictureSrc(layer.src);
+  const loadable = pictureSrc(layer.src);
+  const fromAspect = loadable ? sourceSizeOfAspect(layer.aspect) : null;
+  const address = fromAspect ? null : loadable;
   const [learnt, setLearnt] = useState<{ address: string; size: SourceSize } | null>(null);
   useEffect(() => {
     if (!address) return;

@@ -48,7 +48,7 @@ export function AccountAvatar({ username, displayName = null, avatar = null, lin
   if (wanted && wanted !== failed) {
     return (
       <span aria-hidden="true" className={frame} data-slot="account-avatar">
-        <img src={wanted} alt="" loading="lazy" draggable={false} className="size-full object-cover" onError={() => setFailed(wanted)} />
+        <img src={wanted} alt="" loading="lazy" referrerPolicy="no-referrer" draggable={false} className="size-full object-cover" onError={() => setFailed(wanted)} />
       </span>
     );
   }

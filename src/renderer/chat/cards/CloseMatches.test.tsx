@@ -51,7 +51,7 @@ const props = (over: Partial<CloseMatchesProps> = {}): CloseMatchesProps => ({
 });
 const openList = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'View' })));
 const rowOf = (handle: string) => screen.getByRole('button', { name: `@${handle}` }).closest('li')!;
-const rowButton = (handle: string) => within(rowOf(handle)).getAllByRole('button').at(-1)!;
+const rowButton = (handle: string) => within(rowOf(handle)).getAllByRole('button').at(-1) as HTMLButtonElement;
 const addAll = () => document.querySelector<HTMLButtonElement>('[data-slot="close-add-all"]')!;
 const addCalls = () => fake.invoked.filter((c) => c.channel === IPC.libraryAddClose).map((c) => c.args);
 

@@ -229,8 +229,12 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
           askers.set(key, { id, when: false, occasion });
           if (slot?.asker === key) {
             slot = null;
-            offerSlot();
-            announce();
+            // Offered once every asker of this commit has told its new inputs: a tip whose
+            // condition begins as another's ends is judged on what it asks now, not before.
+            queueMicrotask(() => {
+              if (!slot) offerSlot();
+              announce();
+            });
           }
         };
       }, [key, id, when, occasion]);

@@ -158,13 +158,5 @@ function ChatPage() {
 }
 
 const query = new URLSearchParams(location.search);
-const Page = query.has('pieces')
-  ? TurnPieces
-  : query.has('plan')
-    ? PlanPieces
-    : query.has('markdownBench')
-      ? MarkdownBench
-      : query.has('composer')
-        ? ComposerGallery
-        : ChatPage;
+const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : ChatPage;
 createRoot(document.getElementById('root')!).render(<Page />);

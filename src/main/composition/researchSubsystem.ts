@@ -84,7 +84,7 @@ export function researchSubsystem(
       browser: tiktokPages,
       filing: library.filing,
       activeNiche,
-      profileDir: () => core.profileDir(),
+      profileDir: core.profileDir,
       turn: (id, work, signal) => runs.runs.turn(id, work, signal),
       clock,
     },

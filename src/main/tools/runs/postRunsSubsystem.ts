@@ -41,7 +41,7 @@ export function postRunsSubsystem(deps: PostRunsSubsystemDeps): { subsystem: Sub
     asks: deps.asks,
     ownAccounts: () => deps.own.ownAccounts(),
     activeNiche: deps.activeNiche,
-    profileDir: () => core.profileDir(),
+    profileDir: core.profileDir,
     friction: (kind, context) => core.friction(kind, context),
     errorText: (err) => core.errorText(err),
   });
@@ -50,7 +50,7 @@ export function postRunsSubsystem(deps: PostRunsSubsystemDeps): { subsystem: Sub
     browser: deps.comments,
     filing: deps.library.filing,
     activeNiche: deps.activeNiche,
-    profileDir: () => core.profileDir(),
+    profileDir: core.profileDir,
   });
 
   const subsystem: Subsystem = {

@@ -10,7 +10,6 @@ import type { ModelSource } from '../../service/models/modelSource';
 import type { ServiceClient } from '../../service/serviceClient';
 import type { Job } from '../../../shared/jobs';
 import { currentTask } from '../../base/taskContext';
-import { profileDir } from '../../core/profileDir';
 import type { DownloadTarget, ProfileInput } from './runModules';
 import { startCoverBackfill } from './coverBackfill';
 import { analysisSummary, createAccountAnalysis } from './analysis/accountAnalysis';
@@ -95,7 +94,7 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
     browser: deps.browser,
     filing: deps.library.filing,
     clock: core.clock,
-    profileDir: () => profileDir(core.dataRoot()),
+    profileDir: core.profileDir,
     activeNiche: deps.activeNiche,
     via: viaOfTurn,
     friction: (kind: 'tiktok_page_failed', context: Record<string, unknown>) => core.friction(kind, context),

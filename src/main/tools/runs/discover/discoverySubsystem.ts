@@ -65,7 +65,7 @@ export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: S
     library: deps.library.library,
     owner: deps.owner,
     measuring: deps.library.measuring,
-    profileDir: () => core.profileDir(),
+    profileDir: core.profileDir,
     friction: (kind, context, level) => core.friction(kind, context, level),
     errorText: (err) => core.errorText(err),
     affinityOf,

@@ -194,7 +194,7 @@ export async function discoveryHarness(options: { niche?: NicheOf; browser?: Tik
     const nowS = () => Math.floor(clock.now() / 1000);
     const cache = createLibraryCache({ dataDir: h.dataDir, clock });
     const library = createLibrary({ cache, service: client, clock, owner, currentNiche: async () => null });
-    const filing = createFiling({ service: client, clock, activeNiche: () => 'niche-1', via: () => '' });
+    const filing = createFiling({ service: client, clock, activeNiche: () => 'niche-1' });
     const frictions: DiscoveryLaunch['frictions'] = [];
     let recordFailure: string | null = null;
     const covered: string[] = [];

@@ -18,11 +18,11 @@ import type { RunAreas } from './researchSubsystem';
 import type { Wired } from './wired';
 
 export function agentPortOf(
-  w: Pick<Wired, 'core' | 'deps' | 'account' | 'current' | 'library' | 'personData'>,
+  w: Pick<Wired, 'core' | 'deps' | 'account' | 'activeNiche' | 'library' | 'personData'>,
   areas: Pick<RunAreas, 'runs' | 'discover'>,
   more: { research: ResearchParts; browser: BrowserSession; serviceParts: { parts: ServiceParts }; slideReaders: SlideReaders },
 ): AgentPort {
-  const { core, account, current, library, personData } = w;
+  const { core, account, library, personData } = w;
   const { clock } = w.deps;
   const { runs, discover } = areas;
   const { research, browser, serviceParts, slideReaders } = more;
@@ -41,7 +41,7 @@ export function agentPortOf(
       currentNiche: () => core.prefs.currentNiche(),
       setCurrentNiche: (id) => personData.niches.setCurrentNiche(id),
     },
-    activeNiche: async () => (await current.activeNiche()) ?? null,
+    activeNiche: w.activeNiche,
     listActivity: (nicheId, limit) => listActivity({ client: account.client }, nicheId, limit),
     readMemory: () => personData.memory.readMemory(),
     library: {

@@ -8,10 +8,10 @@ import type { Runs } from '../tools/runs/engine/runs';
 import type { Wired } from './wired';
 
 export function assistantSubsystem(
-  w: Pick<Wired, 'core' | 'deps' | 'env' | 'outsideFetch' | 'account' | 'current' | 'personData'>,
+  w: Pick<Wired, 'core' | 'deps' | 'env' | 'outsideFetch' | 'account' | 'activeNiche' | 'personData'>,
   more: { chats: Pick<ChatStore, 'nicheOfChat'>; research: ResearchParts; runs: Pick<Runs, 'liveJobs'> },
 ): Subsystem {
-  const { core, env, account, current, personData } = w;
+  const { core, env, account, personData } = w;
   const { research, chats, runs } = more;
   const assistant = createAssistant({
     bridge: core.shell.bridge,
@@ -21,7 +21,7 @@ export function assistantSubsystem(
     readMemory: () => personData.memory.readMemory(),
     readProfile: () => personData.profile.readProfile(),
     listNiches: () => personData.niches.listNiches(),
-    activeNiche: () => current.activeNiche(),
+    activeNiche: w.activeNiche,
     currentNiche: () => core.prefs.currentNiche(),
     capture: core.capture,
     friction: core.friction,

@@ -4,8 +4,8 @@ import { createLibraryServices, type LibraryServices } from '../service/library/
 import { createPersonData, registerPersonDataIpc, type PersonData } from '../service/person/personData';
 import type { Wired } from './wired';
 
-export function librarySubsystem(w: Pick<Wired, 'core' | 'deps' | 'outsideFetch' | 'account' | 'current'>): { subsystem: Subsystem; library: LibraryServices } {
-  const { core, account, current } = w;
+export function librarySubsystem(w: Pick<Wired, 'core' | 'deps' | 'outsideFetch' | 'account' | 'activeNiche'>): { subsystem: Subsystem; library: LibraryServices } {
+  const { core, account } = w;
   const { shell } = core;
   const library = createLibraryServices({
     dataDir: shell.dataDir,
@@ -14,7 +14,7 @@ export function librarySubsystem(w: Pick<Wired, 'core' | 'deps' | 'outsideFetch'
     outsideFetch: w.outsideFetch,
     owner: () => account.cachedOwner(),
     currentNiche: () => core.prefs.currentNiche(),
-    activeNiche: () => current.activeNiche(),
+    activeNiche: w.activeNiche,
   });
   const subsystem: Subsystem = {
     name: 'library',

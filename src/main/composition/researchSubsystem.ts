@@ -26,14 +26,14 @@ export interface RunAreas {
 }
 
 export function researchSubsystem(
-  w: Pick<Wired, 'core' | 'deps' | 'account' | 'current' | 'library' | 'personData' | 'model'>,
+  w: Pick<Wired, 'core' | 'deps' | 'account' | 'activeNiche' | 'library' | 'personData' | 'model'>,
   areas: RunAreas,
   more: { serviceParts: { parts: ServiceParts }; slideReaders: SlideReaders },
 ): ResearchParts {
-  const { core, account, current, library, personData, model } = w;
+  const { core, account, library, personData, model } = w;
   const { clock } = w.deps;
   const { runs, discover, postRuns, tiktokPages, commentPages } = areas;
-  const activeNiche = async () => (await current.activeNiche()) ?? null;
+  const { activeNiche } = w;
   return createResearchParts({
     modules: {
       ...runs.modules,

@@ -55,7 +55,7 @@ function tools() {
   const entries = readingTools({
     comments: tt,
     browser,
-    filing: createFiling({ service: s.client, clock: h.clock, activeNiche: () => 'unused', via: () => '' }),
+    filing: createFiling({ service: s.client, clock: h.clock, activeNiche: () => 'unused' }),
     activeNiche: async () => niche,
     profileDir: (account) => `/profiles/${account ?? 'main'}`,
     turn: (id, work, signal) => h.runs.turn(id, work, signal),

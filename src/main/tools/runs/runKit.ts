@@ -113,7 +113,7 @@ export function libraryRunId(deps: Pick<FirstRunsDeps, 'runs' | 'clock'>, jobId:
 }
 
 /** Opens the Library run under the asking agent's label; a failure is logged for the person and the run goes on. */
-export async function openLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, run: RunHandle, opening: RunOpening, asked: AskedFrom): Promise<void> {
+export async function openLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, run: RunHandle, opening: Omit<RunOpening, 'via' | 'nicheId'> & Pick<RunOpening, 'id' | 'kind' | 'name'>, asked: AskedFrom): Promise<void> {
   try {
     // The body runs outside the asking turn: the run is filed as that turn would have.
     await deps.filing.openRun({ ...opening, nicheId: asked.nicheId, via: asked.via });

@@ -537,6 +537,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     startedAt: startedIso,
     input: { keywords: input.keywords, seedAccounts: input.seedAccounts ?? [], maxAccounts: input.maxAccounts },
     nicheId: input.nicheId ?? null,
+    via: run.context.via,
   };
   quietly(`opening run ${startedIso}`, () => deps.filing.openRun(opening));
   const state = freshState(run.jobId, input, startedIso, now(), niche.nicheBriefOf(input));

@@ -98,7 +98,7 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
         kind: TOOL,
         name: input.keywords.join(', '),
         ...(input.nicheId !== undefined ? { nicheId: input.nicheId } : {}),
-        via: input.via ?? turnState().via ?? '',
+        via: input.via ?? run.context.via,
         input: { keywords: input.keywords, count: input.count, windowDays: input.windowDays, minViews: input.minViews },
       });
     } catch (err) {

@@ -12,8 +12,8 @@ export function librarySubsystem(w: Pick<Wired, 'core' | 'deps' | 'outsideFetch'
     service: account.client,
     clock: w.deps.clock,
     outsideFetch: w.outsideFetch,
-    owner: () => account.cachedOwner(),
-    currentNiche: () => core.prefs.currentNiche(),
+    owner: account.cachedOwner,
+    currentNiche: core.prefs.currentNiche,
     activeNiche: w.activeNiche,
   });
   const subsystem: Subsystem = {

@@ -37,7 +37,7 @@ export function runAreasOf(w: Wired, browser: BrowserSession): { areas: RunAreas
     activeNiche: w.activeNiche,
     covers: runs.covers,
     profile: personData.profile,
-    niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
+    niche: { judgeNiche: runs.judge.judgeNiche, asks: runs.asks, listNiches: personData.niches.listNiches },
     // The process's own variable: the checkout's env files are not read for new searches.
     model: modelSource(() => account.modelProvider(), () => deps.processEnv.AI_MODEL),
     browser: tiktokPages,

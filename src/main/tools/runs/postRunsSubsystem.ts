@@ -39,11 +39,11 @@ export function postRunsSubsystem(deps: PostRunsSubsystemDeps): { subsystem: Sub
     fetchPicture: deps.library.fetchPicture,
     model: deps.model,
     asks: deps.asks,
-    ownAccounts: () => deps.own.ownAccounts(),
+    ownAccounts: deps.own.ownAccounts,
     activeNiche: deps.activeNiche,
     profileDir: core.profileDir,
-    friction: (kind, context) => core.friction(kind, context),
-    errorText: (err) => core.errorText(err),
+    friction: core.friction,
+    errorText: core.errorText,
   });
   const comments = createCommentsRun({
     runs: deps.runs,

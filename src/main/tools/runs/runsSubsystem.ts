@@ -79,10 +79,10 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
     signals: {
       capture: core.capture,
       friction: core.friction,
-      notifyNeedsYou: (title, body) => core.notify.notifyNeedsYou(title, body),
+      notifyNeedsYou: core.notify.notifyNeedsYou,
       errorText: core.errorText,
     },
-    service: { closeRun: (runId, outcome) => deps.library.filing.closeRun(runId, outcome) },
+    service: deps.library.filing,
     ...(deps.idleCloseMs !== undefined ? { idleCloseMs: deps.idleCloseMs } : {}),
   });
   const covers = createCovers({ service: deps.service, fetchPicture: deps.library.fetchPicture, outsideFetch: deps.outsideFetch });
@@ -97,8 +97,8 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
     profileDir: core.profileDir,
     activeNiche: deps.activeNiche,
     via: viaOfTurn,
-    friction: (kind: 'tiktok_page_failed', context: Record<string, unknown>) => core.friction(kind, context),
-    errorText: (err: unknown) => core.errorText(err),
+    friction: core.friction,
+    errorText: core.errorText,
   };
   const downloadDeps = {
     ...runDeps,
@@ -121,7 +121,7 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
       scope.add(
         core.trayMenu.watchRuns({
           live: () => runs.liveRun(),
-          onChange: (fn) => runs.onChange(fn),
+          onChange: runs.onChange,
           control: (jobId, action) => runs.control(jobId, action, 'person'),
         }),
       );

@@ -7,7 +7,7 @@ import { windowMetrics, withoutWindowMetrics } from '../tiktok/accountMetrics';
 import type { DiscoveryFilters, MeasuredAccount, WindowStats, AccountVerdict } from '../tiktok/measuredTypes';
 import { reevaluateSamples } from '../tiktok/verdicts';
 import { verdictChanged } from './filing';
-import { buildOutcome, judgedByLine } from './outcome';
+import { flagOutliers, judgedByLine, vitalsOf } from './outcome';
 import { effectiveInput } from './records';
 import type { DiscoveryState } from './state';
 import type { RetuneAnswer as SteeredAnswer, RetuneResult as SteeredResult, TuneChanges } from '../runModules';
@@ -119,15 +119,17 @@ export function applyTune(state: DiscoveryState, changes: TuneChanges, nowIso: s
     }
   }
 
-  const outcome = buildOutcome(state, nowMs);
-  const after = new Set(outcome.accounts.filter((a) => a.verdict.passed).map((a) => a.username));
+  // The marks the outcome sets, then its vitals: the rest of a whole outcome is not read here.
+  flagOutliers(state.accounts);
+  const vitals = vitalsOf(state, nowMs);
+  const after = new Set(state.accounts.filter((a) => a.verdict.passed).map((a) => a.username));
   if (Object.keys(recorded).length) state.tunes.push({ at: nowIso, changes: recorded });
   return {
     recovered: [...after].filter((u) => !before.has(u)),
     fellOut: [...before].filter((u) => !after.has(u)),
     addedKeywords,
     windowRecomputed,
-    vitals: outcome.vitals,
+    vitals,
     tunes: [...state.tunes],
   };
 }

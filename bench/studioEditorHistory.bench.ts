@@ -16,7 +16,8 @@ let sink = 0;
 export const bench: Bench = {
   name: 'Studio editor: 200 committed edits with every undo and redo vs the same edits through the operations alone',
   goal: 1.5,
-  samples: 30,
+  // Each side takes well under a millisecond: more samples, so the median is not the JIT's warm-up.
+  samples: 300,
   async baseline() {
     let state: EditorDocState = { doc, askedPostId: null, selection: { postId: 'p', slideId: 's-3', layerId: null, layerIds: [], linePointIndex: null, appliedPostId: null } };
     for (let i = 0; i < EDITS; i++) state = updateLayer(state, `l-3-${i % 20}`, { x: i / EDITS });

@@ -27,7 +27,9 @@ export function manualClock(start = 1_700_000_000_000): ManualClock {
     };
   };
   const fireDue = (until: number): boolean => {
-    const due = [...timers.values()].filter((t) => t.at <= until).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+    // The earliest due timer, the first set among equals; a scan, as tests and benches set many.
+    let due: Timer | undefined;
+    for (const t of timers.values()) if (t.at <= until && (!due || t.at < due.at || (t.at === due.at && t.id < due.id))) due = t;
     if (!due) return false;
     now = due.at;
     if (due.everyMs !== undefined) due.at = now + Math.max(1, due.everyMs);

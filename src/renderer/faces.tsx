@@ -6,10 +6,12 @@ import type { OverlaySlot } from './app/platform';
 
 const firstScreen = () => import('./faces/FirstScreen');
 const firstRun = () => import('./onboarding/firstRun/Onboarding');
-const pending = () => import('./faces/PendingFace');
 const finishOnWeb = () => import('./onboarding/FinishOnWeb');
 const browserShell = () => import('./browser/BrowserShell');
 const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
+const webWide = () => import('./onboarding/web/wide/OnboardingV4');
+const webPhone = () => import('./onboarding/web/phone/OnboardingMobile');
+const renderHost = () => import('./studio/render/RenderHost');
 
 interface OnboardingProps {
   onComplete: () => void;
@@ -19,7 +21,6 @@ interface OnboardingProps {
 export const Blank = () => <div className="h-full bg-neutral-950" data-face="blank" />;
 
 const FirstScreen = loadable(firstScreen, <Blank />);
-const Pending = loadable(pending, <div className="h-full" />);
 
 export const BrowserShell = loadable(browserShell, <Blank />);
 /** The first-run flow, which is also the signed-out face (its sign-in screen). */
@@ -36,10 +37,12 @@ export function prefetchAppFace(): void {
 export const ChatShell = () => <FirstScreen face="chat" />;
 export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstRun {...p} />;
-export const OnboardingMobile = (p: OnboardingProps) => <FirstScreen face="onboarding-mobile" {...p} />;
-export const OnboardingV4 = (p: OnboardingProps) => <FirstScreen face="onboarding-wide" {...p} />;
+/** The web onboarding of an unfinished profile, phone-sized and wide; loaded only where shown. */
+export const OnboardingMobile = loadable<OnboardingProps>(webPhone, <Blank />);
+export const OnboardingV4 = loadable<OnboardingProps>(webWide, <Blank />);
 /** The desktop's answer to an unfinished profile: finish setting up on the web. */
 export const FinishOnWeb = loadable<OnboardingProps>(finishOnWeb, <Blank />);
-export const RenderHost = () => <Pending face="render" />;
+/** The hidden render window's page: white until its first request. */
+export const RenderHost = loadable(renderHost, null);
 const OverlayPill = loadable<{ slot: OverlaySlot }>(() => overlayPill().then((m) => ({ default: m.BrowserOverlayPill })), <div className="h-full" />);
 export const BrowserOverlayPill = ({ slot }: { slot: OverlaySlot }) => <OverlayPill slot={slot} />;

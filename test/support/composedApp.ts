@@ -2,11 +2,12 @@
 // built pages, its research browsers on the TikTok stand-in, its picture fetches on the stand-in's
 // picture host, its service the service stand-in, and a person signed in through a launch link.
 // The app window's page is ready when it resolves.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { systemClock } from '../../src/main/base/clock';
 import type { Composition } from '../../src/main/composition';
 import type { startApp } from '../../src/main/core/start';
+import { ENV_FILES } from '../../src/main/service/env';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import { DEFAULT_BROWSER_PARTITION } from '../../src/main/tools/browser/profiles';
 import type { AppUser } from '../../src/shared/ipc/auth';
@@ -41,7 +42,15 @@ export interface ComposedApp {
   close(): Promise<void>;
 }
 
-export async function startComposedApp(options: { email?: string } = {}): Promise<ComposedApp> {
+export interface ComposedAppOptions {
+  email?: string;
+  /** The process environment the composition is given. */
+  processEnv?: Record<string, string>;
+  /** The text of the development checkout's first env file, written before the app starts. */
+  checkoutEnv?: string;
+}
+
+export async function startComposedApp(options: ComposedAppOptions = {}): Promise<ComposedApp> {
   const email = options.email ?? 'ana@example.com';
   await mkdir(E2E_OUTPUT, { recursive: true });
   const pagesRoot = ensureBuiltPages();
@@ -50,6 +59,10 @@ export async function startComposedApp(options: { email?: string } = {}): Promis
   const tiktok = await startTikTokStandIn();
   const dir = await tempDir('pennora-e2e-app-');
   const dataDir = join(dir.path, 'data');
+  if (options.checkoutEnv !== undefined) {
+    await mkdir(dataDir, { recursive: true, mode: 0o700 });
+    await writeFile(join(dataDir, ENV_FILES[0]), options.checkoutEnv);
+  }
   const desktop = createFakeDesktop();
   const shell = await createChromiumShell({ dataDir, pagesRoot, desktop, openExternal: async () => true, partitionArgs: tiktok.engineArgs });
   const lock = { ...createFakeInstanceLock(), launchLinks: [`pennora://auth/callback#token=${service.mintOneTimeToken(email)}`] };
@@ -62,6 +75,7 @@ export async function startComposedApp(options: { email?: string } = {}): Promis
     serviceUrl: service.url,
     lock,
     outsideFetch: tiktok.outsideFetch,
+    ...(options.processEnv ? { processEnv: options.processEnv } : {}),
     composed: (built) => {
       composition = built;
       signedIn = firstSignIn(built);

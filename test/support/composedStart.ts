@@ -24,6 +24,8 @@ export interface ComposedStart {
   more?: Subsystem[];
   /** More of the environment the service settings read (development settings such as PENNORA_PROFILE_READ_FAILS). */
   env?: Record<string, string>;
+  /** The process environment the composition is given (the checkout's env files are `dataDir`'s). */
+  processEnv?: Record<string, string>;
   /** Sees the composition as soon as it is built, before start-up goes on. */
   composed?: (composition: Composition) => void;
 }
@@ -40,7 +42,7 @@ export function startComposed(o: ComposedStart): Promise<App> {
     compose: (core) => {
       const built = composeApp(core, {
         clock: o.clock,
-        processEnv: {},
+        processEnv: { ...o.processEnv },
         dev: true,
         settings: serviceSettings({ processEnv: { ...o.env, PENNORA_SERVER: o.serviceUrl }, development: true }),
         checkoutDir: o.dataDir,

@@ -13,6 +13,7 @@ import {
   type SendMap,
 } from '../../src/shared/ipc';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
+import type { RenderReady } from '../../src/shared/studio/render';
 
 export type InvokeAnswers = {
   [C in InvokeChannel]?: (...args: InvokeMap[C]['args']) => InvokeMap[C]['result'] | Promise<InvokeMap[C]['result']>;
@@ -37,6 +38,15 @@ export interface FakeBridge {
   ai: FakeTurns;
   /** The chat store's saves, one-way or answering. */
   chats: FakeChatSaves;
+  /** The render window's requests and answers. */
+  render: FakeRenders;
+}
+
+export interface FakeRenders {
+  /** Delivers "studio:render-request" as the main process does, of any shape (malformed ones too). */
+  request(payload: unknown): void;
+  /** Every "studio:render-ready" the page sent, in order. */
+  readies(): RenderReady[];
 }
 
 export interface TurnStart {
@@ -192,6 +202,10 @@ export function createFakeBridge(
         next.resolve(answer);
         return next.record;
       },
+    },
+    render: {
+      request: (payload) => broadcast(IPC.studioRenderRequest, payload as never),
+      readies: () => sentOn(IPC.studioRenderReady).map(([answer]) => answer),
     },
     bridge,
     invoked,

@@ -92,6 +92,17 @@ describe('JSON state files', () => {
     expect(await readdir(join(dir, 'studio'))).toEqual(['doc.json']);
   });
 
+  it('writes over a leftover temporary file of the fixed name with the private mode, not the leftover\'s', async () => {
+    const dir = await tempDir();
+    const path = join(dir, 'studio', 'doc.json');
+    await mkdir(join(dir, 'studio'));
+    await writeFile(join(dir, 'studio', 'doc.json.tmp'), 'half a document, readable by all', { mode: 0o644 });
+    writeFileAtomicSync(path, '{"posts":[]}', { tempName: 'doc.json.tmp' });
+    expect(await readFile(path, 'utf8')).toBe('{"posts":[]}');
+    expect((await stat(path)).mode & 0o777).toBe(0o600);
+    expect(await readdir(join(dir, 'studio'))).toEqual(['doc.json']);
+  });
+
   it('sweeps what was written before a given moment, however recent, and keeps what came after', async () => {
     const dir = await tempDir();
     const cutOff = Date.now() - 2_000;

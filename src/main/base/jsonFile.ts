@@ -2,7 +2,7 @@
 // exists but cannot be read, parsed or has the wrong shape is moved aside and reported, never
 // silently replaced. Writes go to a temporary name, reach the disk, and are renamed.
 import { randomBytes } from 'node:crypto';
-import { closeSync, fchmodSync, fsyncSync, mkdirSync, openSync, promises as fs, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, fchmodSync, fdatasyncSync, fsyncSync, mkdirSync, openSync, promises as fs, renameSync, rmSync, writeSync } from 'node:fs';
 import { basename as baseOf, dirname, join } from 'node:path';
 import type { ZodType } from 'zod';
 import { createLogger } from './log';
@@ -113,15 +113,14 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array, o
 export function writeFileAtomicSync(path: string, data: string | Uint8Array, options: WriteOptions = {}): void {
   const folder = dirname(path);
   const mode = options.mode ?? STATE_FILE_MODE;
-  mkdirSync(folder, { recursive: true, mode: folderModeFor(mode) });
   const tmp = options.tempName ? join(folder, options.tempName) : tempNameFor(path);
   try {
-    const fd = openSync(tmp, 'w', mode);
+    const fd = openNewSync(tmp, folder, mode);
     try {
       const bytes = typeof data === 'string' ? Buffer.from(data) : data;
       for (let at = 0; at < bytes.byteLength; ) at += writeSync(fd, bytes, at);
-      fchmodSync(fd, mode);
-      fsyncSync(fd);
+      // The data and the size reach the disk; the times fdatasync leaves out are not needed to read it back.
+      fdatasyncSync(fd);
     } finally {
       closeSync(fd);
     }
@@ -135,6 +134,30 @@ export function writeFileAtomicSync(path: string, data: string | Uint8Array, opt
     throw err;
   }
   syncFolderSync(folder);
+}
+
+// A temporary file made fresh has the mode asked for (the umask only takes bits away). The folder
+// is made only when it is missing, and a leftover temporary file (a fixed name) is reused with its
+// mode set again: a frequent writer pays for neither.
+function openNewSync(tmp: string, folder: string, mode: number): number {
+  try {
+    return openSync(tmp, 'wx', mode);
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') {
+      mkdirSync(folder, { recursive: true, mode: folderModeFor(mode) });
+      return openSync(tmp, 'wx', mode);
+    }
+    if (code !== 'EEXIST') throw err;
+    const fd = openSync(tmp, 'w', mode);
+    try {
+      fchmodSync(fd, mode);
+    } catch (chmodErr) {
+      closeSync(fd);
+      throw chmodErr;
+    }
+    return fd;
+  }
 }
 
 // A private file gets a private folder; a desktop file goes where the desktop can read it.

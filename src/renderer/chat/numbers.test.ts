@@ -1,4 +1,4 @@
-import { count, slideshowShare } from './numbers';
+import { count, shortCount, slideshowShare } from './numbers';
 
 describe('count', () => {
   it.each([
@@ -27,5 +27,19 @@ describe('slideshowShare', () => {
     [100, '100%'],
   ])('%s reads %s', (ratio, words) => {
     expect(slideshowShare(ratio)).toBe(words);
+  });
+});
+
+describe('shortCount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [999.6, '1000'],
+    [1_000, '1.0K'],
+    [15_400, '15.4K'],
+    [999_960, '1000.0K'],
+    [2_500_000, '2.5M'],
+  ])('%s reads %s', (n, words) => {
+    expect(shortCount(n)).toBe(words);
   });
 });

@@ -23,3 +23,13 @@ export function short(n: number): string {
   if (n >= 1_000) return `${oneDecimal(n / 1_000)}K`;
   return String(n);
 }
+
+/**
+ * A slideshow row's words: "2.5M", "15.4K", "1.0K", "999": always one decimal from 1,000 up, the
+ * unit chosen before rounding (999,960 gives "1000.0K"); below, the nearest whole without grouping.
+ */
+export function shortCount(n: number): string {
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
+  return String(Math.round(n));
+}

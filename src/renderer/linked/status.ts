@@ -1,5 +1,6 @@
 // The linked computer's status as the pages follow it: the last-seen copy at once, then the cloud
-// link's answer and each change it broadcasts. A failed read keeps the last value.
+// link's answer and each change it broadcasts. A failed read keeps the last value, and an answer
+// that comes after a broadcast is older than it, so it is dropped.
 import { useEffect, useState } from 'react';
 import type { CloudStatus } from '../../shared/ipc/cloud';
 import { keepSeen, lastSeen } from '../app/lastSeen';
@@ -24,14 +25,18 @@ export function useCloudStatus(watch = true, fromSeen = true): CloudStatus | nul
     const cloud = bridge()?.cloud;
     if (!watch || !cloud) return;
     let current = true;
+    let pushed = false;
     const take = (next: unknown) => {
       if (!current || !isStatus(next)) return;
       keepSeen(SEEN_KEY, next);
       noteDevice(next.device);
       setStatus(next);
     };
-    const stop = cloud.subscribe(take);
-    cloud.status().then(take, (err: unknown) => console.warn('[linked] the cloud status could not be read', err));
+    const stop = cloud.subscribe((next) => {
+      pushed = true;
+      take(next);
+    });
+    cloud.status().then((asked) => !pushed && take(asked), (err: unknown) => console.warn('[linked] the cloud status could not be read', err));
     return () => {
       current = false;
       stop();

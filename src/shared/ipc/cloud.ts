@@ -39,6 +39,8 @@ export interface CloudDevice {
   /** The present moment as an ISO string. */
   last_seen_at: string;
   platform: string;
+  /** Whether the linked app holds a research TikTok login; only the service's status carries it. */
+  tiktok?: boolean;
 }
 
 /** The cloud link's state for the windows. */

@@ -50,7 +50,16 @@ export type ProfilePatch = Partial<Omit<PersonProfile, 'completedAt'>> & { compl
 
 /** What reading a product gives: its name, what it does, who it is for, niches (best first), searches. */
 export type ProductRead =
-  | { ok: true; name: string; summary: string; audience: string; niches: string[]; keywords: string[] }
+  | {
+      ok: true;
+      name: string;
+      summary: string;
+      audience: string;
+      niches: string[];
+      keywords: string[];
+      /** Other niches to offer, each with a line on where it comes from; only the web host's reader gives them. */
+      options?: { name: string; line: string }[];
+    }
   | { ok: false; reason: string };
 
 /** A product read's facts without the bridge's `ok`, as onboarding flows keep them. */

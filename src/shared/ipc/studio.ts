@@ -16,8 +16,9 @@ export const STUDIO_IPC = {
 } as const;
 
 import type { StudioDoc } from '../studio/model';
+import type { RenderReady, RenderRequestPayload } from '../studio/render';
 
-export type { StudioDoc };
+export type { RenderReady, RenderRequestPayload, StudioDoc };
 
 export type ImageOpResult = { ok: true; src: string; aspect?: string; width?: number } | { ok: false; error: string };
 
@@ -54,11 +55,12 @@ export interface StudioInvokeMap {
 
 export interface StudioSendMap {
   /** Each render job listens for its own answer; no handler routes it. */
-  [STUDIO_IPC.studioRenderReady]: { args: [payload: unknown] };
+  [STUDIO_IPC.studioRenderReady]: { args: [payload: RenderReady] };
 }
 
 export interface StudioBroadcastMap {
   [STUDIO_IPC.studioChanged]: StudioChange;
   [STUDIO_IPC.studioOpen]: { postId: string; [field: string]: unknown };
-  [STUDIO_IPC.studioRenderRequest]: unknown;
+  /** Sent to the render window only. */
+  [STUDIO_IPC.studioRenderRequest]: RenderRequestPayload;
 }

@@ -35,6 +35,16 @@ describe('the service stand-in', () => {
     expect(await call('POST', '/api/auth/sign-in/email', body, { origin: service.url })).toMatchObject({ status: 200 });
   });
 
+  it('lists the made slideshows a page at a time through `next`, to the person only', async () => {
+    const data = service.dataFor('ana@example.com');
+    data.makeSlideshows = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+    data.makeSlideshowsPage = 2;
+    expect(await call('GET', '/api/make/slideshows', undefined, {})).toMatchObject({ status: 401 });
+    expect(await call('GET', '/api/make/slideshows')).toEqual({ status: 200, body: { slideshows: [{ id: 'a' }, { id: 'b' }], next: '2' } });
+    expect(await call('GET', '/api/make/slideshows?after=2')).toEqual({ status: 200, body: { slideshows: [{ id: 'c' }], next: null } });
+    expect(await call('GET', '/api/make/slideshows?after=x')).toMatchObject({ status: 400 });
+  });
+
   it('keeps records per person', async () => {
     service.addUser({ email: 'bo@example.com' });
     const other = service.sessionCookieFor('bo@example.com');

@@ -8,11 +8,12 @@ import { ROUTES, type RouteName } from '../../../src/main/service/routes';
 import { AUTH_HANDLERS, addUser, createSession, mintOneTimeToken, sessionOf, SESSION_COOKIE, userOf, type NewUser } from './auth';
 import { json, matchRoute, parseCookies, parseJsonBody, readBody, refuse, writeAnswer, type StandInAnswer, type StandInRequest } from './http';
 import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, STORED_SLIDE_PATH, type DataContext, type DataHandler } from './library';
+import { MAKE_SLIDESHOWS_PATH, makeSlideshowsPage } from './make';
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
 import { PERSON_HANDLERS } from './person';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 
-export type StandInRoute = RouteName | 'signedUpload';
+export type StandInRoute = RouteName | 'signedUpload' | 'makeSlideshows';
 
 export interface RecordedCall {
   route: StandInRoute | null;
@@ -133,8 +134,9 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     const session = sessionOf(state, cookies, now());
     const user = userOf(state, session);
     const isUpload = method === 'PUT' && url.pathname.startsWith(SIGNED_UPLOAD_PATH);
-    const match = isUpload ? null : matchRoute(method, url.pathname);
-    const route: StandInRoute | null = isUpload ? 'signedUpload' : (match?.name ?? null);
+    const isMakeList = method === 'GET' && url.pathname === MAKE_SLIDESHOWS_PATH;
+    const match = isUpload || isMakeList ? null : matchRoute(method, url.pathname);
+    const route: StandInRoute | null = isUpload ? 'signedUpload' : isMakeList ? 'makeSlideshows' : (match?.name ?? null);
     const request: StandInRequest = {
       method,
       path: url.pathname,
@@ -169,6 +171,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     if (isUpload) return writeAnswer(res, signedUpload(url.pathname.slice(SIGNED_UPLOAD_PATH.length), request));
     if (method === 'GET' && url.pathname.startsWith(STORED_SLIDE_PATH)) return writeAnswer(res, storedSlide(url.pathname.slice(STORED_SLIDE_PATH.length)));
     if (method === 'POST' && url.pathname === RELAY_PATH) return relay(request, res);
+    // The web app's own routes, which the desktop never calls.
+    if (isMakeList) {
+      return writeAnswer(res, user ? makeSlideshowsPage(request, personData(state, user.id)) : refuse(401, 'Unauthorized'));
+    }
     if (!match) return writeAnswer(res, refuse(404, 'Not found'));
 
     const authHandler = AUTH_HANDLERS[match.name];

@@ -72,6 +72,10 @@ export interface PersonData {
   noticeMarks: Rec[];
   appCards: Rec[];
   flags: Rec;
+  /** Made slideshows (`MakeSlideshow`) as "/api/make/slideshows" lists them, in order. */
+  makeSlideshows: Rec[];
+  /** How many made slideshows one page of that list holds; the rest follow through `next`. */
+  makeSlideshowsPage: number;
 }
 
 export function emptyPersonData(): PersonData {
@@ -102,6 +106,8 @@ export function emptyPersonData(): PersonData {
     noticeMarks: [],
     appCards: [],
     flags: {},
+    makeSlideshows: [],
+    makeSlideshowsPage: 20,
   };
 }
 

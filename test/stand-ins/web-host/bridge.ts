@@ -10,6 +10,7 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudStatus } from '../../../src/shared/ipc/cloud';
+import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { PICTURES_PATH } from './paths';
 
 type Fn = (...args: never[]) => unknown;
@@ -158,6 +159,31 @@ const appPage = () => `${location.origin}/app`;
 
 const sessionUser = async () => userOf(((await call('GET', '/api/auth/get-session')) as { user?: Record<string, unknown> } | null)?.user);
 
+// The Studio document as an in-page host keeps it: the very values the page hands over, so a
+// change pushed by the test replaces one post and leaves every other post the same value.
+let studioDoc: StudioDoc | null = null;
+let studioAt = 0;
+const studioSets: StudioDoc[] = [];
+
+const studioArea = {
+  getDoc: async () => ({ doc: studioDoc, updatedAt: studioAt }),
+  setDoc: async (doc: StudioDoc) => {
+    studioDoc = doc;
+    studioAt = Date.now();
+    studioSets.push(doc);
+    return { updatedAt: studioAt };
+  },
+};
+
+/** A change made elsewhere: `post` takes the place of the post of its id (or joins at the end). */
+function pushStudioPost(post: StudioPost, focus?: { postId: string; slideId?: string }): void {
+  const posts = studioDoc?.posts ?? [];
+  const at = posts.findIndex((p) => p.id === post.id);
+  studioDoc = { ...(studioDoc ?? {}), posts: at < 0 ? [...posts, post] : posts.map((p, i) => (i === at ? post : p)) };
+  studioAt = Date.now();
+  broadcast(IPC.studioChanged, { doc: studioDoc, updatedAt: studioAt, origin: 'ai', ...(focus ? { focus } : {}) });
+}
+
 const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
 let theme: ThemeState = { choice: 'system', dark: dark() };
 let currentNiche: string | null = null;
@@ -240,6 +266,7 @@ const OFFERED: Record<string, Record<string, Fn>> = {
   },
   cloud: { fromWeb: async () => false, status: async () => cloudStatus },
   frame: { isFullscreen: async () => false },
+  studio: studioArea,
   crash: { settings: async () => null },
 };
 
@@ -281,4 +308,12 @@ const setCloudStatus = (next: CloudStatus) => {
   cloudStatus = next;
   broadcast(IPC.cloudChanged, next);
 };
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus }) });
+const studio = Object.freeze({
+  seed: (doc: StudioDoc | null) => {
+    studioDoc = doc;
+  },
+  doc: () => studioDoc,
+  sets: () => studioSets.slice(),
+  pushPost: pushStudioPost,
+});
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio }) });

@@ -1,5 +1,5 @@
 import { EMPTY_PROFILE, type PersonProfile } from '../../../shared/ipc/person';
-import { answerQuestion, canAddRow, cardRows, cutSearch, QUESTIONS, storedAnswer, firstPending, nicheChoices, nichePick, ORDER, pickButton, pickUsable, PLACE, previous, readRows, removeRow, resumeAt, shownChoices, startRows, type WebStep } from './machine';
+import { answerQuestion, audienceFits, committedAudience, lineState, readingWords, canAddRow, cardRows, cutSearch, QUESTIONS, storedAnswer, firstPending, nicheChoices, nichePick, ORDER, pickButton, pickUsable, PLACE, previous, readRows, removeRow, resumeAt, shownChoices, startRows, type WebStep } from './machine';
 
 const p = (more: Partial<PersonProfile> = {}): PersonProfile => ({ ...EMPTY_PROFILE, ...more });
 const product = { productUrl: 'cleaner.app', productNiche: 'Home cleaning' };
@@ -165,5 +165,38 @@ describe('the questions', () => {
     expect(storedAnswer('who', p({ role: 'app_founder' }))).toBe('app_founder');
     expect(storedAnswer('who', p({ role: 'App founder' }))).toBeNull();
     expect(QUESTIONS.stage.title('Cleaner')).toBe('Where is Cleaner today?');
+  });
+});
+
+describe('the audience edit', () => {
+  it.each([
+    ['an untouched edit of a capitalised audience', 'busy flatmates', 'Busy flatmates', 'busy flatmates'],
+    ['a trailing run of spaces and stops', '  people who share a flat.;: , ', 'Busy flatmates', 'people who share a flat'],
+    ['the same text', 'Busy flatmates', 'Busy flatmates', null],
+    ['nothing but stops', ' ... ', 'Busy flatmates', null],
+  ])('%s commits %j over %j as %j', (_name, edit, audience, expected) => {
+    expect(committedAudience(edit, audience)).toBe(expected);
+  });
+
+  it.each([
+    [Array.from({ length: 16 }, () => 'w').join(' '), true],
+    [` ${Array.from({ length: 16 }, () => 'w').join('  ')} `, true],
+    [Array.from({ length: 17 }, () => 'w').join(' '), false],
+  ])('an edit of %j fits: %s', (text, fits) => {
+    expect(audienceFits(text)).toBe(fits);
+  });
+});
+
+describe('the reading progress', () => {
+  it.each([
+    ['https://cleaner.app', 'Reading cleaner.app', 'Ten seconds. We read your site the way a person would.', 'Who Cleaner is for'],
+    ['', 'Reading your app', 'Ten seconds. We read it the way a person would.', 'Who your app is for'],
+  ])('for the link %j reads %j', (productUrl, title, line, first) => {
+    expect(readingWords({ productUrl })).toEqual({ title, line, lines: [first, 'What it does for them', 'Its niches on TikTok'] });
+  });
+
+  it('marks lines below the count done, the one at it in progress and later ones waiting', () => {
+    expect([0, 1, 2].map((i) => lineState(i, 1))).toEqual(['done', 'doing', 'waiting']);
+    expect([0, 1, 2].map((i) => lineState(i, 3))).toEqual(['done', 'done', 'done']);
   });
 });

@@ -231,3 +231,61 @@ export function storedAnswer(step: QuestionStep, p: PersonProfile): string | nul
   const value = p[q.field];
   return answered[q.field](value) ? (value as string) : null;
 }
+
+// ---- the read's audience and the starting niche
+
+export const AUDIENCE_MAX_WORDS = 16;
+
+const lowerFirst = (text: string): string => text.charAt(0).toLowerCase() + text.slice(1);
+
+/** The audience shown: the person's own edit, else the read's. */
+export const audienceOf = (p: PersonProfile, read: Pick<KeptRead, 'audience'> | null): string => p.productAudience || read?.audience || '';
+
+/** The audience as the sentence and its editor show it: first letter in lower case. */
+export const audienceWords = (audience: string): string => lowerFirst(audience);
+
+/** Whether an edit may stand while typing: 16 words or fewer. */
+export const audienceFits = (text: string): boolean => text.trim().split(/\s+/).filter(Boolean).length <= AUDIENCE_MAX_WORDS;
+
+/** What an edit commits, or null when it changes nothing: trimmed, without a trailing run of spaces and . , ; : */
+export function committedAudience(edit: string, audience: string): string | null {
+  const text = edit.trim().replace(/[\s.,;:]+$/, '');
+  return text && text !== audience ? text : null;
+}
+
+/** The niche a step starts from: the stored one, else the read's first niche. */
+export const currentNiche = (p: PersonProfile, read: Pick<KeptRead, 'niches'> | null): string => p.productNiche || read?.niches[0] || '';
+
+/** Whether a niche is the read's own first niche, letter case aside. */
+export const isReadNiche = (niche: string, read: Pick<KeptRead, 'niches'> | null): boolean => Boolean(read?.niches[0]) && same(niche, read!.niches[0]!);
+
+// ---- the reading progress
+
+export const READING_LINES = (readingName: string): string[] => [`Who ${readingName} is for`, 'What it does for them', 'Its niches on TikTok'];
+export const TICK_MS = [900, 1_800] as const;
+export const MOVE_AFTER_MS = 600;
+
+export function readingWords(p: Pick<PersonProfile, 'productUrl'>): { title: string; line: string; lines: string[] } {
+  const host = p.productUrl ? hostOf(p.productUrl) : '';
+  const name = (p.productUrl && nameFromLink(p.productUrl)) || 'your app';
+  return {
+    title: host ? `Reading ${host}` : 'Reading your app',
+    line: host ? 'Ten seconds. We read your site the way a person would.' : 'Ten seconds. We read it the way a person would.',
+    lines: READING_LINES(name),
+  };
+}
+
+/** Each reading line's state for a tick count: done below it, in progress at it, waiting after. */
+export const lineState = (index: number, ticks: number): 'done' | 'doing' | 'waiting' => (index < ticks ? 'done' : index === ticks ? 'doing' : 'waiting');
+
+// ---- the link and description rules
+
+export const DESCRIPTION_MAX = 1_000;
+export const DESCRIPTION_MIN = 20;
+
+/** The link field's first text: the stored link without its scheme. */
+export const startLinkText = (p: Pick<PersonProfile, 'productUrl'>): string => p.productUrl.replace(/^https?:\/\//i, '');
+export const describeUsable = (text: string): boolean => text.trim().length >= DESCRIPTION_MIN;
+
+/** The first-letter capital of an own niche. */
+export const titleCase = capitalised;

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { num } from '../../../shared/studio/read';
 import { CHAT_TAILS, chatFont, chatMarkup } from '../draw/chatMarkup';
 import type { LayerBox, SlideFrame } from './layerBox';
-import { useLayerElement, type NodeRef, type PointerDownLayer } from './useLayerElement';
+import { useLayerElement, type LayerMarks, type NodeRef, type PointerDownLayer } from './useLayerElement';
 
 export interface ChatLayerViewProps {
   layer: { id: string; style?: unknown; messages?: unknown; y?: unknown; height?: unknown } & object;
@@ -12,6 +12,8 @@ export interface ChatLayerViewProps {
   box: LayerBox;
   onPointerDownLayer?: PointerDownLayer;
   nodeRef?: NodeRef;
+  /** The layer view frame's marks (locked pass-through, highlight, cropping ring). */
+  marks?: LayerMarks;
   onFit?: (layerId: string, box: { y: number; height: number }) => void;
 }
 
@@ -26,8 +28,8 @@ export function chatFit(layer: { style?: unknown; y?: unknown; height?: unknown 
   return { y: Math.min(Math.max(0, top), 1 - wanted), height: wanted };
 }
 
-export function ChatLayerView({ layer, frame, box, onPointerDownLayer, nodeRef, onFit }: ChatLayerViewProps) {
-  const element = useLayerElement({ layer, box, onPointerDownLayer, nodeRef });
+export function ChatLayerView({ layer, frame, box, onPointerDownLayer, nodeRef, onFit, marks }: ChatLayerViewProps) {
+  const element = useLayerElement({ layer, box, onPointerDownLayer, nodeRef, marks });
   const holder = element.node;
   const markup = useMemo(() => chatMarkup(layer, frame.width, chatFont(), CHAT_TAILS), [layer, frame.width]);
   const latest = useRef({ layer, frame, onFit });

@@ -8,7 +8,7 @@ import { cornerRadiusCss, maskImageUrl } from '../draw/figures';
 import { GRAIN_NOISE, glowLayer, grainLayer, imageBorderShadow, imageCasts, imageFilterCss, imageFilterDefs, tiltShiftLayer, vignetteShadow } from '../draw/imageFilters';
 import { cropPan, imageCoverRect, screenScale, shadePlace, type PictureRect } from './imageLayout';
 import { boxShadowOf, type LayerBox, type SlideFrame } from './layerBox';
-import { useLayerElement, type NodeRef, type PointerDownLayer } from './useLayerElement';
+import { useLayerElement, type LayerMarks, type NodeRef, type PointerDownLayer } from './useLayerElement';
 import { useSeeThrough } from './useSeeThrough';
 
 const MASKS = new Set(['circle', 'arch', 'blob']);
@@ -40,6 +40,8 @@ export interface ImageLayerViewProps {
   onCropChange?: (layerId: string, pan: { panX: number; panY: number }) => void;
   onPointerDownLayer?: PointerDownLayer;
   nodeRef?: NodeRef;
+  /** The layer view frame's marks (locked pass-through, highlight, cropping ring). */
+  marks?: LayerMarks;
 }
 
 /** The picture's own width over height: the layer's when sound, else measured once it loads. */
@@ -94,7 +96,7 @@ export function ImageLayerView(props: ImageLayerViewProps) {
     const url = maskImageUrl(mask, w, h);
     Object.assign(outerStyle, { maskImage: url, WebkitMaskImage: url, maskSize: '100% 100%', WebkitMaskSize: '100% 100%', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' });
   }
-  const element = useLayerElement({ layer, box, onPointerDownLayer: cropping ? undefined : props.onPointerDownLayer, nodeRef: props.nodeRef, style: outerStyle });
+  const element = useLayerElement({ layer, box, onPointerDownLayer: cropping ? undefined : props.onPointerDownLayer, nodeRef: props.nodeRef, style: outerStyle, marks: props.marks });
 
   const picturePlace: CSSProperties | null = cover ? (seeThrough ? { position: 'absolute', inset: 0 } : { ...place(cover), transform: mirror }) : null;
   const shade: CSSProperties = seeThrough && cover ? { ...place(shadePlace(cover, w, h, layer)), transform: mirror } : { position: 'absolute', inset: 0 };

@@ -6,7 +6,7 @@ import { cornerRadiusCss } from '../draw/figures';
 import { figurePath, lineArrowPaths, lineStrokeStyle, shapeStrokeMarkup, sketchedFigurePath, sketchedLinePath, sketchOf } from '../draw/lines';
 import type { ShapeGeometry } from '../draw/shapeTypes';
 import { boxShadowOf, dropShadowOf, type LayerBox, type SlideFrame } from './layerBox';
-import { useLayerElement, type NodeRef, type PointerDownLayer } from './useLayerElement';
+import { useLayerElement, type LayerMarks, type NodeRef, type PointerDownLayer } from './useLayerElement';
 
 export type ShapeDrawing = { kind: 'line' } | { kind: 'vector'; d: string } | { kind: 'box' };
 
@@ -44,9 +44,11 @@ export interface ShapeLayerViewProps {
   box: LayerBox;
   onPointerDownLayer?: PointerDownLayer;
   nodeRef?: NodeRef;
+  /** The layer view frame's marks (locked pass-through, highlight, cropping ring). */
+  marks?: LayerMarks;
 }
 
-export function ShapeLayerView({ layer, frame, box, onPointerDownLayer, nodeRef }: ShapeLayerViewProps) {
+export function ShapeLayerView({ layer, frame, box, onPointerDownLayer, nodeRef, marks }: ShapeLayerViewProps) {
   const uid = clean(useId());
   const H = frame.height;
   const w = box.width;
@@ -117,7 +119,7 @@ export function ShapeLayerView({ layer, frame, box, onPointerDownLayer, nodeRef 
     );
   }
 
-  const element = useLayerElement({ layer, box, onPointerDownLayer, nodeRef, style: boxStyle });
+  const element = useLayerElement({ layer, box, onPointerDownLayer, nodeRef, style: boxStyle, marks });
   return (
     <div ref={element.ref} data-layer-id={element['data-layer-id']} className={element.className} style={element.style} onPointerDown={element.onPointerDown}>
       {content}

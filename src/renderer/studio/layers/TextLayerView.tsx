@@ -9,7 +9,7 @@ import { domToRuns, runsToHtml } from '../text/runMarkup';
 import { applyOffsets, getOffsets, withoutScrolling } from '../text/selection';
 import type { LayerBox, SlideFrame } from './layerBox';
 import { curvedText, curveFilter, familyStack, isCurved, lineCardStyles, readTextLayer, textBodyStyle, type TextLook } from './textStyle';
-import { useLayerElement, type NodeRef, type PointerDownLayer } from './useLayerElement';
+import { useLayerElement, type LayerMarks, type NodeRef, type PointerDownLayer } from './useLayerElement';
 import './textLayer.css';
 
 export interface TextSelectionInfo {
@@ -36,6 +36,8 @@ export interface TextLayerViewProps {
   registerEditor?: (layerId: string, api: TextEditorApi | null) => void;
   onPointerDownLayer?: PointerDownLayer;
   nodeRef?: NodeRef;
+  /** The layer view frame's marks (locked pass-through, highlight, cropping ring). */
+  marks?: LayerMarks;
 }
 
 /** Elements that may take the focus without ending the typing. */
@@ -65,6 +67,7 @@ export function TextLayerView(props: TextLayerViewProps) {
     box,
     onPointerDownLayer: props.onPointerDownLayer,
     nodeRef: props.nodeRef,
+    marks: props.marks,
     selectable: editing,
     style: { display: 'flex', alignItems: 'center', justifyContent: JUSTIFY[look.align] },
   });

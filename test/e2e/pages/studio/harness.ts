@@ -1,5 +1,5 @@
 // The Studio harness page: the bundled faces and the Studio's font and text modules, handed to
-// the test on the window. The layer views join it as they are built.
+// the test on the window. The layer views and the editor's document hook join it as they are built.
 import '../../../../src/renderer/studio/fonts/bundled.css';
 import { GRAIN_NOISE, glowLayer, grainLayer, imageCasts, imageFilterParts, vignetteShadow } from '../../../../src/renderer/studio/draw/imageFilters';
 import { BUNDLED, FALLBACK, fontOption } from '../../../../src/renderer/studio/fonts/catalogue';
@@ -8,6 +8,7 @@ import { domToRuns, runsToHtml } from '../../../../src/renderer/studio/text/runM
 import { applyOffsets, getOffsets, locate, offsetOf, withoutScrolling } from '../../../../src/renderer/studio/text/selection';
 import { applyLook, LOOKS, NO_FILTERS } from '../../../../src/renderer/studio/model';
 import { stage } from './stage';
+import { docProbe } from './docProbe';
 
 const studio = {
   BUNDLED,
@@ -33,6 +34,7 @@ const studio = {
   glowLayer,
   GRAIN_NOISE,
   stage,
+  doc: docProbe,
 };
 
 export type StudioHarness = typeof studio;

@@ -226,6 +226,19 @@ describe('undo steps on the clock', () => {
     expect(t.fake.sets).toEqual([]);
   });
 
+  it('undo to the received document after the edit was written writes it back', async () => {
+    const t = setup();
+    await synced(t);
+    const received = t.store().doc;
+    t.store().renamePost('A', 'x');
+    t.clock.advance(300);
+    expect(t.fake.sets.map((d) => d.posts[0]!.name)).toEqual(['x']);
+    t.store().undo();
+    expect(t.store().doc).toBe(received);
+    t.clock.advance(300);
+    expect(t.fake.sets.map((d) => d.posts[0]!.name)).toEqual(['x', 'A']);
+  });
+
   it('two operations in one event both land', async () => {
     const t = setup();
     await synced(t);

@@ -143,6 +143,9 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
 
   const send = (area: StudioDocArea, doc: StudioDoc) => {
     handed = doc;
+    // The store now holds this document, not the one last taken from it: coming back to that one
+    // (an undo) must be written again, or the store keeps what the page no longer shows.
+    received = null;
     // Not reported nor retried: the next change writes the whole document again.
     const failed = () => {
       console.warn(SAVE_FAILED);
@@ -208,8 +211,9 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
   };
 
   const setLive = (doc: StudioDoc, selection: Selection = ds.selection) => {
-    const next = { ...ds, doc, selection };
-    ds = { ...next, selection: repairSelection(next) };
+    const next: EditorDocState = { doc, selection, askedPostId: ds.askedPostId };
+    const repaired = repairSelection(next);
+    ds = repaired === selection ? next : { doc, selection: repaired, askedPostId: ds.askedPostId };
   };
 
   const takeFirstAnswer = (answer: { doc: StudioDoc | null } | null | undefined) => {
@@ -377,7 +381,37 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
       slidesFull: selectedPost.slides.length >= MAX_SLIDES,
       canUndo: history.past.length > 0,
       canRedo: history.future.length > 0,
-      ...operations,
+      // Named one by one: a spread of the operations makes every new value cost ten times more,
+      // and a value is made after every edit, undo and redo.
+      undo: operations.undo,
+      redo: operations.redo,
+      addPost: operations.addPost,
+      renamePost: operations.renamePost,
+      deletePost: operations.deletePost,
+      setAspectRatio: operations.setAspectRatio,
+      setCustomSize: operations.setCustomSize,
+      selectPost: operations.selectPost,
+      addSlide: operations.addSlide,
+      insertSlide: operations.insertSlide,
+      duplicateSlide: operations.duplicateSlide,
+      deleteSlide: operations.deleteSlide,
+      reorderSlides: operations.reorderSlides,
+      selectSlide: operations.selectSlide,
+      setSlideBackground: operations.setSlideBackground,
+      addLayer: operations.addLayer,
+      updateLayer: operations.updateLayer,
+      patchLayer: operations.patchLayer,
+      deleteLayer: operations.deleteLayer,
+      duplicateLayer: operations.duplicateLayer,
+      reorderLayer: operations.reorderLayer,
+      moveLayerTo: operations.moveLayerTo,
+      groupLayers: operations.groupLayers,
+      ungroupLayers: operations.ungroupLayers,
+      setSlideLayers: operations.setSlideLayers,
+      setPostSlides: operations.setPostSlides,
+      selectLayer: operations.selectLayer,
+      selectLayers: operations.selectLayers,
+      selectLinePoint: operations.selectLinePoint,
     };
   };
 

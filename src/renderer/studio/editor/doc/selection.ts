@@ -46,6 +46,8 @@ export function repairSelection(state: EditorDocState): Selection {
   if (!post) return doc.posts.length ? firstOf(doc.posts[0], sel) : sel;
   const slide = post.slides.find((s) => s.id === sel.slideId);
   if (!slide) return firstOf(post, sel);
+  // Runs after every edit, undo and redo: most selections hold one layer or none.
+  if (sel.layerIds.length === 0) return sel.layerId === null || slide.layers.some((l) => l.id === sel.layerId) ? sel : { ...sel, layerId: null, layerIds: NO_LAYERS };
   const onSlide = new Set(slide.layers.map((l) => l.id));
   let next = sel;
   if (next.layerId !== null && !onSlide.has(next.layerId)) next = { ...next, layerId: null, layerIds: NO_LAYERS };

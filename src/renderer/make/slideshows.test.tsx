@@ -1,0 +1,146 @@
+import { act, renderHook } from '@testing-library/react';
+import { manualClock } from '../../../test/clock';
+import { madeSlideshow } from '../../../test/fixtures/madeSlideshows';
+import { NICHE_SWITCHED } from '../app/workspaces';
+import { agentName, createSlideshowsStore, listSlideshows, MAX_PAGES, metaLine, POLL_MS, useSlideshows, when, whenInLine, type MakeSlideshow } from './slideshows';
+
+const NOW = Date.parse('2026-12-31T12:00:00Z');
+const ago = (ms: number) => new Date(NOW - ms).toISOString();
+const MIN = 60_000;
+
+describe('when and whenInLine', () => {
+  it.each([
+    [30_000, 'Now', 'now'],
+    [90_000, '2m ago', '2m ago'],
+    [59 * MIN, '59m ago', '59m ago'],
+    [1_420 * MIN, 'Yesterday', 'yesterday'],
+    [3 * 24 * 60 * MIN, '3d ago', '3d ago'],
+    [10 * 24 * 60 * MIN, 'Last week', 'last week'],
+    [30 * 24 * 60 * MIN, 'Dec 1', 'Dec 1'],
+    [-5 * MIN, 'Now', 'now'],
+  ])('%i ms ago reads %s, in a line %s', (ms, alone, inLine) => {
+    expect(when(ago(ms), NOW)).toBe(alone);
+    expect(whenInLine(ago(ms), NOW)).toBe(inLine);
+  });
+});
+
+describe('metaLine', () => {
+  it.each([
+    ['making by an agent', { status: 'making', madeBy: 'claude-code' }, 'Claude · now'],
+    ['making on the Mac', { status: 'making', createdVia: 'mac' }, 'Your Mac · now'],
+    ['exported', { status: 'exported', exportedAt: ago(5 * MIN) }, 'Exported 5m ago'],
+    ['exported without a time', { status: 'exported' }, 'Edited 3h ago'],
+    ['ready by an agent', { status: 'ready', madeBy: 'Codex CLI (openai)' }, 'Made by Codex · yesterday'],
+    ['ready by the person', { status: 'ready' }, 'On your Mac · 3h ago'],
+    ['a draft', { status: 'draft' }, 'Edited 3h ago'],
+  ] as const)('%s reads %s', (_, fields, line) => {
+    const show = madeSlideshow('a', { createdAt: ago(26 * 60 * MIN), updatedAt: ago(3 * 60 * MIN), ...fields });
+    expect(metaLine(show, NOW, 'Mac')).toBe(line);
+  });
+
+  it.each([
+    ['Pennora', 'Pennora'],
+    ['ChatGPT desktop', 'ChatGPT'],
+    ['cursor-agent', 'Cursor'],
+    ['gemini-cli', 'Gemini'],
+    ['grok', 'Grok'],
+    ['my bot', 'Agent'],
+  ])('the agent of %s is %s', (madeBy, name) => {
+    expect(agentName(madeBy)).toBe(name);
+  });
+});
+
+describe('the made-slideshow store', () => {
+  function setup() {
+    const clock = manualClock(NOW);
+    const reads: { answer(list: MakeSlideshow[]): void; fail(): void }[] = [];
+    const store = createSlideshowsStore({
+      clock,
+      list: () => new Promise((resolve, reject) => reads.push({ answer: resolve, fail: () => reject(new Error('offline')) })),
+    });
+    const mount = () => renderHook(() => useSlideshows(store));
+    const settle = (ms = 0) => act(() => clock.advanceAsync(ms));
+    return { clock, reads, store, mount, settle };
+  }
+
+  it('reads at once and every 5 s with one poll for all readers, and stops when the last reader leaves', async () => {
+    const s = setup();
+    const a = s.mount();
+    const b = s.mount();
+    expect(s.reads).toHaveLength(2);
+    expect(a.result.current).toBeNull();
+    s.reads[0]!.answer([madeSlideshow('x')]);
+    await s.settle();
+    expect(b.result.current?.map((m) => m.id)).toEqual(['x']);
+    await s.settle(POLL_MS);
+    expect(s.reads).toHaveLength(3);
+    a.unmount();
+    await s.settle(POLL_MS);
+    expect(s.reads).toHaveLength(4);
+    b.unmount();
+    await s.settle(POLL_MS * 3);
+    expect(s.reads).toHaveLength(4);
+  });
+
+  it('keeps the list it holds when a later read fails, and reports a failure only while nothing is held', async () => {
+    const s = setup();
+    const hook = s.mount();
+    s.reads[0]!.fail();
+    await s.settle();
+    expect(s.store.failed()).toBe(true);
+    await s.settle(POLL_MS);
+    s.reads[1]!.answer([madeSlideshow('x')]);
+    await s.settle();
+    expect(s.store.failed()).toBe(false);
+    await s.settle(POLL_MS);
+    s.reads[2]!.fail();
+    await s.settle();
+    expect(hook.result.current?.map((m) => m.id)).toEqual(['x']);
+    expect(s.store.failed()).toBe(false);
+  });
+
+  it('forgets its list when the workspace changes, and reads the new one while a reader is on screen', async () => {
+    const s = setup();
+    const hook = s.mount();
+    s.reads[0]!.answer([madeSlideshow('x')]);
+    await s.settle();
+    act(() => void window.dispatchEvent(new CustomEvent(NICHE_SWITCHED, { detail: 'w2' })));
+    expect(hook.result.current).toBeNull();
+    expect(s.reads).toHaveLength(2);
+    s.reads[1]!.answer([madeSlideshow('y')]);
+    await s.settle();
+    expect(hook.result.current?.map((m) => m.id)).toEqual(['y']);
+  });
+});
+
+describe('listSlideshows', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const pages = (n: number, lastNext: string | null = null) => {
+    const asked: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      asked.push(String(input));
+      expect(init?.credentials).toBe('same-origin');
+      const i = asked.length;
+      return Response.json({ slideshows: [madeSlideshow(`s${i}`)], next: i < n ? `c${i}` : lastNext });
+    });
+    return asked;
+  };
+
+  it('joins every page through its cursor, and an empty next ends the read', async () => {
+    const asked = pages(3, '');
+    expect((await listSlideshows()).map((s) => s.id)).toEqual(['s1', 's2', 's3']);
+    expect(asked).toEqual(['/api/make/slideshows', '/api/make/slideshows?after=c1', '/api/make/slideshows?after=c2']);
+  });
+
+  it(`stops after ${MAX_PAGES} pages`, async () => {
+    pages(60);
+    expect(await listSlideshows()).toHaveLength(MAX_PAGES);
+  });
+
+  it("fails with the service's sentence, or the status and route", async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(Response.json({ error: 'Sign in first.' }, { status: 401 }));
+    await expect(listSlideshows()).rejects.toMatchObject({ message: 'Sign in first.', status: 401 });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('oops', { status: 502 }));
+    await expect(listSlideshows()).rejects.toMatchObject({ message: '502 from /make/slideshows' });
+  });
+});

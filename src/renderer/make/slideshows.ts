@@ -1,0 +1,221 @@
+// The made slideshows of the current workspace, as the service keeps them: one store for the page,
+// read whole at once and every 5 s while any screen reads it, forgotten when the workspace changes.
+// The routes are the service's own (same origin), so on the desktop every read fails and the
+// readers keep their loading state.
+import { useEffect, useSyncExternalStore } from 'react';
+import type { StudioPost } from '../../shared/studio/model';
+import { pageClock, type PageClock } from '../app/clock';
+import { machine } from '../app/machine';
+import { NICHE_SWITCHED } from '../app/workspaces';
+
+export type MakeStatus = 'making' | 'draft' | 'ready' | 'exported';
+
+export interface MakeSlideshow {
+  id: string;
+  doc: StudioPost;
+  status: MakeStatus | (string & {});
+  madeBy?: string | null;
+  createdVia?: string;
+  createdAt: string;
+  updatedAt: string;
+  exportedAt?: string;
+}
+
+interface MakeSlideshowPage {
+  slideshows?: MakeSlideshow[];
+  next?: string | null;
+}
+
+export const STATUS_LABEL: Record<MakeStatus, string> = { making: 'Making', draft: 'Draft', ready: 'Ready', exported: 'Exported' };
+
+export const POLL_MS = 5_000;
+/** A list longer than this many pages is cut there. */
+export const MAX_PAGES = 50;
+
+const ROUTE = '/make/slideshows';
+
+async function getJson(route: string): Promise<unknown> {
+  // Never from the HTTP cache: the list is read again every few seconds to see it change.
+  const res = await fetch(`/api${route}`, { credentials: 'same-origin', cache: 'no-store' });
+  if (!res.ok) {
+    const body = (await res.json().catch(() => {
+      return null; // no JSON body: the status names the failure
+    })) as { error?: unknown } | null;
+    const error = new Error(typeof body?.error === 'string' ? body.error : `${res.status} from ${route}`) as Error & { status: number };
+    error.status = res.status;
+    throw error;
+  }
+  return res.json();
+}
+
+/** Every page joined, in the service's order; a failed page fails the whole read. */
+export async function listSlideshows(): Promise<MakeSlideshow[]> {
+  const all: MakeSlideshow[] = [];
+  let cursor: string | null = null;
+  for (let page = 0; page < MAX_PAGES; page++) {
+    const answer = (await getJson(cursor === null ? ROUTE : `${ROUTE}?after=${encodeURIComponent(cursor)}`)) as MakeSlideshowPage;
+    if (Array.isArray(answer?.slideshows)) all.push(...answer.slideshows);
+    cursor = typeof answer?.next === 'string' && answer.next !== '' ? answer.next : null;
+    if (cursor === null) break;
+  }
+  return all;
+}
+
+export interface SlideshowsStore {
+  /** Reads the whole list now; never fails. The later answer to arrive wins. */
+  refresh(): Promise<void>;
+  /** Counts a reader in (reading at once, polling while any reader is in); answers its count-off. */
+  startReading(): () => void;
+  subscribe(listener: () => void): () => void;
+  held(): MakeSlideshow[] | null;
+  failed(): boolean;
+}
+
+export interface SlideshowsStoreDeps {
+  clock: PageClock;
+  list?: () => Promise<MakeSlideshow[]>;
+}
+
+export function createSlideshowsStore({ clock, list = listSlideshows }: SlideshowsStoreDeps): SlideshowsStore {
+  let held: MakeSlideshow[] | null = null;
+  let failed = false;
+  let readers = 0;
+  let stopPoll: (() => void) | null = null;
+  const listeners = new Set<() => void>();
+  const tell = () => {
+    for (const l of [...listeners]) l();
+  };
+
+  const refresh = async () => {
+    try {
+      held = await list();
+      failed = false;
+      tell();
+    } catch (err) {
+      if (held !== null || failed) return; // a list held stays as it was
+      console.warn('[make] the made slideshows could not be read', err);
+      failed = true;
+      tell();
+    }
+  };
+
+  const poll = () => {
+    stopPoll = clock.after(POLL_MS, () => {
+      void refresh();
+      poll();
+    });
+  };
+
+  if (typeof window !== 'undefined') {
+    // For the page's whole life: another workspace's list is never shown under this one.
+    window.addEventListener(NICHE_SWITCHED, () => {
+      if (held === null) return;
+      held = null;
+      tell();
+      if (readers > 0) void refresh();
+    });
+  }
+
+  return {
+    refresh,
+    startReading() {
+      readers++;
+      void refresh();
+      if (!stopPoll) poll();
+      return () => {
+        readers--;
+        if (readers > 0) return;
+        stopPoll?.();
+        stopPoll = null;
+      };
+    },
+    subscribe(l) {
+      listeners.add(l);
+      return () => {
+        listeners.delete(l);
+      };
+    },
+    held: () => held,
+    failed: () => failed && held === null,
+  };
+}
+
+let pageStore: SlideshowsStore | undefined;
+/** The page's one store. */
+export const slideshowsStore = (): SlideshowsStore => (pageStore ??= createSlideshowsStore({ clock: pageClock }));
+
+export const refreshSlideshows = (): Promise<void> => slideshowsStore().refresh();
+
+/** The held list, or null until the first good read; `store` is for tests. */
+export function useSlideshows(store: SlideshowsStore = slideshowsStore()): MakeSlideshow[] | null {
+  useEffect(() => store.startReading(), [store]);
+  return useSyncExternalStore(store.subscribe, store.held);
+}
+
+/** True while the last read failed and nothing is held. */
+export function useSlideshowsFailed(store: SlideshowsStore = slideshowsStore()): boolean {
+  return useSyncExternalStore(store.subscribe, store.failed);
+}
+
+const SHORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+
+// Halves go to the even neighbour: 30 seconds is "Now" and 90 seconds "2m ago", as the words ask.
+const roundHalfEven = (n: number): number => {
+  const r = Math.round(n);
+  return Math.abs(n % 1) === 0.5 && r % 2 !== 0 ? r - 1 : r;
+};
+
+/** The age of an ISO time in words: "Now", "5m ago", "3h ago", "Yesterday", "4d ago", "Last week", "Dec 3". */
+export function when(at: string, now: number): string {
+  const then = Date.parse(at);
+  const m = Math.max(0, roundHalfEven((now - then) / 60_000));
+  if (m < 1) return 'Now';
+  if (m < 60) return `${m}m ago`;
+  const h = roundHalfEven(m / 60);
+  if (h < 24) return `${h}h ago`;
+  const d = roundHalfEven(h / 24);
+  if (d === 1) return 'Yesterday';
+  if (d < 7) return `${d}d ago`;
+  if (d < 14) return 'Last week';
+  return SHORT_DATE.format(new Date(then));
+}
+
+/** `when` inside a sentence: a date stays as it is, every other form in lower case. */
+export function whenInLine(at: string, now: number): string {
+  const words = when(at, now);
+  return /^[A-Z][a-z]{2} \d/.test(words) ? words : words.toLowerCase();
+}
+
+/** The outside agent a `madeBy` names. */
+export function agentName(madeBy: string): string {
+  if (madeBy === 'Pennora') return 'Pennora';
+  const m = madeBy.toLowerCase();
+  if (m.includes('claude')) return 'Claude';
+  if (m.includes('codex')) return 'Codex';
+  if (m.includes('chatgpt') || m.includes('openai')) return 'ChatGPT';
+  if (m.includes('cursor')) return 'Cursor';
+  if (m.includes('gemini')) return 'Gemini';
+  if (m.includes('grok')) return 'Grok';
+  return 'Agent';
+}
+
+export function whoMade(show: Pick<MakeSlideshow, 'madeBy' | 'createdVia'>, word = machine()): string {
+  if (show.madeBy) return agentName(show.madeBy);
+  return show.createdVia === 'mac' ? `Your ${word}` : 'You';
+}
+
+/** The status-and-time line of a made slideshow in chat cards. */
+export function metaLine(show: MakeSlideshow, now: number = Date.now(), word = machine()): string {
+  switch (show.status) {
+    case 'making':
+      return `${whoMade(show, word)} · now`;
+    case 'ready':
+      return show.madeBy
+        ? `Made by ${whoMade(show, word)} · ${whenInLine(show.createdAt, now)}`
+        : `On your ${word} · ${whenInLine(show.updatedAt, now)}`;
+    case 'exported':
+      if (show.exportedAt) return `Exported ${whenInLine(show.exportedAt, now)}`;
+      break;
+  }
+  return `Edited ${whenInLine(show.updatedAt, now)}`;
+}

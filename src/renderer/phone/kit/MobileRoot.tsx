@@ -1,0 +1,56 @@
+// The phone layout's root box. It follows the visual viewport, so the on-screen keyboard shrinks
+// the box instead of covering its bottom; without a visual viewport it is the dynamic viewport.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cn } from '../../ui/cn';
+
+/** How much taller the window is than the visual viewport before the keyboard counts as open. */
+export const KEYBOARD_OPEN_PX = 120;
+
+const viewport = (): VisualViewport | null => (typeof window === 'undefined' ? null : (window.visualViewport ?? null));
+
+function followViewport(listener: () => void): () => void {
+  const v = viewport();
+  if (!v) return () => {};
+  v.addEventListener('resize', listener);
+  v.addEventListener('scroll', listener);
+  return () => {
+    v.removeEventListener('resize', listener);
+    v.removeEventListener('scroll', listener);
+  };
+}
+
+const keyboardOpenNow = (): boolean => {
+  const v = viewport();
+  return v ? window.innerHeight - v.height > KEYBOARD_OPEN_PX : false;
+};
+
+/** True while the on-screen keyboard takes more than 120 px of the window. */
+export const useKeyboardOpen = (): boolean => useSyncExternalStore(followViewport, keyboardOpenNow, () => false);
+
+interface Box {
+  height: number;
+  top: number;
+}
+
+const boxNow = (): Box | null => {
+  const v = viewport();
+  return v ? { height: v.height, top: v.offsetTop } : null;
+};
+
+export function MobileRoot({ children, className }: { children?: ReactNode; className?: string }) {
+  const [box, setBox] = useState<Box | null>(boxNow);
+  useEffect(() => {
+    const follow = () => setBox(boxNow());
+    follow();
+    return followViewport(follow);
+  }, []);
+  return (
+    <div
+      className={cn('fixed inset-x-0 top-0 flex flex-col overflow-hidden bg-surface text-fg [&_input]:text-base [&_textarea]:text-base', className)}
+      style={box ? { height: box.height, transform: `translateY(${box.top}px)` } : { height: '100dvh' }}
+      data-mobile-root=""
+    >
+      {children}
+    </div>
+  );
+}

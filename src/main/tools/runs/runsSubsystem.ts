@@ -9,7 +9,7 @@ import type { LibraryServices } from '../../service/library/libraryServices';
 import type { ModelSource } from '../../service/models/modelSource';
 import type { ServiceClient } from '../../service/serviceClient';
 import type { Job } from '../../../shared/jobs';
-import { currentTask } from '../../base/taskContext';
+import { turnState } from '../../base/taskContext';
 import type { DownloadTarget, ProfileInput } from './runModules';
 import { startCoverBackfill } from './coverBackfill';
 import { analysisSummary, createAccountAnalysis } from './analysis/accountAnalysis';
@@ -65,10 +65,8 @@ export interface RunsParts {
 
 type FirstRun<I> = { startRun(input: I, resumeAs?: Job): Promise<Job> };
 
-const viaOfTurn = (): string => {
-  const via = currentTask()?.turn?.via;
-  return typeof via === 'string' ? via : '';
-};
+/** Who asks for a run, read as it starts: the asking turn's client label, "" outside one. */
+const viaOfTurn = (): string => turnState().via ?? '';
 
 export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
   const { core } = deps;

@@ -80,7 +80,7 @@ function Heatmap({ activity, onHover }: { activity: PostingActivity; onHover(day
       <div className="w-max">
         <div className="relative h-4 text-[11px] text-fg-subtle" style={{ marginLeft: DAY_COLUMN }}>
           {monthLabels(activity.weeks).map(({ index, label }) => (
-            <span key={index} data-slot="month-label" className="absolute top-0" style={{ left: index * (CELL + GAP) }}>
+            <span key={index} data-slot="month-label" data-column={index} className="absolute top-0 whitespace-nowrap" style={{ left: index * (CELL + GAP) }}>
               {label}
             </span>
           ))}

@@ -75,7 +75,7 @@ describe('the Library cards in Chromium', () => {
   it('scrolls the Activity block sideways in a narrow panel, with no scroll bar', async () => {
     await open('narrow');
     const scroller = page.locator('[data-slot="activity-scroll"]');
-    const sizes = await scroller.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, bar: el.offsetHeight - el.clientHeight }));
+    const sizes = await scroller.evaluate((el: HTMLElement) => ({ scroll: el.scrollWidth, client: el.clientWidth, bar: el.offsetHeight - el.clientHeight }));
     expect(sizes.scroll).toBeGreaterThan(sizes.client);
     expect(sizes.bar).toBe(0);
     await scroller.evaluate((el) => el.scrollTo({ left: 200 }));

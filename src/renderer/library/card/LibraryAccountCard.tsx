@@ -11,6 +11,7 @@ import { NewBadge } from './NewBadge';
 import { SlideStrip, TopSlides } from './slots';
 import { slidesOf } from './slidesOf';
 import { sortedFigure, sortedFigureValue } from './sortFigure';
+import { known } from '../known';
 
 export const ACTIVE_DAYS = 7;
 
@@ -34,7 +35,6 @@ export function aboutLine(row: Pick<LibraryRow, 'bio' | 'displayName' | 'runName
   return bio || row.displayName?.trim() || row.runName?.trim() || ' ';
 }
 
-const known = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
 function Figure({ number, word }: { number: string; word: string }) {
   return (

@@ -79,14 +79,17 @@ export interface SlidesProps {
   className?: string;
 }
 
-const firstThree = (slides: readonly CardSlide[]): (CardSlide | undefined)[] => Array.from({ length: SLOTS }, (_, i) => slides[i]);
+/** Three slots for the first three slides; only a slide that exists opens. */
+function Three({ slides, onOpen, Each }: { slides: readonly CardSlide[]; onOpen?: (postId: string) => void; Each: (props: SlotProps) => React.ReactNode }) {
+  return Array.from({ length: SLOTS }, (_, i) => slides[i]).map((slide, i) => (
+    <Each key={slide?.id ?? `empty-${i}`} slide={slide} onOpen={slide && onOpen ? () => onOpen(slide.id) : undefined} />
+  ));
+}
 
 export function SlideStrip({ slides = [], onOpen, className }: SlidesProps) {
   return (
     <div className={cn('grid h-[120px] grid-cols-3 gap-[3px] overflow-hidden rounded-lg', className)}>
-      {firstThree(slides).map((slide, i) => (
-        <Slot key={slide?.id ?? `empty-${i}`} slide={slide} onOpen={slide && onOpen ? () => onOpen(slide.id) : undefined} />
-      ))}
+      <Three slides={slides} onOpen={onOpen} Each={Slot} />
     </div>
   );
 }
@@ -94,9 +97,7 @@ export function SlideStrip({ slides = [], onOpen, className }: SlidesProps) {
 export function TopSlides({ slides = [], onOpen, className }: SlidesProps) {
   return (
     <div className={cn('grid grid-cols-3 gap-[3px] overflow-hidden', className)}>
-      {firstThree(slides).map((slide, i) => (
-        <BigSlot key={slide?.id ?? `empty-${i}`} slide={slide} onOpen={slide && onOpen ? () => onOpen(slide.id) : undefined} />
-      ))}
+      <Three slides={slides} onOpen={onOpen} Each={BigSlot} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // of their own show likes.
 import type { LibraryRow, LibrarySort } from '../../../shared/ipc/library';
 import { lastPostLabel } from '../numbers';
+import { known } from '../known';
 
 export interface SortFigure {
   /** The order a click on the table's column asks for. */
@@ -13,7 +14,6 @@ export interface SortFigure {
 type Formatter = (n: number) => string;
 type Figure = SortFigure & { value(row: LibraryRow, number: Formatter): string | null };
 
-const known = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 const counted = (n: unknown, number: Formatter): string | null => (known(n) ? number(n) : null);
 /** One decimal, a trailing ".0" dropped: 1.96 reads 2, 12.345 reads 12.3. */
 const oneDecimal = (n: number): string => String(Math.round(n * 10) / 10);

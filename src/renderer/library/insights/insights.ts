@@ -69,10 +69,17 @@ export interface Insights {
  * undated: a NaN time would give NaN days and a grid walk that never ends.
  */
 export function publishedTime(post: Pick<LibraryPost, 'publishedAt'>): number | null {
-  if (typeof post.publishedAt !== 'string' || !post.publishedAt.trim()) return null;
-  const time = Date.parse(post.publishedAt);
-  return Number.isFinite(time) ? time : null;
+  const text = post.publishedAt;
+  if (typeof text !== 'string' || !text.trim()) return null;
+  // Each pass reads every post's time: parsed once per text.
+  const kept = parsed.get(post);
+  if (kept?.text === text) return kept.time;
+  const at = Date.parse(text);
+  const time = Number.isFinite(at) ? at : null;
+  parsed.set(post, { text, time });
+  return time;
 }
+const parsed = new WeakMap<object, { text: string; time: number | null }>();
 
 const count = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 const views = (post: LibraryPost): number => count(post.views);

@@ -14,6 +14,7 @@ import { BestPostsGrid } from '../../../../src/renderer/library/account/overview
 import { AccountCardSkeleton } from '../../../../src/renderer/library/card/AccountCardSkeleton';
 import { LibraryAccountCard } from '../../../../src/renderer/library/card/LibraryAccountCard';
 import { insightsOf } from '../../../../src/renderer/library/insights/insights';
+import { row } from '../../../fixtures/libraryRows';
 
 const COLOURS = ['#fde68a', '#bfdbfe', '#fecaca', '#bbf7d0', '#ddd6fe', '#fed7aa'];
 const picture = (n: number): string =>
@@ -22,29 +23,7 @@ const picture = (n: number): string =>
   )}`;
 const slide = (id: string, n: number | null, views?: number): CardSlide => ({ id, url: `https://www.tiktok.com/@ana/photo/${id}`, cover: n === null ? null : picture(n), views });
 
-const base = (username: string, fields: Partial<LibraryRow>): LibraryRow => ({
-  username,
-  displayName: null,
-  avatar: null,
-  bio: null,
-  runId: 'r1',
-  runName: 'Plant care',
-  followers: null,
-  likes: null,
-  posts: null,
-  typicalViews: null,
-  avgViews: null,
-  slideshowRatio: null,
-  viewFollowerRatio: null,
-  consistencyScore: null,
-  lastPostDaysAgo: null,
-  postsPerWeek: null,
-  windowViews: null,
-  windowDays: null,
-  openedAt: null,
-  savedAt: null,
-  ...fields,
-});
+const base = (username: string, fields: Partial<LibraryRow>): LibraryRow => row(username, { runName: 'Plant care', ...fields });
 
 const ROWS: LibraryRow[] = [
   base('plantsbyana', {

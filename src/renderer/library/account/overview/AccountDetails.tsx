@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppIcon } from '../../../ui/AppIcon';
 import { RECENT_DAYS, type Insights } from '../../insights/insights';
 import { oneDecimal, percent, short } from './overviewFormat';
+import { known } from '../../known';
 
 export interface Hashtag {
   tag: string;
@@ -17,7 +18,6 @@ export interface AccountDetailsProps {
   hashtags: readonly Hashtag[];
 }
 
-const known = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 const RECENT_SUB = `Posts published in the last ${RECENT_DAYS} days, counted today`;
 
 function DetailCard({ title, sub, children }: { title: string; sub: string; children: ReactNode }) {

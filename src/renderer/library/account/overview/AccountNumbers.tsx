@@ -2,6 +2,7 @@
 import { RECENT_DAYS, type Insights } from '../../insights/insights';
 import { NumberCard } from './NumberCard';
 import { percent, short } from './overviewFormat';
+import { known } from '../../known';
 
 export interface AccountNumbersProps {
   insights: Insights;
@@ -10,7 +11,6 @@ export interface AccountNumbersProps {
   likes: number | null;
 }
 
-const known = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
 export function AccountNumbers({ insights, followers, following, likes }: AccountNumbersProps) {
   const recent = insights.recent.length;

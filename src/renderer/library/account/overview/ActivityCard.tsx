@@ -6,6 +6,7 @@ import { cellClass, LEVEL_FILLS, VIRAL_FILL } from './cellClass';
 import { dayLabel, dayWithWeekday, monthLabel } from './dates';
 import { DayCover } from './DayCover';
 import { oneDecimal, short } from './overviewFormat';
+import { known } from '../../known';
 
 export const CELL = 24;
 export const GAP = 5;
@@ -24,7 +25,6 @@ export interface ActivityCardProps {
 }
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-const known = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
 export function summaryOf(activity: PostingActivity | null): string {
   if (!activity) return 'No dated posts kept for this account yet';

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { AccountAvatar, initialsOf } from './AccountAvatar';
 import { pictureSrc } from './picture';
+import { createFakeBridge } from '../../../test/support/fakeBridge';
 
 describe('initialsOf', () => {
   it.each([
@@ -48,5 +49,20 @@ describe('AccountAvatar', () => {
   it('is hidden from assistive technology', () => {
     const { container } = render(<AccountAvatar username="ab" />);
     expect(container.firstElementChild!.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('AccountAvatar in the web build', () => {
+  it('asks the service by handle, whatever TikTok address the row carries', async () => {
+    const remove = createFakeBridge({ platform: 'web' }).install();
+    try {
+      vi.resetModules();
+      // The build is fixed when the bundle loads, so the module is loaded again under the web bridge.
+      const web = await import('./AccountAvatar');
+      const { container } = render(<web.AccountAvatar username="@ab.cd" avatar="https://p16-sign.tiktokcdn.com/a.jpeg" />);
+      expect(container.querySelector('img')!.getAttribute('src')).toBe('/api/avatars/ab.cd');
+    } finally {
+      remove();
+    }
   });
 });

@@ -37,7 +37,7 @@ function SlotPicture({ slide, onOpen, className, foot }: SlotProps & { foot?: Re
         src={src}
         className={cn('size-full object-cover', onOpen && 'motion-safe:transition-transform motion-safe:duration-200 motion-safe:group-hover:scale-[1.03]')}
       />
-      {onOpen && <span aria-hidden="true" className="pointer-events-none absolute inset-0 bg-black/0 motion-safe:transition-colors group-hover:bg-black/15" />}
+      {onOpen && <span aria-hidden="true" className="pointer-events-none absolute inset-0 bg-black/0 motion-safe:transition-colors motion-safe:group-hover:bg-black/15" />}
       {foot}
     </>
   );

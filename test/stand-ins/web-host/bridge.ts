@@ -10,7 +10,10 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudStatus } from '../../../src/shared/ipc/cloud';
+import type { LibraryQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
+import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
+import { routePath } from '../../../src/main/service/routes';
 import { PICTURES_PATH } from './paths';
 
 type Fn = (...args: never[]) => unknown;
@@ -248,7 +251,13 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     update: (id: string, input: unknown) => act('PATCH', `/api/niches/${encodeURIComponent(id)}`, input),
     claimChats: (id: string) => call('POST', `/api/niches/${encodeURIComponent(id)}/chats`, {}),
   },
-  library: { runs: () => call('GET', '/api/library/runs') },
+  library: {
+    runs: () => call('GET', '/api/library/runs'),
+    // The same query keys the desktop's Library client sends.
+    accounts: (query: LibraryQuery) => call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {}))),
+    opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
+    saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
+  },
   chats: {
     load: async () => {
       const answer = (await call('GET', '/api/chats')) as { chats?: Record<string, unknown>[] };
@@ -292,6 +301,18 @@ function build(area: string, method: string, member: Member): unknown {
   }
 }
 
+// Members a web host offers beyond the desktop's table: the save state of the Studio document.
+const saveStateListeners = new Set<(state: unknown) => void>();
+const WEB_ONLY: Record<string, Record<string, unknown>> = {
+  studio: {
+    onSaveState: (listener: (state: unknown) => void) => {
+      const entry = (state: unknown) => listener(state);
+      saveStateListeners.add(entry);
+      return () => void saveStateListeners.delete(entry);
+    },
+  },
+};
+
 const bridge: Record<string, unknown> = { platform: 'web' };
 for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   if (isMember(entry)) {
@@ -300,6 +321,7 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   }
   const area: Record<string, unknown> = {};
   for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(name, method, member);
+  Object.assign(area, WEB_ONLY[name]);
   bridge[name] = Object.freeze(area);
 }
 Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
@@ -315,5 +337,8 @@ const studio = Object.freeze({
   doc: () => studioDoc,
   sets: () => studioSets.slice(),
   pushPost: pushStudioPost,
+  saveState: (state: unknown) => {
+    for (const l of [...saveStateListeners]) l(state);
+  },
 });
 Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio }) });

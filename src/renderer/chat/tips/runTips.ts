@@ -42,7 +42,7 @@ export interface RunTipFacts {
 /** Whether each run tip is asked for now; at most one is, as their conditions exclude each other. */
 export function runTipsAsked({ job, filterTip, working, last }: RunTipFacts): Record<RunTipId, boolean> {
   const going = working && (job.status === 'running' || job.status === 'queued');
-  const measuring = (job.steps ?? []).some((s) => s.state === 'running' && s.key.startsWith('measure-'));
+  const measuring = (job.steps ?? []).some((s) => s.state === 'running' && typeof s.key === 'string' && s.key.startsWith('measure-'));
   const landed = !working && last && job.status === 'done';
   const discovery = job.tool === 'discover';
   const download = job.tool === 'scrape' || job.tool === 'links';

@@ -119,6 +119,11 @@ describe('the export panel on a phone', () => {
     expect(await line()).toBe(SIZE_LINE);
     expect(await page.locator('[data-slot="export-strip"] [data-slide-thumb]').count()).toBe(12);
     expect(await button().innerText()).toBe('Save to your phone');
+    // The phone's segmented control: 36 px high, two equal tabs, the chosen one raised.
+    const list = await page.getByRole('tablist').boundingBox();
+    const tabs = await page.getByRole('tab').evaluateAll((els) => els.map((el) => [Math.round(el.getBoundingClientRect().width), getComputedStyle(el).boxShadow !== 'none']));
+    expect([Math.round(list!.height), tabs]).toEqual([36, [[tabs[0]![0], true], [tabs[0]![0], false]]]);
+    expect(Math.round((await button().boundingBox())!.height)).toBe(44);
     await saveScreen(page, 'export-panel-idle');
     const before = counts();
     await button().click();

@@ -10,7 +10,10 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudStatus } from '../../../src/shared/ipc/cloud';
+import type { LibraryQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
+import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
+import { routePath } from '../../../src/main/service/routes';
 import { PICTURES_PATH } from './paths';
 
 type Fn = (...args: never[]) => unknown;
@@ -273,7 +276,13 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     update: (id: string, input: unknown) => act('PATCH', `/api/niches/${encodeURIComponent(id)}`, input),
     claimChats: (id: string) => call('POST', `/api/niches/${encodeURIComponent(id)}/chats`, {}),
   },
-  library: { runs: () => call('GET', '/api/library/runs') },
+  library: {
+    runs: () => call('GET', '/api/library/runs'),
+    // The same query keys the desktop's Library client sends.
+    accounts: (query: LibraryQuery) => call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {}))),
+    opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
+    saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
+  },
   chats: {
     load: async () => {
       const answer = (await call('GET', '/api/chats')) as { chats?: Record<string, unknown>[] };

@@ -74,6 +74,28 @@ describe('MarkdownNext', () => {
     expect(container.textContent).toContain('Some words arriving now');
   });
 
+  it('keeps the blocks already drawn while more words stream in under the same opener, and follows a new opener', async () => {
+    // A mail link: the visited store stays as the next tests expect it.
+    const first = vi.fn();
+    const head = '## Found\n\nSee [Write](mailto:ana@example.com) first.\n\n';
+    const { rerender } = render(<MarkdownNext text={`${head}More`} onOpenLink={first} streaming />);
+    const link = await screen.findByRole('link', { name: 'Write' });
+    const heading = screen.getByRole('heading', { name: 'Found' });
+    rerender(<MarkdownNext text={`${head}More words arrive`} onOpenLink={first} streaming />);
+    await screen.findByText(/arrive/);
+    // Drawn once: a finished block is neither parsed nor mounted again for each delta.
+    expect(screen.getByRole('link', { name: 'Write' })).toBe(link);
+    expect(screen.getByRole('heading', { name: 'Found' })).toBe(heading);
+    fireEvent.click(link);
+    expect(first).toHaveBeenCalledWith('mailto:ana@example.com');
+
+    const second = vi.fn();
+    rerender(<MarkdownNext text={`${head}More words arrive`} onOpenLink={second} streaming />);
+    fireEvent.click(screen.getByRole('link', { name: 'Write' }));
+    expect(second).toHaveBeenCalledWith('mailto:ana@example.com');
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
   it('opens a web link only through onOpenLink, records it, and marks it visited', async () => {
     const { onOpenLink } = await drawn('[Shop](https://shop.example/a#b)');
     const link = screen.getByRole('link', { name: 'Shop' });

@@ -52,6 +52,8 @@ function useRenderer(): Renderer | null {
 
 export interface MarkdownNextProps {
   text: string;
+  /** The layout's link opener. Hand the same one on every draw: the overrides are made per opener,
+   *  and new overrides draw every block of the answer again on each streamed delta. */
   onOpenLink: (url: string) => void;
   streaming?: boolean;
 }

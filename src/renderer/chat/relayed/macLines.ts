@@ -2,15 +2,13 @@
 // names each run, the turn that owns it, the floors its tunes set, and one answer's final read.
 import type { ChatMessage } from '../../../shared/chat';
 import type { CloudJobSummary } from '../../../shared/ipc/cloud';
-import { readMidRun, turnStartOf } from '../readers/toolParts';
+import { readMidRun, TUNED_FIELDS, turnStartOf, type TunedFloors } from '../readers/toolParts';
 import { PENDING_TURN, recordOf, toolNameOf, toolParts, type RunOwners, type ToolPart } from '../runModel';
 
 export const MAC_TOOLS: ReadonlySet<string> = new Set(['find_accounts', 'find_posts', 'account', 'top_posts', 'read_comments']);
-export const TUNED_FIELDS = ['max_accounts', 'min_total_views', 'min_avg_views', 'avg_views_days'] as const;
 const TUNES: ReadonlySet<string> = new Set(['tune_run', 'tune_discovery']);
 
-/** The floors and target a run holds now; every field optional. */
-export type TunedFloors = Partial<Record<(typeof TUNED_FIELDS)[number], number>>;
+export { TUNED_FIELDS, type TunedFloors };
 
 export interface MacStart {
   messageId: string;

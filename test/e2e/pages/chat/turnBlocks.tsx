@@ -140,6 +140,10 @@ export function TurnPieces() {
   );
 }
 
+// One opener for the whole page, as the layout hands the chat one: a new one on each draw would
+// make every block of the answer draw again.
+const benchOpen = (): void => {};
+
 /** The bench's two targets, fed the same deltas from the page: the renderer streaming, and the plain text it shows before it loads. */
 export function MarkdownBench() {
   const [text, setText] = useState('');
@@ -162,7 +166,7 @@ export function MarkdownBench() {
     <main className="w-[640px] p-4 font-sans">
       <p id="bench-ready">{ready ? 'ready' : 'loading'}</p>
       {target === 'markdown' ? (
-        <MarkdownNext text={text} onOpenLink={() => {}} streaming />
+        <MarkdownNext text={text} onOpenLink={benchOpen} streaming />
       ) : (
         <div className="text-[13px] leading-relaxed break-words whitespace-pre-wrap">{text}</div>
       )}

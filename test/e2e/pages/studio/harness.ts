@@ -9,6 +9,7 @@ import { applyOffsets, getOffsets, locate, offsetOf, withoutScrolling } from '..
 import { applyLook, LOOKS, NO_FILTERS } from '../../../../src/renderer/studio/model';
 import { stage } from './stage';
 import { docProbe } from './docProbe';
+import { thumbs } from './thumbs';
 
 const studio = {
   BUNDLED,
@@ -34,6 +35,7 @@ const studio = {
   glowLayer,
   GRAIN_NOISE,
   stage,
+  thumbs,
   doc: docProbe,
 };
 

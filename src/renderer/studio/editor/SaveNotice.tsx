@@ -1,0 +1,54 @@
+// The save-state line a web host's bridge may report (`onSaveState`); the desktop bridge has no such
+// call, so there it never shows. A saved state goes after 5 s, one not saved stays until the next.
+import { useEffect, useState } from 'react';
+import { pageClock, type PageClock } from '../../app/clock';
+import { bridge } from '../../bridge';
+import { cn } from '../../ui/cn';
+
+export interface SaveState {
+  saved: boolean;
+  message?: string | null;
+}
+
+type SaveStateArea = { onSaveState?: (listener: (state: SaveState) => void) => () => void };
+
+export const SAVED_NOTICE_MS = 5000;
+export const NOT_SAVED = 'Not saved.';
+
+export function saveNoticeText(state: SaveState | null): string {
+  if (!state) return '';
+  const message = typeof state.message === 'string' ? state.message : '';
+  return state.saved ? message : message || NOT_SAVED;
+}
+
+export function SaveNotice({ className, clock = pageClock }: { className?: string; clock?: PageClock }) {
+  const [state, setState] = useState<SaveState | null>(null);
+  useEffect(() => {
+    const area = bridge()?.studio as SaveStateArea | undefined;
+    if (typeof area?.onSaveState !== 'function') return;
+    let stopTimer: (() => void) | null = null;
+    // Each new state stops the previous timer: an old timer never clears a newer state.
+    const off = area.onSaveState((next) => {
+      stopTimer?.();
+      stopTimer = null;
+      const taken = next && typeof next === 'object' ? { saved: next.saved === true, message: next.message } : null;
+      setState(taken);
+      if (taken?.saved)
+        stopTimer = clock.after(SAVED_NOTICE_MS, () => {
+          stopTimer = null;
+          setState(null);
+        });
+    });
+    return () => {
+      stopTimer?.();
+      off();
+    };
+  }, [clock]);
+  const text = saveNoticeText(state);
+  if (!text) return null;
+  return (
+    <p role="status" title={text} className={cn('min-w-0 truncate text-caption text-fg-muted', className)}>
+      {text}
+    </p>
+  );
+}

@@ -1,0 +1,117 @@
+// A number that can be typed, stepped with the arrow keys, and scrubbed by dragging its label.
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { cn } from '../../../ui/cn';
+import { format, readNumberText, roundTo } from './numberText';
+import { stopKeys } from './stopKeys';
+
+export interface NumberFieldProps {
+  label?: string;
+  value: number;
+  onChange(value: number): void;
+  step?: number;
+  min?: number;
+  max?: number;
+  decimals?: number;
+  suffix?: string;
+  ariaLabel?: string;
+  disabled?: boolean;
+  className?: string;
+}
+
+interface Scrub {
+  x: number;
+  value: number;
+}
+
+export function NumberField({ label, value, onChange, step = 1, min = -Infinity, max = Infinity, decimals = 0, suffix = '', ariaLabel, disabled = false, className }: NumberFieldProps) {
+  const [typed, setTyped] = useState<string | null>(null);
+  const dropNextBlur = useRef(false);
+  const scrub = useRef<Scrub | null>(null);
+  const clamp = (n: number) => Math.min(max, Math.max(min, n));
+  const scrubs = Boolean(label) && !disabled;
+
+  const commit = () => {
+    if (dropNextBlur.current) {
+      dropNextBlur.current = false;
+    } else if (typed !== null) {
+      const read = readNumberText(typed, suffix);
+      // Clamped but not rounded: a typed 12.34 in a whole-number field is sent as typed.
+      if (read !== null) onChange(clamp(read));
+    }
+    setTyped(null);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    stopKeys(event);
+    if (event.key === 'Enter') {
+      event.currentTarget.blur();
+    } else if (event.key === 'Escape') {
+      // The blur that follows must not send what was typed.
+      dropNextBlur.current = true;
+      setTyped(null);
+      event.currentTarget.blur();
+    } else if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
+      event.preventDefault();
+      const steps = (event.key === 'ArrowUp' ? 1 : -1) * (event.shiftKey ? 10 : 1);
+      setTyped(null);
+      onChange(clamp(roundTo(value + steps * step, decimals)));
+    }
+  };
+
+  const endScrub = (event: PointerEvent<HTMLSpanElement>) => {
+    if (!scrub.current) return;
+    scrub.current = null;
+    if (event.currentTarget.hasPointerCapture?.(event.pointerId)) event.currentTarget.releasePointerCapture(event.pointerId);
+  };
+
+  return (
+    <div
+      data-slot="number-field"
+      className={cn(
+        'flex h-7 min-w-0 items-center gap-1.5 rounded-[6px] border border-border bg-surface px-2 focus-within:border-focus focus-within:ring-[0.5px] focus-within:ring-focus',
+        disabled && 'opacity-50',
+        className,
+      )}
+    >
+      {label ? (
+        <span
+          data-scrub={scrubs ? '' : undefined}
+          className={cn('shrink-0 text-[11px] text-fg-faint select-none', scrubs && 'cursor-ew-resize')}
+          onPointerDown={(event) => {
+            if (!scrubs || event.button !== 0) return;
+            event.preventDefault();
+            event.currentTarget.setPointerCapture?.(event.pointerId);
+            scrub.current = { x: event.clientX, value };
+          }}
+          onPointerMove={(event) => {
+            const start = scrub.current;
+            if (!start) return;
+            // One CSS pixel is one step; Shift at this move rescales the whole distance.
+            const distance = event.clientX - start.x;
+            onChange(clamp(roundTo(start.value + distance * step * (event.shiftKey ? 10 : 1), decimals)));
+          }}
+          onPointerUp={endScrub}
+          onPointerCancel={endScrub}
+          onLostPointerCapture={() => {
+            scrub.current = null;
+          }}
+        >
+          {label}
+        </span>
+      ) : null}
+      <input
+        type="text"
+        inputMode="decimal"
+        aria-label={ariaLabel ?? label}
+        disabled={disabled}
+        value={typed ?? `${format(value, decimals)}${suffix}`}
+        onFocus={(event) => event.currentTarget.select()}
+        onChange={(event) => setTyped(event.currentTarget.value)}
+        onBlur={commit}
+        onKeyDown={onKeyDown}
+        onKeyUp={stopKeys}
+        className="h-full w-full min-w-0 bg-transparent text-[12px] text-fg tabular-nums outline-none disabled:cursor-not-allowed"
+      />
+    </div>
+  );
+}

@@ -1,17 +1,16 @@
 // The slide export panel in real Chromium on the web host, at phone size. Linux Chromium has no
 // share sheet, so an init script puts one in that records the files and answers as each test says;
 // the slides come from the service stand-in, which draws slide n in a colour of its own.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { findBrowser } from '../../src/main/shell/engine';
 import type { MakeSlideshow } from '../../src/renderer/make/slideshows';
 import { FAILED_LINE, UNSAVED_LINE } from '../../src/renderer/studio/export/exportTexts';
 import { madeSlide, madeSlideshow } from '../fixtures/madeSlideshows';
-import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
+import type { ServiceStandIn } from '../stand-ins/service';
 import { slideColour } from '../stand-ins/service/make';
-import { startWebHost, type WebHost } from '../stand-ins/web-host';
-import { buildStyledPage } from '../support/kitGallery';
+import type { WebHost } from '../stand-ins/web-host';
 import { saveScreen } from '../support/screens';
+import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
 const COLOURS = ['#fde68a', '#bfdbfe', '#fecaca', '#bbf7d0', '#ddd6fe', '#fed7aa'];
 const slides = (id: string, n: number) => Array.from({ length: n }, (_, i) => madeSlide(`${id}${i + 1}`, COLOURS[i % COLOURS.length], `Slide ${i + 1}`));
@@ -33,31 +32,27 @@ interface SharedFile {
   bytes: number[];
 }
 
+let web: WebHostBrowser;
 let service: ServiceStandIn;
 let host: WebHost;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  service = await startServiceStandIn();
-  service.addUser({ email: 'ana@example.com' });
-  service.dataFor('ana@example.com').makeSlideshows = ([
-    madeSlideshow('twelve', { name: '!!!', slides: slides('t', 12) }),
-    madeSlideshow('tall', { name: 'Tall hooks', slides: slides('h', 3) }),
-    madeSlideshow('empty', { name: 'Nothing yet', slides: [] }),
-  ] satisfies MakeSlideshow[]) as unknown as Record<string, unknown>[];
-  host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage('export') });
-  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const [name, value] = service.sessionCookieFor('ana@example.com').split('=') as [string, string];
-  await context.addCookies([{ name, value, url: host.url }]);
+  web = await startWebHostBrowser({
+    folder: 'export',
+    viewport: { width: 390, height: 844 },
+    seed: (stand) => {
+      stand.dataFor(WEB_PERSON).makeSlideshows = ([
+        madeSlideshow('twelve', { name: '!!!', slides: slides('t', 12) }),
+        madeSlideshow('tall', { name: 'Tall hooks', slides: slides('h', 3) }),
+        madeSlideshow('empty', { name: 'Nothing yet', slides: [] }),
+      ] satisfies MakeSlideshow[]) as unknown as Record<string, unknown>[];
+    },
+  });
+  ({ service, host, context } = web);
 });
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await service?.close();
-});
+afterAll(() => web?.close());
 afterEach(async () => {
   await page?.close();
 });
@@ -135,7 +130,7 @@ describe('the export panel on a phone', () => {
     expect(slideCalls(before.slides)).toEqual(numbered(12, 'png'));
     await expect.poll(() => marks().length).toBe(before.marks + 1);
     expect(marks().at(-1)).toBe('/api/make/slideshows/twelve/exported');
-    expect(service.dataFor('ana@example.com').makeSlideshows.find((s) => s.id === 'twelve')?.status).toBe('exported');
+    expect(service.dataFor(WEB_PERSON).makeSlideshows.find((s) => s.id === 'twelve')?.status).toBe('exported');
     expect(service.callsTo('slideshowExported').at(-1)!.userId).not.toBeNull();
     expect(await exportsAsked()).toEqual([]);
   });

@@ -1,19 +1,11 @@
 // Copying pictures to the clipboard in real Chromium on the web host, at phone size: what lands on
 // the clipboard is read back with the page's own clipboard and decoded in Node.
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { findBrowser } from '../../src/main/shell/engine';
-import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
-import { startWebHost, type WebHost } from '../stand-ins/web-host';
-import { buildStyledPage } from '../support/kitGallery';
-
-interface Copied {
-  ok: boolean;
-  type?: string;
-  bytes?: number[];
-  error?: string;
-  name?: string;
-}
+import type { ServiceStandIn } from '../stand-ins/service';
+import type { WebHost } from '../stand-ins/web-host';
+import { startWebHostBrowser, type WebHostBrowser } from '../support/webHostBrowser';
+import type { Copied } from './pages/export/gallery';
 
 /** A page of the host's other loopback name that frames the copy page. */
 const FRAME_PATH = '/frame.html';
@@ -21,35 +13,26 @@ const FRAME_PATH = '/frame.html';
 /** A 7 × 5 picture whose every pixel differs, so a changed pixel shows. */
 const PIXELS = Buffer.from(Array.from({ length: 7 * 5 * 3 }, (_, i) => (i * 37) % 256));
 
+let web: WebHostBrowser;
 let service: ServiceStandIn;
 let host: WebHost;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let png: Buffer;
 let jpeg: Buffer;
 
 beforeAll(async () => {
-  service = await startServiceStandIn();
-  service.addUser({ email: 'ana@example.com' });
   const frame = { type: 'text/html', body: `<!doctype html><html><head></head><body><iframe id="f" width="380" height="300"></iframe><script>f.src = location.origin.replace('localhost', '127.0.0.1') + '/copy#copy';</script></body></html>` };
-  host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage('export'), extra: { [FRAME_PATH]: frame } });
-  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  web = await startWebHostBrowser({ folder: 'export', viewport: { width: 390, height: 844 }, extra: { [FRAME_PATH]: frame } });
+  ({ service, host, context } = web);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.url });
-  const [name, value] = service.sessionCookieFor('ana@example.com').split('=') as [string, string];
-  await context.addCookies([{ name, value, url: host.url }]);
   page = await context.newPage();
   await page.goto(`${host.url}/copy#copy`);
   await page.waitForSelector('[data-section="copy"]');
   png = await sharp(PIXELS, { raw: { width: 7, height: 5, channels: 3 } }).png().toBuffer();
   jpeg = await sharp({ create: { width: 33, height: 21, channels: 3, background: { r: 250, g: 20, b: 20 } } }).jpeg().toBuffer();
 });
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await service?.close();
-});
+afterAll(() => web?.close());
 
 const dataAddress = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 

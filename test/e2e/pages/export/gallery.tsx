@@ -14,7 +14,7 @@ import { ExportPanel } from '../../../../src/renderer/studio/export/ExportPanel'
 import { exportTitle } from '../../../../src/renderer/studio/export/exportTexts';
 import type { StudioPost } from '../../../../src/renderer/studio/model';
 
-interface Copied {
+export interface Copied {
   ok: boolean;
   type?: string;
   bytes?: number[];

@@ -91,6 +91,16 @@ describe('the export panel', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
+  it('takes the bridge export on the desktop even where the page could share files', async () => {
+    const share = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, canShare: () => true, share });
+    const asked = answerExport({ ok: true, count: 3, folder: '/tmp' });
+    const { onSaved, tap } = setup();
+    await tap();
+    expect([asked.length, share.mock.calls.length, fetchSpy.mock.calls.length]).toEqual([1, 0, 0]);
+    expect(onSaved.mock.calls).toEqual([[3]]);
+  });
+
   it('clears an earlier failure when a save begins, so a cancel after it shows nothing', async () => {
     answerExport({ ok: false, error: 'There are no slides to export.' }, { ok: false, canceled: true });
     const { button, line, tap } = setup();

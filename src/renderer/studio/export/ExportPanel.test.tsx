@@ -23,11 +23,14 @@ beforeEach(() => {
   remove = fake.install();
   fetchSpy = vi.fn(() => Promise.reject(new Error('no fetch in this test')));
   vi.stubGlobal('fetch', fetchSpy);
+  // A failed save is logged for whoever reads the console; the panel's line is what is tested.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   remove();
   observers.restore();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 /** Answers the export as the test says, one answer per save, recording what it was asked. */

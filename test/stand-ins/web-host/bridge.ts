@@ -168,7 +168,32 @@ let studioDoc: StudioDoc | null = null;
 let studioAt = 0;
 const studioSets: StudioDoc[] = [];
 
+// What a test lets this host offer beyond the service's web app, set by an init script before the
+// page loads (`window.__webHostScript`): the Studio export to a folder and the "stored yet?" ask.
+interface HostScript {
+  exportSlides?: boolean;
+  saveNow?: boolean;
+}
+const hostScript: HostScript = (window as { __webHostScript?: HostScript }).__webHostScript ?? {};
+const exportsAsked: unknown[][] = [];
+let exportAnswer: unknown = { ok: true, count: 0, folder: '/tmp' };
+let saveNowAnswer = true;
+let saveNowAsked = 0;
+const studioScripted = {
+  ...(hostScript.exportSlides
+    ? {
+        exportSlides: async (...args: unknown[]) => {
+          exportsAsked.push(args);
+          if (exportAnswer instanceof Error) throw exportAnswer;
+          return exportAnswer;
+        },
+      }
+    : {}),
+  ...(hostScript.saveNow ? { saveNow: async () => (saveNowAsked++, saveNowAnswer) } : {}),
+};
+
 const studioArea = {
+  ...studioScripted,
   getDoc: async () => ({ doc: studioDoc, updatedAt: studioAt }),
   setDoc: async (doc: StudioDoc) => {
     studioDoc = doc;
@@ -344,6 +369,11 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   const area: Record<string, unknown> = {};
   for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(name, method, member);
   Object.assign(area, WEB_ONLY[name]);
+  // The service's web app writes no folders; a test that wants the export scripts it.
+  if (name === 'studio') {
+    delete area.exportSlides;
+    Object.assign(area, studioScripted);
+  }
   bridge[name] = Object.freeze(area);
 }
 Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
@@ -359,6 +389,15 @@ const studio = Object.freeze({
   doc: () => studioDoc,
   sets: () => studioSets.slice(),
   pushPost: pushStudioPost,
+  /** What the scripted export answers from now on; an error's message rejects it. */
+  answerExport: (answer: unknown) => {
+    exportAnswer = answer && typeof answer === 'object' && 'reject' in answer ? new Error(String((answer as { reject: unknown }).reject)) : answer;
+  },
+  exports: () => exportsAsked.slice(),
+  answerSaveNow: (stored: boolean) => {
+    saveNowAnswer = stored;
+  },
+  saveNowAsked: () => saveNowAsked,
   saveState: (state: unknown) => {
     for (const l of [...saveStateListeners]) l(state);
   },

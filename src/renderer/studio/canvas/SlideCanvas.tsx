@@ -230,7 +230,7 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
             </TransformComponent>
           </TransformWrapper>
         )}
-        {measured && !hidden && targets.length > 0 && (
+        {measured && !hidden && (
           <TransformBox
             ref={box}
             targetIds={targetIds}

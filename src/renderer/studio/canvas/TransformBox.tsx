@@ -87,6 +87,9 @@ export const TransformBox = forwardRef<TransformBoxHandle, TransformBoxProps>(fu
     ref,
     () => ({
       dragStart(event) {
+        // A pointerdown is followed by its mousedown or touchstart on the same element, which the
+        // box (now holding that target) takes itself; starting it twice loses the drag.
+        if (event.type === 'pointerdown') return;
         moveable.current?.dragStart(event);
       },
       remeasure() {

@@ -54,13 +54,14 @@ export function useStageViewer(options: StageViewerOptions): StageViewer {
   useLayoutEffect(() => {
     const node = stage.current;
     if (!node) return;
-    const measure = () => {
-      const rect = node.getBoundingClientRect();
+    const measure = (rect: { width: number; height: number }) =>
       setStageSize((was) => (was.width === rect.width && was.height === rect.height ? was : { width: rect.width, height: rect.height }));
-    };
-    measure();
+    measure(node.getBoundingClientRect());
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) measure(entry.contentRect);
+    });
     observer.observe(node);
     return () => observer.disconnect();
   }, [stage]);

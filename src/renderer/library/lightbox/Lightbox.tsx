@@ -46,6 +46,7 @@ export function Lightbox({ images, at, onMove, onClose, author }: LightboxProps)
     <Stage
       title={`Picture ${at + 1} of ${images.length}`}
       onClose={onClose}
+      onGround={onClose}
       slot="lightbox"
       private={!!author}
       className="items-center justify-center bg-black/[0.86]"

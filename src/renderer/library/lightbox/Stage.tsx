@@ -11,13 +11,15 @@ export interface StageProps {
   /** Read by screen readers only. */
   title: string;
   onClose: () => void;
+  /** A click on the ground itself (never on what lies on it). */
+  onGround?: () => void;
   className?: string;
   children: ReactNode;
   slot: string;
   private?: boolean;
 }
 
-export function Stage({ title, onClose, className, children, slot, private: isPrivate }: StageProps) {
+export function Stage({ title, onClose, onGround, className, children, slot, private: isPrivate }: StageProps) {
   useHoldOverlay();
   // Escape is heard on the whole window while open, not only where the focus is.
   useEffect(() => {
@@ -34,8 +36,7 @@ export function Stage({ title, onClose, className, children, slot, private: isPr
           data-private={isPrivate || undefined}
           style={NO_DRAG}
           className={cn('fixed inset-0 z-[60] flex outline-none', className)}
-          // The ground itself, never what lies on it.
-          onClick={(e) => e.target === e.currentTarget && onClose()}
+          onClick={(e) => e.target === e.currentTarget && onGround?.()}
           // Radix counts a press outside the content as dismissal; the ground is the content here.
           onPointerDownOutside={(e) => e.preventDefault()}
           onEscapeKeyDown={(e) => e.preventDefault()}

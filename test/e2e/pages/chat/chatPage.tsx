@@ -2,7 +2,7 @@
 // transport, held in the conversation list as the layouts hold it, drawn with the pages' styles.
 // Later chat tests add their fixtures here. "?bench" adds the baseline line of the streaming bench;
 // "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx), "?plan" the
-// plan chips (planBlocks.tsx).
+// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -18,6 +18,7 @@ import { Button } from '../../../../src/renderer/ui/button';
 import { Input } from '../../../../src/renderer/ui/input';
 import { PlanPieces } from './planBlocks';
 import { MarkdownBench, TurnPieces } from './turnBlocks';
+import { ComposerGallery } from './composerGallery';
 
 const transport = new IpcChatTransport();
 
@@ -157,5 +158,5 @@ function ChatPage() {
 }
 
 const query = new URLSearchParams(location.search);
-const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : ChatPage;
+const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : ChatPage;
 createRoot(document.getElementById('root')!).render(<Page />);

@@ -89,6 +89,9 @@ export function createActivityStore(bridge: () => PennoraBridge | undefined = pa
         if (readers > 0) return;
         stopWatching?.();
         stopWatching = null;
+        // Nobody reads: nothing is kept that could be shown stale to the next reader.
+        held = undefined;
+        view = NOTHING;
       };
     },
     refresh,

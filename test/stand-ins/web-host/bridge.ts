@@ -10,7 +10,7 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudStatus } from '../../../src/shared/ipc/cloud';
-import type { LibraryQuery } from '../../../src/shared/ipc/library';
+import type { CommentsWhere, LibraryQuery, PostQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
@@ -257,6 +257,20 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     accounts: (query: LibraryQuery) => call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {}))),
     opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
     saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
+  },
+  // The service's own records as the desktop's clients ask for them (same query keys).
+  activity: {
+    list: (nicheId?: string | null, limit?: number) => call('GET', routePath('activityList', {}, { niche: nicheId ?? undefined, limit })),
+  },
+  posts: {
+    list: (q: PostQuery) =>
+      call(
+        'GET',
+        routePath('postPage', {}, { niche: q?.nicheId, username: q?.username, ids: q?.ids, job: q?.job, run: q?.run, downloaded: q?.downloaded === true, sort: q?.sort, offset: q?.offset, limit: q?.limit }),
+      ),
+  },
+  comments: {
+    list: (w: CommentsWhere) => call('GET', routePath('commentsList', {}, { post: w?.postId || undefined, username: w?.postId ? undefined : w?.username, limit: w?.limit })),
   },
   chats: {
     load: async () => {

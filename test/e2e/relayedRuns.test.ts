@@ -115,7 +115,13 @@ const open = async (props: Record<string, unknown>, first: CloudStatus) => {
 };
 const setStatus = (s: CloudStatus) => page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), s);
 const lineText = () => page.locator('[data-slot="run-line"]').innerText();
-const shot = (name: string) => saveScreen(page, name, { clip: { x: 0, y: 0, width: 700, height: 620 } });
+// Rows enter with a short animation: the screen waits for every finite one to end.
+const settled = () =>
+  page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+const shot = async (name: string) => {
+  await settled();
+  await saveScreen(page, name, { clip: { x: 0, y: 0, width: 700, height: 620 } });
+};
 const GYM = { niche: 'gym motivation', max_accounts: 12 };
 
 describe('relayed run cards in Chromium', () => {

@@ -7,6 +7,7 @@ import type { CloudJobSummary, CloudStatus } from '../../src/shared/ipc/cloud';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { libraryRow } from '../support/libraryRows';
+import { cloudJob } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 
@@ -37,30 +38,8 @@ const post = (id: string, runId: string, slides: number, views: number) => ({
   runId,
 });
 
-const job = (over: Partial<CloudJobSummary> = {}): CloudJobSummary => ({
-  job_id: 'J',
-  tool: 'discover',
-  label: 'Finding accounts',
-  status: 'running',
-  needs_you: null,
-  needs_you_kind: null,
-  progress: null,
-  via: null,
-  started_at: Date.now() - 60_000,
-  run_id: 'R',
-  niche_id: null,
-  niche: null,
-  team_id: null,
-  call_id: null,
-  done: null,
-  total: null,
-  step: null,
-  asked: 12,
-  checked: null,
-  bar: null,
-  on: { owner_id: 'u', owner: 'Ana', platform: 'darwin' },
-  ...over,
-});
+const job = (over: Partial<CloudJobSummary> = {}): CloudJobSummary =>
+  cloudJob({ started_at: Date.now() - 60_000, asked: 12, on: { owner_id: 'u', owner: 'Ana', platform: 'darwin' }, ...over });
 const DEVICE = { id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at: '', platform: 'darwin', tiktok: true };
 const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => ({ state, device: DEVICE, jobs: [], waiting: [], app_url: `${host.url}/app`, ...over });
 const waiting = (id: string) => [{ id, tool: 'find_accounts', asked: 'Find accounts in gym motivation' }];

@@ -156,6 +156,7 @@ describe('the helpers', () => {
     [{ username: 'HTTPS://WWW.TikTok.com/@Some_One?lang=en#x' }, 'Some_One'],
     [{ username: 'https://www.tiktok.com/@cat/photo/123' }, 'cat'],
     [{ username: 'a/b' }, 'a'],
+    [{ username: 'www.tiktok.com/@bare.one?x=1' }, 'bare.one'],
     [{ username: 'name?x' }, 'name'],
     [{ username: 42 }, ''],
   ])('handleOf %j', (args, handle) => {

@@ -37,7 +37,8 @@ const PROFILE_PATH = /^\/@([A-Za-z0-9_.]+)/i;
 export function handleOf(args: unknown): string {
   const raw = recordOf(args).username;
   let handle = typeof raw === 'string' ? raw.trim() : '';
-  const url = handle ? tiktokUrl(handle) : null;
+  // A profile address may come without its scheme ("tiktok.com/@name").
+  const url = handle ? (tiktokUrl(handle) ?? (/^([\w-]+\.)*tiktok\.com\//i.test(handle) ? tiktokUrl(`https://${handle}`) : null)) : null;
   const fromPath = url ? PROFILE_PATH.exec(url.pathname)?.[1] : undefined;
   if (fromPath) handle = fromPath;
   return handle.replace(/^@+/, '').split(/[/?#]/)[0]!;

@@ -215,15 +215,15 @@ describe('PostViewer', () => {
   });
 
   it.each([
-    ['with onAsk only: the ask serves for sending', { onAsk: true }, true],
+    ['with onAsk only: the ask serves for sending', { onAsk: true, onSend: false }, true],
     ['with onSend', { onAsk: true, onSend: true }, true],
-    ['without either', {}, false],
+    ['without either', { onAsk: false, onSend: false }, false],
   ])('without comments shows the empty state; "Read comments" %s', async (_, given, reads) => {
     const asks: string[] = [];
     const sends: string[] = [];
     s = setup(libraryPost('p', { author: 'x', url: '', caption: 'Plants' }), {
       onAsk: given.onAsk ? (t) => asks.push(t) : undefined,
-      onSend: 'onSend' in given ? (t) => sends.push(t) : undefined,
+      onSend: given.onSend ? (t) => sends.push(t) : undefined,
     });
     await s.settle();
     expect(within(viewer()).getByText('Comments show up here')).toBeTruthy();

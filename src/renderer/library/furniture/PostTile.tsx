@@ -2,6 +2,7 @@
 import type { LibraryPost } from '../../../shared/ipc/library';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
+import { isKept } from '../isKept';
 import { compactCount } from '../numbers';
 import { SlideCover } from '../viewer/SlideCover';
 
@@ -16,18 +17,17 @@ export interface PostTileProps {
   tour?: boolean;
   /** This tile carries the tour mark "posts-tile". */
   tourOpens?: boolean;
-  /** With `tourOpens`: the tour points at the tile without pressing it. */
-  tourPlain?: boolean;
 }
 
-export function PostTile({ post, picked, onPick, onOpen, tour, tourOpens, tourPlain }: PostTileProps) {
+export function PostTile({ post, picked, onPick, onOpen, tour, tourOpens }: PostTileProps) {
   const views = typeof post.views === 'number' && Number.isFinite(post.views) ? compactCount(post.views) : '-';
   return (
     <div
       data-slot="post-tile"
       data-picked={picked || undefined}
       data-tour={tourOpens ? 'posts-tile' : undefined}
-      data-tour-plain={tourOpens && tourPlain ? '' : undefined}
+      // A tour points at a post not stored whole without pressing it: its viewer would wait on slides.
+      data-tour-plain={tourOpens && !isKept(post) ? '' : undefined}
       className={cn('group relative aspect-[172/266] overflow-hidden rounded-lg border-2', picked ? 'border-fg' : 'border-transparent')}
     >
       <button type="button" aria-label={`Open the post by @${post.author}`} onClick={onOpen} className="absolute inset-0 text-left" data-private>

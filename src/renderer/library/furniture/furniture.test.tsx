@@ -121,9 +121,16 @@ describe('PostTile', () => {
     expect(screen.getByText('15K')).toBeTruthy();
   });
 
-  it('shows no slide badge for a slide count of 0, and marks a plain tour tile', () => {
-    render(<PostTile post={libraryPost('p', { slideCount: 0 })} picked={false} onPick={() => undefined} onOpen={() => undefined} tourOpens tourPlain />);
-    expect(document.querySelector('[data-tour-plain]')).toBeTruthy();
+  it.each([
+    ['stored whole', libraryPost('p', { slideCount: 3 }), false],
+    ['kept in part', libraryPost('p', { slideCount: 5 }), true],
+  ])('a tour tile of a post %s is plain: %s', (_, post, plain) => {
+    render(<PostTile post={post} picked={false} onPick={() => undefined} onOpen={() => undefined} tourOpens />);
+    expect(!!document.querySelector('[data-tour-plain]')).toBe(plain);
+  });
+
+  it('shows no slide badge for a slide count of 0', () => {
+    render(<PostTile post={libraryPost('p', { slideCount: 0 })} picked={false} onPick={() => undefined} onOpen={() => undefined} />);
     expect(screen.queryByText('0')).toBeNull();
   });
 });

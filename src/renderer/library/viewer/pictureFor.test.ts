@@ -14,7 +14,7 @@ describe('pictureFor', () => {
 
   it.each([
     ['a slide its own picture', { slides: ['a', 'b'], thumb: 'c' }, 1, 'b'],
-    ['slide 1 without a picture the cover', { slides: [], thumb: 'c' }, 0, 'c'],
+    ['slide 1 without a picture nothing (the cover is only its settled picture)', { slides: [], thumb: 'c' }, 0, null],
     ['slide 3 of two pictures nothing, never the cover', { slides: ['a', 'b'], thumb: 'c' }, 2, null],
   ])('takes for %s', (_, post, index, link) => {
     expect(ownLink(post, index)).toBe(link);

@@ -16,6 +16,5 @@ export function pictureFor({ own, settled, ready }: SlidePictures): string | nul
   return null;
 }
 
-/** The slide's own link: its picture, or for slide 1 without one, the post's cover. */
-export const ownLink = (post: { slides?: readonly string[] | null; thumb?: string | null }, index: number): string | null =>
-  post.slides?.[index] || (index === 0 ? post.thumb || null : null);
+/** The slide's own picture link; the cover is only what slide 1 settles on before its own arrives. */
+export const ownLink = (post: { slides?: readonly string[] | null }, index: number): string | null => post.slides?.[index] || null;

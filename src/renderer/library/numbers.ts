@@ -10,3 +10,15 @@ export function compactCount(n: number): string {
   if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
   return US.format(n);
 }
+
+/** A number on a card: "-" for none, "1.2M", "250K", "1.5K", "999". */
+export function cardNumber(n: number | null | undefined): string {
+  if (n === null || n === undefined || !Number.isFinite(n)) return '-';
+  if (n >= 1_000_000) return `${trimZero((n / 1_000_000).toFixed(1))}M`;
+  if (n >= 100_000) return `${Math.round(n / 1_000)}K`;
+  if (n >= 1_000) return `${trimZero((n / 1_000).toFixed(1))}K`;
+  return String(n);
+}
+
+/** "1.0" reads "1"; other digits stay. */
+export const trimZero = (digits: string): string => (digits.endsWith('.0') ? digits.slice(0, -2) : digits);

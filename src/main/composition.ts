@@ -99,12 +99,12 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   const research = researchSubsystem(wired, runAreas.areas, { serviceParts, slideReaders });
   subsystems.push(research.subsystem);
   subsystems.push(assistantSubsystem(wired, { chats: chatsArea.chats, research, runs: runs.runs }));
-  // The Studio's one document and its pictures, behind the image scheme.
-  const studio = studioSubsystem({ shell, clock, outsideFetch });
+  // The agents' command-line tools, the computer's name and the background remover run through one runner.
+  const commands = createCommandRunner({ clock, env: deps.processEnv });
+  // The Studio's one document and its pictures, behind the image scheme, the render window's queue and the picture work.
+  const studio = studioSubsystem({ shell, clock, outsideFetch, client: account.client, runner: commands, development: deps.dev, appDir: deps.checkoutDir });
   subsystems.push(studio.subsystem);
 
-  // The agents' command-line tools and the computer's name are read through one runner.
-  const commands = createCommandRunner({ clock, env: deps.processEnv });
   subsystems.push(connectorsSubsystem(wired, commands));
   const agent = agentPortOf(wired, runAreas.areas, { research, browser, serviceParts, slideReaders });
 

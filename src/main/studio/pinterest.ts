@@ -114,7 +114,12 @@ export interface Pinterest {
 }
 
 type LeasedPage = Lease['page'];
-type Answer = Parameters<Extract<Parameters<LeasedPage['on']>, ['response', unknown]>[1]>[0];
+/** What is read of one of the site's network answers. */
+interface SiteAnswer {
+  url(): string;
+  headers(): Record<string, string>;
+  body(): Promise<Buffer>;
+}
 
 export const pinterestProfileDir = (dataRoot: string): string => join(dataRoot, 'chrome-profiles', 'pinterest');
 
@@ -135,7 +140,7 @@ export function createPinterest(deps: PinterestDeps): Pinterest {
   /** Reads the matching answers of Pinterest's own web domain into the bag while the work runs. */
   const watchAnswers = (page: LeasedPage, resource: string, read: (body: unknown) => void) => {
     const state = { seen: false };
-    const onAnswer = (answer: Answer) => {
+    const onAnswer = (answer: SiteAnswer) => {
       const address = answer.url();
       // Only Pinterest's own answers: a third party's frame or tracker may carry the same path.
       if (!isWebAddress(address) || !new URL(address).pathname.includes(resource)) return;
@@ -143,7 +148,7 @@ export function createPinterest(deps: PinterestDeps): Pinterest {
       const size = Number(answer.headers()['content-length']);
       if (Number.isFinite(size) && size > MAX_ANSWER_BYTES) return;
       answer.body().then(
-        (bytes) => {
+        (bytes: Buffer) => {
           if (bytes.length > MAX_ANSWER_BYTES) return;
           try {
             read(JSON.parse(bytes.toString('utf8')) as unknown);

@@ -262,7 +262,7 @@ describe('measuring in the render page', () => {
   ] as const)('refuses %s without running anything', async (_, name, args) => {
     const setup = await setUp();
     setup.win.evaluateWith = () => 1;
-    await expect(setup.queue.runMeasure(name, args)).rejects.toThrow(/arguments it does not take/);
+    await expect(setup.queue.runMeasure(name, args)).rejects.toThrow('The measuring request was malformed.');
     expect(setup.win.scripts).toEqual([]);
   });
 

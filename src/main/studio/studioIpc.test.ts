@@ -37,6 +37,13 @@ function setup() {
     runner: createCommandRunner({ clock }),
     development: false,
     appDir: dataDir,
+    // No browser here: only the login check reads the partition's cookies.
+    pinterest: {
+      leases: { acquire: () => Promise.reject(new Error('no browser in these tests')), focusBrowser: async () => undefined, shutdownProfile: async () => undefined },
+      partition: async () => shell.partitions.get('persist:tiktok'),
+      capture: () => undefined,
+      friction: () => undefined,
+    },
   });
   studio.subsystem.registerIpc!();
   return { shell, clock, studio, dataDir };

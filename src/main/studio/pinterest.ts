@@ -190,6 +190,8 @@ export function createPinterest(deps: PinterestDeps): Pinterest {
       await page.keyboard.type(query, { delay: t.keyDelayMs });
       await pause(t.afterTypingMs);
       await enterWhileWaitingForSearch(page);
+      // Sent to the login page: there is no box to type into again, and the caller decides.
+      if (page.url().includes('/login')) return;
       if (!page.url().includes('/search/')) {
         await box.focus();
         // Select what was typed before typing it again ("Meta" alone selects nothing off macOS).

@@ -180,13 +180,11 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
     it('never lists a foreign-host rendition or a third party\'s look-alike answer', async () => {
       standIn.set({ badRenditions: true, thirdPartyFrame: true, total: 12, pageSize: 12 });
       const logs = LogCapture.start();
-      let pins: Awaited<ReturnType<ReturnType<typeof pinterest>['searchPins']>> = [];
-      try {
-        pins = await pinterest().searchPins('gym outfit', 50);
-        await standIn.nextRequestTo('third-party.example', '/resource/BaseSearchResource/get/');
-      } finally {
-        logs.stop();
-      }
+      const pins = await pinterest()
+        .searchPins('gym outfit', 50)
+        .finally(() => logs.stop());
+      // The third party's frame did fetch its look-alike answer.
+      await standIn.nextRequestTo('third-party.example', '/resource/BaseSearchResource/get/');
       // Even results only (3 is a bad one, so 2 keeps its pictures); nothing from the third party.
       expect(pins.map((p) => p.id)).toEqual(['1000', '1002', '1004', '1006', '1008', '1010']);
       expect(pins.every((p) => p.originalUrl.startsWith('https://i.pinimg.com/') && p.thumbUrl.startsWith('https://i.pinimg.com/'))).toBe(true);

@@ -4,6 +4,7 @@
 // Each area's wiring is its own function under composition/; this reads as the list of them, in
 // the order their steps should run.
 import type { Auth } from './auth';
+import { turnState } from './base/taskContext';
 import type { Core } from './core/core';
 import { createOutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
@@ -77,12 +78,14 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   subsystems.push({ name: 'theme', registerIpc: () => followTheme(core.theme, shell.theme) });
 
   const current = createCurrentNiche({ prefs: core.prefs, client: account.client, sessionCookie: () => account.sessionCookie() });
-  const libraryArea = librarySubsystem({ core, deps, outsideFetch, account, current });
+  // The one place the turn's workspace is read; every area is handed this.
+  const activeNiche = () => current.nicheFor(turnState().nicheId);
+  const libraryArea = librarySubsystem({ core, deps, outsideFetch, account, activeNiche });
   subsystems.push(libraryArea.subsystem);
   const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
   const person = personDataSubsystem({ core, deps, env, outsideFetch, account, current, model });
   subsystems.push(person.subsystem);
-  const wired: Wired = { core, deps, env, outsideFetch, account, current, library: libraryArea.library, personData: person.personData, model };
+  const wired: Wired = { core, deps, env, outsideFetch, account, current, activeNiche, library: libraryArea.library, personData: person.personData, model };
 
   const serviceParts = serviceSubsystem(core, account.client);
   subsystems.push(serviceParts);

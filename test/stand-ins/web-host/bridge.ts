@@ -168,7 +168,32 @@ let studioDoc: StudioDoc | null = null;
 let studioAt = 0;
 const studioSets: StudioDoc[] = [];
 
+// What a test lets this host offer beyond the service's web app, set by an init script before the
+// page loads (`window.__webHostScript`): the Studio export to a folder and the "stored yet?" ask.
+interface HostScript {
+  exportSlides?: boolean;
+  saveNow?: boolean;
+}
+const hostScript: HostScript = (window as { __webHostScript?: HostScript }).__webHostScript ?? {};
+const exportsAsked: unknown[][] = [];
+let exportAnswer: unknown = { ok: true, count: 0, folder: '/tmp' };
+let saveNowAnswer = true;
+let saveNowAsked = 0;
+const studioScripted = {
+  ...(hostScript.exportSlides
+    ? {
+        exportSlides: async (...args: unknown[]) => {
+          exportsAsked.push(args);
+          if (exportAnswer instanceof Error) throw exportAnswer;
+          return exportAnswer;
+        },
+      }
+    : {}),
+  ...(hostScript.saveNow ? { saveNow: async () => (saveNowAsked++, saveNowAnswer) } : {}),
+};
+
 const studioArea = {
+  ...studioScripted,
   getDoc: async () => ({ doc: studioDoc, updatedAt: studioAt }),
   setDoc: async (doc: StudioDoc) => {
     studioDoc = doc;
@@ -301,6 +326,18 @@ function build(area: string, method: string, member: Member): unknown {
   }
 }
 
+// Members a web host offers beyond the desktop's table: the save state of the Studio document.
+const saveStateListeners = new Set<(state: unknown) => void>();
+const WEB_ONLY: Record<string, Record<string, unknown>> = {
+  studio: {
+    onSaveState: (listener: (state: unknown) => void) => {
+      const entry = (state: unknown) => listener(state);
+      saveStateListeners.add(entry);
+      return () => void saveStateListeners.delete(entry);
+    },
+  },
+};
+
 const bridge: Record<string, unknown> = { platform: 'web' };
 for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   if (isMember(entry)) {
@@ -309,6 +346,12 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   }
   const area: Record<string, unknown> = {};
   for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(name, method, member);
+  Object.assign(area, WEB_ONLY[name]);
+  // The service's web app writes no folders; a test that wants the export scripts it.
+  if (name === 'studio') {
+    delete area.exportSlides;
+    Object.assign(area, studioScripted);
+  }
   bridge[name] = Object.freeze(area);
 }
 Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
@@ -324,5 +367,17 @@ const studio = Object.freeze({
   doc: () => studioDoc,
   sets: () => studioSets.slice(),
   pushPost: pushStudioPost,
+  /** What the scripted export answers from now on; an error's message rejects it. */
+  answerExport: (answer: unknown) => {
+    exportAnswer = answer && typeof answer === 'object' && 'reject' in answer ? new Error(String((answer as { reject: unknown }).reject)) : answer;
+  },
+  exports: () => exportsAsked.slice(),
+  answerSaveNow: (stored: boolean) => {
+    saveNowAnswer = stored;
+  },
+  saveNowAsked: () => saveNowAsked,
+  saveState: (state: unknown) => {
+    for (const l of [...saveStateListeners]) l(state);
+  },
 });
 Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio }) });

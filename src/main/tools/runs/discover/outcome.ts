@@ -40,7 +40,10 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 
 /** Sets the two outlier marks on every verdict, in place. */
 export function flagOutliers(accounts: readonly MeasuredAccount[]): void {
-  const values = accounts.map((a) => a.verdict.viewsPerFollower).filter(isNumber).sort((a, b) => a - b);
+  // Runs on every retune and measured profile: the numbers sort as a typed array, in numeric order.
+  const found: number[] = [];
+  for (const a of accounts) if (isNumber(a.verdict.viewsPerFollower)) found.push(a.verdict.viewsPerFollower);
+  const values = Float64Array.from(found).sort();
   const threshold = values.length >= OUTLIER_MIN_VALUES ? values[Math.floor(OUTLIER_QUANTILE * (values.length - 1))]! : null;
   for (const account of accounts) {
     const v = account.verdict;

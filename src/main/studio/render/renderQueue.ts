@@ -37,6 +37,10 @@ export const MEASURE_NAMES = [
 ] as const;
 export type MeasureName = (typeof MEASURE_NAMES)[number];
 
+/** How long a measuring call waits in the page for its measuring calls: 100 × 50 ms. */
+const MEASURE_WAIT_TRIES = 100;
+const MEASURE_WAIT_STEP_MS = 50;
+
 export const MEASURE_SENTENCE = { malformed: 'The measuring request was malformed.' } as const;
 
 export interface RenderQueueDeps {
@@ -96,7 +100,8 @@ const MEASURE_ARGS: Record<MeasureName, z.ZodType<readonly unknown[]>> = {
 export function measureCall(name: MeasureName, args: readonly unknown[]): string {
   const checked = MEASURE_ARGS[name]?.safeParse([...args]);
   if (!checked?.success) throw new Error(MEASURE_SENTENCE.malformed);
-  return `(() => { const m = window.__studioMeasure; return m ? m.${name}(...${JSON.stringify(checked.data)}) : { missing: true }; })()`;
+  // The render page mounts its host a moment after its first load: a first call waits for it, briefly.
+  return `(async () => { let m = window.__studioMeasure; for (let i = 0; !m && i < ${MEASURE_WAIT_TRIES}; i++) { await new Promise((r) => setTimeout(r, ${MEASURE_WAIT_STEP_MS})); m = window.__studioMeasure; } return m ? m.${name}(...${JSON.stringify(checked.data)}) : { missing: true }; })()`;
 }
 
 /** A measuring call's answer, or the missing-page failure. */

@@ -12,6 +12,9 @@ import { browserUserAgent, findBrowser, launchOffscreenEngine } from '../shell/e
 import { createPartitions } from '../shell/partitions';
 import { createLeases, type Leases } from '../tools/browser/leases';
 import type { BrowserTabs } from '../tools/browser/tabs';
+import { startAnalyticsStandIn } from '../../../test/stand-ins/analytics';
+import { NO_CRASH_REPORTS } from '../core/crashCapture';
+import { createTelemetry } from '../core/telemetry';
 import { createPinterest, PinterestLoginRequiredError, pinterestProfileDir, type PinterestTimings } from './pinterest';
 
 const PARTITION = 'persist:tiktok';
@@ -194,12 +197,20 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
     it.each([
       ['a search sent to the login page', { loginWall: true }],
       ['a search that never fetches its results, though the page shows pins', { noResource: true }],
-    ])('answers the login error for %s, once reported', async (_, change) => {
+    ])('answers the login error for %s, reported once to analytics', async (_, change) => {
       standIn.set(change);
-      const error = await pinterest().searchPins('gym outfit', 10).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(PinterestLoginRequiredError);
-      expect(error).toMatchObject({ name: 'PinterestLoginRequiredError', message: expect.stringContaining("which opens the login in the app's browser, then call search_images again.") });
-      expect(frictions).toEqual(['pinterest_logged_out']);
+      const analytics = await startAnalyticsStandIn();
+      try {
+        const telemetry = createTelemetry({ clock: manualClock(), env: { PENNORA_TELEMETRY: '1' }, dev: true, dataDir, base: {}, endpoint: { url: analytics.url, apiKey: 'phc_test' }, crash: NO_CRASH_REPORTS });
+        const search = createPinterest({ leases, dataRoot: () => dataDir, partition: async () => partition(), capture: () => undefined, friction: (kind, context) => telemetry.friction(kind, context), clock: systemClock, timings: FAST });
+        const error = await search.searchPins('gym outfit', 10).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(PinterestLoginRequiredError);
+        expect(error).toMatchObject({ name: 'PinterestLoginRequiredError', message: expect.stringContaining("which opens the login in the app's browser, then call search_images again.") });
+        await telemetry.flush();
+        expect(analytics.events().filter((e) => e.event === 'friction').map((e) => e.properties.kind)).toEqual(['pinterest_logged_out']);
+      } finally {
+        await analytics.close();
+      }
       expectReleased();
     });
 

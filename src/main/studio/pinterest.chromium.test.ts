@@ -315,9 +315,22 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
         { name: 'sid', value: 'x', domain: `.${OTHER_SITE_HOST}`, path: '/', expires: future },
         { name: '_pinterest_sess', value: 'y', domain: 'www.pinterest.com', path: '/', expires: future },
       ]);
+      // Stored data of the person's own tabs: Pinterest's goes, the other site's stays.
+      const own = await partition().newPage();
+      for (const origin of ['https://www.pinterest.com/login/', `https://${OTHER_SITE_HOST}/`]) {
+        await own.goto(origin);
+        await own.evaluate("localStorage.setItem('kept', 'yes')");
+      }
       await pinterest().signOutPinterest();
       const left = (await partition().cookies()).map((c) => `${c.name}@${c.domain}`).sort();
       expect(left).toEqual(['_auth@notpinterest.com', `sid@.${OTHER_SITE_HOST}`]);
+      const stored = [];
+      for (const origin of ['https://www.pinterest.com/login/', `https://${OTHER_SITE_HOST}/`]) {
+        await own.goto(origin);
+        stored.push(await own.evaluate("localStorage.getItem('kept')"));
+      }
+      await own.close();
+      expect(stored).toEqual([null, 'yes']);
       await expect(pinterest().checkPinterestSession()).resolves.toEqual({ sessionExists: false });
     });
 

@@ -9,7 +9,7 @@ import { mayFail } from '../base/mayFail';
 import type { Partition } from '../shell/types';
 import type { Lease, Leases } from '../tools/browser/leases';
 import { scrollToEnd } from '../tools/browser/scrollToEnd';
-import { addGridItems, collect, collectRecursive, emptyBag, isPinterestCookieDomain, isWebAddress, PINTEREST_WEB, type GridItem, type Pin, type PinBag } from './pinterestPins';
+import { addGridItems, collect, collectRecursive, emptyBag, isPinterestCookieDomain, isWebAddress, PINTEREST_IMAGE_HOST, PINTEREST_WEB, type GridItem, type Pin, type PinBag } from './pinterestPins';
 
 export type { Pin } from './pinterestPins';
 
@@ -293,9 +293,9 @@ export function createPinterest(deps: PinterestDeps): Pinterest {
         const before = await isPinterestLoggedIn();
         return await withLease(async (page) => {
           await page.goto(LOGIN_URL, { waitUntil: 'domcontentloaded' });
+          const deadline = deps.clock.now() + t.loginTimeoutMs;
           // A driven tab is staged only when told: the person must see the login to use it.
           await deps.leases.focusBrowser(profileDir(), page, true);
-          const deadline = deps.clock.now() + t.loginTimeoutMs;
           for (;;) {
             if (await isPinterestLoggedIn()) break;
             if (deps.clock.now() >= deadline) return { success: false, output: PINTEREST_SENTENCE.loginTimedOut };
@@ -312,12 +312,16 @@ export function createPinterest(deps: PinterestDeps): Pinterest {
 
     async signOutPinterest() {
       await mayFail(deps.leases.shutdownProfile(profileDir()), log, 'closing the Pinterest tabs');
-      const partition = await deps.partition();
-      for (const c of await partition.cookies()) {
-        if (isPinterestCookieDomain(c.domain)) await partition.clearCookies({ name: c.name, domain: c.domain });
+      // Each clearing is best effort: what counts is whether the login is gone afterwards.
+      const partition = await mayFail(deps.partition(), log, 'finding the Pinterest partition');
+      if (partition) {
+        const cookies = (await mayFail(partition.cookies(), log, 'reading the cookies to clear')) ?? [];
+        for (const c of cookies) {
+          if (isPinterestCookieDomain(c.domain)) await mayFail(partition.clearCookies({ name: c.name, domain: c.domain }), log, `clearing the cookie ${c.name}`);
+        }
+        await mayFail(partition.clearSiteData([...PINTEREST_ORIGINS]), log, "clearing Pinterest's site data");
+        await mayFail(partition.clearCache(), log, 'clearing the web cache');
       }
-      await partition.clearSiteData([...PINTEREST_ORIGINS]);
-      await partition.clearCache();
       if (await isPinterestLoggedIn()) throw new Error(PINTEREST_SENTENCE.survived);
     },
   };
@@ -327,7 +331,7 @@ export function createPinterest(deps: PinterestDeps): Pinterest {
 const GRID_ITEMS_SCRIPT = `(() => {
   const items = [];
   for (const el of document.querySelectorAll('[data-grid-item]')) {
-    const img = [...el.querySelectorAll('img')].find((i) => (i.currentSrc || i.src || '').includes('i.pinimg.com'));
+    const img = [...el.querySelectorAll('img')].find((i) => (i.currentSrc || i.src || '').includes(${JSON.stringify(PINTEREST_IMAGE_HOST)}));
     const link = [...el.querySelectorAll('a[href]')].find((a) => a.href.includes('/pin/'));
     if (img && link) items.push({ image: img.currentSrc || img.src || '', link: link.href || '' });
   }

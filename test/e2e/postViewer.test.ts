@@ -125,6 +125,17 @@ describe('the post viewer in Chromium', () => {
     await page.context().close();
   });
 
+  it('shows a picture that fails to decode rather than a spinner', async () => {
+    const page = await openPage('viewer');
+    await openPost(page, 'broken');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-slot="post-viewer"] [data-slot="slide-picture"]');
+      return !!img && img.src.endsWith('/broken.jpeg') && img.complete;
+    });
+    expect(await viewer(page).getByText(/Loading slide/).count()).toBe(0);
+    await page.context().close();
+  });
+
   it('saves picture 3 of @ab.cd served as WebP under "ab.cd-3.webp"', async () => {
     const page = await openPage('viewer');
     await openPost(page, 'webp');

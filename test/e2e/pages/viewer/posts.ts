@@ -27,6 +27,8 @@ export function fixturePosts(pictures: string): LibraryPost[] {
     // Only its cover is kept: read live, then swapped to the stored copies.
     post('live', { slides: [at(6, 'png', 'cover')], slideCount: 1 }),
     post('gone', { slides: [], slideCount: 2, caption: '' }),
+    // Its first picture is served as a JPEG that does not decode.
+    post('broken', { slides: [`${pictures}/broken.jpeg`, at(2)], slideCount: 2 }),
     post('webp', { author: 'ab.cd', slides: [1, 2, 3].map((n) => at(n, 'webp')), slideCount: 3 }),
   ];
 }

@@ -25,3 +25,6 @@ export const buildKitGallery = (): Promise<string> => buildStyledPage('kit');
 
 /** The chat test page: a chat instance over the page bridge and the conversation list. */
 export const buildChatPage = (): Promise<string> => buildStyledPage('chat');
+
+/** The Studio editor's control kit in its states, with the controls the tests drive. */
+export const buildStudioKit = (): Promise<string> => buildStyledPage('studioKit');

@@ -301,6 +301,18 @@ function build(area: string, method: string, member: Member): unknown {
   }
 }
 
+// Members a web host offers beyond the desktop's table: the save state of the Studio document.
+const saveStateListeners = new Set<(state: unknown) => void>();
+const WEB_ONLY: Record<string, Record<string, unknown>> = {
+  studio: {
+    onSaveState: (listener: (state: unknown) => void) => {
+      const entry = (state: unknown) => listener(state);
+      saveStateListeners.add(entry);
+      return () => void saveStateListeners.delete(entry);
+    },
+  },
+};
+
 const bridge: Record<string, unknown> = { platform: 'web' };
 for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   if (isMember(entry)) {
@@ -309,6 +321,7 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   }
   const area: Record<string, unknown> = {};
   for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(name, method, member);
+  Object.assign(area, WEB_ONLY[name]);
   bridge[name] = Object.freeze(area);
 }
 Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
@@ -324,5 +337,8 @@ const studio = Object.freeze({
   doc: () => studioDoc,
   sets: () => studioSets.slice(),
   pushPost: pushStudioPost,
+  saveState: (state: unknown) => {
+    for (const l of [...saveStateListeners]) l(state);
+  },
 });
 Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio }) });

@@ -24,6 +24,48 @@ export function GroupLabel({ children }: { children: string }) {
   return <div className="px-2 pt-2 pb-1 text-[11px] font-medium text-fg-muted">{children}</div>;
 }
 
+type Seen = () => void;
+// One observer per list for all its rows: two hundred rows must not mean two hundred observers.
+const watchers = new Map<Element | null, { observer: IntersectionObserver; rows: Map<Element, Seen> }>();
+
+/** Calls `onSeen` once, when `el` comes within the near-view margin of `root` (the window when null). */
+function watchNearView(root: HTMLElement | null, el: Element, onSeen: Seen): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  let watcher = watchers.get(root);
+  if (!watcher) {
+    const rows = new Map<Element, Seen>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const seen = entry.isIntersecting ? rows.get(entry.target) : undefined;
+          if (!seen) continue;
+          rows.delete(entry.target);
+          observer.unobserve(entry.target);
+          seen();
+        }
+        if (rows.size === 0) stopWatching(root, observer);
+      },
+      { root, rootMargin: `${NEAR_VIEW_PX}px` },
+    );
+    watcher = { observer, rows };
+    watchers.set(root, watcher);
+  }
+  const { observer, rows } = watcher;
+  rows.set(el, onSeen);
+  observer.observe(el);
+  return () => {
+    if (!rows.delete(el)) return;
+    observer.unobserve(el);
+    if (rows.size === 0) stopWatching(root, observer);
+  };
+}
+
+// An observer with no rows left lets go of its list, which may be gone by then.
+function stopWatching(root: HTMLElement | null, observer: IntersectionObserver): void {
+  observer.disconnect();
+  if (watchers.get(root)?.observer === observer) watchers.delete(root);
+}
+
 export interface FontRowProps {
   font: FontOption;
   active: boolean;
@@ -37,19 +79,11 @@ export function FontRow({ font, active, root, onSelect, onHover }: FontRowProps)
   const row = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const el = row.current;
-    if (seen || !el || typeof IntersectionObserver === 'undefined') return;
-    const watch = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        watch.disconnect();
-        ensureFontLoaded(font.id);
-        setSeen(true);
-      },
-      // The window stands in until the list element exists.
-      { root, rootMargin: `${NEAR_VIEW_PX}px` },
-    );
-    watch.observe(el);
-    return () => watch.disconnect();
+    if (seen || !el) return;
+    return watchNearView(root, el, () => {
+      ensureFontLoaded(font.id);
+      setSeen(true);
+    });
   }, [seen, root, font.id]);
 
   return (

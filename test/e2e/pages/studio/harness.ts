@@ -10,6 +10,7 @@ import { applyLook, LOOKS, NO_FILTERS } from '../../../../src/renderer/studio/mo
 import { stage } from './stage';
 import { docProbe } from './docProbe';
 import { thumbs } from './thumbs';
+import { fontPickerBench } from './fontPickerBench';
 
 const studio = {
   BUNDLED,
@@ -37,6 +38,7 @@ const studio = {
   stage,
   thumbs,
   doc: docProbe,
+  fontPicker: fontPickerBench,
 };
 
 export type StudioHarness = typeof studio;

@@ -69,7 +69,7 @@ function mainLayers() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'resources/removebg/main.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -57,6 +57,7 @@ const roundNames = [...knownAnswers.map((k) => k.username), ...Array.from({ leng
 
 const handle: RunHandle = {
   jobId: 'discover-bench',
+  context: { via: '', researchAccount: undefined, pageGate: { pausedByHand: () => false, stopped: () => false, onChange: () => () => undefined } },
   signal: new AbortController().signal,
   isStopped: () => false,
   isPaused: () => false,

@@ -1,8 +1,7 @@
 // A page mounting the 35 slides of a document as 192-pixel thumbnails until every layer is laid
 // out, against the same page with 35 empty boxes of the same size.
-import { FONT_STYLES_HOST } from '../src/shared/contentPolicy';
-import { startTestBrowser, type TestBrowser } from '../test/support/chromium';
-import { openStudioHarness, studioHarnessPages } from '../test/support/studioHarness';
+import type { TestBrowser } from '../test/support/chromium';
+import { startStudioBrowser } from '../test/support/studioHarness';
 import type { Bench } from './harness';
 import { benchPost } from './slideDocument';
 
@@ -19,10 +18,7 @@ export const bench: Bench = {
   goal: 3.5,
   samples: 15,
   async setup() {
-    browser = await startTestBrowser({ pages: await studioHarnessPages() });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
-    await browser.page.setViewportSize({ width: 2000, height: 1600 });
-    await openStudioHarness(browser.page);
+    browser = await startStudioBrowser({}, { width: 2000, height: 1600 });
     await browser.page.evaluate(() => document.fonts.ready.then(() => undefined));
   },
   async baseline() {

@@ -1,8 +1,7 @@
 // A 1080 × 1920 slide of 40 text layers (runs, cards, outlines) drawn through the text layer view
 // in real Chromium and laid out, against 40 placed divs holding the same words.
-import { FONT_STYLES_HOST } from '../src/shared/contentPolicy';
-import { startTestBrowser, type TestBrowser } from '../test/support/chromium';
-import { openStudioHarness, studioHarnessPages } from '../test/support/studioHarness';
+import type { TestBrowser } from '../test/support/chromium';
+import { startStudioBrowser } from '../test/support/studioHarness';
 import type { Bench } from './harness';
 
 const FRAME = { width: 1080, height: 1920 };
@@ -36,11 +35,7 @@ export const bench: Bench = {
   goal: 3,
   samples: 20,
   async setup() {
-    browser = await startTestBrowser({ pages: await studioHarnessPages() });
-    // Nothing leaves the machine: the emoji family's stylesheet is answered empty.
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
-    await browser.page.setViewportSize({ width: 1080, height: 1920 });
-    await openStudioHarness(browser.page);
+    browser = await startStudioBrowser({}, { width: 1080, height: 1920 });
     await browser.page.evaluate(() => document.fonts.ready.then(() => undefined));
   },
   async baseline() {

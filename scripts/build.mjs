@@ -1,6 +1,7 @@
 // Builds the main process, the page-bridge preload (embedded as a string), the stdio connector and
-// the pages. `--development` makes a development build (test switches allowed).
+// the pages, and in a product build the background remover. `--development` makes a development build (test switches allowed).
 import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild } from 'vite';
@@ -59,6 +60,8 @@ async function buildPages() {
 const started = Date.now();
 if (!only || only === 'main') await buildMain();
 if (!only || only === 'pages') await buildPages();
+// A product build only looks for the background remover, so it is built with it; a development build makes it on first use.
+if (!only && !development) execFileSync('bash', [`${root}/scripts/build-removebg.sh`], { stdio: 'inherit', timeout: 120_000 });
 // Which build dist/ holds, for the tools that need a development one (`npm run stand-in`).
 if (!only) {
   mkdirSync(`${root}/dist`, { recursive: true });

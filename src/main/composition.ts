@@ -4,6 +4,7 @@
 // Each area's wiring is its own function under composition/; this reads as the list of them, in
 // the order their steps should run.
 import type { Auth } from './auth';
+import { turnState } from './base/taskContext';
 import type { Core } from './core/core';
 import { createOutsideFetch } from './core/outsideFetch';
 import type { Subsystem } from './core/subsystem';
@@ -76,12 +77,14 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   subsystems.push({ name: 'theme', registerIpc: () => followTheme(core.theme, shell.theme) });
 
   const current = createCurrentNiche({ prefs: core.prefs, client: account.client, sessionCookie: () => account.sessionCookie() });
-  const libraryArea = librarySubsystem({ core, deps, outsideFetch, account, current });
+  // The one place the turn's workspace is read; every area is handed this.
+  const activeNiche = () => current.nicheFor(turnState().nicheId);
+  const libraryArea = librarySubsystem({ core, deps, outsideFetch, account, activeNiche });
   subsystems.push(libraryArea.subsystem);
   const model = modelSource(() => account.modelProvider(), () => env('AI_MODEL'));
   const person = personDataSubsystem({ core, deps, env, outsideFetch, account, current, model });
   subsystems.push(person.subsystem);
-  const wired: Wired = { core, deps, env, outsideFetch, account, current, library: libraryArea.library, personData: person.personData, model };
+  const wired: Wired = { core, deps, env, outsideFetch, account, current, activeNiche, library: libraryArea.library, personData: person.personData, model };
 
   const serviceParts = serviceSubsystem(core, account.client);
   subsystems.push(serviceParts);
@@ -99,12 +102,12 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   const research = researchSubsystem(wired, runAreas.areas, { serviceParts, slideReaders });
   subsystems.push(research.subsystem);
   subsystems.push(assistantSubsystem(wired, { chats: chatsArea.chats, research, runs: runs.runs }));
-  // The Studio's one document and its pictures, behind the image scheme.
-  const studio = studioSubsystem({ shell, clock, outsideFetch });
+  // The agents' command-line tools, the computer's name and the background remover run through one runner.
+  const commands = createCommandRunner({ clock, env: deps.processEnv });
+  // The Studio's one document and its pictures, behind the image scheme, the render window's queue and the picture work.
+  const studio = studioSubsystem({ shell, clock, outsideFetch, client: account.client, runner: commands, development: deps.dev, appDir: deps.checkoutDir });
   subsystems.push(studio.subsystem);
 
-  // The agents' command-line tools and the computer's name are read through one runner.
-  const commands = createCommandRunner({ clock, env: deps.processEnv });
   subsystems.push(connectorsSubsystem(wired, commands));
   const agent = agentPortOf(wired, runAreas.areas, { research, browser, serviceParts, slideReaders });
 

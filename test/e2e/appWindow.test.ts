@@ -42,6 +42,22 @@ describe('the app window', () => {
     expect(shell.appWindow()).toBe(win);
   });
 
+  it('lets the page put a picture on the clipboard before the main process ever used it', async () => {
+    // A 2 × 2 PNG, written as a copy button of the page would (the evaluation carries a gesture).
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVQImWM4wcV1gouLAUIBABsWA3F0RrYQAAAAAElFTkSuQmCC';
+    await win.focus();
+    const written = await win.evaluate<string>(`(async () => {
+      const png = await (await fetch('data:image/png;base64,${png}')).blob();
+      try {
+        await navigator.clipboard.write([new ClipboardItem({ 'image/png': png })]);
+        return 'written';
+      } catch (err) {
+        return err.name + ': ' + err.message;
+      }
+    })()`);
+    expect(written).toBe('written');
+  });
+
   it('shows no Chromium information bar over the page, run as root with "--no-sandbox" included', async () => {
     expect(await win.evaluate('window.outerHeight - window.innerHeight')).toBe(0);
   });

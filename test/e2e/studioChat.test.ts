@@ -8,11 +8,11 @@ import { FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import { difference, WRITE_REFERENCES } from '../support/references';
 import { saveScreen } from '../support/screens';
 import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
 
 const REFERENCES = join(ROOT, 'test', 'e2e', 'references', 'studio-chat');
-const WRITE_REFERENCES = process.env.PENNORA_WRITE_REFERENCES === '1';
 const SIX = [
   { text: 'are you coming tonight?', from: 'them' },
   { text: 'the <b> place', from: 'them' },
@@ -23,13 +23,6 @@ const SIX = [
 ];
 const chat = (id: string, style: string, fields: Record<string, unknown> = {}) => ({ id, type: 'chat', x: 0, y: 0.2, width: 1, height: 0.6, rotation: 0, style, messages: SIX, ...fields });
 const BACKDROP: Record<string, string> = { dark: '#000000', light: '#ffffff', photo: 'linear-gradient(180deg, #f59f00, #5f3dc4)' };
-
-async function difference(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([a, b].map((p) => sharp(p).removeAlpha().resize(108, 192, { fit: 'fill' }).raw().toBuffer()));
-  let sum = 0;
-  for (let i = 0; i < x!.length; i++) sum += Math.abs(x![i]! - y![i]!);
-  return sum / x!.length;
-}
 
 async function mount(page: Page, frame: { width: number; height: number }, layers: object[], background: string, fitChat = false) {
   await page.evaluate(([f, l, b, fit]) => window.studio.stage.mount(f as never, l as never, b as string, { fitChat: fit as boolean }), [frame, layers, background, fitChat] as const);

@@ -9,13 +9,13 @@ import { FONT_FILES_HOST, FONT_STYLES_HOST } from '../../src/shared/contentPolic
 import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import { difference, WRITE_REFERENCES } from '../support/references';
 import { saveScreen } from '../support/screens';
 import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
 
 const FRAME = { width: 1080, height: 1920 };
 const REFERENCES = join(ROOT, 'test', 'e2e', 'references', 'studio-text');
 // References are written only when asked for, looked at, then committed.
-const WRITE_REFERENCES = process.env.PENNORA_WRITE_REFERENCES === '1';
 
 const text = (id: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -51,18 +51,6 @@ const LOOKS: [string, Record<string, unknown>][] = [
   ['runs', { text: 'Make it bold and red', runs: [{ text: 'Make it ' }, { text: 'bold', fontWeight: 900 }, { text: ' and ' }, { text: 'red', color: '#e03131' }] }],
   ['emoji', { text: 'Pack with me ✈️🧳' }],
 ];
-
-async function grid(png: Buffer, width: number, height: number): Promise<Buffer> {
-  return sharp(png).removeAlpha().resize(width, height, { fit: 'fill' }).raw().toBuffer();
-}
-
-/** The mean of the per-channel differences, 0..255, of two pictures at a small size. */
-async function difference(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([grid(a, 108, 192), grid(b, 108, 192)]);
-  let sum = 0;
-  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i]! - y[i]!);
-  return sum / x.length;
-}
 
 async function mount(page: Page, layers: object[], background = '#ffffff') {
   await page.evaluate(([l, b, f]) => window.studio.stage.mount(f as never, l as never, b as string), [layers, background, FRAME] as const);

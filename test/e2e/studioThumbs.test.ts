@@ -2,13 +2,13 @@
 // one layout scaled, text sizes included, and what hangs off the frame is cut at its edge.
 import type { Route } from 'playwright-core';
 import sharp from 'sharp';
-import { FONT_FILES_HOST, FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
+import { FONT_FILES_HOST } from '../../src/shared/contentPolicy';
 import { postDims } from '../../src/shared/studio/model';
 import { everyKindDoc } from '../fixtures/studioDocs';
 import { bounded } from '../support/bounded';
-import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import type { TestBrowser } from '../support/chromium';
 import { saveScreen } from '../support/screens';
-import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
+import { startStudioBrowser } from '../support/studioHarness';
 
 const post = everyKindDoc.posts[0]!;
 const OVERHANG = { id: 'overhang', type: 'shape', x: 0.8, y: 0.02, width: 0.4, height: 0.05, rotation: 0, shape: 'rect', fill: '#ff0000', gradient: null };
@@ -28,11 +28,8 @@ describe('slide thumbnails in Chromium', () => {
   let browser: TestBrowser;
 
   beforeAll(async () => {
-    browser = await startTestBrowser({ pages: await studioHarnessPages() });
-    await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route: Route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
+    browser = await startStudioBrowser({}, { width: 1300, height: 1450 });
     await browser.engine.context.route(`${FONT_FILES_HOST}/**`, (route: Route) => route.abort('connectionrefused'));
-    await browser.page.setViewportSize({ width: 1300, height: 1450 });
-    await openStudioHarness(browser.page);
   });
   afterAll(async () => {
     await browser?.close();
@@ -79,5 +76,49 @@ describe('slide thumbnails in Chromium', () => {
     const at = (x: number) => [...data.subarray((20 * info.width + x) * 3, (20 * info.width + x) * 3 + 3)];
     expect(at(70)).toEqual([255, 0, 0]);
     expect(at(85)).toEqual([255, 255, 255]);
+  });
+});
+
+describe('the layer view frame in Chromium', () => {
+  let browser: TestBrowser;
+  const under = { id: 'under', type: 'shape', x: 0.1, y: 0.1, width: 0.5, height: 0.2, rotation: 0, shape: 'rect', fill: '#2f9e44', gradient: null };
+  const over = { ...under, id: 'over', fill: '#e03131', locked: true };
+
+  beforeAll(async () => {
+    browser = await startStudioBrowser({}, { width: 1100, height: 1950 });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const mount = (layers: object[], uiPx: string | null) => browser.page.evaluate(([l, u]) => window.studio.thumbs.mountMarked(l as never, u as string | null), [layers, uiPx] as const);
+  const topAt = () => browser.page.evaluate(() => document.elementFromPoint(300, 384)?.closest('[data-layer-id]')?.getAttribute('data-layer-id') ?? null);
+
+  it.each([
+    ['the editor: presses reach the layer beneath', true, 'under'],
+    ['a thumbnail: the locked layer takes them', false, 'over'],
+  ])('a locked layer on top, in %s', async (_, editor, hit) => {
+    await mount([{ layer: under, props: { editor } }, { layer: over, props: { editor } }], null);
+    expect(await topAt()).toBe(hit);
+  });
+
+  it.each([
+    // Chromium draws outline widths in whole device pixels: 1.5 px shows as 1.
+    ['unset', null, { highlight: ['1px', '1px'], crop: ['2px', '0px'] }],
+    ['at a stage zoom of one half', '2px', { highlight: ['3px', '2px'], crop: ['4px', '0px'] }],
+  ])('draws the highlight and the cropping ring in screen pixels with --ui-px %s', async (_, uiPx, expected) => {
+    const picture = { id: 'pic', type: 'image', x: 0.1, y: 0.5, width: 0.5, height: 0.2, rotation: 0, src: 'data:image/png;base64,iVBORw0KGgo=', aspect: 1 };
+    await mount([{ layer: under, props: { highlighted: true } }, { layer: picture, props: { cropping: true, highlighted: true } }], uiPx);
+    const rings = await browser.page.evaluate(() =>
+      ['under', 'pic'].map((id) => {
+        const style = getComputedStyle(document.querySelector(`#marked [data-layer-id="${id}"]`)!);
+        return [style.outlineWidth, style.outlineOffset, style.outlineColor];
+      }),
+    );
+    expect(rings).toEqual([
+      [...expected.highlight, 'rgb(59, 130, 246)'],
+      [...expected.crop, 'rgb(59, 130, 246)'],
+    ]);
+    if (uiPx) await saveScreen(browser.page, 'studio-layer-marks');
   });
 });

@@ -23,6 +23,7 @@ import { manualClock, type ManualClock } from '../clock';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service/server';
 import type { PersonData } from '../stand-ins/service/state';
 import { createFakeShell, type FakeShell } from './fakeShell';
+import { turnState } from '../../src/main/base/taskContext';
 
 export interface AppToolsHarness {
   deps: AppToolDeps;
@@ -93,7 +94,7 @@ export async function startAppToolsHarness(): Promise<AppToolsHarness> {
     cachedOwner: owner,
     sessionName: async () => (cookie ? 'Ana' : null),
     niches,
-    activeNiche: () => current.activeNiche(),
+    activeNiche: () => current.nicheFor(turnState().nicheId),
     listActivity: (nicheId, limit) => listActivity({ client }, nicheId, limit),
     readMemory: () => memory.readMemory(),
     library,

@@ -27,7 +27,7 @@ import { DISCOVERY_DEFAULTS, type DiscoveryInput } from '../../src/shared/ipc/di
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service/server';
 import type { PersonData } from '../stand-ins/service/state';
 import { runsHarness, type RunsHarness } from './runsHarness';
-import { PageClosed } from '../../src/main/tools/browser/runGate';
+import { PageClosed, type RunGate } from '../../src/main/tools/browser/runGate';
 
 /** A made-up profile: its posts' views (newest first, one a day from `daysAgo`), how many are slideshows. */
 export interface FakeProfile {
@@ -52,6 +52,8 @@ export interface ScriptedSearches extends DiscoverySearches {
   seedsAsked: Pick<SeedSearchOptions, 'seeds' | 'maxPool'>[];
   /** The candidates of each measuring call, in the order given. */
   measureAsked: string[][];
+  /** Where each search and measuring was asked to read TikTok: the profile folder and the run's gate. */
+  pagesAsked: { by: 'seeds' | 'feed' | 'measure'; profileDir: string; runGate: RunGate | undefined }[];
   /** Called before each profile is read; may wait (a stop or a quit lands there). */
   beforeProfile?: (username: string) => Promise<void> | void;
   /** Called after each delivered account, with the live filters object. */
@@ -88,12 +90,15 @@ export function scriptedSearches(nowS: () => number): ScriptedSearches {
     feedAsked: [],
     seedsAsked: [],
     measureAsked: [],
+    pagesAsked: [],
     async searchViaSeeds(options) {
+      s.pagesAsked.push({ by: 'seeds', profileDir: options.profileDir, runGate: options.runGate });
       s.seedsAsked.push({ seeds: [...options.seeds], maxPool: options.maxPool });
       const answer = s.seeds.shift() ?? { candidates: [] };
       return { candidates: answer.candidates.map(candidate), profile: { hashtags: [], terms: [] }, listsRead: answer.lists ?? options.seeds.length };
     },
     async searchViaFeed(options) {
+      s.pagesAsked.push({ by: 'feed', profileDir: options.profileDir, runGate: options.runGate });
       s.feedAsked.push({ keywords: [...options.keywords], maxPool: options.maxPool });
       await s.beforeFeed?.();
       const answer = s.feed.shift() ?? { candidates: [] };
@@ -106,6 +111,7 @@ export function scriptedSearches(nowS: () => number): ScriptedSearches {
     },
     async collectMetrics(options: CollectOptions) {
       s.measureAsked.push(options.candidates.map((c) => c.username));
+      s.pagesAsked.push({ by: 'measure', profileDir: options.profileDir, runGate: options.runGate });
       let visited = 0;
       for (const c of options.candidates) {
         if (options.shouldStop()) {
@@ -194,7 +200,7 @@ export async function discoveryHarness(options: { niche?: NicheOf; browser?: Tik
     const nowS = () => Math.floor(clock.now() / 1000);
     const cache = createLibraryCache({ dataDir: h.dataDir, clock });
     const library = createLibrary({ cache, service: client, clock, owner, currentNiche: async () => null });
-    const filing = createFiling({ service: client, clock, activeNiche: () => 'niche-1', via: () => '' });
+    const filing = createFiling({ service: client, clock, activeNiche: () => 'niche-1' });
     const frictions: DiscoveryLaunch['frictions'] = [];
     let recordFailure: string | null = null;
     const covered: string[] = [];
@@ -235,7 +241,7 @@ export async function discoveryHarness(options: { niche?: NicheOf; browser?: Tik
       library: { lookup: (o, u) => library.lookup(o, u), record },
       owner: { cachedOwner: owner, refreshOwner: owner },
       measuring: createMeasuring({ service: client, clock }),
-      profileDir: () => '/profiles/main',
+      profileDir: (account) => `/profiles/${account ?? 'main'}`,
       friction: (kind, context, level) => frictions.push({ kind, ...(context ? { context } : {}), ...(level ? { level } : {}) }),
       errorText: (err) => (err instanceof Error ? err.message : String(err)),
       affinityOf,

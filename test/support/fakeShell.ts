@@ -44,6 +44,8 @@ export interface FakePage {
   send<C extends SendChannel>(channel: C, ...args: SendMap[C]['args']): void;
   /** Every broadcast this page received, in order. */
   readonly received: { channel: string; payload: unknown }[];
+  /** Hears each broadcast as it arrives (a test answering as the page). */
+  onBroadcast(fn: (channel: string, payload: unknown) => void): Disposer;
   close(): void;
 }
 
@@ -74,6 +76,8 @@ export interface FakeShell extends Shell {
   readonly clipboard: ReturnType<typeof createFakeClipboard>;
   readonly theme: ReturnType<typeof createFakeTheme>;
   renderWindow(): Promise<FakeRenderWindow>;
+  /** The load of the next render window made; a page that loads at once when null. */
+  nextRenderLoad: Promise<void> | null;
   /** The render window's page, for a test to answer as the render host; null before the first renderWindow(). */
   renderPage(): FakePage | null;
 }
@@ -93,6 +97,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   // Messages and replies cross as the same wire text as in Chromium.
   const acrossTheBinding = <T>(value: T): T => fromWireText(toWireText(value)) as T;
   const pages = new Map<string, FakePage>();
+  const arrivalsOf = new Map<string, Emitter<{ channel: string; payload: unknown }>>();
   let nextId = 1;
   let current: FakeAppWindow | null = null;
   const opened: string[] = [];
@@ -102,6 +107,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   const openPage = (kind: WindowRef['kind'] = 'app'): FakePage => {
     const ref: WindowRef = { id: `page-${nextId++}`, kind };
     const received: FakePage['received'] = [];
+    const arrivals = new Emitter<{ channel: string; payload: unknown }>();
     const post = async (raw: PageMessage): Promise<unknown> => {
       if (!pages.has(ref.id)) throw new Error('the page has closed');
       const message = acrossTheBinding(raw);
@@ -120,6 +126,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     const page: FakePage = {
       ref,
       received,
+      onBroadcast: (fn) => arrivals.on(({ channel, payload }) => fn(channel, payload)),
       invoke,
       send: (channel, ...args) => registry.dispatchSend(ref, channel, acrossTheBinding(args)),
       close: () => {
@@ -127,6 +134,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       },
     };
     pages.set(ref.id, page);
+    arrivalsOf.set(ref.id, arrivals);
     return page;
   };
 
@@ -138,7 +146,9 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       for (const page of pages.values()) {
         if (target.only && target.only.id !== page.ref.id) continue;
         if (target.except && target.except.id === page.ref.id) continue;
-        page.received.push({ channel, payload: decodeWire(overTheWire(encodeWire(payload))) });
+        const arrived = { channel, payload: decodeWire(overTheWire(encodeWire(payload))) };
+        page.received.push(arrived);
+        arrivalsOf.get(page.ref.id)?.emit(arrived);
       }
     },
     broadcastEach(channel, payloads, target) {
@@ -163,10 +173,12 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       if (!render || render.window.isDestroyed()) {
         render?.page.close();
         const page = openPage('render');
-        render = { window: new FakeRenderWindow(page.ref), page };
+        render = { window: new FakeRenderWindow(page.ref, shell.nextRenderLoad ?? undefined), page };
+        shell.nextRenderLoad = null;
       }
       return render.window;
     },
+    nextRenderLoad: null,
     renderPage: () => (render && !render.window.isDestroyed() ? render.page : null),
     bridge,
     dataDir,

@@ -89,13 +89,19 @@ export function createFakePartitions(dataDir: string): Partitions {
 }
 
 export class FakeRenderWindow implements RenderWindow {
-  readonly loaded = Promise.resolve();
+  /** What each script run in the page answers; the in-memory shell runs no page code of its own. */
+  evaluateWith: ((script: string) => unknown) | null = null;
+  /** Every script run in the page, in order. */
+  readonly scripts: string[] = [];
   private size = { width: 1080, height: 1920 };
   private destroyed = false;
   private readonly destroyedEvents = new Emitter<void>();
   /** What each capture was asked for, in order. */
   readonly captures: CaptureFormat[] = [];
-  constructor(readonly ref: WindowRef) {}
+  constructor(
+    readonly ref: WindowRef,
+    readonly loaded: Promise<void> = Promise.resolve(),
+  ) {}
   async setContentSize(width: number, height: number) {
     this.size = { width: Math.round(width), height: Math.round(height) };
   }
@@ -109,8 +115,10 @@ export class FakeRenderWindow implements RenderWindow {
     const blank = sharp({ create: { width: this.size.width, height: this.size.height, channels: 3, background: '#ffffff' } });
     return new Uint8Array(format.format === 'png' ? await blank.png().toBuffer() : await blank.jpeg({ quality: format.quality }).toBuffer());
   }
-  async evaluate<T>(): Promise<T> {
-    throw new Error('The in-memory shell runs no page scripts');
+  async evaluate<T>(script: string): Promise<T> {
+    this.scripts.push(script);
+    if (!this.evaluateWith) throw new Error('The in-memory shell runs no page scripts');
+    return (await this.evaluateWith(script)) as T;
   }
   isDestroyed() {
     return this.destroyed;

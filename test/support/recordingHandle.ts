@@ -15,6 +15,7 @@ export function recordingHandle(jobId = 'discover-1'): RecordingHandle {
   const abort = new AbortController();
   const h: RecordingHandle = {
     jobId,
+    context: { via: '', researchAccount: undefined, pageGate: { pausedByHand: () => false, stopped: () => stopped, onChange: () => () => undefined } },
     signal: abort.signal,
     lines: [],
     steps: [],

@@ -6,9 +6,10 @@ import { ROOT } from './builtApp';
 
 export const SCREENS_DIR = join(ROOT, 'test-results', 'screens');
 
-export async function saveScreen(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<string> {
+/** `clip`: only that part of the page (page coordinates). */
+export async function saveScreen(page: Page, name: string, options: { fullPage?: boolean; clip?: { x: number; y: number; width: number; height: number } } = {}): Promise<string> {
   await mkdir(SCREENS_DIR, { recursive: true });
   const path = join(SCREENS_DIR, `${name}.png`);
-  await page.screenshot({ path, fullPage: options.fullPage ?? false });
+  await page.screenshot({ path, fullPage: options.fullPage ?? false, ...(options.clip ? { clip: options.clip } : {}) });
   return path;
 }

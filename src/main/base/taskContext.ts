@@ -1,14 +1,13 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 
 /**
- * What cuts across modules during one piece of work: the running assistant or agent turn,
- * a team run's ids, the research account of a run. Subsystems add their own fields.
- * Anything a function's answer depends on is a parameter; this only carries marks.
+ * What cuts across modules during one piece of work: the running assistant or agent turn, a team
+ * run's ids, the abort signal, the run id of the log lines. Anything a function's answer depends
+ * on is a parameter (a run's research account and gate travel on its handle); this only carries marks.
  */
 export interface TaskContext {
   turn?: TurnState;
   team?: TeamWork;
-  researchAccount?: string;
   signal?: AbortSignal;
   [key: string]: unknown;
 }

@@ -205,11 +205,22 @@ describe('saving', () => {
   });
 
   it('drops a chat the service deleted, with its outbox file, and ignores later saves of it', async () => {
-    const store = h.store();
+    // The service's answer waits until the outbox has been looked at, so a quick answer can't remove
+    // the file before the test sees it.
+    let answer!: () => void;
+    const looked = new Promise<void>((resolve) => (answer = resolve));
+    const store = h.store((real) => ({
+      ...real,
+      saveCloudChat: async (chat) => {
+        await looked;
+        return real.saveCloudChat(chat);
+      },
+    }));
     h.chatsOf('ana').set('c1', { title: 'T', messages: [], version: 1, deleted: true });
     store.holdChatsForQuit();
     store.saveChat(record('c1', [msg('u1', 'a')], { baseVersion: 1 }));
     expect(await h.outbox()).toEqual(['c1.json']);
+    answer();
     await store.settled();
     expect(await h.outbox()).toEqual([]);
     store.saveChat(record('c1', [msg('u1', 'b')]));

@@ -18,11 +18,11 @@ import type { RunAreas } from './researchSubsystem';
 import type { Wired } from './wired';
 
 export function agentPortOf(
-  w: Pick<Wired, 'core' | 'deps' | 'account' | 'current' | 'library' | 'personData'>,
+  w: Pick<Wired, 'core' | 'deps' | 'account' | 'activeNiche' | 'library' | 'personData'>,
   areas: Pick<RunAreas, 'runs' | 'discover'>,
   more: { research: ResearchParts; browser: BrowserSession; serviceParts: { parts: ServiceParts }; slideReaders: SlideReaders },
 ): AgentPort {
-  const { core, account, current, library, personData } = w;
+  const { core, account, library, personData } = w;
   const { clock } = w.deps;
   const { runs, discover } = areas;
   const { research, browser, serviceParts, slideReaders } = more;
@@ -32,38 +32,33 @@ export function agentPortOf(
     runs: runs.runs,
     dataDir: shell.dataDir,
     clock,
-    tiktok: { checkSession: () => browser.research.checkSession(), listAccounts: () => browser.research.listAccounts() },
-    cachedOwner: () => account.cachedOwner(),
-    sessionName: () => account.sessionName(),
+    tiktok: browser.research,
+    cachedOwner: account.cachedOwner,
+    sessionName: account.sessionName,
     niches: {
-      listNiches: () => personData.niches.listNiches(),
-      createNiche: (input) => personData.niches.createNiche(input),
-      currentNiche: () => core.prefs.currentNiche(),
-      setCurrentNiche: (id) => personData.niches.setCurrentNiche(id),
+      ...personData.niches,
+      currentNiche: core.prefs.currentNiche,
     },
-    activeNiche: async () => (await current.activeNiche()) ?? null,
+    activeNiche: w.activeNiche,
     listActivity: (nicheId, limit) => listActivity({ client: account.client }, nicheId, limit),
-    readMemory: () => personData.memory.readMemory(),
-    library: {
-      accounts: (owner, query) => library.library.accounts(owner, query),
-      markOpened: (owner, username) => library.library.markOpened(owner, username),
-    },
-    mcpSeenBefore: () => core.activeAgent.mcpSeenBefore(),
+    readMemory: personData.memory.readMemory,
+    library: library.library,
+    mcpSeenBefore: core.activeAgent.mcpSeenBefore,
     openInApp: serviceParts.parts.openInApp,
     feedback: serviceParts.parts.feedback,
     appVersion: core.version,
     follow: {
       asks: runs.asks,
       awaitJob: async (jobId, signal) => ({ ...(await research.awaitJob(jobId, signal)) }),
-      runResults: (jobId) => research.results.runResults(jobId),
-      heldOrRecalled: (jobId) => research.results.heldOrRecalled(jobId),
+      runResults: research.results.runResults,
+      heldOrRecalled: research.results.heldOrRecalled,
       discovery: {
         recapFor: (jobId) => {
           const recap = discover.discovery.recapFor(jobId);
           return recap && { ...recap, close: recap.close.map((c) => ({ ...c })) };
         },
-        setCloseLines: (jobId, summary, short) => discover.discovery.setCloseLines(jobId, summary, short),
-        addCloseMatches: (jobId, usernames) => discover.discovery.addCloseMatches(jobId, usernames),
+        setCloseLines: discover.discovery.setCloseLines,
+        addCloseMatches: discover.discovery.addCloseMatches,
         // A recap read back from a job may carry a stop this version does not know: it reads as none.
         recapStopped: ({ stop, target }) =>
           recapStopped({ target, stop: stop !== null && Object.hasOwn(STOP_SENTENCE, stop) ? (stop as DiscoveryStop) : null }),
@@ -71,29 +66,26 @@ export function agentPortOf(
       },
     },
     libraryData: {
-      library: {
-        runs: (owner) => library.library.runs(owner),
-        removeAccount: (owner, username) => library.library.removeAccount(owner, username),
-      },
-      listPostPage: (query) => library.posts.listPostPage(query),
+      library: library.library,
+      listPostPage: library.posts.listPostPage,
       collections: personData.collections,
       readSlideThumbDataUrl: cachedSlideThumbs((url, width, quality) => slideReaders.readSlideThumbDataUrl(url, width, quality)),
-      avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
+      avatarThumbDataUrl: library.avatars.avatarThumbDataUrl,
     },
   });
   return createAgentPort({
     tools: agentTools.byName,
     runner: createToolRunner({
       clock,
-      confirmSession: () => browser.research.confirmSession(),
+      confirmSession: browser.research.confirmSession,
       activity: core.activeAgent,
       telemetry: { capture: core.capture, friction: core.friction, errorText: core.errorText },
       tips: createTips({ prefs: core.prefs, clock }),
     }),
     sessions: createAgentSessions({
       clock,
-      currentNiche: () => core.prefs.currentNiche(),
-      saveCloudChat: (chat) => personData.cloudChats.saveCloudChat(chat),
+      currentNiche: core.prefs.currentNiche,
+      saveCloudChat: personData.cloudChats.saveCloudChat,
       bridge: shell.bridge,
       errorText: core.errorText,
     }),

@@ -8,30 +8,30 @@ import type { Runs } from '../tools/runs/engine/runs';
 import type { Wired } from './wired';
 
 export function assistantSubsystem(
-  w: Pick<Wired, 'core' | 'deps' | 'env' | 'outsideFetch' | 'account' | 'current' | 'personData'>,
+  w: Pick<Wired, 'core' | 'deps' | 'env' | 'outsideFetch' | 'account' | 'activeNiche' | 'personData'>,
   more: { chats: Pick<ChatStore, 'nicheOfChat'>; research: ResearchParts; runs: Pick<Runs, 'liveJobs'> },
 ): Subsystem {
-  const { core, env, account, current, personData } = w;
+  const { core, env, account, personData } = w;
   const { research, chats, runs } = more;
   const assistant = createAssistant({
     bridge: core.shell.bridge,
     clock: w.deps.clock,
-    modelProvider: () => account.modelProvider(),
+    modelProvider: account.modelProvider,
     modelSetting: () => env('AI_MODEL'),
-    readMemory: () => personData.memory.readMemory(),
-    readProfile: () => personData.profile.readProfile(),
-    listNiches: () => personData.niches.listNiches(),
-    activeNiche: () => current.activeNiche(),
-    currentNiche: () => core.prefs.currentNiche(),
+    readMemory: personData.memory.readMemory,
+    readProfile: personData.profile.readProfile,
+    listNiches: personData.niches.listNiches,
+    activeNiche: w.activeNiche,
+    currentNiche: core.prefs.currentNiche,
     capture: core.capture,
     friction: core.friction,
     errorText: core.errorText,
-    notifyWhenAway: (title, body) => core.notify.notifyWhenAway(title, body),
+    notifyWhenAway: core.notify.notifyWhenAway,
     outsideFetch: w.outsideFetch,
-    nicheOfChat: (id) => chats.nicheOfChat(id),
+    nicheOfChat: chats.nicheOfChat,
     tools: research.tools,
-    liveJobs: () => runs.liveJobs(),
-    chatFilters: () => research.filters.current(),
+    liveJobs: runs.liveJobs,
+    chatFilters: research.filters.current,
   });
   return {
     name: 'assistant',

@@ -4,17 +4,17 @@ import { createLibraryServices, type LibraryServices } from '../service/library/
 import { createPersonData, registerPersonDataIpc, type PersonData } from '../service/person/personData';
 import type { Wired } from './wired';
 
-export function librarySubsystem(w: Pick<Wired, 'core' | 'deps' | 'outsideFetch' | 'account' | 'current'>): { subsystem: Subsystem; library: LibraryServices } {
-  const { core, account, current } = w;
+export function librarySubsystem(w: Pick<Wired, 'core' | 'deps' | 'outsideFetch' | 'account' | 'activeNiche'>): { subsystem: Subsystem; library: LibraryServices } {
+  const { core, account } = w;
   const { shell } = core;
   const library = createLibraryServices({
     dataDir: shell.dataDir,
     service: account.client,
     clock: w.deps.clock,
     outsideFetch: w.outsideFetch,
-    owner: () => account.cachedOwner(),
-    currentNiche: () => core.prefs.currentNiche(),
-    activeNiche: () => current.activeNiche(),
+    owner: account.cachedOwner,
+    currentNiche: core.prefs.currentNiche,
+    activeNiche: w.activeNiche,
   });
   const subsystem: Subsystem = {
     name: 'library',

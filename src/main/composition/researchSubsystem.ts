@@ -26,74 +26,69 @@ export interface RunAreas {
 }
 
 export function researchSubsystem(
-  w: Pick<Wired, 'core' | 'deps' | 'account' | 'current' | 'library' | 'personData' | 'model'>,
+  w: Pick<Wired, 'core' | 'deps' | 'account' | 'activeNiche' | 'library' | 'personData' | 'model'>,
   areas: RunAreas,
   more: { serviceParts: { parts: ServiceParts }; slideReaders: SlideReaders },
 ): ResearchParts {
-  const { core, account, current, library, personData, model } = w;
+  const { core, account, library, personData, model } = w;
   const { clock } = w.deps;
   const { runs, discover, postRuns, tiktokPages, commentPages } = areas;
-  const activeNiche = async () => (await current.activeNiche()) ?? null;
+  const { activeNiche } = w;
   return createResearchParts({
     modules: {
       ...runs.modules,
-      discover: { startRun: (input) => discover.discovery.startRun(input) },
-      posts: { startRun: (input) => postRuns.posts.startRun(input) },
-      comments: { startRun: (input) => postRuns.comments.startRun(input) },
+      discover: discover.discovery,
+      posts: postRuns.posts,
+      comments: postRuns.comments,
     },
     steering: {
-      findJob: (jobId) => runs.runs.findJob(jobId),
-      isRestored: (jobId) => runs.runs.isRestored(jobId),
+      findJob: runs.runs.findJob,
+      isRestored: runs.runs.isRestored,
       queuedCount: () => runs.runs.liveJobs().filter((j) => j.status === 'queued').length,
-      tuneQueued: (jobId, changes) => discover.discovery.tuneQueued(jobId, changes),
-      retune: (jobId, changes) => discover.discovery.retune(jobId, changes),
+      tuneQueued: discover.discovery.tuneQueued,
+      retune: discover.discovery.retune,
     },
     runs: runs.runs,
     reads: {
       ...outcomeCounts,
       discoverySummary: (jobId) =>
-        discoverySummaryOf({ snapshot: (id) => discover.discovery.snapshot(id), recapFor: (id) => discover.discovery.recapFor(id), recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
+        discoverySummaryOf({ ...discover.discovery, recapStopped }, jobId, Number(runs.runs.findJob(jobId)?.discovery?.maxAccounts ?? DISCOVERY_DEFAULTS.maxAccounts)),
     },
     outcomes: { analysisSummary: analysisResultsOf, downloadOutcome: downloadOutcomeOf, commentsOutcome: commentsOutcomeOf },
-    heldDiscoveries: {
-      snapshot: (jobId) => discover.discovery.snapshot(jobId),
-      recapFor: (jobId) => discover.discovery.recapFor(jobId),
-      belowNumbersFor: (jobId) => discover.discovery.belowNumbersFor(jobId),
-      pendingAsk: (jobId) => runs.asks.pendingAsk(jobId),
-    },
+    heldDiscoveries: { ...discover.discovery, pendingAsk: runs.asks.pendingAsk },
     cards: createRunCards({ dataDir: core.shell.dataDir, clock }),
     pictures: {
-      avatarThumbDataUrl: (url) => library.avatars.avatarThumbDataUrl(url),
+      avatarThumbDataUrl: library.avatars.avatarThumbDataUrl,
       openedUsernames: async () => library.library.openedUsernames(await account.cachedOwner()),
     },
-    widgetReads: { feedbackFor: (jobId) => more.serviceParts.parts.feedback.feedbackFor(jobId) },
+    widgetReads: more.serviceParts.parts.feedback,
     slides: more.slideReaders,
     library: {
       libraryRuns: async () => library.library.runs(await account.requireOwner()),
-      listMeasured: (jobId) => library.filing.listMeasured(jobId),
+      listMeasured: library.filing.listMeasured,
       libraryAccounts: async (query) => library.library.accounts(await account.requireOwner(), query),
       activeNiche,
       accountRead: async (handle) => library.library.accountRead(await account.requireOwner(), handle),
     },
     posts: library.posts,
     collections: { collections: personData.collections, activeNiche },
-    activity: { liveJobs: () => runs.runs.liveJobs(), listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
+    activity: { liveJobs: runs.runs.liveJobs, listActivity: (limit) => listActivity({ client: account.client }, null, limit) },
     discovery: discover.discovery,
     reading: {
       comments: commentPages,
       browser: tiktokPages,
       filing: library.filing,
       activeNiche,
-      profileDir: () => core.profileDir(),
-      turn: (id, work, signal) => runs.runs.turn(id, work, signal),
+      profileDir: core.profileDir,
+      turn: runs.runs.turn,
       clock,
     },
     memoryDeps: {
       memory: personData.memory,
-      addOwnAccounts: (handles) => discover.own.addOwnAccounts(handles),
+      addOwnAccounts: discover.own.addOwnAccounts,
     },
     clock,
     model: () => modelNow(model),
-    understandProduct: (input) => personData.understandProduct(input),
+    understandProduct: personData.understandProduct,
   });
 }

@@ -12,7 +12,7 @@ import type { RunAreas } from './researchSubsystem';
 import type { Wired } from './wired';
 
 export function runAreasOf(w: Wired, browser: BrowserSession): { areas: RunAreas; subsystems: Subsystem[] } {
-  const { core, deps, env, account, current, library, personData, model } = w;
+  const { core, deps, env, account, library, personData, model } = w;
   const idleCloseMs = deps.dev ? idleCloseFromEnv(env(IDLE_CLOSE_ENV)) : undefined;
   const tiktokPages = createResearchPages({ research: browser.research, clock: deps.clock });
   const runs = runsSubsystem({
@@ -24,7 +24,7 @@ export function runAreasOf(w: Wired, browser: BrowserSession): { areas: RunAreas
     ...(idleCloseMs ? { idleCloseMs } : {}),
     pool: browser.pool.forRuns(),
     browser: tiktokPages,
-    activeNiche: () => current.activeNiche(),
+    activeNiche: w.activeNiche,
     owner: () => account.cachedOwner(),
   });
   // A research account is not switched under a live run.
@@ -34,10 +34,10 @@ export function runAreasOf(w: Wired, browser: BrowserSession): { areas: RunAreas
     runs: runs.runs,
     library,
     owner: account,
-    activeNiche: () => current.activeNiche(),
+    activeNiche: w.activeNiche,
     covers: runs.covers,
     profile: personData.profile,
-    niche: { judgeNiche: (brief, accounts) => runs.judge.judgeNiche(brief, accounts), asks: runs.asks, listNiches: () => personData.niches.listNiches() },
+    niche: { judgeNiche: runs.judge.judgeNiche, asks: runs.asks, listNiches: personData.niches.listNiches },
     // The process's own variable: the checkout's env files are not read for new searches.
     model: modelSource(() => account.modelProvider(), () => deps.processEnv.AI_MODEL),
     browser: tiktokPages,
@@ -50,7 +50,7 @@ export function runAreasOf(w: Wired, browser: BrowserSession): { areas: RunAreas
     model,
     asks: runs.asks,
     own: discover.own,
-    activeNiche: () => current.activeNiche(),
+    activeNiche: w.activeNiche,
     browser: tiktokPages,
     comments: commentPages,
   });

@@ -38,6 +38,8 @@ export interface Wired {
   outsideFetch: OutsideFetch;
   account: ServiceAccount;
   current: CurrentNiche;
+  /** `activeNiche()`: the running turn's or agent call's workspace, else the current one. */
+  activeNiche(): Promise<string | null>;
   library: LibraryServices;
   personData: PersonData;
   /** The one model source every part asks: the service's provider under the AI_MODEL setting. */

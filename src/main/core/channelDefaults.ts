@@ -46,7 +46,7 @@ export const INVOKE_DEFAULTS = {
   [IPC.studioRemoveBackground]: notReadyAnswer,
   [IPC.studioGenerateImage]: notReadyAnswer,
   [IPC.studioUpscaleImage]: notReadyAnswer,
-  [IPC.studioCopySlidePng]: () => ({ ok: false }),
+  [IPC.studioCopySlidePng]: notReadyAnswer,
   [IPC.studioExportSlides]: notReadyAnswer,
   [IPC.studioRevealExport]: () => undefined,
   [IPC.pinterestCheck]: () => ({ sessionExists: false }),

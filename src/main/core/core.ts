@@ -21,8 +21,8 @@ export interface Core extends CoreParts {
   dataRoot(): string;
   /** What pages need to report their crashes; null while crash reports are off. */
   readonly pageCrash: PageCrashSettings | null;
-  /** The browser profile folder of the research account the running task works for. */
-  profileDir(): string;
+  /** The browser profile folder of a research account (undefined: the main one), as the run that works for it names it. */
+  profileDir(researchAccount: string | undefined): string;
   /** This process's scratch folder under the temporary folder, cleared at quit. */
   scratchDir(): Promise<string>;
   readonly prefs: Prefs;

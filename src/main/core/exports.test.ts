@@ -70,12 +70,15 @@ describe('exports', () => {
 
   it('answers only the app window, with a refusal instead of a rejection for the exports', async () => {
     const { shell } = await setUp();
-    for (const kind of ['floating', 'render'] as const) {
-      const page = shell.openPage(kind);
-      expect(await page.invoke(IPC.exportJson, 'x.json', {})).toEqual({ saved: false, error: 'export:json answers only the app window' });
-      expect(await page.invoke(IPC.exportImage, 'x.png', new Uint8Array([1]))).toEqual({ saved: false, error: 'export:image answers only the app window' });
-      await expect(page.invoke(IPC.aiCopyImage, 'data:image/png;base64,')).rejects.toThrow(/only the app window/);
-    }
+    const floating = shell.openPage('floating');
+    expect(await floating.invoke(IPC.exportJson, 'x.json', {})).toEqual({ saved: false, error: 'export:json answers only the app window' });
+    expect(await floating.invoke(IPC.exportImage, 'x.png', new Uint8Array([1]))).toEqual({ saved: false, error: 'export:image answers only the app window' });
+    await expect(floating.invoke(IPC.aiCopyImage, 'data:image/png;base64,')).rejects.toThrow(/only the app window/);
+    // The render page reaches none of them: the bridge refuses it first.
+    const render = shell.openPage('render');
+    await expect(render.invoke(IPC.exportJson, 'x.json', {})).rejects.toMatchObject({ kind: 'refused' });
+    await expect(render.invoke(IPC.exportImage, 'x.png', new Uint8Array([1]))).rejects.toMatchObject({ kind: 'refused' });
+    await expect(render.invoke(IPC.aiCopyImage, 'data:image/png;base64,')).rejects.toMatchObject({ kind: 'refused' });
     expect(shell.saveDialogs).toEqual([]);
   });
 });

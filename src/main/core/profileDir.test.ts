@@ -1,14 +1,12 @@
 import { join } from 'node:path';
-import { profileDir, profileDirFor } from './profileDir';
-import { withTask } from '../base/taskContext';
+import { profileDirFor } from './profileDir';
 
-describe('profileDir', () => {
-  it('follows the research account of the running task', async () => {
-    expect(profileDir('/d')).toBe(join('/d', 'chrome-profiles', 'tiktok-v2'));
-    await withTask({ researchAccount: 'a1b2' }, async () => {
-      await Promise.resolve();
-      expect(profileDir('/d')).toBe(join('/d', 'chrome-profiles', 'tiktok-v2-acct-a1b2'));
-    });
+describe('profileDirFor', () => {
+  it.each([
+    [undefined, join('/d', 'chrome-profiles', 'tiktok-v2')],
+    ['a1b2', join('/d', 'chrome-profiles', 'tiktok-v2-acct-a1b2')],
+  ])('gives the account %j its own folder', (id, folder) => {
+    expect(profileDirFor('/d', id)).toBe(folder);
   });
 
   it.each(['../../etc', 'a/b', '', 'a\\b', 'x'.repeat(65)])('refuses the account id %j', (id) => {

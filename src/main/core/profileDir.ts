@@ -1,7 +1,6 @@
-// The browser profile folder of the research account the running task works for. The runner puts
-// the account's id in the task context; without one the task works for the main account.
+// The browser profile folder of a research account. The run that works for an account hands its
+// id on; without one the work is the main account's.
 import { join } from 'node:path';
-import { currentTask } from '../base/taskContext';
 
 export const PROFILES_FOLDER = 'chrome-profiles';
 export const MAIN_PROFILE = 'tiktok-v2';
@@ -14,5 +13,3 @@ export function profileDirFor(dataRoot: string, accountId: string | undefined): 
   if (!ACCOUNT_ID.test(accountId)) throw new Error(`Not a research account id: ${JSON.stringify(accountId.slice(0, 80))}`);
   return join(dataRoot, PROFILES_FOLDER, `${MAIN_PROFILE}-acct-${accountId}`);
 }
-
-export const profileDir = (dataRoot: string): string => profileDirFor(dataRoot, currentTask()?.researchAccount);

@@ -21,7 +21,7 @@ import { joinSubsystems, type Joined, type QuitPoint, type StartPoint, type Step
 import { sweepStaleTempFiles } from '../base/jsonFile';
 import { configureLogFile, createLogger } from '../base/log';
 import { createPrefs } from './prefs';
-import { profileDir } from './profileDir';
+import { profileDirFor } from './profileDir';
 import { createQuit, type QuitOptions } from './quit';
 import { createScratch } from './scratch';
 import { createTelemetry, type Env } from './telemetry';
@@ -138,7 +138,7 @@ export async function startApp(deps: StartDeps): Promise<App> {
     argv: deps.argv,
     dataRoot: () => shell.dataDir,
     pageCrash: pageCrashSettings({ env, dev, dsn: deps.config?.crashDsn ?? null, release: `pennora@${APP_VERSION}` }),
-    profileDir: () => profileDir(shell.dataDir),
+    profileDir: (account) => profileDirFor(shell.dataDir, account),
     scratchDir: () => scratch.dir(),
     prefs,
     theme,

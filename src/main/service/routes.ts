@@ -120,6 +120,11 @@ export const ROUTES = {
   imagesGenerate: r('POST', '/api/make/images/generate'),
   imagesUpscale: r('POST', '/api/make/images/upscale'),
   imagesKind: r('POST', '/api/make/images/kind'),
+  imagesPng: r('GET', '/api/make/images/png'),
+
+  // Made slideshows of the web app.
+  slideshowSlide: r('GET', '/api/v1/slideshows/:id/slides/:n'),
+  slideshowExported: r('POST', '/api/make/slideshows/:id/exported'),
 } as const satisfies Record<string, RouteEntry>;
 
 export type RouteName = keyof typeof ROUTES;

@@ -28,4 +28,35 @@ describe('the IPC registry', () => {
     expect(got).toEqual(['app-1:n']);
     expect(registry.hasHandler(IPC.smokeEvent)).toBe(true);
   });
+
+  describe('for the render page', () => {
+    const render: WindowRef = { id: 'render-1', kind: 'render' };
+    const registry = new IpcRegistry();
+    registry.handle(IPC.crashPageSettings, () => null);
+    registry.handle(IPC.studioSetDoc, () => ({ updatedAt: 1 }));
+    registry.handle(IPC.smokeEcho, () => ({ echo: 'x' }));
+    const heard: string[] = [];
+    registry.on(IPC.studioRenderReady, (from) => heard.push(`ready from ${from.kind}`));
+    registry.on(IPC.smokeEvent, (from) => heard.push(`event from ${from.kind}`));
+
+    it.each([
+      [IPC.crashPageSettings, null],
+      [IPC.studioSetDoc, 'refused'],
+      [IPC.smokeEcho, 'refused'],
+    ])('answers %s only when it is on the allow-list', async (channel, refusal) => {
+      const answer = registry.dispatchInvoke({ from: render, channel, signal: new AbortController().signal }, []);
+      if (refusal) await expect(answer).rejects.toMatchObject({ kind: refusal });
+      else await expect(answer).resolves.toBeNull();
+      // The same call from the app window is answered.
+      await expect(registry.dispatchInvoke({ from: page, channel, signal: new AbortController().signal }, [])).resolves.toBeDefined();
+    });
+
+    it('hears its ready answers and nothing else it sends', () => {
+      heard.length = 0;
+      registry.dispatchSend(render, IPC.studioRenderReady, [{ nonce: 'n' }]);
+      registry.dispatchSend(render, IPC.smokeEvent, ['n']);
+      registry.dispatchSend(page, IPC.smokeEvent, ['n']);
+      expect(heard).toEqual(['ready from render', 'event from app']);
+    });
+  });
 });

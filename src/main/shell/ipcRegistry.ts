@@ -2,10 +2,10 @@
 // (one channel name may be both an invoke and a broadcast), and dispatch by page. The Chromium
 // bridge host and the in-memory fake both sit on this.
 import type { Explained } from '../../shared/bridgeErrors';
-import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
+import { BRIDGE_SENTENCE, SentenceError } from '../../shared/bridgeErrors';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
-import type { InvokeChannel, SendChannel } from '../../shared/ipc';
+import { IPC, type InvokeChannel, type SendChannel } from '../../shared/ipc';
 import { createLogger } from '../base/log';
 import type { InvokeCall, RawInvokeHandler, RawSendHandler, WindowRef } from './types';
 
@@ -22,6 +22,11 @@ export class UnknownChannelError extends Error implements Explained {
     return this.message;
   }
 }
+
+// The hidden render page draws slides that hold outside pictures and runs measuring calls: it may
+// only answer its render requests and read the crash settings its page entry asks for.
+const RENDER_PAGE_INVOKES: ReadonlySet<string> = new Set([IPC.crashPageSettings]);
+const RENDER_PAGE_SENDS: ReadonlySet<string> = new Set([IPC.studioRenderReady]);
 
 export class IpcRegistry {
   private readonly invokes = new Map<string, RawInvokeHandler>();
@@ -57,12 +62,20 @@ export class IpcRegistry {
 
   /** Runs an invoke for a page; rejects with whatever the handler threw. */
   async dispatchInvoke(call: Omit<InvokeCall, 'channel'> & { channel: string }, args: readonly unknown[]): Promise<unknown> {
+    if (call.from.kind === 'render' && !RENDER_PAGE_INVOKES.has(call.channel)) {
+      log.warn(`refused ${call.channel} from the render page`);
+      throw new SentenceError(BRIDGE_SENTENCE.refused, 'refused');
+    }
     const fn = this.invokes.get(call.channel);
     if (!fn) throw new UnknownChannelError(call.channel);
     return fn(call as InvokeCall, args);
   }
 
   dispatchSend(from: WindowRef, channel: string, args: readonly unknown[]): void {
+    if (from.kind === 'render' && !RENDER_PAGE_SENDS.has(channel)) {
+      log.warn(`refused send ${channel} from the render page`);
+      return;
+    }
     const set = this.sends.get(channel);
     if (!set?.size) {
       log.warn(`no handler for send ${channel}`);

@@ -45,6 +45,9 @@ describe('the app origin in Chromium', () => {
     expect(await browser.page.locator('[data-pennora-ready]').count()).toBe(1);
     const missing = await browser.page.evaluate(`fetch('/assets/missing.js').then((r) => r.status)`);
     expect(missing).toBe(404);
+    // The service's routes live on the web only; here they are missing, never the page.
+    const service = await browser.page.evaluate(`Promise.all(['/api/anything', '/api/v1/slideshows/s1/slides/1?format=png', '/api/make/images/png?src=x'].map((p) => fetch(p).then(async (r) => r.status + ' ' + r.headers.get('content-type'))))`);
+    expect(service).toEqual(['404 text/plain', '404 text/plain', '404 text/plain']);
   });
 
   it('answers scheme paths only once their handler is registered', async () => {

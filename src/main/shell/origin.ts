@@ -144,6 +144,8 @@ export function createAppOrigin(options: OriginOptions): AppOrigin {
         if (!target || !handler) return await respond(route, { status: 404, contentType: 'text/plain', body: 'Not found' });
         return await respond(route, await handler({ host: target.host, path: target.path, query: url.searchParams }));
       }
+      // The service's routes are not here: the page fallback would answer them 200 with HTML.
+      if (url.pathname.startsWith('/api/')) return await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
       if (options.devServer) return await passThrough(route, url);
       return await serveFile(route, url.pathname);
     } catch (err) {

@@ -7,6 +7,8 @@ import { createFakeShell } from '../../../test/support/fakeShell';
 import { IPC } from '../../shared/ipc';
 import type { StudioDoc } from '../../shared/studio/model';
 import { createOutsideFetch } from '../core/outsideFetch';
+import { createServiceClient } from '../service/serviceClient';
+import { createCommandRunner } from '../shell/commandRunner';
 import { studioSubsystem } from './studioSubsystem';
 
 const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4z8AAQQxwFgBB0gX7h/C5SAAAAABJRU5ErkJggg==';
@@ -25,17 +27,28 @@ function setup() {
   folders.push(dataDir);
   const shell = createFakeShell({ dataDir });
   const clock = manualClock();
-  const studio = studioSubsystem({ shell, clock, outsideFetch: createOutsideFetch(), onExit: () => undefined });
+  const studio = studioSubsystem({
+    shell,
+    clock,
+    outsideFetch: createOutsideFetch(),
+    onExit: () => undefined,
+    // Signed out, and no remover: these tests make no picture work.
+    client: createServiceClient({ serverUrl: 'http://127.0.0.1:9', session: { sessionCookie: async () => null } }),
+    runner: createCommandRunner({ clock }),
+    development: false,
+    appDir: dataDir,
+  });
   studio.subsystem.registerIpc!();
   return { shell, clock, studio, dataDir };
 }
 
 describe('the Studio page calls', () => {
-  it('answers no document before any file, to any page', async () => {
+  it('answers no document before any file, to the app window and its views; the render page reads none', async () => {
     const { shell } = setup();
-    for (const kind of ['app', 'floating', 'render'] as const) {
+    for (const kind of ['app', 'floating'] as const) {
       expect(await shell.openPage(kind).invoke(IPC.studioGetDoc)).toEqual({ doc: null, updatedAt: 0 });
     }
+    await expect(shell.openPage('render').invoke(IPC.studioGetDoc)).rejects.toMatchObject({ kind: 'refused' });
   });
 
   it('takes an app page’s document, stores its picture, and tells every page once it is written', async () => {
@@ -94,5 +107,31 @@ describe('the Studio page calls', () => {
     studio.store.setStudioDoc(photoDoc(src), 'renderer');
     await studio.subsystem.quit!.shutdown!();
     expect(JSON.parse(readFileSync(join(dataDir, 'studio', 'doc.json'), 'utf8'))).toEqual(photoDoc(src));
+  });
+
+  describe('the slide copy and the picture work', () => {
+    it.each([
+      ['a slide copy', () => [IPC.studioCopySlidePng, 'p', 'gone'] as const, { ok: false, error: 'That slide no longer exists.' }],
+      ['a generation signed out', () => [IPC.studioGenerateImage, { prompt: 'a cat', aspect: '9:16' }] as const, { ok: false, error: 'Sign in to Pennora to generate pictures.' }],
+      ['an upscale signed out', () => [IPC.studioUpscaleImage, 'https://cdn.pennora.example/a.png'] as const, { ok: false, error: 'Sign in to Pennora to upscale pictures.' }],
+      ['a removal of a web address', () => [IPC.studioRemoveBackground, 'https://cdn.pennora.example/a.png'] as const, { ok: false, error: 'That layer is not a supported image.' }],
+    ])('answers %s from an app page, and refuses it from a floating view', async (_, call, expected) => {
+      const { shell } = setup();
+      const [channel, ...args] = call();
+      const invoke = (kind: 'app' | 'floating') => (shell.openPage(kind).invoke as (c: string, ...a: unknown[]) => Promise<unknown>)(channel, ...args);
+      expect(await invoke('app')).toEqual(expected);
+      expect(await invoke('floating')).toEqual({ ok: false, error: expect.any(String) });
+      expect(await invoke('floating')).not.toEqual(expected);
+    });
+
+    it.each([
+      [IPC.studioGenerateImage, [{ prompt: 7 }]],
+      [IPC.studioRemoveBackground, [42]],
+      [IPC.studioCopySlidePng, ['only-a-post']],
+    ])('refuses %s with arguments of the wrong shape', async (channel, args) => {
+      const { shell } = setup();
+      const answer = await (shell.openPage('app').invoke as (c: string, ...a: unknown[]) => Promise<unknown>)(channel, ...args);
+      expect(answer).toEqual({ ok: false, error: 'That request was not understood.' });
+    });
   });
 });

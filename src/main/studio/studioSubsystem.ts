@@ -1,49 +1,124 @@
 // The Studio services as the application composes them: the document store, the picture store
-// behind the `pn-image` scheme, and the intake the slide-editing tools bring pictures in with.
+// behind the `pn-image` scheme, the intake the slide-editing tools bring pictures in with, the
+// render queue with its paints and measurements, and the picture work on the service and here.
 import { referenceFor } from '../assistant/references';
 import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
 import type { OutsideFetch } from '../core/outsideFetch';
 import type { Subsystem } from '../core/subsystem';
+import type { ServiceClient } from '../service/serviceClient';
+import type { CommandRunner } from '../shell/commandRunner';
 import type { Shell } from '../shell/types';
+import { isGraphicOnServer } from './cutout/graphicCheck';
+import { removeBackground } from './cutout/remover';
+import { removeBackgroundOf } from './cutout/removeBackground';
+import { subjectBoundsFor } from './cutout/subjectBounds';
 import { createStudioDocStore, type StudioDocStore } from './docStore';
 import { createImageIntake, type ImageIntake } from './imageIntake';
 import { serveStoredImage } from './imageScheme';
 import { createImageStore, type ImageStore } from './imageStore';
-import { registerStudioIpc } from './studioIpc';
+import { analyzeImage, detectPhotoRegions, measureAlphaBounds } from './measure/pictures';
+import { copySlidePng } from './render/copySlide';
+import { fontProofSheet } from './render/fontProof';
+import { paintSlide, rasterizeSlide } from './render/paintSlide';
+import { createRenderQueue, type RenderQueue } from './render/renderQueue';
+import { measureTextWidth } from './render/textWidth';
+import { generateImageOnServer, upscaleImageOnServer } from './serviceImages';
+import { registerStudioIpc, type StudioPictureWork } from './studioIpc';
+
+type Tail<F> = F extends (first: never, ...rest: infer R) => infer A ? (...rest: R) => A : never;
+
+/** Painting and measuring through the render window, for export and the slide-editing tools. */
+export interface StudioRender {
+  readonly queue: RenderQueue;
+  /** Call only inside a job of `queue`. */
+  paintSlide: Tail<typeof paintSlide>;
+  rasterizeSlide: Tail<typeof rasterizeSlide>;
+  fontProofSheet: Tail<typeof fontProofSheet>;
+  measureTextWidth: Tail<typeof measureTextWidth>;
+  analyzeImage: Tail<typeof analyzeImage>;
+  measureAlphaBounds: Tail<typeof measureAlphaBounds>;
+  detectPhotoRegions: Tail<typeof detectPhotoRegions>;
+  subjectBoundsFor: Tail<typeof subjectBoundsFor>;
+}
 
 export interface StudioServices {
   readonly store: StudioDocStore;
   readonly images: ImageStore;
   readonly intake: ImageIntake;
+  readonly render: StudioRender;
+  readonly pictures: StudioPictureWork;
   readonly subsystem: Subsystem;
 }
 
 export interface StudioSubsystemDeps {
-  shell: Pick<Shell, 'bridge' | 'dataDir' | 'serveScheme'>;
+  shell: Pick<Shell, 'bridge' | 'dataDir' | 'serveScheme' | 'renderWindow' | 'clipboard'>;
   clock: Clock;
   outsideFetch: OutsideFetch;
+  client: Pick<ServiceClient, 'send' | 'authHeaders'>;
+  runner: Pick<CommandRunner, 'run'>;
+  /** A development build builds the background remover on demand. */
+  development: boolean;
+  /** The application's folder, which holds the remover program's. */
+  appDir: string;
   /** Where a failsafe exit is heard; the process's own "exit" unless a test says otherwise. */
   onExit?: (fn: () => void) => void;
 }
 
 export function studioSubsystem(deps: StudioSubsystemDeps): StudioServices {
-  const { shell } = deps;
+  const { shell, clock, client } = deps;
   const images = createImageStore(shell.dataDir);
   const store = createStudioDocStore({
     dataRoot: shell.dataDir,
-    clock: deps.clock,
+    clock,
     broadcast: (channel, payload) => shell.bridge.broadcast(channel, payload),
     images,
     onExit: deps.onExit ?? ((fn) => void process.once('exit', fn)),
   });
-  const intake = createImageIntake({ outsideFetch: deps.outsideFetch, references: referenceFor, images, clock: deps.clock });
+  const intake = createImageIntake({ outsideFetch: deps.outsideFetch, references: referenceFor, images, clock });
+  const queue = createRenderQueue({ shell, bridge: shell.bridge, clock, log: createLogger('studio') });
+  const remover = { runner: deps.runner, development: deps.development, appDir: deps.appDir };
+  const render: StudioRender = {
+    queue,
+    paintSlide: (...a) => paintSlide(queue, ...a),
+    rasterizeSlide: (...a) => rasterizeSlide(queue, ...a),
+    fontProofSheet: (...a) => fontProofSheet(queue, ...a),
+    measureTextWidth: (...a) => measureTextWidth(queue, ...a),
+    analyzeImage: (...a) => analyzeImage(queue, ...a),
+    measureAlphaBounds: (...a) => measureAlphaBounds(queue, ...a),
+    detectPhotoRegions: (...a) => detectPhotoRegions(queue, ...a),
+    subjectBoundsFor: (...a) => subjectBoundsFor({ queue, images }, ...a),
+  };
+  const pictures: StudioPictureWork = {
+    copySlidePng: (postId, slideId) => copySlidePng({ queue, doc: () => store.getStudioDoc().doc, clipboard: shell.clipboard }, postId, slideId),
+    removeBackgroundOf: (src) =>
+      removeBackgroundOf(
+        {
+          images,
+          isGraphic: (picture) => isGraphicOnServer({ client, clock }, picture),
+          removeBackground: (input, output) => removeBackground(remover, input, output),
+        },
+        src,
+      ),
+    generateImageOnServer: (request) => generateImageOnServer({ client, clock, images }, request),
+    upscaleImageOnServer: (src) => upscaleImageOnServer({ client, clock, images }, src),
+  };
   return {
     store,
     images,
     intake,
+    render,
+    pictures,
     subsystem: {
       name: 'studio',
-      registerIpc: () => registerStudioIpc(shell.bridge, { store, images }),
+      registerIpc: () => {
+        const stopPages = registerStudioIpc(shell.bridge, { store, images, pictures });
+        const stopReady = queue.registerIpc();
+        return () => {
+          stopReady();
+          stopPages();
+        };
+      },
       start: { serveImages: () => shell.serveScheme('pn-image', (req) => serveStoredImage(images, req)) },
       quit: { shutdown: () => store.closeForQuit() },
     },

@@ -24,6 +24,21 @@ export interface CloudJobSummary {
   asked: number | null;
   checked: number | null;
   bar: { min_total_views: unknown; min_avg_views: unknown; window_days: unknown } | null;
+  /** Rows found so far (a web host's status only). */
+  found?: number | null;
+  /** Whose computer runs it (a web host's status only). */
+  on?: { owner_id: string; owner: string; platform: string } | null;
+  /** The teammate who started it (a web host's status only). */
+  started_by?: { id: string; name: string } | null;
+}
+
+/** A call that waits for the computer (a web host's status only). */
+export interface CloudWaitingCall {
+  id: string;
+  /** The agent tool asked for, e.g. "find_accounts". */
+  tool: string;
+  /** The ask's words. */
+  asked: string;
 }
 
 /**
@@ -48,8 +63,8 @@ export interface CloudStatus {
   state: CloudState;
   device: CloudDevice | null;
   jobs: CloudJobSummary[];
-  /** Always empty. */
-  waiting: unknown[];
+  /** Calls that wait for the computer; always empty in this computer's own status. */
+  waiting: CloudWaitingCall[];
   /** The service's web application: its origin followed by "/app". */
   app_url: string;
 }

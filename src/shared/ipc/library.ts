@@ -53,6 +53,8 @@ export interface SlideEntry {
   cover: string | null;
   views?: number;
 }
+/** One slide picture of a Library account card. */
+export type CardSlide = SlideEntry;
 
 export interface LibraryRow {
   /** The TikTok handle without "@": unique within a list and the key of every row action. */

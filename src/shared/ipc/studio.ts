@@ -20,7 +20,17 @@ import type { RenderReady, RenderRequestPayload } from '../studio/render';
 
 export type { RenderReady, RenderRequestPayload, StudioDoc };
 
-export type ImageOpResult = { ok: true; src: string; aspect?: string; width?: number } | { ok: false; error: string };
+/** The answer of the picture work: a cut-out, a generated or an upscaled picture, or a sentence; never a failure. */
+export type ImageOpResult = { ok: true; src: string; aspect?: number; width?: number } | { ok: false; error: string };
+
+/** A painted slide: a data address (PNG or JPEG despite the name) and its size in px. */
+export interface SlideRender {
+  pngDataUrl: string;
+  width: number;
+  height: number;
+}
+
+export type CopySlideAnswer = { ok: true; width: number; height: number } | { ok: false; error: string };
 
 export interface GenerateImageRequest {
   prompt: string;
@@ -46,7 +56,7 @@ export interface StudioInvokeMap {
   [STUDIO_IPC.studioRemoveBackground]: { args: [src: string]; result: ImageOpResult };
   [STUDIO_IPC.studioGenerateImage]: { args: [request: GenerateImageRequest]; result: ImageOpResult };
   [STUDIO_IPC.studioUpscaleImage]: { args: [src: string]; result: ImageOpResult };
-  [STUDIO_IPC.studioCopySlidePng]: { args: [postId: string, slideId: string]; result: { ok: boolean } };
+  [STUDIO_IPC.studioCopySlidePng]: { args: [postId: string, slideId: string]; result: CopySlideAnswer };
   [STUDIO_IPC.studioExportSlides]: { args: [postId: string, options: ExportSlidesOptions]; result: ExportSlidesAnswer };
   [STUDIO_IPC.studioRevealExport]: { args: []; result: void };
   [STUDIO_IPC.studioGetDoc]: { args: []; result: { doc: StudioDoc | null; updatedAt: number } };

@@ -11,4 +11,9 @@ export const STUDIO_ARGS = {
   getDoc: noArgs,
   setDoc: z.tuple([studioDocArg]),
   storeImage: z.tuple([z.string()]),
+  copySlidePng: z.tuple([z.string(), z.string()]),
+  removeBackground: z.tuple([z.string()]),
+  // Sent to the service as the page made it: fields beside these two are kept.
+  generateImage: z.tuple([z.object({ prompt: z.string(), aspect: z.string() }).loose()]),
+  upscaleImage: z.tuple([z.string()]),
 };

@@ -334,7 +334,7 @@ export const newChatLayer = (style: ChatStyle = 'dark'): ChatLayer => ({
 export const aspectRow = (ratio: unknown): AspectRatio => ASPECT_RATIOS.find((r) => r.value === ratio) ?? ASPECT_RATIOS[0]!;
 
 /** The post's custom size when both numbers are finite and above 0, else none. */
-function customSize(post: Pick<StudioPost, 'size'>): PostSize | null {
+export function customSize(post: Pick<StudioPost, 'size'>): PostSize | null {
   const width = positive(post.size?.width);
   const height = positive(post.size?.height);
   return width !== null && height !== null ? { width, height } : null;

@@ -45,6 +45,33 @@ describe('the service stand-in', () => {
     expect(await call('GET', '/api/make/slideshows?after=x')).toMatchObject({ status: 400 });
   });
 
+  it.each([
+    ['/api/v1/slideshows/s/slides/1?format=png', 200, 'image/png'],
+    ['/api/v1/slideshows/s/slides/2?format=jpeg', 200, 'image/jpeg'],
+    ['/api/v1/slideshows/s/slides/3?format=png', 404, 'application/json'],
+    ['/api/v1/slideshows/s/slides/0?format=png', 404, 'application/json'],
+    ['/api/v1/slideshows/gone/slides/1?format=png', 404, 'application/json'],
+    ['/api/v1/slideshows/s/slides/1?format=webp', 400, 'application/json'],
+    ['/api/make/images/png?src=https%3A%2F%2Fpictures.example%2Fknown.jpg', 200, 'image/png'],
+    ['/api/make/images/png?src=https%3A%2F%2Fpictures.example%2Fother.jpg', 404, 'application/json'],
+  ])('answers GET %s with %i %s', async (path, status, type) => {
+    service.dataFor('ana@example.com').makeSlideshows = [{ id: 's', doc: { slides: [{}, {}] } }];
+    const sharp = (await import('sharp')).default;
+    service.state.pictures.set('https://pictures.example/known.jpg', await sharp({ create: { width: 3, height: 2, channels: 3, background: '#ff0000' } }).jpeg().toBuffer());
+    const res = await fetch(`${service.url}${path}`, { headers: { cookie } });
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+    if (type.startsWith('image/')) expect((await sharp(Buffer.from(await res.arrayBuffer())).metadata()).format).toBe(type.slice(6));
+  });
+
+  it('marks a made slideshow exported, and answers 404 for one it does not hold', async () => {
+    const data = service.dataFor('ana@example.com');
+    data.makeSlideshows = [{ id: 'a b', status: 'ready' }];
+    expect((await call('POST', '/api/make/slideshows/a%20b/exported')).status).toBe(204);
+    expect(data.makeSlideshows[0]).toMatchObject({ status: 'exported', exportedAt: expect.any(String) });
+    expect((await call('POST', '/api/make/slideshows/nope/exported')).status).toBe(404);
+    expect((await call('POST', '/api/make/slideshows/a%20b/exported', undefined, {})).status).toBe(401);
+  });
+
   it('keeps records per person', async () => {
     service.addUser({ email: 'bo@example.com' });
     const other = service.sessionCookieFor('bo@example.com');

@@ -8,8 +8,9 @@ import { ROUTES, type RouteName } from '../../../src/main/service/routes';
 import { AUTH_HANDLERS, addUser, createSession, mintOneTimeToken, sessionOf, SESSION_COOKIE, userOf, type NewUser } from './auth';
 import { json, matchRoute, parseCookies, parseJsonBody, readBody, refuse, writeAnswer, type StandInAnswer, type StandInRequest } from './http';
 import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, STORED_SLIDE_PATH, type DataContext, type DataHandler } from './library';
-import { MAKE_SLIDESHOWS_PATH, makeSlideshowsPage } from './make';
+import { MAKE_HANDLERS, MAKE_SLIDESHOWS_PATH, makeSlideshowsPage } from './make';
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
+import { IMAGE_HANDLERS } from './images';
 import { PERSON_HANDLERS } from './person';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 
@@ -95,7 +96,7 @@ export interface ServiceStandIn {
  */
 export const RELAY_PATH = '/__stand-in/relay';
 
-const DATA_HANDLERS: Partial<Record<RouteName, DataHandler>> = { ...LIBRARY_HANDLERS, ...PERSON_HANDLERS };
+const DATA_HANDLERS: Partial<Record<RouteName, DataHandler>> = { ...LIBRARY_HANDLERS, ...PERSON_HANDLERS, ...IMAGE_HANDLERS, ...MAKE_HANDLERS };
 
 export async function startServiceStandIn(options: StandInOptions = {}): Promise<ServiceStandIn> {
   const state = emptyState();

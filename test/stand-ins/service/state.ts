@@ -137,6 +137,8 @@ export interface StandInState {
   avatars: Map<string, Buffer>;
   /** Product reads by URL or description, else `{reason}`. */
   productReads: Map<string, Rec>;
+  /** Pictures "/api/make/images/png" converts, by their exact address; it fetches nothing. */
+  pictures: Map<string, Buffer>;
   /** The computer link: calls queued for this computer, and what it sent. */
   mac: {
     queue: unknown[];
@@ -169,6 +171,7 @@ export function emptyState(): StandInState {
     measureAvailable: true,
     avatars: new Map(),
     productReads: new Map(),
+    pictures: new Map(),
     mac: { queue: [], hellos: [], jobs: [], answers: [], team: { team: null, teamMac: false, canSwitch: false }, devices: new Set(), nicheId: null },
     sessionMaxAgeMs: 7 * 24 * 3600_000,
     sessionUpdateAgeMs: 24 * 3600_000,

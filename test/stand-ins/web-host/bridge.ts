@@ -10,7 +10,7 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudStatus } from '../../../src/shared/ipc/cloud';
-import type { LibraryQuery } from '../../../src/shared/ipc/library';
+import { emptyPostPage, type AddCloseAnswer, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
@@ -168,7 +168,32 @@ let studioDoc: StudioDoc | null = null;
 let studioAt = 0;
 const studioSets: StudioDoc[] = [];
 
+// What a test lets this host offer beyond the service's web app, set by an init script before the
+// page loads (`window.__webHostScript`): the Studio export to a folder and the "stored yet?" ask.
+interface HostScript {
+  exportSlides?: boolean;
+  saveNow?: boolean;
+}
+const hostScript: HostScript = (window as { __webHostScript?: HostScript }).__webHostScript ?? {};
+const exportsAsked: unknown[][] = [];
+let exportAnswer: unknown = { ok: true, count: 0, folder: '/tmp' };
+let saveNowAnswer = true;
+let saveNowAsked = 0;
+const studioScripted = {
+  ...(hostScript.exportSlides
+    ? {
+        exportSlides: async (...args: unknown[]) => {
+          exportsAsked.push(args);
+          if (exportAnswer instanceof Error) throw exportAnswer;
+          return exportAnswer;
+        },
+      }
+    : {}),
+  ...(hostScript.saveNow ? { saveNow: async () => (saveNowAsked++, saveNowAnswer) } : {}),
+};
+
 const studioArea = {
+  ...studioScripted,
   getDoc: async () => ({ doc: studioDoc, updatedAt: studioAt }),
   setDoc: async (doc: StudioDoc) => {
     studioDoc = doc;
@@ -185,6 +210,26 @@ function pushStudioPost(post: StudioPost, focus?: { postId: string; slideId?: st
   studioDoc = { ...(studioDoc ?? {}), posts: at < 0 ? [...posts, post] : posts.map((p, i) => (i === at ? post : p)) };
   studioAt = Date.now();
   broadcast(IPC.studioChanged, { doc: studioDoc, updatedAt: studioAt, origin: 'ai', ...(focus ? { focus } : {}) });
+}
+
+// What the test sets for the close-match filing and the kept posts of a run, with every call made.
+type AddCloseSetting = AddCloseAnswer | 'hang' | 'fail';
+let addCloseAnswer: AddCloseSetting = { added: [] };
+const addCloseCalls: { jobId: string; usernames: string[] }[] = [];
+let keptPosts: Record<string, PostPage> = {};
+const postsCalls: PostQuery[] = [];
+
+async function addClose(jobId: string, usernames: string[]): Promise<AddCloseAnswer> {
+  addCloseCalls.push({ jobId, usernames: [...usernames] });
+  const answer = addCloseAnswer;
+  if (answer === 'hang') return new Promise<never>(() => {});
+  if (answer === 'fail') throw new Error('library.addClose failed (set by the test)');
+  return answer;
+}
+
+async function listPosts(query: PostQuery): Promise<PostPage> {
+  postsCalls.push({ ...query });
+  return (query?.job && keptPosts[query.job]) || emptyPostPage();
 }
 
 const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
@@ -257,7 +302,9 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     accounts: (query: LibraryQuery) => call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {}))),
     opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
     saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
+    addClose,
   },
+  posts: { list: listPosts },
   chats: {
     load: async () => {
       const answer = (await call('GET', '/api/chats')) as { chats?: Record<string, unknown>[] };
@@ -322,6 +369,11 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   const area: Record<string, unknown> = {};
   for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(name, method, member);
   Object.assign(area, WEB_ONLY[name]);
+  // The service's web app writes no folders; a test that wants the export scripts it.
+  if (name === 'studio') {
+    delete area.exportSlides;
+    Object.assign(area, studioScripted);
+  }
   bridge[name] = Object.freeze(area);
 }
 Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
@@ -337,8 +389,29 @@ const studio = Object.freeze({
   doc: () => studioDoc,
   sets: () => studioSets.slice(),
   pushPost: pushStudioPost,
+  /** What the scripted export answers from now on; an error's message rejects it. */
+  answerExport: (answer: unknown) => {
+    exportAnswer = answer && typeof answer === 'object' && 'reject' in answer ? new Error(String((answer as { reject: unknown }).reject)) : answer;
+  },
+  exports: () => exportsAsked.slice(),
+  answerSaveNow: (stored: boolean) => {
+    saveNowAnswer = stored;
+  },
+  saveNowAsked: () => saveNowAsked,
   saveState: (state: unknown) => {
     for (const l of [...saveStateListeners]) l(state);
   },
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio }) });
+const library = Object.freeze({
+  /** The answer of the next close-match filings: an answer, "hang" (never answers) or "fail". */
+  setAddClose: (answer: AddCloseSetting) => {
+    addCloseAnswer = answer;
+  },
+  addCloseCalls: () => addCloseCalls.map((c) => ({ ...c, usernames: [...c.usernames] })),
+  /** The kept posts a `posts.list` of a run's job answers; any other read answers none. */
+  setKeptPosts: (byJob: Record<string, PostPage>) => {
+    keptPosts = byJob;
+  },
+  postsCalls: () => postsCalls.map((q) => ({ ...q })),
+});
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library }) });

@@ -190,8 +190,16 @@ describe('runMcpTool', () => {
   });
 
   it.each([
-    ['a team call', { team: 't1', callId: 'c1' }, { via: 'Claude Desktop', team: 't1', callId: 'c1' }],
-    ["the person's own agent", { client: 'codex' }, { via: 'Codex', team: null, callId: null }],
+    [
+      'a team call',
+      { team: 't1', callId: 'c1', askedBy: 'Ada', workspace: 'Plants', nicheId: 'n1', nicheCheckByClient: false },
+      { via: 'Claude Desktop', team: 't1', callId: 'c1', askedBy: 'Ada', workspace: 'Plants', nicheId: 'n1', awaitWindowMs: SHORT_AWAIT_WINDOW_MS, nicheCheckByClient: false },
+    ],
+    [
+      "the person's own agent",
+      { client: 'codex' },
+      { via: 'Codex', team: null, callId: null, askedBy: null, workspace: null, nicheId: null, awaitWindowMs: LONG_AWAIT_WINDOW_MS, nicheCheckByClient: true },
+    ],
   ])('hands the tool its call as a fixed record: %s', async (_what, over, call) => {
     const h = harness();
     let seen: AgentCall | undefined;

@@ -71,22 +71,36 @@ export function createToolRunner(deps: ToolRunnerDeps) {
   const machine = deps.machine ?? MACHINE;
   const uuid = deps.randomUUID ?? nodeUUID;
 
+  /** The call's own record, fixed as it begins: everything of the call that a tool's answer depends on. */
+  const callOf = (options: ToolRunOptions): AgentCall =>
+    Object.freeze({
+      via: clientLabel(options.client),
+      team: options.team ?? null,
+      callId: options.callId ?? null,
+      askedBy: options.askedBy ?? null,
+      workspace: options.workspace ?? null,
+      nicheId: options.nicheId ?? null,
+      awaitWindowMs: windowOf(options.awaitWindowMs, options.client),
+      nicheCheckByClient: options.nicheCheckByClient ?? true,
+    });
+
   /**
-   * The call's own turn state: the session's lasting fields (its chat, its workspace, its render
-   * memories) under the call's fields. Each call gets a record of its own, so a later call of the
-   * same session never changes what an earlier call, or a run it started, reads.
+   * The call's own turn state, made from its record: the session's lasting fields (its chat, its
+   * workspace, its render memories) under the call's. Each call gets a state of its own, so a later
+   * call of the same session never changes what an earlier call, or a run it started, reads.
    */
-  function callState(base: TurnState, options: ToolRunOptions): TurnState {
-    const state: TurnState = { ...base, chatId: options.session?.chatId() ?? base.chatId };
-    state.awaitWindowMs = windowOf(options.awaitWindowMs, options.client);
+  function callState(base: TurnState, call: AgentCall, chatId: string | null): TurnState {
+    const state: TurnState = { ...base, chatId };
+    state.awaitWindowMs = call.awaitWindowMs;
     state.haltsEndWait = true;
-    state.nicheCheckByClient = options.nicheCheckByClient ?? true;
-    if (options.nicheId) state.nicheId = options.nicheId;
+    state.nicheCheckByClient = call.nicheCheckByClient;
+    if (call.nicheId) state.nicheId = call.nicheId;
     for (const field of ['team', 'callId', 'askedBy', 'workspace'] as const) {
-      if (options[field] !== undefined) state[field] = options[field];
+      const value = call[field];
+      if (value !== null) state[field] = value;
       else delete state[field];
     }
-    state.via = clientLabel(options.client);
+    state.via = call.via;
     return state;
   }
 
@@ -109,7 +123,7 @@ export function createToolRunner(deps: ToolRunnerDeps) {
     const startedAt = deps.clock.now();
     try {
       const team = options.team ? { teamId: options.team, callId: options.callId ?? '' } : null;
-      const call: AgentCall = Object.freeze({ via: label, team: options.team ?? null, callId: options.callId ?? null });
+      const call = callOf(options);
       const work = () => runTeam(team, () => tool.run(args as never, { signal: options.signal, call }));
       const session = options.session;
       // The workspace a call names lasts for the session's later calls that name none.
@@ -117,8 +131,8 @@ export function createToolRunner(deps: ToolRunnerDeps) {
       let answer: AgentToolAnswer;
       try {
         answer = session
-          ? await runInTurnState(callState(session.state, options), work)
-          : await runTurn(() => runInTurnState(callState(turnState(), options), work), null, null);
+          ? await runInTurnState(callState(session.state, call, session.chatId() ?? session.state.chatId), work)
+          : await runTurn(() => runInTurnState(callState(turnState(), call, turnState().chatId), work), null, null);
       } catch (err) {
         const message = err instanceof Error ? err.message : String(err);
         if (counted) {

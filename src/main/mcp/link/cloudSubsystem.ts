@@ -16,9 +16,9 @@ import type { AgentPort, BrowserPort, RunsPort } from './linkPorts';
 export function runsForLink(runs: Pick<Runs, 'subscribeJobs' | 'liveJobs' | 'findJob' | 'control'>): RunsPort {
   const control = (action: JobAction, jobId: string) => runs.control(jobId, action);
   return {
-    subscribeJobs: (listener) => runs.subscribeJobs(listener),
-    liveJobs: () => runs.liveJobs(),
-    findJob: (jobId) => runs.findJob(jobId),
+    subscribeJobs: runs.subscribeJobs,
+    liveJobs: runs.liveJobs,
+    findJob: runs.findJob,
     controllers: Object.fromEntries(JOB_TOOLS.map((tool) => [tool, { control }])),
   };
 }
@@ -38,8 +38,8 @@ export function cloudSubsystem(deps: CloudSubsystemDeps): Subsystem & { link: Cl
     clock: core.clock,
     client: account.client,
     settings: account.settings,
-    sessionCookie: () => account.sessionCookie(),
-    deviceId: () => account.deviceId(),
+    sessionCookie: account.sessionCookie,
+    deviceId: account.deviceId,
     computerName: () => computerName({ runner: deps.runner }),
     platform: core.shell.platform,
     version: core.version,

@@ -46,7 +46,7 @@ beforeEach(async () => {
   clock = manualClock();
   const watched = watchTimers(clock);
   timers = watched.watch;
-  filing = createFiling({ service: client, clock: watched.clock, activeNiche: async () => 'niche-active', via: () => 'claude' });
+  filing = createFiling({ service: client, clock: watched.clock, activeNiche: async () => 'niche-active' });
   measuring = createMeasuring({ service: client, clock: watched.clock });
   const fetchPicture = createPictureFetch({ outsideFetch: tiktok.outsideFetch, clock, serviceOrigin: client.serverUrl });
   slides = createSlides({ service: client, fetchPicture, outsideFetch: tiktok.outsideFetch });
@@ -72,13 +72,13 @@ describe('the bodies the filing calls send', () => {
   it.each<[string, () => Promise<unknown>, StandInRoute, unknown]>([
     [
       'a discovery opens its run in the active workspace, with who runs it',
-      () => filing.openRun({ id: 'r1', kind: 'discovery', name: 'Plants', startedAt: '2026-12-10T09:00:00.000Z', input: { keywords: ['plants'] } }),
+      () => filing.openRun({ id: 'r1', kind: 'discovery', name: 'Plants', startedAt: '2026-12-10T09:00:00.000Z', input: { keywords: ['plants'] }, via: 'claude' }),
       'runCreate',
       { id: 'r1', kind: 'discovery', name: 'Plants', startedAt: '2026-12-10T09:00:00.000Z', input: { keywords: ['plants'] }, nicheId: 'niche-active', via: 'claude' },
     ],
     [
       'a post search opens its run in its own workspace',
-      () => filing.openRun({ id: 'r2', kind: 'posts', name: 'tips', input: { keywords: ['tips'], count: 20, windowDays: 30, minViews: 1000 }, nicheId: 'n9' }),
+      () => filing.openRun({ id: 'r2', kind: 'posts', name: 'tips', input: { keywords: ['tips'], count: 20, windowDays: 30, minViews: 1000 }, nicheId: 'n9', via: 'claude' }),
       'runCreate',
       { id: 'r2', kind: 'posts', name: 'tips', input: { keywords: ['tips'], count: 20, windowDays: 30, minViews: 1000 }, nicheId: 'n9', via: 'claude' },
     ],
@@ -129,18 +129,15 @@ describe('the bodies the filing calls send', () => {
 });
 
 describe('opening a run', () => {
-  it("sends the current turn's via, and empty text outside a turn", async () => {
+  it('is opened for the asker the run names, whatever turn it opens in', async () => {
     const client = createServiceClient({ serverUrl: service.url, session: { sessionCookie: async () => service.sessionCookieFor('ana@example.com') } });
     const plain = createFiling({ service: client, clock, activeNiche: () => null });
     const turn = { chatId: null, nicheId: null, references: [], wordsWritten: false, renders: new Map(), crops: new Map(), via: 'Claude Desktop' };
-    await runInTask({ turn }, () => plain.openRun({ id: 'r1', kind: 'posts', name: 'tips' }));
-    await plain.openRun({ id: 'r2', kind: 'posts', name: 'tips' });
-    // A run that names its asker is opened for that asker, whatever turn it opens in.
-    await runInTask({ turn }, () => plain.openRun({ id: 'r3', kind: 'posts', name: 'tips', via: 'Codex' }));
+    await runInTask({ turn }, () => plain.openRun({ id: 'r1', kind: 'posts', name: 'tips', via: 'Codex' }));
+    await runInTask({ turn }, () => plain.openRun({ id: 'r2', kind: 'posts', name: 'tips', via: '' }));
     expect(service.posted('runCreate')).toEqual([
-      { id: 'r1', kind: 'posts', name: 'tips', nicheId: null, via: 'Claude Desktop' },
+      { id: 'r1', kind: 'posts', name: 'tips', nicheId: null, via: 'Codex' },
       { id: 'r2', kind: 'posts', name: 'tips', nicheId: null, via: '' },
-      { id: 'r3', kind: 'posts', name: 'tips', nicheId: null, via: 'Codex' },
     ]);
   });
 });

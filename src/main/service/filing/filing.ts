@@ -2,7 +2,6 @@
 // accounts and measured profiles, posts and comments, and the reads of what a run filed. Each
 // fails with "Not signed in." or "<status> from <route>" as the service client throws them.
 import type { Clock } from '../../base/clock';
-import { currentTask } from '../../base/taskContext';
 import { createLogger } from '../../base/log';
 import { isTeamLoss, ServiceError } from '../errors';
 import { asRec, type FiledAccount, type RunRecord } from '../library/libraryRows';
@@ -20,8 +19,8 @@ export interface RunOpening {
   kind: string;
   name: string;
   nicheId?: string | null;
-  /** Who asked for the run; left out, the current turn's. */
-  via?: string;
+  /** Who asked for the run, as its job names the client; "" when nobody did. */
+  via: string;
   [key: string]: unknown;
 }
 
@@ -83,8 +82,6 @@ export interface FilingDeps {
   clock: Clock;
   /** `activeNiche()`: the turn's workspace, else the current one. */
   activeNiche: () => Promise<string | null> | string | null;
-  /** Who is running the work, as the current turn or call names it; "" when nobody does. */
-  via?: () => string;
 }
 
 export interface Filing {
@@ -98,20 +95,14 @@ export interface Filing {
   postsOfRun(runId: string): Promise<RunPost[]>;
 }
 
-const viaOfTurn = (): string => {
-  const via = currentTask()?.turn?.via;
-  return typeof via === 'string' ? via : '';
-};
-
 export function createFiling(deps: FilingDeps): Filing {
   const { service, clock } = deps;
-  const via = deps.via ?? viaOfTurn;
   const closedWithSummary = new Set<string>();
 
   return {
     async openRun(run) {
       const nicheId = run.nicheId ?? (await deps.activeNiche());
-      await service.request('runCreate', {}, { body: { ...run, nicheId, via: run.via ?? via() } });
+      await service.request('runCreate', {}, { body: { ...run, nicheId } });
     },
 
     async closeRun(id, outcome) {

@@ -28,8 +28,6 @@ export interface LibraryServicesDeps {
   currentNiche: () => Promise<string | null>;
   /** `activeNiche()`: the turn's workspace, else the current one. */
   activeNiche: () => Promise<string | null> | string | null;
-  /** Who runs the current work; the current turn's `via` when not given. */
-  via?: () => string;
 }
 
 export interface LibraryServices {
@@ -62,7 +60,7 @@ export function createLibraryServices(deps: LibraryServicesDeps): LibraryService
     library,
     posts,
     comments,
-    filing: createFiling({ service, clock, activeNiche: deps.activeNiche, ...(deps.via ? { via: deps.via } : {}) }),
+    filing: createFiling({ service, clock, activeNiche: deps.activeNiche }),
     measuring: createMeasuring({ service, clock }),
     slides: createSlides({ service, fetchPicture: fetchStoredSlide, outsideFetch: deps.outsideFetch }),
     avatars,

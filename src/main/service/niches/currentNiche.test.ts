@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServiceStandIn, type ServiceStandIn } from '../../../../test/stand-ins/service/server';
-import { runInTask } from '../../base/taskContext';
 import { createCurrentNiche } from './currentNiche';
 import { createServiceClient } from '../serviceClient';
 
@@ -25,12 +24,14 @@ const setUp = () => {
 };
 
 describe('the current workspace', () => {
-  it('is the turn’s workspace when it names one, else the preference', async () => {
+  it.each([
+    ['turn-niche', 'turn-niche'],
+    [null, 'pref-niche'],
+    [undefined, 'pref-niche'],
+    ['', 'pref-niche'],
+  ])('is the workspace named (%j) when it is one, else the preference', async (named, workspace) => {
     const { niche } = setUp();
-    expect(await niche.activeNiche()).toBe('pref-niche');
-    const turn = { chatId: null, nicheId: 'turn-niche', references: [], wordsWritten: false, renders: new Map(), crops: new Map() };
-    expect(await runInTask({ turn }, () => niche.activeNiche())).toBe('turn-niche');
-    expect(await runInTask({ turn: { ...turn, nicheId: null } }, () => niche.activeNiche())).toBe('pref-niche');
+    expect(await niche.nicheFor(named)).toBe(workspace);
   });
 
   it('tells the service when signed in, and not for none or signed out', async () => {

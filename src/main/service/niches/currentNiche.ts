@@ -1,6 +1,5 @@
-// The workspace work runs in: the current turn's or agent call's when it names one, else the one
-// the person chose last. Choosing one also tells the service, without waiting for it.
-import { currentTask } from '../../base/taskContext';
+// The workspace work runs in: the one its turn or agent call names, handed in by the caller, else
+// the one the person chose last. Choosing one also tells the service, without waiting for it.
 import { createLogger } from '../../base/log';
 import type { ServiceClient } from '../serviceClient';
 
@@ -21,9 +20,9 @@ export interface CurrentNicheDeps {
 
 export function createCurrentNiche(deps: CurrentNicheDeps) {
   return {
-    async activeNiche(): Promise<string | null> {
-      const fromTurn = currentTask()?.turn?.nicheId;
-      if (typeof fromTurn === 'string' && fromTurn) return fromTurn;
+    /** `named` (the turn's or the call's workspace) when it is one, else the preference. */
+    async nicheFor(named: string | null | undefined): Promise<string | null> {
+      if (typeof named === 'string' && named) return named;
       return (await deps.prefs.currentNiche()) ?? null;
     },
     /** Writes the preference, then tells the service when signed in; its failure is only logged. */

@@ -24,15 +24,17 @@ export interface OwnerStore {
 export function createOwnerStore(deps: { dataDir: string }): OwnerStore {
   const path = join(deps.dataDir, OWNER_FILE);
   let current: Promise<string | null> | null = null;
+  // No `this`: the store's members are handed on alone.
+  const cached = () => {
+    current ??= readJsonFile<Partial<OwnerRecord>>(path, {}, { shape: OWNER_SHAPE }).then(({ value }) =>
+      typeof value?.id === 'string' && value.id ? value.id : null,
+    );
+    return current;
+  };
   return {
-    cached() {
-      current ??= readJsonFile<Partial<OwnerRecord>>(path, {}, { shape: OWNER_SHAPE }).then(({ value }) =>
-        typeof value?.id === 'string' && value.id ? value.id : null,
-      );
-      return current;
-    },
+    cached,
     async remember(id) {
-      if ((await this.cached()) === id) return;
+      if ((await cached()) === id) return;
       current = Promise.resolve(id);
       try {
         await writeJsonFile(path, { id } satisfies OwnerRecord);

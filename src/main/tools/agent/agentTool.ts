@@ -28,13 +28,25 @@ export interface AgentToolAnswer {
   record?: FiledCall;
 }
 
-/** What an agent call is, fixed when the call begins; what a tool's answer depends on of its call. */
+/**
+ * What an agent call is, fixed when the call begins; what a tool's answer depends on of its call.
+ * The tool runner makes the call's turn state from it, for the in-app tools that read theirs.
+ */
 export interface AgentCall {
   /** The client's label, as runs and chats show it. */
   readonly via: string;
   /** The service team the call works for; null for the person's own agents. */
   readonly team: string | null;
   readonly callId: string | null;
+  /** Who asked, and in which of the team's workspaces, as the team names them. */
+  readonly askedBy: string | null;
+  readonly workspace: string | null;
+  /** The workspace the call names; null: the session's, else the current one. */
+  readonly nicheId: string | null;
+  /** How long a wait for a run may hold this call, in milliseconds. */
+  readonly awaitWindowMs: number;
+  /** The calling agent judges the niche of what the call starts. */
+  readonly nicheCheckByClient: boolean;
 }
 
 export interface AgentToolOptions {

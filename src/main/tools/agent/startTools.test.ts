@@ -32,7 +32,7 @@ function build(table: InAppToolTable = realTable(), markOpened: (owner: string, 
   const call = (name: string, args: Record<string, unknown>, team?: string) => {
     const tool = tools.get(name)!;
     const parsed = z.object(tool.input).parse(args);
-    return tool.run(parsed, { signal, call: { via: 'Claude Desktop', team: team ?? null, callId: 'c1' } });
+    return tool.run(parsed, { signal, call: { via: 'Claude Desktop', team: team ?? null, callId: 'c1', askedBy: null, workspace: null, nicheId: null, awaitWindowMs: 50_000, nicheCheckByClient: true } });
   };
   return { tools, guard, call };
 }

@@ -31,7 +31,7 @@ export type RestReason = 'captcha' | 'bot';
 /** The pool's name for the in-app browser's login while no saved account holds it. */
 const MAIN_ID = 'main';
 
-/** The pool as the runner asks it: the task context's research account of each job. */
+/** The pool as the runner asks it: the research account each job's run is handed. */
 export interface RunsPool {
   take(jobId: string, signal: AbortSignal, onWait: () => void): Promise<string | undefined>;
   free(jobId: string): void;
@@ -54,7 +54,7 @@ export interface AccountPool {
   markSignedOut(id: string, signedOut: boolean): void;
   /**
    * The research account a run works for: the active one when ready, else the next ready one
-   * (as the `researchAccount` of the task context: undefined for the main profile), else waits
+   * (as the `researchAccount` a run is handed: undefined for the main profile), else waits
    * until one is. Resolves null when the signal ends the wait.
    */
   take(signal?: AbortSignal, onWait?: () => void): Promise<{ id: string; researchAccount: string | undefined } | null>;
@@ -63,7 +63,7 @@ export interface AccountPool {
   forRuns(): RunsPool;
 }
 
-/** The task context's research account of a saved account, or null when no profile reaches it. */
+/** The research account a run is handed for a saved account, or null when no profile reaches it. */
 function researchAccountOf(account: SavedAccount, current: string): string | undefined | null {
   if (account.partition === current) return undefined; // the main profile follows the in-app browser
   const own = /^persist:tiktok-([A-Za-z0-9_-]{1,64})$/.exec(account.partition)?.[1];

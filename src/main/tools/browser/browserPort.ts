@@ -1,10 +1,10 @@
 // What the searches and the measuring need of the TikTok browser session: a leased page of the
 // research account's browser that reads a profile, the accounts TikTok suggests next to one, and
-// search tabs with their answers. The session gates every call of a leased page by the run in the
-// task context (a paused run's calls wait, a stopped run's fail) and hands captchas to the person
+// search tabs with their answers. The session gates every call of a leased page by the run it is
+// leased for (a paused run's calls wait, a stopped run's fail) and hands captchas to the person
 // through the hooks it is leased with.
+import type { RunGate } from './runGate';
 
-/** How a page tells the run about TikTok's checks and limits. */
 /** A TikTok search tab: its address for a query, what shows it is open, and the items of its answers. */
 export interface SearchTab {
   name: 'top' | 'photo';
@@ -15,7 +15,10 @@ export interface SearchTab {
   itemsOf(answer: unknown): unknown[];
 }
 
+/** How a page tells the run about TikTok's checks and limits. */
 export interface ChallengeHooks {
+  /** The run the page works for: its calls wait while it is paused by hand and fail once it is stopped. */
+  runGate?: RunGate;
   /** The run's log, where the page tells the person about a check. */
   log?(text: string, isError?: boolean): void;
   /** A captcha showed; the run raises its alert. */
@@ -89,5 +92,5 @@ export interface CommentPage {
 
 export interface CommentBrowser {
   /** A page of the profile's browser for reading comments; a captcha goes to `onChallenge`, and the hold answers at once. */
-  leasePost(profileDir: string, hooks: Pick<ChallengeHooks, 'onChallenge'>): Promise<CommentPage>;
+  leasePost(profileDir: string, hooks: Pick<ChallengeHooks, 'onChallenge' | 'runGate'>): Promise<CommentPage>;
 }

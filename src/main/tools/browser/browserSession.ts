@@ -212,7 +212,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
       busy = next;
     },
     research: {
-      acquire: (dir) => leases.acquire(dir),
+      acquire: (dir, gate) => leases.acquire(dir, gate),
       shutdownProfile: (dir) => leases.shutdownProfile(dir),
       focusBrowser: (dir, page, raise) => leases.focusBrowser(dir, page, raise),
       handleChallenge,

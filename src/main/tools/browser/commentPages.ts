@@ -37,7 +37,7 @@ export function createCommentPages(deps: { research: Pick<ResearchFace, 'acquire
   const { research } = deps;
   return {
     async leasePost(profileDir, hooks) {
-      const lease = await research.acquire(profileDir);
+      const lease = await research.acquire(profileDir, hooks.runGate);
       const page: Page = lease.page;
       const pending = { count: 0 };
       const caught: unknown[] = [];

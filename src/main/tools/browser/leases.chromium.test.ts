@@ -2,11 +2,10 @@
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { Emitter } from '../../../shared/emitter';
-import { runInTask } from '../../base/taskContext';
 import { CHALLENGE_LINE, createChallengeHandler } from './challenges';
 import { createLeases, FALLBACK_VIEWPORT, realPage, type Leases } from './leases';
 import { BATCH_IDLE_MS, BATCH_LIMIT_MS, trackRequests, waitForBatch } from './pageRequests';
-import { RUN_GATE_KEY, RunStopped, type RunGate } from './runGate';
+import { RunStopped, type RunGate } from './runGate';
 import type { BrowserTabs } from './tabs';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 import { researchTabs } from '../../../../test/support/researchTabs';
@@ -84,7 +83,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
 
   it('holds a paused run’s page calls, and fails a stopped run’s with RunStopped', async () => {
     const run = gate();
-    const lease = await runInTask({ [RUN_GATE_KEY]: run }, () => leases.acquire(MAIN));
+    const lease = await leases.acquire(MAIN, run);
     await lease.page.goto('https://www.tiktok.com/');
     run.pause(true);
     const went = lease.page.goto('https://www.tiktok.com/@plantmom');

@@ -8,7 +8,7 @@ import { mayFail } from '../../base/mayFail';
 import type { Partitions } from '../../shell/types';
 import { isApiAnswer, isChallengeRequest, isRateCut } from './challengeSigns';
 import { profileKey } from './profiles';
-import { asPageClosed, currentRunGate, passGate, type RunGate } from './runGate';
+import { asPageClosed, passGate, type RunGate } from './runGate';
 import type { BrowserTabs } from './tabs';
 
 const log = createLogger('browser');
@@ -45,7 +45,8 @@ export interface LeasesDeps {
 }
 
 export interface Leases {
-  acquire(profileDir: string): Promise<Lease>;
+  /** The page calls wait at `gate` while the run is paused by hand and fail once it is stopped; no gate, no wait. */
+  acquire(profileDir: string, gate?: RunGate | null): Promise<Lease>;
   shutdownProfile(profileDir: string): Promise<void>;
   focusBrowser(profileDir: string, page?: Page, raise?: boolean): Promise<void>;
   /** Leases held on a profile. */
@@ -184,10 +185,9 @@ export function createLeases(deps: LeasesDeps): Leases {
   };
 
   return {
-    async acquire(dir) {
+    async acquire(dir, gate = null) {
       // Nothing new starts while the application quits; the caller is ended with it.
       if (deps.quitting()) return new Promise<Lease>(() => undefined);
-      const gate = currentRunGate();
       const p = profileOf(dir);
       p.count++;
       const marks = { challengeSignal: { at: null } as SignalMark, rateCut: { at: null } as SignalMark };

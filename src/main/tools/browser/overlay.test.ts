@@ -146,8 +146,8 @@ describe('the floating views over the in-app browser', () => {
     expect(session.overlay.get().menu).toBeNull();
     await app.invoke(IPC.browserOverlayMenu, { kind: 'accounts', right: 500, top: 40 });
     const render = shell.openPage('render');
-    await render.invoke(IPC.browserOverlayMenu, null);
-    await render.invoke(IPC.browserOverlayAction, 'stop');
+    await expect(render.invoke(IPC.browserOverlayMenu, null)).rejects.toMatchObject({ kind: 'refused' });
+    await expect(render.invoke(IPC.browserOverlayAction, 'stop')).rejects.toMatchObject({ kind: 'refused' });
     expect(session.overlay.get().menu?.kind).toBe('accounts');
     expect(app.received.filter((r) => r.channel === IPC.browserOverlayAction)).toEqual([]);
   });

@@ -4,9 +4,8 @@ import { MAIN_PROFILE_DIR, startResearchBrowser, type ResearchBrowser } from '..
 import { ACCOUNTS, GONE_ACCOUNTS, ITEMS, postPath, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { Emitter } from '../../../shared/emitter';
 import { systemClock, type Clock } from '../../base/clock';
-import { runInTask } from '../../base/taskContext';
 import type { Leases } from './leases';
-import { RUN_GATE_KEY, type RunGate } from './runGate';
+import type { RunGate } from './runGate';
 import { collectMetrics } from '../runs/tiktok/collectMetrics';
 import { searchViaFeed } from '../runs/tiktok/feedSearch';
 import type { MeasuredAccount } from '../runs/tiktok/measuredTypes';
@@ -137,9 +136,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
   it('hands a captcha to the run, carries on once it is gone, and lets go when the run is stopped under one', async () => {
     const seen: string[] = [];
     const gate = runGate();
-    const page = await runInTask({ [RUN_GATE_KEY]: gate }, () =>
-      browser.lease(MAIN, { onChallenge: (p) => void seen.push(`raised: ${p}`), onChallengeCleared: () => void seen.push('cleared'), log }),
-    );
+    const page = await browser.lease(MAIN, { runGate: gate, onChallenge: (p) => void seen.push(`raised: ${p}`), onChallengeCleared: () => void seen.push('cleared'), log });
     standIn.raiseCaptcha();
     const read = page.readProfile('monstera.daily', { maxPosts: 50 });
     await vi.waitFor(() => expect(seen).toEqual(['raised: Drag the slider to fit the puzzle']), { timeout: 15_000 });

@@ -5,7 +5,7 @@ import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import type { ResearchFace } from './browserSession';
 import type { CaughtAnswer, Pending } from './pageRequests';
-import { asPageClosed, currentRunGate, PageClosed, RunStopped } from './runGate';
+import { asPageClosed, PageClosed, RunStopped } from './runGate';
 import type { ChallengeHooks, LeasedPage, ProfileAsk, ProfileRead, SearchTab, TikTokBrowser } from './browserPort';
 import { scrollToEnd } from './scrollToEnd';
 import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
@@ -102,7 +102,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
   const { research, clock } = deps;
   return {
     async lease(profileDir, hooks) {
-      const lease = await research.acquire(profileDir);
+      const lease = await research.acquire(profileDir, hooks.runGate);
       const page: Page = lease.page;
       const answers: CaughtAnswer[] = [];
       const pending: Pending = { count: 0 };
@@ -312,7 +312,7 @@ export function createResearchPages(deps: ResearchPagesDeps): TikTokBrowser {
 function challengeHooksOf(hooks: ChallengeHooks) {
   const onDetected = (prompt: string) => hooks.onChallenge?.(prompt);
   if (hooks.hold) return { onDetected, hold: () => hooks.hold!(), autoResume: () => hooks.onChallengeCleared?.() };
-  const gate = currentRunGate();
+  const gate = hooks.runGate;
   if (!gate) return { onDetected, autoResume: () => hooks.onChallengeCleared?.() };
   let settle: ((go: boolean) => void) | null = null;
   return {

@@ -1,9 +1,8 @@
 // What a research run tells the pages it leases: whether it is paused by the person (its page
-// calls wait) or stopped (they fail with RunStopped). The runner puts its gate in the task context.
+// calls wait) or stopped (they fail with RunStopped). A run hands its gate to each lease it takes.
 // The two ends a run's page work can meet, a stop and a page closed under it, are classes of their
 // own, told apart by `instanceof` everywhere.
 import type { Disposer } from '../../../shared/disposable';
-import { currentTask } from '../../base/taskContext';
 
 export const RUN_STOPPED_MESSAGE = 'Run stopped';
 
@@ -40,11 +39,6 @@ export interface RunGate {
   stopped(): boolean;
   onChange(fn: () => void): Disposer;
 }
-
-/** The task context's field the runner fills. */
-export const RUN_GATE_KEY = 'runGate';
-
-export const currentRunGate = (): RunGate | null => (currentTask()?.[RUN_GATE_KEY] as RunGate | undefined) ?? null;
 
 /** Resolves once the run may act; throws RunStopped once it is stopped. */
 export async function passGate(gate: RunGate | null): Promise<void> {

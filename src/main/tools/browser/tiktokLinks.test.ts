@@ -36,10 +36,19 @@ describe('TikTok addresses', () => {
     expect(withoutQuery('https://www.tiktok.com/@a/photo/1?is_from_webapp=1#c')).toBe('https://www.tiktok.com/@a/photo/1');
   });
 
-  it('builds a slideshow address only from digits and an allowed handle', () => {
-    expect(photoUrlOf('Gym.Tok_1', '77')).toBe('https://www.tiktok.com/@Gym.Tok_1/photo/77');
-    expect(postOfUrl(photoUrlOf('Gym.Tok_1', '77')!)).toEqual({ author: 'gym.tok_1', id: '77' });
-    expect(photoUrlOf('a/../b', '1')).toBeNull();
-    expect(photoUrlOf('a', '1?x=1')).toBeNull();
+  it.each(['Gym.Tok_1', '.', '..', 'a..b', '_'])('builds the slideshow address of @%s as a parsed address reads it', (handle) => {
+    const address = photoUrlOf(handle, '77');
+    expect(address).toBe(new URL(`/@${handle}/photo/77`, 'https://www.tiktok.com').toString());
+    expect(postOfUrl(address!)).toEqual({ author: handle.toLowerCase(), id: '77' });
+  });
+
+  it.each([
+    ['a/../b', '1'],
+    ['a', '1?x=1'],
+    ['a b', '1'],
+    ['a%2F', '1'],
+    ['a', ''],
+  ])('builds no slideshow address of @%s and id %j', (handle, id) => {
+    expect(photoUrlOf(handle, id)).toBeNull();
   });
 });

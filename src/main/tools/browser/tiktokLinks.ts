@@ -49,8 +49,12 @@ export function withoutQuery(address: string): string {
 const HANDLE = /^[A-Za-z0-9_.]+$/;
 const DIGITS = /^\d+$/;
 
-/** A slideshow's address, built only from an id of digits and a handle TikTok allows; else null. */
+/**
+ * A slideshow's address, built only from an id of digits and a handle TikTok allows; else null.
+ * Both hold only characters an address keeps as they are, so the text is the address (it runs on
+ * every post of every search answer, where a parsed URL costs more than the rest of the post).
+ */
 export function photoUrlOf(username: string, id: string): string | null {
   if (!HANDLE.test(username) || !DIGITS.test(id)) return null;
-  return new URL(`/@${username}/photo/${id}`, TIKTOK_WEB).toString();
+  return `${TIKTOK_WEB}/@${username}/photo/${id}`;
 }

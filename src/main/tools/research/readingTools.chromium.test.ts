@@ -24,7 +24,7 @@ describe('the quick reads in Chromium', { timeout: 120_000 }, () => {
     const entries = readingTools({
       comments: research.comments,
       browser: research.browser,
-      filing: createFiling({ service: s.client, clock: h.clock, activeNiche: () => 'unused', via: () => '' }),
+      filing: createFiling({ service: s.client, clock: h.clock, activeNiche: () => 'unused' }),
       activeNiche: async () => 'niche-1',
       profileDir: () => MAIN_PROFILE_DIR,
       turn: (id, work, signal) => h.runs.turn(id, work, signal),

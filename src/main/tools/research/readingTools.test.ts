@@ -6,7 +6,6 @@ import { bounded } from '../../../../test/support/bounded';
 import { heldBody, runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
 import { fakeTikTok, tiktokUser, type FakeTikTok } from '../../../../test/support/tiktokBrowser';
-import { currentTask } from '../../base/taskContext';
 import { createFiling } from '../../service/filing/filing';
 import type { TikTokBrowser } from '../browser/browserPort';
 import { READING_ERROR, readingTools } from './readingTools';
@@ -56,9 +55,9 @@ function tools() {
   const entries = readingTools({
     comments: tt,
     browser,
-    filing: createFiling({ service: s.client, clock: h.clock, activeNiche: () => 'unused', via: () => '' }),
+    filing: createFiling({ service: s.client, clock: h.clock, activeNiche: () => 'unused' }),
     activeNiche: async () => niche,
-    profileDir: () => `/profiles/${currentTask()?.researchAccount ?? 'main'}`,
+    profileDir: (account) => `/profiles/${account ?? 'main'}`,
     turn: (id, work, signal) => h.runs.turn(id, work, signal),
     clock: h.clock,
   }) as unknown as Record<string, { execute(a: unknown, c: unknown): Promise<Record<string, unknown>> }>;

@@ -37,10 +37,10 @@ export interface ReadingToolsDeps {
   filing: { fileComments(read: CommentsRead): Promise<void> };
   /** The workspace the turn is on, else the current one. */
   activeNiche(): Promise<string | null>;
-  /** The research account's profile folder of the task in progress. */
-  profileDir(): string;
-  /** Runs the work once the runner's line over research accounts reaches it; an abort before then leaves the line. */
-  turn<T>(id: string, work: () => Promise<T>, signal?: AbortSignal): Promise<T>;
+  /** The browser profile folder of a research account; undefined for the main one. */
+  profileDir(researchAccount: string | undefined): string;
+  /** Runs the work with the account the runner's line over research accounts gives it; an abort before then leaves the line. */
+  turn<T>(id: string, work: (researchAccount: string | undefined) => Promise<T>, signal?: AbortSignal): Promise<T>;
   clock: Pick<Clock, 'now'>;
 }
 
@@ -69,7 +69,7 @@ export function readingTools(deps: ReadingToolsDeps) {
         // The workspace is the one of the call's start, not of whenever the read ends.
         nicheId = await deps.activeNiche();
         read = await readComments(
-          { url: address, count: args.count ?? READ_COMMENTS_DEFAULT, profileDir: deps.profileDir(), log: (text) => log.info(text), onChallenge: () => void (verification = true) },
+          { url: address, count: args.count ?? READ_COMMENTS_DEFAULT, profileDir: deps.profileDir(undefined), log: (text) => log.info(text), onChallenge: () => void (verification = true) },
           { browser: deps.comments },
         );
       } catch (err) {
@@ -101,10 +101,10 @@ export function readingTools(deps: ReadingToolsDeps) {
         // A stopped chat turn takes its read out of the line, so the line is left as it was found.
         accounts = await deps.turn(
           `similar-${handle}-${turnMs()}`,
-          () =>
+          (researchAccount) =>
             readSimilarAccounts(
-              // Read inside the turn: the line hands the task its research account.
-              { username: handle, profileDir: deps.profileDir(), log: (text) => log.info(text), onChallenge: () => void (verification = true) },
+              // Read on the account the line hands the turn.
+              { username: handle, profileDir: deps.profileDir(researchAccount), log: (text) => log.info(text), onChallenge: () => void (verification = true) },
               { browser: deps.browser },
             ),
           call.abortSignal,

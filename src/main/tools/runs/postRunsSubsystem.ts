@@ -39,18 +39,18 @@ export function postRunsSubsystem(deps: PostRunsSubsystemDeps): { subsystem: Sub
     fetchPicture: deps.library.fetchPicture,
     model: deps.model,
     asks: deps.asks,
-    ownAccounts: () => deps.own.ownAccounts(),
+    ownAccounts: deps.own.ownAccounts,
     activeNiche: deps.activeNiche,
-    profileDir: () => core.profileDir(),
-    friction: (kind, context) => core.friction(kind, context),
-    errorText: (err) => core.errorText(err),
+    profileDir: core.profileDir,
+    friction: core.friction,
+    errorText: core.errorText,
   });
   const comments = createCommentsRun({
     runs: deps.runs,
     browser: deps.comments,
     filing: deps.library.filing,
     activeNiche: deps.activeNiche,
-    profileDir: () => core.profileDir(),
+    profileDir: core.profileDir,
   });
 
   const subsystem: Subsystem = {

@@ -21,7 +21,7 @@ export interface FirstRunsDeps {
   filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'>;
   clock: Clock;
   /** The profile folder of the research account the running task works for. */
-  profileDir: () => string;
+  profileDir(researchAccount: string | undefined): string;
   /** The workspace of the asking turn, else the current one. */
   activeNiche: () => Promise<string | null> | string | null;
   /** The asking agent's label, "" for the person. */
@@ -113,7 +113,7 @@ export function libraryRunId(deps: Pick<FirstRunsDeps, 'runs' | 'clock'>, jobId:
 }
 
 /** Opens the Library run under the asking agent's label; a failure is logged for the person and the run goes on. */
-export async function openLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, run: RunHandle, opening: RunOpening, asked: AskedFrom): Promise<void> {
+export async function openLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, run: RunHandle, opening: Omit<RunOpening, 'via' | 'nicheId'> & Pick<RunOpening, 'id' | 'kind' | 'name'>, asked: AskedFrom): Promise<void> {
   try {
     // The body runs outside the asking turn: the run is filed as that turn would have.
     await deps.filing.openRun({ ...opening, nicheId: asked.nicheId, via: asked.via });
@@ -128,6 +128,7 @@ export async function closeLibraryRun(deps: Pick<FirstRunsDeps, 'filing'>, runId
 
 /** A captcha raises the run's alert and holds it at its gate; the captcha's end resumes it by itself. */
 export const pageHooksOfRun = (run: RunHandle): ChallengeHooks => ({
+  runGate: run.context.pageGate,
   log: (text, isError) => run.log(text, isError),
   onChallenge: (prompt) => run.raise({ kind: 'captcha', message: prompt }, { title: 'Verification needed', body: prompt }),
   hold: () => run.gate(),

@@ -9,8 +9,7 @@ import type { LibraryServices } from '../../service/library/libraryServices';
 import type { ModelSource } from '../../service/models/modelSource';
 import type { ServiceClient } from '../../service/serviceClient';
 import type { Job } from '../../../shared/jobs';
-import { currentTask } from '../../base/taskContext';
-import { profileDir } from '../../core/profileDir';
+import { turnState } from '../../base/taskContext';
 import type { DownloadTarget, ProfileInput } from './runModules';
 import { startCoverBackfill } from './coverBackfill';
 import { analysisSummary, createAccountAnalysis } from './analysis/accountAnalysis';
@@ -66,10 +65,8 @@ export interface RunsParts {
 
 type FirstRun<I> = { startRun(input: I, resumeAs?: Job): Promise<Job> };
 
-const viaOfTurn = (): string => {
-  const via = currentTask()?.turn?.via;
-  return typeof via === 'string' ? via : '';
-};
+/** Who asks for a run, read as it starts: the asking turn's client label, "" outside one. */
+const viaOfTurn = (): string => turnState().via ?? '';
 
 export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
   const { core } = deps;
@@ -80,10 +77,10 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
     signals: {
       capture: core.capture,
       friction: core.friction,
-      notifyNeedsYou: (title, body) => core.notify.notifyNeedsYou(title, body),
+      notifyNeedsYou: core.notify.notifyNeedsYou,
       errorText: core.errorText,
     },
-    service: { closeRun: (runId, outcome) => deps.library.filing.closeRun(runId, outcome) },
+    service: deps.library.filing,
     ...(deps.idleCloseMs !== undefined ? { idleCloseMs: deps.idleCloseMs } : {}),
   });
   const covers = createCovers({ service: deps.service, fetchPicture: deps.library.fetchPicture, outsideFetch: deps.outsideFetch });
@@ -95,11 +92,11 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
     browser: deps.browser,
     filing: deps.library.filing,
     clock: core.clock,
-    profileDir: () => profileDir(core.dataRoot()),
+    profileDir: core.profileDir,
     activeNiche: deps.activeNiche,
     via: viaOfTurn,
-    friction: (kind: 'tiktok_page_failed', context: Record<string, unknown>) => core.friction(kind, context),
-    errorText: (err: unknown) => core.errorText(err),
+    friction: core.friction,
+    errorText: core.errorText,
   };
   const downloadDeps = {
     ...runDeps,
@@ -122,7 +119,7 @@ export function runsSubsystem(deps: RunsSubsystemDeps): RunsParts {
       scope.add(
         core.trayMenu.watchRuns({
           live: () => runs.liveRun(),
-          onChange: (fn) => runs.onChange(fn),
+          onChange: runs.onChange,
           control: (jobId, action) => runs.control(jobId, action, 'person'),
         }),
       );

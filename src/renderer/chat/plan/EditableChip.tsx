@@ -39,7 +39,9 @@ export function EditableChip({ name, value, onChange }: EditableChipProps) {
       <PopoverTrigger asChild>
         <button type="button" aria-label={`Change ${key}`} data-tour={`run-chip-${key}`} className={cn(CHIP, 'hover:bg-hover')}>
           <span className={CHIP_KEY}>{name}</span>
-          <span className={CHIP_VALUE}>{value}</span>
+          <span className={CHIP_VALUE} title={value}>
+            {value}
+          </span>
         </button>
       </PopoverTrigger>
       <PopoverContent sideOffset={PANEL_GAP_PX} data-tour="run-chip-panel" className="p-1" style={{ width: field ? FORM_PANEL_PX : LIST_PANEL_PX }}>

@@ -20,7 +20,9 @@ export function PlanChips({ lead, chips, live = false, onChange }: PlanChipsProp
           ) : (
             <span key={key} className={CHIP}>
               <span className={CHIP_KEY}>{key}</span>
-              <span className={CHIP_VALUE}>{value}</span>
+              <span className={CHIP_VALUE} title={value}>
+                {value}
+              </span>
             </span>
           ),
         )}

@@ -52,7 +52,8 @@ export function countOptions(current: string): number[] {
 
 export const countMessage = (option: number, current: string): string => `Make it ${option} accounts instead of ${current}.`;
 
-/** The look every chip shares. */
-export const CHIP = 'inline-flex h-7 items-center gap-1 rounded-md border border-border bg-surface px-2 text-[13px] whitespace-nowrap';
-export const CHIP_KEY = 'text-fg-muted';
-export const CHIP_VALUE = 'font-medium text-fg';
+/** The look every chip shares. A chip stays on one line and within its row: a value too long for
+ *  the column is cut with an ellipsis (the whole value is its title). */
+export const CHIP = 'inline-flex h-7 max-w-full min-w-0 items-center gap-1 rounded-md border border-border bg-surface px-2 text-[13px] whitespace-nowrap';
+export const CHIP_KEY = 'shrink-0 text-fg-muted';
+export const CHIP_VALUE = 'min-w-0 truncate font-medium text-fg';

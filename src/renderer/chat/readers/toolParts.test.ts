@@ -1,6 +1,5 @@
 import type { ChatMessage } from '../../../shared/chat';
 import type { Job } from '../../../shared/jobs';
-import { short } from '../numbers';
 import {
   closeFallbackAt,
   closeInResults,
@@ -78,19 +77,6 @@ describe('planOf', () => {
   it('has no plan for a start refused for want of a research login, nor for a turn without a start', () => {
     expect(planOf(turn(start({ niche: 'cats' }, { status: 'needs_research_tiktok' })))).toBeNull();
     expect(planOf(turn(text('hello')))).toBeNull();
-  });
-});
-
-describe('short', () => {
-  it.each([
-    [999, '999'],
-    [1_000, '1K'],
-    [1_500, '1.5K'],
-    [100_000, '100K'],
-    [999_960, '1000K'],
-    [2_500_000, '2.5M'],
-  ])('%d → %s', (n, words) => {
-    expect(short(n)).toBe(words);
   });
 });
 

@@ -2,14 +2,13 @@
 // or left unshown, and what its discovery recap says. They never throw on odd data: a field of the
 // wrong type reads as absent, and an absent output as an empty record.
 import type { ChatMessage } from '../../../shared/chat';
-import type { DiscoveryRecap, RecapClose } from '../../../shared/ipc/discover';
+import type { RecapClose } from '../../../shared/ipc/discover';
 import type { Job } from '../../../shared/jobs';
+import { ALL_TIME_DAYS, recapChecked, recapStopped } from '../../../shared/recapWords';
 import { short } from '../numbers';
 import { isSettled, isToolPart, NEEDS_RESEARCH_TIKTOK, recordOf, toolNameOf, toolParts, type ToolPart } from '../runModel';
 import { isSortKey, type SortKey } from '../tables/foundRows';
 
-/** A views window of this many days or more means all time. */
-export const ALL_TIME_DAYS = 3650;
 /** A plan's count when neither the run nor the ask names one. */
 const DEFAULT_COUNT = 5;
 /** A plan's views window when neither the run nor the ask names one. */
@@ -43,6 +42,9 @@ export interface LibraryRead {
   sortedBy: SortKey | null;
 }
 
+// The recap's sentences are the desktop's own, written once for every surface.
+export { ALL_TIME_DAYS, recapChecked, recapStopped };
+
 const START_TOOLS: ReadonlySet<string> = new Set(['start_discovery', 'find_accounts']);
 /** Output statuses of a call the turn did not see through. */
 const CUT_STATUSES: ReadonlySet<string> = new Set(['interrupted', 'stopped', 'lost']);
@@ -56,15 +58,6 @@ export const PLAN_WORD = {
 
 export const CLOSE_IN_RESULTS_SUMMARY = 'They have your numbers but post next to your niche';
 
-export const RECAP_STOPPED: Record<string, (recap: { target: number }) => string> = {
-  target: ({ target }) => `It found the ${target} you asked for.`,
-  rounds: () => 'It ran 8 rounds of searches, the most one search does.',
-  searched_out: () => 'Every search word was used, so nothing was left to search.',
-  all_known: () => 'The last searches only turned up accounts already in your Library.',
-  no_new: () => 'The last searches turned up no accounts it had not already checked.',
-  no_results: () => 'TikTok showed no accounts for these searches.',
-  stopped: () => 'It was stopped before the end.',
-};
 
 export interface RunIdentity {
   tile: 'discovery' | 'download' | 'analyze';
@@ -286,24 +279,6 @@ export function recapInResults(message: ChatMessage): RunRecapLines | null {
     };
   }
   return lines;
-}
-
-const countOf = (v: unknown): number => (isNumber(v) ? v : 0);
-
-/** "42 profiles. 7 had the numbers you asked for; 3 already in your Library were not counted again." */
-export function recapChecked(recap: Partial<Pick<DiscoveryRecap, 'checked' | 'hadNumbers' | 'inLibrary'>>): string {
-  const checked = countOf(recap.checked);
-  const inLibrary = countOf(recap.inLibrary);
-  const profiles = `${checked} ${checked === 1 ? 'profile' : 'profiles'}.`;
-  const known = inLibrary > 0 ? `; ${inLibrary} already in your Library ${inLibrary === 1 ? 'was' : 'were'} not counted again` : '';
-  return `${profiles} ${countOf(recap.hadNumbers)} had the numbers you asked for${known}.`;
-}
-
-/** Why the discovery ended, in one sentence; null for a reason it does not know. */
-export function recapStopped(recap: Partial<Pick<DiscoveryRecap, 'stop' | 'target'>>): string | null {
-  const stop = recap.stop;
-  if (typeof stop !== 'string' || !Object.hasOwn(RECAP_STOPPED, stop)) return null;
-  return RECAP_STOPPED[stop]!({ target: countOf(recap.target) });
 }
 
 /** The tool tile and name of a desktop run. */

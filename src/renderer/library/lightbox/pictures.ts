@@ -1,6 +1,8 @@
 // Copying one picture to the clipboard and saving it as a file. Both answer true or false and never
 // fail: the buttons that call them only show a success.
+import { IS_WEB } from '../../app/platform';
 import { bridge } from '../../bridge';
+import { canCopyImages, writeImageToClipboard } from '../../studio/clipboard';
 
 /** Decoded off-screen, asked for anonymously and without a referrer, so a canvas may read it. */
 function decoded(link: string): Promise<HTMLImageElement> {
@@ -13,6 +15,16 @@ function decoded(link: string): Promise<HTMLImageElement> {
 }
 
 export async function copyPicture(link: string): Promise<boolean> {
+  // On the web the page's own clipboard takes the picture; the desktop's goes through the bridge.
+  if (IS_WEB && canCopyImages()) {
+    return writeImageToClipboard(link).then(
+      () => true,
+      (err: unknown) => {
+        console.warn('[library] the picture could not be copied', err);
+        return false;
+      },
+    );
+  }
   try {
     const img = await decoded(link);
     const canvas = document.createElement('canvas');

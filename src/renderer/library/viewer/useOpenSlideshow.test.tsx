@@ -6,7 +6,7 @@ import { createFakeBridge } from '../../../../test/support/fakeBridge';
 import { IPC } from '../../../shared/ipc';
 import type { LibraryPost, PostPage } from '../../../shared/ipc/library';
 import { ClockProvider } from '../../app/clock';
-import { CHECK_EVERY_MS, isKept, KEPT_FOR_MS, useOpenSlideshow } from './useOpenSlideshow';
+import { CHECK_EVERY_MS, KEPT_FOR_MS, useOpenSlideshow } from './useOpenSlideshow';
 
 const pageWith = (post: LibraryPost | undefined): PostPage => ({ posts: post ? [post] : [], total: post ? 1 : 0, nextOffset: null });
 
@@ -32,17 +32,6 @@ function setup({ live = true } = {}) {
 }
 
 const partial = (id: string) => libraryPost(id, { slides: ['https://cdn.example/cover.jpg'], slideCount: 4 });
-
-describe('isKept', () => {
-  it.each([
-    [3, 3, true],
-    [2, 5, false],
-    [0, 0, false],
-    [1, 0, true],
-  ])('%i pictures of %i slides: %s', (pictures, slideCount, kept) => {
-    expect(isKept({ slides: Array.from({ length: pictures }, (_, i) => `s${i}`), slideCount })).toBe(kept);
-  });
-});
 
 describe('useOpenSlideshow', () => {
   let s: ReturnType<typeof setup>;

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LibraryPost } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
 import { bridge } from '../../bridge';
+import { isKept } from '../isKept';
 
 export const CHECK_EVERY_MS = 3_000;
 export const KEPT_FOR_MS = 30_000;
@@ -13,9 +14,6 @@ export const KEPT_FOR_MS = 30_000;
 /** A post as the viewer shows it; `deleted` once a live read found TikTok no longer has it. */
 export type ShownPost = LibraryPost & { deleted?: boolean };
 
-/** Stored whole: its slide pictures number at least its slide count, and at least 1. */
-export const isKept = (post: Pick<LibraryPost, 'slides' | 'slideCount'>): boolean =>
-  (post.slides?.length ?? 0) >= Math.max(post.slideCount ?? 0, 1);
 
 // Not a video with at most one picture: that one may be its cover alone.
 const coverOnly = (post: LibraryPost): boolean => post.kind !== 'video' && (post.slides?.length ?? 0) <= 1;

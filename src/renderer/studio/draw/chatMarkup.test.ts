@@ -111,8 +111,8 @@ describe('the chat helpers', () => {
     expect(m.map((_, i) => endsRun(m, i))).toEqual([false, true, false, true]);
   });
 
-  it('gives a font stack without double quotes, and tails as SVG data addresses', () => {
-    expect(chatFont()).not.toContain('"');
+  it('gives the "sans" stack with its emoji families and without double quotes, and tails as SVG data addresses', () => {
+    expect(chatFont()).toBe("'Inter Variable', 'Apple Color Emoji', 'Noto Color Emoji', -apple-system, BlinkMacSystemFont, 'Segoe UI', sans-serif");
     expect(decodeURIComponent(CHAT_TAILS.sent.slice('data:image/svg+xml,'.length))).toContain('viewBox="0 0 51.1638 41.9936" preserveAspectRatio="none"');
     expect(decodeURIComponent(CHAT_TAILS.receivedLight)).toContain('fill="#E2E2E3"');
   });

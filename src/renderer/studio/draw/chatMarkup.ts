@@ -1,7 +1,7 @@
 // A phone-style chat drawn as markup: blue bubbles on the right for "me", grey on the left for the
 // other side, a tail on the last bubble of each sender's run, every length from metrics given at a
 // 1080 px wide frame. Messages come from documents of any origin, so each field is read soundly.
-import { fontOption } from '../fonts/catalogue';
+import { fontStack } from '../fonts/loading';
 
 export const CHAT = {
   base: 1080,
@@ -57,8 +57,8 @@ export const CHAT_TAILS: ChatTails = {
   receivedLight: tailPicture(53.9593, 42.078, RECEIVED_OUTLINE, RECEIVED.light.bubble),
 };
 
-/** The "sans" stack, single-quoted so it can stand inside a double-quoted style attribute. */
-export const chatFont = (): string => fontOption('sans').stack.replace(/"/g, "'");
+/** The "sans" stack with the emoji families, single-quoted so it can stand inside a double-quoted style attribute. */
+export const chatFont = (): string => fontStack('sans').replace(/"/g, "'");
 
 export const chatTheme = (style: unknown): 'light' | 'dark' => (style === 'light' ? 'light' : 'dark');
 

@@ -10,6 +10,7 @@ import { BUNDLED } from '../fonts/catalogue';
 import { ensureFontLoaded, fontStack, stylesheetSettled } from '../fonts/loading';
 import { SlideThumb } from '../SlideThumb';
 import { ProofSheet } from './ProofSheet';
+import { installStudioMeasure } from './measure/install';
 import { createRenderWaiter, type RenderRequest, type RenderWaitDeps } from './renderWait';
 
 /** What `window.__studioFonts` offers the main process. */
@@ -89,6 +90,7 @@ function startPage(): void {
   body.overflow = 'hidden';
   body.background = '#fff';
   window.__studioFonts ??= studioFonts;
+  installStudioMeasure(window);
 }
 
 export default function RenderHost() {

@@ -1,7 +1,8 @@
 // The chat test page: one chat instance of the chat-state library over the page bridge's
 // transport, held in the conversation list as the layouts hold it, drawn with the pages' styles.
 // Later chat tests add their fixtures here. "?bench" adds the baseline line of the streaming bench;
-// "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx).
+// "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx), "?plan" the
+// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -15,7 +16,9 @@ import { useJobs } from '../../../../src/renderer/chat/useJobs';
 import { useConversations, type Conversations } from '../../../../src/renderer/chat/useConversations';
 import { Button } from '../../../../src/renderer/ui/button';
 import { Input } from '../../../../src/renderer/ui/input';
+import { PlanPieces } from './planBlocks';
 import { MarkdownBench, TurnPieces } from './turnBlocks';
+import { ComposerGallery } from './composerGallery';
 
 const transport = new IpcChatTransport();
 
@@ -155,5 +158,5 @@ function ChatPage() {
 }
 
 const query = new URLSearchParams(location.search);
-const Page = query.has('pieces') ? TurnPieces : query.has('markdownBench') ? MarkdownBench : ChatPage;
+const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : ChatPage;
 createRoot(document.getElementById('root')!).render(<Page />);

@@ -7,6 +7,8 @@ import { ensureFontLoaded, fontStack, stylesheetSettled } from '../../../../src/
 import { domToRuns, runsToHtml } from '../../../../src/renderer/studio/text/runMarkup';
 import { applyOffsets, getOffsets, locate, offsetOf, withoutScrolling } from '../../../../src/renderer/studio/text/selection';
 import { applyLook, LOOKS, NO_FILTERS } from '../../../../src/renderer/studio/model';
+import { pageSeeThrough } from '../../../../src/renderer/studio/draw/seeThrough';
+import { mixedOnce } from './mixedLayers';
 import { stage } from './stage';
 import { docProbe } from './docProbe';
 import { thumbs } from './thumbs';
@@ -37,6 +39,10 @@ const studio = {
   GRAIN_NOISE,
   stage,
   thumbs,
+  mixedOnce,
+  /** The page's see-through cache, shared by every image view. */
+  probe: (src: string) => pageSeeThrough.probe(src),
+  seeThroughKnown: (src: string) => pageSeeThrough.known.get(src),
   doc: docProbe,
   fontPicker: fontPickerBench,
 };

@@ -1,8 +1,10 @@
 // Slide thumbnails in the Studio harness: one slide drawn by `SlideThumb` in containers of the
-// widths a test asks for (#thumb-<width>), as a strip cell and a render would draw it.
+// widths a test asks for (#thumb-<width>), as a strip cell and a render would draw it; and layers
+// drawn through `LayerView` with the editor's marks.
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { LayerView, type LayerViewProps, type ViewedLayer } from '../../../../src/renderer/studio/layers/LayerView';
 import { SlideThumb } from '../../../../src/renderer/studio/SlideThumb';
 
 let root: Root | null = null;
@@ -21,6 +23,7 @@ export const thumbs = {
     flushSync(() => root!.render(cells));
   },
   drawOnce: (...args: Parameters<typeof thumbsOnce>) => thumbsOnce(...args),
+  mountMarked,
 };
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -46,4 +49,23 @@ export async function thumbsOnce(kind: 'thumbs' | 'empty', slides: { layers: { h
   once.unmount();
   host.remove();
   return height;
+}
+
+let marksRoot: Root | null = null;
+
+/** Layers drawn through `LayerView` on a stage whose --ui-px the test sets (unset when null). */
+export function mountMarked(layers: { layer: ViewedLayer; props: Omit<LayerViewProps, 'layer' | 'frame'> & { editor?: boolean } }[], uiPx: string | null): void {
+  let host = document.getElementById('marked');
+  if (!host) {
+    host = document.createElement('div');
+    host.id = 'marked';
+    document.body.appendChild(host);
+    marksRoot = createRoot(host);
+  }
+  host.style.cssText = `position:absolute;left:0;top:0;width:1080px;height:1920px;background:#fff${uiPx ? `;--ui-px:${uiPx}` : ''}`;
+  const frame = { width: 1080, height: 1920 };
+  const views = layers.map(({ layer, props: { editor, ...props } }) =>
+    createElement(LayerView, { key: layer.id, layer, frame, ...props, ...(editor ? { onPointerDownLayer: () => {} } : {}) }),
+  );
+  flushSync(() => marksRoot!.render(views));
 }

@@ -161,7 +161,7 @@ export function createAccountAnalysis(deps: FirstRunsDeps) {
     let read;
     let page: LeasedPage | null = null;
     try {
-      page = await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
+      page = await deps.browser.lease(deps.profileDir(run.context.researchAccount), pageHooksOfRun(run));
       // The banner names the account from the run's tab: the tab is brought forward.
       if (page.show) await mayFail(page.show(), log, 'showing the run’s tab'); // a tab that cannot be shown still reads
       read = await page.readProfile(handle, {

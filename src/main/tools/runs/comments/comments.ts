@@ -13,7 +13,7 @@ import { isTikTokAddress, postOfUrl, withoutQuery } from '../../browser/tiktokLi
 import type { CommentsInput } from '../runModules';
 import type { CommentBrowser } from '../../browser/browserPort';
 import type { Runs } from '../engine/runs';
-import { RunStopped } from '../../browser/runGate';
+import { RunStopped, type RunGate } from '../../browser/runGate';
 import type { BodyAnswer, RunHandle } from '../engine/types';
 
 const log = createLogger('jobs');
@@ -87,6 +87,8 @@ export interface ReadCommentsOptions {
   profileDir: string;
   log(text: string): void;
   onChallenge(prompt: string): void;
+  /** The run the page works for; outside a run, none. */
+  runGate?: RunGate;
 }
 
 export interface CommentsAnswer {
@@ -112,6 +114,7 @@ export async function readComments(options: ReadCommentsOptions, deps: { browser
   let captcha = false;
   // Outside a run the hold answers at once: the caller turns the captcha into its own sentence.
   const page = await deps.browser.leasePost(options.profileDir, {
+    ...(options.runGate ? { runGate: options.runGate } : {}),
     onChallenge: (prompt) => {
       captcha = true;
       options.onChallenge(prompt);
@@ -188,7 +191,7 @@ export interface CommentsRunDeps {
   browser: CommentBrowser;
   filing: Pick<Filing, 'fileComments'>;
   activeNiche(): Promise<string | null> | string | null;
-  profileDir(): string;
+  profileDir(researchAccount: string | undefined): string;
 }
 
 export interface CommentsRun {
@@ -213,7 +216,14 @@ export function createCommentsRun(deps: CommentsRunDeps): CommentsRun {
       const captcha: { prompt: string | null } = { prompt: null };
       const read = (quiet: boolean) =>
         readComments(
-          { url, count: perPost, profileDir: deps.profileDir(), log: (text) => run.log(text), onChallenge: (p) => void (captcha.prompt = p) },
+          {
+            url,
+            count: perPost,
+            profileDir: deps.profileDir(run.context.researchAccount),
+            runGate: run.context.pageGate,
+            log: (text) => run.log(text),
+            onChallenge: (p) => void (captcha.prompt = p),
+          },
           { browser: deps.browser },
         ).catch((err: unknown) => {
           // A stop ends the read silently; the run takes its stop path.

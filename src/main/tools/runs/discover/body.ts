@@ -104,7 +104,7 @@ export interface DiscoveryBodyDeps extends DiscoveryCollaborators {
   };
   owner: { cachedOwner(): Promise<string | null>; refreshOwner(): Promise<string | null> };
   measuring: Pick<Measuring, 'measureOnServer' | 'runStopSignal'>;
-  profileDir(): string;
+  profileDir(researchAccount: string | undefined): string;
   friction(kind: string, context?: Record<string, unknown>, level?: 'warning' | 'error'): void;
   errorText(err: unknown): string;
   affinityOf(profile: SeedProfile, posts: readonly { caption?: string; hashtags?: string[] }[]): { score: number; sharedHashtags: string[]; sharedTerms: string[] };
@@ -288,7 +288,7 @@ async function openRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
     seedRound,
     pool: begun ? nextPool(state.target - passedCount(state), vitalsOf(state, now).passRate) : firstPool(state.target),
     label: i > 0 ? ` (round ${i + 1})` : '',
-    profileDir: deps.profileDir(),
+    profileDir: deps.profileDir(run.context.researchAccount),
   };
   return 'search';
 }
@@ -314,6 +314,7 @@ async function searchRound(w: DiscoveryWalk): Promise<PhaseAnswer> {
       log: hooks.log,
       gate: hooks.gate,
       isStopped: hooks.isStopped,
+      ...(hooks.runGate ? { runGate: hooks.runGate } : {}),
       ...(hooks.onChallenge ? { onChallenge: hooks.onChallenge } : {}),
     });
     w.seedProfile = bySeeds.profile;
@@ -536,6 +537,7 @@ export async function discoverBody(run: RunHandle, input: DiscoveryInput, live: 
     startedAt: startedIso,
     input: { keywords: input.keywords, seedAccounts: input.seedAccounts ?? [], maxAccounts: input.maxAccounts },
     nicheId: input.nicheId ?? null,
+    via: run.context.via,
   };
   quietly(`opening run ${startedIso}`, () => deps.filing.openRun(opening));
   const state = freshState(run.jobId, input, startedIso, now(), niche.nicheBriefOf(input));

@@ -47,9 +47,9 @@ export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: S
   const runFiling = createDiscoveryFiling({
     filing: deps.library.filing,
     cachedOwner: deps.owner.cachedOwner,
-    record: (owner, run, accounts) => deps.library.library.record(owner, run, accounts),
-    dropDetails: (owner, usernames) => deps.library.library.dropDetails(owner, usernames),
-    saveCovers: (accounts) => deps.covers.saveCovers(accounts),
+    record: deps.library.library.record,
+    dropDetails: deps.library.library.dropDetails,
+    saveCovers: deps.covers.saveCovers,
     published: publishRecap,
   });
   const niche = createNicheCheck({ ...deps.niche, errorText: (err) => core.errorText(err), fileProgress: runFiling.fileProgress, publishRecap });
@@ -65,9 +65,9 @@ export function discoverySubsystem(deps: DiscoverySubsystemDeps): { subsystem: S
     library: deps.library.library,
     owner: deps.owner,
     measuring: deps.library.measuring,
-    profileDir: () => core.profileDir(),
-    friction: (kind, context, level) => core.friction(kind, context, level),
-    errorText: (err) => core.errorText(err),
+    profileDir: core.profileDir,
+    friction: core.friction,
+    errorText: core.errorText,
     affinityOf,
     runFiling,
     niche,

@@ -96,7 +96,7 @@ describe('filing a discovery while it runs', () => {
     covered = [];
     const mine = covered;
     onCover = null;
-    const client = createFiling({ service: s.client, clock: manualClock(), activeNiche: () => null, via: () => '' });
+    const client = createFiling({ service: s.client, clock: manualClock(), activeNiche: () => null });
     inFlight = [];
     const track = <T>(p: Promise<T>) => (inFlight.push(p), p);
     filing = createDiscoveryFiling({

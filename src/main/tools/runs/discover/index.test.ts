@@ -38,6 +38,32 @@ const holdAt = (username: string): Promise<void> =>
     };
   });
 
+describe('the pages of a discovery', () => {
+  it("are read in its research account's folder, behind its own gate", async () => {
+    d.searches.seeds.push({ candidates: ['c0'] });
+    d.searches.profiles.set('c0', PASSES);
+    let byHand: boolean[] = [];
+    const job = await d.discovery.startRun(discoveryInput({ keywords: ['plants'], seedAccounts: ['plantmom'], maxAccounts: 1 }));
+    d.searches.beforeProfile = () => {
+      const gate = d.searches.pagesAsked[0]!.runGate!;
+      d.h.runs.control(job.id, 'pause');
+      byHand = [gate.pausedByHand()];
+      d.h.runs.control(job.id, 'resume');
+      byHand.push(gate.pausedByHand());
+    };
+    expect((await d.settled(job.id)).status).toBe('done');
+    const asked = d.searches.pagesAsked;
+    expect(asked.map((a) => [a.by, a.profileDir])).toEqual([
+      ['seeds', '/profiles/acct1'],
+      ['feed', '/profiles/acct1'],
+      ['measure', '/profiles/acct1'],
+    ]);
+    expect(new Set(asked.map((a) => a.runGate))).toEqual(new Set([asked[0]!.runGate]));
+    expect(asked[0]!.runGate).toBeDefined();
+    expect(byHand).toEqual([true, false]);
+  });
+});
+
 describe('stopping a discovery', () => {
   it('during the measuring keeps what passed and closes the service run as stopped', async () => {
     tenCandidates();

@@ -5,13 +5,15 @@ import type {
   DiscoveryInput,
   DiscoveryOutcome,
   DiscoveryRecap,
-  DiscoveryStop,
   DiscoveryVitals,
   RecapClose,
 } from '../../../../shared/ipc/discover';
 import { windowMetrics, WINDOW_KEYS } from '../tiktok/accountMetrics';
 import { ALL_TIME_DAYS, type FloorName, type MeasuredAccount } from '../tiktok/measuredTypes';
 import { round, type DiscoveryState } from './state';
+import { recapChecked, recapStopped, STOP_SENTENCE } from '../../../../shared/recapWords';
+
+export { recapChecked, recapStopped, STOP_SENTENCE };
 
 export { ALL_TIME_DAYS, windowMetrics, WINDOW_KEYS };
 
@@ -20,15 +22,6 @@ export const NEAR_MISS_MARGIN = 0.1;
 export const OUTLIER_MIN_VALUES = 10;
 const OUTLIER_QUANTILE = 0.9;
 
-export const STOP_SENTENCE: Record<DiscoveryStop, (target: number) => string> = {
-  target: (target) => `It found the ${target} you asked for.`,
-  rounds: () => 'It ran 8 rounds of searches, the most one search does.',
-  searched_out: () => 'Every search word was used, so nothing was left to search.',
-  all_known: () => 'The last searches only turned up accounts already in your Library.',
-  no_new: () => 'The last searches turned up no accounts it had not already checked.',
-  no_results: () => 'TikTok showed no accounts for these searches.',
-  stopped: () => 'It was stopped before the end.',
-};
 
 export type Outcome = DiscoveryOutcome<MeasuredAccount>;
 
@@ -47,7 +40,10 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 
 /** Sets the two outlier marks on every verdict, in place. */
 export function flagOutliers(accounts: readonly MeasuredAccount[]): void {
-  const values = accounts.map((a) => a.verdict.viewsPerFollower).filter(isNumber).sort((a, b) => a - b);
+  // Runs on every retune and measured profile: the numbers sort as a typed array, in numeric order.
+  const found: number[] = [];
+  for (const a of accounts) if (isNumber(a.verdict.viewsPerFollower)) found.push(a.verdict.viewsPerFollower);
+  const values = Float64Array.from(found).sort();
   const threshold = values.length >= OUTLIER_MIN_VALUES ? values[Math.floor(OUTLIER_QUANTILE * (values.length - 1))]! : null;
   for (const account of accounts) {
     const v = account.verdict;
@@ -173,14 +169,6 @@ export function recapOf(state: DiscoveryState): DiscoveryRecap {
   };
 }
 
-export function recapChecked(recap: Pick<DiscoveryRecap, 'checked' | 'hadNumbers' | 'inLibrary'>): string {
-  const known =
-    recap.inLibrary > 0 ? `; ${recap.inLibrary} already in your Library ${recap.inLibrary === 1 ? 'was' : 'were'} not counted again` : '';
-  return `${recap.checked} ${recap.checked === 1 ? 'profile' : 'profiles'}. ${recap.hadNumbers} had the numbers you asked for${known}.`;
-}
-
-export const recapStopped = (recap: Pick<DiscoveryRecap, 'stop' | 'target'>): string | null =>
-  recap.stop ? STOP_SENTENCE[recap.stop](recap.target) : null;
 
 /** A short number: 1.5K, 2M; the unit changes only at a million, so one less reads "1000K". */
 export function compact(value: number): string {

@@ -55,6 +55,7 @@ export interface DiscoveryCollaborators {
 function leastPhaseHooks(run: RunHandle): PhaseHooks {
   return {
     log: (text, isError) => run.log(text, isError),
+    runGate: run.context.pageGate,
     gate: () => run.gate(),
     isStopped: () => run.isStopped(),
     isPaused: () => run.isPaused(),

@@ -7,7 +7,7 @@ import { windowMetrics, withoutWindowMetrics } from '../tiktok/accountMetrics';
 import type { DiscoveryFilters, MeasuredAccount, WindowStats, AccountVerdict } from '../tiktok/measuredTypes';
 import { reevaluateSamples } from '../tiktok/verdicts';
 import { verdictChanged } from './filing';
-import { buildOutcome, judgedByLine } from './outcome';
+import { flagOutliers, judgedByLine, vitalsOf } from './outcome';
 import { effectiveInput } from './records';
 import type { DiscoveryState } from './state';
 import type { RetuneAnswer as SteeredAnswer, RetuneResult as SteeredResult, TuneChanges } from '../runModules';
@@ -70,9 +70,15 @@ export function reevaluate(account: MeasuredAccount, filters: DiscoveryFilters):
   return reevaluateSamples({ samples: account.samples, followers: account.followers, measuredAt: account.measuredAt }, filters);
 }
 
+const passedNames = (accounts: readonly MeasuredAccount[]): Set<string> => {
+  const names = new Set<string>();
+  for (const a of accounts) if (a.verdict.passed) names.add(a.username);
+  return names;
+};
+
 /** Applies the changes to the state in place and answers what they did. Pure of I/O and clocks. */
 export function applyTune(state: DiscoveryState, changes: TuneChanges, nowIso: string, nowMs: number): RetuneResult {
-  const before = new Set(state.accounts.filter((a) => a.verdict.passed).map((a) => a.username));
+  const before = passedNames(state.accounts);
   const oldWindow = state.filters.avgViewsDays;
   const f = state.filters;
   const recorded: Record<string, unknown> = {};
@@ -119,15 +125,17 @@ export function applyTune(state: DiscoveryState, changes: TuneChanges, nowIso: s
     }
   }
 
-  const outcome = buildOutcome(state, nowMs);
-  const after = new Set(outcome.accounts.filter((a) => a.verdict.passed).map((a) => a.username));
+  // The marks the outcome sets, then its vitals: the rest of a whole outcome is not read here.
+  flagOutliers(state.accounts);
+  const vitals = vitalsOf(state, nowMs);
+  const after = passedNames(state.accounts);
   if (Object.keys(recorded).length) state.tunes.push({ at: nowIso, changes: recorded });
   return {
     recovered: [...after].filter((u) => !before.has(u)),
     fellOut: [...before].filter((u) => !after.has(u)),
     addedKeywords,
     windowRecomputed,
-    vitals: outcome.vitals,
+    vitals,
     tunes: [...state.tunes],
   };
 }

@@ -183,7 +183,7 @@ function filedPosts(deps: DownloadDeps): Carry<DownloadProgress> & { open(jobId:
 /** The run's page; null when the browser gave none (logged for the person, or the run was stopped). */
 async function leasePage(deps: DownloadDeps, run: RunHandle, start: RunStart<DownloadProgress>): Promise<LeasedPage | null> {
   try {
-    return await deps.browser.lease(deps.profileDir(), pageHooksOfRun(run));
+    return await deps.browser.lease(deps.profileDir(run.context.researchAccount), pageHooksOfRun(run));
   } catch (err) {
     if (!run.isStopped()) pageFailed(deps, run, start, 'download', err);
     return null;

@@ -5,7 +5,7 @@ import type { Job, JobAlert, JobStep, JobTool } from '../../../../shared/jobs';
 import type { Clock } from '../../../base/clock';
 import { Emitter } from '../../../../shared/emitter';
 import { createLogger } from '../../../base/log';
-import { RUN_GATE_KEY, type RunGate } from '../../browser/runGate';
+import type { RunGate } from '../../browser/runGate';
 import { RUN_LINE } from './sentences';
 import type { AccountPool, PausedFor, RunHandle, RunNotice, RunSignals } from './types';
 
@@ -47,8 +47,7 @@ export const newRunState = (jobId: string, tool: JobTool): RunState => ({
   changes: new Emitter<void>((err) => log.error('a run gate listener failed', err)),
 });
 
-// The leased pages read the gate under the browser session's key and shape.
-export { RUN_GATE_KEY, type RunGate };
+export type { RunGate };
 
 /** A pause by hand holds the pages' calls (an alert does not, so a page can watch a captcha clear); a stop fails them. */
 export const runGateOf = (state: RunState): RunGate => ({
@@ -96,8 +95,9 @@ export function finishStep(step: JobStep, how: 'done' | 'failed', at: number, no
   if (note !== undefined) step.note = note;
 }
 
-export function createRunHandle(state: RunState, host: HandleHost): RunHandle {
+export function createRunHandle(state: RunState, host: HandleHost, via: string): RunHandle {
   const { clock } = host;
+  const context = Object.freeze({ via, researchAccount: state.account, pageGate: runGateOf(state) });
   const gate = gateOf(state, host);
 
   const raise = (alert: JobAlert, notice?: RunNotice) => {
@@ -119,6 +119,7 @@ export function createRunHandle(state: RunState, host: HandleHost): RunHandle {
 
   return {
     jobId: state.jobId,
+    context,
     signal: state.abort.signal,
     isStopped: () => state.stopped,
     isPaused: () => state.paused !== null,

@@ -1,7 +1,6 @@
 // The one line over all research accounts: one run at a time, the others waiting in order. The
 // run at the front asks the account pool for its account; leaving frees it for the next.
 import { createLogger } from '../../../base/log';
-import { withTask } from '../../../base/taskContext';
 import type { AccountPool } from './types';
 
 const log = createLogger('jobs');
@@ -24,10 +23,11 @@ export interface RunLine {
   /** Leaves the line, or frees the account when holding it. */
   leave(id: string): void;
   /**
-   * Runs `work` on its turn with the account in the task context, then frees the account. An abort
-   * before the turn comes leaves the line, so a read nobody waits for any more never takes it.
+   * Runs `work` on its turn with the account it was given (undefined for the main one), then frees
+   * the account. An abort before the turn comes leaves the line, so a read nobody waits for any more
+   * never takes it.
    */
-  turn<T>(id: string, work: () => Promise<T> | T, signal?: AbortSignal): Promise<T>;
+  turn<T>(id: string, work: (researchAccount: string | undefined) => Promise<T> | T, signal?: AbortSignal): Promise<T>;
   /** From quit on, no one else gets a turn. */
   hold(): void;
 }
@@ -102,7 +102,7 @@ export function createRunLine(deps: { pool: AccountPool }): RunLine {
         signal.throwIfAborted();
       }
       try {
-        return await withTask({ researchAccount: account }, work);
+        return await work(account);
       } finally {
         line.leave(id);
       }

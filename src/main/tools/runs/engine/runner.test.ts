@@ -9,7 +9,7 @@ import { TeamAccessLostError } from '../../../service/errors';
 import { runInTurnState, runTurn, turnState } from '../../../base/taskContext';
 import { stopTeamWork } from '../../../service/teamWork';
 import { PAGE_CLOSED_MESSAGE, PageClosed, RunStopped } from '../../browser/runGate';
-import { GATE_POLL_MS, RUN_GATE_KEY, type RunGate } from './runHandle';
+import { GATE_POLL_MS } from './runHandle';
 import { RUN_LINE, RUN_STEP } from './sentences';
 import { TICKETS_FILE } from './tickets';
 import type { Resumable } from './types';
@@ -171,15 +171,24 @@ describe('the line over the research accounts', () => {
     expect(body.starts).toBe(1);
   });
 
-  it('runs the body with its research account, its gate and its team in the task context', async () => {
+  it('hands the body its asker, research account and gate, frozen, and runs it with its team and signal in the task', async () => {
     let seen: unknown;
     const job = await runTurn(
       () => {
         Object.assign(turnState(), { team: 'team-9', callId: 'call-3', askedBy: 'Ada', workspace: 'Plants', via: 'Claude', chatId: 'chat-1' });
         return h.runs.createRunner('profile').start(async (run) => {
           const task = currentTask()!;
-          const gate = task[RUN_GATE_KEY] as RunGate;
-          seen = { account: task.researchAccount, team: task.team, stopped: gate.stopped(), byHand: gate.pausedByHand(), signal: task.signal === run.signal };
+          const { context } = run;
+          seen = {
+            via: context.via,
+            account: context.researchAccount,
+            frozen: Object.isFrozen(context),
+            inTask: 'researchAccount' in task || 'runGate' in task,
+            team: task.team,
+            stopped: context.pageGate.stopped(),
+            byHand: context.pageGate.pausedByHand(),
+            signal: task.signal === run.signal,
+          };
           return { outcome: 'read' };
         });
       },
@@ -189,7 +198,7 @@ describe('the line over the research accounts', () => {
     expect(job).toMatchObject({ chatId: 'chat-1', via: 'Claude', team: 'team-9', callId: 'call-3', askedBy: 'Ada', workspace: 'Plants' });
     expect(job).not.toHaveProperty('on');
     await h.settle();
-    expect(seen).toEqual({ account: 'acct1', team: { teamId: 'team-9', callId: 'call-3' }, stopped: false, byHand: false, signal: true });
+    expect(seen).toEqual({ via: 'Claude', account: 'acct1', frozen: true, inTask: false, team: { teamId: 'team-9', callId: 'call-3' }, stopped: false, byHand: false, signal: true });
     expect(h.runs.findJob(job.id)).toMatchObject({ status: 'done', outcome: 'read' });
   });
 
@@ -216,8 +225,8 @@ describe('the line over the research accounts', () => {
     const a = heldBody();
     const job = h.runs.createRunner('profile').start(a.body);
     const order: string[] = [];
-    const similar = h.runs.turn('similar-plants-1', () => {
-      order.push(`similar with ${currentTask()?.researchAccount}`);
+    const similar = h.runs.turn('similar-plants-1', (account) => {
+      order.push(`similar with ${account}`);
       return 7;
     });
     await h.settle();
@@ -411,13 +420,10 @@ describe('alerts and the gate', () => {
   });
 
   it("tells the run's leased pages of a pause by hand, not of an alert, and of a stop", async () => {
-    let gate!: RunGate;
     const body = heldBody();
-    const job = h.runs.createRunner('discover').start((run) => {
-      gate = currentTask()![RUN_GATE_KEY] as RunGate;
-      return body.body(run);
-    });
+    const job = h.runs.createRunner('discover').start(body.body);
     await h.settle();
+    const gate = body.run().context.pageGate;
     let told = 0;
     gate.onChange(() => told++);
     body.run().raise({ kind: 'captcha', message: 'Solve it.' });

@@ -13,7 +13,7 @@ import { SERVICE_SENTENCE } from '../../../service/sentences';
 import { runTeam, teamSignal } from '../../../service/teamWork';
 import { PageClosed } from '../../browser/runGate';
 import type { JobRegistry } from './registry';
-import { createRunHandle, RUN_GATE_KEY, runGateOf, type HandleHost, type RunState } from './runHandle';
+import { createRunHandle, type HandleHost, type RunState } from './runHandle';
 import { LeftLineError, type RunLine } from './runLine';
 import { createRunStates, type RestoredTicket, type ServiceRuns } from './runStates';
 import { RUN_LINE, RUN_SENTENCE, RUN_STEP } from './sentences';
@@ -156,7 +156,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
 
     const job = registry.held(state.jobId)!;
     const team = job.team ? { teamId: job.team, callId: job.callId ?? '' } : null;
-    const handle = createRunHandle(state, hostFor(state));
+    const handle = createRunHandle(state, hostFor(state), job.via ?? '');
     let answer: BodyAnswer;
     try {
       answer = await runTeam(team, async () => {
@@ -169,7 +169,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
         if (lost?.aborted) onLost();
         lost?.addEventListener('abort', onLost, { once: true });
         try {
-          return await withTask({ turn, researchAccount: account, [RUN_GATE_KEY]: runGateOf(state), signal: state.abort.signal }, () => body(handle));
+          return await withTask({ turn, signal: state.abort.signal }, () => body(handle));
         } finally {
           lost?.removeEventListener('abort', onLost);
         }

@@ -29,8 +29,8 @@ export interface LiveRun {
 
 export interface Runs {
   createRunner(tool: JobTool): Runner;
-  /** Runs `work` when the line over the research accounts reaches it, then frees the account; an abort before then leaves the line. */
-  turn<T>(id: string, work: () => Promise<T> | T, signal?: AbortSignal): Promise<T>;
+  /** Runs `work` with the account the line over the research accounts gives it, then frees the account; an abort before then leaves the line. */
+  turn<T>(id: string, work: (researchAccount: string | undefined) => Promise<T> | T, signal?: AbortSignal): Promise<T>;
   /** The person's (or an agent's) control of a job by id; an unknown id does nothing. */
   control(jobId: string, action: string, by?: HaltedBy): void;
 

@@ -2,6 +2,7 @@
 // outside this module the runner leans on (the research-account pool, notices, analytics).
 import type { Job, JobAlert, JobAlertKind, JobTool, StepCount } from '../../../../shared/jobs';
 import type { ZodType } from 'zod';
+import type { RunGate } from '../../browser/runGate';
 
 /** The notice shown with an alert when the person allows needs-you notices. */
 export interface RunNotice {
@@ -12,8 +13,19 @@ export interface RunNotice {
 /** Why a paused run waits: its own alert, or a pause by hand. */
 export type PausedFor = JobAlertKind | 'hand';
 
+/** What a run works with, fixed when its body starts and handed on as parameters, never read from the task. */
+export interface RunContext {
+  /** Who asked for the run, as its job names the client; "" when nobody did. */
+  readonly via: string;
+  /** The research account whose browser the run reads TikTok in; undefined for the main one. */
+  readonly researchAccount: string | undefined;
+  /** What the run's leased pages wait at while it is paused by hand, and stop by. */
+  readonly pageGate: RunGate;
+}
+
 export interface RunHandle {
   readonly jobId: string;
+  readonly context: RunContext;
   isStopped(): boolean;
   isPaused(): boolean;
   /** Null while the run is not paused. */

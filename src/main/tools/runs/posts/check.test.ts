@@ -39,6 +39,7 @@ function recordingRun(stopped = () => false): RunHandle & { lines: { text: strin
   const steps: string[] = [];
   return {
     jobId: 'job1',
+    context: { via: '', researchAccount: undefined, pageGate: { pausedByHand: () => false, stopped, onChange: () => () => undefined } },
     lines,
     steps,
     isStopped: stopped,

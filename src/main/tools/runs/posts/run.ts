@@ -57,7 +57,7 @@ export interface PostSearchDeps {
   /** The person's own handles, normalised. */
   ownAccounts(): Promise<string[]>;
   activeNiche(): Promise<string | null> | string | null;
-  profileDir(): string;
+  profileDir(researchAccount: string | undefined): string;
   friction(kind: string, context?: Record<string, unknown>): void;
   errorText(err: unknown): string;
 }
@@ -98,7 +98,7 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
         kind: TOOL,
         name: input.keywords.join(', '),
         ...(input.nicheId !== undefined ? { nicheId: input.nicheId } : {}),
-        via: input.via ?? turnState().via ?? '',
+        via: input.via ?? run.context.via,
         input: { keywords: input.keywords, count: input.count, windowDays: input.windowDays, minViews: input.minViews },
       });
     } catch (err) {
@@ -119,7 +119,8 @@ export function createPostSearch(deps: PostSearchDeps): PostSearch {
         excludeIds: input.excludeIds,
         windowDays: input.windowDays,
         minViews: input.minViews,
-        profileDir: deps.profileDir(),
+        profileDir: deps.profileDir(run.context.researchAccount),
+        runGate: run.context.pageGate,
         log: (text, isError) => run.log(text, isError),
         gate: () => run.gate(),
         isStopped: () => run.isStopped(),

@@ -2,7 +2,7 @@
 // pool is short, then the hashtags seen most while fewer than asked were gathered. One leased page
 // serves the whole search.
 import type { Clock } from '../../../base/clock';
-import { RunStopped } from '../../browser/runGate';
+import { RunStopped, type RunGate } from '../../browser/runGate';
 import type { LeasedPage, TikTokBrowser } from '../../browser/browserPort';
 import type { SearchTab } from '../../browser/browserPort';
 import { PHOTO, TOP } from '../tiktok/tiktokItems';
@@ -26,6 +26,8 @@ export interface SearchPostsOptions {
   isStopped(): boolean;
   onChallenge(prompt: string): void;
   onChallengeCleared(): void;
+  /** The run the page works for. */
+  runGate?: RunGate;
   /** After each handled answer: how many posts are gathered. */
   onSeen(kept: number): void;
 }
@@ -51,6 +53,7 @@ export async function searchPosts(options: SearchPostsOptions, deps: SearchPosts
   const goOn = async () => !stoppedInPage && !options.isStopped() && (await options.gate());
 
   const page: LeasedPage = await deps.browser.lease(options.profileDir, {
+    ...(options.runGate ? { runGate: options.runGate } : {}),
     onChallenge: options.onChallenge,
     onChallengeCleared: options.onChallengeCleared,
     // The captcha holds the run at its gate, so a pause or stop from the person reaches the wait.

@@ -100,22 +100,47 @@ export function accountMetricsOf(input: MetricsInput): AccountMetrics {
   };
 }
 
+const DAY_MS = DAY_S * 1000;
+/** The first second of the year 10000, past which a date's text takes more digits. */
+const ISO_END_S = 253_402_300_800;
+const dayTexts = new Map<number, string>();
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * `new Date(t * 1000).toISOString()` for a whole second, its day's text made once: an account's
+ * posts share few days, and a date's text is most of what measuring a post costs.
+ */
+export function isoOfSeconds(t: number): string {
+  if (!Number.isInteger(t) || t < 0 || t >= ISO_END_S) return new Date(t * 1000).toISOString();
+  const day = Math.floor(t / DAY_S);
+  let date = dayTexts.get(day);
+  if (date === undefined) {
+    if (dayTexts.size >= 4096) dayTexts.clear();
+    date = new Date(day * DAY_MS).toISOString().slice(0, 11);
+    dayTexts.set(day, date);
+  }
+  const second = t - day * DAY_S;
+  return `${date}${two(Math.floor(second / 3600))}:${two(Math.floor(second / 60) % 60)}:${two(second % 60)}.000Z`;
+}
+
+const measuredPostOf = (s: ViewSample): MeasuredPost => ({
+  id: s.id ?? '',
+  kind: s.img ? 'slideshow' : 'video',
+  created_at: isoOfSeconds(s.t),
+  views: s.v,
+  likes: s.likes ?? 0,
+  comments: s.comments ?? 0,
+  shares: s.shares ?? 0,
+  saves: s.saves ?? 0,
+  slides: s.slides ?? 0,
+  caption: s.caption ?? '',
+  hashtags: s.hashtags ?? [],
+  cover: s.cover ?? null,
+});
+
+const newestFirst = (a: ViewSample, b: ViewSample) => b.t - a.t;
+
 /** The posts of an account as filed: samples with ids as `MeasuredPost`s, newest first. */
 export function measuredPostsOf(samples: readonly ViewSample[]): MeasuredPost[] {
-  return [...samples]
-    .sort((a, b) => b.t - a.t)
-    .map((s) => ({
-      id: s.id ?? '',
-      kind: s.img ? 'slideshow' : 'video',
-      created_at: new Date(s.t * 1000).toISOString(),
-      views: s.v,
-      likes: s.likes ?? 0,
-      comments: s.comments ?? 0,
-      shares: s.shares ?? 0,
-      saves: s.saves ?? 0,
-      slides: s.slides ?? 0,
-      caption: s.caption ?? '',
-      hashtags: s.hashtags ?? [],
-      cover: s.cover ?? null,
-    }));
+  return [...samples].sort(newestFirst).map(measuredPostOf);
 }

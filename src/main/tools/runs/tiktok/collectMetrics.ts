@@ -46,6 +46,7 @@ export interface CollectDeps {
 /** The hooks a leased page tells the run through. */
 export const pageHooksOf = (options: ChallengeHooks & { gate(): Promise<boolean>; log(text: string, isError?: boolean): void }): ChallengeHooks => {
   const hooks: ChallengeHooks = { log: (text, isError) => options.log(text, isError) };
+  if (options.runGate) hooks.runGate = options.runGate;
   if (options.onChallenge) hooks.onChallenge = options.onChallenge;
   // The run's gate holds it while a captcha shows: a resume or the captcha's end lets it on.
   hooks.hold = () => options.gate();

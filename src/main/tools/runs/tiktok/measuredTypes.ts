@@ -113,6 +113,5 @@ export interface MeasuredAccount {
   [key: string]: unknown;
 }
 
-/** The all-time window, in days. */
-export const ALL_TIME_DAYS = 3650;
+export { ALL_TIME_DAYS } from '../../../../shared/recapWords';
 export const DAY_S = 86_400;

@@ -5,6 +5,7 @@ import type { Clock } from '../../../base/clock';
 import { waitFor } from '../../../service/waits';
 import { seedProfileOf, type SeedProfile } from './affinity';
 import type { ChallengeHooks, LeasedPage, TikTokBrowser } from '../../browser/browserPort';
+import type { RunGate } from '../../browser/runGate';
 import type { SearchCandidate } from './measuredTypes';
 import { postOfItem, userOf, type TikTokUser } from './tiktokItems';
 
@@ -34,6 +35,8 @@ export interface SeedSearchOptions {
   gate(): Promise<boolean>;
   isStopped(): boolean;
   onChallenge?(prompt: string): void;
+  /** The run the page works for. */
+  runGate?: RunGate;
 }
 
 export interface SearchDeps {
@@ -49,10 +52,13 @@ const similarOf = (u: TikTokUser): SimilarAccount => ({ username: u.username, di
 
 /** The accounts TikTok suggests next to one account, in its order. */
 export async function readSimilarAccounts(
-  options: { username: string; profileDir: string; log(text: string, isError?: boolean): void; onChallenge?(prompt: string): void },
+  options: { username: string; profileDir: string; log(text: string, isError?: boolean): void; onChallenge?(prompt: string): void; runGate?: RunGate },
   deps: Pick<SearchDeps, 'browser'>,
 ): Promise<SimilarAccount[]> {
-  const page = await deps.browser.lease(options.profileDir, options.onChallenge ? { onChallenge: options.onChallenge } : {});
+  const page = await deps.browser.lease(options.profileDir, {
+    ...(options.onChallenge ? { onChallenge: options.onChallenge } : {}),
+    ...(options.runGate ? { runGate: options.runGate } : {}),
+  });
   try {
     const entries = await page.readSuggested(handleOf(options.username));
     return entries.map(userOf).filter((u) => u !== null).map(similarOf);
@@ -71,7 +77,12 @@ export async function searchViaSeeds(options: SeedSearchOptions, deps: SearchDep
   let listsRead = 0;
   let reads = 0;
 
-  const hooks: ChallengeHooks = { ...(options.onChallenge ? { onChallenge: options.onChallenge } : {}), hold: () => options.gate(), log: (text, isError) => options.log(text, isError) };
+  const hooks: ChallengeHooks = {
+    ...(options.onChallenge ? { onChallenge: options.onChallenge } : {}),
+    ...(options.runGate ? { runGate: options.runGate } : {}),
+    hold: () => options.gate(),
+    log: (text, isError) => options.log(text, isError),
+  };
   const page: LeasedPage = await deps.browser.lease(options.profileDir, hooks);
   const goOn = async () => !options.isStopped() && (await options.gate()) && !options.isStopped();
   // TikTok is read at a person's pace: 3 s and up to 1.5 s more between two reads.

@@ -10,10 +10,23 @@ import { countOf, whole } from '../../browser/tiktokCounts';
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+// The readers below run on every item of every answer: plain loops, and no function made per call.
 const firstUrl = (v: unknown): string | null => {
   const list = rec(v).urlList;
-  const first = Array.isArray(list) ? list.find((u) => typeof u === 'string' && u) : undefined;
-  return typeof first === 'string' ? first : null;
+  if (!Array.isArray(list)) return null;
+  for (const u of list) if (typeof u === 'string' && u) return u;
+  return null;
+};
+
+const hashtagsOf = (textExtra: unknown): string[] => {
+  const tags: string[] = [];
+  if (!Array.isArray(textExtra)) return tags;
+  for (const t of textExtra) {
+    const name = str(rec(t).hashtagName);
+    const bare = name.startsWith('#') ? name.slice(1) : name;
+    if (bare) tags.push(bare);
+  }
+  return tags;
 };
 
 /** One post item as our code reads it. */
@@ -41,13 +54,10 @@ export function postOfItem(value: unknown): TikTokPost | null {
   const stats = rec(item.stats);
   const statsV2 = rec(item.statsV2);
   const authorStats = rec(item.authorStats);
-  const images = Array.isArray(rec(item.imagePost).images) ? (rec(item.imagePost).images as unknown[]) : [];
+  const shown = rec(item.imagePost).images;
+  const images: unknown[] = Array.isArray(shown) ? shown : [];
   const video = rec(item.video);
-  const hashtags = (Array.isArray(item.textExtra) ? item.textExtra : [])
-    .map((t) => str(rec(t).hashtagName).replace(/^#/, ''))
-    .filter(Boolean);
   const authorStatsV2 = rec(item.authorStatsV2);
-  const counted = (key: string) => countOf(stats, statsV2, key) ?? 0;
   return {
     id,
     username: str(author.uniqueId),
@@ -56,12 +66,12 @@ export function postOfItem(value: unknown): TikTokPost | null {
     verified: author.verified === true,
     authorFollowers: countOf(authorStats, authorStatsV2, 'followerCount') ?? countOf(authorStats, undefined, 'followers') ?? null,
     caption: str(item.desc).trim(),
-    hashtags,
-    views: counted('playCount'),
-    likes: counted('diggCount'),
-    comments: counted('commentCount'),
-    shares: counted('shareCount'),
-    saves: counted('collectCount'),
+    hashtags: hashtagsOf(item.textExtra),
+    views: countOf(stats, statsV2, 'playCount') ?? 0,
+    likes: countOf(stats, statsV2, 'diggCount') ?? 0,
+    comments: countOf(stats, statsV2, 'commentCount') ?? 0,
+    shares: countOf(stats, statsV2, 'shareCount') ?? 0,
+    saves: countOf(stats, statsV2, 'collectCount') ?? 0,
     created: whole(item.createTime) ?? 0,
     isSlideshow: images.length > 0,
     slides: images.length,

@@ -1,0 +1,213 @@
+// The one queue in front of the hidden render window: slide paints, font proofs and measuring
+// scripts run through it one at a time, first in, first out, since the window's size and content
+// belong to whichever job holds it. A ready answer is matched to its wait by nonce, and only when
+// it comes from the current render window.
+import { z } from 'zod';
+import type { Disposer } from '../../../shared/disposable';
+import { IPC } from '../../../shared/ipc';
+import type { RenderReady, RenderRequestPayload } from '../../../shared/studio/render';
+import type { Clock } from '../../base/clock';
+import type { Logger } from '../../base/log';
+import { openArea } from '../../shell/handlerDoor';
+import type { BridgeHost, RenderWindow, Shell, WindowRef } from '../../shell/types';
+
+export interface RenderTimings {
+  /** Longest wait for a ready answer, and for the window's first load. */
+  readyTimeoutMs: number;
+  resendMs: number;
+  /** Each of the two waits after the ready answer, before the capture. */
+  settleMs: number;
+}
+
+export const RENDER_TIMINGS: RenderTimings = { readyTimeoutMs: 20_000, resendMs: 300, settleMs: 150 };
+
+export const RENDER_SENTENCE = {
+  slideTimedOut: 'The slide render timed out.',
+  proofTimedOut: 'The font proof render timed out.',
+  notLoaded: 'The render window did not load.',
+} as const;
+
+/** What the render page answers on "studio:render-ready": the nonce, and for a proof the sheet's size. */
+export type ReadyAnswer = RenderReady;
+
+/** The measuring calls the render page installs as `__studioMeasure`; nothing else is ever run by name. */
+export const MEASURE_NAMES = ['analyzeImage', 'measureAlphaBounds', 'detectPhotoRegions', 'textWidth'] as const;
+export type MeasureName = (typeof MEASURE_NAMES)[number];
+
+export interface RenderQueueDeps {
+  shell: Pick<Shell, 'renderWindow'>;
+  bridge: BridgeHost;
+  clock: Clock;
+  timings?: Partial<RenderTimings>;
+  log: Pick<Logger, 'info' | 'warn' | 'error'>;
+  random?: () => number;
+}
+
+export interface RenderQueue {
+  readonly timings: RenderTimings;
+  /** The render window, made first when there is none or the last one was destroyed. */
+  ensureWindow(): Promise<RenderWindow>;
+  /** Runs `job` once every job queued before it has ended, and answers its own result or failure. */
+  enqueue<T>(job: () => Promise<T>): Promise<T>;
+  /** Inside a job: the window once its first load has finished, bounded by the ready limit. */
+  loadedWindow(timedOut: string): Promise<RenderWindow>;
+  /** Inside a job: sends the request (again every resend interval) until the answer carrying its nonce. */
+  requestReady(win: RenderWindow, request: RenderRequestPayload, timedOut: string): Promise<ReadyAnswer>;
+  /** Inside a job: the two waits after a ready answer. */
+  settle(): Promise<void>;
+  /** A nonce of the given kind ("render", "proof"). */
+  nonce(kind: string): string;
+  /** One queued job running `script` in the loaded render page; for the font list and other page reads. */
+  runCanvas<T = unknown>(script: string): Promise<T>;
+  /** One of the page's measuring calls with checked arguments, as a fixed call text. */
+  runMeasure<T = unknown>(name: MeasureName, args: readonly unknown[]): Promise<T>;
+  /** Registers the ready answer's one handler. */
+  registerIpc(): Disposer;
+}
+
+// The only argument values a measuring call takes: finite numbers, texts, picture data addresses.
+const measureArg = z.union([z.number().finite(), z.string()]);
+const MEASURE_ARGS: Record<MeasureName, z.ZodType<readonly unknown[]>> = {
+  analyzeImage: z.tuple([z.string().startsWith('data:image/')]),
+  measureAlphaBounds: z.tuple([z.string().startsWith('data:image/')]),
+  detectPhotoRegions: z.tuple([z.string().startsWith('data:image/'), z.string()]),
+  textWidth: z.tuple([z.string(), z.string(), z.number().finite(), z.number().finite(), z.number().finite()]),
+};
+
+const readyArgs = z.tuple([
+  z.object({ nonce: z.string(), width: z.number().finite().optional(), height: z.number().finite().optional() }).loose(),
+]);
+
+export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
+  const timings: RenderTimings = { ...RENDER_TIMINGS, ...deps.timings };
+  const { clock, bridge, log } = deps;
+  const random = deps.random ?? Math.random;
+  let tail: Promise<unknown> = Promise.resolve();
+  let current: RenderWindow | null = null;
+  const waits = new Map<string, (answer: ReadyAnswer) => void>();
+
+  const after = (ms: number) => new Promise<void>((resolve) => clock.after(ms, resolve));
+
+  const ensureWindow = async (): Promise<RenderWindow> => {
+    if (current && !current.isDestroyed()) return current;
+    current = await deps.shell.renderWindow();
+    return current;
+  };
+
+  const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
+    const run = tail.then(job);
+    tail = run.catch(() => {
+      // The tail swallows the failure so the next job runs; the caller still gets it from `run`.
+    });
+    return run;
+  };
+
+  // A page that never finishes loading would hold every job after it: the same limit as a ready
+  // answer, and a window that missed it is closed so the next job makes a fresh one.
+  const loadedWindow = async (timedOut: string): Promise<RenderWindow> => {
+    const win = await ensureWindow();
+    let stop: Disposer = () => undefined;
+    const limit = new Promise<'late'>((resolve) => {
+      stop = clock.after(timings.readyTimeoutMs, () => resolve('late'));
+    });
+    const outcome = await Promise.race([win.loaded.then(() => 'loaded' as const, () => 'failed' as const), limit]);
+    stop();
+    if (outcome === 'loaded') return win;
+    log.warn(outcome === 'late' ? 'the render page did not load in time; it is replaced' : 'the render page failed to load; it is replaced');
+    if (current === win) current = null;
+    // Closed before the job fails, so the next job cannot be handed the same window.
+    await win.close().catch((err: unknown) => log.warn('closing the render window failed', err));
+    throw new Error(timedOut);
+  };
+
+  const requestReady = (win: RenderWindow, request: RenderRequestPayload, timedOut: string): Promise<ReadyAnswer> =>
+    new Promise<ReadyAnswer>((resolve, reject) => {
+      const { nonce } = request;
+      let done = false;
+      const timers: Disposer[] = [];
+      const end = () => {
+        done = true;
+        waits.delete(nonce);
+        for (const stop of timers.splice(0)) stop();
+      };
+      const send = () => {
+        if (!done && !win.isDestroyed()) bridge.broadcast(IPC.studioRenderRequest, request, { only: win.ref });
+      };
+      // The wait is in place before the first send: a page may answer within it.
+      waits.set(nonce, (answer) => {
+        end();
+        resolve(answer);
+      });
+      timers.push(
+        clock.after(timings.readyTimeoutMs, () => {
+          end();
+          reject(new Error(timedOut));
+        }),
+      );
+      send();
+      if (!done) timers.push(clock.every(timings.resendMs, send));
+    });
+
+  const runCanvas = <T>(script: string): Promise<T> =>
+    enqueue(async () => {
+      const win = await loadedWindow(RENDER_SENTENCE.notLoaded);
+      return win.evaluate<T>(script);
+    });
+
+  return {
+    timings,
+    ensureWindow,
+    enqueue,
+    loadedWindow,
+    requestReady,
+    settle: async () => {
+      await after(timings.settleMs);
+      await after(timings.settleMs);
+    },
+    nonce: (kind) => `${kind}-${clock.now()}-${random().toString(36).slice(2)}`,
+    runCanvas,
+    runMeasure<T>(name: MeasureName, args: readonly unknown[]): Promise<T> {
+      const checked = MEASURE_ARGS[name]?.safeParse([...args]);
+      if (!checked?.success || !checked.data.every((a) => measureArg.safeParse(a).success)) {
+        return Promise.reject(new Error(`The measuring call ${String(name)} was given arguments it does not take`));
+      }
+      // A fixed call with its arguments as JSON: nothing a tool hands in becomes source text.
+      const script = `(() => { const m = window.__studioMeasure; return m ? m.${name}(...${JSON.stringify(checked.data)}) : { missing: true }; })()`;
+      return runCanvas<T | { missing: true }>(script).then((value) => {
+        if (value && typeof value === 'object' && 'missing' in value && (value as { missing: unknown }).missing === true) {
+          throw new MeasureMissingError(name);
+        }
+        return value as T;
+      });
+    },
+    registerIpc() {
+      const area = openArea(bridge, { log });
+      area.on(IPC.studioRenderReady, {
+        args: readyArgs,
+        pages: ['render'],
+        run: ([answer], from: WindowRef) => {
+          // A render window that was replaced may still answer: only the current one counts.
+          if (!current || current.isDestroyed() || !sameRef(current, from)) return;
+          waits.get(answer.nonce)?.(answer);
+        },
+      });
+      return area.dispose;
+    },
+  };
+}
+
+/** The render page has no measuring calls (an older page, or one that failed to start them). */
+export class MeasureMissingError extends Error {
+  constructor(readonly measure: string) {
+    super(`The render page cannot measure (${measure})`);
+    this.name = 'MeasureMissingError';
+  }
+}
+
+const sameRef = (win: RenderWindow, from: WindowRef): boolean => {
+  try {
+    return win.ref.id === from.id;
+  } catch {
+    return false;
+  }
+};

@@ -1,0 +1,46 @@
+// A test page on the web host in real Chromium, signed in: the service stand-in with one person,
+// the web host serving a built test page folder, and a browser context holding the session cookie.
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { findBrowser } from '../../src/main/shell/engine';
+import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
+import { startWebHost, type WebHost, type WebHostOptions } from '../stand-ins/web-host';
+import { buildStyledPage } from './kitGallery';
+
+export const WEB_PERSON = 'ana@example.com';
+
+export interface WebHostBrowser {
+  service: ServiceStandIn;
+  host: WebHost;
+  browser: Browser;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+export async function startWebHostBrowser(options: {
+  /** The folder of `test/e2e/pages` to build and serve. */
+  folder: string;
+  viewport: { width: number; height: number };
+  /** Runs before the host starts, to seed the service. */
+  seed?: (service: ServiceStandIn) => void;
+  extra?: WebHostOptions['extra'];
+}): Promise<WebHostBrowser> {
+  const service = await startServiceStandIn();
+  service.addUser({ email: WEB_PERSON });
+  options.seed?.(service);
+  const host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage(options.folder), extra: options.extra });
+  const browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+  const context = await browser.newContext({ viewport: options.viewport });
+  const [name, value] = service.sessionCookieFor(WEB_PERSON).split('=') as [string, string];
+  await context.addCookies([{ name, value, url: host.url }]);
+  return {
+    service,
+    host,
+    browser,
+    context,
+    async close() {
+      await browser.close();
+      await host.close();
+      await service.close();
+    },
+  };
+}

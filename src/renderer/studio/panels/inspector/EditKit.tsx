@@ -8,7 +8,7 @@ import type { IconName } from '../../../ui/icons';
 import { EdIcon } from '../../editor/looks';
 import { stopKeys } from '../kit/stopKeys';
 import { TextSegmented } from '../kit/TextSegmented';
-import { oneDecimal, oneDecimalRead, oneDecimalStep, valueRead } from './numberEntry';
+import { finiteOnly, oneDecimal, oneDecimalRead, oneDecimalStep, valueRead } from './numberEntry';
 import { fillSpan, isCentred, keyValue, KNOB_PX, knobT, pointerValue, zeroT } from './sliderMath';
 
 export const KIT_WORDS = { back: 'Back to the tools', backTip: 'Back', more: 'More' } as const;
@@ -314,7 +314,8 @@ export function EditValueInput({ value, onCommit, min, max, ariaLabel }: { value
   );
 }
 
-export function EditNumber({ value, onChange, min, max, step = 1, suffix = '', className, ariaLabel }: { value: number; onChange(n: number): void; min?: number; max?: number; step?: number; suffix?: string; className?: string; ariaLabel?: string }) {
+export function EditNumber({ value, onChange: send, min, max, step = 1, suffix = '', className, ariaLabel }: { value: number; onChange(n: number): void; min?: number; max?: number; step?: number; suffix?: string; className?: string; ariaLabel?: string }) {
+  const onChange = finiteOnly(send);
   const [edited, setEdited] = useState<string | null>(null);
   const keys = useEntryKeys(() => setEdited(null));
   const bounds = { min, max };

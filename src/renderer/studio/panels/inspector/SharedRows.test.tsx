@@ -239,6 +239,23 @@ describe('the kit', () => {
     expect(sent).toEqual([20, 9, 0]);
   });
 
+  it('sends no NaN: not for an empty slider range, nor a number that is none', () => {
+    const sent: number[] = [];
+    render(
+      <>
+        <EditSliderField label="Flat" display="5" value={5} min={5} max={5} onChange={(n) => sent.push(n)} />
+        <EditNumberField label="X" value={Number.NaN} onChange={(n) => sent.push(n)} />
+        <EditNumber ariaLabel="Size" value={Number.NaN} onChange={(n) => sent.push(n)} />
+      </>,
+    );
+    const flat = screen.getByRole('slider', { name: 'Flat' });
+    fireEvent.keyDown(flat, { key: 'ArrowRight' });
+    fireEvent.pointerDown(flat, { button: 0, clientX: 3 });
+    fireEvent.keyDown(entry('X'), { key: 'ArrowUp' });
+    fireEvent.keyDown(entry('Size'), { key: 'ArrowUp' });
+    expect(sent).toEqual([]);
+  });
+
   it('keeps keys pressed in every entry and slider from the editor', () => {
     const reached: string[] = [];
     const listener = (event: KeyboardEvent) => reached.push(event.key);

@@ -11,7 +11,7 @@ import { color as readColor, exportDims, num, type CornerRadii, type FillGradien
 import { stopKeys } from '../kit/stopKeys';
 import { useScrub } from '../kit/useScrub';
 import { EditColorChip, EditColorField, EditRow, EditSection, EditSliderField, EditSwitchRow, EditToggleSection } from './EditKit';
-import { wholeRead, wholeShown, wholeStep, type Bounds } from './numberEntry';
+import { finiteOnly, wholeRead, wholeShown, wholeStep, type Bounds } from './numberEntry';
 
 export const CORNER_NAMES = ['Top left', 'Top right', 'Bottom right', 'Bottom left'] as const;
 
@@ -76,7 +76,8 @@ export interface EditNumberFieldProps extends Bounds {
   className?: string;
 }
 
-export function EditNumberField({ label, value, onChange, ariaLabel, step = 1, min, max, suffix = '', className }: EditNumberFieldProps) {
+export function EditNumberField({ label, value, onChange: send, ariaLabel, step = 1, min, max, suffix = '', className }: EditNumberFieldProps) {
+  const onChange = finiteOnly(send);
   const [typed, setTyped] = useState<string | null>(null);
   // The blur that follows Escape runs within the same event: a ref, not state, tells it to send nothing.
   const dropNextBlur = useRef(false);

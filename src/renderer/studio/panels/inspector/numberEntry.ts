@@ -39,3 +39,10 @@ export function valueRead(typed: string, bounds: Bounds): number | null {
   const n = readNumberText(typed);
   return n === null ? null : clampTo(n, bounds);
 }
+
+/** A sender that drops what is not a finite number: a caller's NaN value must not step into the document. */
+export const finiteOnly =
+  (send: (n: number) => void) =>
+  (n: number): void => {
+    if (Number.isFinite(n)) send(n);
+  };

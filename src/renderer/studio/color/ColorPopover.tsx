@@ -6,6 +6,7 @@ import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import { Said } from '../../ui/tooltip';
 import { color as readColor, type FillGradient } from '../model';
 import { EdIcon } from '../editor/looks';
+import { KEEP_FOCUS } from '../panels/kit/keepFocus';
 import { readNumberText } from '../panels/kit/numberText';
 import { stopKeys } from '../panels/kit/stopKeys';
 import { Swatch } from '../panels/kit/Swatch';
@@ -361,11 +362,7 @@ export function ColorPopover({ trigger, side = 'bottom', sideOffset = 8, align =
         align={align}
         alignOffset={alignOffset}
         collisionPadding={8}
-        // The focus stays where it is, and focus moving elsewhere (the text editor taking it back
-        // after a style change) must not close the picker: only a press outside or Escape does.
-        onOpenAutoFocus={(event) => event.preventDefault()}
-        onCloseAutoFocus={(event) => event.preventDefault()}
-        onFocusOutside={(event) => event.preventDefault()}
+        {...KEEP_FOCUS}
         className="w-[264px] overflow-y-auto rounded-[12px]"
       >
         <ColorPickerPanel {...panel} />

@@ -6,6 +6,7 @@ import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import type { StudioPost } from '../model';
 import type { FontOption } from '../fonts/catalogue';
 import { ensureFontLoaded } from '../fonts/loading';
+import { KEEP_FOCUS } from '../panels/kit/keepFocus';
 import { stopKeys } from '../panels/kit/stopKeys';
 import { CHIPS, fontLists, previewWeight, stylesLabel, type FontChip } from './fontLists';
 import { EdIcon } from './looks';
@@ -165,13 +166,12 @@ export function FontPicker({ value, post, onChange, onPreview, trigger, align = 
         align={align}
         alignOffset={alignOffset}
         collisionPadding={8}
+        {...KEEP_FOCUS}
+        // The one focus move of its own: into the search.
         onOpenAutoFocus={(event) => {
           event.preventDefault();
           searchEntry.current?.focus();
         }}
-        onCloseAutoFocus={(event) => event.preventDefault()}
-        // The text editor takes the focus back after a preview or a style change: that must not close it.
-        onFocusOutside={(event) => event.preventDefault()}
         className="flex w-[300px] flex-col gap-2 rounded-[12px] p-2"
       >
         <input

@@ -1,12 +1,13 @@
 // The inspector kit: the frame, sections, rows, switches, chips, the centred slider and the
 // number entries every inspector of the left panel is built from.
-import { useRef, useState, type ComponentProps, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ComponentProps, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { cn } from '../../../ui/cn';
 import { Switch } from '../../../ui/switch';
 import { Said } from '../../../ui/tooltip';
 import type { IconName } from '../../../ui/icons';
 import { EdIcon } from '../../editor/looks';
 import { stopKeys } from '../kit/stopKeys';
+import { useEntryKeys } from '../kit/useEntryKeys';
 import { TextSegmented } from '../kit/TextSegmented';
 import { finiteOnly, oneDecimal, oneDecimalRead, oneDecimalStep, valueRead } from './numberEntry';
 import { fillSpan, isCentred, keyValue, KNOB_PX, knobT, pointerValue, zeroT } from './sliderMath';
@@ -261,30 +262,6 @@ export function EditSliderField({ label, display, disabled, ...slider }: Omit<Ed
       <EditSlider {...slider} label={label} disabled={disabled} dimmed={false} />
     </div>
   );
-}
-
-/** Enter leaves the entry; Escape leaves it without sending. Keys never reach the editor. */
-function useEntryKeys(onEscape: () => void) {
-  const dropNextBlur = useRef(false);
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>, more?: (event: KeyboardEvent<HTMLInputElement>) => void) => {
-    stopKeys(event);
-    if (event.key === 'Enter') {
-      event.currentTarget.blur();
-    } else if (event.key === 'Escape') {
-      dropNextBlur.current = true;
-      onEscape();
-      event.currentTarget.blur();
-    } else {
-      more?.(event);
-    }
-  };
-  /** True when this blur follows an Escape, and must send nothing. */
-  const takeDrop = (): boolean => {
-    const drop = dropNextBlur.current;
-    dropNextBlur.current = false;
-    return drop;
-  };
-  return { onKeyDown, takeDrop };
 }
 
 export function EditValueInput({ value, onCommit, min, max, ariaLabel }: { value: number | string; onCommit(n: number): void; min?: number; max?: number; ariaLabel: string }) {

@@ -1,7 +1,7 @@
 // The rows several inspectors share: slider rows, the colour row, whole-pixel fields, a layer's
 // position and opacity, the shadow and the corner radii. Lengths show as export pixels and are
 // divided back into the document's fractions on every write.
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { cn } from '../../../ui/cn';
 import { ColorPopover } from '../../color/ColorPopover';
 import { opaqueHex, parseColor, toHex } from '../../color/colorMath';
@@ -9,6 +9,7 @@ import { postPalette } from '../../color/palette';
 import { useEditor } from '../../editor/EditorContext';
 import { color as readColor, exportDims, num, type CornerRadii, type FillGradient, type LayerShadow, type StudioLayer } from '../../model';
 import { stopKeys } from '../kit/stopKeys';
+import { useEntryKeys } from '../kit/useEntryKeys';
 import { useScrub } from '../kit/useScrub';
 import { EditColorChip, EditColorField, EditRow, EditSection, EditSliderField, EditSwitchRow, EditToggleSection } from './EditKit';
 import { finiteOnly, wholeRead, wholeShown, wholeStep, type Bounds } from './numberEntry';
@@ -79,24 +80,16 @@ export interface EditNumberFieldProps extends Bounds {
 export function EditNumberField({ label, value, onChange: send, ariaLabel, step = 1, min, max, suffix = '', className }: EditNumberFieldProps) {
   const onChange = finiteOnly(send);
   const [typed, setTyped] = useState<string | null>(null);
-  // The blur that follows Escape runs within the same event: a ref, not state, tells it to send nothing.
-  const dropNextBlur = useRef(false);
+  const keys = useEntryKeys(() => setTyped(null));
   const bounds = { min, max };
   const scrub = useScrub(true, value, (start, distance, shift) => onChange(wholeStep(start, distance, shift, step, bounds)));
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    stopKeys(event);
-    if (event.key === 'Enter') {
-      event.currentTarget.blur();
-    } else if (event.key === 'Escape') {
-      dropNextBlur.current = true;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) =>
+    keys.onKeyDown(event, (e) => {
+      if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+      e.preventDefault();
       setTyped(null);
-      event.currentTarget.blur();
-    } else if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
-      event.preventDefault();
-      setTyped(null);
-      onChange(wholeStep(value, event.key === 'ArrowUp' ? 1 : -1, event.shiftKey, step, bounds));
-    }
-  };
+      onChange(wholeStep(value, e.key === 'ArrowUp' ? 1 : -1, e.shiftKey, step, bounds));
+    });
   return (
     <div
       data-slot="edit-number-field"
@@ -113,8 +106,7 @@ export function EditNumberField({ label, value, onChange: send, ariaLabel, step 
         onFocus={(event) => event.currentTarget.select()}
         onChange={(event) => setTyped(event.currentTarget.value)}
         onBlur={() => {
-          if (dropNextBlur.current) dropNextBlur.current = false;
-          else if (typed !== null) {
+          if (!keys.takeDrop() && typed !== null) {
             const n = wholeRead(typed, suffix, bounds);
             if (n !== null) onChange(n);
           }

@@ -12,3 +12,4 @@ export { ToolDropZone, type ToolDropZoneProps } from './ToolDropZone';
 export { ToolLabel, ToolLabelAction } from './ToolLabel';
 export { ToolSearch, type ToolSearchProps } from './ToolSearch';
 export { useScrub } from './useScrub';
+export { useEntryKeys } from './useEntryKeys';

@@ -86,7 +86,7 @@ describe('the colour picker beside a text being edited', () => {
     await picker().getByRole('button', { name: '#e03131' }).click();
     expect((await probe()).colours.at(-1)).toBe('#e03131');
     expect(await typing()).toEqual(['hook', 'news', true]);
-    await expect.poll(() => picker().isVisible()).toBe(true);
+    expect(await picker().isVisible()).toBe(true);
     await shot(picker(), 'studio-colour-picker-solid');
     await page.keyboard.press('Escape');
     await picker().waitFor({ state: 'detached' });
@@ -139,6 +139,12 @@ describe('the font picker beside a text being edited', () => {
     expect(await page.evaluate(`document.activeElement?.getAttribute('aria-label')`)).toBe('Search fonts');
     expect(await page.evaluate(`window.pickers.editing`)).toBe('hook');
     await shot(page.locator('[data-font-picker]'), 'studio-font-picker-groups');
+    // The focus going back into the text leaves the picker open; the word is selected again there.
+    await page.locator('[data-text-body]').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Shift+Control+ArrowLeft');
+    expect(await list().isVisible()).toBe(true);
+    expect(await typing()).toEqual(['hook', 'news', true]);
 
     const rows = list().locator('[data-font-id]');
     const ids: string[] = [];

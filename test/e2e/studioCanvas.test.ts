@@ -72,6 +72,8 @@ async function centreOf(locator: ReturnType<Page['locator']>) {
   const b = (await locator.boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
+/** Whether a box with handles is on screen. */
+const boxShown = async () => (await page.locator('.moveable-control-box .moveable-rotation-control:visible, .moveable-control-box .moveable-direction:visible').count()) > 0;
 const layerEl = (id: string) => page.locator(`[data-artboard] [data-layer-id="${id}"]`);
 /** Zooms the viewer to an artboard-to-screen zoom of z. */
 async function viewerZoomTo(z: number) {
@@ -367,10 +369,10 @@ describe('modes that hide the box', () => {
   ])('%s hides the box', async (_, start) => {
     await mount();
     await select([_ === 'a crop' ? 'picture' : 'plain']);
-    expect(await page.locator('.moveable-control-box').count()).toBe(1);
+    expect(await boxShown()).toBe(true);
     await hook(start);
     await settled();
-    expect(await page.locator('.moveable-control-box').count()).toBe(0);
+    expect(await boxShown()).toBe(false);
   });
 
   it('takes no wheel zoom while cropping', async () => {
@@ -402,7 +404,7 @@ describe('modes that hide the box', () => {
     const selected = await hook((h) => h.selection().layerId);
     expect(selected).not.toBe(null);
     expect((await layer(selected!)).type).toBe('shape');
-    expect(await page.locator('.moveable-control-box').count()).toBe(0);
+    expect(await boxShown()).toBe(false);
   });
 
   it('lays a shimmer over a busy layer at its box and rotation', async () => {

@@ -97,7 +97,15 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
   const geometry = single ? [single.x, single.y, single.width, single.height, single.rotation].join() : '';
   useLayoutEffect(() => box.current?.remeasure(), [geometry, targetIds.join()]);
   // A group's members redraw first; the box follows on the next frame.
-  const groupGeometry = targetIds.length > 1 ? targetIds.map((id) => { const l = layerOf(id); return l ? [l.x, l.y, l.width, l.height, l.rotation].join() : ''; }).join(';') : '';
+  const groupGeometry =
+    targetIds.length > 1
+      ? targetIds
+          .map((id) => {
+            const l = layerOf(id);
+            return l ? [l.x, l.y, l.width, l.height, l.rotation].join() : '';
+          })
+          .join(';')
+      : '';
   useEffect(() => {
     if (!groupGeometry) return;
     const frame = requestAnimationFrame(() => box.current?.remeasure());
@@ -171,7 +179,14 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
             onTransform={(_, state) => viewer.onTransform({ x: state.positionX, y: state.positionY, scale: state.scale })}
           >
             <TransformComponent wrapperStyle={{ width: '100%', height: '100%', overflow: 'visible' }}>
-              <Artboard ref={artboardRef} size={artboard} background={String(slide.background ?? '#ffffff')} viewerZoom={viewer.zoom} empty={layers.length === 0} ringed={ui.slideSelected && studio.selectedLayerId === null && studio.selectedLayerIds.length === 0}>
+              <Artboard
+                ref={artboardRef}
+                size={artboard}
+                background={String(slide.background ?? '#ffffff')}
+                viewerZoom={viewer.zoom}
+                empty={layers.length === 0}
+                ringed={ui.slideSelected && studio.selectedLayerId === null && studio.selectedLayerIds.length === 0}
+              >
                 {layers.map((layer) => (
                   <LayerView
                     key={layer.id}
@@ -215,7 +230,14 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
                     onFocusCanvas={() => stageRef.current?.focus({ preventScroll: true })}
                   />
                 )}
-                {ui.pen && !cropping && ui.editingId === null && !canvas.spaceHeld && <PenOverlay frame={artboard} viewerZoom={viewer.zoom} onDone={finishDrawing} onCancel={() => ui.setPen(false)} />}
+                {ui.pen && !cropping && ui.editingId === null && !canvas.spaceHeld && (
+                  <PenOverlay
+                    frame={artboard}
+                    viewerZoom={viewer.zoom}
+                    onDone={finishDrawing}
+                    onCancel={() => ui.setPen(false)}
+                  />
+                )}
                 {showPoints && selected && (
                   <PointsOverlay
                     layer={selected as ShapeLayer}
@@ -231,21 +253,24 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
           </TransformWrapper>
         )}
         {measured && !hidden && (
-          <TransformBox
-            ref={box}
-            targetIds={targetIds}
-            targets={targets}
-            slideId={slide.id}
-            options={transformOptions(single, onPhone)}
-            artboard={artboard}
-            viewerZoom={viewer.zoom}
-            snap={prefs.snap}
-            artboardElement={artboardRef.current}
-            guideElements={guideElements}
-            layerOf={layerOf}
-            updateLayer={studio.updateLayer}
-            setSlideLayers={studio.setSlideLayers}
-          />
+          // Its own stacking level under the chip (z-30) and the pills (z-40), above the artboard.
+          <div data-transform-layer="" style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, zIndex: 20 }}>
+            <TransformBox
+              ref={box}
+              targetIds={targetIds}
+              targets={targets}
+              slideId={slide.id}
+              options={transformOptions(single, onPhone)}
+              artboard={artboard}
+              viewerZoom={viewer.zoom}
+              snap={prefs.snap}
+              artboardElement={artboardRef.current}
+              guideElements={guideElements}
+              layerOf={layerOf}
+              updateLayer={studio.updateLayer}
+              setSlideLayers={studio.setSlideLayers}
+            />
+          </div>
         )}
         {!onPhone && measured && <SlideChips />}
         {!onPhone && <StagePills frameLost={canvas.frameLost} onBringBack={bringBack} />}

@@ -72,6 +72,14 @@ async function centreOf(locator: ReturnType<Page['locator']>) {
   const b = (await locator.boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
+/** A Ctrl + wheel (a pinch) at a screen point. */
+async function ctrlWheel(x: number, y: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, dy);
+  await page.keyboard.up('Control');
+  await settled();
+}
 /** Whether a box with handles is on screen. */
 const boxShown = async () => (await page.locator('.moveable-control-box .moveable-rotation-control:visible, .moveable-control-box .moveable-direction:visible').count()) > 0;
 const layerEl = (id: string) => page.locator(`[data-artboard] [data-layer-id="${id}"]`);
@@ -380,11 +388,7 @@ describe('modes that hide the box', () => {
     await select(['picture']);
     await page.evaluate(() => window.__studioTest.startCrop('picture'));
     await settled();
-    await page.mouse.move(640, 400);
-    await page.keyboard.down('Control');
-    await page.mouse.wheel(0, -300);
-    await page.keyboard.up('Control');
-    await settled();
+    await ctrlWheel(640, 400, -300);
     expect(await hook((h) => h.shownZoom())).toBeCloseTo(1, 6);
   });
 
@@ -421,11 +425,7 @@ describe('on the phone', () => {
     await mount(canvasDoc, { phone: true });
     await select(['plain']);
     expect(await page.locator('.moveable-rotation-control').count()).toBe(0);
-    await page.mouse.move(640, 400);
-    await page.keyboard.down('Control');
-    await page.mouse.wheel(0, -300);
-    await page.keyboard.up('Control');
-    await settled();
+    await ctrlWheel(640, 400, -300);
     expect(await hook((h) => h.shownZoom())).toBeCloseTo(1, 6);
     await page.mouse.dblclick(...(Object.values(await centreOf(layerEl('scaling'))) as [number, number]));
     expect(await hook((h) => h.editTextCalls())).toEqual(['scaling']);

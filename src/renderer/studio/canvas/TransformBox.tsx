@@ -28,6 +28,7 @@ import {
 } from './gestureWrites';
 import type { Size } from './stageGeometry';
 import type { TransformOptions } from './transformOptions';
+import './canvas.css';
 
 export interface TransformBoxHandle {
   /** Starts a move of the current target from a press that the box did not see itself. */
@@ -81,7 +82,14 @@ export const TransformBox = forwardRef<TransformBoxHandle, TransformBoxProps>(fu
   useEffect(() => {
     if (gesture.current && gesture.current.key !== key) gesture.current = null;
   }, [key]);
-  useEffect(() => () => void (gesture.current = null), []);
+  const pendingFrame = useRef(0);
+  useEffect(
+    () => () => {
+      gesture.current = null;
+      cancelAnimationFrame(pendingFrame.current);
+    },
+    [],
+  );
 
   useImperativeHandle(
     ref,
@@ -186,7 +194,8 @@ export const TransformBox = forwardRef<TransformBoxHandle, TransformBoxProps>(fu
     }
     // The new box is on screen in the same frame as the reset, so a released layer never flashes back.
     for (const element of p.targets) resetStyle(element, latest.current.layerOf(idOf(element) ?? ''), art);
-    requestAnimationFrame(() => moveable.current?.updateRect());
+    cancelAnimationFrame(pendingFrame.current);
+    pendingFrame.current = requestAnimationFrame(() => moveable.current?.updateRect());
   };
 
   const singlePatch = (kind: Kind, g: Gesture, id: string, start: Snapshot, art: Size): LayerPatch | null => {

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
-import type { PageClock } from '../../../../src/renderer/app/clock';
 import { SlideCanvas } from '../../../../src/renderer/studio/canvas/SlideCanvas';
 import { setCanvasPref, type CanvasPrefKey } from '../../../../src/renderer/studio/editor/canvasPrefs';
 import type { StudioDocArea } from '../../../../src/renderer/studio/editor/doc/docController';
@@ -13,17 +12,9 @@ import { useStudioDoc } from '../../../../src/renderer/studio/editor/doc/useStud
 import { EditorProvider, useEditor, type EditorContextValue } from '../../../../src/renderer/studio/editor/EditorContext';
 import type { StudioDoc } from '../../../../src/renderer/studio/model';
 import type { StudioChange } from '../../../../src/shared/ipc/studio';
+import { manualClock } from '../../../clock';
 
-let now = 0;
-let timers: { at: number; fn: () => void }[] = [];
-const clock: PageClock = {
-  now: () => now,
-  after(ms, fn) {
-    const timer = { at: now + ms, fn };
-    timers.push(timer);
-    return () => void (timers = timers.filter((t) => t !== timer));
-  },
-};
+const clock = manualClock(0);
 
 let listeners: ((change: StudioChange) => void)[] = [];
 let stored: StudioDoc | null = null;
@@ -77,7 +68,6 @@ const hooks = {
     docChanges = 0;
     lastDoc = null;
     editTextCalls.length = 0;
-    timers = [];
     act(() => root.render(<Editor key={generation} doc={doc} phone={options.phone === true} />));
   },
   doc: () => studio().doc,
@@ -87,17 +77,7 @@ const hooks = {
   canUndo: () => studio().canUndo,
   undo: () => act(() => studio().undo()),
   /** Moves the editor's clock, running every timer that falls due. */
-  advance(ms: number) {
-    const until = now + ms;
-    for (;;) {
-      const due = timers.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      timers = timers.filter((t) => t !== due);
-      now = due.at;
-      act(() => due.fn());
-    }
-    now = until;
-  },
+  advance: (ms: number) => act(() => clock.advance(ms)),
   select: (ids: string[]) => act(() => (ids.length === 1 ? studio().selectLayer(ids[0]!) : studio().selectLayers(ids))),
   setPref: (key: CanvasPrefKey, on: boolean) => act(() => setCanvasPref(key, on)),
   setEditing: (id: string | null) => act(() => ui().setEditingId(id)),

@@ -3,7 +3,8 @@
 import { useCallback, useReducer } from 'react';
 import { readStored, writeStored } from './storage';
 
-export type AccountFlagName = 'onboardingDone' | 'webSetup';
+/** "tips" is the tips memory's local copy (JSON, not a yes-or-no), under the same key form. */
+export type AccountFlagName = 'onboardingDone' | 'webSetup' | 'tips';
 
 export const accountFlagKey = (name: string, owner: string): string => `pennora:${name}:${owner}`;
 

@@ -1,4 +1,4 @@
-import { count, shortCount, slideshowShare } from './numbers';
+import { count, followersShort, shortCount, slideshowShare } from './numbers';
 
 describe('count', () => {
   it.each([
@@ -41,5 +41,24 @@ describe('shortCount', () => {
     [2_500_000, '2.5M'],
   ])('%s reads %s', (n, words) => {
     expect(shortCount(n)).toBe(words);
+  });
+});
+
+describe('followersShort', () => {
+  it.each([
+    [0, '0'],
+    [9_876, '9,876'],
+    [12_300, '12.3K'],
+    [15_000, '15K'],
+    [20_000, '20K'],
+    [99_960, '100K'],
+    [123_456, '123K'],
+    [345_000, '345K'],
+    [999_600, '1000K'],
+    [1_000_000, '1M'],
+    [1_200_000, '1.2M'],
+    [3_000_000, '3M'],
+  ])('%s reads %s', (n, words) => {
+    expect(followersShort(n)).toBe(words);
   });
 });

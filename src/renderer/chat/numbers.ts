@@ -33,3 +33,14 @@ export function shortCount(n: number): string {
   if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
   return String(Math.round(n));
 }
+
+/**
+ * Follower words: "1.2M" from a million, "345K" from 100,000, "12.3K" from 10,000, "9,876" below;
+ * the unit turns only at those bands (999,600 gives "1000K").
+ */
+export function followersShort(n: number): string {
+  if (n >= 1_000_000) return `${oneDecimal(n / 1_000_000)}M`;
+  if (n >= 100_000) return `${Math.round(n / 1_000)}K`;
+  if (n >= 10_000) return `${oneDecimal(n / 1_000)}K`;
+  return US.format(Math.round(n));
+}

@@ -10,7 +10,7 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudStatus } from '../../../src/shared/ipc/cloud';
-import type { LibraryQuery } from '../../../src/shared/ipc/library';
+import { emptyPostPage, type AddCloseAnswer, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
@@ -212,6 +212,26 @@ function pushStudioPost(post: StudioPost, focus?: { postId: string; slideId?: st
   broadcast(IPC.studioChanged, { doc: studioDoc, updatedAt: studioAt, origin: 'ai', ...(focus ? { focus } : {}) });
 }
 
+// What the test sets for the close-match filing and the kept posts of a run, with every call made.
+type AddCloseSetting = AddCloseAnswer | 'hang' | 'fail';
+let addCloseAnswer: AddCloseSetting = { added: [] };
+const addCloseCalls: { jobId: string; usernames: string[] }[] = [];
+let keptPosts: Record<string, PostPage> = {};
+const postsCalls: PostQuery[] = [];
+
+async function addClose(jobId: string, usernames: string[]): Promise<AddCloseAnswer> {
+  addCloseCalls.push({ jobId, usernames: [...usernames] });
+  const answer = addCloseAnswer;
+  if (answer === 'hang') return new Promise<never>(() => {});
+  if (answer === 'fail') throw new Error('library.addClose failed (set by the test)');
+  return answer;
+}
+
+async function listPosts(query: PostQuery): Promise<PostPage> {
+  postsCalls.push({ ...query });
+  return (query?.job && keptPosts[query.job]) || emptyPostPage();
+}
+
 const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
 let theme: ThemeState = { choice: 'system', dark: dark() };
 let currentNiche: string | null = null;
@@ -282,7 +302,9 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     accounts: (query: LibraryQuery) => call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {}))),
     opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
     saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
+    addClose,
   },
+  posts: { list: listPosts },
   chats: {
     load: async () => {
       const answer = (await call('GET', '/api/chats')) as { chats?: Record<string, unknown>[] };
@@ -380,4 +402,16 @@ const studio = Object.freeze({
     for (const l of [...saveStateListeners]) l(state);
   },
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio }) });
+const library = Object.freeze({
+  /** The answer of the next close-match filings: an answer, "hang" (never answers) or "fail". */
+  setAddClose: (answer: AddCloseSetting) => {
+    addCloseAnswer = answer;
+  },
+  addCloseCalls: () => addCloseCalls.map((c) => ({ ...c, usernames: [...c.usernames] })),
+  /** The kept posts a `posts.list` of a run's job answers; any other read answers none. */
+  setKeptPosts: (byJob: Record<string, PostPage>) => {
+    keptPosts = byJob;
+  },
+  postsCalls: () => postsCalls.map((q) => ({ ...q })),
+});
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library }) });

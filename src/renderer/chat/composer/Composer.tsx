@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Clipboa
 import { useClock } from '../../app/clock';
 import { ExplainHover, TOUR_LEAVE } from '../../help/ExplainHover';
 import { tipDone } from '../../help/tips/tipsStore';
+import { COMPOSER_TIP } from '../tips/composerTips';
 import { Above } from '../../library/filters/Above';
 import { FiltersButton } from '../../library/filters/FiltersButton';
 import { AppIcon } from '../../ui/AppIcon';
@@ -19,12 +20,13 @@ import { RotateDots } from './RotateDots';
 import { RunBar, type ComposerRun, type RunAction } from './runBar';
 import { useComposerActions } from './useComposerActions';
 
+/** The tours' name of the mention menu's layer. */
+const MENTION_LAYER = 'mention';
 export type { ComposerSubmit, ComposerFile, ComposerRun, RunAction };
 
 export const WIDE_PX = 719.5;
 export const FIELD_MAX_PX = 200;
 export const STOP_GUARD_MS = 180_000;
-export const MENTION_TIP = 'mention';
 
 export const COMPOSER_WORDS = {
   placeholder: 'Ask Pennora anything',
@@ -152,7 +154,7 @@ export function Composer({
   // A tour leaving its mention step puts the text back as it was before the Mention button.
   useEffect(() => {
     const onLeave = (e: Event) => {
-      if ((e as CustomEvent<unknown>).detail !== MENTION_TIP) return;
+      if ((e as CustomEvent<unknown>).detail !== MENTION_LAYER) return;
       setMention(null);
       if (beforeMention.current !== null) change.current(beforeMention.current);
     };
@@ -179,7 +181,7 @@ export function Composer({
 
   const pickMention = (item: MentionItem) => {
     if (!mention) return;
-    tipDone(MENTION_TIP);
+    tipDone(COMPOSER_TIP.mention);
     const next = insertMention(actions.shown, mention, item.insert);
     actions.setShown(next.text);
     setMention(null);

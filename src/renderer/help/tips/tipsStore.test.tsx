@@ -127,7 +127,8 @@ describe('the tips store', () => {
     const seen: Record<string, boolean> = {};
     const view = render(<Two store={w.store} first="correct-it" second="mention" seen={seen} />);
     expect(seen).toEqual({ 'correct-it@m': true, 'mention@m': false });
-    view.rerender(<Two store={w.store} first="correct-it" second="mention" firstWhen={false} seen={seen} />);
+    // The slot is offered once the commit that ended the first one's condition is through.
+    await act(async () => view.rerender(<Two store={w.store} first="correct-it" second="mention" firstWhen={false} seen={seen} />));
     expect(seen).toEqual({ 'correct-it@m': false, 'mention@m': true });
     view.rerender(<Two store={w.store} first="correct-it" second="mention" seen={seen} />);
     expect(seen).toEqual({ 'correct-it@m': false, 'mention@m': true });

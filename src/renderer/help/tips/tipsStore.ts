@@ -8,12 +8,12 @@ import { bridge } from '../../bridge';
 import { flagNow, onFlagsLoaded, setFlag } from '../../app/flags';
 import { onUserShared } from '../../app/user';
 import { readStored, writeStored } from '../../app/storage';
-import { landedRuns } from '../landedRuns';
+import { accountFlagKey } from '../../app/accountFlags';
+import { landedRuns } from '../pulse/pulseStore';
 
 export const MAX_OCCASIONS = 3;
 export const VETERAN_DAYS = 14;
 export const VETERAN_RUNS = 10;
-export const TIPS_STORAGE_PREFIX = 'pennora:tips:';
 export const TIPS_FLAG = 'tips';
 export const ANONYMOUS = 'anonymous';
 const VETERAN_MS = VETERAN_DAYS * 24 * 60 * 60 * 1000;
@@ -102,7 +102,7 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
     let local: TipsSeen | null = null;
     if (!flag && owner) {
       try {
-        const text = deps.storage.read(TIPS_STORAGE_PREFIX + owner);
+        const text = deps.storage.read(accountFlagKey(TIPS_FLAG, owner));
         local = text === null ? null : seenOf(JSON.parse(text));
       } catch {
         local = null;
@@ -115,7 +115,7 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
     memory = next;
     deps.flags.set(TIPS_FLAG, next as unknown as FlagValue);
     try {
-      if (owner) deps.storage.write(TIPS_STORAGE_PREFIX + owner, JSON.stringify(next));
+      if (owner) deps.storage.write(accountFlagKey(TIPS_FLAG, owner), JSON.stringify(next));
     } catch {
       // A local copy that cannot be written is only a copy.
     }
@@ -229,8 +229,12 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
           askers.set(key, { id, when: false, occasion });
           if (slot?.asker === key) {
             slot = null;
-            offerSlot();
-            announce();
+            // Offered once every asker of this commit has told its new inputs: a tip whose
+            // condition begins as another's ends is judged on what it asks now, not before.
+            queueMicrotask(() => {
+              if (!slot) offerSlot();
+              announce();
+            });
           }
         };
       }, [key, id, when, occasion]);

@@ -1,6 +1,6 @@
 // How many runs the person has landed, as the satisfaction ask counts them in the account flag
 // "pulse"; 0 while the flags load or when nothing is counted.
-import { flagNow } from '../app/flags';
+import { flagNow } from '../../app/flags';
 
 export const PULSE_FLAG = 'pulse';
 

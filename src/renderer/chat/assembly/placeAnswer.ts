@@ -1,7 +1,7 @@
 // The walk over one assistant message: which paragraphs and cards it shows, in which order, and
 // with which inputs. Pure: the component only draws what this answers.
 import type { ChatMessage } from '../../../shared/chat';
-import type { SortKey } from '../../../shared/ipc/library';
+import type { SortKey } from '../tables/foundRows';
 import { cardOfSlideshow, type ChatPostCard } from '../cards/postCards';
 import { madeShownBy } from '../cards/slides';
 import { downloadJobOf } from '../downloads';
@@ -23,9 +23,9 @@ export interface MacCardProps {
 }
 
 export interface SlideRowPiece {
-  author: unknown;
-  url: unknown;
-  description: unknown;
+  author: string;
+  url: string;
+  description: string;
   images: unknown;
   views: unknown;
 }
@@ -64,6 +64,7 @@ export interface PlacedAnswer {
 
 const STUDIO_PREFIX = 'studio_';
 
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 const blank = (text: string): boolean => text.trim() === '';
 
 /** The distinct Studio slideshows the message's Studio calls name, and whether any still works. */
@@ -242,7 +243,7 @@ export function placeAnswer(message: ChatMessage, facts: AnswerFacts): PlacedAns
         place({
           kind: 'slide',
           key: `slide:${index}:${position}`,
-          props: { author: s.author, url: s.url, description: s.description, images: s.images, views: s.views },
+          props: { author: textOf(s.author), url: textOf(s.url), description: textOf(s.description), images: s.images, views: s.views },
         });
       });
     }

@@ -41,7 +41,8 @@ afterEach(() => uninstall());
 const settle = (ms = 0) => act(() => clock.advanceAsync(ms));
 const map = (...jobs: Job[]): JobMap => Object.fromEntries(jobs.map((j) => [j.id, j]));
 const startDiscovery = (jobId: string): Part => tool('start_discovery', 'output-available', { niche: 'desk setups', max_accounts: 10 }, { status: 'started', job_id: jobId });
-const discovery = (fields: Partial<Job> = {}) => job('x1', { runId: 'run-1', discovery: { name: 'desk setups', maxAccounts: 10 }, ...fields });
+const searched = [{ key: 'search-1', label: 'Searched TikTok', state: 'done' as const, startedAt: T0 }];
+const discovery = (fields: Partial<Job> = {}) => job('x1', { runId: 'run-1', discovery: { name: 'desk setups', maxAccounts: 10 }, steps: searched, startedAt: T0, ...fields });
 
 function draw(props: Partial<AssistantPartsProps> & { message: ChatMessage }, build: ChatBuildKind = 'desktop') {
   const onOpenLink = vi.fn();

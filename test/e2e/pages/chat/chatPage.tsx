@@ -1,6 +1,6 @@
 // The chat test page: one chat instance of the chat-state library over the page bridge's
 // transport, held in the conversation list as the layouts hold it, drawn with the pages' styles.
-// Later chat tests add their fixtures here. "?bench" adds the baseline line of the streaming bench;
+// Later chat tests add their fixtures here. "?answers" draws assistant messages through the answer assembly. "?bench" adds the baseline line of the streaming bench;
 // "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx), "?plan" the
 // plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx), "?answersBench" the answers bench (answersBench.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
@@ -20,8 +20,16 @@ import { PlanPieces } from './planBlocks';
 import { MarkdownBench, TurnPieces } from './turnBlocks';
 import { ComposerGallery } from './composerGallery';
 import { AnswersBench } from './answersBench';
+import { AssistantParts } from '../../../../src/renderer/chat/assembly/AssistantParts';
 
 const transport = new IpcChatTransport();
+// "?answers": assistant messages drawn whole, as the conversation view draws them.
+const ANSWERS = new URLSearchParams(location.search).has('answers');
+const opened: string[] = [];
+const openAnswerLink = (address: string) => {
+  opened.push(address);
+  (window as unknown as { __opened: string[] }).__opened = opened;
+};
 
 const textOf = (m: ChatMessage) =>
   m.parts
@@ -75,8 +83,21 @@ function ChatPane({ id, convs }: { id: string; convs: Conversations }) {
               m.role === 'user' ? 'self-end rounded-2xl bg-subtle-bg px-4 py-2 text-fg' : 'self-start max-w-[80%] text-fg'
             }
           >
-            {textOf(m)}
-            {m.role === 'assistant' && <Steps message={m} jobs={ownedJobs(m.id, jobs, owners)} all={jobs} />}
+            {ANSWERS && m.role === 'assistant' ? (
+              <AssistantParts
+                message={m}
+                jobs={ownedJobs(m.id, jobs, owners)}
+                held={jobs}
+                onOpenLink={openAnswerLink}
+                streaming={status === 'streaming' && m === messages[messages.length - 1]}
+                last={m === messages[messages.length - 1]}
+              />
+            ) : (
+              <>
+                {textOf(m)}
+                {m.role === 'assistant' && <Steps message={m} jobs={ownedJobs(m.id, jobs, owners)} all={jobs} />}
+              </>
+            )}
           </li>
         ))}
       </ol>

@@ -3,6 +3,9 @@
 // 100 chunks, against the same messages drawn as plain paragraphs, on the same page in the same run.
 import { rm } from 'node:fs/promises';
 import { APP_ORIGIN } from '../src/shared/appOrigin';
+import { IPC } from '../src/shared/ipc';
+import type { LibraryQuery } from '../src/shared/ipc/library';
+import { row } from '../test/fixtures/libraryRows';
 import { startTestBrowser, type TestBrowser } from '../test/support/chromium';
 import { buildChatPage } from '../test/support/kitGallery';
 import type { Bench } from './harness';
@@ -19,6 +22,11 @@ export const bench: Bench = {
   async setup() {
     pagesDir = await buildChatPage();
     browser = await startTestBrowser({ root: pagesDir });
+    // The found tables read their rows once, when they first draw.
+    browser.bridge.handle(IPC.libraryAccounts, async (_call, [query]) => {
+      const rows = ((query as LibraryQuery).usernames ?? []).map((u) => row(u));
+      return { rows, total: rows.length, nextOffset: null, fresh: true };
+    });
     await browser.page.goto(`${APP_ORIGIN}/?answersBench`);
     await browser.page.locator('#bench-ready', { hasText: 'ready' }).waitFor();
     await browser.page.locator('[data-side="parts"] [data-slot="assistant-parts"]').first().waitFor();

@@ -203,9 +203,9 @@ function AssistantPartsView(props: AssistantPartsProps) {
     ));
 
   if (steps.length === 0 && !working) {
-    if (!web || !planBlock) return <div className="flex flex-col gap-3" data-slot="assistant-parts">{content}</div>;
+    if (!web || !planBlock) return <div className="flex min-w-0 flex-col gap-3" data-slot="assistant-parts">{content}</div>;
     return (
-      <div className="flex flex-col gap-3" data-slot="assistant-parts">
+      <div className="flex min-w-0 flex-col gap-3" data-slot="assistant-parts">
         {planBlock}
         {content}
       </div>
@@ -231,7 +231,7 @@ function AssistantPartsView(props: AssistantPartsProps) {
   ) : undefined;
 
   return (
-    <div className="flex flex-col gap-3" data-slot="assistant-parts">
+    <div className="flex min-w-0 flex-col gap-3" data-slot="assistant-parts">
       {planBlock}
       <ActivityBlock
         steps={steps}

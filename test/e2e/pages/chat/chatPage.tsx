@@ -80,7 +80,7 @@ function ChatPane({ id, convs }: { id: string; convs: Conversations }) {
             data-role={m.role}
             data-id={m.id}
             className={
-              m.role === 'user' ? 'self-end rounded-2xl bg-subtle-bg px-4 py-2 text-fg' : 'self-start max-w-[80%] text-fg'
+              m.role === 'user' ? 'self-end rounded-2xl bg-subtle-bg px-4 py-2 text-fg' : ANSWERS ? 'self-stretch text-fg' : 'self-start max-w-[80%] text-fg'
             }
           >
             {ANSWERS && m.role === 'assistant' ? (

@@ -2,7 +2,7 @@
 // transport, held in the conversation list as the layouts hold it, drawn with the pages' styles.
 // Later chat tests add their fixtures here. "?answers" draws assistant messages through the answer assembly. "?bench" adds the baseline line of the streaming bench;
 // "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx), "?plan" the
-// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx), "?answersBench" the answers bench (answersBench.tsx).
+// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx), "?answersBench" the answers bench (answersBench.tsx), "?webAnswer" two web answers (webAnswer.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -20,6 +20,7 @@ import { PlanPieces } from './planBlocks';
 import { MarkdownBench, TurnPieces } from './turnBlocks';
 import { ComposerGallery } from './composerGallery';
 import { AnswersBench } from './answersBench';
+import { WebAnswer } from './webAnswer';
 import { AssistantParts } from '../../../../src/renderer/chat/assembly/AssistantParts';
 
 const transport = new IpcChatTransport();
@@ -180,5 +181,5 @@ function ChatPage() {
 }
 
 const query = new URLSearchParams(location.search);
-const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : query.has('answersBench') ? AnswersBench : ChatPage;
+const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : query.has('answersBench') ? AnswersBench : query.has('webAnswer') ? WebAnswer : ChatPage;
 createRoot(document.getElementById('root')!).render(<Page />);

@@ -116,12 +116,17 @@ describe('useRunAccounts', () => {
 });
 
 describe('useRunAccountsRead', () => {
-  it('is null until a read answers, then hands the Library total beside the rows it read', async () => {
+  async function readFor() {
     const clock = manualClock();
     const { reads, lib } = library();
     const wrapper = ({ children }: { children?: ReactNode }) => <ClockProvider clock={clock}>{children}</ClockProvider>;
     const hook = renderHook(() => useRunAccountsRead(job('run-1'), lib), { wrapper });
     await act(() => clock.advanceAsync(300));
+    return { clock, reads, hook };
+  }
+
+  it('is null until a read answers, then hands the Library total beside the rows it read', async () => {
+    const { clock, reads, hook } = await readFor();
     expect(hook.result.current).toBeNull();
     // 80 kept, 50 read.
     reads[0]!.answer(pageOf(Array.from({ length: 50 }, (_, i) => libraryRow(`a${i}`)), 80));
@@ -130,11 +135,7 @@ describe('useRunAccountsRead', () => {
   });
 
   it('stays null when every read fails', async () => {
-    const clock = manualClock();
-    const { reads, lib } = library();
-    const wrapper = ({ children }: { children?: ReactNode }) => <ClockProvider clock={clock}>{children}</ClockProvider>;
-    const hook = renderHook(() => useRunAccountsRead(job('run-1'), lib), { wrapper });
-    await act(() => clock.advanceAsync(300));
+    const { clock, reads, hook } = await readFor();
     reads[0]!.fail();
     await act(() => clock.advanceAsync(0));
     expect(hook.result.current).toBeNull();

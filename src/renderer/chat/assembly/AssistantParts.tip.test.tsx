@@ -1,39 +1,53 @@
-// Where the run tip stands and what it is told; what it shows is the tips store's (its own tests).
-import { render } from '@testing-library/react';
+// Where the run tip stands and what it is told, over a tips store of its own.
+import { act, render } from '@testing-library/react';
+import { manualClock } from '../../../../test/clock';
 import { assistant, job, text, tool } from '../../../../test/support/chatMessages';
-import type { RunTipsProps } from '../tips/RunTips';
+import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
+import { tipsOverBridge } from '../../../../test/support/tipsOverBridge';
+import { IPC } from '../../../shared/ipc';
+import type { AppUser } from '../../../shared/ipc/auth';
 import { AssistantParts } from './AssistantParts';
 import { ChatBuild, type ChatBuildKind } from './chatBuild';
 
-const told: RunTipsProps[] = [];
-vi.mock('../tips/RunTips', () => ({
-  RunTips: (props: RunTipsProps) => {
-    told.push(props);
-    return <div data-slot="run-tip" />;
-  },
-}));
-beforeEach(() => (told.length = 0));
+const NOW = Date.parse('2026-12-31T12:00:00Z');
+const clock = manualClock(NOW);
+const user: AppUser = { id: 'u1', email: 'ana@example.com', name: 'Ana', image: null, createdAt: new Date(NOW - 2 * 86_400_000).toISOString(), beta: false, chromeLogin: false };
+let fake: FakeBridge;
+let remove: () => void;
+beforeEach(() => {
+  fake = createFakeBridge({ answers: { [IPC.authUser]: () => user, [IPC.libraryAccounts]: () => ({ rows: [], total: 0, nextOffset: null, fresh: true }) } });
+  remove = fake.install();
+});
+afterEach(() => remove());
 
-const start = tool('start_discovery', 'output-available', { niche: 'desks', min_followers: 5000 }, { status: 'started', job_id: 'x1', filters_applied: { min_followers: 5000 } });
+const start = tool('start_discovery', 'output-available', { niche: 'desks' }, { status: 'started', job_id: 'x1', filters_applied: { min_followers: 5000 } });
 const steps = [{ key: 'search-1', label: 'Searching TikTok', state: 'running' as const, startedAt: 1 }];
-const draw = (build: ChatBuildKind, jobs = { x1: job('x1', { steps }) }) =>
-  render(
+
+async function draw(build: ChatBuildKind, jobs = { x1: job('x1', { steps }) }) {
+  const world = tipsOverBridge(fake, clock);
+  const view = render(
     <ChatBuild.Provider value={build}>
-      <AssistantParts message={assistant([start, text('Searching.')], { startedAt: 1 })} jobs={jobs} onOpenLink={() => {}} last />
+      <AssistantParts message={assistant([start, text('Searching.')], { startedAt: 1 })} jobs={jobs} onOpenLink={() => {}} last tips={world.store} />
     </ChatBuild.Provider>,
   );
+  await act(async () => {});
+  return view.container.querySelector('[data-slot="assistant-parts"]')!;
+}
+const tipOf = (root: Element) => root.querySelector('[data-tip]')?.getAttribute('data-tip') ?? null;
 
 describe('the run tip under a turn', () => {
-  it('stands under the work block in the desktop build, told the run, the filter tip, working and last', () => {
-    const { container } = draw('desktop');
-    const root = container.querySelector('[data-slot="assistant-parts"]')!;
+  it('stands under the work block in the desktop build, naming the running discovery\'s filter', async () => {
+    const root = await draw('desktop');
     expect([...root.children].map((c) => c.getAttribute('data-slot') ?? c.tagName)).toEqual(['DIV', 'activity-block', 'run-tip']);
-    expect(told.at(-1)).toMatchObject({ job: { id: 'x1' }, filterTip: { job: 'x1' }, working: true, last: true });
+    expect(tipOf(root)).toBe('filters-in-run');
+    expect(root.querySelector('[data-slot="run-tip"]')?.textContent).toContain('You can change the 5K minimum followers, or any filter, while it runs: just tell the agent.');
   });
 
-  it('is not placed in the web build, nor without a turn\'s run', () => {
-    draw('web');
-    draw('desktop', {} as never);
-    expect(told).toEqual([]);
+  it.each<[string, ChatBuildKind, boolean]>([
+    ['the web build', 'web', true],
+    ['a turn without a run', 'desktop', false],
+  ])('is not placed in %s', async (_name, build, withRun) => {
+    const root = await draw(build, withRun ? { x1: job('x1', { steps }) } : ({} as never));
+    expect(root.querySelector('[data-slot="run-tip"]')).toBeNull();
   });
 });

@@ -31,7 +31,7 @@ import type { MacLines } from '../relayed/macLines';
 import { PlanOnMac } from '../relayed/PlanOnMac';
 import { RunOnMac } from '../relayed/RunOnMac';
 import { composing, recordOf, type JobMap } from '../runModel';
-import { RunTips } from '../tips/RunTips';
+import { RunTips, type RunTipsProps } from '../tips/RunTips';
 import { stepsForTurn } from '../turnSteps';
 import { useChatBuild } from './chatBuild';
 import { placeAnswer, type Piece } from './placeAnswer';
@@ -61,6 +61,8 @@ export interface AssistantPartsProps {
   onPickStep?: (step: PickedStep) => void;
   last?: boolean;
   macLines?: MacLines | null;
+  /** The tips store of the run tip; the page's own unless a test gives one. */
+  tips?: RunTipsProps['tips'];
 }
 
 const NO_JOBS: JobMap = {};
@@ -248,7 +250,7 @@ function AssistantPartsView(props: AssistantPartsProps) {
       >
         {content}
       </ActivityBlock>
-      {!web && run && <RunTips job={run} filterTip={filterTipOf(message)} working={working} last={last} />}
+      {!web && run && <RunTips job={run} filterTip={filterTipOf(message)} working={working} last={last} tips={props.tips} />}
     </div>
   );
 }

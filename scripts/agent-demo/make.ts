@@ -1,15 +1,15 @@
 // Makes the demo's placeholder recording and poster: three chapter cards, each showing its prompt
 // and a running clock, drawn on a canvas in Chromium and recorded as WebM (VP8), 24 s, 758 × 411;
-// the poster is the frame at 13.3 s. Run: npx tsx src/renderer/agents/demo/assets/make.ts
+// the poster is the frame at 13.3 s. Run: npx tsx scripts/agent-demo/make.ts
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findBrowser } from '../../../../main/shell/engine';
-import { CHAPTERS, POSTER_AT } from '../chapters';
+import { findBrowser } from '../../src/main/shell/engine';
+import { CHAPTERS, POSTER_AT } from '../../src/renderer/agents/demo/chapters';
 import { withDuration } from './webmDuration';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../src/renderer/agents/demo/assets');
 const LENGTH_S = 24;
 
 async function main() {
@@ -79,8 +79,8 @@ async function main() {
     { chapters: CHAPTERS.map((c) => ({ ...c })), length: LENGTH_S, posterAt: POSTER_AT },
   );
   await browser.close();
-  await writeFile(join(HERE, 'poster.png'), Buffer.from(result.poster.split(',')[1]!, 'base64'));
-  await writeFile(join(HERE, 'demo.webm'), withDuration(Buffer.from(result.video, 'base64'), LENGTH_S * 1000));
+  await writeFile(join(ASSETS, 'poster.png'), Buffer.from(result.poster.split(',')[1]!, 'base64'));
+  await writeFile(join(ASSETS, 'demo.webm'), withDuration(Buffer.from(result.video, 'base64'), LENGTH_S * 1000));
   console.log(`recorded ${Math.round(result.ms)} ms`);
 }
 

@@ -319,7 +319,12 @@ const OFFERED: Record<string, Record<string, Fn>> = {
   agents: {
     status: async () => {
       const res = await fetch(routePath('agentsStatus', {}), { credentials: 'same-origin' });
-      const body = res.ok ? ((await res.json().catch(() => null)) as { agents?: unknown } | null) : null;
+      const body = res.ok
+        ? ((await res.json().catch(() => {
+            // Not JSON: unreadable, as the desktop's client reports it.
+            return null;
+          })) as { agents?: unknown } | null)
+        : null;
       return body && typeof body.agents === 'object' && body.agents !== null ? body : null;
     },
     createKey: async (name?: string) => {

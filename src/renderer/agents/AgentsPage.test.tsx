@@ -5,6 +5,9 @@ import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBri
 import { claudeConnector, cursorInstall } from './agentTables';
 import { AGENTS_UNREADABLE, AgentsPage } from './AgentsPage';
 import { DEFAULT_MCP_URL } from './outsideAddresses';
+import { openAgents } from '../app/places';
+import { startAutocapture } from '../app/telemetry';
+import { IPC } from '../../shared/ipc';
 
 const MCP = 'https://svc.test/mcp';
 const today = new Date();
@@ -187,6 +190,25 @@ describe('the Agents page', () => {
     expect(sentence.compareDocumentPosition(keys) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
+  it('shows its tab strip when openAgents led here, and not otherwise', async () => {
+    start({ 'agents:status': () => status() });
+    const shown: unknown[] = [];
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement, arg) {
+      shown.push([this.getAttribute('data-tour'), arg]);
+    });
+    const first = render(<AgentsPage />);
+    await settle();
+    expect(shown).toEqual([]);
+    act(() => openAgents()); // already open: the page hears it
+    expect(shown).toEqual([['ag-tabs', { block: 'nearest' }]]);
+    first.unmount();
+    openAgents(); // opened by it
+    render(<AgentsPage />);
+    await settle();
+    expect(shown).toHaveLength(2);
+    scroll.mockRestore();
+  });
+
   it('keeps the placeholder row while the first read is on its way, without the sentence', () => {
     start({ 'agents:status': () => new Promise<AgentsStatus | null>(() => {}) });
     render(<AgentsPage />);
@@ -319,6 +341,24 @@ describe('keys for scripts', () => {
     expect(document.querySelector('[data-private]')).toBeNull();
     expect(screen.queryByText(/Too many keys/)).toBeNull();
     expect((screen.getByRole('button', { name: 'New key' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('reports clicks in the key box as private and never sends the secret', async () => {
+    startAutocapture();
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async () => {} } });
+    start({ 'agents:status': () => status(), 'agents:create-key': () => ({ key: 'pk_private_1' }) });
+    render(<AgentsPage />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Open keys' }));
+    fireEvent.click(screen.getByRole('button', { name: 'New key' }));
+    await settle();
+    const box = screen.getByText('pk_private_1').closest('[data-private]') as HTMLElement;
+    await act(async () => fireEvent.click(within(box).getByRole('button', { name: 'Copy' })));
+    fireEvent.click(screen.getByText('pk_private_1'));
+    const clicks = fake.sentOn(IPC.telemetryTrack).filter(([event]) => event === 'ui_click').map(([, props]) => (props as { label: string }).label);
+    expect(clicks).toContain('New key');
+    expect(clicks.slice(-1)).toEqual(['(private)']);
+    expect(JSON.stringify(fake.sent)).not.toContain('pk_private_1');
   });
 
   it('the Docs button opens the scripts guide', async () => {

@@ -66,6 +66,18 @@ describe('the Agents page in Chromium', () => {
     await saveScreen(page, 'agents-other-tab');
   });
 
+  it('hands Cursor its install link in the same window', async () => {
+    await open();
+    const cdp = await web.context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    const asked = new Promise<string>((resolve) => cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => resolve(e.url)));
+    await page.getByRole('tab', { name: 'Cursor' }).click();
+    await page.getByRole('button', { name: 'Add to Cursor' }).click();
+    const config = Buffer.from(JSON.stringify({ url: mcpUrl })).toString('base64');
+    expect(await asked).toBe(`cursor://anysphere.cursor-deeplink/mcp/install?name=Pennora&config=${config}`);
+    await cdp.detach();
+  });
+
   it('shows a connection only on the next read, and disconnects it at once', async () => {
     await open();
     const data = service.dataFor(WEB_PERSON).agents;

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
+import { libraryRow } from '../support/libraryRows';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -205,5 +206,27 @@ describe('the demo in Chromium', () => {
     await page.evaluate(() => document.documentElement.classList.add('dark'));
     await page.evaluate(() => window.scrollTo(0, 0));
     await saveScreen(page, 'agents-dark');
+  });
+});
+
+describe('the prompts in Chromium', () => {
+  it('fills the prompts from the workspace’s top accounts and post, and copies the whole address', async () => {
+    const data = service.dataFor(WEB_PERSON);
+    data.niches.push({ id: 'n1', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 3, posts: 1, palette: null });
+    data.libraryRuns.push({ id: 'R', name: 'Plants', nicheId: 'n1' });
+    data.libraryRows.push(...['c', 'a', 'b'].map((u) => ({ ...libraryRow(u, { typicalViews: { a: 900, b: 500, c: 100 }[u] }), runId: 'R' })));
+    data.posts.push({ id: '1', author: 'a', url: 'https://www.tiktok.com/@a/photo/1', caption: '', hashtags: [], publishedAt: new Date().toISOString(), views: 5000, likes: 1, comments: 0, nicheId: 'n1', runId: 'R' });
+    await open();
+    const list = page.locator('[data-slot="prompt-list"]');
+    await page.getByRole('button', { name: 'Analyze' }).click();
+    await list.getByText('Use Pennora to study the style and copy of @a, @b and @c, and make something for my app that stands out').waitFor();
+    await page.getByRole('button', { name: 'Download' }).click();
+    const row = list.getByRole('button', { name: /look at this post/ });
+    expect(await row.textContent()).toBe('Use Pennora to look at this post and replicate its format and concept for my app: tiktok.com/@a/photo/1Copy');
+    await row.click();
+    await row.getByText('Copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Use Pennora to look at this post and replicate its format and concept for my app: https://www.tiktok.com/@a/photo/1',
+    );
   });
 });

@@ -33,7 +33,7 @@ describe('backdrop photo', () => {
   });
 
   it('keeps the shown blur of the old photo and nothing else', () => {
-    const old = img('old', { name: 'background', filters: { ...NO_FILTERS, blur: 40.4 / 1920, brightness: 1.4 }, look: { id: 'film', strength: 1 } });
+    const old = img('old', { name: 'background', filters: { ...NO_FILTERS, blur: 40.4 / 1920, brightness: 1.4 }, look: { id: 'film', intensity: 1 } });
     const photo = backdropPhotoLayer('new.png', 1, 0.5625, 1920, old);
     expect(photo.filters).toEqual({ ...NO_FILTERS, blur: 40 / 1920 });
     expect(photo).not.toHaveProperty('look');

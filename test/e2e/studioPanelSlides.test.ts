@@ -3,6 +3,8 @@ import { FONT_FILES_HOST } from '../../src/shared/contentPolicy';
 import { bounded } from '../support/bounded';
 import type { TestBrowser } from '../support/chromium';
 import { saveScreen } from '../support/screens';
+import { startTestBrowser } from '../support/chromium';
+import { buildStudioPanels } from '../support/kitGallery';
 import { startStudioBrowser } from '../support/studioHarness';
 
 describe('slides made by the tool panels in Chromium', () => {
@@ -45,5 +47,27 @@ describe('slides made by the tool panels in Chromium', () => {
         expect(hexagon.height).toBeGreaterThan(hexagon.width);
       }
     }
+  });
+});
+
+describe('the tool panels in Chromium', () => {
+  let browser: TestBrowser;
+
+  beforeAll(async () => {
+    browser = await startTestBrowser({ root: await buildStudioPanels() });
+    await browser.page.setViewportSize({ width: 1200, height: 1060 });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the three panels', async () => {
+    const page = browser.page;
+    await page.goto('https://app.pennora.internal/');
+    await page.getByRole('heading', { name: 'Layouts' }).waitFor();
+    expect(await page.getByRole('heading').allTextContents()).toEqual(['Elements', 'Backdrop', 'Layouts']);
+    expect(await page.getByText('Change the backdrop photo').count()).toBe(1);
+    expect(await page.locator('[data-slot="chat-preview"][data-active]').count()).toBe(1);
+    await saveScreen(page, 'studio/tool-panels');
   });
 });

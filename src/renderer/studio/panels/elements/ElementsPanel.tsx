@@ -2,7 +2,7 @@
 // and the switch of the pen that draws a free shape.
 import { useState, type ReactNode } from 'react';
 import { cn } from '../../../ui/cn';
-import { shapePath } from '../../draw/figures';
+import { ellipsePath, shapePath } from '../../draw/figures';
 import { useEditor } from '../../editor/EditorContext';
 import { EdIcon } from '../../editor/looks';
 import { ToolLabel, ToolLabelAction, ToolSearch } from '../kit';
@@ -28,7 +28,7 @@ function Art({ art }: { art: ElementArt }) {
     const scale = 26 / Math.max(art.w, art.h);
     const [w, h] = [art.w * scale, art.h * scale];
     const rounding = art.radius !== undefined ? art.radius * Math.min(w, h) : 0;
-    const d = art.shape === 'rect' ? rectPath(w, h, rounding) : shapePath(art.shape, w, h);
+    const d = art.shape === 'rect' ? rectPath(w, h, rounding) : art.shape === 'ellipse' ? ellipsePath(w, h) : shapePath(art.shape, w, h);
     const turn = art.rotation ? ` rotate(${art.rotation} ${w / 2} ${h / 2})` : '';
     return (
       <svg width={ART_PX} height={ART_PX} viewBox={`0 0 ${ART_PX} ${ART_PX}`} aria-hidden="true">
@@ -75,7 +75,7 @@ function Tile({ name, title, onClick, pressed, children, sticker, tour }: { name
       aria-pressed={pressed}
       data-tour={tour}
       onClick={onClick}
-      className={cn(tileClass, sticker ? 'h-10 min-w-[calc(25%-6px)] px-2' : 'h-[62px]')}
+      className={cn(tileClass, sticker ? 'h-10 min-w-[calc(25%-6px)] px-1.5' : 'h-[62px]')}
     >
       {children}
     </button>

@@ -33,7 +33,7 @@ describe('slides made by the tool panels in Chromium', () => {
       }, i);
       await bounded(`${name} drawn`, page.waitForFunction((n) => document.querySelectorAll('#thumb-405 [data-layer-id]').length === n, counts[i]!));
       await bounded('fonts', page.evaluate(() => document.fonts.ready.then(() => undefined)));
-      await page.evaluate(() => Promise.all([...document.querySelectorAll('#thumb-405 img')].map((img) => (img as HTMLImageElement).decode().catch(() => undefined))));
+      await bounded('pictures decoded', page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#thumb-405 img')].every((img) => img.complete)));
       const cell = (await page.locator('#thumb-405').boundingBox())!;
       await saveScreen(page, `studio/panel-slide-${name}`, { clip: cell });
       if (name === 'elements') {

@@ -340,6 +340,9 @@ export function customSize(post: Pick<StudioPost, 'size'>): PostSize | null {
   return width !== null && height !== null ? { width, height } : null;
 }
 
+/** Whether the post's own pixel size, not its ratio, sets the frame. */
+export const hasCustomSize = (post: Pick<StudioPost, 'size'>): boolean => customSize(post) !== null;
+
 export function frameSize(ratio: string, width: number): { width: number; height: number } {
   const row = aspectRow(ratio);
   return { width, height: (width * row.h) / row.w };

@@ -35,6 +35,24 @@ describe('the service stand-in', () => {
     expect(await call('POST', '/api/auth/sign-in/email', body, { origin: service.url })).toMatchObject({ status: 200 });
   });
 
+  it('answers the web app\'s call lookup per call id, 404 by default, and records each control with its cookie', async () => {
+    service.state.mac.callLookups.set('call_abc', { job_id: 'J' });
+    service.state.mac.callLookups.set('call_bad', 500);
+    expect(await call('GET', '/api/mac/calls/call_abc')).toEqual({ status: 200, body: { job_id: 'J' } });
+    expect(await call('GET', '/api/mac/calls/call_bad')).toMatchObject({ status: 500 });
+    expect(await call('GET', '/api/mac/calls/call_none')).toMatchObject({ status: 404 });
+    expect(await call('GET', '/api/mac/calls/call_abc', undefined, {})).toMatchObject({ status: 401 });
+    expect(service.callsTo('macCallLookup').map((c) => c.headers.cookie)).toEqual([cookie, cookie, cookie, undefined]);
+
+    expect(await call('POST', '/api/mac/control', { job_id: 'J', action: 'pause' })).toEqual({ status: 200, body: { ok: true } });
+    service.failNext('macControl', 500);
+    expect(await call('POST', '/api/mac/control', { job_id: 'J', action: 'resume' })).toMatchObject({ status: 500 });
+    expect(service.posted('macControl')).toEqual([
+      { job_id: 'J', action: 'pause' },
+      { job_id: 'J', action: 'resume' },
+    ]);
+  });
+
   it('lists the made slideshows a page at a time through `next`, to the person only', async () => {
     const data = service.dataFor('ana@example.com');
     data.makeSlideshows = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];

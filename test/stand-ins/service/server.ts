@@ -9,12 +9,13 @@ import { AUTH_HANDLERS, addUser, createSession, mintOneTimeToken, sessionOf, SES
 import { json, matchRoute, parseCookies, parseJsonBody, readBody, refuse, writeAnswer, type StandInAnswer, type StandInRequest } from './http';
 import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, STORED_SLIDE_PATH, type DataContext, type DataHandler } from './library';
 import { MAKE_HANDLERS, MAKE_SLIDESHOWS_PATH, makeSlideshowsPage } from './make';
+import { MAC_CALL_LOOKUP, MAC_CONTROL_PATH, webMacRoute } from './webMac';
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
 import { IMAGE_HANDLERS } from './images';
 import { PERSON_HANDLERS } from './person';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 
-export type StandInRoute = RouteName | 'signedUpload' | 'makeSlideshows';
+export type StandInRoute = RouteName | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl';
 
 export interface RecordedCall {
   route: StandInRoute | null;
@@ -136,8 +137,9 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     const user = userOf(state, session);
     const isUpload = method === 'PUT' && url.pathname.startsWith(SIGNED_UPLOAD_PATH);
     const isMakeList = method === 'GET' && url.pathname === MAKE_SLIDESHOWS_PATH;
-    const match = isUpload || isMakeList ? null : matchRoute(method, url.pathname);
-    const route: StandInRoute | null = isUpload ? 'signedUpload' : isMakeList ? 'makeSlideshows' : (match?.name ?? null);
+    const webMac = method === 'GET' && MAC_CALL_LOOKUP.test(url.pathname) ? 'macCallLookup' : method === 'POST' && url.pathname === MAC_CONTROL_PATH ? 'macControl' : null;
+    const match = isUpload || isMakeList || webMac ? null : matchRoute(method, url.pathname);
+    const route: StandInRoute | null = isUpload ? 'signedUpload' : isMakeList ? 'makeSlideshows' : (webMac ?? match?.name ?? null);
     const request: StandInRequest = {
       method,
       path: url.pathname,
@@ -175,6 +177,12 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     // The web app's own routes, which the desktop never calls.
     if (isMakeList) {
       return writeAnswer(res, user ? makeSlideshowsPage(request, personData(state, user.id)) : refuse(401, 'Unauthorized'));
+    }
+    if (webMac) {
+      if (!user) return writeAnswer(res, refuse(401, 'Unauthorized'));
+      const answer = webMac === 'macCallLookup' ? webMacRoute.lookup(url.pathname, state.mac.callLookups) : webMacRoute.control();
+      if (answer === 'drop') return void req.socket.destroy();
+      return writeAnswer(res, answer);
     }
     if (!match) return writeAnswer(res, refuse(404, 'Not found'));
 

@@ -151,6 +151,11 @@ export interface StandInState {
     devices: Set<string>;
     /** The workspace current on the service, sent with every poll answer when set. */
     nicheId: string | null;
+    /**
+     * What the web app's call lookup (GET "/api/mac/calls/<id>") answers per relayed call id: a
+     * body such as `{job_id}`, a status, or "drop" (the connection lost); 404 when unset.
+     */
+    callLookups: Map<string, Rec | number | 'drop'>;
   };
   /** Session lifetime, and how old a session gets before a read extends it. */
   sessionMaxAgeMs: number;
@@ -172,7 +177,7 @@ export function emptyState(): StandInState {
     avatars: new Map(),
     productReads: new Map(),
     pictures: new Map(),
-    mac: { queue: [], hellos: [], jobs: [], answers: [], team: { team: null, teamMac: false, canSwitch: false }, devices: new Set(), nicheId: null },
+    mac: { queue: [], hellos: [], jobs: [], answers: [], team: { team: null, teamMac: false, canSwitch: false }, devices: new Set(), nicheId: null, callLookups: new Map() },
     sessionMaxAgeMs: 7 * 24 * 3600_000,
     sessionUpdateAgeMs: 24 * 3600_000,
     deferSessionRefresh: false,

@@ -10,7 +10,7 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudStatus } from '../../../src/shared/ipc/cloud';
-import { emptyPostPage, type AddCloseAnswer, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
+import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
@@ -227,9 +227,15 @@ async function addClose(jobId: string, usernames: string[]): Promise<AddCloseAns
   return answer;
 }
 
+/** A run's kept posts as the test set them; every other read goes to the service stand-in's posts. */
 async function listPosts(query: PostQuery): Promise<PostPage> {
   postsCalls.push({ ...query });
-  return (query?.job && keptPosts[query.job]) || emptyPostPage();
+  if (query?.job) return keptPosts[query.job] ?? emptyPostPage();
+  const q = query ?? {};
+  return call(
+    'GET',
+    routePath('postPage', {}, { niche: q.nicheId, username: q.username, ids: q.ids, run: q.run, downloaded: q.downloaded === true, sort: q.sort, offset: q.offset, limit: q.limit }),
+  ) as Promise<PostPage>;
 }
 
 const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
@@ -304,7 +310,14 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
     addClose,
   },
+  // The service's own records as the desktop's clients ask for them (same query keys).
+  activity: {
+    list: (nicheId?: string | null, limit?: number) => call('GET', routePath('activityList', {}, { niche: nicheId ?? undefined, limit })),
+  },
   posts: { list: listPosts },
+  comments: {
+    list: (w: CommentsWhere) => call('GET', routePath('commentsList', {}, { post: w?.postId || undefined, username: w?.postId ? undefined : w?.username, limit: w?.limit })),
+  },
   chats: {
     load: async () => {
       const answer = (await call('GET', '/api/chats')) as { chats?: Record<string, unknown>[] };

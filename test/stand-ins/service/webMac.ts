@@ -1,0 +1,25 @@
+// The web app's own routes to the linked computer, which the desktop never calls: which job a
+// relayed call became, and a control relayed to the computer. Tests set the lookup's answers per
+// call id (`state.mac.callLookups`) and the control's with `failNext`/`dropNext`/`respondNext`.
+import { json, refuse, type StandInAnswer } from './http';
+import type { Rec } from './state';
+
+export const MAC_CALL_LOOKUP = /^\/api\/mac\/calls\/[^/]+$/;
+export const MAC_CONTROL_PATH = '/api/mac/control';
+
+export const webMacRoute = {
+  lookup(path: string, answers: Map<string, Rec | number | 'drop'>): StandInAnswer | 'drop' {
+    let id: string;
+    try {
+      id = decodeURIComponent(path.slice('/api/mac/calls/'.length));
+    } catch {
+      return refuse(400, 'That call id does not read.');
+    }
+    const answer = answers.get(id);
+    if (answer === undefined) return refuse(404, 'No such call.');
+    if (answer === 'drop') return 'drop';
+    if (typeof answer === 'number') return refuse(answer, `The stand-in answers ${answer} for this call.`);
+    return json(answer);
+  },
+  control: (): StandInAnswer => json({ ok: true }),
+};

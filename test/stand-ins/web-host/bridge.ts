@@ -14,6 +14,7 @@ import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQue
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
+import { aiTurns } from './aiTurns';
 import { PICTURES_PATH } from './paths';
 
 type Fn = (...args: never[]) => unknown;
@@ -242,7 +243,10 @@ const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
 let theme: ThemeState = { choice: 'system', dark: dark() };
 let currentNiche: string | null = null;
 
+const ai = aiTurns(broadcast);
+
 const OFFERED: Record<string, Record<string, Fn>> = {
+  ai: ai.area,
   auth: {
     user: sessionUser,
     signIn: async () => {
@@ -427,4 +431,4 @@ const library = Object.freeze({
   },
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library }) });
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, ai: ai.host }) });

@@ -245,8 +245,18 @@ let currentNiche: string | null = null;
 
 const ai = aiTurns(broadcast);
 
+/** A feedback post as the service's web app sends it, same origin; a refusal answers its sentence. */
+async function feedbackPost(route: 'feedback' | 'feedbackPulse', body: unknown): Promise<unknown> {
+  const answer = (await act('POST', routePath(route, {}), body)) as { error?: unknown };
+  return typeof answer.error === 'string' ? { ok: false, error: answer.error } : { ok: true };
+}
+
 const OFFERED: Record<string, Record<string, Fn>> = {
   ai: ai.area,
+  feedback: {
+    send: (report: unknown) => feedbackPost('feedback', report),
+    pulse: (pulse: unknown) => feedbackPost('feedbackPulse', pulse),
+  },
   auth: {
     user: sessionUser,
     signIn: async () => {

@@ -2,7 +2,8 @@
 // transport, held in the conversation list as the layouts hold it, drawn with the pages' styles.
 // Later chat tests add their fixtures here. "?bench" adds the baseline line of the streaming bench;
 // "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx), "?plan" the
-// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx).
+// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx), "?conversation" the
+// conversation view (conversationGallery.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -19,6 +20,7 @@ import { Input } from '../../../../src/renderer/ui/input';
 import { PlanPieces } from './planBlocks';
 import { MarkdownBench, TurnPieces } from './turnBlocks';
 import { ComposerGallery } from './composerGallery';
+import { ConversationGallery } from './conversationGallery';
 
 const transport = new IpcChatTransport();
 
@@ -158,5 +160,15 @@ function ChatPage() {
 }
 
 const query = new URLSearchParams(location.search);
-const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : ChatPage;
+const Page = query.has('pieces')
+  ? TurnPieces
+  : query.has('plan')
+    ? PlanPieces
+    : query.has('markdownBench')
+      ? MarkdownBench
+      : query.has('composer')
+        ? ComposerGallery
+        : query.has('conversation')
+          ? ConversationGallery
+          : ChatPage;
 createRoot(document.getElementById('root')!).render(<Page />);

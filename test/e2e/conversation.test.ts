@@ -1,0 +1,96 @@
+// The conversation view in real Chromium on the web host at 1280 × 800: the chat test page's
+// "?conversation" view, the turn run by the web host's "ai:chat-start" through the service
+// stand-in's model proxy, and the linked computer's status from the web host. Each state is saved.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findBrowser } from '../../src/main/shell/engine';
+import type { CloudStatus } from '../../src/shared/ipc/cloud';
+import type { FeedbackReport } from '../../src/shared/ipc/feedback';
+import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
+import { startWebHost, type WebHost } from '../stand-ins/web-host';
+import { buildChatPage } from '../support/kitGallery';
+import { saveScreen } from '../support/screens';
+
+const EMAIL = 'ana@example.com';
+const ASK = 'Find accounts in gym motivation';
+const CLOSING = 'Your computer starts the search as soon as Pennora opens there. I will read the accounts once it has them.';
+let service: ServiceStandIn;
+let host: WebHost;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+const held = () => {
+  let release = () => {};
+  const until = new Promise<void>((r) => (release = r));
+  return { until, release };
+};
+
+beforeAll(async () => {
+  service = await startServiceStandIn();
+  service.addUser({ email: EMAIL });
+  host = await startWebHost({ service: service.url, pagesDir: await buildChatPage() });
+  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+  context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.url });
+  const [name, value] = service.sessionCookieFor(EMAIL).split('=') as [string, string];
+  await context.addCookies([{ name, value, url: host.url }]);
+  page = await context.newPage();
+  await page.goto(`${host.url}/?conversation`);
+});
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+  await service?.close();
+});
+
+const placeholder = () => page.locator('[data-slot="conversation"] textarea').getAttribute('placeholder');
+
+describe('a chat on the web host', () => {
+  it('streams the answer under the question, shows the relayed run, then the answer actions and rating', async () => {
+    const first = held();
+    const second = held();
+    service.scriptModel(
+      { text: ['On it.'], toolCalls: [{ name: 'find_accounts', arguments: JSON.stringify({ niche: 'gym motivation' }) }], finishReason: 'tool_calls', hold: { after: 0, until: first.until } },
+      { text: ['Your computer starts the search ', 'as soon as Pennora opens there. I will read the accounts once it has them.'], hold: { after: 1, until: second.until } },
+    );
+    await page.evaluate(() => (window as unknown as { __webHost: { ai: { answerTool(n: string, o: unknown): void } } }).__webHost.ai.answerTool('find_accounts', { jobId: 'call_1' }));
+    const status: CloudStatus = { state: 'offline', device: null, jobs: [], waiting: [{ id: 'call_1', tool: 'find_accounts', asked: ASK }], app_url: `${host.url}/app` };
+    await page.evaluate((s) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(s), status);
+
+    const field = page.locator('[data-slot="conversation"] textarea');
+    await field.fill(ASK);
+    await field.press('Enter');
+    await page.getByText(ASK, { exact: true }).waitFor();
+    await page.getByText('Thinking').waitFor();
+    expect(await placeholder()).toBe('Ask while it works…');
+    await saveScreen(page, 'conversation-thinking');
+
+    first.release();
+    await page.getByText('Your computer starts the search').waitFor();
+    const row = page.locator('[data-slot="assistant-row"]').last();
+    expect(await row.getAttribute('data-enters')).toBeNull();
+    await page.getByText('Waits for your computer').first().waitFor();
+    await page.getByText('Starts on its own when Pennora opens on your computer').first().waitFor();
+    await saveScreen(page, 'conversation-streaming');
+
+    second.release();
+    await page.getByRole('button', { name: 'Poor answer' }).waitFor();
+    for (const name of ['Copy answer', 'Regenerate answer', 'Good answer', 'Poor answer']) expect(await page.getByRole('button', { name }).count()).toBe(1);
+    expect(await placeholder()).toBe('Ask the assistant to find, analyze or download…');
+    await saveScreen(page, 'conversation-answered');
+
+    await page.getByRole('button', { name: 'Copy answer' }).click();
+    await page.getByRole('button', { name: 'Copied' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`On it.\n\n${CLOSING}`);
+
+    await page.getByRole('button', { name: 'Poor answer' }).click();
+    await page.getByText('What was off?').waitFor();
+    await saveScreen(page, 'conversation-poor');
+    await page.getByRole('button', { name: 'Too slow' }).click();
+    await page.getByText('Thanks. We read every one.').waitFor();
+    await saveScreen(page, 'conversation-thanks');
+    await expect.poll(() => service.callsTo('feedback').length).toBe(1);
+    const report = service.callsTo('feedback')[0]!.body as FeedbackReport;
+    expect(report).toMatchObject({ summary: 'Answer rated down: Too slow', screen: 'chat', detail: `They asked: ${ASK}` });
+  });
+});

@@ -19,6 +19,7 @@ import { modelSource } from './service/models/modelSource';
 import { createCurrentNiche } from './service/niches/currentNiche';
 import type { PersonData } from './service/person/personData';
 import { createCommandRunner } from './shell/commandRunner';
+import { pinterestProfileDir } from './studio/pinterest';
 import { studioSubsystem, type StudioServices } from './studio/studioSubsystem';
 import { registerSmokeIpc, runSmokeTest } from './smokeTest';
 import type { BrowserSession } from './tools/browser/browserSession';
@@ -105,7 +106,21 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   // The agents' command-line tools, the computer's name and the background remover run through one runner.
   const commands = createCommandRunner({ clock, env: deps.processEnv });
   // The Studio's one document and its pictures, behind the image scheme, the render window's queue and the picture work.
-  const studio = studioSubsystem({ shell, clock, outsideFetch, client: account.client, runner: commands, development: deps.dev, appDir: deps.checkoutDir });
+  const studio = studioSubsystem({
+    shell,
+    clock,
+    outsideFetch,
+    client: account.client,
+    runner: commands,
+    development: deps.dev,
+    appDir: deps.checkoutDir,
+    pinterest: {
+      leases: browser.leases,
+      partition: async () => shell.partitions.get(await browser.partitionOf(pinterestProfileDir(shell.dataDir))),
+      capture: (event, properties) => core.capture(event, properties),
+      friction: (kind, context) => core.friction(kind, context),
+    },
+  });
   subsystems.push(studio.subsystem);
 
   subsystems.push(connectorsSubsystem(wired, commands));

@@ -62,6 +62,14 @@ export class FakePartition implements Partition {
   async clearCookies(filter: { name?: string; domain?: string } = {}) {
     this.jar = this.jar.filter((c) => (filter.name !== undefined && c.name !== filter.name) || (filter.domain !== undefined && c.domain !== filter.domain));
   }
+  /** The origins whose site data was cleared, in order, and how often the cache was. */
+  readonly cleared: { origins: string[]; caches: number } = { origins: [], caches: 0 };
+  async clearSiteData(origins: readonly string[]) {
+    this.cleared.origins.push(...origins);
+  }
+  async clearCache() {
+    this.cleared.caches++;
+  }
   onPage(): Disposer {
     return () => undefined;
   }

@@ -4,7 +4,7 @@
 // context of the offscreen engine, kept until quit.
 import { mkdir } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { Clock } from '../base/clock';
@@ -19,6 +19,9 @@ const log = createLogger('browser');
 export const PARTITIONS_FOLDER = 'Partitions';
 /** A page closed and another opened at once (a lease handing over) should not cost a restart. */
 export const PARTITION_IDLE_STOP_MS = 1_500;
+
+/** Every kind of stored site data but cookies, which are cleared by name. */
+const SITE_DATA_TYPES = 'appcache,file_systems,indexeddb,local_storage,shader_cache,websql,service_workers,cache_storage';
 
 const KEY_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
@@ -161,6 +164,16 @@ class ChromiumPartition implements Partition {
     await this.withLive((live) => live.context.clearCookies(filter));
   }
 
+  async clearSiteData(origins: readonly string[]): Promise<void> {
+    await this.withCdp(async (cdp) => {
+      for (const origin of origins) await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: SITE_DATA_TYPES });
+    });
+  }
+
+  async clearCache(): Promise<void> {
+    await this.withCdp((cdp) => cdp.send('Network.clearBrowserCache'));
+  }
+
   async stop(): Promise<void> {
     this.cancelStop?.();
     this.cancelStop = null;
@@ -184,6 +197,21 @@ class ChromiumPartition implements Partition {
       this.holds--;
       this.maybeStop();
     }
+  }
+
+  /** A protocol session on one of the partition's pages (a blank one when it has none, closed after). */
+  private async withCdp(work: (cdp: CDPSession) => Promise<unknown>): Promise<void> {
+    await this.withLive(async (live) => {
+      const existing = live.context.pages().find((p) => !p.isClosed());
+      const page = existing ?? (await live.context.newPage());
+      const cdp = await live.context.newCDPSession(page);
+      try {
+        await work(cdp);
+      } finally {
+        await mayFail(cdp.detach(), log, 'ending a protocol session of a closed page');
+        if (!existing) await mayFail(page.close(), log, 'closing the blank page of a data clearing');
+      }
+    });
   }
 
   private ensureLive(): Promise<Live> {

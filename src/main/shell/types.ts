@@ -174,6 +174,10 @@ export interface Partition {
   cookies(urls?: string[]): Promise<PartitionCookie[]>;
   addCookies(cookies: PartitionCookie[]): Promise<void>;
   clearCookies(filter?: { name?: string; domain?: string }): Promise<void>;
+  /** Removes every kind of stored site data but cookies (local storage, databases, caches, workers) of the origins. */
+  clearSiteData(origins: readonly string[]): Promise<void>;
+  /** Empties the partition's web cache. */
+  clearCache(): Promise<void>;
   /** Pages that sites of this partition opened themselves (new windows). */
   onPage(fn: (page: Page) => void): Disposer;
   onStopped(fn: () => void): Disposer;

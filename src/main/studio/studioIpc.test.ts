@@ -37,6 +37,13 @@ function setup() {
     runner: createCommandRunner({ clock }),
     development: false,
     appDir: dataDir,
+    // No browser here: only the login check reads the partition's cookies.
+    pinterest: {
+      leases: { acquire: () => Promise.reject(new Error('no browser in these tests')), focusBrowser: async () => undefined, shutdownProfile: async () => undefined },
+      partition: async () => shell.partitions.get('persist:tiktok'),
+      capture: () => undefined,
+      friction: () => undefined,
+    },
   });
   studio.subsystem.registerIpc!();
   return { shell, clock, studio, dataDir };
@@ -133,5 +140,30 @@ describe('the Studio page calls', () => {
       const answer = await (shell.openPage('app').invoke as (c: string, ...a: unknown[]) => Promise<unknown>)(channel, ...args);
       expect(answer).toEqual({ ok: false, error: 'That request was not understood.' });
     });
+  });
+});
+
+describe('the Pinterest login calls', () => {
+  it('answers the login from the partition\'s cookies to app pages only', async () => {
+    const { shell } = setup();
+    const app = shell.openPage('app');
+    expect(await app.invoke(IPC.pinterestCheck)).toEqual({ sessionExists: false });
+    await shell.partitions.get('persist:tiktok').addCookies([{ name: '_auth', value: '1', domain: '.pinterest.com', path: '/' }]);
+    expect(await app.invoke(IPC.pinterestCheck)).toEqual({ sessionExists: true });
+    // A look-alike domain is no Pinterest login.
+    await shell.partitions.get('persist:tiktok').clearCookies();
+    await shell.partitions.get('persist:tiktok').addCookies([{ name: '_auth', value: '1', domain: 'notpinterest.com', path: '/' }]);
+    expect(await app.invoke(IPC.pinterestCheck)).toEqual({ sessionExists: false });
+    await expect(shell.openPage('render').invoke(IPC.pinterestCheck)).rejects.toThrow();
+    await expect(shell.openPage('floating').invoke(IPC.pinterestSignOut)).rejects.toMatchObject({ kind: 'refused' });
+  });
+
+  it('answers a failed login setup as its output, and signs out', async () => {
+    const { shell } = setup();
+    const app = shell.openPage('app');
+    expect(await app.invoke(IPC.pinterestSetup)).toEqual({ success: false, output: 'no browser in these tests' });
+    await shell.partitions.get('persist:tiktok').addCookies([{ name: '_auth', value: '1', domain: '.pinterest.com', path: '/' }]);
+    await expect(app.invoke(IPC.pinterestSignOut)).resolves.toBeUndefined();
+    expect(await app.invoke(IPC.pinterestCheck)).toEqual({ sessionExists: false });
   });
 });

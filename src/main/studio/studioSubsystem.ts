@@ -17,7 +17,12 @@ import { createStudioDocStore, type StudioDocStore } from './docStore';
 import { createImageIntake, type ImageIntake } from './imageIntake';
 import { serveStoredImage } from './imageScheme';
 import { createImageStore, type ImageStore } from './imageStore';
+import { renderSlideWithLayout } from './measure/layoutReport';
 import { analyzeImage, detectPhotoRegions, measureAlphaBounds } from './measure/pictures';
+import { contactSheet, gridOverlay, markCropWindow, sideBySide, zoomRegion } from './measure/sheets';
+import { detectTextBlocks } from './measure/textBlocks';
+import { createPinterest, type Pinterest, type PinterestDeps } from './pinterest';
+import { registerPinterestIpc } from './pinterestIpc';
 import { copySlidePng } from './render/copySlide';
 import { fontProofSheet } from './render/fontProof';
 import { paintSlide, rasterizeSlide } from './render/paintSlide';
@@ -40,6 +45,13 @@ export interface StudioRender {
   measureAlphaBounds: Tail<typeof measureAlphaBounds>;
   detectPhotoRegions: Tail<typeof detectPhotoRegions>;
   subjectBoundsFor: Tail<typeof subjectBoundsFor>;
+  gridOverlay: Tail<typeof gridOverlay>;
+  zoomRegion: Tail<typeof zoomRegion>;
+  markCropWindow: Tail<typeof markCropWindow>;
+  contactSheet: Tail<typeof contactSheet>;
+  sideBySide: Tail<typeof sideBySide>;
+  detectTextBlocks: Tail<typeof detectTextBlocks>;
+  renderSlideWithLayout: Tail<typeof renderSlideWithLayout>;
 }
 
 export interface StudioServices {
@@ -48,6 +60,8 @@ export interface StudioServices {
   readonly intake: ImageIntake;
   readonly render: StudioRender;
   readonly pictures: StudioPictureWork;
+  /** Pictures found on Pinterest in the in-app browser, and its login. */
+  readonly pinterest: Pinterest;
   readonly subsystem: Subsystem;
 }
 
@@ -61,6 +75,8 @@ export interface StudioSubsystemDeps {
   development: boolean;
   /** The application's folder, which holds the remover program's. */
   appDir: string;
+  /** The in-app browser's leases and the partition holding the Pinterest login. */
+  pinterest: Pick<PinterestDeps, 'leases' | 'partition' | 'capture' | 'friction'>;
   /** Where a failsafe exit is heard; the process's own "exit" unless a test says otherwise. */
   onExit?: (fn: () => void) => void;
 }
@@ -88,7 +104,15 @@ export function studioSubsystem(deps: StudioSubsystemDeps): StudioServices {
     measureAlphaBounds: (...a) => measureAlphaBounds(queue, ...a),
     detectPhotoRegions: (...a) => detectPhotoRegions(queue, ...a),
     subjectBoundsFor: (...a) => subjectBoundsFor({ queue, images }, ...a),
+    gridOverlay: (...a) => gridOverlay(queue, ...a),
+    zoomRegion: (...a) => zoomRegion(queue, ...a),
+    markCropWindow: (...a) => markCropWindow(queue, ...a),
+    contactSheet: (...a) => contactSheet(queue, ...a),
+    sideBySide: (...a) => sideBySide(queue, ...a),
+    detectTextBlocks: (...a) => detectTextBlocks(queue, ...a),
+    renderSlideWithLayout: (...a) => renderSlideWithLayout(queue, ...a),
   };
+  const pinterest = createPinterest({ ...deps.pinterest, dataRoot: () => shell.dataDir, clock });
   const pictures: StudioPictureWork = {
     copySlidePng: (postId, slideId) => copySlidePng({ queue, doc: () => store.getStudioDoc().doc, clipboard: shell.clipboard }, postId, slideId),
     removeBackgroundOf: (src) =>
@@ -109,12 +133,15 @@ export function studioSubsystem(deps: StudioSubsystemDeps): StudioServices {
     intake,
     render,
     pictures,
+    pinterest,
     subsystem: {
       name: 'studio',
       registerIpc: () => {
         const stopPages = registerStudioIpc(shell.bridge, { store, images, pictures });
         const stopReady = queue.registerIpc();
+        const stopPinterest = registerPinterestIpc(shell.bridge, pinterest);
         return () => {
+          stopPinterest();
           stopReady();
           stopPages();
         };

@@ -245,7 +245,7 @@ describe('measuring in the render page', () => {
     const width = await measureTextWidth(setup.queue, 'it\'s "quoted"`${x}`);', 'sans', 700, 100, 0.1);
     expect(width).toBe(61.5);
     expect(setup.win.scripts).toEqual([
-      '(() => { const m = window.__studioMeasure; return m ? m.textWidth(...["it\'s \\"quoted\\"`${x}`);","sans",700,100,0.1]) : { missing: true }; })()',
+      '(async () => { let m = window.__studioMeasure; for (let i = 0; !m && i < 100; i++) { await new Promise((r) => setTimeout(r, 50)); m = window.__studioMeasure; } return m ? m.textWidth(...["it\'s \\"quoted\\"`${x}`);","sans",700,100,0.1]) : { missing: true }; })()',
     ]);
   });
 
@@ -262,7 +262,7 @@ describe('measuring in the render page', () => {
   ] as const)('refuses %s without running anything', async (_, name, args) => {
     const setup = await setUp();
     setup.win.evaluateWith = () => 1;
-    await expect(setup.queue.runMeasure(name, args)).rejects.toThrow(/arguments it does not take/);
+    await expect(setup.queue.runMeasure(name, args)).rejects.toThrow('The measuring request was malformed.');
     expect(setup.win.scripts).toEqual([]);
   });
 

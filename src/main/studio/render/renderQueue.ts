@@ -31,8 +31,17 @@ export const RENDER_SENTENCE = {
 export type ReadyAnswer = RenderReady;
 
 /** The measuring calls the render page installs as `__studioMeasure`; nothing else is ever run by name. */
-export const MEASURE_NAMES = ['analyzeImage', 'measureAlphaBounds', 'detectPhotoRegions', 'textWidth'] as const;
+export const MEASURE_NAMES = [
+  'analyzeImage', 'measureAlphaBounds', 'detectPhotoRegions', 'textWidth',
+  'gridOverlay', 'zoomRegion', 'markCropWindow', 'contactSheet', 'sideBySide', 'detectTextBlocks', 'layerLayout',
+] as const;
 export type MeasureName = (typeof MEASURE_NAMES)[number];
+
+/** How long a measuring call waits in the page for its measuring calls: 100 × 50 ms. */
+const MEASURE_WAIT_TRIES = 100;
+const MEASURE_WAIT_STEP_MS = 50;
+
+export const MEASURE_SENTENCE = { malformed: 'The measuring request was malformed.' } as const;
 
 export interface RenderQueueDeps {
   shell: Pick<Shell, 'renderWindow'>;
@@ -65,14 +74,43 @@ export interface RenderQueue {
   registerIpc(): Disposer;
 }
 
-// The only argument values a measuring call takes: finite numbers, texts, picture data addresses.
-const measureArg = z.union([z.number().finite(), z.string()]);
+// The only argument values a measuring call takes: finite numbers, texts, base64 picture data
+// addresses, and boxes and sheet cells made of them.
+const picture = z.string().regex(/^data:image\/[a-z0-9.+-]+;base64,/i);
+const finite = z.number().finite();
+const box = z.object({ x: finite, y: finite, width: finite, height: finite }).strict();
 const MEASURE_ARGS: Record<MeasureName, z.ZodType<readonly unknown[]>> = {
-  analyzeImage: z.tuple([z.string().startsWith('data:image/')]),
-  measureAlphaBounds: z.tuple([z.string().startsWith('data:image/')]),
-  detectPhotoRegions: z.tuple([z.string().startsWith('data:image/'), z.string()]),
-  textWidth: z.tuple([z.string(), z.string(), z.number().finite(), z.number().finite(), z.number().finite()]),
+  analyzeImage: z.tuple([picture]),
+  measureAlphaBounds: z.tuple([picture]),
+  detectPhotoRegions: z.tuple([picture, z.string()]),
+  textWidth: z.tuple([z.string(), z.string(), finite, finite, finite]),
+  gridOverlay: z.tuple([picture]),
+  zoomRegion: z.tuple([picture, finite, finite, finite, finite]),
+  markCropWindow: z.tuple([picture, box]),
+  contactSheet: z.tuple([z.array(z.object({ dataUrl: picture, label: z.string() }).strict()), finite]),
+  sideBySide: z.tuple([picture, picture, z.string(), z.string()]),
+  detectTextBlocks: z.tuple([picture, z.string(), z.array(box)]),
+  layerLayout: z.tuple([]),
 };
+
+/**
+ * The fixed text of one measuring call with its arguments as JSON, so nothing a tool hands in
+ * becomes source text; throws the malformed sentence on arguments the call does not take.
+ */
+export function measureCall(name: MeasureName, args: readonly unknown[]): string {
+  const checked = MEASURE_ARGS[name]?.safeParse([...args]);
+  if (!checked?.success) throw new Error(MEASURE_SENTENCE.malformed);
+  // The render page mounts its host a moment after its first load: a first call waits for it, briefly.
+  return `(async () => { let m = window.__studioMeasure; for (let i = 0; !m && i < ${MEASURE_WAIT_TRIES}; i++) { await new Promise((r) => setTimeout(r, ${MEASURE_WAIT_STEP_MS})); m = window.__studioMeasure; } return m ? m.${name}(...${JSON.stringify(checked.data)}) : { missing: true }; })()`;
+}
+
+/** A measuring call's answer, or the missing-page failure. */
+export function measureAnswer<T>(name: MeasureName, value: unknown): T {
+  if (value && typeof value === 'object' && 'missing' in value && (value as { missing: unknown }).missing === true) {
+    throw new MeasureMissingError(name);
+  }
+  return value as T;
+}
 
 const readyArgs = z.tuple([
   z.object({ nonce: z.string(), width: z.number().finite().optional(), height: z.number().finite().optional() }).loose(),
@@ -167,18 +205,13 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
     nonce: (kind) => `${kind}-${clock.now()}-${random().toString(36).slice(2)}`,
     runCanvas,
     runMeasure<T>(name: MeasureName, args: readonly unknown[]): Promise<T> {
-      const checked = MEASURE_ARGS[name]?.safeParse([...args]);
-      if (!checked?.success || !checked.data.every((a) => measureArg.safeParse(a).success)) {
-        return Promise.reject(new Error(`The measuring call ${String(name)} was given arguments it does not take`));
+      let script: string;
+      try {
+        script = measureCall(name, args);
+      } catch (err) {
+        return Promise.reject(err as Error);
       }
-      // A fixed call with its arguments as JSON: nothing a tool hands in becomes source text.
-      const script = `(() => { const m = window.__studioMeasure; return m ? m.${name}(...${JSON.stringify(checked.data)}) : { missing: true }; })()`;
-      return runCanvas<T | { missing: true }>(script).then((value) => {
-        if (value && typeof value === 'object' && 'missing' in value && (value as { missing: unknown }).missing === true) {
-          throw new MeasureMissingError(name);
-        }
-        return value as T;
-      });
+      return runCanvas<unknown>(script).then((value) => measureAnswer<T>(name, value));
     },
     registerIpc() {
       const area = openArea(bridge, { log });

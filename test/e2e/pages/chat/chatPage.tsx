@@ -3,7 +3,7 @@
 // Later chat tests add their fixtures here. "?bench" adds the baseline line of the streaming bench;
 // "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx), "?plan" the
 // plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx), "?conversation" the
-// conversation view (conversationGallery.tsx).
+// conversation view (conversationGallery.tsx), "?conversationBench" its benchmark (conversationBench.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -20,6 +20,7 @@ import { Input } from '../../../../src/renderer/ui/input';
 import { PlanPieces } from './planBlocks';
 import { MarkdownBench, TurnPieces } from './turnBlocks';
 import { ComposerGallery } from './composerGallery';
+import { ConversationBench } from './conversationBench';
 import { ConversationGallery } from './conversationGallery';
 
 const transport = new IpcChatTransport();
@@ -170,5 +171,7 @@ const Page = query.has('pieces')
         ? ComposerGallery
         : query.has('conversation')
           ? ConversationGallery
-          : ChatPage;
+          : query.has('conversationBench')
+            ? ConversationBench
+            : ChatPage;
 createRoot(document.getElementById('root')!).render(<Page />);

@@ -39,7 +39,10 @@ export function ConversationBench() {
         setStatus('streaming');
       });
       const area = document.querySelector('[data-bench-scroll]') ?? document.querySelector('[data-slot="messages"]');
-      if (area) for (let top = 0; top <= area.scrollHeight; top += area.clientHeight) (area.scrollTop = top), await frame();
+      for (let top = 0; area && top <= area.scrollHeight; top += area.clientHeight) {
+        area.scrollTop = top;
+        await frame();
+      }
       let text = '';
       for (const chunk of chunks) {
         text += chunk;

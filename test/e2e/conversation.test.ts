@@ -7,6 +7,9 @@ import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import type { FeedbackReport } from '../../src/shared/ipc/feedback';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
+import { APP_ORIGIN } from '../../src/shared/appOrigin';
+import { IPC } from '../../src/shared/ipc';
+import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildChatPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 
@@ -18,6 +21,7 @@ let host: WebHost;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let pagesDir: string;
 
 const held = () => {
   let release = () => {};
@@ -28,7 +32,8 @@ const held = () => {
 beforeAll(async () => {
   service = await startServiceStandIn();
   service.addUser({ email: EMAIL });
-  host = await startWebHost({ service: service.url, pagesDir: await buildChatPage() });
+  pagesDir = await buildChatPage();
+  host = await startWebHost({ service: service.url, pagesDir });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
   context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.url });
@@ -92,5 +97,40 @@ describe('a chat on the web host', () => {
     await expect.poll(() => service.callsTo('feedback').length).toBe(1);
     const report = service.callsTo('feedback')[0]!.body as FeedbackReport;
     expect(report).toMatchObject({ summary: 'Answer rated down: Too slow', screen: 'chat', detail: `They asked: ${ASK}` });
+  });
+});
+
+describe('a chat on the desktop bridge', () => {
+  let desktop: TestBrowser;
+  const starts: string[] = [];
+  const cancels: string[] = [];
+
+  beforeAll(async () => {
+    desktop = await startTestBrowser({ root: pagesDir });
+    desktop.bridge.handle(IPC.chatsLoad, async () => []);
+    // The model's answer is held: no chunk ever comes for a turn.
+    desktop.bridge.on(IPC.aiChatStart, (_from, [id]) => void starts.push(id as string));
+    desktop.bridge.on(IPC.aiChatCancel, (_from, [id]) => void cancels.push(id as string));
+    await desktop.page.setViewportSize({ width: 1280, height: 800 });
+    await desktop.page.goto(`${APP_ORIGIN}/?conversation`);
+  });
+  afterAll(async () => {
+    await desktop?.close();
+  });
+
+  it('Stop before any answer shows the cut line; Retry asks again', async () => {
+    const p = desktop.page;
+    const field = p.locator('[data-slot="conversation"] textarea');
+    await field.fill(ASK);
+    await field.press('Enter');
+    await p.getByText('Thinking').waitFor();
+    await p.getByRole('button', { name: 'Stop' }).click();
+    await p.getByText('You stopped this before it started.').waitFor();
+    expect(cancels).toEqual([starts[0]]);
+    await p.getByRole('button', { name: 'Edit message' }).waitFor();
+    await saveScreen(p, 'conversation-desktop-stopped');
+    await p.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => starts.length).toBe(2);
+    await p.getByText('Thinking').waitFor();
   });
 });

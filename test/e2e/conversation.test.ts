@@ -3,6 +3,7 @@
 // stand-in's model proxy, and the linked computer's status from the web host. Each state is saved.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
+import type { ChatChunk } from '../../src/shared/chat';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import type { FeedbackReport } from '../../src/shared/ipc/feedback';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
@@ -132,5 +133,51 @@ describe('a chat on the desktop bridge', () => {
     await p.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => starts.length).toBe(2);
     await p.getByText('Thinking').waitFor();
+    await p.getByRole('button', { name: 'Stop' }).click();
+    await p.getByText('You stopped this before it started.').waitFor();
+  });
+
+  it('a message sent while scrolled far up follows its answer; scrolling up stops that, coming back resumes it', async () => {
+    const p = desktop.page;
+    const send = (chunks: ChatChunk[]) => {
+      const id = starts.at(-1)!;
+      for (const chunk of chunks) desktop.bridge.broadcast(IPC.aiChatChunk, { id, chunk });
+    };
+    const paragraphs = (from: number, n: number): ChatChunk[] =>
+      Array.from({ length: n }, (_, i) => ({ type: 'text-delta', id: 't', delta: `Paragraph ${from + i}: the accounts that do well post five slides with a hook first.\n\n` }));
+    const area = p.locator('[data-slot="messages"]');
+    const distance = () => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    const field = p.locator('[data-slot="conversation"] textarea');
+
+    await field.fill('Tell me a lot');
+    await field.press('Enter');
+    await expect.poll(() => starts.length).toBe(3);
+    send([{ type: 'start' }, { type: 'text-start', id: 't' }, ...paragraphs(0, 60), { type: 'text-end', id: 't' }, { type: 'finish' }]);
+    desktop.bridge.broadcast(IPC.aiChatDone, { id: starts.at(-1)! });
+    await p.getByText('Paragraph 59:').waitFor();
+
+    await area.evaluate((el) => el.scrollTo({ top: 0 }));
+    await field.fill('And more');
+    await field.press('Enter');
+    await expect.poll(() => starts.length).toBe(4);
+    send([{ type: 'start' }, { type: 'text-start', id: 't' }, ...paragraphs(100, 30)]);
+    await p.getByText('Paragraph 129:').waitFor();
+    await expect.poll(distance).toBeLessThan(2);
+
+    await area.hover();
+    await p.mouse.wheel(0, -100);
+    await expect.poll(distance).toBeGreaterThanOrEqual(96);
+    const away = await distance();
+    send(paragraphs(130, 5));
+    await p.getByText('Paragraph 134:').waitFor();
+    expect(await distance()).toBeGreaterThan(away);
+
+    await area.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 50));
+    await p.mouse.wheel(0, 1);
+    send(paragraphs(135, 5));
+    await p.getByText('Paragraph 139:').waitFor();
+    await expect.poll(distance).toBeLessThan(2);
+    send([{ type: 'text-end', id: 't' }, { type: 'finish' }]);
+    desktop.bridge.broadcast(IPC.aiChatDone, { id: starts.at(-1)! });
   });
 });

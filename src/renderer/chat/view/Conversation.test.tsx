@@ -38,8 +38,12 @@ beforeEach(() => {
   remove = fake.install();
   renders.answers.clear();
   retired.length = 0;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => remove());
+afterEach(() => {
+  remove();
+  vi.restoreAllMocks();
+});
 
 function draw(over: Partial<ConversationProps> = {}, build: ChatBuildKind = 'desktop') {
   const props: ConversationProps = { messages: [], status: 'ready', value: '', onChange: vi.fn(), onSubmit: vi.fn(), onOpenLink: vi.fn(), ...over };
@@ -148,6 +152,7 @@ describe('the cut-turn line', () => {
     const line = document.querySelector('[data-slot="turn-interrupted"]') as HTMLElement;
     expect(line.textContent).toContain('It did not go through.');
     expect(line.textContent).not.toContain('socket');
+    expect(console.warn).toHaveBeenCalledWith('[chat] the turn did not go through: socket hang up at <address>');
     fireEvent.click(within(line).getByRole('button', { name: 'Retry' }));
     fireEvent.click(within(line).getByRole('button', { name: 'Edit message' }));
     expect(onRegenerate).toHaveBeenCalledOnce();

@@ -207,6 +207,11 @@ export function Conversation(props: ConversationProps) {
   );
   const ask = useMemo<ChatAsk>(() => ({ send: (text) => onSubmit({ text, files: [] }), draft: (text) => onChange(text) }), [onSubmit, onChange]);
 
+  // The person reads only "It did not go through."; the console keeps what went wrong.
+  useEffect(() => {
+    if (error) logChat('the turn did not go through', error);
+  }, [error]);
+
   const remembers = useMemo(() => hasRemember(messages), [messages]);
   useEffect(() => {
     if (remembers) tipDone(COMPOSER_TIP.remember);

@@ -28,3 +28,6 @@ export const buildChatPage = (): Promise<string> => buildStyledPage('chat');
 
 /** The Studio editor's control kit in its states, with the controls the tests drive. */
 export const buildStudioKit = (): Promise<string> => buildStyledPage('studioKit');
+
+/** The colour picker, the font picker and the inspector kit beside a text edited in place. */
+export const buildStudioPickers = (): Promise<string> => buildStyledPage('studioPickers');

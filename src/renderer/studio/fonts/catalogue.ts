@@ -101,16 +101,23 @@ export function nameTable(options: readonly FontOption[]): ReadonlyMap<string, F
   );
 }
 
+/** The resolver of font references over a catalogue: by id, by label or family in any case, or by its dashed form; the first font otherwise. */
+export function fontResolver(options: readonly FontOption[]): (reference: string) => FontOption {
+  const byId: ReadonlyMap<string, FontOption> = new Map(options.map((f) => [f.id, f]));
+  const byName = nameTable(options);
+  return (reference) => {
+    const exact = byId.get(reference);
+    if (exact) return exact;
+    const key = String(reference ?? '').trim().toLowerCase();
+    return byName.get(key) ?? byName.get(dashed(key)) ?? byId.get(key) ?? options[0]!;
+  };
+}
+
 export const BY_ID: ReadonlyMap<string, FontOption> = new Map(FONTS.map((f) => [f.id, f]));
 export const BY_NAME = nameTable(FONTS);
 
 /** The font a reference names: by id, by label or family in any case, or by its dashed form; Inter otherwise. */
-export function fontOption(reference: string): FontOption {
-  const exact = BY_ID.get(reference);
-  if (exact) return exact;
-  const key = String(reference ?? '').trim().toLowerCase();
-  return BY_NAME.get(key) ?? BY_NAME.get(dashed(key)) ?? BY_ID.get(key) ?? FONTS[0]!;
-}
+export const fontOption: (reference: string) => FontOption = fontResolver(FONTS);
 
 /** A stack with the colour emoji families second, right after its own family and before every fallback. */
 export function withEmoji(stack: string): string {

@@ -12,6 +12,7 @@ import { mixedOnce } from './mixedLayers';
 import { stage } from './stage';
 import { docProbe } from './docProbe';
 import { thumbs } from './thumbs';
+import { fontPickerBench } from './fontPickerBench';
 
 const studio = {
   BUNDLED,
@@ -43,6 +44,7 @@ const studio = {
   probe: (src: string) => pageSeeThrough.probe(src),
   seeThroughKnown: (src: string) => pageSeeThrough.known.get(src),
   doc: docProbe,
+  fontPicker: fontPickerBench,
 };
 
 export type StudioHarness = typeof studio;

@@ -1,8 +1,10 @@
 // A number that can be typed, stepped with the arrow keys, and scrubbed by dragging its label.
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { cn } from '../../../ui/cn';
 import { format, readNumberText, roundTo } from './numberText';
 import { stopKeys } from './stopKeys';
+import { useEntryKeys } from './useEntryKeys';
+import { useScrub } from './useScrub';
 
 export interface NumberFieldProps {
   label?: string;
@@ -18,22 +20,15 @@ export interface NumberFieldProps {
   className?: string;
 }
 
-interface Scrub {
-  x: number;
-  value: number;
-}
-
 export function NumberField({ label, value, onChange, step = 1, min = -Infinity, max = Infinity, decimals = 0, suffix = '', ariaLabel, disabled = false, className }: NumberFieldProps) {
   const [typed, setTyped] = useState<string | null>(null);
-  const dropNextBlur = useRef(false);
-  const scrub = useRef<Scrub | null>(null);
+  const keys = useEntryKeys(() => setTyped(null));
   const clamp = (n: number) => Math.min(max, Math.max(min, n));
   const scrubs = Boolean(label) && !disabled;
+  const scrub = useScrub(scrubs, value, (start, distance, shift) => onChange(clamp(roundTo(start + distance * step * (shift ? 10 : 1), decimals))));
 
   const commit = () => {
-    if (dropNextBlur.current) {
-      dropNextBlur.current = false;
-    } else if (typed !== null) {
+    if (!keys.takeDrop() && typed !== null) {
       const read = readNumberText(typed, suffix);
       // Clamped but not rounded: a typed 12.34 in a whole-number field is sent as typed.
       if (read !== null) onChange(clamp(read));
@@ -41,28 +36,14 @@ export function NumberField({ label, value, onChange, step = 1, min = -Infinity,
     setTyped(null);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    stopKeys(event);
-    if (event.key === 'Enter') {
-      event.currentTarget.blur();
-    } else if (event.key === 'Escape') {
-      // The blur that follows must not send what was typed.
-      dropNextBlur.current = true;
-      setTyped(null);
-      event.currentTarget.blur();
-    } else if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
-      event.preventDefault();
-      const steps = (event.key === 'ArrowUp' ? 1 : -1) * (event.shiftKey ? 10 : 1);
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) =>
+    keys.onKeyDown(event, (e) => {
+      if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+      e.preventDefault();
+      const steps = (e.key === 'ArrowUp' ? 1 : -1) * (e.shiftKey ? 10 : 1);
       setTyped(null);
       onChange(clamp(roundTo(value + steps * step, decimals)));
-    }
-  };
-
-  const endScrub = (event: PointerEvent<HTMLSpanElement>) => {
-    if (!scrub.current) return;
-    scrub.current = null;
-    if (event.currentTarget.hasPointerCapture?.(event.pointerId)) event.currentTarget.releasePointerCapture(event.pointerId);
-  };
+    });
 
   return (
     <div
@@ -77,24 +58,7 @@ export function NumberField({ label, value, onChange, step = 1, min = -Infinity,
         <span
           data-scrub={scrubs ? '' : undefined}
           className={cn('shrink-0 text-[11px] text-fg-faint select-none', scrubs && 'cursor-ew-resize')}
-          onPointerDown={(event) => {
-            if (!scrubs || event.button !== 0) return;
-            event.preventDefault();
-            event.currentTarget.setPointerCapture?.(event.pointerId);
-            scrub.current = { x: event.clientX, value };
-          }}
-          onPointerMove={(event) => {
-            const start = scrub.current;
-            if (!start) return;
-            // One CSS pixel is one step; Shift at this move rescales the whole distance.
-            const distance = event.clientX - start.x;
-            onChange(clamp(roundTo(start.value + distance * step * (event.shiftKey ? 10 : 1), decimals)));
-          }}
-          onPointerUp={endScrub}
-          onPointerCancel={endScrub}
-          onLostPointerCapture={() => {
-            scrub.current = null;
-          }}
+          {...scrub}
         >
           {label}
         </span>

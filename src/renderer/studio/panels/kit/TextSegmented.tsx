@@ -5,6 +5,8 @@ import { cn } from '../../../ui/cn';
 export interface TextSegmentedOption<V extends string> {
   value: V;
   label: ReactNode;
+  /** The tooltip and accessible name, for an option drawn as an icon. */
+  title?: string;
   disabled?: boolean;
 }
 
@@ -53,6 +55,8 @@ export function TextSegmented<V extends string>({ options, value, onChange, size
             type="button"
             role="radio"
             aria-checked={chosen}
+            title={option.title}
+            aria-label={option.title}
             disabled={option.disabled}
             tabIndex={i === tabStop ? 0 : -1}
             onClick={() => {

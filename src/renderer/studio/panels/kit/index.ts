@@ -11,3 +11,5 @@ export { TextSegmented, type TextSegmentedOption, type TextSegmentedProps } from
 export { ToolDropZone, type ToolDropZoneProps } from './ToolDropZone';
 export { ToolLabel, ToolLabelAction } from './ToolLabel';
 export { ToolSearch, type ToolSearchProps } from './ToolSearch';
+export { useScrub } from './useScrub';
+export { useEntryKeys } from './useEntryKeys';

@@ -120,7 +120,8 @@ describe('the awaited turn', () => {
   it('shows Thinking under the question while no run is pending', async () => {
     draw({ messages: [user('u1', 'Find accounts')], status: 'submitted' });
     await settle();
-    expect(screen.getByText('Thinking')).toBeTruthy();
+    expect(document.querySelector('[data-slot="awaited-turn"]')!.textContent).toContain('Thinking');
+    expect(renders.answers.has('pending')).toBe(false);
     expect(composer().placeholder).toBe('Ask while it works…');
   });
 
@@ -130,7 +131,7 @@ describe('the awaited turn', () => {
     draw({ messages, status: 'submitted' });
     await settle();
     expect(renders.answers.get('pending')).toBeGreaterThan(0);
-    expect(screen.queryByText('Thinking')).toBeNull();
+    expect(document.querySelector('[data-slot="awaited-turn"]')).toBeNull();
   });
 
   it('with no messages and loading, the skeleton above an idle composer and no tip', async () => {

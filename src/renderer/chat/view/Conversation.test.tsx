@@ -5,23 +5,10 @@ import type { ChatMessage } from '../../../shared/chat';
 import { IPC } from '../../../shared/ipc';
 import type { Job } from '../../../shared/jobs';
 import { ClockProvider } from '../../app/clock';
+import { tipsOverBridge } from '../../../../test/support/tipsOverBridge';
+import { PENDING_TURN } from '../runModel';
 import { ChatBuild, type ChatBuildKind } from '../assembly/chatBuild';
 import { Conversation, type ConversationProps } from './Conversation';
-
-const renders = vi.hoisted(() => ({ answers: new Map<string, number>() }));
-vi.mock('../assembly/AssistantParts', async (original) => {
-  const real = await original<typeof import('../assembly/AssistantParts')>();
-  const Counted = (props: Parameters<typeof real.AssistantParts>[0]) => {
-    renders.answers.set(props.message.id, (renders.answers.get(props.message.id) ?? 0) + 1);
-    return <real.AssistantParts {...props} />;
-  };
-  return { ...real, AssistantParts: Counted };
-});
-const retired = vi.hoisted(() => [] as string[]);
-vi.mock('../../help/tips/tipsStore', async (original) => ({
-  ...(await original<typeof import('../../help/tips/tipsStore')>()),
-  tipDone: (id: string) => void retired.push(id),
-}));
 
 type Part = ChatMessage['parts'][number];
 const user = (id: string, text: string, metadata?: ChatMessage['metadata'], extra: Part[] = []): ChatMessage => ({ id, role: 'user', parts: [{ type: 'text', text }, ...extra], metadata });
@@ -36,8 +23,6 @@ const clock = manualClock(Date.parse('2026-12-31T12:00:00Z'));
 beforeEach(() => {
   fake = createFakeBridge({ answers: { [IPC.jobGet]: () => null, [IPC.jobControl]: () => undefined } });
   remove = fake.install();
-  renders.answers.clear();
-  retired.length = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -121,7 +106,6 @@ describe('the awaited turn', () => {
     draw({ messages: [user('u1', 'Find accounts')], status: 'submitted' });
     await settle();
     expect(document.querySelector('[data-slot="awaited-turn"]')!.textContent).toContain('Thinking');
-    expect(renders.answers.has('pending')).toBe(false);
     expect(composer().placeholder).toBe('Ask while it works…');
   });
 
@@ -130,8 +114,11 @@ describe('the awaited turn', () => {
     const messages = [user('u1', 'Find gym accounts'), answer('a1', tool('start_discovery', { niche: 'gym' }, { job_id: 'job-1' }), text('Started.')), user('u2', 'How is it going?')];
     draw({ messages, status: 'submitted' });
     await settle();
-    expect(renders.answers.get('pending')).toBeGreaterThan(0);
     expect(document.querySelector('[data-slot="awaited-turn"]')).toBeNull();
+    const rows = document.querySelectorAll('[data-slot="assistant-row"]');
+    expect(rows).toHaveLength(2);
+    expect(rows[1]!.closest('[data-message]')).toBeNull();
+    expect(PENDING_TURN).toBe('pending');
   });
 
   it('with no messages and loading, the skeleton above an idle composer and no tip', async () => {
@@ -189,19 +176,29 @@ describe('the run banner', () => {
 
 describe('while the person types', () => {
   it('no finished answer is drawn again', async () => {
-    const messages = [user('u1', 'a'), answer('a1', text('First.')), user('u2', 'b'), answer('a2', text('Second.'))];
+    // Drawing an answer reads its parts; a finished answer whose parts are not read was not drawn.
+    let reads = 0;
+    const first = new Proxy(answer('a1', text('First.')), { get: (target, key, receiver) => (key === 'parts' && reads++, Reflect.get(target, key, receiver)) });
+    const messages = [user('u1', 'a'), first, user('u2', 'b'), answer('a2', text('Second.'))];
     const view = draw({ messages });
     await settle();
-    const before = new Map(renders.answers);
+    expect(reads).toBeGreaterThan(0);
+    const before = reads;
     view.redraw({ value: 'x' });
     view.redraw({ value: 'xy' });
-    expect(renders.answers).toEqual(before);
+    expect(reads).toBe(before);
+    expect(screen.getByText('First.')).toBeTruthy();
   });
 
   it('retires the remember tip once the assistant called its remember tool', async () => {
-    draw({ messages: [user('u1', 'remember I sell mugs'), answer('a1', tool('remember', { fact: 'mugs' }, { ok: true }), text('Noted.'))] });
+    const world = tipsOverBridge(fake, clock);
+    const done = vi.spyOn(world.store, 'tipDone');
+    const view = draw({ messages: [user('u1', 'I sell mugs'), answer('a1', text('Nice.'))], tips: world.store });
     await settle();
-    expect(retired).toEqual(['remember']);
+    expect(done).not.toHaveBeenCalled();
+    view.redraw({ messages: [user('u1', 'remember I sell mugs'), answer('a1', tool('remember', { fact: 'mugs' }, { ok: true }), text('Noted.'))], tips: world.store });
+    await settle();
+    expect(done.mock.calls).toEqual([['remember']]);
   });
 
   it('keeps every message drawn under the oversize line', async () => {

@@ -5,7 +5,7 @@ import type { ChatMessage, ChatOrigin } from '../../../shared/chat';
 import type { Job } from '../../../shared/jobs';
 import { useClock } from '../../app/clock';
 import { bridge } from '../../bridge';
-import { tipDone } from '../../help/tips/tipsStore';
+import { tipDone as pageTipDone, type TipsStore } from '../../help/tips/tipsStore';
 import { useCloudStatus } from '../../linked/status';
 import { AssistantParts, type PickedStep } from '../assembly/AssistantParts';
 import { useChatBuild } from '../assembly/chatBuild';
@@ -59,6 +59,8 @@ export interface ConversationProps {
   chatId?: string | null;
   /** The chat store found the chat too large to save. */
   oversize?: boolean;
+  /** The tips store; the page's own unless a test gives one. */
+  tips?: Pick<TipsStore, 'useTip' | 'tipDone'>;
 }
 
 const NO_JOBS: JobMap = {};
@@ -157,7 +159,7 @@ function asksOf(messages: readonly ChatMessage[]): Map<string, string> {
 
 export function Conversation(props: ConversationProps) {
   const { messages, status, error = null, value, onChange, onSubmit, onStop, onOpenLink, onOpenStudioPost, onOpenBrowser, onEdit, onRegenerate, onCarryOn } = props;
-  const { stoppedByPerson = false, restore = null, onRestored, origin = null, run = null, onRun, onOpenLibrary = NOOP, onOpenSlideshow = NOOP, loading = false, chatId = null, oversize = false } = props;
+  const { stoppedByPerson = false, restore = null, onRestored, origin = null, run = null, onRun, onOpenLibrary = NOOP, onOpenSlideshow = NOOP, loading = false, chatId = null, oversize = false, tips } = props;
   const build = useChatBuild();
   const clock = useClock();
   const working = isWorking(status);
@@ -213,14 +215,22 @@ export function Conversation(props: ConversationProps) {
   }, [error]);
 
   const remembers = useMemo(() => hasRemember(messages), [messages]);
+  const tipDone = tips?.tipDone ?? pageTipDone;
   useEffect(() => {
     if (remembers) tipDone(COMPOSER_TIP.remember);
-  }, [remembers]);
+  }, [remembers, tipDone]);
 
-  const reason = cutReason({ messages, working, liveRun: liveRun !== null, fromAgent: origin !== null, error, stoppedByPerson });
-  const editTarget = onEdit ? editableLast(messages) : null;
-  const regenerateLast = regenerateFor(messages, onRegenerate, onCarryOn);
-  const retry = retryFor(messages, onRegenerate, onCarryOn);
+  // Worked out again only when the chat changes, so a keystroke in the composer reads no message.
+  const hasLive = liveRun !== null;
+  const fromAgent = origin !== null;
+  const reason = useMemo(() => cutReason({ messages, working, liveRun: hasLive, fromAgent, error, stoppedByPerson }), [messages, working, hasLive, fromAgent, error, stoppedByPerson]);
+  const editTarget = useMemo(() => (onEdit ? editableLast(messages) : null), [messages, onEdit]);
+  const regenerateLast = useMemo(() => regenerateFor(messages, onRegenerate, onCarryOn), [messages, onRegenerate, onCarryOn]);
+  const retry = useMemo(() => retryFor(messages, onRegenerate, onCarryOn), [messages, onRegenerate, onCarryOn]);
+  const worded = useMemo(() => new Set(messages.filter((m) => m.role === 'assistant' && answerText(m) !== '').map((m) => m.id)), [messages]);
+  const placeholder = useMemo(() => placeholderFor(messages, busy), [messages, busy]);
+  const lastAnswered = last?.role === 'assistant' && worded.has(last.id) && jobIdsOf(last).length === 0;
+  const turns = useMemo(() => messages.filter((m) => m.role === 'user').length, [messages]);
 
   const { area, column, onScroll } = useFollowBottom(last ? `${last.id}:${last.role}` : '', last?.role === 'user');
   const banner = build === 'desktop' && ownLiveRun?.status === 'paused' && ownLiveRun.alert != null;
@@ -243,7 +253,7 @@ export function Conversation(props: ConversationProps) {
                   sentAt={streaming ? sentAt : null}
                   jobs={owned.get(message.id) ?? NO_JOBS}
                   held={jobs}
-                  actions={message.role === 'assistant' && answerText(message) !== '' && !(isLast && working)}
+                  actions={worded.has(message.id) && !(isLast && working)}
                   onRegenerate={isLast ? regenerateLast : undefined}
                   onEdit={onEdit}
                   macLines={macLines}
@@ -295,8 +305,9 @@ export function Conversation(props: ConversationProps) {
           <ComposerTips
             occasion={last?.id ?? ''}
             when={ownLiveRun === null && !working && last?.role === 'assistant'}
-            answered={last?.role === 'assistant' && jobIdsOf(last).length === 0 && answerText(last) !== ''}
-            turns={messages.filter((m) => m.role === 'user').length}
+            answered={lastAnswered}
+            turns={turns}
+            tips={tips}
           />
           <Composer
             value={value}
@@ -310,7 +321,7 @@ export function Conversation(props: ConversationProps) {
             stopScope={chatId}
             run={run && origin ? { status: run.status, stopping: run.stopping === true, label: origin.client } : null}
             chatAccounts={accounts}
-            placeholder={placeholderFor(messages, busy)}
+            placeholder={placeholder}
           />
         </div>
       </div>

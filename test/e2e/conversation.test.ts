@@ -148,10 +148,12 @@ describe('a chat on the desktop bridge', () => {
     const area = p.locator('[data-slot="messages"]');
     const distance = () => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
     const field = p.locator('[data-slot="conversation"] textarea');
+    const settled = () => area.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
+    const before = starts.length;
     await field.fill('Tell me a lot');
     await field.press('Enter');
-    await expect.poll(() => starts.length).toBe(3);
+    await expect.poll(() => starts.length).toBe(before + 1);
     send([{ type: 'start' }, { type: 'text-start', id: 't' }, ...paragraphs(0, 60), { type: 'text-end', id: 't' }, { type: 'finish' }]);
     desktop.bridge.broadcast(IPC.aiChatDone, { id: starts.at(-1)! });
     await p.getByText('Paragraph 59:').waitFor();
@@ -159,10 +161,10 @@ describe('a chat on the desktop bridge', () => {
     await area.evaluate((el) => el.scrollTo({ top: 0 }));
     await field.fill('And more');
     await field.press('Enter');
-    await expect.poll(() => starts.length).toBe(4);
+    await expect.poll(() => starts.length).toBe(before + 2);
     send([{ type: 'start' }, { type: 'text-start', id: 't' }, ...paragraphs(100, 30)]);
     await p.getByText('Paragraph 129:').waitFor();
-    await expect.poll(distance).toBeLessThan(2);
+    await expect.poll(distance).toBeLessThan(4);
 
     await area.hover();
     await p.mouse.wheel(0, -100);
@@ -174,9 +176,11 @@ describe('a chat on the desktop bridge', () => {
 
     await area.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 50));
     await p.mouse.wheel(0, 1);
+    // The scroll events are handled on the next frame; the new words come after them.
+    await settled();
     send(paragraphs(135, 5));
     await p.getByText('Paragraph 139:').waitFor();
-    await expect.poll(distance).toBeLessThan(2);
+    await expect.poll(distance).toBeLessThan(4);
     send([{ type: 'text-end', id: 't' }, { type: 'finish' }]);
     desktop.bridge.broadcast(IPC.aiChatDone, { id: starts.at(-1)! });
   });

@@ -3,7 +3,7 @@
 // message chunks to the page; the tools answer with the outputs the test gives.
 import { createOpenRouter } from '@openrouter/ai-sdk-provider';
 import { convertToModelMessages, jsonSchema, stepCountIs, streamText, tool, type ToolSet } from 'ai';
-import type { ChatTurnStart } from '../../../src/shared/chat';
+import type { ChatMessage } from '../../../src/shared/chat';
 import { IPC } from '../../../src/shared/ipc';
 
 const MODEL_PROXY = '/api/ai/openrouter';
@@ -37,7 +37,7 @@ export function aiTurns(broadcast: Broadcast): { area: Record<string, (...args: 
       ]),
     );
 
-  async function run({ id, messages }: ChatTurnStart): Promise<void> {
+  async function run(id: string, messages: ChatMessage[]): Promise<void> {
     const turn = { controller: new AbortController(), cancelled: false, done: false, error: null as string | null };
     turns.set(id, turn);
     try {
@@ -62,7 +62,7 @@ export function aiTurns(broadcast: Broadcast): { area: Record<string, (...args: 
 
   return {
     area: {
-      startChat: (start: ChatTurnStart) => void run(start),
+      startChat: (id: string, messages: ChatMessage[]) => void run(id, messages),
       cancel: (id: string) => {
         const turn = turns.get(id);
         if (!turn) return;

@@ -47,7 +47,9 @@ describe('rating an answer', () => {
     expect(reasons()).not.toBeNull();
     await act(async () => press('Too slow'));
     expect(thanks()).not.toBeNull();
-    expect(reports()).toEqual([{ kind: 'answer', summary: 'Answer rated down: Too slow', detail: `They asked: ${ASK}`, screen: 'chat' }]);
+    expect(reports()).toEqual([
+      { kind: 'answer', summary: 'Answer rated down: Too slow', detail: `They asked: ${ASK}`, screen: 'chat' },
+    ]);
     press(ANSWER_WORDS.poor);
     expect(thanks()).toBeNull();
     expect(screen.getByRole('button', { name: ANSWER_WORDS.poor }).getAttribute('aria-pressed')).toBe('false');
@@ -84,7 +86,14 @@ describe('rating an answer', () => {
     expect(field.value).toHaveLength(300);
     fireEvent.change(field, { target: { value: ' wrong niche ' } });
     await act(async () => fireEvent.submit(field.form!));
-    expect(reports()).toEqual([{ kind: 'answer', summary: 'Answer rated down: Something else', detail: `In their words: wrong niche\n\nThey asked: ${ASK}`, screen: 'chat' }]);
+    expect(reports()).toEqual([
+      {
+        kind: 'answer',
+        summary: 'Answer rated down: Something else',
+        detail: `In their words: wrong niche\n\nThey asked: ${ASK}`,
+        screen: 'chat',
+      },
+    ]);
     expect(thanks()).not.toBeNull();
   });
 

@@ -7,6 +7,7 @@ import { bridge } from '../../bridge';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
+import { NoteInput } from './NoteInput';
 import { answerReport, NOTE_LIMIT, REASONS, SOMETHING_ELSE } from './answerReport';
 import { logChat } from './chatLog';
 
@@ -97,18 +98,44 @@ export const AnswerActions = memo(function AnswerActions({ text, asked, onRegene
   return (
     <div className="flex flex-col gap-2" data-slot="answer-actions">
       <div className="flex animate-[pn-row-in_300ms_cubic-bezier(0.23,1,0.32,1)] items-center gap-0.5 motion-reduce:animate-none">
-        <Button variant="ghost" size="icon-xs" aria-label={copied ? ANSWER_WORDS.copied : ANSWER_WORDS.copy} title={copied ? ANSWER_WORDS.copied : ANSWER_WORDS.copy} onClick={() => void copy()}>
+        <Button
+          variant="ghost"
+          size="icon-xs"
+          aria-label={copied ? ANSWER_WORDS.copied : ANSWER_WORDS.copy}
+          title={copied ? ANSWER_WORDS.copied : ANSWER_WORDS.copy}
+          onClick={() => void copy()}
+        >
           <AppIcon name={copied ? 'check' : 'copy'} size={14} className={cn(copied && 'text-success')} />
         </Button>
         {onRegenerate && (
-          <Button variant="ghost" size="icon-xs" aria-label={ANSWER_WORDS.regenerate} title={ANSWER_WORDS.regenerate} onClick={onRegenerate}>
+          <Button
+            variant="ghost"
+            size="icon-xs"
+            aria-label={ANSWER_WORDS.regenerate}
+            title={ANSWER_WORDS.regenerate}
+            onClick={onRegenerate}
+          >
             <AppIcon name="refresh" size={14} />
           </Button>
         )}
-        <Button variant="ghost" size="icon-xs" aria-label={ANSWER_WORDS.good} title={ANSWER_WORDS.good} aria-pressed={rating === 'up'} onClick={good}>
+        <Button
+          variant="ghost"
+          size="icon-xs"
+          aria-label={ANSWER_WORDS.good}
+          title={ANSWER_WORDS.good}
+          aria-pressed={rating === 'up'}
+          onClick={good}
+        >
           <AppIcon name="thumbs-up" size={14} className={cn(rating === 'up' && 'text-fg')} />
         </Button>
-        <Button variant="ghost" size="icon-xs" aria-label={ANSWER_WORDS.poor} title={ANSWER_WORDS.poor} aria-pressed={rating === 'down'} onClick={poor}>
+        <Button
+          variant="ghost"
+          size="icon-xs"
+          aria-label={ANSWER_WORDS.poor}
+          title={ANSWER_WORDS.poor}
+          aria-pressed={rating === 'down'}
+          onClick={poor}
+        >
           <AppIcon name="thumbs-down" size={14} className={cn(rating === 'down' && 'text-fg')} />
         </Button>
       </div>
@@ -122,21 +149,19 @@ export const AnswerActions = memo(function AnswerActions({ text, asked, onRegene
                 {reason}
               </Button>
             ))}
-            <Button variant={followUp === 'typing' ? 'secondary' : 'outline'} size="xs" className="rounded-full" aria-pressed={followUp === 'typing'} onClick={() => setFollowUp('typing')}>
+            <Button
+              variant={followUp === 'typing' ? 'secondary' : 'outline'}
+              size="xs"
+              className="rounded-full"
+              aria-pressed={followUp === 'typing'}
+              onClick={() => setFollowUp('typing')}
+            >
               {SOMETHING_ELSE}
             </Button>
           </div>
           {followUp === 'typing' && (
             <form className="flex max-w-md items-center gap-1.5" onSubmit={submitNote}>
-              <input
-                autoFocus
-                className="h-7 min-w-0 flex-1 rounded-md border border-border bg-surface px-2 text-xs outline-none focus:border-border-strong"
-                maxLength={NOTE_LIMIT}
-                placeholder={ANSWER_WORDS.notePlaceholder}
-                aria-label={ANSWER_WORDS.notePlaceholder}
-                value={note}
-                onChange={(e) => setNote(e.target.value.slice(0, NOTE_LIMIT))}
-              />
+              <NoteInput value={note} onChange={setNote} limit={NOTE_LIMIT} placeholder={ANSWER_WORDS.notePlaceholder} />
               <Button type="submit" size="xs" disabled={note.trim() === ''}>
                 <AppIcon name="send" size={12} />
                 {ANSWER_WORDS.send}

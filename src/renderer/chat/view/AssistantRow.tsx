@@ -8,7 +8,14 @@ export function AssistantRow({ streaming, children }: { streaming: boolean; chil
   const [enters] = useState(!streaming);
   const reduced = useReducedMotionChoice();
   return (
-    <div data-slot="assistant-row" data-enters={enters || undefined} className={cn('flex w-full min-w-0 flex-col gap-2', enters && !reduced && 'animate-[pn-row-in_450ms_cubic-bezier(0.23,1,0.32,1)]')}>
+    <div
+      data-slot="assistant-row"
+      data-enters={enters || undefined}
+      className={cn(
+        'flex w-full min-w-0 flex-col gap-2',
+        enters && !reduced && 'animate-[pn-row-in_450ms_cubic-bezier(0.23,1,0.32,1)]',
+      )}
+    >
       {children}
     </div>
   );

@@ -11,11 +11,25 @@ import { ChatBuild, type ChatBuildKind } from '../assembly/chatBuild';
 import { Conversation, type ConversationProps } from './Conversation';
 
 type Part = ChatMessage['parts'][number];
-const user = (id: string, text: string, metadata?: ChatMessage['metadata'], extra: Part[] = []): ChatMessage => ({ id, role: 'user', parts: [{ type: 'text', text }, ...extra], metadata });
+const user = (id: string, text: string, metadata?: ChatMessage['metadata'], extra: Part[] = []): ChatMessage => ({
+  id,
+  role: 'user',
+  parts: [{ type: 'text', text }, ...extra],
+  metadata,
+});
 const answer = (id: string, ...parts: Part[]): ChatMessage => ({ id, role: 'assistant', parts });
 const text = (t: string): Part => ({ type: 'text', text: t });
-const tool = (name: string, input: unknown, output: unknown): Part => ({ type: `tool-${name}`, toolCallId: `c-${name}`, state: 'output-available', input, output }) as unknown as Part;
-const job = (over: Partial<Job> = {}): Job => ({ id: 'job-1', tool: 'discover', status: 'running', log: [], startedAt: 1_000, steps: [], ...over });
+const tool = (name: string, input: unknown, output: unknown): Part =>
+  ({ type: `tool-${name}`, toolCallId: `c-${name}`, state: 'output-available', input, output }) as unknown as Part;
+const job = (over: Partial<Job> = {}): Job => ({
+  id: 'job-1',
+  tool: 'discover',
+  status: 'running',
+  log: [],
+  startedAt: 1_000,
+  steps: [],
+  ...over,
+});
 
 let fake: FakeBridge;
 let remove: () => void;
@@ -31,7 +45,15 @@ afterEach(() => {
 });
 
 function draw(over: Partial<ConversationProps> = {}, build: ChatBuildKind = 'desktop') {
-  const props: ConversationProps = { messages: [], status: 'ready', value: '', onChange: vi.fn(), onSubmit: vi.fn(), onOpenLink: vi.fn(), ...over };
+  const props: ConversationProps = {
+    messages: [],
+    status: 'ready',
+    value: '',
+    onChange: vi.fn(),
+    onSubmit: vi.fn(),
+    onOpenLink: vi.fn(),
+    ...over,
+  };
   const page = (p: ConversationProps) => (
     <ClockProvider clock={clock}>
       <ChatBuild.Provider value={build}>
@@ -111,7 +133,11 @@ describe('the awaited turn', () => {
 
   it('shows the pending run’s block there instead', async () => {
     fake.answer({ [IPC.jobGet]: (id) => (id === 'job-1' ? job() : null) });
-    const messages = [user('u1', 'Find gym accounts'), answer('a1', tool('start_discovery', { niche: 'gym' }, { job_id: 'job-1' }), text('Started.')), user('u2', 'How is it going?')];
+    const messages = [
+      user('u1', 'Find gym accounts'),
+      answer('a1', tool('start_discovery', { niche: 'gym' }, { job_id: 'job-1' }), text('Started.')),
+      user('u2', 'How is it going?'),
+    ];
     draw({ messages, status: 'submitted' });
     await settle();
     expect(document.querySelector('[data-slot="awaited-turn"]')).toBeNull();
@@ -178,7 +204,9 @@ describe('while the person types', () => {
   it('no finished answer is drawn again', async () => {
     // Drawing an answer reads its parts; a finished answer whose parts are not read was not drawn.
     let reads = 0;
-    const first = new Proxy(answer('a1', text('First.')), { get: (target, key, receiver) => (key === 'parts' && reads++, Reflect.get(target, key, receiver)) });
+    const first = new Proxy(answer('a1', text('First.')), {
+      get: (target, key, receiver) => (key === 'parts' && reads++, Reflect.get(target, key, receiver)),
+    });
     const messages = [user('u1', 'a'), first, user('u2', 'b'), answer('a2', text('Second.'))];
     const view = draw({ messages });
     await settle();
@@ -196,7 +224,13 @@ describe('while the person types', () => {
     const view = draw({ messages: [user('u1', 'I sell mugs'), answer('a1', text('Nice.'))], tips: world.store });
     await settle();
     expect(done).not.toHaveBeenCalled();
-    view.redraw({ messages: [user('u1', 'remember I sell mugs'), answer('a1', tool('remember', { fact: 'mugs' }, { ok: true }), text('Noted.'))], tips: world.store });
+    view.redraw({
+      messages: [
+        user('u1', 'remember I sell mugs'),
+        answer('a1', tool('remember', { fact: 'mugs' }, { ok: true }), text('Noted.')),
+      ],
+      tips: world.store,
+    });
     await settle();
     expect(done.mock.calls).toEqual([['remember']]);
   });

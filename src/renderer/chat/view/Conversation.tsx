@@ -65,7 +65,8 @@ export interface ConversationProps {
 
 const NO_JOBS: JobMap = {};
 const isWorking = (status: string): boolean => status === 'submitted' || status === 'streaming';
-const hasRemember = (messages: readonly ChatMessage[]): boolean => messages.some((m) => m.parts.some((p) => p.type === 'tool-remember'));
+const hasRemember = (messages: readonly ChatMessage[]): boolean =>
+  messages.some((m) => m.parts.some((p) => p.type === 'tool-remember'));
 
 interface RowProps {
   message: ChatMessage;
@@ -96,7 +97,21 @@ interface Handlers {
 
 // Memoised on the message and its owned runs: a keystroke in the composer redraws no answer.
 const MessageRow = memo(
-  function MessageRow({ message, asked, streaming, last, sentAt, jobs, held, actions, onRegenerate, onEdit, macLines, handlers, pulse }: RowProps) {
+  function MessageRow({
+    message,
+    asked,
+    streaming,
+    last,
+    sentAt,
+    jobs,
+    held,
+    actions,
+    onRegenerate,
+    onEdit,
+    macLines,
+    handlers,
+    pulse,
+  }: RowProps) {
     if (isRunEnded(message)) return null;
     if (message.role === 'user') {
       const agent = isFromAgent(message);
@@ -158,8 +173,35 @@ function asksOf(messages: readonly ChatMessage[]): Map<string, string> {
 }
 
 export function Conversation(props: ConversationProps) {
-  const { messages, status, error = null, value, onChange, onSubmit, onStop, onOpenLink, onOpenStudioPost, onOpenBrowser, onEdit, onRegenerate, onCarryOn } = props;
-  const { stoppedByPerson = false, restore = null, onRestored, origin = null, run = null, onRun, onOpenLibrary = NOOP, onOpenSlideshow = NOOP, loading = false, chatId = null, oversize = false, tips } = props;
+  const {
+    messages,
+    status,
+    error = null,
+    value,
+    onChange,
+    onSubmit,
+    onStop,
+    onOpenLink,
+    onOpenStudioPost,
+    onOpenBrowser,
+    onEdit,
+    onRegenerate,
+    onCarryOn,
+  } = props;
+  const {
+    stoppedByPerson = false,
+    restore = null,
+    onRestored,
+    origin = null,
+    run = null,
+    onRun,
+    onOpenLibrary = NOOP,
+    onOpenSlideshow = NOOP,
+    loading = false,
+    chatId = null,
+    oversize = false,
+    tips,
+  } = props;
   const build = useChatBuild();
   const clock = useClock();
   const working = isWorking(status);
@@ -183,7 +225,10 @@ export function Conversation(props: ConversationProps) {
   const pending = useMemo(() => ownedJobs(PENDING_TURN, jobs, owners), [jobs, owners]);
   const cloud = useCloudStatus(build === 'web');
   const cloudJobs = cloud?.jobs;
-  const macLines = useMemo(() => (build === 'web' ? withLiveFloors(macLinesOf(messages, owners), cloudJobs) : null), [build, messages, owners, cloudJobs]);
+  const macLines = useMemo(
+    () => (build === 'web' ? withLiveFloors(macLinesOf(messages, owners), cloudJobs) : null),
+    [build, messages, owners, cloudJobs],
+  );
   const accounts = useMemo(() => chatAccounts(messages), [messages]);
   const asks = useMemo(() => asksOf(messages), [messages]);
 
@@ -207,7 +252,10 @@ export function Conversation(props: ConversationProps) {
     () => ({ onOpenLink, onOpenStudioPost, onOpenBrowser, onOpenLibrary, onOpenSlideshow, onPickStep }),
     [onOpenLink, onOpenStudioPost, onOpenBrowser, onOpenLibrary, onOpenSlideshow, onPickStep],
   );
-  const ask = useMemo<ChatAsk>(() => ({ send: (text) => onSubmit({ text, files: [] }), draft: (text) => onChange(text) }), [onSubmit, onChange]);
+  const ask = useMemo<ChatAsk>(
+    () => ({ send: (text) => onSubmit({ text, files: [] }), draft: (text) => onChange(text) }),
+    [onSubmit, onChange],
+  );
 
   // The person reads only "It did not go through."; the console keeps what went wrong.
   useEffect(() => {
@@ -223,11 +271,17 @@ export function Conversation(props: ConversationProps) {
   // Worked out again only when the chat changes, so a keystroke in the composer reads no message.
   const hasLive = liveRun !== null;
   const fromAgent = origin !== null;
-  const reason = useMemo(() => cutReason({ messages, working, liveRun: hasLive, fromAgent, error, stoppedByPerson }), [messages, working, hasLive, fromAgent, error, stoppedByPerson]);
+  const reason = useMemo(
+    () => cutReason({ messages, working, liveRun: hasLive, fromAgent, error, stoppedByPerson }),
+    [messages, working, hasLive, fromAgent, error, stoppedByPerson],
+  );
   const editTarget = useMemo(() => (onEdit ? editableLast(messages) : null), [messages, onEdit]);
   const regenerateLast = useMemo(() => regenerateFor(messages, onRegenerate, onCarryOn), [messages, onRegenerate, onCarryOn]);
   const retry = useMemo(() => retryFor(messages, onRegenerate, onCarryOn), [messages, onRegenerate, onCarryOn]);
-  const worded = useMemo(() => new Set(messages.filter((m) => m.role === 'assistant' && answerText(m) !== '').map((m) => m.id)), [messages]);
+  const worded = useMemo(
+    () => new Set(messages.filter((m) => m.role === 'assistant' && answerText(m) !== '').map((m) => m.id)),
+    [messages],
+  );
   const placeholder = useMemo(() => placeholderFor(messages, busy), [messages, busy]);
   const lastAnswered = last?.role === 'assistant' && worded.has(last.id) && jobIdsOf(last).length === 0;
   const turns = useMemo(() => messages.filter((m) => m.role === 'user').length, [messages]);
@@ -293,7 +347,13 @@ export function Conversation(props: ConversationProps) {
                 }}
               />
             )}
-            {reason && <TurnInterrupted reason={reason} onRetry={retry} onEdit={editTarget && onEdit ? () => onEdit(editTarget) : undefined} />}
+            {reason && (
+              <TurnInterrupted
+                reason={reason}
+                onRetry={retry}
+                onEdit={editTarget && onEdit ? () => onEdit(editTarget) : undefined}
+              />
+            )}
           </div>
         </div>
         <div className="mx-auto flex w-full max-w-[768px] flex-col gap-2 px-4 pb-4">

@@ -9,7 +9,15 @@ import { ClockProvider } from '../../app/clock';
 import { createPulseStore, PULSE_FLAG, type PulseStore } from '../../help/pulse/pulseStore';
 import { IGNORED_MS, PulseCard, PULSE_WORDS, THANKS_MS } from './PulseCard';
 
-const ANA: AppUser = { id: 'u1', email: 'ana@example.com', name: 'Ana', image: null, createdAt: '2026-12-01T00:00:00Z', beta: false, chromeLogin: false };
+const ANA: AppUser = {
+  id: 'u1',
+  email: 'ana@example.com',
+  name: 'Ana',
+  image: null,
+  createdAt: '2026-12-01T00:00:00Z',
+  beta: false,
+  chromeLogin: false,
+};
 let fake: FakeBridge;
 let remove: () => void;
 let store: PulseStore;
@@ -52,7 +60,12 @@ describe('the after-run question', () => {
     expect(card()).toBeNull();
     act(() => store.raisePulse('discover'));
     expect(card()).not.toBeNull();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Not good', 'Okay', 'Great', 'Not now']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Not good',
+      'Okay',
+      'Great',
+      'Not now',
+    ]);
   });
 
   it('left alone it fades at 45 s and nothing is recorded', async () => {

@@ -8,6 +8,7 @@ import { usePulse, pagePulse, type PulseStore } from '../../help/pulse/pulseStor
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
+import { NoteInput } from './NoteInput';
 import { useReducedMotionChoice } from '../composer/useRotation';
 
 export const PULSE_NOTE_LIMIT = 300;
@@ -95,21 +96,23 @@ function AskCard({ pulse }: { pulse: ReturnType<typeof usePulse> }) {
                 <AppIcon name={face.icon} size={16} />
               </Button>
             ))}
-            <Button variant="ghost" size="icon-xs" aria-label={PULSE_WORDS.notNow} title={PULSE_WORDS.notNow} onClick={pulse.dismiss}>
+            <Button
+              variant="ghost"
+              size="icon-xs"
+              aria-label={PULSE_WORDS.notNow}
+              title={PULSE_WORDS.notNow}
+              onClick={pulse.dismiss}
+            >
               <AppIcon name="close" size={14} />
             </Button>
           </div>
           {mood === 'bad' && (
-            <form className="flex items-center gap-1.5 overflow-hidden" style={reduced ? undefined : { animation: `pn-grow-in 240ms ${EASE_OUT} both` }} onSubmit={submit}>
-              <input
-                autoFocus
-                className="h-7 min-w-0 flex-1 rounded-md border border-border bg-surface px-2 text-xs outline-none focus:border-border-strong"
-                maxLength={PULSE_NOTE_LIMIT}
-                placeholder={PULSE_WORDS.notePlaceholder}
-                aria-label={PULSE_WORDS.notePlaceholder}
-                value={note}
-                onChange={(e) => setNote(e.target.value.slice(0, PULSE_NOTE_LIMIT))}
-              />
+            <form
+              className="flex items-center gap-1.5 overflow-hidden"
+              style={reduced ? undefined : { animation: `pn-grow-in 240ms ${EASE_OUT} both` }}
+              onSubmit={submit}
+            >
+              <NoteInput value={note} onChange={setNote} limit={PULSE_NOTE_LIMIT} placeholder={PULSE_WORDS.notePlaceholder} />
               <Button type="submit" size="icon-xs" aria-label={PULSE_WORDS.send} title={PULSE_WORDS.send}>
                 <AppIcon name="send" size={12} />
               </Button>

@@ -25,7 +25,10 @@ export function TurnInterrupted({ reason, onRetry, onEdit }: TurnInterruptedProp
     <div
       role="status"
       data-slot="turn-interrupted"
-      className={cn('flex flex-wrap items-center gap-2 text-[13px] text-fg-muted', !reduced && 'animate-[pn-row-in_300ms_cubic-bezier(0.23,1,0.32,1)]')}
+      className={cn(
+        'flex flex-wrap items-center gap-2 text-[13px] text-fg-muted',
+        !reduced && 'animate-[pn-row-in_300ms_cubic-bezier(0.23,1,0.32,1)]',
+      )}
     >
       <AppIcon name={stopped ? 'stop' : 'warning'} size={14} className={stopped ? 'text-fg-subtle' : 'text-warning'} />
       <span>{stopped ? CUT_WORDS.stopped : CUT_WORDS.failed}</span>

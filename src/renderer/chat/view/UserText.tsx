@@ -7,7 +7,8 @@ import { Zoomable } from '../../library/lightbox/Zoomable';
 import { AppIcon } from '../../ui/AppIcon';
 import { isFromAgent } from './messages';
 
-const textsOf = (message: ChatMessage): string[] => message.parts.flatMap((part) => (part.type === 'text' && part.text.trim() !== '' ? [part.text] : []));
+const textsOf = (message: ChatMessage): string[] =>
+  message.parts.flatMap((part) => (part.type === 'text' && part.text.trim() !== '' ? [part.text] : []));
 
 /**
  * A picture's address as the page may draw it: a data picture, an https address, or a stored
@@ -22,7 +23,11 @@ export function pictureAddress(url: unknown): string | null {
 }
 
 export const picturesOf = (message: ChatMessage): string[] =>
-  message.parts.flatMap((part) => (part.type === 'file' && part.mediaType.startsWith('image/') ? [pictureAddress(part.url)].filter((u): u is string => u !== null) : []));
+  message.parts.flatMap((part) =>
+    part.type === 'file' && part.mediaType.startsWith('image/')
+      ? [pictureAddress(part.url)].filter((u): u is string => u !== null)
+      : [],
+  );
 
 export interface UserTextProps {
   message: ChatMessage;
@@ -47,7 +52,13 @@ export const UserText = memo(function UserText({ message, onEdit }: UserTextProp
           {(open) => (
             <div className="flex flex-wrap justify-end gap-1.5" data-private="">
               {pictures.map((src, i) => (
-                <button key={`${i}:${src.slice(0, 64)}`} type="button" aria-label="Open the picture" className="size-20 overflow-hidden rounded-md border border-border-subtle" onClick={() => open(i)}>
+                <button
+                  key={`${i}:${src.slice(0, 64)}`}
+                  type="button"
+                  aria-label="Open the picture"
+                  className="size-20 overflow-hidden rounded-md border border-border-subtle"
+                  onClick={() => open(i)}
+                >
                   <img src={src} alt="" loading="lazy" referrerPolicy="no-referrer" className="size-full object-cover" />
                 </button>
               ))}
@@ -55,7 +66,11 @@ export const UserText = memo(function UserText({ message, onEdit }: UserTextProp
           )}
         </Zoomable>
       )}
-      <div data-tour="chat-ask" data-private="" className="max-w-full rounded-2xl bg-hover px-3.5 py-2 text-[14px] [overflow-wrap:anywhere] whitespace-pre-wrap">
+      <div
+        data-tour="chat-ask"
+        data-private=""
+        className="max-w-full rounded-2xl bg-hover px-3.5 py-2 text-[14px] [overflow-wrap:anywhere] whitespace-pre-wrap"
+      >
         {textsOf(message).map((text, i) => (
           <p key={i}>{text}</p>
         ))}

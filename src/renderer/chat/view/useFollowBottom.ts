@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 export const FOLLOW_PX = 96;
 
-const distanceOf = (el: HTMLElement): number => el.scrollHeight - el.scrollTop - el.clientHeight;
+const distanceOf = (el: HTMLElement, height = el.scrollHeight): number => height - el.scrollTop - el.clientHeight;
 
 export interface FollowBottom {
   area: React.RefObject<HTMLDivElement | null>;
@@ -21,15 +21,19 @@ export function useFollowBottom(lastKey: string, lastIsUser: boolean): FollowBot
   const column = useRef<HTMLDivElement | null>(null);
   const follow = useRef(true);
   const own = useRef(false);
+  // The height the size watch last saw: a scroll event handled after new words were laid out but
+  // before the watch ran is read against the column the person saw, so it cannot misread as away.
+  const seenHeight = useRef<number | null>(null);
 
   const onScroll = useCallback(() => {
     const el = area.current;
     if (!el) return;
+    const distance = distanceOf(el, seenHeight.current ?? el.scrollHeight);
     if (own.current) {
-      if (distanceOf(el) < 1) own.current = false;
+      if (distance < 1) own.current = false;
       return;
     }
-    follow.current = distanceOf(el) < FOLLOW_PX;
+    follow.current = distance < FOLLOW_PX;
   }, []);
 
   useEffect(() => {
@@ -40,7 +44,7 @@ export function useFollowBottom(lastKey: string, lastIsUser: boolean): FollowBot
     const ended = () => {
       if (!own.current) return;
       own.current = false;
-      follow.current = distanceOf(el) < FOLLOW_PX;
+      follow.current = distanceOf(el, seenHeight.current ?? el.scrollHeight) < FOLLOW_PX;
     };
     el.addEventListener('wheel', person, { passive: true });
     el.addEventListener('touchstart', person, { passive: true });
@@ -69,6 +73,7 @@ export function useFollowBottom(lastKey: string, lastIsUser: boolean): FollowBot
     const inner = column.current;
     if (!el || !inner) return;
     const keep = () => {
+      seenHeight.current = el.scrollHeight;
       if (!follow.current) return;
       // A smooth scroll on its way is aimed again at the new bottom; otherwise jump there.
       if (own.current) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });

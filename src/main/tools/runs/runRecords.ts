@@ -38,11 +38,7 @@ export function describeRun(input: DiscoveryInput, searchedAt: string, aiScoring
 }
 
 /** The workspace's product niche line, else its first keyword that is not blank, else "". */
-export function nicheWordsOf(niche: Pick<Niche, 'keywords' | 'app'> | null | undefined): string {
-  const line = niche?.app?.niche?.trim();
-  if (line) return line;
-  return (niche?.keywords ?? []).map((k) => k.trim()).find((k) => k) ?? '';
-}
+export { nicheWordsOf } from '../../../shared/nicheWords';
 
 export interface NicheCandidate {
   username: string;

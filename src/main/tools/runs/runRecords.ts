@@ -1,6 +1,5 @@
 // Small shapes made from a run's input and its accounts: the Library's record of a discovery, the
 // niche words of a workspace, and an account as a niche check sees it.
-import type { Niche } from '../../../shared/ipc/niches';
 import type { RunRecord } from '../../service/library/libraryRows';
 import type { DiscoveryInput } from './discoveryInput';
 import type { MeasuredAccount } from './tiktok/measuredTypes';

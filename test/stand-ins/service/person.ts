@@ -31,6 +31,12 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   nicheCreate(req, ctx) {
     const input = obj(req.body);
     if (!String(input.name ?? '').trim()) return json({ error: 'Give the workspace a name.' }, 400);
+    // An archived namesake comes back with the new fields instead of a second workspace.
+    const namesake = ctx.data.niches.find((n) => n.archivedAt && squash(n.name) === squash(input.name));
+    if (namesake) {
+      Object.assign(namesake, { name: String(input.name).trim(), about: input.about ?? namesake.about, link: input.link ?? namesake.link, keywords: list(input.keywords), archivedAt: null });
+      return json({ niche: namesake });
+    }
     const niche = {
       id: newId(),
       name: String(input.name).trim(),

@@ -55,6 +55,20 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
   return value;
 }
 
+// Suggestions answer from a queue the test scripts; "hang" never answers. Each ask is recorded.
+type ScriptedSuggestion = { ok: true; name: string; keywords: string[] } | { ok: false; reason: string } | 'hang';
+const suggestQueue: ScriptedSuggestion[] = [];
+const suggestAsks: { about: string; link?: string }[] = [];
+const nichesScript = Object.freeze({
+  scriptSuggest: (...answers: ScriptedSuggestion[]) => void suggestQueue.push(...answers),
+  suggestAsks: () => suggestAsks.map((a) => ({ ...a })),
+});
+function nextSuggestion(about: string, link?: string): Promise<unknown> {
+  suggestAsks.push(link === undefined ? { about } : { about, link });
+  const answer = suggestQueue.shift() ?? { ok: false, reason: 'No suggestion scripted.' };
+  return answer === 'hang' ? new Promise(() => {}) : Promise.resolve(answer);
+}
+
 const userOf = (raw: Record<string, unknown> | undefined | null) =>
   raw
     ? {
@@ -301,6 +315,7 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     create: (input: unknown) => act('POST', '/api/niches', input),
     update: (id: string, input: unknown) => act('PATCH', `/api/niches/${encodeURIComponent(id)}`, input),
     claimChats: (id: string) => call('POST', `/api/niches/${encodeURIComponent(id)}/chats`, {}),
+    suggest: (about: string, link?: string) => nextSuggestion(about, link),
   },
   library: {
     runs: () => call('GET', '/api/library/runs'),
@@ -427,4 +442,4 @@ const library = Object.freeze({
   },
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library }) });
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, niches: nichesScript }) });

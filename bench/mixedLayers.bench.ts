@@ -2,12 +2,9 @@
 // outlines, chat stacks) drawn through the layer views in real Chromium and laid out, against 40
 // absolutely placed <img> and <div> elements of the same boxes.
 import sharp from 'sharp';
-import type { TestBrowser } from '../test/support/chromium';
-import { startStudioBrowser } from '../test/support/studioHarness';
-import type { Bench } from './harness';
+import { harnessBench } from './studioHarnessBench';
 
 const FRAME = { width: 1080, height: 1920 };
-let browser: TestBrowser;
 let layers: Record<string, unknown>[] = [];
 
 function mixed(picture: string): Record<string, unknown>[] {
@@ -24,26 +21,16 @@ function mixed(picture: string): Record<string, unknown>[] {
   });
 }
 
-const draw = (kind: 'views' | 'plain') =>
-  browser.page.evaluate(([k, f, l]) => (window as unknown as { studio: { mixedOnce: (...a: unknown[]) => number } }).studio.mixedOnce(k, f, l), [kind, FRAME, layers] as const);
-
-export const bench: Bench = {
+export const bench = harnessBench({
   name: '40 mixed layers: a slide of pictures, hand-drawn shapes and chats through the layer views vs 40 placed img and div elements',
   goal: 4,
   samples: 20,
-  async setup() {
+  viewport: FRAME,
+  kinds: { baseline: 'plain', subject: 'views' },
+  async prepare() {
     const png = await sharp({ create: { width: 256, height: 256, channels: 3, background: '#2a9d8f' } }).png().toBuffer();
     layers = mixed(`data:image/png;base64,${png.toString('base64')}`);
-    browser = await startStudioBrowser({}, { width: 1080, height: 1920 });
-    await browser.page.evaluate(() => document.fonts.ready.then(() => undefined));
   },
-  async baseline() {
-    await draw('plain');
-  },
-  async subject() {
-    await draw('views');
-  },
-  async teardown() {
-    await browser?.close();
-  },
-};
+  draw: (page, kind) =>
+    page.evaluate(([k, f, l]) => (window as unknown as { studio: { mixedOnce: (...a: unknown[]) => number } }).studio.mixedOnce(k, f, l), [kind, FRAME, layers] as const),
+});

@@ -1,6 +1,6 @@
-// Each slide of a 35-slide document painted through the render window's page (request, the page's
-// "ready", capture), fonts and pictures warm and no settle waits, against 35 bare captures of the
-// same size in the same run.
+// Each slide of a 35-slide document painted through the Studio's render queue and the render
+// window's page (request, the page's "ready", capture), fonts and pictures warm and no settle waits,
+// against 35 bare captures of the same size in the same run.
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { createBridgeHost } from '../src/main/shell/bridgeHost';
@@ -8,7 +8,7 @@ import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../src
 import { createAppOrigin } from '../src/main/shell/origin';
 import { openRenderWindow, type ChromiumRenderWindow } from '../src/main/shell/renderWindow';
 import { FONT_STYLES_HOST } from '../src/shared/contentPolicy';
-import { paintSlide, type RenderJobDeps } from '../test/support/paintSlide';
+import { paintSlide, renderJobsOn, type RenderJobs } from '../test/support/paintSlide';
 import type { StudioPost } from '../src/shared/studio/model';
 import type { Bench } from './harness';
 import { benchPost } from './slideDocument';
@@ -16,7 +16,7 @@ import { PAGES_ROOT } from './viewsBenchSupport';
 
 let engine: OffscreenEngine;
 let win: ChromiumRenderWindow;
-let deps: RenderJobDeps;
+let jobs: RenderJobs;
 let post: StudioPost;
 
 export const bench: Bench = {
@@ -34,7 +34,7 @@ export const bench: Bench = {
     win = await openRenderWindow({ engine, bridge, origin, platform: 'linux' });
     await win.loaded;
     await win.page.context().route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
-    deps = { win, bridge, settle: false };
+    jobs = renderJobsOn(win, bridge, { settle: false });
   },
   async baseline() {
     for (let i = 0; i < post.slides.length; i++) {
@@ -43,7 +43,7 @@ export const bench: Bench = {
     }
   },
   async subject() {
-    for (const slide of post.slides) await paintSlide(deps, post, slide, 1080);
+    for (const slide of post.slides) await paintSlide(jobs, post, slide, 1080);
   },
   async teardown() {
     await engine?.close();

@@ -1,8 +1,6 @@
 // A 1080 × 1920 slide of 40 text layers (runs, cards, outlines) drawn through the text layer view
 // in real Chromium and laid out, against 40 placed divs holding the same words.
-import type { TestBrowser } from '../test/support/chromium';
-import { startStudioBrowser } from '../test/support/studioHarness';
-import type { Bench } from './harness';
+import { harnessBench } from './studioHarnessBench';
 
 const FRAME = { width: 1080, height: 1920 };
 const layers = Array.from({ length: 40 }, (_, i) => ({
@@ -26,25 +24,12 @@ const layers = Array.from({ length: 40 }, (_, i) => ({
   ...(i % 5 === 0 ? { stroke: { width: 0.08, color: '#ffffff' } } : {}),
 }));
 
-let browser: TestBrowser;
-const draw = (kind: 'views' | 'plain') =>
-  browser.page.evaluate(([k, f, l]) => (window as unknown as { studio: { stage: { drawOnce: (...a: unknown[]) => number } } }).studio.stage.drawOnce(k, f, l), [kind, FRAME, layers] as const);
-
-export const bench: Bench = {
+export const bench = harnessBench({
   name: '40 text layers: drawing a slide through the text layer view vs 40 placed divs of the same words',
   goal: 3,
   samples: 20,
-  async setup() {
-    browser = await startStudioBrowser({}, { width: 1080, height: 1920 });
-    await browser.page.evaluate(() => document.fonts.ready.then(() => undefined));
-  },
-  async baseline() {
-    await draw('plain');
-  },
-  async subject() {
-    await draw('views');
-  },
-  async teardown() {
-    await browser?.close();
-  },
-};
+  viewport: FRAME,
+  kinds: { baseline: 'plain', subject: 'views' },
+  draw: (page, kind) =>
+    page.evaluate(([k, f, l]) => (window as unknown as { studio: { stage: { drawOnce: (...a: unknown[]) => number } } }).studio.stage.drawOnce(k, f, l), [kind, FRAME, layers] as const),
+});

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { DEFAULT_BROWSER_PARTITION } from '../src/main/tools/browser/profiles';
 import type { Job } from '../src/shared/jobs';
+import { plantsDiscovery } from '../test/fixtures/discoveryInputs';
 import { ACCOUNTS, addCrowd } from '../test/stand-ins/tiktok/fixtures';
 import { startComposedApp, type ComposedApp } from '../test/support/composedApp';
 import type { Bench } from './harness';
@@ -18,22 +19,7 @@ let handles: string[] = [];
 
 const fits = () => JSON.stringify({ verdicts: ACCOUNTS.map((a) => ({ username: a.uniqueId, fit: 'fits', reason: 'house plants' })) });
 
-const input = {
-  name: 'Plants',
-  appDescription: 'A plant care app',
-  preFilter: false,
-  keywords: [],
-  seedAccounts: [SEED],
-  maxAccounts: CANDIDATES,
-  minFollowers: 1,
-  minRatio: 0,
-  avgViewsDays: 800,
-  minAvgViews: 1,
-  minTotalViews: 1,
-  hashtagPivot: false,
-  includeInactive: false,
-  likeNudges: false,
-};
+const input = plantsDiscovery({ keywords: [], seedAccounts: [SEED], maxAccounts: CANDIDATES, minFollowers: 1, minAvgViews: 1, minTotalViews: 1 });
 
 /** One profile and its first post list, as a bare page of the engine loads them. */
 async function loadBare(page: Page, handle: string): Promise<void> {

@@ -1,43 +1,39 @@
 // The answer cards in real Chromium on the web host: every card of the gallery page in its states,
 // measured and saved as screens. The made slideshows come from the service stand-in's list, the
 // login card follows the web host's cloud status, the Studio card the "studio:changed" broadcast.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findBrowser } from '../../src/main/shell/engine';
+import type { Page } from 'playwright-core';
 import type { MakeSlideshow } from '../../src/renderer/make/slideshows';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { madeSlide, madeSlideshow } from '../fixtures/madeSlideshows';
-import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
-import { startWebHost, type WebHost } from '../stand-ins/web-host';
-import { buildStyledPage } from '../support/kitGallery';
+import type { ServiceStandIn } from '../stand-ins/service';
+import type { WebHost } from '../stand-ins/web-host';
 import { saveScreen } from '../support/screens';
+import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
+let web: WebHostBrowser;
 let service: ServiceStandIn;
 let host: WebHost;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  service = await startServiceStandIn();
-  service.addUser({ email: 'ana@example.com' });
-  const data = service.dataFor('ana@example.com');
-  data.makeSlideshows = ([
-    madeSlideshow('tall', { name: 'Tall hooks', status: 'ready', madeBy: 'claude-code' }),
-    madeSlideshow('square', { name: 'Square tips', aspectRatio: '4:5', status: 'exported', exportedAt: new Date().toISOString(), slides: ['1', '2', '3'].map((n, i) => madeSlide(`q${n}`, ['#fecaca', '#bbf7d0', '#ddd6fe'][i], `Tip ${n}`)) }),
-    madeSlideshow('more', { name: 'Making now', status: 'making' }),
-  ] satisfies MakeSlideshow[]) as unknown as Record<string, unknown>[];
-  data.makeSlideshowsPage = 1; // every slideshow on a page of its own: the list follows `next`
-  host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage('cards') });
-  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
-  context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const [name, value] = service.sessionCookieFor('ana@example.com').split('=') as [string, string];
-  await context.addCookies([{ name, value, url: host.url }]);
-  page = await context.newPage();
+  web = await startWebHostBrowser({
+    folder: 'cards',
+    viewport: { width: 1280, height: 800 },
+    seed: (stand) => {
+      const data = stand.dataFor(WEB_PERSON);
+      data.makeSlideshows = ([
+        madeSlideshow('tall', { name: 'Tall hooks', status: 'ready', madeBy: 'claude-code' }),
+        madeSlideshow('square', { name: 'Square tips', aspectRatio: '4:5', status: 'exported', exportedAt: new Date().toISOString(), slides: ['1', '2', '3'].map((n, i) => madeSlide(`q${n}`, ['#fecaca', '#bbf7d0', '#ddd6fe'][i], `Tip ${n}`)) }),
+        madeSlideshow('more', { name: 'Making now', status: 'making' }),
+      ] satisfies MakeSlideshow[]) as unknown as Record<string, unknown>[];
+      data.makeSlideshowsPage = 1; // every slideshow on a page of its own: the list follows `next`
+    },
+  });
+  ({ service, host } = web);
+  page = await web.context.newPage();
 });
 afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await service?.close();
+  await web?.close();
 });
 
 const open = async (part: string) => {

@@ -15,6 +15,7 @@ import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildChatPage } from '../support/kitGallery';
 import { libraryRow, pageOf } from '../support/libraryRows';
 import { SCREENS_DIR } from '../support/screens';
+import { signInOnHost } from '../support/webHostBrowser';
 
 // A 1×1 PNG for every favicon ask.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -76,8 +77,7 @@ async function webHost(): Promise<PiecesHost> {
   const host: WebHost = await startWebHost({ service: service.url, pagesDir });
   const browser: Browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
   const context = await browser.newContext();
-  const [name, value] = service.sessionCookieFor(email).split('=') as [string, string];
-  await context.addCookies([{ name, value, url: host.url }]);
+  await signInOnHost(context, service, host.url, email);
   await fenced(context);
   let releaseFound: () => void = () => {};
   const foundHeld = new Promise<void>((resolve) => (releaseFound = resolve));

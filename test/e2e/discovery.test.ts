@@ -1,7 +1,9 @@
 // A discovery started from the app page, end to end: the whole composed app in real Chromium, its
 // research browser on the TikTok stand-in, its Library on the service stand-in.
 import { join } from 'node:path';
+import type { DiscoveryInput } from '../../src/shared/ipc/discover';
 import type { Job } from '../../src/shared/jobs';
+import { plantsDiscovery } from '../fixtures/discoveryInputs';
 import { bounded } from '../support/bounded';
 import { E2E_OUTPUT as OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
 
@@ -23,7 +25,7 @@ describe('a discovery from the app page', () => {
 
   const inApp = <T = unknown>(script: string, what?: string) => composed.inApp<T>(script, what, 90_000);
   /** The discovery's settled job, as the page hears it over "job:event". */
-  const runFromPage = (input: Record<string, unknown>) =>
+  const runFromPage = (input: DiscoveryInput) =>
     inApp<{ first: Job; settled: Job; states: string[] }>(`new Promise((resolve, reject) => {
       const states = [];
       let first = null;
@@ -41,23 +43,7 @@ describe('a discovery from the app page', () => {
     JSON.stringify({
       verdicts: ['plantmom', 'monstera.daily', 'succulent_sam'].map((username) => ({ username, fit: username === near ? 'near' : 'fits', reason: 'house plants' })),
     });
-  const input = (over: Record<string, unknown> = {}) => ({
-    name: 'Plants',
-    appDescription: 'A plant care app',
-    preFilter: false,
-    keywords: ['plant', 'houseplants'],
-    maxAccounts: 2,
-    minFollowers: 0,
-    minRatio: 0,
-    // The stand-in's posts are from late 2025.
-    avgViewsDays: 800,
-    minAvgViews: 0,
-    minTotalViews: 0,
-    hashtagPivot: false,
-    includeInactive: false,
-    likeNudges: false,
-    ...over,
-  });
+  const input = (over: Partial<DiscoveryInput> = {}) => plantsDiscovery({ keywords: ['plant', 'houseplants'], maxAccounts: 2, ...over });
   let discovery: Job;
 
   it('runs its rounds over the stand-in, measures in the research browser and files what passed', async () => {

@@ -8,6 +8,7 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded, until } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
+import { signInOnHost } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
 let host: WebHost;
@@ -31,8 +32,7 @@ afterAll(async () => {
 it('walks the web order from the product to the linked computer', async () => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
-    const [name, value] = service.sessionCookieFor('ana@example.com').split('=') as [string, string];
-    await context.addCookies([{ name, value, url: host.url }]);
+    await signInOnHost(context, service, host.url);
     service.failNext('profileGet', 503); // the root's read: the first-run flow then shows
     // The first start is refused: the card must not stay "making" forever.
     host.firstSlideshow({ slides: 7, state: 'fill', refuse: 1, product: 'Mealy', productSlide: 5 });
@@ -146,8 +146,7 @@ it('on a Mac that cannot tell its chip asks once, names the Mac throughout and o
     } as typeof getContext;
   });
   try {
-    const [name, value] = service.sessionCookieFor('bo@example.com').split('=') as [string, string];
-    await context.addCookies([{ name, value, url: host.url }]);
+    await signInOnHost(context, service, host.url, 'bo@example.com');
     service.failNext('profileGet', 503);
     const page = await context.newPage();
     await page.goto(`${host.url}/app`);

@@ -3,6 +3,7 @@
 import type { Job } from '../../src/shared/jobs';
 import { DEFAULT_MODEL_ID } from '../../src/main/service/models/modelSource';
 import { MORE_KEYWORDS_SYSTEM } from '../../src/main/tools/runs/discover/moreKeywords';
+import { plantsDiscovery } from '../fixtures/discoveryInputs';
 import { startComposedApp, type ComposedApp } from '../support/composedApp';
 
 const FROM_FILE = 'checkout/from-env-file';
@@ -34,21 +35,7 @@ describe('the model of a new search', () => {
     const verdicts = JSON.stringify({ verdicts: ['plantmom', 'monstera.daily', 'succulent_sam'].map((username) => ({ username, fit: 'fits', reason: 'house plants' })) });
     composed.service.scriptModel(...Array.from({ length: 3 }, () => ({ text: [verdicts] })));
     // One word and a target the stand-in's accounts cannot reach: the second round must ask for more.
-    const input = {
-      name: 'Plants',
-      appDescription: 'A plant care app',
-      preFilter: false,
-      keywords: ['plant'],
-      maxAccounts: 20,
-      minFollowers: 0,
-      minRatio: 0,
-      avgViewsDays: 800,
-      minAvgViews: 0,
-      minTotalViews: 0,
-      hashtagPivot: false,
-      includeInactive: false,
-      likeNudges: false,
-    };
+    const input = plantsDiscovery();
     const settled = await composed.inApp<Job>(
       `new Promise((resolve, reject) => {
         window.pennora.jobs.subscribe((e) => { if (e.tool === 'discover' && e.type === 'settled') resolve(e.job); });

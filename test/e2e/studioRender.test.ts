@@ -1,5 +1,5 @@
 // Whole slides through the real render window: the built "#render" page in the offscreen engine,
-// the bridge host, and the main process's side of a render job (test/support/paintSlide.ts).
+// the bridge host, and the Studio's own render queue in front of it (test/support/paintSlide.ts).
 // Pictures come from the pn-image scheme, catalogue fonts from an intercepted stylesheet host.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -16,7 +16,7 @@ import type { StudioPost, StudioSlide } from '../../src/shared/studio/model';
 import { customSizePost } from '../fixtures/studioDocs';
 import { ROOT } from '../support/builtApp';
 import { ensureBuiltPages } from '../support/builtPages';
-import { fontProofSheet, paintSlide, type RenderJobDeps } from '../support/paintSlide';
+import { fontProofSheet, paintSlide, renderJobsOn, type RenderJobs } from '../support/paintSlide';
 import { SCREENS_DIR } from '../support/screens';
 
 const REFERENCES = join(ROOT, 'test', 'e2e', 'references', 'studio-render');
@@ -70,7 +70,7 @@ async function keep(name: string, bytes: Uint8Array): Promise<void> {
 describe('slides through the render window', { timeout: 90_000 }, () => {
   let engine: OffscreenEngine;
   let win: ChromiumRenderWindow;
-  let deps: RenderJobDeps;
+  let jobs: RenderJobs;
   let stored: string;
   let slowStored: string;
   let abhaya: Buffer;
@@ -95,7 +95,7 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
     });
     engine = await launchOffscreenEngine({ executablePath: findBrowser() });
     opened = await openWindow(origin);
-    ({ win, deps } = opened);
+    ({ win, jobs } = opened);
     abhaya = await readFile(join(ROOT, 'node_modules', '@fontsource', 'abhaya-libre', 'files', 'abhaya-libre-latin-700-normal.woff2'));
   });
 
@@ -121,14 +121,14 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       return route.fulfill({ status: 200, contentType: 'font/woff2', headers: { 'access-control-allow-origin': '*' }, body: abhaya });
     });
-    return { win: opened, deps: { win: opened, bridge } as RenderJobDeps, styleRequests, origin };
+    return { win: opened, jobs: renderJobsOn(opened, bridge), styleRequests, origin };
   }
   afterAll(async () => {
     await engine?.close();
   });
 
   it('paints text, a picture and a shape into a 1080 x 1920 PNG that matches its reference', async () => {
-    const png = await paintSlide(deps, post, slideOf(picture(stored), shape(), text()), 1080);
+    const png = await paintSlide(jobs, post, slideOf(picture(stored), shape(), text()), 1080);
     await keep('studio-render-slide.png', png);
     expect(imageSize(png)).toMatchObject({ type: 'png', width: 1080, height: 1920 });
     expect(near(await rgbAt(png, 4, 4), BACKDROP)).toBe(true);
@@ -159,22 +159,22 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
     expect(await changedPixels(png, ref)).toBeLessThanOrEqual(TOLERANCE_PX);
 
     // The comparison is tight enough to see a wrong slide: the text moved 1 %, or set in the fallback.
-    const moved = await paintSlide(deps, post, slideOf(picture(stored), shape(), text({ x: TEXT_BOX.x + 0.01 })), 1080);
-    const fallback = await paintSlide(deps, post, slideOf(picture(stored), shape(), text({ fontFamily: 'Allura' })), 1080);
+    const moved = await paintSlide(jobs, post, slideOf(picture(stored), shape(), text({ x: TEXT_BOX.x + 0.01 })), 1080);
+    const fallback = await paintSlide(jobs, post, slideOf(picture(stored), shape(), text({ fontFamily: 'Allura' })), 1080);
     await keep('studio-render-slide-fallback.png', fallback);
     expect(await changedPixels(moved, ref)).toBeGreaterThan(TOLERANCE_PX * 4);
     expect(await changedPixels(fallback, ref)).toBeGreaterThan(TOLERANCE_PX * 4);
   });
 
   it('paints a 4 : 5 custom-size post at 1080 x 1350', async () => {
-    const png = await paintSlide(deps, customSizePost, customSizePost.slides[0]!, 1080);
+    const png = await paintSlide(jobs, customSizePost, customSizePost.slides[0]!, 1080);
     await keep('studio-render-custom-size.png', png);
     expect(imageSize(png)).toMatchObject({ width: 1080, height: 1350 });
     expect(near(await rgbAt(png, 540, 675), [0xf1, 0xf5, 0xf9])).toBe(true);
   });
 
   it('leaves no element for a hidden layer', async () => {
-    await paintSlide(deps, post, slideOf(shape({ id: 'shown' }), shape({ id: 'gone', hidden: true })), 1080);
+    await paintSlide(jobs, post, slideOf(shape({ id: 'shown' }), shape({ id: 'gone', hidden: true })), 1080);
     expect(await win.evaluate('[...document.querySelectorAll("[data-layer-id]")].map((el) => el.getAttribute("data-layer-id"))')).toEqual(['shown']);
   });
 
@@ -183,12 +183,12 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
     const fresh = await openWindow(opened.origin);
     try {
       const catalogue = slideOf(text({ fontFamily: 'Abhaya Libre', fontWeight: 700, text: 'Hamburg' }));
-      const first = await paintSlide(fresh.deps, post, catalogue, 1080);
+      const first = await paintSlide(fresh.jobs, post, catalogue, 1080);
       await keep('studio-render-catalogue-first-use.png', first);
       expect(fresh.styleRequests.filter((f) => f.startsWith('Abhaya Libre:'))).toHaveLength(1);
-      const warm = await paintSlide(fresh.deps, post, catalogue, 1080);
+      const warm = await paintSlide(fresh.jobs, post, catalogue, 1080);
       expect(await changedPixels(first, warm)).toBe(0);
-      const refused = await paintSlide(fresh.deps, post, slideOf(text({ fontFamily: 'Allura', fontWeight: 700, text: 'Hamburg' })), 1080);
+      const refused = await paintSlide(fresh.jobs, post, slideOf(text({ fontFamily: 'Allura', fontWeight: 700, text: 'Hamburg' })), 1080);
       await keep('studio-render-catalogue-refused.png', refused);
       expect(await changedPixels(first, refused)).toBeGreaterThan(TOLERANCE_PX * 4);
     } finally {
@@ -200,7 +200,7 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
     // A window of its own: no earlier attempt's copy of the picture in its cache.
     const fresh = await openWindow(opened.origin);
     try {
-      const png = await paintSlide(fresh.deps, post, slideOf(picture(slowStored)), 1080);
+      const png = await paintSlide(fresh.jobs, post, slideOf(picture(slowStored)), 1080);
       await keep('studio-render-slow-picture.png', png);
       expect(near(await rgbAt(png, 1080 * 0.275, 1920 * 0.65), [0x26, 0x46, 0x53])).toBe(true);
     } finally {
@@ -210,7 +210,7 @@ describe('slides through the render window', { timeout: 90_000 }, () => {
 
   it('answers a font proof of three fonts with the sheet size and rows numbered 1 to 3', async () => {
     const reference = `data:image/png;base64,${(await sharp({ create: { width: 450, height: 100, channels: 3, background: '#888888' } }).png().toBuffer()).toString('base64')}`;
-    const proof = await fontProofSheet(deps, 'Hamburg', ['anton', 'lora', 'pacifico'], 700, reference);
+    const proof = await fontProofSheet(jobs, 'Hamburg', ['anton', 'lora', 'pacifico'], 700, reference);
     await keep('studio-render-font-proof.jpg', proof.jpeg);
     const rows = await win.evaluate<{ badge: string; width: number }[]>(
       '[...document.querySelectorAll("[data-proof-row]")].map((row) => ({ badge: row.firstElementChild.textContent, width: row.firstElementChild.getBoundingClientRect().width + 16 + row.lastElementChild.getBoundingClientRect().width }))',

@@ -8,6 +8,7 @@ import { bounded, STEP_MS } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { PROBE_HTML, probeScript } from '../support/probePages';
 import { saveScreen } from '../support/screens';
+import { signInOnHost } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
 let host: WebHost;
@@ -37,8 +38,7 @@ afterAll(async () => {
 
 async function signedIn(viewport = { width: 1280, height: 800 }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
-  const [name, value] = service.sessionCookieFor('ana@example.com').split('=') as [string, string];
-  await context.addCookies([{ name, value, url: host.url }]);
+  await signInOnHost(context, service, host.url);
   return { context, page: await context.newPage() };
 }
 

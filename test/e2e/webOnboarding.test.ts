@@ -7,6 +7,7 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded, until } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
+import { signInOnHost } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
 let host: WebHost;
@@ -43,8 +44,7 @@ afterAll(async () => {
 
 async function signedIn(email: string, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
-  const [name, value] = service.sessionCookieFor(email).split('=') as [string, string];
-  await context.addCookies([{ name, value, url: host.url }]);
+  await signInOnHost(context, service, host.url, email);
   // Every change of the step's title, with when it came, to tell how long a screen stood.
   await context.addInitScript(() => {
     const seen: { title: string; at: number }[] = [];

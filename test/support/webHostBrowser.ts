@@ -8,6 +8,12 @@ import { buildStyledPage } from './kitGallery';
 
 export const WEB_PERSON = 'ana@example.com';
 
+/** Hands `context` the session cookie of `email` for the web host, as a signed-in browser holds it. */
+export async function signInOnHost(context: BrowserContext, service: Pick<ServiceStandIn, 'sessionCookieFor'>, hostUrl: string, email = WEB_PERSON): Promise<void> {
+  const [name, value] = service.sessionCookieFor(email).split('=') as [string, string];
+  await context.addCookies([{ name, value, url: hostUrl }]);
+}
+
 export interface WebHostBrowser {
   service: ServiceStandIn;
   host: WebHost;
@@ -30,8 +36,7 @@ export async function startWebHostBrowser(options: {
   const host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage(options.folder), extra: options.extra });
   const browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
   const context = await browser.newContext({ viewport: options.viewport });
-  const [name, value] = service.sessionCookieFor(WEB_PERSON).split('=') as [string, string];
-  await context.addCookies([{ name, value, url: host.url }]);
+  await signInOnHost(context, service, host.url);
   return {
     service,
     host,

@@ -4,6 +4,9 @@ import { Chat } from '@ai-sdk/react';
 import type { ChatTransport } from 'ai';
 import type { ChatMessage, ConversationRecord } from '../../shared/chat';
 import type { ChatSaveEvent } from '../../shared/ipc/chats';
+import type { Context } from 'react';
+import { AssistantParts } from './assembly/AssistantParts';
+import { ChatBuild, type ChatBuildKind } from './assembly/chatBuild';
 import { mergeTaken, mergeThreads, noteRemote, onSaveEvent, withLinks } from './conversationStore';
 import { carryOn, settleDangling, wakeFor } from './cutTurns';
 import { jobIdsIn, presented, type RunSnapshots } from './runModel';
@@ -33,6 +36,11 @@ describe('the chat exports the layouts call', () => {
     expectTypeOf(carryOn).toBeCallableWith(new Chat<ChatMessage>({}));
     expectTypeOf(stepsForTurn).toBeCallableWith({} as ChatMessage, {}, () => undefined, {});
     expectTypeOf(stepsForTurn).returns.toEqualTypeOf<TurnStep[]>();
+
+    // The phone chat says which build draws its answers through the same context.
+    expectTypeOf(ChatBuild).toEqualTypeOf<Context<ChatBuildKind>>();
+    expectTypeOf<ChatBuildKind>().toEqualTypeOf<'desktop' | 'web'>();
+    expectTypeOf(AssistantParts).toBeCallableWith({ message: {} as ChatMessage, onOpenLink: (_address: string) => undefined });
 
     type Hook = ReturnType<typeof useConversations>;
     expectTypeOf(useConversations).toBeCallableWith('n-plants');

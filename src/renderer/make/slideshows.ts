@@ -7,6 +7,7 @@ import type { StudioPost } from '../../shared/studio/model';
 import { pageClock, type PageClock } from '../app/clock';
 import { machine } from '../app/machine';
 import { NICHE_SWITCHED } from '../app/workspaces';
+import { roundHalfEven } from '../../shared/roundHalfEven';
 
 export type MakeStatus = 'making' | 'draft' | 'ready' | 'exported';
 
@@ -158,12 +159,6 @@ export function useSlideshowsFailed(store: SlideshowsStore = slideshowsStore()):
 }
 
 const SHORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-
-// Halves go to the even neighbour: 30 seconds is "Now" and 90 seconds "2m ago", as the words ask.
-const roundHalfEven = (n: number): number => {
-  const r = Math.round(n);
-  return Math.abs(n % 1) === 0.5 && r % 2 !== 0 ? r - 1 : r;
-};
 
 /** The age of an ISO time in words: "Now", "5m ago", "3h ago", "Yesterday", "4d ago", "Last week", "Dec 3". */
 export function when(at: string, now: number): string {

@@ -4,7 +4,7 @@ import { createFakeBridge, type FakeBridge } from '../../../../test/support/fake
 import { pageOf } from '../../../../test/support/libraryRows';
 import { IPC } from '../../../shared/ipc';
 import { ClockProvider } from '../../app/clock';
-import { DONE_SHOWN_MS } from '../../library/lightbox/Zoomable';
+import { DONE_SHOWN_MS } from '../../library/lightbox/useLastSuccess';
 import { rowNumbers, SlideRow } from './SlideRow';
 
 let fake: FakeBridge;

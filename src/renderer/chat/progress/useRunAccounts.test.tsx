@@ -7,7 +7,7 @@ import type { LibraryPage, LibraryQuery } from '../../../shared/ipc/library';
 import { IPC } from '../../../shared/ipc';
 import type { Job, JobStep } from '../../../shared/jobs';
 import { ClockProvider } from '../../app/clock';
-import { beatOf, useRunAccounts } from './useRunAccounts';
+import { beatOf, useRunAccounts, useRunAccountsRead } from './useRunAccounts';
 
 type RunJob = Pick<Job, 'steps' | 'status' | 'runId'>;
 const step = (key: string, meta?: string): JobStep => ({ key, label: key, state: 'running', meta, startedAt: 0 });
@@ -112,5 +112,32 @@ describe('useRunAccounts', () => {
     s.reads[1]!.answer(pageOf([libraryRow('new')]));
     await s.settle();
     expect(s.result.current?.map((r) => r.username)).toEqual(['new']);
+  });
+});
+
+describe('useRunAccountsRead', () => {
+  async function readFor() {
+    const clock = manualClock();
+    const { reads, lib } = library();
+    const wrapper = ({ children }: { children?: ReactNode }) => <ClockProvider clock={clock}>{children}</ClockProvider>;
+    const hook = renderHook(() => useRunAccountsRead(job('run-1'), lib), { wrapper });
+    await act(() => clock.advanceAsync(300));
+    return { clock, reads, hook };
+  }
+
+  it('is null until a read answers, then hands the Library total beside the rows it read', async () => {
+    const { clock, reads, hook } = await readFor();
+    expect(hook.result.current).toBeNull();
+    // 80 kept, 50 read.
+    reads[0]!.answer(pageOf(Array.from({ length: 50 }, (_, i) => libraryRow(`a${i}`)), 80));
+    await act(() => clock.advanceAsync(0));
+    expect([hook.result.current?.rows.length, hook.result.current?.total]).toEqual([50, 80]);
+  });
+
+  it('stays null when every read fails', async () => {
+    const { clock, reads, hook } = await readFor();
+    reads[0]!.fail();
+    await act(() => clock.advanceAsync(0));
+    expect(hook.result.current).toBeNull();
   });
 });

@@ -13,12 +13,26 @@ export const RUN_ACCOUNTS_LIMIT = 50;
 export const beatOf = (job: Pick<Job, 'steps' | 'status'>): string =>
   (job.steps ?? []).map((s) => `${s.key}:${s.state}:${s.meta ?? ''}`).join('|') + job.status;
 
+export interface RunAccountsRead {
+  rows: LibraryRow[];
+  /** The Library's count of the run's accounts, beyond the rows read, when it gave one. */
+  total: number | null;
+}
+
 export function useRunAccounts(
   job: Pick<Job, 'steps' | 'status' | 'runId'> | null | undefined,
   library: PennoraBridge['library'] | undefined = bridge()?.library,
 ): LibraryRow[] | null {
+  return useRunAccountsRead(job, library)?.rows ?? null;
+}
+
+/** The same read with the Library's total; null until a read has answered. */
+export function useRunAccountsRead(
+  job: Pick<Job, 'steps' | 'status' | 'runId'> | null | undefined,
+  library: PennoraBridge['library'] | undefined = bridge()?.library,
+): RunAccountsRead | null {
   const clock = useClock();
-  const [rows, setRows] = useState<LibraryRow[] | null>(null);
+  const [read, setRead] = useState<RunAccountsRead | null>(null);
   const runId = job?.runId ?? null;
   const beat = job ? beatOf(job) : '';
 
@@ -27,7 +41,7 @@ export function useRunAccounts(
     let current = true;
     const cancel = clock.after(RUN_ACCOUNTS_QUIET_MS, () => {
       library.accounts({ runId, sort: 'found', offset: 0, limit: RUN_ACCOUNTS_LIMIT }).then(
-        (page) => current && setRows(page.rows),
+        (page) => current && setRead({ rows: page.rows, total: typeof page.total === 'number' && Number.isFinite(page.total) ? page.total : null }),
         () => {}, // the rows held so far stay
       );
     });
@@ -37,5 +51,5 @@ export function useRunAccounts(
     };
   }, [runId, beat, library, clock]);
 
-  return runId ? rows : null;
+  return runId ? read : null;
 }

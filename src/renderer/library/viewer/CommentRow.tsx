@@ -1,22 +1,17 @@
 // One kept comment: the writer's picture and handle, its age, its words and its likes. Comments
 // are strangers' words: drawn as text only.
 import type { KeptComment } from '../../../shared/ipc/library';
+import { ago } from '../../activity/words';
 import { useClock } from '../../app/clock';
 import { AppIcon } from '../../ui/AppIcon';
 import { AccountAvatar } from '../AccountAvatar';
 import { compactCount } from '../numbers';
 
-/** "just now", "5 min", "3h", "2d"; empty when the time does not read. */
+/** The activity age words without " ago", a number and its letters joined: "just now", "5 min", "3h", "2d"; empty when the time does not read. */
 export function commentAge(writtenAt: string, now: number): string {
-  const at = Date.parse(writtenAt);
-  if (!Number.isFinite(at)) return '';
-  const ms = Math.max(0, now - at);
-  if (ms < 60_000) return 'just now';
-  const minutes = Math.round(ms / 60_000);
-  if (minutes < 60) return `${minutes} min`;
-  const hours = Math.round(minutes / 60);
-  if (hours < 24) return `${hours}h`;
-  return `${Math.round(hours / 24)}d`;
+  return ago(writtenAt, now)
+    .replace(/ ago$/, '')
+    .replace(/^(\d+) ([a-z]{1,2})$/, '$1$2');
 }
 
 export function CommentRow({ comment }: { comment: Pick<KeptComment, 'author' | 'authorAvatar' | 'text' | 'likes' | 'writtenAt'> }) {

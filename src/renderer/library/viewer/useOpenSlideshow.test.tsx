@@ -133,4 +133,33 @@ describe('useOpenSlideshow', () => {
     act(() => s.hook.result.current.close());
     expect(s.hook.result.current.post).toBeNull();
   });
+  it('a story: cover-only post kept whole → live read → more pictures → the copy at the third check → swapped; B opened while it waits', async () => {
+    s = setup();
+    const coverOnly = libraryPost('a', { slides: ['https://cdn.example/a0.jpg'], slideCount: 1 });
+    act(() => s.hook.result.current.open(coverOnly));
+    await s.settle();
+    expect(s.hook.result.current.post).toEqual(coverOnly); // shown at once, read live even though kept whole
+    s.liveReads[0]!.answer(['l1', 'l2', 'l3']);
+    await s.settle();
+    expect(s.hook.result.current.post).toMatchObject({ slides: ['l1', 'l2', 'l3'], slideCount: 3 });
+    for (let check = 0; check < 2; check++) {
+      await s.settle(CHECK_EVERY_MS);
+      s.reads[check]!.answer(coverOnly);
+    }
+    await s.settle(CHECK_EVERY_MS);
+    const kept = libraryPost('a', { slides: ['k1', 'k2', 'k3'], slideCount: 3 });
+    s.reads[2]!.answer(kept);
+    await s.settle();
+    expect(s.hook.result.current.post).toEqual(kept);
+
+    // A second post waiting; opening B stops it before its next check.
+    act(() => s.hook.result.current.open(partial('c')));
+    await s.settle();
+    s.liveReads[1]!.answer(['m1', 'm2', 'm3', 'm4']);
+    await s.settle();
+    act(() => s.hook.result.current.open(libraryPost('b')));
+    await s.settle(CHECK_EVERY_MS * 4);
+    expect(s.reads).toHaveLength(3);
+    expect(s.hook.result.current.post?.id).toBe('b');
+  });
 });

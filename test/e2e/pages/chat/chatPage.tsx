@@ -1,8 +1,8 @@
 // The chat test page: one chat instance of the chat-state library over the page bridge's
 // transport, held in the conversation list as the layouts hold it, drawn with the pages' styles.
-// Later chat tests add their fixtures here. "?bench" adds the baseline line of the streaming bench;
+// Later chat tests add their fixtures here. "?answers" draws assistant messages through the answer assembly. "?bench" adds the baseline line of the streaming bench;
 // "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx), "?plan" the
-// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx).
+// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx), "?answersBench" the answers bench (answersBench.tsx), "?webAnswer" two web answers (webAnswer.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -19,8 +19,18 @@ import { Input } from '../../../../src/renderer/ui/input';
 import { PlanPieces } from './planBlocks';
 import { MarkdownBench, TurnPieces } from './turnBlocks';
 import { ComposerGallery } from './composerGallery';
+import { AnswersBench } from './answersBench';
+import { WebAnswer } from './webAnswer';
+import { AssistantParts } from '../../../../src/renderer/chat/assembly/AssistantParts';
 
 const transport = new IpcChatTransport();
+// "?answers": assistant messages drawn whole, as the conversation view draws them.
+const ANSWERS = new URLSearchParams(location.search).has('answers');
+const opened: string[] = [];
+const openAnswerLink = (address: string) => {
+  opened.push(address);
+  (window as unknown as { __opened: string[] }).__opened = opened;
+};
 
 const textOf = (m: ChatMessage) =>
   m.parts
@@ -71,11 +81,24 @@ function ChatPane({ id, convs }: { id: string; convs: Conversations }) {
             data-role={m.role}
             data-id={m.id}
             className={
-              m.role === 'user' ? 'self-end rounded-2xl bg-subtle-bg px-4 py-2 text-fg' : 'self-start max-w-[80%] text-fg'
+              m.role === 'user' ? 'self-end rounded-2xl bg-subtle-bg px-4 py-2 text-fg' : ANSWERS ? 'self-stretch text-fg' : 'self-start max-w-[80%] text-fg'
             }
           >
-            {textOf(m)}
-            {m.role === 'assistant' && <Steps message={m} jobs={ownedJobs(m.id, jobs, owners)} all={jobs} />}
+            {ANSWERS && m.role === 'assistant' ? (
+              <AssistantParts
+                message={m}
+                jobs={ownedJobs(m.id, jobs, owners)}
+                held={jobs}
+                onOpenLink={openAnswerLink}
+                streaming={status === 'streaming' && m === messages[messages.length - 1]}
+                last={m === messages[messages.length - 1]}
+              />
+            ) : (
+              <>
+                {textOf(m)}
+                {m.role === 'assistant' && <Steps message={m} jobs={ownedJobs(m.id, jobs, owners)} all={jobs} />}
+              </>
+            )}
           </li>
         ))}
       </ol>
@@ -158,5 +181,5 @@ function ChatPage() {
 }
 
 const query = new URLSearchParams(location.search);
-const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : ChatPage;
+const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : query.has('answersBench') ? AnswersBench : query.has('webAnswer') ? WebAnswer : ChatPage;
 createRoot(document.getElementById('root')!).render(<Page />);

@@ -3,6 +3,7 @@
 import type { RouteName } from '../../../src/main/service/routes';
 import { empty, json, refuse } from './http';
 import type { DataHandler } from './library';
+import { memberInOpenTeam } from './teams';
 import { iso, newId, newToken, type Rec } from './state';
 
 const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
@@ -55,7 +56,12 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   nicheUpdate(req, ctx) {
     const niche = ctx.data.niches.find((n) => n.id === req.params.id);
     if (!niche) return json({ error: 'That workspace is gone.' }, 404);
-    const { archived, ...rest } = obj(req.body);
+    const body = obj(req.body);
+    // Hiding the controls is not enough: a member of the open team may change only what it is about.
+    if (memberInOpenTeam(ctx.state.teams, ctx.user.id) && ['name', 'palette', 'archived'].some((k) => k in body)) {
+      return json({ error: "The team's owner or an admin can change that." }, 403);
+    }
+    const { archived, ...rest } = body;
     Object.assign(niche, rest);
     if (archived === true) niche.archivedAt = iso(ctx.now());
     if (archived === false) niche.archivedAt = null;

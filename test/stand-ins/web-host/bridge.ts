@@ -32,8 +32,8 @@ async function act(method: string, path: string, body: unknown): Promise<unknown
   const res = await fetch(path, {
     method,
     credentials: 'same-origin',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = (await res.json().catch(() => {
     // Not JSON: the status below says what went wrong.
@@ -68,6 +68,8 @@ function nextSuggestion(about: string, link?: string): Promise<unknown> {
   const answer = suggestQueue.shift() ?? { ok: false, reason: 'No suggestion scripted.' };
   return answer === 'hang' ? new Promise(() => {}) : Promise.resolve(answer);
 }
+
+const teamPath = (teamId: string) => `/api/teams/${encodeURIComponent(teamId)}`;
 
 const userOf = (raw: Record<string, unknown> | undefined | null) =>
   raw
@@ -316,6 +318,17 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     update: (id: string, input: unknown) => act('PATCH', `/api/niches/${encodeURIComponent(id)}`, input),
     claimChats: (id: string) => call('POST', `/api/niches/${encodeURIComponent(id)}/chats`, {}),
     suggest: (about: string, link?: string) => nextSuggestion(about, link),
+  },
+  team: {
+    list: () => call('GET', '/api/teams'),
+    view: (teamId: string) => act('GET', teamPath(teamId), undefined),
+    invite: (teamId: string, request: unknown) => act('POST', `${teamPath(teamId)}/invites`, request),
+    resend: (teamId: string, inviteId: string) => act('POST', `${teamPath(teamId)}/invites/${encodeURIComponent(inviteId)}/resend`, {}),
+    cancel: (teamId: string, inviteId: string) => act('DELETE', `${teamPath(teamId)}/invites/${encodeURIComponent(inviteId)}`, undefined),
+    setMember: (teamId: string, memberId: string, change: unknown) => act('PATCH', `${teamPath(teamId)}/members/${encodeURIComponent(memberId)}`, change),
+    removeMember: (teamId: string, memberId: string) => act('DELETE', `${teamPath(teamId)}/members/${encodeURIComponent(memberId)}`, undefined),
+    rename: (teamId: string, name: string) => act('PATCH', teamPath(teamId), { name }),
+    dissolve: (teamId: string) => act('DELETE', teamPath(teamId), undefined),
   },
   library: {
     runs: () => call('GET', '/api/library/runs'),

@@ -417,6 +417,8 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   }
   bridge[name] = Object.freeze(area);
 }
+// Teams are the web app's alone: the desktop bridge's table has no such area.
+bridge.team = Object.freeze({ ...OFFERED.team });
 Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
 // What tests read and drive from outside the page.
 const setCloudStatus = (next: CloudStatus) => {

@@ -57,6 +57,8 @@ export function NewNicheDialog({ open, onClose }: { open: boolean; onClose(): vo
   const [error, setError] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
   const lastAsked = useRef<string | null>(null);
+  // Escape closes the add field without adding, even if the field then loses focus.
+  const addingRef = useRef(false);
   // Read inside a suggestion answer, which may come after later picks.
   const latest = useRef({ picked, added });
   latest.current = { picked, added };
@@ -121,6 +123,8 @@ export function NewNicheDialog({ open, onClose }: { open: boolean; onClose(): vo
     });
 
   const addWord = () => {
+    if (!addingRef.current) return;
+    addingRef.current = false;
     const clean = cleanSearch(word);
     setAdding(false);
     setWord('');
@@ -134,7 +138,12 @@ export function NewNicheDialog({ open, onClose }: { open: boolean; onClose(): vo
     setError(null);
     setCreating(true);
     const keywords = searches.filter((s) => picked.has(s));
-    const answer = await ws.create({ name: nameToSend(topic, link, suggestion), about: topic.trim(), link: link.trim(), keywords });
+    const answer = await ws.create({
+      name: nameToSend(topic, link, suggestion),
+      about: topic.trim(),
+      link: link.trim(),
+      keywords,
+    });
     if (!('niche' in answer)) {
       setCreating(false);
       setError(answer.error || WORKSPACE_SENTENCE.notMade);
@@ -228,13 +237,21 @@ export function NewNicheDialog({ open, onClose }: { open: boolean; onClose(): vo
                     } else if (e.key === 'Escape') {
                       // Closes this field only, never the dialog.
                       e.stopPropagation();
+                      addingRef.current = false;
                       setAdding(false);
                       setWord('');
                     }
                   }}
                 />
               ) : (
-                <button type="button" onClick={() => setAdding(true)} className="inline-flex h-7 items-center rounded-full border border-dashed border-border px-2.5 text-xs text-fg-muted">
+                <button
+                  type="button"
+                  onClick={() => {
+                    addingRef.current = true;
+                    setAdding(true);
+                  }}
+                  className="inline-flex h-7 items-center rounded-full border border-dashed border-border px-2.5 text-xs text-fg-muted"
+                >
                   {NEW_TEXT.add}
                 </button>
               )}

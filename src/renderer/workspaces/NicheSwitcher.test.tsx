@@ -334,7 +334,10 @@ describe('the New workspace dialog', () => {
     fireEvent.keyDown(within(dialog).getByPlaceholderText('A search'), { key: 'Enter' });
     expect(within(dialog).getAllByRole('button', { name: 'gym tips' })).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: '+ Add' }));
+    fireEvent.change(within(dialog).getByPlaceholderText('A search'), { target: { value: 'dropped' } });
     fireEvent.keyDown(within(dialog).getByPlaceholderText('A search'), { key: 'Escape' });
+    fireEvent.blur(within(dialog).queryByPlaceholderText('A search') ?? document.body);
+    expect(within(dialog).queryByRole('button', { name: 'dropped' })).toBeNull();
     await settle();
     expect(screen.getByRole('dialog', { name: 'New workspace' })).toBeTruthy();
     expect(within(dialog).queryByPlaceholderText('A search')).toBeNull();

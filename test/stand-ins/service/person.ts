@@ -3,6 +3,7 @@
 import type { RouteName } from '../../../src/main/service/routes';
 import { empty, json, refuse } from './http';
 import type { DataHandler } from './library';
+import { memberInOpenTeam } from './teams';
 import { iso, newId, newToken, type Rec } from './state';
 
 const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
@@ -31,6 +32,12 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   nicheCreate(req, ctx) {
     const input = obj(req.body);
     if (!String(input.name ?? '').trim()) return json({ error: 'Give the workspace a name.' }, 400);
+    // An archived namesake comes back with the new fields instead of a second workspace.
+    const namesake = ctx.data.niches.find((n) => n.archivedAt && squash(n.name) === squash(input.name));
+    if (namesake) {
+      Object.assign(namesake, { name: String(input.name).trim(), about: input.about ?? namesake.about, link: input.link ?? namesake.link, keywords: list(input.keywords), archivedAt: null });
+      return json({ niche: namesake });
+    }
     const niche = {
       id: newId(),
       name: String(input.name).trim(),
@@ -49,7 +56,12 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   nicheUpdate(req, ctx) {
     const niche = ctx.data.niches.find((n) => n.id === req.params.id);
     if (!niche) return json({ error: 'That workspace is gone.' }, 404);
-    const { archived, ...rest } = obj(req.body);
+    const body = obj(req.body);
+    // Hiding the controls is not enough: a member of the open team may change only what it is about.
+    if (memberInOpenTeam(ctx.state.teams, ctx.user.id) && ['name', 'palette', 'archived'].some((k) => k in body)) {
+      return json({ error: "The team's owner or an admin can change that." }, 403);
+    }
+    const { archived, ...rest } = body;
     Object.assign(niche, rest);
     if (archived === true) niche.archivedAt = iso(ctx.now());
     if (archived === false) niche.archivedAt = null;

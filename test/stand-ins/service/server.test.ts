@@ -100,6 +100,15 @@ describe('the service stand-in', () => {
     expect(service.dataFor('ana@example.com').currentNiche).toBe(niche!.id);
   });
 
+  it('restores an archived namesake on create instead of making a second workspace', async () => {
+    const made = (await call('POST', '/api/niches', { name: 'My Niche', about: 'old', link: '', keywords: [] })).body as { niche: { id: string } };
+    await call('PATCH', `/api/niches/${made.niche.id}`, { archived: true });
+    const again = await call('POST', '/api/niches', { name: 'my   niche', about: 'new', link: '', keywords: ['gym'] });
+    expect(again.body).toMatchObject({ niche: { id: made.niche.id, archivedAt: null, about: 'new', keywords: ['gym'] } });
+    const live = (await call('GET', '/api/niches')).body as { name: string }[];
+    expect(live.filter((n) => n.name.toLowerCase().replace(/\s+/g, ' ') === 'my niche')).toHaveLength(1);
+  });
+
   it('pages, filters and sorts Library rows with the query keys of the app', async () => {
     const rows = service.dataFor('ana@example.com').libraryRows;
     rows.push(

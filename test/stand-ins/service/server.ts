@@ -13,9 +13,11 @@ import { MAC_CALL_LOOKUP, MAC_CONTROL_PATH, webMacRoute } from './webMac';
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
 import { IMAGE_HANDLERS } from './images';
 import { PERSON_HANDLERS } from './person';
+import type { WorkspaceAccess } from '../../../src/renderer/team/teamTypes';
+import { addTeamMember, matchTeamRoute, teamRoute, type TeamRoute } from './teams';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 
-export type StandInRoute = RouteName | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl';
+export type StandInRoute = RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl';
 
 export interface RecordedCall {
   route: StandInRoute | null;
@@ -71,6 +73,10 @@ export interface ServiceStandIn {
   /** A one-time sign-in token for the user, as the web page would get one. */
   mintOneTimeToken(email: string, lifetimeMs?: number): string;
   callsTo(route: StandInRoute): RecordedCall[];
+  /** A person who accepted an invite to the owner's team; answers their member id. */
+  addTeamMember(ownerEmail: string, email: string, role: 'admin' | 'member', access?: WorkspaceAccess): string;
+  /** Opens a team (and a workspace in it) for a person, as the web app's team switch does. */
+  openTeam(email: string, teamId: string, nicheId: string | null): void;
   /** The bodies sent to a route, in order. */
   posted(route: StandInRoute): unknown[];
   /** Resolves with the next call to the route that arrives from now on. */
@@ -138,8 +144,9 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     const isUpload = method === 'PUT' && url.pathname.startsWith(SIGNED_UPLOAD_PATH);
     const isMakeList = method === 'GET' && url.pathname === MAKE_SLIDESHOWS_PATH;
     const webMac = method === 'GET' && MAC_CALL_LOOKUP.test(url.pathname) ? 'macCallLookup' : method === 'POST' && url.pathname === MAC_CONTROL_PATH ? 'macControl' : null;
-    const match = isUpload || isMakeList || webMac ? null : matchRoute(method, url.pathname);
-    const route: StandInRoute | null = isUpload ? 'signedUpload' : isMakeList ? 'makeSlideshows' : (webMac ?? match?.name ?? null);
+    const teamMatch = isUpload || isMakeList || webMac ? null : matchTeamRoute(method, url.pathname);
+    const match = isUpload || isMakeList || webMac || teamMatch ? null : matchRoute(method, url.pathname);
+    const route: StandInRoute | null = isUpload ? 'signedUpload' : isMakeList ? 'makeSlideshows' : (webMac ?? teamMatch?.name ?? match?.name ?? null);
     const request: StandInRequest = {
       method,
       path: url.pathname,
@@ -147,7 +154,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       headers: req.headers,
       body: parseJsonBody(bytes, req.headers['content-type']),
       bytes,
-      params: match?.params ?? {},
+      params: teamMatch?.params ?? match?.params ?? {},
       cookies,
       raw: req,
     };
@@ -183,6 +190,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       const answer = webMac === 'macCallLookup' ? webMacRoute.lookup(url.pathname, state.mac.callLookups) : webMacRoute.control();
       if (answer === 'drop') return void req.socket.destroy();
       return writeAnswer(res, answer);
+    }
+    if (teamMatch) {
+      if (!user) return writeAnswer(res, refuse(401, 'Unauthorized'));
+      return writeAnswer(res, teamRoute(teamMatch.name, teamMatch.params, request.body, { state, teams: state.teams, user, now }));
     }
     if (!match) return writeAnswer(res, refuse(404, 'Not found'));
 
@@ -329,6 +340,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     dataFor: (key) => personData(state, userBy(key).id),
     mintOneTimeToken: (email, lifetimeMs) => mintOneTimeToken({ state, now }, userBy(email).id, lifetimeMs).token,
     callsTo: (route) => calls.filter((c) => c.route === route),
+    addTeamMember: (ownerEmail, email, role, access) => addTeamMember({ state, teams: state.teams, now }, userBy(ownerEmail).id, userBy(email), role, access).id,
+    openTeam(email, teamId, nicheId) {
+      state.teams.open.set(userBy(email).id, { teamId, nicheId });
+    },
     posted: (route) => calls.filter((c) => c.route === route).map((c) => c.body),
     nextCall(route) {
       return new Promise((resolve) => {

@@ -1,5 +1,6 @@
 // The stand-in's in-memory records. Accounts and sessions are global; everything else belongs to
 // one person (a user id), as on the real service. Tests seed and read these directly.
+import { emptyTeams, type TeamsState } from './teams';
 import { randomBytes, randomUUID } from 'node:crypto';
 
 export interface StandInUser {
@@ -124,6 +125,8 @@ export interface UploadSlot {
 
 export interface StandInState {
   users: StandInUser[];
+  /** Teams of the web app (see teams.ts). */
+  teams: TeamsState;
   sessions: Map<string, StandInSession>;
   oneTimeTokens: Map<string, OneTimeToken>;
   emails: SentEmail[];
@@ -167,6 +170,7 @@ export interface StandInState {
 export function emptyState(): StandInState {
   return {
     users: [],
+    teams: emptyTeams(),
     sessions: new Map(),
     oneTimeTokens: new Map(),
     emails: [],

@@ -33,8 +33,8 @@ async function act(method: string, path: string, body: unknown): Promise<unknown
   const res = await fetch(path, {
     method,
     credentials: 'same-origin',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = (await res.json().catch(() => {
     // Not JSON: the status below says what went wrong.
@@ -55,6 +55,22 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
   if (!res.ok) throw new Error(`service answered ${res.status} for ${method} ${path}`);
   return value;
 }
+
+// Suggestions answer from a queue the test scripts; "hang" never answers. Each ask is recorded.
+type ScriptedSuggestion = { ok: true; name: string; keywords: string[] } | { ok: false; reason: string } | 'hang';
+const suggestQueue: ScriptedSuggestion[] = [];
+const suggestAsks: { about: string; link?: string }[] = [];
+const nichesScript = Object.freeze({
+  scriptSuggest: (...answers: ScriptedSuggestion[]) => void suggestQueue.push(...answers),
+  suggestAsks: () => suggestAsks.map((a) => ({ ...a })),
+});
+function nextSuggestion(about: string, link?: string): Promise<unknown> {
+  suggestAsks.push(link === undefined ? { about } : { about, link });
+  const answer = suggestQueue.shift() ?? { ok: false, reason: 'No suggestion scripted.' };
+  return answer === 'hang' ? new Promise(() => {}) : Promise.resolve(answer);
+}
+
+const teamPath = (teamId: string) => `/api/teams/${encodeURIComponent(teamId)}`;
 
 const userOf = (raw: Record<string, unknown> | undefined | null) =>
   raw
@@ -315,6 +331,18 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     create: (input: unknown) => act('POST', '/api/niches', input),
     update: (id: string, input: unknown) => act('PATCH', `/api/niches/${encodeURIComponent(id)}`, input),
     claimChats: (id: string) => call('POST', `/api/niches/${encodeURIComponent(id)}/chats`, {}),
+    suggest: (about: string, link?: string) => nextSuggestion(about, link),
+  },
+  team: {
+    list: () => call('GET', '/api/teams'),
+    view: (teamId: string) => act('GET', teamPath(teamId), undefined),
+    invite: (teamId: string, request: unknown) => act('POST', `${teamPath(teamId)}/invites`, request),
+    resend: (teamId: string, inviteId: string) => act('POST', `${teamPath(teamId)}/invites/${encodeURIComponent(inviteId)}/resend`, {}),
+    cancel: (teamId: string, inviteId: string) => act('DELETE', `${teamPath(teamId)}/invites/${encodeURIComponent(inviteId)}`, undefined),
+    setMember: (teamId: string, memberId: string, change: unknown) => act('PATCH', `${teamPath(teamId)}/members/${encodeURIComponent(memberId)}`, change),
+    removeMember: (teamId: string, memberId: string) => act('DELETE', `${teamPath(teamId)}/members/${encodeURIComponent(memberId)}`, undefined),
+    rename: (teamId: string, name: string) => act('PATCH', teamPath(teamId), { name }),
+    dissolve: (teamId: string) => act('DELETE', teamPath(teamId), undefined),
   },
   library: {
     runs: () => call('GET', '/api/library/runs'),
@@ -422,6 +450,8 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   }
   bridge[name] = Object.freeze(area);
 }
+// Teams are the web app's alone: the desktop bridge's table has no such area.
+bridge.team = Object.freeze({ ...OFFERED.team });
 Object.defineProperty(window, 'pennora', { value: Object.freeze(bridge), enumerable: true });
 // What tests read and drive from outside the page.
 const setCloudStatus = (next: CloudStatus) => {
@@ -460,4 +490,4 @@ const library = Object.freeze({
   },
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, ai: ai.host }) });
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, ai: ai.host, niches: nichesScript }) });

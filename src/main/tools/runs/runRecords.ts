@@ -1,6 +1,5 @@
 // Small shapes made from a run's input and its accounts: the Library's record of a discovery, the
 // niche words of a workspace, and an account as a niche check sees it.
-import type { Niche } from '../../../shared/ipc/niches';
 import type { RunRecord } from '../../service/library/libraryRows';
 import type { DiscoveryInput } from './discoveryInput';
 import type { MeasuredAccount } from './tiktok/measuredTypes';
@@ -38,11 +37,7 @@ export function describeRun(input: DiscoveryInput, searchedAt: string, aiScoring
 }
 
 /** The workspace's product niche line, else its first keyword that is not blank, else "". */
-export function nicheWordsOf(niche: Pick<Niche, 'keywords' | 'app'> | null | undefined): string {
-  const line = niche?.app?.niche?.trim();
-  if (line) return line;
-  return (niche?.keywords ?? []).map((k) => k.trim()).find((k) => k) ?? '';
-}
+export { nicheWordsOf } from '../../../shared/nicheWords';
 
 export interface NicheCandidate {
   username: string;

@@ -139,7 +139,7 @@ export function createCollectionsStore(bridge: () => Pick<PennoraBridge, 'collec
 }
 
 let page: CollectionsStore | null = null;
-const pageCollections = (): CollectionsStore => (page ??= createCollectionsStore(pageBridge));
+export const pageCollections = (): CollectionsStore => (page ??= createCollectionsStore(pageBridge));
 
 export const useCollections = (nicheId: string | null | undefined): Collection[] => pageCollections().useCollections(nicheId);
 export const useCollectionsLoaded = (): boolean => pageCollections().useCollectionsLoaded();

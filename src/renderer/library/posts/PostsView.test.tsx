@@ -68,8 +68,7 @@ afterEach(() => remove());
 
 const settle = () => act(async () => {});
 
-async function show(props: PostsViewProps = {}) {
-  const usePages = createPostPages(() => (q) => fake.bridge.posts.list(q)).usePostPages;
+async function show(props: PostsViewProps = {}, usePages = createPostPages(() => (q) => fake.bridge.posts.list(q)).usePostPages) {
   const collections = createCollectionsStore(() => fake.bridge);
   const full = { usePages, collections, onAsk: () => undefined, ...props };
   const view = render(
@@ -81,7 +80,7 @@ async function show(props: PostsViewProps = {}) {
   );
   await settle();
   await settle();
-  return { view, full };
+  return { view, full, usePages };
 }
 
 const pick = (i: number) => fireEvent.click(screen.getAllByRole('checkbox', { name: 'Select post' })[i]!);
@@ -220,5 +219,22 @@ describe('the posts page', () => {
     view.unmount();
     expect(shown).toEqual([null, 'p1', null, null]);
     expect(within(document.body).queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows 12 skeleton tiles and tab skeletons on a cold load, and none on a revisit', async () => {
+    const held: (() => void)[] = [];
+    const list = fake.bridge.posts.list;
+    fake.bridge.posts.list = (q) => new Promise((resolve) => held.push(() => resolve(list(q))));
+    const { view, usePages } = await show();
+    const skeleton = () => document.querySelector('[data-slot="posts-skeleton"]');
+    expect(skeleton()?.children).toHaveLength(12);
+    expect(screen.queryByRole('tab', { name: 'All' })).toBeNull();
+    await act(async () => held.splice(0).forEach((go) => go()));
+    expect(skeleton()).toBeNull();
+    view.unmount();
+    await show({}, usePages);
+    expect(skeleton()).toBeNull();
+    expect(screen.getByText('5 slideshows from the accounts in your Library.')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox', { name: 'Select post' })).toHaveLength(5);
   });
 });

@@ -247,7 +247,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
               </span>
             </div>
             {contentLoads ? (
-              <Grid>
+              <Grid slot="posts-skeleton">
                 {Array.from({ length: SKELETON_TILES }, (_, i) => (
                   <Block key={i} w="100%" h="auto" className="aspect-[172/266]" />
                 ))}
@@ -326,6 +326,6 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
   );
 }
 
-function Grid({ children }: { children: ReactNode }) {
-  return <div className="grid grid-cols-2 gap-3 @[640px]:grid-cols-4 @[1100px]:grid-cols-6">{children}</div>;
+function Grid({ children, slot = 'posts-grid' }: { children: ReactNode; slot?: string }) {
+  return <div data-slot={slot} className="grid grid-cols-2 gap-3 @[640px]:grid-cols-4 @[1100px]:grid-cols-6">{children}</div>;
 }

@@ -83,6 +83,12 @@ async function show(props: PostsViewProps = {}, usePages = createPostPages(() =>
   return { view, full, usePages };
 }
 
+// Replaces the posts read for one test; the fake's own answer stays reachable through `list`.
+const swapList = (make: (list: (q: PostQuery) => Promise<PostPage>) => (q: PostQuery) => Promise<PostPage>) => {
+  const posts = fake.bridge.posts as { list: (q: PostQuery) => Promise<PostPage> };
+  posts.list = make(posts.list);
+};
+
 const pick = (i: number) => fireEvent.click(screen.getAllByRole('checkbox', { name: 'Select post' })[i]!);
 
 describe('the posts page', () => {
@@ -223,8 +229,7 @@ describe('the posts page', () => {
 
   it('shows 12 skeleton tiles and tab skeletons on a cold load, and none on a revisit', async () => {
     const held: (() => void)[] = [];
-    const list = fake.bridge.posts.list;
-    fake.bridge.posts.list = (q) => new Promise((resolve) => held.push(() => resolve(list(q))));
+    swapList((list) => (q) => new Promise((resolve) => held.push(() => resolve(list(q)))));
     const { view, usePages } = await show();
     const skeleton = () => document.querySelector('[data-slot="posts-skeleton"]');
     expect(skeleton()?.children).toHaveLength(12);
@@ -236,5 +241,38 @@ describe('the posts page', () => {
     expect(skeleton()).toBeNull();
     expect(screen.getByText('5 slideshows from the accounts in your Library.')).toBeTruthy();
     expect(screen.getAllByRole('checkbox', { name: 'Select post' })).toHaveLength(5);
+  });
+
+  it('says a failed next page under the grid and asks the same offset again on "Try again"', async () => {
+    posts = Array.from({ length: 60 }, (_, i) => post(i + 1));
+    const usePages = createPostPages(() => (q) => fake.bridge.posts.list(q));
+    let fail = true;
+    swapList((list) => (q) => ((q.offset ?? 0) > 0 && fail ? Promise.reject(new Error('offline')) : list(q)));
+    const More = (props: PostsViewProps) => {
+      const pages = usePages.usePostPages;
+      return <PostsView {...props} usePages={(q) => {
+        const got = pages(q);
+        if (q?.sort) moreOf = got.more;
+        return got;
+      }} />;
+    };
+    let moreOf: () => void = () => undefined;
+    render(
+      <ClockProvider clock={clock}>
+        <WorkspaceProvider clock={clock}>
+          <More collections={createCollectionsStore(() => fake.bridge)} />
+        </WorkspaceProvider>
+      </ClockProvider>,
+    );
+    await settle();
+    await settle();
+    await act(async () => moreOf());
+    expect(screen.getByText("Couldn't load more posts. Please try again.")).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(asked.filter((q) => q.offset === 48 && q.sort)).toHaveLength(1);
+    expect(screen.queryByText("Couldn't load more posts. Please try again.")).toBeNull();
+    expect(screen.getAllByRole('checkbox', { name: 'Select post' })).toHaveLength(60);
   });
 });

@@ -275,4 +275,26 @@ describe('the posts page', () => {
     expect(screen.queryByText("Couldn't load more posts. Please try again.")).toBeNull();
     expect(screen.getAllByRole('checkbox', { name: 'Select post' })).toHaveLength(60);
   });
+
+  it('opens the asked post by its id on every fresh request, the same id twice included', async () => {
+    const { view, full } = await show();
+    const ask = (id: string | null) =>
+      view.rerender(
+        <ClockProvider clock={clock}>
+          <WorkspaceProvider clock={clock}>
+            <PostsView {...full} openPost={{ id }} />
+          </WorkspaceProvider>
+        </ClockProvider>,
+      );
+    const reads = () => asked.filter((q) => q.ids?.[0] === 'p3').length;
+    ask('p3');
+    await settle();
+    ask('p3');
+    await settle();
+    expect(reads()).toBe(2);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    ask(null);
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

@@ -101,11 +101,14 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
 
   const viewer = useOpenSlideshow();
   const { open, close } = viewer;
+  // `open` is a new function each render; only a new request may open or close.
+  const viewerNow = useRef(viewer);
+  viewerNow.current = viewer;
   useEffect(() => {
     if (!openPost) return;
-    if (openPost.id) open(openPost.id);
-    else close();
-  }, [openPost, open, close]);
+    if (openPost.id) viewerNow.current.open(openPost.id);
+    else viewerNow.current.close();
+  }, [openPost]);
   const shownId = viewer.post?.id ?? null;
   const reportShown = useRef(onPostShown);
   reportShown.current = onPostShown;

@@ -1,0 +1,87 @@
+// Names and makes a Library collection in the workspace in view. The typed name and the error stay
+// for the next opening, so a refused name can be tried again after a close.
+import { useState, type FormEvent } from 'react';
+import { useOptionalWorkspace } from '../app/workspaces';
+import { Button } from '../ui/button';
+import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../ui/dialog';
+import { Input } from '../ui/input';
+import { pageCollections, type Collection, type CollectionsStore } from './collectionsStore';
+
+export const NOT_MADE = 'The collection could not be made.';
+
+export interface NewCollectionDialogProps {
+  open: boolean;
+  onClose(): void;
+  onMade?(collection: Collection): void;
+  store?: CollectionsStore;
+}
+
+export function NewCollectionDialog({ open, onClose, onMade, store }: NewCollectionDialogProps) {
+  const nicheKey = useOptionalWorkspace()?.current?.key ?? null;
+  const [name, setName] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [running, setRunning] = useState(false);
+  const trimmed = name.trim();
+
+  const make = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (!trimmed || running) return;
+    setRunning(true);
+    let answer: Awaited<ReturnType<CollectionsStore['createCollection']>> | null = null;
+    try {
+      answer = await (store ?? pageCollections()).createCollection(trimmed, nicheKey, 'library');
+    } catch (err) {
+      console.warn('[collections] the collection could not be made', err);
+    } finally {
+      setRunning(false);
+    }
+    if (answer && 'collection' in answer && answer.collection) {
+      setName('');
+      setError(null);
+      onClose();
+      onMade?.(answer.collection);
+      return;
+    }
+    const said = answer && 'error' in answer && typeof answer.error === 'string' ? answer.error.trim() : '';
+    setError(said || NOT_MADE);
+  };
+
+  return (
+    <Dialog open={open} onOpenChange={(next) => !next && onClose()}>
+      <DialogContent className="max-w-[420px] sm:max-w-[420px]" showCloseButton={false}>
+        <form onSubmit={(e) => void make(e)} className="flex flex-col gap-4">
+          <DialogHeader>
+            <DialogTitle>New collection</DialogTitle>
+            <DialogDescription>Keep posts and accounts that work together.</DialogDescription>
+          </DialogHeader>
+          <div className="flex flex-col gap-1.5">
+            <Input
+              autoFocus
+              aria-label="Name"
+              placeholder="e.g. Hooks that work"
+              value={name}
+              aria-invalid={error ? true : undefined}
+              onChange={(e) => {
+                setName(e.target.value);
+                setError(null);
+              }}
+            />
+            {error && (
+              <p role="alert" className="text-xs text-danger">
+                {error}
+              </p>
+            )}
+          </div>
+          <DialogFooter>
+            <Button type="button" variant="outline" onClick={onClose}>
+              Cancel
+            </Button>
+            <Button type="submit" disabled={!trimmed || running}>
+              Create collection
+            </Button>
+          </DialogFooter>
+        </form>
+      </DialogContent>
+    </Dialog>
+  );
+}

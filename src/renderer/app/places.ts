@@ -97,7 +97,17 @@ export function openPlace(place: AppPlace): void {
   window.dispatchEvent(new CustomEvent<AppPlace>(OPEN_PLACE, { detail: place }));
 }
 
+let agentsAsked = false;
+
 /** Leads the person to where outside agents are connected: the Agents settings page. */
 export function openAgents(): void {
+  agentsAsked = true;
   openPlace({ view: 'settings', tab: 'assistants' });
+}
+
+/** Whether `openAgents` led here since the last asking; the Agents page then shows its tabs. */
+export function takeAgentsAsk(): boolean {
+  const asked = agentsAsked;
+  agentsAsked = false;
+  return asked;
 }

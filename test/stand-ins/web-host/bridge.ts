@@ -315,6 +315,25 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     list: (nicheId?: string | null, limit?: number) => call('GET', routePath('activityList', {}, { niche: nicheId ?? undefined, limit })),
   },
   posts: { list: listPosts },
+  // As the desktop's agents client answers: the status or null, a key or words, and the service's `ok`.
+  agents: {
+    status: async () => {
+      const res = await fetch(routePath('agentsStatus', {}), { credentials: 'same-origin' });
+      const body = res.ok
+        ? ((await res.json().catch(() => {
+            // Not JSON: unreadable, as the desktop's client reports it.
+            return null;
+          })) as { agents?: unknown } | null)
+        : null;
+      return body && typeof body.agents === 'object' && body.agents !== null ? body : null;
+    },
+    createKey: async (name?: string) => {
+      const answer = (await act('POST', routePath('agentKeyCreate', {}), name ? { name } : {})) as { key?: unknown; error?: unknown };
+      return typeof answer.key === 'string' ? { key: answer.key } : { error: typeof answer.error === 'string' ? answer.error : 'no key in the answer' };
+    },
+    revokeKey: async (id: string) => ((await act('DELETE', routePath('agentKeyRevoke', { id }), {})) as { ok?: unknown }).ok === true,
+    disconnect: async (agent: string) => ((await act('DELETE', routePath('agentDisconnect', { agent }), {})) as { ok?: unknown }).ok === true,
+  },
   comments: {
     list: (w: CommentsWhere) => call('GET', routePath('commentsList', {}, { post: w?.postId || undefined, username: w?.postId ? undefined : w?.username, limit: w?.limit })),
   },

@@ -22,7 +22,17 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.map': 'application/json',
   '.woff2': 'font/woff2',
+  '.webm': 'video/webm',
 };
+
+/** One "bytes=a-b" range of a file, as players ask for media to seek in it; null for anything else. */
+function rangeOf(header: string | undefined, length: number): [number, number] | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!m || (!m[1] && !m[2])) return null;
+  const start = m[1] ? Number(m[1]) : Math.max(0, length - Number(m[2]));
+  const end = m[1] && m[2] ? Math.min(Number(m[2]), length - 1) : length - 1;
+  return start <= end && start < length ? [start, end] : null;
+}
 
 export interface WebHostOptions {
   /** The service stand-in's origin. */
@@ -79,7 +89,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     req.pipe(out);
   };
 
-  const serveFile = async (res: ServerResponse, pathname: string) => {
+  const serveFile = async (res: ServerResponse, pathname: string, rangeHeader?: string) => {
     const extra = options.extra?.[pathname];
     if (extra) {
       res.writeHead(200, { 'content-type': extra.type });
@@ -95,7 +105,12 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     try {
       const body = await readFile(file);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      res.writeHead(200, { 'content-type': type });
+      const range = type.startsWith('video/') ? rangeOf(rangeHeader, body.length) : null;
+      if (range) {
+        res.writeHead(206, { 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${range[0]}-${range[1]}/${body.length}` });
+        return res.end(body.subarray(range[0], range[1] + 1));
+      }
+      res.writeHead(200, { 'content-type': type, ...(type.startsWith('video/') ? { 'accept-ranges': 'bytes' } : {}) });
       res.end(extname(file) === '.html' ? withBridge(body.toString('utf8')) : body);
     } catch {
       res.writeHead(404);
@@ -139,7 +154,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
       return res.end(script);
     }
-    void serveFile(res, pathname);
+    void serveFile(res, pathname, req.headers.range);
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

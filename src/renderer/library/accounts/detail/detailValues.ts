@@ -1,5 +1,6 @@
 // The figures and words the account detail panel draws from an account's detail and insights.
 import type { AccountDetail, LibraryRun } from '../../../../shared/ipc/library';
+import { dayLabel } from '../../account/overview/dates';
 import type { Insights } from '../../insights/insights';
 import { known } from '../../known';
 
@@ -71,7 +72,7 @@ export function daysAgo(days: number | null | undefined): string {
 export function shortDate(time: string | null | undefined): string {
   if (!time) return '';
   const at = Date.parse(time);
-  return Number.isNaN(at) ? '' : new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }).format(new Date(at));
+  return Number.isNaN(at) ? '' : dayLabel(at);
 }
 
 export const READ_ON = shortDate;

@@ -31,3 +31,6 @@ export const buildStudioKit = (): Promise<string> => buildStyledPage('studioKit'
 
 /** The colour picker, the font picker and the inspector kit beside a text edited in place. */
 export const buildStudioPickers = (): Promise<string> => buildStyledPage('studioPickers');
+
+/** The Elements, Backdrop and Layouts panels side by side. */
+export const buildStudioPanels = (): Promise<string> => buildStyledPage('studioPanels');

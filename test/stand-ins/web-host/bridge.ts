@@ -14,6 +14,7 @@ import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQue
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
+import { aiTurns } from './aiTurns';
 import { PICTURES_PATH } from './paths';
 
 type Fn = (...args: never[]) => unknown;
@@ -242,7 +243,20 @@ const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
 let theme: ThemeState = { choice: 'system', dark: dark() };
 let currentNiche: string | null = null;
 
+const ai = aiTurns(broadcast);
+
+/** A feedback post as the service's web app sends it, same origin; a refusal answers its sentence. */
+async function feedbackPost(route: 'feedback' | 'feedbackPulse', body: unknown): Promise<unknown> {
+  const answer = (await act('POST', routePath(route, {}), body)) as { error?: unknown };
+  return typeof answer.error === 'string' ? { ok: false, error: answer.error } : { ok: true };
+}
+
 const OFFERED: Record<string, Record<string, Fn>> = {
+  ai: ai.area,
+  feedback: {
+    send: (report: unknown) => feedbackPost('feedback', report),
+    pulse: (pulse: unknown) => feedbackPost('feedbackPulse', pulse),
+  },
   auth: {
     user: sessionUser,
     signIn: async () => {
@@ -446,4 +460,4 @@ const library = Object.freeze({
   },
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library }) });
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, ai: ai.host }) });

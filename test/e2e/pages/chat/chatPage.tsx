@@ -2,7 +2,8 @@
 // transport, held in the conversation list as the layouts hold it, drawn with the pages' styles.
 // Later chat tests add their fixtures here. "?answers" draws assistant messages through the answer assembly. "?bench" adds the baseline line of the streaming bench;
 // "?pieces" and "?markdownBench" show the pieces of a turn instead (turnBlocks.tsx), "?plan" the
-// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx), "?answersBench" the answers bench (answersBench.tsx), "?webAnswer" two web answers (webAnswer.tsx).
+// plan chips (planBlocks.tsx), "?composer" the composer (composerGallery.tsx), "?answersBench" the answers bench (answersBench.tsx), "?webAnswer" two web answers (webAnswer.tsx),
+// "?conversation" the conversation view (conversationGallery.tsx), "?conversationBench" its benchmark (conversationBench.tsx).
 import { Chat, useChat } from '@ai-sdk/react';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -19,6 +20,8 @@ import { Input } from '../../../../src/renderer/ui/input';
 import { PlanPieces } from './planBlocks';
 import { MarkdownBench, TurnPieces } from './turnBlocks';
 import { ComposerGallery } from './composerGallery';
+import { ConversationBench } from './conversationBench';
+import { ConversationGallery } from './conversationGallery';
 import { AnswersBench } from './answersBench';
 import { WebAnswer } from './webAnswer';
 import { AssistantParts } from '../../../../src/renderer/chat/assembly/AssistantParts';
@@ -81,7 +84,11 @@ function ChatPane({ id, convs }: { id: string; convs: Conversations }) {
             data-role={m.role}
             data-id={m.id}
             className={
-              m.role === 'user' ? 'self-end rounded-2xl bg-subtle-bg px-4 py-2 text-fg' : ANSWERS ? 'self-stretch text-fg' : 'self-start max-w-[80%] text-fg'
+              m.role === 'user'
+                ? 'self-end rounded-2xl bg-subtle-bg px-4 py-2 text-fg'
+                : ANSWERS
+                  ? 'self-stretch text-fg'
+                  : 'self-start max-w-[80%] text-fg'
             }
           >
             {ANSWERS && m.role === 'assistant' ? (
@@ -181,5 +188,21 @@ function ChatPage() {
 }
 
 const query = new URLSearchParams(location.search);
-const Page = query.has('pieces') ? TurnPieces : query.has('plan') ? PlanPieces : query.has('markdownBench') ? MarkdownBench : query.has('composer') ? ComposerGallery : query.has('answersBench') ? AnswersBench : query.has('webAnswer') ? WebAnswer : ChatPage;
+const Page = query.has('pieces')
+  ? TurnPieces
+  : query.has('plan')
+    ? PlanPieces
+    : query.has('markdownBench')
+      ? MarkdownBench
+      : query.has('composer')
+        ? ComposerGallery
+        : query.has('answersBench')
+          ? AnswersBench
+          : query.has('webAnswer')
+            ? WebAnswer
+            : query.has('conversation')
+              ? ConversationGallery
+              : query.has('conversationBench')
+                ? ConversationBench
+                : ChatPage;
 createRoot(document.getElementById('root')!).render(<Page />);

@@ -13,6 +13,7 @@ import { stage } from './stage';
 import { docProbe } from './docProbe';
 import { thumbs } from './thumbs';
 import { fontPickerBench } from './fontPickerBench';
+import { panelSlides } from './panelSlides';
 
 const studio = {
   BUNDLED,
@@ -45,6 +46,7 @@ const studio = {
   seeThroughKnown: (src: string) => pageSeeThrough.known.get(src),
   doc: docProbe,
   fontPicker: fontPickerBench,
+  panelSlides,
 };
 
 export type StudioHarness = typeof studio;

@@ -17,8 +17,11 @@ export interface BestPostsGridProps {
   posts: readonly LibraryPost[];
   loading: boolean;
   onOpen(post: LibraryPost): void;
-  onDownload(): void;
+  /** Absent where the host cannot read slides: then no download button shows. */
+  onDownload?: () => void;
   download: BestDownload;
+  /** A quiet line under the heading, as after a download that left posts missing. */
+  note?: string;
 }
 
 const DOWNLOAD_WORDS: Record<BestDownload, (n: number) => string> = {
@@ -64,7 +67,7 @@ function BestPost({ post, rank, now, tour, onOpen }: { post: LibraryPost; rank: 
   );
 }
 
-export function BestPostsGrid({ posts, loading, onOpen, onDownload, download }: BestPostsGridProps) {
+export function BestPostsGrid({ posts, loading, onOpen, onDownload, download, note }: BestPostsGridProps) {
   const now = useClock().now();
   if (!loading && !posts.length) return null;
   // The tour opens this one: its slides are all kept, so opening it never starts a download.
@@ -75,8 +78,9 @@ export function BestPostsGrid({ posts, loading, onOpen, onDownload, download }: 
         <div>
           <h3 className="text-sm font-semibold text-fg">Their {loading ? LOADING_COUNT : posts.length} best posts</h3>
           <p className="text-xs text-fg-muted">Most viewed first, with the hook on their first slide</p>
+          {note && <p className="text-xs text-fg-subtle">{note}</p>}
         </div>
-        {posts.length > 0 && (
+        {posts.length > 0 && onDownload && (
           <Button variant="outline" size="sm" disabled={download !== 'idle'} onClick={onDownload}>
             <AppIcon name={download === 'done' ? 'check' : 'download'} />
             {DOWNLOAD_WORDS[download](posts.length)}

@@ -206,6 +206,12 @@ describe('BestPostsGrid', () => {
     expect((screen.getByRole('button', { name: text }) as HTMLButtonElement).disabled).toBe(disabled);
   });
 
+  it('offers no download where the host cannot read slides, and shows the quiet note', () => {
+    grid({ posts: [partial('a', 2)], onDownload: undefined, note: '1 of them could not be downloaded. Try again.' });
+    expect(screen.queryByRole('button', { name: /Download/ })).toBeNull();
+    expect(screen.getByText('1 of them could not be downloaded. Try again.')).toBeTruthy();
+  });
+
   it('shows the hook, the facts and the age, leaving out a zero slide count and an empty hook', () => {
     const { container } = grid({
       posts: [libraryPost('a', { caption: 'Hook  here\n#fyp', slideCount: 0, publishedAt: '' }), libraryPost('b', { caption: '#fyp', slideCount: 3 })],

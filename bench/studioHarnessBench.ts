@@ -14,20 +14,20 @@ export interface HarnessBench<K extends string> extends Pick<Bench, 'name' | 'go
   draw(page: Page, kind: K): Promise<unknown>;
 }
 
-export function harnessBench<K extends string>(spec: HarnessBench<K>): Bench {
+export function harnessBench<K extends string>(options: HarnessBench<K>): Bench {
   let browser: TestBrowser | undefined;
-  const draw = (kind: K) => spec.draw(browser!.page, kind).then(() => undefined);
+  const draw = (kind: K) => options.draw(browser!.page, kind).then(() => undefined);
   return {
-    name: spec.name,
-    goal: spec.goal,
-    samples: spec.samples,
+    name: options.name,
+    goal: options.goal,
+    samples: options.samples,
     async setup() {
-      await spec.prepare?.();
-      browser = await startStudioBrowser({}, spec.viewport);
+      await options.prepare?.();
+      browser = await startStudioBrowser({}, options.viewport);
       await browser.page.evaluate(() => document.fonts.ready.then(() => undefined));
     },
-    baseline: () => draw(spec.kinds.baseline),
-    subject: () => draw(spec.kinds.subject),
+    baseline: () => draw(options.kinds.baseline),
+    subject: () => draw(options.kinds.subject),
     async teardown() {
       await browser?.close();
     },

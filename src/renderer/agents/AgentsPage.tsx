@@ -11,7 +11,7 @@ import { ConnectPanel } from './ConnectPanel';
 import { PromptsToCopy } from './prompts/PromptsToCopy';
 import { SeeItInYourAgent } from './demo/SeeItInYourAgent';
 import { Keys } from './Keys';
-import { Mark } from './pieces';
+import { Mark } from './agentKit';
 
 export const AGENTS_UNREADABLE = 'Your agents could not be read. Check your connection and open this page again.';
 

@@ -2,7 +2,7 @@
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { claudeConnector, cursorInstall, howTo, nameOfTab, type TabId } from './agentTables';
-import { Field, Steps, Tile } from './pieces';
+import { Field, Steps, Tile } from './agentKit';
 
 export function ConnectedPill() {
   return (

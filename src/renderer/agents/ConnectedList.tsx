@@ -4,7 +4,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { NAMES } from './agentTables';
 import { day, when } from './dates';
-import { Tile } from './pieces';
+import { Tile } from './agentKit';
 
 export const connectionLine = (c: { connectedAt: string; lastUsedAt: string }): string =>
   `Connected ${day(c.connectedAt)} · ${c.lastUsedAt ? `last used ${when(c.lastUsedAt)}` : 'not used yet'}`;

@@ -7,7 +7,7 @@ import { GUIDES, openLink } from '../app/links';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { day, when } from './dates';
-import { CopyButton, Field } from './pieces';
+import { CopyButton, Field } from './agentKit';
 
 export const keyLine = (k: { createdAt: string; lastUsedAt: string }): string =>
   `Made ${when(k.createdAt) === 'today' ? 'just now' : day(k.createdAt)}${k.lastUsedAt ? ` · last used ${when(k.lastUsedAt)}` : ''}`;

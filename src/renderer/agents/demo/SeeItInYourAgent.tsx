@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 're
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { ToolTile } from '../../ui/toolTile';
-import { Mark } from '../pieces';
+import { Mark } from '../agentKit';
 import { AgentsSectionHead } from '../SectionHead';
 import { useCopied } from '../useCopied';
 import { useReducedMotion } from '../useReducedMotion';

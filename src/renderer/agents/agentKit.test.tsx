@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsGroup, SettingsNote, SettingsPage, SettingsRow } from '../settings/frame';
-import { CopyButton, Field, Mark, Steps, Tile } from './pieces';
+import { CopyButton, Field, Mark, Steps, Tile } from './agentKit';
 
 describe('Mark and Tile', () => {
   it.each([

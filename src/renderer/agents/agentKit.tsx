@@ -1,4 +1,4 @@
-// The small pieces that stand for outside agents on every page: marks, tiles, the copy button,
+// The small controls that stand for outside agents on every page: marks, tiles, the copy button,
 // the copyable field and the numbered steps.
 import { AppIcon } from '../ui/AppIcon';
 import { Button, type ButtonVariant } from '../ui/button';

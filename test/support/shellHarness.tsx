@@ -2,12 +2,14 @@
 // conversation store of the test's own, a manual clock, scripted turns through the bridge's `ai`
 // area, and every link, stop request and run control recorded.
 import { act, render } from '@testing-library/react';
-import type { ChatMessage, ConversationRecord } from '../../src/shared/chat';
+import type { ChatChunk, ChatMessage, ConversationRecord } from '../../src/shared/chat';
 import { IPC } from '../../src/shared/ipc';
 import type { OpenTarget } from '../../src/shared/ipc/appWindow';
 import type { Job } from '../../src/shared/jobs';
 import type { Platform } from '../../src/shared/bridgeTable';
 import { ClockProvider } from '../../src/renderer/app/clock';
+import { WorkspaceProvider } from '../../src/renderer/app/workspaces';
+import type { Niche } from '../../src/shared/ipc/niches';
 import { createConversationStore } from '../../src/renderer/chat/conversationStore';
 import { useConversations } from '../../src/renderer/chat/useConversations';
 import { pageStorage } from '../../src/renderer/app/storage';
@@ -52,6 +54,8 @@ export interface ShellHarnessOptions {
   records?: Record<string, ConversationRecord | null>;
   live?: Job[];
   answers?: InvokeAnswers;
+  /** The person's workspaces, drawn inside the workspace provider; `current` may be changed later. */
+  workspaces?: { list: Niche[]; current: { id: string } };
   /** What GET "/api/chats/<id>" answers, by id (web app). */
   stored?: Record<string, { messages: ChatMessage[]; live: boolean } | 'fail'>;
 }
@@ -63,6 +67,8 @@ export interface ShellHarness {
   windows: string[];
   /** The stop requests posted to the service. */
   stops: unknown[];
+  /** The stored chats read from the service, by id, in order. */
+  looks: string[];
   /** The runs controlled, as [id, action]. */
   controls: [string, string][];
   /** Moves the clock and lets what it started settle. */
@@ -71,6 +77,8 @@ export interface ShellHarness {
   settle(): Promise<void>;
   /** Answers the running turn with text and ends it. */
   answer(text: string): Promise<void>;
+  /** Streams chunks of the running turn without ending it. */
+  stream(...chunks: ChatChunk[]): Promise<void>;
   open(target: OpenTarget): void;
   unmount(): void;
 }
@@ -91,6 +99,15 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
       [IPC.appWindowPendingOpen]: () => null,
       [IPC.mcpActive]: () => null,
       [IPC.aiTitle]: () => null,
+      ...(o.workspaces
+        ? {
+            [IPC.nichesList]: () => o.workspaces!.list,
+            [IPC.nichesCurrent]: () => o.workspaces!.current.id,
+            [IPC.nichesSetCurrent]: (id: string | null) => id,
+            [IPC.nichesClaimChats]: () => 0,
+            [IPC.libraryRuns]: () => [],
+          }
+        : {}),
       ...o.answers,
     },
   });
@@ -107,6 +124,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
   };
   const windows: string[] = [];
   const stops: unknown[] = [];
+  const looks: string[] = [];
   // The page's same-origin calls of a web host, answered here: no network in component tests.
   const fetch = (async (url: string, init?: RequestInit) => {
     if (url === '/api/flags') return new Response(JSON.stringify({ flags: {} }), { status: 200 });
@@ -115,6 +133,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
       return new Response(null, { status: 204 });
     }
     const id = decodeURIComponent(url.replace('/api/chats/', ''));
+    looks.push(id);
     const stored = o.stored?.[id];
     if (!stored || stored === 'fail') return new Response('{}', { status: 404 });
     return new Response(JSON.stringify(stored), { status: 200 });
@@ -134,7 +153,13 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
   const view = render(
     <ClockProvider clock={clock}>
       <ChatServicesProvider value={services}>
-        <Shell deps={deps} />
+        {o.workspaces ? (
+          <WorkspaceProvider clock={clock}>
+            <Shell deps={deps} />
+          </WorkspaceProvider>
+        ) : (
+          <Shell deps={deps} />
+        )}
       </ChatServicesProvider>
     </ClockProvider>,
   );
@@ -151,6 +176,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
     clock,
     windows,
     stops,
+    looks,
     controls,
     advance,
     settle,
@@ -163,6 +189,13 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
         fake.ai.chunk(start.id, { type: 'text-end', id: 't' });
         fake.ai.chunk(start.id, { type: 'finish' });
         fake.ai.done(start.id);
+      });
+      await advance(300);
+    },
+    async stream(...chunks) {
+      const start = fake.ai.starts().at(-1)!;
+      await act(async () => {
+        for (const c of chunks) fake.ai.chunk(start.id, c);
       });
       await advance(300);
     },

@@ -4,7 +4,7 @@ import { loadable } from '../app/loadable';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { ChatServices } from './chatServices';
 import type { ShellChats } from './chats/useShellChats';
-import { NavigationProvider } from './navigation';
+import { accountsNavigate, NavigationProvider } from './navigation';
 import type { PageCard as Card } from './pageCard';
 import { AskSlot, PageSlot } from './slots';
 import type { ShellNavigation } from './useShellNavigation';
@@ -32,7 +32,7 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
     case 'accounts':
       // The accounts navigator mounts here in its navigation provider, afresh for each new key.
       return (
-        <NavigationProvider key={s.accountsKey} navigate={(target) => (target === 'settings' ? nav.openSettings() : chats.startNewChat())}>
+        <NavigationProvider key={s.accountsKey} navigate={accountsNavigate({ openSettings: () => nav.openSettings(), startNewChat: () => chats.startNewChat() })}>
           <PageSlot slot="accounts" />
         </NavigationProvider>
       );

@@ -18,3 +18,9 @@ export function useNavigate(): Navigate {
   if (!navigate) throw new Error(NAVIGATION_SENTENCE.outside);
   return navigate;
 }
+
+/** The accounts page's way out: Settings for "settings", a new chat for anything else (discovery is done from the chat). */
+export const accountsNavigate =
+  (go: { openSettings(): void; startNewChat(): void }): Navigate =>
+  (target) =>
+    target === 'settings' ? go.openSettings() : go.startNewChat();

@@ -66,14 +66,22 @@ export function SectionSidebarSlot(props: FrameProps) {
       {props.sidebar === 'chats' && (
         <ul data-slot="sidebar-list" className="flex flex-col gap-0.5">
           {props.conversations.map((c) => (
-            <li key={c.id} data-chat={c.id} data-working={props.workingIds.has(c.id) || undefined}>
+            <li key={c.id} data-chat={c.id} data-working={props.workingIds.has(c.id) || undefined} className="group flex items-center">
               <button
                 type="button"
                 onClick={() => props.selectChat(c.id)}
                 aria-current={c.id === props.activeChat ? 'page' : undefined}
-                className="w-full truncate rounded-md px-2 py-1.5 text-left text-body-s text-fg hover:bg-hover"
+                className="min-w-0 flex-1 truncate rounded-md px-2 py-1.5 text-left text-body-s text-fg hover:bg-hover"
               >
                 {c.title}
+              </button>
+              <button
+                type="button"
+                aria-label={`Delete ${c.title}`}
+                onClick={() => props.deleteChat(c.id)}
+                className="rounded-md px-1.5 text-caption text-fg-subtle opacity-0 group-hover:opacity-100 focus:opacity-100"
+              >
+                ×
               </button>
             </li>
           ))}

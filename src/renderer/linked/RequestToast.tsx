@@ -37,7 +37,7 @@ export function RequestToast({ onShow }: { onShow(chatId: string): void }) {
   const { request } = shown;
   const chatId = typeof request.chatId === 'string' && request.chatId ? request.chatId : null;
   return (
-    <div role="status" data-slot="request-toast" className="fixed bottom-6 left-1/2 z-50 flex -translate-x-1/2 items-center gap-3 rounded-xl border border-edge bg-card py-2 pr-2 pl-3 shadow-xl">
+    <div role="status" data-slot="request-toast" className="fixed bottom-6 left-1/2 z-50 flex w-max max-w-[calc(100%-32px)] -translate-x-1/2 items-center gap-3 rounded-xl border border-edge bg-card py-2 pr-2 pl-3 shadow-xl">
       <ToolTile tool={requestTile(textOf(request.tool))} size="s" />
       <div className="flex min-w-0 flex-col">
         <span className="text-[13px] leading-5 font-semibold text-fg">{requestTitle(textOf(request.source))}</span>

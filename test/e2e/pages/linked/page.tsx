@@ -15,35 +15,14 @@ import { RequestToast } from '../../../../src/renderer/linked/RequestToast';
 import { SyncStatus } from '../../../../src/renderer/linked/SyncStatus';
 import { OPEN_FROM_MAC, type LiveRun } from '../../../../src/renderer/linked/words';
 import type { ReactNode } from 'react';
+import { cloudJob } from '../../../support/cloudJobs';
 
 const w = window as unknown as { __opened: unknown[]; __shown: string[] };
 w.__opened = [];
 w.__shown = [];
 window.addEventListener(OPEN_FROM_MAC, (e) => w.__opened.push((e as CustomEvent).detail));
 
-const job = (over: Partial<CloudJobSummary>): CloudJobSummary => ({
-  job_id: 'J',
-  tool: 'discover',
-  label: 'Finding accounts in Plants',
-  status: 'running',
-  needs_you: null,
-  needs_you_kind: null,
-  progress: null,
-  via: null,
-  started_at: Date.now(),
-  run_id: 'R',
-  niche_id: null,
-  niche: 'Plants',
-  team_id: null,
-  call_id: null,
-  done: null,
-  total: null,
-  step: null,
-  asked: null,
-  checked: null,
-  bar: null,
-  ...over,
-});
+const job = (over: Partial<CloudJobSummary>): CloudJobSummary => cloudJob({ label: 'Finding accounts in Plants', niche: 'Plants', started_at: Date.now(), ...over });
 
 const BANNERS: [string, LiveRun, 'accounts' | 'posts'][] = [
   ['running', { state: 'running', job: job({ asked: 100, found: 40, checked: 1204 }) }, 'accounts'],

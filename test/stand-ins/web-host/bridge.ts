@@ -9,7 +9,7 @@ import { EMAIL_AUTH_SENTENCE } from '../../../src/shared/authSentences';
 import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
-import type { CloudStatus } from '../../../src/shared/ipc/cloud';
+import type { CloudRequest, CloudStatus } from '../../../src/shared/ipc/cloud';
 import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
@@ -458,6 +458,8 @@ const setCloudStatus = (next: CloudStatus) => {
   cloudStatus = next;
   broadcast(IPC.cloudChanged, next);
 };
+/** As the desktop tells its windows that a relayed call started a run. */
+const pushCloudRequest = (request: CloudRequest) => broadcast(IPC.cloudRequest, request);
 const studio = Object.freeze({
   seed: (doc: StudioDoc | null) => {
     studioDoc = doc;
@@ -490,4 +492,4 @@ const library = Object.freeze({
   },
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, ai: ai.host, niches: nichesScript }) });
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, pushCloudRequest, studio, library, ai: ai.host, niches: nichesScript }) });

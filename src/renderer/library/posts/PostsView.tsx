@@ -1,6 +1,6 @@
 // The Library's grid of every slideshow research filed for the workspace in view: tabs, a caption
 // search, sorts, the last-30-days filter, endless paging, picks with bulk asks, and the export.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PostQuery } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
 import { useKeptScroll } from '../../app/keptScroll';
@@ -26,6 +26,7 @@ import { NewCollectionDialog } from '../NewCollectionDialog';
 import { PostViewer } from '../viewer/PostViewer';
 import { useOpenSlideshow } from '../viewer/useOpenSlideshow';
 import { exportPosts, type PostsExportBridge } from './exportPosts';
+import { Grid, PostGrid } from './PostGrid';
 import { aboutAsk, downloadAsk, pickedListed } from './postAsks';
 import { POST_SORTS, POST_TABS, postQuery, scrollKey, SORT_LABEL, workspaceQuery, type PostSort, type PostTab } from './postQuery';
 import { usePostPages as pagePostPages, type PostPages } from './usePostPages';
@@ -136,7 +137,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
     });
     watch.observe(end);
     return () => watch.disconnect();
-  }, [more, moreFailed, pages.hasMore, pages.loading]);
+  }, [more, moreFailed]);
 
   const toggle = (id: string) =>
     setPicked((prev) => {
@@ -265,8 +266,10 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
             ) : pages.posts.length === 0 ? (
               <p className="py-10 text-center text-sm text-fg-muted">{POSTS_WORDS.noMatch}</p>
             ) : (
-              <Grid>
-                {pages.posts.map((post, i) => (
+              <PostGrid
+                posts={pages.posts}
+                area={area}
+                tile={(post, i) => (
                   <PostTile
                     key={post.id}
                     post={post}
@@ -276,8 +279,8 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                     tour={i === 0}
                     tourOpens={i === tourIndex}
                   />
-                ))}
-              </Grid>
+                )}
+              />
             )}
             {moreFailed && (
               <div className="flex items-center justify-center gap-3 py-4 text-sm text-fg-muted">
@@ -287,7 +290,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                 </Button>
               </div>
             )}
-            <div ref={sentinel} aria-hidden className="h-px" />
+            <div ref={sentinel} aria-hidden className="h-px [overflow-anchor:none]" />
           </div>
         </>
       )}
@@ -327,8 +330,4 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
       <NewCollectionDialog open={making} store={store} onClose={() => setMaking(false)} onMade={(c) => addPicks(c)} />
     </div>
   );
-}
-
-function Grid({ children, slot = 'posts-grid' }: { children: ReactNode; slot?: string }) {
-  return <div data-slot={slot} className="grid grid-cols-2 gap-3 @[640px]:grid-cols-4 @[1100px]:grid-cols-6">{children}</div>;
 }

@@ -2,38 +2,20 @@
 // bulk bar with its collections menu, a refused and then a made collection that takes the picks,
 // the viewer opened from a tile, a long list drawn by rows near view, and the three empty states;
 // each screen saved to be looked at.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
 import { startTikTokPictures, type TikTokPictures } from '../stand-ins/tiktokPictures';
 import { buildStyledPage } from '../support/kitGallery';
+import { serveLoopbackPages, type LoopbackPages } from '../support/loopbackPages';
 import { saveScreen } from '../support/screens';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-async function servePage(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = normalize(url.pathname === '/' ? '/index.html' : url.pathname);
-    readFile(join(dir, path)).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body),
-      () => res.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((r) => server.close(() => r())) };
-}
-
 let pictures: TikTokPictures;
-let site: { url: string; close(): Promise<void> };
+let site: LoopbackPages;
 let browser: Browser;
 
 beforeAll(async () => {
   pictures = await startTikTokPictures();
-  site = await servePage(await buildStyledPage('posts'));
+  site = await serveLoopbackPages(await buildStyledPage('posts'));
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
 });
 afterAll(async () => {

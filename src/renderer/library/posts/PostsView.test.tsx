@@ -174,6 +174,8 @@ describe('the posts page', () => {
     expect(adds).toEqual([['c1', { posts: ['p1', 'p2'] }]]);
     expect(screen.getByText('Could not add them to Hooks. Try again.')).toBeTruthy();
     expect(screen.getByText('2 posts selected')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear selection' }));
+    expect(screen.queryByText('Could not add them to Hooks. Try again.')).toBeNull();
   });
 
   it('names only the listed picks in the asks, a post without a link by its caption', async () => {
@@ -224,7 +226,7 @@ describe('the posts page', () => {
     );
     await settle();
     view.unmount();
-    expect(shown).toEqual([null, 'p1', null, null]);
+    expect(shown).toEqual(['p1', null, null]);
     expect(within(document.body).queryByRole('dialog')).toBeNull();
   });
 

@@ -113,7 +113,11 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
   const shownId = viewer.post?.id ?? null;
   const reportShown = useRef(onPostShown);
   reportShown.current = onPostShown;
+  // Only changes are told: a "none" on arrival would clear the post an address is about to open.
+  const told = useRef<string | null>(null);
   useEffect(() => {
+    if (told.current === shownId) return;
+    told.current = shownId;
     reportShown.current?.(shownId);
   }, [shownId]);
   useEffect(
@@ -243,9 +247,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                 </DropdownMenuContent>
               </DropdownMenu>
               {recentOnly && <FilterChip label="Posted" value="Last 30 days" active onClick={() => setRecentOnly(false)} onRemove={() => setRecentOnly(false)} />}
-              <span data-tour="posts-filter">
-                <AddFilterChip onClick={() => setRecentOnly(true)} />
-              </span>
+              <AddFilterChip data-tour="posts-filter" onClick={() => setRecentOnly(true)} />
               <span className="ml-auto text-sm text-fg-muted tabular-nums" data-slot="posts-total">
                 {pageLoads ? <Bar w={40} /> : en.format(pages.total)}
               </span>
@@ -294,12 +296,12 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
           </div>
         </>
       )}
-      {addError && (
+      {addError && picked.size > 0 && (
         <p role="alert" className="absolute bottom-20 left-1/2 -translate-x-1/2 rounded-md bg-fg px-3 py-1.5 text-xs text-bg">
           {addError}
         </p>
       )}
-      <BulkBar count={picked.size} noun="post" onClear={() => setPicked(new Set())} tour="posts-bulk">
+      <BulkBar count={picked.size} noun="post" onClear={() => (setPicked(new Set()), setAddError(null))} tour="posts-bulk">
         <DropdownMenu>
           <DropdownMenuTrigger asChild>
             <span>

@@ -8,8 +8,8 @@ import { panelComments, panelDetail, panelPosts, readSlidesOf } from '../fixture
 import { createFakeBridge, type FakeBridge } from './fakeBridge';
 
 export interface AccountPanelBridgeOptions {
-  /** "none": the Library does not hold the account; "fails": the read rejects. */
-  detail?: AccountDetail | 'none' | 'fails';
+  /** "none": the Library does not hold the account; "fails": the read rejects; "held": it never answers. */
+  detail?: AccountDetail | 'none' | 'fails' | 'held';
   /** The web shape, with a slide reader. */
   web?: boolean;
   /** Posts reads wait for `releasePosts`. */
@@ -43,6 +43,7 @@ export function createAccountPanelBridge(options: AccountPanelBridgeOptions = {}
   fake.answer({
     [IPC.libraryAccount]: () => {
       const detail = options.detail ?? panelDetail();
+      if (detail === 'held') return new Promise<never>(() => undefined);
       if (detail === 'fails') throw new Error('503 from /library/accounts/plantsbyana');
       return detail === 'none' ? null : detail;
     },

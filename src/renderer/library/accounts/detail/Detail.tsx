@@ -49,7 +49,7 @@ const SECTIONS: readonly { value: DetailSection; label: string }[] = [
   { value: 'comments', label: 'Comments' },
 ];
 
-function BackButton({ onBack }: { onBack: () => void }) {
+export function BackButton({ onBack }: { onBack: () => void }) {
   return (
     <Button variant="ghost" size="sm" className="self-start" onClick={onBack}>
       <AppIcon name="arrow-left" />
@@ -58,7 +58,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
   );
 }
 
-function SectionTabs({ section, onChange }: { section: DetailSection; onChange: (section: DetailSection) => void }) {
+export function SectionTabs({ section, onChange }: { section: DetailSection; onChange: (section: DetailSection) => void }) {
   return (
     <div role="group" aria-label={DETAIL_WORDS.sections} data-tour="acct-tabs" className="flex gap-1 border-b border-border">
       {SECTIONS.map(({ value, label }) => (

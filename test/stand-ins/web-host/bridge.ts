@@ -251,7 +251,7 @@ async function listPosts(query: PostQuery): Promise<PostPage> {
   const q = query ?? {};
   return call(
     'GET',
-    routePath('postPage', {}, { niche: q.nicheId, username: q.username, ids: q.ids, run: q.run, downloaded: q.downloaded === true, sort: q.sort, offset: q.offset, limit: q.limit }),
+    routePath('postPage', {}, { niche: q.nicheId, username: q.username, ids: q.ids, run: q.run, downloaded: q.downloaded === true, videos: q.withVideos === true, sort: q.sort, offset: q.offset, limit: q.limit }),
   ) as Promise<PostPage>;
 }
 
@@ -348,6 +348,13 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     runs: () => call('GET', '/api/library/runs'),
     // The same query keys the desktop's Library client sends.
     accounts: (query: LibraryQuery) => call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {}))),
+    // One account's detail; none for an account the service does not hold.
+    account: async (handle: string) => {
+      const res = await fetch(routePath('libraryAccount', { handle }), { credentials: 'same-origin' });
+      if (res.status === 404) return null;
+      if (!res.ok) throw new Error(`service answered ${res.status} for GET /api/library/accounts/${handle}`);
+      return res.json();
+    },
     opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
     saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
     addClose,

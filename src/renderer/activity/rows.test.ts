@@ -9,7 +9,7 @@ const at = (minutesAgo: number) => new Date(NOW - minutesAgo * 60_000).toISOStri
 const YESTERDAY = new Date(2026, 11, 30, 10, 0).toISOString();
 
 const post = (id: string, author: string, slides = 3): LibraryPost =>
-  ({ id, author, url: `https://www.tiktok.com/@${author}/photo/${id}`, caption: `Post ${id}. More words #tag`, hashtags: [], publishedAt: '', slideCount: slides, slides: Array.from({ length: slides }, (_, i) => `s${id}-${i}`), thumb: null }) as LibraryPost;
+  ({ id, author, url: `https://www.tiktok.com/@${author}/photo/${id}`, caption: `Post ${id}. More words #tag`, hashtags: [], publishedAt: '', slideCount: slides, slides: Array.from({ length: slides }, (_, i) => `s${id}-${i}`), thumb: null, views: 0, likes: 0, comments: 0, shares: 0, saves: 0 }) as LibraryPost;
 
 const looked = (over: Partial<Looked> = {}): Looked => ({
   posts: new Map([

@@ -1,15 +1,8 @@
 import type { StudioLayer } from '../model';
-import { clipboardIsOurs, copiedLayers, copyLayers, imageIsOurs, resetLayerClipboardForTests } from './layerClipboard';
+import { clipboardIsOurs, copiedLayers, copyLayers as copyInPage, imageIsOurs, resetLayerClipboardForTests, type ClipboardPlatform } from './layerClipboard';
 
-// The picture clipboard is the platform's: stood in by a switch and a recorder.
-const pictures = vi.hoisted(() => ({ can: true, writes: [] as string[], answer: null as null | (() => Promise<Blob>) }));
-vi.mock('../clipboard', () => ({
-  canCopyImages: () => pictures.can,
-  writeImageToClipboard: (src: string) => {
-    pictures.writes.push(src);
-    return pictures.answer!();
-  },
-}));
+// The system clipboard stood in: it records writes, can refuse and can finish late.
+const pictures = { can: true, writes: [] as string[], answer: null as null | (() => Promise<Blob>) };
 
 /** The first bytes of a PNG of that size: enough for the stand-in decoder. */
 function pngHead(width: number, height: number): Blob {
@@ -39,18 +32,26 @@ beforeEach(() => {
   pictures.writes = [];
   pictures.answer = null;
   system = { texts: [], refuse: false, late: [], holdWrites: false };
-  const fake = {
+  vi.stubGlobal('createImageBitmap', decode);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const platform: ClipboardPlatform = {
+  clipboard: () => ({
     writeText: (text: string) =>
       new Promise<void>((resolve, reject) => {
         const finish = () => (system.refuse ? reject(new Error('denied')) : (system.texts.push(text), resolve()));
         if (system.holdWrites) system.late.push(finish);
         else finish();
       }),
-  };
-  vi.stubGlobal('navigator', { ...navigator, clipboard: fake });
-  vi.stubGlobal('createImageBitmap', decode);
-});
-afterEach(() => vi.unstubAllGlobals());
+  }),
+  canCopyImages: () => pictures.can,
+  writeImageToClipboard: (src: string) => {
+    pictures.writes.push(src);
+    return pictures.answer!();
+  },
+};
+const copyLayers = (layers: StudioLayer[]) => copyInPage(layers, platform);
 
 const text = (id: string, words: string) => ({ id, type: 'text', text: words, x: 0, y: 0, width: 1, height: 0.1, rotation: 0 }) as StudioLayer;
 const shape = { id: 's', type: 'shape', shape: 'star', x: 0, y: 0, width: 0.2, height: 0.2, rotation: 0 } as StudioLayer;

@@ -35,20 +35,31 @@ async function pictureSize(file: Blob): Promise<{ width: number; height: number 
   }
 }
 
-const systemClipboard = (): Clipboard | null => (typeof navigator === 'undefined' ? null : (navigator.clipboard ?? null));
+/** What the copy uses of the platform: the page's own unless a test hands in stand-ins. */
+export interface ClipboardPlatform {
+  clipboard(): Pick<Clipboard, 'writeText'> | null;
+  canCopyImages(): boolean;
+  writeImageToClipboard(src: string): Promise<Blob>;
+}
+
+export const pageClipboard: ClipboardPlatform = {
+  clipboard: () => (typeof navigator === 'undefined' ? null : (navigator.clipboard ?? null)),
+  canCopyImages,
+  writeImageToClipboard,
+};
 
 /**
  * Copies the layers into the page and, where it can, onto the system clipboard: texts as plain
  * text, one picture as PNG. Settles once the system write has; it never fails.
  */
-export async function copyLayers(layers: readonly StudioLayer[]): Promise<void> {
+export async function copyLayers(layers: readonly StudioLayer[], platform: ClipboardPlatform = pageClipboard): Promise<void> {
   const copies = layers.map((layer) => structuredClone(layer));
   copied = copies;
   wrote = { kind: 'none' };
   stillHere = true;
   // A write finishing after a later copy must not speak for that copy.
   const current = () => copied === copies;
-  const clipboard = systemClipboard();
+  const clipboard = platform.clipboard();
   if (!clipboard) return;
   if (copies.every((layer) => layer.type === 'text')) {
     const text = copies
@@ -65,9 +76,9 @@ export async function copyLayers(layers: readonly StudioLayer[]): Promise<void> 
     return;
   }
   const only = copies.length === 1 ? copies[0]! : null;
-  if (only?.type !== 'image' || !IMAGE_SOURCE.test(String(only.src)) || !canCopyImages()) return;
+  if (only?.type !== 'image' || !IMAGE_SOURCE.test(String(only.src)) || !platform.canCopyImages()) return;
   try {
-    const png = await writeImageToClipboard(only.src);
+    const png = await platform.writeImageToClipboard(only.src);
     const size = await pictureSize(png);
     if (size && current()) wrote = { kind: 'image', ...size };
   } catch {

@@ -105,7 +105,7 @@ describe('duplicate, delete and reorder', () => {
     act(() => duplicateSelection(e.editor().studio));
     // Copied in the slide's order: the title (lower) first.
     const [titleCopy, dotCopy] = e.slideOf('one').layers.slice(-2);
-    expect(titleCopy!.text).toBe('Big news');
+    expect((titleCopy as { text?: string }).text).toBe('Big news');
     expect(titleCopy!.groupId).toEqual(expect.any(String));
     expect(titleCopy!.groupId).not.toBe('g1');
     expect(Object.hasOwn(dotCopy!, 'groupId')).toBe(false);

@@ -253,6 +253,7 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
               viewerZoom={viewer.zoom}
               snap={prefs.snap}
               artboardElement={artboardRef.current}
+              container={stageRef.current}
               guideElements={guideElements}
               layerOf={layerOf}
               updateLayer={studio.updateLayer}

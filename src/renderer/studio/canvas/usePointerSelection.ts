@@ -99,17 +99,23 @@ export function usePointerSelection(inputs: PointerSelectionInputs): PointerSele
 
   const onContainerPointerDownCapture = (event: ReactPointerEvent<HTMLElement>) => {
     const { studio, canvas } = latest.current;
-    if (event.button !== 0 || canvas.spaceHeld || selectionIds(studio).length < 2) return;
+    const current = selectionIds(studio);
+    if (event.button !== 0 || canvas.spaceHeld || current.length < 2) return;
     const target = event.target as Element | null;
     if (!target?.closest?.('.moveable-area')) return;
     const id = layerIdAt({ x: event.clientX, y: event.clientY });
-    if (id === null || selectionIds(studio).includes(id)) return;
+    if (id === null) return;
+    // The group's box lies over its members: a Shift press there still adds or takes out the
+    // layer under the pointer, as it does on a layer outside the box.
+    const next = event.shiftKey ? pressedSelection(current, id, studio.selectedSlide.layers, true) : current.includes(id) ? null : expandGroups([id], studio.selectedSlide.layers);
+    if (!next) return;
     // No group drag: the press is this layer's alone. Without its mouse events the box never hears it.
     event.preventDefault();
     event.stopPropagation();
     flushSync(() => {
       endEditing(null);
-      studio.selectLayers(expandGroups([id], studio.selectedSlide.layers));
+      latest.current.ui.setSlideSelected(false);
+      studio.selectLayers(next);
     });
     focusStage();
   };

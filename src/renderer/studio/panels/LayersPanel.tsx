@@ -82,8 +82,7 @@ export function LayerRow({ layer, selected, onSelect, onToggleHide, onToggleLock
       style={{ transform: CSS.Translate.toString(transform), transition }}
       className={cn(
         'relative flex h-10 cursor-default items-center gap-2.5 rounded-[8px] px-2 outline-none select-none focus-visible:ring-2 focus-visible:ring-focus/50',
-        selected ? 'bg-muted' : 'hover:bg-muted',
-        isDragging && 'z-10 bg-surface shadow-popover',
+        isDragging ? 'z-10 bg-surface shadow-popover' : selected ? 'bg-muted' : 'hover:bg-muted',
       )}
     >
       <div className={cn('shrink-0', hidden && 'opacity-50')} data-thumb="">

@@ -10,6 +10,7 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudStatus } from '../../../src/shared/ipc/cloud';
+import type { Job, JobEvent } from '../../../src/shared/jobs';
 import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
@@ -261,6 +262,26 @@ let currentNiche: string | null = null;
 
 const ai = aiTurns(broadcast);
 
+// The runs as the test feeds them (`__webHost.jobs.push(event)`), followed as the desktop's are.
+const jobFeed = new Map<string, Job>();
+const jobControls: { jobId: string; action: string }[] = [];
+const LIVE_STATUSES = new Set(['queued', 'running', 'paused']);
+const jobsHost = Object.freeze({
+  push(event: JobEvent) {
+    if (event.type !== 'log') jobFeed.set(event.jobId, event.job);
+    broadcast(IPC.jobEvent, event);
+  },
+  controls: () => jobControls.map((c) => ({ ...c })),
+});
+// The outside agent calling tools now, as the test sets it.
+let mcpActive: string | null = null;
+const mcpHost = Object.freeze({
+  setActive(label: string | null) {
+    mcpActive = label;
+    broadcast(IPC.mcpActive, label);
+  },
+});
+
 /** A feedback post as the service's web app sends it, same origin; a refusal answers its sentence. */
 async function feedbackPost(route: 'feedback' | 'feedbackPulse', body: unknown): Promise<unknown> {
   const answer = (await act('POST', routePath(route, {}), body)) as { error?: unknown };
@@ -395,6 +416,12 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     remove: (id: string) => void fetch(`/api/chats/${encodeURIComponent(id)}`, { method: 'DELETE', credentials: 'same-origin' }),
   },
   cloud: { fromWeb: async () => false, status: async () => cloudStatus },
+  jobs: {
+    live: async () => [...jobFeed.values()].filter((j) => LIVE_STATUSES.has(j.status)),
+    get: async (id: string) => jobFeed.get(id) ?? null,
+    control: async (jobId: string, action: string) => void jobControls.push({ jobId, action }),
+  },
+  mcp: { active: async () => mcpActive },
   frame: { isFullscreen: async () => false },
   studio: studioArea,
   crash: { settings: async () => null },
@@ -490,4 +517,6 @@ const library = Object.freeze({
   },
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, ai: ai.host, niches: nichesScript }) });
+Object.defineProperty(window, '__webHost', {
+  value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, ai: ai.host, niches: nichesScript, jobs: jobsHost, mcp: mcpHost }),
+});

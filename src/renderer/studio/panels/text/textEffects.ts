@@ -133,3 +133,13 @@ export function applyTextEffect(layer: Partial<Record<keyof TextLayer, unknown>>
       return {};
   }
 }
+
+/** The letters' gradient fill when the view can draw it. */
+export function gradientOf(layer: { gradient?: unknown }): { from: string; to: string; angle: number } | null {
+  const g = layer.gradient;
+  if (!isRecord(g)) return null;
+  const from = readColor(g.from, null);
+  const to = readColor(g.to, null);
+  const angle = num(g.angle, null);
+  return from !== null && to !== null && angle !== null ? { from, to, angle } : null;
+}

@@ -105,6 +105,17 @@ describe('the text toolbar with no words selected', () => {
     expect(t().fontSize).toBeCloseTo(px / H, 12);
   });
 
+  it('keeps the Enter that leaves the size field from reaching the text, which takes the focus back', () => {
+    mount();
+    editText();
+    const size = screen.getByRole<HTMLInputElement>('textbox', { name: 'Font size' });
+    act(() => size.focus());
+    fireEvent.change(size, { target: { value: '50' } });
+    // fireEvent answers false when the default was prevented: no line break in place of the words.
+    expect(fireEvent.keyDown(size, { key: 'Enter' })).toBe(false);
+    expect(t().fontSize).toBeCloseTo(50 / H, 12);
+  });
+
   it('moves the alignment left, centre, right and back to left', () => {
     mount([textLayer('t', { align: 'left' })]);
     editText();

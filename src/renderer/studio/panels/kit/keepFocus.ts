@@ -5,10 +5,13 @@ const keep = (event: Event): void => event.preventDefault();
 export const KEEP_FOCUS = { onOpenAutoFocus: keep, onCloseAutoFocus: keep, onFocusOutside: keep } as const;
 
 /**
- * A menu closing after its choice styled a text being edited: the editor has taken the focus back
- * into the text, and the menu must not pull it back to its trigger, or the typing stops.
+ * A menu closing while a text is edited in place: the focus goes back into the text rather than
+ * to the menu's trigger, so the typing goes on (a modal menu holds the focus until it closes, even
+ * when its choice styled the text and the editor asked for the focus back).
  */
 export const keepTextFocus = (event: Event): void => {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active?.closest?.('[data-text-body]')) event.preventDefault();
+  const text = typeof document === 'undefined' ? null : document.querySelector<HTMLElement>('[data-text-body][contenteditable="true"]');
+  if (!text) return;
+  event.preventDefault();
+  text.focus({ preventScroll: true });
 };

@@ -107,7 +107,7 @@ export function TextBox({ layer }: { layer: TextLayer }) {
       onChange={onChange}
       onKeyDown={stopKeys}
       onKeyUp={stopKeys}
-      className="w-full resize-none rounded-lg border border-border bg-surface px-2.5 py-2 text-[13px] text-fg outline-none hover:border-border-strong focus:border-focus"
+      className="w-full shrink-0 resize-none rounded-lg border border-border bg-surface px-2.5 py-2 text-[13px] text-fg outline-none hover:border-border-strong focus:border-focus"
     />
   );
 }

@@ -40,7 +40,7 @@ const doc = (layers: StudioLayer[] = [words, photo]): StudioDoc => ({ posts: [{ 
 
 const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 const hook = <T>(fn: (host: TextToolsHost) => T) => page.evaluate(`(${fn.toString()})(window.__textTools)`) as Promise<Awaited<T>>;
-const layer = (id: string) => page.evaluate((i) => window.__textTools.layer(i), id) as Promise<Record<string, unknown>>;
+const layer = (id: string) => page.evaluate((i) => window.__textTools.layer(i), id) as unknown as Promise<Record<string, unknown>>;
 const toolbar = () => page.getByRole('toolbar');
 const body = () => page.locator('[data-artboard] [data-layer-id="t"] [data-text-body]');
 const editing = () => hook((h) => h.editingId());

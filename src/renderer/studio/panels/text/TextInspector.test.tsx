@@ -63,6 +63,20 @@ describe('the two views', () => {
   });
 });
 
+describe('a layer written elsewhere with values of the wrong type', () => {
+  it('shows both views and keeps every typed letter', () => {
+    mount([textLayer('t', { text: 42, color: { r: 1 }, fontSize: 'big', fontWeight: 'bold', runs: 'none', stroke: { width: 'x' }, shadow: [], background: 7 } as never)]);
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Text' }).value).toBe('');
+    expect(within(screen.getByRole('button', { name: 'Text colour' })).getByText('#111114')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Text' }), { target: { value: 'hello' } });
+    expect(t().text).toBe('hello');
+    expect(has('runs')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: /More text options/ }));
+    expect(screen.getByRole('switch', { name: 'Outline' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('switch', { name: 'Card behind the text' }).getAttribute('aria-checked')).toBe('false');
+  });
+});
+
 describe('the text box', () => {
   it('writes the text and the runs it keeps in one edit, and one undo takes both back', () => {
     mount();

@@ -212,37 +212,12 @@ export function applyTextStyle(layer: Pick<TextLayer, 'fontSize'>, id: string, s
   return { ...RESET, ...style.patch(layer, ink), runs: undefined };
 }
 
-const textColourFor = (slide: Pick<StudioSlide, 'background' | 'layers'>): string => (slideIsDark(slide) ? '#ffffff' : LIGHT_SLIDE_TEXT);
+type Slide = Pick<StudioSlide, 'background' | 'layers'>;
+type PlainFields = Pick<TextLayer, 'text' | 'fontFamily' | 'fontWeight' | 'fontSize' | 'lineHeight' | 'y' | 'height'>;
 
-export const newHeading = (slide: Pick<StudioSlide, 'background' | 'layers'>): TextLayer => ({
-  ...newTextLayer('Add a heading'),
-  fontFamily: 'tiktok-sans',
-  fontWeight: 700,
-  fontSize: 0.05,
-  lineHeight: 1.1,
-  y: 0.42,
-  height: 0.16,
-  color: textColourFor(slide),
-});
+/** A new text of those fields for the slide: white on a dark slide, near black on a light one. */
+const plainText = (fields: PlainFields) => (slide: Slide): TextLayer => ({ ...newTextLayer(fields.text), ...fields, color: slideIsDark(slide) ? '#ffffff' : LIGHT_SLIDE_TEXT });
 
-export const newSubheading = (slide: Pick<StudioSlide, 'background' | 'layers'>): TextLayer => ({
-  ...newTextLayer('Add a subheading'),
-  fontFamily: 'tiktok-sans',
-  fontWeight: 600,
-  fontSize: 0.034,
-  lineHeight: 1.15,
-  y: 0.45,
-  height: 0.1,
-  color: textColourFor(slide),
-});
-
-export const newBodyText = (slide: Pick<StudioSlide, 'background' | 'layers'>): TextLayer => ({
-  ...newTextLayer('Add body text'),
-  fontFamily: 'sans',
-  fontWeight: 400,
-  fontSize: 0.024,
-  lineHeight: 1.3,
-  y: 0.46,
-  height: 0.08,
-  color: textColourFor(slide),
-});
+export const newHeading = plainText({ text: 'Add a heading', fontFamily: 'tiktok-sans', fontWeight: 700, fontSize: 0.05, lineHeight: 1.1, y: 0.42, height: 0.16 });
+export const newSubheading = plainText({ text: 'Add a subheading', fontFamily: 'tiktok-sans', fontWeight: 600, fontSize: 0.034, lineHeight: 1.15, y: 0.45, height: 0.1 });
+export const newBodyText = plainText({ text: 'Add body text', fontFamily: 'sans', fontWeight: 400, fontSize: 0.024, lineHeight: 1.3, y: 0.46, height: 0.08 });

@@ -22,8 +22,10 @@ export interface HelpStores {
   loadFlags(flags?: Flags): Promise<void>;
   /** The page learns who is signed in (null: nobody). */
   signIn(user: AppUser | null): void;
-  /** Listeners to the page going away, for the delayed answer. */
+  /** The page goes away: the delayed answers waiting for it are told. */
   pageHide(): void;
+  /** How many delayed answers wait for the page to go away. */
+  hideListeners(): number;
 }
 
 export function helpStores(
@@ -89,5 +91,6 @@ export function helpStores(
       for (const l of [...userListeners]) l(next);
     },
     pageHide: () => [...hide].forEach((l) => l()),
+    hideListeners: () => hide.size,
   };
 }

@@ -200,6 +200,5 @@ export const pulseClosed = (owner: string, how: FeedbackClosed | string): void =
 export function usePulse(owner: string | null | undefined, store: PulseStore = pagePulse()): Pulse {
   const ask = useSyncExternalStore(store.subscribe, store.current, store.current);
   // One set of operations per ask and owner, so a card's timers keep their callbacks.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => store.pulseFor(owner), [store, owner, ask]);
 }

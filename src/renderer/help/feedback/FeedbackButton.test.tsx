@@ -4,7 +4,6 @@ import { createFakeBridge, type FakeBridge } from '../../../../test/support/fake
 import { IPC } from '../../../shared/ipc';
 import type { FeedbackAnswer, FeedbackReport } from '../../../shared/ipc/feedback';
 import { ClockProvider } from '../../app/clock';
-import { FEEDBACK_SENTENCE } from '../../../main/service/app/feedback';
 import { FEEDBACK_WORDS, FeedbackButton, THANKS_CLOSE_MS } from './FeedbackButton';
 
 let fake: FakeBridge;
@@ -87,9 +86,9 @@ describe('the feedback button', () => {
 
   it.each<[string, () => FeedbackAnswer | Promise<FeedbackAnswer>, string]>([
     ['the service refusing with its own words', () => ({ ok: false, error: 'Reports are paused today.' }), 'Reports are paused today.'],
-    ['the service refusing without words', () => ({ ok: false, error: FEEDBACK_SENTENCE.serverSaid(500) }), 'The server said 500.'],
-    ['nobody signed in', () => ({ ok: false, error: FEEDBACK_SENTENCE.reportSignedOut }), 'Sign in first, so the report has a name on it.'],
-    ['no connection', () => ({ ok: false, error: FEEDBACK_SENTENCE.reportUnreachable }), 'Could not reach the server. Check your connection.'],
+    ['the service refusing without words', () => ({ ok: false, error: 'The server said 500.' }), 'The server said 500.'],
+    ['nobody signed in', () => ({ ok: false, error: 'Sign in first, so the report has a name on it.' }), 'Sign in first, so the report has a name on it.'],
+    ['no connection', () => ({ ok: false, error: 'Could not reach the server. Check your connection.' }), 'Could not reach the server. Check your connection.'],
     ['an answer without an error', () => ({ ok: false }) as unknown as FeedbackAnswer, FEEDBACK_WORDS.notSent],
     ['a call that fails outright', () => Promise.reject(new Error('bridge gone')), FEEDBACK_WORDS.notSent],
   ])('on %s it says so and keeps the text', async (_name, refused, sentence) => {
@@ -103,7 +102,7 @@ describe('the feedback button', () => {
   });
 
   it('closing clears the error and keeps the text', async () => {
-    answer = () => ({ ok: false, error: FEEDBACK_SENTENCE.reportUnreachable });
+    answer = () => ({ ok: false, error: 'Could not reach the server. Check your connection.' });
     draw();
     type('it froze');
     await pressSend();

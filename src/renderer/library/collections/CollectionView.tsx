@@ -110,7 +110,7 @@ export function CollectionView({ id, onAsk, onOpenLibrary, onOpenAccount, store 
     });
 
   // The title follows the store's re-read after a rename; the page's own read otherwise.
-  const name = listed.find((c) => c.id === id)?.name ?? detail?.name ?? '';
+  const name = detail ? (listed.find((c) => c.id === id)?.name ?? detail.name) : '';
   const others = useMemo(() => listed.filter((c) => c.id !== id && inLibrary(c)), [listed, id]);
   const loading = detail === undefined;
   const holds = detail ? (detail.posts ?? 0) + (detail.accounts ?? 0) : 0;

@@ -5,9 +5,15 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../../ui/dialog';
-import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuSeparator, DropdownMenuTrigger } from '../../ui/dropdownMenu';
-import { Input } from '../../ui/input';
+import {
+  DropdownMenu,
+  DropdownMenuContent,
+  DropdownMenuItem,
+  DropdownMenuSeparator,
+  DropdownMenuTrigger,
+} from '../../ui/dropdownMenu';
 import { pageCollections, type Collection, type CollectionsStore } from '../collectionsStore';
+import { NameField } from '../NameField';
 
 export interface CollectionMenuProps {
   collection: Pick<Collection, 'id' | 'name'>;
@@ -58,7 +64,9 @@ export function CollectionMenu({ collection, open, onOpenChange, trigger, store 
   return (
     <>
       <DropdownMenu open={open} onOpenChange={onOpenChange}>
-        <DropdownMenuTrigger asChild>{trigger ?? <span aria-hidden="true" className="pointer-events-none absolute bottom-0 left-0 size-0" />}</DropdownMenuTrigger>
+        <DropdownMenuTrigger asChild>
+          {trigger ?? <span aria-hidden="true" className="pointer-events-none absolute bottom-0 left-0 size-0" />}
+        </DropdownMenuTrigger>
         <DropdownMenuContent align="start" sideOffset={4} className="w-[200px]" onCloseAutoFocus={(e) => e.preventDefault()}>
           <DropdownMenuItem
             onSelect={() => {
@@ -84,23 +92,14 @@ export function CollectionMenu({ collection, open, onOpenChange, trigger, store 
               <DialogTitle>Rename collection</DialogTitle>
               <DialogDescription>Its posts and accounts stay as they are.</DialogDescription>
             </DialogHeader>
-            <div className="flex flex-col gap-1.5">
-              <Input
-                autoFocus
-                aria-label="Name"
-                value={name}
-                aria-invalid={error ? true : undefined}
-                onChange={(e) => {
-                  setName(e.target.value);
-                  setError(null);
-                }}
-              />
-              {error && (
-                <p role="alert" className="text-xs text-danger">
-                  {error}
-                </p>
-              )}
-            </div>
+            <NameField
+              value={name}
+              error={error}
+              onChange={(v) => {
+                setName(v);
+                setError(null);
+              }}
+            />
             <DialogFooter>
               <Button type="button" variant="outline" onClick={() => setDialog(null)}>
                 Cancel

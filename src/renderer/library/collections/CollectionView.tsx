@@ -9,12 +9,12 @@ import { useAskWho } from '../../chat/askWho';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
-import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuSeparator, DropdownMenuTrigger } from '../../ui/dropdownMenu';
 import { Bar, Block } from '../../ui/skeleton';
 import { LibraryAccountCard } from '../card/LibraryAccountCard';
 import { inLibrary, pageCollections, type Collection, type CollectionsStore } from '../collectionsStore';
 import { BulkAction } from '../furniture/BulkAction';
 import { BulkBar } from '../furniture/BulkBar';
+import { BulkCollectionMenu } from '../furniture/BulkCollectionMenu';
 import { EmptyState } from '../furniture/EmptyState';
 import { PageHeader } from '../furniture/PageHeader';
 import { PageTabs } from '../furniture/PageTabs';
@@ -277,25 +277,7 @@ export function CollectionView({ id, onAsk, onOpenLibrary, onOpenAccount, store 
             <BulkAction icon="download" label={exporting ? COLLECTION_WORDS.exporting : 'Export'} onClick={() => void runExport()} />
           </span>
         )}
-        <DropdownMenu>
-          <DropdownMenuTrigger asChild>
-            <span data-tour="coll-move">
-              <BulkAction icon="folder" label="Move" onClick={() => undefined} />
-            </span>
-          </DropdownMenuTrigger>
-          <DropdownMenuContent side="top" data-tour="coll-move-menu">
-            {others.map((c) => (
-              <DropdownMenuItem key={c.id} onSelect={() => void moveTo(c)}>
-                {c.name}
-              </DropdownMenuItem>
-            ))}
-            {others.length > 0 && <DropdownMenuSeparator />}
-            <DropdownMenuItem onSelect={() => setMaking(true)}>
-              <AppIcon name="plus" size={14} />
-              New collection
-            </DropdownMenuItem>
-          </DropdownMenuContent>
-        </DropdownMenu>
+        <BulkCollectionMenu label="Move" collections={others} onPick={(c) => void moveTo(c)} onNew={() => setMaking(true)} tour="coll-move" menuTour="coll-move-menu" />
         <BulkAction icon="trash" label="Remove from collection" onClick={() => void removePicks()} />
       </BulkBar>
       <PostViewer post={viewer.post} onClose={viewer.close} onAsk={onAsk} />

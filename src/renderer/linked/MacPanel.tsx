@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useActivity } from '../activity/store';
 import { useClock } from '../app/clock';
 import { onOf, useMachine, type MachineWord } from '../app/machine';
+import { OPEN_FROM_MAC, type OpenFromMacTarget } from '../app/places';
 import { useOptionalWorkspace } from '../app/workspaces';
 import { heldLine } from '../browser/agentBanner';
 import { desktopBuild } from '../getApp/builds';
@@ -29,7 +30,6 @@ import {
   foundText,
   isAway,
   mayStop,
-  OPEN_FROM_MAC,
   panelFoot,
   startedLine,
   STATE_LINE,
@@ -37,7 +37,6 @@ import {
   stopRefusalOf,
   TILE,
   webAppHost,
-  type OpenFromMacTarget,
 } from './words';
 
 export const QUICK_CHECK = 'TikTok wants a quick check';

@@ -8,7 +8,7 @@ import type { Flags } from '../../shared/ipc/flags';
 import { MacAppCard } from './MacAppCard';
 import { MacStatus } from './MacStatus';
 import { forgetLastStatus } from './status';
-import { OPEN_FROM_MAC, type OpenFromMacTarget } from './words';
+import { OPEN_FROM_MAC, type OpenFromMacTarget } from '../app/places';
 
 let fake: FakeBridge;
 let remove: () => void;

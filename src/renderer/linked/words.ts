@@ -7,7 +7,7 @@ import { PRODUCTION_SERVER_URL } from '../../shared/productionService';
 import { heldLine } from '../browser/agentBanner';
 import { BUILDS, desktopOs } from '../getApp/builds';
 import { appOf, capital, machineOfPlatform, onOf, type MachineWord } from '../app/machine';
-import { APP_BASE } from '../app/places';
+import { APP_BASE, type OpenFromMacTarget } from '../app/places';
 import { mayControl, stopRefusal, whoOf, type TeamContext } from '../team/teamStore';
 import { firstNameOf } from '../team/teamText';
 import type { Tool } from '../ui/toolTile';
@@ -248,10 +248,6 @@ export function startedLine(team: TeamContext, job: CloudJobSummary): string[] {
   }
   return pieces;
 }
-
-/** What a finished row opens, handed over in "pennora:open-from-mac". */
-export type OpenFromMacTarget = { kind: 'run'; runId: string } | { kind: 'posts' } | { kind: 'account'; username: string };
-export const OPEN_FROM_MAC = 'pennora:open-from-mac';
 
 export interface DoneRow {
   words: string;

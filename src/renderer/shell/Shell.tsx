@@ -20,6 +20,7 @@ import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
 import { PaletteSlot, RailSlot, SectionSidebarSlot, TopBarSlot, WelcomeCardSlot, type FrameProps, type SidebarKind } from './slots';
+import { RequestToast } from '../linked/RequestToast';
 import { UndoToast } from './UndoToast';
 import { useShellNavigation } from './useShellNavigation';
 import { useShellState } from './useShellState';
@@ -323,6 +324,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
       </main>
       <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
+      {!isWeb && <RequestToast onShow={chats.selectChat} />}
       <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />
     </div>
   );

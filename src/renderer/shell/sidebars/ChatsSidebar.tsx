@@ -42,7 +42,7 @@ export interface SidebarWorkspace {
 export function NewChatButton({ onClick }: { onClick: () => void }) {
   return (
     <Said words={CHATS_WORDS.newChat}>
-      <button type="button" aria-label={CHATS_WORDS.newChat} onClick={onClick} className="inline-flex size-7 items-center justify-center rounded-md text-fg-muted hover:bg-hover hover:text-fg">
+      <button type="button" aria-label={CHATS_WORDS.newChat} onClick={() => onClick()} className="inline-flex size-7 items-center justify-center rounded-md text-fg-muted hover:bg-hover hover:text-fg">
         <AppIcon name="plus" size={16} />
       </button>
     </Said>

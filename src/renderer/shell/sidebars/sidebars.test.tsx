@@ -3,6 +3,9 @@ import type { ConversationRecord } from '../../../shared/chat';
 import type { ActivityEntry } from '../../../shared/ipc/activity';
 import type { Collection } from '../../../shared/ipc/collections';
 import { SERVICE_CLIENT_TAG } from '../../../shared/productLinks';
+import { IPC } from '../../../shared/ipc';
+import { createFakeBridge } from '../../../../test/support/fakeBridge';
+import { startAutocapture } from '../../app/telemetry';
 import { ActivitySidebar } from './ActivitySidebar';
 import { chatsBody } from './chatGroups';
 import { ChatsSidebar, type ChatsSidebarProps } from './ChatsSidebar';
@@ -88,6 +91,24 @@ describe('the chats sidebar', () => {
     draw();
     expect([...document.querySelectorAll('[data-guide="chat-item"]')].map((el) => el.getAttribute('data-chat'))).toEqual(['own-pinned', 'own', 'claude-1', 'cursor-1']);
     expect(row('own').closest('[data-private]')).not.toBeNull();
+  });
+
+  it('reports clicks on a row and in its rename field without the title', () => {
+    const fake = createFakeBridge();
+    const remove = fake.install();
+    startAutocapture();
+    draw();
+    fireEvent.click(within(row('own')).getByRole('button', { name: 'Chat own' }));
+    openMenu('own');
+    fireEvent.click(screen.getByRole('menuitem', { name: /Rename/ }));
+    fireEvent.click(screen.getByRole('textbox', { name: 'Chat name' }));
+    const labels = fake
+      .sentOn(IPC.telemetryTrack)
+      .filter(([event]) => event === 'ui_click')
+      .map(([, props]) => (props as { label: string }).label);
+    expect(labels[0]).toBe('(private)');
+    expect(labels.filter((l) => l.includes('Chat own'))).toEqual([]);
+    remove();
   });
 
   it('opens a chat on click and starts a new one from the header', () => {

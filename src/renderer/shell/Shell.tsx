@@ -313,7 +313,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
   const leading =
     !sidebarShown && (lights || sidebar !== null) ? (
       <>
-        {lights && <LogoMarkSmall className="ml-[60px] size-4" />}
+        {lights && <LogoMarkSmall className="mx-1 size-4" />}
         {sidebar !== null && (
           <>
             <SidebarToggleButton hidden onClick={() => s.setSidebarHidden(false)} shortcut={shortcutWords('\\', isMac)} />

@@ -29,6 +29,7 @@ import { ShellSidebar } from './ShellSidebar';
 import { NewChatButton } from './sidebars/ChatsSidebar';
 import { NicheSwitcher } from '../workspaces/NicheSwitcher';
 import { LogoMarkSmall } from '../ui/marks';
+import { RequestToast } from '../linked/RequestToast';
 import { UndoToast } from './UndoToast';
 import { useShellNavigation } from './useShellNavigation';
 import { useShellState } from './useShellState';
@@ -357,6 +358,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
       </main>
       <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
+      {!isWeb && <RequestToast onShow={chats.selectChat} />}
       <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />
     </div>
   );

@@ -124,6 +124,13 @@ describe('the wide frame', () => {
     const search = (await page.getByRole('button', { name: 'Search or jump to' }).boundingBox())!;
     expect(search.x + search.width).toBeLessThanOrEqual(1024);
     await saveScreen(page, 'wide-frame-bar-1024');
+    // Narrowed to 100 px the trigger keeps only its icon.
+    await page.evaluate(`Object.assign(document.querySelector('[data-guide="search"]').style, { width: '100px', flexShrink: '0' })`);
+    expect(await page.locator('[data-guide="search"] span').isVisible()).toBe(false);
+    expect(await page.locator('[data-guide="search"] kbd').isVisible()).toBe(false);
+    await page.evaluate(`document.querySelector('[data-guide="search"]').style.width = '200px'`);
+    expect(await page.locator('[data-guide="search"] span').isVisible()).toBe(true);
+    expect(await page.locator('[data-guide="search"] kbd').isVisible()).toBe(true);
     await context.close();
   });
 });

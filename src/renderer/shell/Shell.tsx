@@ -28,6 +28,7 @@ import { useTrafficLights } from './frame/useTrafficLights';
 import { ShellSidebar } from './ShellSidebar';
 import { NewChatButton } from './sidebars/ChatsSidebar';
 import { NicheSwitcher } from '../workspaces/NicheSwitcher';
+import { FeedbackButton } from '../help/feedback/FeedbackButton';
 import { LogoMarkSmall } from '../ui/marks';
 import { RequestToast } from '../linked/RequestToast';
 import { UndoToast } from './UndoToast';
@@ -344,6 +345,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           onSearch={() => s.setPaletteOpen(true)}
           leading={leading}
           context={ws ? <NicheSwitcher /> : undefined}
+          feedback={<FeedbackButton />}
           extra={agentClient ? <span data-slot="agent-pill" data-client={agentClient} /> : undefined}
           panelOpen={s.browserOpen}
           onTogglePanel={toggleBrowser}

@@ -5,6 +5,7 @@ import { cropToBox } from '../../crop/cropGeometry';
 import { setCropShape, SHAPES, useCropShape, windowForShape } from '../../crop/cropShapes';
 import { useSourceSize } from '../../crop/useSourceSize';
 import { useEditor } from '../../editor/EditorContext';
+import { useBackToTools } from '../useBackToTools';
 import { exportDims, num, type ImageLayer } from '../../model';
 import { EditPanel, EditSection } from '../inspector/EditKit';
 import { uncroppedBox, zoomEnd, zoomPatch } from './imageAdjust';
@@ -17,7 +18,9 @@ export const CROP_WORDS = {
 } as const;
 
 export function ImageCropPanel({ layer }: { layer: ImageLayer }) {
-  const { studio, ui } = useEditor();
+  const { studio } = useEditor();
+  // Ends the crop keeping it, and deselects the layer.
+  const back = useBackToTools();
   const frame = exportDims(studio.selectedPost);
   const size = useSourceSize(layer);
   const aspect = size ? size.iw / size.ih : null;
@@ -36,7 +39,7 @@ export function ImageCropPanel({ layer }: { layer: ImageLayer }) {
   };
 
   return (
-    <EditPanel title={CROP_WORDS.title} onBack={() => ui.endCrop(true)} menu={<ImageMenu />}>
+    <EditPanel title={CROP_WORDS.title} onBack={back} menu={<ImageMenu />}>
       <EditSection title="Shape">
         <div className="flex flex-wrap gap-1.5">
           {SHAPES.map((s) => {

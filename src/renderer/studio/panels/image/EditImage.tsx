@@ -5,7 +5,7 @@ import { DropdownMenuItem, DropdownMenuSeparator } from '../../../ui/dropdownMen
 import { pictureSrc } from '../../../../shared/studio/imageAddress';
 import { editorCapabilities } from '../../editor/capabilities';
 import { useEditor } from '../../editor/EditorContext';
-import { LAYER_WORK } from '../../editor/layerWorkSeam';
+import { removeBackground, upscaleImage } from '../../editor/selectionActions';
 import { EdIcon } from '../../editor/looks';
 import { cssUrl } from '../../layers/ImageLayerView';
 import { useSeeThrough } from '../../layers/useSeeThrough';
@@ -67,8 +67,6 @@ export function EditImage({ layer, onOpen }: { layer: ImageLayer; onOpen(view: E
   const can = editorCapabilities();
   const busy = ui.busy.get(layer.id) ?? null;
   const address = pictureSrc(layer.src);
-  const removal = can.removeBackground ? LAYER_WORK.removeBackground : null;
-  const upscale = can.upscaleImage ? LAYER_WORK.upscaleImage : null;
   const line = (available: boolean, working: boolean, idle: string) => (!available ? IMAGE_WORDS.unavailable : working ? IMAGE_WORDS.working : idle);
 
   return (
@@ -125,11 +123,18 @@ export function EditImage({ layer, onOpen }: { layer: ImageLayer; onOpen(view: E
               icon="eraser"
               tile="agents"
               title="Remove background"
-              line={line(removal !== null, busy === 'removing-background', 'Cut the subject out')}
-              disabled={removal === null || busy !== null}
-              onClick={() => removal?.(studio, ui, layer)}
+              line={line(can.removeBackground, busy === 'removing-background', 'Cut the subject out')}
+              disabled={!can.removeBackground || busy !== null}
+              onClick={() => void removeBackground(studio, ui, layer)}
             />
-            <AiRow icon="sparkle" tile="analyze" title="Upscale" line={line(upscale !== null, busy === 'upscaling', 'Make a soft photo sharp')} disabled={upscale === null || busy !== null} onClick={() => upscale?.(studio, ui, layer)} />
+            <AiRow
+              icon="sparkle"
+              tile="analyze"
+              title="Upscale"
+              line={line(can.upscaleImage, busy === 'upscaling', 'Make a soft photo sharp')}
+              disabled={!can.upscaleImage || busy !== null}
+              onClick={() => void upscaleImage(studio, ui, layer)}
+            />
             <AiRow
               icon="wand"
               tile="make"

@@ -149,10 +149,28 @@ describe('the AI tools', () => {
     expect([h.editor().ui.tool, h.editor().studio.selectedLayerId]).toEqual(['images', null]);
   });
 
-  it('disables both layer rows while the layer is busy', () => {
+  it('shows a removal kept waiting on its own row only, with both rows of that layer disabled and another layer free', async () => {
+    let release: (answer: unknown) => void = () => {};
+    bridgeWith({ removeBackground: () => new Promise((resolve) => (release = resolve)), upscaleImage: () => Promise.resolve({ ok: false, error: '' }) });
     mount();
-    h.run((e) => e.ui.setLayerBusy('a', 'removing-background'));
-    expect((row('Upscale') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(row('Remove background'));
+    expect(row('Remove background').textContent).toContain('Working, a few seconds');
+    expect([row('Upscale').textContent!.includes('Make a soft photo sharp'), (row('Upscale') as HTMLButtonElement).disabled]).toEqual([true, true]);
+    h.run((e) => e.studio.selectLayer('b'));
+    expect([(row('Remove background') as HTMLButtonElement).disabled, (row('Upscale') as HTMLButtonElement).disabled]).toEqual([false, false]);
+    await act(async () => release({ ok: true, src: `pn-image://studio/${'c'.repeat(64)}.png` }));
+    expect(h.stored('a').src).toBe(`pn-image://studio/${'c'.repeat(64)}.png`);
+    expect(h.editor().ui.busy.size).toBe(0);
+  });
+
+  it.each([
+    ['the answer\u2019s error', { ok: false, error: 'That picture is too large.' }, 'That picture is too large.'],
+    ['the fallback for an empty error', { ok: false, error: '' }, "Couldn't remove the background"],
+  ])('says %s for a refused removal and leaves the picture', async (_name, answer, toast) => {
+    bridgeWith({ removeBackground: () => Promise.resolve(answer) });
+    mount();
+    await act(async () => fireEvent.click(row('Remove background')));
+    expect([h.editor().ui.toast?.text, h.stored('a').src, h.editor().ui.busy.size]).toEqual([toast, PNG, 0]);
   });
 });
 

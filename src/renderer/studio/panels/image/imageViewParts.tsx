@@ -1,7 +1,7 @@
 // The small pieces every view of the image inspector is built from.
 import type { ComponentProps, ReactNode } from 'react';
 import { cn } from '../../../ui/cn';
-import { LayerMoreMenu } from '../../editor/layerMoreMenuSeam';
+import { LayerMoreMenu } from '../../editor/LayerMenu';
 import { EdIcon } from '../../editor/looks';
 import { EditColorChip, EditMoreButton, EditSliderField, EditSwitchHead, EditSwitchRow } from '../inspector/EditKit';
 

@@ -20,6 +20,7 @@ let page: Page;
 let pagesDir: string;
 let jpeg: string;
 let clearEdged: string;
+let widePng: Buffer;
 
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 
@@ -29,6 +30,7 @@ beforeAll(async () => {
   jpeg = dataUrl('image/jpeg', await sharp(halves).jpeg().toBuffer());
   const inner = await sharp({ create: { width: 200, height: 200, channels: 4, background: { r: 30, g: 160, b: 60, alpha: 1 } } }).png().toBuffer();
   clearEdged = dataUrl('image/png', await sharp({ create: { width: 300, height: 300, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite([{ input: inner, left: 50, top: 50 }]).png().toBuffer());
+  widePng = await sharp({ create: { width: 800, height: 200, channels: 3, background: { r: 250, g: 180, b: 20 } } }).png().toBuffer();
   pagesDir = await buildStyledPage('studioTools');
   browser = await startTestBrowser({ root: pagesDir });
   await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
@@ -114,5 +116,34 @@ describe('the image inspector', () => {
     const whole = await layer('img');
     expect([whole.zoom, whole.panX, whole.panY]).toEqual([1, 0, 0]);
     expect((whole.width * 1080) / (whole.height * 1920)).toBeCloseTo(4 / 3, 6);
+  });
+
+  it('keeps the box and look for a wide picture put in, and changes only the address for one that does not decode', async () => {
+    await open(jpeg, { look: { id: 'film', intensity: 0.8 } });
+    const input = page.locator('[data-replace-image]');
+    await input.setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePng });
+    await page.waitForFunction(() => (window.__textTools.layer('img') as { aspect?: number } | null)?.aspect === 4);
+    expect(await layer('img')).toMatchObject({ width: 0.8, height: 0.3, zoom: 1, look: { id: 'film', intensity: 0.8 } });
+    const before = (await layer('img')) as unknown as { src: string };
+    await input.setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await page.waitForFunction((old) => (window.__textTools.layer('img') as { src?: string } | null)?.src !== old, before.src);
+    expect(await layer('img')).toMatchObject({ aspect: 4, width: 0.8 });
+  });
+
+  it('pulls the pans in as the zoom comes down, so the box stays covered', async () => {
+    await open(jpeg, { aspect: 4 / 3 });
+    await page.getByRole('button', { name: 'Crop', exact: true }).click();
+    await page.evaluate(() => window.__textTools.update('img', { zoom: 2, panX: 0.25, panY: 0.25 }));
+    const zoom = page.getByRole('slider', { name: 'Zoom' });
+    const box = (await zoom.boundingBox())!;
+    await page.mouse.click(box.x + 2, box.y + box.height / 2);
+    await settled();
+    const after = await layer('img');
+    // The 4:3 picture covering a box of 864 × 576 px is 648 px tall: 36 px to spare above and
+    // below at zoom 1 (a pan of 0.0625), none sideways.
+    expect([after.zoom, after.panX]).toEqual([1, 0]);
+    expect(after.panY).toBeCloseTo(0.0625, 9);
+    const canvas = (await page.locator('[data-canvas-area]').boundingBox())!;
+    await saveScreen(page, 'studio/image-crop-zoomed-out', { clip: canvas });
   });
 });

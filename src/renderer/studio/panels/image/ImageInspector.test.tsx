@@ -109,6 +109,20 @@ describe('the effects', () => {
     expect(within(screen.getByRole('button', { name: 'Duotone colours' })).getByText('Navy · Cream')).toBeTruthy();
   });
 
+  it('turns duotone on at full strength with a chosen pair, keeps a strength above 0, and names other colours "Custom"', () => {
+    openEffects(picture('a', { duotoneColors: { dark: '#123456', light: '#abcdef' } }));
+    const trigger = () => screen.getByRole('button', { name: 'Duotone colours' });
+    expect(within(trigger()).getByText('Custom')).toBeTruthy();
+    fireEvent.keyDown(trigger(), { key: 'Enter' });
+    expect(screen.queryAllByRole('menuitem').filter((item) => item.querySelector('svg'))).toHaveLength(0);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Red · Sky' }));
+    expect([a().duotoneColors, (a().filters as Record<string, number>).duotone]).toEqual([{ dark: '#7a0f1d', light: '#7ec8ff' }, 1]);
+    fireEvent.keyDown(slider('Strength'), { key: 'ArrowLeft', shiftKey: true });
+    fireEvent.keyDown(trigger(), { key: 'Enter' });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Black · White' }));
+    expect((a().filters as Record<string, number>).duotone).toBe(0.9);
+  });
+
   it('disables the corners under a mask, and types W of 4 as 8 px', () => {
     openEffects(picture('a', { radius: 0.1 }));
     fireEvent.click(screen.getByRole('radio', { name: 'Circle' }));
@@ -195,6 +209,22 @@ describe('replacing the picture', () => {
     expect(Object.keys(a())).not.toContain('sourceWidth');
     choose(file('x.png'));
     await waitFor(() => expect(a().src).toBe(`pn-image://studio/${'2'.repeat(64)}.png`));
+  });
+});
+
+describe('replacing the picture of a layer moved meanwhile', () => {
+  it('still gives it the picture on the slide it went to', async () => {
+    let release: (() => void) | null = null;
+    bridgeWith({ storeImage: () => new Promise<string>((resolve) => (release = () => resolve(`pn-image://studio/${'d'.repeat(64)}.png`))) });
+    h = textEditorHarness({ posts: [{ id: 'p', name: 'P', aspectRatio: '9:16', slides: [{ id: 's', background: '#fff', layers: [picture('a')] }, { id: 't', background: '#fff', layers: [] }] }] });
+    render(<h.Editor>{(e) => (e.studio.selectedLayer?.type === 'image' ? <ImageInspector layer={e.studio.selectedLayer as ImageLayer} /> : <p>tools</p>)}</h.Editor>);
+    h.run((e) => e.studio.selectLayer('a'));
+    fireEvent.change(document.querySelector<HTMLInputElement>('[data-replace-image]')!, { target: { files: [new File([new Uint8Array([1])], 'x.png', { type: 'image/png' })] } });
+    // The picture is being stored: the layer moves to the other slide meanwhile.
+    await waitFor(() => expect(release).not.toBeNull());
+    h.run((e) => e.studio.setPostSlides((slide) => (slide.id === 's' ? { ...slide, layers: [] } : { ...slide, layers: [picture('a')] })));
+    await act(async () => release!());
+    await waitFor(() => expect((h.editor().studio.doc.posts[0]!.slides[1]!.layers[0] as ImageLayer).src).toBe(`pn-image://studio/${'d'.repeat(64)}.png`));
   });
 });
 

@@ -8,15 +8,13 @@ import { useEditor } from '../../editor/EditorContext';
 import { removeBackground, upscaleImage } from '../../editor/selectionActions';
 import { EdIcon } from '../../editor/looks';
 import { cssUrl } from '../../layers/ImageLayerView';
-import { useSeeThrough } from '../../layers/useSeeThrough';
-import { applyLook, previewFilters, type ImageLayer } from '../../model';
+import type { ImageLayer } from '../../model';
 import { EditLinkRow, EditPanel, EditSection, EditSectionAction } from '../inspector/EditKit';
 import { menuItemClass } from '../kit';
 import { useBackToTools } from '../useBackToTools';
 import { AdjustRow } from './ImageAdjustPanel';
 import { QUICK_ADJUST, QUICK_LOOKS } from './imageAdjust';
-import { ImageLookTile } from './ImageLookTile';
-import { presentLook } from './ImageLooksPanel';
+import { LookTiles } from './ImageLooksPanel';
 import { ImageMenu, ImageSmallButton } from './imageViewParts';
 import { useReplaceImage } from './useReplaceImage';
 
@@ -62,8 +60,6 @@ export function EditImage({ layer, onOpen }: { layer: ImageLayer; onOpen(view: E
   const { studio, ui } = useEditor();
   const back = useBackToTools();
   const replace = useReplaceImage(layer);
-  const seeThrough = useSeeThrough(layer);
-  const present = presentLook(layer);
   const can = editorCapabilities();
   const busy = ui.busy.get(layer.id) ?? null;
   const address = pictureSrc(layer.src);
@@ -97,17 +93,7 @@ export function EditImage({ layer, onOpen }: { layer: ImageLayer; onOpen(view: E
       </div>
       <EditSection title="Look" action={<EditSectionAction onClick={() => onOpen('looks')}>See all</EditSectionAction>}>
         <div data-tour="ed-image-look" className="flex flex-wrap gap-2">
-          {QUICK_LOOKS.map((look) => (
-            <ImageLookTile
-              key={look.id}
-              layer={layer}
-              filters={previewFilters(layer, look.id, present.intensity)}
-              seeThrough={seeThrough}
-              label={look.label}
-              selected={look.id === present.id}
-              onClick={() => studio.updateLayer(layer.id, applyLook(layer, look.id, present.intensity))}
-            />
-          ))}
+          <LookTiles layer={layer} looks={QUICK_LOOKS} />
         </div>
       </EditSection>
       <EditSection title="Adjust" action={<EditSectionAction onClick={() => onOpen('adjust')}>More</EditSectionAction>}>

@@ -19,9 +19,30 @@ export function presentLook(layer: { look?: unknown }): { id: string; intensity:
 /** A tile's label: the quick looks' own wording wins ("B&W" for mono). */
 export const lookLabel = (id: string, own: string): string => QUICK_LOOKS.find((q) => q.id === id)?.label ?? own;
 
-export function ImageLooksPanel({ layer, onBack }: { layer: ImageLayer; onBack(): void }) {
+/** Look tiles previewing the layer in each look at the present intensity; a click wears it. */
+export function LookTiles({ layer, looks }: { layer: ImageLayer; looks: readonly { id: string; label: string }[] }) {
   const { studio } = useEditor();
   const seeThrough = useSeeThrough(layer);
+  const present = presentLook(layer);
+  return (
+    <>
+      {looks.map((look) => (
+        <ImageLookTile
+          key={look.id}
+          layer={layer}
+          filters={previewFilters(layer, look.id, present.intensity)}
+          seeThrough={seeThrough}
+          label={lookLabel(look.id, look.label)}
+          selected={look.id === present.id}
+          onClick={() => studio.updateLayer(layer.id, applyLook(layer, look.id, present.intensity))}
+        />
+      ))}
+    </>
+  );
+}
+
+export function ImageLooksPanel({ layer, onBack }: { layer: ImageLayer; onBack(): void }) {
+  const { studio } = useEditor();
   const present = presentLook(layer);
   const wear = (id: string, intensity: number) => studio.updateLayer(layer.id, applyLook(layer, id, intensity));
   return (
@@ -37,17 +58,7 @@ export function ImageLooksPanel({ layer, onBack }: { layer: ImageLayer; onBack()
       />
       <EditSection title="All looks">
         <div className="flex flex-wrap gap-2">
-          {LOOKS.map((look) => (
-            <ImageLookTile
-              key={look.id}
-              layer={layer}
-              filters={previewFilters(layer, look.id, present.intensity)}
-              seeThrough={seeThrough}
-              label={lookLabel(look.id, look.label)}
-              selected={look.id === present.id}
-              onClick={() => wear(look.id, present.intensity)}
-            />
-          ))}
+          <LookTiles layer={layer} looks={LOOKS} />
         </div>
       </EditSection>
     </EditPanel>

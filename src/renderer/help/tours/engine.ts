@@ -1,10 +1,13 @@
 // The guided tour engine: the tours of the page, the running tour and its lit step, the walk from
 // step to step that opens and leaves the layers deeper steps live in, and the record of what was
 // shown, kept in the person's flags. One instance per page; the overlay draws what it says.
+import { useSyncExternalStore } from 'react';
 import type { FlagValue } from '../../../shared/ipc/flags';
-import type { PageClock } from '../../app/clock';
+import { pageClock, type PageClock } from '../../app/clock';
+import { flagNow, onFlagsLoaded, setFlag } from '../../app/flags';
 import { TOUR_LEAVE } from '../ExplainHover';
 import { canPress as canPressOn, findAnchor } from './anchors';
+import { TOURS } from './catalogue';
 import { LEAVE_BY, SHARED_FLAG } from './catalogue/shared';
 import { endRecord, liesWithin, type Probe } from './layers';
 import type { TourStep, Tours } from './steps';
@@ -248,4 +251,27 @@ export function createTourEngine(deps: TourEngineDeps): TourEngine {
       },
     },
   };
+}
+
+let page: TourEngine | null = null;
+/** The page's one engine, its registry starting as a copy of the wide layout's tours. */
+export function pageTourEngine(): TourEngine {
+  page ??= createTourEngine({
+    clock: pageClock,
+    doc: document,
+    flags: { now: flagNow, set: (key, value) => setFlag(key, value), onLoaded: onFlagsLoaded },
+    tours: TOURS,
+  });
+  return page;
+}
+
+export const registerTours = (map: Tours): void => pageTourEngine().registerTours(map);
+export const startTour = (key: string, only: readonly number[] | null = null): void => pageTourEngine().startTour(key, only);
+export const endTour = (skipped = false): void => pageTourEngine().endTour(skipped);
+export const move = (direction: 1 | -1, pressed = false): Promise<void> => pageTourEngine().move(direction, pressed);
+export const tourCanStart = (key: string): boolean => pageTourEngine().tourCanStart(key);
+
+/** The running tour, for the overlay. */
+export function useTourRunning(engine: TourEngine = pageTourEngine()): RunningTour | null {
+  return useSyncExternalStore(engine.onRunning, engine.running, engine.running);
 }

@@ -4,12 +4,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { useClock } from '../../app/clock';
 import { useFlag } from '../../app/flags';
 import { SHARED_FLAG } from './catalogue/shared';
-import { tourFlag, type TourEngine } from './engine';
+import { pageTourEngine, tourFlag, type TourEngine } from './engine';
 import { forThem, pendingSteps, reachable, withOpeners } from './layers';
 
 export const OFFER_CHECK_MS = 1000;
 
-export function useTourOffer(key: string | null, engine: TourEngine, readFlag: (key: string) => unknown = useFlag): (() => void) | null {
+export function useTourOffer(key: string | null, engine: TourEngine = pageTourEngine(), readFlag: (key: string) => unknown = useFlag): (() => void) | null {
   const clock = useClock();
   const stored = readFlag(tourFlag(key));
   const shared = readFlag(SHARED_FLAG);

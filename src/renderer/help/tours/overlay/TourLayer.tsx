@@ -116,6 +116,20 @@ export function TourLayer({ engine = pageTourEngine() }: { engine?: TourEngine }
     };
   });
 
+  // A modal menu or dialog hides everything outside itself from assistive technology when it
+  // opens; the tour stays announced above it.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const keep = () => {
+      if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+    };
+    keep();
+    const watch = new MutationObserver(keep);
+    watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => watch.disconnect();
+  });
+
   const width = phone ? phoneCardWidth() : CARD;
   useLayoutEffect(() => {
     const height = cardRef.current?.getBoundingClientRect().height ?? 0;

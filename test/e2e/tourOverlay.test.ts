@@ -11,8 +11,9 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => web?.close());
 
-async function openPage(): Promise<Page> {
+async function openPage(viewport?: { width: number; height: number }): Promise<Page> {
   const page = await web.context.newPage();
+  if (viewport) await page.setViewportSize(viewport);
   // Still screens: under reduced motion the ring and card jump to their places.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(`${web.host.url}/tours`);
@@ -105,6 +106,32 @@ describe('the tour overlay over the kit', () => {
     const before = (await ring.boundingBox())!.x;
     await page.locator('[data-tour="fx-mover"]').evaluate((el) => ((el as HTMLElement).style.marginLeft = '240px'));
     await page.waitForFunction((x) => document.querySelector('[data-slot="tour-ring"]')!.getBoundingClientRect().x > x + 200, before);
+    await page.close();
+  });
+});
+
+describe('the phone style', () => {
+  it('draws a card within the window and no arrow, walks with Next, Back and Done, and takes no tap on the lit control', async () => {
+    const page = await openPage({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Start on the phone' }).click();
+    await tour(page, 'A tick box').waitFor();
+    const card = (await page.locator('[data-slot="tour-card"]').boundingBox())!;
+    expect(card.width).toBeLessThanOrEqual(390 - 32);
+    expect(await page.locator('[data-arrow]').count()).toBe(0);
+    const box = (await page.locator('[data-tour="fx-check"]').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.getByRole('checkbox', { name: 'Pick' }).getAttribute('aria-checked')).toBe('false');
+    await saveScreen(page, 'tour-phone');
+    await page.locator('[data-slot="tour-card"]').getByRole('button', { name: 'Next' }).click();
+    await tour(page, 'A text field').waitFor();
+    await page.locator('[data-slot="tour-card"]').getByRole('button', { name: 'Back' }).click();
+    await tour(page, 'A tick box').waitFor();
+    await page.locator('[data-slot="tour-card"]').getByRole('button', { name: 'Next' }).click();
+    await tour(page, 'A text field').waitFor();
+    await page.locator('[data-slot="tour-card"]').getByRole('button', { name: 'Next' }).click();
+    await tour(page, 'A moving control').waitFor();
+    await page.locator('[data-slot="tour-card"]').getByRole('button', { name: 'Done' }).click();
+    await page.locator('[data-slot="tour-layer"]').waitFor({ state: 'detached' });
     await page.close();
   });
 });

@@ -30,7 +30,7 @@ export const FIXTURE: TourStep[] = [
   s('fx-mover', 'A moving control'),
   s('fx-bottom', 'At the bottom'),
 ];
-registerTours({ fixture: FIXTURE });
+registerTours({ fixture: FIXTURE, 'm:fixture': [s('fx-check', 'A tick box', { act: true }), s('fx-text', 'A text field'), s('fx-mover', 'A moving control')] });
 const place = (anchor: string) => FIXTURE.findIndex((x) => x.anchor === anchor);
 
 function Page() {
@@ -42,6 +42,7 @@ function Page() {
       <div className="flex gap-2">
         <Button onClick={() => startTour('fixture')}>Start</Button>
         <Button variant="outline" onClick={() => startTour('fixture', [place('fx-text'), place('fx-mover')])}>Start at the field</Button>
+        <Button variant="outline" onClick={() => startTour('m:fixture')}>Start on the phone</Button>
       </div>
       <div className="flex flex-wrap items-start gap-3">
         <DropdownMenu>

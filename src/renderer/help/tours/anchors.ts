@@ -9,7 +9,14 @@ const selectorOf = (anchor: string): string => {
 
 /** The first element of that anchor, in page order, that takes space; scrolled away or transparent still counts. */
 export function findAnchor(anchor: string, doc: Document = document): HTMLElement | null {
-  for (const el of doc.querySelectorAll<HTMLElement>(selectorOf(anchor))) {
+  const selector = selectorOf(anchor);
+  // Looked up every display frame: the first match usually takes space, and the page is not
+  // walked to its end for it.
+  const first = doc.querySelector<HTMLElement>(selector);
+  if (!first) return null;
+  const box = first.getBoundingClientRect();
+  if (box.width > 0 && box.height > 0) return first;
+  for (const el of doc.querySelectorAll<HTMLElement>(selector)) {
     const box = el.getBoundingClientRect();
     if (box.width > 0 && box.height > 0) return el;
   }

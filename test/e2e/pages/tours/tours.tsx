@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import { registerTours, startTour } from '../../../../src/renderer/help/tours/engine';
-import { TourLayer } from '../../../../src/renderer/help/tours/overlay/TourLayer';
+import { ringOf, TourLayer } from '../../../../src/renderer/help/tours/overlay/TourLayer';
 import type { TourStep } from '../../../../src/renderer/help/tours/steps';
 import { Button } from '../../../../src/renderer/ui/button';
 import { Dialog, DialogContent, DialogTitle, DialogTrigger } from '../../../../src/renderer/ui/dialog';
@@ -94,4 +94,37 @@ function Page() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Page />);
+// The benchmark's page: the fixture under a few thousand rows, and one frame's work of a lit step
+// beside a bare lookup of the same control.
+const BENCH = new URLSearchParams(location.search).has('bench');
+const ROWS = Array.from({ length: 3000 }, (_, i) => i);
+function Rows() {
+  return (
+    <div>
+      {ROWS.map((i) => (
+        <div key={i} data-tour={i % 10 === 0 ? `row-${i}` : undefined} className="flex gap-2 py-0.5 text-xs">
+          <span>Row {i}</span>
+          <button type="button">Open</button>
+        </div>
+      ))}
+    </div>
+  );
+}
+Object.assign(window, {
+  __frames: {
+    lit: (n: number) => {
+      for (let i = 0; i < n; i++) ringOf('fx-bottom', 6);
+    },
+    bare: (n: number) => {
+      for (let i = 0; i < n; i++) document.querySelector('[data-tour="fx-bottom"]')!.getBoundingClientRect();
+    },
+  },
+});
+
+createRoot(document.getElementById('root')!).render(
+  <>
+    <Page />
+    {BENCH && <Rows />}
+    {BENCH && <span id="bench-ready">ready</span>}
+  </>,
+);

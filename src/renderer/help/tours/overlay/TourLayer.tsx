@@ -26,6 +26,14 @@ const isTyping = (el: Element | null): boolean =>
 
 const rounded = (b: Box) => [b.x, b.y, b.width, b.height].map(Math.round).join(',');
 
+/** One display frame's look at the lit control: found again, its box grown into the ring. */
+export function ringOf(anchor: string, grow: number, doc: Document = document): Box | null {
+  const control = findAnchor(anchor, doc);
+  if (!control) return null;
+  const box = control.getBoundingClientRect();
+  return { x: box.x - grow, y: box.y - grow, width: box.width + 2 * grow, height: box.height + 2 * grow };
+}
+
 export function TourLayer({ engine = pageTourEngine() }: { engine?: TourEngine }) {
   const clock = useClock();
   const running = useTourRunning(engine);
@@ -56,10 +64,8 @@ export function TourLayer({ engine = pageTourEngine() }: { engine?: TourEngine }
     let last = '';
     let frame = 0;
     const follow = () => {
-      const now = findAnchor(step.anchor);
-      if (now) {
-        const box = now.getBoundingClientRect();
-        const next = { x: box.x - grow, y: box.y - grow, width: box.width + 2 * grow, height: box.height + 2 * grow };
+      const next = ringOf(step.anchor, grow);
+      if (next) {
         if (rounded(next) !== last) {
           last = rounded(next);
           setRing(next);

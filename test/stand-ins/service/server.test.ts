@@ -53,6 +53,14 @@ describe('the service stand-in', () => {
     ]);
   });
 
+  it("emails the download link to the signed-in person, answering what the test sets, and records each ask", async () => {
+    expect(await call('POST', '/api/mac/send-link')).toEqual({ status: 200, body: { email: 'ana@example.com' } });
+    service.respondNext('macSendLink', { status: 429, body: { error: 'Too many links today.' } });
+    expect(await call('POST', '/api/mac/send-link')).toEqual({ status: 429, body: { error: 'Too many links today.' } });
+    expect(await call('POST', '/api/mac/send-link', undefined, {})).toMatchObject({ status: 401 });
+    expect(service.callsTo('macSendLink')).toHaveLength(3);
+  });
+
   it('lists the made slideshows a page at a time through `next`, to the person only', async () => {
     const data = service.dataFor('ana@example.com');
     data.makeSlideshows = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];

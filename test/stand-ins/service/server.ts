@@ -9,7 +9,7 @@ import { AUTH_HANDLERS, addUser, createSession, mintOneTimeToken, sessionOf, SES
 import { json, matchRoute, parseCookies, parseJsonBody, readBody, refuse, writeAnswer, type StandInAnswer, type StandInRequest } from './http';
 import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, STORED_SLIDE_PATH, type DataContext, type DataHandler } from './library';
 import { MAKE_HANDLERS, MAKE_SLIDESHOWS_PATH, makeSlideshowsPage } from './make';
-import { MAC_CALL_LOOKUP, MAC_CONTROL_PATH, webMacRoute } from './webMac';
+import { MAC_CALL_LOOKUP, MAC_CONTROL_PATH, MAC_SEND_LINK_PATH, webMacRoute } from './webMac';
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
 import { IMAGE_HANDLERS } from './images';
 import { PERSON_HANDLERS } from './person';
@@ -17,7 +17,7 @@ import type { WorkspaceAccess } from '../../../src/renderer/team/teamTypes';
 import { addTeamMember, matchTeamRoute, teamRoute, type TeamRoute } from './teams';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 
-export type StandInRoute = RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl';
+export type StandInRoute = RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl' | 'macSendLink';
 
 export interface RecordedCall {
   route: StandInRoute | null;
@@ -143,7 +143,14 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     const user = userOf(state, session);
     const isUpload = method === 'PUT' && url.pathname.startsWith(SIGNED_UPLOAD_PATH);
     const isMakeList = method === 'GET' && url.pathname === MAKE_SLIDESHOWS_PATH;
-    const webMac = method === 'GET' && MAC_CALL_LOOKUP.test(url.pathname) ? 'macCallLookup' : method === 'POST' && url.pathname === MAC_CONTROL_PATH ? 'macControl' : null;
+    const webMac =
+      method === 'GET' && MAC_CALL_LOOKUP.test(url.pathname)
+        ? 'macCallLookup'
+        : method === 'POST' && url.pathname === MAC_CONTROL_PATH
+          ? 'macControl'
+          : method === 'POST' && url.pathname === MAC_SEND_LINK_PATH
+            ? 'macSendLink'
+            : null;
     const teamMatch = isUpload || isMakeList || webMac ? null : matchTeamRoute(method, url.pathname);
     const match = isUpload || isMakeList || webMac || teamMatch ? null : matchRoute(method, url.pathname);
     const route: StandInRoute | null = isUpload ? 'signedUpload' : isMakeList ? 'makeSlideshows' : (webMac ?? teamMatch?.name ?? match?.name ?? null);
@@ -187,7 +194,8 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     }
     if (webMac) {
       if (!user) return writeAnswer(res, refuse(401, 'Unauthorized'));
-      const answer = webMac === 'macCallLookup' ? webMacRoute.lookup(url.pathname, state.mac.callLookups) : webMacRoute.control();
+      const answer =
+        webMac === 'macCallLookup' ? webMacRoute.lookup(url.pathname, state.mac.callLookups) : webMac === 'macSendLink' ? webMacRoute.sendLink(user.email) : webMacRoute.control();
       if (answer === 'drop') return void req.socket.destroy();
       return writeAnswer(res, answer);
     }

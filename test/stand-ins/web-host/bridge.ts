@@ -12,7 +12,7 @@ import { IPC } from '../../../src/shared/ipc';
 import type { FeedbackAnswer } from '../../../src/shared/ipc/feedback';
 import type { Job, JobTool, SettledStatus } from '../../../src/shared/jobs';
 import { FEEDBACK_SENTENCE } from '../../../src/shared/feedbackSentences';
-import type { CloudStatus } from '../../../src/shared/ipc/cloud';
+import type { CloudRequest, CloudStatus } from '../../../src/shared/ipc/cloud';
 import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
@@ -254,7 +254,7 @@ async function listPosts(query: PostQuery): Promise<PostPage> {
   const q = query ?? {};
   return call(
     'GET',
-    routePath('postPage', {}, { niche: q.nicheId, username: q.username, ids: q.ids, run: q.run, downloaded: q.downloaded === true, sort: q.sort, offset: q.offset, limit: q.limit }),
+    routePath('postPage', {}, { niche: q.nicheId, username: q.username, ids: q.ids, run: q.run, downloaded: q.downloaded === true, videos: q.withVideos === true, sort: q.sort, offset: q.offset, limit: q.limit }),
   ) as Promise<PostPage>;
 }
 
@@ -378,6 +378,13 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     runs: () => call('GET', '/api/library/runs'),
     // The same query keys the desktop's Library client sends.
     accounts: (query: LibraryQuery) => call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {}))),
+    // One account's detail; none for an account the service does not hold.
+    account: async (handle: string) => {
+      const res = await fetch(routePath('libraryAccount', { handle }), { credentials: 'same-origin' });
+      if (res.status === 404) return null;
+      if (!res.ok) throw new Error(`service answered ${res.status} for GET /api/library/accounts/${handle}`);
+      return res.json();
+    },
     opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
     saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
     addClose,
@@ -490,6 +497,8 @@ const setCloudStatus = (next: CloudStatus) => {
   cloudStatus = next;
   broadcast(IPC.cloudChanged, next);
 };
+/** As the desktop tells its windows that a relayed call started a run. */
+const pushCloudRequest = (request: CloudRequest) => broadcast(IPC.cloudRequest, request);
 const studio = Object.freeze({
   seed: (doc: StudioDoc | null) => {
     studioDoc = doc;
@@ -522,4 +531,4 @@ const library = Object.freeze({
   },
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
-Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, settleRun, studio, library, ai: ai.host, niches: nichesScript }) });
+Object.defineProperty(window, '__webHost', { value: Object.freeze({ sent, broadcast, setCloudStatus, pushCloudRequest, settleRun, studio, library, ai: ai.host, niches: nichesScript }) });

@@ -21,6 +21,8 @@ import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
 import { PaletteSlot, RailSlot, SectionSidebarSlot, TopBarSlot, WelcomeCardSlot, type FrameProps, type SidebarKind } from './slots';
 import { RequestToast } from '../linked/RequestToast';
+import { TourLayer } from '../help/tours/overlay/TourLayer';
+import { useShellTour } from '../help/tours/useShellTour';
 import { UndoToast } from './UndoToast';
 import { useShellNavigation } from './useShellNavigation';
 import { useShellState } from './useShellState';
@@ -255,6 +257,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         chatHasMessages: hasMessages,
       })
     : null;
+  useShellTour(tourKey);
 
   const card = pageCardOf({
     view,
@@ -326,6 +329,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
       {!isWeb && <RequestToast onShow={chats.selectChat} />}
       <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />
+      {isWeb && <TourLayer />}
     </div>
   );
 }

@@ -12,6 +12,8 @@ import { LEAVE_BY, SHARED_FLAG } from './catalogue/shared';
 import { endRecord, liesWithin, type Probe } from './layers';
 import type { TourStep, Tours } from './steps';
 
+export { TOUR_LEAVE };
+
 export const OPENS_MS = 2500;
 export const CLOSES_MS = 600;
 export const POLL_MS = 40;

@@ -99,7 +99,8 @@ describe('the tour overlay over the kit', () => {
 
     await page.getByRole('button', { name: 'Start at the field' }).click();
     await tour(page, 'A text field').waitFor();
-    await page.locator('body').click({ position: { x: 5, y: 795 } });
+    // Out of the field, the arrow keys move the tour.
+    await page.getByRole('textbox', { name: 'Notes' }).evaluate((el) => (el as HTMLInputElement).blur());
     await page.keyboard.press('ArrowRight');
     await tour(page, 'A moving control').waitFor();
     const ring = page.locator('[data-slot="tour-ring"]');

@@ -31,6 +31,8 @@ import { NicheSwitcher } from '../workspaces/NicheSwitcher';
 import { FeedbackButton } from '../help/feedback/FeedbackButton';
 import { LogoMarkSmall } from '../ui/marks';
 import { RequestToast } from '../linked/RequestToast';
+import { TourLayer } from '../help/tours/overlay/TourLayer';
+import { useShellTour } from '../help/tours/useShellTour';
 import { UndoToast } from './UndoToast';
 import { useShellNavigation } from './useShellNavigation';
 import { useShellState } from './useShellState';
@@ -269,6 +271,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         chatHasMessages: hasMessages,
       })
     : null;
+  useShellTour(tourKey);
 
   const card = pageCardOf({
     view,
@@ -362,6 +365,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
       {!isWeb && <RequestToast onShow={chats.selectChat} />}
       <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />
+      {isWeb && <TourLayer />}
     </div>
   );
 }

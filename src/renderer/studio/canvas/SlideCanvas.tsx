@@ -20,6 +20,9 @@ import { slideIsDark } from './slideIsDark';
 import { TransformBox, type TransformBoxHandle } from './TransformBox';
 import { boxHidden, transformOptions, transformTargetIds } from './transformOptions';
 import { CanvasStateContext, useCanvasStateValue } from './useCanvasState';
+import { useCanvasKeys } from './useCanvasKeys';
+import { useCropWheel } from './useCropWheel';
+import { usePasteAndDrop } from './usePasteAndDrop';
 import { usePointerSelection } from './usePointerSelection';
 import { useStageViewer } from './useStageViewer';
 
@@ -113,6 +116,9 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
   }, [groupGeometry]);
 
   const selection = usePointerSelection({ studio, ui, canvas, stage: stageRef, artboard: artboardRef, box, phone: onPhone });
+  useCanvasKeys({ studio, ui, canvas, stage: stageRef });
+  const drop = usePasteAndDrop({ studio, ui, canvas, stage: stageRef, artboard: artboardRef });
+  useCropWheel(stageRef, ui.croppingId, studio);
 
   const finishDrawing = (points: Pt[]) => {
     const shape = shapeFromPen(points, artboard, slideIsDark(slide));
@@ -142,6 +148,9 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
         onPointerDownCapture={selection.onContainerPointerDownCapture}
         onPointerDown={selection.onContainerPointerDown}
         onContextMenu={selection.onContextMenu}
+        onDragOver={drop.onDragOver}
+        onDragLeave={drop.onDragLeave}
+        onDrop={drop.onDrop}
       >
         {measured && (
           <TransformWrapper
@@ -268,6 +277,9 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
             className="pointer-events-none absolute z-[25] rounded-[2px] border border-focus bg-focus/10"
             style={{ left: selection.marquee.left, top: selection.marquee.top, width: selection.marquee.width, height: selection.marquee.height }}
           />
+        )}
+        {canvas.dropActive && (
+          <div data-drop-ring="" aria-hidden="true" className="pointer-events-none absolute inset-2 z-[35] rounded-[10px] ring-2 ring-focus/70" />
         )}
         {!onPhone && measured && <SlideChips />}
         {!onPhone && <StagePills frameLost={canvas.frameLost} onBringBack={bringBack} />}

@@ -1,10 +1,10 @@
 // The editing stage: the selected slide at its export size in a zoomable viewer, the transform box
 // that moves, resizes and turns layers, and the overlays and chrome that editing modes draw.
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent as ReactMouseEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useEditor } from '../editor/EditorContext';
 import { useCanvasPrefs } from '../editor/canvasPrefs';
-import { hasPoints } from '../editor/points';
+import { hasPoints, pointsPatch } from '../editor/points';
 import { LayerView, type ViewedLayer } from '../layers/LayerView';
 import { exportDims, postAspect, runsForStorage, type ImageLayer, type ShapeLayer, type StudioLayer } from '../model';
 import { CropOverlay } from '../crop/CropOverlay';
@@ -13,6 +13,7 @@ import { BusySheets } from './BusySheets';
 import { GridOverlay } from './chrome/GridOverlay';
 import { SlideChips } from './chrome/SlideChips';
 import { StagePills } from './chrome/StagePills';
+import { lineDoubleClick } from './lineHit';
 import { PenOverlay } from './PenOverlay';
 import { shapeFromPen, type Pt } from './penGeometry';
 import { PointsOverlay } from './PointsOverlay';
@@ -120,6 +121,24 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
   const drop = usePasteAndDrop({ studio, ui, canvas, stage: stageRef, artboard: artboardRef });
   useCropWheel(stageRef, ui.croppingId, studio);
 
+  // A double-click on a line or path enters its point editing, and then adds points on its sides.
+  const onDoubleClick = (event: ReactMouseEvent<HTMLDivElement>) => {
+    const layer = studio.selectedLayer;
+    const board = artboardRef.current;
+    if (layer?.type !== 'shape' || !hasPoints(layer) || !board || !board.contains(event.target as Node)) return;
+    const rect = board.getBoundingClientRect();
+    if (!(rect.width > 0 && rect.height > 0)) return;
+    const at = { x: ((event.clientX - rect.left) / rect.width) * artboard.width, y: ((event.clientY - rect.top) / rect.height) * artboard.height };
+    const hit = lineDoubleClick(layer, at, artboard, { editing: canvas.lineEditId === layer.id, viewerZoom: viewer.zoom });
+    if (hit.kind === 'enter') {
+      setLineEditId(layer.id);
+      studio.selectLinePoint(null);
+    } else if (hit.kind === 'insert') {
+      studio.updateLayer(layer.id, pointsPatch(layer, hit.points));
+      studio.selectLinePoint(hit.index);
+    }
+  };
+
   const finishDrawing = (points: Pt[]) => {
     const shape = shapeFromPen(points, artboard, slideIsDark(slide));
     ui.setPen(false);
@@ -151,6 +170,7 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
         onDragOver={drop.onDragOver}
         onDragLeave={drop.onDragLeave}
         onDrop={drop.onDrop}
+        onDoubleClick={onDoubleClick}
       >
         {measured && (
           <TransformWrapper

@@ -99,7 +99,8 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
 
   // The single layer's geometry changed (an inspector, an undo): the box follows at once.
   const geometry = single ? [single.x, single.y, single.width, single.height, single.rotation].join() : '';
-  useLayoutEffect(() => box.current?.remeasure(), [geometry, targetIds.join()]);
+  // Also when the box comes back (Space released, line editing left): it measures afresh.
+  useLayoutEffect(() => box.current?.remeasure(), [geometry, targetIds.join(), hidden]);
   // A group's members redraw first; the box follows on the next frame.
   const groupGeometry =
     targetIds.length > 1

@@ -1,5 +1,5 @@
-// The slide canvas beside the layers panel, with the canvas's layer menu, over a real editor drawn
-// with the pages' own styles. The test drives it with Playwright's mouse and reads it through the
+// The slide canvas beside the layers panel and a plain field, with the canvas's layer menu, over
+// a real editor drawn with the pages' own styles. The test drives it with Playwright's mouse and reads it through the
 // read-only hooks of `window.__studioTest`; the editor's timers run on a clock the test moves.
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -31,6 +31,7 @@ function Editor({ doc, phone }: { doc: StudioDoc; phone: boolean }) {
       <div style={{ position: 'fixed', inset: 0 }} className="bg-surface">
         <aside data-left-column="" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 300 }} className="border-r border-border-subtle bg-surface">
           <LayersPanel />
+          <input aria-label="A panel field" className="mx-[18px] mt-2 rounded border border-border-subtle px-2 text-[12px]" />
         </aside>
         <div style={{ position: 'absolute', left: 300, top: 0, right: 0, bottom: 0 }} className="bg-muted">
           <SlideCanvas phone={phone ? { onEditText: () => undefined } : undefined} />
@@ -62,6 +63,11 @@ const hooks = {
   advance: (ms: number) => act(() => clock.advance(ms)),
   undo: () => act(() => studio().undo()),
   stageFocused: () => document.activeElement?.hasAttribute('data-studio-stage') === true,
+  slide: () => studio().selectedSlide,
+  croppingId: () => editor!.ui.croppingId,
+  startCrop: (id: string) => act(() => editor!.ui.startCrop(studio().selectedSlide.layers.find((l) => l.id === id)!)),
+  linePointIndex: () => studio().linePointIndex,
+  shownZoom: () => editor!.ui.zoom,
 };
 
 export type SelectionHost = typeof hooks;

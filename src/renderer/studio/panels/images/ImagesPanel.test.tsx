@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { selectionDoc } from '../../../../../test/fixtures/studioDocs';
 import { renderInEditor } from '../../../../../test/support/editorHarness';
 import { createFakeBridge, type FakeBridge } from '../../../../../test/support/fakeBridge';
+import { installIntersectionObservers, type IntersectionObservers } from '../../../../../test/support/intersectionObservers';
 import type { ImageOpResult } from '../../../../shared/ipc/studio';
 import type { Niche } from '../../../../shared/ipc/niches';
 import { WorkspaceProvider } from '../../../app/workspaces';
@@ -18,6 +19,7 @@ interface Search {
 }
 
 let fake: FakeBridge;
+let observers: IntersectionObservers;
 let uninstall: () => void;
 let searches: Search[];
 let generate: (request: { prompt: string; aspect: string }) => Promise<ImageOpResult>;
@@ -25,6 +27,7 @@ let generate: (request: { prompt: string; aspect: string }) => Promise<ImageOpRe
 const gym: Niche = { id: 'n1', name: 'Gym', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null, app: { niche: 'gym' } } as unknown as Niche;
 
 beforeEach(() => {
+  observers = installIntersectionObservers();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   resetPhotoSearchForTests();
   resetSessionUploadsForTests();
@@ -44,6 +47,7 @@ beforeEach(() => {
   uninstall = fake.install();
 });
 afterEach(() => {
+  observers.restore();
   uninstall();
   vi.useRealTimers();
 });
@@ -89,6 +93,10 @@ describe('the Search tab', () => {
     await answer(0, { ok: true, images: [picture(1), picture(2), picture(3)], next: 'p2' });
     expect(document.querySelectorAll('[data-masonry-column]')).toHaveLength(2);
     expect(tiles()).toEqual(['https://i.example/1.jpg', 'https://i.example/3.jpg', 'https://i.example/2.jpg']);
+    // The end marker comes into view: the next page is asked for.
+    act(() => observers.show(document.querySelector('[data-search-end]')!));
+    expect(searches.map((s) => s.cursor)).toEqual([null, 'p2']);
+    expect(screen.getByText('Loading more…')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Uploads' }));
     type('sunset ');
     expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');

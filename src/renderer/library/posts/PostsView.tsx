@@ -1,6 +1,6 @@
 // The Library's grid of every slideshow research filed for the workspace in view: tabs, a caption
 // search, sorts, the last-30-days filter, endless paging, picks with bulk asks, and the export.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PostQuery } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
 import { useKeptScroll } from '../../app/keptScroll';
@@ -10,13 +10,14 @@ import { bridge as pageBridge } from '../../bridge';
 import { useAskWho } from '../../chat/askWho';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
-import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuSeparator, DropdownMenuTrigger } from '../../ui/dropdownMenu';
+import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '../../ui/dropdownMenu';
 import { AddFilterChip, FilterChip } from '../../ui/filterChip';
 import { Input } from '../../ui/input';
 import { Bar, Block } from '../../ui/skeleton';
 import { inLibrary, pageCollections, type Collection, type CollectionsStore } from '../collectionsStore';
 import { BulkAction } from '../furniture/BulkAction';
 import { BulkBar } from '../furniture/BulkBar';
+import { BulkCollectionMenu } from '../furniture/BulkCollectionMenu';
 import { EmptyState } from '../furniture/EmptyState';
 import { PageHeader } from '../furniture/PageHeader';
 import { PageTabs } from '../furniture/PageTabs';
@@ -26,6 +27,7 @@ import { NewCollectionDialog } from '../NewCollectionDialog';
 import { PostViewer } from '../viewer/PostViewer';
 import { useOpenSlideshow } from '../viewer/useOpenSlideshow';
 import { exportPosts, type PostsExportBridge } from './exportPosts';
+import { Grid, PostGrid } from './PostGrid';
 import { aboutAsk, downloadAsk, pickedListed } from './postAsks';
 import { POST_SORTS, POST_TABS, postQuery, scrollKey, SORT_LABEL, workspaceQuery, type PostSort, type PostTab } from './postQuery';
 import { usePostPages as pagePostPages, type PostPages } from './usePostPages';
@@ -112,7 +114,11 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
   const shownId = viewer.post?.id ?? null;
   const reportShown = useRef(onPostShown);
   reportShown.current = onPostShown;
+  // Only changes are told: a "none" on arrival would clear the post an address is about to open.
+  const told = useRef<string | null>(null);
   useEffect(() => {
+    if (told.current === shownId) return;
+    told.current = shownId;
     reportShown.current?.(shownId);
   }, [shownId]);
   useEffect(
@@ -136,7 +142,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
     });
     watch.observe(end);
     return () => watch.disconnect();
-  }, [more, moreFailed, pages.hasMore, pages.loading]);
+  }, [more, moreFailed]);
 
   const toggle = (id: string) =>
     setPicked((prev) => {
@@ -242,9 +248,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                 </DropdownMenuContent>
               </DropdownMenu>
               {recentOnly && <FilterChip label="Posted" value="Last 30 days" active onClick={() => setRecentOnly(false)} onRemove={() => setRecentOnly(false)} />}
-              <span data-tour="posts-filter">
-                <AddFilterChip onClick={() => setRecentOnly(true)} />
-              </span>
+              <AddFilterChip data-tour="posts-filter" onClick={() => setRecentOnly(true)} />
               <span className="ml-auto text-sm text-fg-muted tabular-nums" data-slot="posts-total">
                 {pageLoads ? <Bar w={40} /> : en.format(pages.total)}
               </span>
@@ -265,8 +269,10 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
             ) : pages.posts.length === 0 ? (
               <p className="py-10 text-center text-sm text-fg-muted">{POSTS_WORDS.noMatch}</p>
             ) : (
-              <Grid>
-                {pages.posts.map((post, i) => (
+              <PostGrid
+                posts={pages.posts}
+                area={area}
+                tile={(post, i) => (
                   <PostTile
                     key={post.id}
                     post={post}
@@ -276,8 +282,8 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                     tour={i === 0}
                     tourOpens={i === tourIndex}
                   />
-                ))}
-              </Grid>
+                )}
+              />
             )}
             {moreFailed && (
               <div className="flex items-center justify-center gap-3 py-4 text-sm text-fg-muted">
@@ -287,35 +293,17 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                 </Button>
               </div>
             )}
-            <div ref={sentinel} aria-hidden className="h-px" />
+            <div ref={sentinel} aria-hidden className="h-px [overflow-anchor:none]" />
           </div>
         </>
       )}
-      {addError && (
+      {addError && picked.size > 0 && (
         <p role="alert" className="absolute bottom-20 left-1/2 -translate-x-1/2 rounded-md bg-fg px-3 py-1.5 text-xs text-bg">
           {addError}
         </p>
       )}
-      <BulkBar count={picked.size} noun="post" onClear={() => setPicked(new Set())} tour="posts-bulk">
-        <DropdownMenu>
-          <DropdownMenuTrigger asChild>
-            <span>
-              <BulkAction icon="folder" label="Add to collection" onClick={() => undefined} />
-            </span>
-          </DropdownMenuTrigger>
-          <DropdownMenuContent side="top">
-            {libraryCollections.map((c) => (
-              <DropdownMenuItem key={c.id} onSelect={() => addPicks(c)}>
-                {c.name}
-              </DropdownMenuItem>
-            ))}
-            {libraryCollections.length > 0 && <DropdownMenuSeparator />}
-            <DropdownMenuItem onSelect={() => setMaking(true)}>
-              <AppIcon name="plus" size={14} />
-              New collection
-            </DropdownMenuItem>
-          </DropdownMenuContent>
-        </DropdownMenu>
+      <BulkBar count={picked.size} noun="post" onClear={() => (setPicked(new Set()), setAddError(null))} tour="posts-bulk">
+        <BulkCollectionMenu label="Add to collection" collections={libraryCollections} onPick={(c) => addPicks(c)} onNew={() => setMaking(true)} />
         {onAsk && (
           <>
             <BulkAction icon="download" label="Download" onClick={() => onAsk(downloadAsk(listedPicks))} />
@@ -327,8 +315,4 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
       <NewCollectionDialog open={making} store={store} onClose={() => setMaking(false)} onMade={(c) => addPicks(c)} />
     </div>
   );
-}
-
-function Grid({ children, slot = 'posts-grid' }: { children: ReactNode; slot?: string }) {
-  return <div data-slot={slot} className="grid grid-cols-2 gap-3 @[640px]:grid-cols-4 @[1100px]:grid-cols-6">{children}</div>;
 }

@@ -150,6 +150,73 @@ describe('keys', () => {
   });
 });
 
+describe('every stage shortcut', () => {
+  type Check = (before: { ids: string[]; slides: number }, after: { ids: string[]; selection: string[]; slides: number; layer(id: string): Record<string, unknown> | undefined }) => void;
+  const state = () =>
+    page.evaluate(() => {
+      const h = window.__studioTest;
+      return { layers: h.slide().layers as unknown as Record<string, unknown>[], selection: h.selection(), slides: h.slideCount() };
+    });
+  it.each<[string, string[], string, Check]>([
+    ['Control+d', ['note'], 'duplicates the layer', (b, a) => expect(a.ids.length).toBe(b.ids.length + 1)],
+    ['Control+d', [], 'duplicates the slide', (b, a) => expect(a.slides).toBe(b.slides + 1)],
+    ['Control+j', ['note', 'dot'], 'duplicates the layers', (b, a) => expect(a.ids.length).toBe(b.ids.length + 2)],
+    ['Control+]', ['note'], 'brings it forward', (_, a) => expect(a.ids.indexOf('note')).toBe(4)],
+    ['Control+[', ['note'], 'sends it backward', (_, a) => expect(a.ids.indexOf('note')).toBe(2)],
+    ['Control+l', ['note'], 'locks it and clears the selection', (_, a) => expect([a.layer('note')!.locked, a.selection]).toEqual([true, []])],
+    ['Control+Shift+h', ['note'], 'hides it', (_, a) => expect(a.layer('note')!.hidden).toBe(true)],
+    ['t', [], 'adds a text layer, selected', (b, a) => expect([a.ids.length, a.selection]).toEqual([b.ids.length + 1, [a.ids.at(-1)]])],
+    ['Control+g', ['note', 'dot'], 'groups them', (_, a) => expect(a.layer('note')!.groupId).toBe(a.layer('dot')!.groupId)],
+    ['Control+Shift+g', ['title', 'star'], 'ungroups them', (_, a) => expect([a.layer('title')!.groupId, a.layer('star')!.groupId]).toEqual([undefined, undefined])],
+    ['Control+a', [], 'selects every open layer', (_, a) => expect(a.selection).toEqual(['photo', 'title', 'star', 'note', 'chat', 'tilt', 'dot'])],
+    ['Escape', ['note'], 'clears the selection', (_, a) => expect(a.selection).toEqual([])],
+    ['Delete', ['note', 'dot'], 'deletes them', (_, a) => expect(a.ids.filter((id) => id === 'note' || id === 'dot')).toEqual([])],
+    ['Control+x', ['note'], 'cuts it', (_, a) => expect([a.ids.includes('note'), a.selection]).toEqual([false, []])],
+  ])('%s with %j %s', async (keys, ids, _, check) => {
+    await mount();
+    await select(ids);
+    await focusStage();
+    const before = await state();
+    await page.keyboard.press(keys);
+    await settled();
+    const after = await state();
+    const byId = new Map(after.layers.map((l) => [l.id as string, l]));
+    check({ ids: before.layers.map((l) => l.id as string), slides: before.slides }, { ids: after.layers.map((l) => l.id as string), selection: after.selection, slides: after.slides, layer: (id) => byId.get(id) });
+  });
+
+  it('turns the pen on with P, and zooms with Control+= and back with Control+0', async () => {
+    await mount();
+    await focusStage();
+    await page.keyboard.press('p');
+    await settled();
+    expect(await page.evaluate(() => window.__studioTest.pen())).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Control+=');
+    await settled();
+    expect(await page.evaluate(() => window.__studioTest.shownZoom())).toBeCloseTo(1.2, 6);
+    await page.keyboard.press('Control+-');
+    await page.keyboard.press('Control+-');
+    await settled();
+    expect(await page.evaluate(() => window.__studioTest.shownZoom())).toBeCloseTo(1 / 1.2, 6);
+    await page.keyboard.press('Control+0');
+    await settled();
+    expect(await page.evaluate(() => window.__studioTest.shownZoom())).toBeCloseTo(1, 6);
+  });
+
+  it('does nothing while a text is edited', async () => {
+    await mount();
+    await select(['note']);
+    const before = await layers();
+    const note = (await page.locator('[data-artboard] [data-layer-id="note"]').boundingBox())!;
+    await page.mouse.dblclick(note.x + note.width / 2, note.y + note.height / 2);
+    await settled();
+    await page.keyboard.press('Control+d');
+    await page.keyboard.press('Delete');
+    await settled();
+    expect((await layers()).map((l) => l.id)).toEqual(before.map((l) => l.id));
+  });
+});
+
 describe('the clipboard', () => {
   it('pastes two copied grouped layers twice as two new groups at the same offset', async () => {
     await mount();

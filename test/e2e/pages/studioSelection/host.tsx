@@ -67,6 +67,8 @@ const hooks = {
   undo: () => act(() => studio().undo()),
   stageFocused: () => document.activeElement?.hasAttribute('data-studio-stage') === true,
   slide: () => studio().selectedSlide,
+  slideCount: () => studio().selectedPost.slides.length,
+  pen: () => editor!.ui.pen,
   croppingId: () => editor!.ui.croppingId,
   startCrop: (id: string) => act(() => editor!.ui.startCrop(studio().selectedSlide.layers.find((l) => l.id === id)!)),
   linePointIndex: () => studio().linePointIndex,

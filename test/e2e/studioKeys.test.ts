@@ -234,6 +234,47 @@ describe('the clipboard', () => {
     expect(pasted[0]!.groupId).not.toBe(pasted[2]!.groupId);
   });
 
+  it('pastes the copied layer for its own picture, and imports a picture of another size', async () => {
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 400;
+      canvas.height = 300;
+      canvas.getContext('2d')!.fillRect(0, 0, 400, 300);
+      return canvas.toDataURL('image/png');
+    });
+    const doc = structuredClone(selectionDoc);
+    Object.assign(doc.posts[0]!.slides[0]!.layers[0]!, { src: png });
+    await mount(doc);
+    await select(['photo']);
+    await focusStage();
+    await page.keyboard.press('Control+c');
+    await bounded(
+      'the picture on the clipboard',
+      page.waitForFunction(async () => (await navigator.clipboard.read().catch(() => [])).some((item) => item.types.includes('image/png'))),
+    );
+    const before = (await layers()).length;
+    await page.keyboard.press('Control+v');
+    await bounded('the pasted copy', page.waitForFunction((n) => window.__studioTest.slide().layers.length === n + 1, before));
+    const pasted = (await layers()).at(-1)!;
+    expect(pasted.src).toBe((await layer('photo'))!.src);
+    expect(pasted.x).toBeCloseTo(0.55 + 0.03, 9);
+    // A picture from elsewhere, 40 × 10.
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 10;
+      canvas.getContext('2d')!.fillRect(0, 0, 40, 10);
+      const png = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      await navigator.clipboard.write([new ClipboardItem({ 'image/png': png })]);
+    });
+    await page.keyboard.press('Control+v');
+    await bounded('the imported picture', page.waitForFunction((n) => window.__studioTest.slide().layers.length === n + 2, before));
+    const imported = (await layers()).at(-1)!;
+    expect(imported.type).toBe('image');
+    expect(imported.aspect).toBeCloseTo(4, 6);
+    expect(String(imported.src).startsWith('data:image/png')).toBe(true);
+  });
+
   it('pastes text from elsewhere as a trimmed text layer, and only spaces as nothing', async () => {
     await mount();
     await focusStage();

@@ -250,7 +250,14 @@ describe('the clipboard', () => {
     await page.keyboard.press('Control+c');
     await bounded(
       'the picture on the clipboard',
-      page.waitForFunction(async () => (await navigator.clipboard.read().catch(() => [])).some((item) => item.types.includes('image/png'))),
+      page.waitForFunction(async () => {
+        try {
+          return (await navigator.clipboard.read()).some((item) => item.types.includes('image/png'));
+        } catch {
+          // Still being written: asked again on the next poll.
+          return false;
+        }
+      }),
     );
     const before = (await layers()).length;
     await page.keyboard.press('Control+v');

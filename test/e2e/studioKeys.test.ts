@@ -1,36 +1,25 @@
 // The canvas's keys, paste and drop in real Chromium: a panel field keeps its own keys, nudges,
 // Space panning, the crop keys and wheel, the double-click on a line, the real clipboard for
 // layers and text, and drops of pictures from the panel and from the desktop.
-import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import type { StudioDoc, StudioLayer } from '../../src/shared/studio/model';
 import { selectionDoc } from '../fixtures/studioDocs';
 import type { SelectionHost } from './pages/studioSelection/host';
 import { bounded } from '../support/bounded';
-import { startTestBrowser, type TestBrowser } from '../support/chromium';
-import { buildStyledPage } from '../support/kitGallery';
+import { openSelectionHost, type SelectionHostBrowser } from '../support/selectionHost';
 import { saveScreen } from '../support/screens';
 
 declare const window: Window & { __studioTest: SelectionHost };
 
-const PAGE = { width: 1280, height: 800 };
-let browser: TestBrowser;
+let host: SelectionHostBrowser;
 let page: Page;
-let pagesDir: string;
 
 beforeAll(async () => {
-  pagesDir = await buildStyledPage('studioSelection');
-  browser = await startTestBrowser({ root: pagesDir });
-  page = browser.page;
-  await browser.engine.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
-  await page.setViewportSize(PAGE);
-  await page.goto(`${APP_ORIGIN}/`);
-  await bounded('the selection host', page.locator('html[data-selection-ready]').waitFor({ state: 'attached' }));
+  host = await openSelectionHost({ clipboard: true });
+  page = host.page;
 });
 afterAll(async () => {
-  await browser?.close();
-  if (pagesDir) await rm(pagesDir, { recursive: true, force: true });
+  await host?.close();
 });
 
 const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));

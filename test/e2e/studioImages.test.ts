@@ -1,124 +1,223 @@
-// The images panel beside the canvas in real Chromium, over a scripted web host's picture calls:
-// the search loading page after page as its end comes into view, the three tabs, the composer's
-// glow while generating, and pictures added by a click or dragged onto the stage.
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
-import type { Page } from 'playwright-core';
-import type { StudioDoc, StudioLayer } from '../../src/shared/studio/model';
-import { selectionDoc } from '../fixtures/studioDocs';
-import type { SelectionHost } from './pages/studioSelection/host';
+// Image layers in real Chromium: the crop drag driven by the mouse, and the see-through probe over
+// small pictures made with sharp and served by the test pages.
+import { join } from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import sharp from 'sharp';
+import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import { bounded } from '../support/bounded';
-import { startTestBrowser, type TestBrowser } from '../support/chromium';
-import { buildStyledPage } from '../support/kitGallery';
-import { saveScreen } from '../support/screens';
+import { ROOT } from '../support/builtApp';
+import type { TestBrowser } from '../support/chromium';
+import { differenceFromReference } from '../support/references';
+import { saveScreen, shoot } from '../support/screens';
+import { startStudioBrowser } from '../support/studioHarness';
 
-declare const window: Window & { __studioTest: SelectionHost };
+const FRAME = { width: 1080, height: 1920 };
+const png = (svg: string) => sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">${svg}</svg>`)).png().toBuffer();
 
-// Served from an origin of its own: the app origin's pages get the desktop bridge, which has no
-// search; here the page sets a web host's bridge of its own.
-const ORIGIN = 'http://web-host.localhost';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
-const COLOURS = ['#e03131', '#f08c00', '#2f9e44', '#1971c2', '#7048e8', '#c2255c'];
-const picture = (n: number) => ({ url: `${ORIGIN}/pics/${n}.svg`, width: 300, height: n % 3 === 0 ? 400 : 300 });
-const PAGES = [0, 1, 2].map((p) => ({ images: Array.from({ length: 6 }, (_, i) => picture(p * 6 + i)), next: p < 2 ? String(p + 1) : null }));
+describe('image layers in Chromium', () => {
+  let browser: TestBrowser;
+  const pictureRequests: string[] = [];
 
-let browser: TestBrowser;
-let page: Page;
-let pagesDir: string;
-
-beforeAll(async () => {
-  pagesDir = await buildStyledPage('studioSelection');
-  await mkdir(join(pagesDir, 'pics'), { recursive: true });
-  for (let n = 0; n < 18; n++) {
-    const h = n % 3 === 0 ? 400 : 300;
-    await writeFile(join(pagesDir, 'pics', `${n}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="${h}"><rect width="300" height="${h}" fill="${COLOURS[n % 6]}"/></svg>`);
-  }
-  browser = await startTestBrowser({ root: pagesDir });
-  page = browser.page;
-  await browser.engine.context.route(`${ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(pagesDir, path === '/' ? 'index.html' : decodeURIComponent(path));
-    try {
-      await route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
-    } catch {
-      await route.fulfill({ status: 404, body: '' });
-    }
-  });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto(`${ORIGIN}/`);
-  await bounded('the selection host', page.locator('html[data-selection-ready]').waitFor({ state: 'attached' }));
-  await page.evaluate((pages) => window.__studioTest.scriptPictures(pages), PAGES);
-});
-afterAll(async () => {
-  await browser?.close();
-  if (pagesDir) await rm(pagesDir, { recursive: true, force: true });
-});
-
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-const layers = () => page.evaluate(() => window.__studioTest.slide().layers) as Promise<(StudioLayer & Record<string, number>)[]>;
-const column = () => page.locator('[data-left-column]');
-async function mount(doc: StudioDoc = selectionDoc) {
-  await page.evaluate((d) => window.__studioTest.mount(d as StudioDoc, { panel: 'images' }), doc);
-  await page.locator('[data-artboard]').waitFor();
-  await settled();
-}
-
-describe('the images panel', () => {
-  it('searches once, loads the next pages as the end comes into view, and shows each tab', async () => {
-    await mount();
-    await page.getByRole('searchbox').fill('sunset');
-    await bounded('first page', page.locator('[data-asset]').first().waitFor());
-    expect(await page.locator('[data-masonry-column]').count()).toBe(2);
-    // Scrolled to the end each time, the list keeps asking until there is no cursor.
-    for (let i = 0; i < 6 && (await page.locator('[data-asset]').count()) < 18; i++) {
-      await page.locator('[data-slot="panel-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await settled();
-    }
-    await bounded('all pages', page.waitForFunction(() => document.querySelectorAll('[data-asset]').length === 18));
-    expect(await page.evaluate(() => window.__studioTest.searches)).toEqual([
-      { words: 'sunset', cursor: null },
-      { words: 'sunset', cursor: '1' },
-      { words: 'sunset', cursor: '2' },
-    ]);
-    await page.locator('[data-slot="panel-body"]').evaluate((el) => el.scrollTo(0, 0));
-    await bounded('pictures drawn', page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-asset] img')].slice(0, 6).every((img) => img.complete)));
-    await saveScreen(page, 'studio/images/search', { clip: (await column().boundingBox())! });
-    await page.getByRole('tab', { name: 'In this slideshow' }).click();
-    await saveScreen(page, 'studio/images/in-this-slideshow', { clip: (await column().boundingBox())! });
-    await page.getByRole('tab', { name: 'Uploads' }).click();
-    await saveScreen(page, 'studio/images/uploads', { clip: (await column().boundingBox())! });
-  });
-
-  it('adds a clicked picture centred, and a dragged one centred on the drop point', async () => {
-    await mount();
-    await page.getByRole('searchbox').fill('sunset');
-    await bounded('tiles', page.locator('[data-asset]').first().waitFor());
-    const count = (await layers()).length;
-    await page.locator('[data-asset]').first().click();
-    const clicked = (await layers()).at(-1)!;
-    expect((await layers()).length).toBe(count + 1);
-    expect(clicked.x + clicked.width / 2).toBeCloseTo(0.5, 6);
-    const board = (await page.locator('[data-artboard]').boundingBox())!;
-    await page.locator('[data-asset]').nth(1).dragTo(page.locator('[data-studio-stage]'), {
-      targetPosition: { x: board.x - 300 + board.width * 0.3, y: board.y + board.height * 0.7 },
+  beforeAll(async () => {
+    const pictures = {
+      'pics/opaque.png': await png('<rect width="200" height="200" fill="#2f9e44"/>'),
+      'pics/cutout.png': await png('<circle cx="100" cy="100" r="60" fill="#2f9e44"/>'),
+    };
+    browser = await startStudioBrowser(pictures);
+    browser.engine.context.on('request', (request) => {
+      if (request.url().includes('/pics/')) pictureRequests.push(request.url());
     });
-    await settled();
-    const dropped = (await layers()).at(-1)!;
-    expect((await layers()).length).toBe(count + 2);
-    expect(dropped.x + dropped.width / 2).toBeCloseTo(0.3, 1);
-    expect(dropped.y + dropped.height / 2).toBeCloseTo(0.7, 1);
+  });
+  afterAll(async () => {
+    await browser?.close();
   });
 
-  it('glows while generating and adds the picture when it is made', async () => {
-    await mount({ posts: [{ ...selectionDoc.posts[0]!, aspectRatio: '2:3' }] });
-    expect(await page.getByRole('button', { name: 'Photo shape: 3:4' }).count()).toBe(1);
-    await page.getByRole('textbox', { name: 'Describe a photo to generate' }).fill('a red car at golden hour');
-    await page.getByRole('button', { name: 'Generate' }).click();
-    await page.getByText('Generating…').waitFor();
-    expect(await page.locator('.ed-generate[data-generating]').count()).toBe(1);
-    await saveScreen(page, 'studio/images/generating', { clip: (await column().boundingBox())! });
-    await page.evaluate((src) => window.__studioTest.finishGeneration({ ok: true, src, aspect: 0.75 }), `${ORIGIN}/pics/3.svg`);
-    await bounded('the generated layer', page.waitForFunction((src) => window.__studioTest.slide().layers.some((l) => (l as { src?: string }).src === src), `${ORIGIN}/pics/3.svg`));
-    expect(await page.getByRole('textbox', { name: 'Describe a photo to generate' }).inputValue()).toBe('');
+  it('moves the crop with the mouse, clamped, without pressing the stage', async () => {
+    const page = browser.page;
+    const layer = { id: 'crop', type: 'image', x: 0.25, y: 0.25, width: 0.5, height: 0.25, rotation: 0, src: `${APP_ORIGIN}/pics/opaque.png`, aspect: 1, zoom: 2, panX: 0, panY: 0 };
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [layer]] as const);
+    await page.evaluate(() => window.studio.stage.setCropping('crop'));
+    const box = (await page.locator('[data-layer-id="crop"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 54, box.y + box.height / 2, { steps: 2 });
+    await page.mouse.move(box.x + box.width / 2 + 5000, box.y + box.height / 2 - 5000, { steps: 2 });
+    await page.mouse.up();
+    await saveScreen(page, 'studio-image-crop');
+    const calls = await page.evaluate(() => window.studio.stage.calls());
+    const pans = calls.filter((c) => c.name === 'cropChange').map((c) => c.args[0] as { panX: number; panY: number });
+    expect(pans.some((p) => Math.abs(p.panX - 0.05) < 1e-6 && p.panY === 0)).toBe(true);
+    expect(pans.at(-1)).toEqual({ panX: 0.25, panY: -0.25 });
+    expect(calls.some((c) => c.name === 'pointerDownLayer')).toBe(false);
+  });
+
+  it('finds a cut-out see-through and an opaque picture not', async () => {
+    const page = browser.page;
+    pictureRequests.length = 0;
+    const pic = (id: string, name: string, x: number) => ({ id, type: 'image', x, y: 0.3, width: 0.3, height: 0.2, rotation: 0, src: `${APP_ORIGIN}/pics/${name}.png`, aspect: 1, zoom: 1, panX: 0, panY: 0, filters: { warmth: 1 } });
+    const layers = [pic('cut-a', 'cutout', 0.05), pic('cut-b', 'cutout', 0.35), pic('opaque', 'opaque', 0.65)];
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, layers] as const);
+    // A see-through picture is drawn inside a wrapper masked by its own address.
+    await bounded('the probe', page.waitForFunction(() => document.querySelectorAll('[data-layer-id^="cut"] > div[style*="mask-image"]').length === 2));
+    await saveScreen(page, 'studio-image-see-through');
+    expect(await page.locator('[data-layer-id="opaque"] > div[style*="mask-image"]').count()).toBe(0);
+  });
+});
+
+describe('the see-through probe and the picture in Chromium', () => {
+  let browser: TestBrowser;
+  const requests: { url: string; cors: boolean }[] = [];
+  let late: { cutout: Buffer; quadrants: Buffer };
+  const held = new Map<string, Route[]>();
+  const answer = (path: string, body: Buffer) => held.get(path)!.splice(0).forEach((route) => void route.fulfill({ status: 200, contentType: 'image/png', body }));
+
+  beforeAll(async () => {
+    const opaque = await png('<rect width="200" height="200" fill="#2f9e44"/>');
+    const cutout = await png('<circle cx="100" cy="100" r="60" fill="#2f9e44"/>');
+    // One see-through pixel of 200 × 200: lost when the probe draws the picture at 64 × 64.
+    const dot = await sharp({ create: { width: 200, height: 200, channels: 4, background: '#1971c2ff' } })
+      .composite([{ input: Buffer.from([0, 0, 0, 0]), raw: { width: 1, height: 1, channels: 4 }, left: 101, top: 101 }])
+      .png()
+      .toBuffer();
+    const quadrants = await png('<rect width="100" height="100" fill="#e03131"/><rect x="100" width="100" height="100" fill="#2f9e44"/><rect y="100" width="100" height="100" fill="#1971c2"/><rect x="100" y="100" width="100" height="100" fill="#f08c00"/>');
+    const pictures: Record<string, Uint8Array> = { 'p/opaque.png': opaque, 'p/border.png': await png('<rect x="10" y="10" width="180" height="180" fill="#2f9e44"/>'), 'p/dot.png': dot, 'p/two.png': cutout, 'p/b.png': opaque, 'p/quadrants.png': quadrants };
+    browser = await startStudioBrowser(pictures);
+    // Pictures the test answers when it chooses: a late probe answer, a picture whose ratio comes late.
+    late = { cutout, quadrants };
+    const answerLater = (path: string) =>
+      browser.page.route(`${APP_ORIGIN}/${path}`, (route: Route) => {
+        held.set(path, [...(held.get(path) ?? []), route]);
+      });
+    await answerLater('p/late-a.png');
+    await answerLater('p/late.png');
+    browser.engine.context.on('request', (request) => {
+      if (!request.url().includes('/p/')) return;
+      // The probe loads anonymously (CORS mode, with an Origin header); the view's picture is a plain image load.
+      void request.allHeaders().then((headers) => requests.push({ url: new URL(request.url()).pathname, cors: 'origin' in headers }));
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const probes = (path: string) => requests.filter((r) => r.cors && r.url === path).length;
+  const image = (id: string, src: string, fields: Record<string, unknown> = {}) => ({ id, type: 'image', x: 0.1, y: 0.1, width: 0.5, height: 0.25, rotation: 0, src: `${APP_ORIGIN}/${src}`, aspect: 1, zoom: 1, panX: 0, panY: 0, ...fields });
+  const wrappers = (page: Page, id: string) => page.locator(`[data-layer-id="${id}"] > div[style*="mask-image"]`).count();
+
+  it.each([
+    ['an opaque PNG', 'p/opaque.png', false],
+    ['a PNG with a see-through border', 'p/border.png', true],
+    ['a one-pixel see-through dot lost at 64 × 64', 'p/dot.png', false],
+    ['an address that fails', 'p/missing.png', false],
+  ])('answers %s: %s', async (_, path, expected) => {
+    const page = browser.page;
+    const src = `${APP_ORIGIN}/${path}`;
+    expect(await page.evaluate((s) => window.studio.probe(s), src)).toBe(expected);
+    // Remembered for the page's life: asked again, nothing is loaded again.
+    expect(await page.evaluate((s) => window.studio.probe(s), src)).toBe(expected);
+    await expect.poll(() => probes(`/${path}`)).toBe(1);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(probes(`/${path}`)).toBe(1);
+  });
+
+  it('probes once for two views of one picture', async () => {
+    const page = browser.page;
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('a', 'p/two.png'), image('b', 'p/two.png', { y: 0.5 })]] as const);
+    await bounded('both views see through', page.waitForFunction(() => document.querySelectorAll('[data-layer-id] > div[style*="mask-image"]').length === 2));
+    expect(probes('/p/two.png')).toBe(1);
+  });
+
+  it('shows the answer of the picture a view moved to, not the late answer of the one it left', async () => {
+    const page = browser.page;
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('s', 'p/late-a.png')]] as const);
+    await expect.poll(() => held.has('p/late-a.png')).toBe(true);
+    await page.evaluate((src) => window.studio.stage.update('s', { src }), `${APP_ORIGIN}/p/b.png`);
+    await bounded('the second answer', page.waitForFunction((src) => window.studio.seeThroughKnown(src) === false, `${APP_ORIGIN}/p/b.png`));
+    answer('p/late-a.png', late.cutout);
+    await bounded('the late answer kept', page.waitForFunction((src) => window.studio.seeThroughKnown(src) === true, `${APP_ORIGIN}/p/late-a.png`));
+    expect(await wrappers(page, 's')).toBe(0);
+  });
+
+  it('draws a picture of unknown ratio by transforms, without glow or tilt-shift, then at its cover rectangle once known', async () => {
+    const page = browser.page;
+    const layer = image('n', 'p/late.png', { aspect: undefined, zoom: 2, panX: 0.1, flipX: true, filters: { glow: 0.8, tiltshift: 0.8 } });
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [layer]] as const);
+    const outer = page.locator('[data-layer-id="n"]');
+    expect(await outer.locator('img').count()).toBe(1);
+    expect(await outer.locator('[data-image-body]').count()).toBe(0);
+    expect(await outer.locator('img').evaluate((img) => img.style.transform)).toBe('scale(-1, 1) scale(2) translate(54px, 0px)');
+    await expect.poll(() => held.has('p/late.png')).toBe(true);
+    answer('p/late.png', late.quadrants);
+    await bounded('the cover rectangle', outer.locator('[data-image-body]').waitFor({ state: 'attached' }));
+    // Glow and tilt-shift are drawn as further copies of the picture once the ratio is known.
+    expect(await outer.locator('img').count()).toBe(3);
+    await saveScreen(page, 'studio-image-ratio-known');
+  });
+
+  it('keeps a mask stretched over the box as the box is resized', async () => {
+    const page = browser.page;
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('m', 'p/opaque.png', { mask: 'circle', x: 0, y: 0, width: 0.5, height: 0.25 })]] as const);
+    const shotAt = async () => {
+      const { data, info } = await sharp(await shoot(page.locator('#slide'))).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      return (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
+    };
+    let at = await shotAt();
+    // The ellipse of a 540 × 480 box: its corner is cut away, the middle of its right edge is painted.
+    expect(at(5, 5)).toEqual([255, 255, 255]);
+    expect(at(535, 240)).toEqual([0x2f, 0x9e, 0x44]);
+    await page.evaluate(() => window.studio.stage.update('m', { width: 0.9 }));
+    at = await shotAt();
+    await saveScreen(page, 'studio-image-mask-resized');
+    expect(at(960, 240)).toEqual([0x2f, 0x9e, 0x44]);
+    expect(at(970, 5)).toEqual([255, 255, 255]);
+  });
+});
+
+describe('image layers against their references', () => {
+  let browser: TestBrowser;
+  const REFERENCES = join(ROOT, 'test', 'e2e', 'references', 'studio-images');
+  const pic = (id: string, name: string, box: [number, number, number, number], fields: Record<string, unknown> = {}) => ({ id, type: 'image', x: box[0], y: box[1], width: box[2], height: box[3], rotation: 0, src: `${APP_ORIGIN}/r/${name}.png`, aspect: 1, zoom: 1, panX: 0, panY: 0, ...fields });
+  const SLIDES: [string, object[]][] = [
+    [
+      'look-and-casts',
+      [
+        pic('look', 'quadrants', [0.05, 0.04, 0.9, 0.4], { zoom: 1.1, filters: { contrast: 1.25, saturate: 1.3, fade: 0.2, vignette: 0.7, grain: 0.35, glow: 0.4 } }),
+        // The same warm cast: only the subject of the cut-out is tinted, the whole opaque box is.
+        pic('cut', 'cutout', [0.05, 0.52, 0.42, 0.24], { filters: { warmth: 1 } }),
+        pic('opaque', 'opaque', [0.53, 0.52, 0.42, 0.24], { filters: { warmth: 1 } }),
+      ],
+    ],
+    [
+      'masks-corners-flips',
+      [
+        pic('circle', 'quadrants', [0.04, 0.04, 0.28, 0.16], { mask: 'circle' }),
+        pic('arch', 'quadrants', [0.36, 0.04, 0.28, 0.16], { mask: 'arch', radius: 0.5 }),
+        pic('blob', 'quadrants', [0.68, 0.04, 0.28, 0.16], { mask: 'blob' }),
+        pic('corners', 'quadrants', [0.08, 0.3, 0.84, 0.2], { corners: [0.3, 0, 0.3, 0], border: { width: 0.06, color: '#212529' }, shadow: { x: 0.005, y: 0.01, blur: 0.02, color: 'rgba(0,0,0,0.5)' } }),
+        pic('flipped', 'quadrants', [0.08, 0.6, 0.84, 0.3], { flipX: true, flipY: true, zoom: 2, panX: 0.2, panY: -0.1 }),
+      ],
+    ],
+  ];
+
+  beforeAll(async () => {
+    const pictures: Record<string, Uint8Array> = {
+      'r/opaque.png': await png('<rect width="200" height="200" fill="#868e96"/>'),
+      'r/cutout.png': await png('<circle cx="100" cy="100" r="70" fill="#868e96"/>'),
+      'r/quadrants.png': await png('<rect width="100" height="100" fill="#e03131"/><rect x="100" width="100" height="100" fill="#2f9e44"/><rect y="100" width="100" height="100" fill="#1971c2"/><rect x="100" y="100" width="100" height="100" fill="#f08c00"/><circle cx="60" cy="60" r="20" fill="#fff"/>'),
+    };
+    browser = await startStudioBrowser(pictures);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(SLIDES)('draws the %s slide as its reference', async (name, layers) => {
+    const page = browser.page;
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never, '#f1f3f5'), [FRAME, layers] as const);
+    await bounded('pictures in', page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0)));
+    if (name === 'look-and-casts') await bounded('the cut-out found see-through', page.locator('[data-layer-id="cut"] > div[style*="mask-image"]').waitFor({ state: 'attached' }));
+    const shot = await shoot(page.locator('#slide'));
+    await saveScreen(page, `studio-images-${name}`);
+    expect(await differenceFromReference(shot, join(REFERENCES, `${name}.png`))).toBeLessThan(2);
   });
 });

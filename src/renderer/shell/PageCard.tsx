@@ -1,6 +1,7 @@
 // The page card's page for the rule that holds: a Library, Make, settings or activity page, the
 // home page, the chat home, the agent stage or the conversation.
 import { loadable } from '../app/loadable';
+import type { ActivityViewProps } from '../activity/ActivityView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { ChatServices } from './chatServices';
 import type { ShellChats } from './chats/useShellChats';
@@ -9,6 +10,14 @@ import type { PageCard as Card } from './pageCard';
 import { AskSlot, PageSlot } from './slots';
 import type { ShellNavigation } from './useShellNavigation';
 import type { ShellState } from './useShellState';
+
+const ActivityView = loadable<ActivityViewProps>(
+  () => import('../activity/ActivityView').then((m) => ({ default: m.ActivityView })),
+  <PageSlot slot="activity-loading" />,
+);
+
+/** Asks the Make list to offer a new slideshow. */
+const NEW_SLIDESHOW = 'make:new-slideshow';
 
 const PostsView = loadable<PostsViewProps>(
   () => import('../library/posts/PostsView').then((m) => ({ default: m.PostsView })),
@@ -39,8 +48,28 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
     case 'studio':
     case 'make-edit':
     case 'make':
-    case 'settings':
     case 'activity':
+      return (
+        <ActivityView
+          filter={s.activityFilter}
+          onOpenLibrary={(runId) => nav.openAccounts(null, runId)}
+          onOpenPosts={() => s.setView('posts')}
+          onOpenAccount={(username) => nav.openAccounts(username)}
+          onOpenCollection={(id) => {
+            s.setCollectionId(id);
+            s.setView('collections');
+          }}
+          onOpenSlideshow={(id, name) => void nav.openSlideshow(id, name)}
+          onNewSlideshow={() => {
+            s.setMakeFilter('all');
+            s.setView('make');
+            window.dispatchEvent(new Event(NEW_SLIDESHOW));
+          }}
+          onAsk={chats.askAgent}
+          onStartRun={() => chats.startNewChat()}
+        />
+      );
+    case 'settings':
     case 'collections':
     case 'empty':
       return <PageSlot slot={card} />;

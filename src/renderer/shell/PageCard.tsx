@@ -4,6 +4,7 @@ import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { ChatServices } from './chatServices';
+import { ChatHome } from './ChatHome';
 import type { ShellChats } from './chats/useShellChats';
 import { accountsNavigate, NavigationProvider } from './navigation';
 import type { PageCard as Card } from './pageCard';
@@ -73,8 +74,9 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
     case 'collections':
     case 'empty':
       return <PageSlot slot={card} />;
-    case 'home':
     case 'chat-home':
+      return <ChatHome value={s.text} onChange={s.setText} onSubmit={(payload) => void chats.submit(payload)} restore={chats.restore} onRestored={chats.clearRestore} firstTime={chats.conversations.length === 0} />;
+    case 'home':
     case 'agent-stage':
       return <AskSlot slot={card} {...ask} />;
     case 'conversation': {

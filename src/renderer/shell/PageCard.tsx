@@ -4,6 +4,7 @@ import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { ChatServices } from './chatServices';
+import { AgentStage } from './AgentStage';
 import { ChatHome } from './ChatHome';
 import type { ShellChats } from './chats/useShellChats';
 import { accountsNavigate, NavigationProvider } from './navigation';
@@ -76,8 +77,16 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
       return <PageSlot slot={card} />;
     case 'chat-home':
       return <ChatHome value={s.text} onChange={s.setText} onSubmit={(payload) => void chats.submit(payload)} restore={chats.restore} onRestored={chats.clearRestore} firstTime={chats.conversations.length === 0} />;
-    case 'home':
     case 'agent-stage':
+      return (
+        <AgentStage
+          client={chats.record?.origin?.client ?? ''}
+          run={chats.activeRun}
+          onRun={chats.controlActiveRun}
+          onContinue={() => s.setContinued([...s.continued.filter((id) => id !== chats.chatId), chats.chatId])}
+        />
+      );
+    case 'home':
       return <AskSlot slot={card} {...ask} />;
     case 'conversation': {
       const { Conversation } = services;

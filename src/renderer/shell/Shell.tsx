@@ -20,7 +20,10 @@ import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
 import { PaletteSlot, RailSlot, SectionSidebarSlot, TopBarSlot, WelcomeCardSlot, type FrameProps, type SidebarKind } from './slots';
+import { MacStatus } from '../linked/MacStatus';
 import { RequestToast } from '../linked/RequestToast';
+import { SyncStatus } from '../linked/SyncStatus';
+import { ConnectedAgent } from './ConnectedAgent';
 import { UndoToast } from './UndoToast';
 import { useShellNavigation } from './useShellNavigation';
 import { useShellState } from './useShellState';
@@ -317,7 +320,12 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
       <RailSlot section={frame.section} goTo={frame.goTo} />
       <SectionSidebarSlot {...frame} />
       <main className="flex min-w-0 flex-1 flex-col">
-        <TopBarSlot crumb={crumb} />
+        <TopBarSlot crumb={crumb}>
+          <div className="ml-auto flex items-center gap-2">
+            {frame.agentClient && <ConnectedAgent client={frame.agentClient} />}
+            {isWeb ? <MacStatus /> : <SyncStatus />}
+          </div>
+        </TopBarSlot>
         <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
           <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
         </div>

@@ -7,6 +7,7 @@ import type { ConversationRecord } from '../../shared/chat';
 import type { ComposerRestore } from '../chat/composer/Composer';
 import type { ComposerSubmit } from '../chat/composer/composerText';
 import { Composer } from '../chat/composer/Composer';
+import { MacAppCard } from '../linked/MacAppCard';
 import type { PaletteEntry } from './paletteEntries';
 import type { Section, WelcomeSection } from './places';
 import { cn } from '../ui/cn';
@@ -62,7 +63,7 @@ export function RailSlot({ section, goTo }: Pick<FrameProps, 'section' | 'goTo'>
 export function SectionSidebarSlot(props: FrameProps) {
   if (!props.sidebar || props.sidebarHidden) return null;
   return (
-    <aside data-slot="section-sidebar" data-sidebar={props.sidebar} className="w-[240px] shrink-0 overflow-y-auto border-r border-border-subtle p-2">
+    <aside data-slot="section-sidebar" data-sidebar={props.sidebar} className="flex w-[240px] shrink-0 flex-col overflow-y-auto border-r border-border-subtle p-2">
       {props.sidebar === 'chats' && (
         <ul data-slot="sidebar-list" className="flex flex-col gap-0.5">
           {props.conversations.map((c) => (
@@ -87,13 +88,18 @@ export function SectionSidebarSlot(props: FrameProps) {
           ))}
         </ul>
       )}
+      {props.sidebar === 'chats' && (
+        <div className="mt-auto pt-2">
+          <MacAppCard />
+        </div>
+      )}
     </aside>
   );
 }
 
 export function TopBarSlot({ crumb, children }: { crumb: string; children?: ReactNode }) {
   return (
-    <header data-top-bar="" data-slot="top-bar" className="flex h-12 shrink-0 items-center gap-3 border-b border-border-subtle px-4">
+    <header data-top-bar="" data-slot="top-bar" className="@container flex h-12 shrink-0 items-center gap-3 border-b border-border-subtle px-4">
       <span data-slot="crumb" className="truncate text-label-s text-fg">
         {crumb}
       </span>

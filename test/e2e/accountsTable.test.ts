@@ -1,6 +1,8 @@
-// The accounts table and its placeholders in real Chromium on the web host; each screen saved.
+// The accounts table, the account panel and their placeholders in real Chromium on the web host;
+// each screen saved.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
+import { PANEL_HANDLE, panelComments, panelDetail, panelPosts } from '../fixtures/accountPanel';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildStyledPage } from '../support/kitGallery';
@@ -11,11 +13,21 @@ let host: WebHost;
 let browser: Browser;
 let page: Page;
 
+const EMAIL = 'ana@example.com';
+
 beforeAll(async () => {
   service = await startServiceStandIn();
+  service.addUser({ email: EMAIL });
+  const data = service.dataFor(EMAIL);
+  data.accountDetails.set(PANEL_HANDLE, panelDetail());
+  data.posts.push(...panelPosts());
+  data.comments.push(...panelComments().map((c) => ({ ...c, postUsername: PANEL_HANDLE })));
   host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage('accountsTable') });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
-  page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const [name, value] = service.sessionCookieFor(EMAIL).split('=');
+  await context.addCookies([{ name: name!, value: value!, url: host.url }]);
+  page = await context.newPage();
 });
 afterAll(async () => {
   await browser?.close();
@@ -67,5 +79,34 @@ describe('the accounts table in Chromium', () => {
     await open('loading');
     expect(await page.getByRole('status', { name: 'Loading library' }).count()).toBe(1);
     await saveScreen(page, 'library-loading', { fullPage: true });
+  });
+});
+
+describe('the account panel in Chromium', () => {
+  it('shows the account the service holds on its Overview', async () => {
+    await open('detail');
+    await page.getByRole('heading', { level: 1, name: '@plantsbyana' }).waitFor();
+    await page.getByText('Their 3 best posts').waitFor();
+    expect(await page.getByText('Active · posted 3 days ago').count()).toBe(1);
+    expect(await page.locator('[data-slot="found-line"]').innerText()).toBe('Found by Discovery · "houseplant care" · Jan 5 · 3 of 40 by views');
+    expect(await page.getByText('80% slideshows').count()).toBe(1);
+    await saveScreen(page, 'account-detail-overview', { fullPage: true });
+  });
+
+  it('shows the comments beside a 320 px column and asks on ⌥1', async () => {
+    await open('detail');
+    await page.getByRole('button', { name: 'Comments' }).click();
+    await page.getByText('3 comments read from 2 slideshows').waitFor();
+    expect((await page.locator('[data-tour="acct-comments"] aside').boundingBox())!.width).toBe(320);
+    expect(await page.getByText('@someone').count()).toBe(1);
+    await page.keyboard.press('Alt+Digit1');
+    expect(await page.evaluate('window.__asked')).toEqual(["What do people ask for in the comments under @plantsbyana's slideshows?"]);
+    await saveScreen(page, 'account-detail-comments', { fullPage: true });
+  });
+
+  it('draws the placeholder with the real tabs', async () => {
+    await open('detail-skeleton');
+    expect(await page.locator('[aria-busy="true"]').getByRole('button', { name: 'Overview' }).getAttribute('aria-pressed')).toBe('true');
+    await saveScreen(page, 'account-detail-skeleton', { fullPage: true });
   });
 });

@@ -29,7 +29,8 @@ export function AccountAvatar({ username, displayName = null, avatar = null, lin
   const wanted = pictureSrc(linkOnly ? (avatar ? avatarUrl(avatar, username) : null) : accountPictureUrl(username, avatar));
   // Only the address that last failed is skipped, so a new address is tried.
   const [failed, setFailed] = useState<string | null>(null);
-  const frame = cn('inline-flex size-5 shrink-0 items-center justify-center overflow-hidden rounded-full bg-muted', className);
+  const base = 'inline-flex size-5 shrink-0 items-center justify-center overflow-hidden rounded-full bg-muted';
+  const frame = cn(base, className);
   if (wanted && wanted !== failed) {
     return (
       <span aria-hidden="true" className={frame} data-slot="account-avatar">
@@ -37,8 +38,9 @@ export function AccountAvatar({ username, displayName = null, avatar = null, lin
       </span>
     );
   }
+  // The caller's class comes last, so a larger picture gets larger initials.
   return (
-    <span aria-hidden="true" className={cn(frame, 'text-[9px] font-semibold text-fg-muted')} data-slot="account-avatar">
+    <span aria-hidden="true" className={cn(base, 'text-[9px] font-semibold text-fg-muted', className)} data-slot="account-avatar">
       {initialsOf(displayName, username)}
     </span>
   );

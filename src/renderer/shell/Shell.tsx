@@ -189,8 +189,8 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
   }, [appWindow]);
   useBroadcast<OpenTarget>(appWindow?.onOpen, (target) => nav.showTarget(target));
   useBroadcast<OpenLink>(appWindow?.onOpenLink, ({ url, chatId }) => {
-    if (chatId) chats.store.setActiveId(chatId);
-    if (view === 'browser') setView(lastOther.current);
+    if (chatId) chats.selectChat(chatId);
+    else if (view === 'browser') setView(lastOther.current);
     openLink(url);
   });
 

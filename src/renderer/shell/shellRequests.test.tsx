@@ -86,6 +86,14 @@ describe('places asked for by the page bridge', () => {
     expect(crumb()).toBe(words);
   });
 
+  it('reads a chat held only as its summary in whole when it is asked for', async () => {
+    await mount({ chats: [{ ...stored, messages: [], hydrated: false }], records: { c1: stored } });
+    h!.open({ kind: 'chat', id: 'c1' });
+    await h!.settle();
+    expect(document.querySelector('[data-message="a1"]')?.textContent).toContain('Here.');
+    expect(shell().dataset.card).toBe('conversation');
+  });
+
   it('shows the place asked for while the window loaded', async () => {
     await mount({ chats: [stored], answers: { [IPC.appWindowPendingOpen]: () => ({ kind: 'activity' }) } });
     expect(shell().dataset.view).toBe('activity');

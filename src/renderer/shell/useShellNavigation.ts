@@ -163,8 +163,8 @@ export function useShellNavigation({ state: s, chats, studio, clock, nextFrame }
     (target: OpenTarget) => {
       switch (target.kind) {
         case 'chat':
-          chats.store.setActiveId(target.id);
-          return s.setView('agent');
+          // As a pick in the list: a chat held only as its summary is read whole.
+          return chats.selectChat(target.id);
         case 'settings':
           return openSettings();
         case 'library':

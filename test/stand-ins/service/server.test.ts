@@ -145,6 +145,15 @@ describe('the service stand-in', () => {
     expect(await call('PUT', '/api/chats/c1', { title: 'Again', messages: [], baseVersion: 1 })).toMatchObject({ status: 410 });
   });
 
+  it('answers whether a stored chat’s turn is live, and records the web app’s stop', async () => {
+    await call('PUT', '/api/chats/c3', { title: 'Three', messages: [{ id: 'm1' }] });
+    expect(await call('GET', '/api/chats/c3')).toMatchObject({ body: { messages: [{ id: 'm1' }], live: false } });
+    service.dataFor('ana@example.com').liveChats.add('c3');
+    expect(await call('GET', '/api/chats/c3')).toMatchObject({ body: { live: true } });
+    expect(await call('POST', '/api/assistant/stop', { chatId: 'c3' })).toMatchObject({ status: 204 });
+    expect(service.posted('assistantStop')).toEqual([{ chatId: 'c3' }]);
+  });
+
   it('fails, hangs and drops the next call of a route as told', async () => {
     service.failNext('memoryRead', 503, { error: 'Down' });
     expect(await call('GET', '/api/memory')).toEqual({ status: 503, body: { error: 'Down' } });

@@ -8,6 +8,8 @@ import type { Rec } from './state';
 export const MAC_CALL_LOOKUP = /^\/api\/mac\/calls\/[^/]+$/;
 export const MAC_CONTROL_PATH = '/api/mac/control';
 export const MAC_SEND_LINK_PATH = '/api/mac/send-link';
+/** The web app's stop of a chat turn that runs on the service: {chatId}. */
+export const ASSISTANT_STOP_PATH = '/api/assistant/stop';
 
 export const webMacRoute = {
   lookup(path: string, answers: Map<string, Rec | number | 'drop'>): StandInAnswer | 'drop' {

@@ -1,4 +1,5 @@
-// A post's or an account's kept comments, read 50 at a time; none while loading.
+// A post's or an account's kept comments, read 50 at a time; none while loading. A new `round`
+// reads them again and shows none until that read answers.
 import { useEffect, useState } from 'react';
 import type { KeptComment } from '../../../shared/ipc/library';
 import { bridge } from '../../bridge';
@@ -10,10 +11,10 @@ export interface CommentsWhere {
   handle?: string;
 }
 
-export function useComments(where: CommentsWhere | null | undefined): KeptComment[] | null {
+export function useComments(where: CommentsWhere | null | undefined, round = 0): KeptComment[] | null {
   const postId = where?.postId ?? '';
   const handle = where?.handle ?? '';
-  const key = where ? `${postId}|${handle}` : null;
+  const key = where ? `${postId}|${handle}|${round}` : null;
   const [shown, setShown] = useState<{ key: string; list: KeptComment[] } | null>(null);
 
   useEffect(() => {

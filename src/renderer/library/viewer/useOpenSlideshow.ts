@@ -18,9 +18,9 @@ export type ShownPost = LibraryPost & { deleted?: boolean };
 // Not a video with at most one picture: that one may be its cover alone.
 const coverOnly = (post: LibraryPost): boolean => post.kind !== 'video' && (post.slides?.length ?? 0) <= 1;
 
-type ReadSlides = (id: string) => Promise<unknown>;
+export type ReadSlides = (id: string) => Promise<unknown>;
 /** Only some hosts offer it: the desktop bridge has no such member at all. */
-const readSlidesOf = (): ReadSlides | undefined => (bridge()?.posts as { readSlides?: ReadSlides } | undefined)?.readSlides;
+export const readSlidesOf = (): ReadSlides | undefined => (bridge()?.posts as { readSlides?: ReadSlides } | undefined)?.readSlides;
 
 export interface OpenSlideshow {
   post: ShownPost | null;

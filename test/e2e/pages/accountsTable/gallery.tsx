@@ -1,6 +1,7 @@
-// The accounts table for end-to-end tests in real Chromium on the web host: "#table" the live table
-// with five rows, "#narrow" the same inside a 480 px frame, "#skeleton" the placeholder table and
-// "#loading" the Library's loading page.
+// The accounts table and the account panel for end-to-end tests in real Chromium on the web host:
+// "#table" the live table with five rows, "#narrow" the same inside a 480 px frame, "#skeleton" the
+// placeholder table, "#loading" the Library's loading page, "#detail" the panel over the fixture
+// account the service holds (its day fixed) and "#detail-skeleton" the panel's placeholder.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
@@ -8,6 +9,11 @@ import type { LibraryRow, LibrarySort } from '../../../../src/shared/ipc/library
 import { AccountsTable } from '../../../../src/renderer/library/accounts/table/AccountsTable';
 import { LibraryLoading } from '../../../../src/renderer/library/accounts/table/LibraryLoading';
 import { TableSkeleton } from '../../../../src/renderer/library/accounts/table/TableSkeleton';
+import { ClockProvider, pageClock } from '../../../../src/renderer/app/clock';
+import { AccountSkeleton } from '../../../../src/renderer/library/accounts/detail/AccountSkeleton';
+import { BackButton, Detail, SectionTabs } from '../../../../src/renderer/library/accounts/detail/Detail';
+import type { DetailSection } from '../../../../src/renderer/library/accounts/detail/nextPrompts';
+import { PANEL_HANDLE, PANEL_RUNS, PANEL_TODAY } from '../../../fixtures/accountPanel';
 import { row } from '../../../fixtures/libraryRows';
 
 const ROWS: LibraryRow[] = [
@@ -44,8 +50,40 @@ function Table() {
   );
 }
 
+const FIXED_DAY = { ...pageClock, now: () => PANEL_TODAY };
+const asked: string[] = [];
+Object.defineProperty(window, '__asked', { value: asked });
+
+function Panel() {
+  return (
+    <ClockProvider clock={FIXED_DAY}>
+      <Detail
+        username={PANEL_HANDLE}
+        runs={PANEL_RUNS}
+        onBack={() => {}}
+        onOpened={() => {}}
+        onToggleSaved={() => {}}
+        onRemove={() => {}}
+        onAsk={(prompt) => asked.push(prompt)}
+      />
+    </ClockProvider>
+  );
+}
+
+function PanelSkeleton() {
+  const [section, setSection] = useState<DetailSection>('overview');
+  return <AccountSkeleton back={<BackButton onBack={() => {}} />} tabs={<SectionTabs section={section} onChange={setSection} />} />;
+}
+
 function Gallery({ part }: { part: string }) {
-  const body = { table: <Table />, narrow: <div className="w-[480px]"><Table /></div>, skeleton: <TableSkeleton />, loading: <LibraryLoading /> }[part];
+  const body = {
+    table: <Table />,
+    narrow: <div className="w-[480px]"><Table /></div>,
+    skeleton: <TableSkeleton />,
+    loading: <LibraryLoading />,
+    detail: <Panel />,
+    'detail-skeleton': <div className="p-6"><PanelSkeleton /></div>,
+  }[part];
   return body ? (
     <div data-section={part} className="bg-bg p-6 text-fg">
       {body}

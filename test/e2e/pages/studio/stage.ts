@@ -139,8 +139,6 @@ export const stage = {
       document.body.appendChild(host);
     }
     root ??= createRoot(host);
-    // The last mount's views end before the log starts: its editor's goodbye is not this mount's.
-    flushSync(() => root!.render(null));
     calls.length = 0;
     state = { frame, background, layers, editingId: null, fitChat: options.fitChat, hiddenCopy: options.hiddenCopy };
     draw();

@@ -1,5 +1,6 @@
 // The figures and words the account detail panel draws from an account's detail and insights.
 import type { AccountDetail, LibraryRun } from '../../../../shared/ipc/library';
+import type { Hashtag } from '../../account/overview/AccountDetails';
 import { dayLabel } from '../../account/overview/dates';
 import type { Insights } from '../../insights/insights';
 import { known } from '../../known';
@@ -10,11 +11,6 @@ export function metric(detail: Pick<AccountDetail, 'metrics'> | null | undefined
   if (!metrics || typeof metrics !== 'object' || !Object.hasOwn(metrics, key)) return null;
   const value = metrics[key];
   return known(value) ? value : null;
-}
-
-export interface Hashtag {
-  tag: string;
-  uses: number | null;
 }
 
 export interface ShownValues {

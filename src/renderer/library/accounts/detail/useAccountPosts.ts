@@ -1,0 +1,50 @@
+// Up to 300 of an account's Library posts, newest first, videos included. `reread` reads them again
+// and answers the new list; the old list stays on screen until it arrives. Only the latest read may
+// land: an older one, or one that answers after the panel closed, is dropped.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LibraryPost, PostQuery } from '../../../../shared/ipc/library';
+import { bridge } from '../../../bridge';
+
+export const ACCOUNT_POSTS = 300;
+
+export const accountPostsQuery = (username: string): PostQuery => ({ username, withVideos: true, sort: 'recent', limit: ACCOUNT_POSTS });
+
+function readPosts(username: string): Promise<LibraryPost[]> {
+  const posts = bridge()?.posts;
+  if (!posts) return Promise.resolve([]);
+  return posts.list(accountPostsQuery(username)).then(
+    (page) => (Array.isArray(page?.posts) ? page.posts : []),
+    (err: unknown) => {
+      console.warn('[library] the account posts could not be read', err);
+      return []; // the panel works on no posts
+    },
+  );
+}
+
+export interface AccountPosts {
+  /** Null while the first read is under way. */
+  posts: LibraryPost[] | null;
+  reread(): Promise<LibraryPost[]>;
+}
+
+export function useAccountPosts(username: string): AccountPosts {
+  const [posts, setPosts] = useState<LibraryPost[] | null>(null);
+  const latest = useRef(0);
+
+  const read = useCallback(async (): Promise<LibraryPost[]> => {
+    const mine = ++latest.current;
+    const list = await readPosts(username);
+    if (latest.current === mine) setPosts(list);
+    return list;
+  }, [username]);
+
+  useEffect(() => {
+    setPosts(null);
+    void read();
+    return () => {
+      latest.current += 1; // closed: whatever is under way is dropped
+    };
+  }, [read]);
+
+  return { posts, reread: read };
+}

@@ -4,12 +4,13 @@ import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { ChatServices } from './chatServices';
+import { HomeView } from '../home/HomeView';
 import { AgentStage } from './AgentStage';
 import { ChatHome } from './ChatHome';
 import type { ShellChats } from './chats/useShellChats';
 import { accountsNavigate, NavigationProvider } from './navigation';
 import type { PageCard as Card } from './pageCard';
-import { AskSlot, PageSlot } from './slots';
+import { PageSlot } from './slots';
 import type { ShellNavigation } from './useShellNavigation';
 import type { ShellState } from './useShellState';
 
@@ -36,7 +37,6 @@ export interface PageCardProps {
 }
 
 export function PageCardPage({ card, state: s, chats, nav, services, openLink }: PageCardProps) {
-  const ask = { text: s.text, setText: s.setText, submit: chats.submit, restore: chats.restore, onRestored: chats.clearRestore };
   switch (card) {
     case 'posts':
       return <PostsView onAsk={chats.askAgent} openPost={s.openPost} onPostShown={s.setShownPost} />;
@@ -87,7 +87,24 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
         />
       );
     case 'home':
-      return <AskSlot slot={card} {...ask} />;
+      return (
+        <HomeView
+          value={s.text}
+          onChange={s.setText}
+          onSubmit={(payload) => void chats.submit(payload)}
+          restore={chats.restore}
+          onRestored={chats.clearRestore}
+          onOpenLibrary={(runId) => nav.openAccounts(null, runId)}
+          onOpenAccount={(username) => nav.openAccounts(username)}
+          onOpenActivity={() => s.setView('activity')}
+          onOpenPosts={() => s.setView('posts')}
+          onOpenCollection={(id) => {
+            s.setCollectionId(id);
+            s.setView('collections');
+          }}
+          onOpenSlideshow={(id, name) => void nav.openSlideshow(id, name)}
+        />
+      );
     case 'conversation': {
       const { Conversation } = services;
       return (

@@ -1,12 +1,9 @@
 // The places in the wide layout's frame and page card where pieces built elsewhere are mounted.
 // Until a piece lands its slot draws only what the person needs to find their way: the rail's
-// sections, the crumb, and the composer where a page would ask. Each slot takes the props its
+// sections and the crumb. Each slot takes the props its
 // piece will take.
 import type { ReactNode } from 'react';
 import type { ConversationRecord } from '../../shared/chat';
-import type { ComposerRestore } from '../chat/composer/Composer';
-import type { ComposerSubmit } from '../chat/composer/composerText';
-import { Composer } from '../chat/composer/Composer';
 import { MacAppCard } from '../linked/MacAppCard';
 import type { PaletteEntry } from './paletteEntries';
 import type { Section, WelcomeSection } from './places';
@@ -105,24 +102,6 @@ export function TopBarSlot({ crumb, children }: { crumb: string; children?: Reac
       </span>
       {children}
     </header>
-  );
-}
-
-export interface AskPageProps {
-  text: string;
-  setText(text: string): void;
-  submit(payload: ComposerSubmit): void;
-  restore: ComposerRestore | null;
-  onRestored(): void;
-}
-
-/** Where the home page, the chat home and the agent stage go: the composer, so an ask can be made. */
-export function AskSlot({ slot, text, setText, submit, restore, onRestored, children }: AskPageProps & { slot: string; children?: ReactNode }) {
-  return (
-    <div data-slot={slot} className="mx-auto flex h-full w-full max-w-[768px] flex-col justify-end gap-4 px-4 pb-4">
-      {children}
-      <Composer value={text} onChange={setText} onSubmit={submit} restore={restore} onRestored={onRestored} />
-    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 // The wide layout's Home: a dated greeting, the Library in one line with the runs finished since
 // the last visit, the composer, the research login's banner, the latest activity and the best
 // accounts. A person just removed from a team sees why their workspaces changed instead.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { LibraryPost } from '../../shared/ipc/library';
 import { ActivityRow } from '../activity/ActivityRow';
 import type { ActivityRowModel } from '../activity/rows';
@@ -180,9 +180,10 @@ function HomeBody(props: HomeViewProps) {
   const ready = useReadyOrLate(known);
   const loading = !ready;
 
-  const since = lastVisit === null ? [] : entries.filter((e) => Date.parse(String(e.at)) > lastVisit);
+  const since = useMemo(() => (lastVisit === null ? [] : entries.filter((e) => Date.parse(String(e.at)) > lastVisit)), [entries, lastVisit]);
   const finished = since.filter((e) => e.type === 'run' && e.status !== 'running').length;
-  const { rows } = useActivityRows((since.length ? since : entries).slice(0, SINCE_READ), nicheId, true);
+  const read = useMemo(() => (since.length ? since : entries).slice(0, SINCE_READ), [since, entries]);
+  const { rows } = useActivityRows(read, nicheId, true);
   const recent = rows.slice(0, RECENT_SHOWN).map((r) => (r.via ? { ...r, title: `${r.via} ${lowerFirst(r.title)}` } : r));
 
   const accounts = workspace?.accounts ?? 0;

@@ -9,7 +9,7 @@ import { useTeamContext } from '../team/teamStore';
 import { Block } from '../ui/skeleton';
 import { ActivityRow } from './ActivityRow';
 import { inFilter, type ActivityFilter } from './filters';
-import type { ActivityRowModel } from './rows';
+import { openRow, type ActivityRowModel } from './rows';
 import { refreshActivity, useActivity } from './store';
 import { useActivityRows } from './useActivityRows';
 
@@ -101,16 +101,7 @@ export function ActivityView(props: ActivityViewProps) {
     return out;
   }, [rows]);
 
-  const open = (row: ActivityRowModel) => {
-    const o = row.opens;
-    if (!o) return;
-    if (o.kind === 'library') props.onOpenLibrary(o.runId);
-    else if (o.kind === 'posts') props.onOpenPosts();
-    else if (o.kind === 'account') props.onOpenAccount(o.username);
-    else if (o.kind === 'collection') props.onOpenCollection(o.id);
-    else if (o.kind === 'slideshow') props.onOpenSlideshow(o.id, o.name);
-    else setViewing(o.postId);
-  };
+  const open = (row: ActivityRowModel) => openRow(row, { ...props, onOpenPost: setViewing });
 
   const loading = !loaded && entries.length === 0;
   const line = team ? ACTIVITY_WORDS.teamLine(workspace?.name || 'this workspace') : ACTIVITY_WORDS.line;

@@ -4,7 +4,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import type { LibraryPost } from '../../shared/ipc/library';
 import { ActivityRow } from '../activity/ActivityRow';
-import type { ActivityRowModel } from '../activity/rows';
+import { openRow, type ActivityRowModel } from '../activity/rows';
 import { useActivity } from '../activity/store';
 import { useActivityRows } from '../activity/useActivityRows';
 import { plural } from '../activity/words';
@@ -192,16 +192,7 @@ function HomeBody(props: HomeViewProps) {
   const now = clock.now();
   const first = user?.name?.trim() ? firstNameOf(user.name) : 'there';
 
-  const open = (row: ActivityRowModel) => {
-    const o = row.opens;
-    if (!o) return;
-    if (o.kind === 'library') props.onOpenLibrary(o.runId);
-    else if (o.kind === 'posts') props.onOpenPosts();
-    else if (o.kind === 'account') props.onOpenAccount(o.username);
-    else if (o.kind === 'collection') props.onOpenCollection(o.id);
-    else if (o.kind === 'slideshow') props.onOpenSlideshow(o.id, o.name);
-    else void readPost(o.postId).then((p) => p && setViewing(p));
-  };
+  const open = (row: ActivityRowModel) => openRow(row, { ...props, onOpenPost: (id) => void readPost(id).then((p) => p && setViewing(p)) });
 
   const banner =
     session.exists === false

@@ -85,4 +85,35 @@ describe('Home, Activity and the chat home in the web app', () => {
     await saveScreen(page, 'chat-home-first-time');
     await page.context().close();
   });
+
+  it("shows the agent stage for a chat Claude drives, with its run's steps and controls", async () => {
+    service.dataFor(WEB_PERSON).chats.set('agent-1', {
+      title: 'Plant accounts',
+      pinned: false,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      updatedAt: '2026-01-01T00:00:00.000Z',
+      version: 1,
+      origin: { kind: 'mcp', client: 'Claude' },
+      messages: [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Find plant accounts' }] }],
+    });
+    const page = await open('/app/chat/agent-1');
+    const job = {
+      id: 'J1',
+      tool: 'discover',
+      status: 'running',
+      log: [],
+      startedAt: Date.now(),
+      chatId: 'agent-1',
+      steps: [
+        { key: 'search', label: 'Searched TikTok for plant accounts', state: 'done', startedAt: 0 },
+        { key: 'measure-1', label: 'Measuring accounts', meta: '8 of 40', state: 'running', startedAt: 0 },
+      ],
+    };
+    await page.evaluate((j) => (window as unknown as { __webHost: { jobs: { push(e: unknown): void } } }).__webHost.jobs.push({ type: 'state', jobId: j.id, tool: j.tool, job: j }), job);
+    await bounded('the stage', page.getByText('Claude is finding accounts in your niche').waitFor());
+    expect(await page.getByText('Claude is using Pennora').count()).toBe(1);
+    expect(await page.locator('[data-slot="stage-controls"] button').allInnerTexts()).toEqual(['Pause', 'Stop']);
+    await saveScreen(page, 'agent-stage');
+    await page.context().close();
+  });
 });

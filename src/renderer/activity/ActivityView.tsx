@@ -8,7 +8,7 @@ import { PostViewer } from '../library/viewer/PostViewer';
 import { useTeamContext } from '../team/teamStore';
 import { Block } from '../ui/skeleton';
 import { ActivityRow } from './ActivityRow';
-import { inFilter, type ActivityFilter } from './filters';
+import { inFilter } from './filters';
 import { openRow, type ActivityRowModel } from './rows';
 import { refreshActivity, useActivity } from './store';
 import { useActivityRows } from './useActivityRows';
@@ -28,7 +28,8 @@ export const ACTIVITY_WORDS = {
 } as const;
 
 export interface ActivityViewProps {
-  filter: ActivityFilter;
+  /** An activity filter ("everything", "runs", "downloads", "make" or "agent:" and a name). */
+  filter: string;
   onOpenLibrary(runId: string): void;
   onOpenPosts(): void;
   onOpenAccount(username: string): void;

@@ -40,7 +40,7 @@ describe('the request toast in the shell', () => {
 
   it("puts the linked computer's pill in the web top bar, and the sync pill in the desktop's", async () => {
     h = await mountShell({ platform: 'web', answers: { [IPC.cloudStatus]: () => cloudStatus('running') } });
-    const bar = () => document.querySelector<HTMLElement>('[data-slot="top-bar"]')!;
+    const bar = () => document.querySelector<HTMLElement>('[data-top-bar]')!;
     expect(bar().querySelector('[data-slot="mac-status"]')?.textContent).toBe('Finding on your Mac');
     h.unmount();
     forgetLastStatus();

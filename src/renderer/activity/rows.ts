@@ -407,3 +407,24 @@ export function rowsOf(entries: readonly ActivityEntry[], looked: Looked): Activ
   flushMade();
   return out;
 }
+
+export interface RowOpeners {
+  onOpenLibrary(runId: string): void;
+  onOpenPosts(): void;
+  onOpenAccount(username: string): void;
+  onOpenCollection(id: string): void;
+  onOpenSlideshow(id: string, name: string): void;
+  onOpenPost(postId: string): void;
+}
+
+/** Hands what a row opens to the screen's opener for it. */
+export function openRow(row: ActivityRowModel, to: RowOpeners): void {
+  const o = row.opens;
+  if (!o) return;
+  if (o.kind === 'library') to.onOpenLibrary(o.runId);
+  else if (o.kind === 'posts') to.onOpenPosts();
+  else if (o.kind === 'account') to.onOpenAccount(o.username);
+  else if (o.kind === 'collection') to.onOpenCollection(o.id);
+  else if (o.kind === 'slideshow') to.onOpenSlideshow(o.id, o.name);
+  else to.onOpenPost(o.postId);
+}

@@ -33,7 +33,7 @@ export function MacAppCard({ web = IS_WEB }: { web?: boolean }) {
       <div className="flex items-center gap-2">
         <AppTileIcon size={28} />
         <span className="flex min-w-0 flex-1 items-center gap-1">
-          <span className="truncate text-[13px] font-semibold text-fg">{offer.title}</span>
+          <span className="text-[13px] leading-4 font-semibold text-fg">{offer.title}</span>
           <InfoTooltip title={offer.tooltip} label={offer.tooltip}>
             {MAC_CARD_WORDS.about}
           </InfoTooltip>

@@ -1,14 +1,26 @@
 // The page card's page for the rule that holds: a Library, Make, settings or activity page, the
 // home page, the chat home, the agent stage or the conversation.
 import { loadable } from '../app/loadable';
+import type { ActivityViewProps } from '../activity/ActivityView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { ChatServices } from './chatServices';
+import { HomeView } from '../home/HomeView';
+import { AgentStage } from './AgentStage';
+import { ChatHome } from './ChatHome';
 import type { ShellChats } from './chats/useShellChats';
 import { accountsNavigate, NavigationProvider } from './navigation';
 import type { PageCard as Card } from './pageCard';
-import { AskSlot, PageSlot } from './slots';
+import { PageSlot } from './slots';
 import type { ShellNavigation } from './useShellNavigation';
 import type { ShellState } from './useShellState';
+
+const ActivityView = loadable<ActivityViewProps>(
+  () => import('../activity/ActivityView').then((m) => ({ default: m.ActivityView })),
+  <PageSlot slot="activity-loading" />,
+);
+
+/** Asks the Make list to offer a new slideshow. */
+const NEW_SLIDESHOW = 'make:new-slideshow';
 
 const PostsView = loadable<PostsViewProps>(
   () => import('../library/posts/PostsView').then((m) => ({ default: m.PostsView })),
@@ -25,7 +37,6 @@ export interface PageCardProps {
 }
 
 export function PageCardPage({ card, state: s, chats, nav, services, openLink }: PageCardProps) {
-  const ask = { text: s.text, setText: s.setText, submit: chats.submit, restore: chats.restore, onRestored: chats.clearRestore };
   switch (card) {
     case 'posts':
       return <PostsView onAsk={chats.askAgent} openPost={s.openPost} onPostShown={s.setShownPost} />;
@@ -39,15 +50,61 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
     case 'studio':
     case 'make-edit':
     case 'make':
-    case 'settings':
     case 'activity':
+      return (
+        <ActivityView
+          filter={s.activityFilter}
+          onOpenLibrary={(runId) => nav.openAccounts(null, runId)}
+          onOpenPosts={() => s.setView('posts')}
+          onOpenAccount={(username) => nav.openAccounts(username)}
+          onOpenCollection={(id) => {
+            s.setCollectionId(id);
+            s.setView('collections');
+          }}
+          onOpenSlideshow={(id, name) => void nav.openSlideshow(id, name)}
+          onNewSlideshow={() => {
+            s.setMakeFilter('all');
+            s.setView('make');
+            window.dispatchEvent(new Event(NEW_SLIDESHOW));
+          }}
+          onAsk={chats.askAgent}
+          onStartRun={() => chats.startNewChat()}
+        />
+      );
+    case 'settings':
     case 'collections':
     case 'empty':
       return <PageSlot slot={card} />;
-    case 'home':
     case 'chat-home':
+      return <ChatHome value={s.text} onChange={s.setText} onSubmit={(payload) => void chats.submit(payload)} restore={chats.restore} onRestored={chats.clearRestore} firstTime={chats.conversations.length === 0} />;
     case 'agent-stage':
-      return <AskSlot slot={card} {...ask} />;
+      return (
+        <AgentStage
+          client={chats.record?.origin?.client ?? ''}
+          run={chats.activeRun}
+          onRun={chats.controlActiveRun}
+          onContinue={() => s.setContinued([...s.continued.filter((id) => id !== chats.chatId), chats.chatId])}
+        />
+      );
+    case 'home':
+      return (
+        <HomeView
+          value={s.text}
+          onChange={s.setText}
+          onSubmit={(payload) => void chats.submit(payload)}
+          restore={chats.restore}
+          onRestored={chats.clearRestore}
+          onOpenLibrary={(runId) => nav.openAccounts(null, runId)}
+          onOpenAccount={(username) => nav.openAccounts(username)}
+          onOpenActivity={() => s.setView('activity')}
+          onOpenPosts={() => s.setView('posts')}
+          onOpenCollection={(id) => {
+            s.setCollectionId(id);
+            s.setView('collections');
+          }}
+          onOpenSlideshow={(id, name) => void nav.openSlideshow(id, name)}
+        />
+      );
     case 'conversation': {
       const { Conversation } = services;
       return (

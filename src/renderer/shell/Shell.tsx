@@ -30,7 +30,10 @@ import { NewChatButton } from './sidebars/ChatsSidebar';
 import { NicheSwitcher } from '../workspaces/NicheSwitcher';
 import { FeedbackButton } from '../help/feedback/FeedbackButton';
 import { LogoMarkSmall } from '../ui/marks';
+import { MacStatus } from '../linked/MacStatus';
 import { RequestToast } from '../linked/RequestToast';
+import { SyncStatus } from '../linked/SyncStatus';
+import { ConnectedAgent } from './ConnectedAgent';
 import { TourLayer } from '../help/tours/overlay/TourLayer';
 import { useShellTour } from '../help/tours/useShellTour';
 import { UndoToast } from './UndoToast';
@@ -349,7 +352,9 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           leading={leading}
           context={ws ? <NicheSwitcher /> : undefined}
           feedback={<FeedbackButton />}
-          extra={agentClient ? <span data-slot="agent-pill" data-client={agentClient} /> : undefined}
+          extra={agentClient ? <ConnectedAgent client={agentClient} /> : undefined}
+          macStatus={<MacStatus />}
+          syncStatus={<SyncStatus />}
           panelOpen={s.browserOpen}
           onTogglePanel={toggleBrowser}
           isWeb={isWeb}

@@ -7,6 +7,7 @@ import type { WorkspaceContextValue } from '../app/workspaces';
 import type { ShellChats } from './chats/useShellChats';
 import { ActivitySidebar } from './sidebars/ActivitySidebar';
 import { ChatsSidebar } from './sidebars/ChatsSidebar';
+import { MacAppCard } from '../linked/MacAppCard';
 import { LibrarySidebar } from './sidebars/LibrarySidebar';
 import { MakeSidebar } from './sidebars/MakeSidebar';
 import { SettingsSidebar } from './sidebars/SettingsSidebar';
@@ -60,6 +61,7 @@ export function ShellSidebar({ kind, state: s, chats, nav, ws, collections, team
           onTogglePin={chats.store.togglePin}
           onRenameChat={chats.store.renameConversation}
           onDeleteChat={chats.deleteChat}
+          footer={<MacAppCard />}
         />
       );
     case 'library':

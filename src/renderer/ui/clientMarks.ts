@@ -17,3 +17,12 @@ export const CLIENT_MARKS = {
   grok: doc('<rect x="2" y="2" width="20" height="20" rx="5" fill="#111"/><path d="M7 17L17 7M9.5 7.5C6.5 9 6 13 8.5 15.5" stroke="#fff" stroke-width="1.8" fill="none" stroke-linecap="round"/>'),
 } as const;
 export type ClientMark = keyof typeof CLIENT_MARKS;
+
+/** The mark of an agent client by its label: Claude, Codex (also OpenAI) or Cursor; none for others. */
+export function clientMarkOf(label: string): ClientMark | null {
+  const v = label.toLowerCase();
+  if (v.includes('claude')) return 'claude';
+  if (v.includes('codex') || v.includes('openai')) return 'codex';
+  if (v.includes('cursor')) return 'cursor';
+  return null;
+}

@@ -10,6 +10,7 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudRequest, CloudStatus } from '../../../src/shared/ipc/cloud';
+import type { SessionState } from '../../../src/shared/ipc/researchAccounts';
 import type { FeedbackAnswer } from '../../../src/shared/ipc/feedback';
 import type { Job, JobEvent, JobTool, SettledStatus } from '../../../src/shared/jobs';
 import { FEEDBACK_SENTENCE } from '../../../src/shared/feedbackSentences';
@@ -23,6 +24,7 @@ import { PICTURES_PATH } from './paths';
 type Fn = (...args: never[]) => unknown;
 
 // The account's linked computer as the service reports it; none was ever set up at first.
+let sessionState: SessionState = { sessionExists: true, revoked: false };
 let cloudStatus: CloudStatus = { state: 'not_installed', device: null, jobs: [], waiting: [], app_url: `${location.origin}/app` };
 
 const subscribers = new Map<string, Set<(payload: unknown) => void>>();
@@ -517,6 +519,11 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     remove: (id: string) => void fetch(`/api/chats/${encodeURIComponent(id)}`, { method: 'DELETE', credentials: 'same-origin' }),
   },
   cloud: { fromWeb: async () => false, status: async () => cloudStatus },
+  // The linked computer's research login, as the test sets it with `__webHost.setSession`.
+  session: { check: async () => sessionState },
+  collections: {
+    list: async (nicheId?: string | null) => ((await call('GET', routePath('collectionsList', {}, { niche: nicheId ?? undefined }))) as { collections?: unknown[] }).collections ?? [],
+  },
   jobs: {
     live: async () => [...jobFeed.values()].filter((j) => LIVE_STATUSES.has(j.status)),
     get: async (id: string) => jobFeed.get(id) ?? null,
@@ -590,6 +597,10 @@ const setCloudStatus = (next: CloudStatus) => {
 };
 /** As the desktop tells its windows that a relayed call started a run. */
 const pushCloudRequest = (request: CloudRequest) => broadcast(IPC.cloudRequest, request);
+const setSession = (next: SessionState) => {
+  sessionState = next;
+  broadcast(IPC.sessionChanged, next);
+};
 const studio = Object.freeze({
   seed: (doc: StudioDoc | null) => {
     studioDoc = doc;
@@ -626,5 +637,5 @@ const library = Object.freeze({
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
 Object.defineProperty(window, '__webHost', {
-  value: Object.freeze({ sent, broadcast, setCloudStatus, pushCloudRequest, settleRun, studio, library, ai: ai.host, niches: nichesScript, jobs: jobsHost, mcp: mcpHost }),
+  value: Object.freeze({ sent, broadcast, setCloudStatus, pushCloudRequest, setSession, settleRun, studio, library, ai: ai.host, niches: nichesScript, jobs: jobsHost, mcp: mcpHost }),
 });

@@ -2,10 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { chat, mountShell, reply, user, type ShellHarness } from '../../../test/support/shellHarness';
 import { IPC } from '../../shared/ipc';
 import type { Platform } from '../../shared/bridgeTable';
+import { cloudStatus } from '../../../test/support/cloudJobs';
+import { forgetLastStatus } from '../linked/status';
 
 let h: ShellHarness | null = null;
 beforeEach(() => {
   window.localStorage.clear();
+  forgetLastStatus();
   history.replaceState(null, '', '/app');
 });
 afterEach(() => {
@@ -33,5 +36,17 @@ describe('the request toast in the shell', () => {
     h = await mountShell({ platform: 'web' });
     request('c-agent');
     expect(screen.queryByText('Search from Ana started here')).toBeNull();
+  });
+
+  it("puts the linked computer's pill in the web top bar, and the sync pill in the desktop's", async () => {
+    h = await mountShell({ platform: 'web', answers: { [IPC.cloudStatus]: () => cloudStatus('running') } });
+    const bar = () => document.querySelector<HTMLElement>('[data-top-bar]')!;
+    expect(bar().querySelector('[data-slot="mac-status"]')?.textContent).toBe('Finding on your Mac');
+    h.unmount();
+    forgetLastStatus();
+    const ana = { id: 'u', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
+    h = await mountShell({ platform: 'linux' as Platform, answers: { [IPC.cloudStatus]: () => cloudStatus('offline'), [IPC.authUser]: async () => ana } });
+    expect(bar().querySelector('[data-slot="sync-status"]')?.textContent).toBe('Offline · syncs later');
+    expect(bar().querySelector('[data-slot="mac-status"]')).toBeNull();
   });
 });

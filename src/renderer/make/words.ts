@@ -10,7 +10,14 @@ export interface AgentMark {
 const INVERTED: ReadonlySet<ClientMark> = new Set(['chatgpt', 'cursor', 'grok']);
 const mark = (key: ClientMark): AgentMark => ({ src: CLIENT_MARKS[key], invert: INVERTED.has(key) });
 
-const BY_ID: Record<string, ClientMark> = { claude: 'claude', 'claude-code': 'claude', codex: 'codex', chatgpt: 'chatgpt', cursor: 'cursor', grok: 'grok' };
+const BY_ID: Record<string, ClientMark> = {
+  claude: 'claude',
+  'claude-code': 'claude',
+  codex: 'codex',
+  chatgpt: 'chatgpt',
+  cursor: 'cursor',
+  grok: 'grok',
+};
 const BY_NAME: readonly [string, ClientMark][] = [
   ['claude', 'claude'],
   ['codex', 'codex'],

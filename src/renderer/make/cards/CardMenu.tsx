@@ -51,11 +51,27 @@ export interface CardMenuProps {
   mac?: boolean;
 }
 
-export function CardMenu({ trigger, open, onOpenChange, collections, inCollection, onAction, onToggleCollection, mac = IS_MAC }: CardMenuProps) {
+export function CardMenu({
+  trigger,
+  open,
+  onOpenChange,
+  collections,
+  inCollection,
+  onAction,
+  onToggleCollection,
+  mac = IS_MAC,
+}: CardMenuProps) {
   return (
     <DropdownMenu open={open} onOpenChange={onOpenChange} modal={false}>
       <DropdownMenuTrigger asChild>{trigger}</DropdownMenuTrigger>
-      <DropdownMenuContent side="right" align="start" sideOffset={8} data-tour="make-card-panel" className="w-56" onCloseAutoFocus={(e) => e.preventDefault()}>
+      <DropdownMenuContent
+        side="right"
+        align="start"
+        sideOffset={8}
+        data-tour="make-card-panel"
+        className="w-56"
+        onCloseAutoFocus={(e) => e.preventDefault()}
+      >
         <Item icon="external" label="Open" onSelect={() => onAction('open')} />
         <Item icon="edit" label="Rename" shortcut="↵" onSelect={() => onAction('rename')} />
         <Item icon="duplicate" label="Duplicate" shortcut={duplicateHint(mac)} onSelect={() => onAction('duplicate')} />

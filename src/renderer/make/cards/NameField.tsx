@@ -32,7 +32,10 @@ export function NameField({ name, onDone, className }: NameFieldProps) {
       ref={ref}
       aria-label="Slideshow name"
       defaultValue={name}
-      className={cn('w-full rounded border border-input bg-background px-1 text-sm outline-none focus:ring-1 focus:ring-ring', className)}
+      className={cn(
+        'w-full rounded border border-input bg-background px-1 text-sm outline-none focus:ring-1 focus:ring-ring',
+        className,
+      )}
       onClick={(e) => e.stopPropagation()}
       onKeyDown={(e) => {
         e.stopPropagation();

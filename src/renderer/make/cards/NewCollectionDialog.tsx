@@ -70,7 +70,11 @@ export function NewCollectionDialog({ open, onOpenChange, initialName = '', pick
           }}
         />
       </form>
-      {line && <p className={error ? 'text-xs text-danger' : 'text-xs text-muted-foreground'} role={error ? 'alert' : undefined}>{line}</p>}
+      {line && (
+        <p className={error ? 'text-xs text-danger' : 'text-xs text-muted-foreground'} role={error ? 'alert' : undefined}>
+          {line}
+        </p>
+      )}
     </MakeDialog>
   );
 }

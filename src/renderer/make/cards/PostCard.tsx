@@ -31,13 +31,26 @@ export interface PostCardProps {
 
 const slidesOf = (show: MakeSlideshow) => (Array.isArray(show.doc?.slides) ? show.doc.slides : []);
 
-export function MenuButton({ name, shown, tour, onClick }: { name: string; shown: boolean; tour: boolean; onClick?: (e: MouseEvent) => void }) {
+export function MenuButton({
+  name,
+  shown,
+  tour,
+  onClick,
+}: {
+  name: string;
+  shown: boolean;
+  tour: boolean;
+  onClick?: (e: MouseEvent) => void;
+}) {
   return (
     <button
       type="button"
       aria-label={`${name} menu`}
       data-tour={tour ? 'make-card-menu' : undefined}
-      className={cn('inline-flex size-7 items-center justify-center rounded-md bg-white/90 text-foreground shadow-sm', shown ? 'opacity-100' : 'opacity-0 focus-visible:opacity-100')}
+      className={cn(
+        'inline-flex size-7 items-center justify-center rounded-md bg-white/90 text-foreground shadow-sm',
+        shown ? 'opacity-100' : 'opacity-0 focus-visible:opacity-100',
+      )}
       onClick={(e) => {
         e.stopPropagation();
         onClick?.(e);
@@ -48,7 +61,19 @@ export function MenuButton({ name, shown, tour, onClick }: { name: string; shown
   );
 }
 
-export function PostCard({ show, selecting, picked, renaming, menu, menuOpen, onOpen, onPick, onMenu, onRenamed, tour = false }: PostCardProps) {
+export function PostCard({
+  show,
+  selecting,
+  picked,
+  renaming,
+  menu,
+  menuOpen,
+  onOpen,
+  onPick,
+  onMenu,
+  onRenamed,
+  tour = false,
+}: PostCardProps) {
   const [hover, setHover] = useState(false);
   const word = useMachine();
   const now = useClock().now();
@@ -92,7 +117,11 @@ export function PostCard({ show, selecting, picked, renaming, menu, menuOpen, on
           <div className="pointer-events-none absolute inset-0 bg-black/45" data-veil="making">
             <div className="absolute inset-0 animate-pulse bg-gradient-to-b from-white/0 via-white/10 to-white/0" />
             <span className="absolute bottom-3 left-1/2 inline-flex -translate-x-1/2 items-center gap-1.5 rounded-full bg-black/70 px-2.5 py-1 text-xs whitespace-nowrap text-white">
-              {mark ? <img src={mark.src} alt="" className={cn('size-3.5', mark.invert && 'dark:invert')} /> : <AppIcon name="sparkle" size={14} />}
+              {mark ? (
+                <img src={mark.src} alt="" className={cn('size-3.5', mark.invert && 'dark:invert')} />
+              ) : (
+                <AppIcon name="sparkle" size={14} />
+              )}
               Making slide {makingSlide(show)}
             </span>
           </div>
@@ -113,7 +142,9 @@ export function PostCard({ show, selecting, picked, renaming, menu, menuOpen, on
                 <span className="absolute top-2 left-2">
                   <SelectCircle picked={false} label={`Select ${name}`} onClick={() => onPick(false)} />
                 </span>
-                <span className="pointer-events-none absolute top-1/2 left-1/2 -translate-1/2 rounded-md bg-white/90 px-3 py-1 text-sm font-medium">Open</span>
+                <span className="pointer-events-none absolute top-1/2 left-1/2 -translate-1/2 rounded-md bg-white/90 px-3 py-1 text-sm font-medium">
+                  Open
+                </span>
               </>
             )}
             <span className="absolute top-2 right-2">{menu(<MenuButton name={name} shown={lit} tour={tour} />)}</span>

@@ -27,7 +27,18 @@ export interface PostRowProps {
   tour?: boolean;
 }
 
-export function PostRow({ show, picked, renaming, menu, menuOpen, onOpen, onPick, onMenu, onRenamed, tour = false }: PostRowProps) {
+export function PostRow({
+  show,
+  picked,
+  renaming,
+  menu,
+  menuOpen,
+  onOpen,
+  onPick,
+  onMenu,
+  onRenamed,
+  tour = false,
+}: PostRowProps) {
   const [hover, setHover] = useState(false);
   const word = useMachine();
   const now = useClock().now();
@@ -40,7 +51,10 @@ export function PostRow({ show, picked, renaming, menu, menuOpen, onOpen, onPick
       data-private=""
       data-show={show.id}
       aria-selected={picked}
-      className={cn('grid items-center gap-2 border-b border-border px-2 py-1.5 text-sm outline-none', (picked || menuOpen || hover) && 'bg-accent/60')}
+      className={cn(
+        'grid items-center gap-2 border-b border-border px-2 py-1.5 text-sm outline-none',
+        (picked || menuOpen || hover) && 'bg-accent/60',
+      )}
       style={{ gridTemplateColumns: LIST_COLUMNS }}
       onMouseEnter={() => setHover(true)}
       onMouseLeave={() => setHover(false)}
@@ -54,11 +68,21 @@ export function PostRow({ show, picked, renaming, menu, menuOpen, onOpen, onPick
       }}
     >
       <span role="cell">
-        <SquareCheck state={picked ? 'on' : 'off'} label={picked ? 'Unpick' : 'Pick'} onClick={(e: MouseEvent) => onPick(e.shiftKey)} />
+        <SquareCheck
+          state={picked ? 'on' : 'off'}
+          label={picked ? 'Unpick' : 'Pick'}
+          onClick={(e: MouseEvent) => onPick(e.shiftKey)}
+        />
       </span>
       <span role="cell" className="flex min-w-0 items-center gap-2">
-        <span className="h-12 w-[27px] shrink-0 overflow-hidden rounded bg-muted">{slides[0] && <SlideThumb slide={slides[0]} dims={postDims(show.doc)} className="w-full" />}</span>
-        {renaming ? <NameField name={name} onDone={onRenamed} className="max-w-[360px]" /> : <span className="truncate font-medium">{name}</span>}
+        <span className="h-12 w-[27px] shrink-0 overflow-hidden rounded bg-muted">
+          {slides[0] && <SlideThumb slide={slides[0]} dims={postDims(show.doc)} className="w-full" />}
+        </span>
+        {renaming ? (
+          <NameField name={name} onDone={onRenamed} className="max-w-[360px]" />
+        ) : (
+          <span className="truncate font-medium">{name}</span>
+        )}
       </span>
       <span role="cell">
         <StatusBadge status={show.status} />

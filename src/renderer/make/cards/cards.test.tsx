@@ -45,7 +45,13 @@ describe('a made slideshow card', () => {
 
   it('while being made shows the slide being made, keeps its count and menu, and no hover veil', () => {
     const empty = { ...madeSlide('e'), layers: [] };
-    card(madeSlideshow('a', { status: 'making', madeBy: 'claude-code', slides: [madeSlide('1'), madeSlide('2'), madeSlide('3'), empty] }));
+    card(
+      madeSlideshow('a', {
+        status: 'making',
+        madeBy: 'claude-code',
+        slides: [madeSlide('1'), madeSlide('2'), madeSlide('3'), empty],
+      }),
+    );
     fireEvent.mouseEnter(screen.getByRole('button', { name: 'Open Show a' }).closest('[data-show]')!);
     expect(screen.getByText('Making slide 4')).toBeTruthy();
     expect(screen.getByText('4')).toBeTruthy();
@@ -138,7 +144,10 @@ describe('the name field', () => {
   });
 });
 
-const COLLECTIONS = [{ id: 'c1', name: 'Hooks', slideshowIds: ['a'] } as Collection, { id: 'c2', name: 'Tips', slideshowIds: [] } as Collection];
+const COLLECTIONS = [
+  { id: 'c1', name: 'Hooks', slideshowIds: ['a'] } as unknown as Collection,
+  { id: 'c2', name: 'Tips', slideshowIds: [] } as unknown as Collection,
+];
 
 function Menu({ mac, onAction, onToggle }: { mac: boolean; onAction(w: CardAction): void; onToggle(c: Collection): void }) {
   const [open, setOpen] = useState(false);

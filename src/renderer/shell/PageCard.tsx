@@ -2,6 +2,7 @@
 // home page, the chat home, the agent stage or the conversation.
 import { loadable } from '../app/loadable';
 import type { PostsViewProps } from '../library/posts/PostsView';
+import type { MakeViewProps } from '../make/list/MakeView';
 import type { ChatServices } from './chatServices';
 import type { ShellChats } from './chats/useShellChats';
 import { accountsNavigate, NavigationProvider } from './navigation';
@@ -13,6 +14,11 @@ import type { ShellState } from './useShellState';
 const PostsView = loadable<PostsViewProps>(
   () => import('../library/posts/PostsView').then((m) => ({ default: m.PostsView })),
   <PageSlot slot="posts-loading" />,
+);
+
+const MakeView = loadable<MakeViewProps>(
+  () => import('../make/list/MakeView').then((m) => ({ default: m.MakeView })),
+  <PageSlot slot="make-loading" />,
 );
 
 export interface PageCardProps {
@@ -36,9 +42,10 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
           <PageSlot slot="accounts" />
         </NavigationProvider>
       );
+    case 'make':
+      return <MakeView filter={s.makeFilter} onFilter={s.setMakeFilter} onOpen={(id, name) => void nav.openSlideshow(id, name)} />;
     case 'studio':
     case 'make-edit':
-    case 'make':
     case 'settings':
     case 'activity':
     case 'collections':

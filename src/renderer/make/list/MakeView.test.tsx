@@ -49,13 +49,22 @@ function mount({ filter = 'all', refuse = [] as string[], list = SHOWS } = {}) {
   const onOpen = vi.fn((id: string) => log.push(`open ${id}`));
   render(
     <ClockProvider clock={clock}>
-      <MakeView filter={filter} onFilter={onFilter} onOpen={onOpen} store={store} collections={collections} client={client} exports={() => undefined} />
+      <MakeView
+        filter={filter}
+        onFilter={onFilter}
+        onOpen={onOpen}
+        store={store}
+        collections={collections}
+        client={client}
+        exports={() => undefined}
+      />
     </ClockProvider>,
   );
   return { clock, log, onFilter };
 }
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^(Open|Pick|Unpick) ${name}$`) });
-const pickedNames = () => screen.queryAllByRole('button', { name: /^Unpick / }).map((b) => b.getAttribute('aria-label')!.slice(7));
+const pickedNames = () =>
+  screen.queryAllByRole('button', { name: /^Unpick / }).map((b) => b.getAttribute('aria-label')!.slice(7));
 
 describe('the Make list', () => {
   it('reads its header, and counts making slideshows among the drafts', async () => {
@@ -132,6 +141,22 @@ describe('the Make list', () => {
     fireEvent.click(screen.getByRole('button', { name: /New slideshow/ }));
     await vi.waitFor(() => expect(w.log).toContain('open n'));
     expect(w.log.slice(0, 3)).toEqual(['create Untitled slideshow', 'add n to c1', 'open n']);
+  });
+
+  it('opens the new-collection dialog 150 ms after the picker asks, with the picked and the typed name', async () => {
+    const w = mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Alpha'));
+    fireEvent.click(card('Beta'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to collection' }));
+    const field = await screen.findByRole('textbox', { name: 'Find or create a collection' });
+    fireEvent.change(field, { target: { value: 'Openers' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => w.clock.advance(150));
+    expect((screen.getByRole('textbox', { name: 'Collection name' }) as HTMLInputElement).value).toBe('Openers');
+    expect(screen.getByText('2 selected slideshows go in it')).toBeTruthy();
   });
 
   it('asks the shell for every slideshow when the collection is gone', async () => {

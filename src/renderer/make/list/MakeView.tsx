@@ -10,6 +10,7 @@ import { inMake, pageCollections, type CollectionsStore } from '../../library/co
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Segmented } from '../../ui/segmented';
+import { AddToCollectionPopover } from '../cards/AddToCollectionPopover';
 import { CardMenu, type CardAction } from '../cards/CardMenu';
 import { DeleteDialog } from '../cards/DeleteDialog';
 import { NewCollectionDialog } from '../cards/NewCollectionDialog';
@@ -46,6 +47,7 @@ export interface MakeViewProps {
 }
 
 const MADE_BY = ['Anyone', 'You', 'Agent'] as const;
+export const NEW_COLLECTION_DELAY_MS = 150;
 type MadeBy = (typeof MADE_BY)[number];
 const STATUSES: readonly StatusFilter[] = ['all', 'drafts', 'ready', 'exported'];
 const studioExports = (): MakeExports | undefined => bridge()?.studio as MakeExports | undefined;
@@ -79,6 +81,7 @@ export function MakeView({
   const [openMenu, setOpenMenu] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<string[] | null>(null);
   const [newCollection, setNewCollection] = useState<{ ids: string[]; name: string } | null>(null);
+  const [adding, setAdding] = useState(false);
   const [creating, setCreating] = useState(false);
   const [exporting, setExporting] = useState(false);
   const [toast, setToast] = useState<Toast | null>(null);
@@ -140,6 +143,7 @@ export function MakeView({
 
   const stopSelecting = useCallback(() => {
     setSelecting(false);
+    setAdding(false);
     setPicks((p) => endSelection(p));
   }, []);
 
@@ -180,7 +184,7 @@ export function MakeView({
   latest.current = {
     selecting,
     picked,
-    overlayOpen: openMenu !== null || deleting !== null || newCollection !== null,
+    overlayOpen: openMenu !== null || deleting !== null || newCollection !== null || adding,
     hasSearch: !nothingYet && held !== null,
     shownIds,
   };
@@ -409,6 +413,20 @@ export function MakeView({
           className="sticky bottom-4 mx-auto flex items-center gap-1 rounded-xl bg-neutral-900 px-3 py-1.5 text-white shadow-lg"
         >
           <span className="mr-2 text-sm">{picked.length} selected</span>
+          <AddToCollectionPopover
+            open={adding}
+            onOpenChange={setAdding}
+            anchor={<BulkButton icon="folder" label="Add to collection" onClick={() => setAdding(true)} />}
+            collections={makeCollections}
+            picked={picked}
+            onToggle={(c, add) => void actions.toggleCollection(c.id, picked, add)}
+            onNew={(name) => {
+              const ids = picked;
+              setAdding(false);
+              // Once the picker has closed, so its focus return does not close the dialog.
+              clock.after(NEW_COLLECTION_DELAY_MS, () => setNewCollection({ ids, name }));
+            }}
+          />
           <BulkButton icon="duplicate" label="Duplicate" onClick={() => void actions.duplicate(picked)} />
           <BulkButton
             icon="download"

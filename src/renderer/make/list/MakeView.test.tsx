@@ -138,6 +138,7 @@ describe('the Make list', () => {
     const w = mount({ filter: 'collection:c1' });
     expect(await screen.findByRole('heading', { name: 'Hooks' })).toBeTruthy();
     expect(screen.getByText('2 slideshows')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hooks menu' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /New slideshow/ }));
     await vi.waitFor(() => expect(w.log).toContain('open n'));
     expect(w.log.slice(0, 3)).toEqual(['create Untitled slideshow', 'add n to c1', 'open n']);

@@ -6,6 +6,7 @@ import { useClock } from '../../app/clock';
 import { usePersisted } from '../../app/persisted';
 import { useOptionalWorkspace } from '../../app/workspaces';
 import { bridge } from '../../bridge';
+import { CollectionMenu } from '../../library/collections/CollectionMenu';
 import { inMake, pageCollections, type CollectionsStore } from '../../library/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
@@ -82,6 +83,7 @@ export function MakeView({
   const [deleting, setDeleting] = useState<string[] | null>(null);
   const [newCollection, setNewCollection] = useState<{ ids: string[]; name: string } | null>(null);
   const [adding, setAdding] = useState(false);
+  const [collectionMenu, setCollectionMenu] = useState(false);
   const [creating, setCreating] = useState(false);
   const [exporting, setExporting] = useState(false);
   const [toast, setToast] = useState<Toast | null>(null);
@@ -184,7 +186,7 @@ export function MakeView({
   latest.current = {
     selecting,
     picked,
-    overlayOpen: openMenu !== null || deleting !== null || newCollection !== null || adding,
+    overlayOpen: openMenu !== null || deleting !== null || newCollection !== null || adding || collectionMenu,
     hasSearch: !nothingYet && held !== null,
     shownIds,
   };
@@ -361,6 +363,19 @@ export function MakeView({
           <h1 className="truncate text-xl font-semibold">{title}</h1>
           <p className="text-sm text-muted-foreground">{subtitle}</p>
         </div>
+        {shownCollection && (
+          <CollectionMenu
+            collection={shownCollection}
+            open={collectionMenu}
+            onOpenChange={setCollectionMenu}
+            store={colStore}
+            trigger={
+              <Button variant="outline" size="icon" aria-label={`${shownCollection.name} menu`}>
+                <AppIcon name="more" size={16} />
+              </Button>
+            }
+          />
+        )}
         <Button variant="outline" data-tour="new-slideshow" disabled={creating} onClick={createSlideshow}>
           <AppIcon name="plus" size={16} />
           New slideshow

@@ -27,6 +27,11 @@ const MIN = 60_000;
 describe('when and whenInLine', () => {
   it.each([
     [30_000, 'Now', 'now'],
+    [59_000, '1m ago', '1m ago'],
+    [59.6 * MIN, '1h ago', '1h ago'],
+    [23.6 * 60 * MIN, 'Yesterday', 'yesterday'],
+    [6 * 24 * 60 * MIN, '6d ago', '6d ago'],
+    [13 * 24 * 60 * MIN, 'Last week', 'last week'],
     [90_000, '2m ago', '2m ago'],
     [59 * MIN, '59m ago', '59m ago'],
     [1_420 * MIN, 'Yesterday', 'yesterday'],

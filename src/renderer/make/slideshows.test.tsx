@@ -2,7 +2,23 @@ import { act, renderHook } from '@testing-library/react';
 import { manualClock } from '../../../test/clock';
 import { madeSlideshow } from '../../../test/fixtures/madeSlideshows';
 import { NICHE_SWITCHED } from '../app/workspaces';
-import { agentName, createSlideshowsStore, listSlideshows, MAX_PAGES, metaLine, POLL_MS, useSlideshows, when, whenInLine, type MakeSlideshow } from './slideshows';
+import {
+  agentName,
+  createSlideshowsStore,
+  inFilter,
+  listSlideshows,
+  makingSlide,
+  MAX_PAGES,
+  metaLine,
+  POLL_MS,
+  slideshows,
+  sortShows,
+  useSlideshows,
+  when,
+  whenInLine,
+  type MakeSlideshow,
+} from './slideshows';
+import { madeSlide } from '../../../test/fixtures/madeSlideshows';
 
 const NOW = Date.parse('2026-12-31T12:00:00Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -11,6 +27,11 @@ const MIN = 60_000;
 describe('when and whenInLine', () => {
   it.each([
     [30_000, 'Now', 'now'],
+    [59_000, '1m ago', '1m ago'],
+    [59.6 * MIN, '1h ago', '1h ago'],
+    [23.6 * 60 * MIN, 'Yesterday', 'yesterday'],
+    [6 * 24 * 60 * MIN, '6d ago', '6d ago'],
+    [13 * 24 * 60 * MIN, 'Last week', 'last week'],
     [90_000, '2m ago', '2m ago'],
     [59 * MIN, '59m ago', '59m ago'],
     [1_420 * MIN, 'Yesterday', 'yesterday'],
@@ -143,4 +164,64 @@ describe('listSlideshows', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('oops', { status: 502 }));
     await expect(listSlideshows()).rejects.toMatchObject({ message: '502 from /make/slideshows' });
   });
+});
+
+describe('the made-slideshow client', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['rename', () => slideshows.rename('a/b', 'New'), 'PATCH', '/api/make/slideshows/a%2Fb', '{"name":"New"}'],
+    ['duplicate', () => slideshows.duplicate('a'), 'POST', '/api/make/slideshows/a/duplicate', undefined],
+    ['remove', () => slideshows.remove('a'), 'DELETE', '/api/make/slideshows/a', undefined],
+    ['restore', () => slideshows.restore('a'), 'POST', '/api/make/slideshows/a/restore', undefined],
+  ] as const)('%s calls its route', async (_, run, method, url, body) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(Response.json({}));
+    await run();
+    expect(fetch.mock.calls[0]![0]).toBe(url);
+    const init = fetch.mock.calls[0]![1]!;
+    expect([init.method, init.body]).toEqual([method, body]);
+  });
+
+  it('answers the slideshow made, and fails with the refusal in words', async () => {
+    vi.spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(Response.json({ slideshow: madeSlideshow('n') }))
+      .mockResolvedValueOnce(new Response('', { status: 409 }));
+    expect((await slideshows.create('Untitled slideshow')).id).toBe('n');
+    await expect(slideshows.duplicate('x')).rejects.toMatchObject({
+      message: '409 from /make/slideshows/x/duplicate',
+      status: 409,
+    });
+  });
+});
+
+describe('filters, sorts and the slide being made', () => {
+  it.each([
+    ['all', 'exported', true],
+    ['drafts', 'making', true],
+    ['drafts', 'draft', true],
+    ['drafts', 'ready', false],
+    ['ready', 'ready', true],
+    ['exported', 'ready', false],
+  ])('%s keeps %s: %s', (filter, status, kept) => expect(inFilter({ status }, filter)).toBe(kept));
+
+  const list = [
+    madeSlideshow('1', { name: 'beta', createdAt: '2026-01-02T00:00:00Z', updatedAt: '2026-01-05T00:00:00Z' }),
+    madeSlideshow('2', { name: 'Alpha', createdAt: '2026-01-03T00:00:00Z', updatedAt: '2026-01-05T00:00:00Z' }),
+    madeSlideshow('3', { name: 'alpha', createdAt: '2026-01-01T00:00:00Z', updatedAt: '2026-01-06T00:00:00Z' }),
+  ];
+  it.each([
+    ['edited', ['3', '1', '2']],
+    ['newest', ['2', '1', '3']],
+    ['name', ['3', '2', '1']],
+  ])('sorts by %s, ties in the service order', (key, order) => {
+    expect(sortShows(list, key).map((s) => s.id)).toEqual(order);
+  });
+
+  const empty = { ...madeSlide('e'), layers: [] };
+  it.each([
+    ['no slides', [], 1],
+    ['three filled then an empty one', [madeSlide('a'), madeSlide('b'), madeSlide('c'), empty], 4],
+    ['every slide filled', [madeSlide('a'), madeSlide('b')], 2],
+    ['the first empty', [empty, madeSlide('a')], 1],
+  ])('%s is slide %i', (_, slides, k) => expect(makingSlide(madeSlideshow('s', { slides }))).toBe(k));
 });

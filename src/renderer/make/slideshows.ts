@@ -27,7 +27,12 @@ interface MakeSlideshowPage {
   next?: string | null;
 }
 
-export const STATUS_LABEL: Record<MakeStatus, string> = { making: 'Making', draft: 'Draft', ready: 'Ready', exported: 'Exported' };
+export const STATUS_LABEL: Record<MakeStatus, string> = {
+  making: 'Making',
+  draft: 'Draft',
+  ready: 'Ready',
+  exported: 'Exported',
+};
 
 export const POLL_MS = 5_000;
 /** A list longer than this many pages is cut there. */
@@ -35,18 +40,28 @@ export const MAX_PAGES = 50;
 
 const ROUTE = '/make/slideshows';
 
-async function getJson(route: string): Promise<unknown> {
+/** A refused answer fails with the service's own sentence, else "{status} from {route}". */
+async function call(route: string, init?: { method: string; body?: unknown }): Promise<unknown> {
   // Never from the HTTP cache: the list is read again every few seconds to see it change.
-  const res = await fetch(`/api${route}`, { credentials: 'same-origin', cache: 'no-store' });
+  const res = await fetch(`/api${route}`, {
+    credentials: 'same-origin',
+    cache: 'no-store',
+    ...(init ? { method: init.method } : {}),
+    ...(init?.body !== undefined ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(init.body) } : {}),
+  });
   if (!res.ok) {
     const body = (await res.json().catch(() => {
       return null; // no JSON body: the status names the failure
     })) as { error?: unknown } | null;
-    const error = new Error(typeof body?.error === 'string' ? body.error : `${res.status} from ${route}`) as Error & { status: number };
+    const error = new Error(typeof body?.error === 'string' ? body.error : `${res.status} from ${route}`) as Error & {
+      status: number;
+    };
     error.status = res.status;
     throw error;
   }
-  return res.json();
+  return res.json().catch(() => {
+    return null; // an empty success body: the status said it all
+  });
 }
 
 /** Every page joined, in the service's order; a failed page fails the whole read. */
@@ -54,12 +69,65 @@ export async function listSlideshows(): Promise<MakeSlideshow[]> {
   const all: MakeSlideshow[] = [];
   let cursor: string | null = null;
   for (let page = 0; page < MAX_PAGES; page++) {
-    const answer = (await getJson(cursor === null ? ROUTE : `${ROUTE}?after=${encodeURIComponent(cursor)}`)) as MakeSlideshowPage;
+    const answer = (await call(cursor === null ? ROUTE : `${ROUTE}?after=${encodeURIComponent(cursor)}`)) as MakeSlideshowPage;
     if (Array.isArray(answer?.slideshows)) all.push(...answer.slideshows);
     cursor = typeof answer?.next === 'string' && answer.next !== '' ? answer.next : null;
     if (cursor === null) break;
   }
   return all;
+}
+
+const one = (id: string) => `${ROUTE}/${encodeURIComponent(id)}`;
+
+/** The service's made-slideshow routes. */
+export const slideshows = {
+  list: listSlideshows,
+  async create(name: string): Promise<MakeSlideshow> {
+    const answer = (await call(ROUTE, { method: 'POST', body: { name } })) as { slideshow?: MakeSlideshow } | null;
+    if (!answer?.slideshow || typeof answer.slideshow.id !== 'string') throw new Error(`no slideshow from ${ROUTE}`);
+    return answer.slideshow;
+  },
+  rename: async (id: string, name: string): Promise<void> => void (await call(one(id), { method: 'PATCH', body: { name } })),
+  duplicate: async (id: string): Promise<void> => void (await call(`${one(id)}/duplicate`, { method: 'POST' })),
+  remove: async (id: string): Promise<void> => void (await call(one(id), { method: 'DELETE' })),
+  restore: async (id: string): Promise<void> => void (await call(`${one(id)}/restore`, { method: 'POST' })),
+};
+export type SlideshowsClient = typeof slideshows;
+
+/** The window event on which the Make list makes a new blank slideshow and opens it. */
+export const NEW_SLIDESHOW = 'make:new-slideshow';
+
+export type MakeSort = 'edited' | 'newest' | 'name';
+export const SORTS: readonly { key: MakeSort; label: string }[] = [
+  { key: 'edited', label: 'Recently edited' },
+  { key: 'newest', label: 'Newest first' },
+  { key: 'name', label: 'Name' },
+];
+
+export function inFilter(show: Pick<MakeSlideshow, 'status'>, filter: string): boolean {
+  if (filter === 'all') return true;
+  if (filter === 'drafts') return show.status === 'draft' || show.status === 'making';
+  return show.status === filter;
+}
+
+const collator = new Intl.Collator();
+const newestBy = (field: 'createdAt' | 'updatedAt') => (a: MakeSlideshow, b: MakeSlideshow) =>
+  (Date.parse(b[field]) || 0) - (Date.parse(a[field]) || 0);
+
+/** A sorted copy; the sort is stable, so ties keep the service's order. */
+export function sortShows(list: readonly MakeSlideshow[], key: string): MakeSlideshow[] {
+  const order =
+    key === 'name'
+      ? (a: MakeSlideshow, b: MakeSlideshow) => collator.compare(a.doc?.name ?? '', b.doc?.name ?? '')
+      : newestBy(key === 'newest' ? 'createdAt' : 'updatedAt');
+  return [...list].sort(order);
+}
+
+/** Counted from 1: the first slide without layers, else the last slide; at least 1. */
+export function makingSlide(show: Pick<MakeSlideshow, 'doc'>): number {
+  const slides = Array.isArray(show.doc?.slides) ? show.doc.slides : [];
+  const empty = slides.findIndex((s) => !Array.isArray(s.layers) || s.layers.length === 0);
+  return Math.max(1, empty === -1 ? slides.length : empty + 1);
 }
 
 export interface SlideshowsStore {
@@ -70,6 +138,8 @@ export interface SlideshowsStore {
   subscribe(listener: () => void): () => void;
   held(): MakeSlideshow[] | null;
   failed(): boolean;
+  /** Changes the held list at once and tells the readers; nothing while nothing is held. */
+  patch(change: (list: MakeSlideshow[]) => MakeSlideshow[]): void;
 }
 
 export interface SlideshowsStoreDeps {
@@ -138,6 +208,11 @@ export function createSlideshowsStore({ clock, list = listSlideshows }: Slidesho
     },
     held: () => held,
     failed: () => failed && held === null,
+    patch(change) {
+      if (held === null) return;
+      held = change(held);
+      tell();
+    },
   };
 }
 
@@ -146,6 +221,7 @@ let pageStore: SlideshowsStore | undefined;
 export const slideshowsStore = (): SlideshowsStore => (pageStore ??= createSlideshowsStore({ clock: pageClock }));
 
 export const refreshSlideshows = (): Promise<void> => slideshowsStore().refresh();
+export const patchSlideshows = (change: (list: MakeSlideshow[]) => MakeSlideshow[]): void => slideshowsStore().patch(change);
 
 /** The held list, or null until the first good read; `store` is for tests. */
 export function useSlideshows(store: SlideshowsStore = slideshowsStore()): MakeSlideshow[] | null {

@@ -3,6 +3,7 @@
 import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
 import type { PostsViewProps } from '../library/posts/PostsView';
+import type { MakeViewProps } from '../make/list/MakeView';
 import type { ChatServices } from './chatServices';
 import { HomeView } from '../home/HomeView';
 import { AgentStage } from './AgentStage';
@@ -27,6 +28,11 @@ const PostsView = loadable<PostsViewProps>(
   <PageSlot slot="posts-loading" />,
 );
 
+const MakeView = loadable<MakeViewProps>(
+  () => import('../make/list/MakeView').then((m) => ({ default: m.MakeView })),
+  <PageSlot slot="make-loading" />,
+);
+
 export interface PageCardProps {
   card: Card;
   state: ShellState;
@@ -47,9 +53,8 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
           <PageSlot slot="accounts" />
         </NavigationProvider>
       );
-    case 'studio':
-    case 'make-edit':
     case 'make':
+      return <MakeView filter={s.makeFilter} onFilter={s.setMakeFilter} onOpen={(id, name) => void nav.openSlideshow(id, name)} />;
     case 'activity':
       return (
         <ActivityView
@@ -71,6 +76,8 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
           onStartRun={() => chats.startNewChat()}
         />
       );
+    case 'studio':
+    case 'make-edit':
     case 'settings':
     case 'collections':
     case 'empty':

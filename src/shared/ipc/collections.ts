@@ -11,6 +11,9 @@ export interface Collection {
   accounts: number;
   createdAt: string;
   covers?: string[];
+  /** Made slideshows held, for Make collections. */
+  slideshows?: number;
+  slideshowIds?: string[];
   [field: string]: unknown;
 }
 

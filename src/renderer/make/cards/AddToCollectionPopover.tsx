@@ -1,0 +1,98 @@
+// The bulk bar's collection picker: find a collection, tick the picked slideshows in or out, or
+// name a new one. An exact name (case-blind) is never made twice.
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Collection } from '../../../shared/ipc/collections';
+import { AppIcon } from '../../ui/AppIcon';
+import { Popover, PopoverAnchor, PopoverContent } from '../../ui/popover';
+import { SquareCheck, type CheckState } from './SquareCheck';
+
+export interface AddToCollectionPopoverProps {
+  open: boolean;
+  onOpenChange(open: boolean): void;
+  anchor: ReactNode;
+  collections: readonly Collection[];
+  picked: readonly string[];
+  onToggle(collection: Collection, add: boolean): void;
+  onNew(name: string): void;
+}
+
+/** How many of the picked slideshows the collection holds: none, some or all. */
+export function pickedState(collection: Collection, picked: readonly string[]): CheckState {
+  const held = new Set(collection.slideshowIds ?? []);
+  const inIt = picked.filter((id) => held.has(id)).length;
+  return inIt === 0 ? 'off' : inIt === picked.length ? 'on' : 'some';
+}
+
+export function AddToCollectionPopover({
+  open,
+  onOpenChange,
+  anchor,
+  collections,
+  picked,
+  onToggle,
+  onNew,
+}: AddToCollectionPopoverProps) {
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    if (!open) setQuery('');
+  }, [open]);
+  const trimmed = query.trim();
+  const filter = trimmed.toLowerCase();
+  const listed = collections.filter((c) => c.name.toLowerCase().includes(filter));
+  const exact = collections.some((c) => c.name.toLowerCase() === filter);
+  const newName = filter && !exact ? trimmed : '';
+
+  return (
+    <Popover open={open} onOpenChange={onOpenChange}>
+      <PopoverAnchor asChild>{anchor}</PopoverAnchor>
+      <PopoverContent side="top" align="center" sideOffset={10} className="w-72 p-0">
+        <input
+          autoFocus
+          aria-label="Find or create a collection"
+          placeholder="Find or create a collection"
+          className="h-9 w-full border-b border-border bg-transparent px-3 text-sm outline-none"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && newName) onNew(newName);
+          }}
+        />
+        <div className="max-h-64 overflow-y-auto p-1">
+          {listed.map((c) => {
+            const state = pickedState(c, picked);
+            return (
+              <button
+                key={c.id}
+                type="button"
+                className="flex w-full items-center gap-2 rounded-md px-2 py-1.5 text-left text-sm hover:bg-accent"
+                onClick={() => onToggle(c, state !== 'on')}
+              >
+                <SquareCheck drawn state={state} />
+                <span className="min-w-0 flex-1 truncate">{c.name}</span>
+                <span className="text-xs text-muted-foreground">{typeof c.slideshows === 'number' ? c.slideshows : 0}</span>
+              </button>
+            );
+          })}
+          {listed.length === 0 && (
+            <p className="px-2 py-3 text-sm text-muted-foreground">
+              {trimmed ? `Press Enter to make “${trimmed}”` : 'No collections yet'}
+            </p>
+          )}
+        </div>
+        <div className="flex items-center justify-between border-t border-border p-1.5">
+          <button
+            type="button"
+            className="inline-flex items-center gap-1 rounded-md px-2 py-1 text-sm hover:bg-accent"
+            onClick={() => onNew(newName)}
+          >
+            <AppIcon name="plus" size={14} />
+            New collection
+          </button>
+          <button type="button" className="rounded-md px-2 py-1 text-xs hover:bg-accent" onClick={() => onOpenChange(false)}>
+            Done
+          </button>
+        </div>
+      </PopoverContent>
+    </Popover>
+  );
+}

@@ -1,0 +1,30 @@
+// A button of the bulk bar; while busy it is disabled and says so.
+import { AppIcon } from '../../ui/AppIcon';
+import { cn } from '../../ui/cn';
+
+export interface BulkButtonProps {
+  icon: string;
+  label: string;
+  danger?: boolean;
+  busy?: boolean;
+  busyLabel?: string;
+  onClick(): void;
+}
+
+export function BulkButton({ icon, label, danger = false, busy = false, busyLabel, onClick }: BulkButtonProps) {
+  return (
+    <button
+      type="button"
+      disabled={busy}
+      aria-busy={busy || undefined}
+      className={cn(
+        'inline-flex h-8 items-center gap-1.5 rounded-md px-2.5 text-sm hover:bg-white/10 disabled:opacity-70',
+        danger && 'text-red-400',
+      )}
+      onClick={onClick}
+    >
+      <AppIcon name={busy ? 'spinner' : icon} size={15} className={busy ? 'animate-spin' : undefined} />
+      {busy && busyLabel ? busyLabel : label}
+    </button>
+  );
+}

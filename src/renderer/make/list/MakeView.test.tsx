@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { manualClock } from '../../../../test/clock';
+import { madeSlideshow } from '../../../../test/fixtures/madeSlideshows';
+import type { Collection } from '../../../shared/ipc/collections';
+import { ClockProvider } from '../../app/clock';
+import type { CollectionsStore } from '../../library/collectionsStore';
+import { createSlideshowsStore, type MakeSlideshow } from '../slideshows';
+import type { MakeDeps } from './makeActions';
+import { MakeView } from './MakeView';
+
+const SHOWS = [
+  madeSlideshow('a', { name: 'Alpha', updatedAt: '2026-12-31T09:05:00Z' }),
+  madeSlideshow('b', { name: 'Beta', updatedAt: '2026-12-31T09:04:00Z', status: 'making', madeBy: 'claude-code' }),
+  madeSlideshow('c', { name: 'Gamma', updatedAt: '2026-12-31T09:03:00Z', status: 'ready' }),
+  madeSlideshow('d', { name: 'Delta', updatedAt: '2026-12-31T09:02:00Z' }),
+  madeSlideshow('e', { name: 'Epsilon', updatedAt: '2026-12-31T09:01:00Z' }),
+];
+const HOOKS = { id: 'c1', name: 'Hooks', area: 'make', slideshowIds: ['a', 'c'], slideshows: 2 } as unknown as Collection;
+
+function mount({ filter = 'all', refuse = [] as string[], list = SHOWS } = {}) {
+  const clock = manualClock();
+  const log: string[] = [];
+  let service: MakeSlideshow[] = [...list];
+  const store = createSlideshowsStore({ clock, list: async () => [...service] });
+  const collections = {
+    useCollections: () => [HOOKS],
+    useCollectionsLoaded: () => true,
+    refreshCollections: async () => {},
+    createCollection: async () => ({ error: 'no' }),
+    addToCollection: async (id: string, items: { slideshows?: string[] }) => (log.push(`add ${items.slideshows} to ${id}`), true),
+    removeFromCollection: async () => true,
+    renameCollection: async () => ({}),
+    deleteCollection: async () => {},
+  } as unknown as CollectionsStore;
+  const refusing = (what: string) => async (id: string) => {
+    log.push(`${what} ${id}`);
+    if (refuse.includes(id)) throw new Error('refused');
+    if (what === 'remove') service = service.filter((s) => s.id !== id);
+    if (what === 'restore') service = [...service, list.find((s) => s.id === id)!];
+  };
+  const client: MakeDeps['client'] = {
+    create: async (name) => (log.push(`create ${name}`), madeSlideshow('n', { name })),
+    rename: refusing('rename'),
+    duplicate: refusing('duplicate'),
+    remove: refusing('remove'),
+    restore: refusing('restore'),
+  };
+  const onFilter = vi.fn();
+  const onOpen = vi.fn((id: string) => log.push(`open ${id}`));
+  render(
+    <ClockProvider clock={clock}>
+      <MakeView
+        filter={filter}
+        onFilter={onFilter}
+        onOpen={onOpen}
+        store={store}
+        collections={collections}
+        client={client}
+        exports={() => undefined}
+      />
+    </ClockProvider>,
+  );
+  return { clock, log, onFilter };
+}
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^(Open|Pick|Unpick) ${name}$`) });
+const pickedNames = () =>
+  screen.queryAllByRole('button', { name: /^Unpick / }).map((b) => b.getAttribute('aria-label')!.slice(7));
+
+describe('the Make list', () => {
+  it('reads its header, and counts making slideshows among the drafts', async () => {
+    mount();
+    expect(await screen.findByRole('heading', { name: 'All slideshows' })).toBeTruthy();
+    expect(screen.getByText('Every slideshow your agent makes, ready to post')).toBeTruthy();
+  });
+
+  it('counts making slideshows among the drafts', async () => {
+    mount({ filter: 'drafts' });
+    expect(await screen.findByText('4 slideshows still being worked on')).toBeTruthy();
+  });
+
+  it('picks a range in shown order that unpicks nothing, and counts only shown picks', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Beta'));
+    fireEvent.click(card('Delta'));
+    fireEvent.click(card('Epsilon'), { shiftKey: true });
+    fireEvent.click(card('Alpha'), { shiftKey: true });
+    expect(pickedNames()).toEqual(['Alpha', 'Beta', 'Gamma', 'Delta', 'Epsilon']);
+    expect(screen.getByText('5 of 5 selected · Shift-click to pick a range')).toBeTruthy();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search slideshows' }), { target: { value: 'ta' } });
+    expect(screen.getByText('2 of 2 selected · Shift-click to pick a range')).toBeTruthy();
+    expect(within(screen.getByRole('toolbar', { name: 'Selection' })).getByText('2 selected')).toBeTruthy();
+  });
+
+  it('selects the shown ones with Ctrl A and asks before deleting them with Backspace', async () => {
+    const w = mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'ta' } });
+    // Keys typed into the search field stay there.
+    fireEvent.keyDown(screen.getByRole('searchbox'), { key: 'a', ctrlKey: true });
+    expect(pickedNames()).toEqual([]);
+    fireEvent.keyDown(document.body, { key: 'a', ctrlKey: true });
+    expect(pickedNames()).toEqual(['Beta', 'Delta']);
+    fireEvent.keyDown(document.body, { key: 'Backspace' });
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Delete 2 slideshows?')).toBeTruthy();
+    expect(within(dialog).getByText('They leave every collection too. You can undo right after.')).toBeTruthy();
+    // With the dialog open, the page's shortcuts stay still.
+    fireEvent.keyDown(document.body, { key: 'd', ctrlKey: true });
+    expect(w.log.filter((l) => l.startsWith('duplicate'))).toEqual([]);
+  });
+
+  it('deletes three with one refused, then Undo brings back the two; the toast goes at 7 s', async () => {
+    const w = mount({ refuse: ['c'] });
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Alpha'));
+    fireEvent.click(card('Gamma'), { shiftKey: true });
+    fireEvent.keyDown(document.body, { key: 'Delete' });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete 3' }));
+    expect(await screen.findByText('2 of 3 slideshows deleted. The rest could not be deleted.')).toBeTruthy();
+    expect(await screen.findByText('Gamma')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(await screen.findByText('Alpha')).toBeTruthy();
+    expect(w.log.filter((l) => l.startsWith('restore')).sort()).toEqual(['restore a', 'restore b']);
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Delta'));
+    fireEvent.keyDown(document.body, { key: 'Backspace' });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Slideshow deleted')).toBeTruthy();
+    act(() => w.clock.advance(7_000));
+    expect(screen.queryByText('Slideshow deleted')).toBeNull();
+  });
+
+  it('makes a new slideshow into the shown collection before opening it', async () => {
+    const w = mount({ filter: 'collection:c1' });
+    expect(await screen.findByRole('heading', { name: 'Hooks' })).toBeTruthy();
+    expect(screen.getByText('2 slideshows')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hooks menu' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /New slideshow/ }));
+    await vi.waitFor(() => expect(w.log).toContain('open n'));
+    expect(w.log.slice(0, 3)).toEqual(['create Untitled slideshow', 'add n to c1', 'open n']);
+  });
+
+  it('opens the new-collection dialog 150 ms after the picker asks, with the picked and the typed name', async () => {
+    const w = mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Alpha'));
+    fireEvent.click(card('Beta'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to collection' }));
+    const field = await screen.findByRole('textbox', { name: 'Find or create a collection' });
+    fireEvent.change(field, { target: { value: 'Openers' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => w.clock.advance(150));
+    expect((screen.getByRole('textbox', { name: 'Collection name' }) as HTMLInputElement).value).toBe('Openers');
+    expect(screen.getByText('2 selected slideshows go in it')).toBeTruthy();
+  });
+
+  it('asks the shell for every slideshow when the collection is gone', async () => {
+    const w = mount({ filter: 'collection:gone' });
+    await vi.waitFor(() => expect(w.onFilter).toHaveBeenCalledWith('all'));
+  });
+
+  it('offers a clear search when the search hides every slideshow', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: ' zzz ' } });
+    expect(screen.getByText('No slideshows match “zzz”')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByText('Alpha')).toBeTruthy();
+  });
+});

@@ -230,3 +230,15 @@ describe('switching workspace', () => {
     expect(JSON.parse(window.localStorage.getItem('pennora:shell.collectionId') ?? 'null')).toBe(collection);
   });
 });
+
+describe('the page card', () => {
+  it.each([
+    ['/app/library/studio', 'studio'],
+    ['/app/library/collections', 'collections'],
+  ])('keeps the plain slot at %s until its page is built', async (path, slot) => {
+    history.replaceState(null, '', path);
+    await mount();
+    expect(document.querySelector(`[data-slot="${slot}"]`)).not.toBeNull();
+    expect(document.querySelector('[data-slot="activity"], [data-slot="activity-skeleton"]')).toBeNull();
+  });
+});

@@ -44,7 +44,7 @@ export interface AccountReads {
   state(): ListState;
   /** Called after every change; answers its remover. */
   subscribe(listener: () => void): () => void;
-  /** The start-up read and the first-page read of the first query, as at mount. */
+  /** The start-up read and the first-page read of the first query, as at mount (again after a dispose). */
   start(query: AccountsQuery): void;
   /** A new query: picks are the caller's; this reads its first page. */
   setQuery(query: AccountsQuery): void;
@@ -174,6 +174,7 @@ export function createAccountReads(deps: AccountReadsDeps): AccountReads {
       return () => void listeners.delete(listener);
     },
     start(first) {
+      disposed = false;
       query = first;
       startup();
       void firstPage();
@@ -237,7 +238,6 @@ export function createAccountReads(deps: AccountReadsDeps): AccountReads {
     },
     dispose() {
       disposed = true;
-      listeners.clear();
     },
   };
 }

@@ -26,3 +26,28 @@ export const REMOVE_WORDS = {
 } as const;
 
 export const addFailedText = (name: string): string => `Could not add them to ${name}. Try again.`;
+
+export const REMOVE_AT_ONCE = 6;
+
+/**
+ * Removes every handle, at most six at a time so a large pick does not flood the service; each
+ * success is reported as it lands. Answers whether any removal failed.
+ */
+export async function removeAll(handles: readonly string[], remove: (handle: string) => Promise<unknown>, onRemoved: (handle: string) => void): Promise<boolean> {
+  let next = 0;
+  let failed = false;
+  const worker = async () => {
+    while (next < handles.length) {
+      const handle = handles[next++]!;
+      try {
+        await remove(handle);
+        onRemoved(handle);
+      } catch (err) {
+        console.warn('[library] an account could not be removed', err);
+        failed = true;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(REMOVE_AT_ONCE, handles.length) }, worker));
+  return failed;
+}

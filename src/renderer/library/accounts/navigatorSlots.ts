@@ -1,0 +1,35 @@
+// What the accounts navigator takes from the wide shell and the linked-computer status, which are
+// built apart. Until they land here, the navigator reads them through these two doors.
+// TODO(wide shell): take `useNavigate` from the shell's navigation provider once it is on main.
+// TODO(linked status): take `useLiveRun`, `useLiveFollow`, `LiveBanner` and `FinishedToast` from
+// src/renderer/linked/ once they are on main; until then no live find is followed.
+import { createContext, useContext } from 'react';
+import type { LibraryRun } from '../../../shared/ipc/library';
+
+export type NavigateTarget = 'discover' | 'settings';
+export type Navigate = (target: NavigateTarget) => void;
+
+export const NavigationContext = createContext<Navigate | null>(null);
+
+export function useNavigate(): Navigate {
+  const navigate = useContext(NavigationContext);
+  if (!navigate) throw new Error('useNavigate must be used inside a NavigationProvider.');
+  return navigate;
+}
+
+/** A find of accounts running on the linked computer, as the banner shows it. */
+export interface LiveFind {
+  runId: string | null;
+  found: number;
+}
+
+export interface FollowedFind {
+  live: LiveFind | null;
+  /** The live job's run id; it stays after the job ends, for the rest of the mount. */
+  freshRunId: string | null;
+}
+
+/** The linked-computer status is not on main yet: nothing is live. */
+export function useLiveFind(_workspace: string | null, _runs: readonly LibraryRun[] | null): FollowedFind {
+  return { live: null, freshRunId: null };
+}

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { manualClock, type ManualClock } from '../../../../test/clock';
+import { row } from '../../../../test/fixtures/libraryRows';
+import { collectionOf } from '../../../../test/support/composerBridge';
+import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
+import { IPC } from '../../../shared/ipc';
+import type { ExportAnswer } from '../../../shared/ipc/core';
+import type { LibraryQuery, LibraryRow, LibraryRun } from '../../../shared/ipc/library';
+import type { Niche } from '../../../shared/ipc/niches';
+import { ClockProvider } from '../../app/clock';
+import { WorkspaceProvider } from '../../app/workspaces';
+import { createNavigatorMemory, pageMemory } from './navigatorMemory';
+import { NavigationContext, type NavigateTarget } from './navigatorSlots';
+import { NavigatorView, type NavigatorViewProps } from './NavigatorView';
+
+const niche = (id: string, name: string): Niche =>
+  ({ id, name, about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null }) as Niche;
+const RUNS: LibraryRun[] = [
+  { id: 'r1', name: 'Plants', nicheId: 'n1', keywords: ['plants'] },
+  { id: 'r2', name: 'Cats', nicheId: 'n1' },
+  { id: 'r9', name: 'Gym', nicheId: 'n2' },
+];
+
+let fake: FakeBridge;
+let remove: () => void;
+let clock: ManualClock;
+let rows: LibraryRow[];
+let owner: string | null | Error;
+let runs: LibraryRun[];
+let asked: LibraryQuery[];
+let saves: [string, boolean][];
+let saveFails: boolean;
+let addAnswer: boolean;
+let exported: [string, unknown][];
+let navigated: NavigateTarget[];
+
+function libraryOf(n: number): LibraryRow[] {
+  return Array.from({ length: n }, (_, i) => row(`u${i}`, { runId: i % 2 ? 'r2' : 'r1', followers: 1000 + i }));
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  Object.assign(pageMemory(), createNavigatorMemory());
+  clock = manualClock();
+  rows = libraryOf(1_234);
+  owner = 'o1';
+  runs = RUNS;
+  asked = [];
+  saves = [];
+  saveFails = false;
+  addAnswer = true;
+  exported = [];
+  navigated = [];
+  fake = createFakeBridge({ platform: 'linux' });
+  fake.answer({
+    [IPC.nichesList]: () => [niche('n1', 'Hooks & Co.'), niche('n2', 'Gym')],
+    [IPC.nichesCurrent]: () => 'n1',
+    [IPC.nichesSetCurrent]: (id) => id,
+    [IPC.nichesClaimChats]: () => 0,
+    [IPC.libraryOwner]: () => {
+      if (owner instanceof Error) throw owner;
+      return owner;
+    },
+    [IPC.libraryRuns]: () => runs,
+    [IPC.libraryAccounts]: (q) => {
+      asked.push(q);
+      const found = rows.filter((r) => (!q.saved || r.savedAt) && (!q.runId || r.runId === q.runId));
+      const from = q.offset ?? 0;
+      const slice = found.slice(from, from + (q.limit ?? 50));
+      const next = from + slice.length;
+      return { rows: slice, total: found.length, nextOffset: next < found.length ? next : null, fresh: q.prefer !== 'local' };
+    },
+    [IPC.librarySaved]: (handle, saved) => {
+      saves.push([handle, saved]);
+      if (saveFails) throw new Error('503 from /library/saved');
+    },
+    [IPC.libraryOpened]: () => undefined,
+    [IPC.collectionsList]: () => [collectionOf('c1', 'Hooks')],
+    [IPC.collectionsAdd]: () => addAnswer,
+    [IPC.exportJson]: (name, data): ExportAnswer => (exported.push([name, data]), { saved: true, path: '/x' }),
+  });
+  remove = fake.install();
+});
+afterEach(() => remove());
+
+const settle = () => act(async () => {});
+
+async function show(props: NavigatorViewProps = {}) {
+  const view = render(
+    <ClockProvider clock={clock}>
+      <WorkspaceProvider clock={clock}>
+        <NavigationContext.Provider value={(t) => navigated.push(t)}>
+          <NavigatorView onAsk={(text) => props.onAsk?.(text)} {...props} />
+        </NavigationContext.Provider>
+      </WorkspaceProvider>
+    </ClockProvider>,
+  );
+  for (let i = 0; i < 4; i += 1) await settle();
+  return view;
+}
+
+const toTable = () => fireEvent.click(screen.getByRole('radio', { name: /Table/ }));
+
+describe('The Accounts page', () => {
+  it('shows the loading page until the owner and runs answer, then the first page with its count and foot', async () => {
+    let answer!: () => void;
+    fake.answer({ [IPC.libraryOwner]: () => new Promise<string>((r) => (answer = () => r('o1'))) });
+    render(
+      <ClockProvider clock={clock}>
+        <WorkspaceProvider clock={clock}>
+          <NavigationContext.Provider value={() => undefined}>
+            <NavigatorView />
+          </NavigationContext.Provider>
+        </WorkspaceProvider>
+      </ClockProvider>,
+    );
+    await settle();
+    expect(screen.getByRole('status', { name: 'Loading library' })).toBeTruthy();
+    answer();
+    for (let i = 0; i < 4; i += 1) await settle();
+    toTable();
+    expect(screen.getByText('50 of 1,234')).toBeTruthy();
+    const foot = screen.getByRole('button', { name: /Load more/ });
+    expect(within(foot).getByText('· 1,184 left')).toBeTruthy();
+    expect(screen.getByText('1,234 accounts you found or saved in this workspace.')).toBeTruthy();
+  });
+
+  it('shows the last list at once on a second visit', async () => {
+    const first = await show();
+    first.unmount();
+    fake.answer({ [IPC.libraryOwner]: () => new Promise<string>(() => undefined) });
+    render(
+      <ClockProvider clock={clock}>
+        <WorkspaceProvider clock={clock}>
+          <NavigationContext.Provider value={() => undefined}>
+            <NavigatorView />
+          </NavigationContext.Provider>
+        </WorkspaceProvider>
+      </ClockProvider>,
+    );
+    expect(screen.queryByRole('status', { name: 'Loading library' })).toBeNull();
+    expect(screen.getByText('50 of 1,234')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a failed start-up read', () => (owner = new Error('offline')), 'You are offline'],
+    ['nobody signed in', () => ((owner = null), (runs = [])), 'Sign in to see your Library'],
+    ['an owner without runs', () => ((runs = []), (rows = [])), 'Accounts you find land here'],
+  ])('%s shows its screen', async (_name, arrange, title) => {
+    arrange();
+    await show();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('names the picks in order in the asks and the remove question', async () => {
+    const asks: string[] = [];
+    await show({ onAsk: (t) => asks.push(t) });
+    toTable();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select @u3' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select @u1' }));
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ask assistant' }));
+    expect(asks).toEqual(['Download the top slideshows from @u3, @u1.', 'About @u3, @u1: ']);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Remove 2 accounts?')).toBeTruthy();
+    expect(within(dialog).getByText('They leave your library. A later discovery can find them again.')).toBeTruthy();
+  });
+
+  it('takes an unsaved row off the Saved tab at once and lowers the total; a failed save reloads', async () => {
+    rows = libraryOf(3).map((r) => ({ ...r, savedAt: '2026-12-01T00:00:00Z' }));
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Saved' }));
+    for (let i = 0; i < 3; i += 1) await settle();
+    toTable();
+    expect(screen.getByText('3 of 3')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Unsave @u1' }));
+    expect(screen.getByText('2 of 2')).toBeTruthy();
+    expect(saves).toEqual([['u1', false]]);
+    const reads = asked.length;
+    saveFails = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Unsave @u0' }));
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(asked.length).toBeGreaterThan(reads);
+  });
+
+  it('brings the picks back when a collection refuses them', async () => {
+    addAnswer = false;
+    await show();
+    toTable();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select @u0' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Add to collection' }), { button: 0, ctrlKey: false });
+    await settle();
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Hooks' }));
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(screen.getByText('Could not add them to Hooks. Try again.')).toBeTruthy();
+    expect(screen.getByText('1 selected')).toBeTruthy();
+  });
+
+  it('exports the list under the workspace slug', async () => {
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
+    for (let i = 0; i < 20; i += 1) await settle();
+    expect(exported.map(([name]) => name)).toEqual(['hooks-co-accounts.json']);
+    expect((exported[0]![1] as unknown[]).length).toBe(1_234);
+    expect(asked.filter((q) => q.limit === 100)).toHaveLength(13);
+  });
+
+  it('opens a run: picks it, says so in the header, and Show all goes back', async () => {
+    let opened = 0;
+    await show({ openRunId: 'r1', onOpened: () => (opened += 1) });
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(opened).toBe(1);
+    expect(screen.getByText(/617 accounts from this search\./)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Show all' }));
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(screen.getByText('1,234 accounts you found or saved in this workspace.')).toBeTruthy();
+  });
+
+  it('Find accounts goes to discovery', async () => {
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Find accounts' }));
+    expect(navigated).toEqual(['discover']);
+  });
+});

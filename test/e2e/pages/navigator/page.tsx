@@ -1,0 +1,21 @@
+// The Library's Accounts page alone, for end-to-end tests in real Chromium on the web host: the
+// navigator in its workspace, at the full height of the window. What it asked of the shell (a
+// navigation, an ask) is kept in `window.__navigator`.
+import { createRoot } from 'react-dom/client';
+import '../../../../src/renderer/index.css';
+import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
+import { NavigationContext, type NavigateTarget } from '../../../../src/renderer/library/accounts/navigatorSlots';
+import { NavigatorView } from '../../../../src/renderer/library/accounts/NavigatorView';
+
+const asked: { navigated: NavigateTarget[]; asks: string[] } = { navigated: [], asks: [] };
+Object.defineProperty(window, '__navigator', { value: asked });
+
+createRoot(document.getElementById('root')!).render(
+  <WorkspaceProvider>
+    <NavigationContext.Provider value={(target) => asked.navigated.push(target)}>
+      <div className="h-screen bg-bg text-fg">
+        <NavigatorView onAsk={(text) => asked.asks.push(text)} />
+      </div>
+    </NavigationContext.Provider>
+  </WorkspaceProvider>,
+);

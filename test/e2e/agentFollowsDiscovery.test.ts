@@ -7,6 +7,7 @@ import type { RecordedCall } from '../stand-ins/service';
 import { ACCOUNTS } from '../stand-ins/tiktok';
 import { bounded, until } from '../support/bounded';
 import { E2E_OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
+import { shoot } from '../support/screens';
 
 interface Answer {
   lines: string[];
@@ -142,7 +143,7 @@ describe('an agent following a discovery over the cloud link', () => {
     ]);
     expect(done.lines).toContain('Close to the niche, not added to your Library: @succulent_sam.');
     expect(done.lines.at(-1)).toBe('All 2 are in your Plants Library. Want me to pull their best slideshows next?');
-    await composed.win.page.screenshot({ path: join(E2E_OUTPUT, 'agent-discovery-done.png') });
+    await shoot(composed.win.page, { path: join(E2E_OUTPUT, 'agent-discovery-done.png') });
 
     // What it said is what the service holds.
     const data = composed.service.dataFor(composed.user.email);

@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { E2E_OUTPUT, openBrowserWindow, type BrowserWindow } from '../support/browserWindow';
 import type { OverlayState } from '../../src/shared/ipc/browser';
+import { shoot as capture } from '../support/screens';
 
 describe('the overlay pages in the app window', () => {
   let win: BrowserWindow;
   let app: Page;
   const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
-  const shoot = (name: string) => app.screenshot({ path: join(E2E_OUTPUT, `browser-${name}.png`) });
+  const shoot = (name: string) => capture(app, { path: join(E2E_OUTPUT, `browser-${name}.png`) });
   const frameOf = async (slot: 'menu' | 'notice'): Promise<Frame> => {
     const view = win.session.overlay.views().get(slot)!;
     const frame = (await (await app.waitForSelector(`iframe[name="${view.id}"]`)).contentFrame())!;

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { E2E_OUTPUT, openBrowserWindow, type BrowserWindow } from '../support/browserWindow';
 import type { OverlayState } from '../../src/shared/ipc/browser';
 import type { Job } from '../../src/shared/jobs';
+import { shoot as capture } from '../support/screens';
 
 /** A port that refuses connections: opened, read, and closed again. */
 async function refusedPort(): Promise<number> {
@@ -26,7 +27,7 @@ describe('the browser shell in the app window', () => {
   const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
   const field = () => app.locator('input[placeholder="Search or enter address"]');
-  const shoot = (name: string) => app.screenshot({ path: join(E2E_OUTPUT, `browser-shell-${name}.png`) });
+  const shoot = (name: string) => capture(app, { path: join(E2E_OUTPUT, `browser-shell-${name}.png`) });
 
   beforeAll(async () => {
     // The tour has been seen: this file is about the shell around the page.

@@ -21,6 +21,7 @@ import { createBrowserSession, type BrowserSession } from '../../src/main/tools/
 import { RUN_VIEWPORT_DEBOUNCE_MS, TAB_LOAD_TIMEOUT_MS } from '../../src/main/tools/browser/tabs';
 import { TAB_SENTENCE } from '../../src/main/tools/browser/tabErrors';
 import { MAX_TITLE_CHARS } from '../../src/main/shell/pageText';
+import { shoot as capture } from '../support/screens';
 
 const OUTPUT = join(ROOT, 'test-results', 'e2e');
 /** Tabs opened and closed again, one after the other, with the tab before them left to draw. */
@@ -194,7 +195,7 @@ describe('the in-app browser in the app window', () => {
         resolve(page);
       });
     });
-  const shoot = (name: string) => app.screenshot({ path: join(OUTPUT, `browser-${name}.png`) });
+  const shoot = (name: string) => capture(app, { path: join(OUTPUT, `browser-${name}.png`) });
 
   it('opens a new tab blank and loading, then on the start page, drawn in the panel, with every change heard', async () => {
     const heard: string = await inApp(`new Promise((resolve) => {

@@ -7,7 +7,7 @@ import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { madeSlide, madeSlideshow } from '../fixtures/madeSlideshows';
 import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
 let web: WebHostBrowser;
@@ -204,6 +204,6 @@ describe('the answer cards in Chromium', () => {
     expect(await page.getByRole('button').count()).toBe(0);
     expect(await wide.locator('[data-slot="step-done"]').count()).toBe(1);
     await saveScreen(page, 'chat-cards-login-signed-in');
-    await phone.screenshot({ path: (await saveScreen(page, 'chat-cards-login-phone')).replace(/\.png$/, '-card.png') });
+    await shoot(phone, { path: (await saveScreen(page, 'chat-cards-login-phone')).replace(/\.png$/, '-card.png') });
   });
 });

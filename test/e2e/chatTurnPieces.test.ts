@@ -14,7 +14,7 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildChatPage } from '../support/kitGallery';
 import { libraryRow, pageOf } from '../support/libraryRows';
-import { SCREENS_DIR } from '../support/screens';
+import { shoot as capture, SCREENS_DIR } from '../support/screens';
 import { signInOnHost } from '../support/webHostBrowser';
 
 // A 1×1 PNG for every favicon ask.
@@ -126,7 +126,7 @@ async function openPieces(page: Page, origin: string, visited: string[] = []): P
 /** A picture of one piece, in the screens folder the other end-to-end tests use. */
 async function shoot(target: Locator, name: string): Promise<void> {
   await mkdir(SCREENS_DIR, { recursive: true });
-  await target.screenshot({ path: join(SCREENS_DIR, `${name}.png`), animations: 'disabled' });
+  await capture(target, { path: join(SCREENS_DIR, `${name}.png`), animations: 'disabled' });
 }
 
 describe.each([

@@ -12,7 +12,7 @@ import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { collectionOf, postOf } from '../support/composerBridge';
 import { buildChatPage } from '../support/kitGallery';
 import { libraryRow, pageOf } from '../support/libraryRows';
-import { SCREENS_DIR } from '../support/screens';
+import { shoot as capture, SCREENS_DIR } from '../support/screens';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 const HANDLES = ['glow.daily', 'skin.lab', 'derm.notes', 'spf.club', 'routine.rx'];
@@ -50,7 +50,7 @@ afterAll(async () => {
 
 async function shoot(target: Page | Locator, name: string): Promise<void> {
   await mkdir(SCREENS_DIR, { recursive: true });
-  await target.screenshot({ path: join(SCREENS_DIR, `${name}.png`), animations: 'disabled' });
+  await capture(target, { path: join(SCREENS_DIR, `${name}.png`), animations: 'disabled' });
 }
 
 async function open(query = ''): Promise<Page> {

@@ -6,6 +6,7 @@ import type { Job } from '../../src/shared/jobs';
 import { plantsDiscovery } from '../fixtures/discoveryInputs';
 import { bounded } from '../support/bounded';
 import { E2E_OUTPUT as OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
+import { shoot } from '../support/screens';
 
 describe('a discovery from the app page', () => {
   let composed: ComposedApp;
@@ -51,7 +52,7 @@ describe('a discovery from the app page', () => {
     // The niche check may ask again without the first slides.
     service.scriptModel(...Array.from({ length: 3 }, () => ({ text: [verdicts('succulent_sam')] })));
     const { first, settled, states } = await runFromPage(input());
-    await win.page.screenshot({ path: join(OUTPUT, 'discovery-done.png') });
+    await shoot(win.page, { path: join(OUTPUT, 'discovery-done.png') });
     discovery = settled;
 
     expect(first.tool).toBe('discover');
@@ -119,7 +120,7 @@ describe('a discovery from the app page', () => {
     expect(body.accounts.map((a) => a.username)).toEqual(['succulent_sam']);
     expect(recap.close.map((c) => [c.username, c.added])).toEqual([['succulent_sam', true]]);
     expect(service.dataFor(composed.user.email).libraryRows.find((r) => r.username === 'succulent_sam')).toMatchObject({ runId: discovery.runId });
-    await win.page.screenshot({ path: join(OUTPUT, 'discovery-close-added.png') });
+    await shoot(win.page, { path: join(OUTPUT, 'discovery-close-added.png') });
   }, 60_000);
 
   it('pauses on a captcha with its alert and carries on by itself once the captcha clears', async () => {
@@ -156,7 +157,7 @@ describe('a discovery from the app page', () => {
     for (const p of researchPages) shown.push(await p.locator('#captcha-verify-container-main-page').isVisible());
     const captchaPage = researchPages[shown.indexOf(true)];
     expect(captchaPage).toBeDefined();
-    await captchaPage!.screenshot({ path: join(OUTPUT, 'discovery-captcha-paused.png') });
+    await shoot(captchaPage!, { path: join(OUTPUT, 'discovery-captcha-paused.png') });
     expect(desktop.notifier.shown.map((n) => n.title)).toContain('Verification needed');
 
     tiktok.clearCaptcha();
@@ -169,7 +170,7 @@ describe('a discovery from the app page', () => {
       })`),
       60_000,
     );
-    if (!captchaPage!.isClosed()) await captchaPage!.screenshot({ path: join(OUTPUT, 'discovery-captcha-cleared.png') });
+    if (!captchaPage!.isClosed()) await shoot(captchaPage!, { path: join(OUTPUT, 'discovery-captcha-cleared.png') });
     const settled = (await bounded(
       'the discovery after the captcha',
       win.page.evaluate(`window.whenHeard((mine) => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { bounded, until } from '../support/bounded';
 import { E2E_OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
+import { shoot } from '../support/screens';
 
 describe('signing out from the account menu', () => {
   let a: ComposedApp;
@@ -29,7 +30,7 @@ describe('signing out from the account menu', () => {
     await bounded('the sign-in screen', page.getByRole('button', { name: 'Continue with Google' }).waitFor());
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     expect(await page.locator('[data-face="browser"]').count()).toBe(0);
-    await page.screenshot({ path: join(E2E_OUTPUT, 'signed-out-first-screen.png') });
+    await shoot(page, { path: join(E2E_OUTPUT, 'signed-out-first-screen.png') });
     expect(a.service.state.sessions.size).toBe(0);
     expect(await a.composition.account.sessionCookie()).toBeNull();
   }, 60_000);

@@ -9,7 +9,7 @@ import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { difference, WRITE_REFERENCES } from '../support/references';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
 
 const REFERENCES = join(ROOT, 'test', 'e2e', 'references', 'studio-chat');
@@ -47,7 +47,7 @@ describe('chat layers in Chromium', () => {
   it.each(['dark', 'light', 'photo'])('draws a %s chat of six messages as its reference', async (style) => {
     const page = browser.page;
     await mount(page, { width: 1080, height: 1920 }, [chat(style, style)], BACKDROP[style]!);
-    const shot = await page.locator('#slide').screenshot();
+    const shot = await shoot(page.locator('#slide'));
     await saveScreen(page, `studio-chat-${style}`);
     const reference = join(REFERENCES, `${style}.png`);
     if (WRITE_REFERENCES) await writeFile(reference, await sharp(shot).resize(216, 384).png().toBuffer());

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
 
 type RGB = [number, number, number];
@@ -51,7 +51,7 @@ async function drawn(page: Page, picture: string, filters: Record<string, number
       await img.decode();
     })()`),
   );
-  return raw(await page.locator('#pic').screenshot());
+  return raw(await shoot(page.locator('#pic')));
 }
 
 const near = (actual: RGB, expected: RGB, tolerance: number) => actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);

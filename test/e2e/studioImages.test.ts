@@ -8,7 +8,7 @@ import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import type { TestBrowser } from '../support/chromium';
 import { differenceFromReference } from '../support/references';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 import { startStudioBrowser } from '../support/studioHarness';
 
 const FRAME = { width: 1080, height: 1920 };
@@ -158,7 +158,7 @@ describe('the see-through probe and the picture in Chromium', () => {
     const page = browser.page;
     await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('m', 'p/opaque.png', { mask: 'circle', x: 0, y: 0, width: 0.5, height: 0.25 })]] as const);
     const shotAt = async () => {
-      const { data, info } = await sharp(await page.locator('#slide').screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      const { data, info } = await sharp(await shoot(page.locator('#slide'))).removeAlpha().raw().toBuffer({ resolveWithObject: true });
       return (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
     };
     let at = await shotAt();
@@ -216,7 +216,7 @@ describe('image layers against their references', () => {
     await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never, '#f1f3f5'), [FRAME, layers] as const);
     await bounded('pictures in', page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0)));
     if (name === 'look-and-casts') await bounded('the cut-out found see-through', page.locator('[data-layer-id="cut"] > div[style*="mask-image"]').waitFor({ state: 'attached' }));
-    const shot = await page.locator('#slide').screenshot();
+    const shot = await shoot(page.locator('#slide'));
     await saveScreen(page, `studio-images-${name}`);
     expect(await differenceFromReference(shot, join(REFERENCES, `${name}.png`))).toBeLessThan(2);
   });

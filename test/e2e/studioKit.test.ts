@@ -16,7 +16,7 @@ import { bounded } from '../support/bounded';
 import { startComposed } from '../support/composedStart';
 import { createFakeDesktop, createFakeInstanceLock } from '../support/fakeShell';
 import { buildStudioKit } from '../support/kitGallery';
-import { saveScreen, SCREENS_DIR } from '../support/screens';
+import { saveScreen, SCREENS_DIR, shoot } from '../support/screens';
 
 // A 3 × 2 picture.
 const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4z8AAQQxwFgBB0gX7h/C5SAAAAABJRU5ErkJggg==';
@@ -182,9 +182,9 @@ describe('the Studio kit in the web host', () => {
     await saveScreen(page, `studio-kit-gallery${suffix}`, { fullPage: true });
     await page.getByRole('searchbox', { name: 'Search pictures' }).focus();
     await mkdir(SCREENS_DIR, { recursive: true });
-    await page.locator('[data-section="kit"]').screenshot({ path: join(SCREENS_DIR, `studio-kit-search-focused${suffix}.png`) });
+    await shoot(page.locator('[data-section="kit"]'), { path: join(SCREENS_DIR, `studio-kit-search-focused${suffix}.png`) });
     for (const part of ['frame', 'notice', 'shimmer'])
-      await page.locator(`[data-probe="${part}"]`).screenshot({ path: join(SCREENS_DIR, `studio-kit-${part}${suffix}.png`), animations: 'disabled' });
+      await shoot(page.locator(`[data-probe="${part}"]`), { path: join(SCREENS_DIR, `studio-kit-${part}${suffix}.png`), animations: 'disabled' });
     expect(await page.locator('[data-probe="notice"] [role="status"]').textContent()).toBe('Saved to your Library');
   });
 });

@@ -11,7 +11,7 @@ import type { OverlayHost } from './pages/studioOverlays/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 
 declare const window: Window & { overlays: OverlayHost };
 
@@ -291,7 +291,7 @@ describe('the grid', () => {
     await mount({ mode: 'grid', zoom, frame: { width: 1080, height }, layers: [], background: '#f5f0e5' });
     await settled();
     const board = (await page.locator('#viewport').boundingBox())!;
-    const shot = await page.screenshot({ clip: { x: board.x, y: board.y, width: Math.floor(board.width), height: Math.floor(board.height) } });
+    const shot = await shoot(page, { clip: { x: board.x, y: board.y, width: Math.floor(board.width), height: Math.floor(board.height) } });
     // Inside lines only: the frame's own edges carry half a line each.
     const across = await innerLines(shot, 'row', Math.round(90 * zoom));
     const down = await innerLines(shot, 'column', Math.round(90 * zoom));

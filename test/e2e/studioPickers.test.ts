@@ -10,7 +10,7 @@ import { FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStudioPickers } from '../support/kitGallery';
-import { SCREENS_DIR } from '../support/screens';
+import { shoot as capture, SCREENS_DIR } from '../support/screens';
 
 interface Probe {
   colours: string[];
@@ -44,7 +44,7 @@ afterAll(async () => {
 const probe = () => page.evaluate('window.pickers') as Promise<Probe>;
 const shot = async (target: Locator, name: string) => {
   await mkdir(SCREENS_DIR, { recursive: true });
-  await target.screenshot({ path: join(SCREENS_DIR, `${name}.png`), animations: 'disabled' });
+  await capture(target, { path: join(SCREENS_DIR, `${name}.png`), animations: 'disabled' });
 };
 const typing = () => page.evaluate(`[window.pickers.editing, getSelection().toString(), !!document.activeElement?.closest('[data-text-body]')]`) as Promise<[string | null, string, boolean]>;
 
@@ -188,8 +188,9 @@ describe('the font picker beside a text being edited', () => {
     expect(total).toBe(200);
     expect((await askedWeb()).length).toBeLessThan(before.size + 30);
 
-    await list().evaluate((el) => el.scrollBy(0, 400));
+    // Read before the scroll: the rows coming near may be asked for before a read after it returns.
     const seen = new Set(await askedWeb());
+    await list().evaluate((el) => el.scrollBy(0, 400));
     const next = (await nearRows()).filter((id) => WEB_FONTS.has(id) && !seen.has(id));
     expect(next.length).toBeGreaterThan(0);
     await awaitAsked(seen.size + next.length);

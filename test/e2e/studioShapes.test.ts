@@ -8,7 +8,7 @@ import { SHAPE_KINDS } from '../../src/shared/studio/model';
 import { ROOT } from '../support/builtApp';
 import type { TestBrowser } from '../support/chromium';
 import { difference, differenceFromReference } from '../support/references';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 import { startStudioBrowser } from '../support/studioHarness';
 
 const FRAME = { width: 1080, height: 1920 };
@@ -16,7 +16,7 @@ const gradient = { from: '#ff0000', to: '#0000ff', angle: 90 };
 const shape = (id: string, fields: Record<string, unknown>) => ({ id, type: 'shape', x: 0.1, y: 0.1, width: 0.8, height: 0.3, rotation: 0, shape: 'rect', fill: '#111111', gradient: null, ...fields });
 
 async function pixels(page: Page) {
-  const { data, info } = await sharp(await page.locator('#slide').screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(await shoot(page.locator('#slide'))).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   return (x: number, y: number) => [data[(y * info.width + x) * 3]!, data[(y * info.width + x) * 3 + 1]!, data[(y * info.width + x) * 3 + 2]!];
 }
 
@@ -98,7 +98,7 @@ describe('shape layers against their references', () => {
   ])('draws every %s shape as its reference', async (name, layers) => {
     const page = browser.page;
     await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, layers] as const);
-    const shot = await page.locator('#slide').screenshot();
+    const shot = await shoot(page.locator('#slide'));
     await saveScreen(page, `studio-shapes-${name}`);
     expect(await differenceFromReference(shot, join(REFERENCES, `${name}.png`))).toBeLessThan(2);
   });
@@ -107,7 +107,7 @@ describe('shape layers against their references', () => {
     const page = browser.page;
     const wrong = outlines.map((layer) => (layer.id === 'edge-center' ? { ...layer, stroke: { width: 0.12, color: '#1c7ed6', align: 'inside' } } : layer));
     await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, wrong] as const);
-    const shot = await page.locator('#slide').screenshot();
+    const shot = await shoot(page.locator('#slide'));
     expect(await difference(shot, await readFile(join(REFERENCES, 'outlines.png')))).toBeGreaterThan(0.3);
   });
 });

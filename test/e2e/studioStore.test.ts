@@ -14,6 +14,7 @@ import { bounded } from '../support/bounded';
 import { E2E_OUTPUT } from '../support/composedApp';
 import { startComposed } from '../support/composedStart';
 import { createFakeDesktop, createFakeInstanceLock } from '../support/fakeShell';
+import { shoot } from '../support/screens';
 
 const PAGE = '<!doctype html><html><head><title>Pennora</title></head><body><div data-pennora-ready>ok</div></body></html>';
 const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4z8AAQQxwFgBB0gX7h/C5SAAAAABJRU5ErkJggg==';
@@ -77,7 +78,7 @@ describe('the Studio document in the app window', () => {
       })`),
     );
     expect(drawn).toEqual({ loaded: true, width: 3, height: 2 });
-    await win.page.screenshot({ path: join(E2E_OUTPUT, 'studio-stored-picture.png') });
+    await shoot(win.page, { path: join(E2E_OUTPUT, 'studio-stored-picture.png') });
   });
 
   it('runs no script of a stored SVG opened as a page', async () => {

@@ -10,7 +10,7 @@ import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { difference, WRITE_REFERENCES } from '../support/references';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
 
 const FRAME = { width: 1080, height: 1920 };
@@ -102,7 +102,7 @@ describe('text layers in Chromium', () => {
   it.each(LOOKS)('draws the %s look as its reference', async (name, fields) => {
     const page = browser.page;
     await mount(page, [text(name, fields)]);
-    const shot = await page.locator('#slide').screenshot();
+    const shot = await shoot(page.locator('#slide'));
     await saveScreen(page, `studio-text-${name}`);
     await writeFile(join(ROOT, 'test-results', 'screens', `studio-text-${name}-slide.png`), shot);
     const reference = join(REFERENCES, `${name}.png`);
@@ -113,7 +113,7 @@ describe('text layers in Chromium', () => {
   it('tells a wrong slide from its reference', async () => {
     const page = browser.page;
     await mount(page, [text('moved', { y: 0.38 })]);
-    const moved = await page.locator('#slide').screenshot();
+    const moved = await shoot(page.locator('#slide'));
     expect(await difference(moved, await readFile(join(REFERENCES, 'plain.png')))).toBeGreaterThan(3);
   });
 
@@ -174,7 +174,7 @@ describe('text layers in Chromium', () => {
     await mount(page, [text('i', { text: 'I', x: 0.4, width: 0.2, gradient: { from: '#ff0000', to: '#0000ff', angle: 90 }, shadow: { x: 0.02, y: 0.02, blur: 0, color: '#00ff00' } })]);
     const style = await page.evaluate(() => getComputedStyle(document.querySelector('[data-text-body]')!));
     expect(style.filter).toContain('drop-shadow');
-    const { data, info } = await sharp(await page.locator('#slide').screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(await shoot(page.locator('#slide'))).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     let minX = Infinity;
     let maxX = -Infinity;
     for (let y = 0; y < info.height; y++)
@@ -270,11 +270,12 @@ describe('text layers in Chromium', () => {
       await page.keyboard.press('End');
       await page.keyboard.type('!');
       await page.keyboard.press('Escape');
+      // The cleared selection is reported from the page's selectionchange, a task after the key.
+      await expect.poll(async () => (await calls(page)).at(-1)).toEqual({ name: 'selection', id: 'hook', args: [null] });
       const log = await calls(page);
       const end = log.find((c) => c.name === 'endEdit')!;
       expect(end.args).toEqual(['Big news!', [{ text: 'Big ', color: '#e03131' }, { text: 'news!' }]]);
       expect(log.filter((c) => c.name === 'registerEditor').map((c) => c.args[0])).toEqual([true, false]);
-      expect(log[log.length - 1]).toEqual({ name: 'selection', id: 'hook', args: [null] });
       expect(await body(page).getAttribute('contenteditable')).toBe('false');
       expect(await body(page).innerHTML()).toContain('data-c="#e03131"');
     });

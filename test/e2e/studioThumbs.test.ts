@@ -7,7 +7,7 @@ import { postDims } from '../../src/shared/studio/model';
 import { everyKindDoc } from '../fixtures/studioDocs';
 import { bounded } from '../support/bounded';
 import type { TestBrowser } from '../support/chromium';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 import { startStudioBrowser } from '../support/studioHarness';
 
 const post = everyKindDoc.posts[0]!;
@@ -71,7 +71,7 @@ describe('slide thumbnails in Chromium', () => {
 
     // The overhanging bar is red up to the frame's right edge and absent beyond it.
     const cell = await page.locator('#thumb-1080').boundingBox();
-    const shot = await page.screenshot({ clip: { x: cell!.x + 1000, y: cell!.y + 20, width: 120, height: 40 } });
+    const shot = await shoot(page, { clip: { x: cell!.x + 1000, y: cell!.y + 20, width: 120, height: 40 } });
     const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const at = (x: number) => [...data.subarray((20 * info.width + x) * 3, (20 * info.width + x) * 3 + 3)];
     expect(at(70)).toEqual([255, 0, 0]);

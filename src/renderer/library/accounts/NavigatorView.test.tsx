@@ -10,7 +10,7 @@ import type { Niche } from '../../../shared/ipc/niches';
 import { ClockProvider } from '../../app/clock';
 import { WorkspaceProvider } from '../../app/workspaces';
 import { createNavigatorMemory, pageMemory } from './navigatorMemory';
-import { NavigationContext, type NavigateTarget } from './navigatorSlots';
+import { NavigationProvider, type NavigateTarget } from './navigatorSlots';
 import { NavigatorView, type NavigatorViewProps } from './NavigatorView';
 
 const niche = (id: string, name: string): Niche =>
@@ -89,9 +89,9 @@ async function show(props: NavigatorViewProps = {}) {
   const view = render(
     <ClockProvider clock={clock}>
       <WorkspaceProvider clock={clock}>
-        <NavigationContext.Provider value={(t) => navigated.push(t)}>
+        <NavigationProvider navigate={(t) => navigated.push(t)}>
           <NavigatorView onAsk={(text) => props.onAsk?.(text)} {...props} />
-        </NavigationContext.Provider>
+        </NavigationProvider>
       </WorkspaceProvider>
     </ClockProvider>,
   );
@@ -108,9 +108,9 @@ describe('The Accounts page', () => {
     render(
       <ClockProvider clock={clock}>
         <WorkspaceProvider clock={clock}>
-          <NavigationContext.Provider value={() => undefined}>
+          <NavigationProvider navigate={() => undefined}>
             <NavigatorView />
-          </NavigationContext.Provider>
+          </NavigationProvider>
         </WorkspaceProvider>
       </ClockProvider>,
     );
@@ -132,9 +132,9 @@ describe('The Accounts page', () => {
     render(
       <ClockProvider clock={clock}>
         <WorkspaceProvider clock={clock}>
-          <NavigationContext.Provider value={() => undefined}>
+          <NavigationProvider navigate={() => undefined}>
             <NavigatorView />
-          </NavigationContext.Provider>
+          </NavigationProvider>
         </WorkspaceProvider>
       </ClockProvider>,
     );
@@ -224,3 +224,28 @@ describe('The Accounts page', () => {
     expect(navigated).toEqual(['discover']);
   });
 });
+
+describe('Opening runs and switching workspaces', () => {
+  it('makes the workspace of a run of another workspace current and picks it', async () => {
+    let opened = 0;
+    await show({ openRunId: 'r9', onOpened: () => (opened += 1) });
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(opened).toBe(1);
+    expect(fake.invoked.filter((i) => i.channel === IPC.nichesSetCurrent).map((i) => i.args[0])).toEqual(['n2']);
+  });
+
+  it('opens an account in place of the list and goes back to it', async () => {
+    fake.answer({
+      [IPC.libraryAccount]: () => null,
+      [IPC.postsList]: () => ({ posts: [], total: 0, nextOffset: null }),
+    });
+    const seen: (string | null)[] = [];
+    await show({ initialAccount: 'u1', onAccount: (h) => seen.push(h) });
+    expect(screen.getByText('This account could not be read. It may have gone with a deleted run.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Accounts' }));
+    await settle();
+    expect(screen.getByText('50 of 1,234')).toBeTruthy();
+    expect(seen).toEqual(['u1', null]);
+  });
+});
+

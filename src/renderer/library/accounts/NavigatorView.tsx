@@ -87,7 +87,9 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
 
   // Every change of the query clears the picks.
   useEffect(() => setPicked(new Set()), [key]);
-  useEffect(() => onAccount?.(openAccount), [onAccount, openAccount]);
+  useEffect(() => {
+    onAccount?.(openAccount);
+  }, [onAccount, openAccount]);
 
   // A discovery that settles brings new accounts: read again, not quietly.
   useEffect(() => {

@@ -1,15 +1,20 @@
 // What the accounts navigator takes from the wide shell and the linked-computer status, which are
 // built apart. Until they land here, the navigator reads them through these two doors.
-// TODO(wide shell): take `useNavigate` from the shell's navigation provider once it is on main.
+// TODO(wide shell): take `NavigationProvider` and `useNavigate` from src/renderer/shell/navigation.tsx
+// once the wide shell is on main (same shapes as here), and drop them from this file.
 // TODO(linked status): take `useLiveRun`, `useLiveFollow`, `LiveBanner` and `FinishedToast` from
 // src/renderer/linked/ once they are on main; until then no live find is followed.
-import { createContext, useContext } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import type { LibraryRun } from '../../../shared/ipc/library';
 
 export type NavigateTarget = 'discover' | 'settings';
 export type Navigate = (target: NavigateTarget) => void;
 
-export const NavigationContext = createContext<Navigate | null>(null);
+const NavigationContext = createContext<Navigate | null>(null);
+
+export function NavigationProvider({ navigate, children }: { navigate: Navigate; children?: ReactNode }) {
+  return createElement(NavigationContext.Provider, { value: navigate }, children);
+}
 
 export function useNavigate(): Navigate {
   const navigate = useContext(NavigationContext);

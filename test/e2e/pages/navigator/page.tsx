@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
-import { NavigationContext, type NavigateTarget } from '../../../../src/renderer/library/accounts/navigatorSlots';
+import { NavigationProvider, type NavigateTarget } from '../../../../src/renderer/library/accounts/navigatorSlots';
 import { NavigatorView } from '../../../../src/renderer/library/accounts/NavigatorView';
 
 const asked: { navigated: NavigateTarget[]; asks: string[] } = { navigated: [], asks: [] };
@@ -12,10 +12,10 @@ Object.defineProperty(window, '__navigator', { value: asked });
 
 createRoot(document.getElementById('root')!).render(
   <WorkspaceProvider>
-    <NavigationContext.Provider value={(target) => asked.navigated.push(target)}>
+    <NavigationProvider navigate={(target) => asked.navigated.push(target)}>
       <div className="h-screen bg-bg text-fg">
         <NavigatorView onAsk={(text) => asked.asks.push(text)} />
       </div>
-    </NavigationContext.Provider>
+    </NavigationProvider>
   </WorkspaceProvider>,
 );

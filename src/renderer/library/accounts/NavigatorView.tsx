@@ -108,10 +108,16 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
   }, [workspaceKey]);
 
   // Opening a run, once a runs list is held; a run missing from the memory's list waits for this mount's read.
+  const handledRun = useRef<string | null>(null);
   useEffect(() => {
-    if (!openRunId || !list.runs) return;
+    if (!openRunId) {
+      handledRun.current = null; // a later ask for the same run is a new ask
+      return;
+    }
+    if (!list.runs || handledRun.current === openRunId) return;
     const run = list.runs.find((r) => r.id === openRunId);
     if (!run && !list.runsRead) return;
+    handledRun.current = openRunId;
     if (run?.nicheId) {
       select(run.nicheId);
       setRunPick(run.id);

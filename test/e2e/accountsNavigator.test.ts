@@ -80,6 +80,15 @@ describe('the Accounts page in Chromium', () => {
     await page.getByRole('button', { name: /Load more/ }).waitFor();
     expect(await page.locator('[data-tour="lib-header"]').count()).toBe(1);
     await saveScreen(page, 'accounts-table-page');
+    // Scrolling down reads the next pages; only the rows near the view are drawn.
+    const area = page.locator('[data-slot="accounts-area"]');
+    for (const shown of ['100 of 120', '120 of 120']) {
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.getByText(shown).waitFor();
+    }
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByText('@plant.acct119').waitFor();
+    expect(await page.locator('[role="table"] [role="row"][data-private]').count()).toBeLessThan(60);
     await context.close();
   });
 

@@ -254,6 +254,7 @@ function Body(p: AccountsListProps & { placeholders: boolean }) {
           onOpen={p.onOpen}
           onToggleSaved={p.onToggleSaved}
           onRemove={p.onRemove}
+          scroller={p.area}
         />
         {tip}
       </>

@@ -247,5 +247,29 @@ describe('Opening runs and switching workspaces', () => {
     expect(screen.getByText('50 of 1,234')).toBeTruthy();
     expect(seen).toEqual(['u1', null]);
   });
-});
 
+  it('closes the open account when another workspace becomes current', async () => {
+    fake.answer({
+      [IPC.libraryAccount]: () => null,
+      [IPC.postsList]: () => ({ posts: [], total: 0, nextOffset: null }),
+    });
+    const seen: (string | null)[] = [];
+    const onAccount = (h: string | null) => void seen.push(h);
+    const tree = (openRunId: string | null) => (
+      <ClockProvider clock={clock}>
+        <WorkspaceProvider clock={clock}>
+          <NavigationProvider navigate={() => undefined}>
+            <NavigatorView initialAccount="u1" openRunId={openRunId} onAccount={onAccount} />
+          </NavigationProvider>
+        </WorkspaceProvider>
+      </ClockProvider>
+    );
+    const view = render(tree(null));
+    for (let i = 0; i < 4; i += 1) await settle();
+    expect(seen).toEqual(['u1']);
+    view.rerender(tree('r9'));
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(seen).toEqual(['u1', null]);
+    expect(screen.queryByText('This account could not be read. It may have gone with a deleted run.')).toBeNull();
+  });
+});

@@ -76,13 +76,18 @@ describe('the Accounts page in Chromium', () => {
     await page.getByText('50 of 120').waitFor();
     await page.getByText('120 accounts you found or saved in this workspace.').waitFor();
     await saveScreen(page, 'accounts-grid');
+    // The grid pages by its end mark alone and draws only the lines of cards near the view.
+    const area = page.locator('[data-slot="accounts-area"]');
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByText('100 of 120').waitFor();
+    expect(await page.getByRole('checkbox', { name: /^Select @plant/ }).count()).toBeLessThan(40);
+    await area.evaluate((el) => el.scrollTo({ top: 0 }));
     await page.getByRole('radio', { name: 'Table' }).click();
     await page.getByRole('button', { name: /Load more/ }).waitFor();
     expect(await page.locator('[data-tour="lib-header"]').count()).toBe(1);
     await saveScreen(page, 'accounts-table-page');
     // Scrolling down reads the next pages; only the rows near the view are drawn.
-    const area = page.locator('[data-slot="accounts-area"]');
-    for (const shown of ['100 of 120', '120 of 120']) {
+    for (const shown of ['120 of 120']) {
       await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.getByText(shown).waitFor();
     }

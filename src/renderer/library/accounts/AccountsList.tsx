@@ -272,6 +272,7 @@ function Body(p: AccountsListProps & { placeholders: boolean }) {
         onSelect={p.onSelect}
         onToggleSaved={p.onToggleSaved}
         onOpenPost={p.onOpenPost}
+        scroller={p.area}
       />
     </>
   );

@@ -85,16 +85,18 @@ afterEach(() => remove());
 
 const settle = () => act(async () => {});
 
+const tree = (props: NavigatorViewProps = {}, navigate: (t: NavigateTarget) => void = (t) => navigated.push(t)) => (
+  <ClockProvider clock={clock}>
+    <WorkspaceProvider clock={clock}>
+      <NavigationProvider navigate={navigate}>
+        <NavigatorView {...props} />
+      </NavigationProvider>
+    </WorkspaceProvider>
+  </ClockProvider>
+);
+
 async function show(props: NavigatorViewProps = {}) {
-  const view = render(
-    <ClockProvider clock={clock}>
-      <WorkspaceProvider clock={clock}>
-        <NavigationProvider navigate={(t) => navigated.push(t)}>
-          <NavigatorView onAsk={(text) => props.onAsk?.(text)} {...props} />
-        </NavigationProvider>
-      </WorkspaceProvider>
-    </ClockProvider>,
-  );
+  const view = render(tree(props));
   for (let i = 0; i < 4; i += 1) await settle();
   return view;
 }
@@ -105,15 +107,7 @@ describe('The Accounts page', () => {
   it('shows the loading page until the owner and runs answer, then the first page with its count and foot', async () => {
     let answer!: () => void;
     fake.answer({ [IPC.libraryOwner]: () => new Promise<string>((r) => (answer = () => r('o1'))) });
-    render(
-      <ClockProvider clock={clock}>
-        <WorkspaceProvider clock={clock}>
-          <NavigationProvider navigate={() => undefined}>
-            <NavigatorView />
-          </NavigationProvider>
-        </WorkspaceProvider>
-      </ClockProvider>,
-    );
+    render(tree());
     await settle();
     expect(screen.getByRole('status', { name: 'Loading library' })).toBeTruthy();
     answer();
@@ -129,15 +123,7 @@ describe('The Accounts page', () => {
     const first = await show();
     first.unmount();
     fake.answer({ [IPC.libraryOwner]: () => new Promise<string>(() => undefined) });
-    render(
-      <ClockProvider clock={clock}>
-        <WorkspaceProvider clock={clock}>
-          <NavigationProvider navigate={() => undefined}>
-            <NavigatorView />
-          </NavigationProvider>
-        </WorkspaceProvider>
-      </ClockProvider>,
-    );
+    render(tree());
     expect(screen.queryByRole('status', { name: 'Loading library' })).toBeNull();
     expect(screen.getByText('50 of 1,234')).toBeTruthy();
   });
@@ -255,19 +241,11 @@ describe('Opening runs and switching workspaces', () => {
     });
     const seen: (string | null)[] = [];
     const onAccount = (h: string | null) => void seen.push(h);
-    const tree = (openRunId: string | null) => (
-      <ClockProvider clock={clock}>
-        <WorkspaceProvider clock={clock}>
-          <NavigationProvider navigate={() => undefined}>
-            <NavigatorView initialAccount="u1" openRunId={openRunId} onAccount={onAccount} />
-          </NavigationProvider>
-        </WorkspaceProvider>
-      </ClockProvider>
-    );
-    const view = render(tree(null));
+    const at = (openRunId: string | null) => tree({ initialAccount: 'u1', openRunId, onAccount });
+    const view = render(at(null));
     for (let i = 0; i < 4; i += 1) await settle();
     expect(seen).toEqual(['u1']);
-    view.rerender(tree('r9'));
+    view.rerender(at('r9'));
     for (let i = 0; i < 3; i += 1) await settle();
     expect(seen).toEqual(['u1', null]);
     expect(screen.queryByText('This account could not be read. It may have gone with a deleted run.')).toBeNull();

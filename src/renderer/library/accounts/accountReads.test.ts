@@ -1,7 +1,8 @@
 import { row } from '../../../../test/fixtures/libraryRows';
+import { NAVIGATOR_RUNS, queryInputs } from '../../../../test/fixtures/navigatorInputs';
 import type { LibraryPage, LibraryQuery, LibraryRun } from '../../../shared/ipc/library';
 import { createAccountReads, READ_WORDS, type AccountReads, type LibraryReads } from './accountReads';
-import { accountsQuery, queryKey, type AccountsQuery, type QueryInputs } from './accountsQuery';
+import { accountsQuery, queryKey, type AccountsQuery } from './accountsQuery';
 import { createNavigatorMemory, type NavigatorMemory } from './navigatorMemory';
 
 interface Held<T> {
@@ -27,21 +28,8 @@ function heldLibrary() {
   return { library, accounts, owners, runs };
 }
 
-const RUNS: LibraryRun[] = [
-  { id: 'r1', name: 'Plants', nicheId: 'n1' },
-  { id: 'r2', name: 'Cats', nicheId: 'n1' },
-];
-const inputs = (fields: Partial<QueryInputs> = {}): QueryInputs => ({
-  workspace: 'n1',
-  runs: RUNS,
-  runPick: 'all',
-  scope: 'all',
-  activeOnly: false,
-  minViews: 0,
-  search: '',
-  sort: 'found',
-  ...fields,
-});
+const RUNS = NAVIGATOR_RUNS;
+const inputs = queryInputs;
 const pageOf = (handles: string[], fields: Partial<LibraryPage> = {}): LibraryPage => ({
   rows: handles.map((h) => row(h)),
   total: handles.length,

@@ -1,6 +1,7 @@
 import { row } from '../../../../test/fixtures/libraryRows';
+import { queryInputs } from '../../../../test/fixtures/navigatorInputs';
 import type { ExportAnswer } from '../../../shared/ipc/core';
-import type { LibraryPage, LibraryQuery, LibraryRefresh, LibraryRun } from '../../../shared/ipc/library';
+import type { LibraryPage, LibraryQuery, LibraryRefresh } from '../../../shared/ipc/library';
 import { refreshBatches, REFRESH_WORDS, withRefreshed } from '../refreshAll';
 import { accountsQuery, filtering, floorLabel, queryKey, scopeOf, type QueryInputs } from './accountsQuery';
 import { aboutAsk, downloadAsk, REMOVE_WORDS, selectedText, togglePick } from './bulk';
@@ -8,28 +9,13 @@ import { accountsFileName, EXPORT_WORDS, exportAccounts, slug } from './exportAc
 import { createNavigatorMemory, keepPage, layRefreshed, samePage } from './navigatorMemory';
 import { screenChoice, type ScreenInputs } from './screenChoice';
 
-const RUNS: LibraryRun[] = [
-  { id: 'r1', name: 'Plants', nicheId: 'n1' },
-  { id: 'r2', name: 'Cats', nicheId: 'n1' },
-  { id: 'r3', name: 'Gym', nicheId: 'n2' },
-];
-const inputs = (fields: Partial<QueryInputs> = {}): QueryInputs => ({
-  workspace: 'n1',
-  runs: RUNS,
-  runPick: 'all',
-  scope: 'all',
-  activeOnly: false,
-  minViews: 0,
-  search: '',
-  sort: 'found',
-  ...fields,
-});
+const inputs = queryInputs;
 
 describe('accountsQuery', () => {
   it.each<[string, Partial<QueryInputs>, string]>([
     ['all runs of the workspace', {}, '{"runId":null,"runIds":["r1","r2"],"saved":false,"search":"","sort":"found"}'],
     ['one run picked', { runPick: 'r2' }, '{"runId":"r2","runIds":["r2"],"saved":false,"search":"","sort":"found"}'],
-    ['a pick of another workspace', { runPick: 'r3' }, '{"runId":null,"runIds":["r1","r2"],"saved":false,"search":"","sort":"found"}'],
+    ['a pick of another workspace', { runPick: 'r9' }, '{"runId":null,"runIds":["r1","r2"],"saved":false,"search":"","sort":"found"}'],
     ['a workspace without runs', { workspace: 'n9' }, '{"runId":null,"saved":false,"none":true,"search":"","sort":"found"}'],
     ['no workspace', { workspace: null }, '{"runId":null,"saved":false,"search":"","sort":"found"}'],
     [

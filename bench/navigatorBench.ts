@@ -35,7 +35,7 @@ export function navigatorBench(view: 'list' | 'grid'): Bench {
   const run = () => page.evaluate('window.__run()') as Promise<void>;
   return {
     name: `10,000 accounts in the ${view === 'list' ? 'table' : 'grid'}, scrolled top to bottom and searched (against 10,000 plain rows)`,
-    goal: 20,
+    goal: 5,
     samples: 5,
     async setup() {
       dir = await buildStyledPage('navigatorBench');

@@ -8,6 +8,7 @@ const firstScreen = () => import('./faces/FirstScreen');
 const firstRun = () => import('./onboarding/firstRun/Onboarding');
 const finishOnWeb = () => import('./onboarding/FinishOnWeb');
 const browserShell = () => import('./browser/BrowserShell');
+const chatShell = () => import('./shell/ChatShell');
 const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
 const webWide = () => import('./onboarding/web/wide/OnboardingV4');
 const webPhone = () => import('./onboarding/web/phone/OnboardingMobile');
@@ -34,7 +35,8 @@ export function prefetchAppFace(): void {
   const face = lastSeen('onboarded') === true ? BrowserShell : FirstRun;
   void face.preload();
 }
-export const ChatShell = () => <FirstScreen face="chat" />;
+/** The wide, chat-first layout of the web build. */
+export const ChatShell = loadable(chatShell, <Blank />);
 export const MobileApp = () => <FirstScreen face="mobile" />;
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstRun {...p} />;
 /** The web onboarding of an unfinished profile, phone-sized and wide; loaded only where shown. */

@@ -66,6 +66,8 @@ export interface Job {
   /** The Library run it files into. */
   runId?: string;
   chatId?: string;
+  /** A second id under which a chat may name the job (given by some hosts). */
+  alias?: string;
   /** The client label of the agent that started it ("the web" for the service's web application). */
   via?: string;
   team?: string;

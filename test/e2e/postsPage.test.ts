@@ -1,38 +1,21 @@
 // The posts page in real Chromium at 1280 × 800 over loopback pictures: the grid, a pick and the
 // bulk bar with its collections menu, a refused and then a made collection that takes the picks,
-// the viewer opened from a tile, and the empty workspace; each screen saved to be looked at.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+// the viewer opened from a tile, a long list drawn by rows near view, and the three empty states;
+// each screen saved to be looked at.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
 import { startTikTokPictures, type TikTokPictures } from '../stand-ins/tiktokPictures';
 import { buildStyledPage } from '../support/kitGallery';
+import { serveLoopbackPages, type LoopbackPages } from '../support/loopbackPages';
 import { saveScreen } from '../support/screens';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-async function servePage(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = normalize(url.pathname === '/' ? '/index.html' : url.pathname);
-    readFile(join(dir, path)).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body),
-      () => res.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((r) => server.close(() => r())) };
-}
-
 let pictures: TikTokPictures;
-let site: { url: string; close(): Promise<void> };
+let site: LoopbackPages;
 let browser: Browser;
 
 beforeAll(async () => {
   pictures = await startTikTokPictures();
-  site = await servePage(await buildStyledPage('posts'));
+  site = await serveLoopbackPages(await buildStyledPage('posts'));
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
 });
 afterAll(async () => {
@@ -41,10 +24,10 @@ afterAll(async () => {
   await pictures?.close();
 });
 
-async function openPage(niche = 'plants'): Promise<Page> {
+async function openPage(niche = 'plants', more = ''): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  await page.goto(`${site.url}/?niche=${niche}&pictures=${encodeURIComponent(pictures.url)}`);
+  await page.goto(`${site.url}/?niche=${niche}&pictures=${encodeURIComponent(pictures.url)}${more}`);
   await page.waitForSelector('[data-section="posts"]');
   return page;
 }
@@ -103,10 +86,56 @@ describe('the posts page in Chromium', () => {
     await page.close();
   });
 
-  it('shows the empty workspace', async () => {
-    const page = await openPage('empty');
-    await page.getByText('Slideshows you download land here').waitFor();
-    await saveScreen(page, 'posts-empty-workspace');
+  it('draws only the rows near view of a long list, keeps its picks and pages on to its end', async () => {
+    const page = await openPage('plants', '&posts=300');
+    await page.getByText('300 slideshows from the accounts in your Library.').waitFor();
+    const area = page.locator('[data-slot="posts-area"]');
+    const offsets = () => page.evaluate(() => (window as unknown as { __posts: { offsets(): number[] } }).__posts.offsets());
+    const scrollToEnd = async () => {
+      const asked = (await offsets()).length;
+      await area.evaluate((a) => a.scrollTo(0, a.scrollHeight));
+      await page.waitForFunction((n) => (window as unknown as { __posts: { offsets(): number[] } }).__posts.offsets().length > n, asked);
+    };
+    // Each scroll to the end brings the sentinel near and the next page in; the fifth page makes 240.
+    while (!(await offsets()).includes(192)) await scrollToEnd();
+    await page.locator('[data-slot="posts-grid"][data-rows="near-view"]').waitFor();
+    await page.locator('[data-slot="posts-row"]').first().waitFor();
+    // The view stays where the shorter list ended, a page's height above the new end: turning long
+    // neither moves it nor runs on to the end by itself.
+    expect(await area.evaluate((a) => a.scrollHeight - a.clientHeight - a.scrollTop)).toBeGreaterThan(1500);
+    expect(await offsets()).not.toContain(240);
+    while (!(await offsets()).includes(288)) await scrollToEnd();
+    await area.evaluate((a) => a.scrollTo(0, a.scrollHeight));
+    // 300 posts in 6 columns are 50 rows; only the few near view are drawn.
+    await page.waitForFunction(() => document.querySelectorAll('[data-slot="posts-row"]').length > 0);
+    expect(await tiles(page).count()).toBeLessThan(100);
+    const grid = await page.locator('[data-slot="posts-grid"]').boundingBox();
+    const lastRow = await page.locator('[data-slot="posts-row"]').last().boundingBox();
+    expect(Math.abs(lastRow!.y + lastRow!.height - (grid!.y + grid!.height))).toBeLessThan(14);
+    const lastTile = page.locator('[data-slot="post-tile"]').last();
+    await lastTile.hover();
+    await lastTile.getByRole('checkbox', { name: 'Select post' }).click();
+    await page.getByText('1 post selected').waitFor();
+    await saveScreen(page, 'posts-long-list');
+
+    await area.evaluate((a) => a.scrollTo(0, 0));
+    await page.waitForFunction(() => !document.querySelector('[data-slot="post-tile"][data-picked]'));
+    await area.evaluate((a) => a.scrollTo(0, a.scrollHeight));
+    await page.locator('[data-slot="post-tile"][data-picked]').waitFor();
+    expect(await page.locator('[data-slot="post-tile"]').last().getAttribute('data-picked')).not.toBeNull();
+    await page.close();
+  });
+
+  it.each([
+    ['posts-empty-workspace', 'empty', async (_page: Page) => undefined, 'Slideshows you download land here'],
+    ['posts-empty-saved', 'plants', (page: Page) => page.getByRole('tab', { name: 'From saved accounts' }).click(), 'Slideshows from your saved accounts land here'],
+    ['posts-empty-no-match', 'plants', (page: Page) => page.getByPlaceholder('Search captions').fill('cactus'), 'No posts match these filters.'],
+  ])('shows the empty state %s', async (screen, niche, act, text) => {
+    const page = await openPage(niche);
+    if (niche !== 'empty') await page.getByText('150 slideshows from the accounts in your Library.').waitFor();
+    await act(page);
+    await page.getByText(text).waitFor();
+    await saveScreen(page, screen);
     await page.close();
   });
 });

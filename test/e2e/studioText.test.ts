@@ -213,6 +213,8 @@ describe('text layers in Chromium', () => {
     });
     const open = async (page: Page, fields: Record<string, unknown> = {}) => {
       await mount(page, [text('hook', { text: 'Big news', ...fields })]);
+      // The last test's editor, still open, ends as this mount draws: its goodbye is not this test's.
+      await page.evaluate(() => window.studio.stage.clearCalls());
       await page.evaluate(() => (document.getElementById('scroller')!.scrollTop = 30));
       // Pressed where a person sees it, so nothing is scrolled to reach it.
       const box = (await page.locator('[data-layer-id="hook"]').boundingBox())!;

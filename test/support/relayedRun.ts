@@ -3,44 +3,13 @@
 // (the call lookup and the control) answered per test.
 import { vi } from 'vitest';
 import type { ActivityEntry } from '../../src/shared/ipc/activity';
-import type { CloudJobSummary, CloudState, CloudStatus } from '../../src/shared/ipc/cloud';
+import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { IPC } from '../../src/shared/ipc';
 import type { KeptComment, LibraryPage, LibraryPost, PostPage } from '../../src/shared/ipc/library';
 import { manualClock, type ManualClock } from '../clock';
 import { createFakeBridge, type FakeBridge } from './fakeBridge';
 
-export const cloudJob = (over: Partial<CloudJobSummary> = {}): CloudJobSummary => ({
-  job_id: 'J',
-  tool: 'discover',
-  label: 'Finding accounts',
-  status: 'running',
-  needs_you: null,
-  needs_you_kind: null,
-  progress: null,
-  via: null,
-  started_at: 1_700_000_000_000,
-  run_id: 'R',
-  niche_id: null,
-  niche: null,
-  team_id: null,
-  call_id: null,
-  done: null,
-  total: null,
-  step: null,
-  asked: null,
-  checked: null,
-  bar: null,
-  ...over,
-});
-
-export const cloudStatus = (state: CloudState, over: Partial<CloudStatus> = {}): CloudStatus => ({
-  state,
-  device: { id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at: '', platform: 'darwin', tiktok: true },
-  jobs: [],
-  waiting: [],
-  app_url: 'http://127.0.0.1/app',
-  ...over,
-});
+export { cloudJob, cloudStatus } from './cloudJobs';
 
 export const runEntry = (over: Partial<ActivityEntry> = {}): ActivityEntry => ({ type: 'run', id: 'R', status: 'running', at: new Date(1_700_000_000_000).toISOString(), ...over });
 

@@ -3,6 +3,9 @@ import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBri
 import { IPC } from '../../shared/ipc';
 import type { ActivityEntry } from '../../shared/ipc/activity';
 import type { Job } from '../../shared/jobs';
+import type { ReactNode } from 'react';
+import { keepSeen } from '../app/lastSeen';
+import { WorkspaceProvider } from '../app/workspaces';
 import { createActivityStore, useActivity } from './store';
 
 let fake: FakeBridge;
@@ -16,7 +19,10 @@ beforeEach(() => {
   });
   remove = fake.install();
 });
-afterEach(() => remove());
+afterEach(() => {
+  remove();
+  localStorage.clear();
+});
 
 const entry = (id: string): ActivityEntry => ({ type: 'run', id, at: '2026-01-01T00:00:00Z', status: 'running' });
 const settle = () => act(async () => {});
@@ -66,5 +72,40 @@ describe('useActivity', () => {
     await settle();
     rerender({ id: 'w2' });
     expect(result.current.entries).toEqual([]);
+  });
+
+  it("paints the workspace's last-seen copy before the answer, keeps the answer's first 60 as the next copy, and never reads on a log line", async () => {
+    keepSeen('activity:w1', [entry('seen')]);
+    const store = createActivityStore();
+    const { result } = renderHook(() => useActivity('w1', store));
+    expect(result.current).toEqual({ entries: [entry('seen')], loaded: true });
+    answers[0]!.resolve(Array.from({ length: 70 }, (_, i) => entry(`R${i}`)));
+    await settle();
+    expect(result.current.entries).toHaveLength(70);
+    const again = createActivityStore();
+    const later = renderHook(() => useActivity('w1', again));
+    expect(later.result.current.entries).toHaveLength(60);
+    act(() => fake.broadcast(IPC.jobEvent, { type: 'log', jobId: 'j', tool: 'discover', line: { text: 'x', at: 0 } as never }));
+    expect(answers).toHaveLength(2);
+  });
+
+  it("drops an answer for a workspace no longer held", async () => {
+    const store = createActivityStore();
+    const { result, rerender } = renderHook(({ id }) => useActivity(id, store), { initialProps: { id: 'w1' } });
+    rerender({ id: 'w2' });
+    answers[0]!.resolve([entry('from-w1')]);
+    answers[1]!.resolve([entry('from-w2')]);
+    await settle();
+    expect(result.current.entries.map((e) => e.id)).toEqual(['from-w2']);
+  });
+
+  it('reads nothing while the workspaces are still being read', async () => {
+    fake.answer({ [IPC.nichesList]: () => new Promise(() => {}) });
+    const store = createActivityStore();
+    const wrapper = ({ children }: { children: ReactNode }) => <WorkspaceProvider>{children}</WorkspaceProvider>;
+    const { result } = renderHook(() => useActivity('w1', store), { wrapper });
+    await settle();
+    expect(answers).toHaveLength(0);
+    expect(result.current).toEqual({ entries: [], loaded: false });
   });
 });

@@ -1,12 +1,17 @@
-// The current workspace's activity feed, one store for the page: read when a reader asks for a
-// workspace, again when a job settles or starts running, when the window gains focus and when a
-// screen asks. Reads are numbered so an older answer never replaces a newer one; a failed read
-// changes nothing.
+// The current workspace's activity feed, one store for the page. It holds one workspace at a
+// time: switching paints that workspace's last-seen copy (its first 60 entries) before the service
+// answers. It reads again when a job settles or starts running and when the window gains focus
+// (watching starts with the first reader and lasts the page's life), and when a screen asks.
+// Reads are numbered so an older answer never replaces a newer one; a failed read changes nothing.
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ActivityEntry } from '../../shared/ipc/activity';
 import type { JobEvent } from '../../shared/jobs';
 import type { PennoraBridge } from '../../shared/bridgeTable';
+import { keepSeen, lastSeen } from '../app/lastSeen';
+import { useOptionalWorkspace } from '../app/workspaces';
 import { bridge as pageBridge } from '../bridge';
+
+export const SEEN_ENTRIES = 60;
 
 export interface ActivityView {
   entries: ActivityEntry[];
@@ -14,37 +19,38 @@ export interface ActivityView {
 }
 
 export interface ActivityStore {
-  /** Counts a reader of that workspace in; answers its count-off. */
-  read(nicheId: string | null): () => void;
-  refresh(): Promise<void>;
+  /** Holds that workspace (painting its last-seen copy when it is another) and reads it. */
+  read(nicheId: string | null): void;
+  /** Reads the held workspace, or the one given. */
+  refresh(nicheId?: string | null): Promise<void>;
   subscribe(listener: () => void): () => void;
   view(nicheId: string | null): ActivityView;
 }
 
 const NOTHING: ActivityView = { entries: [], loaded: false };
+const seenKey = (nicheId: string | null): string => `activity:${nicheId ?? 'none'}`;
 
 export function createActivityStore(bridge: () => PennoraBridge | undefined = pageBridge): ActivityStore {
-  let held: string | null | undefined; // the workspace whose list is asked for
+  let held: string | null | undefined; // the workspace whose list is held
   let view: ActivityView = NOTHING;
   let asked = 0;
   let applied = 0;
-  let readers = 0;
-  let stopWatching: (() => void) | null = null;
+  let watching = false;
   const listeners = new Set<() => void>();
   const tell = () => {
     for (const l of [...listeners]) l();
   };
 
-  const refresh = async () => {
+  const refresh = async (nicheId: string | null | undefined = held) => {
     const activity = bridge()?.activity;
-    if (!activity || held === undefined) return;
-    const nicheId = held;
+    if (!activity || nicheId === undefined) return;
     const seq = ++asked;
     try {
       const entries = await activity.list(nicheId);
       if (seq < applied || nicheId !== held || !Array.isArray(entries)) return;
       applied = seq;
       view = { entries, loaded: true };
+      keepSeen(seenKey(nicheId), entries.slice(0, SEEN_ENTRIES));
       tell();
     } catch (err) {
       console.warn('[activity] the activity could not be read', err);
@@ -52,8 +58,10 @@ export function createActivityStore(bridge: () => PennoraBridge | undefined = pa
   };
 
   const watch = () => {
+    if (watching || typeof window === 'undefined') return;
+    watching = true;
     const running = new Set<string>();
-    const onJob = (event: JobEvent) => {
+    bridge()?.jobs?.subscribe((event: JobEvent) => {
       if (event.type === 'settled') {
         running.delete(event.jobId);
         void refresh();
@@ -64,35 +72,20 @@ export function createActivityStore(bridge: () => PennoraBridge | undefined = pa
         else running.delete(event.jobId);
         if (started) void refresh();
       }
-    };
-    const onFocus = () => void refresh();
-    const offJobs = bridge()?.jobs?.subscribe(onJob);
-    window.addEventListener('focus', onFocus);
-    return () => {
-      offJobs?.();
-      window.removeEventListener('focus', onFocus);
-    };
+    });
+    window.addEventListener('focus', () => void refresh());
   };
 
   return {
     read(nicheId) {
-      readers++;
-      if (readers === 1 && typeof window !== 'undefined') stopWatching = watch();
+      watch();
       if (held !== nicheId) {
         held = nicheId;
-        view = NOTHING; // another workspace's entries are never shown under this one
+        const seen = lastSeen<unknown>(seenKey(nicheId));
+        view = Array.isArray(seen) ? { entries: seen as ActivityEntry[], loaded: true } : NOTHING;
         tell();
       }
       void refresh();
-      return () => {
-        readers--;
-        if (readers > 0) return;
-        stopWatching?.();
-        stopWatching = null;
-        // Nobody reads: nothing is kept that could be shown stale to the next reader.
-        held = undefined;
-        view = NOTHING;
-      };
     },
     refresh,
     subscribe(l) {
@@ -109,11 +102,19 @@ let pageStore: ActivityStore | undefined;
 /** The page's one store. */
 export const activityStore = (): ActivityStore => (pageStore ??= createActivityStore());
 
-/** Reads the held workspace's activity again; every reader is told. */
-export const refreshActivity = (): Promise<void> => activityStore().refresh();
+/** Reads the held workspace's activity again (or the one given); every reader is told. */
+export const refreshActivity = (nicheId?: string | null): Promise<void> => activityStore().refresh(nicheId);
 
-/** That workspace's entries (empty until its own list is held); `store` is for tests. */
+/**
+ * That workspace's entries (empty until its own list or copy is held). While the workspaces are
+ * still being read it waits, so no read goes out for a workspace about to change. `store` is for tests.
+ */
 export function useActivity(nicheId: string | null, store: ActivityStore = activityStore()): ActivityView {
-  useEffect(() => store.read(nicheId), [store, nicheId]);
-  return useSyncExternalStore(store.subscribe, () => store.view(nicheId));
+  const workspaces = useOptionalWorkspace();
+  const waiting = workspaces !== null && !workspaces.loaded;
+  useEffect(() => {
+    if (!waiting) store.read(nicheId);
+  }, [store, nicheId, waiting]);
+  const view = useSyncExternalStore(store.subscribe, () => store.view(nicheId));
+  return waiting ? NOTHING : view;
 }

@@ -14,6 +14,8 @@ export type { FlagValue, Flags };
 export type FlagAnswer = FlagValue | null | undefined;
 
 export const FLAGS_ROUTE = '/api/flags';
+/** Set once the person closed the get-the-app card; it never shows again for that account. */
+export const MAC_CARD_CLOSED = 'mac-card:closed';
 export const FIRST_RETRY_MS = 2_000;
 export const MAX_RETRY_MS = 60_000;
 

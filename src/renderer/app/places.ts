@@ -27,6 +27,12 @@ export const SETTINGS_SLUGS: Record<SettingsTab, string> = {
 
 /** Another screen asks the wide layout to show a place; the detail is the `AppPlace`. */
 export const OPEN_PLACE = 'pennora:open-place';
+/** Another screen asks for a new chat that sends this text (the detail); a blank ask is ignored. */
+export const ASK_EVENT = 'pennora:ask';
+/** A finished row of the linked computer's panel asks to show what it made. */
+export const OPEN_FROM_MAC = 'pennora:open-from-mac';
+
+export type OpenFromMacTarget = { kind: 'run'; runId: string } | { kind: 'posts' } | { kind: 'account'; username: string };
 
 const enc = encodeURIComponent;
 const opt = (prefix: string, field: string | null) => (field === null ? prefix : `${prefix}/${enc(field)}`);

@@ -84,7 +84,7 @@ describe('NotOpening', () => {
 
 describe('NotOpening and an old copy of the status', () => {
   it('does not decide on a copy kept from before, only on a fresh answer', async () => {
-    localStorage.setItem('pennora:seen:cloud-status', JSON.stringify(statusOf('not_installed')));
+    localStorage.setItem('pennora:seen:mac', JSON.stringify(statusOf('not_installed')));
     show({ since: WAIT_MS + 1, status: 'never' });
     await act(() => clock.advanceAsync(0));
     expect(screen.queryByText(HINT)).toBeNull();

@@ -2,7 +2,7 @@
 // workspace and ask a re-read; an answer for a workspace no longer held is dropped, and so is one
 // older than an answer already taken, so a slow read can't hide a collection just made.
 // Changes wait for their re-read before answering; a rejected bridge call reaches the caller as is.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import type { Collection, CollectionAnswer, CollectionItems } from '../../shared/ipc/collections';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import { bridge as pageBridge } from '../bridge';
@@ -128,7 +128,8 @@ export function createCollectionsStore(bridge: () => Pick<PennoraBridge, 'collec
     deleteCollection,
     useCollections(nicheId) {
       const key = nicheId ?? null;
-      useEffect(() => switchTo(key), [key]);
+      // Before the screen is drawn, so it never shows another workspace's collections for a moment.
+      useLayoutEffect(() => switchTo(key), [key]);
       return useSyncExternalStore(subscribe, () => list);
     },
     useCollectionsLoaded() {

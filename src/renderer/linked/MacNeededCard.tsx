@@ -1,33 +1,88 @@
-// Beside a run that waits for the desktop app: searching TikTok happens there, with its download.
+// Beside a run that waits for the desktop app: searching TikTok happens there. The wide form
+// offers the download; a phone cannot install it, so the phone form emails the person the link.
+import { useEffect, useRef, useState } from 'react';
 import { useClock } from '../app/clock';
 import { downloadDesktop } from '../getApp/download';
 import { NotOpening } from '../getApp/NotOpening';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { AppTileIcon } from '../ui/marks';
+import { emailMacLink } from './macRequests';
 import { appOffer } from './words';
 
 export const NEEDED_LINE = 'Download it and this search starts on its own as soon as the app opens.';
+export const NEEDED_PHONE = {
+  line: 'Get it on your computer and this search starts on its own as soon as the app opens.',
+  send: 'Email me the link',
+  sending: 'Sending…',
+  sent: 'Sent',
+  sentTo: (email: string) => `Sent to ${email}. Open it on your computer.`,
+} as const;
 
-export function MacNeededCard() {
+export function MacNeededCard({ phone = false }: { phone?: boolean }) {
   const offer = appOffer();
+  return (
+    <div data-slot="mac-needed" data-form={phone ? 'phone' : 'wide'} className="flex items-start gap-3 rounded-xl border border-edge bg-surface p-4">
+      <AppTileIcon size={36} />
+      <div className="flex min-w-0 flex-1 flex-col gap-2">{phone ? <PhoneBody needed={offer.needed} /> : <WideBody needed={offer.needed} download={offer.download} />}</div>
+    </div>
+  );
+}
+
+function WideBody({ needed, download }: { needed: string; download: string }) {
   const clock = useClock();
   return (
-    <div data-slot="mac-needed" className="flex items-start gap-3 rounded-xl border border-edge bg-surface p-4">
-      <AppTileIcon size={36} />
-      <div className="flex min-w-0 flex-1 flex-col gap-2">
-        <div className="flex flex-col gap-0.5">
-          <div className="text-sm font-semibold text-fg">{offer.needed}</div>
-          <div className="text-xs text-fg-muted">{NEEDED_LINE}</div>
-        </div>
-        <NotOpening />
-        <div>
-          <Button size="sm" onClick={() => void downloadDesktop(undefined, clock)}>
-            <AppIcon name="download" size={16} />
-            {offer.download}
-          </Button>
-        </div>
+    <>
+      <div className="flex flex-col gap-0.5">
+        <div className="text-sm font-semibold text-fg">{needed}</div>
+        <div className="text-xs text-fg-muted">{NEEDED_LINE}</div>
       </div>
-    </div>
+      <NotOpening />
+      <div>
+        <Button size="sm" onClick={() => void downloadDesktop(undefined, clock)}>
+          <AppIcon name="download" size={16} />
+          {download}
+        </Button>
+      </div>
+    </>
+  );
+}
+
+type Sending = { phase: 'idle' } | { phase: 'sending' } | { phase: 'sent'; email: string } | { phase: 'failed'; error: string };
+
+function PhoneBody({ needed }: { needed: string }) {
+  const [sending, setSending] = useState<Sending>({ phase: 'idle' });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const send = () => {
+    if (sending.phase === 'sending') return;
+    setSending({ phase: 'sending' });
+    void emailMacLink().then((answer) => {
+      if (!alive.current) return;
+      setSending(answer.ok ? { phase: 'sent', email: answer.email } : { phase: 'failed', error: answer.error });
+    });
+  };
+  const label = sending.phase === 'sending' ? NEEDED_PHONE.sending : sending.phase === 'sent' ? NEEDED_PHONE.sent : NEEDED_PHONE.send;
+  return (
+    <>
+      <div className="flex flex-col gap-0.5">
+        <div className="text-sm font-semibold text-fg">{needed}</div>
+        <div className="text-xs text-fg-muted">{NEEDED_PHONE.line}</div>
+      </div>
+      <Button variant="outline" size="sm" className="w-full" disabled={sending.phase === 'sending'} onClick={send}>
+        {label}
+      </Button>
+      {sending.phase === 'sent' && <p className="text-xs text-fg-muted">{NEEDED_PHONE.sentTo(sending.email)}</p>}
+      {sending.phase === 'failed' && (
+        <p role="alert" className="text-xs text-danger">
+          {sending.error}
+        </p>
+      )}
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { controlOnMac, stopOnMac } from './macRequests';
+import { controlOnMac, emailMacLink, stopOnMac } from './macRequests';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,5 +21,19 @@ describe('controlOnMac', () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 200 }));
     await expect(stopOnMac('J')).resolves.toBe(true);
     expect(JSON.parse(String(fetch.mock.calls[0]![1]?.body))).toEqual({ job_id: 'J', action: 'stop' });
+  });
+});
+
+describe('emailMacLink', () => {
+  it.each<[string, () => Promise<Response>, unknown]>([
+    ['a success with the address', async () => Response.json({ email: 'ana@example.com' }), { ok: true, email: 'ana@example.com' }],
+    ['a success without one', async () => new Response('', { status: 200 }), { ok: true, email: 'your email' }],
+    ['a refusal with its words', async () => Response.json({ error: 'Sign in again to send the link.' }, { status: 401 }), { ok: false, error: 'Sign in again to send the link.' }],
+    ['a refusal without words', async () => new Response('oops', { status: 502 }), { ok: false, error: 'That did not send. Try again in a moment.' }],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, error: 'That did not send. Try again in a moment.' }],
+  ])('answers %s', async (_, answer, expected) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    await expect(emailMacLink()).resolves.toEqual(expected);
+    expect(fetch.mock.calls[0]).toEqual(['/api/mac/send-link', { method: 'POST', credentials: 'same-origin' }]);
   });
 });

@@ -29,3 +29,26 @@ export async function controlOnMac(jobId: string, action: MacControl): Promise<b
 }
 
 export const stopOnMac = (jobId: string): Promise<boolean> => controlOnMac(jobId, 'stop');
+
+export type MacLinkAnswer = { ok: true; email: string } | { ok: false; error: string };
+
+export const SEND_LINK_SENTENCE = {
+  yourEmail: 'your email',
+  failed: 'That did not send. Try again in a moment.',
+} as const;
+
+/** Asks the service to email the person the desktop download link. Never throws. */
+export async function emailMacLink(): Promise<MacLinkAnswer> {
+  let res: Response;
+  try {
+    res = await fetch('/api/mac/send-link', { method: 'POST', credentials: 'same-origin' });
+  } catch {
+    return { ok: false, error: SEND_LINK_SENTENCE.failed };
+  }
+  const body = (await res.json().catch(() => {
+    // Not JSON: the answer's status alone decides, with the default words.
+    return null;
+  })) as { email?: unknown; error?: unknown } | null;
+  if (res.ok) return { ok: true, email: typeof body?.email === 'string' && body.email ? body.email : SEND_LINK_SENTENCE.yourEmail };
+  return { ok: false, error: typeof body?.error === 'string' && body.error ? body.error : SEND_LINK_SENTENCE.failed };
+}

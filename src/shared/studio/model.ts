@@ -98,6 +98,8 @@ export interface TextLayer extends LayerBase {
   curve?: number;
   texture?: 'crayon' | 'chalk';
   scaleText?: boolean;
+  /** The place on the slide last chosen for the text; nothing else reads it. */
+  anchor?: 'top' | 'center' | 'bottom';
 }
 
 export interface ImageLook {

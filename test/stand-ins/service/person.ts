@@ -201,7 +201,7 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   },
   chatGet(req, ctx) {
     const chat = ctx.data.chats.get(req.params.id ?? '');
-    return chat && !chat.deleted ? json({ id: req.params.id, ...chat }) : refuse(404, 'No such chat.');
+    return chat && !chat.deleted ? json({ id: req.params.id, ...chat, live: ctx.data.liveChats.has(req.params.id ?? '') }) : refuse(404, 'No such chat.');
   },
   chatSave(req, ctx) {
     const id = req.params.id ?? '';

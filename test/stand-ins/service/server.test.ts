@@ -53,6 +53,14 @@ describe('the service stand-in', () => {
     ]);
   });
 
+  it("emails the download link to the signed-in person, answering what the test sets, and records each ask", async () => {
+    expect(await call('POST', '/api/mac/send-link')).toEqual({ status: 200, body: { email: 'ana@example.com' } });
+    service.respondNext('macSendLink', { status: 429, body: { error: 'Too many links today.' } });
+    expect(await call('POST', '/api/mac/send-link')).toEqual({ status: 429, body: { error: 'Too many links today.' } });
+    expect(await call('POST', '/api/mac/send-link', undefined, {})).toMatchObject({ status: 401 });
+    expect(service.callsTo('macSendLink')).toHaveLength(3);
+  });
+
   it('lists the made slideshows a page at a time through `next`, to the person only', async () => {
     const data = service.dataFor('ana@example.com');
     data.makeSlideshows = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
@@ -135,6 +143,15 @@ describe('the service stand-in', () => {
     expect(await call('PUT', '/api/chats/big', { title: 'x', messages: ['y'.repeat(2 * 1024 * 1024)] })).toMatchObject({ status: 413 });
     await call('DELETE', '/api/chats/c1');
     expect(await call('PUT', '/api/chats/c1', { title: 'Again', messages: [], baseVersion: 1 })).toMatchObject({ status: 410 });
+  });
+
+  it('answers whether a stored chat’s turn is live, and records the web app’s stop', async () => {
+    await call('PUT', '/api/chats/c3', { title: 'Three', messages: [{ id: 'm1' }] });
+    expect(await call('GET', '/api/chats/c3')).toMatchObject({ body: { messages: [{ id: 'm1' }], live: false } });
+    service.dataFor('ana@example.com').liveChats.add('c3');
+    expect(await call('GET', '/api/chats/c3')).toMatchObject({ body: { live: true } });
+    expect(await call('POST', '/api/assistant/stop', { chatId: 'c3' })).toMatchObject({ status: 204 });
+    expect(service.posted('assistantStop')).toEqual([{ chatId: 'c3' }]);
   });
 
   it('fails, hangs and drops the next call of a route as told', async () => {

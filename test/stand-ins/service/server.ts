@@ -6,10 +6,20 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { ROUTES, type RouteName } from '../../../src/main/service/routes';
 import { AUTH_HANDLERS, addUser, createSession, mintOneTimeToken, sessionOf, SESSION_COOKIE, userOf, type NewUser } from './auth';
-import { json, matchRoute, parseCookies, parseJsonBody, readBody, refuse, writeAnswer, type StandInAnswer, type StandInRequest } from './http';
+import {
+  json,
+  matchRoute,
+  parseCookies,
+  parseJsonBody,
+  readBody,
+  refuse,
+  writeAnswer,
+  type StandInAnswer,
+  type StandInRequest,
+} from './http';
 import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, STORED_SLIDE_PATH, type DataContext, type DataHandler } from './library';
 import { MAKE_HANDLERS, MAKE_SLIDESHOWS_PATH, makeSlideshowsPage } from './make';
-import { MAC_CALL_LOOKUP, MAC_CONTROL_PATH, webMacRoute } from './webMac';
+import { ASSISTANT_STOP_PATH, MAC_CALL_LOOKUP, MAC_CONTROL_PATH, MAC_SEND_LINK_PATH, webMacRoute } from './webMac';
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
 import { IMAGE_HANDLERS } from './images';
 import { PERSON_HANDLERS } from './person';
@@ -17,7 +27,8 @@ import type { WorkspaceAccess } from '../../../src/renderer/team/teamTypes';
 import { addTeamMember, matchTeamRoute, teamRoute, type TeamRoute } from './teams';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 
-export type StandInRoute = RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl';
+export type StandInRoute =
+  RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl' | 'macSendLink' | 'assistantStop';
 
 export interface RecordedCall {
   route: StandInRoute | null;
@@ -103,7 +114,12 @@ export interface ServiceStandIn {
  */
 export const RELAY_PATH = '/__stand-in/relay';
 
-const DATA_HANDLERS: Partial<Record<RouteName, DataHandler>> = { ...LIBRARY_HANDLERS, ...PERSON_HANDLERS, ...IMAGE_HANDLERS, ...MAKE_HANDLERS };
+const DATA_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
+  ...LIBRARY_HANDLERS,
+  ...PERSON_HANDLERS,
+  ...IMAGE_HANDLERS,
+  ...MAKE_HANDLERS,
+};
 
 export async function startServiceStandIn(options: StandInOptions = {}): Promise<ServiceStandIn> {
   const state = emptyState();
@@ -143,10 +159,23 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     const user = userOf(state, session);
     const isUpload = method === 'PUT' && url.pathname.startsWith(SIGNED_UPLOAD_PATH);
     const isMakeList = method === 'GET' && url.pathname === MAKE_SLIDESHOWS_PATH;
-    const webMac = method === 'GET' && MAC_CALL_LOOKUP.test(url.pathname) ? 'macCallLookup' : method === 'POST' && url.pathname === MAC_CONTROL_PATH ? 'macControl' : null;
+    const webMac =
+      method === 'GET' && MAC_CALL_LOOKUP.test(url.pathname)
+        ? 'macCallLookup'
+        : method === 'POST' && url.pathname === MAC_CONTROL_PATH
+          ? 'macControl'
+          : method === 'POST' && url.pathname === MAC_SEND_LINK_PATH
+            ? 'macSendLink'
+            : method === 'POST' && url.pathname === ASSISTANT_STOP_PATH
+              ? 'assistantStop'
+              : null;
     const teamMatch = isUpload || isMakeList || webMac ? null : matchTeamRoute(method, url.pathname);
     const match = isUpload || isMakeList || webMac || teamMatch ? null : matchRoute(method, url.pathname);
-    const route: StandInRoute | null = isUpload ? 'signedUpload' : isMakeList ? 'makeSlideshows' : (webMac ?? teamMatch?.name ?? match?.name ?? null);
+    const route: StandInRoute | null = isUpload
+      ? 'signedUpload'
+      : isMakeList
+        ? 'makeSlideshows'
+        : (webMac ?? teamMatch?.name ?? match?.name ?? null);
     const request: StandInRequest = {
       method,
       path: url.pathname,
@@ -158,7 +187,16 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       cookies,
       raw: req,
     };
-    record({ route, method, path: url.pathname, query: url.searchParams, headers: req.headers, body: request.body, bytes, userId: user?.id ?? null });
+    record({
+      route,
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: request.body,
+      bytes,
+      userId: user?.id ?? null,
+    });
 
     if (route) {
       const injection = injections.get(route)?.shift();
@@ -179,7 +217,8 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     }
 
     if (isUpload) return writeAnswer(res, signedUpload(url.pathname.slice(SIGNED_UPLOAD_PATH.length), request));
-    if (method === 'GET' && url.pathname.startsWith(STORED_SLIDE_PATH)) return writeAnswer(res, storedSlide(url.pathname.slice(STORED_SLIDE_PATH.length)));
+    if (method === 'GET' && url.pathname.startsWith(STORED_SLIDE_PATH))
+      return writeAnswer(res, storedSlide(url.pathname.slice(STORED_SLIDE_PATH.length)));
     if (method === 'POST' && url.pathname === RELAY_PATH) return relay(request, res);
     // The web app's own routes, which the desktop never calls.
     if (isMakeList) {
@@ -187,13 +226,23 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     }
     if (webMac) {
       if (!user) return writeAnswer(res, refuse(401, 'Unauthorized'));
-      const answer = webMac === 'macCallLookup' ? webMacRoute.lookup(url.pathname, state.mac.callLookups) : webMacRoute.control();
+      // The stop of a turn that runs on the service: recorded above, answered with nothing.
+      if (webMac === 'assistantStop') return writeAnswer(res, { status: 204 });
+      const answer =
+        webMac === 'macCallLookup'
+          ? webMacRoute.lookup(url.pathname, state.mac.callLookups)
+          : webMac === 'macSendLink'
+            ? webMacRoute.sendLink(user.email)
+            : webMacRoute.control();
       if (answer === 'drop') return void req.socket.destroy();
       return writeAnswer(res, answer);
     }
     if (teamMatch) {
       if (!user) return writeAnswer(res, refuse(401, 'Unauthorized'));
-      return writeAnswer(res, teamRoute(teamMatch.name, teamMatch.params, request.body, { state, teams: state.teams, user, now }));
+      return writeAnswer(
+        res,
+        teamRoute(teamMatch.name, teamMatch.params, request.body, { state, teams: state.teams, user, now }),
+      );
     }
     if (!match) return writeAnswer(res, refuse(404, 'Not found'));
 
@@ -202,8 +251,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       // As better-auth does: a state-changing request must name a trusted origin.
       if (method === 'POST') {
         const from = req.headers.origin;
-        if (!from || from === 'null') return writeAnswer(res, json({ code: 'MISSING_OR_NULL_ORIGIN', message: 'Missing or null Origin' }, 403));
-        if (from !== origin && !from.startsWith('pennora://')) return writeAnswer(res, json({ code: 'INVALID_ORIGIN', message: 'Invalid origin' }, 403));
+        if (!from || from === 'null')
+          return writeAnswer(res, json({ code: 'MISSING_OR_NULL_ORIGIN', message: 'Missing or null Origin' }, 403));
+        if (from !== origin && !from.startsWith('pennora://'))
+          return writeAnswer(res, json({ code: 'INVALID_ORIGIN', message: 'Invalid origin' }, 403));
       }
       return writeAnswer(res, authHandler(request, { state, now }));
     }
@@ -216,7 +267,14 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     if (match.name.startsWith('mac')) return macRoute(match.name, request, res, user);
     const handler = DATA_HANDLERS[match.name];
     if (!handler) return writeAnswer(res, refuse(501, `The stand-in has no answer scripted for ${ROUTES[match.name].path}`));
-    const ctx: DataContext = { state, user, data: personData(state, user.id), origin, storageOrigin: options.storageOrigin ?? origin, now };
+    const ctx: DataContext = {
+      state,
+      user,
+      data: personData(state, user.id),
+      origin,
+      storageOrigin: options.storageOrigin ?? origin,
+      now,
+    };
     writeAnswer(res, await handler(request, ctx));
   }
 
@@ -246,7 +304,13 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     });
     res.on('close', () => answerWaiters.delete(id));
     const source = typeof body.source === 'string' && body.source ? body.source : 'claude';
-    stand.pushMacCall({ id, tool: body.tool, args: (body.args ?? {}) as Rec, source, ...(typeof body.budget_ms === 'number' ? { budget_ms: body.budget_ms } : {}) });
+    stand.pushMacCall({
+      id,
+      tool: body.tool,
+      args: (body.args ?? {}) as Rec,
+      source,
+      ...(typeof body.budget_ms === 'number' ? { budget_ms: body.budget_ms } : {}),
+    });
   }
 
   function macRoute(name: RouteName, req: StandInRequest, res: ServerResponse, user: StandInUser): void {
@@ -274,7 +338,8 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
         return writeAnswer(res, teamAnswer());
       case 'macTeamSet': {
         const team = mac.team.team;
-        if (!team || req.headers['x-pennora-team'] !== String(team.id)) return writeAnswer(res, refuse(403, 'Not in this team.', 'forbidden'));
+        if (!team || req.headers['x-pennora-team'] !== String(team.id))
+          return writeAnswer(res, refuse(403, 'Not in this team.', 'forbidden'));
         if (!mac.team.canSwitch) return writeAnswer(res, refuse(403, 'Only the team owner can switch this.'));
         mac.team.teamMac = body.on === true;
         return writeAnswer(res, teamAnswer());
@@ -340,7 +405,8 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     dataFor: (key) => personData(state, userBy(key).id),
     mintOneTimeToken: (email, lifetimeMs) => mintOneTimeToken({ state, now }, userBy(email).id, lifetimeMs).token,
     callsTo: (route) => calls.filter((c) => c.route === route),
-    addTeamMember: (ownerEmail, email, role, access) => addTeamMember({ state, teams: state.teams, now }, userBy(ownerEmail).id, userBy(email), role, access).id,
+    addTeamMember: (ownerEmail, email, role, access) =>
+      addTeamMember({ state, teams: state.teams, now }, userBy(ownerEmail).id, userBy(email), role, access).id,
     openTeam(email, teamId, nicheId) {
       state.teams.open.set(userBy(email).id, { teamId, nicheId });
     },
@@ -356,7 +422,8 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       callListeners.add(listener);
       return () => void callListeners.delete(listener);
     },
-    failNext: (route, status, body) => inject(route, { kind: 'answer', answer: { status, ...(body !== undefined ? { body } : {}) } }),
+    failNext: (route, status, body) =>
+      inject(route, { kind: 'answer', answer: { status, ...(body !== undefined ? { body } : {}) } }),
     respondNext: (route, answer) => inject(route, { kind: 'answer', answer }),
     hangNext(route) {
       let arrived!: () => void;

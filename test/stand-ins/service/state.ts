@@ -67,6 +67,8 @@ export interface PersonData {
   agents: { mcpUrl?: string; agents: Record<string, boolean>; connections: Rec[]; keys: (Rec & { secret: string })[] };
   collections: (Rec & { postIds: string[]; accountHandles: string[]; slideshows: string[]; notes: string })[];
   chats: Map<string, Rec & { version: number; deleted?: boolean }>;
+  /** Chats whose turn runs on the service now, as a test sets them: their read answers `live`. */
+  liveChats: Set<string>;
   feedback: Rec[];
   pulses: Rec[];
   notices: Rec[];
@@ -101,6 +103,7 @@ export function emptyPersonData(): PersonData {
     agents: { agents: {}, connections: [], keys: [] },
     collections: [],
     chats: new Map(),
+    liveChats: new Set(),
     feedback: [],
     pulses: [],
     notices: [],

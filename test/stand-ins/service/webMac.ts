@@ -1,11 +1,15 @@
 // The web app's own routes to the linked computer, which the desktop never calls: which job a
-// relayed call became, and a control relayed to the computer. Tests set the lookup's answers per
-// call id (`state.mac.callLookups`) and the control's with `failNext`/`dropNext`/`respondNext`.
+// relayed call became, a control relayed to the computer, and the download link emailed to the
+// person. Tests set the lookup's answers per call id (`state.mac.callLookups`) and the others'
+// with `failNext`/`dropNext`/`respondNext`.
 import { json, refuse, type StandInAnswer } from './http';
 import type { Rec } from './state';
 
 export const MAC_CALL_LOOKUP = /^\/api\/mac\/calls\/[^/]+$/;
 export const MAC_CONTROL_PATH = '/api/mac/control';
+export const MAC_SEND_LINK_PATH = '/api/mac/send-link';
+/** The web app's stop of a chat turn that runs on the service: {chatId}. */
+export const ASSISTANT_STOP_PATH = '/api/assistant/stop';
 
 export const webMacRoute = {
   lookup(path: string, answers: Map<string, Rec | number | 'drop'>): StandInAnswer | 'drop' {
@@ -22,4 +26,6 @@ export const webMacRoute = {
     return json(answer);
   },
   control: (): StandInAnswer => json({ ok: true }),
+  /** Sent to the signed-in person's own address. */
+  sendLink: (email: string): StandInAnswer => json({ email }),
 };

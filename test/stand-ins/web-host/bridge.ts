@@ -9,8 +9,16 @@ import { EMAIL_AUTH_SENTENCE } from '../../../src/shared/authSentences';
 import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
-import type { CloudStatus } from '../../../src/shared/ipc/cloud';
-import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
+import type { CloudRequest, CloudStatus } from '../../../src/shared/ipc/cloud';
+import type { Job, JobEvent } from '../../../src/shared/jobs';
+import {
+  emptyPostPage,
+  type AddCloseAnswer,
+  type CommentsWhere,
+  type LibraryQuery,
+  type PostPage,
+  type PostQuery,
+} from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
@@ -160,7 +168,12 @@ async function saveChat(record: ChatSave): Promise<ChatSaveAnswer> {
 async function emailRoute(path: string, body: Record<string, unknown>, refused: string): Promise<EmailAuthAnswer> {
   let res: Response;
   try {
-    res = await fetch(path, { method: 'POST', credentials: 'same-origin', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    res = await fetch(path, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   } catch {
     return { ok: false, error: EMAIL_AUTH_SENTENCE.unreachable };
   }
@@ -169,7 +182,11 @@ async function emailRoute(path: string, body: Record<string, unknown>, refused: 
     // Not JSON: the refusal then has only its fallback sentence.
     return {};
   })) as { message?: unknown; code?: unknown };
-  return { ok: false, error: typeof answer.message === 'string' && answer.message ? answer.message : refused, ...(typeof answer.code === 'string' ? { code: answer.code } : {}) };
+  return {
+    ok: false,
+    error: typeof answer.message === 'string' && answer.message ? answer.message : refused,
+    ...(typeof answer.code === 'string' ? { code: answer.code } : {}),
+  };
 }
 
 const cleanEmail = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
@@ -177,7 +194,8 @@ const cleanPassword = (v: unknown) => (typeof v === 'string' ? v : '');
 // The web app's own page is where its verification links lead back to.
 const appPage = () => `${location.origin}/app`;
 
-const sessionUser = async () => userOf(((await call('GET', '/api/auth/get-session')) as { user?: Record<string, unknown> } | null)?.user);
+const sessionUser = async () =>
+  userOf(((await call('GET', '/api/auth/get-session')) as { user?: Record<string, unknown> } | null)?.user);
 
 // The Studio document as an in-page host keeps it: the very values the page hands over, so a
 // change pushed by the test replaces one post and leaves every other post the same value.
@@ -251,7 +269,21 @@ async function listPosts(query: PostQuery): Promise<PostPage> {
   const q = query ?? {};
   return call(
     'GET',
-    routePath('postPage', {}, { niche: q.nicheId, username: q.username, ids: q.ids, run: q.run, downloaded: q.downloaded === true, videos: q.withVideos === true, sort: q.sort, offset: q.offset, limit: q.limit }),
+    routePath(
+      'postPage',
+      {},
+      {
+        niche: q.nicheId,
+        username: q.username,
+        ids: q.ids,
+        run: q.run,
+        downloaded: q.downloaded === true,
+        videos: q.withVideos === true,
+        sort: q.sort,
+        offset: q.offset,
+        limit: q.limit,
+      },
+    ),
   ) as Promise<PostPage>;
 }
 
@@ -260,6 +292,26 @@ let theme: ThemeState = { choice: 'system', dark: dark() };
 let currentNiche: string | null = null;
 
 const ai = aiTurns(broadcast);
+
+// The runs as the test feeds them (`__webHost.jobs.push(event)`), followed as the desktop's are.
+const jobFeed = new Map<string, Job>();
+const jobControls: { jobId: string; action: string }[] = [];
+const LIVE_STATUSES = new Set(['queued', 'running', 'paused']);
+const jobsHost = Object.freeze({
+  push(event: JobEvent) {
+    if (event.type !== 'log') jobFeed.set(event.jobId, event.job);
+    broadcast(IPC.jobEvent, event);
+  },
+  controls: () => jobControls.map((c) => ({ ...c })),
+});
+// The outside agent calling tools now, as the test sets it.
+let mcpActive: string | null = null;
+const mcpHost = Object.freeze({
+  setActive(label: string | null) {
+    mcpActive = label;
+    broadcast(IPC.mcpActive, label);
+  },
+});
 
 /** A feedback post as the service's web app sends it, same origin; a refusal answers its sentence. */
 async function feedbackPost(route: 'feedback' | 'feedbackPulse', body: unknown): Promise<unknown> {
@@ -295,7 +347,11 @@ const OFFERED: Record<string, Record<string, Fn>> = {
   },
   emailAuth: {
     signIn: async (email: unknown, password: unknown) => {
-      const answer = await emailRoute('/api/auth/sign-in/email', { email: cleanEmail(email), password: cleanPassword(password) }, EMAIL_AUTH_SENTENCE.signInRefused);
+      const answer = await emailRoute(
+        '/api/auth/sign-in/email',
+        { email: cleanEmail(email), password: cleanPassword(password) },
+        EMAIL_AUTH_SENTENCE.signInRefused,
+      );
       if (!answer.ok) return answer;
       const user = await sessionUser().catch(() => {
         // A session that cannot be read after a sign-in is no sign-in.
@@ -307,10 +363,24 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     },
     signUp: (email: unknown, password: unknown) => {
       const address = cleanEmail(email);
-      return emailRoute('/api/auth/sign-up/email', { email: address, password: cleanPassword(password), name: address.split('@')[0] ?? '', callbackURL: appPage() }, EMAIL_AUTH_SENTENCE.signUpRefused);
+      return emailRoute(
+        '/api/auth/sign-up/email',
+        { email: address, password: cleanPassword(password), name: address.split('@')[0] ?? '', callbackURL: appPage() },
+        EMAIL_AUTH_SENTENCE.signUpRefused,
+      );
     },
-    resend: (email: unknown) => emailRoute('/api/auth/send-verification-email', { email: cleanEmail(email), callbackURL: appPage() }, EMAIL_AUTH_SENTENCE.resendRefused),
-    reset: (email: unknown) => emailRoute('/api/auth/request-password-reset', { email: cleanEmail(email), redirectTo: `${location.origin}/reset-password` }, EMAIL_AUTH_SENTENCE.resetRefused),
+    resend: (email: unknown) =>
+      emailRoute(
+        '/api/auth/send-verification-email',
+        { email: cleanEmail(email), callbackURL: appPage() },
+        EMAIL_AUTH_SENTENCE.resendRefused,
+      ),
+    reset: (email: unknown) =>
+      emailRoute(
+        '/api/auth/request-password-reset',
+        { email: cleanEmail(email), redirectTo: `${location.origin}/reset-password` },
+        EMAIL_AUTH_SENTENCE.resetRefused,
+      ),
   },
   theme: {
     get: async () => theme,
@@ -325,7 +395,9 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     set: (patch: unknown) => call('PUT', '/api/profile', patch),
     read: async (link: string, description: string) => {
       const answer = (await call('POST', '/api/onboarding/read', { url: link, description })) as Record<string, unknown> | null;
-      return answer && typeof answer.name === 'string' ? { ok: true, ...answer } : { ok: false, reason: String(answer?.reason ?? 'The product could not be read.') };
+      return answer && typeof answer.name === 'string'
+        ? { ok: true, ...answer }
+        : { ok: false, reason: String(answer?.reason ?? 'The product could not be read.') };
     },
     icon: async () => null,
   },
@@ -346,10 +418,14 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     list: () => call('GET', '/api/teams'),
     view: (teamId: string) => act('GET', teamPath(teamId), undefined),
     invite: (teamId: string, request: unknown) => act('POST', `${teamPath(teamId)}/invites`, request),
-    resend: (teamId: string, inviteId: string) => act('POST', `${teamPath(teamId)}/invites/${encodeURIComponent(inviteId)}/resend`, {}),
-    cancel: (teamId: string, inviteId: string) => act('DELETE', `${teamPath(teamId)}/invites/${encodeURIComponent(inviteId)}`, undefined),
-    setMember: (teamId: string, memberId: string, change: unknown) => act('PATCH', `${teamPath(teamId)}/members/${encodeURIComponent(memberId)}`, change),
-    removeMember: (teamId: string, memberId: string) => act('DELETE', `${teamPath(teamId)}/members/${encodeURIComponent(memberId)}`, undefined),
+    resend: (teamId: string, inviteId: string) =>
+      act('POST', `${teamPath(teamId)}/invites/${encodeURIComponent(inviteId)}/resend`, {}),
+    cancel: (teamId: string, inviteId: string) =>
+      act('DELETE', `${teamPath(teamId)}/invites/${encodeURIComponent(inviteId)}`, undefined),
+    setMember: (teamId: string, memberId: string, change: unknown) =>
+      act('PATCH', `${teamPath(teamId)}/members/${encodeURIComponent(memberId)}`, change),
+    removeMember: (teamId: string, memberId: string) =>
+      act('DELETE', `${teamPath(teamId)}/members/${encodeURIComponent(memberId)}`, undefined),
     rename: (teamId: string, name: string) => act('PATCH', teamPath(teamId), { name }),
     dissolve: (teamId: string) => act('DELETE', teamPath(teamId), undefined),
   },
@@ -375,7 +451,8 @@ const OFFERED: Record<string, Record<string, Fn>> = {
       return res.json();
     },
     opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
-    saveAccount: async (handle: string, saved: boolean) => void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
+    saveAccount: async (handle: string, saved: boolean) =>
+      void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
     // The signed-in person's id, or none, as the desktop's main process holds it.
     owner: async () => (await sessionUser())?.id ?? null,
     removeAccount: async (handle: string) => void (await call('DELETE', routePath('accountRemove', { username: handle }))),
@@ -384,7 +461,8 @@ const OFFERED: Record<string, Record<string, Fn>> = {
   },
   // The service's own records as the desktop's clients ask for them (same query keys).
   activity: {
-    list: (nicheId?: string | null, limit?: number) => call('GET', routePath('activityList', {}, { niche: nicheId ?? undefined, limit })),
+    list: (nicheId?: string | null, limit?: number) =>
+      call('GET', routePath('activityList', {}, { niche: nicheId ?? undefined, limit })),
   },
   posts: { list: listPosts },
   // As the desktop's agents client answers: the status or null, a key or words, and the service's `ok`.
@@ -400,14 +478,29 @@ const OFFERED: Record<string, Record<string, Fn>> = {
       return body && typeof body.agents === 'object' && body.agents !== null ? body : null;
     },
     createKey: async (name?: string) => {
-      const answer = (await act('POST', routePath('agentKeyCreate', {}), name ? { name } : {})) as { key?: unknown; error?: unknown };
-      return typeof answer.key === 'string' ? { key: answer.key } : { error: typeof answer.error === 'string' ? answer.error : 'no key in the answer' };
+      const answer = (await act('POST', routePath('agentKeyCreate', {}), name ? { name } : {})) as {
+        key?: unknown;
+        error?: unknown;
+      };
+      return typeof answer.key === 'string'
+        ? { key: answer.key }
+        : { error: typeof answer.error === 'string' ? answer.error : 'no key in the answer' };
     },
-    revokeKey: async (id: string) => ((await act('DELETE', routePath('agentKeyRevoke', { id }), {})) as { ok?: unknown }).ok === true,
-    disconnect: async (agent: string) => ((await act('DELETE', routePath('agentDisconnect', { agent }), {})) as { ok?: unknown }).ok === true,
+    revokeKey: async (id: string) =>
+      ((await act('DELETE', routePath('agentKeyRevoke', { id }), {})) as { ok?: unknown }).ok === true,
+    disconnect: async (agent: string) =>
+      ((await act('DELETE', routePath('agentDisconnect', { agent }), {})) as { ok?: unknown }).ok === true,
   },
   comments: {
-    list: (w: CommentsWhere) => call('GET', routePath('commentsList', {}, { post: w?.postId || undefined, username: w?.postId ? undefined : w?.username, limit: w?.limit })),
+    list: (w: CommentsWhere) =>
+      call(
+        'GET',
+        routePath(
+          'commentsList',
+          {},
+          { post: w?.postId || undefined, username: w?.postId ? undefined : w?.username, limit: w?.limit },
+        ),
+      ),
   },
   chats: {
     load: async () => {
@@ -425,6 +518,12 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     remove: (id: string) => void fetch(`/api/chats/${encodeURIComponent(id)}`, { method: 'DELETE', credentials: 'same-origin' }),
   },
   cloud: { fromWeb: async () => false, status: async () => cloudStatus },
+  jobs: {
+    live: async () => [...jobFeed.values()].filter((j) => LIVE_STATUSES.has(j.status)),
+    get: async (id: string) => jobFeed.get(id) ?? null,
+    control: async (jobId: string, action: string) => void jobControls.push({ jobId, action }),
+  },
+  mcp: { active: async () => mcpActive },
   frame: { isFullscreen: async () => false },
   studio: studioArea,
   crash: { settings: async () => null },
@@ -488,6 +587,8 @@ const setCloudStatus = (next: CloudStatus) => {
   cloudStatus = next;
   broadcast(IPC.cloudChanged, next);
 };
+/** As the desktop tells its windows that a relayed call started a run. */
+const pushCloudRequest = (request: CloudRequest) => broadcast(IPC.cloudRequest, request);
 const studio = Object.freeze({
   seed: (doc: StudioDoc | null) => {
     studioDoc = doc;
@@ -497,7 +598,10 @@ const studio = Object.freeze({
   pushPost: pushStudioPost,
   /** What the scripted export answers from now on; an error's message rejects it. */
   answerExport: (answer: unknown) => {
-    exportAnswer = answer && typeof answer === 'object' && 'reject' in answer ? new Error(String((answer as { reject: unknown }).reject)) : answer;
+    exportAnswer =
+      answer && typeof answer === 'object' && 'reject' in answer
+        ? new Error(String((answer as { reject: unknown }).reject))
+        : answer;
   },
   exports: () => exportsAsked.slice(),
   answerSaveNow: (stored: boolean) => {
@@ -521,5 +625,17 @@ const library = Object.freeze({
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
 Object.defineProperty(window, '__webHost', {
-  value: Object.freeze({ sent, broadcast, setCloudStatus, studio, library, ai: ai.host, niches: nichesScript, exports: () => savedExports.slice() }),
+  value: Object.freeze({
+    sent,
+    broadcast,
+    setCloudStatus,
+    pushCloudRequest,
+    studio,
+    library,
+    ai: ai.host,
+    niches: nichesScript,
+    jobs: jobsHost,
+    mcp: mcpHost,
+    exports: () => savedExports.slice(),
+  }),
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
+import { installIntersectionObservers } from '../../../../test/support/intersectionObservers';
 import { collectionOf } from '../../../../test/support/composerBridge';
 import type { ExportAnswer } from '../../../shared/ipc/core';
 import { IPC } from '../../../shared/ipc';
@@ -173,6 +174,8 @@ describe('the posts page', () => {
     expect(adds).toEqual([['c1', { posts: ['p1', 'p2'] }]]);
     expect(screen.getByText('Could not add them to Hooks. Try again.')).toBeTruthy();
     expect(screen.getByText('2 posts selected')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear selection' }));
+    expect(screen.queryByText('Could not add them to Hooks. Try again.')).toBeNull();
   });
 
   it('names only the listed picks in the asks, a post without a link by its caption', async () => {
@@ -223,7 +226,7 @@ describe('the posts page', () => {
     );
     await settle();
     view.unmount();
-    expect(shown).toEqual([null, 'p1', null, null]);
+    expect(shown).toEqual(['p1', null, null]);
     expect(within(document.body).queryByRole('dialog')).toBeNull();
   });
 
@@ -274,6 +277,27 @@ describe('the posts page', () => {
     expect(asked.filter((q) => q.offset === 48 && q.sort)).toHaveLength(1);
     expect(screen.queryByText("Couldn't load more posts. Please try again.")).toBeNull();
     expect(screen.getAllByRole('checkbox', { name: 'Select post' })).toHaveLength(60);
+  });
+
+  it('asks the next page each time the end of the list comes within 400 px of view', async () => {
+    posts = Array.from({ length: 150 }, (_, i) => post(i + 1));
+    const sight = installIntersectionObservers();
+    try {
+      const { view } = await show();
+      const end = view.container.querySelector('[data-slot="posts-area"]')!.lastElementChild!;
+      expect(sight.margins()).toContain('400px');
+      for (const offsets of [[0, 48], [0, 48, 96], [0, 48, 96, 144]]) {
+        sight.show(end);
+        await settle();
+        expect(asked.filter((q) => q.sort).map((q) => q.offset)).toEqual(offsets);
+      }
+      expect(screen.getAllByRole('checkbox', { name: 'Select post' })).toHaveLength(150);
+      sight.show(end);
+      await settle();
+      expect(asked.filter((q) => q.sort)).toHaveLength(4);
+    } finally {
+      sight.restore();
+    }
   });
 
   it('opens the asked post by its id on every fresh request, the same id twice included', async () => {

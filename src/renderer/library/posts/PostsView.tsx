@@ -1,6 +1,6 @@
 // The Library's grid of every slideshow research filed for the workspace in view: tabs, a caption
 // search, sorts, the last-30-days filter, endless paging, picks with bulk asks, and the export.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PostQuery } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
 import { useKeptScroll } from '../../app/keptScroll';
@@ -26,6 +26,7 @@ import { NewCollectionDialog } from '../NewCollectionDialog';
 import { PostViewer } from '../viewer/PostViewer';
 import { useOpenSlideshow } from '../viewer/useOpenSlideshow';
 import { exportPosts, type PostsExportBridge } from './exportPosts';
+import { Grid, PostGrid } from './PostGrid';
 import { aboutAsk, downloadAsk, pickedListed } from './postAsks';
 import { POST_SORTS, POST_TABS, postQuery, scrollKey, SORT_LABEL, workspaceQuery, type PostSort, type PostTab } from './postQuery';
 import { usePostPages as pagePostPages, type PostPages } from './usePostPages';
@@ -112,7 +113,11 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
   const shownId = viewer.post?.id ?? null;
   const reportShown = useRef(onPostShown);
   reportShown.current = onPostShown;
+  // Only changes are told: a "none" on arrival would clear the post an address is about to open.
+  const told = useRef<string | null>(null);
   useEffect(() => {
+    if (told.current === shownId) return;
+    told.current = shownId;
     reportShown.current?.(shownId);
   }, [shownId]);
   useEffect(
@@ -136,7 +141,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
     });
     watch.observe(end);
     return () => watch.disconnect();
-  }, [more, moreFailed, pages.hasMore, pages.loading]);
+  }, [more, moreFailed]);
 
   const toggle = (id: string) =>
     setPicked((prev) => {
@@ -242,9 +247,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                 </DropdownMenuContent>
               </DropdownMenu>
               {recentOnly && <FilterChip label="Posted" value="Last 30 days" active onClick={() => setRecentOnly(false)} onRemove={() => setRecentOnly(false)} />}
-              <span data-tour="posts-filter">
-                <AddFilterChip onClick={() => setRecentOnly(true)} />
-              </span>
+              <AddFilterChip data-tour="posts-filter" onClick={() => setRecentOnly(true)} />
               <span className="ml-auto text-sm text-fg-muted tabular-nums" data-slot="posts-total">
                 {pageLoads ? <Bar w={40} /> : en.format(pages.total)}
               </span>
@@ -265,8 +268,10 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
             ) : pages.posts.length === 0 ? (
               <p className="py-10 text-center text-sm text-fg-muted">{POSTS_WORDS.noMatch}</p>
             ) : (
-              <Grid>
-                {pages.posts.map((post, i) => (
+              <PostGrid
+                posts={pages.posts}
+                area={area}
+                tile={(post, i) => (
                   <PostTile
                     key={post.id}
                     post={post}
@@ -276,8 +281,8 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                     tour={i === 0}
                     tourOpens={i === tourIndex}
                   />
-                ))}
-              </Grid>
+                )}
+              />
             )}
             {moreFailed && (
               <div className="flex items-center justify-center gap-3 py-4 text-sm text-fg-muted">
@@ -287,16 +292,16 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                 </Button>
               </div>
             )}
-            <div ref={sentinel} aria-hidden className="h-px" />
+            <div ref={sentinel} aria-hidden className="h-px [overflow-anchor:none]" />
           </div>
         </>
       )}
-      {addError && (
+      {addError && picked.size > 0 && (
         <p role="alert" className="absolute bottom-20 left-1/2 -translate-x-1/2 rounded-md bg-fg px-3 py-1.5 text-xs text-bg">
           {addError}
         </p>
       )}
-      <BulkBar count={picked.size} noun="post" onClear={() => setPicked(new Set())} tour="posts-bulk">
+      <BulkBar count={picked.size} noun="post" onClear={() => (setPicked(new Set()), setAddError(null))} tour="posts-bulk">
         <DropdownMenu>
           <DropdownMenuTrigger asChild>
             <span>
@@ -327,8 +332,4 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
       <NewCollectionDialog open={making} store={store} onClose={() => setMaking(false)} onMade={(c) => addPicks(c)} />
     </div>
   );
-}
-
-function Grid({ children, slot = 'posts-grid' }: { children: ReactNode; slot?: string }) {
-  return <div data-slot={slot} className="grid grid-cols-2 gap-3 @[640px]:grid-cols-4 @[1100px]:grid-cols-6">{children}</div>;
 }

@@ -1,4 +1,4 @@
-import { aboutAsk, downloadAsk, pickedListed } from './postAsks';
+import { aboutAsk, downloadAsk, linkOf, pickedListed } from './postAsks';
 
 const long = 'x'.repeat(70);
 const posts = [
@@ -12,6 +12,11 @@ describe('the bulk asks', () => {
     const lines = `https://www.tiktok.com/@a/photo/1\n@a's post "${'x'.repeat(60)}"\n@b's post "<b>bold</b>"`;
     expect(downloadAsk(posts)).toBe(`Download the slides of these posts from @a, @b:\n${lines}`);
     expect(aboutAsk(posts)).toBe(`About these posts from @a, @b:\n${lines}\n\n`);
+  });
+
+  it('cuts a caption by characters, keeping an emoji at the cut whole', () => {
+    const caption = `${'y'.repeat(59)}🌱🌱`;
+    expect(linkOf({ author: 'c', url: '', caption })).toBe(`@c's post "${'y'.repeat(59)}🌱"`);
   });
 
   it('takes only the picks listed now, in list order', () => {

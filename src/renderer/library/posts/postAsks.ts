@@ -5,7 +5,10 @@ type AskedPost = Pick<LibraryPost, 'author' | 'url' | 'caption'>;
 
 export const handlesLine = (posts: readonly AskedPost[]): string => [...new Set(posts.map((p) => `@${p.author}`))].join(', ');
 
-export const linkOf = (post: AskedPost): string => post.url || `@${post.author}'s post "${(post.caption ?? '').trim().slice(0, 60)}"`;
+// Cut by characters, not UTF-16 units, so an emoji at the cut is kept whole or left out.
+const first60 = (text: string) => Array.from(text).slice(0, 60).join('');
+
+export const linkOf = (post: AskedPost): string => post.url || `@${post.author}'s post "${first60((post.caption ?? '').trim())}"`;
 
 export const linksLines = (posts: readonly AskedPost[]): string => posts.map(linkOf).join('\n');
 

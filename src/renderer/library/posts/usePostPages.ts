@@ -118,11 +118,13 @@ export function createPostPages(list: () => ListPosts | undefined) {
       [update],
     );
 
+    // A new `more` for every new next offset, key or end of loading: the page's end watcher is renewed
+    // with it, so pages keep coming while the end stays near view.
     const more = useCallback(() => {
       const now = current.current;
       if (!asked.current.key || now.key !== asked.current.key || now.nextOffset === null || now.loading) return;
       askFrom(now.nextOffset);
-    }, [askFrom]);
+    }, [askFrom, shown.key, shown.nextOffset, shown.loading]);
 
     const retry = useCallback(() => {
       const now = current.current;

@@ -1,7 +1,6 @@
 // The editing stage: the selected slide at its export size in a zoomable viewer, the transform box
 // that moves, resizes and turns layers, and the overlays and chrome that editing modes draw.
-import { useEffect, useLayoutEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useEditor } from '../editor/EditorContext';
 import { useCanvasPrefs } from '../editor/canvasPrefs';
@@ -21,6 +20,7 @@ import { slideIsDark } from './slideIsDark';
 import { TransformBox, type TransformBoxHandle } from './TransformBox';
 import { boxHidden, transformOptions, transformTargetIds } from './transformOptions';
 import { CanvasStateContext, useCanvasStateValue } from './useCanvasState';
+import { usePointerSelection } from './usePointerSelection';
 import { useStageViewer } from './useStageViewer';
 
 export const PEN_TOAST = 'Click to place points. Click the first one, or press Enter, to close the shape.';
@@ -112,23 +112,7 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
     return () => cancelAnimationFrame(frame);
   }, [groupGeometry]);
 
-  const endEditing = (exceptId: string | null) => {
-    if (ui.editingId !== null && ui.editingId !== exceptId) ui.setEditingId(null);
-    if (ui.croppingId !== null && ui.croppingId !== exceptId) ui.endCrop(true);
-  };
-
-  const onPointerDownLayer = (event: ReactPointerEvent<HTMLElement>, layerId: string) => {
-    if (ui.editingId === layerId || ui.croppingId === layerId) return;
-    event.stopPropagation();
-    const already = targetIds.length === 1 && targetIds[0] === layerId;
-    flushSync(() => {
-      endEditing(layerId);
-      ui.setSlideSelected(false);
-      studio.selectLayer(layerId);
-    });
-    // The box has its new target now; the same press drags it.
-    if (!already && event.button === 0) box.current?.dragStart(event.nativeEvent);
-  };
+  const selection = usePointerSelection({ studio, ui, canvas, stage: stageRef, artboard: artboardRef, box, phone: onPhone });
 
   const finishDrawing = (points: Pt[]) => {
     const shape = shapeFromPen(points, artboard, slideIsDark(slide));
@@ -155,6 +139,9 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
         data-studio-stage=""
         className="relative h-full w-full overflow-hidden outline-none"
         style={{ isolation: 'isolate', cursor: canvas.spaceHeld ? 'grab' : 'default', touchAction: onPhone ? 'none' : undefined }}
+        onPointerDownCapture={selection.onContainerPointerDownCapture}
+        onPointerDown={selection.onContainerPointerDown}
+        onContextMenu={selection.onContextMenu}
       >
         {measured && (
           <TransformWrapper
@@ -194,8 +181,9 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
                     frame={artboard}
                     editing={ui.editingId === layer.id}
                     cropping={ui.croppingId === layer.id}
+                    highlighted={selection.touched.has(layer.id)}
                     nodeRef={(el) => canvas.registerElement(layer.id, el)}
-                    onPointerDownLayer={onPointerDownLayer}
+                    onPointerDownLayer={selection.onLayerPointerDown}
                     onStartEdit={(id) => {
                       studio.selectLayer(id);
                       if (phone) phone.onEditText(id);
@@ -265,12 +253,21 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
               viewerZoom={viewer.zoom}
               snap={prefs.snap}
               artboardElement={artboardRef.current}
+              container={stageRef.current}
               guideElements={guideElements}
               layerOf={layerOf}
               updateLayer={studio.updateLayer}
               setSlideLayers={studio.setSlideLayers}
             />
           </div>
+        )}
+        {selection.marquee && (
+          // Above the artboard and the box, under the chip.
+          <div
+            data-marquee=""
+            className="pointer-events-none absolute z-[25] rounded-[2px] border border-focus bg-focus/10"
+            style={{ left: selection.marquee.left, top: selection.marquee.top, width: selection.marquee.width, height: selection.marquee.height }}
+          />
         )}
         {!onPhone && measured && <SlideChips />}
         {!onPhone && <StagePills frameLost={canvas.frameLost} onBringBack={bringBack} />}

@@ -47,6 +47,11 @@ export interface TransformBoxProps {
   viewerZoom: number;
   snap: boolean;
   artboardElement: HTMLElement | null;
+  /**
+   * The stage, where the box is drawn: positions are measured against it. Measured against the
+   * page instead, a group's box lands off its layers by the stage's distance from the page corner.
+   */
+  container: HTMLElement | null;
   guideElements: HTMLElement[];
   /** The layer as the document holds it now, or null once it has left the slide. */
   layerOf(id: string): StudioLayer | null;
@@ -223,6 +228,7 @@ export const TransformBox = forwardRef<TransformBoxHandle, TransformBoxProps>(fu
       className={options.className}
       target={many ? p.targets : (p.targets[0] ?? null)}
       origin={false}
+      container={p.container}
       draggable
       resizable={many || options.resizable}
       rotatable={options.rotatable}

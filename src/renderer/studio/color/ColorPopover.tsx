@@ -36,6 +36,13 @@ const BLACK_FADE = 'linear-gradient(to top, #000000, rgba(0, 0, 0, 0))';
 
 const clamp01 = (n: number): number => Math.min(1, Math.max(0, n));
 
+// Its default stopped: the entry's commit may hand the focus back to a text being edited, which
+// would then take the Enter as a line break in place of its selected words.
+const leaveOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+  event.preventDefault();
+  event.currentTarget.blur();
+};
+
 export interface AreaProps {
   style: CSSProperties;
   onPick(x: number, y: number): void;
@@ -153,7 +160,7 @@ function OpacityEntry({ alpha, onAlpha }: { alpha: number; onAlpha(a: number): v
 function EntryBox({ label, value, onText, onCommit, onDrop, className }: { label: string; value: string; onText(t: string): void; onCommit(): void; onDrop(): void; className?: string }) {
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     stopKeys(event);
-    if (event.key === 'Enter') event.currentTarget.blur();
+    if (event.key === 'Enter') leaveOnEnter(event);
   };
   return (
     <input
@@ -260,7 +267,7 @@ function AngleEntry({ angle, onAngle }: { angle: number; onAngle(n: number): voi
       onBlur={() => setTyped(null)}
       onKeyDown={(event) => {
         stopKeys(event);
-        if (event.key === 'Enter') event.currentTarget.blur();
+        if (event.key === 'Enter') leaveOnEnter(event);
       }}
       onKeyUp={stopKeys}
       className="h-7 w-14 rounded-md border border-border bg-surface px-2 text-[12px] text-fg tabular-nums outline-none focus:border-focus"

@@ -1,6 +1,8 @@
 // The page bridge of the posts test page, set before the pages load: two workspaces ("?niche=empty"
-// selects the one with no posts), 150 fixture posts over the loopback pictures, collections kept in
-// memory (the first create is refused with "Not signed in."), and the export recorded in `__posts`.
+// selects the one with no posts), 150 fixture posts over the loopback pictures ("?posts=N" for
+// another number; none is from a saved account, so that tab lists nothing), collections kept in
+// memory (the first create is refused with "Not signed in."), and the export and the offsets asked
+// recorded in `__posts`.
 import type { Collection, CollectionItems, NewCollection } from '../../../../src/shared/ipc/collections';
 import type { LibraryPost, PostPage, PostQuery } from '../../../../src/shared/ipc/library';
 
@@ -10,7 +12,8 @@ const current = params.get('niche') === 'empty' ? 'empty' : 'plants';
 
 const niche = (id: string, name: string) => ({ id, name, about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null });
 const authors = ['plantsbyana', 'leafy.lab', 'soil_sam'];
-const posts: LibraryPost[] = Array.from({ length: 150 }, (_, i) => ({
+const count = Number(params.get('posts') ?? 150);
+const posts: LibraryPost[] = Array.from({ length: count }, (_, i) => ({
   id: `p${i + 1}`,
   author: authors[i % 3]!,
   url: i % 4 === 0 ? '' : `https://www.tiktok.com/@${authors[i % 3]}/photo/${i + 1}`,
@@ -21,21 +24,29 @@ const posts: LibraryPost[] = Array.from({ length: 150 }, (_, i) => ({
   slideCount: 3 + (i % 4),
   slides: i % 5 === 0 ? [] : [`${pictures}/${(i % 8) + 1}.png`],
   thumb: `${pictures}/${(i % 8) + 1}.png`,
-  views: 1_000_000 - i * 5_000,
-  likes: 20_000 - i * 100,
+  views: 1_000_000 - (i % 190) * 5_000,
+  likes: 20_000 - (i % 190) * 100,
   comments: 100,
   shares: 0,
   saves: 0,
   nicheId: 'plants',
 }));
 
+const offsets: number[] = [];
 const list = (q: PostQuery): Promise<PostPage> => {
   if (q.ids) {
     const found = posts.filter((p) => q.ids!.includes(p.id));
     return Promise.resolve({ posts: found, total: found.length, nextOffset: null });
   }
-  const found = posts.filter((p) => p.nicheId === q.nicheId && (!q.search || p.caption.toLowerCase().includes(q.search.toLowerCase())));
+  const found = posts.filter(
+    (p) =>
+      p.nicheId === q.nicheId &&
+      !q.savedOnly &&
+      (!q.downloaded || p.slides.length > 0) &&
+      (!q.search || p.caption.toLowerCase().includes(q.search.toLowerCase())),
+  );
   const from = q.offset ?? 0;
+  offsets.push(from);
   const page = found.slice(from, from + (q.limit ?? 48));
   const next = from + page.length;
   return Promise.resolve({ posts: page, total: found.length, nextOffset: next < found.length ? next : null });
@@ -83,5 +94,5 @@ const bridge = {
 
 Object.defineProperty(window, 'pennora', { value: bridge });
 Object.defineProperty(window, '__posts', {
-  value: { added: () => [...added], exported: () => [...exported], collections: () => collections.map((c) => c.name) },
+  value: { added: () => [...added], exported: () => [...exported], collections: () => collections.map((c) => c.name), offsets: () => [...offsets] },
 });

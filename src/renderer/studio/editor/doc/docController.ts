@@ -71,6 +71,8 @@ export interface StudioStore {
   addLayer(layer: StudioLayer): void;
   updateLayer(layerId: string, patch: ops.LayerPatch): void;
   patchLayer(layerId: string, patch: ops.LayerPatch): void;
+  /** `patchLayer` while the layer still passes `still`; answers whether it was written. */
+  patchLayerIf(layerId: string, patch: ops.LayerPatch, still: (layer: StudioLayer) => boolean): boolean;
   deleteLayer(layerId: string): void;
   duplicateLayer(layerId: string): void;
   reorderLayer(layerId: string, delta: number): void;
@@ -347,6 +349,11 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     addLayer: op(ops.addLayer),
     updateLayer: op(ops.updateLayer),
     patchLayer: op(ops.patchLayer),
+    patchLayerIf(layerId: string, patch: ops.LayerPatch, still: (layer: StudioLayer) => boolean): boolean {
+      const before = ds.doc;
+      change(ops.patchLayerIf(ds, layerId, patch, still));
+      return ds.doc !== before;
+    },
     deleteLayer: op(ops.deleteLayer),
     duplicateLayer: op(ops.duplicateLayer),
     reorderLayer: op(ops.reorderLayer),
@@ -401,6 +408,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
       addLayer: operations.addLayer,
       updateLayer: operations.updateLayer,
       patchLayer: operations.patchLayer,
+      patchLayerIf: operations.patchLayerIf,
       deleteLayer: operations.deleteLayer,
       duplicateLayer: operations.duplicateLayer,
       reorderLayer: operations.reorderLayer,

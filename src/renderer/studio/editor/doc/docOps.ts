@@ -205,6 +205,12 @@ export function patchLayer(state: EditorDocState, layerId: string, patch: LayerP
   return touched ? settle(state, { ...state.doc, posts }) : state;
 }
 
+/** `patchLayer` only while that layer still passes `still`: a late answer about what it was. */
+export function patchLayerIf(state: EditorDocState, layerId: string, patch: LayerPatch, still: (layer: StudioLayer) => boolean): EditorDocState {
+  const found = state.doc.posts.some((post) => post.slides.some((slide) => slide.layers.some((l) => l.id === layerId && still(l))));
+  return found ? patchLayer(state, layerId, patch) : state;
+}
+
 export function deleteLayer(state: EditorDocState, layerId: string): EditorDocState {
   return withSlide(
     state,

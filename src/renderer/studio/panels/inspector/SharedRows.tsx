@@ -28,7 +28,7 @@ export function colourLabel(value: string): string {
 }
 
 /** A gradient as a chip's background, when both its colours are ones the editor draws. */
-function gradientFill(gradient: FillGradient): string | null {
+export function gradientFill(gradient: FillGradient): string | null {
   const from = readColor(gradient.from, null);
   const to = readColor(gradient.to, null);
   if (from === null || to === null) return null;
@@ -42,13 +42,16 @@ export interface EditColourRowProps {
   compact?: boolean;
   gradient?: FillGradient | null;
   onGradientChange?(gradient: FillGradient | null): void;
+  /** How the colour is named on the trigger; its hex and opacity when not given. */
+  name?(value: string): string;
+  sideOffset?: number;
 }
 
-export function EditColourRow({ label = 'Colour', value, onChange, compact = false, gradient, onGradientChange }: EditColourRowProps) {
+export function EditColourRow({ label = 'Colour', value, onChange, compact = false, gradient, onGradientChange, name: nameOf = colourLabel, sideOffset }: EditColourRowProps) {
   const { studio } = useEditor();
   const palette = postPalette(studio.selectedPost);
   const fill = gradient ? gradientFill(gradient) : readColor(value, null);
-  const text = gradient ? 'Gradient' : colourLabel(value);
+  const text = gradient ? 'Gradient' : nameOf(value);
   const name = `${label}: pick a colour`;
   const trigger = compact ? <EditColorChip color={fill} label={text} aria-label={name} /> : <EditColorField color={fill} label={text} aria-label={name} />;
   return (
@@ -61,6 +64,7 @@ export function EditColourRow({ label = 'Colour', value, onChange, compact = fal
         onGradientChange={onGradientChange}
         palette={palette}
         side="right"
+        sideOffset={sideOffset}
         align="center"
       />
     </EditRow>

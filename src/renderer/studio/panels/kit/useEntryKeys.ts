@@ -8,6 +8,9 @@ export function useEntryKeys(onEscape: () => void) {
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>, more?: (event: KeyboardEvent<HTMLInputElement>) => void) => {
     stopKeys(event);
     if (event.key === 'Enter') {
+      // Its default stopped: leaving may hand the focus back to a text being edited, which would
+      // then take the Enter as a line break in place of its selected words.
+      event.preventDefault();
       event.currentTarget.blur();
     } else if (event.key === 'Escape') {
       dropNextBlur.current = true;

@@ -1,0 +1,349 @@
+// The wide, chat-first layout: which view is on screen, the address kept in step with it, the
+// requests to show a place, the frame around the page card and the page inside it.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { PennoraBridge } from '../../shared/bridgeTable';
+import type { OpenLink, OpenTarget } from '../../shared/ipc/appWindow';
+import { bridge as pageBridge } from '../bridge';
+import { useClock, type PageClock } from '../app/clock';
+import { isOpenable, setLinkOpener } from '../app/links';
+import { ASK_EVENT, OPEN_FROM_MAC, OPEN_PLACE, pathOf, type AppPlace, type OpenFromMacTarget } from '../app/places';
+import { IS_MAC, IS_WEB } from '../app/platform';
+import { setScreen } from '../app/telemetry';
+import { NICHE_PICKED, playNicheEnter, useOptionalWorkspace } from '../app/workspaces';
+import { useCollections, useCollectionsLoaded } from '../library/collectionsStore';
+import { useAddressKeeping } from './addressKeeping';
+import { useChatServices } from './chatServices';
+import { useShellChats } from './chats/useShellChats';
+import { shellKeyOf } from './keys';
+import { pageCardOf } from './pageCard';
+import { PageCardPage } from './PageCard';
+import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
+import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
+import { PaletteSlot, RailSlot, SectionSidebarSlot, TopBarSlot, WelcomeCardSlot, type FrameProps, type SidebarKind } from './slots';
+import { RequestToast } from '../linked/RequestToast';
+import { UndoToast } from './UndoToast';
+import { useShellNavigation } from './useShellNavigation';
+import { useShellState } from './useShellState';
+
+export const SHELL_WORDS = { chatDeleted: 'Chat deleted' } as const;
+
+export interface ShellDeps {
+  isWeb: boolean;
+  isMac: boolean;
+  clock: PageClock;
+  bridge: PennoraBridge | undefined;
+  /** Where a link opens without the in-app browser. */
+  openWindow(url: string): void;
+  nextFrame(fn: () => void): void;
+  fetch?: typeof fetch;
+}
+
+const pageDeps = (clock: PageClock): ShellDeps => ({
+  isWeb: IS_WEB,
+  isMac: IS_MAC,
+  clock,
+  bridge: pageBridge(),
+  openWindow: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+  nextFrame: (fn) => void requestAnimationFrame(() => fn()),
+});
+
+function sidebarOf(view: View, isWeb: boolean): SidebarKind {
+  const section = sectionOf(view);
+  if (section === 'home' || section === 'agent') return 'chats';
+  if (view === 'make') return isWeb ? 'make' : null;
+  if (section === 'library' || section === 'activity' || section === 'settings') return section;
+  return null;
+}
+
+/** Subscribes to a bridge broadcast for the shell's life; the newest handler is always called. */
+function useBroadcast<T>(subscribe: ((listener: (payload: T) => void) => () => void) | undefined, handler: (payload: T) => void) {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => subscribe?.((payload) => latest.current(payload)), [subscribe]);
+}
+
+function useWindowEvent<T>(name: string, handler: (detail: T) => void) {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const on = (e: Event) => latest.current((e as CustomEvent<T>).detail);
+    window.addEventListener(name, on);
+    return () => window.removeEventListener(name, on);
+  }, [name]);
+}
+
+export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
+  const pageClock = useClock();
+  const deps = useMemo(() => ({ ...pageDeps(pageClock), ...given }), [pageClock, given]);
+  const { isWeb, isMac, clock, bridge } = deps;
+  const services = useChatServices();
+  const s = useShellState(isWeb);
+  const ws = useOptionalWorkspace();
+  const workspaceKey = ws?.current?.key ?? null;
+  const workspace = useMemo(
+    () => ({ loaded: ws ? ws.loaded : true, current: workspaceKey, claimedInto: ws?.claimedInto ?? null }),
+    [ws, workspaceKey],
+  );
+
+  const chats = useShellChats({
+    services,
+    bridge,
+    isWeb,
+    clock,
+    workspace,
+    view: s.view,
+    setView: s.setView,
+    setText: s.setText,
+    fetch: deps.fetch,
+  });
+  const nav = useShellNavigation({ state: s, chats, studio: bridge?.studio, clock, nextFrame: deps.nextFrame });
+  const hasMessages = chats.messages.length > 0;
+
+  // A chat named by the address opens once the conversation list is in.
+  const loaded = chats.store.loaded;
+  useEffect(() => {
+    const id = nav.waitingChat.current;
+    if (!loaded || id === null) return;
+    nav.waitingChat.current = null;
+    nav.fromAddress.current = true;
+    nav.openChatById(id);
+  }, [loaded, nav]);
+
+  const place = placeOfView({ ...s, activeId: chats.store.activeId });
+  useAddressKeeping({
+    enabled: isWeb,
+    path: place ? pathOf(place) : null,
+    chatWaiting: nav.waitingChat.current !== null,
+    fromAddress: nav.fromAddress,
+    goToPlace: nav.goToPlace,
+  });
+
+  // A switch from one known workspace to another forgets what was open in the Library.
+  const lastWorkspace = useRef(workspaceKey);
+  useEffect(() => {
+    const before = lastWorkspace.current;
+    lastWorkspace.current = workspaceKey;
+    if (before === null || workspaceKey === null || before === workspaceKey) return;
+    s.setOpenAccount(null);
+    s.setAccountToOpen(null);
+    s.setCollectionId(null);
+  }, [workspaceKey, s]);
+
+  const { view, setLibraryView, setOpenPost, setView } = s;
+  const lastView = useRef(view);
+  const lastOther = useRef<View>('home');
+  useEffect(() => {
+    if (isLibraryView(view)) setLibraryView(view);
+    if (lastView.current === 'posts' && view !== 'posts') setOpenPost(null);
+    lastView.current = view;
+    if (view !== 'browser') lastOther.current = view;
+  }, [view, setLibraryView, setOpenPost]);
+
+  useEffect(() => {
+    if (view === 'home' && hasMessages) setView('agent');
+  }, [view, hasMessages, setView]);
+
+  const collections = useCollections(workspaceKey);
+  const collectionsLoaded = useCollectionsLoaded();
+  const { collectionId, setCollectionId } = s;
+  useEffect(() => {
+    if (collectionsLoaded && collectionId !== null && !collections.some((c) => c.id === collectionId)) setCollectionId(null);
+  }, [collectionsLoaded, collections, collectionId, setCollectionId]);
+
+  useEffect(() => setScreen(screenNameOf(view, s.settingsTab)), [view, s.settingsTab]);
+
+  // Links: web and mail addresses only; on the desktop in the browser panel, else a new window.
+  const newTab = bridge?.browser?.newTab;
+  const openLink = useCallback(
+    (url: string) => {
+      if (!isOpenable(url)) {
+        console.warn(`[shell] refused to open an address that is not http, https or mailto: ${String(url).slice(0, 80)}`);
+        return;
+      }
+      if (isWeb || !newTab || new URL(url).protocol === 'mailto:') return deps.openWindow(url);
+      s.setBrowserOpen(true);
+      Promise.resolve(newTab(url)).catch((err: unknown) => console.warn('[shell] the tab could not be opened', err));
+    },
+    [deps, isWeb, newTab, s],
+  );
+  useEffect(() => setLinkOpener(openLink), [openLink]);
+
+  const appWindow = bridge?.appWindow;
+  const show = useRef(nav.showTarget);
+  show.current = nav.showTarget;
+  useEffect(() => {
+    if (!appWindow) return;
+    let current = true;
+    Promise.resolve()
+      .then(() => appWindow.pendingOpen())
+      .then(
+        (target) => current && target && show.current(target),
+        (err: unknown) => console.warn('[shell] the place asked for could not be read', err),
+      );
+    return () => {
+      current = false;
+    };
+  }, [appWindow]);
+  useBroadcast<OpenTarget>(appWindow?.onOpen, (target) => nav.showTarget(target));
+  useBroadcast<OpenLink>(appWindow?.onOpenLink, ({ url, chatId }) => {
+    if (chatId) chats.selectChat(chatId);
+    else if (view === 'browser') setView(lastOther.current);
+    openLink(url);
+  });
+
+  const cardContent = useRef<HTMLDivElement>(null);
+  useWindowEvent<AppPlace>(OPEN_PLACE, (p) => p && nav.goToPlace(p));
+  useWindowEvent<OpenFromMacTarget>(OPEN_FROM_MAC, (t) => t && nav.openFromMac(t));
+  useWindowEvent<string>(ASK_EVENT, (text) => typeof text === 'string' && chats.sendAsk(text));
+  useWindowEvent<unknown>(NICHE_PICKED, () => {
+    chats.startNewChat('home');
+    deps.nextFrame(() => {
+      playNicheEnter(cardContent.current);
+      playNicheEnter(document.querySelector('[data-slot="sidebar-list"]'), { rise: 0, duration: 180 });
+    });
+  });
+
+  const toggleBrowser = useCallback(() => {
+    if (s.browserOpen) {
+      s.setBrowserOpen(false);
+      if (view === 'browser') setView(lastOther.current);
+    } else s.setBrowserOpen(true);
+  }, [s, setView, view]);
+
+  const onKey = useRef<(e: KeyboardEvent) => void>(() => undefined);
+  onKey.current = (e: KeyboardEvent) => {
+    const key = shellKeyOf(e, isWeb);
+    if (!key) {
+      if (e.key === 'Escape' && view === 'browser') setView(lastOther.current);
+      return;
+    }
+    e.preventDefault();
+    if (key === 'palette') s.setPaletteOpen(!s.paletteOpen);
+    else if (key === 'new-chat') chats.startNewChat();
+    else if (key === 'sidebar') s.setSidebarHidden(!s.sidebarHidden);
+    else toggleBrowser();
+  };
+  useEffect(() => {
+    const on = (e: KeyboardEvent) => onKey.current(e);
+    window.addEventListener('keydown', on);
+    return () => window.removeEventListener('keydown', on);
+  }, []);
+
+  // The connected agent: the client calling tools now, else the origin of the first live run's chat.
+  const mcp = bridge?.mcp;
+  const [mcpClient, setMcpClient] = useMcpActive(mcp);
+  useBroadcast<string | null>(mcp?.onActive, (label) => setMcpClient(label));
+  const firstLive = chats.liveJobs[0];
+  const liveOrigin = firstLive?.chatId ? chats.store.conversations.find((c) => c.id === firstLive.chatId)?.origin?.client ?? null : null;
+
+  const collectionName = collections.find((c) => c.id === collectionId)?.name ?? null;
+  const crumb = crumbOf({
+    view,
+    makeName: s.makeName,
+    openAccount: s.openAccount,
+    collectionName,
+    settingsTab: s.settingsTab,
+    chatTitle: chats.store.activeId ? (chats.record?.title ?? null) : null,
+  });
+  const tourKey = isWeb
+    ? tourKeyOf({
+        view,
+        openAccount: s.openAccount,
+        hasAccounts: (ws?.current?.accounts ?? 0) > 0,
+        collectionId,
+        settingsTab: s.settingsTab,
+        chatHasMessages: hasMessages,
+      })
+    : null;
+
+  const card = pageCardOf({
+    view,
+    isWeb,
+    hasMessages,
+    anyConversation: chats.store.conversations.length > 0,
+    listLoaded: loaded,
+    hydrating: chats.hydrating,
+    fromAgent: Boolean(chats.record?.origin),
+    liveRun: chats.activeRun !== null,
+    continued: s.continued.includes(chats.chatId),
+  });
+
+  const palette = useMemo(
+    () => [
+      ...placeEntries(isWeb, {
+        newChatAtHome: () => chats.startNewChat('home'),
+        show: setView,
+        openAccounts: () => nav.openAccounts(),
+        showCollections: () => {
+          setCollectionId(null);
+          setView('collections');
+        },
+        openBrowser: nav.openBrowser,
+        openSettings: nav.openSettings,
+      }),
+      ...actionEntries({
+        isWeb,
+        isMac,
+        browserOpen: s.browserOpen,
+        askAgent: chats.askAgent,
+        newChat: () => chats.startNewChat(),
+        toggleBrowser,
+        checkForUpdates: () => void Promise.resolve(bridge?.update?.check()).catch((err: unknown) => console.warn('[shell] the update check failed', err)),
+        setTheme: (choice) => void Promise.resolve(bridge?.theme?.set(choice)).catch((err: unknown) => console.warn('[shell] the theme could not be set', err)),
+      }),
+    ],
+    [bridge, chats, isMac, isWeb, nav, s.browserOpen, setCollectionId, setView, toggleBrowser],
+  );
+
+  const frame: FrameProps = {
+    section: sectionOf(view),
+    goTo: nav.goTo,
+    crumb,
+    sidebar: sidebarOf(view, isWeb),
+    sidebarHidden: s.sidebarHidden,
+    setSidebarHidden: s.setSidebarHidden,
+    conversations: chats.conversations,
+    workingIds: chats.workingIds,
+    activeChat: view === 'agent' ? chats.store.activeId : null,
+    selectChat: chats.selectChat,
+    deleteChat: chats.deleteChat,
+    newChat: () => chats.startNewChat(),
+    agentClient: mcpClient ?? liveOrigin,
+    tourKey,
+  };
+
+  return (
+    <div className="flex h-full bg-bg text-fg" data-face="chat" data-view={view} data-card={card} data-tour-key={tourKey ?? undefined}>
+      <RailSlot section={frame.section} goTo={frame.goTo} />
+      <SectionSidebarSlot {...frame} />
+      <main className="flex min-w-0 flex-1 flex-col">
+        <TopBarSlot crumb={crumb} />
+        <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
+          <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
+        </div>
+      </main>
+      <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
+      {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
+      {!isWeb && <RequestToast onShow={chats.selectChat} />}
+      <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />
+    </div>
+  );
+}
+
+function useMcpActive(mcp: PennoraBridge['mcp'] | undefined) {
+  const [client, setClient] = useState<string | null>(null);
+  useEffect(() => {
+    if (!mcp?.active) return;
+    let current = true;
+    Promise.resolve()
+      .then(() => mcp.active())
+      .then(
+        (label) => current && setClient(typeof label === 'string' ? label : null),
+        () => undefined, // a host without the agents' status shows no agent
+      );
+    return () => {
+      current = false;
+    };
+  }, [mcp, setClient]);
+  return [client, setClient] as const;
+}

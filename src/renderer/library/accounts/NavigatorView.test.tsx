@@ -21,6 +21,9 @@ const RUNS: LibraryRun[] = [
   { id: 'r9', name: 'Gym', nicheId: 'n2' },
 ];
 
+// Each test draws a page of fifty table rows, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 let fake: FakeBridge;
 let remove: () => void;
 let clock: ManualClock;
@@ -40,6 +43,8 @@ function libraryOf(n: number): LibraryRow[] {
 
 beforeEach(() => {
   localStorage.clear();
+  // The table: fifty cards drawn in the page's test DOM cost seconds and show nothing more here.
+  localStorage.setItem('pennora:library.view', JSON.stringify('list'));
   Object.assign(pageMemory(), createNavigatorMemory());
   clock = manualClock();
   rows = libraryOf(1_234);

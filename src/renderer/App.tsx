@@ -10,6 +10,7 @@ import { useIsPhone } from './app/isPhone';
 import { keepSeen, lastSeen } from './app/lastSeen';
 import { IS_WEB } from './app/platform';
 import { MacChipDialog } from './getApp/MacChipDialog';
+import { usePulseWatch } from './help/pulse/usePulseWatch';
 import { useTheme } from './app/theme';
 import { useBridgeAnswer } from './app/useBridgeAnswer';
 import { useBridgeValue } from './app/useBridgeValue';
@@ -83,6 +84,7 @@ export function App() {
   const fromWeb = useFromWeb();
   const { profile, complete: completeProfile } = useProfileDone(owner, onboardingDone, setOnboardingDone);
   useTheme();
+  usePulseWatch(owner);
 
   useEffect(() => {
     if (!bridge()) setBridgeMissing(true);

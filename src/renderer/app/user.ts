@@ -53,6 +53,8 @@ export function onUserShared(listener: Listener): () => void {
 }
 
 export const currentUser = (): AppUser | null => current;
+/** Whether the page has had its first answer about who is signed in (a last-seen copy counts). */
+export const userKnown = (): boolean => answered;
 export const betaAccount = (): boolean => current?.beta === true;
 export const accountLogsInThroughChrome = (): boolean => current?.chromeLogin === true;
 export const hadAccountHere = (): boolean => readStored(HAD_ACCOUNT_KEY) === '1';

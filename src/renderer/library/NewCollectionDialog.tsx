@@ -4,8 +4,8 @@ import { useState, type FormEvent } from 'react';
 import { useOptionalWorkspace } from '../app/workspaces';
 import { Button } from '../ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../ui/dialog';
-import { Input } from '../ui/input';
 import { pageCollections, type Collection, type CollectionsStore } from './collectionsStore';
+import { NameField } from './NameField';
 
 export const NOT_MADE = 'The collection could not be made.';
 
@@ -54,24 +54,15 @@ export function NewCollectionDialog({ open, onClose, onMade, store }: NewCollect
             <DialogTitle>New collection</DialogTitle>
             <DialogDescription>Keep posts and accounts that work together.</DialogDescription>
           </DialogHeader>
-          <div className="flex flex-col gap-1.5">
-            <Input
-              autoFocus
-              aria-label="Name"
-              placeholder="e.g. Hooks that work"
-              value={name}
-              aria-invalid={error ? true : undefined}
-              onChange={(e) => {
-                setName(e.target.value);
-                setError(null);
-              }}
-            />
-            {error && (
-              <p role="alert" className="text-xs text-danger">
-                {error}
-              </p>
-            )}
-          </div>
+          <NameField
+            value={name}
+            error={error}
+            placeholder="e.g. Hooks that work"
+            onChange={(v) => {
+              setName(v);
+              setError(null);
+            }}
+          />
           <DialogFooter>
             <Button type="button" variant="outline" onClick={onClose}>
               Cancel

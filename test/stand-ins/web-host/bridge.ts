@@ -10,15 +10,10 @@ import type { EmailAuthAnswer } from '../../../src/shared/ipc/auth';
 import type { ThemeChoice, ThemeState } from '../../../src/shared/ipc/core';
 import { IPC } from '../../../src/shared/ipc';
 import type { CloudRequest, CloudStatus } from '../../../src/shared/ipc/cloud';
-import type { Job, JobEvent } from '../../../src/shared/jobs';
-import {
-  emptyPostPage,
-  type AddCloseAnswer,
-  type CommentsWhere,
-  type LibraryQuery,
-  type PostPage,
-  type PostQuery,
-} from '../../../src/shared/ipc/library';
+import type { FeedbackAnswer } from '../../../src/shared/ipc/feedback';
+import type { Job, JobEvent, JobTool, SettledStatus } from '../../../src/shared/jobs';
+import { FEEDBACK_SENTENCE } from '../../../src/shared/feedbackSentences';
+import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
@@ -313,10 +308,37 @@ const mcpHost = Object.freeze({
   },
 });
 
-/** A feedback post as the service's web app sends it, same origin; a refusal answers its sentence. */
-async function feedbackPost(route: 'feedback' | 'feedbackPulse', body: unknown): Promise<unknown> {
-  const answer = (await act('POST', routePath(route, {}), body)) as { error?: unknown };
-  return typeof answer.error === 'string' ? { ok: false, error: answer.error } : { ok: true };
+/**
+ * A feedback post as the service's web app sends it, same origin, answered in the desktop's words:
+ * nobody signed in, the service's own refusal or its status, no connection.
+ */
+async function feedbackPost(route: 'feedback' | 'feedbackPulse', body: unknown): Promise<FeedbackAnswer> {
+  const words =
+    route === 'feedback'
+      ? { signedOut: FEEDBACK_SENTENCE.reportSignedOut, unreachable: FEEDBACK_SENTENCE.reportUnreachable }
+      : { signedOut: FEEDBACK_SENTENCE.pulseSignedOut, unreachable: FEEDBACK_SENTENCE.pulseUnreachable };
+  let res: Response;
+  try {
+    res = await fetch(routePath(route, {}), { method: 'POST', credentials: 'same-origin', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  } catch {
+    return { ok: false, error: words.unreachable };
+  }
+  if (res.ok) return { ok: true };
+  if (res.status === 401) return { ok: false, error: words.signedOut };
+  const answer = (await res.json().catch(() => {
+    // Not JSON: the status says what went wrong.
+    return {};
+  })) as { error?: unknown };
+  return { ok: false, error: typeof answer.error === 'string' && answer.error ? answer.error : FEEDBACK_SENTENCE.serverSaid(res.status) };
+}
+
+// Runs as the web app hears them from the linked computer: a run its own assistant started carries
+// no `via`; one an outside agent started carries that agent's label.
+function settleRun(run: { id: string; tool: JobTool; status?: SettledStatus; by?: string }): void {
+  const job: Job = { id: run.id, tool: run.tool, status: 'running', log: [], startedAt: Date.now(), ...(run.by ? { via: run.by } : {}) };
+  broadcast(IPC.jobEvent, { type: 'state', jobId: job.id, tool: job.tool, job });
+  const settled: Job = { ...job, status: run.status ?? 'done', endedAt: Date.now() };
+  broadcast(IPC.jobEvent, { type: 'settled', jobId: job.id, tool: job.tool, job: settled });
 }
 
 const savedExports: { name: string; data: unknown }[] = [];
@@ -572,6 +594,8 @@ for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
   const area: Record<string, unknown> = {};
   for (const [method, member] of Object.entries(entry as Record<string, Member>)) area[method] = build(name, method, member);
   Object.assign(area, WEB_ONLY[name]);
+  // The after-run question of agents' run cards is the desktop's: no such broadcast on the web.
+  if (name === 'feedback') delete area.onClosedElsewhere;
   // The service's web app writes no folders; a test that wants the export scripts it.
   if (name === 'studio') {
     delete area.exportSlides;
@@ -630,6 +654,7 @@ Object.defineProperty(window, '__webHost', {
     broadcast,
     setCloudStatus,
     pushCloudRequest,
+    settleRun,
     studio,
     library,
     ai: ai.host,

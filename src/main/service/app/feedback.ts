@@ -13,16 +13,11 @@ import { createLogger } from '../../base/log';
 import type { Prefs } from '../../core/prefs';
 import { CORE_ARGS } from '../../../shared/ipc/coreArgs';
 import { openArea } from '../../shell/handlerDoor';
+import { FEEDBACK_SENTENCE } from '../../../shared/feedbackSentences';
+
+export { FEEDBACK_SENTENCE };
 
 const log = createLogger('feedback');
-
-export const FEEDBACK_SENTENCE = {
-  reportSignedOut: 'Sign in first, so the report has a name on it.',
-  reportUnreachable: 'Could not reach the server. Check your connection.',
-  pulseSignedOut: 'Not signed in.',
-  pulseUnreachable: 'Could not reach the server.',
-  serverSaid: (status: number) => `The server said ${status}.`,
-} as const;
 
 /** How long after an answer or a dismissal no run card asks again. */
 export const FEEDBACK_QUIET_MS = 10 * 24 * 3600_000;

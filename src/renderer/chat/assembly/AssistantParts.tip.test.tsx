@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { manualClock } from '../../../../test/clock';
 import { assistant, job, text, tool } from '../../../../test/support/chatMessages';
 import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
-import { tipsOverBridge } from '../../../../test/support/tipsOverBridge';
+import { helpStores } from '../../../../test/support/helpStores';
 import { IPC } from '../../../shared/ipc';
 import type { AppUser } from '../../../shared/ipc/auth';
 import { AssistantParts } from './AssistantParts';
@@ -24,10 +24,10 @@ const start = tool('start_discovery', 'output-available', { niche: 'desks' }, { 
 const steps = [{ key: 'search-1', label: 'Searching TikTok', state: 'running' as const, startedAt: 1 }];
 
 async function draw(build: ChatBuildKind, jobs = { x1: job('x1', { steps }) }) {
-  const world = tipsOverBridge(fake, clock);
+  const world = helpStores(fake, clock, { user });
   const view = render(
     <ChatBuild.Provider value={build}>
-      <AssistantParts message={assistant([start, text('Searching.')], { startedAt: 1 })} jobs={jobs} onOpenLink={() => {}} last tips={world.store} />
+      <AssistantParts message={assistant([start, text('Searching.')], { startedAt: 1 })} jobs={jobs} onOpenLink={() => {}} last tips={world.tips} />
     </ChatBuild.Provider>,
   );
   await act(async () => {});

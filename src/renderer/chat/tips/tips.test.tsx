@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { manualClock } from '../../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
-import { tipsOverBridge, type TipsWorld } from '../../../../test/support/tipsOverBridge';
+import { helpStores, type HelpStores } from '../../../../test/support/helpStores';
 import { IPC } from '../../../shared/ipc';
 import type { AppUser } from '../../../shared/ipc/auth';
 import type { TipsStore } from '../../help/tips/tipsStore';
@@ -42,11 +42,11 @@ function Page({ tips, run, composer }: { tips: TipsStore; run?: Omit<RunTipsProp
 }
 
 /** Draws the page and lets the store learn who is signed in. */
-async function draw(world: TipsWorld, props: Omit<Parameters<typeof Page>[0], 'tips'>) {
-  const view = render(<Page tips={world.store} {...props} />);
+async function draw(world: HelpStores, props: Omit<Parameters<typeof Page>[0], 'tips'>) {
+  const view = render(<Page tips={world.tips} {...props} />);
   await act(async () => {});
   // A slot freed by a change is offered once the commit is through.
-  return { ...view, redraw: (next: Omit<Parameters<typeof Page>[0], 'tips'>) => act(async () => view.rerender(<Page tips={world.store} {...next} />)) };
+  return { ...view, redraw: (next: Omit<Parameters<typeof Page>[0], 'tips'>) => act(async () => view.rerender(<Page tips={world.tips} {...next} />)) };
 }
 
 const tipText = () => [...document.querySelectorAll('[data-tip]')].map((el) => `${el.getAttribute('data-tip')}: ${el.textContent}`);
@@ -55,7 +55,7 @@ const answer = (id: string, turns: number, answered = true) => ({ composer: { oc
 
 describe('the run and composer tips on one page', () => {
   it('the run tip takes the slot when both are eligible; the composer tip shows once the run tip goes', async () => {
-    const world = tipsOverBridge(fake, clock);
+    const world = helpStores(fake, clock, { user: signedIn });
     const running = { job: discovery('running', [{ key: 'search-1', state: 'running' }]), filterTip: FILTER_TIP, working: true, last: true };
     const view = await draw(world, { run: running, composer: { occasion: 'm4', when: true, answered: true, turns: 3 } });
     expect(tipText()).toEqual([`filters-in-run: Tip${FILTER_TIP.text}`]);
@@ -67,7 +67,7 @@ describe('the run and composer tips on one page', () => {
 
   it('the steer card opens its guide section and its close retires it', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const world = tipsOverBridge(fake, clock);
+    const world = helpStores(fake, clock, { user: signedIn });
     const run = { job: discovery('running', MEASURING), filterTip: null, working: true, last: true };
     const view = await draw(world, { run, composer: { occasion: '', when: false, answered: false, turns: 1 } });
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Read the guide' })));
@@ -76,12 +76,12 @@ describe('the run and composer tips on one page', () => {
     expect(tipText()).toEqual([]);
     await view.redraw({ run: { ...run, job: { ...run.job, id: 'job-2' } }, composer: { occasion: '', when: false, answered: false, turns: 1 } });
     expect(tipText()).toEqual([]);
-    expect(world.flags.tips).toMatchObject({ retired: { 'discovery-steer': true } });
+    expect(world.stored().tips).toMatchObject({ retired: { 'discovery-steer': true } });
     open.mockRestore();
   });
 
   it('a download shows keep-chatting while it runs and the rewrite tip once it lands on the last message', async () => {
-    const world = tipsOverBridge(fake, clock);
+    const world = helpStores(fake, clock, { user: signedIn });
     const job: TipRun = { id: 'd1', tool: 'scrape', status: 'running', steps: [] };
     const view = await draw(world, { run: { job, filterTip: null, working: true, last: true }, composer: { occasion: '', when: false, answered: false, turns: 1 } });
     expect(tipText()).toEqual(['download-keep-chatting: TipYou can keep chatting while it downloads. Ask about another account in the meantime.']);
@@ -90,7 +90,7 @@ describe('the run and composer tips on one page', () => {
   });
 
   it('closing correct-it brings mention at once under the same answer; remember needs four turns', async () => {
-    const world = tipsOverBridge(fake, clock);
+    const world = helpStores(fake, clock, { user: signedIn });
     const view = await draw(world, answer('m6', 3));
     expect(tipText()).toEqual(['correct-it: TipNot right? Correct it in your own words. It adjusts.']);
     closeTip();
@@ -102,7 +102,7 @@ describe('the run and composer tips on one page', () => {
   });
 
   it('after three answers that showed correct-it unclosed, the fourth shows the next tip instead', async () => {
-    const world = tipsOverBridge(fake, clock);
+    const world = helpStores(fake, clock, { user: signedIn });
     const view = await draw(world, answer('m2', 2));
     for (const id of ['m2', 'm4', 'm6']) {
       await view.redraw(answer(id, 2));
@@ -116,14 +116,14 @@ describe('the run and composer tips on one page', () => {
   });
 
   it.each([
-    ['the account flag', (w: TipsWorld) => tipsOverBridge(fake, clock, { tips: w.flags.tips })],
-    ['the local copy alone', (w: TipsWorld) => tipsOverBridge(fake, clock, {}, w.local)],
+    ['the account flag', (w: HelpStores) => helpStores(fake, clock, { flags: { tips: w.stored().tips! }, user: signedIn })],
+    ['the local copy alone', (w: HelpStores) => helpStores(fake, clock, { local: Object.fromEntries(w.local), user: signedIn })],
   ])('the three occasions hold across a reload of the store, from %s', async (_, reload) => {
-    const first = tipsOverBridge(fake, clock);
+    const first = helpStores(fake, clock, { user: signedIn });
     const view = await draw(first, answer('m2', 2));
     for (const id of ['m4', 'm6']) await view.redraw(answer(id, 2));
     view.unmount();
-    expect(first.local.get('pennora:tips:u1')).toBe(JSON.stringify(first.flags.tips));
+    expect(first.local.get('pennora:tips:u1')).toBe(JSON.stringify(first.stored().tips));
     const again = reload(first);
     await draw(again, answer('m8', 2));
     expect(tipText()).toEqual(['mention: TipType @ to point the agent at an account, a collection or a post.']);
@@ -134,13 +134,13 @@ describe('the run and composer tips on one page', () => {
     ['a person with 10 landed runs', () => {}, { pulse: { landed: 10 } }],
   ])('%s sees no tip', async (_, set, flags) => {
     set();
-    const world = tipsOverBridge(fake, clock, flags);
+    const world = helpStores(fake, clock, { flags, user: signedIn });
     await draw(world, { run: { job: { id: 'd1', tool: 'links', status: 'running' }, filterTip: null, working: true, last: true }, ...answer('m2', 4) });
     expect(tipText()).toEqual([]);
   });
 
   it('9 landed runs keep tips on', async () => {
-    const world = tipsOverBridge(fake, clock, { pulse: { landed: 9 } });
+    const world = helpStores(fake, clock, { flags: { pulse: { landed: 9 } }, user: signedIn });
     await draw(world, answer('m2', 1));
     expect(tipText()).toEqual(['correct-it: TipNot right? Correct it in your own words. It adjusts.']);
   });

@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../../shared/chat';
 import { IPC } from '../../../shared/ipc';
 import type { Job } from '../../../shared/jobs';
 import { ClockProvider } from '../../app/clock';
-import { tipsOverBridge } from '../../../../test/support/tipsOverBridge';
+import { helpStores } from '../../../../test/support/helpStores';
 import { PENDING_TURN } from '../runModel';
 import { ChatBuild, type ChatBuildKind } from '../assembly/chatBuild';
 import { Conversation, type ConversationProps } from './Conversation';
@@ -219,9 +219,9 @@ describe('while the person types', () => {
   });
 
   it('retires the remember tip once the assistant called its remember tool', async () => {
-    const world = tipsOverBridge(fake, clock);
-    const done = vi.spyOn(world.store, 'tipDone');
-    const view = draw({ messages: [user('u1', 'I sell mugs'), answer('a1', text('Nice.'))], tips: world.store });
+    const world = helpStores(fake, clock);
+    const done = vi.spyOn(world.tips, 'tipDone');
+    const view = draw({ messages: [user('u1', 'I sell mugs'), answer('a1', text('Nice.'))], tips: world.tips });
     await settle();
     expect(done).not.toHaveBeenCalled();
     view.redraw({
@@ -229,7 +229,7 @@ describe('while the person types', () => {
         user('u1', 'remember I sell mugs'),
         answer('a1', tool('remember', { fact: 'mugs' }, { ok: true }), text('Noted.')),
       ],
-      tips: world.store,
+      tips: world.tips,
     });
     await settle();
     expect(done.mock.calls).toEqual([['remember']]);

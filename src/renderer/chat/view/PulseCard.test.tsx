@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { manualClock } from '../../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
+import { helpStores, type HelpStores } from '../../../../test/support/helpStores';
 import { IPC } from '../../../shared/ipc';
 import type { AppUser } from '../../../shared/ipc/auth';
 import type { FeedbackPulse } from '../../../shared/ipc/feedback';
-import type { FlagValue } from '../../../shared/ipc/flags';
+import type { JobTool } from '../../../shared/jobs';
 import { ClockProvider } from '../../app/clock';
-import { createPulseStore, PULSE_FLAG, type PulseStore } from '../../help/pulse/pulseStore';
+import { PULSE_RELEASE } from '../../help/pulse/pulseMemory';
+import { usePulseWatch } from '../../help/pulse/usePulseWatch';
 import { IGNORED_MS, PulseCard, PULSE_WORDS, THANKS_MS } from './PulseCard';
 
 const ANA: AppUser = {
@@ -20,45 +22,45 @@ const ANA: AppUser = {
 };
 let fake: FakeBridge;
 let remove: () => void;
-let store: PulseStore;
-let flags: Record<string, FlagValue>;
+let world: HelpStores;
 let sent: FeedbackPulse[];
-let hide: Set<() => void>;
 let clock: ReturnType<typeof manualClock>;
 
 beforeEach(() => {
-  fake = createFakeBridge({ answers: { [IPC.authUser]: () => ANA } });
+  sent = [];
+  fake = createFakeBridge({ answers: { [IPC.authUser]: () => ANA, [IPC.feedbackPulse]: (pulse) => (sent.push(pulse), { ok: true }) } });
   remove = fake.install();
   clock = manualClock(Date.parse('2026-12-31T12:00:00Z'));
-  flags = { [PULSE_FLAG]: { landed: 3 } };
-  sent = [];
-  hide = new Set();
-  store = createPulseStore({
-    clock,
-    flags: { now: (key) => flags[key] ?? null, set: (key, value) => void (flags[key] = value) },
-    send: (pulse) => (sent.push(pulse), Promise.resolve({ ok: true })),
-    onPageHide: (listener) => (hide.add(listener), () => hide.delete(listener)),
-  });
+  world = helpStores(fake, clock, { flags: { pulse: { landed: 3 } }, user: ANA });
 });
 afterEach(() => remove());
 
 function Chat({ working }: { working: boolean }) {
-  return <ClockProvider clock={clock}>{!working && <PulseCard store={store} />}</ClockProvider>;
+  usePulseWatch(ANA.id, world.pulse);
+  return <ClockProvider clock={clock}>{!working && <PulseCard store={world.pulse} />}</ClockProvider>;
 }
 async function draw(working = false) {
   const view = render(<Chat working={working} />);
-  await act(async () => {});
+  await act(async () => void world.flags.flagNow('pulse'));
   return { ...view, redraw: (w: boolean) => view.rerender(<Chat working={w} />) };
 }
+let jobs = 0;
+/** A run of this tool settles as done, which raises the ask. */
+const runEnds = (tool: JobTool) =>
+  act(async () => {
+    const id = `j${++jobs}`;
+    fake.broadcast(IPC.jobEvent, { type: 'settled', jobId: id, tool, job: { id, tool, status: 'done', log: [], startedAt: 1 } });
+  });
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const card = () => screen.queryByText(PULSE_WORDS.caption);
 const thanks = () => screen.queryByText(PULSE_WORDS.thanks);
+const pulse = () => world.stored().pulse;
 
 describe('the after-run question', () => {
   it('nothing without an ask; the ask shows the caption, three faces and Not now', async () => {
     await draw();
     expect(card()).toBeNull();
-    act(() => store.raisePulse('discover'));
+    await runEnds('discover');
     expect(card()).not.toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Not good',
@@ -70,19 +72,19 @@ describe('the after-run question', () => {
 
   it('left alone it fades at 45 s and nothing is recorded', async () => {
     await draw();
-    act(() => store.raisePulse('discover'));
+    await runEnds('discover');
     act(() => clock.advance(IGNORED_MS - 1));
     expect(card()).not.toBeNull();
     act(() => clock.advance(1));
     expect(card()).toBeNull();
-    expect(store.current()).toBeNull();
-    expect(flags[PULSE_FLAG]).toEqual({ landed: 3 });
+    expect(world.pulse.current()).toBeNull();
+    expect(pulse()).toEqual({ landed: 4 });
     expect(sent).toEqual([]);
   });
 
   it('Great thanks at once and sends 1.8 s later with an empty note, even with the card gone', async () => {
     const view = await draw();
-    act(() => store.raisePulse('discover'));
+    await runEnds('discover');
     press('Great');
     expect(thanks()).not.toBeNull();
     view.unmount();
@@ -90,26 +92,26 @@ describe('the after-run question', () => {
     expect(sent).toEqual([]);
     await act(async () => clock.advance(1));
     expect(sent).toEqual([{ mood: 'good', note: '', trigger: 'discover' }]);
-    expect(flags[PULSE_FLAG]).toEqual({ landed: 3, answeredAt: clock.now() });
-    expect(store.current()).toBeNull();
+    expect(pulse()).toEqual({ landed: 4, answeredAt: clock.now(), answeredRelease: PULSE_RELEASE });
+    expect(world.pulse.current()).toBeNull();
     act(() => clock.advance(THANKS_MS * 2));
     expect(sent).toHaveLength(1);
   });
 
   it('a page hide within the 1.8 s sends it at once, and only once', async () => {
     await draw();
-    act(() => store.raisePulse('scrape'));
+    await runEnds('scrape');
     press('Okay');
-    await act(async () => [...hide].forEach((listener) => listener()));
+    await act(async () => world.pageHide());
     expect(sent).toEqual([{ mood: 'neutral', note: '', trigger: 'scrape' }]);
     act(() => clock.advance(THANKS_MS));
     expect(sent).toHaveLength(1);
-    expect(hide.size).toBe(0);
+    expect(world.hideListeners()).toBe(0);
   });
 
   it('the bad face stops the timer and opens the note; an empty note may be sent', async () => {
     await draw();
-    act(() => store.raisePulse('discover'));
+    await runEnds('discover');
     press('Not good');
     const field = screen.getByPlaceholderText(PULSE_WORDS.notePlaceholder) as HTMLInputElement;
     expect(document.activeElement).toBe(field);
@@ -127,16 +129,16 @@ describe('the after-run question', () => {
 
   it('Not now records the dismissal and ends the ask', async () => {
     await draw();
-    act(() => store.raisePulse('discover'));
+    await runEnds('discover');
     press('Not now');
     expect(card()).toBeNull();
-    expect(flags[PULSE_FLAG]).toEqual({ landed: 3, dismissedAt: clock.now() });
+    expect(pulse()).toEqual({ landed: 4, dismissedAt: clock.now() });
     expect(sent).toEqual([]);
   });
 
   it('a message sent while it shows hides it; after the answer the same ask returns fresh, with a fresh timer', async () => {
     const view = await draw();
-    act(() => store.raisePulse('discover'));
+    await runEnds('discover');
     press('Not good');
     act(() => clock.advance(IGNORED_MS - 10));
     act(() => view.redraw(true));

@@ -21,7 +21,7 @@ export function Tip({ text, onClose, floating = false, className, action }: TipP
     <div
       role="note"
       className={cn(
-        'flex animate-[pn-row-in_300ms_cubic-bezier(0.23,1,0.32,1)] items-center gap-2 text-[13px] text-fg-muted',
+        'flex animate-[pn-row-in_300ms_cubic-bezier(0.23,1,0.32,1)] items-center motion-reduce:animate-none gap-2 text-[13px] text-fg-muted',
         floating && 'rounded-lg border border-border bg-popover px-3 py-2 shadow-md',
         className,
       )}
@@ -52,7 +52,7 @@ export function TipCard({ title, line, guide, onClose, className }: TipCardProps
     <div
       role="note"
       className={cn(
-        'relative flex max-w-[420px] animate-[pn-row-in_300ms_cubic-bezier(0.23,1,0.32,1)] flex-col items-start gap-1 rounded-lg border border-border bg-surface px-3 py-2.5 pr-9 text-[13px] shadow-xs',
+        'relative flex max-w-[420px] animate-[pn-row-in_300ms_cubic-bezier(0.23,1,0.32,1)] flex-col motion-reduce:animate-none items-start gap-1 rounded-lg border border-border bg-surface px-3 py-2.5 pr-9 text-[13px] shadow-xs',
         className,
       )}
     >

@@ -4,32 +4,35 @@
 import { useEffect, useId, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { FlagValue } from '../../../shared/ipc/flags';
 import type { AppUser } from '../../../shared/ipc/auth';
-import { bridge } from '../../bridge';
+import { pageClock } from '../../app/clock';
 import { flagNow, onFlagsLoaded, setFlag } from '../../app/flags';
-import { onUserShared } from '../../app/user';
+import { currentUser, onUserShared, userKnown } from '../../app/user';
 import { readStored, writeStored } from '../../app/storage';
-import { accountFlagKey } from '../../app/accountFlags';
 import { landedRuns } from '../pulse/pulseStore';
+import {
+  ANONYMOUS,
+  createdAtOf,
+  emptySeen,
+  isVeteran,
+  mergeSeen,
+  occasionsAfter,
+  seenOf,
+  seenOfText,
+  TIPS_FLAG,
+  TIPS_PREFIX,
+  type TipsSeen,
+} from './tipsMemory';
 
-export const MAX_OCCASIONS = 3;
-export const VETERAN_DAYS = 14;
-export const VETERAN_RUNS = 10;
-export const TIPS_FLAG = 'tips';
-export const ANONYMOUS = 'anonymous';
-const VETERAN_MS = VETERAN_DAYS * 24 * 60 * 60 * 1000;
-
-export interface TipsSeen {
-  occasions: Record<string, string[]>;
-  retired: Record<string, true>;
-}
+export { ANONYMOUS, MAX_OCCASIONS, TIPS_FLAG, VETERAN_DAYS, VETERAN_RUNS, type TipsSeen } from './tipsMemory';
 
 export interface TipsDeps {
-  /** The signed-in user and its changes; null when the page has no sign-in bridge. */
-  auth: {
-    user(): Promise<AppUser | null>;
-    follow(listener: (user: AppUser | null) => void): () => void;
-  } | null;
+  /** The page's shared user store: `undefined` until its first answer, then the user or null. */
+  user: {
+    current(): AppUser | null | undefined;
+    onChange(listener: (user: AppUser | null) => void): () => void;
+  };
   flags: {
+    /** undefined while the account's flags have not loaded. */
     now(key: string): unknown;
     set(key: string, value: FlagValue): void;
     onLoaded(listener: () => void): () => void;
@@ -56,32 +59,17 @@ interface Asker {
   occasion: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Any stored value to a memory: what is not an object counts as absent, a missing map as empty. */
-export function seenOf(raw: unknown): TipsSeen | null {
-  if (!isRecord(raw)) return null;
-  const occasions: Record<string, string[]> = {};
-  if (isRecord(raw.occasions)) {
-    for (const [id, list] of Object.entries(raw.occasions)) {
-      if (Array.isArray(list)) occasions[id] = list.filter((o): o is string => typeof o === 'string').slice(0, MAX_OCCASIONS);
-    }
-  }
-  const retired: Record<string, true> = {};
-  if (isRecord(raw.retired)) {
-    for (const [id, mark] of Object.entries(raw.retired)) if (mark === true) retired[id] = true;
-  }
-  return { occasions, retired };
-}
-
 export function createTipsStore(deps: TipsDeps): TipsStore {
   let owner: string | null = null;
   let createdAt: number | null = null;
   let memory: TipsSeen | null = null;
+  /** Changes made to the memory before the account's flags loaded, to be joined with them. */
+  let changedEarly = false;
   let slot: { asker: string; id: string; occasion: string } | null = null;
   let held: string[] = [];
   let version = 0;
   let watching = false;
+  let stopLoadWatch: (() => void) | null = null;
   const askers = new Map<string, Asker>();
   const listeners = new Set<() => void>();
 
@@ -96,56 +84,77 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
     };
   };
 
+  // Nobody signed in has no account to write to: that memory is the local copy alone.
+  const hasAccount = () => owner !== null && owner !== ANONYMOUS;
+  const flagsLoaded = () => deps.flags.now(TIPS_FLAG) !== undefined;
+  const localKey = () => `${TIPS_PREFIX}${owner}`;
+
   const read = (): TipsSeen => {
     if (memory) return memory;
-    const flag = seenOf(deps.flags.now(TIPS_FLAG));
-    let local: TipsSeen | null = null;
-    if (!flag && owner) {
-      try {
-        const text = deps.storage.read(accountFlagKey(TIPS_FLAG, owner));
-        local = text === null ? null : seenOf(JSON.parse(text));
-      } catch {
-        local = null;
-      }
-    }
-    memory = flag ?? local ?? { occasions: {}, retired: {} };
+    const flag = hasAccount() && flagsLoaded() ? seenOf(deps.flags.now(TIPS_FLAG)) : null;
+    memory = flag ?? (owner ? seenOfText(deps.storage.read(localKey())) : null) ?? emptySeen();
     return memory;
   };
-  const write = (next: TipsSeen) => {
-    memory = next;
-    deps.flags.set(TIPS_FLAG, next as unknown as FlagValue);
+  const keepLocal = (next: TipsSeen) => {
     try {
-      if (owner) deps.storage.write(accountFlagKey(TIPS_FLAG, owner), JSON.stringify(next));
+      if (owner) deps.storage.write(localKey(), JSON.stringify(next));
     } catch {
       // A local copy that cannot be written is only a copy.
     }
   };
-
-  const veteran = (): boolean => {
-    if (createdAt !== null && deps.now() - createdAt > VETERAN_MS) return true;
-    return owner !== null && owner !== ANONYMOUS && deps.landedRuns(owner) >= VETERAN_RUNS;
+  const write = (next: TipsSeen) => {
+    memory = next;
+    if (hasAccount()) {
+      // Before the load a write of the whole memory would wipe what the account holds: it waits
+      // to be joined with the loaded copy.
+      if (flagsLoaded()) deps.flags.set(TIPS_FLAG, next as unknown as FlagValue);
+      else changedEarly = true;
+    }
+    keepLocal(next);
   };
+
+  const onLoaded = () => {
+    stopLoadWatch = null;
+    if (hasAccount() && changedEarly && memory) {
+      const joined = mergeSeen(seenOf(deps.flags.now(TIPS_FLAG)) ?? emptySeen(), memory);
+      changedEarly = false;
+      write(joined);
+    } else {
+      memory = null; // the account's copy replaces a local one read earlier
+    }
+    // The tip on screen was let in by the local copy: it stays only if the account's memory agrees.
+    if (slot) {
+      const seen = read();
+      if (seen.retired[slot.id] || !(seen.occasions[slot.id] ?? []).includes(slot.occasion)) slot = null;
+    }
+    if (!slot) offerSlot();
+    announce();
+  };
+  const watchLoad = () => {
+    if (stopLoadWatch || flagsLoaded()) return;
+    stopLoadWatch = deps.flags.onLoaded(onLoaded);
+  };
+
+  const veteran = (): boolean =>
+    owner !== null && isVeteran({ owner, createdAt, landed: hasAccount() ? deps.landedRuns(owner) : 0, now: deps.now() });
+
+  const holds = (key: string, a: Asker) => slot?.asker === key && slot.id === a.id && slot.occasion === a.occasion;
 
   /** Steps of whether one asker shows; answers whether the slot changed. */
   const evaluate = (key: string): boolean => {
     const a = askers.get(key);
     if (!a) return false;
-    const holds = slot?.asker === key && slot.id === a.id && slot.occasion === a.occasion;
     if (!a.when || owner === null || veteran()) {
-      if (holds) {
-        slot = null;
-        return true;
-      }
-      return false;
+      if (!holds(key, a)) return false;
+      slot = null;
+      return true;
     }
     const seen = read();
     if (seen.retired[a.id]) return false;
     const shown = seen.occasions[a.id] ?? [];
-    const counted = shown.includes(a.occasion);
-    if (!counted && shown.length >= MAX_OCCASIONS) return false;
-    if (slot && !holds) return false;
-    if (holds) return false;
-    if (!counted) write({ ...seen, occasions: { ...seen.occasions, [a.id]: [...shown, a.occasion] } });
+    const after = occasionsAfter(shown, a.occasion);
+    if (!after || slot) return false;
+    if (after.length !== shown.length) write({ ...seen, occasions: { ...seen.occasions, [a.id]: after } });
     slot = { asker: key, id: a.id, occasion: a.occasion };
     return true;
   };
@@ -171,15 +180,18 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
 
   const setOwner = (user: AppUser | null) => {
     const next = user?.id ?? ANONYMOUS;
-    const made = user?.createdAt ? Date.parse(user.createdAt) : NaN;
-    createdAt = Number.isFinite(made) ? made : null;
+    createdAt = createdAtOf(user?.createdAt);
     if (owner === next) {
       announce();
       return;
     }
     owner = next;
     memory = null;
+    changedEarly = false;
     slot = null;
+    stopLoadWatch?.();
+    stopLoadWatch = null;
+    if (hasAccount()) watchLoad();
     const waiting = held;
     held = [];
     for (const id of waiting) retire(id);
@@ -190,21 +202,12 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
   const watch = () => {
     if (watching) return;
     watching = true;
-    deps.flags.onLoaded(() => {
-      memory = null;
-      if (!slot) offerSlot();
-      announce();
-    });
-    const auth = deps.auth;
-    if (!auth) {
-      setOwner(null);
-      return;
-    }
-    auth.follow(setOwner);
-    auth.user().then(
-      (user) => setOwner(user ?? null),
-      () => setOwner(null),
-    );
+    // The flags store is made (and hears a change of account) before this store does, so an
+    // owner taken here never reads the flags of the account before.
+    deps.flags.now(TIPS_FLAG);
+    deps.user.onChange(setOwner);
+    const known = deps.user.current();
+    if (known !== undefined) setOwner(known);
   };
 
   const tipDone = (id: string) => {
@@ -260,25 +263,18 @@ export function createTipsStore(deps: TipsDeps): TipsStore {
   };
 }
 
+/** The page's wiring: the shared user store, the page's flags, local storage and the landed runs. */
+export const PAGE_TIPS_DEPS: TipsDeps = {
+  user: { current: () => (userKnown() ? currentUser() : undefined), onChange: onUserShared },
+  flags: { now: flagNow, set: setFlag, onLoaded: onFlagsLoaded },
+  storage: { read: readStored, write: writeStored },
+  landedRuns,
+  now: () => pageClock.now(),
+};
+
 let page: TipsStore | null = null;
 function pageTips(): TipsStore {
-  if (page) return page;
-  const auth = bridge()?.auth;
-  page = createTipsStore({
-    auth: auth
-      ? {
-          user: () => auth.user(),
-          follow: (listener) => {
-            const ends = [auth.onSignedIn(listener), auth.onUserUpdated(listener), onUserShared(listener)];
-            return () => ends.forEach((end) => end());
-          },
-        }
-      : null,
-    flags: { now: flagNow, set: setFlag, onLoaded: onFlagsLoaded },
-    storage: { read: readStored, write: writeStored },
-    landedRuns,
-    now: () => Date.now(),
-  });
+  page ??= createTipsStore(PAGE_TIPS_DEPS);
   return page;
 }
 

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { OverlayHold } from '../../ui/overlayHold';
-import { placeBeside, samePlacement, type Placement } from './placement';
+import { ceilingUnder, placeAbove, samePlacement, type Placement } from './placement';
 
 export const DEFAULT_GAP_PX = 8;
 
@@ -27,13 +27,7 @@ export function Above({ anchor, gap = DEFAULT_GAP_PX, className, children }: Abo
     let frame = 0;
     const measure = () => {
       const rect = anchor.getBoundingClientRect();
-      const next = placeBeside({
-        anchor: rect,
-        height: content.current?.scrollHeight ?? 0,
-        gap,
-        windowHeight: window.innerHeight,
-        topBarBottom: topBarBottom(),
-      });
+      const next = placeAbove(rect, content.current?.scrollHeight ?? 0, gap, ceilingUnder(topBarBottom()), window.innerHeight);
       if (!samePlacement(last, next)) {
         last = next;
         setPlace(next);

@@ -35,8 +35,13 @@ export function FilterSlider({ label, stops, index, onChange, tour }: FilterSlid
   }, []);
 
   const at = (i: number) => (last > 0 ? ((width - TRACK_PX) * i) / last : 0);
+  // The stop last asked for: moves before the next drawing must not ask for it again.
+  const chosen = useRef(index);
+  chosen.current = index;
   const choose = (i: number) => {
-    if (i !== index && i >= 0 && i <= last) onChange(i);
+    if (i === chosen.current || i < 0 || i > last) return;
+    chosen.current = i;
+    onChange(i);
   };
   const pick = (e: PointerEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();

@@ -3,60 +3,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { ExplainHover } from '../../help/ExplainHover';
 import { TIP_GUIDES } from '../../help/guides';
-import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
 import { Above } from './Above';
-import { FilterSlider } from './FilterSlider';
-import { FILTER_DEFAULTS, FILTER_FIELDS, filtersSummary, type SearchFilters } from './searchFilters';
+import { FilterSliders } from './FilterSliders';
+import { FiltersToggle } from './FiltersToggle';
+import { FILTER_DEFAULTS, filtersSummary } from './searchFilters';
 import { useFilters } from './useFilters';
 
 export const FILTERS_WORDS = {
-  button: 'Search filters',
   hoverTitle: 'Filters',
   hoverLine: 'Narrow what Pennora finds: views and how recent.',
   heading: 'Search filters',
   reset: 'Reset',
   closing: 'Used for every search until you change them.',
 } as const;
-
-export function FilterSliders({ state, onChange }: { state: SearchFilters; onChange(next: SearchFilters): void }) {
-  return (
-    <div className="flex flex-col gap-4">
-      {FILTER_FIELDS.map((field) => {
-        const at = field.stops.indexOf(state[field.key]);
-        return (
-          <FilterSlider
-            key={field.key}
-            label={field.label}
-            stops={field.labels}
-            index={at >= 0 ? at : 0}
-            tour={field.tour}
-            onChange={(i) => onChange({ ...state, [field.key]: field.stops[i] })}
-          />
-        );
-      })}
-    </div>
-  );
-}
-
-export function FiltersToggle({ open, active, onClick }: { open: boolean; active: boolean; onClick(): void }) {
-  return (
-    <button
-      type="button"
-      aria-label={FILTERS_WORDS.button}
-      aria-expanded={open}
-      onClick={onClick}
-      className={cn(
-        'relative inline-flex size-[30px] items-center justify-center rounded-md text-fg-muted hover:bg-hover hover:text-fg',
-        open && 'bg-hover text-fg',
-      )}
-    >
-      <AppIcon name="filter" size={16} />
-      {active ? <span data-slot="filters-dot" className="absolute top-1 right-1 size-1.5 rounded-full" style={{ background: 'rgb(30 58 138)' }} /> : null}
-    </button>
-  );
-}
 
 export function FiltersButton({ frame = null }: { frame?: HTMLElement | null }) {
   const [open, setOpen] = useState(false);

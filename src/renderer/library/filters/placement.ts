@@ -1,6 +1,6 @@
 // Where a floating box goes beside its anchor: above when it fits there, else below when it fits
-// there, else toward the side with more room (above on a tie), never over the top bar.
-export const TOP_BAR_SPACE_PX = 8;
+// there, else toward the side with more room (above on a tie), never over the ceiling.
+export const CEILING_SPACE_PX = 8;
 export const WINDOW_EDGE_PX = 8;
 
 export interface Placement {
@@ -13,17 +13,16 @@ export interface Placement {
   maxHeight: number | null;
 }
 
-export interface PlacementInput {
-  anchor: { left: number; top: number; bottom: number };
-  height: number;
-  gap: number;
-  windowHeight: number;
-  /** The top bar's bottom edge, 0 without one. */
-  topBarBottom: number;
+export interface AnchorRect {
+  left: number;
+  top: number;
+  bottom: number;
 }
 
-export function placeBeside({ anchor, height, gap, windowHeight, topBarBottom }: PlacementInput): Placement {
-  const ceiling = Math.max(0, topBarBottom) + TOP_BAR_SPACE_PX;
+/** The ceiling under the wide layout's top bar: its bottom edge (0 without one, never below 0) and 8 px. */
+export const ceilingUnder = (topBarBottom: number): number => Math.max(0, topBarBottom) + CEILING_SPACE_PX;
+
+export function placeAbove(anchor: AnchorRect, height: number, gap: number, ceiling: number, windowHeight: number): Placement {
   const above = anchor.top - gap - ceiling;
   const below = windowHeight - anchor.bottom - gap - WINDOW_EDGE_PX;
   const up = height <= above ? true : height <= below ? false : above >= below;

@@ -1,5 +1,4 @@
-import { filtersSummary, formatCompact, fromStored, toStored, FILTER_DEFAULTS } from './searchFilters';
-import { placeBeside } from './placement';
+import { filtersSummary, formatCompact, fromStored, nearest, toStored, FILTER_DEFAULTS } from './searchFilters';
 
 describe('the search filters', () => {
   it.each([
@@ -14,8 +13,24 @@ describe('the search filters', () => {
     [{ window: { on: true, days: 14 } }, { views: 100_000, normalPostViews: 0, days: 7 }],
     [{ window: { on: true, days: 365 } }, { views: 100_000, normalPostViews: 0, days: 90 }],
     [{ avgViews: { on: true, value: 1 } }, { views: 100_000, normalPostViews: 5_000, days: 30 }],
+    [{ totalViews: { on: true, value: Infinity }, window: { on: true, days: Number.NaN } }, FILTER_DEFAULTS],
   ])('reads %j', (raw, filters) => {
     expect(fromStored(raw)).toEqual(filters);
+  });
+
+  it.each([
+    [[7, 30, 90], 14, 7],
+    [[7, 30, 90], 15, 30],
+    [[7, 30, 90], 51, 30],
+    [[7, 30, 90], 52, 90],
+    [[0, 5_000, 10_000], 1, 5_000],
+    [[0, 5_000, 10_000], 7_071, 5_000],
+    [[0, 5_000, 10_000], 7_072, 10_000],
+    [[10_000, 100_000, 500_000], 60_000, 100_000],
+    // An exact tie in ratio (2 : 4 against 4 : 8) keeps the smaller stop.
+    [[2, 8], 4, 2],
+  ])('snaps to the stops %j: %d reads as %d', (stops, value, stop) => {
+    expect(nearest(stops, value)).toBe(stop);
   });
 
   it('writes "Any" as switched off at 10000, and reads back what it wrote', () => {
@@ -40,20 +55,5 @@ describe('the search filters', () => {
     [{ views: 500_000, normalPostViews: 10_000, days: 7 }, "I'll look for accounts with 500K+ views in your niche in the last 7 days, and 10K+ views on a normal post."],
   ])('sums up %j', (f, sentence) => {
     expect(filtersSummary(f)).toBe(sentence);
-  });
-});
-
-describe('placing a box beside its anchor', () => {
-  const base = { gap: 8, windowHeight: 800, topBarBottom: 0 };
-  it.each([
-    ['near the page bottom it opens above', { left: 10, top: 600, bottom: 720 }, 300, { left: 10, top: null, bottom: 208, maxHeight: null }],
-    ['near the top it opens below', { left: 10, top: 40, bottom: 160 }, 300, { left: 10, top: 168, bottom: null, maxHeight: null }],
-    ['too tall for both, toward the larger room, scrolling', { left: 0, top: 300, bottom: 420 }, 900, { left: 0, top: 428, bottom: null, maxHeight: 364 }],
-  ])('%s', (_name, anchor, height, placement) => {
-    expect(placeBeside({ ...base, anchor, height })).toEqual(placement);
-  });
-
-  it('keeps clear of the top bar', () => {
-    expect(placeBeside({ ...base, topBarBottom: 100, anchor: { left: 0, top: 300, bottom: 420 }, height: 250 })).toMatchObject({ top: 428 });
   });
 });

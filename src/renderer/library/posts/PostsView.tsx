@@ -10,13 +10,14 @@ import { bridge as pageBridge } from '../../bridge';
 import { useAskWho } from '../../chat/askWho';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
-import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuSeparator, DropdownMenuTrigger } from '../../ui/dropdownMenu';
+import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '../../ui/dropdownMenu';
 import { AddFilterChip, FilterChip } from '../../ui/filterChip';
 import { Input } from '../../ui/input';
 import { Bar, Block } from '../../ui/skeleton';
 import { inLibrary, pageCollections, type Collection, type CollectionsStore } from '../collectionsStore';
 import { BulkAction } from '../furniture/BulkAction';
 import { BulkBar } from '../furniture/BulkBar';
+import { BulkCollectionMenu } from '../furniture/BulkCollectionMenu';
 import { EmptyState } from '../furniture/EmptyState';
 import { PageHeader } from '../furniture/PageHeader';
 import { PageTabs } from '../furniture/PageTabs';
@@ -302,25 +303,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
         </p>
       )}
       <BulkBar count={picked.size} noun="post" onClear={() => (setPicked(new Set()), setAddError(null))} tour="posts-bulk">
-        <DropdownMenu>
-          <DropdownMenuTrigger asChild>
-            <span>
-              <BulkAction icon="folder" label="Add to collection" onClick={() => undefined} />
-            </span>
-          </DropdownMenuTrigger>
-          <DropdownMenuContent side="top">
-            {libraryCollections.map((c) => (
-              <DropdownMenuItem key={c.id} onSelect={() => addPicks(c)}>
-                {c.name}
-              </DropdownMenuItem>
-            ))}
-            {libraryCollections.length > 0 && <DropdownMenuSeparator />}
-            <DropdownMenuItem onSelect={() => setMaking(true)}>
-              <AppIcon name="plus" size={14} />
-              New collection
-            </DropdownMenuItem>
-          </DropdownMenuContent>
-        </DropdownMenu>
+        <BulkCollectionMenu label="Add to collection" collections={libraryCollections} onPick={(c) => addPicks(c)} onNew={() => setMaking(true)} />
         {onAsk && (
           <>
             <BulkAction icon="download" label="Download" onClick={() => onAsk(downloadAsk(listedPicks))} />

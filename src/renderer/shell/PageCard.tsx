@@ -1,6 +1,7 @@
 // The page card's page for the rule that holds: a Library, Make, settings or activity page, the
 // home page, the chat home, the agent stage or the conversation.
 import { loadable } from '../app/loadable';
+import type { NavigatorViewProps } from '../library/accounts/NavigatorView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { ChatServices } from './chatServices';
 import type { ShellChats } from './chats/useShellChats';
@@ -13,6 +14,11 @@ import type { ShellState } from './useShellState';
 const PostsView = loadable<PostsViewProps>(
   () => import('../library/posts/PostsView').then((m) => ({ default: m.PostsView })),
   <PageSlot slot="posts-loading" />,
+);
+
+const NavigatorView = loadable<NavigatorViewProps>(
+  () => import('../library/accounts/NavigatorView').then((m) => ({ default: m.NavigatorView })),
+  <PageSlot slot="accounts-loading" />,
 );
 
 export interface PageCardProps {
@@ -33,7 +39,15 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
       // The accounts navigator mounts here in its navigation provider, afresh for each new key.
       return (
         <NavigationProvider key={s.accountsKey} navigate={accountsNavigate({ openSettings: () => nav.openSettings(), startNewChat: () => chats.startNewChat() })}>
-          <PageSlot slot="accounts" />
+          <NavigatorView
+            onOpenLink={openLink}
+            onAsk={chats.askAgent}
+            onAccount={s.setOpenAccount}
+            onOpenBrowser={nav.openBrowser}
+            initialAccount={s.accountToOpen}
+            openRunId={s.runToOpen}
+            onOpened={() => s.setRunToOpen(null)}
+          />
         </NavigationProvider>
       );
     case 'studio':

@@ -12,6 +12,8 @@ import { Segmented } from '../../ui/segmented';
 import { Bar, Block, Line } from '../../ui/skeleton';
 import { AccountCardSkeleton } from '../card/AccountCardSkeleton';
 import { EmptyState } from '../furniture/EmptyState';
+import { LiveBanner } from '../../linked/LiveBanner';
+import type { LiveRun } from '../../linked/liveRun';
 import type { RefreshAll } from '../refreshAll';
 import type { ListState } from './accountReads';
 import { floorLabel, SORTS, VIEW_FLOORS, type Scope } from './accountsQuery';
@@ -55,6 +57,9 @@ export interface AccountsListProps {
   onPicked: (picked: Set<string>) => void;
   onPick: (handle: string) => void;
   freshRunId: string | null;
+  live: LiveRun | null;
+  /** The live find's count of found accounts. */
+  found: number;
   refresh: RefreshAll;
   exporting: boolean;
   exportNote: string | null;
@@ -330,6 +335,7 @@ export function AccountsList(p: AccountsListProps & { queryKey: string }) {
       <Tabs scope={p.scope} onScope={p.onScope} placeholders={placeholders} />
       <div ref={p.area} aria-busy={list.loading} data-slot="accounts-area" className="min-h-0 flex-1 overflow-y-auto px-6 py-4">
         <div className="flex flex-col gap-4">
+          {p.live && <LiveBanner live={p.live} kind="accounts" found={p.found} />}
           <Toolbar {...p} placeholders={placeholders} />
           <Alerts list={list} refresh={p.refresh} onReload={p.onReload} />
           <Body {...p} placeholders={placeholders} />

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { row } from '../../../../test/fixtures/libraryRows';
 import { collectionOf } from '../../../../test/support/composerBridge';
+import { cloudJob, cloudStatus } from '../../../../test/support/cloudJobs';
 import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
+import type { CloudStatus } from '../../../shared/ipc/cloud';
+import { forgetLastStatus } from '../../linked/status';
 import { IPC } from '../../../shared/ipc';
 import type { ExportAnswer } from '../../../shared/ipc/core';
 import type { LibraryQuery, LibraryRow, LibraryRun } from '../../../shared/ipc/library';
@@ -10,7 +13,7 @@ import type { Niche } from '../../../shared/ipc/niches';
 import { ClockProvider } from '../../app/clock';
 import { WorkspaceProvider } from '../../app/workspaces';
 import { createNavigatorMemory, pageMemory } from './navigatorMemory';
-import { NavigationProvider, type NavigateTarget } from './navigatorSlots';
+import { NavigationProvider } from '../../shell/navigation';
 import { NavigatorView, type NavigatorViewProps } from './NavigatorView';
 
 const niche = (id: string, name: string): Niche =>
@@ -35,7 +38,7 @@ let saves: [string, boolean][];
 let saveFails: boolean;
 let addAnswer: boolean;
 let exported: [string, unknown][];
-let navigated: NavigateTarget[];
+let navigated: string[];
 
 function libraryOf(n: number): LibraryRow[] {
   return Array.from({ length: n }, (_, i) => row(`u${i}`, { runId: i % 2 ? 'r2' : 'r1', followers: 1000 + i }));
@@ -90,7 +93,7 @@ afterEach(() => remove());
 
 const settle = () => act(async () => {});
 
-const tree = (props: NavigatorViewProps = {}, navigate: (t: NavigateTarget) => void = (t) => navigated.push(t)) => (
+const tree = (props: NavigatorViewProps = {}, navigate: (t: string) => void = (t) => navigated.push(t)) => (
   <ClockProvider clock={clock}>
     <WorkspaceProvider clock={clock}>
       <NavigationProvider navigate={navigate}>
@@ -254,5 +257,27 @@ describe('Opening runs and switching workspaces', () => {
     for (let i = 0; i < 3; i += 1) await settle();
     expect(seen).toEqual(['u1', null]);
     expect(screen.queryByText('This account could not be read. It may have gone with a deleted run.')).toBeNull();
+  });
+});
+
+describe('Following a live find', () => {
+  it('reads again quietly every 6 s, marks the run new, and announces the end with Show', async () => {
+    forgetLastStatus();
+    const live: CloudStatus = cloudStatus('running', { jobs: [cloudJob({ job_id: 'J1', run_id: 'r1', niche_id: 'n1' })] });
+    fake.answer({ [IPC.cloudStatus]: () => live });
+    await show();
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(document.querySelector('[data-slot="live-banner"]')).not.toBeNull();
+    expect(screen.getAllByText('New').length).toBeGreaterThan(0);
+    const counted = () => asked.filter((q) => q.limit === 1 && q.runId === 'r1' && q.sort === 'found').length;
+    const before = counted();
+    await act(async () => clock.advanceAsync(6_000));
+    expect(counted()).toBe(before + 1);
+    act(() => fake.broadcast(IPC.cloudChanged, cloudStatus('connected')));
+    for (let i = 0; i < 4; i += 1) await settle();
+    expect(screen.getByText('Your computer found 617 accounts in your niche')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Show' }));
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(screen.getByText(/617 accounts from this search\./)).toBeTruthy();
   });
 });

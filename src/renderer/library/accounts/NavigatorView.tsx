@@ -11,6 +11,10 @@ import { IS_MAC } from '../../app/platform';
 import { useKeptScroll } from '../../app/keptScroll';
 import { useWorkspace } from '../../app/workspaces';
 import { bridge } from '../../bridge';
+import { FinishedToast } from '../../linked/FinishedToast';
+import { useLiveRun } from '../../linked/liveRun';
+import { useLiveFollow } from '../../linked/useLiveFollow';
+import { useNavigate } from '../../shell/navigation';
 import { pageCollections, inLibrary, type Collection } from '../collectionsStore';
 import { EmptyState } from '../furniture/EmptyState';
 import { NewCollectionDialog } from '../NewCollectionDialog';
@@ -25,7 +29,6 @@ import { aboutAsk, addFailedText, downloadAsk, togglePick } from './bulk';
 import { Detail } from './detail/Detail';
 import { exportAccounts } from './exportAccounts';
 import { NavigatorHeader } from './NavigatorHeader';
-import { useLiveFind, useNavigate } from './navigatorSlots';
 import { NAVIGATOR_WORDS } from './navigatorWords';
 import { RemoveAccountsDialog } from './RemoveAccountsDialog';
 import { screenChoice } from './screenChoice';
@@ -82,8 +85,22 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
   const mine = workspaceRuns(workspaceKey, runs);
   const pickedRun = mine.find((r) => r.id === runPick) ?? null;
   const filtering = isFiltering({ scope, activeOnly, minViews, search: pausedSearch });
-  // The live banner and the finished toast wait for the linked status (see navigatorSlots.ts).
-  const { freshRunId } = useLiveFind(workspaceKey, list.runs);
+  // A find of accounts running on the linked computer: the list reads itself again quietly every
+  // 6 s, its run's rows wear "New", and its end is announced.
+  const live = useLiveRun(workspaceKey, 'accounts');
+  const [finished, setFinished] = useState<{ text: string; runId: string | null } | null>(null);
+  const { found, freshRunId } = useLiveFollow(live, {
+    onTick: () => reads.reload({ quiet: true }),
+    count: (runId) => {
+      const library = bridge()?.library;
+      if (!library) return Promise.resolve(0);
+      return library.accounts({ runId, offset: 0, limit: 1, sort: 'found' }).then(
+        (page) => (typeof page?.total === 'number' ? page.total : 0),
+        () => 0,
+      );
+    },
+    onFinished: (runId, total) => setFinished({ text: NAVIGATOR_WORDS.finished(computer, total), runId }),
+  });
 
   // Every change of the query clears the picks.
   useEffect(() => setPicked(new Set()), [key]);
@@ -265,6 +282,8 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
             onPick={pick}
             freshRunId={freshRunId}
             queryKey={key}
+            live={live}
+            found={found}
             refresh={refresh}
             exporting={exporting}
             exportNote={exportNote}
@@ -307,6 +326,13 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
             }}
           />
           <PostViewer post={viewer.post} onClose={viewer.close} onAsk={onAsk} />
+          {finished && (
+            <FinishedToast
+              text={finished.text}
+              onShow={finished.runId ? () => setRunPick(finished.runId!) : undefined}
+              onClose={() => setFinished(null)}
+            />
+          )}
         </>
       )}
     </div>

@@ -4,10 +4,10 @@
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
-import { NavigationProvider, type NavigateTarget } from '../../../../src/renderer/library/accounts/navigatorSlots';
+import { NavigationProvider } from '../../../../src/renderer/shell/navigation';
 import { NavigatorView } from '../../../../src/renderer/library/accounts/NavigatorView';
 
-const asked: { navigated: NavigateTarget[]; asks: string[] } = { navigated: [], asks: [] };
+const asked: { navigated: string[]; asks: string[] } = { navigated: [], asks: [] };
 Object.defineProperty(window, '__navigator', { value: asked });
 
 createRoot(document.getElementById('root')!).render(

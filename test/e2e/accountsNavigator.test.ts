@@ -6,6 +6,7 @@ import { findBrowser } from '../../src/main/shell/engine';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { row } from '../fixtures/libraryRows';
+import { cloudJob, cloudStatus } from '../support/cloudJobs';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 
@@ -124,7 +125,7 @@ describe('the Accounts page in Chromium', () => {
   it('exports the list under the workspace name', async () => {
     const { context, page } = await visit(ANA);
     await page.goto(`${host.url}/`);
-    await page.getByText(/^50 of 11\d$/).waitFor();
+    await page.getByText(/^50 of 1[12]\d$/).waitFor();
     await page.getByRole('button', { name: 'Export' }).click();
     await page.waitForFunction('window.__webHost.exports().length === 1');
     const [saved] = (await page.evaluate('window.__webHost.exports()')) as { name: string; data: unknown[] }[];
@@ -136,7 +137,7 @@ describe('the Accounts page in Chromium', () => {
   it('shows the empty Saved tab, the no-match state and the stale note', async () => {
     const { context, page } = await visit(ANA);
     await page.goto(`${host.url}/`);
-    await page.getByText(/^50 of 11\d$/).waitFor();
+    await page.getByText(/^50 of 1[12]\d$/).waitFor();
     await page.getByRole('button', { name: 'Saved', exact: true }).click();
     await page.getByText('Nothing saved from the browser yet').waitFor();
     await saveScreen(page, 'accounts-saved-empty');
@@ -145,7 +146,7 @@ describe('the Accounts page in Chromium', () => {
     await page.getByText('No accounts match these filters').waitFor();
     await saveScreen(page, 'accounts-no-match');
     await page.getByRole('button', { name: 'Clear filters' }).click();
-    await page.getByText(/^50 of 11\d$/).waitFor();
+    await page.getByText(/^50 of 1[12]\d$/).waitFor();
     await page.route('**/api/library/accounts?**', (route) => route.abort());
     await page.goto(`${host.url}/`);
     await page.getByText('Showing the list as it was last read').waitFor();
@@ -173,7 +174,25 @@ describe('the Accounts page in Chromium', () => {
     await saveScreen(page, 'accounts-offline');
     await page.unroute('**/api/library/runs');
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByText(/^50 of 11\d$/).waitFor();
+    await page.getByText(/^50 of 1[12]\d$/).waitFor();
+    await context.close();
+  });
+
+  it('follows a find running on the linked computer and announces its end with Show', async () => {
+    const { context, page } = await visit(ANA);
+    await page.goto(`${host.url}/`);
+    await page.getByText(/^50 of 1[12]\d$/).waitFor();
+    const running = cloudStatus('running', { jobs: [cloudJob({ job_id: 'J1', run_id: 'r2', niche_id: 'n1', asked: 100, found: 40, checked: 1204 })] });
+    await page.evaluate((status) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(status), running);
+    await page.locator('[data-slot="live-banner"]').waitFor();
+    await saveScreen(page, 'accounts-live-banner');
+    await page.evaluate((status) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(status), cloudStatus('connected'));
+    const toast = page.locator('[data-slot="finished-toast"]');
+    await toast.waitFor();
+    expect(await toast.innerText()).toMatch(/found \d+ accounts in your niche/);
+    await saveScreen(page, 'accounts-finished-toast');
+    await toast.getByRole('button', { name: 'Show' }).click();
+    await page.getByText(/accounts? from this search\./).waitFor();
     await context.close();
   });
 });

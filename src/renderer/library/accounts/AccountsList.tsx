@@ -20,7 +20,7 @@ import { floorLabel, SORTS, VIEW_FLOORS, type Scope } from './accountsQuery';
 import { AccountsGrid } from './AccountsGrid';
 import { LibrarySelectTip } from './LibrarySelectTip';
 import { NavigatorHeader } from './NavigatorHeader';
-import { NAVIGATOR_WORDS } from './navigatorWords';
+import { NAVIGATOR_WORDS, nothingSaved, staleNote } from './navigatorWords';
 import type { ListView } from './NavigatorView';
 import { AccountsTable } from './table/AccountsTable';
 import { TableSkeleton } from './table/TableSkeleton';
@@ -152,7 +152,7 @@ function Toolbar(p: AccountsListProps & { placeholders: boolean }) {
         {p.list.stale && (
           <span data-slot="stale-note" className="inline-flex items-center gap-1">
             <AppIcon name="cloud-off" size={14} />
-            {IS_WEB ? NAVIGATOR_WORDS.staleWeb : NAVIGATOR_WORDS.staleDesktop}
+            {staleNote(IS_WEB)}
           </span>
         )}
         {p.placeholders ? (
@@ -226,14 +226,9 @@ function Body(p: AccountsListProps & { placeholders: boolean }) {
   }
   if (!list.rows.length) {
     if (p.scope === 'saved' && !p.narrowedOrSearched) {
-      return (
-        <EmptyState
-          ghost="table"
-          title={NAVIGATOR_WORDS.nothingSavedTitle}
-          body={IS_WEB ? NAVIGATOR_WORDS.nothingSavedWeb(p.computer) : NAVIGATOR_WORDS.nothingSavedDesktop}
-          action={!IS_WEB && p.onOpenBrowser ? { label: NAVIGATOR_WORDS.openBrowser, onClick: p.onOpenBrowser } : undefined}
-        />
-      );
+      const { body, action } = nothingSaved(IS_WEB, p.computer, Boolean(p.onOpenBrowser));
+      const open = p.onOpenBrowser;
+      return <EmptyState ghost="table" title={NAVIGATOR_WORDS.nothingSavedTitle} body={body} action={action && open ? { label: action, onClick: open } : undefined} />;
     }
     if (p.workspaceHasNoRuns) {
       return <EmptyState ghost="table" title={NAVIGATOR_WORDS.landTitle} body={NAVIGATOR_WORDS.landBody} action={{ label: NAVIGATOR_WORDS.findAccounts, onClick: p.onFind }} kbd={p.findKey} />;

@@ -7,6 +7,8 @@ import { accountsQuery, filtering, floorLabel, queryKey, scopeOf, type QueryInpu
 import { aboutAsk, downloadAsk, REMOVE_WORDS, selectedText, togglePick } from './bulk';
 import { accountsFileName, EXPORT_WORDS, exportAccounts, slug } from './exportAccounts';
 import { createNavigatorMemory, keepPage, layRefreshed, samePage } from './navigatorMemory';
+import { nothingSaved, staleNote } from './navigatorWords';
+import { removeAll } from './bulk';
 import { screenChoice, type ScreenInputs } from './screenChoice';
 
 const inputs = queryInputs;
@@ -196,5 +198,39 @@ describe('refreshing every account', () => {
     expect(withRefreshed(row('a', { savedAt: 'x' }), changed)).toMatchObject({ followers: 7 });
     const other = row('b');
     expect(withRefreshed(other, changed)).toBe(other);
+  });
+});
+
+describe('the words of the two builds', () => {
+  it.each<[boolean, boolean, string, string, string | null]>([
+    [true, true, 'Showing the list as it was last read', 'Browsing TikTok in the Pennora app on your Mac? Save a profile and it lands here.', null],
+    [false, true, 'Showing what is on this computer', 'Browsing TikTok in Pennora? Save a profile and it lands here.', 'Open the browser'],
+    [false, false, 'Showing what is on this computer', 'Browsing TikTok in Pennora? Save a profile and it lands here.', null],
+  ])('web %s, a browser to open %s', (web, browser, stale, body, action) => {
+    expect(staleNote(web)).toBe(stale);
+    expect(nothingSaved(web, 'Mac', browser)).toEqual({ body, action });
+  });
+});
+
+describe('removing many accounts', () => {
+  it('runs at most six at a time, reports each success and answers whether any failed', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const removed: string[] = [];
+    const handles = Array.from({ length: 13 }, (_, i) => `a${i}`);
+    const failed = await removeAll(
+      handles,
+      async (h) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        await Promise.resolve();
+        inFlight -= 1;
+        if (h === 'a7') throw new Error('503');
+      },
+      (h) => removed.push(h),
+    );
+    expect(most).toBe(6);
+    expect(failed).toBe(true);
+    expect(removed.sort()).toEqual(handles.filter((h) => h !== 'a7').sort());
   });
 });

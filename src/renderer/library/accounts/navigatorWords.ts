@@ -53,3 +53,13 @@ export const NAVIGATOR_WORDS = {
   /** Plain digits. */
   finished: (computer: string, n: number) => `Your ${computer} found ${n} account${s(n)} in your niche`,
 } as const;
+
+/** The stale note: the web build reads its list from the service, the desktop keeps a copy. */
+export const staleNote = (web: boolean): string => (web ? NAVIGATOR_WORDS.staleWeb : NAVIGATOR_WORDS.staleDesktop);
+
+/** The empty Saved tab's body and, on the desktop with a browser to open, its action. */
+export function nothingSaved(web: boolean, computer: string, canOpenBrowser: boolean): { body: string; action: string | null } {
+  return web
+    ? { body: NAVIGATOR_WORDS.nothingSavedWeb(computer), action: null }
+    : { body: NAVIGATOR_WORDS.nothingSavedDesktop, action: canOpenBrowser ? NAVIGATOR_WORDS.openBrowser : null };
+}

@@ -6,7 +6,7 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { composeApp } from './composition';
-import { APP_VERSION, IS_DEVELOPMENT } from './core/build';
+import { APP_VERSION, IS_DEVELOPMENT, WIDE_DESKTOP_ENV } from './core/build';
 import { systemClock } from './base/clock';
 import { startCrashCapture } from './core/crashCapture';
 import { ensureDataFolder, userDataFolder } from './core/dataRoot';
@@ -88,6 +88,8 @@ export async function launchPennora(options: LaunchOptions): Promise<Launched> {
     clock,
     // Only a development build reaches a TikTok stand-in; a product build never reads the setting.
     partitionArgs: standInSwitchesFrom(env, dev),
+    // A development build may show the web app's wide layout in the desktop window, for tests.
+    wideDesktop: dev && env[WIDE_DESKTOP_ENV] === '1',
   });
   const compositionDeps = { clock, processEnv: env, dev, settings, checkoutDir: checkoutDir(), lock, smokeLogFile: env.PENNORA_SMOKE_LOG };
 

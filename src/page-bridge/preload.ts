@@ -8,6 +8,8 @@ import { IPC } from '../shared/ipc';
 import { decodeWire, fromWireText, toWireText } from '../shared/wire';
 
 declare const __PENNORA_PLATFORM__: Platform;
+/** Set by a development build started with PENNORA_WIDE_DESKTOP=1; absent from older scripts. */
+declare const __PENNORA_WIDE_DESKTOP__: boolean | undefined;
 
 type Binding = (text: string) => Promise<unknown>;
 
@@ -63,6 +65,7 @@ function install(): void {
     return Object.freeze(area);
   };
   const bridge: Record<string, unknown> = { platform: __PENNORA_PLATFORM__ };
+  if (typeof __PENNORA_WIDE_DESKTOP__ === 'boolean' && __PENNORA_WIDE_DESKTOP__) bridge.wideDesktop = true;
   for (const [name, entry] of Object.entries(BRIDGE_TABLE)) bridge[name] = buildArea(`pennora.${name}`, entry);
   Object.defineProperty(window, 'pennora', {
     value: Object.freeze(bridge),

@@ -104,6 +104,7 @@ export function App() {
   const face = chooseFace({
     bridgeMissing,
     webPlatform: bridge()?.platform === 'web',
+    wideDesktop: bridge()?.wideDesktop === true,
     isWeb: IS_WEB,
     phone,
     loadingUser: loading,

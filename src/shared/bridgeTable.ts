@@ -325,7 +325,11 @@ export function bridgeMembers(): { name: string; member: Member }[] {
   return out;
 }
 
-export type PennoraBridge = BridgeAreas & { readonly platform: Platform };
+export type PennoraBridge = BridgeAreas & {
+  readonly platform: Platform;
+  /** Development only: the desktop window shows the wide layout. */
+  readonly wideDesktop?: boolean;
+};
 
 /**
  * Members only a web host's bridge of the same shape offers. Pages test for their presence, so the

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import { FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import type { StudioDoc, StudioLayer } from '../../src/shared/studio/model';
-import type { TextToolsHost } from './pages/studioTextTools/host';
+import type { TextToolsHost } from './pages/studioTools/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
@@ -21,7 +21,7 @@ let page: Page;
 let pagesDir: string;
 
 beforeAll(async () => {
-  pagesDir = await buildStyledPage('studioTextTools');
+  pagesDir = await buildStyledPage('studioTools');
   browser = await startTestBrowser({ root: pagesDir });
   await browser.engine.context.route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
   page = browser.page;

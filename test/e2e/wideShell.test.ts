@@ -113,7 +113,8 @@ describe('the wide shell in the web app', () => {
     const row = page.locator('[data-slot="sidebar-list"] [data-chat="keep-1"]');
     await bounded('the chat in the sidebar', row.waitFor());
     await row.hover();
-    await page.getByRole('button', { name: 'Delete Cafe hooks' }).click();
+    await row.getByRole('button', { name: 'Chat menu' }).click();
+    await page.getByRole('menuitem', { name: /Delete/ }).click();
     await bounded('the toast', page.getByRole('status').filter({ hasText: 'Chat deleted' }).waitFor());
     expect(await row.count()).toBe(0);
     expect(await page.getByRole('status').filter({ hasText: 'Chat deleted' }).textContent()).toContain('Ctrl Z');

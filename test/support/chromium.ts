@@ -1,5 +1,6 @@
 // Real Chromium for tests: a headless engine in a temporary profile, with the app origin served
 // from a folder of test pages and the page bridge attached, as the shell does for its windows.
+import type { PreloadFlags } from '../../src/main/shell/preloadSource';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -23,7 +24,7 @@ export const TEST_PAGE = '<!doctype html><html><head><title>test</title></head><
  * `pages`: the files the app origin serves, by path inside the folder ("assets/a.woff2"). `root`: a
  * folder of built test pages to serve as they are instead (left in place at close).
  */
-export async function startTestBrowser(options: { pages?: Record<string, string | Uint8Array>; root?: string } = {}): Promise<TestBrowser> {
+export async function startTestBrowser(options: { pages?: Record<string, string | Uint8Array>; root?: string; flags?: PreloadFlags } = {}): Promise<TestBrowser> {
   const pagesDir = options.root ?? (await mkdtemp(join(tmpdir(), 'pennora-pages-')));
   const profileDir = await mkdtemp(join(tmpdir(), 'pennora-profile-'));
   for (const [name, body] of Object.entries({ ...(options.root ? {} : { 'index.html': TEST_PAGE }), ...options.pages })) {
@@ -34,7 +35,7 @@ export async function startTestBrowser(options: { pages?: Record<string, string 
   const bridge = createBridgeHost();
   const origin = createAppOrigin({ root: pagesDir });
   // Each page of the test engine stands for the app window, classified as the shell does.
-  await bridge.attach(engine.context, (frame) => appWindowKind(frame, frame.page().mainFrame()), 'linux');
+  await bridge.attach(engine.context, (frame) => appWindowKind(frame, frame.page().mainFrame()), 'linux', options.flags);
   await origin.install(engine.context);
   const page = engine.context.pages()[0] ?? (await engine.context.newPage());
   return {

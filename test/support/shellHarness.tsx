@@ -99,6 +99,8 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
       [IPC.appWindowPendingOpen]: () => null,
       [IPC.mcpActive]: () => null,
       [IPC.aiTitle]: () => null,
+      [IPC.activityList]: () => [],
+      [IPC.themeGet]: () => ({ choice: 'system', dark: false }),
       ...(o.workspaces
         ? {
             [IPC.nichesList]: () => o.workspaces!.list,

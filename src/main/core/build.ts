@@ -10,6 +10,9 @@ export const APP_VERSION: string = pkg.version;
 /** Fixed when the application is built; run from source (tests, tsx) it is a development build. */
 export const IS_DEVELOPMENT: boolean = typeof __PENNORA_DEV__ === 'boolean' ? __PENNORA_DEV__ : true;
 
+/** Development builds only: "1" shows the web app's wide layout in the desktop window. */
+export const WIDE_DESKTOP_ENV = 'PENNORA_WIDE_DESKTOP';
+
 /** The word for the person's computer in messages. */
 export const machineFor = (platform: string): 'Mac' | 'PC' | 'computer' =>
   platform === 'darwin' ? 'Mac' : platform === 'win32' ? 'PC' : 'computer';

@@ -269,3 +269,19 @@ describe('the page bridge in Chromium', () => {
     expect(browser.bridge.pages().length).toBe(before - 1);
   });
 });
+
+describe('the development wide-layout flag', () => {
+  it.each([
+    [{ wideDesktop: true }, true],
+    [{}, false],
+  ])('with %o the page reads wideDesktop %s', async (flags, wide) => {
+    const browser = await startTestBrowser({ flags });
+    try {
+      await browser.page.goto(`${APP_ORIGIN}/`);
+      expect(await browser.page.evaluate('window.pennora.wideDesktop === true')).toBe(wide);
+      expect(await browser.page.evaluate('window.pennora.platform')).toBe('linux');
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -13,7 +13,7 @@ import { createBroadcastQueue, type BroadcastQueue } from './broadcastQueue';
 import { createCallAnswerer } from './callAnswerer';
 import { IpcRegistry } from './ipcRegistry';
 import { mayFail } from '../base/mayFail';
-import { preloadScript } from './preloadSource';
+import { preloadScript, type PreloadFlags } from './preloadSource';
 import type { BridgeHost, BroadcastTarget, WindowRef } from './types';
 
 const log = createLogger('ipc');
@@ -28,7 +28,7 @@ export interface PageState {
 export type FrameClassifier = (frame: Frame) => WindowRef['kind'] | null;
 
 export interface ChromiumBridgeHost extends BridgeHost {
-  attach(context: BrowserContext, classify: FrameClassifier, platform: string): Promise<void>;
+  attach(context: BrowserContext, classify: FrameClassifier, platform: string, flags?: PreloadFlags): Promise<void>;
   /** The page a WindowRef lives in (floating views live in the app window's page). */
   frameOf(ref: WindowRef): Frame | null;
   refOf(frame: Frame): WindowRef | null;
@@ -175,7 +175,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
       return new Promise<void>((resolve) => queueOf(frame).push(channel, payload, resolve));
     },
 
-    async attach(context, classify, platform) {
+    async attach(context, classify, platform, flags = {}) {
       await context.exposeBinding(BINDING_NAME, async (source, text: unknown) => {
         const frame = source.frame;
         if (!isAppOrigin(frame.url())) return refuse(safeOrigin(frame.url()));
@@ -206,7 +206,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
             throw new Error('Unknown bridge message');
         }
       });
-      await context.addInitScript({ content: await preloadScript(platform) });
+      await context.addInitScript({ content: await preloadScript(platform, flags) });
       for (const page of context.pages()) watchPage(page);
       context.on('page', watchPage);
     },

@@ -22,7 +22,13 @@ export async function preloadBundle(): Promise<string> {
   return cached;
 }
 
-/** The platform is fixed when the bridge is made, so pages can read it at once. */
-export async function preloadScript(platform: string): Promise<string> {
-  return `{ const __PENNORA_PLATFORM__ = ${JSON.stringify(platform)};\n${await preloadBundle()}\n}`;
+export interface PreloadFlags {
+  /** Development only: the app window shows the wide layout (PENNORA_WIDE_DESKTOP=1). */
+  wideDesktop?: boolean;
+}
+
+/** The platform (and the development flags) are fixed when the bridge is made, so pages read them at once. */
+export async function preloadScript(platform: string, flags: PreloadFlags = {}): Promise<string> {
+  const wide = flags.wideDesktop === true;
+  return `{ const __PENNORA_PLATFORM__ = ${JSON.stringify(platform)}; const __PENNORA_WIDE_DESKTOP__ = ${wide};\n${await preloadBundle()}\n}`;
 }

@@ -38,6 +38,8 @@ export interface ChromiumShellOptions {
   openExternal?: (url: string) => Promise<boolean>;
   /** Extra engine switches (window size in tests). */
   windowArgs?: string[];
+  /** Development only (PENNORA_WIDE_DESKTOP=1): the app window shows the wide layout. */
+  wideDesktop?: boolean;
   /** Extra switches for partition engines (development builds: test host rules). */
   partitionArgs?: string[];
   clock?: Clock;
@@ -85,6 +87,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     platform,
     appMainFrame: () => slot.page()?.mainFrame() ?? null,
     ...(options.windowArgs ? { windowArgs: options.windowArgs } : {}),
+    wideDesktop: options.wideDesktop === true,
   });
   const slot = createAppWindowSlot({
     engine,

@@ -29,6 +29,8 @@ export interface WindowEngineDeps {
   appMainFrame(): Frame | null;
   /** Extra engine switches (window size in tests). */
   windowArgs?: readonly string[];
+  /** Development only: the app page shows the wide layout. */
+  wideDesktop?: boolean;
 }
 
 export interface WindowEngine {
@@ -71,6 +73,7 @@ export function createWindowEngine(deps: WindowEngineDeps): WindowEngine {
         // A window closed before this engine started is not the one opening now.
         (frame) => appWindowKind(frame, deps.appMainFrame() ?? engine.context.pages()[0]?.mainFrame()),
         deps.platform,
+        { wideDesktop: deps.wideDesktop === true },
       ),
       deps.origin.install(engine.context),
     ]);

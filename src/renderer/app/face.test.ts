@@ -25,6 +25,8 @@ describe('the face of the app page', () => {
     ['web at 767 px, profile done', { isWeb: true, webPlatform: true, phone: true }, { kind: 'shell', shell: 'mobile' }],
     ['web at 768 px, profile done', { isWeb: true, webPlatform: true }, { kind: 'shell', shell: 'chat' }],
     ['profile unreadable, onboarding done', { profile: 'unreadable' }, { kind: 'shell', shell: 'browser' }],
+    ['a development desktop asking for the wide layout, profile done', { wideDesktop: true }, { kind: 'shell', shell: 'chat' }],
+    ['a development desktop asking for the wide layout, profile unfinished', { wideDesktop: true, profile: 'unfinished' }, { kind: 'onboarding', flow: 'finish-on-web' }],
     ['profile unreadable, onboarding not done', { profile: 'unreadable', onboardingDone: false }, { kind: 'onboarding', flow: 'in-app' }],
     ['a last-seen "onboarded", then a profile without completedAt', { profile: 'unfinished', onboardingDone: true }, { kind: 'onboarding', flow: 'finish-on-web' }],
   ])('%s', (_what, input, face) => {

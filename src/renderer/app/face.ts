@@ -13,6 +13,8 @@ export interface FaceInput {
   bridgeMissing: boolean;
   /** The bridge's platform is "web". */
   webPlatform: boolean;
+  /** A development desktop build asked for the wide layout (PENNORA_WIDE_DESKTOP=1). */
+  wideDesktop?: boolean;
   /** The web build of the bundle (picks the onboarding flow). */
   isWeb: boolean;
   phone: boolean;
@@ -34,5 +36,6 @@ export function chooseFace(i: FaceInput): Face {
     return { kind: 'onboarding', flow: 'in-app' };
   }
   if (i.webPlatform) return { kind: 'shell', shell: i.phone ? 'mobile' : 'chat' };
+  if (i.wideDesktop) return { kind: 'shell', shell: 'chat' };
   return { kind: 'shell', shell: 'browser' };
 }

@@ -1,4 +1,5 @@
-// "Read the guide": a small text button that opens a guide page through the app's link opener.
+// "Read the guide": a small text button with a circled arrow that opens a guide page through the
+// app's link opener.
 import { openLink } from '../app/links';
 import { AppIcon } from '../ui/AppIcon';
 
@@ -11,7 +12,9 @@ export function GuideLink({ url }: { url: string }) {
       onClick={() => openLink(url)}
       className="inline-flex items-center gap-1 text-xs font-medium text-fg-muted underline-offset-2 hover:text-fg hover:underline"
     >
-      <AppIcon name="arrow-right" size={12} />
+      <span aria-hidden="true" className="inline-flex size-3.5 items-center justify-center rounded-full border border-current">
+        <AppIcon name="arrow-right" size={9} />
+      </span>
       {GUIDE_WORDS.read}
     </button>
   );

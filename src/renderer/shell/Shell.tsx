@@ -14,13 +14,25 @@ import { useCollections, useCollectionsLoaded } from '../library/collectionsStor
 import { useAddressKeeping } from './addressKeeping';
 import { useChatServices } from './chatServices';
 import { useShellChats } from './chats/useShellChats';
-import { shellKeyOf } from './keys';
+import { shellKeyOf, shortcutWords } from './keys';
 import { pageCardOf } from './pageCard';
 import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
-import { PaletteSlot, RailSlot, SectionSidebarSlot, TopBarSlot, WelcomeCardSlot, type FrameProps, type SidebarKind } from './slots';
+import { PaletteSlot, WelcomeCardSlot, type SidebarKind } from './slots';
+import { AccountMenuButton } from './AccountMenuButton';
+import { Rail } from './frame/Rail';
+import { ContentCard, SidebarToggleButton, SidebarToggleContext } from './frame/SectionSidebar';
+import { TopBar } from './frame/TopBar';
+import { useTrafficLights } from './frame/useTrafficLights';
+import { ShellSidebar } from './ShellSidebar';
+import { NewChatButton } from './sidebars/ChatsSidebar';
+import { NicheSwitcher } from '../workspaces/NicheSwitcher';
+import { FeedbackButton } from '../help/feedback/FeedbackButton';
+import { LogoMarkSmall } from '../ui/marks';
 import { RequestToast } from '../linked/RequestToast';
+import { TourLayer } from '../help/tours/overlay/TourLayer';
+import { useShellTour } from '../help/tours/useShellTour';
 import { UndoToast } from './UndoToast';
 import { useShellNavigation } from './useShellNavigation';
 import { useShellState } from './useShellState';
@@ -203,6 +215,9 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
     });
   });
 
+  const { setSidebarHidden } = s;
+  const hideSidebar = useCallback(() => setSidebarHidden(true), [setSidebarHidden]);
+
   const toggleBrowser = useCallback(() => {
     if (s.browserOpen) {
       s.setBrowserOpen(false);
@@ -220,6 +235,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
     e.preventDefault();
     if (key === 'palette') s.setPaletteOpen(!s.paletteOpen);
     else if (key === 'new-chat') chats.startNewChat();
+    else if (key === 'settings') nav.openSettings();
     else if (key === 'sidebar') s.setSidebarHidden(!s.sidebarHidden);
     else toggleBrowser();
   };
@@ -255,6 +271,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         chatHasMessages: hasMessages,
       })
     : null;
+  useShellTour(tourKey);
 
   const card = pageCardOf({
     view,
@@ -295,37 +312,60 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
     [bridge, chats, isMac, isWeb, nav, s.browserOpen, setCollectionId, setView, toggleBrowser],
   );
 
-  const frame: FrameProps = {
-    section: sectionOf(view),
-    goTo: nav.goTo,
-    crumb,
-    sidebar: sidebarOf(view, isWeb),
-    sidebarHidden: s.sidebarHidden,
-    setSidebarHidden: s.setSidebarHidden,
-    conversations: chats.conversations,
-    workingIds: chats.workingIds,
-    activeChat: view === 'agent' ? chats.store.activeId : null,
-    selectChat: chats.selectChat,
-    deleteChat: chats.deleteChat,
-    newChat: () => chats.startNewChat(),
-    agentClient: mcpClient ?? liveOrigin,
-    tourKey,
-  };
+  const sidebar = sidebarOf(view, isWeb);
+  const lights = useTrafficLights(bridge);
+  const sidebarShown = sidebar !== null && !s.sidebarHidden;
+  const leading =
+    !sidebarShown && (lights || sidebar !== null) ? (
+      <>
+        {lights && <LogoMarkSmall className="mx-1 size-4" />}
+        {sidebar !== null && (
+          <>
+            <SidebarToggleButton hidden onClick={() => s.setSidebarHidden(false)} shortcut={shortcutWords('\\', isMac)} />
+            <NewChatButton onClick={() => chats.startNewChat()} />
+          </>
+        )}
+      </>
+    ) : undefined;
+  const agentClient = mcpClient ?? liveOrigin;
 
   return (
-    <div className="flex h-full bg-bg text-fg" data-face="chat" data-view={view} data-card={card} data-tour-key={tourKey ?? undefined}>
-      <RailSlot section={frame.section} goTo={frame.goTo} />
-      <SectionSidebarSlot {...frame} />
-      <main className="flex min-w-0 flex-1 flex-col">
-        <TopBarSlot crumb={crumb} />
-        <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
-          <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
-        </div>
+    <div className="flex h-full bg-subtle-bg text-fg" data-face="chat" data-view={view} data-card={card} data-tour-key={tourKey ?? undefined}>
+      <Rail
+        section={sectionOf(view)}
+        onSection={nav.goTo}
+        isWeb={isWeb}
+        account={<AccountMenuButton active={view === 'settings'} onOpenSettings={() => nav.openSettings()} isMac={isMac} />}
+      />
+      {sidebarShown && (
+        <SidebarToggleContext.Provider value={hideSidebar}>
+          <ShellSidebar kind={sidebar} state={s} chats={chats} nav={nav} ws={ws} collections={collections} teams={isWeb && Boolean(bridge && 'team' in bridge)} />
+        </SidebarToggleContext.Provider>
+      )}
+      <main className="flex min-w-0 flex-1 flex-col pr-2 pb-2">
+        <TopBar
+          crumb={crumb}
+          onSearch={() => s.setPaletteOpen(true)}
+          leading={leading}
+          context={ws ? <NicheSwitcher /> : undefined}
+          feedback={<FeedbackButton />}
+          extra={agentClient ? <span data-slot="agent-pill" data-client={agentClient} /> : undefined}
+          panelOpen={s.browserOpen}
+          onTogglePanel={toggleBrowser}
+          isWeb={isWeb}
+          isMac={isMac}
+        />
+        <ContentCard>
+          <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
+            <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
+          </div>
+        </ContentCard>
       </main>
       <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
       {!isWeb && <RequestToast onShow={chats.selectChat} />}
       <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />
+      {isWeb && <TourLayer />}
     </div>
   );
 }

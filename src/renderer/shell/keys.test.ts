@@ -13,6 +13,8 @@ describe('the shell shortcuts', () => {
     ['Ctrl \\', key('\\', { ctrlKey: true }), true, 'sidebar'],
     ['Ctrl Alt \\', key('\\', { ctrlKey: true, altKey: true }), true, null],
     ['Cmd Shift \\', key('\\', { metaKey: true, shiftKey: true }), true, null],
+    ['Cmd , opens Settings', key(',', { metaKey: true }), true, 'settings'],
+    ['Ctrl Shift , does not', key(',', { ctrlKey: true, shiftKey: true }), true, null],
     ['Cmd B on the desktop', key('b', { metaKey: true }), false, 'browser'],
     ['Cmd B in the web app', key('b', { metaKey: true }), true, null],
     ['Ctrl Shift B on the desktop', key('B', { ctrlKey: true, shiftKey: true }), false, null],

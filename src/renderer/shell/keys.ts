@@ -1,6 +1,6 @@
 // The wide layout's keyboard shortcuts, read from a key event: Cmd or Ctrl with a letter or "\".
 
-export type ShellKey = 'palette' | 'new-chat' | 'sidebar' | 'browser';
+export type ShellKey = 'palette' | 'new-chat' | 'sidebar' | 'settings' | 'browser';
 
 export interface KeyLike {
   key: string;
@@ -17,6 +17,8 @@ export function shellKeyOf(e: KeyLike, isWeb: boolean): ShellKey | null {
   if (key === 'k') return 'palette';
   if (key === 'n' && !e.shiftKey) return 'new-chat';
   if (key === '\\' && !e.shiftKey && !e.altKey) return 'sidebar';
+  // The account menu's "⌘," label: Settings on its last tab.
+  if (key === ',' && !e.shiftKey && !e.altKey) return 'settings';
   if (key === 'b' && !e.shiftKey && !isWeb) return 'browser';
   return null;
 }

@@ -184,6 +184,7 @@ describe('the keyboard', () => {
     ['Ctrl K opens the palette', { key: 'k', ctrlKey: true }, () => document.querySelector('[data-slot="palette"]') !== null],
     ['Cmd N starts a new chat', { key: 'n', metaKey: true }, () => shell().dataset.view === 'agent'],
     ['Ctrl \\ hides the sidebar', { key: '\\', ctrlKey: true }, () => document.querySelector('[data-slot="section-sidebar"]') === null],
+    ['Cmd , opens Settings', { key: ',', metaKey: true }, () => shell().dataset.view === 'settings'],
   ])('%s and keeps the key from the page', async (_, key, done) => {
     await mount();
     const notTaken = fireEvent.keyDown(window, key);

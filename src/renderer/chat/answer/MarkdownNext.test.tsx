@@ -19,10 +19,13 @@ const HOSTILE = [
   '[safe](https://good.example/page)',
 ].join('\n');
 
+// The renderer is a module of its own, loaded on first use: on a busy machine that takes seconds.
+const ARRIVES = { timeout: 15_000 };
+
 const drawn = async (text: string, streaming = false) => {
   const onOpenLink = vi.fn();
   const view = render(<MarkdownNext text={text} onOpenLink={onOpenLink} streaming={streaming} />);
-  await waitFor(() => expect(view.container.querySelector('[data-slot="answer-raw"]')).toBeNull());
+  await waitFor(() => expect(view.container.querySelector('[data-slot="answer-raw"]')).toBeNull(), ARRIVES);
   return { ...view, onOpenLink };
 };
 
@@ -61,7 +64,7 @@ describe('MarkdownNext', () => {
     // The first draw of a page that never loaded the renderer: the text as it came.
     expect(raw?.textContent).toBe(text);
     expect(raw?.className).toContain('whitespace-pre-wrap');
-    expect(await screen.findByRole('heading', { name: 'Title' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Title' }, ARRIVES)).toBeTruthy();
     expect(screen.getByText('bold').tagName).toBe('STRONG');
   });
 
@@ -148,6 +151,6 @@ describe('MarkdownNext', () => {
 
 async function drawnWith(text: string, streaming: boolean) {
   const view = render(<MarkdownNext text={text} onOpenLink={() => {}} streaming={streaming} />);
-  await waitFor(() => expect(view.container.querySelector('[data-slot="answer-raw"]')).toBeNull());
+  await waitFor(() => expect(view.container.querySelector('[data-slot="answer-raw"]')).toBeNull(), ARRIVES);
   return view;
 }

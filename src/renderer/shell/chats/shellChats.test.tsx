@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { chat, job, mountShell, reply, runCall, user, type ShellHarness, type ShellHarnessOptions } from '../../../../test/support/shellHarness';
 import type { ChatMessage } from '../../../shared/chat';
 import { IPC } from '../../../shared/ipc';
@@ -175,8 +175,10 @@ describe('deleting with an undo', () => {
   const listed = () => [...document.querySelectorAll('[data-slot="sidebar-list"] [data-chat]')].map((el) => el.getAttribute('data-chat'));
   const removed = () => h!.fake.sentOn(IPC.chatsDelete).map(([id]) => id);
   const deleteChat = async (id: string) => {
-    const title = id === 'a' ? 'First chat' : 'Second chat';
-    fireEvent.click(screen.getByRole('button', { name: `Delete ${title}` }));
+    const row = document.querySelector(`[data-slot="sidebar-list"] [data-chat="${id}"]`) as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: 'Chat menu' }));
+    await h!.settle();
+    fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ }));
     await h!.settle();
   };
 

@@ -14,7 +14,7 @@ import { nearestWeight, useFontPreview, useTextFrame, useTextSetters, weightIn }
 import { WeightMenu } from '../panels/text/WeightMenu';
 import { useEditor } from './EditorContext';
 import { FontPicker } from './FontPicker';
-import { LayerMoreMenu } from './layerMoreMenuSeam';
+import { LayerMoreMenu } from './LayerMenu';
 
 export const TOOLBAR_WORDS = {
   cancel: 'Cancel',

@@ -11,6 +11,7 @@ import { useEditor } from './EditorContext';
 import { copyLayers } from './layerClipboard';
 import { EdIcon, menuContentClass, menuSeparatorClass, menuShortcutClass } from './looks';
 import { applyStyleToAll, deleteSelection, duplicateSelection, removeBackground, reorderSelection, selectedLayers, toggleHide, toggleLock } from './selectionActions';
+import { keepTextFocus } from '../panels/kit/keepFocus';
 
 export const LAYER_MENU_CLASS = menuContentClass('w-[248px] min-w-[248px] shadow-[0_10px_30px_rgba(0,0,0,0.16)]');
 
@@ -82,7 +83,7 @@ export function LayerMoreMenu({ trigger, extra, keepTextEditing, onMac }: LayerM
   return (
     <DropdownMenu>
       <DropdownMenuTrigger asChild>{trigger}</DropdownMenuTrigger>
-      <DropdownMenuContent align="end" className={LAYER_MENU_CLASS} data-text-toolbar={keepTextEditing ? '' : undefined}>
+      <DropdownMenuContent align="end" className={LAYER_MENU_CLASS} data-text-toolbar={keepTextEditing ? '' : undefined} onCloseAutoFocus={keepTextEditing ? keepTextFocus : undefined}>
         {extra}
         <LayerMenuItems onMac={onMac} />
       </DropdownMenuContent>

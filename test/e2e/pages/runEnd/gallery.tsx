@@ -14,6 +14,7 @@ import { ComposerTips } from '../../../../src/renderer/chat/tips/ComposerTips';
 import { RunTips } from '../../../../src/renderer/chat/tips/RunTips';
 import type { CloseMatch } from '../../../../src/renderer/chat/readers/toolParts';
 import { setLinkOpener } from '../../../../src/renderer/app/links';
+import { useUser } from '../../../../src/renderer/app/user';
 import type { LibraryPost, PostPage } from '../../../../src/shared/ipc/library';
 
 const opened: string[] = [];
@@ -77,6 +78,8 @@ function Section({ name, children, width = 760 }: { name: string; children: Reac
 }
 
 function Gallery({ part }: { part: string }) {
+  // The tips wait for the signed-in account, which the app root reads: so does this page.
+  useUser();
   switch (part) {
     case 'kept':
       return (

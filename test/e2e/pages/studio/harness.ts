@@ -14,6 +14,7 @@ import { docProbe } from './docProbe';
 import { thumbs } from './thumbs';
 import { fontPickerBench } from './fontPickerBench';
 import { panelSlides } from './panelSlides';
+import { lookTilesBench } from './lookTilesBench';
 
 const studio = {
   BUNDLED,
@@ -47,6 +48,7 @@ const studio = {
   doc: docProbe,
   fontPicker: fontPickerBench,
   panelSlides,
+  lookTiles: lookTilesBench,
 };
 
 export type StudioHarness = typeof studio;

@@ -23,7 +23,8 @@ function readAsDataUrl(file: Blob): Promise<string> {
   });
 }
 
-function aspectOf(src: string): Promise<number> {
+/** Natural width over height (1 for a height of 0), or null when the picture does not decode. */
+function aspectOf(src: string): Promise<number | null> {
   return new Promise((resolve) => {
     const picture = new Image();
     picture.onload = () => {
@@ -31,14 +32,20 @@ function aspectOf(src: string): Promise<number> {
       resolve(Number.isFinite(aspect) && aspect > 0 ? aspect : 1);
     };
     // Stored all the same: the layer can still hold it.
-    picture.onerror = () => resolve(1);
+    picture.onerror = () => resolve(null);
     picture.src = src;
   });
 }
 
-/** Fails only when the file cannot be read; nothing is stored then. */
-export async function loadImageFile(file: Blob): Promise<LoadedImage> {
+/** The file stored, with its aspect when it decodes; fails only when the file cannot be read. */
+export async function loadPictureFile(file: Blob): Promise<{ src: string; aspect: number | null }> {
   const dataUrl = await readAsDataUrl(file);
   const aspect = await aspectOf(dataUrl);
   return { src: await storeImage(dataUrl), aspect };
+}
+
+/** Fails only when the file cannot be read; nothing is stored then. */
+export async function loadImageFile(file: Blob): Promise<LoadedImage> {
+  const { src, aspect } = await loadPictureFile(file);
+  return { src, aspect: aspect ?? 1 };
 }

@@ -6,7 +6,7 @@ import { ColorPopover } from '../../color/ColorPopover';
 import { postPalette } from '../../color/palette';
 import { useEditor } from '../../editor/EditorContext';
 import { FontPicker } from '../../editor/FontPicker';
-import { LayerMoreMenu } from '../../editor/layerMoreMenuSeam';
+import { LayerMoreMenu } from '../../editor/LayerMenu';
 import { EdIcon } from '../../editor/looks';
 import { fontOption } from '../../fonts/catalogue';
 import { num, str, type TextLayer } from '../../model';

@@ -1,7 +1,7 @@
-// The text tools over a real editor with the pages' own styles: the left column shows the Text
-// panel, or the text inspector while a text layer is selected, beside the slide canvas with the
-// context toolbar over it. The test drives it with Playwright and reads it through
-// `window.__textTools`; the editor's timers run on a clock the test moves.
+// The left column's tools over a real editor with the pages' own styles: the Text panel, or the
+// inspector of the one selected text or image layer, beside the slide canvas with the context
+// toolbar over it. The test drives it with Playwright and reads it through `window.__textTools`;
+// the editor's timers run on a clock the test moves.
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -11,7 +11,8 @@ import { SlideCanvas } from '../../../../src/renderer/studio/canvas/SlideCanvas'
 import { ContextToolbar } from '../../../../src/renderer/studio/editor/ContextToolbar';
 import { useStudioDoc } from '../../../../src/renderer/studio/editor/doc/useStudioDoc';
 import { EditorProvider, useEditor, type EditorContextValue } from '../../../../src/renderer/studio/editor/EditorContext';
-import type { StudioDoc, TextLayer } from '../../../../src/renderer/studio/model';
+import type { ImageLayer, StudioDoc, TextLayer } from '../../../../src/renderer/studio/model';
+import { ImageInspector } from '../../../../src/renderer/studio/panels/image/ImageInspector';
 import { TextInspector } from '../../../../src/renderer/studio/panels/text/TextInspector';
 import { TextPanel } from '../../../../src/renderer/studio/panels/text/TextPanel';
 import { manualClock } from '../../../clock';
@@ -23,6 +24,7 @@ const root = createRoot(document.getElementById('root')!);
 function LeftColumn() {
   editor = useEditor();
   const layer = editor.studio.selectedLayer;
+  if (layer?.type === 'image') return <ImageInspector layer={layer as ImageLayer} />;
   return layer?.type === 'text' ? <TextInspector layer={layer as TextLayer} /> : <TextPanel />;
 }
 

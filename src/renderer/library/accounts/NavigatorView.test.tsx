@@ -121,7 +121,7 @@ describe('The Accounts page', () => {
     answer();
     for (let i = 0; i < 4; i += 1) await settle();
     toTable();
-    expect(screen.getByText('50 of 1,234')).toBeTruthy();
+    expect(screen.getByText('50 of 1,234').getAttribute('aria-live')).toBe('polite');
     const foot = screen.getByRole('button', { name: /Load more/ });
     expect(within(foot).getByText('· 1,184 left')).toBeTruthy();
     expect(screen.getByText('1,234 accounts you found or saved in this workspace.')).toBeTruthy();
@@ -279,5 +279,22 @@ describe('Following a live find', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
     for (let i = 0; i < 3; i += 1) await settle();
     expect(screen.getByText(/617 accounts from this search\./)).toBeTruthy();
+  });
+});
+
+describe('The filters', () => {
+  it('shows a kept floor outside the list as its number, and offers only what is off', async () => {
+    localStorage.setItem('pennora:library.minViews', '5000');
+    await show();
+    expect(asked.at(-1)).toMatchObject({ minViews: 5_000 });
+    const chip = screen.getByText('Views').closest('[data-slot="filter-chip"]')!;
+    expect(chip.textContent).toBe('Views5000');
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Add filter' }), { button: 0, ctrlKey: false });
+    await settle();
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Posted in last 30 days']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Posted in last 30 days' }));
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(screen.queryByRole('button', { name: 'Add filter' })).toBeNull();
+    expect(asked.at(-1)).toMatchObject({ minViews: 5_000, activeDays: 30 });
   });
 });

@@ -7,7 +7,7 @@ import { accountsQuery, filtering, floorLabel, queryKey, scopeOf, type QueryInpu
 import { aboutAsk, downloadAsk, REMOVE_WORDS, selectedText, togglePick } from './bulk';
 import { accountsFileName, EXPORT_WORDS, exportAccounts, slug } from './exportAccounts';
 import { createNavigatorMemory, keepPage, layRefreshed, samePage } from './navigatorMemory';
-import { nothingSaved, staleNote } from './navigatorWords';
+import { NAVIGATOR_WORDS, nothingSaved, staleNote } from './navigatorWords';
 import { removeAll } from './bulk';
 import { screenChoice, type ScreenInputs } from './screenChoice';
 
@@ -233,4 +233,12 @@ describe('removing many accounts', () => {
     expect(failed).toBe(true);
     expect(removed.sort()).toEqual(handles.filter((h) => h !== 'a7').sort());
   });
+});
+
+describe('the finished find', () => {
+  it.each([
+    [1, 'Your Mac found 1 account in your niche'],
+    [12, 'Your Mac found 12 accounts in your niche'],
+    [1_500, 'Your Mac found 1500 accounts in your niche'],
+  ])('%i accounts', (n, text) => expect(NAVIGATOR_WORDS.finished('Mac', n)).toBe(text));
 });

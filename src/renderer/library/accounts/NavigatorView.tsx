@@ -9,7 +9,7 @@ import { useMachine } from '../../app/machine';
 import { usePersisted } from '../../app/persisted';
 import { IS_MAC } from '../../app/platform';
 import { useKeptScroll } from '../../app/keptScroll';
-import { useWorkspace } from '../../app/workspaces';
+import { useOptionalWorkspace } from '../../app/workspaces';
 import { bridge } from '../../bridge';
 import { FinishedToast } from '../../linked/FinishedToast';
 import { useLiveRun } from '../../linked/liveRun';
@@ -52,7 +52,10 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
   const clock = useClock();
   const computer = useMachine();
   const navigate = useNavigate();
-  const { current: workspace, select } = useWorkspace();
+  // Outside a workspace provider (a shell mounted alone) there is no workspace, as with none chosen.
+  const workspaces = useOptionalWorkspace();
+  const workspace = workspaces?.current ?? null;
+  const select = workspaces?.select;
   const workspaceKey = workspace?.key ?? null;
 
   const [searchText, setSearchText] = usePersisted('navigator.query', '');
@@ -104,9 +107,12 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
 
   // Every change of the query clears the picks.
   useEffect(() => setPicked(new Set()), [key]);
+  // Told at mount and on every change of the open account, never again for a new callback.
+  const tellAccount = useRef(onAccount);
+  tellAccount.current = onAccount;
   useEffect(() => {
-    onAccount?.(openAccount);
-  }, [onAccount, openAccount]);
+    tellAccount.current?.(openAccount);
+  }, [openAccount]);
 
   // A discovery that settles brings new accounts: read again, not quietly.
   useEffect(() => {
@@ -136,7 +142,7 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
     if (!run && !list.runsRead) return;
     handledRun.current = openRunId;
     if (run?.nicheId) {
-      select(run.nicheId);
+      select?.(run.nicheId);
       setRunPick(run.id);
     }
     onOpened?.();

@@ -1,5 +1,6 @@
-// The image inspector's looks view with its 24 filtered tiles of a JPEG, drawn until the photo is
-// decoded and painted, against 24 unfiltered 82 px pictures of the same JPEG in the same page.
+// The image inspector's looks view with its 24 filtered tiles of a JPEG, drawn until the browser
+// reports every tile's picture painted, against 24 unfiltered 82 px pictures of the same JPEG in
+// the same page, waited for the same way.
 import sharp from 'sharp';
 import { startTestBrowser, type TestBrowser } from '../test/support/chromium';
 import { openStudioHarness, studioHarnessPages } from '../test/support/studioHarness';

@@ -1,36 +1,26 @@
 // Selecting layers in real Chromium with Playwright's mouse: the layers panel's drag, presses on
 // the canvas (groups, Shift, a press inside a group's box, through a locked layer, off the slide),
 // the marquee, the right-click layer menu and the phone's taps.
-import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import type { StudioDoc } from '../../src/shared/studio/model';
 import { selectionDoc } from '../fixtures/studioDocs';
 import type { SelectionHost } from './pages/studioSelection/host';
-import { bounded } from '../support/bounded';
-import { startTestBrowser, type TestBrowser } from '../support/chromium';
-import { buildStyledPage } from '../support/kitGallery';
+import { openSelectionHost, type SelectionHostBrowser } from '../support/selectionHost';
 import { saveScreen } from '../support/screens';
 
 declare const window: Window & { __studioTest: SelectionHost };
 
 const PAGE = { width: 1280, height: 800 };
 
-let browser: TestBrowser;
+let host: SelectionHostBrowser;
 let page: Page;
-let pagesDir: string;
 
 beforeAll(async () => {
-  pagesDir = await buildStyledPage('studioSelection');
-  browser = await startTestBrowser({ root: pagesDir });
-  page = browser.page;
-  await page.setViewportSize(PAGE);
-  await page.goto(`${APP_ORIGIN}/`);
-  await bounded('the selection host', page.locator('html[data-selection-ready]').waitFor({ state: 'attached' }));
+  host = await openSelectionHost();
+  page = host.page;
 });
 afterAll(async () => {
-  await browser?.close();
-  if (pagesDir) await rm(pagesDir, { recursive: true, force: true });
+  await host?.close();
 });
 
 /** Two rendered frames have passed: presses, moves and releases are drawn. */

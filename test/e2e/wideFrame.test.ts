@@ -108,7 +108,8 @@ describe('the wide frame', () => {
     const menu = page.getByRole('menu');
     await bounded('the account menu', menu.waitFor());
     expect(await menu.textContent()).toContain(WEB_PERSON);
-    expect((await menu.boundingBox())!.width).toBe(260);
+    // Read once its opening zoom has ended.
+    await expect.poll(async () => (await menu.boundingBox())!.width).toBe(260);
     await saveScreen(page, 'wide-frame-account-menu');
     await page.keyboard.press('Escape');
 

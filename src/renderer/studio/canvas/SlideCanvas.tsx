@@ -1,10 +1,10 @@
 // The editing stage: the selected slide at its export size in a zoomable viewer, the transform box
 // that moves, resizes and turns layers, and the overlays and chrome that editing modes draw.
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent as ReactMouseEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useEditor } from '../editor/EditorContext';
 import { useCanvasPrefs } from '../editor/canvasPrefs';
-import { hasPoints } from '../editor/points';
+import { hasPoints, pointsPatch } from '../editor/points';
 import { LayerView, type ViewedLayer } from '../layers/LayerView';
 import { exportDims, postAspect, runsForStorage, type ImageLayer, type ShapeLayer, type StudioLayer } from '../model';
 import { CropOverlay } from '../crop/CropOverlay';
@@ -13,6 +13,7 @@ import { BusySheets } from './BusySheets';
 import { GridOverlay } from './chrome/GridOverlay';
 import { SlideChips } from './chrome/SlideChips';
 import { StagePills } from './chrome/StagePills';
+import { lineDoubleClick } from './lineHit';
 import { PenOverlay } from './PenOverlay';
 import { shapeFromPen, type Pt } from './penGeometry';
 import { PointsOverlay } from './PointsOverlay';
@@ -20,6 +21,9 @@ import { slideIsDark } from './slideIsDark';
 import { TransformBox, type TransformBoxHandle } from './TransformBox';
 import { boxHidden, transformOptions, transformTargetIds } from './transformOptions';
 import { CanvasStateContext, useCanvasStateValue } from './useCanvasState';
+import { useCanvasKeys } from './useCanvasKeys';
+import { useCropWheel } from './useCropWheel';
+import { usePasteAndDrop } from './usePasteAndDrop';
 import { usePointerSelection } from './usePointerSelection';
 import { useStageViewer } from './useStageViewer';
 
@@ -95,7 +99,8 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
 
   // The single layer's geometry changed (an inspector, an undo): the box follows at once.
   const geometry = single ? [single.x, single.y, single.width, single.height, single.rotation].join() : '';
-  useLayoutEffect(() => box.current?.remeasure(), [geometry, targetIds.join()]);
+  // Also when the box comes back (Space released, line editing left): it measures afresh.
+  useLayoutEffect(() => box.current?.remeasure(), [geometry, targetIds.join(), hidden]);
   // A group's members redraw first; the box follows on the next frame.
   const groupGeometry =
     targetIds.length > 1
@@ -113,6 +118,27 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
   }, [groupGeometry]);
 
   const selection = usePointerSelection({ studio, ui, canvas, stage: stageRef, artboard: artboardRef, box, phone: onPhone });
+  useCanvasKeys({ studio, ui, canvas, stage: stageRef });
+  const drop = usePasteAndDrop({ studio, ui, canvas, stage: stageRef, artboard: artboardRef });
+  useCropWheel(stageRef, ui.croppingId, studio);
+
+  // A double-click on a line or path enters its point editing, and then adds points on its sides.
+  const onDoubleClick = (event: ReactMouseEvent<HTMLDivElement>) => {
+    const layer = studio.selectedLayer;
+    const board = artboardRef.current;
+    if (layer?.type !== 'shape' || !hasPoints(layer) || !board || !board.contains(event.target as Node)) return;
+    const rect = board.getBoundingClientRect();
+    if (!(rect.width > 0 && rect.height > 0)) return;
+    const at = { x: ((event.clientX - rect.left) / rect.width) * artboard.width, y: ((event.clientY - rect.top) / rect.height) * artboard.height };
+    const hit = lineDoubleClick(layer, at, artboard, { editing: canvas.lineEditId === layer.id, viewerZoom: viewer.zoom });
+    if (hit.kind === 'enter') {
+      setLineEditId(layer.id);
+      studio.selectLinePoint(null);
+    } else if (hit.kind === 'insert') {
+      studio.updateLayer(layer.id, pointsPatch(layer, hit.points));
+      studio.selectLinePoint(hit.index);
+    }
+  };
 
   const finishDrawing = (points: Pt[]) => {
     const shape = shapeFromPen(points, artboard, slideIsDark(slide));
@@ -142,6 +168,10 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
         onPointerDownCapture={selection.onContainerPointerDownCapture}
         onPointerDown={selection.onContainerPointerDown}
         onContextMenu={selection.onContextMenu}
+        onDragOver={drop.onDragOver}
+        onDragLeave={drop.onDragLeave}
+        onDrop={drop.onDrop}
+        onDoubleClick={onDoubleClick}
       >
         {measured && (
           <TransformWrapper
@@ -268,6 +298,9 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
             className="pointer-events-none absolute z-[25] rounded-[2px] border border-focus bg-focus/10"
             style={{ left: selection.marquee.left, top: selection.marquee.top, width: selection.marquee.width, height: selection.marquee.height }}
           />
+        )}
+        {canvas.dropActive && (
+          <div data-drop-ring="" aria-hidden="true" className="pointer-events-none absolute inset-2 z-[35] rounded-[10px] ring-2 ring-focus/70" />
         )}
         {!onPhone && measured && <SlideChips />}
         {!onPhone && <StagePills frameLost={canvas.frameLost} onBringBack={bringBack} />}

@@ -7,7 +7,8 @@ import { useEditor } from '../../editor/EditorContext';
 import { EdIcon } from '../../editor/looks';
 import { ToolLabel, ToolLabelAction, ToolSearch } from '../kit';
 import { PanelFrame } from '../PanelFrame';
-import { changeSlideAtClick, slideAtClick, useLatestStudio } from '../lateSlide';
+import { addLayerToSlide } from '../../editor/lateLayer';
+import { useLatestStudio } from '../lateSlide';
 import { LINE_RED, filterElements, type ElementArt, type ElementPreset } from './elementPresets';
 import { svgAddress } from './stickers';
 
@@ -90,7 +91,7 @@ export function ElementsPanel() {
   const { pen, sections } = filterElements(words, open);
 
   const add = async (item: ElementPreset) => {
-    const at = slideAtClick(studio);
+    const slideId = studio.selectedSlideId;
     const made = item.make(studio.selectedPost, studio.selectedSlide);
     if (!(made instanceof Promise)) {
       studio.addLayer(made);
@@ -102,9 +103,7 @@ export function ElementsPanel() {
     } catch {
       return;
     }
-    const now = latest();
-    const where = changeSlideAtClick(now, at, (slide) => ({ ...slide, layers: [...slide.layers, layer] }));
-    if (where === 'open') now.selectLayer(layer.id);
+    addLayerToSlide(latest(), slideId, layer);
   };
 
   return (

@@ -2,6 +2,7 @@
 // home page, the chat home, the agent stage or the conversation.
 import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
+import type { NavigatorViewProps } from '../library/accounts/NavigatorView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { MakeViewProps } from '../make/list/MakeView';
 import type { ChatServices } from './chatServices';
@@ -31,6 +32,9 @@ const PostsView = loadable<PostsViewProps>(
 const MakeView = loadable<MakeViewProps>(
   () => import('../make/list/MakeView').then((m) => ({ default: m.MakeView })),
   <PageSlot slot="make-loading" />,
+const NavigatorView = loadable<NavigatorViewProps>(
+  () => import('../library/accounts/NavigatorView').then((m) => ({ default: m.NavigatorView })),
+  <PageSlot slot="accounts-loading" />,
 );
 
 export interface PageCardProps {
@@ -50,7 +54,15 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
       // The accounts navigator mounts here in its navigation provider, afresh for each new key.
       return (
         <NavigationProvider key={s.accountsKey} navigate={accountsNavigate({ openSettings: () => nav.openSettings(), startNewChat: () => chats.startNewChat() })}>
-          <PageSlot slot="accounts" />
+          <NavigatorView
+            onOpenLink={openLink}
+            onAsk={chats.askAgent}
+            onAccount={s.setOpenAccount}
+            onOpenBrowser={nav.openBrowser}
+            initialAccount={s.accountToOpen}
+            openRunId={s.runToOpen}
+            onOpened={() => s.setRunToOpen(null)}
+          />
         </NavigationProvider>
       );
     case 'make':

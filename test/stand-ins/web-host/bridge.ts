@@ -343,7 +343,16 @@ function settleRun(run: { id: string; tool: JobTool; status?: SettledStatus; by?
   broadcast(IPC.jobEvent, { type: 'settled', jobId: job.id, tool: job.tool, job: settled });
 }
 
+const savedExports: { name: string; data: unknown }[] = [];
 const OFFERED: Record<string, Record<string, Fn>> = {
+  // The bridge's own members, outside any area: the web app saves an export as a download, which
+  // the stand-in keeps for the test to read through `__webHost.exports()`.
+  '': {
+    exportJson: async (name: string, data: unknown) => {
+      savedExports.push({ name, data: JSON.parse(JSON.stringify(data ?? null)) as unknown });
+      return { saved: true, path: name };
+    },
+  },
   ai: ai.area,
   feedback: {
     send: (report: unknown) => feedbackPost('feedback', report),
@@ -445,9 +454,19 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     dissolve: (teamId: string) => act('DELETE', teamPath(teamId), undefined),
   },
   library: {
-    runs: () => call('GET', '/api/library/runs'),
+    // As on the desktop, nobody signed in has no runs.
+    runs: async () => {
+      const res = await fetch('/api/library/runs', { credentials: 'same-origin' });
+      if (res.status === 401) return [];
+      if (!res.ok) throw new Error(`service answered ${res.status} for GET /api/library/runs`);
+      return res.json();
+    },
     // The same query keys the desktop's Library client sends.
-    accounts: (query: LibraryQuery) => call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {}))),
+    // The web app keeps no local copy: a local read finds nothing, and the service's pages are fresh.
+    accounts: async (query: LibraryQuery) => {
+      if (query?.prefer === 'local') return { rows: [], total: 0, nextOffset: null, fresh: false };
+      return { ...((await call('GET', routePath('libraryAccounts', {}, serviceQuery(query ?? {})))) as object), fresh: true };
+    },
     // One account's detail; none for an account the service does not hold.
     account: async (handle: string) => {
       const res = await fetch(routePath('libraryAccount', { handle }), { credentials: 'same-origin' });
@@ -458,6 +477,10 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     opened: async (handle: string) => void (await call('POST', routePath('libraryOpened', {}), { username: handle })),
     saveAccount: async (handle: string, saved: boolean) =>
       void (await call('POST', routePath('librarySaved', {}), { username: handle, saved })),
+    // The signed-in person's id, or none, as the desktop's main process holds it.
+    owner: async () => (await sessionUser())?.id ?? null,
+    removeAccount: async (handle: string) => void (await call('DELETE', routePath('accountRemove', { username: handle }))),
+    refresh: (ask: { runIds?: string[]; tried?: string[] }) => call('POST', routePath('libraryRefresh', {}), ask ?? {}),
     addClose,
   },
   // The service's own records as the desktop's clients ask for them (same query keys).
@@ -637,5 +660,19 @@ const library = Object.freeze({
   postsCalls: () => postsCalls.map((q) => ({ ...q })),
 });
 Object.defineProperty(window, '__webHost', {
-  value: Object.freeze({ sent, broadcast, setCloudStatus, pushCloudRequest, setSession, settleRun, studio, library, ai: ai.host, niches: nichesScript, jobs: jobsHost, mcp: mcpHost }),
+  value: Object.freeze({
+    sent,
+    broadcast,
+    setCloudStatus,
+    pushCloudRequest,
+    setSession,
+    settleRun,
+    studio,
+    library,
+    ai: ai.host,
+    niches: nichesScript,
+    jobs: jobsHost,
+    mcp: mcpHost,
+    exports: () => savedExports.slice(),
+  }),
 });

@@ -32,6 +32,8 @@ const PostsView = loadable<PostsViewProps>(
 const MakeView = loadable<MakeViewProps>(
   () => import('../make/list/MakeView').then((m) => ({ default: m.MakeView })),
   <PageSlot slot="make-loading" />,
+);
+
 const NavigatorView = loadable<NavigatorViewProps>(
   () => import('../library/accounts/NavigatorView').then((m) => ({ default: m.NavigatorView })),
   <PageSlot slot="accounts-loading" />,
@@ -53,7 +55,10 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
     case 'accounts':
       // The accounts navigator mounts here in its navigation provider, afresh for each new key.
       return (
-        <NavigationProvider key={s.accountsKey} navigate={accountsNavigate({ openSettings: () => nav.openSettings(), startNewChat: () => chats.startNewChat() })}>
+        <NavigationProvider
+          key={s.accountsKey}
+          navigate={accountsNavigate({ openSettings: () => nav.openSettings(), startNewChat: () => chats.startNewChat() })}
+        >
           <NavigatorView
             onOpenLink={openLink}
             onAsk={chats.askAgent}
@@ -66,7 +71,9 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
         </NavigationProvider>
       );
     case 'make':
-      return <MakeView filter={s.makeFilter} onFilter={s.setMakeFilter} onOpen={(id, name) => void nav.openSlideshow(id, name)} />;
+      return (
+        <MakeView filter={s.makeFilter} onFilter={s.setMakeFilter} onOpen={(id, name) => void nav.openSlideshow(id, name)} />
+      );
     case 'activity':
       return (
         <ActivityView
@@ -95,7 +102,16 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
     case 'empty':
       return <PageSlot slot={card} />;
     case 'chat-home':
-      return <ChatHome value={s.text} onChange={s.setText} onSubmit={(payload) => void chats.submit(payload)} restore={chats.restore} onRestored={chats.clearRestore} firstTime={chats.conversations.length === 0} />;
+      return (
+        <ChatHome
+          value={s.text}
+          onChange={s.setText}
+          onSubmit={(payload) => void chats.submit(payload)}
+          restore={chats.restore}
+          onRestored={chats.clearRestore}
+          firstTime={chats.conversations.length === 0}
+        />
+      );
     case 'agent-stage':
       return (
         <AgentStage

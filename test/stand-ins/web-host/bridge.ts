@@ -14,7 +14,14 @@ import type { SessionState } from '../../../src/shared/ipc/researchAccounts';
 import type { FeedbackAnswer } from '../../../src/shared/ipc/feedback';
 import type { Job, JobEvent, JobTool, SettledStatus } from '../../../src/shared/jobs';
 import { FEEDBACK_SENTENCE } from '../../../src/shared/feedbackSentences';
-import { emptyPostPage, type AddCloseAnswer, type CommentsWhere, type LibraryQuery, type PostPage, type PostQuery } from '../../../src/shared/ipc/library';
+import {
+  emptyPostPage,
+  type AddCloseAnswer,
+  type CommentsWhere,
+  type LibraryQuery,
+  type PostPage,
+  type PostQuery,
+} from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
 import { routePath } from '../../../src/main/service/routes';
@@ -321,7 +328,12 @@ async function feedbackPost(route: 'feedback' | 'feedbackPulse', body: unknown):
       : { signedOut: FEEDBACK_SENTENCE.pulseSignedOut, unreachable: FEEDBACK_SENTENCE.pulseUnreachable };
   let res: Response;
   try {
-    res = await fetch(routePath(route, {}), { method: 'POST', credentials: 'same-origin', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    res = await fetch(routePath(route, {}), {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   } catch {
     return { ok: false, error: words.unreachable };
   }
@@ -331,13 +343,23 @@ async function feedbackPost(route: 'feedback' | 'feedbackPulse', body: unknown):
     // Not JSON: the status says what went wrong.
     return {};
   })) as { error?: unknown };
-  return { ok: false, error: typeof answer.error === 'string' && answer.error ? answer.error : FEEDBACK_SENTENCE.serverSaid(res.status) };
+  return {
+    ok: false,
+    error: typeof answer.error === 'string' && answer.error ? answer.error : FEEDBACK_SENTENCE.serverSaid(res.status),
+  };
 }
 
 // Runs as the web app hears them from the linked computer: a run its own assistant started carries
 // no `via`; one an outside agent started carries that agent's label.
 function settleRun(run: { id: string; tool: JobTool; status?: SettledStatus; by?: string }): void {
-  const job: Job = { id: run.id, tool: run.tool, status: 'running', log: [], startedAt: Date.now(), ...(run.by ? { via: run.by } : {}) };
+  const job: Job = {
+    id: run.id,
+    tool: run.tool,
+    status: 'running',
+    log: [],
+    startedAt: Date.now(),
+    ...(run.by ? { via: run.by } : {}),
+  };
   broadcast(IPC.jobEvent, { type: 'state', jobId: job.id, tool: job.tool, job });
   const settled: Job = { ...job, status: run.status ?? 'done', endedAt: Date.now() };
   broadcast(IPC.jobEvent, { type: 'settled', jobId: job.id, tool: job.tool, job: settled });
@@ -545,7 +567,9 @@ const OFFERED: Record<string, Record<string, Fn>> = {
   // The linked computer's research login, as the test sets it with `__webHost.setSession`.
   session: { check: async () => sessionState },
   collections: {
-    list: async (nicheId?: string | null) => ((await call('GET', routePath('collectionsList', {}, { niche: nicheId ?? undefined }))) as { collections?: unknown[] }).collections ?? [],
+    list: async (nicheId?: string | null) =>
+      ((await call('GET', routePath('collectionsList', {}, { niche: nicheId ?? undefined }))) as { collections?: unknown[] })
+        .collections ?? [],
   },
   jobs: {
     live: async () => [...jobFeed.values()].filter((j) => LIVE_STATUSES.has(j.status)),

@@ -91,7 +91,8 @@ describe('whole answers in the chat', () => {
     await ask('Which houseplant accounts do I have?');
     const answer = browser.page.locator('[data-role="assistant"] [data-slot="assistant-parts"]');
     await answer.locator('[data-slot="results-table"]').waitFor();
-    await answer.getByText('Want more?').waitFor();
+    // As paragraphs: the raw text shows first, until the markdown renderer has loaded.
+    await answer.locator('p', { hasText: 'Want more?' }).waitFor();
     const order = await answer.evaluate((root) =>
       [...root.querySelectorAll('[data-slot="results-table"], p')].filter((e) => e.closest('[data-slot="results-table"]') === null || e.matches('[data-slot="results-table"]')).map((e) => (e.matches('[data-slot="results-table"]') ? 'table' : e.textContent)),
     );

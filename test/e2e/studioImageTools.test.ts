@@ -11,7 +11,7 @@ import type { TextToolsHost } from './pages/studioTools/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
-import { saveScreen } from '../support/screens';
+import { saveScreen, shoot } from '../support/screens';
 
 declare const window: Window & { __textTools: TextToolsHost };
 
@@ -59,7 +59,7 @@ async function open(src: string, extra: Record<string, unknown> = {}) {
 
 /** The colour of one pixel of an element's picture, at a point of its box. */
 async function pixel(selector: ReturnType<Page['locator']>, x: number, y: number) {
-  const shot = await selector.screenshot();
+  const shot = await shoot(selector);
   const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
   const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
   return [data[at]!, data[at + 1]!, data[at + 2]!];

@@ -31,7 +31,8 @@ export async function startTestBrowser(options: { pages?: Record<string, string 
     await mkdir(dirname(join(pagesDir, name)), { recursive: true });
     await writeFile(join(pagesDir, name), body);
   }
-  const engine = await launchEngine({ executablePath: findBrowser(), profileDir, headless: true });
+  // It stands for the app window, which is a real window, not a screencast of a headless page.
+  const engine = await launchEngine({ executablePath: findBrowser(), profileDir, headless: true, screencast: false });
   const bridge = createBridgeHost();
   const origin = createAppOrigin({ root: pagesDir });
   // Each page of the test engine stands for the app window, classified as the shell does.

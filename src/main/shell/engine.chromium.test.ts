@@ -44,6 +44,7 @@ describe('the command line of each engine', () => {
     ['the window engine', false, () => launchEngine({ executablePath, profileDir: profileDir(), headless: false })],
     ['a partition engine', true, () => launchEngine({ executablePath, profileDir: profileDir(), headless: true, userAgent: UA })],
     ['the offscreen engine', true, () => launchOffscreenEngine({ executablePath, userAgent: UA })],
+    ['a headless engine whose pages are only captured', false, () => launchEngine({ executablePath, profileDir: profileDir(), headless: true, screencast: false })],
   ])('%s draws only once the page is ready: %s', async (_name, headless, start) => {
     expect((await commandLine(start)).includes('--run-all-compositor-stages-before-draw')).toBe(headless);
   });

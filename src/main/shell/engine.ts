@@ -118,6 +118,12 @@ export interface LaunchOptions {
   asRoot?: boolean;
   /** Sound off (the default for headless engines) or on. */
   muted?: boolean;
+  /**
+   * Whether a headless engine's pages are shown through a screencast (the default): those draw only
+   * once a page's changes are in. An engine whose pages are only captured leaves that off, since a
+   * capture can then wait for a frame that does not come.
+   */
+  screencast?: boolean;
 }
 
 export interface Engine {
@@ -135,7 +141,7 @@ export async function launchEngine(options: LaunchOptions): Promise<Engine> {
       headless: options.headless,
       args: [
         ...baseArgs(options.asRoot),
-        ...(options.headless ? HEADLESS_ARGS : []),
+        ...(options.headless && options.screencast !== false ? HEADLESS_ARGS : []),
         ...(options.muted ? ['--mute-audio'] : []),
         ...userAgentArgs(options.userAgent),
         ...(options.args ?? []),

@@ -127,7 +127,7 @@ describe('the Accounts page in Chromium', () => {
     await page.goto(`${host.url}/`);
     await page.getByText(/^50 of 1[12]\d$/).waitFor();
     await page.getByRole('button', { name: 'Export' }).click();
-    await page.waitForFunction('window.__webHost.exports().length === 1');
+    await page.waitForFunction(() => (window as unknown as { __webHost: { exports(): unknown[] } }).__webHost.exports().length === 1);
     const [saved] = (await page.evaluate('window.__webHost.exports()')) as { name: string; data: unknown[] }[];
     expect(saved!.name).toBe('hooks-co-accounts.json');
     expect(saved!.data.length).toBe(service.dataFor(ANA).libraryRows.length);

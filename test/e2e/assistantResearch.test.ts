@@ -42,7 +42,7 @@ describe('a discovery started from the chat of an app page', () => {
     });
     offs.push(registerAssistantIpc(browser.bridge, assistant), registerChatFiltersIpc(browser.bridge, { setChatFilters: (filters) => research.subsystem.answers!.setChatFilters!(filters) }));
     await browser.page.goto(`${APP_ORIGIN}/`);
-    await browser.page.waitForFunction('typeof window.pennora === "object"');
+    await browser.page.waitForFunction(() => typeof (window as unknown as { pennora?: unknown }).pennora === 'object');
   });
   afterAll(async () => {
     for (const off of offs) off();

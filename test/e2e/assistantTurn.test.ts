@@ -35,7 +35,7 @@ describe('an assistant turn from the app page', () => {
     });
     registerAssistantIpc(browser.bridge, runner);
     await browser.page.goto(`${APP_ORIGIN}/`);
-    await browser.page.waitForFunction('typeof window.pennora === "object"');
+    await browser.page.waitForFunction(() => typeof (window as unknown as { pennora?: unknown }).pennora === 'object');
   });
   afterAll(async () => {
     await browser.close();

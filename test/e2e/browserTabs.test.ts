@@ -411,7 +411,7 @@ describe('the in-app browser in the app window', () => {
     expect(await bannerBounds()).toEqual({ x: -10_000, y: 0, width: 800, height: 200 });
     const frameEl = await app.waitForSelector(`iframe[name="${view.id}"]`);
     const frame = (await frameEl.contentFrame())!;
-    await frame.waitForFunction('typeof window.pennora === "object" && location.hash === "#browser-overlay:banner"');
+    await frame.waitForFunction(() => typeof (window as unknown as { pennora?: unknown }).pennora === 'object' && location.hash === '#browser-overlay:banner');
     expect(await frame.evaluate('window.pennora.browser.overlay.get().then((s) => s.banner.detail)')).toBe('Reading comments');
 
     // The banner's page reports its own box: the view is centred over the page at that size, and holds still.

@@ -115,7 +115,7 @@ describe('a page view in the app window', () => {
     const banner = shell.floatingViews.open('browser-overlay:banner', { x: 100, y: 80, width: 300, height: 60 });
     const frameEl = await app.waitForSelector(`iframe[name="${banner.id}"]`);
     const frame = (await frameEl.contentFrame())!;
-    await frame.waitForFunction('typeof window.pennora === "object" && location.hash === "#browser-overlay:banner"');
+    await frame.waitForFunction(() => typeof (window as unknown as { pennora?: unknown }).pennora === 'object' && location.hash === '#browser-overlay:banner');
     // The frame's bridge is up before the shell has heard of it on a busy machine.
     await expect.poll(() => banner.ref()?.kind, { timeout: 10_000 }).toBe('floating');
     expect(shell.bridge.pages()).toContainEqual(banner.ref());

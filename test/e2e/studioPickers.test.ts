@@ -103,7 +103,7 @@ describe('the colour picker beside a text being edited', () => {
     await picker().waitFor();
     const dropper = picker().getByRole('button', { name: 'Eyedropper' });
     await dropper.click();
-    await bounded('the picked colour', page.waitForFunction(`window.pickers.cards.length === 1`));
+    await bounded('the picked colour', page.waitForFunction(() => (window as unknown as { pickers: { cards: unknown[] } }).pickers.cards.length === 1));
     await dropper.click();
     expect((await probe()).cards).toEqual(['#33669980']);
     expect(await picker().getByRole('textbox', { name: 'Hex colour' }).inputValue()).toBe('#336699');
@@ -130,7 +130,7 @@ describe('the font picker beside a text being edited', () => {
         .map((row) => row.dataset.fontId!);
     });
   const askedWeb = () => page.evaluate(`[...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => new URL(l.href).searchParams.get('family')?.split(':')[0]).filter((f) => f && f !== 'Noto Color Emoji')`) as Promise<string[]>;
-  const awaitAsked = (count: number) => bounded(`${count} stylesheets`, page.waitForFunction(`document.head.querySelectorAll('link[rel="stylesheet"][href*="wght"]').length === ${count}`));
+  const awaitAsked = (count: number) => bounded(`${count} stylesheets`, page.waitForFunction((n) => document.head.querySelectorAll('link[rel="stylesheet"][href*="wght"]').length === n, count));
 
   it('opens on its search with the typing kept, previews hovered fonts and chooses without a null', async () => {
     await editLastWord();

@@ -106,7 +106,7 @@ describe('the web onboarding, wide', () => {
       await saveScreen(page, 'web-onboarding-wide-reading');
 
       await heading('Did we get it right?');
-      // The screen's timer starts as it is drawn, a moment before the page's observer notes the title.
+      // The screen's timer and the page's clock keep time at different grains: a millisecond of slack.
       expect(await stood('Reading cleaner.app', 'Did we get it right?')).toBeGreaterThanOrEqual(2_399);
       expect(await page.getByTestId('audience-sentence').textContent()).toBe('Cleaner helps busy flatmates who share a home.');
       await text('We will start with this niche');

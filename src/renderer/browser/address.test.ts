@@ -1,4 +1,4 @@
-import { displayUrl, hostOf, isTikTokLogin, profileHandle, savable, tabLabel } from './address';
+import { displayUrl, drawableIcon, hostOf, isTikTokLogin, profileHandle, savable, tabLabel } from './address';
 
 describe('tabLabel', () => {
   it.each([
@@ -71,4 +71,16 @@ describe('profileHandle', () => {
     ['https://m.tiktok.com/@a', null],
     ['https://nottiktok.com/@a', null],
   ])('%j gives %j', (url, handle) => expect(profileHandle(url)).toBe(handle));
+});
+
+describe('drawableIcon', () => {
+  it.each<[string | null, boolean]>([
+    ['https://www.tiktok.com/favicon.ico', true],
+    ['HTTP://a.com/i.png', true],
+    ['data:image/png;base64,AAAA', true],
+    ['data:text/html,<script>', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/icon.png', false],
+    [null, false],
+  ])('%j: %s', (url, ok) => expect(drawableIcon(url)).toBe(ok));
 });

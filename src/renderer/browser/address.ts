@@ -48,3 +48,7 @@ export const savable = (url: string): boolean => WEB_ADDRESS.test(url);
 
 /** The handle of the TikTok profile at that address, or null. */
 export const profileHandle = (url: string): string | null => PROFILE_ADDRESS.exec(url)?.[1] ?? null;
+
+/** A page's icon is drawn only from a web address or an inline picture; anything else gets the globe. */
+export const drawableIcon = (url: string | null | undefined): url is string =>
+  typeof url === 'string' && (WEB_ADDRESS.test(url) || /^data:image\//i.test(url));

@@ -43,6 +43,10 @@ export interface BrowserWindowOptions {
   user?: Partial<AppUser>;
   /** Answers "Log in through Chrome" with the real carry-over, Chromium standing in for Chrome. */
   chromeLogin?: boolean;
+  /** The development build's wide layout in the app window, with its browser panel. */
+  wide?: boolean;
+  /** More channels to answer, registered before the window opens. */
+  handlers?: (shell: ChromiumShell) => void;
 }
 
 export async function openBrowserWindow(options: BrowserWindowOptions = {}): Promise<BrowserWindow> {
@@ -50,7 +54,13 @@ export async function openBrowserWindow(options: BrowserWindowOptions = {}): Pro
   const standIn = await startTikTokStandIn({ loginSendsSignedInHome: options.chromeLogin === true });
   const dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-window-'));
   let chrome: Engine | null = null;
-  const shell = await createChromiumShell({ dataDir, pagesRoot: ensureBuiltPages(), desktop: createFakeDesktop(), partitionArgs: standIn.engineArgs });
+  const shell = await createChromiumShell({
+    dataDir,
+    pagesRoot: ensureBuiltPages(),
+    desktop: createFakeDesktop(),
+    partitionArgs: standIn.engineArgs,
+    wideDesktop: options.wide === true,
+  });
   const session = createBrowserSession({
     shell,
     // The Chrome login looks for TikTok's session once a second: its runs need time that moves.
@@ -98,9 +108,10 @@ export async function openBrowserWindow(options: BrowserWindowOptions = {}): Pro
     // The registry marks a stopping run at once; it settles later.
     if (action === 'stop') sendJob({ id: jobId, tool: 'posts', status: 'running', log: [], startedAt: 1, stopping: true });
   });
+  options.handlers?.(shell);
   await shell.createAppWindow({ width: 1200, height: 800 });
   const app = shell.appWindow()!.page;
-  await app.waitForSelector('[data-face="browser"]');
+  await app.waitForSelector(options.wide ? '[data-face="chat"]' : '[data-face="browser"]');
   return {
     shell,
     session,

@@ -2,16 +2,14 @@
 // slide in and out, lying over the whole main area when expanded, the still picture that stands in
 // for the page while something covers it or the divider moves, and what the panel is told about
 // the runs. The panel itself draws the browser.
-import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import type { BrowserSnapshot } from '../../shared/ipc/browser';
 import type { Job } from '../../shared/jobs';
 import { useOverlayOpen } from '../ui/overlayHold';
-import type { PanelDriving } from '../browser/panel/WebBrowserView';
+import { WebBrowserView, type PanelDriving } from '../browser/panel/WebBrowserView';
 import type { TurnJob } from '../browser/panel/panelRequest';
 import { MIN_CHAT, MIN_PANEL, TOOL_DOING } from './places';
-
-const WebBrowserView = lazy(() => import('../browser/panel/WebBrowserView'));
 
 export const PANEL_FRAME_WORDS = {
   resize: 'Resize browser panel',
@@ -58,13 +56,11 @@ export interface BrowserPanelFrameProps {
   liveJobs: readonly Job[];
   /** The main area beside the rail and sidebar: the panel's space is measured from its left edge. */
   area: RefObject<HTMLElement | null>;
-  /** Drawn instead of the panel in tests that do not need a browser. */
-  children?: ReactNode;
 }
 
 const spaceOf = (area: HTMLElement | null) => Math.max(0, window.innerWidth - (area?.getBoundingClientRect().left ?? 0));
 
-export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expanded, onToggleExpand, paletteOpen, liveJobs, area, children }: BrowserPanelFrameProps) {
+export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expanded, onToggleExpand, paletteOpen, liveJobs, area }: BrowserPanelFrameProps) {
   const browser = bridge?.browser;
   const [space, setSpace] = useState(() => spaceOf(area.current));
   const [dragging, setDragging] = useState(false);
@@ -230,20 +226,17 @@ export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expa
             {PANEL_FRAME_WORDS.share(Math.round((shown / Math.max(1, space - GAPS_PX)) * 100))}
           </div>
         )}
-        {(open || !gone) &&
-          (children ?? (
-            <Suspense fallback={null}>
-              <WebBrowserView
-                active={active}
-                frozen={frozen}
-                expanded={expanded}
-                onToggleExpand={onToggleExpand}
-                driving={driving}
-                yourTurn={yourTurn}
-                turnJob={turnJob}
-              />
-            </Suspense>
-          ))}
+        {(open || !gone) && (
+          <WebBrowserView
+            active={active}
+            frozen={frozen}
+            expanded={expanded}
+            onToggleExpand={onToggleExpand}
+            driving={driving}
+            yourTurn={yourTurn}
+            turnJob={turnJob}
+          />
+        )}
       </div>
     </div>
   );

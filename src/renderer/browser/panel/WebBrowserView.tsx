@@ -13,6 +13,7 @@ import { cn } from '../../ui/cn';
 import { DRAG, NO_DRAG } from '../../ui/dragRegion';
 import { ToolTile } from '../../ui/toolTile';
 import { AddressField } from '../AddressField';
+import { NewTabButton, TabCloseButton } from '../TitleBar';
 import { displayUrl, drawableIcon, hostOf, profileHandle, savable } from '../address';
 import { fire } from '../fire';
 import { coverOf, PageCover } from '../PageCover';
@@ -25,7 +26,6 @@ import { useStatsHidden } from './useStatsHidden';
 
 export const BROWSER_PANEL_WORDS = {
   newTab: 'New tab',
-  closeTab: 'Close tab',
   back: 'Back',
   forward: 'Forward',
   reload: 'Reload',
@@ -252,16 +252,7 @@ export function TabStrip({ tabs, activeId, driving, onNewTab }: { tabs: TabState
           />
         ))}
       </div>
-      <button
-        type="button"
-        aria-label={BROWSER_PANEL_WORDS.newTab}
-        title={BROWSER_PANEL_WORDS.newTab}
-        onClick={onNewTab}
-        className="mb-1.5 flex size-7 shrink-0 items-center justify-center rounded-md text-fg-muted hover:bg-hover hover:text-fg"
-        style={NO_DRAG}
-      >
-        <AppIcon name="plus" size={16} />
-      </button>
+      <NewTabButton onPress={onNewTab} />
     </div>
   );
 }
@@ -287,20 +278,7 @@ export function TabPill({ tab, active, driving, onActivate, onClose }: { tab: Ta
     >
       {driving ? <ToolTile tool="agents" size="s" className="shrink-0" /> : <TabIcon tab={tab} />}
       <span className="min-w-0 flex-1 truncate">{label}</span>
-      <button
-        type="button"
-        aria-label={BROWSER_PANEL_WORDS.closeTab}
-        onClick={(e) => {
-          e.stopPropagation();
-          onClose();
-        }}
-        className={cn(
-          'size-5 shrink-0 items-center justify-center rounded text-fg-muted hover:bg-hover hover:text-fg',
-          active ? 'flex' : 'hidden group-hover:flex',
-        )}
-      >
-        <AppIcon name="close" size={12} />
-      </button>
+      <TabCloseButton onClose={onClose} shown={active ? 'always' : 'on-hover'} />
     </div>
   );
 }
@@ -356,7 +334,6 @@ export function Toolbar({ tab, addressRef, pageSaved, onBookmark, stats, savedCo
               filled={pageSaved}
               disabled={!tab || !savable(url)}
               onPress={onBookmark}
-              small
             />
           }
         />
@@ -392,11 +369,10 @@ interface ToolbarButtonProps {
   filled?: boolean;
   /** The analyze tone, for a pressed stats toggle. */
   analyze?: boolean;
-  small?: boolean;
 }
 
 /** The toolbar's 28 px icon button. */
-export function ToolbarButton({ label, icon, onPress, disabled = false, pressed, filled = false, analyze = false, small = false }: ToolbarButtonProps) {
+export function ToolbarButton({ label, icon, onPress, disabled = false, pressed, filled = false, analyze = false }: ToolbarButtonProps) {
   return (
     <button
       type="button"
@@ -406,13 +382,12 @@ export function ToolbarButton({ label, icon, onPress, disabled = false, pressed,
       disabled={disabled}
       onClick={onPress}
       className={cn(
-        'flex shrink-0 items-center justify-center rounded-md text-fg-muted hover:bg-hover hover:text-fg disabled:pointer-events-none disabled:opacity-35',
-        small ? 'size-6' : 'size-7',
+        'flex size-7 shrink-0 items-center justify-center rounded-md text-fg-muted hover:bg-hover hover:text-fg disabled:pointer-events-none disabled:opacity-35',
         analyze && 'bg-tool-analyze-light text-tool-analyze hover:text-tool-analyze',
         pressed && !analyze && 'text-fg',
       )}
     >
-      <AppIcon name={icon} size={small ? 14 : 16} fill={filled ? 'currentColor' : undefined} />
+      <AppIcon name={icon} size={16} fill={filled ? 'currentColor' : undefined} />
     </button>
   );
 }

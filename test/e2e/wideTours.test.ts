@@ -104,36 +104,37 @@ async function settled(page: Page): Promise<{ anchor: string; caption: string } 
   return { anchor, caption: text };
 }
 
+/** Presses Next (or Done) and waits until another step is lit or the tour has ended. */
+async function nextStep(page: Page, from: string): Promise<void> {
+  await next(page);
+  await page.waitForFunction((before) => {
+    const el = document.querySelector('[data-tour-lit]');
+    return !document.querySelector('[data-slot="tour-layer"]') || (el !== null && (el.getAttribute('data-tour') ?? el.getAttribute('data-guide')) !== before);
+  }, from);
+}
+
 /** Walks the whole tour with Next and Done, answering each lit step's anchor and caption. */
 async function walk(page: Page, onStep?: (anchor: string) => Promise<void>): Promise<{ anchor: string; caption: string }[]> {
   const steps: { anchor: string; caption: string }[] = [];
   for (let i = 0; i < 60; i++) {
     const now = await settled(page);
     if (!now) return steps;
-    if (steps.at(-1)?.anchor !== now.anchor || steps.at(-1)?.caption !== now.caption) {
-      steps.push(now);
-      await onStep?.(now.anchor);
-    }
-    await next(page);
-    await page.waitForFunction(
-      (before) => {
-        const el = document.querySelector('[data-tour-lit]');
-        return !document.querySelector('[data-slot="tour-layer"]') || (el !== null && `${el.getAttribute('data-tour') ?? el.getAttribute('data-guide')}` !== before);
-      },
-      now.anchor,
-    );
+    steps.push(now);
+    await onStep?.(now.anchor);
+    await nextStep(page, now.anchor);
   }
   throw new Error('the tour did not end');
 }
 
-/** Walks on with Next until the card shows that title. */
-async function nextUntil(page: Page, title: string) {
+/** Walks on with Next until the lit step is that anchor. */
+async function nextUntil(page: Page, anchor: string) {
   for (let i = 0; i < 40; i++) {
-    if (await tour(page, title).count()) return;
-    await next(page);
-    await page.waitForFunction(() => !document.querySelector('[data-slot="tour-layer"]') || document.querySelector('[data-tour-lit]') !== null);
+    const now = await settled(page);
+    if (!now) break;
+    if (now.anchor === anchor) return;
+    await nextStep(page, now.anchor);
   }
-  throw new Error(`the tour never reached "${title}"`);
+  throw new Error(`the tour never reached "${anchor}"`);
 }
 
 describe('the Home tour from the top bar', () => {
@@ -177,7 +178,8 @@ describe('the Home tour from the top bar', () => {
     await saveScreen(page, 'tour-home-composer');
 
     const field = page.locator('[data-guide="composer"] textarea, [data-guide="composer"] [contenteditable="true"]').first();
-    await nextUntil(page, 'Point at something');
+    await nextUntil(page, 'mention');
+    await tour(page, 'Point at something').waitFor();
     expect(await field.inputValue()).toBe('hello');
     await next(page);
     await tour(page, 'Pick what you mean').waitFor();

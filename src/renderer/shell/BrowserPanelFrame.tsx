@@ -18,7 +18,8 @@ export const PANEL_FRAME_WORDS = {
 
 /** A width when the panel first opens, as a share of the space. */
 const FIRST_SHARE = 0.45;
-const SLIDE = '0.32s cubic-bezier(0.16, 1, 0.3, 1)';
+const SLIDE_MS = 320;
+const SLIDE = `${SLIDE_MS / 1000}s cubic-bezier(0.16, 1, 0.3, 1)`;
 /** The frame's margin at the window's right edge, and the two gaps beside the panel. */
 const EDGE_PX = 8;
 const GAPS_PX = 16;
@@ -93,8 +94,15 @@ export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expa
     if (next !== width) setWidth(next);
   }, [open, space, width, setWidth]);
 
+  // Once closed and slid away the panel goes, taking its subscriptions and floating requests along.
+  // A timer rather than the transition's end: a panel closed while expanded has no width to animate.
   useEffect(() => {
-    if (open) setGone(false);
+    if (open) {
+      setGone(false);
+      return;
+    }
+    const timer = setTimeout(() => setGone(true), SLIDE_MS);
+    return () => clearTimeout(timer);
   }, [open]);
 
   // Anything in front of the page (a dialog, a popover, the palette) needs the still picture: the
@@ -199,9 +207,6 @@ export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expa
           : { width: open ? shown : 0, opacity: open ? 1 : 0, transition: dragging ? undefined : `width ${SLIDE}, opacity ${SLIDE}`, overflow: 'hidden' }
       }
       hidden={gone && !open}
-      onTransitionEnd={(e) => {
-        if (e.target === e.currentTarget && !open) setGone(true);
-      }}
       data-slot="browser-panel"
       data-open={open || undefined}
     >

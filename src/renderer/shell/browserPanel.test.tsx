@@ -135,6 +135,22 @@ describe('the browser panel in the desktop shell', () => {
     expect(screen.queryByTestId('frozen-page')).toBeNull();
   });
 
+  it('closing slides the panel away, then lets the browser go: view off, floating requests cleared', async () => {
+    await mount();
+    key('b');
+    await h!.settle();
+    expect(screen.getByRole('region', { name: 'Browser' })).toBeTruthy();
+    key('b');
+    await h!.settle();
+    expect(visibles().at(-1)).toBe(false);
+    expect(panel()?.style.width).toBe('0px');
+    expect(screen.getByRole('region', { name: 'Browser' })).toBeTruthy();
+    await h!.advance(320);
+    expect(screen.queryByRole('region', { name: 'Browser' })).toBeNull();
+    expect(panel()?.hidden).toBe(true);
+    expect(h!.fake.invoked.filter((c) => c.channel === IPC.browserOverlaySet).at(-1)?.args[0]).toEqual({ banner: null, save: null });
+  });
+
   it('opens when the main process asks for the browser', async () => {
     await mount();
     expect(panel()?.dataset.open).toBeUndefined();

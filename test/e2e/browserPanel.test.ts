@@ -24,8 +24,10 @@ const EMAIL = 'ana@example.com';
 describe('the browser panel of the wide layout', () => {
   let service: ServiceStandIn;
   let libraryDir: string;
+  let windowDir: string;
   let win: BrowserWindow;
   let app: Page;
+  let open: () => Promise<BrowserWindow>;
 
   const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
@@ -49,19 +51,23 @@ describe('the browser panel of the wide layout', () => {
     const clock = manualClock(Date.parse('2026-12-10T12:00:00.000Z'));
     const owner = async () => user.id;
     const library = createLibrary({ cache: createLibraryCache({ dataDir: libraryDir, clock }), service: client, clock, owner, currentNiche: async () => null });
-    win = await openBrowserWindow({
-      wide: true,
-      flags: { 'tour:browser-login': true },
-      handlers: (shell) => {
-        registerLibraryIpc(shell.bridge, { library, posts: createPosts({ service: client }), comments: createComments({ service: client }), owner });
-      },
-    });
+    windowDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-panel-window-'));
+    open = () =>
+      openBrowserWindow({
+        wide: true,
+        dataDir: windowDir,
+        flags: { 'tour:browser-login': true },
+        handlers: (shell) => {
+          registerLibraryIpc(shell.bridge, { library, posts: createPosts({ service: client }), comments: createComments({ service: client }), owner });
+        },
+      });
+    win = await open();
     app = win.app;
   });
   afterAll(async () => {
     await win?.close();
     await service?.close();
-    if (libraryDir) await rm(libraryDir, { recursive: true, force: true });
+    for (const dir of [libraryDir, windowDir]) if (dir) await rm(dir, { recursive: true, force: true });
   });
 
   it('opens beside the chat and offers to save the TikTok profile it shows', async () => {
@@ -85,15 +91,22 @@ describe('the browser panel of the wide layout', () => {
     await card.getByText('Saved @plants').waitFor();
   });
 
-  it('keeps a bookmarked page and the open bar across a reload of the window', async () => {
+  it('keeps a bookmarked page and the open bar across a restart of the app', async () => {
     await panel().getByRole('button', { name: 'Save page' }).click();
     const chip = () => panel().getByTestId('saved-bar').locator('[data-chip]');
     await expect.poll(() => chip().count()).toBe(1);
-    await app.reload();
+    await win.close();
+    win = await open();
+    app = win.app;
+    // The panel was open at the quit, so it opens again by itself.
     await panel().waitFor();
+    await field().click();
+    await field().fill('tiktok.com/@plants');
+    await field().press('Enter');
     await expect.poll(() => chip().count()).toBe(1);
     expect(await panel().getByRole('button', { name: 'Hide saved pages' }).getAttribute('aria-pressed')).toBe('true');
-    expect(await panel().getByRole('button', { name: 'Remove from saved' }).first().getAttribute('aria-pressed')).toBe('true');
+    // The toolbar's bookmark comes before the chips: pressed once the saved page shows again.
+    await expect.poll(() => panel().getByRole('button', { name: 'Remove from saved' }).first().getAttribute('aria-pressed')).toBe('true');
   });
 
   it('shows the still picture with the page view off while the palette is open', async () => {

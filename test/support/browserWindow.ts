@@ -47,12 +47,14 @@ export interface BrowserWindowOptions {
   wide?: boolean;
   /** More channels to answer, registered before the window opens. */
   handlers?: (shell: ChromiumShell) => void;
+  /** A data folder kept by the test, to open the app again over it as after a restart. */
+  dataDir?: string;
 }
 
 export async function openBrowserWindow(options: BrowserWindowOptions = {}): Promise<BrowserWindow> {
   await mkdir(E2E_OUTPUT, { recursive: true });
   const standIn = await startTikTokStandIn({ loginSendsSignedInHome: options.chromeLogin === true });
-  const dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-window-'));
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'pennora-e2e-window-')));
   let chrome: Engine | null = null;
   const shell = await createChromiumShell({
     dataDir,
@@ -128,7 +130,7 @@ export async function openBrowserWindow(options: BrowserWindowOptions = {}): Pro
       });
       await shell.quit();
       await standIn.close();
-      await rm(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) await rm(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -49,7 +49,7 @@ describe('run rows', () => {
     [
       'a download of several posts, named by its addresses',
       run('download', 'done', { input: { urls }, summary: { posts: ['p1', 'p2'] } }),
-      { title: 'Downloaded 2 slideshows', meta: '@a and @b · 5 min ago', thumbs: ['sp1-0', 'sp2-0'], items: [{ id: 'R-p1', title: "Downloaded @ana's slideshow" }, { id: 'R-p2', title: "Downloaded @bo's slideshow" }] },
+      { title: 'Downloaded 2 slideshows', meta: '@a and @b · 5 min ago', thumbs: ['sp1-0', 'sp2-0'], items: [{ id: 'R-p1', title: "Downloaded @ana's slideshow" }, { id: 'R-p2', title: "Downloaded @bo's slideshow" }] as ActivityRowModel[] },
     ],
     ['a discovery running', run('discovery', 'running', { id: 'D1', summary: { accountsPassed: 4 } }), { title: 'Finding accounts in Plants', meta: '4 found so far, started 5 min ago', opens: { kind: 'library', runId: 'D1' } }],
     ['a discovery failed', run('discovery', 'failed'), { title: 'Could not finish finding accounts in Plants', meta: '5 min ago', retry: 'Find accounts in Plants again.' }],

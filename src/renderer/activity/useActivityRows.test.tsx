@@ -3,7 +3,7 @@ import { manualClock } from '../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
 import { IPC } from '../../shared/ipc';
 import type { ActivityEntry } from '../../shared/ipc/activity';
-import type { LibraryPage, LibraryQuery, PostPage, PostQuery } from '../../shared/ipc/library';
+import type { CommentsWhere, LibraryPage, LibraryQuery, PostPage, PostQuery } from '../../shared/ipc/library';
 import { createBestAccounts, useActivityRows } from './useActivityRows';
 
 let fake: FakeBridge;
@@ -11,7 +11,7 @@ let remove: () => void;
 let postAsks: PostQuery[];
 let accountAsks: LibraryQuery[];
 let failAccounts: boolean;
-let commentAsks: { postId: string; limit?: number }[];
+let commentAsks: CommentsWhere[];
 let liveReads: number;
 beforeEach(() => {
   postAsks = [];

@@ -23,8 +23,8 @@ export function SlideInspector() {
   const post = studio.selectedPost;
   const slide = studio.selectedSlide;
   const index = post.slides.findIndex((s) => s.id === slide?.id);
-  // A document still loading has no slide to edit yet.
-  if (!slide || index < 0) return null;
+  // A document still loading (or holding no slideshow) has no slide to edit yet.
+  if (studio.empty || studio.loading || index < 0) return null;
   const count = post.slides.length;
   const only = count <= 1;
   const chosen = chosenBackdrop(slide.background);

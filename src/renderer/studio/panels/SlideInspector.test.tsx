@@ -76,7 +76,7 @@ describe('the slide inspector', () => {
 
   it('lists the nine sizes with a check on the slideshow’s, and changes the ratio', async () => {
     const e = open(slideshowDoc(1, '#ffffff', { aspectRatio: '16:9' }));
-    const field = button('Size');
+    const field = screen.getByRole('button', { name: /^Size: / });
     expect(field.textContent).toBe('16:9 · Landscape, 1080 × 608');
     const list = await menu(field);
     expect(rows(list).map((r) => (r as unknown[])[2])).toEqual([false, false, false, false, false, false, false, true, false]);
@@ -86,8 +86,9 @@ describe('the slide inspector', () => {
 
   it('names a pixel size "Custom" in the field and as the last, disabled, checked item, no ratio checked', async () => {
     const e = open({ posts: [customSizePost] }, 'slide-sized');
-    expect(button('Size').textContent).toBe('Custom, 1200 × 1500');
-    const list = await menu(button('Size'));
+    const field = button('Size: Custom, 1200 × 1500');
+    expect(field.textContent).toBe('Custom, 1200 × 1500');
+    const list = await menu(field);
     const all = rows(list);
     expect(all).toHaveLength(10);
     expect(all.slice(0, 9).every((r) => (r as unknown[])[2] === false)).toBe(true);

@@ -32,6 +32,7 @@ export function SlideInspector() {
     <ColorPopover trigger={trigger} value={pickerStart(slide.background)} onChange={studio.setSlideBackground} palette={postPalette(post)} side="right" align="start" />
   );
   const custom = customSizeName(post);
+  const sizeLabel = custom ?? sizeName(post.aspectRatio);
   const ratio = aspectRow(post.aspectRatio).value;
 
   const menu = (
@@ -62,7 +63,7 @@ export function SlideInspector() {
       <EditSection title={W.size}>
         <DropdownMenu>
           <DropdownMenuTrigger asChild>
-            <EditSelect label={custom ?? sizeName(post.aspectRatio)} aria-label={W.size} />
+            <EditSelect label={sizeLabel} aria-label={`${W.size}: ${sizeLabel}`} />
           </DropdownMenuTrigger>
           <DropdownMenuContent align="start" className={menuContentClass('w-[var(--radix-dropdown-menu-trigger-width)]')}>
             {ASPECT_RATIOS.map((row) => (

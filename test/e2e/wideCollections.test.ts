@@ -1,20 +1,14 @@
 // The Library's collections in the web app's wide shell: the Collections page in the page card, a
 // collection made from the sidebar opening at once, a row's Rename/Delete menu, and the Make
 // sidebar's counts; against the web host stand-in in real Chromium at 1280 × 800.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { MakeSlideshow } from '../../src/renderer/make/slideshows';
-import { findBrowser } from '../../src/main/shell/engine';
 import { madeSlideshow } from '../fixtures/madeSlideshows';
-import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
-import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
-import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
-import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
+import { signInOnHost, startAppOnWebHost, WEB_PERSON, type AppOnWebHost } from '../support/webHostBrowser';
 
-let service: ServiceStandIn;
-let host: WebHost;
-let browser: Browser;
+let app: AppOnWebHost;
 
 const kept = (id: string, name: string, area: 'library' | 'make', slideshows: string[] = []) => ({
   id,
@@ -31,32 +25,28 @@ const kept = (id: string, name: string, area: 'library' | 'make', slideshows: st
 });
 
 beforeAll(async () => {
-  ensureBuiltPages();
-  service = await startServiceStandIn();
-  service.addUser({ email: WEB_PERSON });
-  const data = service.dataFor(WEB_PERSON);
-  data.profile.completedAt = '2026-01-01T00:00:00.000Z';
-  data.niches.push({ id: 'w1', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 12, posts: 3, palette: 'mint' });
-  data.collections.push(kept('c1', 'Hooks that work', 'library'), kept('m1', 'Spring drafts', 'make', ['s1', 's2']));
-  data.makeSlideshows = ([
-    madeSlideshow('s1', { name: 'Watering myths', status: 'draft' }),
-    madeSlideshow('s2', { name: 'Repotting steps', status: 'ready' }),
-    madeSlideshow('s3', { name: 'Light guide', status: 'exported', exportedAt: new Date().toISOString() }),
-  ] satisfies MakeSlideshow[]) as unknown as Record<string, unknown>[];
-  host = await startWebHost({ service: service.url });
-  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+  app = await startAppOnWebHost((service) => {
+    service.addUser({ email: WEB_PERSON });
+    const data = service.dataFor(WEB_PERSON);
+    data.profile.completedAt = '2026-01-01T00:00:00.000Z';
+    data.niches.push({ id: 'w1', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 12, posts: 3, palette: 'mint' });
+    data.collections.push(kept('c1', 'Hooks that work', 'library'), kept('m1', 'Spring drafts', 'make', ['s1', 's2']));
+    data.makeSlideshows = ([
+      madeSlideshow('s1', { name: 'Watering myths', status: 'draft' }),
+      madeSlideshow('s2', { name: 'Repotting steps', status: 'ready' }),
+      madeSlideshow('s3', { name: 'Light guide', status: 'exported', exportedAt: new Date().toISOString() }),
+    ] satisfies MakeSlideshow[]) as unknown as Record<string, unknown>[];
+  });
 });
 afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await service?.close();
+  await app?.close();
 });
 
 async function open(path: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await signInOnHost(context, service, host.url);
+  const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await signInOnHost(context, app.service, app.host.url);
   const page = await context.newPage();
-  await page.goto(`${host.url}${path}`);
+  await page.goto(`${app.host.url}${path}`);
   await bounded('the wide shell', page.locator('[data-face="chat"][data-view]').waitFor());
   return page;
 }
@@ -107,7 +97,7 @@ describe('collections in the wide shell', () => {
     await bounded('back on the Collections page', page.locator('[data-slot="collections-view"]').waitFor());
     expect(await crumb(page).innerText()).toBe('Collections');
     expect(await sidebar(page).locator('[data-collection]').allInnerTexts()).toEqual(['Hooks that work\n0']);
-    expect(service.dataFor(WEB_PERSON).collections.map((c) => c.name)).toEqual(['Hooks that work', 'Spring drafts']);
+    expect(app.service.dataFor(WEB_PERSON).collections.map((c) => c.name)).toEqual(['Hooks that work', 'Spring drafts']);
     await page.context().close();
   });
 

@@ -134,7 +134,8 @@ export function CommandPalette(props: CommandPaletteProps) {
   return (
     <DialogPrimitive.Root open={open} onOpenChange={(next) => !next && onClose()}>
       <DialogPrimitive.Portal>
-        <DialogOverlay />
+        {/* A press outside closes at once, before the primitive's own outside press is armed. */}
+        <DialogOverlay onPointerDown={onClose} />
         <DialogPrimitive.Content
           data-slot="palette"
           data-tour="palette"

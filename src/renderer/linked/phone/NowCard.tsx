@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { CloudStatus } from '../../../shared/ipc/cloud';
 import { heldLine } from '../../browser/agentBanner';
 import { nowJob, runProgress } from '../../phone/shared';
-import { useTeamContext } from '../../team/teamStore';
+import type { TeamContext } from '../../team/teamStore';
 import { Button } from '../../ui/button';
 import { ToolTile } from '../../ui/toolTile';
 import { useStop } from '../useStop';
@@ -17,8 +17,8 @@ export const NOW_WORDS = {
   stopping: 'Stopping',
 } as const;
 
-export function NowCard({ status }: { status: CloudStatus }) {
-  const team = useTeamContext();
+/** `team` is the open team's context (none outside a team): it decides who may stop. */
+export function NowCard({ status, team }: { status: CloudStatus; team: TeamContext }) {
   const job = nowJob(status);
   const stop = useStop(job?.job_id ?? null, status);
   const [refusalShown, setRefusalShown] = useState(false);

@@ -64,7 +64,7 @@ function Installed({ status, m }: { status: CloudStatus; m: MachineWord }) {
   return (
     <div data-slot="your-mac-installed" data-state={state} className="flex flex-col gap-3">
       <p className="px-4 text-sm text-fg-muted">{macStateLine(status, (at) => ago(at, clock.now()), team?.memberId ?? null)}</p>
-      <NowCard status={status} />
+      <NowCard status={status} team={team} />
       {job?.needs_you && <p className="px-4 text-sm text-fg-muted">{heldLine(job.needs_you_kind)?.body ?? YOUR_MAC_WORDS.checkOnly(m)}</p>}
       {line && <p className="px-4 text-sm text-fg-muted">{line}</p>}
       {waiting.length > 0 && (

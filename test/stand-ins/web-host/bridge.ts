@@ -571,6 +571,16 @@ const OFFERED: Record<string, Record<string, Fn>> = {
       ((await call('GET', routePath('collectionsList', {}, { niche: nicheId ?? undefined }))) as { collections?: unknown[] })
         .collections ?? [],
   },
+  // The service's notices as the desktop's main process reads them: none when signed out or failed.
+  notifications: {
+    list: async () => {
+      const res = await fetch(routePath('notificationsList', {}), { credentials: 'same-origin' }).catch(() => null);
+      if (!res?.ok) return null;
+      const body = (await res.json().catch(() => null)) as { notices?: unknown } | null;
+      return Array.isArray(body?.notices) ? body.notices : null;
+    },
+    mark: async (marks: unknown) => void (await act('POST', routePath('notificationsMark', {}), marks)),
+  },
   jobs: {
     live: async () => [...jobFeed.values()].filter((j) => LIVE_STATUSES.has(j.status)),
     get: async (id: string) => jobFeed.get(id) ?? null,

@@ -37,6 +37,9 @@ import { RequestToast } from '../linked/RequestToast';
 import { SyncStatus } from '../linked/SyncStatus';
 import { ConnectedAgent } from './ConnectedAgent';
 import { TourLayer } from '../help/tours/overlay/TourLayer';
+import { startTour, tourCanStart } from '../help/tours/engine';
+import { usePageTour } from '../help/tours/pageTour';
+import { TourButton } from '../help/tours/TourButton';
 import { useShellTour } from '../help/tours/useShellTour';
 import { UndoToast } from './UndoToast';
 import { useShellNavigation } from './useShellNavigation';
@@ -277,6 +280,11 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
       })
     : null;
   useShellTour(tourKey);
+  const pageTour = usePageTour();
+  const replay = useMemo(
+    () => (pageTour ? { key: pageTour, canStart: () => tourCanStart(pageTour), start: () => startTour(pageTour) } : null),
+    [pageTour],
+  );
 
   const card = pageCardOf({
     view,
@@ -349,7 +357,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         section={sectionOf(view)}
         onSection={nav.goTo}
         isWeb={isWeb}
-        account={<AccountMenuButton active={view === 'settings'} onOpenSettings={() => nav.openSettings()} isMac={isMac} />}
+        account={<AccountMenuButton active={view === 'settings'} onOpenSettings={() => nav.openSettings()} tour={replay} isMac={isMac} />}
       />
       {sidebarShown && (
         <SidebarToggleContext.Provider value={hideSidebar}>
@@ -363,6 +371,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           bell={<NotificationsBell />}
           leading={leading}
           context={ws ? <NicheSwitcher /> : undefined}
+          tour={<TourButton />}
           feedback={<FeedbackButton />}
           extra={agentClient ? <ConnectedAgent client={agentClient} /> : undefined}
           macStatus={<MacStatus />}

@@ -574,10 +574,15 @@ const OFFERED: Record<string, Record<string, Fn>> = {
   // The service's notices as the desktop's main process reads them: none when signed out or failed.
   notifications: {
     list: async () => {
-      const res = await fetch(routePath('notificationsList', {}), { credentials: 'same-origin' }).catch(() => null);
-      if (!res?.ok) return null;
-      const body = (await res.json().catch(() => null)) as { notices?: unknown } | null;
-      return Array.isArray(body?.notices) ? body.notices : null;
+      try {
+        const res = await fetch(routePath('notificationsList', {}), { credentials: 'same-origin' });
+        if (!res.ok) return null;
+        const body = (await res.json()) as { notices?: unknown } | null;
+        return Array.isArray(body?.notices) ? body.notices : null;
+      } catch {
+        // Unreachable or not JSON: no list, as the desktop's main process answers.
+        return null;
+      }
     },
     mark: async (marks: unknown) => void (await act('POST', routePath('notificationsMark', {}), marks)),
   },

@@ -1,6 +1,6 @@
 // Getting the desktop app from a phone: a phone cannot install it, so the link is emailed, and the
 // sheet waits until the computer shows up.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useMachine } from '../../app/machine';
 import { useUser } from '../../app/user';
 import { WideButton } from '../../phone/kit/WideButton';
@@ -9,6 +9,7 @@ import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
 import { emailMacLink } from '../macRequests';
 import { rememberLinkSent, useSentAddress } from './linkMemory';
+import { useAlive } from '../../app/useAlive';
 
 export const INSTALL = ['Open the link on your computer', 'Install Pennora', 'Open it and sign in'] as const;
 
@@ -32,13 +33,7 @@ export function GetMac({ joined, onDone }: { joined: string | null; onDone(): vo
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const inFlight = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const send = () => {
     if (inFlight.current) return;

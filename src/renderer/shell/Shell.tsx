@@ -20,6 +20,7 @@ import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
 import { WelcomeCardSlot, type SidebarKind } from './slots';
+import { BrowserPanelFrame } from './BrowserPanelFrame';
 import { CommandPalette } from './palette/CommandPalette';
 import { NotificationsBell } from './notifications/NotificationsBell';
 import { AccountMenuButton } from './AccountMenuButton';
@@ -233,6 +234,9 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
     } else s.setBrowserOpen(true);
   }, [s, setView, view]);
 
+  const toggleExpand = useCallback(() => setView(view === 'browser' ? lastOther.current : 'browser'), [setView, view]);
+  const mainArea = useRef<HTMLDivElement>(null);
+
   const onKey = useRef<(e: KeyboardEvent) => void>(() => undefined);
   onKey.current = (e: KeyboardEvent) => {
     const key = shellKeyOf(e, isWeb);
@@ -381,11 +385,27 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           isWeb={isWeb}
           isMac={isMac}
         />
-        <ContentCard>
-          <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
-            <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
-          </div>
-        </ContentCard>
+        <div ref={mainArea} className="relative flex min-h-0 flex-1">
+          <ContentCard>
+            <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
+              <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
+            </div>
+          </ContentCard>
+          {!isWeb && (
+            <BrowserPanelFrame
+              bridge={bridge}
+              open={s.browserOpen}
+              setOpen={s.setBrowserOpen}
+              width={s.browserWidth}
+              setWidth={s.setBrowserWidth}
+              expanded={view === 'browser' && s.browserOpen}
+              onToggleExpand={toggleExpand}
+              paletteOpen={s.paletteOpen}
+              liveJobs={chats.liveJobs}
+              area={mainArea}
+            />
+          )}
+        </div>
       </main>
       <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}

@@ -1,0 +1,145 @@
+// The phone's bottom sheet, drawn into the phone root (else the page body): it slides up over
+// 240 ms, closes on the backdrop, its close target, Escape or a drag down, and draws its content
+// only from the opening until it has slid away.
+import { Dialog as DialogPrimitive } from 'radix-ui';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { cn } from '../../ui/cn';
+import { IconTarget } from './IconTarget';
+import { MOBILE_ROOT_ID } from './MobileRoot';
+
+export const SHEET_SLIDE_MS = 240;
+export const CLOSE_DISTANCE_PX = 80;
+export const CLOSE_SPEED_PX_PER_MS = 0.6;
+const SLIDE_CURVE = 'cubic-bezier(0.32, 0.72, 0, 1)';
+
+/** A drag down closes the sheet when it went far enough, or fast enough on average. */
+export const dragCloses = (movedPx: number, ms: number): boolean => movedPx > CLOSE_DISTANCE_PX || movedPx / Math.max(1, ms) > CLOSE_SPEED_PX_PER_MS;
+
+export function SheetHeader({ title, onClose, onGrab }: { title?: ReactNode; onClose?: () => void; onGrab?: (e: ReactPointerEvent<HTMLDivElement>) => void }) {
+  return (
+    <div className="shrink-0 touch-none select-none" onPointerDown={onGrab} data-slot="sheet-header">
+      <div className="flex justify-center pt-2">
+        <span aria-hidden="true" className="h-1 w-9 rounded-full bg-border" />
+      </div>
+      {title !== undefined && title !== null && title !== '' ? (
+        <div className="flex h-11 items-center gap-2 pr-2 pl-4">
+          <DialogPrimitive.Title className="min-w-0 flex-1 truncate text-[17px] font-semibold text-fg">{title}</DialogPrimitive.Title>
+          {onClose && <IconTarget icon="close" label="Close" tone="muted" onClick={onClose} />}
+        </div>
+      ) : (
+        <div className="h-2" />
+      )}
+    </div>
+  );
+}
+
+export interface SheetProps {
+  open: boolean;
+  onClose(): void;
+  title?: ReactNode;
+  children?: ReactNode;
+  /** No backdrop: presses outside reach the screen behind. */
+  plain?: boolean;
+  className?: string;
+  tour?: string;
+  /** Exactly 92 % of the root high rather than at most. */
+  fill?: boolean;
+  /** What assistive technology names a sheet without a title. */
+  label?: string;
+}
+
+interface Drag {
+  startY: number;
+  startAt: number;
+}
+
+export function Sheet({ open, onClose, title, children, plain = false, className, tour, fill = false, label = '' }: SheetProps) {
+  const [drawn, setDrawn] = useState(open);
+  const [shown, setShown] = useState(false);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<Drag | null>(null);
+
+  // Drawn before the next paint, shown a frame later so the panel slides up from below; on closing
+  // it slides down and is removed once out of sight. Reopening in between calls the removal off.
+  useLayoutEffect(() => {
+    if (open) {
+      setDrawn(true);
+      const frame = requestAnimationFrame(() => setShown(true));
+      return () => cancelAnimationFrame(frame);
+    }
+    setShown(false);
+    const timer = setTimeout(() => setDrawn(false), SHEET_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  useEffect(() => {
+    if (!drawn) {
+      drag.current = null;
+      setDragging(false);
+      setOffset(0);
+    }
+  }, [drawn]);
+
+  if (!drawn) return null;
+  const root = document.getElementById(MOBILE_ROOT_ID);
+
+  const grab = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest('button')) return;
+    drag.current = { startY: e.clientY, startAt: performance.now() };
+    setDragging(true);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current) setOffset(Math.max(0, e.clientY - drag.current.startY));
+  };
+  const release = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    drag.current = null;
+    setDragging(false);
+    setOffset(0);
+    if (dragCloses(e.clientY - d.startY, performance.now() - d.startAt)) onClose();
+  };
+
+  const title_ = title !== undefined && title !== null && title !== '';
+  return (
+    <DialogPrimitive.Root open modal={!plain} onOpenChange={(next) => !next && onClose()}>
+      <DialogPrimitive.Portal container={root ?? document.body}>
+        <div data-slot="sheet-layer" className={cn('inset-0 z-50 overflow-hidden', root ? 'absolute' : 'fixed', plain && 'pointer-events-none')}>
+          {!plain && (
+            <DialogPrimitive.Overlay
+              data-slot="sheet-backdrop"
+              className="absolute inset-0 bg-black/40"
+              style={{ opacity: shown ? 1 : 0, transition: 'opacity 200ms ease' }}
+              onClick={onClose}
+            />
+          )}
+          <DialogPrimitive.Content
+            data-tour={tour}
+            aria-describedby={undefined}
+            onPointerMove={move}
+            onPointerUp={release}
+            onPointerCancel={release}
+            // The backdrop's own press closes a modal sheet (once); a plain one lets presses through.
+            onInteractOutside={(e) => e.preventDefault()}
+            className={cn(
+              'pointer-events-auto absolute inset-x-0 bottom-0 flex flex-col rounded-t-[20px] bg-surface text-fg outline-none',
+              fill ? 'h-[92%]' : 'max-h-[92%]',
+              plain && 'shadow-[0_-8px_24px_rgb(0_0_0/0.12)]',
+              className,
+            )}
+            style={{
+              transform: shown ? `translateY(${offset}px)` : 'translateY(100%)',
+              transition: dragging ? 'none' : `transform ${SHEET_SLIDE_MS}ms ${SLIDE_CURVE}`,
+            }}
+          >
+            <SheetHeader title={title} onClose={title_ ? onClose : undefined} onGrab={grab} />
+            {!title_ && <DialogPrimitive.Title className="sr-only">{label}</DialogPrimitive.Title>}
+            <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain pb-[calc(24px+env(safe-area-inset-bottom))]">{children}</div>
+          </DialogPrimitive.Content>
+        </div>
+      </DialogPrimitive.Portal>
+    </DialogPrimitive.Root>
+  );
+}

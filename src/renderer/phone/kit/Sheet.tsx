@@ -59,6 +59,11 @@ export function Sheet({ open, onClose, title, children, plain = false, className
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<Drag | null>(null);
+  // Looked up once the page holds the phone root: on the first render a parent root is not yet in it.
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (drawn) setContainer(document.getElementById(MOBILE_ROOT_ID) ?? document.body);
+  }, [drawn]);
 
   // Drawn before the next paint, shown a frame later so the panel slides up from below; on closing
   // it slides down and is removed once out of sight. Reopening in between calls the removal off.
@@ -81,8 +86,8 @@ export function Sheet({ open, onClose, title, children, plain = false, className
     }
   }, [drawn]);
 
-  if (!drawn) return null;
-  const root = document.getElementById(MOBILE_ROOT_ID);
+  if (!drawn || !container) return null;
+  const inRoot = container.id === MOBILE_ROOT_ID;
 
   const grab = (e: ReactPointerEvent<HTMLDivElement>) => {
     if ((e.target as Element).closest('button')) return;
@@ -105,8 +110,8 @@ export function Sheet({ open, onClose, title, children, plain = false, className
   const title_ = title !== undefined && title !== null && title !== '';
   return (
     <DialogPrimitive.Root open modal={!plain} onOpenChange={(next) => !next && onClose()}>
-      <DialogPrimitive.Portal container={root ?? document.body}>
-        <div data-slot="sheet-layer" className={cn('inset-0 z-50 overflow-hidden', root ? 'absolute' : 'fixed', plain && 'pointer-events-none')}>
+      <DialogPrimitive.Portal container={container}>
+        <div data-slot="sheet-layer" className={cn('inset-0 z-50 overflow-hidden', inRoot ? 'absolute' : 'fixed', plain && 'pointer-events-none')}>
           {!plain && (
             <DialogPrimitive.Overlay
               data-slot="sheet-backdrop"

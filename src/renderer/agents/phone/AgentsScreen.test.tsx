@@ -213,7 +213,7 @@ describe('the phone Agents screen', () => {
 
   it('goes back home through the phone router', async () => {
     await open();
-    go({ view: 'settings', tab: 'assistants' });
+    act(() => go({ view: 'settings', tab: 'assistants' }));
     await settle();
     expect(screen.getByTestId('place').textContent).toBe('settings');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -7,6 +7,8 @@ import { MobileRoot } from '../../phone/kit/MobileRoot';
 import { go, useRoute } from '../../phone/route/useRoute';
 import { WAIT_READ_MS } from '../connect/useConnectionWait';
 import { AgentsScreen, TOAST_MS, usesConnectedLayout } from './AgentsScreen';
+import { startAutocapture } from '../../app/telemetry';
+import { IPC } from '../../../shared/ipc';
 
 const START = new Date(2026, 11, 31, 12).getTime();
 const iso = (ms: number) => new Date(START + ms).toISOString();
@@ -209,6 +211,23 @@ describe('the phone Agents screen', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'New key' }));
     await settle();
     expect(within(screen.getByRole('dialog')).getByText(sentence)).toBeTruthy();
+  });
+
+  it('reports clicks in the key box as private and never sends the secret', async () => {
+    startAutocapture();
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async () => {} } });
+    answer = status({ connections: [connection('gemini')] });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'New key' }));
+    await settle();
+    const box = screen.getByText('pk_secret_1').closest('[data-private]') as HTMLElement;
+    await act(async () => fireEvent.click(within(box).getByRole('button', { name: 'Copy' })));
+    fireEvent.click(screen.getByText('pk_secret_1'));
+    const clicks = fake.sentOn(IPC.telemetryTrack).filter(([event]) => event === 'ui_click').map(([, props]) => (props as { label: string }).label);
+    expect(clicks).toContain('New key');
+    expect(clicks.slice(-1)).toEqual(['(private)']);
+    expect(JSON.stringify(fake.sent)).not.toContain('pk_secret_1');
+    expect(screen.getByText('pk_secret_1').getAttribute('title')).toBeNull();
   });
 
   it('goes back home through the phone router', async () => {

@@ -17,6 +17,9 @@ function Home() {
   return (
     <div className="flex flex-col gap-4 p-4" data-testid="home">
       <h1 className="text-xl font-semibold text-fg">Home</h1>
+      <button type="button" className="self-start text-sm underline" onClick={() => go({ view: 'settings', tab: 'assistants' })}>
+        Open Agents
+      </button>
       <AgentCard phone onConnect={() => go({ view: 'settings', tab: 'assistants' })} />
       <MacToWebPhone setup={setup} />
     </div>

@@ -26,6 +26,8 @@ beforeEach(async () => {
   data.flags = {};
   data.fromMac = false;
   page = await web.context.newPage();
+  // Sheets stand still at once, so a screen is saved where it rests.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 afterEach(async () => {
   await page?.close();

@@ -25,7 +25,7 @@ export interface ConnectSheetProps {
 
 const pill = (chosen: boolean) =>
   cn(
-    'inline-flex h-9 shrink-0 items-center gap-1.5 rounded-full border px-3.5 text-sm font-medium outline-none focus-visible:shadow-focus',
+    'inline-flex h-8 shrink-0 items-center gap-1.5 rounded-full border px-3 text-[13px] font-medium outline-none focus-visible:shadow-focus',
     chosen ? 'border-fg bg-fg text-surface' : 'border-border text-fg',
   );
 

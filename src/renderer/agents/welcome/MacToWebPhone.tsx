@@ -49,9 +49,12 @@ export function MacToWebPhone({ setup }: { setup: SetupState }) {
   const name = (id: string | null) => (id ? (NAMES[id] ?? 'your agent') : 'your agent');
   return (
     <>
-      <Sheet open={open && !steps} onClose={() => setOpen(false)} title={WELCOME_WORDS.title} tour="mac-to-web">
+      <Sheet open={open && !steps} onClose={() => setOpen(false)} tour="mac-to-web" label={WELCOME_WORDS.title}>
         <div className="flex flex-col gap-4 px-4 pt-1">
-          <p className="text-[15px] text-fg-muted">{WELCOME_WORDS.line}</p>
+          <div className="flex flex-col gap-1.5">
+            <h2 className="text-xl font-semibold text-fg">{WELCOME_WORDS.title}</h2>
+            <p className="text-[15px] text-fg-muted">{WELCOME_WORDS.line}</p>
+          </div>
           <div role="radiogroup" aria-label="Your agent" className="grid grid-cols-4 gap-2">
             {AGENTS.map((id) => (
               <button

@@ -10,7 +10,6 @@ import { MOBILE_ROOT_ID } from './MobileRoot';
 export const SHEET_SLIDE_MS = 240;
 export const CLOSE_DISTANCE_PX = 80;
 export const CLOSE_SPEED_PX_PER_MS = 0.6;
-const SLIDE_CURVE = 'cubic-bezier(0.32, 0.72, 0, 1)';
 
 /** A drag down closes the sheet when it went far enough, or fast enough on average. */
 export const dragCloses = (movedPx: number, ms: number): boolean => movedPx > CLOSE_DISTANCE_PX || movedPx / Math.max(1, ms) > CLOSE_SPEED_PX_PER_MS;
@@ -115,8 +114,8 @@ export function Sheet({ open, onClose, title, children, plain = false, className
           {!plain && (
             <DialogPrimitive.Overlay
               data-slot="sheet-backdrop"
-              className="absolute inset-0 bg-black/40"
-              style={{ opacity: shown ? 1 : 0, transition: 'opacity 200ms ease' }}
+              className="absolute inset-0 bg-black/40 transition-opacity duration-200 motion-reduce:transition-none"
+              style={{ opacity: shown ? 1 : 0 }}
               onClick={onClose}
             />
           )}
@@ -132,12 +131,11 @@ export function Sheet({ open, onClose, title, children, plain = false, className
               'pointer-events-auto absolute inset-x-0 bottom-0 flex flex-col rounded-t-[20px] bg-surface text-fg outline-none',
               fill ? 'h-[92%]' : 'max-h-[92%]',
               plain && 'shadow-[0_-8px_24px_rgb(0_0_0/0.12)]',
+              // No slide while a finger drags it, nor under reduced motion.
+              dragging ? 'transition-none' : 'transition-transform duration-[240ms] ease-[cubic-bezier(0.32,0.72,0,1)] motion-reduce:transition-none',
               className,
             )}
-            style={{
-              transform: shown ? `translateY(${offset}px)` : 'translateY(100%)',
-              transition: dragging ? 'none' : `transform ${SHEET_SLIDE_MS}ms ${SLIDE_CURVE}`,
-            }}
+            style={{ transform: shown ? `translateY(${offset}px)` : 'translateY(100%)' }}
           >
             <SheetHeader title={title} onClose={title_ ? onClose : undefined} onGrab={grab} />
             {!title_ && <DialogPrimitive.Title className="sr-only">{label}</DialogPrimitive.Title>}

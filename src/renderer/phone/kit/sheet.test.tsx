@@ -96,7 +96,7 @@ describe('the phone sheet', () => {
     expect(panel().style.transform).toBe('translateY(0px)');
     fireEvent.pointerMove(panel(), { clientY: 150, pointerId: 1 });
     expect(panel().style.transform).toBe('translateY(50px)');
-    expect(panel().style.transition).toBe('none');
+    expect(panel().classList.contains('transition-none')).toBe(true);
     await act(async () => void vi.advanceTimersByTime(1000));
     fireEvent.pointerUp(panel(), { clientY: 150, pointerId: 1 });
     expect(onClose).not.toHaveBeenCalled();

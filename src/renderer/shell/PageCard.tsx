@@ -1,10 +1,13 @@
 // The page card's page for the rule that holds: a Library, Make, settings or activity page, the
 // home page, the chat home, the agent stage or the conversation.
+import { flushSync } from 'react-dom';
+import { useClock } from '../app/clock';
 import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
 import type { NavigatorViewProps } from '../library/accounts/NavigatorView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { MakeViewProps } from '../make/list/MakeView';
+import { NEW_SLIDESHOW } from '../make/slideshows';
 import type { ChatServices } from './chatServices';
 import { HomeView } from '../home/HomeView';
 import { AgentStage } from './AgentStage';
@@ -20,9 +23,6 @@ const ActivityView = loadable<ActivityViewProps>(
   () => import('../activity/ActivityView').then((m) => ({ default: m.ActivityView })),
   <PageSlot slot="activity-loading" />,
 );
-
-/** Asks the Make list to offer a new slideshow. */
-const NEW_SLIDESHOW = 'make:new-slideshow';
 
 const PostsView = loadable<PostsViewProps>(
   () => import('../library/posts/PostsView').then((m) => ({ default: m.PostsView })),
@@ -49,6 +49,17 @@ export interface PageCardProps {
 }
 
 export function PageCardPage({ card, state: s, chats, nav, services, openLink }: PageCardProps) {
+  const clock = useClock();
+  // The Make list hears the ask only once it is drawn: its code in, the view drawn at once, then
+  // the ask on the next turn (sent sooner, it would fall on no one and the button do nothing).
+  const newSlideshow = () =>
+    void MakeView.preload().then(() => {
+      flushSync(() => {
+        s.setMakeFilter('all');
+        s.setView('make');
+      });
+      clock.after(0, () => window.dispatchEvent(new Event(NEW_SLIDESHOW)));
+    });
   switch (card) {
     case 'posts':
       return <PostsView onAsk={chats.askAgent} openPost={s.openPost} onPostShown={s.setShownPost} />;
@@ -86,11 +97,7 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
             s.setView('collections');
           }}
           onOpenSlideshow={(id, name) => void nav.openSlideshow(id, name)}
-          onNewSlideshow={() => {
-            s.setMakeFilter('all');
-            s.setView('make');
-            window.dispatchEvent(new Event(NEW_SLIDESHOW));
-          }}
+          onNewSlideshow={newSlideshow}
           onAsk={chats.askAgent}
           onStartRun={() => chats.startNewChat()}
         />

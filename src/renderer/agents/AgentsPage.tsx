@@ -1,6 +1,5 @@
 // Settings › Agents: connect an outside agent, see and end its connection, and keys for scripts.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { bridge } from '../bridge';
 import { OPEN_PLACE, takeAgentsAsk, type AppPlace } from '../app/places';
 import { cn } from '../ui/cn';
 import { SettingsPage } from '../settings/frame';
@@ -12,6 +11,7 @@ import { SeeItInYourAgent } from './demo/SeeItInYourAgent';
 import { Keys } from './Keys';
 import { Mark } from './agentKit';
 import { useAgentsStatus } from './useAgentsStatus';
+import { disconnectAgent } from './agentActions';
 
 export const AGENTS_UNREADABLE = 'Your agents could not be read. Check your connection and open this page again.';
 
@@ -35,11 +35,7 @@ export function AgentsPage({ children }: { children?: ReactNode }) {
   const address = mcpAddressOf(known);
 
   const disconnect = async (agent: string) => {
-    try {
-      await bridge()?.agents?.disconnect(agent);
-    } catch (err) {
-      console.warn('[agents] an agent could not be disconnected', err instanceof Error ? err.message : String(err));
-    }
+    await disconnectAgent(agent);
     read();
   };
 

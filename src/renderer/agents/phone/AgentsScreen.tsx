@@ -2,7 +2,6 @@
 // see and end connections, keys for scripts, the demo and the prompts to copy.
 import { useEffect, useState } from 'react';
 import type { AgentsStatus } from '../../../shared/ipc/agents';
-import { bridge } from '../../bridge';
 import { FirstVisit, TakeTourRow } from '../../phone/guideSlots';
 import { Scroll, Screen } from '../../phone/kit/Screen';
 import { Sheet } from '../../phone/kit/Sheet';
@@ -25,6 +24,7 @@ import { CLIENTS, connectionLine, isListedClient } from './clients';
 import { Intro, Page } from './Page';
 import { PhoneKeys } from './PhoneKeys';
 import { Toast } from './Toast';
+import { disconnectAgent } from '../agentActions';
 
 export const TOAST_MS = 4_000;
 export const AGENTS_INTRO = 'Use Pennora from your AI agent: find accounts, study posts and make slideshows.';
@@ -81,11 +81,7 @@ export function AgentsScreen() {
     setLastChosen(c);
   };
   const disconnect = async (agent: string) => {
-    try {
-      await bridge()?.agents?.disconnect(agent);
-    } catch (err) {
-      console.warn('[agents] an agent could not be disconnected', err instanceof Error ? err.message : String(err));
-    }
+    await disconnectAgent(agent);
     reread();
   };
 

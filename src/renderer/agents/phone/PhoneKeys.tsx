@@ -7,6 +7,7 @@ import { bridge } from '../../bridge';
 import { cn } from '../../ui/cn';
 import { GroupLabel } from '../../phone/kit/rows';
 import { keyLine } from '../Keys';
+import { deleteKey } from '../agentActions';
 import { useCopy } from './useCopy';
 
 export const KEYS_WORDS = {
@@ -71,11 +72,7 @@ export function PhoneKeys({ keys, scriptsAddress, onChange, tour }: { keys: Agen
   };
 
   const revoke = async (id: string) => {
-    try {
-      await bridge()?.agents?.revokeKey(id);
-    } catch (err) {
-      console.warn('[agents] a key could not be deleted', err instanceof Error ? err.message : String(err));
-    }
+    await deleteKey(id);
     if (mounted.current) onChange();
   };
 

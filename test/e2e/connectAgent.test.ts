@@ -3,15 +3,14 @@
 // dialog waiting for the connection) and the agent card. A connection is made as the service
 // makes one: written into the person's agents with `agents[id]` set. For the welcome the page's
 // clock is installed, so the dialog's 3 s reads are run by the test rather than waited for.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findBrowser } from '../../src/main/shell/engine';
-import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
-import { startWebHost, type WebHost } from '../stand-ins/web-host';
+import type { Browser, Page } from 'playwright-core';
+import type { ServiceStandIn } from '../stand-ins/service';
+import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
-import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
-import { signInOnHost } from '../support/webHostBrowser';
+import { signInOnHost, startAppOnWebHost, type AppOnWebHost } from '../support/webHostBrowser';
 
+let app: AppOnWebHost;
 let service: ServiceStandIn;
 let host: WebHost;
 let browser: Browser;
@@ -20,16 +19,10 @@ let person = 0;
 let email: string;
 
 beforeAll(async () => {
-  ensureBuiltPages();
-  service = await startServiceStandIn();
-  host = await startWebHost({ service: service.url });
-  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+  app = await startAppOnWebHost(() => {});
+  ({ service, host, browser } = app);
 });
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await service?.close();
-});
+afterAll(() => app?.close());
 /** A fresh person for each test: flags and agents start empty. */
 beforeEach(async () => {
   email = `p${++person}@example.com`;

@@ -4,7 +4,8 @@ import type { AgentKeyAnswer, AgentsStatus } from '../../../shared/ipc/agents';
 import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
 import { fillGuideSlots, type FirstVisitProps } from '../../phone/guideSlots';
 import { MobileRoot } from '../../phone/kit/MobileRoot';
-import { go, useRoute } from '../../phone/route/useRoute';
+import { RouteProvider } from '../../phone/route/RouteProvider';
+import { useRoute } from '../../phone/route/useRoute';
 import { WAIT_READ_MS } from '../connect/useConnectionWait';
 import { AgentsScreen, TOAST_MS, usesConnectedLayout } from './AgentsScreen';
 import { startAutocapture } from '../../app/telemetry';
@@ -61,16 +62,21 @@ const settle = () => act(async () => void vi.advanceTimersByTime(16));
 const slide = () => act(async () => void vi.advanceTimersByTime(300));
 const calls = (channel: string) => fake.invoked.filter((c) => c.channel === channel).length;
 
+let go: ReturnType<typeof useRoute>['go'];
 function Place() {
-  return <span data-testid="place">{useRoute().place.view}</span>;
+  const route = useRoute();
+  go = route.go;
+  return <span data-testid="place">{route.place.view}</span>;
 }
 
 async function open() {
   render(
-    <MobileRoot>
-      <Place />
-      <AgentsScreen />
-    </MobileRoot>,
+    <RouteProvider>
+      <MobileRoot>
+        <Place />
+        <AgentsScreen />
+      </MobileRoot>
+    </RouteProvider>,
   );
   await settle();
 }
@@ -94,7 +100,11 @@ describe('the phone Agents screen', () => {
   it('lists the six agents with Connect, and lets the welcome open only once the status answered', async () => {
     let release!: (s: AgentsStatus) => void;
     fake.answer({ 'agents:status': () => new Promise<AgentsStatus>((r) => (release = r)) });
-    render(<AgentsScreen />);
+    render(
+      <RouteProvider>
+        <AgentsScreen />
+      </RouteProvider>,
+    );
     await settle();
     expect(document.querySelectorAll('[data-slot="skeleton-block"]')).toHaveLength(13);
     expect(firstVisits.every((p) => p.show === false && p.section === 'agents')).toBe(true);
@@ -232,7 +242,7 @@ describe('the phone Agents screen', () => {
 
   it('goes back home through the phone router', async () => {
     await open();
-    act(() => go({ view: 'settings', tab: 'assistants' }));
+    act(() => go({ view: 'settings' }));
     await settle();
     expect(screen.getByTestId('place').textContent).toBe('settings');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

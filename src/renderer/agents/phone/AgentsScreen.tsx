@@ -149,7 +149,7 @@ export function AgentsScreen() {
   const shownConnection = chosen ?? lastChosen;
   return (
     <Screen className="relative">
-      <TopBarDetail title="Agents" onBack={() => route.back({ view: 'home' })} />
+      <TopBarDetail title="Agents" onBack={route.back} />
       <Scroll>{body}</Scroll>
       <ConnectSheet
         open={target !== null}

@@ -4,9 +4,11 @@
 import { Dialog as DialogPrimitive } from 'radix-ui';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { cn } from '../../ui/cn';
+import { useHoldOverlay } from '../../ui/overlayHold';
 import { IconTarget } from './IconTarget';
 import { MOBILE_ROOT_ID } from './MobileRoot';
 
+export const SHEET_WORDS = { close: 'Close' } as const;
 export const SHEET_SLIDE_MS = 240;
 export const CLOSE_DISTANCE_PX = 80;
 export const CLOSE_SPEED_PX_PER_MS = 0.6;
@@ -23,13 +25,19 @@ export function SheetHeader({ title, onClose, onGrab }: { title?: ReactNode; onC
       {title !== undefined && title !== null && title !== '' ? (
         <div className="flex h-11 items-center gap-2 pr-2 pl-4">
           <DialogPrimitive.Title className="min-w-0 flex-1 truncate text-[17px] font-semibold text-fg">{title}</DialogPrimitive.Title>
-          {onClose && <IconTarget icon="close" label="Close" tone="muted" onClick={onClose} />}
+          {onClose && <IconTarget icon="close" label={SHEET_WORDS.close} tone="muted" onClick={onClose} />}
         </div>
       ) : (
         <div className="h-2" />
       )}
     </div>
   );
+}
+
+/** While a sheet is drawn the wide layout counts an open overlay, so no native page view covers it. */
+function HoldOverlay() {
+  useHoldOverlay();
+  return null;
 }
 
 export interface SheetProps {
@@ -110,6 +118,7 @@ export function Sheet({ open, onClose, title, children, plain = false, className
   return (
     <DialogPrimitive.Root open modal={!plain} onOpenChange={(next) => !next && onClose()}>
       <DialogPrimitive.Portal container={container}>
+        <HoldOverlay />
         <div data-slot="sheet-layer" className={cn('inset-0 z-50 overflow-hidden', inRoot ? 'absolute' : 'fixed', plain && 'pointer-events-none')}>
           {!plain && (
             <DialogPrimitive.Overlay
@@ -120,8 +129,11 @@ export function Sheet({ open, onClose, title, children, plain = false, className
             />
           )}
           <DialogPrimitive.Content
+            data-slot="sheet"
             data-tour={tour}
             aria-describedby={undefined}
+            // The focus stays where it was: on a phone a focused field would raise the keyboard.
+            onOpenAutoFocus={(e) => e.preventDefault()}
             onPointerMove={move}
             onPointerUp={release}
             onPointerCancel={release}

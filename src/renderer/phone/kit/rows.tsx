@@ -11,7 +11,7 @@ export function GroupLabel({ children, className }: { children?: ReactNode; clas
 export interface MenuRowProps {
   icon?: string;
   label: ReactNode;
-  /** Shown at the right in the subtle ink; 0 shows, only a missing value does not. */
+  /** Shown at the right in the subtle ink; zero is shown, only a missing value is not. */
   value?: ReactNode;
   chevron?: boolean;
   danger?: boolean;
@@ -22,23 +22,24 @@ export interface MenuRowProps {
   className?: string;
 }
 
-/** A 48 px full-width row button. */
+/** A 48 px row that is one touch target: icon, label, value, the caller's content and a chevron. */
 export function MenuRow({ icon, label, value, chevron = false, danger = false, onClick, tour, right, disabled = false, className }: MenuRowProps) {
   return (
     <button
       type="button"
-      data-tour={tour}
+      onClick={disabled ? undefined : onClick}
       disabled={disabled}
-      onClick={onClick}
+      data-tour={tour}
       className={cn(
-        'flex h-12 w-full min-w-0 items-center gap-3 px-4 text-left outline-none active:bg-hover focus-visible:shadow-focus disabled:pointer-events-none disabled:opacity-50',
+        'flex h-12 w-full items-center gap-3 px-4 text-left outline-none active:bg-hover focus-visible:bg-hover',
+        disabled && 'opacity-50',
         danger ? 'text-danger' : 'text-fg',
         className,
       )}
     >
       {icon && <AppIcon name={icon} size={20} className="shrink-0" />}
       <span className="min-w-0 flex-1 truncate text-[15px]">{label}</span>
-      {value !== undefined && value !== null && <span className="max-w-[50%] shrink-0 truncate text-sm text-fg-subtle">{value}</span>}
+      {value !== undefined && value !== null && <span className="shrink-0 truncate text-sm text-fg-subtle">{value}</span>}
       {right}
       {chevron && <AppIcon name="chevron-right" size={20} className="shrink-0 text-fg-faint" />}
     </button>

@@ -9,6 +9,7 @@ import { MacToWebPhone } from '../../../../src/renderer/agents/welcome/MacToWebP
 import { useMacToWebAccount } from '../../../../src/renderer/agents/welcome/useMacToWebAccount';
 import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
 import { MobileRoot } from '../../../../src/renderer/phone/kit/MobileRoot';
+import { RouteProvider } from '../../../../src/renderer/phone/route/RouteProvider';
 import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 
 function Home() {
@@ -17,10 +18,10 @@ function Home() {
   return (
     <div className="flex flex-col gap-4 p-4" data-testid="home">
       <h1 className="text-xl font-semibold text-fg">Home</h1>
-      <button type="button" className="self-start text-sm underline" onClick={() => go({ view: 'settings', tab: 'assistants' })}>
+      <button type="button" className="self-start text-sm underline" onClick={() => go({ view: 'settings' })}>
         Open Agents
       </button>
-      <AgentCard phone onConnect={() => go({ view: 'settings', tab: 'assistants' })} />
+      <AgentCard phone onConnect={() => go({ view: 'settings' })} />
       <MacToWebPhone setup={setup} />
     </div>
   );
@@ -33,6 +34,8 @@ function Phone() {
 
 createRoot(document.getElementById('root')!).render(
   <WorkspaceProvider>
-    <Phone />
+    <RouteProvider>
+      <Phone />
+    </RouteProvider>
   </WorkspaceProvider>,
 );

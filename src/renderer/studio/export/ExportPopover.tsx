@@ -35,7 +35,7 @@ export function ExportPopover({ trigger }: { trigger: ReactElement }) {
   return (
     <Popover open={ui.exportOpen} onOpenChange={ui.setExportOpen}>
       <PopoverTrigger asChild>{trigger}</PopoverTrigger>
-      <PopoverContent align="end" sideOffset={8} className="w-[320px] rounded-[12px] p-0">
+      <PopoverContent align="end" sideOffset={6} className="w-[340px] rounded-[12px] p-0">
         <ExportBody />
       </PopoverContent>
     </Popover>

@@ -232,10 +232,14 @@ describe('switching workspace', () => {
 });
 
 describe('the page card', () => {
-  it.each([
-    ['/app/library/studio', 'studio'],
-    ['/app/library/collections', 'collections'],
-  ])('keeps the plain slot at %s until its page is built', async (path, slot) => {
+  it('loads the Studio page at /app/library/studio in place of the plain slot', async () => {
+    history.replaceState(null, '', '/app/library/studio');
+    await mount();
+    expect(document.querySelector('[data-slot="studio-loading"], [data-studio-page], [data-studio-loading]')).not.toBeNull();
+    expect(document.querySelector('[data-slot="studio"]')).toBeNull();
+  });
+
+  it.each([['/app/library/collections', 'collections']])('keeps the plain slot at %s until its page is built', async (path, slot) => {
     history.replaceState(null, '', path);
     await mount();
     expect(document.querySelector(`[data-slot="${slot}"]`)).not.toBeNull();

@@ -125,7 +125,7 @@ export function ExportBody() {
               <span
                 aria-hidden="true"
                 data-tick={on ? 'on' : 'off'}
-                className={cn('absolute top-1 left-1 flex size-4 items-center justify-center rounded-[4px]', on ? 'bg-fg text-bg' : 'border border-border-strong bg-surface/80')}
+                className={cn('absolute top-1 left-1 flex size-4 items-center justify-center rounded-[4px]', on ? 'bg-primary text-primary-fg' : 'border border-border-strong bg-surface/80')}
               >
                 {on ? <EdIcon name="check" size={12} /> : null}
               </span>
@@ -149,7 +149,7 @@ export function ExportBody() {
         data-tour="ed-export-download"
         disabled={busy || !possible || slides.length === 0}
         onClick={() => void download()}
-        className="inline-flex h-9 w-full items-center justify-center gap-2 rounded-lg bg-fg text-[13px] font-medium text-bg outline-none hover:bg-fg/90 focus-visible:ring-2 focus-visible:ring-focus/50 disabled:cursor-not-allowed disabled:opacity-50"
+        className="inline-flex h-9 w-full items-center justify-center gap-2 rounded-lg bg-primary text-[13px] font-medium text-primary-fg outline-none hover:bg-primary-hover focus-visible:ring-2 focus-visible:ring-focus/50 disabled:cursor-not-allowed disabled:opacity-50"
       >
         <EdIcon name={busy ? 'spinner' : 'download'} size={16} className={busy ? 'animate-spin' : undefined} />
         {downloadLabel(busy, chosen.length)}

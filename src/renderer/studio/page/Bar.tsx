@@ -44,7 +44,7 @@ export function Bar() {
         </button>
         <ExportPopover
           trigger={
-            <button type="button" data-tour="ed-export" className={cn(TEXT_BUTTON, 'bg-fg text-bg hover:bg-fg/90')}>
+            <button type="button" data-tour="ed-export" className={cn(TEXT_BUTTON, 'bg-primary text-primary-fg hover:bg-primary-hover')}>
               {W.export}
             </button>
           }

@@ -29,7 +29,7 @@ export function ToolRail() {
             }}
             className="group flex w-14 flex-col items-center gap-1 rounded-lg py-1.5 text-[11px] font-medium text-fg-muted outline-none focus-visible:ring-2 focus-visible:ring-focus/50"
           >
-            <span className={cn('flex size-8 items-center justify-center rounded-lg', on ? 'bg-fg text-bg' : 'text-fg group-hover:bg-hover')}>
+            <span className={cn('flex size-8 items-center justify-center rounded-lg', on ? 'bg-primary text-primary-fg' : 'text-fg group-hover:bg-hover')}>
               <EdIcon name={t.icon} size={18} />
             </span>
             <span className={on ? 'text-fg' : undefined}>{t.label}</span>

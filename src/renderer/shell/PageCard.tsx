@@ -36,6 +36,9 @@ const MakeView = loadable<MakeViewProps>(
   <PageSlot slot="make-loading" />,
 );
 
+// The Studio page holds the whole editor: it loads only when a slideshow is opened.
+const StudioView = loadable<{ initialPostId?: string | null }>(() => import('../studio/page/StudioView'), <PageSlot slot="studio-loading" />);
+
 const CollectionsView = loadable<CollectionsViewProps>(
   () => import('../library/collections/CollectionsView').then((m) => ({ default: m.CollectionsView })),
   <PageSlot slot="collections-loading" />,
@@ -128,6 +131,8 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
       );
     case 'studio':
     case 'make-edit':
+      // A new slideshow is a new editor: its undo steps and UI state start afresh.
+      return <StudioView key={s.studioPostId ?? ''} initialPostId={s.studioPostId} />;
     case 'settings':
     case 'empty':
       return <PageSlot slot={card} />;

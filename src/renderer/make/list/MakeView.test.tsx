@@ -57,6 +57,7 @@ function mount({ filter = 'all', refuse = [] as string[], list = SHOWS } = {}) {
         collections={collections}
         client={client}
         exports={() => undefined}
+        readAgent={async () => null}
       />
     </ClockProvider>,
   );
@@ -71,6 +72,22 @@ describe('the Make list', () => {
     mount();
     expect(await screen.findByRole('heading', { name: 'All slideshows' })).toBeTruthy();
     expect(screen.getByText('Every slideshow your agent makes, ready to post')).toBeTruthy();
+  });
+
+  it('teaches the person to ask their agent while there are none, and still makes one by hand', async () => {
+    const w = mount({ list: [] });
+    expect(await screen.findByRole('heading', { name: 'Your agent makes them for you' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ask your agent' })).toBeNull();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'make one by hand' })));
+    expect(w.log).toEqual(['create Untitled slideshow', 'open n']);
+  });
+
+  it('offers "Ask your agent" beside "New slideshow" once there are slideshows', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    expect(screen.getByRole('button', { name: 'Ask your agent' })).toBeTruthy();
+    expect(screen.queryByText('Your agent makes them for you')).toBeNull();
   });
 
   it('counts making slideshows among the drafts', async () => {

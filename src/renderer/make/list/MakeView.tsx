@@ -11,6 +11,9 @@ import { inMake, pageCollections, type CollectionsStore } from '../../library/co
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Segmented } from '../../ui/segmented';
+import { AgentFirstEmpty } from '../askAgent/AgentFirstEmpty';
+import { AskYourAgent } from '../askAgent/AskYourAgent';
+import { readLastAgent, useLastAgent, type LastAgent } from '../askAgent/useLastAgent';
 import { AddToCollectionPopover } from '../cards/AddToCollectionPopover';
 import { CardMenu, type CardAction } from '../cards/CardMenu';
 import { DeleteDialog } from '../cards/DeleteDialog';
@@ -45,6 +48,7 @@ export interface MakeViewProps {
   collections?: CollectionsStore;
   client?: MakeDeps['client'];
   exports?: () => MakeExports | undefined;
+  readAgent?: () => Promise<LastAgent | null>;
 }
 
 const MADE_BY = ['Anyone', 'You', 'Agent'] as const;
@@ -63,10 +67,12 @@ export function MakeView({
   collections: colStore = pageCollections(),
   client = slideshows,
   exports = studioExports,
+  readAgent = readLastAgent,
 }: MakeViewProps) {
   const clock = useClock();
   const nicheKey = useOptionalWorkspace()?.current?.key ?? null;
   const held = useSlideshows(store);
+  const lastAgent = useLastAgent(readAgent);
   const failed = useSlideshowsFailed(store);
   const collections = colStore.useCollections(nicheKey);
   const collectionsLoaded = colStore.useCollectionsLoaded();
@@ -261,22 +267,7 @@ export function MakeView({
           ))}
         </div>
       );
-    // The agent-first empty state of the ask-your-agent pages mounts here once built.
-    if (nothingYet)
-      return (
-        <div data-tour="make-list">
-          <Nothing
-            icon="slideshow"
-            title={EMPTY_TITLES.all}
-            body="They show up here as soon as there are some."
-            action={
-              <Button variant="outline" disabled={creating} onClick={createSlideshow}>
-                New slideshow
-              </Button>
-            }
-          />
-        </div>
-      );
+    if (nothingYet) return <AgentFirstEmpty agent={lastAgent} onMakeByHand={createSlideshow} />;
     if (shown.length === 0 && inView.length > 0) {
       const clear = () => {
         setQuery('');
@@ -380,6 +371,7 @@ export function MakeView({
           <AppIcon name="plus" size={16} />
           New slideshow
         </Button>
+        {!nothingYet && <AskYourAgent agent={lastAgent} />}
       </header>
       {!nothingYet && held !== null && (
         <div className="flex flex-wrap items-center gap-2">

@@ -5,6 +5,7 @@ import type { ActivityViewProps } from '../activity/ActivityView';
 import type { NavigatorViewProps } from '../library/accounts/NavigatorView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { MakeViewProps } from '../make/list/MakeView';
+import { askNewSlideshow } from '../make/slideshows';
 import type { ChatServices } from './chatServices';
 import { HomeView } from '../home/HomeView';
 import { AgentStage } from './AgentStage';
@@ -22,7 +23,6 @@ const ActivityView = loadable<ActivityViewProps>(
 );
 
 /** Asks the Make list to offer a new slideshow. */
-const NEW_SLIDESHOW = 'make:new-slideshow';
 
 const PostsView = loadable<PostsViewProps>(
   () => import('../library/posts/PostsView').then((m) => ({ default: m.PostsView })),
@@ -89,7 +89,7 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
           onNewSlideshow={() => {
             s.setMakeFilter('all');
             s.setView('make');
-            window.dispatchEvent(new Event(NEW_SLIDESHOW));
+            askNewSlideshow();
           }}
           onAsk={chats.askAgent}
           onStartRun={() => chats.startNewChat()}

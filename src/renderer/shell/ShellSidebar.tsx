@@ -3,6 +3,8 @@
 import type { ConversationRecord } from '../../shared/chat';
 import type { Collection } from '../../shared/ipc/collections';
 import { useActivity } from '../activity/store';
+import { pageCollections } from '../library/collectionsStore';
+import { inFilter, useSlideshows } from '../make/slideshows';
 import type { WorkspaceContextValue } from '../app/workspaces';
 import type { ShellChats } from './chats/useShellChats';
 import { ActivitySidebar } from './sidebars/ActivitySidebar';
@@ -37,6 +39,22 @@ function ActivityRows({ s, workspaceKey }: { s: ShellState; workspaceKey: string
       onView={(filter) => {
         s.setActivityFilter(filter);
         s.setView('activity');
+      }}
+    />
+  );
+}
+
+function MakeRows({ s, collections, workspaceKey }: { s: ShellState; collections: readonly Collection[]; workspaceKey: string | null }) {
+  const held = useSlideshows();
+  return (
+    <MakeSidebar
+      filter={s.makeFilter}
+      collections={collections}
+      countOf={(filter) => (held ? held.filter((show) => inFilter(show, filter)).length : null)}
+      createCollection={(name) => pageCollections().createCollection(name, workspaceKey, 'make')}
+      onFilter={(filter) => {
+        s.setMakeFilter(filter);
+        s.setView('make');
       }}
     />
   );
@@ -80,16 +98,7 @@ export function ShellSidebar({ kind, state: s, chats, nav, ws, collections, team
         />
       );
     case 'make':
-      return (
-        <MakeSidebar
-          filter={s.makeFilter}
-          collections={collections}
-          onFilter={(filter) => {
-            s.setMakeFilter(filter);
-            s.setView('make');
-          }}
-        />
-      );
+      return <MakeRows s={s} collections={collections} workspaceKey={workspaceKey} />;
     case 'activity':
       return <ActivityRows s={s} workspaceKey={workspaceKey} />;
     case 'settings':

@@ -4,7 +4,7 @@ import { madeSlideshow } from '../../../../test/fixtures/madeSlideshows';
 import type { Collection } from '../../../shared/ipc/collections';
 import { ClockProvider } from '../../app/clock';
 import type { CollectionsStore } from '../../library/collectionsStore';
-import { createSlideshowsStore, type MakeSlideshow } from '../slideshows';
+import { askNewSlideshow, createSlideshowsStore, takeNewSlideshowAsk, type MakeSlideshow } from '../slideshows';
 import type { MakeDeps } from './makeActions';
 import { MakeView } from './MakeView';
 
@@ -81,6 +81,16 @@ describe('the Make list', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'make one by hand' })));
     expect(w.log).toEqual(['create Untitled slideshow', 'open n']);
+  });
+
+  it('makes the new slideshow another screen asked for before the list was drawn', async () => {
+    askNewSlideshow();
+    const w = mount();
+    await screen.findByText('Alpha');
+    await act(async () => {});
+    expect(w.log).toEqual(['create Untitled slideshow', 'open n']);
+    // Taken once: the next list drawn makes none.
+    expect(takeNewSlideshowAsk()).toBe(false);
   });
 
   it('offers "Ask your agent" beside "New slideshow" once there are slideshows', async () => {

@@ -27,6 +27,7 @@ import {
   slideshowsStore,
   sortShows,
   SORTS,
+  takeNewSlideshowAsk,
   useSlideshows,
   useSlideshowsFailed,
   type MakeSlideshow,
@@ -166,11 +167,18 @@ export function MakeView({
     () => void actions.create(shownCollection?.id ?? null, setCreating),
     [actions, shownCollection],
   );
+  const createRef = useRef(createSlideshow);
+  createRef.current = createSlideshow;
   useEffect(() => {
-    const onNew = () => createSlideshow();
+    const onNew = () => {
+      takeNewSlideshowAsk();
+      createRef.current();
+    };
+    // An ask sent before this page was drawn.
+    if (takeNewSlideshowAsk()) createRef.current();
     window.addEventListener(NEW_SLIDESHOW, onNew);
     return () => window.removeEventListener(NEW_SLIDESHOW, onNew);
-  }, [createSlideshow]);
+  }, []);
 
   const pick = (id: string, shift: boolean) => {
     setSelecting(true);

@@ -54,7 +54,9 @@ export function MakeSidebar({
   };
   const create = async (name: string): Promise<string | null> => {
     if (!createCollection) return MAKE_WORDS.collectionFailed;
-    const answer = await createCollection(name).catch((): CollectionAnswer => ({ error: '' }));
+    const answer = await createCollection(name).catch((): CollectionAnswer => {
+      return { error: '' }; // a failed call: the dialog's own sentence
+    });
     if (!('collection' in answer)) return answer.error || MAKE_WORDS.collectionFailed;
     setNaming(false);
     onFilter(`collection:${answer.collection.id}`);

@@ -68,6 +68,11 @@ const pickedNames = () =>
   screen.queryAllByRole('button', { name: /^Unpick / }).map((b) => b.getAttribute('aria-label')!.slice(7));
 
 describe('the Make list', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
   it('reads its header, and counts making slideshows among the drafts', async () => {
     mount();
     expect(await screen.findByRole('heading', { name: 'All slideshows' })).toBeTruthy();
@@ -91,6 +96,26 @@ describe('the Make list', () => {
     expect(w.log).toEqual(['create Untitled slideshow', 'open n']);
     // Taken once: the next list drawn makes none.
     expect(takeNewSlideshowAsk()).toBe(false);
+  });
+
+  it('draws only the rows near view past 200, while select all and ranges take the whole shown list', async () => {
+    const many = Array.from({ length: 250 }, (_, i) =>
+      madeSlideshow(`s${i}`, { name: `Show ${String(i).padStart(3, '0')}`, updatedAt: new Date(Date.UTC(2026, 11, 1) - i * 60_000).toISOString() }),
+    );
+    // A page 1,000 wide and 800 high: four cards a row.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000);
+    mount({ list: many });
+    await screen.findByText('Show 000');
+    expect(screen.queryAllByRole('button', { name: /^Open Show/ }).length).toBeLessThan(50);
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Show 000'));
+    fireEvent.keyDown(document.body, { key: 'a', ctrlKey: true });
+    expect(screen.getByText('250 of 250 selected · Shift-click to pick a range')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'List' }));
+    expect(screen.queryAllByRole('row').length).toBeLessThan(50);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.queryByText(/selected ·/)).toBeNull();
   });
 
   it('offers "Ask your agent" beside "New slideshow" once there are slideshows', async () => {

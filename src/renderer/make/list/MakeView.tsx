@@ -38,6 +38,7 @@ import { ChipMenu } from './ChipMenu';
 import { createToast, makeActions, type MakeDeps, type MakeExports, type Toast } from './makeActions';
 import { isEditable, makeKey, stopsBrowser } from './makeKeys';
 import { collectionSubtitle, EMPTY_TITLES, selectedLine, VIEW_TITLES, type StatusFilter } from './makeTexts';
+import { NearRows, VIRTUAL_AFTER } from './NearRows';
 import { Nothing } from './Nothing';
 import { endSelection, pick as pickStep, selectAll, shownPicks, type Picks } from './picking';
 
@@ -54,6 +55,11 @@ export interface MakeViewProps {
 
 const MADE_BY = ['Anyone', 'You', 'Agent'] as const;
 export const NEW_COLLECTION_DELAY_MS = 150;
+// A card is 200 wide, its picture 356 high with two lines under it; cards stand 16 apart.
+const CARD_WIDTH = 200;
+const CARD_HEIGHT = 404;
+const CARD_GAP = 16;
+const ROW_HEIGHT = 64;
 type MadeBy = (typeof MADE_BY)[number];
 const STATUSES: readonly StatusFilter[] = ['all', 'drafts', 'ready', 'exported'];
 const studioExports = (): MakeExports | undefined => bridge()?.studio as MakeExports | undefined;
@@ -323,6 +329,16 @@ export function MakeView({
       },
       tour: i === 0,
     });
+    const row = (show: MakeSlideshow, i: number) => (
+      <PostRow
+        key={show.id}
+        {...common(show, i)}
+        onOpen={() => (selecting ? pick(show.id, false) : onOpen(show.id, nameOf(show)))}
+      />
+    );
+    const card = (show: MakeSlideshow, i: number) => (
+      <PostCard key={show.id} {...common(show, i)} selecting={selecting} onOpen={() => onOpen(show.id, nameOf(show))} />
+    );
     if (view === 'list')
       return (
         <div role="table" aria-label="Slideshows">
@@ -337,20 +353,29 @@ export function MakeView({
               </span>
             ))}
           </div>
-          {shown.map((show, i) => (
-            <PostRow
-              key={show.id}
-              {...common(show, i)}
-              onOpen={() => (selecting ? pick(show.id, false) : onOpen(show.id, nameOf(show)))}
-            />
-          ))}
+          {shown.length > VIRTUAL_AFTER ? (
+            <NearRows role="rowgroup" items={shown} perRow={() => 1} rowHeight={ROW_HEIGHT} gap={0} item={row} />
+          ) : (
+            shown.map(row)
+          )}
+        </div>
+      );
+    if (shown.length > VIRTUAL_AFTER)
+      return (
+        <div data-tour="make-list">
+          <NearRows
+            items={shown}
+            perRow={(width) => Math.floor((width + CARD_GAP) / (CARD_WIDTH + CARD_GAP))}
+            rowHeight={CARD_HEIGHT + CARD_GAP}
+            gap={CARD_GAP}
+            rowClassName="flex gap-4"
+            item={card}
+          />
         </div>
       );
     return (
       <div className="flex flex-wrap gap-4" data-tour="make-list">
-        {shown.map((show, i) => (
-          <PostCard key={show.id} {...common(show, i)} selecting={selecting} onOpen={() => onOpen(show.id, nameOf(show))} />
-        ))}
+        {shown.map(card)}
       </div>
     );
   };

@@ -118,6 +118,17 @@ describe('the Make list', () => {
     expect(screen.queryByText(/selected ·/)).toBeNull();
   });
 
+  it('opens a card\'s menu from its button, in cards and in rows', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Alpha menu' }), { button: 0, ctrlKey: false, pointerType: 'mouse' });
+    expect(within(await screen.findByRole('menu')).getByRole('menuitem', { name: /^Rename/ })).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    fireEvent.click(screen.getByRole('radio', { name: 'List' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Gamma menu' }), { button: 0, ctrlKey: false, pointerType: 'mouse' });
+    expect(within(await screen.findByRole('menu')).getByRole('menuitem', { name: /^Duplicate/ })).toBeTruthy();
+  });
+
   it('offers "Ask your agent" beside "New slideshow" once there are slideshows', async () => {
     mount();
     await screen.findByText('Alpha');

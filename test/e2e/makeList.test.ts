@@ -35,6 +35,8 @@ const open = async (query = '') => {
   await page.getByRole('heading', { level: 1 }).waitFor();
 };
 const subtitle = (text: string) => page.getByText(text, { exact: true }).waitFor();
+/** Dialogs and menus fade in: each screen is saved as it stands once they end. */
+const shot = (name: string) => saveScreen(page, name, { animations: 'disabled' });
 
 describe('the Make list in Chromium', () => {
   it('shows cards and rows, a card being made and the card menu with its collections', async () => {
@@ -42,22 +44,22 @@ describe('the Make list in Chromium', () => {
     await subtitle('Every slideshow your agent makes, ready to post');
     await page.getByRole('button', { name: 'Open Morning mobility 1', exact: true }).waitFor();
     await page.getByText('Making slide 3').first().waitFor();
-    await saveScreen(page, 'make-cards');
+    await shot('make-cards');
     await page.getByRole('button', { name: 'Open Leg day basics 1', exact: true }).scrollIntoViewIfNeeded();
-    await saveScreen(page, 'make-card-making');
+    await shot('make-card-making');
 
     await page.getByRole('button', { name: 'Morning mobility 1 menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Add to collection' }).hover();
     await page.getByRole('menuitem', { name: 'Ready for Monday' }).click();
     // A toggle keeps the sub-menu open.
     await page.getByRole('menuitem', { name: 'Ready for Monday' }).waitFor();
-    await saveScreen(page, 'make-card-menu');
+    await shot('make-card-menu');
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
 
     await page.getByRole('radio', { name: 'List' }).click();
     await page.getByRole('columnheader', { name: 'Made by' }).waitFor();
-    await saveScreen(page, 'make-list');
+    await shot('make-list');
   });
 
   it('picks a range with shift-click, selects the shown ones with Ctrl A, and deletes three with one refused, then Undo', async () => {
@@ -68,7 +70,7 @@ describe('the Make list in Chromium', () => {
     await subtitle('4 of 60 selected · Shift-click to pick a range');
     await page.getByRole('button', { name: 'Add to collection', exact: true }).click();
     await page.getByRole('textbox', { name: 'Find or create a collection' }).waitFor();
-    await saveScreen(page, 'make-bulk-picker');
+    await shot('make-bulk-picker');
     await page.keyboard.press('Escape');
 
     await page.getByRole('searchbox', { name: 'Search slideshows' }).fill('morning');
@@ -85,7 +87,7 @@ describe('the Make list in Chromium', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Delete 3 slideshows?').waitFor();
     await dialog.getByText('They leave every collection too. You can undo right after.').waitFor();
-    await saveScreen(page, 'make-delete-dialog');
+    await shot('make-delete-dialog');
     await dialog.getByRole('button', { name: 'Delete 3', exact: true }).click();
     await page.getByText('2 of 3 slideshows deleted. The rest could not be deleted.').waitFor();
     expect(host.make.held().map((s) => s.id)).not.toContain('s1');
@@ -101,15 +103,15 @@ describe('the Make list in Chromium', () => {
     await page.getByRole('link', { name: EXAMPLE_POST.replace('https://www.', '') }).waitFor();
     await page.getByRole('button', { name: '@fitwithjo', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Open Claude', exact: true }).waitFor();
-    await saveScreen(page, 'make-agent-first');
+    await shot('make-agent-first');
 
     await page.getByRole('button', { name: '@fitwithjo', exact: true }).click();
     const picker = page.getByRole('dialog');
     await picker.getByText('4 accounts in your Library').waitFor();
-    await saveScreen(page, 'make-picker-accounts');
+    await shot('make-picker-accounts');
     await picker.getByRole('tab', { name: 'Posts' }).click();
     await picker.getByText('Most viewed first · 1,234 posts in your Library').waitFor();
-    await saveScreen(page, 'make-picker-posts');
+    await shot('make-picker-posts');
     expect(await picker.getByRole('button', { name: 'Use this post', exact: true }).isDisabled()).toBe(true);
     await picker.getByRole('tab', { name: 'Accounts' }).click();
     await picker.getByRole('button', { name: 'Open @coreclub', exact: true }).click();
@@ -137,11 +139,11 @@ describe('the Make list in Chromium', () => {
     await page.getByRole('button', { name: 'Open Morning mobility 1', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Ask your agent', exact: true }).click();
     await page.locator('[data-slot="popover-content"]').getByRole('button', { name: 'Open Claude', exact: true }).waitFor();
-    await saveScreen(page, 'make-ask-popover');
+    await shot('make-ask-popover');
 
     host.make.script({ refuse: ['list'] });
     await page.reload();
     await page.getByText('Your slideshows could not be loaded').waitFor();
-    await saveScreen(page, 'make-failed');
+    await shot('make-failed');
   });
 });

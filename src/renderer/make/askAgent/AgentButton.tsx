@@ -32,7 +32,7 @@ export function AgentButton({ agent, size = 'default' }: { agent: LastAgent | nu
   if (!address) return null;
   return (
     <Button size={size} onClick={() => window.open(address, '_blank', 'noopener,noreferrer')}>
-      <Mark id={agent.id} />
+      <Mark agent={agent} />
       Open {agent.name}
     </Button>
   );

@@ -25,7 +25,7 @@ export function AgentFirstEmpty({ agent, onMakeByHand }: AgentFirstEmptyProps) {
           <Slide className="-translate-x-4 rotate-9" />
         </div>
         <span className="-mt-5 relative z-20 inline-flex items-center gap-1.5 rounded-full border border-border bg-surface px-3 py-1 text-xs font-medium shadow-sm">
-          {agent && <Mark id={agent.id} size={14} />}
+          {agent && <Mark agent={agent} size={14} />}
           {agent ? `Made by ${shortAgentName(agent.name)}` : 'Made by your agent'}
         </span>
       </div>

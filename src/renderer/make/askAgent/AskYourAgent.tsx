@@ -18,7 +18,7 @@ export function AskYourAgent({ agent }: { agent: LastAgent | null | undefined })
     <Popover open={open} onOpenChange={setOpen}>
       <PopoverTrigger asChild>
         <Button variant="outline">
-          {agent ? <Mark id={agent.id} /> : <AppIcon name="agents" size={16} />}
+          {agent ? <Mark agent={agent} /> : <AppIcon name="agents" size={16} />}
           Ask your agent
         </Button>
       </PopoverTrigger>

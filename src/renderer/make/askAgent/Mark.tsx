@@ -3,8 +3,8 @@ import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { agentMarkById } from '../words';
 
-export function Mark({ id, size = 16 }: { id: string; size?: number }) {
-  const mark = agentMarkById(id);
+export function Mark({ agent, size = 16 }: { agent: { id: string }; size?: number }) {
+  const mark = agentMarkById(agent.id);
   if (!mark) return <AppIcon name="agents" size={size} />;
   return <img src={mark.src} alt="" width={size} height={size} className={cn('shrink-0', mark.invert && 'dark:invert')} />;
 }

@@ -10,6 +10,7 @@ import { CollectionMenu } from '../../library/collections/CollectionMenu';
 import { inMake, pageCollections, type CollectionsStore } from '../../library/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
+import { Kbd } from '../../ui/kbd';
 import { Segmented } from '../../ui/segmented';
 import { AgentFirstEmpty } from '../askAgent/AgentFirstEmpty';
 import { AskYourAgent } from '../askAgent/AskYourAgent';
@@ -408,20 +409,23 @@ export function MakeView({
       </header>
       {!nothingYet && held !== null && (
         <div className="flex flex-wrap items-center gap-2">
-          <input
-            ref={searchRef}
-            type="search"
-            placeholder="Search slideshows"
-            aria-label="Search slideshows"
-            className="h-8 w-56 rounded-md border border-input bg-background px-2 text-sm"
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key !== 'Escape') return;
-              setQuery('');
-              e.currentTarget.blur();
-            }}
-          />
+          <span className="relative inline-flex items-center">
+            <input
+              ref={searchRef}
+              type="search"
+              placeholder="Search slideshows"
+              aria-label="Search slideshows"
+              className="h-8 w-56 rounded-md border border-input bg-background pr-8 pl-2 text-sm"
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Escape') return;
+                setQuery('');
+                e.currentTarget.blur();
+              }}
+            />
+            <Kbd className="pointer-events-none absolute right-1.5">/</Kbd>
+          </span>
           <ChipMenu label="Made by" value={madeBy} options={MADE_BY} onPick={(o) => setMadeBy(o as MadeBy)} />
           <ChipMenu
             label="Sort"

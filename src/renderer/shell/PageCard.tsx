@@ -1,8 +1,12 @@
 // The page card's page for the rule that holds: a Library, Make, settings or activity page, the
 // home page, the chat home, the agent stage or the conversation.
+import { flushSync } from 'react-dom';
+import { useClock } from '../app/clock';
 import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
 import type { NavigatorViewProps } from '../library/accounts/NavigatorView';
+import type { CollectionsViewProps } from '../library/collections/CollectionsView';
+import type { CollectionViewProps } from '../library/collections/CollectionView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { MakeViewProps } from '../make/list/MakeView';
 import { askNewSlideshow } from '../make/slideshows';
@@ -22,8 +26,6 @@ const ActivityView = loadable<ActivityViewProps>(
   <PageSlot slot="activity-loading" />,
 );
 
-/** Asks the Make list to offer a new slideshow. */
-
 const PostsView = loadable<PostsViewProps>(
   () => import('../library/posts/PostsView').then((m) => ({ default: m.PostsView })),
   <PageSlot slot="posts-loading" />,
@@ -32,6 +34,16 @@ const PostsView = loadable<PostsViewProps>(
 const MakeView = loadable<MakeViewProps>(
   () => import('../make/list/MakeView').then((m) => ({ default: m.MakeView })),
   <PageSlot slot="make-loading" />,
+);
+
+const CollectionsView = loadable<CollectionsViewProps>(
+  () => import('../library/collections/CollectionsView').then((m) => ({ default: m.CollectionsView })),
+  <PageSlot slot="collections-loading" />,
+);
+
+const CollectionView = loadable<CollectionViewProps>(
+  () => import('../library/collections/CollectionView').then((m) => ({ default: m.CollectionView })),
+  <PageSlot slot="collection-loading" />,
 );
 
 const NavigatorView = loadable<NavigatorViewProps>(
@@ -49,6 +61,17 @@ export interface PageCardProps {
 }
 
 export function PageCardPage({ card, state: s, chats, nav, services, openLink }: PageCardProps) {
+  const clock = useClock();
+  // The Make list hears the ask only once it is drawn: its code in, the view drawn at once, then
+  // the ask on the next turn (sent sooner, it would fall on no one and the button do nothing).
+  const newSlideshow = () =>
+    void MakeView.preload().then(() => {
+      flushSync(() => {
+        s.setMakeFilter('all');
+        s.setView('make');
+      });
+      clock.after(0, askNewSlideshow);
+    });
   switch (card) {
     case 'posts':
       return <PostsView onAsk={chats.askAgent} openPost={s.openPost} onPostShown={s.setShownPost} />;
@@ -86,19 +109,26 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
             s.setView('collections');
           }}
           onOpenSlideshow={(id, name) => void nav.openSlideshow(id, name)}
-          onNewSlideshow={() => {
-            s.setMakeFilter('all');
-            s.setView('make');
-            askNewSlideshow();
-          }}
+          onNewSlideshow={newSlideshow}
           onAsk={chats.askAgent}
           onStartRun={() => chats.startNewChat()}
+        />
+      );
+    case 'collections':
+      // A chosen collection shows its page; without one, the list, whose choice opens one.
+      return s.collectionId === null ? (
+        <CollectionsView onOpen={s.setCollectionId} />
+      ) : (
+        <CollectionView
+          id={s.collectionId}
+          onAsk={chats.askAgent}
+          onOpenLibrary={() => nav.openAccounts()}
+          onOpenAccount={(handle) => nav.openAccounts(handle)}
         />
       );
     case 'studio':
     case 'make-edit':
     case 'settings':
-    case 'collections':
     case 'empty':
       return <PageSlot slot={card} />;
     case 'chat-home':

@@ -4,8 +4,8 @@ import type { ConversationRecord } from '../../shared/chat';
 import type { Collection } from '../../shared/ipc/collections';
 import { useActivity } from '../activity/store';
 import { pageCollections } from '../library/collectionsStore';
-import { inFilter, useSlideshows } from '../make/slideshows';
 import type { WorkspaceContextValue } from '../app/workspaces';
+import { inFilter, useSlideshows } from '../make/slideshows';
 import type { ShellChats } from './chats/useShellChats';
 import { ActivitySidebar } from './sidebars/ActivitySidebar';
 import { ChatsSidebar } from './sidebars/ChatsSidebar';
@@ -45,12 +45,13 @@ function ActivityRows({ s, workspaceKey }: { s: ShellState; workspaceKey: string
 }
 
 function MakeRows({ s, collections, workspaceKey }: { s: ShellState; collections: readonly Collection[]; workspaceKey: string | null }) {
+  // The made slideshows as the Make list holds them; no counts until the first read is in.
   const held = useSlideshows();
   return (
     <MakeSidebar
       filter={s.makeFilter}
       collections={collections}
-      countOf={(filter) => (held ? held.filter((show) => inFilter(show, filter)).length : null)}
+      countOf={(filter) => (held === null ? null : held.filter((show) => inFilter(show, filter)).length)}
       createCollection={(name) => pageCollections().createCollection(name, workspaceKey, 'make')}
       onFilter={(filter) => {
         s.setMakeFilter(filter);

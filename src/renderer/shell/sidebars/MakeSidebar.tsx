@@ -7,6 +7,7 @@ import { askNewSlideshow } from '../../make/slideshows';
 import { AppIcon } from '../../ui/AppIcon';
 import { Said } from '../../ui/tooltip';
 import { SectionSidebar, SidebarLabel, SidebarRow } from '../frame/SectionSidebar';
+import { CollectionMenuRow } from './CollectionMenuRow';
 
 export const MAKE_WORDS = {
   title: 'Make',
@@ -24,7 +25,7 @@ export const MAKE_FILTERS = [
 ] as const;
 
 export function MakeCollectionRow({ collection, active, onOpen }: { collection: Collection; active: boolean; onOpen: () => void }) {
-  return <SidebarRow icon="folder" label={collection.name} count={typeof collection.slideshows === 'number' ? collection.slideshows : 0} active={active} onClick={onOpen} />;
+  return <CollectionMenuRow collection={collection} count={typeof collection.slideshows === 'number' ? collection.slideshows : 0} active={active} onOpen={onOpen} />;
 }
 
 export interface MakeSidebarProps {

@@ -1,7 +1,8 @@
 // The web app's own routes for made slideshows and the agent used last, as the Make list calls them
 // on its page's origin: the list a page at a time ("?after=" with the `next` of the page before),
 // create, rename, duplicate, delete and restore, each refusable per id, and GET "/api/agents"
-// answering the `last` a test sets, or failing.
+// answering the `last` a test sets, or failing. They stay off, and the requests go on to the
+// service stand-in, until a test scripts them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { madeSlide, madeSlideshow } from '../../fixtures/madeSlideshows';
 import type { MakeSlideshow } from '../../../src/renderer/make/slideshows';
@@ -72,9 +73,11 @@ export function makeRoutes() {
   let script: MakeScript = { slideshows: makeFixture(), refuse: [], last: null };
   const removed = new Map<string, MakeSlideshow>();
   let made = 0;
+  let on = false;
   const calls: string[] = [];
 
   const handle = (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
+    if (!on) return false;
     const method = req.method ?? 'GET';
     if (url.pathname === AGENTS_ROUTE && method === 'GET') {
       calls.push('GET /api/agents');
@@ -141,8 +144,9 @@ export function makeRoutes() {
 
   return {
     handle,
-    /** Changes what the routes hold and answer; the rest stays. */
+    /** Turns the routes on, and changes what they hold and answer; the rest stays. */
     script(change: Partial<MakeScript>) {
+      on = true;
       script = { ...script, ...change };
     },
     held: () => script.slideshows,

@@ -1,4 +1,4 @@
-// A copy that shows "Copied" for 1.5 s after it worked. Copying again inside that time copies but
+// A copy that shows "Copied" for 1.5 s (or the time given) after it worked. Copying again inside that time copies but
 // keeps the first end; a refused copy changes nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { copyText } from '../app/clipboard';
@@ -6,7 +6,7 @@ import { useClock } from '../app/clock';
 
 export const COPIED_MS = 1500;
 
-export function useCopied(): { copied: boolean; copy(value: string): Promise<void> } {
+export function useCopied(ms: number = COPIED_MS): { copied: boolean; copy(value: string): Promise<void> } {
   const [copied, setCopied] = useState(false);
   const clock = useClock();
   const timer = useRef<(() => void) | null>(null);
@@ -24,11 +24,11 @@ export function useCopied(): { copied: boolean; copy(value: string): Promise<voi
     const ok = await copyText(value);
     if (!ok || !mounted.current || timer.current) return;
     setCopied(true);
-    timer.current = clock.after(COPIED_MS, () => {
+    timer.current = clock.after(ms, () => {
       timer.current = null;
       setCopied(false);
     });
-  }, [clock]);
+  }, [clock, ms]);
 
   return { copied, copy };
 }

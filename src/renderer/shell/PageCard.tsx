@@ -9,7 +9,7 @@ import type { CollectionsViewProps } from '../library/collections/CollectionsVie
 import type { CollectionViewProps } from '../library/collections/CollectionView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { MakeViewProps } from '../make/list/MakeView';
-import { NEW_SLIDESHOW } from '../make/slideshows';
+import { askNewSlideshow } from '../make/slideshows';
 import type { ChatServices } from './chatServices';
 import { HomeView } from '../home/HomeView';
 import { AgentStage } from './AgentStage';
@@ -73,7 +73,7 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
         s.setMakeFilter('all');
         s.setView('make');
       });
-      clock.after(0, () => window.dispatchEvent(new Event(NEW_SLIDESHOW)));
+      clock.after(0, askNewSlideshow);
     });
   switch (card) {
     case 'posts':

@@ -124,6 +124,31 @@ describe('the browser panel in the desktop shell', () => {
     expect(screen.queryByTestId('frozen-page')).toBeNull();
   });
 
+  it('drags the width only once the page is frozen, and lets the page show again on release', async () => {
+    let picture: (p: BrowserSnapshot) => void = () => undefined;
+    await mount({ answers: { [IPC.browserSnapshot]: () => new Promise<BrowserSnapshot>((r) => (picture = r)) } });
+    key('b');
+    await h!.settle();
+    const handle = screen.getByRole('separator', { name: 'Resize browser panel' });
+    const before = panel()!.style.width;
+    const at = (width: number) => ({ clientX: window.innerWidth - 8 - width, pointerId: 1 });
+    fireEvent.pointerDown(handle, { button: 0, ...at(500) });
+    await h!.settle();
+    fireEvent.pointerMove(handle, at(500));
+    expect(panel()!.style.width).toBe(before);
+    await act(async () => picture(PICTURE));
+    await h!.settle();
+    expect(visibles().at(-1)).toBe(false);
+    expect(screen.getByTestId('frozen-page')).toBeTruthy();
+    fireEvent.pointerMove(handle, at(500));
+    expect(panel()!.style.width).toBe('500px');
+    expect(screen.getByTestId('panel-share').textContent).toBe(`Browser ${Math.round((500 / (window.innerWidth - 16)) * 100)}%`);
+    fireEvent.pointerUp(handle, at(500));
+    await h!.settle();
+    expect(screen.queryByTestId('frozen-page')).toBeNull();
+    expect(visibles().at(-1)).toBe(true);
+  });
+
   it('turns the page view off while covered even when no picture could be taken', async () => {
     await mount({ answers: { [IPC.browserSnapshot]: () => null } });
     key('b');
@@ -168,6 +193,22 @@ describe('the browser panel in the desktop shell', () => {
     act(() => h!.fake.broadcast(IPC.browserRestoreFocus, null));
     expect(document.activeElement).toBe(field);
     expect((field as HTMLTextAreaElement).selectionStart).toBe('find plant accounts'.length);
+  });
+
+  it('gives focus back to an editable text, caret at its end', async () => {
+    await mount();
+    const text = document.createElement('div');
+    text.contentEditable = 'true';
+    text.tabIndex = 0;
+    text.textContent = 'Plant care';
+    document.body.append(text);
+    act(() => text.focus());
+    act(() => text.blur());
+    act(() => h!.fake.broadcast(IPC.browserRestoreFocus, null));
+    expect(document.activeElement).toBe(text);
+    const caret = window.getSelection()!.getRangeAt(0);
+    expect([caret.collapsed, caret.endContainer, caret.endOffset]).toEqual([true, text, 1]);
+    text.remove();
   });
 
   it('tells the panel the run that drives it, and its take-over pauses that run', async () => {

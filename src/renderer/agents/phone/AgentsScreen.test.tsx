@@ -69,9 +69,9 @@ function Place() {
   return <span data-testid="place">{route.place.view}</span>;
 }
 
-async function open() {
+async function open(start = 'home') {
   render(
-    <RouteProvider>
+    <RouteProvider start={{ view: start }}>
       <MobileRoot>
         <Place />
         <AgentsScreen />
@@ -245,15 +245,7 @@ describe('the phone Agents screen', () => {
     ['reached from the chat', 'home', ['chat', 'settings']],
     ['opened first of all', 'settings', []],
   ])('goes back home through the phone router when %s', async (_, start, path) => {
-    render(
-      <RouteProvider start={{ view: start }}>
-        <MobileRoot>
-          <Place />
-          <AgentsScreen />
-        </MobileRoot>
-      </RouteProvider>,
-    );
-    await settle();
+    await open(start);
     for (const view of path) act(() => go({ view }));
     await settle();
     expect(screen.getByTestId('place').textContent).toBe('settings');

@@ -107,6 +107,23 @@ describe('the browser panel in the desktop shell', () => {
     expect(shell.dataset.view).toBe(before);
   });
 
+  it('leaves the browser expanded when Escape closes the palette', async () => {
+    await mount();
+    key('b');
+    await h!.settle();
+    const shell = document.querySelector('[data-face="chat"]') as HTMLElement;
+    fireEvent.click(screen.getByRole('button', { name: 'Expand the browser' }));
+    key('k');
+    await h!.settle();
+    const field = screen.getByRole('dialog');
+    fireEvent.keyDown(field, { key: 'Escape' });
+    await h!.settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shell.dataset.view).toBe('browser');
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(shell.dataset.view).not.toBe('browser');
+  });
+
   it('covers the page with its picture while the palette is open, and shows the page again after', async () => {
     await mount();
     key('b');

@@ -19,8 +19,9 @@ export interface PhoneRoute {
   place: PhonePlace;
   overlay: string | null;
   go(place: PhonePlace): void;
-  /** Leaves the overlay when one is open, else goes to the place before. */
-  back(): void;
+  /** Leaves the overlay when one is open, else goes to the place before. Given a place, goes back to
+   * the latest earlier entry at that place's view, or to that place alone when there is none. */
+  back(place?: PhonePlace): void;
   openOverlay(name: string): void;
 }
 
@@ -29,7 +30,15 @@ export const RouteContext = createContext<PhoneRoute | null>(null);
 export function RouteProvider({ start = { view: 'home' }, children }: { start?: PhonePlace; children?: ReactNode }) {
   const [stack, setStack] = useState<RouteEntry[]>([{ place: start, overlay: null }]);
   const go = useCallback((place: PhonePlace) => setStack((s) => [...s, { place, overlay: null }]), []);
-  const back = useCallback(() => setStack((s) => (s.length > 1 ? s.slice(0, -1) : s)), []);
+  const back = useCallback(
+    (place?: PhonePlace) =>
+      setStack((s) => {
+        if (!place) return s.length > 1 ? s.slice(0, -1) : s;
+        for (let i = s.length - 2; i >= 0; i--) if (s[i]!.place.view === place.view && s[i]!.overlay === null) return s.slice(0, i + 1);
+        return [{ place, overlay: null }];
+      }),
+    [],
+  );
   const openOverlay = useCallback((name: string) => setStack((s) => [...s, { place: (s[s.length - 1] ?? { place: start }).place, overlay: name }]), [start]);
   const top = stack[stack.length - 1] ?? { place: start, overlay: null };
   const value = useMemo(() => ({ place: top.place, overlay: top.overlay, go, back, openOverlay }), [top, go, back, openOverlay]);

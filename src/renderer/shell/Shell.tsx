@@ -19,7 +19,8 @@ import { pageCardOf } from './pageCard';
 import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
-import { PaletteSlot, WelcomeCardSlot, type SidebarKind } from './slots';
+import { PaletteSlot, type SidebarKind } from './slots';
+import { ShellWelcome } from './ShellWelcome';
 import { AccountMenuButton } from './AccountMenuButton';
 import { Rail } from './frame/Rail';
 import { ContentCard, SidebarToggleButton, SidebarToggleContext } from './frame/SectionSidebar';
@@ -375,7 +376,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           </div>
         </ContentCard>
       </main>
-      <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
+      {isWeb && <ShellWelcome section={welcomeOf(view, s.settingsTab, hasMessages)} onConnectAgent={nav.connectAgent} />}
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
       {!isWeb && <RequestToast onShow={chats.selectChat} />}
       <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />

@@ -5,7 +5,6 @@ import type { ComposerRestore } from '../chat/composer/Composer';
 import type { ComposerSubmit } from '../chat/composer/composerText';
 import { Composer } from '../chat/composer/Composer';
 import type { PaletteEntry } from './paletteEntries';
-import type { WelcomeSection } from './places';
 
 export type SidebarKind = 'chats' | 'make' | 'library' | 'activity' | 'settings' | null;
 
@@ -35,8 +34,4 @@ export function PageSlot({ slot }: { slot: string }) {
 export function PaletteSlot({ open, entries }: { open: boolean; entries: readonly PaletteEntry[]; hint: string }) {
   if (!open) return null;
   return <div data-slot="palette" data-entries={entries.length} hidden />;
-}
-
-export function WelcomeCardSlot({ section }: { section: WelcomeSection | null }) {
-  return section ? <div data-slot="welcome-card" data-section={section} hidden /> : null;
 }

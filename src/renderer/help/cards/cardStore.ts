@@ -11,6 +11,8 @@ import { bridge as pageBridge } from '../../bridge';
 export const CARDS_DISMISSED_FLAG = 'app-cards:dismissed';
 export const MAX_DISMISSED = 50;
 export const STARTER_PROMPT = 'Use Pennora to find 5 accounts in my niche';
+/** The starter prompt's caption on the activity and Library pages. */
+export const STARTER_LABEL = 'Paste this in Claude, Codex or Cursor';
 
 /** A card the pages may draw: whole, and opening only a web address (the web host's cards pass no other filter). */
 const isCard = (v: unknown): v is AppCard => {

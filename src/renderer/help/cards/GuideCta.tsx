@@ -16,7 +16,7 @@ export function GuideCta({ size = 'compact' }: { size?: 'compact' | 'large' }) {
   );
   if (size === 'large') {
     return (
-      <div data-slot="guide-cta" data-size="large" className="flex h-[70px] items-center gap-3 rounded-xl border border-edge bg-surface px-4">
+      <div data-slot="guide-cta" data-size="large" className="flex h-[70px] shrink-0 items-center gap-3 rounded-xl border border-edge bg-surface px-4">
         <div className="flex min-w-0 flex-1 flex-col">{words}</div>
         <Button variant="outline" size="sm" onClick={() => openLink(card.url)}>
           {card.buttonLabel}
@@ -30,7 +30,7 @@ export function GuideCta({ size = 'compact' }: { size?: 'compact' | 'large' }) {
     openLink(card.url);
   };
   return (
-    <div data-slot="guide-cta" data-size="compact" className="flex h-[58px] items-center gap-2 rounded-xl border border-edge bg-surface px-3">
+    <div data-slot="guide-cta" data-size="compact" className="flex h-[58px] shrink-0 items-center gap-2 rounded-xl border border-edge bg-surface px-3">
       <a href={card.url} target="_blank" rel="noopener noreferrer" onClick={open} className="flex min-w-0 flex-1 flex-col rounded-md outline-none focus-visible:shadow-focus">
         {words}
       </a>

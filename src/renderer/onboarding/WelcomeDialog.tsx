@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { SITE } from '../app/links';
 import { HELP_VIDEOS } from '../help/videos/helpVideos';
-import { Pill } from '../help/videos/Pill';
+import { BandClose, Pill } from '../help/videos/Pill';
 import { orbs } from '../help/videos/tones';
 import { VideoDialog } from '../help/videos/VideoDialog';
 import { MOVED_PICTURE } from '../help/welcome/pictures';
@@ -44,7 +44,7 @@ export const MOVED: WelcomeContent = {
   button: `Open ${webHost()}`,
 };
 
-export const WELCOME_WORDS = { watch: (length: string) => `Watch, ${length}`, close: 'Close' } as const;
+export const WELCOME_WORDS = { watch: (length: string) => `Watch, ${length}` } as const;
 
 export interface WelcomeDialogProps {
   welcome: WelcomeContent;
@@ -80,14 +80,7 @@ export function WelcomeDialog({ welcome, open, onClose, onAction }: WelcomeDialo
               <Pill text={WELCOME_WORDS.watch(welcome.video.length)} onClick={() => setWatching(true)} />
             </div>
           )}
-          <button
-            type="button"
-            aria-label={WELCOME_WORDS.close}
-            onClick={onClose}
-            className="absolute top-3 right-3 inline-flex size-8 items-center justify-center rounded-full bg-white/75 text-[#1b1b1f] outline-none backdrop-blur-sm hover:bg-white focus-visible:shadow-focus"
-          >
-            <AppIcon name="close" size={16} />
-          </button>
+          <BandClose onClick={onClose} />
         </div>
         <div className="flex flex-col gap-4 p-6">
           <DialogTitle className="text-lg font-semibold text-fg">{welcome.title}</DialogTitle>

@@ -5,11 +5,10 @@ import { useState, type ReactNode } from 'react';
 import { setFlag, useFlag, type FlagAnswer } from '../../app/flags';
 import { useMacToWebState, type MacToWebState } from '../../app/macToWeb';
 import { IS_WEB } from '../../app/platform';
-import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Popover, PopoverAnchor, PopoverContent } from '../../ui/popover';
 import type { HelpVideo } from '../videos/helpVideos';
-import { Pill } from '../videos/Pill';
+import { BandClose, Pill } from '../videos/Pill';
 import { orbs } from '../videos/tones';
 import { VideoDialog } from '../videos/VideoDialog';
 
@@ -71,14 +70,7 @@ export function NewThing({ id, video, title, line, action, onAction, children, w
           <div className="absolute bottom-3 left-3">
             <Pill text={video.length} onClick={() => setWatching(true)} />
           </div>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={done}
-            className="absolute top-2.5 right-2.5 inline-flex size-7 items-center justify-center rounded-full bg-white/75 text-[#1b1b1f] outline-none hover:bg-white focus-visible:shadow-focus"
-          >
-            <AppIcon name="close" size={14} />
-          </button>
+          <BandClose onClick={done} small />
         </div>
         <div className="flex flex-col gap-2 p-4">
           <p className="text-sm font-semibold text-fg">{title}</p>

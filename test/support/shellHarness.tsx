@@ -10,6 +10,7 @@ import type { Platform } from '../../src/shared/bridgeTable';
 import { ClockProvider } from '../../src/renderer/app/clock';
 import { WorkspaceProvider } from '../../src/renderer/app/workspaces';
 import type { Niche } from '../../src/shared/ipc/niches';
+import type { MakeSlideshow } from '../../src/renderer/make/slideshows';
 import { createConversationStore } from '../../src/renderer/chat/conversationStore';
 import { useConversations } from '../../src/renderer/chat/useConversations';
 import { pageStorage } from '../../src/renderer/app/storage';
@@ -62,6 +63,8 @@ export interface ShellHarnessOptions {
   flags?: Record<string, unknown>;
   /** What GET "/api/chats/<id>" answers, by id (web app). */
   stored?: Record<string, { messages: ChatMessage[]; live: boolean } | 'fail'>;
+  /** What GET "/api/make/slideshows" answers (web app); without it the read fails. */
+  made?: MakeSlideshow[];
 }
 
 export interface ShellHarness {
@@ -141,6 +144,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
       flagWrites.push(JSON.parse(String(init?.body)));
       return new Response('{}', { status: 200 });
     }
+    if (url === '/api/make/slideshows' && o.made) return new Response(JSON.stringify({ slideshows: o.made, next: null }), { status: 200 });
     if (url === '/api/assistant/stop') {
       stops.push(JSON.parse(String(init?.body)));
       return new Response(null, { status: 204 });

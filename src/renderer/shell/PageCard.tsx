@@ -5,6 +5,8 @@ import { useClock } from '../app/clock';
 import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
 import type { NavigatorViewProps } from '../library/accounts/NavigatorView';
+import type { CollectionsViewProps } from '../library/collections/CollectionsView';
+import type { CollectionViewProps } from '../library/collections/CollectionView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { MakeViewProps } from '../make/list/MakeView';
 import { NEW_SLIDESHOW } from '../make/slideshows';
@@ -32,6 +34,16 @@ const PostsView = loadable<PostsViewProps>(
 const MakeView = loadable<MakeViewProps>(
   () => import('../make/list/MakeView').then((m) => ({ default: m.MakeView })),
   <PageSlot slot="make-loading" />,
+);
+
+const CollectionsView = loadable<CollectionsViewProps>(
+  () => import('../library/collections/CollectionsView').then((m) => ({ default: m.CollectionsView })),
+  <PageSlot slot="collections-loading" />,
+);
+
+const CollectionView = loadable<CollectionViewProps>(
+  () => import('../library/collections/CollectionView').then((m) => ({ default: m.CollectionView })),
+  <PageSlot slot="collection-loading" />,
 );
 
 const NavigatorView = loadable<NavigatorViewProps>(
@@ -102,10 +114,21 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
           onStartRun={() => chats.startNewChat()}
         />
       );
+    case 'collections':
+      // A chosen collection shows its page; without one, the list, whose choice opens one.
+      return s.collectionId === null ? (
+        <CollectionsView onOpen={s.setCollectionId} />
+      ) : (
+        <CollectionView
+          id={s.collectionId}
+          onAsk={chats.askAgent}
+          onOpenLibrary={() => nav.openAccounts()}
+          onOpenAccount={(handle) => nav.openAccounts(handle)}
+        />
+      );
     case 'studio':
     case 'make-edit':
     case 'settings':
-    case 'collections':
     case 'empty':
       return <PageSlot slot={card} />;
     case 'chat-home':

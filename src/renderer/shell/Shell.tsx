@@ -19,8 +19,11 @@ import { pageCardOf } from './pageCard';
 import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
-import { PaletteSlot, type SidebarKind } from './slots';
+import type { SidebarKind } from './slots';
 import { ShellWelcome } from './ShellWelcome';
+import { BrowserPanelFrame } from './BrowserPanelFrame';
+import { CommandPalette } from './palette/CommandPalette';
+import { NotificationsBell } from './notifications/NotificationsBell';
 import { AccountMenuButton } from './AccountMenuButton';
 import { Rail } from './frame/Rail';
 import { ContentCard, SidebarToggleButton, SidebarToggleContext } from './frame/SectionSidebar';
@@ -232,11 +235,16 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
     } else s.setBrowserOpen(true);
   }, [s, setView, view]);
 
+  const toggleExpand = useCallback(() => setView(view === 'browser' ? lastOther.current : 'browser'), [setView, view]);
+  const mainArea = useRef<HTMLDivElement>(null);
+
   const onKey = useRef<(e: KeyboardEvent) => void>(() => undefined);
   onKey.current = (e: KeyboardEvent) => {
     const key = shellKeyOf(e, isWeb);
     if (!key) {
-      if (e.key === 'Escape' && view === 'browser') setView(lastOther.current);
+      // An Escape that closes the palette or a dialog is theirs alone.
+      const dialogOpen = s.paletteOpen || document.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
+      if (e.key === 'Escape' && view === 'browser' && !dialogOpen) setView(lastOther.current);
       return;
     }
     e.preventDefault();
@@ -297,9 +305,9 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
     continued: s.continued.includes(chats.chatId),
   });
 
-  const palette = useMemo(
-    () => [
-      ...placeEntries(isWeb, {
+  const places = useMemo(
+    () =>
+      placeEntries(isWeb, {
         newChatAtHome: () => chats.startNewChat('home'),
         show: setView,
         openAccounts: () => nav.openAccounts(),
@@ -310,7 +318,11 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         openBrowser: nav.openBrowser,
         openSettings: nav.openSettings,
       }),
-      ...actionEntries({
+    [chats, isWeb, nav, setCollectionId, setView],
+  );
+  const actions = useMemo(
+    () =>
+      actionEntries({
         isWeb,
         isMac,
         browserOpen: s.browserOpen,
@@ -320,9 +332,14 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         checkForUpdates: () => void Promise.resolve(bridge?.update?.check()).catch((err: unknown) => console.warn('[shell] the update check failed', err)),
         setTheme: (choice) => void Promise.resolve(bridge?.theme?.set(choice)).catch((err: unknown) => console.warn('[shell] the theme could not be set', err)),
       }),
-    ],
-    [bridge, chats, isMac, isWeb, nav, s.browserOpen, setCollectionId, setView, toggleBrowser],
+    [bridge, chats, isMac, isWeb, s.browserOpen, toggleBrowser],
   );
+  // Every workspace's chats, less one waiting out its deletion.
+  const deletingId = chats.deleting?.id ?? null;
+  const everyChat = useMemo(() => chats.store.conversations.filter((c) => c.id !== deletingId), [chats.store.conversations, deletingId]);
+  const niches = useMemo(() => (ws?.niches ?? []).map((n) => ({ id: n.key, name: n.name })), [ws?.niches]);
+  const { setOpenPost: openPostAt, setPaletteOpen } = s;
+  const closePalette = useCallback(() => setPaletteOpen(false), [setPaletteOpen]);
 
   const sidebar = sidebarOf(view, isWeb);
   const lights = useTrafficLights(bridge);
@@ -358,6 +375,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         <TopBar
           crumb={crumb}
           onSearch={() => s.setPaletteOpen(true)}
+          bell={<NotificationsBell />}
           leading={leading}
           context={ws ? <NicheSwitcher /> : undefined}
           tour={<TourButton />}
@@ -370,16 +388,56 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           isWeb={isWeb}
           isMac={isMac}
         />
-        <ContentCard>
-          <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
-            <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
-          </div>
-        </ContentCard>
+        <div ref={mainArea} className="relative flex min-h-0 flex-1">
+          <ContentCard>
+            <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
+              <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
+            </div>
+          </ContentCard>
+          {!isWeb && (
+            <BrowserPanelFrame
+              bridge={bridge}
+              open={s.browserOpen}
+              setOpen={s.setBrowserOpen}
+              width={s.browserWidth}
+              setWidth={s.setBrowserWidth}
+              expanded={view === 'browser' && s.browserOpen}
+              onToggleExpand={toggleExpand}
+              paletteOpen={s.paletteOpen}
+              liveJobs={chats.liveJobs}
+              area={mainArea}
+            />
+          )}
+        </div>
       </main>
       {isWeb && <ShellWelcome section={welcomeOf(view, s.settingsTab, hasMessages)} onConnectAgent={nav.connectAgent} />}
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
       {!isWeb && <RequestToast onShow={chats.selectChat} />}
-      <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />
+      <CommandPalette
+        open={s.paletteOpen}
+        onClose={closePalette}
+        conversations={everyChat}
+        actions={actions}
+        places={places}
+        niches={niches}
+        nicheId={workspaceKey}
+        onOpenChat={chats.selectChat}
+        onOpenSaved={openLink}
+        onOpenAccount={(username) => nav.openAccounts(username)}
+        onOpenPost={(id) => {
+          openPostAt({ id, at: clock.now() });
+          setView('posts');
+        }}
+        onOpenCollection={(id) => {
+          setCollectionId(id);
+          setView('collections');
+        }}
+        onSelectNiche={(key) => ws?.select(key)}
+        onAsk={(query) => chats.sendAsk(query)}
+        askHint={PALETTE_HINT}
+        bridge={bridge}
+        nextFrame={deps.nextFrame}
+      />
       {isWeb && <TourLayer />}
     </div>
   );

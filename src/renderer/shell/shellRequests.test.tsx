@@ -234,12 +234,12 @@ describe('switching workspace', () => {
 
 describe('the page card', () => {
   it.each([
-    ['/app/library/studio', 'studio'],
-    ['/app/library/collections', 'collections'],
-  ])('keeps the plain slot at %s until its page is built', async (path, slot) => {
+    ['/app/library/studio', '[data-slot="studio"]'],
+    ['/app/library/collections', '[data-slot="collections-loading"], [data-slot="collections-view"]'],
+  ])('draws the page of %s and no other', async (path, page) => {
     history.replaceState(null, '', path);
     await mount();
-    expect(document.querySelector(`[data-slot="${slot}"]`)).not.toBeNull();
+    expect(document.querySelector(page)).not.toBeNull();
     expect(document.querySelector('[data-slot="activity"], [data-slot="activity-skeleton"]')).toBeNull();
   });
 });

@@ -75,6 +75,8 @@ export interface PersonData {
   noticeMarks: Rec[];
   appCards: Rec[];
   flags: Rec;
+  /** Whether the account was set up in the desktop app, as the web app's "/api/setup" tells it. */
+  fromMac: boolean;
   /** Made slideshows (`MakeSlideshow`) as "/api/make/slideshows" lists them, in order. */
   makeSlideshows: Rec[];
   /** How many made slideshows one page of that list holds; the rest follow through `next`. */
@@ -112,6 +114,7 @@ export function emptyPersonData(): PersonData {
     // Every section's welcome already closed, so none covers a page a test looks at; the
     // welcome tests empty the flags of their person.
     flags: Object.fromEntries(['home', 'library', 'make', 'activity', 'agents'].map((section) => [`welcome:${section}`, true])),
+    fromMac: false,
     makeSlideshows: [],
     makeSlideshowsPage: 20,
   };

@@ -12,6 +12,7 @@ import { ChatHome } from './ChatHome';
 import type { ShellChats } from './chats/useShellChats';
 import { accountsNavigate, NavigationProvider } from './navigation';
 import type { PageCard as Card } from './pageCard';
+import { teamsOn } from '../team/teamStore';
 import { PageSlot } from './slots';
 import type { ShellNavigation } from './useShellNavigation';
 import type { ShellState } from './useShellState';
@@ -32,6 +33,11 @@ const PostsView = loadable<PostsViewProps>(
 const MakeView = loadable<MakeViewProps>(
   () => import('../make/list/MakeView').then((m) => ({ default: m.MakeView })),
   <PageSlot slot="make-loading" />,
+);
+
+const TeamPage = loadable<Record<string, never>>(
+  () => import('../team/wide/TeamPage').then((m) => ({ default: m.TeamPage })),
+  <PageSlot slot="team-loading" />,
 );
 
 const NavigatorView = loadable<NavigatorViewProps>(
@@ -95,9 +101,11 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
           onStartRun={() => chats.startNewChat()}
         />
       );
+    case 'settings':
+      // Team only while the web host offers teams; the other tabs' pages mount here as they land.
+      return s.settingsTab === 'team' && teamsOn() ? <TeamPage /> : <PageSlot slot={card} />;
     case 'studio':
     case 'make-edit':
-    case 'settings':
     case 'collections':
     case 'empty':
       return <PageSlot slot={card} />;

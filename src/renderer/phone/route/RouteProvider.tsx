@@ -1,0 +1,69 @@
+// Holds the phone route for everything inside it. Only `go` and `open` push history entries, and
+// `steps` counts those not yet left: it alone tells `back` whether there is an entry of our own to
+// go back to. It lives in the module, so it outlives a swap between the wide and phone layouts.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { pathOf, placeOf, type AppPlace } from '../../app/places';
+import { RouteContext, type PhoneHistoryState, type PhoneRoute } from './useRoute';
+
+let steps = 0;
+
+const HOME: AppPlace = { view: 'home' };
+
+interface Shown {
+  place: AppPlace;
+  overlay: string | null;
+  detail: string | null;
+}
+
+function readShown(): Shown {
+  const state = window.history.state as Partial<PhoneHistoryState> | null;
+  const overlay = state && typeof state.overlay === 'string' ? state.overlay : null;
+  const detail = overlay && typeof state?.detail === 'string' ? state.detail : null;
+  return { place: placeOf(window.location.pathname) ?? HOME, overlay, detail };
+}
+
+export function RouteProvider({ children }: { children?: ReactNode }) {
+  const [shown, setShown] = useState<Shown>(readShown);
+
+  useEffect(() => {
+    const moved = () => {
+      steps = Math.max(0, steps - 1);
+      setShown(readShown());
+    };
+    window.addEventListener('popstate', moved);
+    return () => window.removeEventListener('popstate', moved);
+  }, []);
+
+  const go = useCallback((next: AppPlace, options?: { replace?: boolean }) => {
+    if (options?.replace) window.history.replaceState(null, '', pathOf(next));
+    else {
+      window.history.pushState(null, '', pathOf(next));
+      steps += 1;
+    }
+    setShown({ place: next, overlay: null, detail: null });
+  }, []);
+
+  const open = useCallback((name: string, about?: string) => {
+    const state: PhoneHistoryState = about ? { overlay: name, detail: about } : { overlay: name };
+    const { pathname, search, hash } = window.location;
+    window.history.pushState(state, '', pathname + search + hash);
+    steps += 1;
+    setShown((prev) => ({ place: prev.place, overlay: name, detail: about || null }));
+  }, []);
+
+  const back = useCallback(
+    (fallback?: AppPlace) => {
+      if (steps > 0) window.history.back();
+      else go(fallback ?? HOME, { replace: true });
+    },
+    [go],
+  );
+
+  const route = useMemo<PhoneRoute>(() => ({ ...shown, go, back, open }), [shown, go, back, open]);
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
+/** Test seam: a fresh page's count. */
+export function resetRouteStepsForTest(): void {
+  steps = 0;
+}

@@ -110,11 +110,12 @@ export function fakeTeam(start: TeamView, list: TeamList | null = acmeList()): F
   let view = start;
   const calls: TeamCall[] = [];
   const scripted = new Map<Method, (TeamAnswer | 'throw')[]>();
-  const held = new Map<Method, (() => void)[]>();
+  // Per method, the gates of held calls: each is opened by its `release`.
+  const held = new Map<Method, { wait: Promise<void>; open: () => void }[]>();
   const answer = async (method: Method, args: unknown[]): Promise<TeamAnswer> => {
     calls.push({ method, args });
     const gate = held.get(method)?.shift();
-    if (gate) await new Promise<void>((resolve) => gate.call(null, resolve as never));
+    if (gate) await gate.wait;
     const next = scripted.get(method)?.shift();
     if (next === 'throw') throw new Error('the host went away');
     if (next) return next;
@@ -145,12 +146,12 @@ export function fakeTeam(start: TeamView, list: TeamList | null = acmeList()): F
       scripted.set(method, [...(scripted.get(method) ?? []), a]);
     },
     holdNext(method) {
-      let release = () => {};
-      const gate = (resolve: () => void) => {
-        release = resolve;
-      };
-      held.set(method, [...(held.get(method) ?? []), gate as never]);
-      return { release: () => release() };
+      let open = () => {};
+      const wait = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      held.set(method, [...(held.get(method) ?? []), { wait, open }]);
+      return { release: () => open() };
     },
     callsOf: (method) => calls.filter((c) => c.method === method).map((c) => c.args),
   };

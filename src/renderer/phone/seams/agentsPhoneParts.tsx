@@ -8,7 +8,7 @@ import { cn } from '../../ui/cn';
 export function Toast({ label, action }: { label: ReactNode; action?: { label: string; onClick: () => void } }) {
   return (
     <div className="pointer-events-none fixed inset-x-0 bottom-[calc(16px+env(safe-area-inset-bottom))] z-40 flex justify-center px-4">
-      <div role="status" className="pointer-events-auto flex max-w-full items-center gap-3 rounded-full bg-fg px-4 py-2.5 text-[14px] text-surface shadow-lg">
+      <div role="status" className="pointer-events-auto flex max-w-full items-center gap-3 rounded-full bg-inverse px-4 py-2.5 text-[14px] text-inverse-fg shadow-lg">
         <span className="min-w-0">{label}</span>
         {action && (
           <button type="button" onClick={action.onClick} className="shrink-0 font-semibold outline-none focus-visible:underline">

@@ -50,7 +50,7 @@ async function openTeam(context: BrowserContext, phone = false): Promise<Page> {
 /** A screen is saved once its fades and slides have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished))');
-  await shot(page, name);
+  await saveScreen(page, name);
 }
 
 const row = (page: Page, name: string) => page.locator('tr', { hasText: name });
@@ -157,10 +157,13 @@ describe('the wide Team tab', () => {
     await old.getByText('Admin · All workspaces · Expired').waitFor();
     await old.getByRole('button', { name: 'Resend' }).click();
     await old.getByText('Admin · All workspaces · Sent today').waitFor();
+    const waiting = page.locator('[data-slot="invite-row"]', { hasText: 'eve@example.com' });
+    await waiting.getByRole('button', { name: 'Cancel' }).click();
+    await waiting.waitFor({ state: 'detached' });
     await page.close();
   });
 
-  it('shows a member only names and roles, and the stand-in refuses a change sent by hand', async () => {
+  it('shows a member only names and roles', async () => {
     const member = await web.browser.newContext({ viewport: { width: 1280, height: 800 } });
     await signInOnHost(member, web.service, web.host.url, CY);
     web.service.openTeam(CY, owner, null);
@@ -170,10 +173,21 @@ describe('the wide Team tab', () => {
     expect(await page.getByText('Your team').count()).toBe(0);
     expect(await page.getByRole('button').count()).toBe(0);
     await shot(page, 'team-as-member');
+    await member.close();
+  });
+
+  it('leaves the checks to the stand-in: an admin changing the owner by hand is refused and nothing changes', async () => {
+    const admin = await web.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await signInOnHost(admin, web.service, web.host.url, 'bo@acme.com');
+    web.service.openTeam('bo@acme.com', owner, null);
+    const page = await openTeam(admin);
+    expect(await row(page, 'Ann Lee').getByRole('button').count()).toBe(0);
     const answer = await page.evaluate(`window.pennora.team.setMember(${JSON.stringify(owner)}, 'm-${owner}', { role: 'member' })`);
     expect(answer).toEqual({ error: 'You cannot change this person.' });
-    expect(web.service.state.teams.teams.get(owner)?.members.find((m) => m.role === 'owner')?.userId).toBe(owner);
-    await member.close();
+    await page.reload();
+    await row(page, 'Ann Lee').getByText('Owner').waitFor();
+    expect(web.service.state.teams.teams.get(owner)?.members.find((m) => m.userId === owner)?.role).toBe('owner');
+    await admin.close();
   });
 
   it('renames the team and reads the list again, then removes Cy and deletes the team', async () => {

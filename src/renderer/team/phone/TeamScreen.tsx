@@ -12,10 +12,11 @@ import { useRoute } from '../../phone/route/useRoute';
 import { Intro, Page, Toast } from '../../phone/seams/agentsPhoneParts';
 import { TakeTourRow } from '../../phone/seams/takeTourRow';
 import { AppIcon } from '../../ui/AppIcon';
-import { deleteTitle, mayDissolve, notEmailed, notResent, removeBody, removeTitle, teamLead, TEAM_WORDS } from '../teamForms';
-import { refreshTeams, useTeamId, useTeamList } from '../teamStore';
-import { changes, TEAM_TEXT } from '../teamText';
-import type { InviteRequest, MemberChange, TeamInvite, TeamMember } from '../teamTypes';
+import { closingOnSuccess, teamActions } from '../teamActions';
+import { deleteTitle, mayDissolve, removeBody, removeTitle, teamLead, TEAM_WORDS } from '../teamForms';
+import { useTeamId, useTeamList } from '../teamStore';
+import { changes } from '../teamText';
+import type { TeamMember } from '../teamTypes';
 import { useTeamView } from '../useTeamView';
 import { InviteRow } from './InviteRow';
 import { InviteSheet } from './InviteSheet';
@@ -57,51 +58,22 @@ export function TeamScreen() {
   const person = route.overlay === PERSON_OVERLAY ? view.people.find((p) => p.id === route.detail) : undefined;
   const shownPerson = person && changes(view, person) ? person : null;
 
-  const setMember = async (memberId: string, change: MemberChange) => {
-    const answer = await ask((team, id) => team.setMember(id, memberId, change));
-    if (answer) take(answer);
-  };
-
-  const invitesAct = (invite: TeamInvite, call: 'resend' | 'cancel') => async () => {
-    const answer = await ask((team, id) => (call === 'resend' ? team.resend(id, invite.id) : team.cancel(id, invite.id)));
-    if (answer && take(answer) && call === 'resend' && answer.sent === false) setNotice(notResent(invite.email));
-  };
-
-  const sendInvite = async (request: InviteRequest): Promise<string | null> => {
-    const answer = await ask((team, id) => team.invite(id, request));
-    if (!answer?.view) return answer?.error || TEAM_TEXT.inviteFailed;
-    take(answer);
-    if (answer.sent === false) setNotice(notEmailed(request.email));
-    setInviting(false);
-    return null;
-  };
-
-  const rename = async (name: string): Promise<string | null> => {
-    const answer = await ask((team, id) => team.rename(id, name));
-    if (!answer?.view) return answer?.error || TEAM_TEXT.renameFailed;
-    take(answer);
-    setRenaming(false);
-    void refreshTeams();
-    return null;
-  };
+  const acts = teamActions({ ask, take, setNotice });
 
   // The confirm sheets close at once and keep their words while they slide away.
   const remove = () => {
     const who = removing;
     setRemoving(null);
     if (!who) return;
-    void ask((team, id) => team.removeMember(id, who.id)).then((answer) => {
+    void acts.removeMember(who.id).then((removed) => {
       const shown = routeNow.current;
-      if (answer && take(answer) && shown.overlay === PERSON_OVERLAY && shown.detail === who.id) shown.back(TEAM_TAB);
+      if (removed && shown.overlay === PERSON_OVERLAY && shown.detail === who.id) shown.back(TEAM_TAB);
     });
   };
 
   const dissolve = () => {
     setDeleting(false);
-    void ask((team, id) => team.dissolve(id)).then((answer) => {
-      if (answer) take(answer);
-      void refreshTeams();
-    });
+    void acts.dissolve();
   };
 
   const firstChangeable = view.people.find((p) => changes(view, p));
@@ -109,7 +81,7 @@ export function TeamScreen() {
   return (
     <>
       {shownPerson ? (
-        <PersonScreen view={view} member={shownPerson} onBack={() => route.back(TEAM_TAB)} onChange={(change) => setMember(shownPerson.id, change)} onRemove={() => setRemoving(shownPerson)} />
+        <PersonScreen view={view} member={shownPerson} onBack={() => route.back(TEAM_TAB)} onChange={(change) => acts.setMember(shownPerson.id, change).then(() => {})} onRemove={() => setRemoving(shownPerson)} />
       ) : (
         <Screen>
           <TopBarDetail title={TEAM_WORDS.title} onBack={() => route.back(GENERAL)} />
@@ -139,7 +111,7 @@ export function TeamScreen() {
               {view.can.manage && view.invites.length > 0 && (
                 <Group label={TEAM_WORDS.invitesSent} tour="team-invites">
                   {view.invites.map((invite, i) => (
-                    <InviteRow key={invite.id} invite={invite} first={i === 0} now={now} onResend={invitesAct(invite, 'resend')} onCancel={invitesAct(invite, 'cancel')} />
+                    <InviteRow key={invite.id} invite={invite} first={i === 0} now={now} onResend={() => acts.onInvite(invite, 'resend')} onCancel={() => acts.onInvite(invite, 'cancel')} />
                   ))}
                 </Group>
               )}
@@ -154,8 +126,8 @@ export function TeamScreen() {
           </Scroll>
         </Screen>
       )}
-      <InviteSheet open={inviting} onClose={() => setInviting(false)} view={view} list={list} onSend={sendInvite} />
-      <TeamNameSheet open={renaming} onClose={() => setRenaming(false)} given={view.team.given} shown={view.team.name} onSave={rename} />
+      <InviteSheet open={inviting} onClose={() => setInviting(false)} view={view} list={list} onSend={closingOnSuccess(acts.sendInvite, () => setInviting(false))} />
+      <TeamNameSheet open={renaming} onClose={() => setRenaming(false)} given={view.team.given} shown={view.team.name} onSave={closingOnSuccess(acts.rename, () => setRenaming(false))} />
       <ConfirmSheet
         open={removing !== null}
         onClose={() => setRemoving(null)}

@@ -3,13 +3,11 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../../ui/dialog';
 import { Input } from '../../ui/input';
-import { NicheMark } from '../../ui/nicheMark';
-import { Check } from '../PersonPicture';
-import { SlimScroll } from '../SlimScroll';
 import { inviteTitle, TEAM_WORDS } from '../teamForms';
-import { palette, ROLES, TEAM_TEXT } from '../teamText';
+import { ROLES, TEAM_TEXT } from '../teamText';
 import type { TeamList, TeamView } from '../teamTypes';
 import { useInviteForm, type SendInvite } from '../useInviteForm';
+import { WorkspaceTicks } from '../WorkspaceTicks';
 import { OptionCard } from './OptionCard';
 
 export const INVITE_LIST_PX = 116;
@@ -76,25 +74,7 @@ export function InviteDialog({ open, onClose, view, list, onSend }: InviteDialog
                   <OptionCard label={TEAM_WORDS.pickWorkspaces} line={TEAM_WORDS.oneByOne} selected={!form.allChosen} onClick={() => f.setAllChosen(false)} />
                 </div>
                 {!form.allChosen && (
-                  <SlimScroll maxHeight={INVITE_LIST_PX} className="rounded-lg border border-border">
-                    {view.workspaces.map((w) => {
-                      const ticked = form.ticked.includes(w.id);
-                      return (
-                        <button
-                          key={w.id}
-                          type="button"
-                          role="checkbox"
-                          aria-checked={ticked}
-                          onClick={() => f.toggle(w.id)}
-                          className="flex h-[38px] w-full items-center gap-2.5 border-b border-border-subtle px-3 text-left outline-none last:border-b-0 hover:bg-hover focus-visible:bg-hover"
-                        >
-                          <Check ticked={ticked} />
-                          <NicheMark palette={palette(w.palette)} size="s" />
-                          <span className="min-w-0 flex-1 truncate text-[13px] text-fg">{w.name}</span>
-                        </button>
-                      );
-                    })}
-                  </SlimScroll>
+                  <WorkspaceTicks workspaces={view.workspaces} ticked={(id) => form.ticked.includes(id)} onToggle={f.toggle} maxHeight={INVITE_LIST_PX} textClass="text-[13px]" />
                 )}
               </>
             )}

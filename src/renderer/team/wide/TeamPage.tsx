@@ -5,10 +5,10 @@ import { useClock } from '../../app/clock';
 import { Button } from '../../ui/button';
 import { SettingsNote, SettingsPage } from '../../settings/frame';
 import { createAccessQueue } from '../accessQueue';
-import { deleteTitle, mayDissolve, notEmailed, notResent, removeBody, removeTitle, teamLead, TEAM_WORDS } from '../teamForms';
-import { refreshTeams, useTeamId, useTeamList } from '../teamStore';
-import { TEAM_TEXT } from '../teamText';
-import type { InviteRequest, MemberChange, TeamInvite, TeamMember, TeamView } from '../teamTypes';
+import { closingOnSuccess, teamActions } from '../teamActions';
+import { deleteTitle, mayDissolve, removeBody, removeTitle, teamLead, TEAM_WORDS } from '../teamForms';
+import { useTeamId, useTeamList } from '../teamStore';
+import type { TeamMember, TeamView } from '../teamTypes';
 import { useTeamView } from '../useTeamView';
 import { ConfirmDialog } from './ConfirmDialog';
 import { InviteDialog } from './InviteDialog';
@@ -35,10 +35,11 @@ export function TeamPage() {
   }, [view]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const setMember = async (memberId: string, change: MemberChange): Promise<boolean> => {
-    const answer = await ask((team, id) => team.setMember(id, memberId, change));
-    return answer !== null && take(answer);
-  };
+  const acts = useMemo(() => teamActions({ ask, take, setNotice }), [ask, take, setNotice]);
+  const actsRef = useRef(acts);
+  useEffect(() => {
+    actsRef.current = acts;
+  }, [acts]);
 
   const access = useMemo(
     () =>
@@ -48,7 +49,7 @@ export function TeamPage() {
           const member = v?.people.find((p) => p.id === memberId);
           return v && member ? { member, workspaces: v.workspaces } : null;
         },
-        send: (memberId, next) => setMember(memberId, { access: next }),
+        send: (memberId, next) => actsRef.current.setMember(memberId, { access: next }),
         changed: redraw,
       }),
     // One queue for the page's life; it reads the view through the ref.
@@ -62,43 +63,14 @@ export function TeamPage() {
       </SettingsPage>
     );
 
-  const invitesAct = (invite: TeamInvite, call: 'resend' | 'cancel') => async () => {
-    const answer = await ask((team, id) => (call === 'resend' ? team.resend(id, invite.id) : team.cancel(id, invite.id)));
-    if (answer && take(answer) && call === 'resend' && answer.sent === false) setNotice(notResent(invite.email));
-  };
-
-  const sendInvite = async (request: InviteRequest): Promise<string | null> => {
-    const answer = await ask((team, id) => team.invite(id, request));
-    if (!answer?.view) return answer?.error || TEAM_TEXT.inviteFailed;
-    take(answer);
-    if (answer.sent === false) setNotice(notEmailed(request.email));
-    setInviting(false);
-    return null;
-  };
-
-  const rename = async (name: string): Promise<string | null> => {
-    const answer = await ask((team, id) => team.rename(id, name));
-    if (!answer?.view) return answer?.error || TEAM_TEXT.renameFailed;
-    take(answer);
-    setRenaming(false);
-    void refreshTeams();
-    return null;
-  };
-
   const remove = async () => {
-    const person = removing;
-    if (person) {
-      const answer = await ask((team, id) => team.removeMember(id, person.id));
-      if (answer) take(answer);
-    }
+    if (removing) await acts.removeMember(removing.id);
     setRemoving(null);
   };
 
   const dissolve = async () => {
-    const answer = await ask((team, id) => team.dissolve(id));
-    if (answer) take(answer);
+    await acts.dissolve();
     setDeleting(false);
-    void refreshTeams();
   };
 
   const now = clock.now();
@@ -109,7 +81,7 @@ export function TeamPage() {
         notice={notice}
         onInvite={() => setInviting(true)}
         onRemove={setRemoving}
-        onRole={(p, role) => void setMember(p.id, { role })}
+        onRole={(p, role) => void acts.setMember(p.id, { role })}
         onAll={(p) => access.choose(p.id, 'all')}
         onToggle={(p, id) => access.toggle(p.id, id)}
         accessOf={(p) => access.intended(p.id) ?? p.access}
@@ -118,7 +90,7 @@ export function TeamPage() {
         <Section title={TEAM_WORDS.invitesSent} line={TEAM_WORDS.inviteDays}>
           <div className="overflow-hidden rounded-xl border border-border bg-surface" data-tour="team-invites">
             {view.invites.map((invite, i) => (
-              <InviteRow key={invite.id} invite={invite} workspaces={view.workspaces} first={i === 0} now={now} onResend={invitesAct(invite, 'resend')} onCancel={invitesAct(invite, 'cancel')} />
+              <InviteRow key={invite.id} invite={invite} workspaces={view.workspaces} first={i === 0} now={now} onResend={() => acts.onInvite(invite, 'resend')} onCancel={() => acts.onInvite(invite, 'cancel')} />
             ))}
           </div>
         </Section>
@@ -149,8 +121,8 @@ export function TeamPage() {
           </div>
         </Section>
       )}
-      <InviteDialog open={inviting} onClose={() => setInviting(false)} view={view} list={list} onSend={sendInvite} />
-      <RenameDialog open={renaming} onClose={() => setRenaming(false)} given={view.team.given} shown={view.team.name} onSave={rename} />
+      <InviteDialog open={inviting} onClose={() => setInviting(false)} view={view} list={list} onSend={closingOnSuccess(acts.sendInvite, () => setInviting(false))} />
+      <RenameDialog open={renaming} onClose={() => setRenaming(false)} given={view.team.given} shown={view.team.name} onSave={closingOnSuccess(acts.rename, () => setRenaming(false))} />
       <ConfirmDialog
         open={removing !== null}
         onClose={() => setRemoving(null)}

@@ -1,6 +1,6 @@
 // The tour engine and its overlay in real Chromium on the web host, over a fixture page holding the
 // kit's menu, popover and modal dialog, tabs left by a control, a tick box, a plain tile and fields.
-// The wide shell and its screens are not built yet, so the wide layout's own tours are not walked here.
+// The wide layout's own tours are walked on the wide shell in wideTours.test.ts.
 import type { Page } from 'playwright-core';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';

@@ -43,14 +43,26 @@ export interface BrowserWindowOptions {
   user?: Partial<AppUser>;
   /** Answers "Log in through Chrome" with the real carry-over, Chromium standing in for Chrome. */
   chromeLogin?: boolean;
+  /** The development build's wide layout in the app window, with its browser panel. */
+  wide?: boolean;
+  /** More channels to answer, registered before the window opens. */
+  handlers?: (shell: ChromiumShell) => void;
+  /** A data folder kept by the test, to open the app again over it as after a restart. */
+  dataDir?: string;
 }
 
 export async function openBrowserWindow(options: BrowserWindowOptions = {}): Promise<BrowserWindow> {
   await mkdir(E2E_OUTPUT, { recursive: true });
   const standIn = await startTikTokStandIn({ loginSendsSignedInHome: options.chromeLogin === true });
-  const dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-window-'));
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'pennora-e2e-window-')));
   let chrome: Engine | null = null;
-  const shell = await createChromiumShell({ dataDir, pagesRoot: ensureBuiltPages(), desktop: createFakeDesktop(), partitionArgs: standIn.engineArgs });
+  const shell = await createChromiumShell({
+    dataDir,
+    pagesRoot: ensureBuiltPages(),
+    desktop: createFakeDesktop(),
+    partitionArgs: standIn.engineArgs,
+    wideDesktop: options.wide === true,
+  });
   const session = createBrowserSession({
     shell,
     // The Chrome login looks for TikTok's session once a second: its runs need time that moves.
@@ -98,9 +110,10 @@ export async function openBrowserWindow(options: BrowserWindowOptions = {}): Pro
     // The registry marks a stopping run at once; it settles later.
     if (action === 'stop') sendJob({ id: jobId, tool: 'posts', status: 'running', log: [], startedAt: 1, stopping: true });
   });
+  options.handlers?.(shell);
   await shell.createAppWindow({ width: 1200, height: 800 });
   const app = shell.appWindow()!.page;
-  await app.waitForSelector('[data-face="browser"]');
+  await app.waitForSelector(options.wide ? '[data-face="chat"]' : '[data-face="browser"]');
   return {
     shell,
     session,
@@ -117,7 +130,7 @@ export async function openBrowserWindow(options: BrowserWindowOptions = {}): Pro
       });
       await shell.quit();
       await standIn.close();
-      await rm(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) await rm(dataDir, { recursive: true, force: true });
     },
   };
 }

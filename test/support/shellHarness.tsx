@@ -11,6 +11,7 @@ import type { Platform } from '../../src/shared/bridgeTable';
 import { ClockProvider } from '../../src/renderer/app/clock';
 import { WorkspaceProvider } from '../../src/renderer/app/workspaces';
 import type { Niche } from '../../src/shared/ipc/niches';
+import type { MakeSlideshow } from '../../src/renderer/make/slideshows';
 import { createConversationStore } from '../../src/renderer/chat/conversationStore';
 import { useConversations } from '../../src/renderer/chat/useConversations';
 import { pageStorage } from '../../src/renderer/app/storage';
@@ -59,6 +60,8 @@ export interface ShellHarnessOptions {
   workspaces?: { list: Niche[]; current: { id: string } };
   /** What GET "/api/chats/<id>" answers, by id (web app). */
   stored?: Record<string, { messages: ChatMessage[]; live: boolean } | 'fail'>;
+  /** What GET "/api/make/slideshows" answers (web app); without it the read fails. */
+  made?: MakeSlideshow[];
   /** A web host's `team` area; without it teams are off. */
   team?: TeamArea;
 }
@@ -134,6 +137,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
   // The page's same-origin calls of a web host, answered here: no network in component tests.
   const fetch = (async (url: string, init?: RequestInit) => {
     if (url === '/api/flags') return new Response(JSON.stringify({ flags: {} }), { status: 200 });
+    if (url === '/api/make/slideshows' && o.made) return new Response(JSON.stringify({ slideshows: o.made, next: null }), { status: 200 });
     if (url === '/api/assistant/stop') {
       stops.push(JSON.parse(String(init?.body)));
       return new Response(null, { status: 204 });

@@ -1,9 +1,11 @@
 // A test page on the web host in real Chromium, signed in: the service stand-in with one person,
-// the web host serving a built test page folder, and a browser context holding the session cookie.
+// the web host serving a built test page folder, and a browser context holding the session cookie;
+// or the built app itself on the web host.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost, type WebHostOptions } from '../stand-ins/web-host';
+import { ensureBuiltPages } from './builtPages';
 import { buildStyledPage } from './kitGallery';
 
 export const WEB_PERSON = 'ana@example.com';
@@ -42,6 +44,27 @@ export async function startWebHostBrowser(options: {
     host,
     browser,
     context,
+    async close() {
+      await browser.close();
+      await host.close();
+      await service.close();
+    },
+  };
+}
+
+export type AppOnWebHost = Omit<WebHostBrowser, 'context'>;
+
+/** The built app as the web host serves it, over a service stand-in seeded first, and a browser to open it in. */
+export async function startAppOnWebHost(seed: (service: ServiceStandIn) => void): Promise<AppOnWebHost> {
+  ensureBuiltPages();
+  const service = await startServiceStandIn();
+  seed(service);
+  const host = await startWebHost({ service: service.url });
+  const browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+  return {
+    service,
+    host,
+    browser,
     async close() {
       await browser.close();
       await host.close();

@@ -59,7 +59,10 @@ function Skeleton() {
                 <Block w="45%" h={12} />
                 <Block w="30%" h={10} />
               </div>
-              {(i + d) % 2 === 0 && <Block w={56} h={20} r={10} />}
+              {/* Some rows hold a badge, some a via tag, some an action, as the real rows do. */}
+              {(i + d) % 3 === 0 && <Block w={56} h={20} r={10} />}
+              {(i + d) % 3 === 1 && <Block w={72} h={20} r={10} />}
+              {i === 2 && <Block w={52} h={24} r={6} />}
             </div>
           ))}
         </section>

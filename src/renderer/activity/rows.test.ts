@@ -46,6 +46,11 @@ describe('run rows', () => {
     ['a done download without post ids', run('download', 'done', { input: { urls: [urls[0]!] } }), { title: 'Could not download 1 post from @a', status: 'failed' }],
     ['a stopped download without post ids', run('download', 'stopped', { summary: { posts: [] } }), { title: 'Downloaded 0 slideshows', status: null }],
     ['a one-post download', run('download', 'done', { summary: { posts: ['p2'] } }), { title: "Downloaded @bo's slideshow", meta: 'Post p2. · 5 slides · 5 min ago', opens: { kind: 'post', postId: 'p2' } }],
+    [
+      'a download of several posts, named by its addresses',
+      run('download', 'done', { input: { urls }, summary: { posts: ['p1', 'p2'] } }),
+      { title: 'Downloaded 2 slideshows', meta: '@a and @b · 5 min ago', thumbs: ['sp1-0', 'sp2-0'], items: [{ id: 'R-p1', title: "Downloaded @ana's slideshow" }, { id: 'R-p2', title: "Downloaded @bo's slideshow" }] as ActivityRowModel[] },
+    ],
     ['a discovery running', run('discovery', 'running', { id: 'D1', summary: { accountsPassed: 4 } }), { title: 'Finding accounts in Plants', meta: '4 found so far, started 5 min ago', opens: { kind: 'library', runId: 'D1' } }],
     ['a discovery failed', run('discovery', 'failed'), { title: 'Could not finish finding accounts in Plants', meta: '5 min ago', retry: 'Find accounts in Plants again.' }],
     ['a discovery that found nothing', run('discovery', 'done', { summary: { accountsPassed: 0, profilesMeasured: 1204 } }), { title: 'Found no accounts in Plants', meta: '1,204 profiles checked · 5 min ago' }],

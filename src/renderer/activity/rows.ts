@@ -129,15 +129,24 @@ function downloadRow(entry: ActivityEntry, status: string, looked: Looked): Acti
   if (postIds.length === 1) return postRow(entry, looked, postIds[0]!, row.id, authors.length === 1 ? authors[0]! : null);
   const items = postIds.map((postId) => postRow(entry, looked, postId, `${row.id}-${postId}`, null));
   const read = postIds.map((id) => looked.posts.get(id)).filter((p): p is LibraryPost => p !== undefined);
-  const names = read.length ? read.map((p) => p.author) : authors;
   return {
     ...row,
     title: `Downloaded ${plural(postIds.length, 'slideshow')}`,
-    meta: meta(namesOf(names), at),
+    meta: meta(namesOf(authorsOf([entry], looked.posts)), at),
     thumbs: firstSlides(read),
     items,
   };
 }
+
+/** The authors a download's addresses name; for a download without addresses, its read posts' authors. */
+const authorsOf = (entries: readonly ActivityEntry[], posts: Looked['posts']): string[] =>
+  entries.flatMap((e) => {
+    const named = ids(e.input?.urls)
+      .map(authorOf)
+      .filter((a): a is string => a !== null);
+    if (named.length) return named;
+    return ids(e.summary?.posts).flatMap((id) => posts.get(id)?.author || []);
+  });
 
 const firstSlides = (posts: readonly LibraryPost[]): string[] =>
   posts
@@ -296,14 +305,13 @@ function closeDownloads(group: DownloadGroup, looked: Looked): ActivityRowModel[
   const last = group.rows[group.rows.length - 1]!;
   const postIds = group.entries.flatMap((e) => ids(e.summary?.posts));
   const read = postIds.map((id) => looked.posts.get(id)).filter((p): p is LibraryPost => p !== undefined);
-  const authors = [...read.map((p) => p.author), ...group.entries.flatMap((e) => ids(e.input?.urls).map(authorOf))].filter((a): a is string => !!a);
   return [
     {
       ...first,
       id: `group-${first.id}`,
       tool: 'download',
       title: `Downloaded ${plural(postIds.length, 'slideshow')}`,
-      meta: meta(namesOf(authors), spanOf(first, last, looked)),
+      meta: meta(namesOf(authorsOf(group.entries, looked.posts)), spanOf(first, last, looked)),
       thumbs: firstSlides(read),
       opens: null,
       retry: null,

@@ -3,7 +3,7 @@ import { manualClock } from '../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
 import { IPC } from '../../shared/ipc';
 import type { ActivityEntry } from '../../shared/ipc/activity';
-import type { LibraryPage, LibraryQuery, PostPage, PostQuery } from '../../shared/ipc/library';
+import type { CommentsWhere, LibraryPage, LibraryQuery, PostPage, PostQuery } from '../../shared/ipc/library';
 import { createBestAccounts, useActivityRows } from './useActivityRows';
 
 let fake: FakeBridge;
@@ -11,9 +11,13 @@ let remove: () => void;
 let postAsks: PostQuery[];
 let accountAsks: LibraryQuery[];
 let failAccounts: boolean;
+let commentAsks: CommentsWhere[];
+let liveReads: number;
 beforeEach(() => {
   postAsks = [];
   accountAsks = [];
+  commentAsks = [];
+  liveReads = 0;
   failAccounts = false;
   fake = createFakeBridge({
     answers: {
@@ -27,8 +31,18 @@ beforeEach(() => {
         if (failAccounts) throw new Error('down');
         return { rows: [{ username: `best-${q.runId}`, avatar: null, followers: 12_345 }], total: 1, nextOffset: null } as unknown as LibraryPage;
       },
-      [IPC.commentsList]: () => [],
-      [IPC.jobLive]: () => [],
+      [IPC.commentsList]: (q) => {
+        commentAsks.push(q);
+        return [
+          { text: 'Fine', likes: 3 },
+          { text: `Best on ${q.postId}. Saved it`, likes: 40 },
+          { text: 'Meh', likes: 9 },
+        ] as never;
+      },
+      [IPC.jobLive]: () => {
+        liveReads++;
+        return [];
+      },
     },
   });
   remove = fake.install();
@@ -58,8 +72,51 @@ describe('useActivityRows', () => {
     const { result } = renderHook(() => useActivityRows(entries, 'w1', true, { best }));
     await settle();
     expect(accountAsks).toHaveLength(40);
-    expect(accountAsks[0]).toEqual({ runId: 'D0', sort: 'followers', offset: 0, limit: 3, prefer: 'local' });
+    expect(accountAsks[0]).toEqual({ runId: 'D0', sort: 'followers', offset: 0, limit: 3 });
     expect(result.current.rows[0]!.meta).toMatch(/^Best: @best-D0, 12\.3K followers · /);
+  });
+
+  it('never reaches past the first 40 discoveries once those are read', async () => {
+    const best = createBestAccounts(undefined, manualClock(0));
+    const entries = () => Array.from({ length: 45 }, (_, i) => discovery(`D${i}`));
+    const { rerender } = renderHook(({ list }) => useActivityRows(list, 'w1', true, { best }), { initialProps: { list: entries() } });
+    await settle();
+    rerender({ list: entries() });
+    await settle();
+    expect(new Set(accountAsks.map((q) => q.runId))).toEqual(new Set(Array.from({ length: 40 }, (_, i) => `D${i}`)));
+  });
+
+  it("words a comments row by its post's most-liked comment, reading at most 40 posts' comments per change and each once", async () => {
+    const comments = (i: number): ActivityEntry => ({ type: 'comments', id: `k${i}`, at: new Date().toISOString(), postId: `p${i}`, username: 'ana', count: 2 });
+    const list = Array.from({ length: 45 }, (_, i) => comments(i));
+    const { result, rerender } = renderHook(({ entries }) => useActivityRows(entries, 'w1', true, { best: async () => null }), { initialProps: { entries: list } });
+    await settle();
+    expect(commentAsks).toHaveLength(40);
+    rerender({ entries: [...list] });
+    await settle();
+    expect(commentAsks.map((q) => q.postId)).toEqual(list.map((e) => e.postId));
+    expect(commentAsks[0]).toEqual({ postId: 'p0', limit: 50 });
+    expect(result.current.rows[0]!.title).toBe('“Best on p0.”');
+  });
+
+  it('reads the live jobs only while a run goes, and again on every job event but a log line', async () => {
+    const { rerender } = renderHook(({ entries }) => useActivityRows(entries, 'w1', true, { best: async () => null }), { initialProps: { entries: [discovery('D1')] } });
+    await settle();
+    expect(liveReads).toBe(0);
+    rerender({ entries: [discovery('D1', 'running')] });
+    await settle();
+    expect(liveReads).toBe(1);
+    act(() => fake.broadcast(IPC.jobEvent, { type: 'log', jobId: 'j', line: 'measuring' } as never));
+    await settle();
+    expect(liveReads).toBe(1);
+    act(() => fake.broadcast(IPC.jobEvent, { type: 'state', jobId: 'j', tool: 'discover', job: { status: 'running' } } as never));
+    await settle();
+    expect(liveReads).toBe(2);
+    rerender({ entries: [discovery('D1')] });
+    await settle();
+    act(() => fake.broadcast(IPC.jobEvent, { type: 'settled', jobId: 'j', tool: 'discover', job: { status: 'done' } } as never));
+    await settle();
+    expect(liveReads).toBe(2);
   });
 });
 

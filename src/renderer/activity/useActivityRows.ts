@@ -32,7 +32,7 @@ export function createBestAccounts(bridge: () => PennoraBridge | undefined = pag
     if (held && !(going && clock.now() - held.at > BEST_FRESH_MS)) return held.answer;
     const library = bridge()?.library;
     if (!library) return Promise.resolve(null);
-    const answer = library.accounts({ runId, sort: 'followers', offset: 0, limit: BEST_COUNT, prefer: 'local' }).then(
+    const answer = library.accounts({ runId, sort: 'followers', offset: 0, limit: BEST_COUNT }).then(
       (page) => (page?.rows ?? []).map((r) => ({ username: r.username, avatar: r.avatar, followers: r.followers })),
       (err: unknown) => {
         console.warn('[activity] the best accounts could not be read', err);
@@ -61,7 +61,7 @@ export interface ActivityRowsDeps {
 
 const merged = <V>(map: ReadonlyMap<string, V>, add: Iterable<[string, V]>): Map<string, V> => new Map([...map, ...add]);
 
-export function useActivityRows(entries: readonly ActivityEntry[], nicheId: string | null, relative: boolean, deps: ActivityRowsDeps = {}): ActivityRowsView {
+export function useActivityRows(entries: readonly ActivityEntry[], nicheId: string | null, relative = false, deps: ActivityRowsDeps = {}): ActivityRowsView {
   const bridge = deps.bridge ?? pageBridge;
   const best = deps.best ?? bestAccounts;
   const web = deps.web ?? IS_WEB;
@@ -93,10 +93,13 @@ export function useActivityRows(entries: readonly ActivityEntry[], nicheId: stri
     };
   }, [entries, bridge]);
 
-  // Each discovery's best accounts: all of the first 40 while runs go, else the ones not read yet.
+  // The best accounts of the first 40 discoveries: all of them while runs go, else the ones not read yet.
   useEffect(() => {
-    const runs = entries.filter((e) => e.type === 'run' && e.kind === 'discovery' && typeof e.id === 'string').map((e) => e.id as string);
-    const asked = (going ? runs : runs.filter((id) => !bestOf.has(id))).slice(0, MAX_RUNS);
+    const runs = entries
+      .filter((e) => e.type === 'run' && e.kind === 'discovery' && typeof e.id === 'string')
+      .map((e) => e.id as string)
+      .slice(0, MAX_RUNS);
+    const asked = going ? runs : runs.filter((id) => !bestOf.has(id));
     if (!asked.length) return;
     let current = true;
     for (const runId of asked) {

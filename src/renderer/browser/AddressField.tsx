@@ -1,5 +1,5 @@
 // The address field: the shown address without focus, the whole address to edit with it.
-import { forwardRef, useEffect, useState, type KeyboardEvent } from 'react';
+import { forwardRef, useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppIcon } from '../ui/AppIcon';
 import { displayUrl, isSecureAddress } from './address';
 
@@ -8,9 +8,11 @@ export const FIELD_WORDS = { placeholder: 'Search or enter address' } as const;
 export interface AddressFieldProps {
   url: string;
   onEnter(entry: string): void;
+  /** Drawn inside the field after the text (the browser panel's bookmark). */
+  trailing?: ReactNode;
 }
 
-export const AddressField = forwardRef<HTMLInputElement, AddressFieldProps>(function AddressField({ url, onEnter }, ref) {
+export const AddressField = forwardRef<HTMLInputElement, AddressFieldProps>(function AddressField({ url, onEnter, trailing }, ref) {
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(url);
 
@@ -54,6 +56,7 @@ export const AddressField = forwardRef<HTMLInputElement, AddressFieldProps>(func
         onBlur={() => setFocused(false)}
         onKeyDown={onKeyDown}
       />
+      {trailing}
     </form>
   );
 });

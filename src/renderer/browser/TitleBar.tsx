@@ -29,17 +29,44 @@ export function TitleBar({ tabs, activeId, fullscreen, onActivate, onClose, onNe
           <Tab key={tab.id} tab={tab} active={tab.id === activeId} onActivate={onActivate} onClose={onClose} />
         ))}
       </div>
-      <button
-        type="button"
-        aria-label={TITLE_WORDS.newTab}
-        title={TITLE_WORDS.newTab}
-        onClick={onNewTab}
-        className="mb-1.5 flex size-7 shrink-0 items-center justify-center rounded-md text-fg-muted hover:bg-hover hover:text-fg"
-        style={NO_DRAG}
-      >
-        <AppIcon name="plus" size={16} />
-      </button>
+      <NewTabButton onPress={onNewTab} />
     </div>
+  );
+}
+
+/** The plus after the tab list; the strip around it moves the window, the button does not. */
+export function NewTabButton({ onPress }: { onPress(): void }) {
+  return (
+    <button
+      type="button"
+      aria-label={TITLE_WORDS.newTab}
+      title={TITLE_WORDS.newTab}
+      onClick={onPress}
+      className="mb-1.5 flex size-7 shrink-0 items-center justify-center rounded-md text-fg-muted hover:bg-hover hover:text-fg"
+      style={NO_DRAG}
+    >
+      <AppIcon name="plus" size={16} />
+    </button>
+  );
+}
+
+/** Closes its tab without the click reaching the tab, which would make it active. */
+export function TabCloseButton({ onClose, shown }: { onClose(): void; shown: 'always' | 'on-hover' }) {
+  return (
+    <button
+      type="button"
+      aria-label={TITLE_WORDS.closeTab}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClose();
+      }}
+      className={cn(
+        'size-5 shrink-0 items-center justify-center rounded text-fg-muted hover:bg-hover hover:text-fg',
+        shown === 'always' ? 'flex' : 'hidden group-hover:flex',
+      )}
+    >
+      <AppIcon name="close" size={12} />
+    </button>
   );
 }
 
@@ -62,17 +89,7 @@ function Tab({ tab, active, onActivate, onClose }: { tab: TabState; active: bool
     >
       {tab.loading ? <AppIcon name="spinner" size={14} className="shrink-0 animate-spin" /> : <AppIcon name="globe" size={14} className="shrink-0" />}
       <span className="min-w-0 flex-1 truncate">{label}</span>
-      <button
-        type="button"
-        aria-label={TITLE_WORDS.closeTab}
-        onClick={(e) => {
-          e.stopPropagation();
-          onClose(tab.id);
-        }}
-        className="hidden size-5 shrink-0 items-center justify-center rounded text-fg-muted group-hover:flex hover:bg-hover hover:text-fg"
-      >
-        <AppIcon name="close" size={12} />
-      </button>
+      <TabCloseButton onClose={() => onClose(tab.id)} shown="on-hover" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { displayUrl, isTikTokLogin, tabLabel } from './address';
+import { displayUrl, drawableIcon, hostOf, isTikTokLogin, profileHandle, savable, tabLabel } from './address';
 
 describe('tabLabel', () => {
   it.each([
@@ -39,4 +39,48 @@ describe('isTikTokLogin', () => {
     ['https://www.tiktok.com/@login', false],
     ['https://www.tiktok.com/', false],
   ])('%s: %s', (url, wall) => expect(isTikTokLogin(url)).toBe(wall));
+});
+
+describe('hostOf', () => {
+  it.each([
+    ['https://www.x.com/a', 'x.com'],
+    ['https://shop.www.x.com/', 'shop.www.x.com'],
+    ['not an address', 'not an address'],
+  ])('%j is named %j', (url, host) => expect(hostOf(url)).toBe(host));
+});
+
+describe('savable', () => {
+  it.each([
+    ['HTTPS://Example.com/a', true],
+    ['http://localhost:3000/', true],
+    ['file:///Users/me/notes.html', false],
+    ['about:blank', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%j: %s', (url, ok) => expect(savable(url)).toBe(ok));
+});
+
+describe('profileHandle', () => {
+  it.each<[string, string | null]>([
+    ['https://www.tiktok.com/@a.b/?x=1', 'a.b'],
+    ['https://tiktok.com/@plants', 'plants'],
+    ['HTTP://WWW.TikTok.com/@Mixed_Case', 'Mixed_Case'],
+    ['https://www.tiktok.com/@a/video/1', null],
+    ['https://www.tiktok.com/@a#top', null],
+    ['https://www.tiktok.com/foryou', null],
+    ['https://m.tiktok.com/@a', null],
+    ['https://nottiktok.com/@a', null],
+  ])('%j gives %j', (url, handle) => expect(profileHandle(url)).toBe(handle));
+});
+
+describe('drawableIcon', () => {
+  it.each<[string | null, boolean]>([
+    ['https://www.tiktok.com/favicon.ico', true],
+    ['HTTP://a.com/i.png', true],
+    ['data:image/png;base64,AAAA', true],
+    ['data:text/html,<script>', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/icon.png', false],
+    [null, false],
+  ])('%j: %s', (url, ok) => expect(drawableIcon(url)).toBe(ok));
 });

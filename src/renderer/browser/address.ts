@@ -1,11 +1,16 @@
-// How the browser shell words an address: the tab's label, the address field's shown text, and the
+// How the browser words an address: the tab's label, the address field's shown text, the host a
+// saved page is named by, which addresses can be saved, the TikTok profile a tab shows, and the
 // test for TikTok's login page.
+export { hostOf } from '../chat/runModel';
 
 const TIKTOK_PATH = /^https?:\/\/(?:www\.)?tiktok\.com([/?#].*)?$/i;
 const PROFILE_PATH = /^\/@([A-Za-z0-9_.]+)/;
 const HOME_PATHS = new Set(['/', '/foryou', '/en/']);
 const SCHEME_AND_WWW = /^https?:\/\/(?:www\.)?/i;
 const LOGIN_ADDRESS = /tiktok\.com\/login/i;
+const WEB_ADDRESS = /^https?:\/\//i;
+/** A profile and nothing after it but an optional "/" and a query: a video or any further path is not one. */
+const PROFILE_ADDRESS = /^https?:\/\/(?:www\.)?tiktok\.com\/@([A-Za-z0-9_.]+)\/?(?:\?.*)?$/i;
 
 export const ADDRESS_WORDS = { forYou: 'For You · TikTok', newTab: 'New tab', onTikTok: (handle: string) => `@${handle} · TikTok` } as const;
 
@@ -37,3 +42,13 @@ export function tabLabel(tab: { url: string; title: string }): string {
 export const isTikTokLogin = (url: string): boolean => LOGIN_ADDRESS.test(url);
 
 export const isSecureAddress = (url: string): boolean => /^https:\/\//i.test(url);
+
+/** Only web pages are kept: "file:", "about:" and the like are not. */
+export const savable = (url: string): boolean => WEB_ADDRESS.test(url);
+
+/** The handle of the TikTok profile at that address, or null. */
+export const profileHandle = (url: string): string | null => PROFILE_ADDRESS.exec(url)?.[1] ?? null;
+
+/** A page's icon is drawn only from a web address or an inline picture; anything else gets the globe. */
+export const drawableIcon = (url: string | null | undefined): url is string =>
+  typeof url === 'string' && (WEB_ADDRESS.test(url) || /^data:image\//i.test(url));

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
 import { IPC } from '../../shared/ipc';
@@ -56,11 +56,11 @@ const props: HomeViewProps = {
   onOpenSlideshow: noop,
   web: false,
 };
-const show = async () => {
+const show = async (over: Partial<HomeViewProps> = {}) => {
   const view = render(
     <ClockProvider clock={clock}>
       <WorkspaceProvider clock={clock}>
-        <HomeView {...props} />
+        <HomeView {...props} {...over} />
       </WorkspaceProvider>
     </ClockProvider>,
   );
@@ -126,6 +126,40 @@ describe('HomeView', () => {
     const banner = document.querySelector('[data-slot="session-banner"]');
     expect(banner?.querySelector('span')?.textContent ?? null).toBe(title);
     if (title) expect(screen.getByRole('button', { name: 'Open on your computer' })).toBeTruthy();
+  });
+
+  it('shows a login banner once a broadcast answers after a failed check', async () => {
+    session = () => Promise.reject(new Error('no browser'));
+    start();
+    await show();
+    expect(document.querySelector('[data-slot="session-banner"]')).toBeNull();
+    act(() => fake.broadcast(IPC.sessionChanged, { sessionExists: false, revoked: false }));
+    expect(screen.getByText('Your research account is not logged in on this computer')).toBeTruthy();
+  });
+
+  it('lists the latest three rows with their agent in front, opens its sections, and retries through the composer', async () => {
+    const calls: string[] = [];
+    entries = [
+      { type: 'run', id: 'D1', kind: 'discovery', status: 'failed', at: new Date(T0 - 60_000).toISOString(), name: 'Plants', via: 'Claude' },
+      { type: 'run', id: 'A1', kind: 'analysis', status: 'done', at: new Date(T0 - 120_000).toISOString(), name: 'ana' },
+      { type: 'run', id: 'A2', kind: 'analysis', status: 'done', at: new Date(T0 - 180_000).toISOString(), name: 'bo' },
+      { type: 'run', id: 'A3', kind: 'analysis', status: 'done', at: new Date(T0 - 240_000).toISOString(), name: 'cy' },
+    ];
+    start();
+    fake.answer({ [IPC.libraryAccounts]: () => ({ rows: [{ username: 'toprow', displayName: 'Top Row', followers: 1200, latest: [] }], total: 1, nextOffset: null }) as never });
+    await show({
+      onOpenActivity: () => calls.push('activity'),
+      onOpenLibrary: (id) => calls.push(`library:${id}`),
+      onOpenAccount: (u) => calls.push(`account:${u}`),
+      onSubmit: (sub) => calls.push(`submit:${sub.text}:${sub.files.length}`),
+    });
+    const titles = [...document.querySelectorAll('[data-slot="activity-row"]')].map((r) => r.querySelector('span.font-medium')?.textContent);
+    expect(titles).toEqual(['Claude could not finish finding accounts in Plants', 'Analyzed @ana', 'Analyzed @bo']);
+    expect(document.querySelector('[data-slot="via-tag"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'See all activity' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open Library' }));
+    expect(calls).toEqual(['submit:Find accounts in Plants again.:0', 'activity', 'library:null']);
   });
 
   it('welcomes a workspace with nothing in it yet', async () => {

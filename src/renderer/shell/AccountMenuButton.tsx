@@ -1,9 +1,11 @@
 // The rail's gear: Settings straight away while nobody is signed in, else the account menu with
 // the e-mail, the page's tour replay, the theme, Settings and Sign out.
 import type { ThemeChoice } from '../../shared/ipc/core';
+import { useClock } from '../app/clock';
 import { IS_MAC } from '../app/platform';
 import { useTheme } from '../app/theme';
 import { useUser } from '../app/user';
+import { TourIcon } from '../help/tours/tourIcon';
 import { AppIcon } from '../ui/AppIcon';
 import { cn } from '../ui/cn';
 import {
@@ -49,7 +51,7 @@ export interface PageTour {
 export function ReplayTourItem({ tour, later }: { tour: PageTour; later: (ms: number, fn: () => void) => void }) {
   return (
     <DropdownMenuItem onSelect={() => later(REPLAY_DELAY_MS, tour.start)}>
-      <AppIcon name="play" size={16} />
+      <TourIcon size={16} />
       {ACCOUNT_WORDS.replay}
     </DropdownMenuItem>
   );
@@ -63,7 +65,9 @@ export interface AccountMenuButtonProps {
   isMac?: boolean;
 }
 
-export function AccountMenuButton({ onOpenSettings, active, tour = null, later = (ms, fn) => void setTimeout(fn, ms), isMac = IS_MAC }: AccountMenuButtonProps) {
+export function AccountMenuButton({ onOpenSettings, active, tour = null, later: given, isMac = IS_MAC }: AccountMenuButtonProps) {
+  const clock = useClock();
+  const later = given ?? ((ms: number, fn: () => void) => void clock.after(ms, fn));
   const { user, loading, signOut } = useUser();
   const theme = useTheme();
   if (loading || !user) return <RailButton icon="settings" label={ACCOUNT_WORDS.settings} active={active} onClick={() => onOpenSettings?.()} />;

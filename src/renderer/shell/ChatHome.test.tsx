@@ -17,7 +17,7 @@ afterEach(() => {
   localStorage.clear();
 });
 
-async function show(firstTime: boolean, current: Niche) {
+async function show(firstTime: boolean, current: Niche, isMac = true, tipsOn = false) {
   fake = createFakeBridge({
     answers: {
       [IPC.nichesList]: () => [current],
@@ -29,7 +29,7 @@ async function show(firstTime: boolean, current: Niche) {
   render(
     <ClockProvider clock={manualClock(NOW)}>
       <WorkspaceProvider>
-        <ChatHome value="" onChange={() => {}} onSubmit={() => {}} restore={null} onRestored={() => {}} firstTime={firstTime} isMac />
+        <ChatHome value="" onChange={() => {}} onSubmit={() => {}} restore={null} onRestored={() => {}} firstTime={firstTime} isMac={isMac} tipsOn={tipsOn} />
       </WorkspaceProvider>
     </ClockProvider>,
   );
@@ -51,5 +51,15 @@ describe('ChatHome', () => {
     await show(firstTime, niche(over));
     for (const words of shown) expect(screen.getByText(words)).toBeTruthy();
     for (const words of hidden) expect(screen.queryByText(words)).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean, string | null]>([
+    ['on a Mac', true, true, 'Tip: press ⌘K to search or run any tool from anywhere.'],
+    ['elsewhere', true, false, 'Tip: press Ctrl K to search or run any tool from anywhere.'],
+    ['with tips off', false, true, null],
+  ])('words the search tip %s', async (_, on, isMac, words) => {
+    await show(true, niche({}), isMac, on);
+    const tip = [...document.querySelectorAll('p')].find((p) => p.textContent?.startsWith('Tip: press '));
+    expect(tip?.textContent ?? null).toBe(words);
   });
 });

@@ -35,6 +35,8 @@ export interface ChatHomeProps {
   onRestored(): void;
   firstTime: boolean;
   isMac?: boolean;
+  /** Whether tips are on; the tips store's answer unless given. */
+  tipsOn?: boolean;
 }
 
 /** The first run's start, in the activity's age words; "just now" when none is known. */
@@ -43,10 +45,11 @@ function firstRunAge(workspace: Workspace | null, now: number): string {
   return times.length ? ago(Math.min(...times), now) : 'just now';
 }
 
-export function ChatHome({ value, onChange, onSubmit, restore, onRestored, firstTime, isMac = IS_MAC }: ChatHomeProps) {
+export function ChatHome({ value, onChange, onSubmit, restore, onRestored, firstTime, isMac = IS_MAC, tipsOn: tipsGiven }: ChatHomeProps) {
   const workspace = useOptionalWorkspace()?.current ?? null;
   const clock = useClock();
-  const tipsOn = useTipsOn();
+  const storeTips = useTipsOn();
+  const tipsOn = tipsGiven ?? storeTips;
   const fresh = workspace !== null && workspace.accounts === 0 && workspace.running;
   const composer = (placeholder: string) => (
     <Composer value={value} onChange={onChange} onSubmit={onSubmit} restore={restore} onRestored={onRestored} placeholder={placeholder} examples />

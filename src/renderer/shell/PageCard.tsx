@@ -1,10 +1,15 @@
 // The page card's page for the rule that holds: a Library, Make, settings or activity page, the
 // home page, the chat home, the agent stage or the conversation.
+import { flushSync } from 'react-dom';
+import { useClock } from '../app/clock';
 import { loadable } from '../app/loadable';
 import type { ActivityViewProps } from '../activity/ActivityView';
 import type { NavigatorViewProps } from '../library/accounts/NavigatorView';
+import type { CollectionsViewProps } from '../library/collections/CollectionsView';
+import type { CollectionViewProps } from '../library/collections/CollectionView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { MakeViewProps } from '../make/list/MakeView';
+import { NEW_SLIDESHOW } from '../make/slideshows';
 import type { ChatServices } from './chatServices';
 import { HomeView } from '../home/HomeView';
 import { AgentStage } from './AgentStage';
@@ -22,9 +27,6 @@ const ActivityView = loadable<ActivityViewProps>(
   <PageSlot slot="activity-loading" />,
 );
 
-/** Asks the Make list to offer a new slideshow. */
-const NEW_SLIDESHOW = 'make:new-slideshow';
-
 const PostsView = loadable<PostsViewProps>(
   () => import('../library/posts/PostsView').then((m) => ({ default: m.PostsView })),
   <PageSlot slot="posts-loading" />,
@@ -38,6 +40,16 @@ const MakeView = loadable<MakeViewProps>(
 const TeamPage = loadable<Record<string, never>>(
   () => import('../team/wide/TeamPage').then((m) => ({ default: m.TeamPage })),
   <PageSlot slot="team-loading" />,
+);
+
+const CollectionsView = loadable<CollectionsViewProps>(
+  () => import('../library/collections/CollectionsView').then((m) => ({ default: m.CollectionsView })),
+  <PageSlot slot="collections-loading" />,
+);
+
+const CollectionView = loadable<CollectionViewProps>(
+  () => import('../library/collections/CollectionView').then((m) => ({ default: m.CollectionView })),
+  <PageSlot slot="collection-loading" />,
 );
 
 const NavigatorView = loadable<NavigatorViewProps>(
@@ -55,6 +67,17 @@ export interface PageCardProps {
 }
 
 export function PageCardPage({ card, state: s, chats, nav, services, openLink }: PageCardProps) {
+  const clock = useClock();
+  // The Make list hears the ask only once it is drawn: its code in, the view drawn at once, then
+  // the ask on the next turn (sent sooner, it would fall on no one and the button do nothing).
+  const newSlideshow = () =>
+    void MakeView.preload().then(() => {
+      flushSync(() => {
+        s.setMakeFilter('all');
+        s.setView('make');
+      });
+      clock.after(0, () => window.dispatchEvent(new Event(NEW_SLIDESHOW)));
+    });
   switch (card) {
     case 'posts':
       return <PostsView onAsk={chats.askAgent} openPost={s.openPost} onPostShown={s.setShownPost} />;
@@ -92,11 +115,7 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
             s.setView('collections');
           }}
           onOpenSlideshow={(id, name) => void nav.openSlideshow(id, name)}
-          onNewSlideshow={() => {
-            s.setMakeFilter('all');
-            s.setView('make');
-            window.dispatchEvent(new Event(NEW_SLIDESHOW));
-          }}
+          onNewSlideshow={newSlideshow}
           onAsk={chats.askAgent}
           onStartRun={() => chats.startNewChat()}
         />
@@ -104,9 +123,20 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
     case 'settings':
       // Team only while the web host offers teams; the other tabs' pages mount here as they land.
       return s.settingsTab === 'team' && teamsOn() ? <TeamPage /> : <PageSlot slot={card} />;
+    case 'collections':
+      // A chosen collection shows its page; without one, the list, whose choice opens one.
+      return s.collectionId === null ? (
+        <CollectionsView onOpen={s.setCollectionId} />
+      ) : (
+        <CollectionView
+          id={s.collectionId}
+          onAsk={chats.askAgent}
+          onOpenLibrary={() => nav.openAccounts()}
+          onOpenAccount={(handle) => nav.openAccounts(handle)}
+        />
+      );
     case 'studio':
     case 'make-edit':
-    case 'collections':
     case 'empty':
       return <PageSlot slot={card} />;
     case 'chat-home':

@@ -20,6 +20,7 @@ import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
 import { PaletteSlot, WelcomeCardSlot, type SidebarKind } from './slots';
+import { BrowserPanelFrame } from './BrowserPanelFrame';
 import { AccountMenuButton } from './AccountMenuButton';
 import { Rail } from './frame/Rail';
 import { ContentCard, SidebarToggleButton, SidebarToggleContext } from './frame/SectionSidebar';
@@ -35,6 +36,9 @@ import { RequestToast } from '../linked/RequestToast';
 import { SyncStatus } from '../linked/SyncStatus';
 import { ConnectedAgent } from './ConnectedAgent';
 import { TourLayer } from '../help/tours/overlay/TourLayer';
+import { startTour, tourCanStart } from '../help/tours/engine';
+import { usePageTour } from '../help/tours/pageTour';
+import { TourButton } from '../help/tours/TourButton';
 import { useShellTour } from '../help/tours/useShellTour';
 import { UndoToast } from './UndoToast';
 import { useShellNavigation } from './useShellNavigation';
@@ -228,6 +232,9 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
     } else s.setBrowserOpen(true);
   }, [s, setView, view]);
 
+  const toggleExpand = useCallback(() => setView(view === 'browser' ? lastOther.current : 'browser'), [setView, view]);
+  const mainArea = useRef<HTMLDivElement>(null);
+
   const onKey = useRef<(e: KeyboardEvent) => void>(() => undefined);
   onKey.current = (e: KeyboardEvent) => {
     const key = shellKeyOf(e, isWeb);
@@ -275,6 +282,11 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
       })
     : null;
   useShellTour(tourKey);
+  const pageTour = usePageTour();
+  const replay = useMemo(
+    () => (pageTour ? { key: pageTour, canStart: () => tourCanStart(pageTour), start: () => startTour(pageTour) } : null),
+    [pageTour],
+  );
 
   const card = pageCardOf({
     view,
@@ -338,7 +350,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         section={sectionOf(view)}
         onSection={nav.goTo}
         isWeb={isWeb}
-        account={<AccountMenuButton active={view === 'settings'} onOpenSettings={() => nav.openSettings()} isMac={isMac} />}
+        account={<AccountMenuButton active={view === 'settings'} onOpenSettings={() => nav.openSettings()} tour={replay} isMac={isMac} />}
       />
       {sidebarShown && (
         <SidebarToggleContext.Provider value={hideSidebar}>
@@ -351,6 +363,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           onSearch={() => s.setPaletteOpen(true)}
           leading={leading}
           context={ws ? <NicheSwitcher /> : undefined}
+          tour={<TourButton />}
           feedback={<FeedbackButton />}
           extra={agentClient ? <ConnectedAgent client={agentClient} /> : undefined}
           macStatus={<MacStatus />}
@@ -360,11 +373,27 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           isWeb={isWeb}
           isMac={isMac}
         />
-        <ContentCard>
-          <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
-            <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
-          </div>
-        </ContentCard>
+        <div ref={mainArea} className="relative flex min-h-0 flex-1">
+          <ContentCard>
+            <div ref={cardContent} className="min-h-0 flex-1" data-slot="page-card">
+              <PageCardPage card={card} state={s} chats={chats} nav={nav} services={services} openLink={openLink} />
+            </div>
+          </ContentCard>
+          {!isWeb && (
+            <BrowserPanelFrame
+              bridge={bridge}
+              open={s.browserOpen}
+              setOpen={s.setBrowserOpen}
+              width={s.browserWidth}
+              setWidth={s.setBrowserWidth}
+              expanded={view === 'browser' && s.browserOpen}
+              onToggleExpand={toggleExpand}
+              paletteOpen={s.paletteOpen}
+              liveJobs={chats.liveJobs}
+              area={mainArea}
+            />
+          )}
+        </div>
       </main>
       <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}

@@ -4,6 +4,7 @@ import type { ConversationRecord } from '../../shared/chat';
 import type { Collection } from '../../shared/ipc/collections';
 import { useActivity } from '../activity/store';
 import type { WorkspaceContextValue } from '../app/workspaces';
+import { inFilter, useSlideshows } from '../make/slideshows';
 import type { ShellChats } from './chats/useShellChats';
 import { ActivitySidebar } from './sidebars/ActivitySidebar';
 import { ChatsSidebar } from './sidebars/ChatsSidebar';
@@ -37,6 +38,22 @@ function ActivityRows({ s, workspaceKey }: { s: ShellState; workspaceKey: string
       onView={(filter) => {
         s.setActivityFilter(filter);
         s.setView('activity');
+      }}
+    />
+  );
+}
+
+function MakeRows({ s, collections }: { s: ShellState; collections: readonly Collection[] }) {
+  // The made slideshows as the Make list holds them; no counts until the first read is in.
+  const held = useSlideshows();
+  return (
+    <MakeSidebar
+      filter={s.makeFilter}
+      collections={collections}
+      countOf={(filter) => (held === null ? null : held.filter((show) => inFilter(show, filter)).length)}
+      onFilter={(filter) => {
+        s.setMakeFilter(filter);
+        s.setView('make');
       }}
     />
   );
@@ -80,16 +97,7 @@ export function ShellSidebar({ kind, state: s, chats, nav, ws, collections, team
         />
       );
     case 'make':
-      return (
-        <MakeSidebar
-          filter={s.makeFilter}
-          collections={collections}
-          onFilter={(filter) => {
-            s.setMakeFilter(filter);
-            s.setView('make');
-          }}
-        />
-      );
+      return <MakeRows s={s} collections={collections} />;
     case 'activity':
       return <ActivityRows s={s} workspaceKey={workspaceKey} />;
     case 'settings':

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { chat, mountShell, reply, user, type ShellHarness, type ShellHarnessOptions } from '../../../test/support/shellHarness';
 import { IPC } from '../../shared/ipc';
 import type { OpenTarget } from '../../shared/ipc/appWindow';
@@ -6,6 +6,7 @@ import type { Niche } from '../../shared/ipc/niches';
 import { openLink } from '../app/links';
 import { ASK_EVENT, OPEN_FROM_MAC, OPEN_PLACE, type AppPlace, type OpenFromMacTarget } from '../app/places';
 import { NICHE_PICKED } from '../app/workspaces';
+import { NEW_SLIDESHOW } from '../make/slideshows';
 import { accountsNavigate, NAVIGATION_SENTENCE, NavigationProvider, useNavigate } from './navigation';
 
 const shell = () => document.querySelector('[data-face="chat"]') as HTMLElement;
@@ -233,12 +234,43 @@ describe('switching workspace', () => {
 
 describe('the page card', () => {
   it.each([
-    ['/app/library/studio', 'studio'],
-    ['/app/library/collections', 'collections'],
-  ])('keeps the plain slot at %s until its page is built', async (path, slot) => {
+    ['/app/library/studio', '[data-slot="studio"]'],
+    ['/app/library/collections', '[data-slot="collections-loading"], [data-slot="collections-view"]'],
+  ])('draws the page of %s and no other', async (path, page) => {
     history.replaceState(null, '', path);
     await mount();
-    expect(document.querySelector(`[data-slot="${slot}"]`)).not.toBeNull();
+    expect(document.querySelector(page)).not.toBeNull();
     expect(document.querySelector('[data-slot="activity"], [data-slot="activity-skeleton"]')).toBeNull();
+  });
+});
+
+describe("the Activity page's New slideshow", () => {
+  it('shows the Make list and asks it for a new slideshow once it is there to hear', async () => {
+    window.localStorage.setItem('pennora:shell.activityFilter', JSON.stringify('make'));
+    const heard: number[] = [];
+    let listening = 0;
+    const add = window.addEventListener.bind(window);
+    const drop = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      if (type === NEW_SLIDESHOW) listening++;
+      add(type, fn, options);
+    });
+    vi.spyOn(window, 'removeEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, options?: boolean | EventListenerOptions) => {
+      if (type === NEW_SLIDESHOW) listening--;
+      drop(type, fn, options);
+    });
+    const hear = () => void heard.push(listening);
+    add(NEW_SLIDESHOW, hear);
+    await mount();
+    await fire(OPEN_PLACE, { view: 'activity' });
+    // The pages' code comes in pieces: wait for each piece, not for a time.
+    await act(async () => void (await import('../activity/ActivityView')));
+    await h!.settle();
+    fireEvent.click(screen.getByRole('button', { name: 'New slideshow' }));
+    await act(async () => void (await import('../make/list/MakeView')));
+    await h!.advance(0);
+    drop(NEW_SLIDESHOW, hear);
+    expect(crumb()).toBe('Make');
+    expect(heard).toEqual([1]);
   });
 });

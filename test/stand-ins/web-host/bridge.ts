@@ -570,6 +570,18 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     list: async (nicheId?: string | null) =>
       ((await call('GET', routePath('collectionsList', {}, { niche: nicheId ?? undefined }))) as { collections?: unknown[] })
         .collections ?? [],
+    get: async (id: string) => {
+      const res = await fetch(routePath('collectionGet', { id }), { credentials: 'same-origin' });
+      if (res.status === 404) return null;
+      if (!res.ok) throw new Error(`service answered ${res.status} for GET /api/collections/${id}`);
+      return res.json();
+    },
+    // Changes answer as the desktop does: the collection, or the service's sentence.
+    create: (input: unknown) => act('POST', routePath('collectionCreate', {}), input),
+    update: (id: string, change: unknown) => act('PATCH', routePath('collectionUpdate', { id }), change),
+    remove: async (id: string) => (await fetch(routePath('collectionDelete', { id }), { method: 'DELETE', credentials: 'same-origin' })).ok,
+    add: async (id: string, items: unknown) => !('error' in ((await act('POST', routePath('collectionItemsAdd', { id }), items)) as object)),
+    take: async (id: string, items: unknown) => !('error' in ((await act('DELETE', routePath('collectionItemsRemove', { id }), items)) as object)),
   },
   jobs: {
     live: async () => [...jobFeed.values()].filter((j) => LIVE_STATUSES.has(j.status)),

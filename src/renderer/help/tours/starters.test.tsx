@@ -56,15 +56,4 @@ describe('the tour button over the starters screens register', () => {
     );
     expect(button()).toBeNull();
   });
-
-  it('on a narrow bar shows the icon alone, keeping the words as its name and tooltip', () => {
-    render(
-      <>
-        <TourButton wide={false} />
-        <Screen start={() => {}} />
-      </>,
-    );
-    expect(button()!.textContent).toBe('');
-    expect(button()!.getAttribute('title')).toBe('Take the tour');
-  });
 });

@@ -7,11 +7,12 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Said } from '../../ui/tooltip';
 import { SectionSidebar, SidebarLabel, SidebarRow } from '../frame/SectionSidebar';
 import type { LibraryView } from '../places';
+import { CollectionMenuRow } from './CollectionMenuRow';
 
 export const LIBRARY_WORDS = { title: 'Library', accounts: 'Accounts', posts: 'Posts', collections: 'Collections', newCollection: 'New collection' } as const;
 
 export function CollectionRow({ collection, active, onOpen }: { collection: Collection; active: boolean; onOpen: () => void }) {
-  return <SidebarRow icon="folder" label={collection.name} count={(collection.posts ?? 0) + (collection.accounts ?? 0)} active={active} onClick={onOpen} />;
+  return <CollectionMenuRow collection={collection} count={(collection.posts ?? 0) + (collection.accounts ?? 0)} active={active} onOpen={onOpen} />;
 }
 
 export interface LibrarySidebarProps {

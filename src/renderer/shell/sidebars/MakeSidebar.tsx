@@ -4,6 +4,7 @@ import { inMake } from '../../library/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { Said } from '../../ui/tooltip';
 import { SectionSidebar, SidebarLabel, SidebarRow } from '../frame/SectionSidebar';
+import { CollectionMenuRow } from './CollectionMenuRow';
 
 /** Asks the Make list to offer a new slideshow. */
 export const NEW_SLIDESHOW = 'make:new-slideshow';
@@ -18,7 +19,7 @@ export const MAKE_FILTERS = [
 ] as const;
 
 export function MakeCollectionRow({ collection, active, onOpen }: { collection: Collection; active: boolean; onOpen: () => void }) {
-  return <SidebarRow icon="folder" label={collection.name} count={typeof collection.slideshows === 'number' ? collection.slideshows : 0} active={active} onClick={onOpen} />;
+  return <CollectionMenuRow collection={collection} count={typeof collection.slideshows === 'number' ? collection.slideshows : 0} active={active} onOpen={onOpen} />;
 }
 
 export interface MakeSidebarProps {

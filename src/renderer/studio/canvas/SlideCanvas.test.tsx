@@ -81,6 +81,18 @@ describe('SlideCanvas', () => {
     expect(sheet.querySelector('.ed-shimmer')).not.toBeNull();
   });
 
+  it.each([
+    ['url(http://127.0.0.1:9/x.png)', '#ffffff'],
+    ['#ff5c8a', '#ff5c8a'],
+    ['linear-gradient(180deg, #fde68a 0%, #f472b6 100%)', 'linear-gradient(180deg, #fde68a 0%, #f472b6 100%)'],
+  ])('paints a backdrop of %s as %s', (background, painted) => {
+    const start = doc([]);
+    start.posts[0]!.slides[0]!.background = background;
+    const view = render(<Editor start={start} />);
+    observers.resize(view.container.querySelector<HTMLElement>('[data-studio-stage]')!, 1200, 800);
+    expect(view.container.querySelector<HTMLElement>('[data-artboard]')!.style.background).toBe(painted);
+  });
+
   it('publishes fit and zoomBy on canvasApi and takes the focus', () => {
     const { stage } = mount([words('b')]);
     expect(typeof editor.ui.canvasApi.current?.fit).toBe('function');

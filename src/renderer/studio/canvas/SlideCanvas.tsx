@@ -6,7 +6,7 @@ import { useEditor } from '../editor/EditorContext';
 import { useCanvasPrefs } from '../editor/canvasPrefs';
 import { hasPoints, pointsPatch } from '../editor/points';
 import { LayerView, type ViewedLayer } from '../layers/LayerView';
-import { exportDims, postAspect, runsForStorage, type ImageLayer, type ShapeLayer, type StudioLayer } from '../model';
+import { backdropCss, exportDims, postAspect, runsForStorage, type ImageLayer, type ShapeLayer, type StudioLayer } from '../model';
 import { CropOverlay } from '../crop/CropOverlay';
 import { Artboard } from './Artboard';
 import { BusySheets } from './BusySheets';
@@ -199,7 +199,8 @@ export function SlideCanvas({ phone }: SlideCanvasProps) {
               <Artboard
                 ref={artboardRef}
                 size={artboard}
-                background={String(slide.background ?? '#ffffff')}
+                // Written by other hands too: painted only in a backdrop's own forms, never fetching.
+                background={backdropCss(slide.background)}
                 viewerZoom={viewer.zoom}
                 empty={layers.length === 0}
                 ringed={ui.slideSelected && studio.selectedLayerId === null && studio.selectedLayerIds.length === 0}

@@ -17,7 +17,6 @@ import { ChatHome } from './ChatHome';
 import type { ShellChats } from './chats/useShellChats';
 import { accountsNavigate, NavigationProvider } from './navigation';
 import type { PageCard as Card } from './pageCard';
-import { teamsOn } from '../team/teamStore';
 import { PageSlot } from './slots';
 import type { ShellNavigation } from './useShellNavigation';
 import type { ShellState } from './useShellState';
@@ -37,9 +36,9 @@ const MakeView = loadable<MakeViewProps>(
   <PageSlot slot="make-loading" />,
 );
 
-const TeamPage = loadable<Record<string, never>>(
-  () => import('../team/wide/TeamPage').then((m) => ({ default: m.TeamPage })),
-  <PageSlot slot="team-loading" />,
+const SettingsView = loadable<{ initialTab?: string }>(
+  () => import('../settings/SettingsView').then((m) => ({ default: m.SettingsView })),
+  <PageSlot slot="settings-loading" />,
 );
 
 const CollectionsView = loadable<CollectionsViewProps>(
@@ -121,8 +120,7 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
         />
       );
     case 'settings':
-      // Team only while the web host offers teams; the other tabs' pages mount here as they land.
-      return s.settingsTab === 'team' && teamsOn() ? <TeamPage /> : <PageSlot slot={card} />;
+      return <SettingsView initialTab={s.settingsTab} />;
     case 'collections':
       // A chosen collection shows its page; without one, the list, whose choice opens one.
       return s.collectionId === null ? (

@@ -15,21 +15,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the Team tab in the wide settings', () => {
+describe('the wide settings view in the shell', () => {
   it('shows the team page where the web host offers teams', async () => {
     history.replaceState(null, '', '/app/settings/team');
     h = await mountShell({ team: fakeTeam(acme()).area });
     // The page loads lazily: its module, then the list and the view.
-    await import('../team/wide/TeamPage');
+    await import('../settings/SettingsView');
     await h.settle();
     await h.settle();
     expect(screen.getByText('Each person sees only the workspaces you give them.')).toBeTruthy();
   });
 
-  it('shows no team page, and no Team tab, without a team area', async () => {
+  it('shows General, and no Team tab, without a team area', async () => {
     history.replaceState(null, '', '/app/settings/team');
     h = await mountShell();
-    expect(document.querySelector('[data-slot="settings"]')).toBeTruthy();
+    await import('../settings/SettingsView');
+    await h.settle();
+    expect(screen.getByText('How Pennora looks and when it emails you.')).toBeTruthy();
     expect(screen.queryByText('People')).toBeNull();
     expect(document.querySelector('[data-guide="set-team"], [data-tour="set-team"]')).toBeNull();
   });

@@ -1,7 +1,7 @@
 // One row of the activity feed: its tile, words, badges, via tag, pictures and the one thing it
 // offers (open, open the group in place, Stop, or Retry).
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { stopOnMac } from '../linked/macRequests';
+import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useStop } from '../linked/useStop';
 import { AppIcon } from '../ui/AppIcon';
 import { Badge } from '../ui/badge';
 import { Button } from '../ui/button';
@@ -22,14 +22,9 @@ export interface ActivityRowProps {
 const inside = (e: MouseEvent) => e.stopPropagation();
 
 function StopRow({ jobId }: { jobId: string }) {
-  const [stopping, setStopping] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // A stop the service did not take leaves the run going: Stop comes back.
+  const stop = useStop(jobId, null);
+  const stopping = stop.phase === 'stopping';
   return (
     <Button
       variant="outline"
@@ -37,10 +32,7 @@ function StopRow({ jobId }: { jobId: string }) {
       disabled={stopping}
       onClick={(e) => {
         e.stopPropagation();
-        if (stopping) return;
-        setStopping(true);
-        // A stop the service did not take leaves the run going: Stop comes back.
-        void stopOnMac(jobId).then((ok) => !ok && alive.current && setStopping(false));
+        stop.press();
       }}
     >
       {stopping ? 'Stopping' : 'Stop'}

@@ -51,6 +51,11 @@ describe('run rows', () => {
       run('download', 'done', { input: { urls }, summary: { posts: ['p1', 'p2'] } }),
       { title: 'Downloaded 2 slideshows', meta: '@a and @b · 5 min ago', thumbs: ['sp1-0', 'sp2-0'], items: [{ id: 'R-p1', title: "Downloaded @ana's slideshow" }, { id: 'R-p2', title: "Downloaded @bo's slideshow" }] as ActivityRowModel[] },
     ],
+    [
+      "a download of several posts not read yet, from one account's addresses",
+      run('download', 'done', { input: { urls: ['https://www.tiktok.com/@a/photo/8', 'https://www.tiktok.com/@a/photo/9'] }, summary: { posts: ['q8', 'q9'] } }),
+      { title: 'Downloaded 2 slideshows', meta: '@a · 5 min ago', items: [{ id: 'R-q8', title: "Downloaded @a's slideshow" }, { id: 'R-q9', title: "Downloaded @a's slideshow" }] as ActivityRowModel[] },
+    ],
     ['a discovery running', run('discovery', 'running', { id: 'D1', summary: { accountsPassed: 4 } }), { title: 'Finding accounts in Plants', meta: '4 found so far, started 5 min ago', opens: { kind: 'library', runId: 'D1' } }],
     ['a discovery failed', run('discovery', 'failed'), { title: 'Could not finish finding accounts in Plants', meta: '5 min ago', retry: 'Find accounts in Plants again.' }],
     ['a discovery that found nothing', run('discovery', 'done', { summary: { accountsPassed: 0, profilesMeasured: 1204 } }), { title: 'Found no accounts in Plants', meta: '1,204 profiles checked · 5 min ago' }],

@@ -126,8 +126,10 @@ function downloadRow(entry: ActivityEntry, status: string, looked: Looked): Acti
       retry: `Download these slideshows again: ${urls.join(' ')}`,
     };
   }
-  if (postIds.length === 1) return postRow(entry, looked, postIds[0]!, row.id, authors.length === 1 ? authors[0]! : null);
-  const items = postIds.map((postId) => postRow(entry, looked, postId, `${row.id}-${postId}`, null));
+  // A post not read yet is named by the download's only author, as a one-post download is.
+  const onlyAuthor = authors.length === 1 ? authors[0]! : null;
+  if (postIds.length === 1) return postRow(entry, looked, postIds[0]!, row.id, onlyAuthor);
+  const items = postIds.map((postId) => postRow(entry, looked, postId, `${row.id}-${postId}`, onlyAuthor));
   const read = postIds.map((id) => looked.posts.get(id)).filter((p): p is LibraryPost => p !== undefined);
   return {
     ...row,

@@ -118,6 +118,21 @@ describe('useActivityRows', () => {
     await settle();
     expect(liveReads).toBe(2);
   });
+
+  it('keeps the newest live jobs when an older read answers after it', async () => {
+    const answers: ((jobs: unknown[]) => void)[] = [];
+    fake.answer({ [IPC.jobLive]: () => new Promise((resolve) => answers.push(resolve as (jobs: unknown[]) => void)) as never });
+    const { result } = renderHook(() => useActivityRows([discovery('D1', 'running')], 'w1', true, { best: async () => null }), {});
+    await settle();
+    act(() => fake.broadcast(IPC.jobEvent, { type: 'state', jobId: 'j', tool: 'discover', job: { status: 'running' } } as never));
+    await settle();
+    expect(answers).toHaveLength(2);
+    const live = { id: 'j', runId: 'D1', tool: 'discover', status: 'running', steps: [{ key: 'measure-1', label: 'Measuring', state: 'running', count: { done: 8, total: 40 }, startedAt: 0 }] };
+    await act(async () => answers[1]!([live]));
+    // The first read, asked before the run showed up in the registry, answers last.
+    await act(async () => answers[0]!([]));
+    expect(result.current.rows[0]!).toMatchObject({ title: 'Finding accounts in Plants', status: 'running', meta: '2 found so far, 8 of 40 profiles checked' });
+  });
 });
 
 describe('createBestAccounts', () => {
@@ -139,5 +154,23 @@ describe('createBestAccounts', () => {
     failAccounts = false;
     expect(await best('S', false)).toEqual([{ username: 'best-S', avatar: null, followers: 12_345 }]);
     expect(accountAsks.map((q) => q.runId)).toEqual(['R', 'R', 'S', 'S']);
+  });
+
+  it('keeps a newer read shared when an older one fails after it', async () => {
+    const clock = manualClock(0);
+    const fails: ((err: Error) => void)[] = [];
+    let asks = 0;
+    const accounts = () => {
+      asks++;
+      return asks === 1 ? new Promise<never>((_, reject) => fails.push(reject)) : Promise.resolve({ rows: [{ username: 'h', avatar: null, followers: 5 }] });
+    };
+    const best = createBestAccounts(() => ({ library: { accounts } }) as never, clock);
+    const first = best('R', true);
+    clock.advance(2_001);
+    await best('R', true);
+    fails[0]!(new Error('down'));
+    expect(await first).toBeNull();
+    expect(await best('R', true)).toEqual([{ username: 'h', avatar: null, followers: 5 }]);
+    expect(asks).toBe(2);
   });
 });

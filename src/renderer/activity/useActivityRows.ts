@@ -32,16 +32,18 @@ export function createBestAccounts(bridge: () => PennoraBridge | undefined = pag
     if (held && !(going && clock.now() - held.at > BEST_FRESH_MS)) return held.answer;
     const library = bridge()?.library;
     if (!library) return Promise.resolve(null);
-    const answer = library.accounts({ runId, sort: 'followers', offset: 0, limit: BEST_COUNT }).then(
+    const read: { at: number; answer: Promise<BestAccount[] | null> } = { at: clock.now(), answer: Promise.resolve(null) };
+    read.answer = library.accounts({ runId, sort: 'followers', offset: 0, limit: BEST_COUNT }).then(
       (page) => (page?.rows ?? []).map((r) => ({ username: r.username, avatar: r.avatar, followers: r.followers })),
       (err: unknown) => {
         console.warn('[activity] the best accounts could not be read', err);
-        reads.delete(runId); // the next change asks again
+        // The next change asks again; a newer read made meanwhile stays shared.
+        if (reads.get(runId) === read) reads.delete(runId);
         return null;
       },
     );
-    reads.set(runId, { at: clock.now(), answer });
-    return answer;
+    reads.set(runId, read);
+    return read.answer;
   };
 }
 
@@ -157,14 +159,20 @@ export function useActivityRows(entries: readonly ActivityEntry[], nicheId: stri
     const area = bridge()?.jobs;
     if (!going || !area) return;
     let current = true;
-    const read = () =>
-      area.live().then(
+    // Reads are numbered: an older list answering late never replaces a newer one.
+    let asked = 0;
+    let applied = 0;
+    const read = () => {
+      const seq = ++asked;
+      return area.live().then(
         (list) => {
-          if (!current || !Array.isArray(list)) return;
+          if (!current || seq < applied || !Array.isArray(list)) return;
+          applied = seq;
           setJobs(new Map(list.filter((j) => typeof j.runId === 'string' && j.runId).map((j) => [j.runId as string, j])));
         },
         (err: unknown) => console.warn('[activity] the live jobs could not be read', err),
       );
+    };
     void read();
     const stop = area.subscribe((event) => {
       if (event.type !== 'log') void read();

@@ -1,7 +1,5 @@
 // Settings › Agents: connect an outside agent, see and end its connection, and keys for scripts.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AgentsStatus } from '../../shared/ipc/agents';
-import { bridge } from '../bridge';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { OPEN_PLACE, takeAgentsAsk, type AppPlace } from '../app/places';
 import { cn } from '../ui/cn';
 import { SettingsPage } from '../settings/frame';
@@ -12,51 +10,10 @@ import { PromptsToCopy } from './prompts/PromptsToCopy';
 import { SeeItInYourAgent } from './demo/SeeItInYourAgent';
 import { Keys } from './Keys';
 import { Mark } from './agentKit';
+import { useAgentsStatus } from './useAgentsStatus';
+import { disconnectAgent } from './agentActions';
 
 export const AGENTS_UNREADABLE = 'Your agents could not be read. Check your connection and open this page again.';
-
-type Status = { state: 'reading' } | { state: 'unreadable' } | { state: 'read'; status: AgentsStatus };
-
-const isStatus = (v: unknown): v is AgentsStatus =>
-  typeof v === 'object' && v !== null && typeof (v as AgentsStatus).agents === 'object' && Array.isArray((v as AgentsStatus).connections) && Array.isArray((v as AgentsStatus).keys);
-
-/** The status, read on opening and after every change. Reads are numbered: an answer is applied
- * only when its read started after the one last applied, so a slow early answer cannot bring a
- * deleted key or a disconnected agent back. */
-function useAgentsStatus(): [Status, () => void] {
-  const [status, setStatus] = useState<Status>({ state: 'reading' });
-  const started = useRef(0);
-  const applied = useRef(0);
-  const mounted = useRef(true);
-
-  const read = useCallback(() => {
-    const seq = ++started.current;
-    const apply = (next: Status) => {
-      if (!mounted.current || seq < applied.current) return;
-      applied.current = seq;
-      setStatus(next);
-    };
-    const agents = bridge()?.agents;
-    if (!agents) return apply({ state: 'unreadable' });
-    agents.status().then(
-      (answer) => apply(isStatus(answer) ? { state: 'read', status: answer } : { state: 'unreadable' }),
-      (err: unknown) => {
-        console.warn('[agents] the agents status could not be read', err instanceof Error ? err.message : String(err));
-        apply({ state: 'unreadable' });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    read();
-    return () => {
-      mounted.current = false;
-    };
-  }, [read]);
-
-  return [status, read];
-}
 
 export function AgentsPage({ children }: { children?: ReactNode }) {
   const [status, read] = useAgentsStatus();
@@ -78,11 +35,7 @@ export function AgentsPage({ children }: { children?: ReactNode }) {
   const address = mcpAddressOf(known);
 
   const disconnect = async (agent: string) => {
-    try {
-      await bridge()?.agents?.disconnect(agent);
-    } catch (err) {
-      console.warn('[agents] an agent could not be disconnected', err instanceof Error ? err.message : String(err));
-    }
+    await disconnectAgent(agent);
     read();
   };
 

@@ -1,8 +1,6 @@
 // One agent's connect card: what to click, what to copy and the steps, for the chosen tab.
-import { AppIcon } from '../ui/AppIcon';
-import { Button } from '../ui/button';
-import { claudeConnector, cursorInstall, howTo, nameOfTab, type TabId } from './agentTables';
-import { Field, Steps, Tile } from './agentKit';
+import { howTo, nameOfTab, type TabId } from './agentTables';
+import { AddToCursor, Field, OpenInClaude, Steps, Tile } from './agentKit';
 
 export function ConnectedPill() {
   return (
@@ -26,25 +24,8 @@ export function ConnectPanel({ tab, address, connected }: { tab: TabId; address:
         </div>
         {connected && <ConnectedPill />}
       </div>
-      {how.claude && (
-        <Button type="button" className="self-start" onClick={() => window.open(claudeConnector(address), '_blank', 'noopener,noreferrer')}>
-          <AppIcon name="external" size={16} />
-          Open in Claude
-        </Button>
-      )}
-      {how.cursor && (
-        <Button
-          type="button"
-          className="self-start"
-          onClick={() => {
-            // The operating system hands the link to Cursor; built only from our settings and the checked address.
-            window.location.assign(cursorInstall(address));
-          }}
-        >
-          <AppIcon name="external" size={16} />
-          Add to Cursor
-        </Button>
-      )}
+      {how.claude && <OpenInClaude address={address} />}
+      {how.cursor && <AddToCursor address={address} />}
       {how.field && <Field label={how.field.label} value={how.field.value} tour="ag-link" />}
       <Steps items={how.steps} tour="ag-steps" />
     </div>

@@ -3,11 +3,9 @@ import type { AgentsStatus } from '../../shared/ipc/agents';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { NAMES } from './agentTables';
-import { day, when } from './dates';
 import { Tile } from './agentKit';
+import { connectionLine } from './phone/clients';
 
-export const connectionLine = (c: { connectedAt: string; lastUsedAt: string }): string =>
-  `Connected ${day(c.connectedAt)} · ${c.lastUsedAt ? `last used ${when(c.lastUsedAt)}` : 'not used yet'}`;
 
 export function ConnectedList({ connections, onDisconnect }: { connections: AgentsStatus['connections'] | null; onDisconnect(agent: string): void }) {
   return (

@@ -8,6 +8,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { day, when } from './dates';
 import { CopyButton, Field } from './agentKit';
+import { deleteKey } from './agentActions';
 
 export const keyLine = (k: { createdAt: string; lastUsedAt: string }): string =>
   `Made ${when(k.createdAt) === 'today' ? 'just now' : day(k.createdAt)}${k.lastUsedAt ? ` · last used ${when(k.lastUsedAt)}` : ''}`;
@@ -41,11 +42,7 @@ export function Keys({ keys, scriptsAddress, onChange }: { keys: AgentsStatus['k
   };
 
   const revoke = async (id: string) => {
-    try {
-      await bridge()?.agents?.revokeKey(id);
-    } catch (err) {
-      console.warn('[agents] a key could not be deleted', err instanceof Error ? err.message : String(err));
-    }
+    await deleteKey(id);
     if (mounted.current) onChange();
   };
 

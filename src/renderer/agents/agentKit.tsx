@@ -3,7 +3,7 @@
 import { AppIcon } from '../ui/AppIcon';
 import { Button, type ButtonVariant } from '../ui/button';
 import { cn } from '../ui/cn';
-import { MARKS } from './agentTables';
+import { claudeConnector, cursorInstall, MARKS } from './agentTables';
 import { useCopied } from './useCopied';
 
 export function Mark({ id, size }: { id: string; size: number }) {
@@ -68,5 +68,28 @@ export function Steps({ items, tour }: { items: readonly string[]; tour?: string
         </li>
       ))}
     </ol>
+  );
+}
+
+/** Opens Claude's add-connector page in a new window that cannot reach back to this one. */
+export function OpenInClaude({ address, className }: { address: string; className?: string }) {
+  return (
+    <Button type="button" className={cn('self-start', className)} onClick={() => window.open(claudeConnector(address), '_blank', 'noopener,noreferrer')}>
+      <AppIcon name="external" size={16} />
+      Open in Claude
+    </Button>
+  );
+}
+
+/** Cursor's install link, in this window: the operating system hands it to Cursor. It is built
+ * only from settings and the checked address. */
+export const addToCursor = (address: string): void => window.location.assign(cursorInstall(address));
+
+export function AddToCursor({ address, className }: { address: string; className?: string }) {
+  return (
+    <Button type="button" className={cn('self-start', className)} onClick={() => addToCursor(address)}>
+      <AppIcon name="external" size={16} />
+      Add to Cursor
+    </Button>
   );
 }

@@ -2,7 +2,7 @@
 import type { AgentsStatus } from '../../shared/ipc/agents';
 import { betaAccount } from '../app/user';
 import { CLIENT_MARKS } from '../ui/clientMarks';
-import { CHATGPT_WEB, CLAUDE_WEB, CURSOR_DEEPLINK_AUTHORITY, DEFAULT_MCP_URL, GROK_WEB, withoutScheme } from './outsideAddresses';
+import { CHATGPT_PLUGINS, CLAUDE_WEB, CURSOR_DEEPLINK_AUTHORITY, DEFAULT_MCP_URL, GROK_WEB, withoutScheme } from './outsideAddresses';
 
 export const TABS = [
   { id: 'claude', name: 'Claude' },
@@ -81,7 +81,7 @@ export function howTo(tab: TabId, address: string): ConnectInstructions {
       return {
         field: { label: 'Paste this link in ChatGPT', value: address },
         steps: [
-          `On ${withoutScheme(CHATGPT_WEB)}/plugins, click + and choose Add custom MCP server.`,
+          `On ${withoutScheme(CHATGPT_PLUGINS)}, click + and choose Add custom MCP server.`,
           'Name it Pennora, paste your link as the Server URL and keep OAuth.',
           'Tick I understand, click Create as a plugin, then install it from Plugins › Personal and sign in to Pennora.',
         ],

@@ -7,6 +7,9 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 export const CLAUDE_WEB: string = env.VITE_CLAUDE_WEB ?? 'https://claude.ai';
 export const CHATGPT_WEB: string = env.VITE_CHATGPT_WEB ?? 'https://chatgpt.com';
 export const GROK_WEB: string = env.VITE_GROK_WEB ?? 'https://grok.com';
+/** The pages the connect steps send the person to, written into the steps as plain text. */
+export const CHATGPT_PLUGINS: string = env.VITE_CHATGPT_PLUGINS ?? `${CHATGPT_WEB}/plugins`;
+export const GROK_CONNECTORS: string = env.VITE_GROK_CONNECTORS ?? `${GROK_WEB}/connectors`;
 /** The authority of Cursor's deep links ("cursor://<authority>/..."). */
 export const CURSOR_DEEPLINK_AUTHORITY: string = env.VITE_CURSOR_DEEPLINK ?? 'anysphere.cursor-deeplink';
 

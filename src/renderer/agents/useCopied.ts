@@ -1,11 +1,11 @@
-// A copy that shows "Copied" for 1.5 s after it worked. Copying again inside that time copies but
+// A copy that shows "Copied" for 1.5 s (or the time given) after it worked. Copying again inside that time copies but
 // keeps the first end; a refused copy changes nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { copyText } from '../app/clipboard';
 
 export const COPIED_MS = 1500;
 
-export function useCopied(): { copied: boolean; copy(value: string): Promise<void> } {
+export function useCopied(ms: number = COPIED_MS): { copied: boolean; copy(value: string): Promise<void> } {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -25,8 +25,8 @@ export function useCopied(): { copied: boolean; copy(value: string): Promise<voi
     timer.current = setTimeout(() => {
       timer.current = null;
       setCopied(false);
-    }, COPIED_MS);
-  }, []);
+    }, ms);
+  }, [ms]);
 
   return { copied, copy };
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
@@ -95,6 +96,17 @@ describe('greeting', () => {
 });
 
 describe('HomeView', () => {
+  it('on the desktop shows no agent card or welcome and asks neither the agents nor the setup', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    start();
+    await show();
+    expect(fake.invoked.filter((c) => c.channel === IPC.agentsStatus)).toEqual([]);
+    expect(fetched.mock.calls.filter(([url]) => String(url).includes('/api/setup'))).toEqual([]);
+    expect(document.querySelector('[data-tour="agent-card"]')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fetched.mockRestore();
+  });
+
   it('sums up the Library, and on the next visit counts the runs finished since the last', async () => {
     start();
     const first = await show();

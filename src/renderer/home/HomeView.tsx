@@ -8,8 +8,12 @@ import { openRow, type ActivityRowModel } from '../activity/rows';
 import { useActivity } from '../activity/store';
 import { useActivityRows } from '../activity/useActivityRows';
 import { plural } from '../activity/words';
+import { AgentCard } from '../agents/AgentCard';
+import { MacToWebWelcome } from '../agents/welcome/MacToWebWelcome';
+import { useMacToWebAccount } from '../agents/welcome/useMacToWebAccount';
 import { useClock } from '../app/clock';
 import { onOf, useMachine } from '../app/machine';
+import { openAgents } from '../app/places';
 import { IS_WEB } from '../app/platform';
 import { useUser } from '../app/user';
 import { useOptionalWorkspace } from '../app/workspaces';
@@ -175,8 +179,8 @@ function HomeBody(props: HomeViewProps) {
   const top = useTopAccounts(runIds);
   const [viewing, setViewing] = useState<LibraryPost | null>(null);
 
-  // The hand-over account of the web build is read by a piece not built yet; it counts as read.
-  const known = (workspaces?.loaded ?? true) && loaded && (!web || status !== null);
+  const setup = useMacToWebAccount(web);
+  const known = (workspaces?.loaded ?? true) && loaded && (!web || (status !== null && setup.loaded));
   const ready = useReadyOrLate(known);
   const loading = !ready;
 
@@ -218,7 +222,9 @@ function HomeBody(props: HomeViewProps) {
         )}
       </header>
       <Composer value={props.value} onChange={props.onChange} onSubmit={props.onSubmit} restore={props.restore} onRestored={props.onRestored} placeholder={HOME_WORDS.placeholder} examples />
+      {web && <AgentCard onConnect={openAgents} />}
       {banner && <Banner {...banner} action={{ label: HOME_WORDS.openOn(onOf(m)), onClick: openOnMac }} />}
+      {web && <MacToWebWelcome setup={setup} />}
       <PennoraExplainer />
       {!welcome && (loading || recent.length > 0) && (
         <Section title={HOME_WORDS.since} link={HOME_WORDS.seeAll} onLink={props.onOpenActivity}>

@@ -1,6 +1,6 @@
 // Beside a run that waits for the desktop app: searching TikTok happens there. The wide form
 // offers the download; a phone cannot install it, so the phone form emails the person the link.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useClock } from '../app/clock';
 import { downloadDesktop } from '../getApp/download';
 import { NotOpening } from '../getApp/NotOpening';
@@ -9,6 +9,7 @@ import { Button } from '../ui/button';
 import { AppTileIcon } from '../ui/marks';
 import { emailMacLink } from './macRequests';
 import { appOffer } from './words';
+import { useAlive } from '../app/useAlive';
 
 export const NEEDED_LINE = 'Download it and this search starts on its own as soon as the app opens.';
 export const NEEDED_PHONE = {
@@ -52,13 +53,7 @@ type Sending = { phase: 'idle' } | { phase: 'sending' } | { phase: 'sent'; email
 
 function PhoneBody({ needed }: { needed: string }) {
   const [sending, setSending] = useState<Sending>({ phase: 'idle' });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   const send = () => {
     if (sending.phase === 'sending') return;
     setSending({ phase: 'sending' });

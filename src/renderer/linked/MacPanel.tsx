@@ -11,7 +11,7 @@ import { heldLine } from '../browser/agentBanner';
 import { desktopBuild } from '../getApp/builds';
 import { downloadDesktop } from '../getApp/download';
 import { NotOpening } from '../getApp/NotOpening';
-import { useTeamContext, type TeamContext } from '../team/teamStore';
+import { useTeamContext } from '../team/teamStore';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { ToolTile, type Tool } from '../ui/toolTile';
@@ -21,7 +21,6 @@ import { RunBar } from './RunBar';
 import { StopButton } from './StopButton';
 import { useStop } from './useStop';
 import {
-  askedBy,
   checkedText,
   doingOf,
   doneRow,
@@ -30,8 +29,8 @@ import {
   foundText,
   isAway,
   mayStop,
+  nowLineOf,
   panelFoot,
-  startedLine,
   STATE_LINE,
   STOP_FAILED,
   stopRefusalOf,
@@ -48,11 +47,6 @@ function barOf(job: CloudJobSummary): number | null {
   return isCount(job.done) && isCount(job.total) && job.total !== 0 ? Math.min(1, job.done / job.total) : null;
 }
 
-function nowLine(team: TeamContext, job: CloudJobSummary, appHost: string): string {
-  const pieces = team ? [...startedLine(team, job), job.niche] : [job.niche, askedBy(job.via, appHost)];
-  return pieces.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
-}
-
 function underBar(job: CloudJobSummary): string {
   if (job.status === 'paused') return 'Paused';
   if (job.tool === 'discover') return foundText(isCount(job.found) ? job.found : 0, job.asked);
@@ -66,7 +60,7 @@ function NowSection({ job, status, m }: { job: CloudJobSummary; status: CloudSta
   const allowed = mayStop(team, job);
   const failed = !held && allowed && stop.phase === 'failed';
   const checked = job.tool === 'discover' ? checkedText(job.checked) : null;
-  const line = nowLine(team, job, webAppHost(status));
+  const line = nowLineOf(team, job, webAppHost(status));
   return (
     <section data-section="now" className="flex flex-col gap-2 px-4 py-3">
       <div className="flex items-center gap-2.5">

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { answeringFetch } from '../../../test/support/answeringFetch';
 import type { ReactNode } from 'react';
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
@@ -38,19 +39,6 @@ afterEach(() => {
 
 const settle = () => act(async () => {});
 const timed = (ui: ReactNode) => render(<ClockProvider clock={clock}>{ui}</ClockProvider>);
-
-/** A fetch whose answers the test gives one at a time. */
-function answeringFetch() {
-  const pending: ((res: Response) => void)[] = [];
-  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>((resolve) => pending.push(resolve)));
-  return {
-    spy,
-    answer: async (res: Response) => {
-      pending.shift()!(res);
-      await settle();
-    },
-  };
-}
 
 describe('LiveBanner', () => {
   const live: LiveRun = { state: 'running', job: cloudJob({ job_id: 'J1', asked: 100, found: 40, checked: 1204 }) };

@@ -3,19 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CloudStatus } from '../../shared/ipc/cloud';
 import { stopOnMac } from './macRequests';
+import { useAlive } from '../app/useAlive';
 
 export type StopPhase = 'ready' | 'stopping' | 'failed';
 
 export function useStop(jobId: string | null, status: CloudStatus | null): { phase: StopPhase; press(): void } {
   const [state, setState] = useState<{ jobId: string | null; phase: StopPhase }>({ jobId, phase: 'ready' });
   const inFlight = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   useEffect(() => setState((s) => (s.phase === 'failed' ? { ...s, phase: 'ready' } : s)), [status]);
 
   // Another job is another stop.

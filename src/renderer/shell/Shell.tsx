@@ -19,8 +19,10 @@ import { pageCardOf } from './pageCard';
 import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
-import { PaletteSlot, WelcomeCardSlot, type SidebarKind } from './slots';
+import { WelcomeCardSlot, type SidebarKind } from './slots';
 import { BrowserPanelFrame } from './BrowserPanelFrame';
+import { CommandPalette } from './palette/CommandPalette';
+import { NotificationsBell } from './notifications/NotificationsBell';
 import { AccountMenuButton } from './AccountMenuButton';
 import { Rail } from './frame/Rail';
 import { ContentCard, SidebarToggleButton, SidebarToggleContext } from './frame/SectionSidebar';
@@ -300,9 +302,9 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
     continued: s.continued.includes(chats.chatId),
   });
 
-  const palette = useMemo(
-    () => [
-      ...placeEntries(isWeb, {
+  const places = useMemo(
+    () =>
+      placeEntries(isWeb, {
         newChatAtHome: () => chats.startNewChat('home'),
         show: setView,
         openAccounts: () => nav.openAccounts(),
@@ -313,7 +315,11 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         openBrowser: nav.openBrowser,
         openSettings: nav.openSettings,
       }),
-      ...actionEntries({
+    [chats, isWeb, nav, setCollectionId, setView],
+  );
+  const actions = useMemo(
+    () =>
+      actionEntries({
         isWeb,
         isMac,
         browserOpen: s.browserOpen,
@@ -323,9 +329,14 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         checkForUpdates: () => void Promise.resolve(bridge?.update?.check()).catch((err: unknown) => console.warn('[shell] the update check failed', err)),
         setTheme: (choice) => void Promise.resolve(bridge?.theme?.set(choice)).catch((err: unknown) => console.warn('[shell] the theme could not be set', err)),
       }),
-    ],
-    [bridge, chats, isMac, isWeb, nav, s.browserOpen, setCollectionId, setView, toggleBrowser],
+    [bridge, chats, isMac, isWeb, s.browserOpen, toggleBrowser],
   );
+  // Every workspace's chats, less one waiting out its deletion.
+  const deletingId = chats.deleting?.id ?? null;
+  const everyChat = useMemo(() => chats.store.conversations.filter((c) => c.id !== deletingId), [chats.store.conversations, deletingId]);
+  const niches = useMemo(() => (ws?.niches ?? []).map((n) => ({ id: n.key, name: n.name })), [ws?.niches]);
+  const { setOpenPost: openPostAt, setPaletteOpen } = s;
+  const closePalette = useCallback(() => setPaletteOpen(false), [setPaletteOpen]);
 
   const sidebar = sidebarOf(view, isWeb);
   const lights = useTrafficLights(bridge);
@@ -361,6 +372,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
         <TopBar
           crumb={crumb}
           onSearch={() => s.setPaletteOpen(true)}
+          bell={<NotificationsBell />}
           leading={leading}
           context={ws ? <NicheSwitcher /> : undefined}
           tour={<TourButton />}
@@ -398,7 +410,31 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
       <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
       {!isWeb && <RequestToast onShow={chats.selectChat} />}
-      <PaletteSlot open={s.paletteOpen} entries={palette} hint={PALETTE_HINT} />
+      <CommandPalette
+        open={s.paletteOpen}
+        onClose={closePalette}
+        conversations={everyChat}
+        actions={actions}
+        places={places}
+        niches={niches}
+        nicheId={workspaceKey}
+        onOpenChat={chats.selectChat}
+        onOpenSaved={openLink}
+        onOpenAccount={(username) => nav.openAccounts(username)}
+        onOpenPost={(id) => {
+          openPostAt({ id, at: clock.now() });
+          setView('posts');
+        }}
+        onOpenCollection={(id) => {
+          setCollectionId(id);
+          setView('collections');
+        }}
+        onSelectNiche={(key) => ws?.select(key)}
+        onAsk={(query) => chats.sendAsk(query)}
+        askHint={PALETTE_HINT}
+        bridge={bridge}
+        nextFrame={deps.nextFrame}
+      />
       {isWeb && <TourLayer />}
     </div>
   );

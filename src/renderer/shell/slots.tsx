@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { ComposerRestore } from '../chat/composer/Composer';
 import type { ComposerSubmit } from '../chat/composer/composerText';
 import { Composer } from '../chat/composer/Composer';
-import type { PaletteEntry } from './paletteEntries';
 import type { WelcomeSection } from './places';
 
 export type SidebarKind = 'chats' | 'make' | 'library' | 'activity' | 'settings' | null;
@@ -30,11 +29,6 @@ export function AskSlot({ slot, text, setText, submit, restore, onRestored, chil
 /** A page whose piece is not mounted here yet. */
 export function PageSlot({ slot }: { slot: string }) {
   return <div data-slot={slot} className="h-full w-full" />;
-}
-
-export function PaletteSlot({ open, entries }: { open: boolean; entries: readonly PaletteEntry[]; hint: string }) {
-  if (!open) return null;
-  return <div data-slot="palette" data-entries={entries.length} hidden />;
 }
 
 export function WelcomeCardSlot({ section }: { section: WelcomeSection | null }) {

@@ -53,6 +53,19 @@ describe('the service stand-in', () => {
     ]);
   });
 
+  it('answers the setup of the cookie’s person: where it was set up and whether any agent is listed', async () => {
+    expect(await call('GET', '/api/setup')).toEqual({ status: 200, body: { fromMac: false, agent: false } });
+    const data = service.dataFor('ana@example.com');
+    data.fromMac = true;
+    data.agents.connections.push({ agent: 'gemini', connectedAt: '2026-12-31T10:00:00Z', lastUsedAt: '' });
+    expect(await call('GET', '/api/setup')).toEqual({ status: 200, body: { fromMac: true, agent: true } });
+    expect(await call('GET', '/api/setup', undefined, {})).toMatchObject({ status: 401 });
+    service.failNext('setup', 503);
+    expect(await call('GET', '/api/setup')).toMatchObject({ status: 503 });
+    data.fromMac = false;
+    data.agents.connections = [];
+  });
+
   it("emails the download link to the signed-in person, answering what the test sets, and records each ask", async () => {
     expect(await call('POST', '/api/mac/send-link')).toEqual({ status: 200, body: { email: 'ana@example.com' } });
     service.respondNext('macSendLink', { status: 429, body: { error: 'Too many links today.' } });

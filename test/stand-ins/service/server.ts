@@ -19,7 +19,7 @@ import {
 } from './http';
 import { LIBRARY_HANDLERS, SIGNED_UPLOAD_PATH, STORED_SLIDE_PATH, type DataContext, type DataHandler } from './library';
 import { MAKE_HANDLERS, MAKE_SLIDESHOWS_PATH, makeSlideshowsPage } from './make';
-import { ASSISTANT_STOP_PATH, MAC_CALL_LOOKUP, MAC_CONTROL_PATH, MAC_SEND_LINK_PATH, webMacRoute } from './webMac';
+import { ASSISTANT_STOP_PATH, MAC_CALL_LOOKUP, MAC_CONTROL_PATH, MAC_SEND_LINK_PATH, SETUP_PATH, webMacRoute } from './webMac';
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
 import { IMAGE_HANDLERS } from './images';
 import { PERSON_HANDLERS } from './person';
@@ -28,7 +28,7 @@ import { addTeamMember, matchTeamRoute, teamRoute, type TeamRoute } from './team
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 
 export type StandInRoute =
-  RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl' | 'macSendLink' | 'assistantStop';
+  RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl' | 'macSendLink' | 'assistantStop' | 'setup';
 
 export interface RecordedCall {
   route: StandInRoute | null;
@@ -168,7 +168,9 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
             ? 'macSendLink'
             : method === 'POST' && url.pathname === ASSISTANT_STOP_PATH
               ? 'assistantStop'
-              : null;
+              : method === 'GET' && url.pathname === SETUP_PATH
+                ? 'setup'
+                : null;
     const teamMatch = isUpload || isMakeList || webMac ? null : matchTeamRoute(method, url.pathname);
     const match = isUpload || isMakeList || webMac || teamMatch ? null : matchRoute(method, url.pathname);
     const route: StandInRoute | null = isUpload
@@ -228,6 +230,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       if (!user) return writeAnswer(res, refuse(401, 'Unauthorized'));
       // The stop of a turn that runs on the service: recorded above, answered with nothing.
       if (webMac === 'assistantStop') return writeAnswer(res, { status: 204 });
+      if (webMac === 'setup') return writeAnswer(res, webMacRoute.setup(personData(state, user.id)));
       const answer =
         webMac === 'macCallLookup'
           ? webMacRoute.lookup(url.pathname, state.mac.callLookups)

@@ -75,6 +75,8 @@ export interface PersonData {
   noticeMarks: Rec[];
   appCards: Rec[];
   flags: Rec;
+  /** Whether the account was set up in the desktop app, as the web app's "/api/setup" tells it. */
+  fromMac: boolean;
   /** Made slideshows (`MakeSlideshow`) as "/api/make/slideshows" lists them, in order. */
   makeSlideshows: Rec[];
   /** How many made slideshows one page of that list holds; the rest follow through `next`. */
@@ -110,6 +112,7 @@ export function emptyPersonData(): PersonData {
     noticeMarks: [],
     appCards: [],
     flags: {},
+    fromMac: false,
     makeSlideshows: [],
     makeSlideshowsPage: 20,
   };

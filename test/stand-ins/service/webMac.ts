@@ -11,6 +11,9 @@ export const MAC_SEND_LINK_PATH = '/api/mac/send-link';
 /** The web app's stop of a chat turn that runs on the service: {chatId}. */
 export const ASSISTANT_STOP_PATH = '/api/assistant/stop';
 
+/** The web app's setup answer: {fromMac, agent}, agent true while any connection is listed. */
+export const SETUP_PATH = '/api/setup';
+
 export const webMacRoute = {
   lookup(path: string, answers: Map<string, Rec | number | 'drop'>): StandInAnswer | 'drop' {
     let id: string;
@@ -26,6 +29,7 @@ export const webMacRoute = {
     return json(answer);
   },
   control: (): StandInAnswer => json({ ok: true }),
+  setup: (data: { fromMac: boolean; agents: { connections: unknown[] } }): StandInAnswer => json({ fromMac: data.fromMac, agent: data.agents.connections.length > 0 }),
   /** Sent to the signed-in person's own address. */
   sendLink: (email: string): StandInAnswer => json({ email }),
 };

@@ -583,6 +583,21 @@ const OFFERED: Record<string, Record<string, Fn>> = {
     add: async (id: string, items: unknown) => !('error' in ((await act('POST', routePath('collectionItemsAdd', { id }), items)) as object)),
     take: async (id: string, items: unknown) => !('error' in ((await act('DELETE', routePath('collectionItemsRemove', { id }), items)) as object)),
   },
+  // The service's notices as the desktop's main process reads them: none when signed out or failed.
+  notifications: {
+    list: async () => {
+      try {
+        const res = await fetch(routePath('notificationsList', {}), { credentials: 'same-origin' });
+        if (!res.ok) return null;
+        const body = (await res.json()) as { notices?: unknown } | null;
+        return Array.isArray(body?.notices) ? body.notices : null;
+      } catch {
+        // Unreachable or not JSON: no list, as the desktop's main process answers.
+        return null;
+      }
+    },
+    mark: async (marks: unknown) => void (await act('POST', routePath('notificationsMark', {}), marks)),
+  },
   jobs: {
     live: async () => [...jobFeed.values()].filter((j) => LIVE_STATUSES.has(j.status)),
     get: async (id: string) => jobFeed.get(id) ?? null,

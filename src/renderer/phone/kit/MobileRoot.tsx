@@ -3,11 +3,11 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cn } from '../../ui/cn';
 
-/** The element sheets and other layers over the phone screens are drawn into. */
-export const MOBILE_ROOT_ID = 'mobile-root';
-
 /** How much taller the window is than the visual viewport before the keyboard counts as open. */
 export const KEYBOARD_OPEN_PX = 120;
+
+/** The root's id: sheets and layers that float over the phone screens are drawn into it. */
+export const MOBILE_ROOT_ID = 'mobile-root';
 
 const viewport = (): VisualViewport | null => (typeof window === 'undefined' ? null : (window.visualViewport ?? null));
 
@@ -49,9 +49,9 @@ export function MobileRoot({ children, className }: { children?: ReactNode; clas
   }, []);
   return (
     <div
+      id={MOBILE_ROOT_ID}
       className={cn('fixed inset-x-0 top-0 flex flex-col overflow-hidden bg-surface text-fg [&_input]:text-base [&_textarea]:text-base', className)}
       style={box ? { height: box.height, transform: `translateY(${box.top}px)` } : { height: '100dvh' }}
-      id={MOBILE_ROOT_ID}
       data-mobile-root=""
     >
       {children}

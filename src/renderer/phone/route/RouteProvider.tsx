@@ -3,14 +3,18 @@
 // go back to. It lives in the module, so it outlives a swap between the wide and phone layouts.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { pathOf, placeOf, type AppPlace } from '../../app/places';
-import { RouteContext, type PhoneHistoryState, type PhoneRoute } from './useRoute';
+import { fullPlace, RouteContext, type PhoneHistoryState, type PhonePlace, type PhoneRoute } from './useRoute';
+
+export { RouteContext, type PhonePlace, type PhoneRoute };
 
 let steps = 0;
 
 const HOME: AppPlace = { view: 'home' };
 
+const isPlace = (v: unknown): v is PhonePlace => typeof v === 'object' && v !== null && typeof (v as { view?: unknown }).view === 'string' && !('nativeEvent' in v);
+
 interface Shown {
-  place: AppPlace;
+  place: PhonePlace;
   overlay: string | null;
   detail: string | null;
 }
@@ -34,10 +38,10 @@ export function RouteProvider({ children }: { children?: ReactNode }) {
     return () => window.removeEventListener('popstate', moved);
   }, []);
 
-  const go = useCallback((next: AppPlace, options?: { replace?: boolean }) => {
-    if (options?.replace) window.history.replaceState(null, '', pathOf(next));
+  const go = useCallback((next: PhonePlace, options?: { replace?: boolean }) => {
+    if (options?.replace) window.history.replaceState(null, '', pathOf(fullPlace(next)));
     else {
-      window.history.pushState(null, '', pathOf(next));
+      window.history.pushState(null, '', pathOf(fullPlace(next)));
       steps += 1;
     }
     setShown({ place: next, overlay: null, detail: null });
@@ -52,14 +56,16 @@ export function RouteProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const back = useCallback(
-    (fallback?: AppPlace) => {
+    (fallback?: PhonePlace) => {
       if (steps > 0) window.history.back();
-      else go(fallback ?? HOME, { replace: true });
+      // A screen may hand `back` straight to a button, which passes its click event along.
+      else go(isPlace(fallback) ? fallback : HOME, { replace: true });
     },
     [go],
   );
+  const openOverlay = useCallback((name: string) => open(name), [open]);
 
-  const route = useMemo<PhoneRoute>(() => ({ ...shown, go, back, open }), [shown, go, back, open]);
+  const route = useMemo<PhoneRoute>(() => ({ ...shown, go, back, open, openOverlay }), [shown, go, back, open, openOverlay]);
   return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
 }
 

@@ -151,6 +151,7 @@ describe('the phone sheets', () => {
     fireEvent.change(field, { target: { value: 'dee@elsewhere.org' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send invite' }));
     expect(await screen.findByText('Invite saved, but this copy of Pennora only emails test addresses, so no email went to dee@elsewhere.org.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /Team name/ }));
     const name = (await screen.findByRole('textbox', { name: 'Team name' })) as HTMLInputElement;
     expect([name.value, document.activeElement]).toEqual(['Acme', name]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createFakeBridge } from '../../../../test/support/fakeBridge';
 import { fakeMemory, type FakeMemory } from '../../../../test/support/fakeMemory';

@@ -35,3 +35,6 @@ export function appLinksIn(args: readonly unknown[]): string[] {
     return link ? [link.href] : [];
   });
 }
+
+/** The public TikTok photo post (an exercise slideshow) the remake ask points agents to. */
+export const EXAMPLE_POST = 'https://www.tiktok.com/@pennora.app/photo/7431245309861129505';

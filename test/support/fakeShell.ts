@@ -14,7 +14,7 @@ import type { AppWindow, AppWindowOptions, BridgeHost, BroadcastTarget, KeyStore
 import { systemClock } from '../../src/main/base/clock';
 import { appLinksIn } from '../../src/shared/appLinks';
 import { fail, ok } from '../../src/shared/result';
-import type { Dialogs, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from '../../src/main/shell/dialogs';
+import type { Dialogs, FolderDialogOptions, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from '../../src/main/shell/dialogs';
 import type { LoginItems, LoginItemSettings } from '../../src/main/shell/loginItems';
 import { createMenus } from '../../src/main/shell/menus';
 import type { NotificationRequest, Notifier, ShownNotification } from '../../src/main/shell/notifier';
@@ -456,17 +456,24 @@ export interface FakeDialogs extends Dialogs {
   /** The answers the next dialogs give, in order; a dialog with none queued is dismissed. */
   readonly saveAnswers: SaveDialogAnswer[];
   readonly messageAnswers: number[];
-  readonly asked: ({ dialog: 'save'; options: SaveDialogOptions } | { dialog: 'message'; options: MessageBoxOptions })[];
+  /** The answers the next folder dialogs give, in order; one with none queued is dismissed. */
+  readonly folderAnswers: SaveDialogAnswer[];
+  readonly asked: ({ dialog: 'save'; options: SaveDialogOptions } | { dialog: 'message'; options: MessageBoxOptions } | { dialog: 'folder'; options: FolderDialogOptions })[];
 }
 
 export function createFakeDialogs(): FakeDialogs {
   const dialogs: FakeDialogs = {
     saveAnswers: [],
     messageAnswers: [],
+    folderAnswers: [],
     asked: [],
     async showSaveDialog(options) {
       dialogs.asked.push({ dialog: 'save', options });
       return dialogs.saveAnswers.shift() ?? { canceled: true };
+    },
+    async showFolderDialog(options) {
+      dialogs.asked.push({ dialog: 'folder', options });
+      return dialogs.folderAnswers.shift() ?? { canceled: true };
     },
     async showMessageBox(options) {
       dialogs.asked.push({ dialog: 'message', options });

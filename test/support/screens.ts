@@ -56,10 +56,19 @@ export async function shoot(target: Page | Locator, options: object = {}): Promi
   }
 }
 
-/** `clip`: only that part of the page (page coordinates). */
-export async function saveScreen(page: Page, name: string, options: { fullPage?: boolean; clip?: { x: number; y: number; width: number; height: number } } = {}): Promise<string> {
+/** `clip`: only that part of the page (page coordinates); `animations` "disabled": fades shown at their end. */
+export async function saveScreen(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean; clip?: { x: number; y: number; width: number; height: number }; animations?: 'disabled' } = {},
+): Promise<string> {
   const path = join(SCREENS_DIR, `${name}.png`);
   await mkdir(dirname(path), { recursive: true });
-  await shoot(page, { path, fullPage: options.fullPage ?? false, ...(options.clip ? { clip: options.clip } : {}) });
+  await shoot(page, {
+    path,
+    fullPage: options.fullPage ?? false,
+    ...(options.clip ? { clip: options.clip } : {}),
+    ...(options.animations ? { animations: options.animations } : {}),
+  });
   return path;
 }

@@ -31,11 +31,13 @@ export async function startWebHostBrowser(options: {
   /** Runs before the host starts, to seed the service. */
   seed?: (service: ServiceStandIn) => void;
   extra?: WebHostOptions['extra'];
+  /** False: the test page brings its own page bridge. */
+  bridge?: boolean;
 }): Promise<WebHostBrowser> {
   const service = await startServiceStandIn();
   service.addUser({ email: WEB_PERSON });
   options.seed?.(service);
-  const host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage(options.folder), extra: options.extra });
+  const host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage(options.folder), extra: options.extra, bridge: options.bridge });
   const browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
   const context = await browser.newContext({ viewport: options.viewport });
   await signInOnHost(context, service, host.url);

@@ -14,6 +14,12 @@ export interface SaveDialogOptions {
   filters?: FileFilter[];
 }
 
+export interface FolderDialogOptions {
+  title: string;
+  /** The button that takes the folder, where the desktop lets us name it. */
+  buttonLabel: string;
+}
+
 export type SaveDialogAnswer = { canceled: true } | { canceled: false; path: string };
 
 export interface MessageBoxOptions {

@@ -72,6 +72,47 @@ describe('the save dialog', () => {
   });
 });
 
+const FOLDER = { title: 'Choose where to save the slides', buttonLabel: 'Save here' };
+
+describe('the folder dialog', () => {
+  it('asks zenity for a folder at Downloads and answers the chosen path', async () => {
+    await mkdir(join(dir.path, 'Downloads'));
+    const { fake, dialogs } = await dialogsWith({ zenity: `echo "${dir.path}/Slides"` });
+    expect(await dialogs.showFolderDialog(FOLDER)).toEqual({ canceled: false, path: `${dir.path}/Slides` });
+    expect((await fake.calls('zenity'))[0]).toEqual(['zenity', '--file-selection', '--directory', '--title=Choose where to save the slides', `--filename=${dir.path}/Downloads/`]);
+  });
+
+  it('opens at home without a Downloads folder, through kdialog on KDE', async () => {
+    const { fake, dialogs } = await dialogsWith({ zenity: 'exit 0', kdialog: 'echo /tmp/out' }, { DISPLAY: ':0', XDG_CURRENT_DESKTOP: 'KDE' });
+    expect(await dialogs.showFolderDialog(FOLDER)).toEqual({ canceled: false, path: '/tmp/out' });
+    expect((await fake.calls('kdialog'))[0]).toEqual(['kdialog', '--getexistingdirectory', dir.path, '--title', 'Choose where to save the slides']);
+  });
+
+  it.each([
+    ['a cancel', 'exit 1', { canceled: true }],
+    ['an empty answer', 'exit 0', { canceled: true }],
+  ])('takes %s as cancelled', async (_what, script, expected) => {
+    const { dialogs } = await dialogsWith({ zenity: script });
+    expect(await dialogs.showFolderDialog(FOLDER)).toEqual(expected);
+  });
+
+  it('asks osascript for a folder on macOS', async () => {
+    const fake = await fakeCommands(dir.path, { osascript: 'echo /Users/ann/Slides/' });
+    const dialogs = createDialogs({ platform: 'darwin', clock: manualClock(), runner: fake.runner, record: createShellRecord({ clock: manualClock(), file: null }) });
+    expect(await dialogs.showFolderDialog(FOLDER)).toEqual({ canceled: false, path: '/Users/ann/Slides/' });
+    const [call] = await fake.calls('osascript');
+    expect(call!.slice(-2)).toEqual(['Choose where to save the slides', dir.path]);
+    expect(call!.join(' ')).toContain('choose folder with prompt');
+  });
+
+  it('records the ask and answers cancelled where no dialog can show', async () => {
+    const { fake, record, dialogs } = await dialogsWith({ zenity: 'exit 0' }, {});
+    expect(await dialogs.showFolderDialog(FOLDER)).toEqual({ canceled: true });
+    expect(record.entries('dialogs').map((e) => [e.action, e.data])).toEqual([['folder', FOLDER]]);
+    expect(await fake.calls()).toEqual([]);
+  });
+});
+
 describe('the message box', () => {
   it.each([
     ['the first button', 'exit 0', 0],
@@ -95,11 +136,11 @@ describe('the message box', () => {
 
 describe.skipIf(!existsSync('/usr/bin/dbus-daemon'))('the save dialog through the desktop portal', () => {
   /** A file chooser portal on a private bus that answers every SaveFile with `answer`. */
-  async function startPortal(address: string, answer: [number, [string, Variant][]]) {
+  async function startPortal(address: string, answer: [number, [string, Variant][]], member = 'SaveFile') {
     const bus = await connectDbus(address, systemClock);
     const asked: [string, string, [string, Variant][]][] = [];
     bus.serve('/org/freedesktop/portal/desktop', (call) => {
-      if (call.member !== 'SaveFile') throw new DbusError('org.freedesktop.DBus.Error.UnknownMethod', 'no');
+      if (call.member !== member) throw new DbusError('org.freedesktop.DBus.Error.UnknownMethod', 'no');
       const body = call.body as [string, string, [string, Variant][]];
       asked.push(body);
       const token = body[2].find(([k]) => k === 'handle_token')?.[1].value as string;
@@ -124,6 +165,19 @@ describe.skipIf(!existsSync('/usr/bin/dbus-daemon'))('the save dialog through th
     expect(options.get('current_name')).toBe('found.json');
     expect(options.get('filters')).toEqual([['JSON', [[0, '*.json']]]]);
     expect(Buffer.from(options.get('current_folder') as number[]).toString()).toBe('/home/ann\0');
+    portal.bus.close();
+    await session.stop();
+  });
+
+  it('asks the portal for a folder with "Save here", opening at home', async () => {
+    const session = await startSessionBus();
+    const portal = await startPortal(session.address, [0, [['uris', variant('as', ['file:///home/ann/Slides'])]]], 'OpenFile');
+    const { dialogs } = await dialogsWith({}, { DISPLAY: ':0', DBUS_SESSION_BUS_ADDRESS: session.address });
+    expect(await dialogs.showFolderDialog({ title: 'Choose where to save the slides', buttonLabel: 'Save here' })).toEqual({ canceled: false, path: '/home/ann/Slides' });
+    expect(portal.asked[0]?.[1]).toBe('Choose where to save the slides');
+    const options = new Map(portal.asked[0]?.[2].map(([k, v]) => [k, v.value]));
+    expect([options.get('directory'), options.get('accept_label')]).toEqual([true, 'Save here']);
+    expect(Buffer.from(options.get('current_folder') as number[]).toString()).toBe(`${dir.path}\0`);
     portal.bus.close();
     await session.stop();
   });

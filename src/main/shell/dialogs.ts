@@ -1,4 +1,4 @@
-// The system's save dialog and message box: zenity, or kdialog on KDE or where zenity is missing,
+// The system's save and folder dialogs and message box: zenity, or kdialog on KDE or where zenity is missing,
 // else (for saving) the desktop portal; osascript on macOS. Where there is no display or no dialog program, the request goes to the
 // shell record and answers as a dismissed dialog would.
 import { promises as fs } from 'node:fs';
@@ -9,11 +9,11 @@ import { createLogger } from '../base/log';
 import type { CommandRunner } from './commandRunner';
 import { sessionBusAddress } from './dbusConnection';
 import { hasDisplay } from './desktopSession';
-import type { FileFilter, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from './dialogTypes';
-import { portalSaveFile } from './portalFileChooser';
+import type { FileFilter, FolderDialogOptions, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from './dialogTypes';
+import { portalChooseFolder, portalSaveFile } from './portalFileChooser';
 import type { ShellRecord } from './shellRecord';
 
-export type { FileFilter, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from './dialogTypes';
+export type { FileFilter, FolderDialogOptions, MessageBoxOptions, SaveDialogAnswer, SaveDialogOptions } from './dialogTypes';
 
 const log = createLogger('dialogs');
 
@@ -22,6 +22,8 @@ const DIALOG_TIMEOUT_MS = 30 * 60_000;
 
 export interface Dialogs {
   showSaveDialog(options: SaveDialogOptions, signal?: AbortSignal): Promise<SaveDialogAnswer>;
+  /** A folder, opening at Downloads (else home); new folders may be made in it. */
+  showFolderDialog(options: FolderDialogOptions, signal?: AbortSignal): Promise<SaveDialogAnswer>;
   /** The index of the button the person chose. */
   showMessageBox(options: MessageBoxOptions, signal?: AbortSignal): Promise<{ response: number }>;
 }
@@ -41,6 +43,14 @@ export function safeSuggestedName(name: string): string {
   const visible = [...name].filter((ch) => (ch.codePointAt(0) ?? 0) >= 0x20).join('');
   const cleaned = basename(visible.replace(/[\\/]/g, '-')).trim();
   return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 200) : 'Untitled';
+}
+
+function chosenPath(tool: DialogProgram, out: { code: number | null; stdout: string; stderr: string }): SaveDialogAnswer {
+  const chosen = out.stdout.replace(/\r?\n$/, '');
+  if (out.code === 0 && chosen) return { canceled: false, path: chosen };
+  // Every one of them answers 1 for Cancel; anything else is a dialog that failed to show.
+  if (out.code !== 1) throw new Error(`${tool} answered ${out.code}: ${out.stderr.trim().slice(0, 200)}`);
+  return { canceled: true };
 }
 
 export function createDialogs(deps: DialogsDeps): Dialogs {
@@ -103,11 +113,36 @@ export function createDialogs(deps: DialogsDeps): Dialogs {
           signal,
         );
       }
-      const chosen = out.stdout.replace(/\r?\n$/, '');
-      if (out.code === 0 && chosen) return { canceled: false, path: chosen };
-      // Every one of them answers 1 for Cancel; anything else is a dialog that failed to show.
-      if (out.code !== 1) throw new Error(`${tool} answered ${out.code}: ${out.stderr.trim().slice(0, 200)}`);
-      return { canceled: true };
+      return chosenPath(tool, out);
+    },
+
+    async showFolderDialog(options, signal) {
+      const start = await defaultFolder();
+      const tool = await program();
+      const bus = sessionBusAddress(env);
+      if (!tool && deps.platform === 'linux' && hasDisplay(env) && bus) {
+        const answer = await portalChooseFolder(bus, deps.clock, { title: options.title, acceptLabel: options.buttonLabel, folder: start }, { timeoutMs: DIALOG_TIMEOUT_MS, signal });
+        if (answer) return answer;
+      }
+      if (!tool) {
+        deps.record.note('dialogs', 'folder', { title: options.title, buttonLabel: options.buttonLabel });
+        log.info('no dialog can show here; the folder choice is taken as cancelled');
+        return { canceled: true };
+      }
+      let out;
+      // zenity has no button wording of its own: the title says what the folder is for.
+      if (tool === 'zenity') out = await run('zenity', ['--file-selection', '--directory', `--title=${options.title}`, `--filename=${start}/`], signal);
+      else if (tool === 'kdialog') out = await run('kdialog', ['--getexistingdirectory', start, '--title', options.title], signal);
+      else {
+        out = await run(
+          'osascript',
+          ['-e', 'on run argv', '-e', 'POSIX path of (choose folder with prompt (item 1 of argv) default location (POSIX file (item 2 of argv)))', '-e', 'end run', '--', options.title, start],
+          signal,
+        );
+      }
+      // Taken without a folder: no folder was chosen.
+      if (out.code === 0 && !out.stdout.trim()) return { canceled: true };
+      return chosenPath(tool, out);
     },
 
     async showMessageBox(options, signal) {

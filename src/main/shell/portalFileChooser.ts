@@ -1,4 +1,4 @@
-// The desktop portal's save dialog (org.freedesktop.portal.FileChooser), for desktops with neither
+// The desktop portal's save and folder dialogs (org.freedesktop.portal.FileChooser), for desktops with neither
 // zenity nor kdialog. The answer comes later as a Response signal on a request object whose path
 // we can name beforehand, so we listen first and ask second.
 import { randomBytes } from 'node:crypto';
@@ -19,11 +19,45 @@ export interface PortalSaveRequest {
 }
 
 /** The person's answer, or null when this desktop has no file chooser portal. */
-export async function portalSaveFile(
+export function portalSaveFile(busAddress: string, clock: Clock, request: PortalSaveRequest, options: PortalWait): Promise<SaveDialogAnswer | null> {
+  const settings: [string, Variant][] = [
+    ['current_name', variant('s', request.name)],
+    ['current_folder', variant('ay', folderBytes(request.folder))],
+  ];
+  if (request.filters.length) {
+    settings.push(['filters', variant('a(sa(us))', request.filters.map((f) => [f.name, f.extensions.map((e) => [0, `*.${e.replace(/^\./, '')}`])]))]);
+  }
+  return portalChoose(busAddress, clock, { member: 'SaveFile', title: request.title, settings }, options);
+}
+
+export interface PortalFolderRequest {
+  title: string;
+  acceptLabel: string;
+  folder: string;
+}
+
+/** A folder the person picks (OpenFile choosing directories), or null without a portal. */
+export function portalChooseFolder(busAddress: string, clock: Clock, request: PortalFolderRequest, options: PortalWait): Promise<SaveDialogAnswer | null> {
+  const settings: [string, Variant][] = [
+    ['directory', variant('b', true)],
+    ['accept_label', variant('s', request.acceptLabel)],
+    ['current_folder', variant('ay', folderBytes(request.folder))],
+  ];
+  return portalChoose(busAddress, clock, { member: 'OpenFile', title: request.title, settings }, options);
+}
+
+interface PortalWait {
+  timeoutMs: number;
+  signal?: AbortSignal;
+}
+
+const folderBytes = (folder: string): number[] => [...Buffer.concat([Buffer.from(folder), Buffer.from([0])])];
+
+async function portalChoose(
   busAddress: string,
   clock: Clock,
-  request: PortalSaveRequest,
-  options: { timeoutMs: number; signal?: AbortSignal },
+  ask: { member: 'SaveFile' | 'OpenFile'; title: string; settings: [string, Variant][] },
+  options: PortalWait,
 ): Promise<SaveDialogAnswer | null> {
   let bus: Awaited<ReturnType<typeof connectDbus>>;
   try {
@@ -44,19 +78,10 @@ export async function portalSaveFile(
     };
     const predicted = `${PORTAL.path}/request/${sender}/${token}`;
     let { answered } = await listen(predicted);
-    const folder = Buffer.concat([Buffer.from(request.folder), Buffer.from([0])]);
-    const settings: [string, Variant][] = [
-      ['handle_token', variant('s', token)],
-      ['current_name', variant('s', request.name)],
-      ['current_folder', variant('ay', [...folder])],
-      ['modal', variant('b', true)],
-    ];
-    if (request.filters.length) {
-      settings.push(['filters', variant('a(sa(us))', request.filters.map((f) => [f.name, f.extensions.map((e) => [0, `*.${e.replace(/^\./, '')}`])]))]);
-    }
+    const settings: [string, Variant][] = [['handle_token', variant('s', token)], ...ask.settings, ['modal', variant('b', true)]];
     let handle: string;
     try {
-      [handle] = (await bus.call({ ...PORTAL, interface: 'org.freedesktop.portal.FileChooser', member: 'SaveFile', signature: 'ssa{sv}', body: ['', request.title, settings] })) as [string];
+      [handle] = (await bus.call({ ...PORTAL, interface: 'org.freedesktop.portal.FileChooser', member: ask.member, signature: 'ssa{sv}', body: ['', ask.title, settings] })) as [string];
     } catch (err) {
       if (err instanceof DbusError && /ServiceUnknown|UnknownMethod|UnknownInterface|UnknownObject/.test(err.errorName)) return null;
       throw err;

@@ -23,6 +23,7 @@ import { contactSheet, gridOverlay, markCropWindow, sideBySide, zoomRegion } fro
 import { detectTextBlocks } from './measure/textBlocks';
 import { createPinterest, type Pinterest, type PinterestDeps } from './pinterest';
 import { registerPinterestIpc } from './pinterestIpc';
+import { registerExportIpc } from './export';
 import { copySlidePng } from './render/copySlide';
 import { fontProofSheet } from './render/fontProof';
 import { paintSlide, rasterizeSlide } from './render/paintSlide';
@@ -66,7 +67,7 @@ export interface StudioServices {
 }
 
 export interface StudioSubsystemDeps {
-  shell: Pick<Shell, 'bridge' | 'dataDir' | 'serveScheme' | 'renderWindow' | 'clipboard'>;
+  shell: Pick<Shell, 'bridge' | 'dataDir' | 'serveScheme' | 'renderWindow' | 'clipboard' | 'dialogs' | 'externalOpener'>;
   clock: Clock;
   outsideFetch: OutsideFetch;
   client: Pick<ServiceClient, 'send' | 'authHeaders'>;
@@ -140,7 +141,14 @@ export function studioSubsystem(deps: StudioSubsystemDeps): StudioServices {
         const stopPages = registerStudioIpc(shell.bridge, { store, images, pictures });
         const stopReady = queue.registerIpc();
         const stopPinterest = registerPinterestIpc(shell.bridge, pinterest);
+        const stopExport = registerExportIpc(shell.bridge, {
+          doc: () => store.getStudioDoc().doc,
+          rasterize: render.rasterizeSlide,
+          chooseFolder: (options) => shell.dialogs.showFolderDialog(options),
+          opener: shell.externalOpener,
+        });
         return () => {
+          stopExport();
           stopPinterest();
           stopReady();
           stopPages();

@@ -2,19 +2,21 @@
 // keeps the first end; a refused copy changes nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { copyText } from '../app/clipboard';
+import { useClock } from '../app/clock';
 
 export const COPIED_MS = 1500;
 
 export function useCopied(ms: number = COPIED_MS): { copied: boolean; copy(value: string): Promise<void> } {
   const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clock = useClock();
+  const timer = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
+      timer.current?.();
     };
   }, []);
 
@@ -22,11 +24,11 @@ export function useCopied(ms: number = COPIED_MS): { copied: boolean; copy(value
     const ok = await copyText(value);
     if (!ok || !mounted.current || timer.current) return;
     setCopied(true);
-    timer.current = setTimeout(() => {
+    timer.current = clock.after(ms, () => {
       timer.current = null;
       setCopied(false);
-    }, ms);
-  }, [ms]);
+    });
+  }, [clock, ms]);
 
   return { copied, copy };
 }

@@ -97,6 +97,20 @@ export type SlideshowsClient = typeof slideshows;
 /** The window event on which the Make list makes a new blank slideshow and opens it. */
 export const NEW_SLIDESHOW = 'make:new-slideshow';
 
+// Held until a Make list takes it: an ask sent while the list is still loading is not lost.
+let newAsked = false;
+/** Asks the Make list, shown now or about to be, for a new slideshow. */
+export function askNewSlideshow(): void {
+  newAsked = true;
+  window.dispatchEvent(new Event(NEW_SLIDESHOW));
+}
+/** Whether a new slideshow was asked for and not yet made; taking it clears it. */
+export function takeNewSlideshowAsk(): boolean {
+  const was = newAsked;
+  newAsked = false;
+  return was;
+}
+
 export type MakeSort = 'edited' | 'newest' | 'name';
 export const SORTS: readonly { key: MakeSort; label: string }[] = [
   { key: 'edited', label: 'Recently edited' },

@@ -161,6 +161,13 @@ export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expa
           } catch {
             // fields without a caret (number, email) keep theirs
           }
+        } else {
+          const caret = document.createRange();
+          caret.selectNodeContents(el);
+          caret.collapse(false);
+          const selection = window.getSelection();
+          selection?.removeAllRanges();
+          selection?.addRange(caret);
         }
       }),
     [browser],
@@ -190,7 +197,8 @@ export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expa
       });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (!pressing.current) return;
+    // The width follows only once the page is frozen: the live page would reflow at every step.
+    if (!pressing.current || !draggingRef.current) return;
     setWidth(clampWidth(window.innerWidth - EDGE_PX - e.clientX, space));
   };
 

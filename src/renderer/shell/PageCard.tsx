@@ -9,7 +9,7 @@ import type { CollectionsViewProps } from '../library/collections/CollectionsVie
 import type { CollectionViewProps } from '../library/collections/CollectionView';
 import type { PostsViewProps } from '../library/posts/PostsView';
 import type { MakeViewProps } from '../make/list/MakeView';
-import { NEW_SLIDESHOW } from '../make/slideshows';
+import { askNewSlideshow } from '../make/slideshows';
 import type { ChatServices } from './chatServices';
 import { HomeView } from '../home/HomeView';
 import { AgentStage } from './AgentStage';
@@ -40,6 +40,9 @@ const SettingsView = loadable<{ initialTab?: string }>(
   () => import('../settings/SettingsView').then((m) => ({ default: m.SettingsView })),
   <PageSlot slot="settings-loading" />,
 );
+
+// The Studio page holds the whole editor: it loads only when a slideshow is opened.
+const StudioView = loadable<{ initialPostId?: string | null }>(() => import('../studio/page/StudioView'), <PageSlot slot="studio-loading" />);
 
 const CollectionsView = loadable<CollectionsViewProps>(
   () => import('../library/collections/CollectionsView').then((m) => ({ default: m.CollectionsView })),
@@ -75,7 +78,7 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
         s.setMakeFilter('all');
         s.setView('make');
       });
-      clock.after(0, () => window.dispatchEvent(new Event(NEW_SLIDESHOW)));
+      clock.after(0, askNewSlideshow);
     });
   switch (card) {
     case 'posts':
@@ -135,6 +138,8 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
       );
     case 'studio':
     case 'make-edit':
+      // A new slideshow is a new editor: its undo steps and UI state start afresh.
+      return <StudioView key={s.studioPostId ?? ''} initialPostId={s.studioPostId} />;
     case 'empty':
       return <PageSlot slot={card} />;
     case 'chat-home':

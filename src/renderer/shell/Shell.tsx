@@ -241,7 +241,9 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
   onKey.current = (e: KeyboardEvent) => {
     const key = shellKeyOf(e, isWeb);
     if (!key) {
-      if (e.key === 'Escape' && view === 'browser') setView(lastOther.current);
+      // An Escape that closes the palette or a dialog is theirs alone.
+      const dialogOpen = s.paletteOpen || document.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
+      if (e.key === 'Escape' && view === 'browser' && !dialogOpen) setView(lastOther.current);
       return;
     }
     e.preventDefault();

@@ -3,6 +3,7 @@
 import type { ConversationRecord } from '../../shared/chat';
 import type { Collection } from '../../shared/ipc/collections';
 import { useActivity } from '../activity/store';
+import { pageCollections } from '../library/collectionsStore';
 import type { WorkspaceContextValue } from '../app/workspaces';
 import { inFilter, useSlideshows } from '../make/slideshows';
 import type { ShellChats } from './chats/useShellChats';
@@ -43,7 +44,7 @@ function ActivityRows({ s, workspaceKey }: { s: ShellState; workspaceKey: string
   );
 }
 
-function MakeRows({ s, collections }: { s: ShellState; collections: readonly Collection[] }) {
+function MakeRows({ s, collections, workspaceKey }: { s: ShellState; collections: readonly Collection[]; workspaceKey: string | null }) {
   // The made slideshows as the Make list holds them; no counts until the first read is in.
   const held = useSlideshows();
   return (
@@ -51,6 +52,7 @@ function MakeRows({ s, collections }: { s: ShellState; collections: readonly Col
       filter={s.makeFilter}
       collections={collections}
       countOf={(filter) => (held === null ? null : held.filter((show) => inFilter(show, filter)).length)}
+      createCollection={(name) => pageCollections().createCollection(name, workspaceKey, 'make')}
       onFilter={(filter) => {
         s.setMakeFilter(filter);
         s.setView('make');
@@ -97,7 +99,7 @@ export function ShellSidebar({ kind, state: s, chats, nav, ws, collections, team
         />
       );
     case 'make':
-      return <MakeRows s={s} collections={collections} />;
+      return <MakeRows s={s} collections={collections} workspaceKey={workspaceKey} />;
     case 'activity':
       return <ActivityRows s={s} workspaceKey={workspaceKey} />;
     case 'settings':

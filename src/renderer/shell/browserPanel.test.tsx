@@ -107,6 +107,23 @@ describe('the browser panel in the desktop shell', () => {
     expect(shell.dataset.view).toBe(before);
   });
 
+  it('leaves the browser expanded when Escape closes the palette', async () => {
+    await mount();
+    key('b');
+    await h!.settle();
+    const shell = document.querySelector('[data-face="chat"]') as HTMLElement;
+    fireEvent.click(screen.getByRole('button', { name: 'Expand the browser' }));
+    key('k');
+    await h!.settle();
+    const field = screen.getByRole('dialog');
+    fireEvent.keyDown(field, { key: 'Escape' });
+    await h!.settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shell.dataset.view).toBe('browser');
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(shell.dataset.view).not.toBe('browser');
+  });
+
   it('covers the page with its picture while the palette is open, and shows the page again after', async () => {
     await mount();
     key('b');
@@ -122,6 +139,31 @@ describe('the browser panel in the desktop shell', () => {
     await h!.settle();
     expect(visibles().at(-1)).toBe(true);
     expect(screen.queryByTestId('frozen-page')).toBeNull();
+  });
+
+  it('drags the width only once the page is frozen, and lets the page show again on release', async () => {
+    let picture: (p: BrowserSnapshot) => void = () => undefined;
+    await mount({ answers: { [IPC.browserSnapshot]: () => new Promise<BrowserSnapshot>((r) => (picture = r)) } });
+    key('b');
+    await h!.settle();
+    const handle = screen.getByRole('separator', { name: 'Resize browser panel' });
+    const before = panel()!.style.width;
+    const at = (width: number) => ({ clientX: window.innerWidth - 8 - width, pointerId: 1 });
+    fireEvent.pointerDown(handle, { button: 0, ...at(500) });
+    await h!.settle();
+    fireEvent.pointerMove(handle, at(500));
+    expect(panel()!.style.width).toBe(before);
+    await act(async () => picture(PICTURE));
+    await h!.settle();
+    expect(visibles().at(-1)).toBe(false);
+    expect(screen.getByTestId('frozen-page')).toBeTruthy();
+    fireEvent.pointerMove(handle, at(500));
+    expect(panel()!.style.width).toBe('500px');
+    expect(screen.getByTestId('panel-share').textContent).toBe(`Browser ${Math.round((500 / (window.innerWidth - 16)) * 100)}%`);
+    fireEvent.pointerUp(handle, at(500));
+    await h!.settle();
+    expect(screen.queryByTestId('frozen-page')).toBeNull();
+    expect(visibles().at(-1)).toBe(true);
   });
 
   it('turns the page view off while covered even when no picture could be taken', async () => {
@@ -168,6 +210,22 @@ describe('the browser panel in the desktop shell', () => {
     act(() => h!.fake.broadcast(IPC.browserRestoreFocus, null));
     expect(document.activeElement).toBe(field);
     expect((field as HTMLTextAreaElement).selectionStart).toBe('find plant accounts'.length);
+  });
+
+  it('gives focus back to an editable text, caret at its end', async () => {
+    await mount();
+    const text = document.createElement('div');
+    text.contentEditable = 'true';
+    text.tabIndex = 0;
+    text.textContent = 'Plant care';
+    document.body.append(text);
+    act(() => text.focus());
+    act(() => text.blur());
+    act(() => h!.fake.broadcast(IPC.browserRestoreFocus, null));
+    expect(document.activeElement).toBe(text);
+    const caret = window.getSelection()!.getRangeAt(0);
+    expect([caret.collapsed, caret.endContainer, caret.endOffset]).toEqual([true, text, 1]);
+    text.remove();
   });
 
   it('tells the panel the run that drives it, and its take-over pauses that run', async () => {

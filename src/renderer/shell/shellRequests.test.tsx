@@ -234,7 +234,7 @@ describe('switching workspace', () => {
 
 describe('the page card', () => {
   it.each([
-    ['/app/library/studio', '[data-slot="studio"]'],
+    ['/app/library/studio', '[data-slot="studio-loading"], [data-studio-page], [data-studio-loading]'],
     ['/app/library/collections', '[data-slot="collections-loading"], [data-slot="collections-view"]'],
   ])('draws the page of %s and no other', async (path, page) => {
     history.replaceState(null, '', path);

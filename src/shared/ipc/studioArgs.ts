@@ -16,4 +16,7 @@ export const STUDIO_ARGS = {
   // Sent to the service as the page made it: fields beside these two are kept.
   generateImage: z.tuple([z.object({ prompt: z.string(), aspect: z.string() }).loose()]),
   upscaleImage: z.tuple([z.string()]),
+  // The format is read loosely (anything but "jpeg" is PNG); the slide ids go on as given.
+  exportSlides: z.tuple([z.string(), z.object({ format: z.unknown().optional(), slideIds: z.array(z.string()).optional() }).loose().optional()]),
+  revealExport: noArgs,
 };

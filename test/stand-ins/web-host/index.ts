@@ -9,6 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstSlideshowRoutes, type FirstSlideshowScript, type SeenRequest } from './firstSlideshow';
+import { makeRoutes, type MakeRoutes } from './makeRoutes';
 import { PICTURES_PATH } from './paths';
 
 export const BRIDGE_PATH = '/web-host-bridge.js';
@@ -41,6 +42,8 @@ export interface WebHostOptions {
   pagesDir?: string;
   /** Further files served as they are (test pages), by path. */
   extra?: Record<string, { type: string; body: string }>;
+  /** False: the pages bring their own page bridge, and none is placed before their scripts. */
+  bridge?: boolean;
 }
 
 export interface WebHost {
@@ -53,6 +56,8 @@ export interface WebHost {
   firstSlideshowRequests(): SeenRequest[];
   /** The `os` of each "/download" request, in order. */
   downloads(): string[];
+  /** The made-slideshow and last-agent routes: what they hold, answer and were asked. */
+  make: Pick<MakeRoutes, 'script' | 'held' | 'calls'>;
   close(): Promise<void>;
 }
 
@@ -73,6 +78,7 @@ const withBridge = (html: string) => html.replace('<head>', `<head>\n    <script
 export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   const pagesDir = resolve(options.pagesDir ?? BUILT_PAGES);
   const script = await bridgeScript();
+  const placed = (html: string) => (options.bridge === false ? html : withBridge(html));
   const service = new URL(options.service);
 
   const proxy = (req: IncomingMessage, res: ServerResponse) => {
@@ -93,7 +99,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     const extra = options.extra?.[pathname];
     if (extra) {
       res.writeHead(200, { 'content-type': extra.type });
-      return res.end(extra.type.startsWith('text/html') ? withBridge(extra.body) : extra.body);
+      return res.end(extra.type.startsWith('text/html') ? placed(extra.body) : extra.body);
     }
     let file = resolve(pagesDir, `.${decodeURIComponent(pathname)}`);
     if (file !== pagesDir && !file.startsWith(pagesDir + sep)) {
@@ -111,7 +117,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
         return res.end(body.subarray(range[0], range[1] + 1));
       }
       res.writeHead(200, { 'content-type': type, ...(type.startsWith('video/') ? { 'accept-ranges': 'bytes' } : {}) });
-      res.end(extname(file) === '.html' ? withBridge(body.toString('utf8')) : body);
+      res.end(extname(file) === '.html' ? placed(body.toString('utf8')) : body);
     } catch {
       res.writeHead(404);
       res.end();
@@ -138,11 +144,13 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
   };
 
   const first = firstSlideshowRoutes();
+  const make = makeRoutes();
 
   const server = createServer((req, res) => {
     const address = new URL(req.url ?? '/', 'http://web-host');
     const pathname = address.pathname;
     if (first.handle(req, res, address)) return;
+    if (make.handle(req, res, address)) return;
     if (pathname === PICTURES_PATH && req.method === 'POST') return keepPicture(req, res);
     const picture = pictures.get(pathname);
     if (picture) {
@@ -167,6 +175,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     firstSlideshow: (script) => first.script(script),
     firstSlideshowRequests: () => first.seen(),
     downloads: () => first.downloads(),
+    make: { script: (change) => make.script(change), held: () => make.held(), calls: () => make.calls() },
     async close() {
       server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));

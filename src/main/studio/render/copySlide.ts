@@ -2,11 +2,10 @@
 import type { CopySlideAnswer } from '../../../shared/ipc/studio';
 import type { StudioDoc } from '../../../shared/studio/model';
 import type { Clipboard } from '../../shell/types';
-import { rasterizeSlide } from './paintSlide';
+import { exportWidth, rasterizeSlide, renderBytes } from './paintSlide';
 import type { RenderQueue } from './renderQueue';
 
 export const COPY_SENTENCE = { slideGone: 'That slide no longer exists.' } as const;
-const DEFAULT_WIDTH_PX = 1080;
 
 export interface CopySlideDeps {
   queue: RenderQueue;
@@ -18,11 +17,9 @@ export async function copySlidePng(deps: CopySlideDeps, postId: string, slideId:
   const post = deps.doc()?.posts.find((p) => p.id === postId);
   const slide = post?.slides.find((s) => s.id === slideId);
   if (!post || !slide) return { ok: false, error: COPY_SENTENCE.slideGone };
-  const custom = post.size?.width;
-  const width = typeof custom === 'number' && custom > 0 ? custom : DEFAULT_WIDTH_PX;
   try {
-    const render = await rasterizeSlide(deps.queue, post, slide, width, { format: 'png' });
-    await deps.clipboard.writePng(Buffer.from(render.pngDataUrl.slice(render.pngDataUrl.indexOf(',') + 1), 'base64'));
+    const render = await rasterizeSlide(deps.queue, post, slide, exportWidth(post), { format: 'png' });
+    await deps.clipboard.writePng(renderBytes(render));
     return { ok: true, width: render.width, height: render.height };
   } catch (err) {
     return { ok: false, error: err instanceof Error ? err.message : String(err) };

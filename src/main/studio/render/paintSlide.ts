@@ -18,6 +18,17 @@ export const paintHeight = (post: Pick<StudioPost, 'aspectRatio' | 'size'>, widt
   return Math.max(1, Math.round((width * h) / w));
 };
 
+const DEFAULT_WIDTH_PX = 1080;
+
+/** The width slides are exported and copied at: the post's own pixel width, else 1080. */
+export function exportWidth(post: Pick<StudioPost, 'size'>): number {
+  const custom = post.size?.width;
+  return typeof custom === 'number' && Number.isFinite(custom) && custom > 0 ? custom : DEFAULT_WIDTH_PX;
+}
+
+/** The bytes of a painted slide. */
+export const renderBytes = (render: Pick<SlideRender, 'pngDataUrl'>): Buffer => Buffer.from(render.pngDataUrl.slice(render.pngDataUrl.indexOf(',') + 1), 'base64');
+
 /** One paint; never queues itself, so call it only inside a queued job. */
 export async function paintSlide(queue: RenderQueue, post: StudioPost, slide: StudioSlide, width: number, options: PaintOptions = {}): Promise<SlideRender> {
   const win = await queue.loadedWindow(RENDER_SENTENCE.slideTimedOut);

@@ -69,9 +69,9 @@ function Place() {
   return <span data-testid="place">{route.place.view}</span>;
 }
 
-async function open() {
+async function open(start = 'home') {
   render(
-    <RouteProvider>
+    <RouteProvider start={{ view: start }}>
       <MobileRoot>
         <Place />
         <AgentsScreen />
@@ -240,9 +240,13 @@ describe('the phone Agents screen', () => {
     expect(screen.getByText('pk_secret_1').getAttribute('title')).toBeNull();
   });
 
-  it('goes back home through the phone router', async () => {
-    await open();
-    act(() => go({ view: 'settings' }));
+  it.each([
+    ['reached from home', 'home', ['settings']],
+    ['reached from the chat', 'home', ['chat', 'settings']],
+    ['opened first of all', 'settings', []],
+  ])('goes back home through the phone router when %s', async (_, start, path) => {
+    await open(start);
+    for (const view of path) act(() => go({ view }));
     await settle();
     expect(screen.getByTestId('place').textContent).toBe('settings');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -27,6 +27,7 @@ import { Toast } from './Toast';
 import { disconnectAgent } from '../agentActions';
 
 export const TOAST_MS = 4_000;
+const HOME = { view: 'home' } as const;
 export const AGENTS_INTRO = 'Use Pennora from your AI agent: find accounts, study posts and make slideshows.';
 
 type Connection = AgentsStatus['connections'][number];
@@ -149,7 +150,8 @@ export function AgentsScreen() {
   const shownConnection = chosen ?? lastChosen;
   return (
     <Screen className="relative">
-      <TopBarDetail title="Agents" onBack={route.back} />
+      {/* Home, whichever screen led here: going there, not stepping back through the history. */}
+      <TopBarDetail title="Agents" onBack={() => route.go(HOME)} />
       <Scroll>{body}</Scroll>
       <ConnectSheet
         open={target !== null}

@@ -5,7 +5,7 @@ import { helpStores } from '../../../../test/support/helpStores';
 import type { Flags } from '../../../shared/ipc/flags';
 import { TOUR_LEAVE } from '../ExplainHover';
 import { findAnchor, press } from './anchors';
-import { createTourEngine, OPENS_MS, type TourEngine } from './engine';
+import { CLOSES_MS, createTourEngine, OPENS_MS, type TourEngine } from './engine';
 import type { TourStep } from './steps';
 
 const s = (anchor: string, fields: Partial<TourStep> = {}): TourStep => ({ anchor, pointer: 'down', title: anchor, body: `About ${anchor}.`, ...fields });
@@ -40,13 +40,13 @@ function show(anchor: string, { tag = 'button', size = 10 }: { tag?: string; siz
 }
 const hide = (anchor: string) => document.querySelectorAll(`[data-tour="${anchor}"]`).forEach((el) => el.remove());
 
-async function engine(options: { flags?: Flags; later?: boolean } = {}) {
+async function engine(options: { flags?: Flags; later?: boolean; tours?: Record<string, TourStep[]> } = {}) {
   const world = helpStores(fake, clock, { flags: options.flags, load: options.later ? 'later' : 'now' });
   const tours = createTourEngine({
     clock,
     doc: document,
     flags: { now: world.flags.flagNow, set: (k, v) => world.flags.setFlag(k, v), onLoaded: world.flags.onFlagsLoaded },
-    tours: { home: HOME },
+    tours: options.tours ?? { home: HOME },
   });
   if (!options.later) await act(async () => void world.flags.flagNow('tour:home'));
   return { tours, world };
@@ -119,6 +119,28 @@ describe('the walk', () => {
     expect(lit(tours)).toBe('niche');
     await act(() => tours.move(1));
     expect(lit(tours)).toBe('composer');
+  });
+
+  it('a walk still leaving layers when its tour is started again leaves the new run’s layers alone', async () => {
+    const NESTED = [s('niche', { act: true }), s('menu-row', { inside: 'menu', act: true }), s('sub-row', { inside: 'menu/sub' }), s('composer')];
+    ['menu-row', 'sub-row'].forEach((a) => show(a));
+    const { tours } = await engine({ tours: { nested: NESTED } });
+    tours.startTour('nested');
+    await act(() => tours.move(1, true));
+    await act(() => tours.move(1, true));
+    expect(lit(tours)).toBe('sub-row');
+    // The sub-menu does not close on the walk's Escape: the walk waits its longest for it.
+    const leaving = tours.move(1);
+    expect(leaves).toEqual(['menu/sub']);
+    tours.startTour('nested');
+    await act(() => tours.move(1, true));
+    expect(lit(tours)).toBe('menu-row');
+    expect(tours.run.entered).toEqual(['menu']);
+    await act(() => clock.advanceAsync(2 * CLOSES_MS));
+    await leaving;
+    expect(leaves).toEqual(['menu/sub']);
+    expect(tours.run.entered).toEqual(['menu']);
+    expect(lit(tours)).toBe('menu-row');
   });
 
   it('a Next without a press passes the menu by; going back never reopens it', async () => {

@@ -123,10 +123,13 @@ export function createTourEngine(deps: TourEngineDeps): TourEngine {
     (doc.defaultView ?? window).dispatchEvent(new CustomEvent(TOUR_LEAVE, { detail: layer }));
   };
 
-  /** Leaves entered layers until the target lies within the innermost one (none: the screen). */
-  const leaveTo = async (key: string, layer: string | undefined) => {
-    const steps = stepsOf(key);
-    while (entered.length && !(layer !== undefined && liesWithin(layer, entered[entered.length - 1]))) {
+  /**
+   * Leaves entered layers until the target lies within the innermost one (none: the screen). Stops
+   * once its run is no longer the running one: the layers then belong to the newer run.
+   */
+  const leaveTo = async (run: RunningTour, layer: string | undefined) => {
+    const steps = stepsOf(run.key);
+    while (running === run && entered.length && !(layer !== undefined && liesWithin(layer, entered[entered.length - 1]))) {
       const left = entered.pop()!;
       leaveOne(left);
       await waitFor(() => !steps.some((s) => s.inside === left && onScreen(s.anchor)), CLOSES_MS);
@@ -197,7 +200,7 @@ export function createTourEngine(deps: TourEngineDeps): TourEngine {
       if (run.only && !run.only.includes(place)) continue;
       const step = steps[place]!;
       if (liesWithin(entered[entered.length - 1], step.inside)) {
-        await leaveTo(run.key, step.inside);
+        await leaveTo(run, step.inside);
       } else {
         // A layer not entered yet: only a forward move that has just pressed its opener goes in.
         if (direction < 0 || !opened) continue;

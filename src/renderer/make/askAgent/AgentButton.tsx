@@ -3,8 +3,7 @@
 import { openAgents } from '../../app/places';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button, type ButtonSize } from '../../ui/button';
-import { cn } from '../../ui/cn';
-import { agentMarkById } from '../words';
+import { Mark } from './Mark';
 import type { LastAgent } from './useLastAgent';
 
 /** The address to open, without a trailing "?q=", or null when there is none or it is not safe. */
@@ -21,12 +20,6 @@ export function agentAddress(agent: Pick<LastAgent, 'id' | 'open'>): string | nu
   return ok ? raw : null;
 }
 
-export function Mark({ id, size = 16 }: { id: string; size?: number }) {
-  const mark = agentMarkById(id);
-  if (!mark) return <AppIcon name="agent" size={size} />;
-  return <img src={mark.src} alt="" width={size} height={size} className={cn(mark.invert && 'dark:invert')} />;
-}
-
 export function AgentButton({ agent, size = 'default' }: { agent: LastAgent | null; size?: ButtonSize }) {
   if (agent === null)
     return (
@@ -39,7 +32,7 @@ export function AgentButton({ agent, size = 'default' }: { agent: LastAgent | nu
   if (!address) return null;
   return (
     <Button size={size} onClick={() => window.open(address, '_blank', 'noopener,noreferrer')}>
-      <Mark id={agent.id} />
+      <Mark agent={agent} />
       Open {agent.name}
     </Button>
   );

@@ -1,6 +1,6 @@
 // One made slideshow in the cards view. A slideshow being made shows who is making it and which
 // slide, and opens like any other; while selecting, a click picks instead of opening.
-import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useState, type ComponentProps, type KeyboardEvent, type ReactNode } from 'react';
 import { postDims } from '../../../shared/studio/model';
 import { useClock } from '../../app/clock';
 import { useMachine } from '../../app/machine';
@@ -31,25 +31,29 @@ export interface PostCardProps {
 
 const slidesOf = (show: MakeSlideshow) => (Array.isArray(show.doc?.slides) ? show.doc.slides : []);
 
+/** The "more" button; the menu around it hands it its open handlers and ref, so they pass through. */
 export function MenuButton({
   name,
   shown,
   tour,
   onClick,
-}: {
+  className,
+  ...rest
+}: ComponentProps<'button'> & {
   name: string;
   shown: boolean;
   tour: boolean;
-  onClick?: (e: MouseEvent) => void;
 }) {
   return (
     <button
       type="button"
+      {...rest}
       aria-label={`${name} menu`}
       data-tour={tour ? 'make-card-menu' : undefined}
       className={cn(
         'inline-flex size-7 items-center justify-center rounded-md bg-white/90 text-foreground shadow-sm',
-        shown ? 'opacity-100' : 'opacity-0 focus-visible:opacity-100',
+        shown ? 'opacity-100' : 'opacity-0 focus-visible:opacity-100 data-[state=open]:opacity-100',
+        className,
       )}
       onClick={(e) => {
         e.stopPropagation();
@@ -116,7 +120,7 @@ export function PostCard({
         {making && (
           <div className="pointer-events-none absolute inset-0 bg-black/45" data-veil="making">
             <div className="absolute inset-0 animate-pulse bg-gradient-to-b from-white/0 via-white/10 to-white/0" />
-            <span className="absolute bottom-3 left-1/2 inline-flex -translate-x-1/2 items-center gap-1.5 rounded-full bg-black/70 px-2.5 py-1 text-xs whitespace-nowrap text-white">
+            <span className="absolute bottom-3 left-1/2 inline-flex w-max -translate-x-1/2 items-center gap-1.5 rounded-full bg-black/70 px-2.5 py-1 text-xs whitespace-nowrap text-white">
               {mark ? (
                 <img src={mark.src} alt="" className={cn('size-3.5', mark.invert && 'dark:invert')} />
               ) : (

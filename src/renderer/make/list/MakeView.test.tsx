@@ -4,7 +4,7 @@ import { madeSlideshow } from '../../../../test/fixtures/madeSlideshows';
 import type { Collection } from '../../../shared/ipc/collections';
 import { ClockProvider } from '../../app/clock';
 import type { CollectionsStore } from '../../library/collectionsStore';
-import { createSlideshowsStore, type MakeSlideshow } from '../slideshows';
+import { askNewSlideshow, createSlideshowsStore, takeNewSlideshowAsk, type MakeSlideshow } from '../slideshows';
 import type { MakeDeps } from './makeActions';
 import { MakeView } from './MakeView';
 
@@ -57,6 +57,7 @@ function mount({ filter = 'all', refuse = [] as string[], list = SHOWS } = {}) {
         collections={collections}
         client={client}
         exports={() => undefined}
+        readAgent={async () => null}
       />
     </ClockProvider>,
   );
@@ -67,10 +68,72 @@ const pickedNames = () =>
   screen.queryAllByRole('button', { name: /^Unpick / }).map((b) => b.getAttribute('aria-label')!.slice(7));
 
 describe('the Make list', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
   it('reads its header, and counts making slideshows among the drafts', async () => {
     mount();
     expect(await screen.findByRole('heading', { name: 'All slideshows' })).toBeTruthy();
     expect(screen.getByText('Every slideshow your agent makes, ready to post')).toBeTruthy();
+  });
+
+  it('teaches the person to ask their agent while there are none, and still makes one by hand', async () => {
+    const w = mount({ list: [] });
+    expect(await screen.findByRole('heading', { name: 'Your agent makes them for you' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ask your agent' })).toBeNull();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'make one by hand' })));
+    expect(w.log).toEqual(['create Untitled slideshow', 'open n']);
+  });
+
+  it('makes the new slideshow another screen asked for before the list was drawn', async () => {
+    askNewSlideshow();
+    const w = mount();
+    await screen.findByText('Alpha');
+    await act(async () => {});
+    expect(w.log).toEqual(['create Untitled slideshow', 'open n']);
+    // Taken once: the next list drawn makes none.
+    expect(takeNewSlideshowAsk()).toBe(false);
+  });
+
+  it('draws only the rows near view past 200, while select all and ranges take the whole shown list', async () => {
+    const many = Array.from({ length: 250 }, (_, i) =>
+      madeSlideshow(`s${i}`, { name: `Show ${String(i).padStart(3, '0')}`, updatedAt: new Date(Date.UTC(2026, 11, 1) - i * 60_000).toISOString() }),
+    );
+    // A page 1,000 wide and 800 high: four cards a row.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000);
+    mount({ list: many });
+    await screen.findByText('Show 000');
+    expect(screen.queryAllByRole('button', { name: /^Open Show/ }).length).toBeLessThan(50);
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Show 000'));
+    fireEvent.keyDown(document.body, { key: 'a', ctrlKey: true });
+    expect(screen.getByText('250 of 250 selected · Shift-click to pick a range')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'List' }));
+    expect(screen.queryAllByRole('row').length).toBeLessThan(50);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.queryByText(/selected ·/)).toBeNull();
+  });
+
+  it('opens a card\'s menu from its button, in cards and in rows', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Alpha menu' }), { button: 0, ctrlKey: false, pointerType: 'mouse' });
+    expect(within(await screen.findByRole('menu')).getByRole('menuitem', { name: /^Rename/ })).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    fireEvent.click(screen.getByRole('radio', { name: 'List' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Gamma menu' }), { button: 0, ctrlKey: false, pointerType: 'mouse' });
+    expect(within(await screen.findByRole('menu')).getByRole('menuitem', { name: /^Duplicate/ })).toBeTruthy();
+  });
+
+  it('offers "Ask your agent" beside "New slideshow" once there are slideshows', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    expect(screen.getByRole('button', { name: 'Ask your agent' })).toBeTruthy();
+    expect(screen.queryByText('Your agent makes them for you')).toBeNull();
   });
 
   it('counts making slideshows among the drafts', async () => {

@@ -10,7 +10,11 @@ import { CollectionMenu } from '../../library/collections/CollectionMenu';
 import { inMake, pageCollections, type CollectionsStore } from '../../library/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
+import { Kbd } from '../../ui/kbd';
 import { Segmented } from '../../ui/segmented';
+import { AgentFirstEmpty } from '../askAgent/AgentFirstEmpty';
+import { AskYourAgent } from '../askAgent/AskYourAgent';
+import { readLastAgent, useLastAgent, type LastAgent } from '../askAgent/useLastAgent';
 import { AddToCollectionPopover } from '../cards/AddToCollectionPopover';
 import { CardMenu, type CardAction } from '../cards/CardMenu';
 import { DeleteDialog } from '../cards/DeleteDialog';
@@ -24,6 +28,7 @@ import {
   slideshowsStore,
   sortShows,
   SORTS,
+  takeNewSlideshowAsk,
   useSlideshows,
   useSlideshowsFailed,
   type MakeSlideshow,
@@ -34,6 +39,7 @@ import { ChipMenu } from './ChipMenu';
 import { createToast, makeActions, type MakeDeps, type MakeExports, type Toast } from './makeActions';
 import { isEditable, makeKey, stopsBrowser } from './makeKeys';
 import { collectionSubtitle, EMPTY_TITLES, selectedLine, VIEW_TITLES, type StatusFilter } from './makeTexts';
+import { NearRows, VIRTUAL_AFTER } from './NearRows';
 import { Nothing } from './Nothing';
 import { endSelection, pick as pickStep, selectAll, shownPicks, type Picks } from './picking';
 
@@ -45,10 +51,16 @@ export interface MakeViewProps {
   collections?: CollectionsStore;
   client?: MakeDeps['client'];
   exports?: () => MakeExports | undefined;
+  readAgent?: () => Promise<LastAgent | null>;
 }
 
 const MADE_BY = ['Anyone', 'You', 'Agent'] as const;
 export const NEW_COLLECTION_DELAY_MS = 150;
+// A card is 200 wide, its picture 356 high with two lines under it; cards stand 16 apart.
+const CARD_WIDTH = 200;
+const CARD_HEIGHT = 404;
+const CARD_GAP = 16;
+const ROW_HEIGHT = 64;
 type MadeBy = (typeof MADE_BY)[number];
 const STATUSES: readonly StatusFilter[] = ['all', 'drafts', 'ready', 'exported'];
 const studioExports = (): MakeExports | undefined => bridge()?.studio as MakeExports | undefined;
@@ -63,10 +75,12 @@ export function MakeView({
   collections: colStore = pageCollections(),
   client = slideshows,
   exports = studioExports,
+  readAgent = readLastAgent,
 }: MakeViewProps) {
   const clock = useClock();
   const nicheKey = useOptionalWorkspace()?.current?.key ?? null;
   const held = useSlideshows(store);
+  const lastAgent = useLastAgent(readAgent);
   const failed = useSlideshowsFailed(store);
   const collections = colStore.useCollections(nicheKey);
   const collectionsLoaded = colStore.useCollectionsLoaded();
@@ -160,11 +174,18 @@ export function MakeView({
     () => void actions.create(shownCollection?.id ?? null, setCreating),
     [actions, shownCollection],
   );
+  const createRef = useRef(createSlideshow);
+  createRef.current = createSlideshow;
   useEffect(() => {
-    const onNew = () => createSlideshow();
+    const onNew = () => {
+      takeNewSlideshowAsk();
+      createRef.current();
+    };
+    // An ask sent before this page was drawn.
+    if (takeNewSlideshowAsk()) createRef.current();
     window.addEventListener(NEW_SLIDESHOW, onNew);
     return () => window.removeEventListener(NEW_SLIDESHOW, onNew);
-  }, [createSlideshow]);
+  }, []);
 
   const pick = (id: string, shift: boolean) => {
     setSelecting(true);
@@ -261,22 +282,7 @@ export function MakeView({
           ))}
         </div>
       );
-    // The agent-first empty state of the ask-your-agent pages mounts here once built.
-    if (nothingYet)
-      return (
-        <div data-tour="make-list">
-          <Nothing
-            icon="slideshow"
-            title={EMPTY_TITLES.all}
-            body="They show up here as soon as there are some."
-            action={
-              <Button variant="outline" disabled={creating} onClick={createSlideshow}>
-                New slideshow
-              </Button>
-            }
-          />
-        </div>
-      );
+    if (nothingYet) return <AgentFirstEmpty agent={lastAgent} onMakeByHand={createSlideshow} />;
     if (shown.length === 0 && inView.length > 0) {
       const clear = () => {
         setQuery('');
@@ -324,6 +330,16 @@ export function MakeView({
       },
       tour: i === 0,
     });
+    const row = (show: MakeSlideshow, i: number) => (
+      <PostRow
+        key={show.id}
+        {...common(show, i)}
+        onOpen={() => (selecting ? pick(show.id, false) : onOpen(show.id, nameOf(show)))}
+      />
+    );
+    const card = (show: MakeSlideshow, i: number) => (
+      <PostCard key={show.id} {...common(show, i)} selecting={selecting} onOpen={() => onOpen(show.id, nameOf(show))} />
+    );
     if (view === 'list')
       return (
         <div role="table" aria-label="Slideshows">
@@ -338,20 +354,29 @@ export function MakeView({
               </span>
             ))}
           </div>
-          {shown.map((show, i) => (
-            <PostRow
-              key={show.id}
-              {...common(show, i)}
-              onOpen={() => (selecting ? pick(show.id, false) : onOpen(show.id, nameOf(show)))}
-            />
-          ))}
+          {shown.length > VIRTUAL_AFTER ? (
+            <NearRows role="rowgroup" items={shown} perRow={() => 1} rowHeight={ROW_HEIGHT} gap={0} item={row} />
+          ) : (
+            shown.map(row)
+          )}
+        </div>
+      );
+    if (shown.length > VIRTUAL_AFTER)
+      return (
+        <div data-tour="make-list">
+          <NearRows
+            items={shown}
+            perRow={(width) => Math.floor((width + CARD_GAP) / (CARD_WIDTH + CARD_GAP))}
+            rowHeight={CARD_HEIGHT + CARD_GAP}
+            gap={CARD_GAP}
+            rowClassName="flex gap-4"
+            item={card}
+          />
         </div>
       );
     return (
       <div className="flex flex-wrap gap-4" data-tour="make-list">
-        {shown.map((show, i) => (
-          <PostCard key={show.id} {...common(show, i)} selecting={selecting} onOpen={() => onOpen(show.id, nameOf(show))} />
-        ))}
+        {shown.map(card)}
       </div>
     );
   };
@@ -380,23 +405,27 @@ export function MakeView({
           <AppIcon name="plus" size={16} />
           New slideshow
         </Button>
+        {!nothingYet && <AskYourAgent agent={lastAgent} />}
       </header>
       {!nothingYet && held !== null && (
         <div className="flex flex-wrap items-center gap-2">
-          <input
-            ref={searchRef}
-            type="search"
-            placeholder="Search slideshows"
-            aria-label="Search slideshows"
-            className="h-8 w-56 rounded-md border border-input bg-background px-2 text-sm"
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key !== 'Escape') return;
-              setQuery('');
-              e.currentTarget.blur();
-            }}
-          />
+          <span className="relative inline-flex items-center">
+            <input
+              ref={searchRef}
+              type="search"
+              placeholder="Search slideshows"
+              aria-label="Search slideshows"
+              className="h-8 w-56 rounded-md border border-input bg-background pr-8 pl-2 text-sm"
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Escape') return;
+                setQuery('');
+                e.currentTarget.blur();
+              }}
+            />
+            <Kbd className="pointer-events-none absolute right-1.5">/</Kbd>
+          </span>
           <ChipMenu label="Made by" value={madeBy} options={MADE_BY} onPick={(o) => setMadeBy(o as MadeBy)} />
           <ChipMenu
             label="Sort"

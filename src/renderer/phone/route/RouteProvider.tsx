@@ -19,15 +19,16 @@ interface Shown {
   detail: string | null;
 }
 
-function readShown(): Shown {
+function readShown(start?: PhonePlace): Shown {
   const state = window.history.state as Partial<PhoneHistoryState> | null;
   const overlay = state && typeof state.overlay === 'string' ? state.overlay : null;
   const detail = overlay && typeof state?.detail === 'string' ? state.detail : null;
-  return { place: placeOf(window.location.pathname) ?? HOME, overlay, detail };
+  return { place: start ?? placeOf(window.location.pathname) ?? HOME, overlay, detail };
 }
 
-export function RouteProvider({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState<Shown>(readShown);
+/** `start`: the place shown first in place of the address's, for a page that hosts the route under an address of its own. */
+export function RouteProvider({ start, children }: { start?: PhonePlace; children?: ReactNode }) {
+  const [shown, setShown] = useState<Shown>(() => readShown(start));
 
   useEffect(() => {
     const moved = () => {

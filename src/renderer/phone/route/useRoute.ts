@@ -5,7 +5,8 @@ import type { AppPlace, SettingsTab } from '../../app/places';
 
 /** A place as phone screens ask for it: a view with the fields it needs, missing ones read as none, and a run to open there, kept only in the page. */
 export interface PhonePlace {
-  view: AppPlace['view'];
+  /** A view of the address table; another word keeps the home address. */
+  view: AppPlace['view'] | (string & {});
   chat?: string | null;
   account?: string | null;
   post?: string | null;
@@ -17,22 +18,27 @@ export interface PhonePlace {
 
 /** The address's place of a phone place: missing fields none, a settings place without a tab General. */
 export function fullPlace(p: PhonePlace): AppPlace {
-  const v = p.view;
-  switch (v) {
+  switch (p.view) {
     case 'agent':
-      return { view: v, chat: p.chat ?? null };
+      return { view: 'agent', chat: p.chat ?? null };
     case 'accounts':
-      return { view: v, account: p.account ?? null };
+      return { view: 'accounts', account: p.account ?? null };
     case 'posts':
-      return { view: v, post: p.post ?? null };
+      return { view: 'posts', post: p.post ?? null };
     case 'collections':
-      return { view: v, collection: p.collection ?? null };
+      return { view: 'collections', collection: p.collection ?? null };
     case 'make-edit':
-      return { view: v, slideshow: p.slideshow ?? '' };
+      return { view: 'make-edit', slideshow: p.slideshow ?? '' };
     case 'settings':
-      return { view: v, tab: p.tab ?? 'general' };
+      return { view: 'settings', tab: p.tab ?? 'general' };
+    case 'studio':
+      return { view: 'studio' };
+    case 'activity':
+      return { view: 'activity' };
+    case 'make':
+      return { view: 'make' };
     default:
-      return { view: v };
+      return { view: 'home' };
   }
 }
 

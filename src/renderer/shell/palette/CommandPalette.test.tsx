@@ -205,6 +205,15 @@ describe('the command palette', () => {
     expect(isOpen()).toBe(false);
   });
 
+  it('treats spaces alone as nothing typed: Enter runs the first action and asks nothing', () => {
+    const h = setup();
+    type('   ');
+    expect(options()).toEqual(['New chat↵', 'Switch to light theme', 'Switch to dark theme']);
+    key('Enter');
+    expect(ran).toEqual(['new-chat']);
+    expect(h.onAsk).not.toHaveBeenCalled();
+  });
+
   it('shows a note from the ask in place of the hint and closes 1400 ms later', async () => {
     const h = setup({ onAsk: () => 'Sign in to ask.' });
     type('zzz');

@@ -53,6 +53,12 @@ describe('the palette list', () => {
     ]);
   });
 
+  it('finds a place by a keyword but an action by its label alone', () => {
+    const p = inputs({ actions: [entry('a1', 'Switch theme', ['garden'])], places: [entry('p1', 'Plants', ['garden'])] });
+    expect(keys(p, 'garden')).toEqual(['place:p1']);
+    expect(keys(p, 'theme')).toEqual(['action:a1']);
+  });
+
   it('with an empty query lists three actions, one chat and one saved page, and no places', () => {
     const p = inputs({
       actions: ['a', 'b', 'c', 'd'].map((id) => entry(id, id.toUpperCase())),

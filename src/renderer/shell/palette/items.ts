@@ -98,14 +98,15 @@ function chatItems(p: PaletteInputs, q: string, c: PaletteContext): PaletteItem[
   return kept;
 }
 
-const entryItem = (group: PaletteGroup, kind: string, q: string) => (e: PaletteEntry): PaletteItem => ({
+/** Places are found by their keywords too; actions by their label alone. */
+const entryItem = (group: PaletteGroup, kind: string, q: string, byKeywords: boolean) => (e: PaletteEntry): PaletteItem => ({
   key: `${kind}:${e.id}`,
   group,
   icon: e.icon,
   tool: e.tool,
   shortcut: e.shortcut,
   label: e.label,
-  score: scoreOf(q, e.label, e.keywords ?? []),
+  score: scoreOf(q, e.label, byKeywords ? (e.keywords ?? []) : []),
   run: e.run,
 });
 
@@ -145,7 +146,7 @@ export const savedLabel = (url: string): string => url.replace(/^https?:\/\//i, 
 export function paletteItems(p: PaletteInputs, typed: string, c: PaletteContext): PaletteItem[] {
   const q = normal(typed);
   const chats = chatItems(p, q, c);
-  const actions = ranked(p.actions.map(entryItem('Actions', 'action', q)));
+  const actions = ranked(p.actions.map(entryItem('Actions', 'action', q, false)));
   const saved = ranked(
     c.saved.map((page) => ({
       key: `saved:${page.url}`,
@@ -158,7 +159,7 @@ export function paletteItems(p: PaletteInputs, typed: string, c: PaletteContext)
   ).slice(0, MAX_SAVED);
   if (!q) return [...actions.slice(0, EMPTY_ACTIONS), ...chats.slice(0, 1), ...saved.slice(0, 1)];
 
-  const places = ranked(p.places.map(entryItem('Go to', 'place', q)));
+  const places = ranked(p.places.map(entryItem('Go to', 'place', q, true)));
   const collections = ranked(
     c.collections.map((col) => ({
       key: `collection:${col.id}`,

@@ -1,15 +1,21 @@
 // The Make section (web app only): the made slideshows by status and the Make collections.
-import type { Collection } from '../../../shared/ipc/collections';
+import { useState } from 'react';
+import type { Collection, CollectionAnswer } from '../../../shared/ipc/collections';
 import { inMake } from '../../library/collectionsStore';
+import { NewCollectionDialog } from '../../make/cards/NewCollectionDialog';
+import { askNewSlideshow } from '../../make/slideshows';
 import { AppIcon } from '../../ui/AppIcon';
 import { Said } from '../../ui/tooltip';
 import { SectionSidebar, SidebarLabel, SidebarRow } from '../frame/SectionSidebar';
 import { CollectionMenuRow } from './CollectionMenuRow';
 
-/** Asks the Make list to offer a new slideshow. */
-export const NEW_SLIDESHOW = 'make:new-slideshow';
-
-export const MAKE_WORDS = { title: 'Make', newSlideshow: 'New slideshow', collections: 'Collections' } as const;
+export const MAKE_WORDS = {
+  title: 'Make',
+  newSlideshow: 'New slideshow',
+  collections: 'Collections',
+  newCollection: 'New collection',
+  collectionFailed: 'The collection could not be made.',
+} as const;
 
 export const MAKE_FILTERS = [
   { value: 'all', label: 'All slideshows' },
@@ -28,14 +34,34 @@ export interface MakeSidebarProps {
   collections: readonly Collection[];
   /** The count of each status filter; null until the made slideshows are read. */
   countOf?: (filter: string) => number | null;
+  /** Makes a Make collection in the current workspace. */
+  createCollection?: (name: string) => Promise<CollectionAnswer>;
   /** The next turn of the event loop; the page's own unless a test gives one. */
   later?: (fn: () => void) => void;
 }
 
-export function MakeSidebar({ filter, onFilter, collections, countOf = () => null, later = (fn) => void setTimeout(fn, 0) }: MakeSidebarProps) {
+export function MakeSidebar({
+  filter,
+  onFilter,
+  collections,
+  countOf = () => null,
+  createCollection,
+  later = (fn) => void setTimeout(fn, 0),
+}: MakeSidebarProps) {
+  const [naming, setNaming] = useState(false);
   const newSlideshow = () => {
     onFilter(filter || 'all');
-    later(() => window.dispatchEvent(new Event(NEW_SLIDESHOW)));
+    later(askNewSlideshow);
+  };
+  const create = async (name: string): Promise<string | null> => {
+    if (!createCollection) return MAKE_WORDS.collectionFailed;
+    const answer = await createCollection(name).catch((): CollectionAnswer => {
+      return { error: '' }; // a failed call: the dialog's own sentence
+    });
+    if (!('collection' in answer)) return answer.error || MAKE_WORDS.collectionFailed;
+    setNaming(false);
+    onFilter(`collection:${answer.collection.id}`);
+    return null;
   };
   const action = (
     <Said words={MAKE_WORDS.newSlideshow}>
@@ -53,6 +79,8 @@ export function MakeSidebar({ filter, onFilter, collections, countOf = () => nul
       {collections.filter(inMake).map((c) => (
         <MakeCollectionRow key={c.id} collection={c} active={filter === `collection:${c.id}`} onOpen={() => onFilter(`collection:${c.id}`)} />
       ))}
+      <SidebarRow icon="plus" label={MAKE_WORDS.newCollection} active={false} onClick={() => setNaming(true)} />
+      <NewCollectionDialog open={naming} onOpenChange={setNaming} picked={0} onCreate={create} />
     </SectionSidebar>
   );
 }

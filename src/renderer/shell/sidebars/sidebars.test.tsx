@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ConversationRecord } from '../../../shared/chat';
 import type { ActivityEntry } from '../../../shared/ipc/activity';
-import type { Collection } from '../../../shared/ipc/collections';
+import type { Collection, CollectionAnswer } from '../../../shared/ipc/collections';
 import { SERVICE_CLIENT_TAG } from '../../../shared/productLinks';
 import { IPC } from '../../../shared/ipc';
 import { createFakeBridge } from '../../../../test/support/fakeBridge';
@@ -10,7 +10,8 @@ import { ActivitySidebar } from './ActivitySidebar';
 import { chatsBody } from './chatGroups';
 import { ChatsSidebar, type ChatsSidebarProps } from './ChatsSidebar';
 import { LibrarySidebar } from './LibrarySidebar';
-import { MakeSidebar, NEW_SLIDESHOW } from './MakeSidebar';
+import { NEW_SLIDESHOW } from '../../make/slideshows';
+import { MakeSidebar } from './MakeSidebar';
 import { SettingsSidebar } from './SettingsSidebar';
 
 const chat = (id: string, more: Partial<ConversationRecord> = {}): ConversationRecord => ({ id, title: `Chat ${id}`, messages: [], createdAt: 1, updatedAt: 1, pinned: false, ...more });
@@ -211,7 +212,7 @@ describe('the Make sidebar', () => {
     const asked: string[] = [];
     window.addEventListener(NEW_SLIDESHOW, () => asked.push('new'));
     render(<MakeSidebar filter="" onFilter={(f) => filters.push(f)} collections={collections} later={(fn) => (later = fn)} />);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['', 'All slideshows', 'Drafts', 'Ready to post', 'Exported', 'Made4']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['', 'All slideshows', 'Drafts', 'Ready to post', 'Exported', 'Made4', 'New collection']);
     fireEvent.click(screen.getByRole('button', { name: 'Drafts' }));
     fireEvent.click(screen.getByRole('button', { name: /Made/ }));
     fireEvent.click(screen.getByRole('button', { name: 'New slideshow' }));
@@ -219,6 +220,32 @@ describe('the Make sidebar', () => {
     expect(asked).toEqual([]);
     act(() => later!());
     expect(asked).toEqual(['new']);
+  });
+
+  it('names a new Make collection with nothing picked, says why one was refused, and shows the one made', async () => {
+    const filters: string[] = [];
+    const asked: string[] = [];
+    const createCollection = vi.fn(async (name: string): Promise<CollectionAnswer> =>
+      name === 'Taken' ? { error: 'That name is taken.' } : name === 'Down' ? Promise.reject(new Error('offline')) : { collection: { id: 'k9', name } as Collection },
+    );
+    render(<MakeSidebar filter="all" onFilter={(f) => filters.push(f)} collections={collections} createCollection={createCollection} />);
+    fireEvent.click(screen.getByRole('button', { name: 'New collection' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).queryByText(/go in it|goes in it/)).toBeNull();
+    const field = within(dialog).getByRole('textbox', { name: 'Collection name' });
+    for (const [name, said] of [
+      ['Taken', 'That name is taken.'],
+      ['Down', 'The collection could not be made.'],
+    ]) {
+      fireEvent.change(field, { target: { value: name } });
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Create' })));
+      asked.push(within(dialog).getByRole('alert').textContent!);
+      expect(asked.at(-1)).toBe(said);
+    }
+    fireEvent.change(field, { target: { value: 'Winners' } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Create' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(filters).toEqual(['collection:k9']);
   });
 });
 

@@ -9,7 +9,7 @@ import { useEditor } from '../editor/EditorContext';
 import { layerLabel } from '../editor/layerLabel';
 import { EdIcon } from '../editor/looks';
 import { selectionIds, toggleHide, toggleLock } from '../editor/selectionActions';
-import { pictureSrc, type StudioLayer } from '../model';
+import { backdropCss, pictureSrc, type StudioLayer } from '../model';
 import { PanelFrame } from './PanelFrame';
 
 /** Less movement than this with the button held is a click. */
@@ -150,7 +150,7 @@ export function LayersPanel() {
         }}
         className="flex h-10 cursor-default items-center gap-2.5 rounded-[8px] px-2 outline-none select-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-focus/50"
       >
-        <div className="size-7 shrink-0 rounded-[6px] border border-border-subtle" style={{ background: String(slide.background ?? '#ffffff') }} />
+        <div className="size-7 shrink-0 rounded-[6px] border border-border-subtle" style={{ background: backdropCss(slide.background) }} />
         <span className="min-w-0 flex-1 truncate text-body-s text-fg-subtle">Backdrop</span>
         <EdIcon name="lock" size={14} className="text-fg-faint" />
       </div>

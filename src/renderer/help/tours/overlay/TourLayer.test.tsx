@@ -72,6 +72,16 @@ describe('the tour layer', () => {
     expect(flags['tour:results']).toEqual(['lib-check', 'lib-bulk']);
   });
 
+  it('a tour started again on the step it stood on records that step when it finishes', async () => {
+    ['lib-search', 'lib-bulk'].forEach((a) => show(a));
+    draw();
+    act(() => tours.startTour('results'));
+    act(() => tours.startTour('results'));
+    await act(() => tours.move(1));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    expect(flags['tour:results']).toEqual(['lib-search', 'lib-bulk']);
+  });
+
   it('Skip tour records every step', () => {
     show('lib-search');
     draw();

@@ -48,6 +48,7 @@ export function TourLayer({ engine = pageTourEngine() }: { engine?: TourEngine }
   const step = key !== null ? engine.stepsOf(key)[index] : undefined;
 
   // Lighting the step: mark the control, keep the ring on it every frame, and hear presses on it.
+  // Each run lights its step afresh, also a run started again on the step the last one stood on.
   useEffect(() => {
     setRing(null);
     if (!key || !step) return;
@@ -86,7 +87,7 @@ export function TourLayer({ engine = pageTourEngine() }: { engine?: TourEngine }
       control.removeAttribute('data-tour-lit');
       for (const stop of stops) stop();
     };
-  }, [engine, clock, key, index, phone, step]);
+  }, [engine, clock, running, key, phone, step]);
 
   // Keys the person presses: Escape skips, even while typing; arrows move unless a field takes them.
   useEffect(() => {

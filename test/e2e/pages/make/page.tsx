@@ -1,0 +1,24 @@
+// The Make list as the wide shell shows it for the view "make", with its filter held here; the
+// slideshows and the last agent come from the web host's own routes on this origin.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../../../src/renderer/index.css';
+import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
+import { MakeView } from '../../../../src/renderer/make/list/MakeView';
+
+const seen = window as unknown as { __make: { open(id: string): void } };
+
+function Page() {
+  const [filter, setFilter] = useState(new URLSearchParams(location.search).get('filter') ?? 'all');
+  return (
+    <div data-section="make" className="h-screen overflow-y-auto bg-bg">
+      <MakeView filter={filter} onFilter={setFilter} onOpen={(id) => seen.__make.open(id)} />
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <WorkspaceProvider>
+    <Page />
+  </WorkspaceProvider>,
+);

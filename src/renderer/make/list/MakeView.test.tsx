@@ -129,6 +129,22 @@ describe('the Make list', () => {
     expect(within(await screen.findByRole('menu')).getByRole('menuitem', { name: /^Duplicate/ })).toBeTruthy();
   });
 
+  it.each([
+    ['Rename', false],
+    ['Rename', true],
+    ['Duplicate', false],
+  ])('a row menu\'s "%s" (selecting: %s) neither opens nor picks the row', async (item, selecting) => {
+    const w = mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('radio', { name: 'List' }));
+    if (selecting) fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Gamma menu' }), { button: 0, ctrlKey: false, pointerType: 'mouse' });
+    await act(async () => fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: new RegExp(`^${item}`) })));
+    expect(w.log.filter((l) => l.startsWith('open'))).toEqual([]);
+    expect(screen.queryAllByRole('checkbox', { name: 'Unpick' })).toHaveLength(0);
+    if (item === 'Rename') expect(screen.getByRole('textbox', { name: 'Slideshow name' })).toBeTruthy();
+  });
+
   it('offers "Ask your agent" beside "New slideshow" once there are slideshows', async () => {
     mount();
     await screen.findByText('Alpha');

@@ -191,6 +191,23 @@ describe('the Make list', () => {
     expect(w.log.filter((l) => l.startsWith('duplicate'))).toEqual([]);
   });
 
+  it('leaves Enter to a focused button or card, and renames the one picked from elsewhere', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Alpha'));
+    const duplicate = within(screen.getByRole('toolbar', { name: 'Selection' })).getByRole('button', { name: 'Duplicate' });
+    // Not stopped: the browser still presses the button.
+    expect(fireEvent.keyDown(duplicate, { key: 'Enter' })).toBe(true);
+    expect(screen.queryByRole('textbox', { name: 'Slideshow name' })).toBeNull();
+    fireEvent.keyDown(card('Gamma'), { key: 'Enter' });
+    expect(pickedNames()).toEqual(['Alpha', 'Gamma']);
+    expect(screen.queryByRole('textbox', { name: 'Slideshow name' })).toBeNull();
+    fireEvent.click(card('Gamma'));
+    fireEvent.keyDown(document.body, { key: 'Enter' });
+    expect(screen.getByRole('textbox', { name: 'Slideshow name' })).toHaveProperty('value', 'Alpha');
+  });
+
   it('deletes three with one refused, then Undo brings back the two; the toast goes at 7 s', async () => {
     const w = mount({ refuse: ['c'] });
     await screen.findByText('Alpha');

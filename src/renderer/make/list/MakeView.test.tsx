@@ -256,6 +256,18 @@ describe('the Make list', () => {
     expect(screen.getByText('2 selected slideshows go in it')).toBeTruthy();
   });
 
+  it('places the collection picker on its bulk button', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Alpha'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to collection' }));
+    const field = await screen.findByRole('textbox', { name: 'Find or create a collection' });
+    // Without an anchor the picker is never placed and stays parked off screen.
+    const wrapper = field.closest<HTMLElement>('[data-radix-popper-content-wrapper]')!;
+    await vi.waitFor(() => expect(wrapper.style.transform).not.toBe('translate(0, -200%)'));
+  });
+
   it('asks the shell for every slideshow when the collection is gone', async () => {
     const w = mount({ filter: 'collection:gone' });
     await vi.waitFor(() => expect(w.onFilter).toHaveBeenCalledWith('all'));

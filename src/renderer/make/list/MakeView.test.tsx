@@ -17,11 +17,11 @@ const SHOWS = [
 ];
 const HOOKS = { id: 'c1', name: 'Hooks', area: 'make', slideshowIds: ['a', 'c'], slideshows: 2 } as unknown as Collection;
 
-function mount({ filter = 'all', refuse = [] as string[], list = SHOWS } = {}) {
+function mount({ filter = 'all', refuse = [] as string[], list = SHOWS, read = undefined as (() => Promise<MakeSlideshow[]>) | undefined } = {}) {
   const clock = manualClock();
   const log: string[] = [];
   let service: MakeSlideshow[] = [...list];
-  const store = createSlideshowsStore({ clock, list: async () => [...service] });
+  const store = createSlideshowsStore({ clock, list: read ?? (async () => [...service]) });
   const collections = {
     useCollections: () => [HOOKS],
     useCollectionsLoaded: () => true,
@@ -86,6 +86,17 @@ describe('the Make list', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'make one by hand' })));
     expect(w.log).toEqual(['create Untitled slideshow', 'open n']);
+  });
+
+  it.each([
+    ['loading', () => new Promise<MakeSlideshow[]>(() => {})],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('keeps its filter bar while the list is %s', async (_, read) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    mount({ read });
+    expect(await screen.findByRole('searchbox', { name: 'Search slideshows' })).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: '/' });
+    expect(document.activeElement).toBe(screen.getByRole('searchbox'));
   });
 
   it('makes the new slideshow another screen asked for before the list was drawn', async () => {

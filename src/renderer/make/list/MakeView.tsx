@@ -203,12 +203,12 @@ export function MakeView({
   };
 
   // One listener for the page's life, reading the latest state through a ref.
-  const latest = useRef({ selecting, picked, overlayOpen: false, hasSearch: !nothingYet && held !== null, shownIds });
+  const latest = useRef({ selecting, picked, overlayOpen: false, hasSearch: !nothingYet, shownIds });
   latest.current = {
     selecting,
     picked,
     overlayOpen: openMenu !== null || deleting !== null || newCollection !== null || adding || collectionMenu,
-    hasSearch: !nothingYet && held !== null,
+    hasSearch: !nothingYet,
     shownIds,
   };
   const keyRef = useRef<(e: KeyboardEvent) => void>(() => {});
@@ -407,7 +407,7 @@ export function MakeView({
         </Button>
         {!nothingYet && <AskYourAgent agent={lastAgent} />}
       </header>
-      {!nothingYet && held !== null && (
+      {!nothingYet && (
         <div className="flex flex-wrap items-center gap-2">
           <span className="relative inline-flex items-center">
             <input

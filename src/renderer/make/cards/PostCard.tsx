@@ -52,7 +52,8 @@ export function MenuButton({
       data-tour={tour ? 'make-card-menu' : undefined}
       className={cn(
         'inline-flex size-7 items-center justify-center rounded-md bg-white/90 text-foreground shadow-sm',
-        shown ? 'opacity-100' : 'opacity-0 focus-visible:opacity-100 data-[state=open]:opacity-100',
+        // A guided tour lights the hidden button, so it must show then too.
+        shown ? 'opacity-100' : 'opacity-0 focus-visible:opacity-100 data-[state=open]:opacity-100 data-[tour-lit]:opacity-100',
         className,
       )}
       onClick={(e) => {

@@ -85,6 +85,28 @@ describe('a made slideshow card', () => {
   });
 });
 
+describe('the menu button of the first card or row', () => {
+  it.each(['card', 'row'] as const)('on the %s carries the tour mark and shows while a tour lights it', (kind) => {
+    const props = {
+      show: madeSlideshow('a'),
+      picked: false,
+      renaming: false,
+      menu: noMenu,
+      menuOpen: false,
+      onOpen: () => {},
+      onPick: () => {},
+      onMenu: () => {},
+      onRenamed: () => {},
+      tour: true,
+    };
+    render(kind === 'card' ? <PostCard {...props} selecting={false} /> : <PostRow {...props} />);
+    const button = screen.getByRole('button', { name: 'Show a menu' });
+    expect(button.getAttribute('data-tour')).toBe('make-card-menu');
+    // Hidden until the pointer comes, unless the tour lights it.
+    expect(button.className.split(' ')).toEqual(expect.arrayContaining(['opacity-0', 'data-[tour-lit]:opacity-100']));
+  });
+});
+
 describe('a made slideshow row', () => {
   it('opens its menu on a right-click, and its check picks with Shift', () => {
     const calls: string[] = [];

@@ -120,7 +120,10 @@ export function PostCard({
         </div>
         {making && (
           <div className="pointer-events-none absolute inset-0 bg-black/45" data-veil="making">
-            <div className="absolute inset-0 animate-pulse bg-gradient-to-b from-white/0 via-white/10 to-white/0" />
+            <div
+              data-shimmer=""
+              className="absolute inset-0 animate-pulse bg-gradient-to-b from-white/0 via-white/10 to-white/0 motion-reduce:animate-none"
+            />
             <span className="absolute bottom-3 left-1/2 inline-flex w-max -translate-x-1/2 items-center gap-1.5 rounded-full bg-black/70 px-2.5 py-1 text-xs whitespace-nowrap text-white">
               {mark ? (
                 <img src={mark.src} alt="" className={cn('size-3.5', mark.invert && 'dark:invert')} />

@@ -54,6 +54,8 @@ describe('a made slideshow card', () => {
     );
     fireEvent.mouseEnter(screen.getByRole('button', { name: 'Open Show a' }).closest('[data-show]')!);
     expect(screen.getByText('Making slide 4')).toBeTruthy();
+    // The shimmer stills for people who ask for less motion.
+    expect(document.querySelector('[data-shimmer]')!.className).toContain('motion-reduce:animate-none');
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Show a menu' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Select Show a' })).toBeNull();

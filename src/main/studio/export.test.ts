@@ -1,3 +1,4 @@
+import { promises as fsp } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -200,6 +201,29 @@ describe('exporting slides into a folder', () => {
     expect(await exportSlides('p', {}, d)).toEqual({ ok: true, count: 3, folder });
     expect(painted.map((p) => p.slide.background)).toEqual(['#ff0000', '#00ff00', '#0000ff']);
     expect(await files()).toEqual(['Summer part 1 2 01.png', 'Summer part 1 2 02.png', 'Summer part 1 2 03.png']);
+  });
+
+  it('leaves no cut-off file behind when a write fails part way', async () => {
+    let opened = 0;
+    const disk: NonNullable<ExportDeps['files']> = {
+      unlink: fsp.unlink,
+      open: (async (path: string, flags: string) => {
+        const handle = await fsp.open(path, flags);
+        if (++opened < 2) return handle;
+        // The disk fills after half of the second picture.
+        return Object.assign(Object.create(handle) as typeof handle, {
+          writeFile: async (bytes: Uint8Array) => {
+            await handle.write(bytes.subarray(0, bytes.length >> 1));
+            throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+          },
+          close: () => handle.close(),
+        });
+      }) as typeof fsp.open,
+    };
+    const { d } = deps({ posts: [post()] }, { files: disk });
+    expect(await exportSlides('p', {}, d)).toEqual({ ok: false, error: 'ENOSPC: no space left on device, write' });
+    expect(await files()).toEqual(['Summer part 1 2 01.png']);
+    expect(await colourOf('Summer part 1 2 01.png')).toEqual([255, 0, 0]);
   });
 
   it('answers a write failure with its message, naming no success', async () => {

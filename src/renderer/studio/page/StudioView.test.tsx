@@ -191,6 +191,17 @@ describe('the preview', () => {
     expect(e.layer('title')!.x).toBeGreaterThan(x);
   });
 
+  it('takes the focus from the page while open, and gives it back on closing', () => {
+    page(slideshowDoc(3));
+    const open = screen.getByRole('button', { name: 'Preview' });
+    open.focus();
+    fireEvent.click(open);
+    const dialog = screen.getByRole('dialog', { name: 'Preview' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Close preview (Esc)' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Preview' }));
+  });
+
   it('disables both arrows on one slide, and a press on the backdrop closes it', () => {
     const e = page(slideshowDoc(1));
     act(() => e.editor().ui.setPreviewOpen(true));

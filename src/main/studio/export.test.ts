@@ -270,6 +270,14 @@ describe('the export channels', () => {
     expect(await files()).toEqual([]);
   });
 
+  it('opens the last folder for the app window only', async () => {
+    const shell = setup({ posts: [post()] });
+    shell.dialogs.folderAnswers.push({ canceled: false, path: folder });
+    expect(await shell.openPage('app').invoke(IPC.studioExportSlides, 'p', { format: 'png' })).toMatchObject({ ok: true });
+    await shell.openPage('floating').invoke(IPC.studioRevealExport);
+    expect(shell.externalOpener.opened).toEqual([]);
+  });
+
   it('refuses slide ids that are not a list of ids', async () => {
     const shell = setup({ posts: [post()] });
     const answer = await shell.openPage('app').invoke(IPC.studioExportSlides, 'p', { format: 'png', slideIds: 's1' as never });

@@ -116,4 +116,32 @@ describe('Home, Activity and the chat home in the web app', () => {
     await saveScreen(page, 'agent-stage');
     await page.context().close();
   });
+
+  it("shows the service's first card for everyone on Home, and Hide puts the next in its place for good", async () => {
+    const data = service.dataFor(WEB_PERSON);
+    const card = (id: string, audience = 'all', url = `https://pennora.example/guides/${id}`) => ({ id, audience, title: `Guide ${id}`, body: `What guide ${id} holds`, buttonLabel: 'Read', url });
+    data.appCards.push(card('X', 'all', 'javascript:alert(1)'), card('A'), card('B', 'pro'), card('C'));
+    try {
+      const page = await open('/app');
+      await bounded('the card', page.getByText('Guide A', { exact: true }).waitFor());
+      expect(await page.getByText('Guide X', { exact: true }).count()).toBe(0);
+      await saveScreen(page, 'home-guide-card');
+      await page.getByRole('button', { name: 'Hide this card' }).click();
+      await page.getByText('Guide C', { exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        fetch('/api/flags')
+          .then((r) => r.json())
+          .then((b: { flags: Record<string, unknown> }) => JSON.stringify(b.flags['app-cards:dismissed']) === '["A"]'),
+      );
+      await page.reload();
+      await bounded('the card after a reload', page.getByText('Guide C', { exact: true }).waitFor());
+      await page.evaluate((next) => (window as unknown as { __webHost: { broadcast(c: string, p: unknown): void } }).__webHost.broadcast('app-cards:changed', next), [card('D')]);
+      await page.getByText('Guide D', { exact: true }).waitFor();
+      expect(await page.getByText('Guide C', { exact: true }).count()).toBe(0);
+      await page.context().close();
+    } finally {
+      data.appCards.length = 0;
+      delete data.flags['app-cards:dismissed'];
+    }
+  });
 });

@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.webm': 'video/webm' };
 
 export interface LoopbackPages {
   url: string;
@@ -18,7 +18,16 @@ export async function serveLoopbackPages(dir: string): Promise<LoopbackPages> {
     // normalize() takes every ".." out of the path before it is joined to the folder.
     const path = normalize(url.pathname === '/' ? '/index.html' : url.pathname);
     readFile(join(dir, path)).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body),
+      (body) => {
+        const type = TYPES[extname(path)] ?? 'application/octet-stream';
+        // Media asks for byte ranges, and can seek only where they are served.
+        const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
+        if (!range) return res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes' }).end(body);
+        const start = Number(range[1]);
+        const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+        if (start > end) return res.writeHead(416, { 'content-range': `bytes */${body.length}` }).end();
+        res.writeHead(206, { 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` }).end(body.subarray(start, end + 1));
+      },
       () => res.writeHead(404).end(),
     );
   });

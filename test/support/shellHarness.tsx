@@ -46,6 +46,8 @@ export const chat = (id: string, messages: ChatMessage[], more: Partial<Conversa
 });
 export const job = (id: string, more: Partial<Job> = {}): Job => ({ id, tool: 'discover', status: 'running', log: [], startedAt: 1, steps: [], ...more });
 
+const WELCOMES_SEEN = Object.fromEntries(['home', 'library', 'make', 'activity', 'agents'].map((s) => [`welcome:${s}`, true]));
+
 export interface ShellHarnessOptions {
   platform?: Platform;
   isMac?: boolean;
@@ -57,6 +59,8 @@ export interface ShellHarnessOptions {
   answers?: InvokeAnswers;
   /** The person's workspaces, drawn inside the workspace provider; `current` may be changed later. */
   workspaces?: { list: Niche[]; current: { id: string } };
+  /** The account's flags (web app); by default every welcome card was seen, so none covers the page. */
+  flags?: Record<string, unknown>;
   /** What GET "/api/chats/<id>" answers, by id (web app). */
   stored?: Record<string, { messages: ChatMessage[]; live: boolean } | 'fail'>;
   /** What GET "/api/make/slideshows" answers (web app); without it the read fails. */
@@ -72,6 +76,8 @@ export interface ShellHarness {
   stops: unknown[];
   /** The stored chats read from the service, by id, in order. */
   looks: string[];
+  /** The account flags posted to the service, in order. */
+  flagWrites: unknown[];
   /** The runs controlled, as [id, action]. */
   controls: [string, string][];
   /** Moves the clock and lets what it started settle. */
@@ -130,9 +136,14 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
   const windows: string[] = [];
   const stops: unknown[] = [];
   const looks: string[] = [];
+  const flagWrites: unknown[] = [];
   // The page's same-origin calls of a web host, answered here: no network in component tests.
   const fetch = (async (url: string, init?: RequestInit) => {
-    if (url === '/api/flags') return new Response(JSON.stringify({ flags: {} }), { status: 200 });
+    if (url === '/api/flags' && !init?.method) return new Response(JSON.stringify({ flags: o.flags ?? WELCOMES_SEEN }), { status: 200 });
+    if (url === '/api/flags') {
+      flagWrites.push(JSON.parse(String(init?.body)));
+      return new Response('{}', { status: 200 });
+    }
     if (url === '/api/make/slideshows' && o.made) return new Response(JSON.stringify({ slideshows: o.made, next: null }), { status: 200 });
     if (url === '/api/assistant/stop') {
       stops.push(JSON.parse(String(init?.body)));
@@ -183,6 +194,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
     windows,
     stops,
     looks,
+    flagWrites,
     controls,
     advance,
     settle,

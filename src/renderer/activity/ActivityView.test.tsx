@@ -88,6 +88,16 @@ describe('ActivityView', () => {
     expect(calls).toEqual(['start', 'new-slideshow']);
   });
 
+  it.each([
+    [true, 'Paste this in Claude, Codex or Cursor'],
+    [false, null],
+  ])('under an empty page, offers the starter prompt on the web (%s)', async (web, caption) => {
+    show(props({ web }));
+    await settle();
+    expect(screen.getByText('Runs and downloads show up here')).toBeTruthy();
+    expect(screen.queryByText('Paste this in Claude, Codex or Cursor')?.textContent ?? null).toBe(caption);
+  });
+
   it('groups rows by day, opens a group in place, a post in the viewer, and retries a failed run', async () => {
     entries = [
       { type: 'run', id: 'd1', kind: 'download', status: 'done', at: at(2), summary: { posts: ['p1'] } },

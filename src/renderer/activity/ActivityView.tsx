@@ -2,6 +2,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useClock } from '../app/clock';
 import { useMachine } from '../app/machine';
+import { IS_WEB } from '../app/platform';
+import { STARTER_LABEL } from '../help/cards/cardStore';
+import { StarterPrompt } from '../help/cards/StarterPrompt';
 import { useOptionalWorkspace } from '../app/workspaces';
 import { EmptyState } from '../library/furniture/EmptyState';
 import { PostViewer } from '../library/viewer/PostViewer';
@@ -38,6 +41,8 @@ export interface ActivityViewProps {
   onNewSlideshow(): void;
   onAsk(text: string): void;
   onStartRun?(): void;
+  /** The web build offers the starter prompt under an empty page. */
+  web?: boolean;
 }
 
 const SKELETON_DAYS: [string, number][] = [
@@ -72,7 +77,7 @@ function Skeleton() {
 }
 
 export function ActivityView(props: ActivityViewProps) {
-  const { filter } = props;
+  const { filter, web = IS_WEB } = props;
   const workspace = useOptionalWorkspace()?.current ?? null;
   const nicheId = workspace?.key ?? null;
   const team = useTeamContext();
@@ -120,11 +125,18 @@ export function ActivityView(props: ActivityViewProps) {
       {loading ? (
         <Skeleton />
       ) : rows.length === 0 ? (
-        filter === 'make' ? (
-          <EmptyState title={ACTIVITY_WORDS.makeEmpty} body={ACTIVITY_WORDS.makeEmptyBody(m)} action={{ label: ACTIVITY_WORDS.newSlideshow, onClick: props.onNewSlideshow }} />
-        ) : (
-          <EmptyState title={ACTIVITY_WORDS.runsEmpty} body={ACTIVITY_WORDS.runsEmptyBody} action={props.onStartRun ? { label: ACTIVITY_WORDS.startRun, onClick: props.onStartRun } : undefined} />
-        )
+        <div className="flex flex-col gap-4">
+          {filter === 'make' ? (
+            <EmptyState title={ACTIVITY_WORDS.makeEmpty} body={ACTIVITY_WORDS.makeEmptyBody(m)} action={{ label: ACTIVITY_WORDS.newSlideshow, onClick: props.onNewSlideshow }} />
+          ) : (
+            <EmptyState title={ACTIVITY_WORDS.runsEmpty} body={ACTIVITY_WORDS.runsEmptyBody} action={props.onStartRun ? { label: ACTIVITY_WORDS.startRun, onClick: props.onStartRun } : undefined} />
+          )}
+          {web && (
+            <div className="mx-auto w-full max-w-[520px]">
+              <StarterPrompt label={STARTER_LABEL} />
+            </div>
+          )}
+        </div>
       ) : (
         days.map(({ day, rows: dayRows }, i) => (
           <section key={`${day}-${i}`} data-day={day} className="flex flex-col gap-1">

@@ -180,6 +180,7 @@ describe('the flags store in the web build', () => {
   it('drops the flags of the account that left and reads the new account', async () => {
     service.addUser({ email: 'ben@example.com', password: 'correct horse' });
     service.dataFor('ana@example.com').flags = { 'welcome:home': true };
+    service.dataFor('ben@example.com').flags = {};
     let who: string | null = 'ana';
     const changes = new Set<(u: AppUser | null) => void>();
     const account = { current: () => who, onChange: (l: (u: AppUser | null) => void) => (changes.add(l), () => changes.delete(l)) };

@@ -21,6 +21,7 @@ import { bridge } from '../bridge';
 import type { ComposerRestore, ComposerSubmit } from '../chat/composer/Composer';
 import { Composer } from '../chat/composer/Composer';
 import { PennoraExplainer } from '../chat/composer/PennoraExplainer';
+import { GuideCta } from '../help/cards/GuideCta';
 import { AccountCardSkeleton } from '../library/card/AccountCardSkeleton';
 import { LibraryAccountCard } from '../library/card/LibraryAccountCard';
 import { PostViewer } from '../library/viewer/PostViewer';
@@ -221,6 +222,7 @@ function HomeBody(props: HomeViewProps) {
           </p>
         )}
       </header>
+      {web && <GuideCta size="large" />}
       <Composer value={props.value} onChange={props.onChange} onSubmit={props.onSubmit} restore={props.restore} onRestored={props.onRestored} placeholder={HOME_WORDS.placeholder} examples />
       {web && <AgentCard onConnect={openAgents} />}
       {banner && <Banner {...banner} action={{ label: HOME_WORDS.openOn(onOf(m)), onClick: openOnMac }} />}

@@ -2,6 +2,7 @@
 // stands aside while a get-the-app card says the same thing.
 import { useState } from 'react';
 import { useMachine } from '../app/machine';
+import { HELP_VIDEOS } from '../help/videos/helpVideos';
 import { NewThing } from '../help/welcome/NewThing';
 import { AppIcon } from '../ui/AppIcon';
 import { cn } from '../ui/cn';
@@ -16,10 +17,10 @@ import { appOffer, pillOf } from './words';
 
 export const NUMBERS_NOTE = {
   id: 'tiktok-numbers',
-  video: { title: 'Numbers on every TikTok post', length: '14 s', tone: 'sunset' },
+  video: HELP_VIDEOS.tiktokNumbers,
   title: 'Numbers on every TikTok post',
   line: "Open TikTok in Pennora and every post shows its views against the account's usual, its saves and more.",
-  actionLabel: 'Try it',
+  action: 'Try it',
 } as const;
 
 export function MacStatus() {
@@ -54,7 +55,7 @@ export function MacStatus() {
   );
   if (pill.state !== 'connected' && pill.state !== 'running') return trigger;
   return (
-    <NewThing {...NUMBERS_NOTE} video={{ ...NUMBERS_NOTE.video }} onAction={openOnMac}>
+    <NewThing {...NUMBERS_NOTE} onAction={openOnMac}>
       {trigger}
     </NewThing>
   );

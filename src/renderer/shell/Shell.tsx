@@ -19,7 +19,8 @@ import { pageCardOf } from './pageCard';
 import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
 import { crumbOf, isLibraryView, placeOfView, screenNameOf, sectionOf, tourKeyOf, welcomeOf, type View } from './places';
-import { WelcomeCardSlot, type SidebarKind } from './slots';
+import type { SidebarKind } from './slots';
+import { ShellWelcome } from './ShellWelcome';
 import { BrowserPanelFrame } from './BrowserPanelFrame';
 import { CommandPalette } from './palette/CommandPalette';
 import { NotificationsBell } from './notifications/NotificationsBell';
@@ -409,7 +410,7 @@ export function Shell({ deps: given }: { deps?: Partial<ShellDeps> } = {}) {
           )}
         </div>
       </main>
-      <WelcomeCardSlot section={welcomeOf(view, s.settingsTab, hasMessages)} />
+      {isWeb && <ShellWelcome section={welcomeOf(view, s.settingsTab, hasMessages)} onConnectAgent={nav.connectAgent} />}
       {chats.deleting && <UndoToast label={SHELL_WORDS.chatDeleted} onUndo={chats.undoDelete} placement="composer" isMac={isMac} />}
       {!isWeb && <RequestToast onShow={chats.selectChat} />}
       <CommandPalette

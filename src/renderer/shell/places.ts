@@ -1,6 +1,9 @@
 // The wide layout's views as plain values: their sections, the place (and so the address) of the
 // view on screen, the top bar's crumb, the analytics screen name and the page's tour key.
 import type { AppPlace, SettingsTab } from '../app/places';
+import type { WelcomeSection } from '../help/welcome/welcomes';
+
+export type { WelcomeSection };
 
 export type View =
   | 'home'
@@ -179,7 +182,6 @@ export function tourKeyOf(t: TourInput): string | null {
 }
 
 /** The welcome card of the section on view (each shown once), or null. */
-export type WelcomeSection = 'make' | 'library' | 'activity' | 'agents' | 'home';
 
 export function welcomeOf(view: View, settingsTab: string, chatHasMessages: boolean): WelcomeSection | null {
   if (view === 'make') return 'make';

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { ComposerRestore } from '../chat/composer/Composer';
 import type { ComposerSubmit } from '../chat/composer/composerText';
 import { Composer } from '../chat/composer/Composer';
-import type { WelcomeSection } from './places';
 
 export type SidebarKind = 'chats' | 'make' | 'library' | 'activity' | 'settings' | null;
 
@@ -29,8 +28,4 @@ export function AskSlot({ slot, text, setText, submit, restore, onRestored, chil
 /** A page whose piece is not mounted here yet. */
 export function PageSlot({ slot }: { slot: string }) {
   return <div data-slot={slot} className="h-full w-full" />;
-}
-
-export function WelcomeCardSlot({ section }: { section: WelcomeSection | null }) {
-  return section ? <div data-slot="welcome-card" data-section={section} hidden /> : null;
 }

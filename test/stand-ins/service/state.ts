@@ -111,7 +111,9 @@ export function emptyPersonData(): PersonData {
     notices: [],
     noticeMarks: [],
     appCards: [],
-    flags: {},
+    // Every section's welcome already closed, so none covers a page a test looks at; the
+    // welcome tests empty the flags of their person.
+    flags: Object.fromEntries(['home', 'library', 'make', 'activity', 'agents'].map((section) => [`welcome:${section}`, true])),
     fromMac: false,
     makeSlideshows: [],
     makeSlideshowsPage: 20,

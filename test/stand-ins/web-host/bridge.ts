@@ -566,6 +566,10 @@ const OFFERED: Record<string, Record<string, Fn>> = {
   cloud: { fromWeb: async () => false, status: async () => cloudStatus },
   // The linked computer's research login, as the test sets it with `__webHost.setSession`.
   session: { check: async () => sessionState },
+  // The service's pushed cards; a changed list comes as `__webHost.broadcast("app-cards:changed", list)`.
+  appCards: {
+    get: async () => ((await call('GET', routePath('appCards', {}))) as { cards?: unknown[] }).cards ?? [],
+  },
   collections: {
     list: async (nicheId?: string | null) =>
       ((await call('GET', routePath('collectionsList', {}, { niche: nicheId ?? undefined }))) as { collections?: unknown[] })

@@ -26,7 +26,7 @@ export const PILL_WORDS = {
 const HeaderMenuView = lazy(() => import('../menus/HeaderMenuView').then((m) => ({ default: m.HeaderMenuView })));
 const MovedNotice = lazy(() =>
   import('../../onboarding/WelcomeDialog').then((m) => ({
-    default: (p: { onClose(): void; onAction(): void }) => <m.WelcomeDialog content={m.MOVED} open {...p} />,
+    default: (p: { onClose(): void; onAction(): void }) => <m.WelcomeDialog welcome={m.MOVED} open {...p} />,
   })),
 );
 

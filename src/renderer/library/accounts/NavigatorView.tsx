@@ -7,6 +7,9 @@ import type { LibrarySort } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
 import { useMachine } from '../../app/machine';
 import { usePersisted } from '../../app/persisted';
+import { IS_WEB } from '../../app/platform';
+import { STARTER_LABEL } from '../../help/cards/cardStore';
+import { StarterPrompt } from '../../help/cards/StarterPrompt';
 import { IS_MAC } from '../../app/platform';
 import { useKeptScroll } from '../../app/keptScroll';
 import { useOptionalWorkspace } from '../../app/workspaces';
@@ -237,6 +240,11 @@ export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, o
                 kbd={findKey}
               />
             </div>
+            {IS_WEB && (
+              <div className="mx-auto w-full max-w-[520px] px-6 pb-10">
+                <StarterPrompt label={STARTER_LABEL} />
+              </div>
+            )}
           </>
         );
       case 'detail':

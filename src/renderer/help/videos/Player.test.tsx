@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Player } from './Player';
+import { VideoDialog } from './VideoDialog';
+
+// happy-dom plays no media: the clip's play, pause, time and duration are stood in for here.
+let refuse: boolean;
+let plays: number;
+beforeEach(() => {
+  refuse = false;
+  plays = 0;
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    plays++;
+    if (refuse) return Promise.reject(new Error('not allowed'));
+    Object.defineProperty(this, 'paused', { value: false, configurable: true });
+    this.dispatchEvent(new Event('play'));
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    Object.defineProperty(this, 'paused', { value: true, configurable: true });
+    this.dispatchEvent(new Event('pause'));
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const clip = () => document.querySelector('video')!;
+const times = () => document.querySelector('[data-slot="player-times"]')!.textContent;
+async function withLength(seconds: number) {
+  Object.defineProperty(clip(), 'duration', { value: seconds, configurable: true });
+  await act(async () => void clip().dispatchEvent(new Event('loadedmetadata')));
+}
+
+describe('Player', () => {
+  it('plays at once, pauses and plays by Space or k on its stage', async () => {
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    await withLength(12);
+    expect(times()).toBe('0:00 / 0:12');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    const stage = document.querySelector<HTMLElement>('[data-slot="player-stage"]')!;
+    fireEvent.keyDown(stage, { key: ' ' });
+    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(2);
+    fireEvent.keyDown(stage, { key: 'k' });
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('shows Play when the start is refused', async () => {
+    refuse = true;
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    expect(screen.getAllByRole('button', { name: 'Play' }).length).toBeGreaterThan(0);
+  });
+
+  it('steps 5 s on the seek bar, does nothing before the length is known, and cycles the speed', async () => {
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    const bar = screen.getByRole('slider', { name: 'Seek' });
+    fireEvent.keyDown(bar, { key: 'ArrowRight' });
+    expect(clip().currentTime).toBe(0);
+    await withLength(12);
+    fireEvent.keyDown(bar, { key: 'ArrowRight' });
+    expect(clip().currentTime).toBe(5);
+    expect(bar.getAttribute('aria-valuenow')).toBe('5');
+    expect(bar.getAttribute('aria-valuemax')).toBe('12');
+    const speed = screen.getByRole('button', { name: 'Speed' });
+    const seen = [speed.textContent];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(speed);
+      seen.push(`${speed.textContent}@${clip().playbackRate}`);
+    }
+    expect(seen).toEqual(['1x', '1.5x@1.5', '2x@2', '1x@1']);
+  });
+
+  it('offers Watch again at the end, which starts from 0, and seeking back clears it', async () => {
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    await withLength(12);
+    await act(async () => void clip().dispatchEvent(new Event('ended')));
+    expect(times()).toBe('0:12 / 0:12');
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Seek' }), { key: 'ArrowLeft' });
+    expect(screen.queryByRole('button', { name: 'Watch again' })).toBeNull();
+    await act(async () => void clip().dispatchEvent(new Event('ended')));
+    const before = plays;
+    fireEvent.click(screen.getByRole('button', { name: 'Watch again' }));
+    expect(clip().currentTime).toBe(0);
+    expect(plays).toBe(before + 1);
+    expect(screen.queryByRole('button', { name: 'Watch again' })).toBeNull();
+  });
+
+  it("turns the clip's own controls on for full screen and off when it ends", async () => {
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    let enter!: () => void;
+    clip().requestFullscreen = () => new Promise<void>((r) => (enter = r));
+    fireEvent.click(screen.getByRole('button', { name: 'Full screen' }));
+    expect(clip().controls).toBe(true);
+    enter();
+    await act(async () => void document.dispatchEvent(new Event('fullscreenchange')));
+    expect(clip().controls).toBe(false);
+  });
+});
+
+describe('VideoDialog', () => {
+  it('plays the clip from its start time, with its title and length, and focuses the stage', async () => {
+    render(<VideoDialog open onOpenChange={() => {}} video={{ title: 'Your Library', length: '34 s', tone: 'amber', src: '/library.webm', at: 5 }} />);
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'Your Library · 34 s' })).toBeTruthy();
+    expect(clip().getAttribute('src')).toBe('/library.webm#t=5');
+    expect(document.activeElement?.getAttribute('data-slot')).toBe('player-stage');
+    expect(document.querySelector('[data-slot="dialog-close"]')).toBeNull();
+  });
+
+  it('says the video is on its way without a clip, and leaves out an empty length', async () => {
+    const changes: boolean[] = [];
+    render(<VideoDialog open onOpenChange={(o) => changes.push(o)} video={{ title: 'Pennora moved to the web', length: '', tone: 'blue' }} />);
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'Pennora moved to the web' })).toBeTruthy();
+    expect(screen.getByText('The video is on its way')).toBeTruthy();
+    expect(document.querySelector('video')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(changes).toEqual([false]);
+  });
+});

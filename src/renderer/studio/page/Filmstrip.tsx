@@ -34,7 +34,8 @@ export function Thumb({ slide, index, height, canDelete }: { slide: StudioSlide;
           type="button"
           aria-label={`Slide ${index + 1}`}
           aria-current={selected ? 'true' : undefined}
-          {...sortable.attributes}
+          // Only the pointer reorders: the sortable's attributes would describe a keyboard pick-up
+          // that this strip does not offer.
           {...sortable.listeners}
           onClick={() => studio.selectSlide(slide.id)}
           onContextMenu={(event) => {

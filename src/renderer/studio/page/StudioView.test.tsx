@@ -129,6 +129,14 @@ describe('the filmstrip', () => {
     expect(e.editor().studio.selectedSlideId).not.toBe('s1');
   });
 
+  it('promises no keyboard reordering, which the strip does not have', () => {
+    page(slideshowDoc(3));
+    const described = thumb(2).getAttribute('aria-describedby');
+    const words = described ? (document.getElementById(described)?.textContent ?? '') : '';
+    expect(words).not.toMatch(/space|arrow keys/i);
+    expect(thumb(2).getAttribute('aria-roledescription')).toBeNull();
+  });
+
   it('draws 4:5 thumbnails 54 by 68', () => {
     page(slideshowDoc(2, '#ffffff', { aspectRatio: '4:5' }));
     expect([thumb(1).style.width, thumb(1).style.height]).toEqual(['54px', '68px']);

@@ -131,6 +131,31 @@ describe('the Studio page', () => {
     expect(await dialog.count()).toBe(0);
   });
 
+  it('sets the zoom control level with the thumbnails, and keeps the selected ring inside the row', async () => {
+    const thumb = (await page.getByRole('button', { name: 'Slide 1' }).boundingBox())!;
+    const zoom = (await page.locator('[data-tour="ed-zoom"]').boundingBox())!;
+    const strip = (await page.locator('[data-tour="ed-slides"]').boundingBox())!;
+    const row = (await page.locator('[data-slot="filmstrip-row"]').boundingBox())!;
+    expect(zoom.y + zoom.height / 2).toBeCloseTo(thumb.y + thumb.height / 2, 0);
+    // 12 + 96 / 2 - 17 below the strip's top rule (1 px).
+    expect(zoom.y - strip.y - 1).toBeCloseTo(43, 0);
+    const ring = 2;
+    expect(thumb.x - ring).toBeGreaterThanOrEqual(row.x);
+    expect(thumb.y - ring).toBeGreaterThanOrEqual(row.y);
+  });
+
+  it('shows why the add tile is off when the slideshow is full', async () => {
+    const full: StudioDoc = { posts: [{ ...threeSlides().posts[0]!, slides: Array.from({ length: 35 }, (_, i) => slide(`f${i}`, '#f5f0e5', `${i + 1}`)) }] };
+    await page.evaluate((d) => window.__studioPage.mount(d as StudioDoc), full);
+    const add = page.getByRole('button', { name: 'Add slide' });
+    await add.scrollIntoViewIfNeeded();
+    expect(await add.isDisabled()).toBe(true);
+    const b = (await add.boundingBox())!;
+    // The tooltip shows only where the pointer meets the tile itself.
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('title') ?? null, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    expect(hit).toBe('A slideshow holds up to 35 slides');
+  });
+
   it('selects on a 4 px press and reorders on a 40 px drag onto the third thumbnail', async () => {
     const thumb = async (n: number) => (await page.getByRole('button', { name: `Slide ${n}` }).boundingBox())!;
     const first = await thumb(1);

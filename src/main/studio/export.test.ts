@@ -1,3 +1,4 @@
+import { promises as fsp } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -202,6 +203,29 @@ describe('exporting slides into a folder', () => {
     expect(await files()).toEqual(['Summer part 1 2 01.png', 'Summer part 1 2 02.png', 'Summer part 1 2 03.png']);
   });
 
+  it('leaves no cut-off file behind when a write fails part way', async () => {
+    let opened = 0;
+    const disk: NonNullable<ExportDeps['files']> = {
+      unlink: fsp.unlink,
+      open: (async (path: string, flags: string) => {
+        const handle = await fsp.open(path, flags);
+        if (++opened < 2) return handle;
+        // The disk fills after half of the second picture.
+        return Object.assign(Object.create(handle) as typeof handle, {
+          writeFile: async (bytes: Uint8Array) => {
+            await handle.write(bytes.subarray(0, bytes.length >> 1));
+            throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+          },
+          close: () => handle.close(),
+        });
+      }) as typeof fsp.open,
+    };
+    const { d } = deps({ posts: [post()] }, { files: disk });
+    expect(await exportSlides('p', {}, d)).toEqual({ ok: false, error: 'ENOSPC: no space left on device, write' });
+    expect(await files()).toEqual(['Summer part 1 2 01.png']);
+    expect(await colourOf('Summer part 1 2 01.png')).toEqual([255, 0, 0]);
+  });
+
   it('answers a write failure with its message, naming no success', async () => {
     const { d } = deps({ posts: [post()] }, { chooseFolder: async () => ({ canceled: false, path: join(folder, 'missing') }) });
     const answer = await exportSlides('p', {}, d);
@@ -244,6 +268,14 @@ describe('the export channels', () => {
     expect(answer).toMatchObject({ ok: false });
     expect(shell.dialogs.asked).toEqual([]);
     expect(await files()).toEqual([]);
+  });
+
+  it('opens the last folder for the app window only', async () => {
+    const shell = setup({ posts: [post()] });
+    shell.dialogs.folderAnswers.push({ canceled: false, path: folder });
+    expect(await shell.openPage('app').invoke(IPC.studioExportSlides, 'p', { format: 'png' })).toMatchObject({ ok: true });
+    await shell.openPage('floating').invoke(IPC.studioRevealExport);
+    expect(shell.externalOpener.opened).toEqual([]);
   });
 
   it('refuses slide ids that are not a list of ids', async () => {

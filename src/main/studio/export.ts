@@ -10,6 +10,7 @@ import type { ExportSlidesAnswer, ExportSlidesOptions, SlideRender } from '../..
 import { STUDIO_ARGS } from '../../shared/ipc/studioArgs';
 import type { StudioDoc, StudioPost, StudioSlide } from '../../shared/studio/model';
 import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
 import type { SaveDialogAnswer } from '../shell/dialogs';
 import { openArea } from '../shell/handlerDoor';
 import type { ExternalOpener } from '../shell/openExternal';
@@ -36,7 +37,7 @@ export interface ExportDeps {
   /** One slide painted as one render job. */
   rasterize(post: StudioPost, slide: StudioSlide, width: number, options: { format: 'png' | 'jpeg' }): Promise<SlideRender>;
   chooseFolder(options: typeof EXPORT_DIALOG): Promise<SaveDialogAnswer>;
-  files?: Pick<typeof fs, 'open'>;
+  files?: Pick<typeof fs, 'open' | 'unlink'>;
 }
 
 /** The file stem of a slideshow's name: no path, control or reserved characters, no leading or trailing dots; "Slideshow" when nothing is left. */
@@ -60,7 +61,7 @@ export function freeFileName(folder: string, stem: string, n: number, ext: strin
 }
 
 /** Writes the bytes under the first free name; an existing file is never opened for writing. */
-async function writeFresh(files: Pick<typeof fs, 'open'>, folder: string, stem: string, n: number, ext: string, bytes: Uint8Array): Promise<string> {
+async function writeFresh(files: Pick<typeof fs, 'open' | 'unlink'>, folder: string, stem: string, n: number, ext: string, bytes: Uint8Array): Promise<string> {
   for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
     const path = freeFileName(folder, stem, n, ext, attempt);
     if (dirname(path) !== folder) throw new Error(EXPORT_SENTENCE.outsideFolder);
@@ -73,9 +74,13 @@ async function writeFresh(files: Pick<typeof fs, 'open'>, folder: string, stem: 
     }
     try {
       await handle.writeFile(bytes);
-    } finally {
-      await handle.close();
+    } catch (err) {
+      // A cut-off picture is no slide: the file is ours (made just now), so it goes.
+      await mayFail(() => handle.close(), log, 'closing a cut-off export file');
+      await mayFail(() => files.unlink(path), log, 'removing a cut-off export file');
+      throw err;
     }
+    await handle.close();
     return path;
   }
   throw new Error(`no free file name for ${stem} ${n}`);

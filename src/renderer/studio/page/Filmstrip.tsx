@@ -34,7 +34,8 @@ export function Thumb({ slide, index, height, canDelete }: { slide: StudioSlide;
           type="button"
           aria-label={`Slide ${index + 1}`}
           aria-current={selected ? 'true' : undefined}
-          {...sortable.attributes}
+          // Only the pointer reorders: the sortable's attributes would describe a keyboard pick-up
+          // that this strip does not offer.
           {...sortable.listeners}
           onClick={() => studio.selectSlide(slide.id)}
           onContextMenu={(event) => {
@@ -81,8 +82,10 @@ export function Filmstrip() {
   const dragged = dragging ? slides.find((s) => s.id === dragging) : undefined;
   const full = studio.slidesFull;
   return (
-    <div data-tour="ed-slides" className="flex shrink-0 items-start gap-3 border-t border-border-subtle px-3 pt-3 pb-2">
-      <div className="flex min-w-0 flex-1 gap-2 overflow-x-auto pb-1">
+    // The row's own top space: the zoom control's offset counts from the strip's top edge, and the
+    // selected thumbnail's ring stays inside the scrolling row, which clips.
+    <div data-tour="ed-slides" className="flex shrink-0 items-start gap-3 border-t border-border-subtle px-3 pb-2">
+      <div data-slot="filmstrip-row" className="flex min-w-0 flex-1 gap-2 overflow-x-auto px-0.5 pt-3 pb-1">
         <DndContext
           sensors={sensors}
           collisionDetection={closestCenter}
@@ -110,7 +113,7 @@ export function Filmstrip() {
             title={full ? fullTip(MAX_SLIDES) : W.addSlide}
             disabled={full}
             onClick={studio.addSlide}
-            className="flex items-center justify-center rounded-[6px] border border-dashed border-border-strong text-fg-muted outline-none hover:bg-hover focus-visible:ring-2 focus-visible:ring-focus/50 disabled:pointer-events-none disabled:opacity-40"
+            className="flex items-center justify-center rounded-[6px] border border-dashed border-border-strong text-fg-muted outline-none enabled:hover:bg-hover focus-visible:ring-2 focus-visible:ring-focus/50 disabled:cursor-not-allowed disabled:opacity-40"
             style={{ width: THUMB_W, height }}
           >
             <EdIcon name="plus" size={16} />

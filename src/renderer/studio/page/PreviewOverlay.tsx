@@ -1,6 +1,6 @@
 // The full-window preview: the slideshow's slides one at a time on a phone in the feed, with
 // arrows and keys to move between them. It starts on the selected slide every time it opens.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { cn } from '../../ui/cn';
 import { useHoldOverlay } from '../../ui/overlayHold';
 import { useEditor } from '../editor/EditorContext';
@@ -53,6 +53,17 @@ export function PreviewOverlay() {
   const close = () => ui.setPreviewOpen(false);
   const move = (by: number) => setIndex((i) => Math.min(Math.max(0, Math.min(i, count - 1) + by), Math.max(0, count - 1)));
 
+  const dialog = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A modal takes the focus, so Enter or Space never press a control hidden under it; the
+    // focus goes back where it was on closing.
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    dialog.current?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
+
   useEffect(() => {
     // Taken before any other handler: the editor's own arrows must not move a layer meanwhile.
     const onKey = (event: KeyboardEvent) => {
@@ -72,11 +83,13 @@ export function PreviewOverlay() {
   const arrowTop = height / 2 - 20;
   return (
     <div
+      ref={dialog}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
       aria-label={W.previewDialog}
       data-preview-overlay=""
-      className="fixed inset-0 z-[60] flex items-center justify-center"
+      className="fixed inset-0 z-[60] flex items-center justify-center outline-none"
       style={{ background: 'rgb(10 10 13 / 0.72)' }}
       onClick={(event) => {
         if (event.target === event.currentTarget) close();

@@ -129,6 +129,14 @@ describe('the filmstrip', () => {
     expect(e.editor().studio.selectedSlideId).not.toBe('s1');
   });
 
+  it('promises no keyboard reordering, which the strip does not have', () => {
+    page(slideshowDoc(3));
+    const described = thumb(2).getAttribute('aria-describedby');
+    const words = described ? (document.getElementById(described)?.textContent ?? '') : '';
+    expect(words).not.toMatch(/space|arrow keys/i);
+    expect(thumb(2).getAttribute('aria-roledescription')).toBeNull();
+  });
+
   it('draws 4:5 thumbnails 54 by 68', () => {
     page(slideshowDoc(2, '#ffffff', { aspectRatio: '4:5' }));
     expect([thumb(1).style.width, thumb(1).style.height]).toEqual(['54px', '68px']);
@@ -189,6 +197,17 @@ describe('the preview', () => {
     act(() => e.editor().ui.setPreviewOpen(false));
     act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true })));
     expect(e.layer('title')!.x).toBeGreaterThan(x);
+  });
+
+  it('takes the focus from the page while open, and gives it back on closing', () => {
+    page(slideshowDoc(3));
+    const open = screen.getByRole('button', { name: 'Preview' });
+    open.focus();
+    fireEvent.click(open);
+    const dialog = screen.getByRole('dialog', { name: 'Preview' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Close preview (Esc)' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Preview' }));
   });
 
   it('disables both arrows on one slide, and a press on the backdrop closes it', () => {

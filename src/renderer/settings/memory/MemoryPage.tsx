@@ -8,7 +8,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Input } from '../../ui/input';
 import { SettingsPage } from '../frame';
-import { keyOf, MEMORY_WORDS, originLine, shownText } from './memoryLines';
+import { MEMORY_WORDS, originLine, originOf, shownText } from './memoryLines';
 import { useMemoryEditor, type MemoryEditor } from './useMemoryEditor';
 
 export function MemoryLineRow({ line, editor, first, forgetButton }: { line: string; editor: MemoryEditor; first: boolean; forgetButton: (onClick: () => void, tour?: string) => React.ReactNode }) {
@@ -16,7 +16,7 @@ export function MemoryLineRow({ line, editor, first, forgetButton }: { line: str
     <div className="flex items-start gap-3 border-b border-border-subtle py-3 last:border-b-0" data-tour={first ? 'mem-line' : undefined} data-slot="memory-line">
       <div className="flex min-w-0 flex-1 flex-col gap-0.5">
         <span className="break-words text-body-s text-fg">{shownText(line)}</span>
-        <span className="text-caption text-fg-muted">{originLine(editor.origins[keyOf(line)])}</span>
+        <span className="text-caption text-fg-muted">{originLine(originOf(editor.origins, line))}</span>
       </div>
       {forgetButton(() => editor.forget(line), first ? 'mem-forget' : undefined)}
     </div>

@@ -1,4 +1,4 @@
-import { applyEdit, keyOf, linesOf, oneLine, originLine, shownText } from './memoryLines';
+import { applyEdit, keyOf, linesOf, oneLine, originLine, originOf, shownText } from './memoryLines';
 
 describe('memory lines', () => {
   it('splits at line breaks, trims and drops blank lines', () => {
@@ -26,6 +26,16 @@ describe('memory lines', () => {
     [undefined, 'UTC', 'Saved in memory'],
     [{ source: 'agent', at: '2026-03-06T03:30:00Z' }, 'America/Los_Angeles', 'Learned by the agent · Mar 5'],
   ])('originLine(%j) in %s', (origin, zone, line) => expect(originLine(origin, zone)).toBe(line));
+
+  it.each([
+    ['- Sells a plant care app', { source: 'onboarding', at: '2026-03-05T15:00:00Z' }],
+    ['Constructor', undefined],
+    ['* __proto__', undefined],
+    ['toString', undefined],
+  ])('finds the origin of %j only under its own key', (line, origin) => {
+    const origins = JSON.parse('{"sells a plant care app": {"source": "onboarding", "at": "2026-03-05T15:00:00Z"}}') as Record<string, { source: string; at: string }>;
+    expect(originOf(origins, line)).toEqual(origin);
+  });
 
   it('joins text typed over three lines into one line with single spaces', () => {
     expect(oneLine('  Prefers short hooks \n\n   and bold covers\r\n  always ')).toBe('Prefers short hooks and bold covers always');

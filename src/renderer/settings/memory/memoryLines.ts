@@ -38,6 +38,12 @@ export const shownText = (line: string): string => line.replace(/^[-*]\s*/, '');
 
 export const keyOf = (line: string): string => shownText(line).toLowerCase();
 
+/** The origin kept for a line; only the map's own keys count, so a line such as "constructor" has none. */
+export const originOf = (origins: Readonly<Record<string, MemoryOrigin>>, line: string): MemoryOrigin | undefined => {
+  const key = keyOf(line);
+  return Object.prototype.hasOwnProperty.call(origins, key) ? origins[key] : undefined;
+};
+
 /** Where a line came from and when, as "From onboarding · Mar 5" in the person's time zone. */
 export function originLine(origin: MemoryOrigin | undefined, timeZone?: string): string {
   if (!origin) return MEMORY_WORDS.saved;

@@ -1,6 +1,6 @@
 // The phone's password reset: a link by e-mail. The words of a refused answer are never shown;
 // after any close the sheet starts again idle.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useClock } from '../../app/clock';
 import { Sheet } from '../../phone/kit/Sheet';
 import { WideButton } from '../../phone/kit/WideButton';
@@ -21,14 +21,27 @@ export const PASSWORD_WORDS = {
 export function PasswordSheet({ open, onClose, email }: { open: boolean; onClose: () => void; email?: string }) {
   const clock = useClock();
   const [state, setState] = useState<ResetState>('idle');
+  // Each close starts a new round: an answer to a request of an earlier round is dropped, so a
+  // reopened sheet stays idle. The return to idle runs even if the sheet is opened again meanwhile.
+  const round = useRef(0);
+  const toIdle = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (open) return;
-    return clock.after(RESET_IDLE_MS, () => setState('idle'));
+    round.current += 1;
+    toIdle.current?.();
+    toIdle.current = clock.after(RESET_IDLE_MS, () => {
+      toIdle.current = null;
+      setState('idle');
+    });
   }, [open, clock]);
+  useEffect(() => () => toIdle.current?.(), []);
   const send = () => {
     if (!email || state === 'sending') return;
+    const asked = round.current;
     setState('sending');
-    void askReset(email).then(setState);
+    void askReset(email).then((answer) => {
+      if (round.current === asked) setState(answer);
+    });
   };
   return (
     <Sheet open={open} onClose={onClose} title={PASSWORD_WORDS.title} tour="set-password">

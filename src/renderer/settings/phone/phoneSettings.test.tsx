@@ -108,6 +108,23 @@ describe('the phone General screen', () => {
     expect(await screen.findByRole('button', { name: 'Send the link' })).toBeTruthy();
   });
 
+  it('starts idle when reopened even if the link it was sending answers after the close', async () => {
+    let answer: (v: unknown) => void = () => {};
+    mount(<GeneralScreen />, { reset: () => new Promise((r) => (answer = r)) });
+    fireEvent.click(screen.getByRole('button', { name: /Change password/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Change password' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Send the link' }));
+    expect(within(sheet).getByRole('button', { name: 'Sending…' })).toBeTruthy();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    act(() => clock.advance(300));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(async () => answer({ ok: true }));
+    fireEvent.click(screen.getByRole('button', { name: /Change password/ }));
+    const again = await screen.findByRole('dialog', { name: 'Change password' });
+    expect(within(again).getByRole('button', { name: 'Send the link' })).toBeTruthy();
+    expect(within(again).getByText('We will send a link to me@example.com. Set a new password there.')).toBeTruthy();
+  });
+
   it('says only that it did not send when refused', async () => {
     mount(<GeneralScreen />, { reset: () => Promise.resolve({ ok: false, error: 'rate limited by provider' }) });
     fireEvent.click(screen.getByRole('button', { name: /Change password/ }));

@@ -103,7 +103,8 @@ describe('VideoDialog', () => {
   it('plays the clip from its start time, with its title and length, and focuses the stage', async () => {
     render(<VideoDialog open onOpenChange={() => {}} video={{ title: 'Your Library', length: '34 s', tone: 'amber', src: '/library.webm', at: 5 }} />);
     await act(async () => {});
-    expect(screen.getByRole('dialog', { name: 'Your Library · 34 s' })).toBeTruthy();
+    const dialog = screen.getByRole('dialog', { name: 'Your Library' });
+    expect(dialog.querySelector('[data-slot="video-header"]')?.textContent).toBe('Your Library · 34 s');
     expect(clip().getAttribute('src')).toBe('/library.webm#t=5');
     expect(document.activeElement?.getAttribute('data-slot')).toBe('player-stage');
     expect(document.querySelector('[data-slot="dialog-close"]')).toBeNull();
@@ -113,10 +114,28 @@ describe('VideoDialog', () => {
     const changes: boolean[] = [];
     render(<VideoDialog open onOpenChange={(o) => changes.push(o)} video={{ title: 'Pennora moved to the web', length: '', tone: 'blue' }} />);
     await act(async () => {});
-    expect(screen.getByRole('dialog', { name: 'Pennora moved to the web' })).toBeTruthy();
+    const dialog = screen.getByRole('dialog', { name: 'Pennora moved to the web' });
+    expect(dialog.querySelector('[data-slot="video-header"]')?.textContent).toBe('Pennora moved to the web');
     expect(screen.getByText('The video is on its way')).toBeTruthy();
     expect(document.querySelector('video')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(changes).toEqual([false]);
+  });
+
+  it('is named Video without one, and starts a fresh player when the address changes', async () => {
+    const view = render(<VideoDialog open onOpenChange={() => {}} video={null} />);
+    expect(screen.getByRole('dialog', { name: 'Video' })).toBeTruthy();
+    const library = { title: 'Your Library', length: '34 s', tone: 'amber', src: '/library.webm' } as const;
+    view.rerender(<VideoDialog open onOpenChange={() => {}} video={library} />);
+    await act(async () => {});
+    await withLength(34);
+    fireEvent.click(screen.getByRole('button', { name: 'Speed' }));
+    const first = clip();
+    view.rerender(<VideoDialog open onOpenChange={() => {}} video={{ ...library, at: 10 }} />);
+    await act(async () => {});
+    expect(clip()).not.toBe(first);
+    expect(clip().getAttribute('src')).toBe('/library.webm#t=10');
+    expect(screen.getByRole('button', { name: 'Speed' }).textContent).toBe('1x');
+    expect(times()).toBe('0:00 / 0:00');
   });
 });

@@ -88,11 +88,11 @@ describe('WelcomeDialog', () => {
     const closed: string[] = [];
     render(<WelcomeDialog welcome={WELCOMES.library} open onClose={() => closed.push('close')} />);
     fireEvent.click(screen.getByRole('button', { name: 'Watch, 34 s' }));
-    expect(await screen.findByRole('dialog', { name: 'Your Library · 34 s' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Your Library' })).toBeTruthy();
     expect(screen.getByText('The video is on its way')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     await act(async () => {});
-    expect(screen.queryByRole('dialog', { name: 'Your Library · 34 s' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Your Library' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     expect(closed).toEqual(['close']);
   });

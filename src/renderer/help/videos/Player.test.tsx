@@ -86,6 +86,31 @@ describe('Player', () => {
     expect(screen.queryByRole('button', { name: 'Watch again' })).toBeNull();
   });
 
+  it('seeks where the pointer presses and drags, captures it, and shows the hover time until it leaves', async () => {
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    await withLength(12);
+    const bar = screen.getByRole('slider', { name: 'Seek' });
+    bar.getBoundingClientRect = () => ({ left: 100, width: 200, top: 0, height: 24, right: 300, bottom: 24, x: 100, y: 0, toJSON: () => ({}) });
+    const captured: number[] = [];
+    bar.setPointerCapture = (id: number) => void captured.push(id);
+    const hoverTime = () => document.querySelector('[data-slot="player-hover"]')?.textContent ?? null;
+
+    fireEvent.pointerMove(bar, { clientX: 200 });
+    expect([hoverTime(), clip().currentTime]).toEqual(['0:06', 0]);
+    fireEvent.pointerDown(bar, { clientX: 150, pointerId: 7 });
+    expect([captured, clip().currentTime]).toEqual([[7], 3]);
+    fireEvent.pointerMove(bar, { clientX: 400 });
+    expect([hoverTime(), clip().currentTime]).toEqual(['0:12', 12]);
+    fireEvent.pointerLeave(bar);
+    expect(hoverTime()).toBe('0:12');
+    fireEvent.pointerUp(bar);
+    fireEvent.pointerMove(bar, { clientX: 100 });
+    expect([hoverTime(), clip().currentTime]).toEqual(['0:00', 12]);
+    fireEvent.pointerLeave(bar);
+    expect(hoverTime()).toBeNull();
+  });
+
   it("turns the clip's own controls on for full screen and off when it ends", async () => {
     render(<Player src="/clip.webm" />);
     await act(async () => {});
@@ -95,6 +120,14 @@ describe('Player', () => {
     expect(clip().controls).toBe(true);
     enter();
     await act(async () => void document.dispatchEvent(new Event('fullscreenchange')));
+    expect(clip().controls).toBe(false);
+  });
+
+  it("turns the clip's own controls off again when full screen is refused", async () => {
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    clip().requestFullscreen = () => Promise.reject(new Error('not allowed'));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Full screen' })));
     expect(clip().controls).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // The wide shell drawn over the fake bridge for component tests: the real chat modules over a
 // conversation store of the test's own, a manual clock, scripted turns through the bridge's `ai`
 // area, and every link, stop request and run control recorded.
+import type { TeamArea } from '../../src/renderer/team/teamTypes';
 import { act, render } from '@testing-library/react';
 import type { ChatChunk, ChatMessage, ConversationRecord } from '../../src/shared/chat';
 import { IPC } from '../../src/shared/ipc';
@@ -65,6 +66,8 @@ export interface ShellHarnessOptions {
   stored?: Record<string, { messages: ChatMessage[]; live: boolean } | 'fail'>;
   /** What GET "/api/make/slideshows" answers (web app); without it the read fails. */
   made?: MakeSlideshow[];
+  /** A web host's `team` area; without it teams are off. */
+  team?: TeamArea;
 }
 
 export interface ShellHarness {
@@ -122,6 +125,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
       ...o.answers,
     },
   });
+  if (o.team) (fake.bridge as unknown as { team: TeamArea }).team = o.team;
   const remove = fake.install();
   const clock = manualClock();
   const store = createConversationStore({ bridge: fake.bridge, clock, storage: pageStorage, console });

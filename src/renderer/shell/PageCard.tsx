@@ -36,6 +36,11 @@ const MakeView = loadable<MakeViewProps>(
   <PageSlot slot="make-loading" />,
 );
 
+const SettingsView = loadable<{ initialTab?: string }>(
+  () => import('../settings/SettingsView').then((m) => ({ default: m.SettingsView })),
+  <PageSlot slot="settings-loading" />,
+);
+
 // The Studio page holds the whole editor: it loads only when a slideshow is opened.
 const StudioView = loadable<{ initialPostId?: string | null }>(() => import('../studio/page/StudioView'), <PageSlot slot="studio-loading" />);
 
@@ -117,6 +122,8 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
           onStartRun={() => chats.startNewChat()}
         />
       );
+    case 'settings':
+      return <SettingsView initialTab={s.settingsTab} />;
     case 'collections':
       // A chosen collection shows its page; without one, the list, whose choice opens one.
       return s.collectionId === null ? (
@@ -133,7 +140,6 @@ export function PageCardPage({ card, state: s, chats, nav, services, openLink }:
     case 'make-edit':
       // A new slideshow is a new editor: its undo steps and UI state start afresh.
       return <StudioView key={s.studioPostId ?? ''} initialPostId={s.studioPostId} />;
-    case 'settings':
     case 'empty':
       return <PageSlot slot={card} />;
     case 'chat-home':

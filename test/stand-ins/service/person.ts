@@ -94,7 +94,8 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
     const before = new Set(ctx.data.memory.content.split('\n'));
     const origins: Record<string, { source: string; at: string }> = {};
     for (const line of body.content.split('\n')) {
-      const key = line.trim().toLowerCase();
+      // Kept under the line's text without its list mark, as the pages look origins up.
+      const key = line.trim().replace(/^[-*]\s*/, '').toLowerCase();
       if (!key) continue;
       origins[key] = ctx.data.memory.origins[key] && before.has(line) ? ctx.data.memory.origins[key] : { source: String(body.source ?? 'agent'), at: iso(ctx.now()) };
     }

@@ -292,7 +292,14 @@ async function listPosts(query: PostQuery): Promise<PostPage> {
 }
 
 const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
-let theme: ThemeState = { choice: 'system', dark: dark() };
+// The choice is kept per browser, as the web app keeps it.
+const THEME_KEY = 'pennora:web-host:theme';
+const keptChoice = (): ThemeChoice => {
+  const v = localStorage.getItem(THEME_KEY);
+  return v === 'light' || v === 'dark' ? v : 'system';
+};
+const themeOf = (choice: ThemeChoice): ThemeState => ({ choice, dark: choice === 'dark' || (choice === 'system' && dark()) });
+let theme: ThemeState = themeOf(keptChoice());
 let currentNiche: string | null = null;
 
 const ai = aiTurns(broadcast);
@@ -431,9 +438,20 @@ const OFFERED: Record<string, Record<string, Fn>> = {
   theme: {
     get: async () => theme,
     set: async (choice: ThemeChoice) => {
-      theme = { choice, dark: choice === 'dark' || (choice === 'system' && dark()) };
+      theme = themeOf(choice);
+      localStorage.setItem(THEME_KEY, choice);
       broadcast('theme:changed', theme);
       return theme;
+    },
+  },
+  // The memory on the service stand-in; the page's writes are the person's.
+  memory: {
+    read: async () => {
+      const record = (await call('GET', '/api/memory')) as { content?: unknown; origins?: unknown };
+      return { content: typeof record.content === 'string' ? record.content : '', origins: record.origins && typeof record.origins === 'object' ? record.origins : {} };
+    },
+    set: async (content: string) => {
+      await call('PUT', '/api/memory', { content, source: 'person' });
     },
   },
   person: {

@@ -150,7 +150,8 @@ export function AgentsScreen() {
   const shownConnection = chosen ?? lastChosen;
   return (
     <Screen className="relative">
-      <TopBarDetail title="Agents" onBack={() => route.back(HOME)} />
+      {/* Home, whichever screen led here: going there, not stepping back through the history. */}
+      <TopBarDetail title="Agents" onBack={() => route.go(HOME)} />
       <Scroll>{body}</Scroll>
       <ConnectSheet
         open={target !== null}

@@ -10,7 +10,7 @@ import { IPC } from '../../../shared/ipc';
 import { ClockProvider } from '../../app/clock';
 import { noteDevice } from '../../app/machine';
 import { share } from '../../app/user';
-import { RouteProvider } from '../../phone/route/RouteProvider';
+import { resetRouteStepsForTest, RouteProvider } from '../../phone/route/RouteProvider';
 import { useRoute } from '../../phone/route/useRoute';
 import { forgetLastStatus } from '../status';
 import { stopWaitingForMac } from './linkMemory';
@@ -89,6 +89,9 @@ function setup(activity: ActivityEntry[] = []) {
 
 beforeEach(() => {
   localStorage.clear();
+  // The route keeps an open overlay in the history entry, as a reload would: start each test on a bare one.
+  history.replaceState(null, '', '/app');
+  resetRouteStepsForTest();
   forgetLastStatus();
   stopWaitingForMac();
 });

@@ -1,46 +1,76 @@
-// The phone layout's route: the place on screen, the overlay over it, and the history that `back`
-// walks. The layout keeps one for its whole life; screens reach it through `useRoute`.
-import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
+// Holds the phone route for everything inside it. Only `go` and `open` push history entries, and
+// `steps` counts those not yet left: it alone tells `back` whether there is an entry of our own to
+// go back to. It lives in the module, so it outlives a swap between the wide and phone layouts.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { pathOf, placeOf, type AppPlace } from '../../app/places';
+import { fullPlace, RouteContext, type PhoneHistoryState, type PhonePlace, type PhoneRoute } from './useRoute';
 
-/** A phone place: its view and what it opens there. */
-export interface PhonePlace {
-  view: string;
-  post?: string | null;
-  account?: string | null;
-  run?: string | null;
-}
+export { RouteContext, type PhonePlace, type PhoneRoute };
 
-interface RouteEntry {
+let steps = 0;
+
+const HOME: AppPlace = { view: 'home' };
+
+const isPlace = (v: unknown): v is PhonePlace => typeof v === 'object' && v !== null && typeof (v as { view?: unknown }).view === 'string' && !('nativeEvent' in v);
+
+interface Shown {
   place: PhonePlace;
   overlay: string | null;
+  detail: string | null;
 }
 
-export interface PhoneRoute {
-  place: PhonePlace;
-  overlay: string | null;
-  go(place: PhonePlace): void;
-  /** Leaves the overlay when one is open, else goes to the place before. Given a place, goes back to
-   * the latest earlier entry at that place's view, or to that place alone when there is none. */
-  back(place?: PhonePlace): void;
-  openOverlay(name: string): void;
+function readShown(start?: PhonePlace): Shown {
+  const state = window.history.state as Partial<PhoneHistoryState> | null;
+  const overlay = state && typeof state.overlay === 'string' ? state.overlay : null;
+  const detail = overlay && typeof state?.detail === 'string' ? state.detail : null;
+  return { place: start ?? placeOf(window.location.pathname) ?? HOME, overlay, detail };
 }
 
-export const RouteContext = createContext<PhoneRoute | null>(null);
+/** `start`: the place shown first in place of the address's, for a page that hosts the route under an address of its own. */
+export function RouteProvider({ start, children }: { start?: PhonePlace; children?: ReactNode }) {
+  const [shown, setShown] = useState<Shown>(() => readShown(start));
 
-export function RouteProvider({ start = { view: 'home' }, children }: { start?: PhonePlace; children?: ReactNode }) {
-  const [stack, setStack] = useState<RouteEntry[]>([{ place: start, overlay: null }]);
-  const go = useCallback((place: PhonePlace) => setStack((s) => [...s, { place, overlay: null }]), []);
+  useEffect(() => {
+    const moved = () => {
+      steps = Math.max(0, steps - 1);
+      setShown(readShown());
+    };
+    window.addEventListener('popstate', moved);
+    return () => window.removeEventListener('popstate', moved);
+  }, []);
+
+  const go = useCallback((next: PhonePlace, options?: { replace?: boolean }) => {
+    if (options?.replace) window.history.replaceState(null, '', pathOf(fullPlace(next)));
+    else {
+      window.history.pushState(null, '', pathOf(fullPlace(next)));
+      steps += 1;
+    }
+    setShown({ place: next, overlay: null, detail: null });
+  }, []);
+
+  const open = useCallback((name: string, about?: string) => {
+    const state: PhoneHistoryState = about ? { overlay: name, detail: about } : { overlay: name };
+    const { pathname, search, hash } = window.location;
+    window.history.pushState(state, '', pathname + search + hash);
+    steps += 1;
+    setShown((prev) => ({ place: prev.place, overlay: name, detail: about || null }));
+  }, []);
+
   const back = useCallback(
-    (place?: PhonePlace) =>
-      setStack((s) => {
-        if (!place) return s.length > 1 ? s.slice(0, -1) : s;
-        for (let i = s.length - 2; i >= 0; i--) if (s[i]!.place.view === place.view && s[i]!.overlay === null) return s.slice(0, i + 1);
-        return [{ place, overlay: null }];
-      }),
-    [],
+    (fallback?: PhonePlace) => {
+      if (steps > 0) window.history.back();
+      // A screen may hand `back` straight to a button, which passes its click event along.
+      else go(isPlace(fallback) ? fallback : HOME, { replace: true });
+    },
+    [go],
   );
-  const openOverlay = useCallback((name: string) => setStack((s) => [...s, { place: (s[s.length - 1] ?? { place: start }).place, overlay: name }]), [start]);
-  const top = stack[stack.length - 1] ?? { place: start, overlay: null };
-  const value = useMemo(() => ({ place: top.place, overlay: top.overlay, go, back, openOverlay }), [top, go, back, openOverlay]);
-  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
+  const openOverlay = useCallback((name: string) => open(name), [open]);
+
+  const route = useMemo<PhoneRoute>(() => ({ ...shown, go, back, open, openOverlay }), [shown, go, back, open, openOverlay]);
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
+/** Test seam: a fresh page's count. */
+export function resetRouteStepsForTest(): void {
+  steps = 0;
 }

@@ -1,0 +1,12 @@
+// The small tables of the phone settings screens; agents and roles are defined with their own
+// screens and only named again here.
+import type { ThemeChoice } from '../../app/theme';
+
+export const LOOKS: readonly { value: ThemeChoice; label: string }[] = [
+  { value: 'system', label: 'System' },
+  { value: 'light', label: 'Light' },
+  { value: 'dark', label: 'Dark' },
+];
+
+export { CLIENTS, connectionLine } from '../../agents/phone/clients';
+export { ROLES } from '../../team/teamText';

@@ -10,6 +10,8 @@ describe('agent marks', () => {
     ['cursor', 'cursor', true],
     ['grok', 'grok', true],
     ['gemini', null, false],
+    ['constructor', null, false],
+    ['toString', null, false],
   ] as const)('the id %s', (id, key, invert) => {
     expect(agentMarkById(id)).toEqual(key ? { src: CLIENT_MARKS[key], invert } : null);
   });

@@ -29,8 +29,8 @@ const BY_NAME: readonly [string, ClientMark][] = [
 
 /** The mark of an agent id ("claude-code"), or none for any other id. */
 export function agentMarkById(id: string): AgentMark | null {
-  const key = BY_ID[id];
-  return key ? mark(key) : null;
+  // Ids come from the service: only the table's own keys, never one an object inherits.
+  return Object.hasOwn(BY_ID, id) ? mark(BY_ID[id]!) : null;
 }
 
 /** The mark of the first agent a client name contains, ignoring case. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AgentButton, agentAddress } from './AgentButton';
-import { useLastAgent, type LastAgent } from './useLastAgent';
+import { readLastAgent, useLastAgent, type LastAgent } from './useLastAgent';
 
 describe('the last agent button', () => {
   it.each([
@@ -40,5 +40,26 @@ describe('the last agent button', () => {
     await waitFor(() => expect(screen.getByText('none')).toBeTruthy());
     rerender(<Probe />);
     expect(read).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the last agent', 200, { last: { id: 'claude', name: 'Claude', open: 'https://claude.ai/new?q=' } }, { id: 'claude', name: 'Claude', open: 'https://claude.ai/new?q=' }],
+    ['an address that is not text', 200, { last: { id: 'claude', name: 'Claude', open: 7 } }, { id: 'claude', name: 'Claude', open: null }],
+    ['no last member', 200, {}, null],
+    ['a last member without a name', 200, { last: { id: 'claude' } }, null],
+    ['a refused read', 500, { last: { id: 'claude', name: 'Claude' } }, null],
+  ])('answers %s from the agents route', async (_, status, body, want) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body), { status }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await readLastAgent()).toEqual(want);
+    expect(fetch).toHaveBeenCalledWith('/api/agents', expect.objectContaining({ credentials: 'same-origin' }));
+    vi.restoreAllMocks();
+  });
+
+  it('answers no agent when the agents route cannot be reached', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await readLastAgent()).toBeNull();
+    vi.restoreAllMocks();
   });
 });

@@ -14,7 +14,9 @@ export async function readLastAgent(): Promise<LastAgent | null> {
     if (!res.ok) return null;
     const body = (await res.json()) as { last?: LastAgent | null } | null;
     const last = body?.last;
-    return last && typeof last.id === 'string' && typeof last.name === 'string' ? last : null;
+    if (!last || typeof last.id !== 'string' || typeof last.name !== 'string') return null;
+    // The address is outside data too: anything but text counts as none.
+    return { id: last.id, name: last.name, open: typeof last.open === 'string' ? last.open : null };
   } catch (err) {
     console.warn('[make] the last agent could not be read', err);
     return null;

@@ -52,7 +52,8 @@ export function MenuButton({
       data-tour={tour ? 'make-card-menu' : undefined}
       className={cn(
         'inline-flex size-7 items-center justify-center rounded-md bg-white/90 text-foreground shadow-sm',
-        shown ? 'opacity-100' : 'opacity-0 focus-visible:opacity-100 data-[state=open]:opacity-100',
+        // A guided tour lights the hidden button, so it must show then too.
+        shown ? 'opacity-100' : 'opacity-0 focus-visible:opacity-100 data-[state=open]:opacity-100 data-[tour-lit]:opacity-100',
         className,
       )}
       onClick={(e) => {
@@ -119,7 +120,10 @@ export function PostCard({
         </div>
         {making && (
           <div className="pointer-events-none absolute inset-0 bg-black/45" data-veil="making">
-            <div className="absolute inset-0 animate-pulse bg-gradient-to-b from-white/0 via-white/10 to-white/0" />
+            <div
+              data-shimmer=""
+              className="absolute inset-0 animate-pulse bg-gradient-to-b from-white/0 via-white/10 to-white/0 motion-reduce:animate-none"
+            />
             <span className="absolute bottom-3 left-1/2 inline-flex w-max -translate-x-1/2 items-center gap-1.5 rounded-full bg-black/70 px-2.5 py-1 text-xs whitespace-nowrap text-white">
               {mark ? (
                 <img src={mark.src} alt="" className={cn('size-3.5', mark.invert && 'dark:invert')} />

@@ -94,7 +94,10 @@ export function PostRow({
       <span role="cell" className="text-muted-foreground">
         {when(show.updatedAt, now)}
       </span>
-      <span role="cell">{menu(<MenuButton name={name} shown={hover || menuOpen} tour={tour} />)}</span>
+      {/* The menu draws in a portal, yet its clicks bubble here through the tree: they stay with the menu. */}
+      <span role="cell" onClick={(e) => e.stopPropagation()}>
+        {menu(<MenuButton name={name} shown={hover || menuOpen} tour={tour} />)}
+      </span>
     </div>
   );
 }

@@ -54,6 +54,8 @@ describe('a made slideshow card', () => {
     );
     fireEvent.mouseEnter(screen.getByRole('button', { name: 'Open Show a' }).closest('[data-show]')!);
     expect(screen.getByText('Making slide 4')).toBeTruthy();
+    // The shimmer stills for people who ask for less motion.
+    expect(document.querySelector('[data-shimmer]')!.className).toContain('motion-reduce:animate-none');
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Show a menu' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Select Show a' })).toBeNull();
@@ -82,6 +84,28 @@ describe('a made slideshow card', () => {
     const calls = card(madeSlideshow('a'));
     expect(fireEvent.contextMenu(screen.getByRole('button', { name: 'Open Show a' }))).toBe(false);
     expect(calls).toEqual(['menu']);
+  });
+});
+
+describe('the menu button of the first card or row', () => {
+  it.each(['card', 'row'] as const)('on the %s carries the tour mark and shows while a tour lights it', (kind) => {
+    const props = {
+      show: madeSlideshow('a'),
+      picked: false,
+      renaming: false,
+      menu: noMenu,
+      menuOpen: false,
+      onOpen: () => {},
+      onPick: () => {},
+      onMenu: () => {},
+      onRenamed: () => {},
+      tour: true,
+    };
+    render(kind === 'card' ? <PostCard {...props} selecting={false} /> : <PostRow {...props} />);
+    const button = screen.getByRole('button', { name: 'Show a menu' });
+    expect(button.getAttribute('data-tour')).toBe('make-card-menu');
+    // Hidden until the pointer comes, unless the tour lights it.
+    expect(button.className.split(' ')).toEqual(expect.arrayContaining(['opacity-0', 'data-[tour-lit]:opacity-100']));
   });
 });
 

@@ -1,4 +1,5 @@
 // A button of the bulk bar; while busy it is disabled and says so.
+import type { Ref } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 
@@ -9,11 +10,14 @@ export interface BulkButtonProps {
   busy?: boolean;
   busyLabel?: string;
   onClick(): void;
+  /** A popover anchored on the button places itself by this element. */
+  ref?: Ref<HTMLButtonElement>;
 }
 
-export function BulkButton({ icon, label, danger = false, busy = false, busyLabel, onClick }: BulkButtonProps) {
+export function BulkButton({ icon, label, danger = false, busy = false, busyLabel, onClick, ref }: BulkButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       disabled={busy}
       aria-busy={busy || undefined}

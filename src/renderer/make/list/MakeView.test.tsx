@@ -17,11 +17,11 @@ const SHOWS = [
 ];
 const HOOKS = { id: 'c1', name: 'Hooks', area: 'make', slideshowIds: ['a', 'c'], slideshows: 2 } as unknown as Collection;
 
-function mount({ filter = 'all', refuse = [] as string[], list = SHOWS } = {}) {
+function mount({ filter = 'all', refuse = [] as string[], list = SHOWS, read = undefined as (() => Promise<MakeSlideshow[]>) | undefined } = {}) {
   const clock = manualClock();
   const log: string[] = [];
   let service: MakeSlideshow[] = [...list];
-  const store = createSlideshowsStore({ clock, list: async () => [...service] });
+  const store = createSlideshowsStore({ clock, list: read ?? (async () => [...service]) });
   const collections = {
     useCollections: () => [HOOKS],
     useCollectionsLoaded: () => true,
@@ -88,6 +88,17 @@ describe('the Make list', () => {
     expect(w.log).toEqual(['create Untitled slideshow', 'open n']);
   });
 
+  it.each([
+    ['loading', () => new Promise<MakeSlideshow[]>(() => {})],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('keeps its filter bar while the list is %s', async (_, read) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    mount({ read });
+    expect(await screen.findByRole('searchbox', { name: 'Search slideshows' })).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: '/' });
+    expect(document.activeElement).toBe(screen.getByRole('searchbox'));
+  });
+
   it('makes the new slideshow another screen asked for before the list was drawn', async () => {
     askNewSlideshow();
     const w = mount();
@@ -127,6 +138,22 @@ describe('the Make list', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'List' }));
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Gamma menu' }), { button: 0, ctrlKey: false, pointerType: 'mouse' });
     expect(within(await screen.findByRole('menu')).getByRole('menuitem', { name: /^Duplicate/ })).toBeTruthy();
+  });
+
+  it.each([
+    ['Rename', false],
+    ['Rename', true],
+    ['Duplicate', false],
+  ])('a row menu\'s "%s" (selecting: %s) neither opens nor picks the row', async (item, selecting) => {
+    const w = mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('radio', { name: 'List' }));
+    if (selecting) fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Gamma menu' }), { button: 0, ctrlKey: false, pointerType: 'mouse' });
+    await act(async () => fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: new RegExp(`^${item}`) })));
+    expect(w.log.filter((l) => l.startsWith('open'))).toEqual([]);
+    expect(screen.queryAllByRole('checkbox', { name: 'Unpick' })).toHaveLength(0);
+    if (item === 'Rename') expect(screen.getByRole('textbox', { name: 'Slideshow name' })).toBeTruthy();
   });
 
   it('offers "Ask your agent" beside "New slideshow" once there are slideshows', async () => {
@@ -175,6 +202,23 @@ describe('the Make list', () => {
     expect(w.log.filter((l) => l.startsWith('duplicate'))).toEqual([]);
   });
 
+  it('leaves Enter to a focused button or card, and renames the one picked from elsewhere', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Alpha'));
+    const duplicate = within(screen.getByRole('toolbar', { name: 'Selection' })).getByRole('button', { name: 'Duplicate' });
+    // Not stopped: the browser still presses the button.
+    expect(fireEvent.keyDown(duplicate, { key: 'Enter' })).toBe(true);
+    expect(screen.queryByRole('textbox', { name: 'Slideshow name' })).toBeNull();
+    fireEvent.keyDown(card('Gamma'), { key: 'Enter' });
+    expect(pickedNames()).toEqual(['Alpha', 'Gamma']);
+    expect(screen.queryByRole('textbox', { name: 'Slideshow name' })).toBeNull();
+    fireEvent.click(card('Gamma'));
+    fireEvent.keyDown(document.body, { key: 'Enter' });
+    expect(screen.getByRole('textbox', { name: 'Slideshow name' })).toHaveProperty('value', 'Alpha');
+  });
+
   it('deletes three with one refused, then Undo brings back the two; the toast goes at 7 s', async () => {
     const w = mount({ refuse: ['c'] });
     await screen.findByText('Alpha');
@@ -221,6 +265,18 @@ describe('the Make list', () => {
     act(() => w.clock.advance(150));
     expect((screen.getByRole('textbox', { name: 'Collection name' }) as HTMLInputElement).value).toBe('Openers');
     expect(screen.getByText('2 selected slideshows go in it')).toBeTruthy();
+  });
+
+  it('places the collection picker on its bulk button', async () => {
+    mount();
+    await screen.findByText('Alpha');
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.click(card('Alpha'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to collection' }));
+    const field = await screen.findByRole('textbox', { name: 'Find or create a collection' });
+    // Without an anchor the picker is never placed and stays parked off screen.
+    const wrapper = field.closest<HTMLElement>('[data-radix-popper-content-wrapper]')!;
+    await vi.waitFor(() => expect(wrapper.style.transform).not.toBe('translate(0, -200%)'));
   });
 
   it('asks the shell for every slideshow when the collection is gone', async () => {

@@ -37,7 +37,7 @@ import {
 import { BulkButton } from './BulkButton';
 import { ChipMenu } from './ChipMenu';
 import { createToast, makeActions, type MakeDeps, type MakeExports, type Toast } from './makeActions';
-import { isEditable, makeKey, stopsBrowser } from './makeKeys';
+import { isControl, isEditable, makeKey, stopsBrowser } from './makeKeys';
 import { collectionSubtitle, EMPTY_TITLES, selectedLine, VIEW_TITLES, type StatusFilter } from './makeTexts';
 import { NearRows, VIRTUAL_AFTER } from './NearRows';
 import { Nothing } from './Nothing';
@@ -203,12 +203,12 @@ export function MakeView({
   };
 
   // One listener for the page's life, reading the latest state through a ref.
-  const latest = useRef({ selecting, picked, overlayOpen: false, hasSearch: !nothingYet && held !== null, shownIds });
+  const latest = useRef({ selecting, picked, overlayOpen: false, hasSearch: !nothingYet, shownIds });
   latest.current = {
     selecting,
     picked,
     overlayOpen: openMenu !== null || deleting !== null || newCollection !== null || adding || collectionMenu,
-    hasSearch: !nothingYet && held !== null,
+    hasSearch: !nothingYet,
     shownIds,
   };
   const keyRef = useRef<(e: KeyboardEvent) => void>(() => {});
@@ -218,7 +218,7 @@ export function MakeView({
     const overlay =
       s.overlayOpen || document.querySelector('[role="menu"], [role="dialog"], [data-slot="popover-content"]') !== null;
     const action = makeKey(
-      { key: e.key, meta: e.metaKey, ctrl: e.ctrlKey, editable: isEditable(e.target) },
+      { key: e.key, meta: e.metaKey, ctrl: e.ctrlKey, editable: isEditable(e.target), onControl: isControl(e.target) },
       { overlayOpen: overlay, selecting: s.selecting, picked: s.picked.length, hasSearch: s.hasSearch },
     );
     if (!action) return;
@@ -407,7 +407,7 @@ export function MakeView({
         </Button>
         {!nothingYet && <AskYourAgent agent={lastAgent} />}
       </header>
-      {!nothingYet && held !== null && (
+      {!nothingYet && (
         <div className="flex flex-wrap items-center gap-2">
           <span className="relative inline-flex items-center">
             <input

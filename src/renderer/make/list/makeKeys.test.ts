@@ -26,6 +26,8 @@ describe('makeKey', () => {
     ['Cmd D duplicates', key('d', { meta: true }), SELECTING, 'duplicate'],
     ['Enter renames one picked', key('Enter'), { ...SELECTING, picked: 1 }, 'rename'],
     ['Enter with two picked', key('Enter'), SELECTING, null],
+    ['Enter on a focused button or card', key('Enter', { onControl: true }), { ...SELECTING, picked: 1 }, null],
+    ['Backspace on a focused card still deletes', key('Backspace', { onControl: true }), SELECTING, 'delete'],
     ['any key in a field', key('Backspace', { editable: true }), SELECTING, null],
     ['any key under an open menu or dialog', key('a', { meta: true }), { ...SELECTING, overlayOpen: true }, null],
     ['/ under an open picker', key('/'), { ...IDLE, overlayOpen: true }, null],

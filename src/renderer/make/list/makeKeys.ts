@@ -6,6 +6,8 @@ export interface KeyInput {
   ctrl: boolean;
   /** Typed into an input, a text area, a select list or an editable element. */
   editable: boolean;
+  /** Typed on a button, link or other control that answers Enter itself. */
+  onControl?: boolean;
 }
 
 export interface KeyState {
@@ -30,7 +32,8 @@ export function makeKey(input: KeyInput, state: KeyState): KeyAction | null {
   if (mod && key === 'a' && state.selecting) return 'select-all';
   if ((key === 'Backspace' || key === 'Delete') && state.picked > 0) return 'delete';
   if (mod && key === 'd' && state.picked > 0) return 'duplicate';
-  if (key === 'Enter' && state.picked === 1) return 'rename';
+  // Enter on a focused control is that control's: one key, one action.
+  if (key === 'Enter' && state.picked === 1 && !input.onControl) return 'rename';
   return null;
 }
 
@@ -40,4 +43,13 @@ export const stopsBrowser = (action: KeyAction): boolean => action !== 'end-sele
 export function isEditable(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+const CONTROL_ROLES = new Set(['button', 'link', 'row', 'checkbox', 'radio', 'tab', 'menuitem', 'option', 'switch']);
+
+/** Whether the key lands on a control that acts on Enter by itself. */
+export function isControl(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (['BUTTON', 'A', 'SUMMARY'].includes(target.tagName)) return true;
+  return CONTROL_ROLES.has(target.getAttribute('role') ?? '');
 }

@@ -19,7 +19,7 @@ describe('make texts', () => {
   });
 
   it('names a collection and the selection', () => {
-    expect(collectionSubtitle(1, 'Hooks')).toBe('1 slideshows · Hooks');
+    expect(collectionSubtitle(1, 'Hooks')).toBe('1 slideshow · Hooks');
     expect(collectionSubtitle(3, '')).toBe('3 slideshows');
     expect(selectedLine(2, 5)).toBe('2 of 5 selected · Shift-click to pick a range');
   });

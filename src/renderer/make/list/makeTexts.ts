@@ -21,7 +21,7 @@ export const EMPTY_TITLES: Record<StatusFilter | 'collection', string> = {
 };
 
 export const collectionSubtitle = (n: number, description?: string | null): string =>
-  `${n} slideshows${description ? ` · ${description}` : ''}`;
+  `${plural(n, 'slideshow')}${description ? ` · ${description}` : ''}`;
 
 export const selectedLine = (k: number, n: number): string => `${k} of ${n} selected · Shift-click to pick a range`;
 

@@ -63,7 +63,8 @@ describe('the welcome cards in Chromium', () => {
   it("plays a card's video over it, and says a video without its clip is on its way", async () => {
     const page = await open('welcome=library');
     await page.getByRole('button', { name: 'Watch, 34 s' }).click();
-    const video = page.getByRole('dialog', { name: 'Your Library · 34 s' });
+    const video = page.getByRole('dialog', { name: 'Your Library', exact: true });
+    await bounded('the video header', video.locator('[data-slot="video-header"]').filter({ hasText: 'Your Library · 34 s' }).waitFor());
     await bounded('the video dialog', video.getByText('The video is on its way').waitFor());
     await saveScreen(page, 'video-on-its-way');
     await page.keyboard.press('Escape');

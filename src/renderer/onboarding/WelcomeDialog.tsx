@@ -2,7 +2,7 @@
 // title, three rows saying what a place is for, and one button. The moved notice (`MOVED`) says
 // the Library now lives on the web.
 import { useState } from 'react';
-import { SITE } from '../app/links';
+import { SITE_DOMAIN } from '../app/links';
 import { HELP_VIDEOS } from '../help/videos/helpVideos';
 import { BandClose, Pill } from '../help/videos/Pill';
 import { orbs } from '../help/videos/tones';
@@ -15,15 +15,6 @@ import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../ui/dia
 
 export type { WelcomeContent };
 
-/** The service's web host, without its scheme. */
-const webHost = (): string => {
-  try {
-    return new URL(SITE).host;
-  } catch {
-    return SITE;
-  }
-};
-
 export const MOVED: WelcomeContent = {
   video: HELP_VIDEOS.moved,
   picture: MOVED_PICTURE,
@@ -31,7 +22,7 @@ export const MOVED: WelcomeContent = {
   rows: [
     {
       icon: 'globe',
-      label: `Everything is on ${webHost()}`,
+      label: `Everything is on ${SITE_DOMAIN}`,
       line: 'Your Library and Activity live there. This app is now the browser that does the TikTok part.',
     },
     { icon: 'image', label: 'New: Make', line: 'Make slideshows for your app from the formats that already work.' },
@@ -41,7 +32,7 @@ export const MOVED: WelcomeContent = {
       line: 'Claude, ChatGPT, Cursor, Grok and more make slideshows on autopilot from the viral formats Pennora finds, with your whole Library at hand.',
     },
   ],
-  button: `Open ${webHost()}`,
+  button: `Open ${SITE_DOMAIN}`,
 };
 
 export const WELCOME_WORDS = { watch: (length: string) => `Watch, ${length}` } as const;

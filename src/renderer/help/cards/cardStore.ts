@@ -17,7 +17,16 @@ export const STARTER_LABEL = 'Paste this in Claude, Codex or Cursor';
 /** A card the pages may draw: whole, and opening only a web address (the web host's cards pass no other filter). */
 const isCard = (v: unknown): v is AppCard => {
   const c = v as Partial<AppCard> | null;
-  return typeof c === 'object' && c !== null && typeof c.id === 'string' && typeof c.title === 'string' && typeof c.buttonLabel === 'string' && isWebAddress(c.url);
+  return (
+    typeof c === 'object' &&
+    c !== null &&
+    typeof c.id === 'string' &&
+    typeof c.audience === 'string' &&
+    typeof c.title === 'string' &&
+    (c.body == null || typeof c.body === 'string') &&
+    typeof c.buttonLabel === 'string' &&
+    isWebAddress(c.url)
+  );
 };
 
 export interface CardStore {
@@ -56,7 +65,8 @@ export function createCardStore(bridge: () => PennoraBridge | undefined = pageBr
 }
 
 /** The hidden ids: the flag's list, or none when it holds anything else. */
-const idsOf = (value: FlagAnswer): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+const idsOf = (value: FlagAnswer): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 
 /** The first card for everyone that is not hidden; none while the flags load. */
 export function cardOf(cards: readonly AppCard[], dismissed: FlagAnswer): AppCard | null {

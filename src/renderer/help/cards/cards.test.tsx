@@ -11,7 +11,14 @@ import { cardOf, CARDS_DISMISSED_FLAG, createCardStore, withDismissed } from './
 import { GuideCta } from './GuideCta';
 import { StarterPrompt } from './StarterPrompt';
 
-const card = (id: string, audience = 'all', url = `https://pennora.example/guides/${id}`): AppCard => ({ id, audience, title: `Card ${id}`, body: `About ${id}`, buttonLabel: 'Read', url });
+const card = (id: string, audience = 'all', url = `https://pennora.example/guides/${id}`): AppCard => ({
+  id,
+  audience,
+  title: `Card ${id}`,
+  body: `About ${id}`,
+  buttonLabel: 'Read',
+  url,
+});
 
 let cards: AppCard[] | Promise<AppCard[]> = [];
 let loadFlags: (flags: Flags) => void;
@@ -38,7 +45,12 @@ describe('choosing the card', () => {
   it.each<[string, unknown, string, string[]]>([
     ['a value that is not a list counts as empty', { A: true }, 'A', ['A']],
     ['a present id keeps its place', ['A', 'B'], 'A', ['A', 'B']],
-    ['a 51st id drops the oldest', Array.from({ length: 50 }, (_, i) => `c${i}`), 'new', [...Array.from({ length: 49 }, (_, i) => `c${i + 1}`), 'new']],
+    [
+      'a 51st id drops the oldest',
+      Array.from({ length: 50 }, (_, i) => `c${i}`),
+      'new',
+      [...Array.from({ length: 49 }, (_, i) => `c${i + 1}`), 'new'],
+    ],
   ])('hiding: %s', (_, current, id, next) => expect(withDismissed(current as never, id)).toEqual(next));
 });
 
@@ -53,7 +65,14 @@ describe('the card store', () => {
     expect(fake.invoked.filter((c) => c.channel === IPC.appCardsGet)).toHaveLength(1);
     expect(fake.listeners(IPC.appCardsChanged)).toBe(1);
     expect(store.cards().map((c) => c.id)).toEqual(['A']);
-    act(() => fake.broadcast(IPC.appCardsChanged, [card('C'), { ...card('D'), url: 'data:text/html,hi' }]));
+    // a card the page cannot draw as text is left out too
+    act(() =>
+      fake.broadcast(IPC.appCardsChanged, [
+        card('C'),
+        { ...card('D'), url: 'data:text/html,hi' },
+        { ...card('E'), body: { html: '<b>x</b>' } as never },
+      ]),
+    );
     expect(store.cards().map((c) => c.id)).toEqual(['C']);
     expect(told).toEqual(['one', 'two', 'one', 'two']);
   });
@@ -92,7 +111,11 @@ describe('GuideCta', () => {
     render(<GuideCta />);
     await act(async () => {});
     const link = screen.getByRole('link', { name: /Card C/ });
-    expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual(['https://pennora.example/guides/C', '_blank', 'noopener noreferrer']);
+    expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual([
+      'https://pennora.example/guides/C',
+      '_blank',
+      'noopener noreferrer',
+    ]);
   });
 });
 

@@ -86,6 +86,31 @@ describe('Player', () => {
     expect(screen.queryByRole('button', { name: 'Watch again' })).toBeNull();
   });
 
+  it('seeks where the pointer presses and drags, captures it, and shows the hover time until it leaves', async () => {
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    await withLength(12);
+    const bar = screen.getByRole('slider', { name: 'Seek' });
+    bar.getBoundingClientRect = () => ({ left: 100, width: 200, top: 0, height: 24, right: 300, bottom: 24, x: 100, y: 0, toJSON: () => ({}) });
+    const captured: number[] = [];
+    bar.setPointerCapture = (id: number) => void captured.push(id);
+    const hoverTime = () => document.querySelector('[data-slot="player-hover"]')?.textContent ?? null;
+
+    fireEvent.pointerMove(bar, { clientX: 200 });
+    expect([hoverTime(), clip().currentTime]).toEqual(['0:06', 0]);
+    fireEvent.pointerDown(bar, { clientX: 150, pointerId: 7 });
+    expect([captured, clip().currentTime]).toEqual([[7], 3]);
+    fireEvent.pointerMove(bar, { clientX: 400 });
+    expect([hoverTime(), clip().currentTime]).toEqual(['0:12', 12]);
+    fireEvent.pointerLeave(bar);
+    expect(hoverTime()).toBe('0:12');
+    fireEvent.pointerUp(bar);
+    fireEvent.pointerMove(bar, { clientX: 100 });
+    expect([hoverTime(), clip().currentTime]).toEqual(['0:00', 12]);
+    fireEvent.pointerLeave(bar);
+    expect(hoverTime()).toBeNull();
+  });
+
   it("turns the clip's own controls on for full screen and off when it ends", async () => {
     render(<Player src="/clip.webm" />);
     await act(async () => {});
@@ -97,13 +122,22 @@ describe('Player', () => {
     await act(async () => void document.dispatchEvent(new Event('fullscreenchange')));
     expect(clip().controls).toBe(false);
   });
+
+  it("turns the clip's own controls off again when full screen is refused", async () => {
+    render(<Player src="/clip.webm" />);
+    await act(async () => {});
+    clip().requestFullscreen = () => Promise.reject(new Error('not allowed'));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Full screen' })));
+    expect(clip().controls).toBe(false);
+  });
 });
 
 describe('VideoDialog', () => {
   it('plays the clip from its start time, with its title and length, and focuses the stage', async () => {
     render(<VideoDialog open onOpenChange={() => {}} video={{ title: 'Your Library', length: '34 s', tone: 'amber', src: '/library.webm', at: 5 }} />);
     await act(async () => {});
-    expect(screen.getByRole('dialog', { name: 'Your Library · 34 s' })).toBeTruthy();
+    const dialog = screen.getByRole('dialog', { name: 'Your Library' });
+    expect(dialog.querySelector('[data-slot="video-header"]')?.textContent).toBe('Your Library · 34 s');
     expect(clip().getAttribute('src')).toBe('/library.webm#t=5');
     expect(document.activeElement?.getAttribute('data-slot')).toBe('player-stage');
     expect(document.querySelector('[data-slot="dialog-close"]')).toBeNull();
@@ -113,10 +147,28 @@ describe('VideoDialog', () => {
     const changes: boolean[] = [];
     render(<VideoDialog open onOpenChange={(o) => changes.push(o)} video={{ title: 'Pennora moved to the web', length: '', tone: 'blue' }} />);
     await act(async () => {});
-    expect(screen.getByRole('dialog', { name: 'Pennora moved to the web' })).toBeTruthy();
+    const dialog = screen.getByRole('dialog', { name: 'Pennora moved to the web' });
+    expect(dialog.querySelector('[data-slot="video-header"]')?.textContent).toBe('Pennora moved to the web');
     expect(screen.getByText('The video is on its way')).toBeTruthy();
     expect(document.querySelector('video')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(changes).toEqual([false]);
+  });
+
+  it('is named Video without one, and starts a fresh player when the address changes', async () => {
+    const view = render(<VideoDialog open onOpenChange={() => {}} video={null} />);
+    expect(screen.getByRole('dialog', { name: 'Video' })).toBeTruthy();
+    const library = { title: 'Your Library', length: '34 s', tone: 'amber', src: '/library.webm' } as const;
+    view.rerender(<VideoDialog open onOpenChange={() => {}} video={library} />);
+    await act(async () => {});
+    await withLength(34);
+    fireEvent.click(screen.getByRole('button', { name: 'Speed' }));
+    const first = clip();
+    view.rerender(<VideoDialog open onOpenChange={() => {}} video={{ ...library, at: 10 }} />);
+    await act(async () => {});
+    expect(clip()).not.toBe(first);
+    expect(clip().getAttribute('src')).toBe('/library.webm#t=10');
+    expect(screen.getByRole('button', { name: 'Speed' }).textContent).toBe('1x');
+    expect(times()).toBe('0:00 / 0:00');
   });
 });

@@ -34,10 +34,11 @@ export function VideoDialog({ video, open, onOpenChange }: VideoDialogProps) {
         className="w-[calc(100%-32px)] max-w-[784px] gap-3 p-4 sm:max-w-[784px]"
       >
         <div className="flex items-center gap-2">
-          <DialogTitle className="min-w-0 flex-1 truncate text-sm font-semibold text-fg">
-            {video?.title ?? VIDEO_WORDS.untitled}
-            {video?.length ? <span className="font-normal text-fg-muted">{` · ${video.length}`}</span> : null}
-          </DialogTitle>
+          {/* The length sits beside the title, not in it: the dialog is named by its title alone. */}
+          <div data-slot="video-header" className="flex min-w-0 flex-1 items-baseline text-sm">
+            <DialogTitle className="min-w-0 truncate text-sm font-semibold text-fg">{video?.title ?? VIDEO_WORDS.untitled}</DialogTitle>
+            {video?.length ? <span className="shrink-0 whitespace-pre text-fg-muted">{` · ${video.length}`}</span> : null}
+          </div>
           <button
             type="button"
             aria-label={VIDEO_WORDS.close}

@@ -88,11 +88,11 @@ describe('WelcomeDialog', () => {
     const closed: string[] = [];
     render(<WelcomeDialog welcome={WELCOMES.library} open onClose={() => closed.push('close')} />);
     fireEvent.click(screen.getByRole('button', { name: 'Watch, 34 s' }));
-    expect(await screen.findByRole('dialog', { name: 'Your Library · 34 s' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Your Library' })).toBeTruthy();
     expect(screen.getByText('The video is on its way')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     await act(async () => {});
-    expect(screen.queryByRole('dialog', { name: 'Your Library · 34 s' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Your Library' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     expect(closed).toEqual(['close']);
   });
@@ -114,6 +114,27 @@ describe('NewThing', () => {
     ['on the web while it is pending', { macToWeb: { known: true, fromMac: true, pending: true } }, false],
     ['on the desktop whatever that state', { web: false, macToWeb: { known: false, fromMac: false, pending: false } }, true],
   ])('%s: %s', (_, over, opens) => expect(noteOpens(gate(over))).toBe(opens));
+
+  it.each([
+    ['its Close', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['Escape', () => fireEvent.keyDown(document.querySelector('[data-slot="new-thing"]')!, { key: 'Escape' })],
+  ])('is put away for good by %s, without acting; watching its video is no dismissal', async (_, dismiss) => {
+    clearFlag('new:numbers-test');
+    const acted: string[] = [];
+    render(
+      <NewThing id="numbers-test" video={{ title: 'Numbers', length: '14 s', tone: 'sunset' }} title="A new thing" line="Its line." action="Try it" onAction={() => acted.push('try')} web={false}>
+        <button type="button">Pill</button>
+      </NewThing>,
+    );
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: '14 s' }));
+    expect(await screen.findByRole('dialog', { name: 'Numbers' })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await act(async () => {});
+    expect([flagNow('new:numbers-test'), screen.queryByText('A new thing') !== null]).toEqual([null, true]);
+    await act(async () => dismiss());
+    expect([flagNow('new:numbers-test'), screen.queryByText('A new thing'), acted]).toEqual([true, null, []]);
+  });
 
   it('opens beside its control without taking focus; Try it remembers it and acts, and it never comes back', async () => {
     clearFlag('new:tiktok-numbers');

@@ -40,7 +40,7 @@ export interface PageBench {
   ready(side: Side): string;
 }
 
-export function pageBench(spec: PageBench): Bench {
+export function pageBench(plan: PageBench): Bench {
   let dir: string;
   let site: { server: Server; url: string };
   let browser: Browser;
@@ -49,18 +49,18 @@ export function pageBench(spec: PageBench): Bench {
   let side: Side = 'baseline';
   const run = () => page.evaluate('window.__run()') as Promise<void>;
   return {
-    name: spec.name,
-    goal: spec.goal,
-    samples: spec.samples,
+    name: plan.name,
+    goal: plan.goal,
+    samples: plan.samples,
     async setup() {
-      dir = await buildStyledPage(spec.folder);
+      dir = await buildStyledPage(plan.folder);
       site = await serve(dir);
       browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
       page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     },
     async settle() {
-      await page.goto(`${site.url}${spec.path(side)}`);
-      await page.waitForFunction(spec.ready(side));
+      await page.goto(`${site.url}${plan.path(side)}`);
+      await page.waitForFunction(plan.ready(side));
       side = side === 'subject' ? 'baseline' : 'subject';
     },
     baseline: run,

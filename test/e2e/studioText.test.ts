@@ -224,7 +224,10 @@ describe('text layers in Chromium', () => {
     const body = (page: Page) => page.locator('[data-text-body]');
     // The word is selected with the keyboard, and its selection (not a caret) has been reported
     // before the person moves on to the toolbar.
+    // Only a report after the keys counts: the browser may fold their two selection changes into
+    // one, and the opening's select-all report must not pass for it.
     const selectLastWord = async (page: Page) => {
+      await page.evaluate(() => window.studio.stage.clearCalls());
       await page.keyboard.press('End');
       await page.keyboard.press('Shift+Control+ArrowLeft');
       await bounded(

@@ -137,9 +137,12 @@ export function sortShows(list: readonly MakeSlideshow[], key: string): MakeSlid
   return [...list].sort(order);
 }
 
+/** The slides of a made slideshow's document; none when the document holds no list. */
+export const slidesOf = (show: Pick<MakeSlideshow, 'doc'>) => (Array.isArray(show.doc?.slides) ? show.doc.slides : []);
+
 /** Counted from 1: the first slide without layers, else the last slide; at least 1. */
 export function makingSlide(show: Pick<MakeSlideshow, 'doc'>): number {
-  const slides = Array.isArray(show.doc?.slides) ? show.doc.slides : [];
+  const slides = slidesOf(show);
   const empty = slides.findIndex((s) => !Array.isArray(s.layers) || s.layers.length === 0);
   return Math.max(1, empty === -1 ? slides.length : empty + 1);
 }

@@ -4,14 +4,13 @@
 import { postDims } from '../../../shared/studio/model';
 import { useClock } from '../../app/clock';
 import { StatusBadge } from '../../make/cards/StatusBadge';
-import { metaLine, useSlideshows, type MakeSlideshow, type SlideshowsStore } from '../../make/slideshows';
+import { metaLine, slidesOf, useSlideshows, type MakeSlideshow, type SlideshowsStore } from '../../make/slideshows';
 import { SlideThumb } from '../../studio/SlideThumb';
 import { SIDEWAYS, slidesWord } from './SlideRow';
 
 export const FRAME_WIDTH_PX = 128;
 export const MAX_PENDING = 4;
 
-const slidesOf = (show: MakeSlideshow) => (Array.isArray(show.doc?.slides) ? show.doc.slides : []);
 const nameOf = (show: MakeSlideshow): string => (typeof show.doc?.name === 'string' ? show.doc.name : '');
 
 /** One slide of a made slideshow as a button, 128 px wide at the post's frame. */

@@ -8,7 +8,7 @@ import { SlideThumb } from '../../studio/SlideThumb';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { agentMark } from '../words';
-import { makingSlide, metaLine, type MakeSlideshow } from '../slideshows';
+import { makingSlide, metaLine, slidesOf, type MakeSlideshow } from '../slideshows';
 import { NameField } from './NameField';
 import { SelectCircle } from './SelectCircle';
 import { SlideCount } from './SlideCount';
@@ -29,7 +29,6 @@ export interface PostCardProps {
   tour?: boolean;
 }
 
-const slidesOf = (show: MakeSlideshow) => (Array.isArray(show.doc?.slides) ? show.doc.slides : []);
 
 /** The "more" button; the menu around it hands it its open handlers and ref, so they pass through. */
 export function MenuButton({

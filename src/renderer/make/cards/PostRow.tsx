@@ -5,7 +5,7 @@ import { useClock } from '../../app/clock';
 import { useMachine } from '../../app/machine';
 import { SlideThumb } from '../../studio/SlideThumb';
 import { cn } from '../../ui/cn';
-import { when, whoMade, type MakeSlideshow } from '../slideshows';
+import { slidesOf, when, whoMade, type MakeSlideshow } from '../slideshows';
 import { NameField } from './NameField';
 import { MenuButton } from './PostCard';
 import { SquareCheck } from './SquareCheck';
@@ -43,7 +43,7 @@ export function PostRow({
   const word = useMachine();
   const now = useClock().now();
   const name = show.doc?.name ?? '';
-  const slides = Array.isArray(show.doc?.slides) ? show.doc.slides : [];
+  const slides = slidesOf(show);
   return (
     <div
       role="row"

@@ -10,6 +10,7 @@ import { libraryRow } from '../support/libraryRows';
 import { cloudJob } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
+import { bounded } from '../support/bounded';
 
 const EMAIL = 'ana@example.com';
 let service: ServiceStandIn;
@@ -75,8 +76,10 @@ beforeAll(async () => {
   await context.addCookies([{ name, value, url: host.url }]);
   page = await context.newPage();
 });
-// Sightings outlast a page load; every case starts from none.
+// Sightings outlast a page load and call lookups outlast a case (a retried one too); every case
+// starts from none.
 beforeEach(async () => {
+  service.state.mac.callLookups.clear();
   await page.goto(`${host.url}/relayed`);
   await page.evaluate(() => localStorage.clear());
 });
@@ -92,11 +95,24 @@ const open = async (props: Record<string, unknown>, first: CloudStatus) => {
   await page.waitForSelector('[data-section="relayed"]');
   await setStatus(first);
 };
-const setStatus = (s: CloudStatus) => page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), s);
+const setStatus = (s: CloudStatus) =>
+  bounded(
+    `the ${s.state} status push`,
+    page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), s),
+  );
+// Listens before the push that causes the call, so a quick call is not missed.
+const callAfter = async (route: Parameters<ServiceStandIn['nextCall']>[0], cause: () => Promise<unknown>) => {
+  const call = service.nextCall(route);
+  await cause();
+  return bounded(`a ${route} call`, call);
+};
 const lineText = () => page.locator('[data-slot="run-line"]').innerText();
 // Rows enter with a short animation: the screen waits for every finite one to end.
 const settled = () =>
-  page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+  bounded(
+    'the rows\' entering animations',
+    page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))),
+  );
 const shot = async (name: string) => {
   await settled();
   await saveScreen(page, name, { clip: { x: 0, y: 0, width: 700, height: 620 } });
@@ -127,8 +143,7 @@ describe('relayed run cards in Chromium', () => {
     const lookups = () => service.callsTo('macCallLookup').filter((c) => c.path === '/api/mac/calls/call_abc').length;
     const before = lookups();
     service.state.mac.callLookups.set('call_abc', { job_id: 'J' });
-    await setStatus(status('connected'));
-    const lookup = await service.nextCall('macCallLookup');
+    const lookup = await callAfter('macCallLookup', () => setStatus(status('connected')));
     expect(lookup.path).toBe('/api/mac/calls/call_abc');
     expect(lookup.headers.cookie).toContain(cookie);
     await setStatus(status('running', { jobs: [job()] }));
@@ -140,9 +155,8 @@ describe('relayed run cards in Chromium', () => {
     await shot('relayed-running-accounts');
 
     service.failNext('macControl', 500);
-    const control = service.nextCall('macControl');
-    await page.getByRole('button', { name: 'Pause' }).click();
-    expect((await control).body).toEqual({ job_id: 'J', action: 'pause' });
+    const control = await callAfter('macControl', () => page.getByRole('button', { name: 'Pause' }).click());
+    expect(control.body).toEqual({ job_id: 'J', action: 'pause' });
     await page.getByRole('button', { name: 'Pause' }).waitFor(); // refused: Pause comes back
 
     await setStatus(status('running', { jobs: [job({ needs_you: 'Resting', needs_you_kind: 'bot' })] }));
@@ -189,8 +203,7 @@ describe('relayed run cards in Chromium', () => {
     await page.getByRole('button', { name: 'Change Count' }).waitFor();
     await page.evaluate(() => (window as unknown as { __setProps(p: unknown): void }).__setProps({ plan: true, chips: [['Niche', 'gym motivation'], ['Count', '20'], ['Views', '100K+ in 30 days']], output: { jobId: 'call_plan' }, input: { niche: 'gym motivation' } }));
     service.state.mac.callLookups.set('call_plan', { job_id: 'JPL' });
-    await setStatus(status('running'));
-    await service.nextCall('macCallLookup');
+    await callAfter('macCallLookup', () => setStatus(status('running')));
     await setStatus(status('running', { jobs: [job({ job_id: 'JPL', asked: 40 })] }));
     await page.getByText('40', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Change Count' }).count()).toBe(1);

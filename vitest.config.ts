@@ -32,6 +32,8 @@ export default defineConfig({
           testTimeout: 20_000,
           hookTimeout: 30_000,
           retry: 1,
+          // A browser's answer can take seconds here: a poll's one second would fail a sound test.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -51,6 +53,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: 4,
+          expect: { poll: { timeout: 10_000 } },
           // Real Chromium on a loaded machine: a test that fails is run once more, and fails only if it fails again.
           retry: 1,
           // After the unit tests, so they do not compete with the browsers for the machine.

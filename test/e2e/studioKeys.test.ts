@@ -22,7 +22,7 @@ afterAll(async () => {
   await host?.close();
 });
 
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const layer = (id: string) => page.evaluate((i) => window.__studioTest.layer(i), id) as Promise<(StudioLayer & Record<string, unknown>) | null>;
 const layers = () => page.evaluate(() => window.__studioTest.slide().layers) as Promise<(StudioLayer & Record<string, unknown>)[]>;
 const selection = () => page.evaluate(() => window.__studioTest.selection());

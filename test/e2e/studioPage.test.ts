@@ -50,7 +50,7 @@ const threeSlides = (): StudioDoc => ({
     },
   ],
 });
-const frame = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const frame = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 
 describe('the phone mock', () => {
   const box = async (selector: string) => {

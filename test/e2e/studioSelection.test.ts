@@ -228,7 +228,7 @@ describe('the right-click layer menu', () => {
     expect(box.y).toBeGreaterThanOrEqual(point.y);
     expect(box.y).toBeLessThan(point.y + 6);
     expect(box.width).toBeCloseTo(248, 0);
-    await page.getByRole('menu').evaluate((menu) => Promise.all(menu.getAnimations().map((a) => a.finished)).then(() => undefined));
+    await bounded("the menu's opening", page.getByRole('menu').evaluate((menu) => Promise.all(menu.getAnimations().map((a) => a.finished)).then(() => undefined)));
     await saveScreen(page, 'studio/canvas/layer-menu');
     await page.keyboard.press('Escape');
   });

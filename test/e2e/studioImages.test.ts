@@ -130,9 +130,30 @@ describe('the see-through probe and the picture in Chromium', () => {
   it('probes once for two views of one picture', async () => {
     const page = browser.page;
     const two = fresh('p/two.png');
-    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('a', two), image('b', two, { y: 0.5 })]] as const);
-    await bounded('both views see through', page.waitForFunction(() => document.querySelectorAll('[data-layer-id] > div[style*="mask-image"]').length === 2));
-    expect(probes(`/${two}`)).toBe(1);
+    // A view that sees through masks with the picture itself, a CORS load of its own once the memory
+    // cache has let the probe's copy go (it does on a busy machine): probes are counted where they
+    // start, as anonymous picture loads in the page.
+    await page.evaluate(() => {
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      const w = window as unknown as { __probed: string[]; __src: PropertyDescriptor };
+      w.__probed = [];
+      w.__src = src;
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLImageElement, value: string) {
+          if (this.crossOrigin === 'anonymous') w.__probed.push(value);
+          src.set!.call(this, value);
+        },
+      });
+    });
+    try {
+      await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('a', two), image('b', two, { y: 0.5 })]] as const);
+      await bounded('both views see through', page.waitForFunction(() => document.querySelectorAll('[data-layer-id] > div[style*="mask-image"]').length === 2));
+      expect(await page.evaluate(() => (window as unknown as { __probed: string[] }).__probed)).toEqual([`${APP_ORIGIN}/${two}`]);
+      expect(probes(`/${two}`)).toBeGreaterThanOrEqual(1);
+    } finally {
+      await page.evaluate(() => Object.defineProperty(HTMLImageElement.prototype, 'src', (window as unknown as { __src: PropertyDescriptor }).__src));
+    }
   });
 
   it('shows the answer of the picture a view moved to, not the late answer of the one it left', async () => {

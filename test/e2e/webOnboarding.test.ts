@@ -123,8 +123,9 @@ describe('the web onboarding, wide', () => {
       await saveScreen(page, 'web-onboarding-wide-reading');
 
       await heading('Did we get it right?');
-      // The screen's timer and the page's clock keep time at different grains: a millisecond of slack.
-      expect(await stood('Reading cleaner.app', 'Did we get it right?')).toBeGreaterThanOrEqual(2_399);
+      // The titles are stamped when the observer runs, which on a busy page can be some milliseconds after
+      // the render that started the screen's 2.4 s: a tenth of a second of slack, far from any shorter stand.
+      expect(await stood('Reading cleaner.app', 'Did we get it right?')).toBeGreaterThanOrEqual(2_300);
       expect(await page.getByTestId('audience-sentence').textContent()).toBe('Cleaner helps busy flatmates who share a home.');
       await text('We will start with this niche');
       expect(await card('app')).toBe('Cleaner · cleaner.app');

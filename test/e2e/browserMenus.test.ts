@@ -5,11 +5,12 @@ import type { Frame, Page } from 'playwright-core';
 import { E2E_OUTPUT, openBrowserWindow, type BrowserWindow } from '../support/browserWindow';
 import type { OverlayState } from '../../src/shared/ipc/browser';
 import { shoot as capture } from '../support/screens';
+import { bounded } from '../support/bounded';
 
 describe('the overlay pages in the app window', () => {
   let win: BrowserWindow;
   let app: Page;
-  const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
+  const inApp = <T = unknown>(script: string) => bounded(script, app.evaluate(script) as Promise<T>);
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
   const shoot = (name: string) => capture(app, { path: join(E2E_OUTPUT, `browser-${name}.png`) });
   const frameOf = async (slot: 'menu' | 'notice'): Promise<Frame> => {
@@ -28,7 +29,20 @@ describe('the overlay pages in the app window', () => {
     await win?.close();
   });
 
+  /** A failed attempt may leave a menu open: the case starts with none. */
+  const noMenu = async () => {
+    if (!(await overlay()).menu) return;
+    await app.keyboard.press('Escape');
+    await expect.poll(async () => (await overlay()).menu).toBeNull();
+  };
+
   it('dims the window with a hole over "Log in on TikTok", and "Got it" takes the tour away for good', async () => {
+    // "Got it" is for good: a retry after it needs a fresh profile to see the tour again.
+    if (await inApp('window.pennora.flags.get().then((f) => f["tour:browser-login"] === true)')) {
+      await win.close();
+      win = await openBrowserWindow();
+      app = win.app;
+    }
     await expect.poll(async () => (await overlay()).notice, { timeout: 15_000 }).toBe('login-tour');
     const frame = await frameOf('notice');
     await frame.waitForSelector('[role="dialog"][aria-label="Tour: Connect your TikTok"]');
@@ -42,6 +56,9 @@ describe('the overlay pages in the app window', () => {
   });
 
   it('opens the numbers menu under its button, and a second press closes it for good', async () => {
+    await noMenu();
+    // The menu reads the numbers as it opens: a retry starts from all three again.
+    win.prefs.keys = ['vsAverage', 'engagement', 'saves'];
     const numbers = app.getByText('Numbers', { exact: true });
     await numbers.click();
     const frame = await frameOf('menu');
@@ -72,6 +89,7 @@ describe('the overlay pages in the app window', () => {
   });
 
   it('closes a menu on Escape', async () => {
+    await noMenu();
     await app.getByLabel('Pennora account').click();
     const frame = await frameOf('menu');
     await frame.getByText('Pennora account', { exact: true }).click();

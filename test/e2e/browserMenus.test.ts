@@ -29,20 +29,19 @@ describe('the overlay pages in the app window', () => {
     await win?.close();
   });
 
-  /** A failed attempt may leave a menu open: the case starts with none. */
-  const noMenu = async () => {
-    if (!(await overlay()).menu) return;
-    await app.keyboard.press('Escape');
-    await expect.poll(async () => (await overlay()).menu).toBeNull();
+  // A retry starts in a fresh window, as the case before it left the first attempt's: "Got it" and the
+  // numbers chosen are for good, a menu may be open, and a press just after its menu closed is taken
+  // for the press that closed it.
+  const ran = new Set<string>();
+  const retried = (name: string) => ran.has(name) || (ran.add(name), false);
+  const freshWindow = async (flags: Record<string, boolean>) => {
+    await win.close();
+    win = await openBrowserWindow({ flags });
+    app = win.app;
   };
 
   it('dims the window with a hole over "Log in on TikTok", and "Got it" takes the tour away for good', async () => {
-    // "Got it" is for good: a retry after it needs a fresh profile to see the tour again.
-    if (await inApp('window.pennora.flags.get().then((f) => f["tour:browser-login"] === true)')) {
-      await win.close();
-      win = await openBrowserWindow();
-      app = win.app;
-    }
+    if (retried('tour')) await freshWindow({});
     await expect.poll(async () => (await overlay()).notice, { timeout: 15_000 }).toBe('login-tour');
     const frame = await frameOf('notice');
     await frame.waitForSelector('[role="dialog"][aria-label="Tour: Connect your TikTok"]');
@@ -56,9 +55,7 @@ describe('the overlay pages in the app window', () => {
   });
 
   it('opens the numbers menu under its button, and a second press closes it for good', async () => {
-    await noMenu();
-    // The menu reads the numbers as it opens: a retry starts from all three again.
-    win.prefs.keys = ['vsAverage', 'engagement', 'saves'];
+    if (retried('numbers')) await freshWindow({ 'tour:browser-login': true });
     const numbers = app.getByText('Numbers', { exact: true });
     await numbers.click();
     const frame = await frameOf('menu');
@@ -89,7 +86,7 @@ describe('the overlay pages in the app window', () => {
   });
 
   it('closes a menu on Escape', async () => {
-    await noMenu();
+    if (retried('escape')) await freshWindow({ 'tour:browser-login': true });
     await app.getByLabel('Pennora account').click();
     const frame = await frameOf('menu');
     await frame.getByText('Pennora account', { exact: true }).click();

@@ -72,6 +72,11 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('opens beside the chat and offers to save the TikTok profile it shows', async () => {
+    // Ctrl+B toggles: a retry first closes the panel its first attempt opened.
+    if (await panel().isVisible()) {
+      await app.keyboard.press('Control+b');
+      await panel().waitFor({ state: 'hidden' });
+    }
     await app.keyboard.press('Control+b');
     await panel().waitFor();
     await field().click();
@@ -117,6 +122,11 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('shows the still picture with the page view off while the palette is open', async () => {
+    // Ctrl+K toggles: a retry first closes the palette its first attempt left open.
+    if ((await app.locator('[data-testid="frozen-page"]').count()) > 0) {
+      await app.keyboard.press('Control+k');
+      await app.waitForSelector('[data-testid="frozen-page"]', { state: 'detached' });
+    }
     await expect.poll(pageViews, { timeout: 15_000 }).toBe(1);
     await app.keyboard.press('Control+k');
     await app.waitForSelector('[data-testid="frozen-page"]');
@@ -128,6 +138,11 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('expands over the main area and back', async () => {
+    // A retry first goes back from the expanded view its first attempt left.
+    if ((await app.locator('[data-face="chat"][data-view="browser"]').count()) > 0) {
+      await panel().getByRole('button', { name: 'Back to the panel' }).click();
+      await app.waitForSelector('[data-face="chat"]:not([data-view="browser"])');
+    }
     await panel().getByRole('button', { name: 'Expand the browser' }).click();
     await app.waitForSelector('[data-face="chat"][data-view="browser"]');
     await expect.poll(pageViews).toBe(1);

@@ -67,10 +67,11 @@ afterAll(async () => {
 describe('the first-run flow in the app window', () => {
   it('walks every desktop step to the browser shell, and every answer reaches the service', async () => {
     firstRunFolder = await freshStart('data');
-    // A retry meets the profile and the niches its first attempt saved: it starts from none.
+    // A retry meets the profile, the niches and the memory its first attempt saved: it starts from none.
     const data = service.dataFor('ana@example.com');
     data.profile = {};
     data.niches = [];
+    data.memory = { content: '', origins: {} };
     const savesBefore = service.posted('profileSave').length;
     await startTheApp({ PENNORA_PROFILE_READ_FAILS: '1' }, { folder: firstRunFolder });
     await bounded('the sign-in screen', page.waitForSelector('[data-face="sign-in"]'));

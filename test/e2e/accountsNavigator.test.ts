@@ -9,12 +9,15 @@ import { row } from '../fixtures/libraryRows';
 import { cloudJob, cloudStatus } from '../support/cloudJobs';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
+import { bounded } from '../support/bounded';
 
 const ANA = 'ana@example.com';
 const BEN = 'ben@example.com';
 let service: ServiceStandIn;
 let host: WebHost;
 let browser: Browser;
+/** Ana's seeded rows; a case that removes some leaves the rest for the next case, not for its own retry. */
+let seededRows: ReturnType<ServiceStandIn['dataFor']>['libraryRows'] = [];
 
 const niche = (id: string, name: string) => ({ id, name, about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null });
 
@@ -44,6 +47,7 @@ beforeAll(async () => {
       nicheId: 'n1',
     });
   }
+  seededRows = [...data.libraryRows];
   service.dataFor(BEN).niches.push(niche('b1', 'Gym'));
   host = await startWebHost({ service: service.url, pagesDir: await buildStyledPage('navigator') });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
@@ -62,6 +66,12 @@ async function visit(email: string | null): Promise<{ context: BrowserContext; p
   }
   return { context, page: await context.newPage() };
 }
+
+const setStatus = (page: Page, status: ReturnType<typeof cloudStatus>) =>
+  bounded(
+    `the ${status.state} status push`,
+    page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), status),
+  );
 
 describe('the Accounts page in Chromium', () => {
   it('goes from the loading page to the fresh list, and draws it as cards and as a table', async () => {
@@ -99,6 +109,8 @@ describe('the Accounts page in Chromium', () => {
   });
 
   it('picks two accounts, shows the bulk bar and its menu, and removes them', async () => {
+    // A retry after the removal landed starts from all 120 again.
+    service.dataFor(ANA).libraryRows = [...seededRows];
     const { context, page } = await visit(ANA);
     await page.goto(`${host.url}/`);
     await page.getByText('50 of 120').waitFor();
@@ -107,7 +119,7 @@ describe('the Accounts page in Chromium', () => {
     await page.getByRole('checkbox', { name: 'Select @plant.acct001' }).click();
     await page.getByText('2 selected').waitFor();
     await page.getByRole('button', { name: 'Download' }).click();
-    expect(await page.evaluate('window.__navigator.asks')).toEqual(['Download the top slideshows from @plant.acct000, @plant.acct001.']);
+    await expect.poll(() => bounded('the asks read', page.evaluate('window.__navigator.asks'))).toEqual(['Download the top slideshows from @plant.acct000, @plant.acct001.']);
     await page.getByRole('button', { name: 'Add to collection' }).click();
     await page.getByRole('menuitem', { name: 'New collection' }).waitFor();
     await saveScreen(page, 'accounts-bulk-menu');
@@ -118,7 +130,8 @@ describe('the Accounts page in Chromium', () => {
     await saveScreen(page, 'accounts-remove-dialog');
     await dialog.getByRole('button', { name: 'Remove' }).click();
     await page.getByText('of 118').waitFor();
-    expect(service.dataFor(ANA).libraryRows.map((r) => r.username)).not.toContain('plant.acct000');
+    // The page may show the removal before the service's delete has landed.
+    await expect.poll(() => service.dataFor(ANA).libraryRows.map((r) => r.username)).not.toContain('plant.acct000');
     await context.close();
   });
 
@@ -150,7 +163,7 @@ describe('the Accounts page in Chromium', () => {
     await page.route('**/api/library/accounts?**', (route) => route.abort());
     await page.goto(`${host.url}/`);
     await page.getByText('Showing the list as it was last read').waitFor();
-    expect(await page.getByText("Couldn't refresh your accounts. Please try again.").count()).toBe(1);
+    await expect.poll(() => page.getByText("Couldn't refresh your accounts. Please try again.").count()).toBe(1);
     await saveScreen(page, 'accounts-stale');
     await context.close();
   });
@@ -183,13 +196,13 @@ describe('the Accounts page in Chromium', () => {
     await page.goto(`${host.url}/`);
     await page.getByText(/^50 of 1[12]\d$/).waitFor();
     const running = cloudStatus('running', { jobs: [cloudJob({ job_id: 'J1', run_id: 'r2', niche_id: 'n1', asked: 100, found: 40, checked: 1204 })] });
-    await page.evaluate((status) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(status), running);
+    await setStatus(page, running);
     await page.locator('[data-slot="live-banner"]').waitFor();
     await saveScreen(page, 'accounts-live-banner');
-    await page.evaluate((status) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(status), cloudStatus('connected'));
+    await setStatus(page, cloudStatus('connected'));
     const toast = page.locator('[data-slot="finished-toast"]');
     await toast.waitFor();
-    expect(await toast.innerText()).toMatch(/found \d+ accounts in your niche/);
+    await expect.poll(() => toast.innerText()).toMatch(/found \d+ accounts in your niche/);
     await saveScreen(page, 'accounts-finished-toast');
     await toast.getByRole('button', { name: 'Show' }).click();
     await page.getByText(/accounts? from this search\./).waitFor();

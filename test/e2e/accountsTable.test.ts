@@ -6,6 +6,7 @@ import { PANEL_HANDLE, panelComments, panelDetail, panelPosts } from '../fixture
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildStyledPage } from '../support/kitGallery';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 
 let service: ServiceStandIn;
@@ -100,7 +101,7 @@ describe('the account panel in Chromium', () => {
     expect((await page.locator('[data-tour="acct-comments"] aside').boundingBox())!.width).toBe(320);
     expect(await page.getByText('@someone').count()).toBe(1);
     await page.keyboard.press('Alt+Digit1');
-    expect(await page.evaluate('window.__asked')).toEqual(["What do people ask for in the comments under @plantsbyana's slideshows?"]);
+    await expect.poll(() => bounded('the asks read', page.evaluate('window.__asked'))).toEqual(["What do people ask for in the comments under @plantsbyana's slideshows?"]);
     await saveScreen(page, 'account-detail-comments', { fullPage: true });
   });
 

@@ -7,6 +7,7 @@ import type { RecordedCall } from '../stand-ins/service';
 import { ACCOUNTS } from '../stand-ins/tiktok';
 import { bounded, until } from '../support/bounded';
 import { E2E_OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
+import { firstSignIn } from '../support/composedStart';
 import { shoot } from '../support/screens';
 
 interface Answer {
@@ -48,6 +49,19 @@ describe('an agent following a discovery over the cloud link', () => {
   }, 60_000);
   afterAll(async () => {
     await composed?.close();
+  });
+  // A failed attempt can leave its runs going (a parked check holds the research browser, so the
+  // retry's run would queue behind it), a failure it queued untaken, or, in the last case, the person
+  // signed out: every case starts from none of these. After a passing case there is nothing to undo.
+  beforeEach(async () => {
+    composed.service.forgetQueued();
+    const runs = composed.composition.runs;
+    for (const job of runs.liveJobs()) runs.control(job.id, 'stop');
+    await until('the runs an earlier attempt left to end', () => !runs.isGoing());
+    if (await composed.composition.account.cachedOwner()) return;
+    const back = firstSignIn(composed.composition);
+    await composed.composition.auth.handleLink(`pennora://auth/callback#token=${composed.service.mintOneTimeToken(composed.user.email)}`);
+    await bounded('the sign-in again', back);
   });
 
   /** One call as the service relays it from the agent, answered when the app posts its answer. */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
 import { libraryRow } from '../support/libraryRows';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -26,6 +27,8 @@ beforeAll(async () => {
 });
 afterAll(() => web?.close());
 beforeEach(async () => {
+  // A failed attempt may leave a failure or a hang it queued untaken.
+  service.forgetQueued();
   const agents = service.dataFor(WEB_PERSON).agents;
   Object.assign(agents, { mcpUrl, agents: {}, connections: [], keys: [] });
   page = await web.context.newPage();
@@ -57,13 +60,13 @@ describe('the Agents page in Chromium', () => {
     await popup.close();
 
     await page.getByRole('tab', { name: 'Claude Code' }).click();
-    expect(await field().textContent()).toBe(`claude mcp add --transport http pennora --scope user ${mcpUrl}`);
+    await expect.poll(() => field().textContent()).toBe(`claude mcp add --transport http pennora --scope user ${mcpUrl}`);
     await page.getByRole('tab', { name: 'Codex' }).click();
-    expect(await field().textContent()).toBe(`codex mcp add pennora --url ${mcpUrl}`);
+    await expect.poll(() => field().textContent()).toBe(`codex mcp add pennora --url ${mcpUrl}`);
     await saveScreen(page, 'agents-codex-tab');
     await page.getByRole('tab', { name: 'Other agents' }).click();
     await page.getByRole('heading', { name: 'Connect another agent' }).waitFor();
-    expect(await page.getByRole('tabpanel').getByRole('button').allTextContents()).toEqual(['Copy']);
+    await expect.poll(() => page.getByRole('tabpanel').getByRole('button').allTextContents()).toEqual(['Copy']);
     await saveScreen(page, 'agents-other-tab');
   });
 
@@ -75,7 +78,7 @@ describe('the Agents page in Chromium', () => {
     await page.getByRole('tab', { name: 'Cursor' }).click();
     await page.getByRole('button', { name: 'Add to Cursor' }).click();
     const config = Buffer.from(JSON.stringify({ url: mcpUrl })).toString('base64');
-    expect(await asked).toBe(`cursor://anysphere.cursor-deeplink/mcp/install?name=Pennora&config=${config}`);
+    expect(await bounded('the navigation to Cursor', asked)).toBe(`cursor://anysphere.cursor-deeplink/mcp/install?name=Pennora&config=${config}`);
     await cdp.detach();
   });
 
@@ -94,7 +97,7 @@ describe('the Agents page in Chromium', () => {
 
     const disconnect = service.nextCall('agentDisconnect');
     await page.getByRole('button', { name: 'Disconnect' }).click();
-    expect((await disconnect).path).toBe('/api/agents/oauth/claude');
+    expect((await bounded('the disconnect call', disconnect)).path).toBe('/api/agents/oauth/claude');
     await page.getByText('No agent yet. Connect one above and it shows here.').waitFor();
   });
 
@@ -137,6 +140,7 @@ describe('the Agents page in Chromium', () => {
     const data = service.dataFor(WEB_PERSON).agents;
     data.keys.push({ id: 'k1', name: 'Old key', createdAt: new Date().toISOString(), lastUsedAt: '', secret: 'pk_old' });
     const slow = service.hangNext('agentsStatus');
+    const opening = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/agents');
     await open();
     await page.getByRole('button', { name: 'Open keys' }).click();
     await page.getByRole('button', { name: 'New key' }).click();
@@ -146,6 +150,10 @@ describe('the Agents page in Chromium', () => {
     await page.getByText('Old key').waitFor({ state: 'detached' });
     slow.release();
     await expect.poll(() => service.callsTo('agentsStatus').length).toBeGreaterThanOrEqual(3);
+    // Until the slow answer has reached the page, the check below would pass whatever the page does with it.
+    const late = await bounded('the slow opening read', (await opening).response());
+    await bounded('the slow read\'s body', late!.finished());
+    await bounded('a frame after the slow read', page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
     expect(await page.getByText('Old key').count()).toBe(0);
   });
 
@@ -185,14 +193,15 @@ describe('the demo in Chromium', () => {
     const first = page.getByRole('button', { name: 'Play "Use Pennora to find 5 viral accounts in my niche"' });
     await first.focus();
     await page.keyboard.press('Enter');
-    expect(await first.getAttribute('aria-current')).toBe('step');
+    await expect.poll(() => first.getAttribute('aria-current')).toBe('step');
     await page.waitForFunction(() => {
       const v = document.querySelector('video') as HTMLVideoElement;
       return !v.paused && v.currentTime < 6;
     });
 
     await page.getByRole('button', { name: 'Copy "Use Pennora to look at this format and make a slideshow for my app"' }).click();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Use Pennora to look at this format and make a slideshow for my app');
+    // The copy lands a moment after the click.
+    await expect.poll(() => bounded('the clipboard read', page.evaluate(() => navigator.clipboard.readText()))).toBe('Use Pennora to look at this format and make a slideshow for my app');
     expect(await first.getAttribute('aria-current')).toBe('step');
   });
 
@@ -212,6 +221,11 @@ describe('the demo in Chromium', () => {
 describe('the prompts in Chromium', () => {
   it('fills the prompts from the workspace’s top accounts and post, and copies the whole address', async () => {
     const data = service.dataFor(WEB_PERSON);
+    // A retry finds what its first attempt put here: it starts from the seeded records alone.
+    data.niches = data.niches.filter((n) => n.id !== 'n1');
+    data.libraryRuns = data.libraryRuns.filter((r) => r.id !== 'R');
+    data.libraryRows = data.libraryRows.filter((r) => r.runId !== 'R');
+    data.posts = data.posts.filter((p) => p.runId !== 'R');
     data.niches.push({ id: 'n1', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 3, posts: 1, palette: null });
     data.libraryRuns.push({ id: 'R', name: 'Plants', nicheId: 'n1' });
     data.libraryRows.push(...['c', 'a', 'b'].map((u) => ({ ...libraryRow(u, { typicalViews: { a: 900, b: 500, c: 100 }[u] }), runId: 'R' })));
@@ -222,7 +236,7 @@ describe('the prompts in Chromium', () => {
     await list.getByText('Use Pennora to study the style and copy of @a, @b and @c, and make something for my app that stands out').waitFor();
     await page.getByRole('button', { name: 'Download' }).click();
     const row = list.getByRole('button', { name: /look at this post/ });
-    expect(await row.textContent()).toBe('Use Pennora to look at this post and replicate its format and concept for my app: tiktok.com/@a/photo/1Copy');
+    await expect.poll(() => row.textContent()).toBe('Use Pennora to look at this post and replicate its format and concept for my app: tiktok.com/@a/photo/1Copy');
     await row.click();
     await row.getByText('Copied').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createFakeDesktop } from '../support/fakeShell';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import type { AppWindow } from '../../src/main/shell/types';
+import { bounded } from '../support/bounded';
 
 const PAGE = `<!doctype html><title>test</title><body><div data-pennora-ready>ok</div>
 <a id="mail" href="mailto:help@pennora.app" target="_blank">mail</a>
@@ -33,7 +34,11 @@ describe('the app window', () => {
   });
   afterAll(() => shell.quit());
 
+  let titled = false;
   it('opens on the app origin with the bridge, and keeps its title', async () => {
+    // A retry finds the title its first attempt set.
+    if (titled) await win.setTitle('Pennora');
+    titled = true;
     expect(await win.evaluate('location.origin')).toBe('https://app.pennora.internal');
     expect(await win.evaluate('typeof window.pennora')).toBe('object');
     expect(await win.evaluate('document.title')).toBe('Pennora');
@@ -67,7 +72,7 @@ describe('the app window', () => {
     const three = new Promise<void>((resolve) => (onOpened = () => opened.length === 3 && resolve()));
     await win.evaluate(`window.open('https://example.com/a'); window.open('file:///etc/passwd'); window.open('javascript:alert(1)')`);
     await win.evaluate(`document.getElementById('mail').click(); document.getElementById('site').click()`);
-    await three;
+    await bounded('the three addresses handed to the system', three, undefined, () => opened);
     expect(opened).toEqual(['https://example.com/a', 'mailto:help@pennora.app', 'https://example.com/docs']);
     expect(await win.evaluate('location.pathname')).toBe('/');
     expect(await shell.openExternal('file:///etc/passwd')).toBe(false);
@@ -82,6 +87,8 @@ describe('the app window', () => {
   });
 
   it('reports full screen as it enters and leaves it', async () => {
+    // A failed attempt may have left the window in full screen.
+    if (win.isFullscreen()) await win.setFullscreen(false);
     const seen: boolean[] = [];
     const off = win.onFullscreen((on) => seen.push(on));
     await win.setFullscreen(true);
@@ -93,9 +100,11 @@ describe('the app window', () => {
   });
 
   it('tells its listeners when it closes, and opens again with its bridge', async () => {
+    // A retry starts from the window its first attempt opened again (or one of its own).
+    if (win.isClosed()) win = shell.appWindow() ?? (await shell.createAppWindow({ title: 'Pennora' }));
     const closed = new Promise<void>((resolve) => win.onClosed(resolve));
     await win.close();
-    await closed;
+    await bounded('the closed event', closed);
     expect(win.isClosed()).toBe(true);
     expect(shell.appWindow()).toBeNull();
 

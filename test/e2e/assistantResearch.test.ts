@@ -22,6 +22,7 @@ describe('a discovery started from the chat of an app page', () => {
   let h: RunsHarness;
   let registry: RunModulesOnRunner;
   const offs: (() => void)[] = [];
+  let attempt = 0;
 
   beforeAll(async () => {
     signed = await signedInService();
@@ -52,6 +53,10 @@ describe('a discovery started from the chat of an app page', () => {
   });
 
   it('starts it with the floors of the panel the page set, the asked window too short to count, and the page reads them in the tool part', async () => {
+    // A retry neither takes the answers its first attempt left queued nor hears that attempt's turn.
+    signed.service.forgetQueued();
+    const asked = signed.service.modelCalls.length;
+    const turn = `turn-${++attempt}`;
     signed.service.scriptModel(
       { toolCalls: [{ name: 'start_discovery', arguments: JSON.stringify({ keywords: ['plant care'], min_followers: 0, window_days: 5 }) }] },
       { text: ['Started ', 'the search.'] },
@@ -60,11 +65,12 @@ describe('a discovery started from the chat of an app page', () => {
       'the turn on the page',
       browser.page.evaluate(`new Promise((resolve) => {
         const chunks = [];
-        window.pennora.ai.onChunk((p) => chunks.push(p.chunk));
-        window.pennora.ai.onDone(() => resolve({ chunks, end: 'done' }));
-        window.pennora.ai.onError((p) => resolve({ chunks, end: p.message }));
+        const turn = ${JSON.stringify(turn)};
+        window.pennora.ai.onChunk((p) => p.id === turn && chunks.push(p.chunk));
+        window.pennora.ai.onDone((p) => p.id === turn && resolve({ chunks, end: 'done' }));
+        window.pennora.ai.onError((p) => p.id === turn && resolve({ chunks, end: p.message }));
         window.pennora.ai.setFilters({ filters: { minTotalViews: 0, minAvgViews: 2000, avgViewsDays: 14 } });
-        window.pennora.ai.startChat('turn-1', [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'find houseplant accounts' }] }], 'chat-1');
+        window.pennora.ai.startChat(turn, [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'find houseplant accounts' }] }], 'chat-1');
       })`),
     )) as { chunks: { type: string; output?: Record<string, unknown>; delta?: string; toolName?: string }[]; end: string };
 
@@ -78,7 +84,7 @@ describe('a discovery started from the chat of an app page', () => {
     expect(got.chunks.filter((c) => c.type === 'text-delta').map((c) => c.delta).join('')).toBe('Started the search.');
     expect(registry.inputs.get(output.job_id as string)!.input).toMatchObject({ avgViewsDays: 14, minFollowers: 0, minAvgViews: 2_000, minTotalViews: 0, minRatio: 50, likeNudges: true });
     // The proxy was asked with the panel in the system text, then with the start answer as the tool's.
-    const [first, second] = signed.service.modelCalls;
+    const [first, second] = signed.service.modelCalls.slice(asked);
     expect(JSON.stringify(first!.body.messages)).toContain('time window: last 14 days, min total views: any, min typical views: 2K, min followers: any, min slideshow share: 50%');
     const answered = (second!.body.messages as { role: string; content: unknown }[]).find((m) => m.role === 'tool')!;
     expect(JSON.parse(String(answered.content))).toMatchObject({ job_id: output.job_id, status: 'started' });

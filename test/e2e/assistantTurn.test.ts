@@ -7,6 +7,7 @@ import type { OutsideFetch } from '../../src/main/core/outsideFetch';
 import { modelProvider } from '../../src/main/service/models/modelProvider';
 import { createMemory } from '../../src/main/service/person/memory';
 import { createProfile } from '../../src/main/service/person/profile';
+import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { signedInService, type SignedInService } from '../support/serviceClients';
 import { testAssistant } from '../support/testAssistant';
@@ -19,6 +20,7 @@ describe('an assistant turn from the app page', () => {
   let browser: TestBrowser;
   let signed: SignedInService;
   const events: string[] = [];
+  let attempt = 0;
 
   beforeAll(async () => {
     signed = await signedInService();
@@ -43,20 +45,25 @@ describe('an assistant turn from the app page', () => {
   });
 
   it('streams the chunks and the done to the page, and asks the model as the router expects', async () => {
+    // A retry starts with no queued answer, no events and a turn of its own that ends its wait.
+    signed.service.forgetQueued();
+    events.length = 0;
+    const turn = `turn-${++attempt}`;
     signed.service.scriptModel({ text: ['Here are ', 'three accounts.'] });
     const ended = browser.page.evaluate(`new Promise((resolve) => {
       const got = [];
+      const turn = ${JSON.stringify(turn)};
       window.pennora.ai.onChunk((p) => got.push({ id: p.id, type: p.chunk.type, delta: p.chunk.delta, meta: p.chunk.messageMetadata }));
-      window.pennora.ai.onDone((p) => resolve([...got, { id: p.id, type: 'done' }]));
-      window.pennora.ai.onError((p) => resolve([...got, { id: p.id, type: 'error', message: p.message }]));
-      window.pennora.ai.startChat('turn-1', [
+      window.pennora.ai.onDone((p) => p.id === turn && resolve([...got, { id: p.id, type: 'done' }]));
+      window.pennora.ai.onError((p) => p.id === turn && resolve([...got, { id: p.id, type: 'error', message: p.message }]));
+      window.pennora.ai.startChat(turn, [
         { id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Find plant accounts' }] },
         { id: 'a1', role: 'assistant', parts: [{ type: 'reasoning', text: 'hmm' }, { type: 'text', text: 'Which niche?' }] },
         { id: 'u2', role: 'user', parts: [{ type: 'text', text: 'Houseplants' }] },
       ], 'chat-1');
     })`);
-    const got = (await ended) as { id: string; type: string; delta?: string; meta?: Record<string, number> }[];
-    expect(got.every((g) => g.id === 'turn-1')).toBe(true);
+    const got = (await bounded('the turn on the page', ended)) as { id: string; type: string; delta?: string; meta?: Record<string, number> }[];
+    expect(got.every((g) => g.id === turn)).toBe(true);
     expect(got[0]).toMatchObject({ type: 'start', meta: { startedAt: expect.any(Number) } });
     expect(
       got
@@ -65,7 +72,7 @@ describe('an assistant turn from the app page', () => {
         .join(''),
     ).toBe('Here are three accounts.');
     expect(got.at(-2)).toMatchObject({ type: 'finish', meta: { startedAt: expect.any(Number), endedAt: expect.any(Number) } });
-    expect(got.at(-1)).toEqual({ id: 'turn-1', type: 'done' });
+    expect(got.at(-1)).toEqual({ id: turn, type: 'done' });
 
     const call = signed.service.modelCalls.at(-1)!;
     expect(call.body.model).toBe('openai/gpt-6-luna');

@@ -8,6 +8,7 @@ import { systemClock } from '../../src/main/base/clock';
 import { createAvatars } from '../../src/main/service/pictures/avatars';
 import { createPictureFetch } from '../../src/main/service/pictures/pictureFetch';
 import { createServiceClient } from '../../src/main/service/serviceClient';
+import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { startPictureStandIn, type PictureStandIn } from '../stand-ins/tiktok/pictures';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
@@ -41,12 +42,15 @@ describe('avatars in a page', () => {
   });
 
   const draw = (address: string) =>
-    browser.page.evaluate(`new Promise((resolve) => {
-      const img = new Image();
-      img.onload = () => resolve({ loaded: true, width: img.naturalWidth });
-      img.onerror = () => resolve({ loaded: false, width: 0 });
-      img.src = ${JSON.stringify(schemePath(address))};
-    })`);
+    bounded(
+      `the picture of ${address}`,
+      browser.page.evaluate(`new Promise((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve({ loaded: true, width: img.naturalWidth });
+        img.onerror = () => resolve({ loaded: false, width: 0 });
+        img.src = ${JSON.stringify(schemePath(address))};
+      })`),
+    );
 
   it('shows the picture, and nothing for an address the scheme refuses', async () => {
     expect(await draw(avatarAddress(tiktok.address('/ava.jpeg'), 'aloe'))).toEqual({ loaded: true, width: 64 });

@@ -5,11 +5,12 @@ import type { Frame, Page } from 'playwright-core';
 import { E2E_OUTPUT, openBrowserWindow, type BrowserWindow } from '../support/browserWindow';
 import type { OverlayState } from '../../src/shared/ipc/browser';
 import { shoot as capture } from '../support/screens';
+import { bounded } from '../support/bounded';
 
 describe('the overlay pages in the app window', () => {
   let win: BrowserWindow;
   let app: Page;
-  const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
+  const inApp = <T = unknown>(script: string) => bounded(script, app.evaluate(script) as Promise<T>);
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
   const shoot = (name: string) => capture(app, { path: join(E2E_OUTPUT, `browser-${name}.png`) });
   const frameOf = async (slot: 'menu' | 'notice'): Promise<Frame> => {
@@ -28,7 +29,19 @@ describe('the overlay pages in the app window', () => {
     await win?.close();
   });
 
+  // A retry starts in a fresh window, as the case before it left the first attempt's: "Got it" and the
+  // numbers chosen are for good, a menu may be open, and a press just after its menu closed is taken
+  // for the press that closed it.
+  const ran = new Set<string>();
+  const retried = (name: string) => ran.has(name) || (ran.add(name), false);
+  const freshWindow = async (flags: Record<string, boolean>) => {
+    await win.close();
+    win = await openBrowserWindow({ flags });
+    app = win.app;
+  };
+
   it('dims the window with a hole over "Log in on TikTok", and "Got it" takes the tour away for good', async () => {
+    if (retried('tour')) await freshWindow({});
     await expect.poll(async () => (await overlay()).notice, { timeout: 15_000 }).toBe('login-tour');
     const frame = await frameOf('notice');
     await frame.waitForSelector('[role="dialog"][aria-label="Tour: Connect your TikTok"]');
@@ -42,6 +55,7 @@ describe('the overlay pages in the app window', () => {
   });
 
   it('opens the numbers menu under its button, and a second press closes it for good', async () => {
+    if (retried('numbers')) await freshWindow({ 'tour:browser-login': true });
     const numbers = app.getByText('Numbers', { exact: true });
     await numbers.click();
     const frame = await frameOf('menu');
@@ -72,6 +86,7 @@ describe('the overlay pages in the app window', () => {
   });
 
   it('closes a menu on Escape', async () => {
+    if (retried('escape')) await freshWindow({ 'tour:browser-login': true });
     await app.getByLabel('Pennora account').click();
     const frame = await frameOf('menu');
     await frame.getByText('Pennora account', { exact: true }).click();

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { openBrowserWindow, type BrowserWindow } from '../support/browserWindow';
 import { saveScreen } from '../support/screens';
+import { bounded } from '../support/bounded';
 import { manualClock } from '../clock';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service/server';
 import { panelDetail } from '../fixtures/accountPanel';
@@ -29,7 +30,7 @@ describe('the browser panel of the wide layout', () => {
   let app: Page;
   let open: () => Promise<BrowserWindow>;
 
-  const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
+  const inApp = <T = unknown>(script: string) => bounded(script, app.evaluate(script) as Promise<T>);
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
   const pageViews = () => inApp<{ pages: unknown[] }>('window.pennora.views.layout()').then((l) => l.pages.length);
   const panel = () => app.locator('[data-panel="browser"]');
@@ -71,6 +72,11 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('opens beside the chat and offers to save the TikTok profile it shows', async () => {
+    // Ctrl+B toggles: a retry first closes the panel its first attempt opened.
+    if (await panel().isVisible()) {
+      await app.keyboard.press('Control+b');
+      await panel().waitFor({ state: 'hidden' });
+    }
     await app.keyboard.press('Control+b');
     await panel().waitFor();
     await field().click();
@@ -92,8 +98,14 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('keeps a bookmarked page and the open bar across a restart of the app', async () => {
-    await panel().getByRole('button', { name: 'Save page' }).click();
     const chip = () => panel().getByTestId('saved-bar').locator('[data-chip]');
+    // A failed attempt may have kept the page already: a retry starts with it unsaved.
+    const kept = panel().getByRole('button', { name: 'Remove from saved' }).first();
+    if (await kept.isVisible()) {
+      await kept.click();
+      await expect.poll(() => chip().count()).toBe(0);
+    }
+    await panel().getByRole('button', { name: 'Save page' }).click();
     await expect.poll(() => chip().count()).toBe(1);
     await win.close();
     win = await open();
@@ -110,6 +122,11 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('shows the still picture with the page view off while the palette is open', async () => {
+    // Ctrl+K toggles: a retry first closes the palette its first attempt left open.
+    if ((await app.locator('[data-testid="frozen-page"]').count()) > 0) {
+      await app.keyboard.press('Control+k');
+      await app.waitForSelector('[data-testid="frozen-page"]', { state: 'detached' });
+    }
     await expect.poll(pageViews, { timeout: 15_000 }).toBe(1);
     await app.keyboard.press('Control+k');
     await app.waitForSelector('[data-testid="frozen-page"]');
@@ -121,6 +138,11 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('expands over the main area and back', async () => {
+    // A retry first goes back from the expanded view its first attempt left.
+    if ((await app.locator('[data-face="chat"][data-view="browser"]').count()) > 0) {
+      await panel().getByRole('button', { name: 'Back to the panel' }).click();
+      await app.waitForSelector('[data-face="chat"]:not([data-view="browser"])');
+    }
     await panel().getByRole('button', { name: 'Expand the browser' }).click();
     await app.waitForSelector('[data-face="chat"][data-view="browser"]');
     await expect.poll(pageViews).toBe(1);
@@ -130,6 +152,8 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('says the agent is browsing while a run drives, and Take control pauses it', async () => {
+    // Only what this attempt sent counts: a retry's controls follow those of the attempt before.
+    const from = win.controls.length;
     win.sendJob(job({}));
     await app.waitForSelector('[data-panel="browser"][data-outline="driving"]');
     await expect.poll(async () => (await overlay()).banner).toEqual({ detail: 'Reading posts' });
@@ -138,10 +162,11 @@ describe('the browser panel of the wide layout', () => {
     await banner.getByText('The agent is browsing').waitFor();
     await saveScreen(app, 'browser-panel-agent-browsing');
     await banner.getByRole('button', { name: 'Take control' }).click();
-    await expect.poll(() => win.controls).toEqual([['job-1', 'pause']]);
+    await expect.poll(() => win.controls.slice(from)).toEqual([['job-1', 'pause']]);
   });
 
   it('words a bot hold with Resume, and Resume lets the run go on', async () => {
+    const from = win.controls.length;
     win.sendJob(job({ status: 'paused', alert: { kind: 'bot', message: 'TikTok stopped showing videos.' } }));
     await app.waitForSelector('[data-panel="browser"][data-outline="turn"]');
     const detail = 'TikTok stopped showing videos. Scroll a little, then Resume';
@@ -150,9 +175,6 @@ describe('the browser panel of the wide layout', () => {
     await banner.getByText(detail).waitFor();
     await saveScreen(app, 'browser-panel-bot-hold');
     await banner.getByRole('button', { name: 'Resume' }).click();
-    await expect.poll(() => win.controls).toEqual([
-      ['job-1', 'pause'],
-      ['job-1', 'resume'],
-    ]);
+    await expect.poll(() => win.controls.slice(from)).toEqual([['job-1', 'resume']]);
   });
 });

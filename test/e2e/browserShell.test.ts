@@ -8,6 +8,7 @@ import { E2E_OUTPUT, openBrowserWindow, type BrowserWindow } from '../support/br
 import type { OverlayState } from '../../src/shared/ipc/browser';
 import type { Job } from '../../src/shared/jobs';
 import { shoot as capture } from '../support/screens';
+import { bounded } from '../support/bounded';
 
 /** A port that refuses connections: opened, read, and closed again. */
 async function refusedPort(): Promise<number> {
@@ -24,7 +25,8 @@ describe('the browser shell in the app window', () => {
 
   const job = (more: Partial<Job>): Job => ({ id: 'job-1', tool: 'posts', status: 'running', log: [], startedAt: 1, ...more });
   const send = (j: Job) => win.sendJob(j);
-  const inApp = <T = unknown>(script: string) => app.evaluate(script) as Promise<T>;
+  const inApp = <T = unknown>(script: string) => bounded(script, app.evaluate(script) as Promise<T>);
+  let runAttempts = 0;
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
   const field = () => app.locator('input[placeholder="Search or enter address"]');
   const shoot = (name: string) => capture(app, { path: join(E2E_OUTPUT, `browser-shell-${name}.png`) });
@@ -86,13 +88,16 @@ describe('the browser shell in the app window', () => {
   });
 
   it('outlines a run’s tab in its tool colour, stops from the banner’s view, and turns amber for a captcha', async () => {
+    // A retry first settles the runs its failed attempt left going, and counts only its own controls.
+    if (++runAttempts > 1) for (const id of ['job-1', 'job-2']) send(job({ id, status: 'stopped' }));
+    const from = win.controls.length;
     const runPage = await win.shell.partitions.get('persist:tiktok').newPage();
     const runTab = await win.session.tabs.adoptRunTab(runPage, { profileKey: 'tiktok', url: 'https://www.tiktok.com/search?q=plants' });
     win.session.tabs.claimRunTab(runTab, 'job-1');
     send(job({}));
     await app.locator(`[role="tab"][data-tab-id="${runTab}"]`).click();
     await app.waitForSelector('[data-outline="discovery"]');
-    expect(await inApp(`getComputedStyle(document.querySelector('[data-outline]')).borderTopColor`)).toBe('rgb(30, 58, 138)');
+    await expect.poll(() => inApp(`getComputedStyle(document.querySelector('[data-outline]')).borderTopColor`)).toBe('rgb(30, 58, 138)');
     await expect.poll(async () => (await overlay()).banner).toEqual({ detail: 'Finding posts in your niche', tool: 'discovery', jobId: 'job-1' });
     await shoot('run-outline');
 
@@ -102,7 +107,7 @@ describe('the browser shell in the app window', () => {
     await frame.getByText('Finding posts in your niche').waitFor();
     await shoot('run-banner');
     await frame.getByRole('button', { name: 'Stop' }).click();
-    await expect.poll(() => win.controls).toEqual([['job-1', 'stop']]);
+    await expect.poll(() => win.controls.slice(from)).toEqual([['job-1', 'stop']]);
     await expect.poll(async () => (await overlay()).banner).toBeNull();
     await app.waitForSelector('[data-outline]', { state: 'detached' });
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { findBrowser, launchEngine, type Engine } from '../../src/main/shell/engine';
 import { IPC } from '../../src/shared/ipc';
 import { startAuthHarness, type AuthHarness } from '../authHarness';
+import { bounded } from '../support/bounded';
 
 // The hand-over as the person meets it: the app opens the service's sign-in page in a real
 // browser, the person signs in there, and the page hands the token to the app's listener.
@@ -44,20 +45,24 @@ describe('the browser sign-in in a real browser', () => {
 
   it('signs the app in once the person signs in on the service’s page', async () => {
     expect(await h.page.invoke(IPC.authSignIn)).toEqual({ ok: true });
-    await page.goto(await opened);
+    await page.goto(await bounded('the sign-in page opened', opened));
     await page.fill('#email', 'ana@example.com');
     await page.fill('#password', 'correct horse');
     await page.click('#submit');
     await page.getByText('Signed in as ana@example.com. Go back to Pennora.').waitFor();
-    expect(h.broadcasts(IPC.authSignedIn)).toEqual([expect.objectContaining({ email: 'ana@example.com', name: 'Ana' })]);
-    expect(await h.account.cachedOwner()).toBe(h.service.state.users[0]!.id);
-    expect(h.auth.browser.listenerPort()).toBeNull();
+    // The page may hear its answer before the app has finished signing in.
+    await expect
+      .poll(() => h.broadcasts(IPC.authSignedIn))
+      .toEqual([expect.objectContaining({ email: 'ana@example.com', name: 'Ana' })]);
+    await expect.poll(() => h.account.cachedOwner()).toBe(h.service.state.users[0]!.id);
+    await expect.poll(() => h.auth.browser.listenerPort()).toBeNull();
   });
 
   it('keeps a page of another origin from handing the app a token', async () => {
     expect(await h.page.invoke(IPC.authSignIn)).toEqual({ ok: true });
-    const callback = new URL(await opened).searchParams.get('callback')!;
-    const state = new URL(await opened).searchParams.get('state')!;
+    const address = new URL(await bounded('the sign-in page opened', opened));
+    const callback = address.searchParams.get('callback')!;
+    const state = address.searchParams.get('state')!;
     const evil: Server = createServer((_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html' });
       res.end('<!doctype html><title>elsewhere</title>');
@@ -66,8 +71,11 @@ describe('the browser sign-in in a real browser', () => {
     try {
       await page.goto(`http://127.0.0.1:${(evil.address() as { port: number }).port}/`);
       const token = h.service.mintOneTimeToken('ana@example.com');
-      const outcome = await page.evaluate(
-        `fetch(${JSON.stringify(callback)}, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: ${JSON.stringify(token)}, state: ${JSON.stringify(state)} }) }).then(r => 'answered ' + r.status, e => 'blocked')`,
+      const outcome = await bounded(
+        'the fetch from another origin',
+        page.evaluate(
+          `fetch(${JSON.stringify(callback)}, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: ${JSON.stringify(token)}, state: ${JSON.stringify(state)} }) }).then(r => 'answered ' + r.status, e => 'blocked')`,
+        ),
       );
       expect(outcome).toBe('blocked');
       expect(h.service.callsTo('authOneTimeTokenVerify')).toHaveLength(0);

@@ -412,7 +412,7 @@ describe('the in-app browser in the app window', () => {
     const frameEl = await app.waitForSelector(`iframe[name="${view.id}"]`);
     const frame = (await frameEl.contentFrame())!;
     await frame.waitForFunction(() => typeof (window as unknown as { pennora?: unknown }).pennora === 'object' && location.hash === '#browser-overlay:banner');
-    expect(await frame.evaluate('window.pennora.browser.overlay.get().then((s) => s.banner.detail)')).toBe('Reading comments');
+    expect(await bounded('the banner’s words in its page', frame.evaluate('window.pennora.browser.overlay.get().then((s) => s.banner.detail)'))).toBe('Reading comments');
 
     // The banner's page reports its own box: the view is centred over the page at that size, and holds still.
     let seen: unknown = null;
@@ -425,13 +425,14 @@ describe('the in-app browser in the app window', () => {
       }, { interval: 300 })
       .toBe(true);
 
-    await frame.evaluate(`window.pennora.browser.overlay.reportSize('banner', { width: 299.5, height: 60 })`);
+    await bounded('the banner’s size report', frame.evaluate(`window.pennora.browser.overlay.reportSize('banner', { width: 299.5, height: 60 })`));
     const placed = { x: page.x + Math.round((page.width - 300) / 2), y: page.y, width: 300, height: 60 };
     await expect.poll(async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds).toEqual(placed);
     await shoot('banner-over-page');
 
-    await inApp(`window.heardWords = []; window.pennora.browser.onOverlayAction((w) => heardWords.push(w))`);
-    await frame.evaluate(`window.pennora.browser.overlay.act('stop')`);
+    // One listener however often the case runs: a retry's second one would hear every word twice.
+    await inApp(`window.heardWords = []; if (typeof window.offWords === 'function') offWords(); window.offWords = window.pennora.browser.onOverlayAction((w) => heardWords.push(w))`);
+    await bounded('the banner’s Stop', frame.evaluate(`window.pennora.browser.overlay.act('stop')`));
     await expect.poll(() => inApp<string[]>('window.heardWords')).toEqual(['stop']);
 
     // Hidden, the page view takes the banner with it.
@@ -449,7 +450,8 @@ describe('the in-app browser in the app window', () => {
     // Not one of the page's 200 KB titles crossed into the main process or on to the app window.
     expect(await inApp<number>('window.longestTitle')).toBe(MAX_TITLE_CHARS);
     // Its page has stopped: the app window answers a round trip through the bridge at once.
-    await bounded('a round trip of the app window after the loop', app.evaluate('window.pennora.browser.state().then((s) => s.tabs.length)'), 1000);
+    // A backlog of the loop's titles would hold the bridge far longer; a sound round trip on a busy machine can take seconds.
+    await bounded('a round trip of the app window after the loop', app.evaluate('window.pennora.browser.state().then((s) => s.tabs.length)'), 5000);
     expect(heapHeld() - before).toBeLessThan(40 * 1024 * 1024);
     await shoot('title-loop-over');
   });

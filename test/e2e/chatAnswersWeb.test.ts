@@ -9,6 +9,7 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildChatPage } from '../support/kitGallery';
 import { cloudJob } from '../support/relayedRun';
 import { saveScreen } from '../support/screens';
+import { bounded } from '../support/bounded';
 
 let pagesDir: string;
 let service: ServiceStandIn;
@@ -41,7 +42,10 @@ const running = (): CloudStatus => ({
 describe('a web chat\'s answers', () => {
   it('shows the plan in the starting turn and the relayed card first in the owning turn', async () => {
     await page.goto(`${host.url}/?webAnswer`);
-    await page.evaluate((s) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(s), running());
+    await bounded(
+      'the running status push',
+      page.evaluate((s) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(s), running()),
+    );
     const first = page.locator('[data-turn="a1"]');
     const owner = page.locator('[data-turn="a2"]');
     await first.getByText('On it. Here is what I will look for:').waitFor();

@@ -7,6 +7,7 @@ import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { madeSlide, madeSlideshow } from '../fixtures/madeSlideshows';
 import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
+import { bounded } from '../support/bounded';
 import { saveScreen, shoot } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -46,6 +47,9 @@ const size = async (selector: string) => {
   const b = await box(selector);
   return [Math.round(b.width), Math.round(b.height)];
 };
+/** What the page recorded of a click, read until it has landed. */
+const recorded = (name: '__opened' | '__made' | '__went') =>
+  expect.poll(() => bounded(`the page's ${name}`, page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name)));
 const radius = (selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
 
 describe('the answer cards in Chromium', () => {
@@ -95,13 +99,15 @@ describe('the answer cards in Chromium', () => {
     await lightbox.waitFor({ state: 'detached' });
 
     await page.locator('[data-case="normal"]').getByRole('button', { name: '@ana' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://www.tiktok.com/@ana/photo/7301']);
+    await recorded('__opened').toEqual(['https://www.tiktok.com/@ana/photo/7301']);
   });
 
   it('draws made slideshows from the service: placeholders before the first answer, then the named ones in order', async () => {
+    // A failed attempt may leave a hang it queued untaken.
+    service.forgetQueued();
     const hangs = [service.hangNext('makeSlideshows'), service.hangNext('makeSlideshows')];
     await open('made');
-    await Promise.all(hangs.map((h) => h.arrived));
+    await bounded('the two held reads of the made slideshows', Promise.all(hangs.map((h) => h.arrived)));
     expect(await page.locator('[data-case="list"] [data-slot="pending-tile"]').count()).toBe(4);
     expect(await page.locator('[data-case="one"] [data-slot="pending-tile"]').count()).toBe(4);
     expect(await size('[data-case="list"] [data-slot="pending-tile"]')).toEqual([128, 228]);
@@ -129,14 +135,17 @@ describe('the answer cards in Chromium', () => {
     expect(service.callsTo('makeSlideshows').map((c) => c.query.get('after'))).toEqual(expect.arrayContaining([null, '1', '2']));
     await saveScreen(page, 'chat-cards-made');
     await one.getByRole('button', { name: 'Open Square tips, slide 2' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __made: unknown[] }).__made)).toEqual(['square']);
+    await recorded('__made').toEqual(['square']);
   });
 
   it('draws the Studio live card preparing, building and done as the document changes', async () => {
     await open('studio');
     expect(await page.getByText('Preparing the slideshow').count()).toBe(2);
     const doc = { posts: [{ id: 'live', name: 'Desk setup', aspectRatio: '4:5', slides: [madeSlide('s1', '#fde68a', 'One'), madeSlide('s2', '#bfdbfe', 'Two')] }] };
-    await page.evaluate((d) => (window as unknown as { __webHost: { broadcast(c: string, p: unknown): void } }).__webHost.broadcast('studio:changed', { doc: d, updatedAt: 2, origin: 'ai' }), doc);
+    await bounded(
+      'the studio:changed broadcast',
+      page.evaluate((d) => (window as unknown as { __webHost: { broadcast(c: string, p: unknown): void } }).__webHost.broadcast('studio:changed', { doc: d, updatedAt: 2, origin: 'ai' }), doc),
+    );
     const building = page.locator('[data-case="building"]');
     await building.getByText('2 slides').waitFor();
     const slides = building.getByRole('button', { name: 'Open this slide in Make' });
@@ -153,7 +162,7 @@ describe('the answer cards in Chromium', () => {
     const done = page.locator('[data-case="done"]');
     await done.getByRole('button', { name: 'Open this slide in Make' }).nth(1).click();
     await done.getByRole('button', { name: 'Open in Make' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __made: unknown[] }).__made)).toEqual([['live', 's2'], ['live']]);
+    await recorded('__made').toEqual([['live', 's2'], ['live']]);
     await saveScreen(page, 'chat-cards-studio-live');
   });
 
@@ -171,9 +180,12 @@ describe('the answer cards in Chromium', () => {
     await saveScreen(page, 'chat-cards-login-waiting');
 
     const setStatus = (state: CloudStatus['state'], platform: string, tiktok: boolean) =>
-      page.evaluate(
-        (s) => (window as unknown as { __webHost: { setCloudStatus(x: unknown): void } }).__webHost.setCloudStatus(s),
-        { state, device: { id: 'd1', name: 'Desk', app_version: '1.0.0', last_seen_at: new Date().toISOString(), platform, tiktok }, jobs: [], waiting: [], app_url: `${host.url}/app` },
+      bounded(
+        `the ${state} status push`,
+        page.evaluate(
+          (s) => (window as unknown as { __webHost: { setCloudStatus(x: unknown): void } }).__webHost.setCloudStatus(s),
+          { state, device: { id: 'd1', name: 'Desk', app_version: '1.0.0', last_seen_at: new Date().toISOString(), platform, tiktok }, jobs: [], waiting: [], app_url: `${host.url}/app` },
+        ),
       );
     await setStatus('offline', 'win32', false);
     await wide.getByText('Your PC is off').waitFor();
@@ -188,15 +200,15 @@ describe('the answer cards in Chromium', () => {
     await saveScreen(page, 'chat-cards-login-other-account');
 
     // The button hands the app's own address to the browser.
-    await page.evaluate(() => {
+    await bounded('the navigation listener', page.evaluate(() => {
       const nav = (window as unknown as { navigation: EventTarget }).navigation;
       nav.addEventListener('navigate', (e) => {
         (window as unknown as { __went: string }).__went = (e as unknown as { destination: { url: string } }).destination.url;
         e.preventDefault();
       });
-    });
+    }));
     await wide.getByRole('button', { name: 'Open the Mac app' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __went?: string }).__went)).toBe('pennora://open');
+    await recorded('__went').toBe('pennora://open');
 
     await setStatus('connected', 'darwin', true);
     await wide.getByText('Logged in. Ask again and the search starts.').waitFor();

@@ -24,7 +24,8 @@ const job = (status: Job['status'], steps: JobStep[], more: Partial<Job> = {}): 
 describe('a run followed in the chat', () => {
   let pagesDir: string;
   let browser: TestBrowser;
-  let held: Job = job('running', [step('search', 'Searching TikTok', 'done'), step('measure', 'Measuring accounts', 'running')]);
+  const live = () => job('running', [step('search', 'Searching TikTok', 'done'), step('measure', 'Measuring accounts', 'running')]);
+  let held: Job = live();
   let controlled: ((args: unknown[]) => void) | null = null;
 
   beforeAll(async () => {
@@ -66,6 +67,9 @@ describe('a run followed in the chat', () => {
   };
 
   it('shows the live steps, resumes a paused run from its row, and shows the settled run', async () => {
+    // The page reads the job as the test last set it: a retry starts from the live run again.
+    held = live();
+    controlled = null;
     const page = browser.page;
     await page.goto(`${APP_ORIGIN}/`);
     await page.locator('#loaded', { hasText: 'loaded' }).waitFor();

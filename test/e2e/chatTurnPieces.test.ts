@@ -11,6 +11,7 @@ import { IPC } from '../../src/shared/ipc';
 import type { LibraryQuery, LibraryRow } from '../../src/shared/ipc/library';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
+import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildChatPage } from '../support/kitGallery';
 import { libraryRow, pageOf } from '../support/libraryRows';
@@ -38,6 +39,8 @@ interface PiecesHost {
   page: Page;
   /** Lets the found table's read answer: it is held so its loading look can be pictured. */
   releaseFound(): void;
+  /** Holds the found table's next reads again. */
+  holdFound(): void;
   close(): Promise<void>;
 }
 
@@ -50,20 +53,30 @@ async function fenced(context: BrowserContext): Promise<void> {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|app\.pennora\.internal\/)/, (route) => void route.abort());
 }
 
+/** The found table's reads wait on this until released; held again, they wait once more. */
+function foundHold() {
+  let release = () => {};
+  let held = Promise.resolve();
+  const hold = () => {
+    held = new Promise<void>((resolve) => (release = resolve));
+  };
+  hold();
+  return { held: () => held, release: () => release(), hold };
+}
+
 async function desktopHost(): Promise<PiecesHost> {
   const browser: TestBrowser = await startTestBrowser({ root: pagesDir });
-  let releaseFound: () => void = () => {};
-  const foundHeld = new Promise<void>((resolve) => (releaseFound = resolve));
+  const found = foundHold();
   browser.bridge.handle(IPC.libraryAccounts, async (_call, [query]) => {
     const q = query as LibraryQuery;
     if (q.runId) return pageOf(RUN_HANDLES.map(runRow));
-    await foundHeld;
+    await found.held();
     return pageOf((q.usernames ?? []).map(foundRow), 120);
   });
   browser.bridge.handle(IPC.librarySaved, async () => undefined);
   browser.bridge.handle(IPC.libraryOpened, async () => undefined);
   await fenced(browser.engine.context);
-  return { origin: APP_ORIGIN, context: browser.engine.context, page: browser.page, releaseFound, close: () => browser.close() };
+  return { origin: APP_ORIGIN, context: browser.engine.context, page: browser.page, releaseFound: found.release, holdFound: found.hold, close: () => browser.close() };
 }
 
 async function webHost(): Promise<PiecesHost> {
@@ -79,12 +92,11 @@ async function webHost(): Promise<PiecesHost> {
   const context = await browser.newContext();
   await signInOnHost(context, service, host.url, email);
   await fenced(context);
-  let releaseFound: () => void = () => {};
-  const foundHeld = new Promise<void>((resolve) => (releaseFound = resolve));
+  const foundRead = foundHold();
   await context.route(
     (url) => url.pathname === '/api/library/accounts' && url.searchParams.has('users'),
     async (route) => {
-      await foundHeld;
+      await foundRead.held();
       await route.continue();
     },
   );
@@ -93,7 +105,8 @@ async function webHost(): Promise<PiecesHost> {
     origin: host.url,
     context,
     page,
-    releaseFound,
+    releaseFound: foundRead.release,
+    holdFound: foundRead.hold,
     async close() {
       await browser.close();
       await host.close();
@@ -117,7 +130,7 @@ async function openPieces(page: Page, origin: string, visited: string[] = []): P
   const asked: string[] = [];
   page.on('request', (r) => void asked.push(r.url()));
   await page.goto(`${origin}/?pieces`);
-  await page.evaluate((links) => localStorage.setItem('chat.visitedLinks', JSON.stringify(links)), visited);
+  await bounded('the visited links set', page.evaluate((links) => localStorage.setItem('chat.visitedLinks', JSON.stringify(links)), visited));
   await page.reload();
   await piece(page, 'answer').locator('h1').waitFor();
   return asked;
@@ -144,6 +157,16 @@ describe.each([
   afterAll(async () => {
     await host?.close();
   });
+  // A case that changes the page (a block opened, a link visited, the found read let go) starts a
+  // retry of itself on the pieces as first opened.
+  const tries = new Map<string, number>();
+  const retried = (name: string) => {
+    tries.set(name, (tries.get(name) ?? 0) + 1);
+    return tries.get(name)! > 1;
+  };
+  const reopen = async () => {
+    asked = await openPieces(host.page, host.origin, ['https://visited.example/list']);
+  };
 
   it('draws a working block with its line and five found rows, the first at the bottom', async () => {
     const working = piece(host.page, 'working');
@@ -155,6 +178,7 @@ describe.each([
   });
 
   it('opens an ended block on its steps', async () => {
+    if (retried('ended')) await reopen();
     const ended = piece(host.page, 'ended');
     await ended.getByRole('button', { name: 'Worked for 1m 05s' }).click();
     await ended.getByText('Measured their posts').waitFor();
@@ -173,6 +197,7 @@ describe.each([
   });
 
   it('opens a link only through the opener, and it turns violet in a second page without a reload', async () => {
+    if (retried('opener')) await reopen();
     const second = await host.context.newPage();
     await second.goto(`${host.origin}/?pieces`);
     await piece(second, 'answer').locator('h1').waitFor();
@@ -180,7 +205,7 @@ describe.each([
     const before = page.url();
     await piece(page, 'answer').getByRole('link', { name: 'the guide' }).click();
     expect(page.url()).toBe(before);
-    expect(await page.evaluate(() => document.body.dataset.opened)).toBe('https://guide.example/skin');
+    await expect.poll(() => bounded('what the page opened', page.evaluate(() => document.body.dataset.opened))).toBe('https://guide.example/skin');
     await piece(second, 'answer').locator('a[data-visited="true"]', { hasText: 'the guide' }).waitFor();
     await second.close();
   });
@@ -190,7 +215,7 @@ describe.each([
     expect(await hostile.locator('iframe, script').count()).toBe(0);
     const pictures = await hostile.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(pictures.filter((src) => !src.startsWith(`${FAVICONS}/s2/favicons?domain=`))).toEqual([]);
-    expect(await host.page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(await bounded('the page’s globals', host.page.evaluate(() => (window as { __pwned?: unknown }).__pwned))).toBeUndefined();
     const outside = asked.filter((u) => !u.startsWith(host.origin) && !u.startsWith(FAVICONS));
     expect(outside).toEqual([]);
     expect(faviconAsks.some((u) => u.includes('domain=evil.example'))).toBe(true);
@@ -207,6 +232,10 @@ describe.each([
   });
 
   it('draws the found table loading, then loaded, and the chat placeholder', async () => {
+    if (retried('found')) {
+      host.holdFound();
+      await reopen();
+    }
     const found = piece(host.page, 'found');
     await found.locator('[data-slot="results-table-skeleton"]').waitFor();
     await shoot(found, `chat-found-loading${suffix}`);

@@ -2,7 +2,7 @@
 // main-process handlers, stopped, and saved as the page goes away; and on the web host, a save
 // made stale by a second client, merged and sent again.
 import { rm } from 'node:fs/promises';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import type { ChatChunk, ChatMessage } from '../../src/shared/chat';
 import { IPC } from '../../src/shared/ipc';
@@ -66,6 +66,12 @@ describe('a chat turn on the desktop bridge', () => {
   afterAll(async () => {
     await browser?.close();
   });
+  // Saves and cancels of an earlier case, or of a failed attempt of this one, are not this case's.
+  beforeEach(() => {
+    saves.length = 0;
+    cancels.length = 0;
+    savedNext = null;
+  });
 
   const open = async () => {
     await browser.page.goto(`${APP_ORIGIN}/`);
@@ -110,7 +116,8 @@ describe('a chat turn on the desktop bridge', () => {
     await answer().filter({ hasText: 'Working on it' }).waitFor();
     await browser.page.click('#stop');
     await browser.page.locator('#status', { hasText: 'ready' }).waitFor();
-    expect(cancels).toEqual([lastTurn]);
+    // The page is ready again before its cancel has crossed the bridge.
+    await expect.poll(() => cancels).toEqual([lastTurn]);
   });
 
   it('hands over the pending whole save when the page goes away', async () => {
@@ -132,6 +139,7 @@ describe('a chat on the web host', () => {
   let service: ServiceStandIn;
   let host: WebHost;
   let browser: Browser;
+  let context: BrowserContext | undefined;
 
   beforeAll(async () => {
     service = await startServiceStandIn();
@@ -143,6 +151,11 @@ describe('a chat on the web host', () => {
     await browser?.close();
     await host?.close();
     await service?.close();
+  });
+  // A failed attempt's page would go on saving into its retry.
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
   });
 
   const message = (id: string, role: 'user' | 'assistant', words: string): ChatMessage => ({
@@ -161,7 +174,7 @@ describe('a chat on the web host', () => {
       messages: [message('u1', 'user', 'Find plant accounts'), message('a1', 'assistant', 'Here are three.')],
       version: 1,
     });
-    const context = await browser.newContext({ viewport: { width: 1100, height: 700 } });
+    context = await browser.newContext({ viewport: { width: 1100, height: 700 } });
     const [name, value] = cookie.split('=') as [string, string];
     await context.addCookies([{ name, value, url: host.url }]);
     const page = await context.newPage();
@@ -201,6 +214,5 @@ describe('a chat on the web host', () => {
       kept.version,
       (kept.messages as ChatMessage[]).map((m) => m.parts.map((p) => (p as { text: string }).text).join()),
     ]).toEqual([3, ['Find plant accounts', 'Here are three.', 'From the phone', 'Only cacti']]);
-    await context.close();
   });
 });

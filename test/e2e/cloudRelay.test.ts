@@ -33,6 +33,9 @@ describe('research relayed over the cloud link', () => {
   /** The service calls made since the mark, by route. */
   const callsSince = (mark: number, route: string): RecordedCall[] => a.service.calls.slice(mark).filter((c) => c.route === route);
   const teamHeadersOf = (c: RecordedCall) => [c.headers[TEAM_HEADER] ?? null, c.headers[CALL_HEADER] ?? null];
+  // Every attempt's calls have ids of their own: a retry would otherwise read its first attempt's answers.
+  let sent = 0;
+  const callId = (name: string) => `${name}-${++sent}`;
 
   beforeAll(async () => {
     a = await startComposedApp();
@@ -41,13 +44,21 @@ describe('research relayed over the cloud link', () => {
     await until('the hello', () => a.service.state.mac.hellos.length > 0, 30_000);
   }, 120_000);
   afterAll(() => a?.close());
+  // A failed attempt may leave its run going, and the requests the page heard: a retry starts with neither.
+  beforeEach(async () => {
+    const runs = a.composition.runs;
+    for (const job of runs.liveJobs()) runs.control(job.id, 'stop');
+    await until('the runs an earlier attempt left to end', () => !runs.isGoing());
+    await a.inApp('(() => { window.cloudRequests.length = 0; return 0; })()');
+  });
 
   it("reads an account for Claude Desktop in its team, in the signed-in research browser, and tells the service and the app window", async () => {
     const mark = a.service.calls.length;
     const reportsBefore = reports().length;
-    a.service.pushMacCall({ id: 'call-account', tool: 'account', args: { username: '@plantmom', all_videos: true }, source: 'claude-desktop', team_id: 'team-7', budget_ms: 60_000, asked: 'Read @plantmom for me' });
+    const id = callId('call-account');
+    a.service.pushMacCall({ id, tool: 'account', args: { username: '@plantmom', all_videos: true }, source: 'claude-desktop', team_id: 'team-7', budget_ms: 60_000, asked: 'Read @plantmom for me' });
 
-    const body = await answerTo('call-account');
+    const body = await answerTo(id);
     expect(Object.keys(body)[0]).toBe('device');
     expect(body.device).toBe((a.service.state.mac.hellos[0]!.device as { id: string }).id);
     expect(body.answer?.isError).toBeUndefined();
@@ -56,7 +67,7 @@ describe('research relayed over the cloud link', () => {
     expect(JSON.parse(body.answer!.content.find((c) => c.text?.startsWith('{'))!.text!)).toMatchObject({ job_id: jobId });
 
     const job = a.composition.runs.findJob(jobId)!;
-    expect(job).toMatchObject({ tool: 'profile', via: 'Claude Desktop', team: 'team-7', callId: 'call-account' });
+    expect(job).toMatchObject({ tool: 'profile', via: 'Claude Desktop', team: 'team-7', callId: id });
     const settled = await until('the account read to end', () => {
       const now = a.composition.runs.findJob(jobId);
       return now && !['queued', 'running'].includes(now.status) && now;
@@ -71,7 +82,7 @@ describe('research relayed over the cloud link', () => {
     // The run's own service calls carry the team and the relayed call's id.
     const opened = callsSince(mark, 'runCreate');
     expect(opened.length).toBeGreaterThan(0);
-    for (const call of opened) expect(teamHeadersOf(call)).toEqual(['team-7', 'call-account']);
+    for (const call of opened) expect(teamHeadersOf(call)).toEqual(['team-7', id]);
     // The link's own requests never do.
     for (const call of a.service.calls.slice(mark).filter((c) => c.route?.startsWith('mac'))) expect(teamHeadersOf(call)).toEqual([null, null]);
 
@@ -89,8 +100,9 @@ describe('research relayed over the cloud link', () => {
   it('starts a discovery for an agent outside any team, and the person stops it from the service at once', async () => {
     const mark = a.service.calls.length;
     const reportsBefore = reports().length;
-    a.service.pushMacCall({ id: 'call-find', tool: 'find_accounts', args: { keywords: ['plant'], niche_brief: 'House plant care', max_accounts: 2 }, source: 'codex' });
-    const body = await answerTo('call-find');
+    const find = callId('call-find');
+    a.service.pushMacCall({ id: find, tool: 'find_accounts', args: { keywords: ['plant'], niche_brief: 'House plant care', max_accounts: 2 }, source: 'codex' });
+    const body = await answerTo(find);
     expect(body.answer?.isError).toBeUndefined();
     const jobId = body.job_id!;
     expect(a.composition.runs.findJob(jobId)).toMatchObject({ tool: 'discover', via: 'Codex' });
@@ -102,8 +114,9 @@ describe('research relayed over the cloud link', () => {
     const later = () => reports().slice(reportsBefore);
     const live = await until('a report with the live discovery', () => later().find((r) => r.jobs.some((j) => j.job_id === jobId)));
     expect(live.jobs.find((j) => j.job_id === jobId)).toMatchObject({ tool: 'discover', via: 'Codex', team_id: null });
-    a.service.pushMacCall({ id: 'call-stop', tool: 'control_run', args: { job_id: jobId, action: 'stop' }, source: new URL(a.service.url).hostname });
-    const stopped = await answerTo('call-stop');
+    const stop = callId('call-stop');
+    a.service.pushMacCall({ id: stop, tool: 'control_run', args: { job_id: jobId, action: 'stop' }, source: new URL(a.service.url).hostname });
+    const stopped = await answerTo(stop);
     expect(stopped).toEqual({ device: body.device, answer: { content: [{ type: 'text', text: 'Stopping' }] }, job_id: jobId });
     const ended = await until('the discovery to stop', () => {
       const now = a.composition.runs.findJob(jobId);
@@ -123,7 +136,8 @@ describe('research relayed over the cloud link', () => {
   it.each([
     ['by account', 'call-download-account', { accounts: [{ username: 'monstera.daily', count: 2, max_days: 0 }] }, monstera.slice(0, 2)],
     ['by link', 'call-download-links', { links: [`https://www.tiktok.com/@monstera.daily/photo/${monstera[4]!.id}`] }, [monstera[4]!]],
-  ])('downloads slideshows %s for an agent, every slide of them stored in the Library', async (how, id, args, posts) => {
+  ])('downloads slideshows %s for an agent, every slide of them stored in the Library', async (how, name, args, posts) => {
+    const id = callId(name);
     a.service.pushMacCall({ id, tool: 'top_posts', args, source: 'claude-desktop', budget_ms: 60_000 });
     const body = await answerTo(id);
     const jobId = body.job_id!;
@@ -146,8 +160,9 @@ describe('research relayed over the cloud link', () => {
   it('refuses a research call once TikTok turned the login away, without starting anything', async () => {
     a.tiktok.revokeSession(tiktokSession);
     const jobsBefore = a.composition.runs.liveJobs().length;
-    a.service.pushMacCall({ id: 'call-refused', tool: 'account', args: { username: 'plantmom' }, source: 'claude-desktop' });
-    const body = await answerTo('call-refused');
+    const refused = callId('call-refused');
+    a.service.pushMacCall({ id: refused, tool: 'account', args: { username: 'plantmom' }, source: 'claude-desktop' });
+    const body = await answerTo(refused);
     expect(body.job_id).toBeNull();
     expect(body.answer?.isError).toBeUndefined();
     const [words, data] = body.answer!.content.map((c) => c.text!);

@@ -6,6 +6,7 @@ import { findBrowser } from '../../src/main/shell/engine';
 import { startTikTokPictures, type TikTokPictures } from '../stand-ins/tiktokPictures';
 import { buildStyledPage } from '../support/kitGallery';
 import { serveLoopbackPages, type LoopbackPages } from '../support/loopbackPages';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 
 let pictures: TikTokPictures;
@@ -55,7 +56,7 @@ describe('the Collections pages in Chromium', () => {
     await page.getByRole('tab', { name: 'Posts · 6' }).click();
     await page.waitForFunction(() => (window as unknown as Seen).__collections.notes('c1') === 'Bold first slides. Questions as hooks.');
     await page.getByRole('tab', { name: 'Notes' }).click();
-    expect(await notes.inputValue()).toBe('Bold first slides. Questions as hooks.');
+    await expect.poll(() => notes.inputValue()).toBe('Bold first slides. Questions as hooks.');
     await page.getByText('Saved').waitFor();
     await saveScreen(page, 'collection-notes');
 
@@ -66,17 +67,18 @@ describe('the Collections pages in Chromium', () => {
     await page.getByText('2 posts selected').waitFor();
     await page.getByRole('button', { name: 'Export' }).click();
     await page.waitForFunction(() => (window as unknown as Seen).__collections.exports().length === 1);
-    expect(await page.evaluate(() => (window as unknown as Seen).__collections.exports())).toEqual([{ ids: ['p1', 'p2'], name: 'hooks-that-work.zip' }]);
+    expect(await bounded('the exports read', page.evaluate(() => (window as unknown as Seen).__collections.exports()))).toEqual([{ ids: ['p1', 'p2'], name: 'hooks-that-work.zip' }]);
 
     await boxes.nth(0).click({ force: true });
     await page.getByRole('button', { name: 'Move', exact: true }).click();
-    expect(await page.getByRole('menu').getByRole('menuitem').allTextContents()).toEqual(['Watering myths', 'New collection']);
+    await page.getByRole('menu').waitFor();
+    await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allTextContents()).toEqual(['Watering myths', 'New collection']);
     await page.getByRole('menuitem', { name: 'New collection' }).click();
     await page.getByPlaceholder('e.g. Hooks that work').fill('Openers');
     await page.getByPlaceholder('e.g. Hooks that work').press('Enter');
     await page.getByText('Moved to Openers.').waitFor();
     await page.getByRole('tab', { name: 'Posts · 5' }).waitFor();
-    expect(await page.evaluate(() => (window as unknown as Seen).__collections.postIds('c3'))).toEqual(['p1']);
+    await expect.poll(() => bounded('the moved posts read', page.evaluate(() => (window as unknown as Seen).__collections.postIds('c3')))).toEqual(['p1']);
     await page.close();
   });
 

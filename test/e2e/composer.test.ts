@@ -8,6 +8,7 @@ import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import { IPC } from '../../src/shared/ipc';
 import type { Flags } from '../../src/shared/ipc/flags';
 import type { LibraryQuery } from '../../src/shared/ipc/library';
+import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { collectionOf, postOf } from '../support/composerBridge';
 import { buildChatPage } from '../support/kitGallery';
@@ -61,8 +62,11 @@ async function open(query = ''): Promise<Page> {
 }
 
 const field = (page: Page) => page.locator('[data-tour="composer"] textarea');
-const setKnobs = (page: Page, knobs: Record<string, unknown>) => page.evaluate((k) => window.__composer.set(k), knobs);
-const setColumn = (page: Page, px: number) => page.evaluate((w) => document.querySelector<HTMLElement>('[data-slot="column"]')!.style.setProperty('--column', `${w}px`), px);
+const setKnobs = (page: Page, knobs: Record<string, unknown>) => bounded('the composer knobs set', page.evaluate((k) => window.__composer.set(k), knobs));
+const setColumn = (page: Page, px: number) =>
+  bounded(`the column set to ${px} px`, page.evaluate((w) => document.querySelector<HTMLElement>('[data-slot="column"]')!.style.setProperty('--column', `${w}px`), px));
+/** The composer's text, read until the keys or the press before it have landed. */
+const textOf = (page: Page) => expect.poll(() => bounded('the composer text', page.evaluate(() => window.__composer.text())));
 
 describe('the composer in Chromium', () => {
   it('shows the introduction and idle examples, and the chips from a card 719.5 px wide', async () => {
@@ -123,14 +127,14 @@ describe('the composer in Chromium', () => {
     await page.mouse.down();
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
     await page.mouse.up();
-    expect(await page.evaluate(() => window.__composer.text())).toBe('the collection "Hooks" ');
+    await textOf(page).toBe('the collection "Hooks" ');
 
     await field(page).fill('ask about hooks');
     await field(page).evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(4, 4));
     await page.keyboard.type('@sk');
     await menu.getByRole('option', { name: /@skin\.lab/ }).waitFor();
     await page.keyboard.press('Enter');
-    expect(await page.evaluate(() => window.__composer.text())).toBe('ask @skin.lab about hooks');
+    await textOf(page).toBe('ask @skin.lab about hooks');
     await page.waitForFunction(() => (document.activeElement as HTMLTextAreaElement | null)?.selectionStart === 14);
     expect(await page.evaluate(() => window.__composer.sent.length)).toBe(0);
   });
@@ -152,13 +156,13 @@ describe('the composer in Chromium', () => {
 
     await browser.engine.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
     await field(page).click();
-    await page.evaluate(async () => {
+    await bounded('the picture put on the clipboard', page.evaluate(async () => {
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = 8;
       canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
       const png = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
       await navigator.clipboard.write([new ClipboardItem({ 'image/png': png, 'text/plain': new Blob(['words'], { type: 'text/plain' }) })]);
-    });
+    }));
     await page.keyboard.press('Control+V');
     await page.getByRole('img', { name: /image|png/ }).nth(1).waitFor();
     expect(await field(page).inputValue()).toBe('');
@@ -188,6 +192,7 @@ describe('the composer in Chromium', () => {
 
     await field(page).fill('what do these have in common?');
     await page.keyboard.press('Enter');
+    await expect.poll(() => bounded('the sent count', page.evaluate(() => window.__composer.sent.length))).toBeGreaterThan(0);
     const sent = await page.evaluate(() => window.__composer.sent.map((s) => ({ text: s.text, names: s.files.map((f) => f.name), urls: s.files.every((f) => f.url.startsWith('data:image/png;base64,')) })));
     expect(sent).toHaveLength(1);
     expect(sent[0]!.text).toBe('what do these have in common?');

@@ -25,6 +25,8 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 /** A fresh person for each test: flags and agents start empty. */
 beforeEach(async () => {
+  // A failure a failed attempt queued and left untaken would meet the next case.
+  service.forgetQueued();
   email = `p${++person}@example.com`;
   service.addUser({ email });
   const data = service.dataFor(email);
@@ -60,7 +62,7 @@ const openHome = async () => {
   await page.goto(`${host.url}/app`);
   await bounded('the wide shell', page.locator('[data-face="chat"][data-view]').waitFor());
 };
-const settled = () => page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+const settled = () => bounded('two frames', page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))'));
 const dialog = () => page.getByRole('dialog');
 
 describe('the welcome from the desktop app', () => {
@@ -89,7 +91,7 @@ describe('the welcome from the desktop app', () => {
 
     const flag = service.nextCall('flagSet');
     await dialog().getByRole('button', { name: 'Done' }).click();
-    expect((await flag).body).toEqual({ key: 'macToWeb:welcome', value: true });
+    expect((await bounded('the welcome flag', flag)).body).toEqual({ key: 'macToWeb:welcome', value: true });
     await bounded('the dialog closing', dialog().waitFor({ state: 'detached' }));
     // Once it is closed, no more reads: nine seconds of the page's clock bring none (one already
     // on its way when it closed may still land).
@@ -104,7 +106,7 @@ describe('the welcome from the desktop app', () => {
     await bounded('the home', page.locator('[data-face="chat"][data-view]').waitFor());
     await settled();
     expect(await dialog().count()).toBe(0);
-    await page.evaluate(`window.dispatchEvent(new Event('pennora:mac-to-web-open'))`);
+    await bounded('the open event', page.evaluate(`window.dispatchEvent(new Event('pennora:mac-to-web-open'))`));
     await bounded('the welcome again', dialog().getByText('Waiting for Claude to connect…').waitFor());
   });
 
@@ -113,7 +115,7 @@ describe('the welcome from the desktop app', () => {
     connect('claude', new Date(Date.now() - 60_000));
     // Claude counts as connected: the welcome is for a person without an agent, so it is asked for.
     await openHome();
-    await page.evaluate(`window.dispatchEvent(new Event('pennora:mac-to-web-open'))`);
+    await bounded('the open event', page.evaluate(`window.dispatchEvent(new Event('pennora:mac-to-web-open'))`));
     await bounded('the welcome', dialog().getByText('Waiting for Claude to connect…').waitFor());
     const twoMore = answers('/api/agents', 2);
     await page.clock.runFor(6_000);
@@ -123,17 +125,17 @@ describe('the welcome from the desktop app', () => {
     expect(await dialog().getByText(/is connected/).count()).toBe(0);
 
     await dialog().getByRole('tab', { name: 'Other' }).click();
-    expect(await dialog().getByRole('radio', { name: 'Claude Code' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => dialog().getByRole('radio', { name: 'Claude Code' }).getAttribute('aria-checked')).toBe('true');
     await dialog().getByRole('radio', { name: 'Any MCP app' }).click();
     await dialog().getByText('Waiting for your agent to connect…').waitFor();
     await dialog().getByText('Add it as a remote MCP server or a connector').waitFor();
     await dialog().getByRole('radio', { name: 'Hermes Agent' }).click();
     const mcp = `${service.url}/mcp`;
-    expect(await dialog().locator('code').textContent()).toBe(`pennora: url: "${mcp}" auth: oauth`);
+    await expect.poll(() => dialog().locator('code').textContent()).toBe(`pennora: url: "${mcp}" auth: oauth`);
     const steps = dialog().locator('[data-slot="connect-steps"]');
     await steps.getByRole('button', { name: 'Copy' }).click();
     await steps.getByRole('button', { name: 'Copied' }).waitFor();
-    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(`pennora:\n  url: "${mcp}"\n  auth: oauth`);
+    expect(await bounded('the clipboard read', page.evaluate('navigator.clipboard.readText()'))).toBe(`pennora:\n  url: "${mcp}"\n  auth: oauth`);
     await saveScreen(page, 'connect-dialog-other');
 
     connect('any');
@@ -160,8 +162,8 @@ describe('the agent card on Home', () => {
     await bounded('the card', card().waitFor());
     const flag = service.nextCall('flagSet');
     await card().getByRole('button', { name: 'Close' }).click();
-    expect((await flag).body).toEqual({ key: 'home:agent-card', value: true });
-    expect(await card().count()).toBe(0);
+    expect((await bounded('the card flag', flag)).body).toEqual({ key: 'home:agent-card', value: true });
+    await expect.poll(() => card().count()).toBe(0);
     const answered = Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/agents')), page.waitForResponse((r) => r.url().endsWith('/api/flags'))]);
     await page.reload();
     await bounded('the status and the flags', answered);
@@ -183,7 +185,7 @@ describe('the agent card on Home', () => {
     const agents = service.dataFor(email).agents;
     agents.agents.gemini = false;
     agents.connections = [];
-    await page.evaluate(`window.dispatchEvent(new Event('focus'))`);
+    await bounded('the focus event', page.evaluate(`window.dispatchEvent(new Event('focus'))`));
     await bounded('the card back', card().getByText('Use Pennora from your AI agent').waitFor());
   });
 });

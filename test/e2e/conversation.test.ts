@@ -12,6 +12,7 @@ import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import { IPC } from '../../src/shared/ipc';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildChatPage } from '../support/kitGallery';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 
 const EMAIL = 'ana@example.com';
@@ -50,25 +51,34 @@ afterAll(async () => {
 });
 
 const placeholder = () => page.locator('[data-slot="conversation"] textarea').getAttribute('placeholder');
+/** True from a case's second run on: a retry starts on a fresh page, not under its first attempt's turns. */
+const ran = new Set<string>();
+const retried = (name: string) => ran.has(name) || (ran.add(name), false);
 
 describe('a chat on the web host', () => {
   it('streams the answer under the question, shows the relayed run, then the answer actions and rating', async () => {
+    service.forgetQueued();
+    if (retried('web')) await page.goto(`${host.url}/?conversation`);
+    const feedbackBefore = service.callsTo('feedback').length;
     const first = held();
     const second = held();
     service.scriptModel(
       { text: ['On it.'], toolCalls: [{ name: 'find_accounts', arguments: JSON.stringify({ niche: 'gym motivation' }) }], finishReason: 'tool_calls', hold: { after: 0, until: first.until } },
       { text: ['Your computer starts the search ', 'as soon as Pennora opens there. I will read the accounts once it has them.'], hold: { after: 1, until: second.until } },
     );
-    await page.evaluate(() => (window as unknown as { __webHost: { ai: { answerTool(n: string, o: unknown): void } } }).__webHost.ai.answerTool('find_accounts', { jobId: 'call_1' }));
+    await bounded(
+      'the tool answer set',
+      page.evaluate(() => (window as unknown as { __webHost: { ai: { answerTool(n: string, o: unknown): void } } }).__webHost.ai.answerTool('find_accounts', { jobId: 'call_1' })),
+    );
     const status: CloudStatus = { state: 'offline', device: null, jobs: [], waiting: [{ id: 'call_1', tool: 'find_accounts', asked: ASK }], app_url: `${host.url}/app` };
-    await page.evaluate((s) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(s), status);
+    await bounded('the offline status push', page.evaluate((s) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(s), status));
 
     const field = page.locator('[data-slot="conversation"] textarea');
     await field.fill(ASK);
     await field.press('Enter');
     await page.getByText(ASK, { exact: true }).waitFor();
     await page.getByText('Thinking').waitFor();
-    expect(await placeholder()).toBe('Ask while it works…');
+    await expect.poll(placeholder).toBe('Ask while it works…');
     await saveScreen(page, 'conversation-thinking');
 
     first.release();
@@ -82,12 +92,12 @@ describe('a chat on the web host', () => {
     second.release();
     await page.getByRole('button', { name: 'Poor answer' }).waitFor();
     for (const name of ['Copy answer', 'Regenerate answer', 'Good answer', 'Poor answer']) expect(await page.getByRole('button', { name }).count()).toBe(1);
-    expect(await placeholder()).toBe('Ask the assistant to find, analyze or download…');
+    await expect.poll(placeholder).toBe('Ask the assistant to find, analyze or download…');
     await saveScreen(page, 'conversation-answered');
 
     await page.getByRole('button', { name: 'Copy answer' }).click();
     await page.getByRole('button', { name: 'Copied' }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`On it.\n\n${CLOSING}`);
+    expect(await bounded('the clipboard read', page.evaluate(() => navigator.clipboard.readText()))).toBe(`On it.\n\n${CLOSING}`);
 
     await page.getByRole('button', { name: 'Poor answer' }).click();
     await page.getByText('What was off?').waitFor();
@@ -95,8 +105,8 @@ describe('a chat on the web host', () => {
     await page.getByRole('button', { name: 'Too slow' }).click();
     await page.getByText('Thanks. We read every one.').waitFor();
     await saveScreen(page, 'conversation-thanks');
-    await expect.poll(() => service.callsTo('feedback').length).toBe(1);
-    const report = service.callsTo('feedback')[0]!.body as FeedbackReport;
+    await expect.poll(() => service.callsTo('feedback').length).toBe(feedbackBefore + 1);
+    const report = service.callsTo('feedback')[feedbackBefore]!.body as FeedbackReport;
     expect(report).toMatchObject({ summary: 'Answer rated down: Too slow', screen: 'chat', detail: `They asked: ${ASK}` });
   });
 });
@@ -121,17 +131,21 @@ describe('a chat on the desktop bridge', () => {
 
   it('Stop before any answer shows the cut line; Retry asks again', async () => {
     const p = desktop.page;
+    if (retried('stop')) await p.goto(`${APP_ORIGIN}/?conversation`);
+    const fromStart = starts.length;
+    const fromCancel = cancels.length;
     const field = p.locator('[data-slot="conversation"] textarea');
     await field.fill(ASK);
     await field.press('Enter');
     await p.getByText('Thinking').waitFor();
     await p.getByRole('button', { name: 'Stop' }).click();
     await p.getByText('You stopped this before it started.').waitFor();
-    expect(cancels).toEqual([starts[0]]);
+    // The cut line shows before the cancel has crossed the bridge.
+    await expect.poll(() => cancels.slice(fromCancel)).toEqual([starts[fromStart]]);
     await p.getByRole('button', { name: 'Edit message' }).waitFor();
     await saveScreen(p, 'conversation-desktop-stopped');
     await p.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => starts.length).toBe(2);
+    await expect.poll(() => starts.length).toBe(fromStart + 2);
     await p.getByText('Thinking').waitFor();
     await p.getByRole('button', { name: 'Stop' }).click();
     await p.getByText('You stopped this before it started.').waitFor();
@@ -148,8 +162,9 @@ describe('a chat on the desktop bridge', () => {
     const area = p.locator('[data-slot="messages"]');
     const distance = () => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
     const field = p.locator('[data-slot="conversation"] textarea');
-    const settled = () => area.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const settled = () => bounded('two frames', area.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
 
+    if (retried('follow')) await p.goto(`${APP_ORIGIN}/?conversation`);
     const before = starts.length;
     await field.fill('Tell me a lot');
     await field.press('Enter');

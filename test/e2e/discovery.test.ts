@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { DiscoveryInput } from '../../src/shared/ipc/discover';
 import type { Job } from '../../src/shared/jobs';
 import { plantsDiscovery } from '../fixtures/discoveryInputs';
-import { bounded } from '../support/bounded';
+import { bounded, until } from '../support/bounded';
 import { E2E_OUTPUT as OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
 import { shoot } from '../support/screens';
 
@@ -22,6 +22,16 @@ describe('a discovery from the app page', () => {
   }, 60_000);
   afterAll(async () => {
     await composed?.close();
+  });
+  // A failed attempt may leave its discovery going (a retry's would queue behind it, and its settling
+  // would be heard as the retry's), answers of the model, or the captcha up: every case starts from
+  // none of these. After a passing case there is nothing to undo.
+  beforeEach(async () => {
+    service.forgetQueued();
+    tiktok.clearCaptcha();
+    const runs = composed.composition.runs;
+    for (const job of runs.liveJobs()) runs.control(job.id, 'stop');
+    await until('the runs an earlier attempt left to end', () => !runs.isGoing(), 60_000);
   });
 
   const inApp = <T = unknown>(script: string, what?: string) => composed.inApp<T>(script, what, 90_000);

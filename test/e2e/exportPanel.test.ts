@@ -9,6 +9,7 @@ import { madeSlide, madeSlideshow } from '../fixtures/madeSlideshows';
 import type { ServiceStandIn } from '../stand-ins/service';
 import { slideColour } from '../stand-ins/service/make';
 import type { WebHost } from '../stand-ins/web-host';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -53,6 +54,8 @@ beforeAll(async () => {
   ({ service, host, context } = web);
 });
 afterAll(() => web?.close());
+// An injection a failed attempt queued and left untaken would meet the next case or the retry.
+beforeEach(() => service.forgetQueued());
 afterEach(async () => {
   await page?.close();
 });
@@ -89,11 +92,13 @@ async function open(id: string, sheet: Sheet, offers: Host = { exportSlides: tru
 
 const button = () => page.locator('[data-tour="export-save"]');
 const line = () => page.locator('[data-slot="export-line"]').innerText();
-const read = <T>(key: string) => page.evaluate((k) => (window as unknown as Record<string, unknown>)[k] ?? (window as unknown as { __page: Record<string, unknown> }).__page[k], key) as Promise<T>;
+const read = <T>(key: string) =>
+  bounded(`the page's ${key}`, page.evaluate((k) => (window as unknown as Record<string, unknown>)[k] ?? (window as unknown as { __page: Record<string, unknown> }).__page[k], key) as Promise<T>);
 const saved = () => read<number[]>('saved');
 const shared = () => read<SharedFile[][]>('__shared');
-const exportsAsked = () => page.evaluate(() => (window as unknown as { __webHost: { studio: { exports(): unknown[][] } } }).__webHost.studio.exports());
-const answerExport = (answer: unknown) => page.evaluate((a) => (window as unknown as { __webHost: { studio: { answerExport(x: unknown): void } } }).__webHost.studio.answerExport(a), answer);
+const exportsAsked = () => bounded('the exports asked', page.evaluate(() => (window as unknown as { __webHost: { studio: { exports(): unknown[][] } } }).__webHost.studio.exports()));
+const answerExport = (answer: unknown) =>
+  bounded('the export answer set', page.evaluate((a) => (window as unknown as { __webHost: { studio: { answerExport(x: unknown): void } } }).__webHost.studio.answerExport(a), answer));
 /** Waits until the button reads these words again: the save has settled. */
 const settled = (words: string) => page.waitForFunction((w) => document.querySelector('[data-tour="export-save"]')?.textContent === w, words);
 
@@ -110,6 +115,10 @@ const slideColours = (n: number) => Array.from({ length: n }, (_, i) => Object.v
 
 describe('the export panel on a phone', () => {
   it('shares every slide in order as PNG files, marks the slideshow exported and reports the count', async () => {
+    // A retry after the mark landed starts from the slideshow not yet exported.
+    const twelve = service.dataFor(WEB_PERSON).makeSlideshows.find((s) => s.id === 'twelve')!;
+    twelve.status = 'draft';
+    delete twelve.exportedAt;
     await open('twelve', { can: 'yes' });
     expect(await line()).toBe(SIZE_LINE);
     expect(await page.locator('[data-slot="export-strip"] [data-slide-thumb]').count()).toBe(12);
@@ -207,11 +216,11 @@ describe('the export panel on a phone', () => {
     const before = counts();
     await button().click();
     // The button is enabled and the tap reached the panel: another tap of the page has run after it.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await bounded('a frame after the tap', page.evaluate(() => new Promise((done) => requestAnimationFrame(done))));
     expect(await button().innerText()).toBe('Save to your phone');
     expect(counts()).toEqual(before);
     expect(await shared()).toEqual([]);
-    expect(await page.evaluate(() => typeof navigator.canShare)).toBe(can === 'absent' ? 'undefined' : 'function');
+    expect(await bounded('the share test', page.evaluate(() => typeof navigator.canShare))).toBe(can === 'absent' ? 'undefined' : 'function');
     expect(await line()).toBe(SIZE_LINE);
   });
 
@@ -234,12 +243,12 @@ describe('the export panel on a phone', () => {
 
   it('makes nothing while the last change is not stored', async () => {
     await open('tall', { can: 'yes' }, { exportSlides: true, saveNow: true });
-    await page.evaluate(() => (window as unknown as { __webHost: { studio: { answerSaveNow(v: boolean): void } } }).__webHost.studio.answerSaveNow(false));
+    await bounded('the save-now answer set', page.evaluate(() => (window as unknown as { __webHost: { studio: { answerSaveNow(v: boolean): void } } }).__webHost.studio.answerSaveNow(false)));
     const before = counts();
     await button().click();
     await settled('Try again');
     expect(await line()).toBe(UNSAVED_LINE);
-    expect(await page.evaluate(() => (window as unknown as { __webHost: { studio: { saveNowAsked(): number } } }).__webHost.studio.saveNowAsked())).toBe(1);
+    expect(await bounded('the save-now count', page.evaluate(() => (window as unknown as { __webHost: { studio: { saveNowAsked(): number } } }).__webHost.studio.saveNowAsked()))).toBe(1);
     expect(counts()).toEqual(before);
   });
 
@@ -269,7 +278,7 @@ describe('the export panel on a phone', () => {
     const hang = service.hangNext('slideshowSlide');
     const before = counts();
     await button().click();
-    await hang.arrived;
+    await bounded('the held slide read', hang.arrived);
     expect(await button().innerText()).toBe('Saving…');
     expect(await button().isDisabled()).toBe(true);
     await saveScreen(page, 'export-panel-busy');

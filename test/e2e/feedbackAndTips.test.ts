@@ -2,6 +2,7 @@
 // host, over the service stand-in's feedback routes and account flags.
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import type { StandInUser } from '../stand-ins/service/state';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -25,8 +26,12 @@ afterAll(() => web?.close());
 
 const data = (person = WEB_PERSON) => web.service.dataFor(person);
 const storedFlags = () => data().flags as Record<string, Record<string, unknown> | undefined>;
+// Flags, reports and a queued failure outlast a case; every case (a retried one too) starts from none.
 beforeEach(() => {
   for (const key of Object.keys(data().flags)) delete data().flags[key];
+  data().feedback.length = 0;
+  data().pulses.length = 0;
+  web.service.forgetQueued();
 });
 
 async function openPage(occasion = 'A', page?: Page, context: BrowserContext = web.context): Promise<Page> {
@@ -49,7 +54,7 @@ const flagWritten = (page: Page, key: string, match: (value: Record<string, unkn
 
 type Run = { id: string; tool: string; status?: string; by?: string };
 const settleRun = (page: Page, run: Run) =>
-  page.evaluate((r) => (window as unknown as { __webHost: { settleRun(r: unknown): void } }).__webHost.settleRun(r), run);
+  bounded(`the settling of ${run.id}`, page.evaluate((r) => (window as unknown as { __webHost: { settleRun(r: unknown): void } }).__webHost.settleRun(r), run));
 const caption = (page: Page) => page.getByText('How was this run?');
 
 describe('the feedback button', () => {

@@ -45,6 +45,23 @@ async function signIn(email: string): Promise<void> {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
+/**
+ * Each case (a retried one too) starts with no app running, the person's profile unfinished and a data
+ * folder of its own; a retry of the last case brings the service back up first. Answers the folder.
+ */
+let attempts = 0;
+async function freshStart(email: string): Promise<string> {
+  await app?.core.quit({ reason: 'test' });
+  app = null;
+  if (serviceClosed) {
+    service = await startServiceStandIn();
+    service.addUser({ email, password: 'correct horse 1' });
+    serviceClosed = false;
+  }
+  delete service.dataFor(email).profile.completedAt;
+  return `${email.split('@')[0]}-${++attempts}`;
+}
+
 const finishScreen = () => bounded('the finish-on-the-web screen', page.getByRole('heading', { name: 'Set up Pennora on the web' }).waitFor());
 const continueButton = () => page.getByRole('button', { name: /^Continue on / });
 
@@ -63,7 +80,9 @@ afterAll(async () => {
 
 describe('finishing onboarding on the web, from the desktop', () => {
   it('sends the person to the web app, opens the browser shell on focus once the profile is done, and at once after a restart', async () => {
-    await startTheApp('ana');
+    const folder = await freshStart('ana@example.com');
+    const from = opened.length;
+    await startTheApp(folder);
     await signIn('ana@example.com');
     await finishScreen();
     const line = await page.getByText(/^Your app, your niche and the rest of the setup are done on /).textContent();
@@ -72,23 +91,22 @@ describe('finishing onboarding on the web, from the desktop', () => {
     await saveScreen(page, 'finish-on-web');
 
     await continueButton().click();
-    await until('the web app handed to the system browser', () => opened.length > 0);
-    expect(opened).toEqual([`${service.url}/app`]);
+    await until('the web app handed to the system browser', () => opened.length > from);
+    expect(opened.slice(from)).toEqual([`${service.url}/app`]);
 
     service.dataFor('ana@example.com').profile.completedAt = new Date().toISOString();
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await bounded('the focus event', page.evaluate(() => window.dispatchEvent(new Event('focus'))));
     await bounded('the browser shell', page.waitForSelector('[data-face="browser"]'), 3000);
     await saveScreen(page, 'finish-on-web-done');
 
     await app!.core.quit({ reason: 'test' });
     app = null;
-    await startTheApp('ana');
+    await startTheApp(folder);
     await bounded('the browser shell after a restart', page.waitForSelector('[data-face="browser"]'));
   });
 
   it('lets the person in at the next timed check without a focus', async () => {
-    await app?.core.quit({ reason: 'test' });
-    await startTheApp('ben');
+    await startTheApp(await freshStart('ben@example.com'));
     await signIn('ben@example.com');
     await finishScreen();
     service.dataFor('ben@example.com').profile.completedAt = new Date().toISOString();
@@ -97,8 +115,7 @@ describe('finishing onboarding on the web, from the desktop', () => {
   });
 
   it('stays, quiet, while the service is away, and its button still opens the web app', async () => {
-    await app?.core.quit({ reason: 'test' });
-    await startTheApp('cy');
+    await startTheApp(await freshStart('cy@example.com'));
     await signIn('cy@example.com');
     await finishScreen();
     await service.close();
@@ -108,7 +125,7 @@ describe('finishing onboarding on the web, from the desktop', () => {
     await until('the web app handed over while offline', () => opened.length > before);
     expect(opened.at(-1)).toBe(`${service.url}/app`);
     // A focus check meets the closed service and changes nothing on the screen.
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await bounded('the focus event', page.evaluate(() => window.dispatchEvent(new Event('focus'))));
     expect(await page.getByRole('heading', { name: 'Set up Pennora on the web' }).isVisible()).toBe(true);
     expect(await page.getByRole('alert').count()).toBe(0);
   });

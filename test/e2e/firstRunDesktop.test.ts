@@ -31,6 +31,19 @@ async function startTheApp(env: Record<string, string>, options: { folder?: stri
   page = shell.appWindow()!.page;
 }
 
+/**
+ * Each case (a retried one too) starts with no app running, no injection left queued and a data folder
+ * of its own; answers the folder.
+ */
+let attempts = 0;
+let firstRunFolder = 'data';
+async function freshStart(name: string): Promise<string> {
+  await app?.core.quit({ reason: 'test' });
+  app = null;
+  service.forgetQueued();
+  return `${name}-${++attempts}`;
+}
+
 const heading = (name: string) => bounded(`the step "${name}"`, page.getByRole('heading', { name, level: 1, exact: true }).waitFor());
 const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
 const answer = async (option: string, next: string, shot: string) => {
@@ -53,7 +66,14 @@ afterAll(async () => {
 
 describe('the first-run flow in the app window', () => {
   it('walks every desktop step to the browser shell, and every answer reaches the service', async () => {
-    await startTheApp({ PENNORA_PROFILE_READ_FAILS: '1' });
+    firstRunFolder = await freshStart('data');
+    // A retry meets the profile, the niches and the memory its first attempt saved: it starts from none.
+    const data = service.dataFor('ana@example.com');
+    data.profile = {};
+    data.niches = [];
+    data.memory = { content: '', origins: {} };
+    const savesBefore = service.posted('profileSave').length;
+    await startTheApp({ PENNORA_PROFILE_READ_FAILS: '1' }, { folder: firstRunFolder });
     await bounded('the sign-in screen', page.waitForSelector('[data-face="sign-in"]'));
     await press('Sign in');
     await page.getByLabel('Email').fill('ana@example.com');
@@ -61,7 +81,7 @@ describe('the first-run flow in the app window', () => {
     await press('Sign in');
 
     await heading('What are you promoting?');
-    expect(await page.evaluate('document.activeElement?.getAttribute("placeholder")')).toBe('App Store link, or your niche in a few words');
+    expect(await bounded('the focused field', page.evaluate('document.activeElement?.getAttribute("placeholder")'))).toBe('App Store link, or your niche in a few words');
     await page.getByLabel('App link or niche').fill('gymfit.app');
     await saveScreen(page, 'first-run-product');
     // The background read's memory line waits until the picked niches have been saved.
@@ -74,7 +94,7 @@ describe('the first-run flow in the app window', () => {
     await page.getByRole('button', { name: 'people who train at home' }).click();
     await saveScreen(page, 'first-run-understood-editing');
     await page.keyboard.press('Escape');
-    const picked = until('the picked niches saved', () => service.posted('profileSave').some((b) => (b as { productNiche?: string }).productNiche === 'Gym tips, Home workouts'));
+    const picked = until('the picked niches saved', () => service.posted('profileSave').slice(savesBefore).some((b) => (b as { productNiche?: string }).productNiche === 'Gym tips, Home workouts'));
     await press('Continue');
     await heading('What do you want to do first?');
     await picked;
@@ -99,18 +119,17 @@ describe('the first-run flow in the app window', () => {
     await bounded('the demo panel', page.getByLabel('Inside Pennora · First search').waitFor());
     await saveScreen(page, 'first-run-first-search');
 
-    const frame = await page.evaluate(`(() => {
+    const frame = await bounded('the frame measured', page.evaluate(`(() => {
       const band = document.querySelector('[data-testid="top-band"]').getBoundingClientRect();
       const back = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Back').getBoundingClientRect();
       const out = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Sign out').getBoundingClientRect();
       const sections = [...document.querySelectorAll('[data-testid="progress"] > div')].map((s) => s.getBoundingClientRect().width);
       return { band: band.height, drag: getComputedStyle(document.querySelector('[data-testid="top-band"]')).getPropertyValue('-webkit-app-region'), back: [back.top, back.left], outLeft: out.left, outBottom: innerHeight - out.bottom, sections };
-    })()`);
+    })()`));
     expect(frame).toEqual({ band: 72, drag: 'drag', back: [18, 80], outLeft: 24, outBottom: 24, sections: [120, 120, 120] });
 
     await press('Start setup');
     await bounded('the browser shell', page.waitForSelector('[data-face="browser"]'));
-    const data = service.dataFor('ana@example.com');
     await until('every answer on the service', () => data.profile.completedAt && data.profile.source === 'A friend');
     expect(data.profile).toMatchObject({
       productUrl: 'gymfit.app',
@@ -130,15 +149,17 @@ describe('the first-run flow in the app window', () => {
 
   it('opens the browser shell at once on the next start without the setting', async () => {
     await app?.core.quit({ reason: 'test' });
-    await startTheApp({});
+    app = null;
+    await startTheApp({}, { folder: firstRunFolder });
     await bounded('the browser shell', page.waitForSelector('[data-face="browser"]'));
   });
 
   it('says so when the app was signed in from the web, naming the workspace that is there', async () => {
-    await app?.core.quit({ reason: 'test' });
-    service.addUser({ email: 'ben@example.com' });
+    const folder = await freshStart('from-web');
+    if (!service.state.users.some((u) => u.email === 'ben@example.com')) service.addUser({ email: 'ben@example.com' });
+    service.dataFor('ben@example.com').niches = [];
     service.dataFor('ben@example.com').niches.push({ id: 'n-plants', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: 'mint' });
-    await startTheApp({ PENNORA_PROFILE_READ_FAILS: '1' }, { folder: 'from-web', launchLink: `pennora://auth/callback#token=${service.mintOneTimeToken('ben@example.com')}&from=web` });
+    await startTheApp({ PENNORA_PROFILE_READ_FAILS: '1' }, { folder, launchLink: `pennora://auth/callback#token=${service.mintOneTimeToken('ben@example.com')}&from=web` });
     await bounded('the notice', page.getByText('Plants and your first slideshow are here').waitFor());
     expect(await page.getByText(/^Signed in from /).textContent()).toMatch(/^Signed in from \S+\.\S+$/);
     await saveScreen(page, 'first-run-signed-in-from-web');

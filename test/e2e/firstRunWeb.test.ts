@@ -29,7 +29,17 @@ afterAll(async () => {
   await service?.close();
 });
 
+// The person's records, a queued failure and the web host's lists outlast a case: every case (a
+// retried one too) starts from a person with no answers and counts only what it caused.
+beforeEach(() => service.forgetQueued());
+
 it('walks the web order from the product to the linked computer', async () => {
+  const ana = service.dataFor('ana@example.com');
+  ana.profile = {};
+  ana.niches = [];
+  const seenBefore = host.firstSlideshowRequests().length;
+  const downloadsBefore = host.downloads().length;
+  const firstSlideshowSeen = () => host.firstSlideshowRequests().slice(seenBefore);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     await signInOnHost(context, service, host.url);
@@ -73,7 +83,7 @@ it('walks the web order from the product to the linked computer', async () => {
     const text = (words: string) => bounded(`"${words}"`, page.getByText(words, { exact: true }).first().waitFor());
     for (const words of ['Make your first slideshow', 'Get the desktop app', 'Find accounts in your niche', 'Name · post on X']) await text(words);
     await saveScreen(page, 'first-run-web-plan');
-    expect(host.firstSlideshowRequests()).toEqual([]);
+    expect(firstSlideshowSeen()).toEqual([]);
 
     await press('Continue');
     await heading('Making your first slideshow');
@@ -87,7 +97,7 @@ it('walks the web order from the product to the linked computer', async () => {
     await text('Made for Mealy. Change anything you like in the editor.');
     await text('7 slides · 9:16 · Mealy on slide 5');
     await saveScreen(page, 'first-run-web-slideshow-ready');
-    const posts = host.firstSlideshowRequests().filter((r) => r.method === 'POST');
+    const posts = firstSlideshowSeen().filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.body)).toEqual(['{}', '{}']); // the refused one, then the one taken
 
     await press('Continue');
@@ -98,15 +108,15 @@ it('walks the web order from the product to the linked computer', async () => {
     await press('Download for Linux');
     await heading('Open Pennora on your computer');
     for (const words of ['Right-click Pennora.AppImage in your Downloads and open Properties', 'Turn on Allow executing as a program', 'Double-click it to open', 'Waiting for your computer…']) await text(words);
-    await until('the Linux download', () => host.downloads().includes('linux'));
-    expect(host.downloads()).toEqual(['linux']);
+    await until('the Linux download', () => host.downloads().slice(downloadsBefore).includes('linux'));
+    expect(host.downloads().slice(downloadsBefore)).toEqual(['linux']);
     expect((await context.cookies(host.url)).find((c) => c.name === 'pn_mac_handoff')?.value).toBe('1');
     await saveScreen(page, 'first-run-web-wait-app');
 
-    await page.evaluate(() => {
+    await bounded('the connected status push', page.evaluate(() => {
       const web = (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost;
       web.setCloudStatus({ state: 'connected', device: { id: 'd1', name: 'Ana’s laptop', app_version: '1.0.0', last_seen_at: new Date().toISOString(), platform: 'linux' }, jobs: [], waiting: [], app_url: `${location.origin}/app` });
-    });
+    }));
     await heading('Your computer is connected');
     await text('Connected to Ana’s laptop');
     await saveScreen(page, 'first-run-web-app-linked');
@@ -115,13 +125,15 @@ it('walks the web order from the product to the linked computer', async () => {
     await until('the profile completed on the service', () => data.profile.completedAt);
     await saveScreen(page, 'first-run-web-home');
     expect(completions).toHaveLength(1);
-    expect(host.firstSlideshowRequests().filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(firstSlideshowSeen().filter((r) => r.method === 'POST')).toHaveLength(2);
   } finally {
     await context.close();
   }
 });
 
 it('on a Mac that cannot tell its chip asks once, names the Mac throughout and opens the editor in the same page', async () => {
+  // A retry would find the profile its first attempt completed.
+  delete service.dataFor('bo@example.com').profile.completedAt;
   Object.assign(service.dataFor('bo@example.com').profile, {
     productDescription: 'meal plans for busy parents',
     productName: 'Mealy',
@@ -176,7 +188,7 @@ it('on a Mac that cannot tell its chip asks once, names the Mac throughout and o
     await until('the Intel download', () => mine().includes('mac-intel'));
     await heading('Open Pennora on your Mac');
     for (const words of ['Open Pennora.dmg in your Downloads', 'Drag Pennora into Applications', 'Open it from Applications', 'Waiting for your Mac…']) await text(words);
-    expect(await page.evaluate(() => localStorage.getItem('pennora:mac-chip'))).toBe('intel');
+    expect(await bounded('the kept chip', page.evaluate(() => localStorage.getItem('pennora:mac-chip')))).toBe('intel');
     await saveScreen(page, 'first-run-web-mac-wait');
 
     await press('Download again');

@@ -66,6 +66,12 @@ describe('the service stand-in', () => {
     data.agents.connections = [];
   });
 
+  it('forgets the injections no call took, so the next call answers as usual', async () => {
+    service.failNext('setup', 503);
+    service.forgetQueued();
+    expect(await call('GET', '/api/setup')).toMatchObject({ status: 200 });
+  });
+
   it("emails the download link to the signed-in person, answering what the test sets, and records each ask", async () => {
     expect(await call('POST', '/api/mac/send-link')).toEqual({ status: 200, body: { email: 'ana@example.com' } });
     service.respondNext('macSendLink', { status: 429, body: { error: 'Too many links today.' } });

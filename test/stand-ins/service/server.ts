@@ -101,6 +101,11 @@ export interface ServiceStandIn {
   hangNext(route: StandInRoute): HangHandle;
   /** The next call of the route loses its connection without an answer. */
   dropNext(route: StandInRoute): void;
+  /**
+   * Forgets the injections no call has taken yet (`failNext`, `respondNext`, `hangNext`, `dropNext`) and
+   * the model's queued answers, so a retried test does not meet what its first attempt left queued.
+   */
+  forgetQueued(): void;
   /** Queues answers of the model proxy, taken one per request. */
   scriptModel(...answers: ScriptedAnswer[]): void;
   /** Queues a call for this computer on the computer link. */
@@ -440,6 +445,10 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       return { arrived: arrivedP, release, closed: closedP };
     },
     dropNext: (route) => inject(route, { kind: 'drop' }),
+    forgetQueued() {
+      injections.clear();
+      modelScript.length = 0;
+    },
     scriptModel: (...answers) => void modelScript.push(...answers),
     pushMacCall(call) {
       state.mac.queue.push(call);

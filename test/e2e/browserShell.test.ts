@@ -1,7 +1,6 @@
 // The desktop window's browser shell end to end: the built pages in the app window over the real
 // browser session, with TikTok's hosts answered by the stand-in. The live runs are played by the
 // test through the jobs channels, as the job registry would send them.
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { E2E_OUTPUT, openBrowserWindow, type BrowserWindow } from '../support/browserWindow';
@@ -9,15 +8,7 @@ import type { OverlayState } from '../../src/shared/ipc/browser';
 import type { Job } from '../../src/shared/jobs';
 import { shoot as capture } from '../support/screens';
 import { bounded } from '../support/bounded';
-
-/** A port that refuses connections: opened, read, and closed again. */
-async function refusedPort(): Promise<number> {
-  const s = createServer();
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-  const port = (s.address() as { port: number }).port;
-  await new Promise<void>((r) => s.close(() => r()));
-  return port;
-}
+import { refusingAddress } from '../support/refusingAddress';
 
 describe('the browser shell in the app window', () => {
   let win: BrowserWindow;
@@ -77,14 +68,18 @@ describe('the browser shell in the app window', () => {
   });
 
   it('shows a refused connection’s sentence with Try again, and the page view off', async () => {
-    const port = await refusedPort();
-    await field().click();
-    await field().fill(`http://127.0.0.1:${port}/`);
-    await field().press('Enter');
-    await app.waitForSelector('[data-cover="error"]');
-    expect(await app.locator('[data-cover="error"] button').textContent()).toBe('Try again');
-    await expect.poll(async () => (await inApp<{ pages: unknown[] }>('window.pennora.views.layout()')).pages).toEqual([]);
-    await shoot('load-error');
+    const nobody = await refusingAddress();
+    try {
+      await field().click();
+      await field().fill(nobody.url);
+      await field().press('Enter');
+      await app.waitForSelector('[data-cover="error"]');
+      expect(await app.locator('[data-cover="error"] button').textContent()).toBe('Try again');
+      await expect.poll(async () => (await inApp<{ pages: unknown[] }>('window.pennora.views.layout()')).pages).toEqual([]);
+      await shoot('load-error');
+    } finally {
+      await nobody.release();
+    }
   });
 
   it('outlines a run’s tab in its tool colour, stops from the banner’s view, and turns amber for a captcha', async () => {

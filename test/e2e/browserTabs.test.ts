@@ -10,6 +10,7 @@ import { runInNewContext } from 'node:vm';
 import type { Page } from 'playwright-core';
 import { manualClock, type ManualClock } from '../clock';
 import { bounded } from '../support/bounded';
+import { refusingAddress, type RefusingAddress } from '../support/refusingAddress';
 import { ROOT } from '../support/builtApp';
 import { createFakeDesktop } from '../support/fakeShell';
 import { answerSignedIn } from '../support/signedIn';
@@ -262,7 +263,7 @@ describe('the in-app browser in the app window', () => {
   });
 
   it.each([
-    ['a refused connection', () => `http://127.0.0.1:${closedPort}/`, 'The page could not be loaded (connection refused).'],
+    ['a refused connection', () => refusing!.url, 'The page could not be loaded (connection refused).'],
     ['a certificate nobody vouches for', () => `https://127.0.0.1:${standIn.port}/`, TAB_SENTENCE.badCertificate],
   ])('shows %s as its sentence, cleared by the next load', async (_case, address, sentence) => {
     const id = await openStartTab();
@@ -274,11 +275,12 @@ describe('the in-app browser in the app window', () => {
     await stateWhere(`(s) => s.tabs[0].error === null && s.tabs[0].title === 'Start' && !s.tabs[0].loading`);
     expect(frictions).toContain('browser_page_failed');
   });
-  let closedPort = 1;
+  let refusing: RefusingAddress | undefined;
   beforeAll(async () => {
-    const probe = await listen(() => undefined);
-    closedPort = (probe.server.address() as AddressInfo).port;
-    await new Promise<void>((r) => probe.server.close(() => r()));
+    refusing = await refusingAddress();
+  });
+  afterAll(async () => {
+    await refusing?.release();
   });
 
   it('stops a load that hangs past the time-out, and says a crashed page crashed', async () => {

@@ -1,6 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { connect, createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -12,6 +11,7 @@ import { UNRESPONSIVE_AFTER_MS } from './pageViewEvents';
 import { MAX_ADDRESS_CHARS, MAX_TITLE_CHARS } from './pageText';
 import type { PageView, PageViewEvent, ViewKey } from './types';
 import { bounded } from '../../../test/support/bounded';
+import { refusingAddress } from '../../../test/support/refusingAddress';
 import { onLogLine } from '../base/log';
 import { CAST_RETRY_MS, CAST_WAKES, ENGINE_WAIT_MS, FIRST_FRAME_MS, REFRESH_AFTER_INPUT_MS } from './pageViews';
 import { createViewLayer, type ViewLayer } from './viewLayer';
@@ -97,35 +97,6 @@ const undrawnCasts = (real: Page, silent: number) => {
     }),
   );
   return { page, casts: () => casts };
-};
-
-/**
- * A loopback address where nothing listens, and where nothing can start to listen while it is held:
- * a port merely freed by closing a server may be taken by another test process before the navigation.
- * A connection of our own keeps the port bound after its listener closed, so a connect there is refused.
- */
-const refusingAddress = async () => {
-  const listener = createTcpServer();
-  await new Promise<void>((r) => listener.listen(0, '127.0.0.1', r));
-  const { port } = listener.address() as AddressInfo;
-  const accepted = new Promise<Socket>((r) => listener.once('connection', r));
-  const client = connect(port, '127.0.0.1');
-  await new Promise<void>((resolve, reject) => client.once('connect', resolve).once('error', reject));
-  const held = await accepted;
-  const closed = new Promise<void>((r) => listener.close(() => r()));
-  await new Promise<void>((resolve, reject) => {
-    const probe = connect(port, '127.0.0.1');
-    probe.once('connect', () => (probe.destroy(), reject(new Error(`port ${port} still answers`))));
-    probe.once('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNREFUSED' ? resolve() : reject(e)));
-  });
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    release: async () => {
-      client.destroy();
-      held.destroy();
-      await closed;
-    },
-  };
 };
 
 /** A wait set up before the step that causes it, with an end; a step that fails first leaves no unheard rejection behind. */

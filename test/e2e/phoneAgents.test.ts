@@ -25,6 +25,8 @@ beforeEach(async () => {
   Object.assign(data.agents, { mcpUrl: `${service.url}/mcp`, agents: {}, connections: [], keys: [] });
   data.flags = {};
   data.fromMac = false;
+  // A refusal queued by a try that failed before its call would refuse its retry's first key.
+  service.clearNext('agentKeyCreate');
   page = await web.context.newPage();
   // Sheets stand still at once, so a screen is saved where it rests.
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -78,7 +80,7 @@ describe('the phone Agents screen in Chromium', () => {
     await saveScreen(page, 'phone-connection-sheet');
     const disconnect = service.nextCall('agentDisconnect');
     await own.getByRole('button', { name: 'Disconnect' }).click();
-    expect((await disconnect).path).toBe('/api/agents/oauth/claude');
+    expect((await bounded('the disconnect call', disconnect)).path).toBe('/api/agents/oauth/claude');
     await bounded('the row', pickRows().first().getByText('Connect', { exact: true }).waitFor());
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -157,7 +159,7 @@ describe('the phone welcome and agent card in Chromium', () => {
     const connected = page.getByRole('dialog', { name: 'Claude is connected' });
     await bounded('the connected sheet', connected.getByRole('button', { name: 'Done' }).waitFor());
     await connected.getByText('Ask it anything Pennora does. Try this first:').waitFor();
-    expect((await flag).body).toEqual({ key: 'macToWeb:welcome', value: true });
+    expect((await bounded('the welcome flag', flag)).body).toEqual({ key: 'macToWeb:welcome', value: true });
     await saveScreen(page, 'phone-welcome-connected');
     await connected.getByRole('button', { name: 'Done' }).click();
     await bounded('the sheet closing', connected.waitFor({ state: 'detached' }));
@@ -170,11 +172,11 @@ describe('the phone welcome and agent card in Chromium', () => {
     await saveScreen(page, 'agent-card-390');
     const flag = service.nextCall('flagSet');
     await card.getByRole('button', { name: 'Close' }).click();
-    expect((await flag).body).toEqual({ key: 'home:agent-card', value: true });
+    expect((await bounded('the card flag', flag)).body).toEqual({ key: 'home:agent-card', value: true });
     const answered = Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/agents')), page.waitForResponse((r) => r.url().endsWith('/api/flags'))]);
     await page.reload();
     await bounded('the status and the flags', answered);
-    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+    await bounded('two frames', page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))'));
     expect(await card.count()).toBe(0);
   });
 });

@@ -101,6 +101,8 @@ export interface ServiceStandIn {
   hangNext(route: StandInRoute): HangHandle;
   /** The next call of the route loses its connection without an answer. */
   dropNext(route: StandInRoute): void;
+  /** Forgets what `failNext`, `respondNext`, `hangNext` and `dropNext` queued and no call took yet. */
+  clearNext(route: StandInRoute): void;
   /** Queues answers of the model proxy, taken one per request. */
   scriptModel(...answers: ScriptedAnswer[]): void;
   /** Queues a call for this computer on the computer link. */
@@ -440,6 +442,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       return { arrived: arrivedP, release, closed: closedP };
     },
     dropNext: (route) => inject(route, { kind: 'drop' }),
+    clearNext: (route) => void injections.delete(route),
     scriptModel: (...answers) => void modelScript.push(...answers),
     pushMacCall(call) {
       state.mac.queue.push(call);

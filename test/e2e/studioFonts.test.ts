@@ -85,6 +85,8 @@ describe('the Studio fonts in Chromium', () => {
 
   it('loads a catalogue family on first use, and falls back visibly when its stylesheet is refused', async () => {
     const page = browser.page;
+    // The asks of an earlier try of this case are not this one's.
+    styleRequests.length = 0;
     await openStudioHarness(page);
     const answer = (await bounded(
       'the catalogue stylesheets settling',

@@ -186,6 +186,12 @@ describe('the sign-in screen in the app window', () => {
   });
 
   it('signs in with "Continue with Google" through the service’s page, and says why a hand-back failed', async () => {
+    // Each try starts on a sign-in screen with no problem line: signed out again after a try that signed in.
+    if ((await page.locator('[data-face="sign-in"]').count()) === 0) await signOut();
+    else {
+      await page.reload();
+      await bounded('the sign-in screen', page.waitForSelector('[data-face="sign-in"]'));
+    }
     const web = await browser.newPage();
     try {
       let next = nextOpened();

@@ -139,11 +139,15 @@ describe('the editor document in the web host', () => {
     host = await startWebHost({ service: service.url, pagesDir: dir.path });
     browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
     page = await (await browser.newContext({ viewport: { width: 800, height: 600 } })).newPage();
+    await fresh();
+  });
+  /** The harness loaded anew over the seed: the host's record of sends starts empty. */
+  const fresh = async () => {
     await page.goto(`${host.url}/`);
     await bounded('the harness', page.locator('html[data-studio-ready]').waitFor({ state: 'attached' }));
     await page.evaluate(`window.__webHost.studio.seed(${JSON.stringify(SEED)})`);
     await mountProbe(page);
-  });
+  };
   afterAll(async () => {
     await browser?.close();
     await host?.close();
@@ -167,6 +171,12 @@ describe('the editor document in the web host', () => {
   });
 
   it("undoes the page's edit over the host's change, and sends that once", async () => {
+    // From a new page, the page's edit and the host's change as the case before makes them: a retry
+    // finds an undo to make.
+    await fresh();
+    await page.getByRole('button', { name: 'Move' }).click();
+    await push({ ...post('b', 'Recipes, by the host') });
+    await bounded('the pushed change', rowOf(page, 'b').getByRole('button', { name: 'Recipes, by the host' }).waitFor());
     // The undo step was rebased on the host's change: "a" goes back, "b" stays the host's.
     await page.getByRole('button', { name: 'Undo' }).click();
     await bounded('the undone edit', page.locator('li[data-post="a"] [data-first-x]', { hasText: '0.10' }).waitFor());

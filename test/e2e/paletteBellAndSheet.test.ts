@@ -93,6 +93,7 @@ describe('the palette and the bell in the wide layout', () => {
   it('shows the unread notices, opens safe links only, and marks them seen on closing', async () => {
     const marks = service.dataFor(WEB_PERSON).noticeMarks;
     marks.length = 0;
+    service.clearNext('notificationsMark'); // an earlier try's wait would take this one's mark
     // Dated now, as the earlier cases (and their retries) may have taken over a minute.
     seedNotices();
     const { context, page } = await signedIn(appHost, { width: 1280, height: 800 });

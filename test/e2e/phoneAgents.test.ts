@@ -25,8 +25,8 @@ beforeEach(async () => {
   Object.assign(data.agents, { mcpUrl: `${service.url}/mcp`, agents: {}, connections: [], keys: [] });
   data.flags = {};
   data.fromMac = false;
-  // A refusal queued by a try that failed before its call would refuse its retry's first key.
-  service.clearNext('agentKeyCreate');
+  // A refusal queued, or a call awaited, by a try that failed before its call would take its retry's.
+  for (const route of ['agentKeyCreate', 'agentDisconnect', 'flagSet'] as const) service.clearNext(route);
   page = await web.context.newPage();
   // Sheets stand still at once, so a screen is saved where it rests.
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -42,7 +42,8 @@ const connect = (agent: string, at = new Date()) => {
 };
 const home = async () => {
   await page.goto(`${host.url}/index.html`);
-  await bounded('the phone home', page.getByRole('heading', { name: 'Home' }).waitFor());
+  // A sheet that opens over home at once (the welcome) hides it from the roles: it is there all the same.
+  await bounded('the phone home', page.getByRole('heading', { name: 'Home', includeHidden: true }).waitFor());
 };
 const agentsScreen = async () => {
   await home();

@@ -80,6 +80,8 @@ beforeAll(async () => {
 // starts from none.
 beforeEach(async () => {
   service.state.mac.callLookups.clear();
+  // An earlier try's wait for a call, or its refusal of one, would take this try's.
+  for (const route of ['macCallLookup', 'macControl'] as const) service.clearNext(route);
   await page.goto(`${host.url}/relayed`);
   await page.evaluate(() => localStorage.clear());
 });

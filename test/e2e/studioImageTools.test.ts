@@ -47,7 +47,7 @@ afterAll(async () => {
 const photo = (src: string, extra: Record<string, unknown> = {}): StudioLayer => ({ id: 'img', type: 'image', x: 0.1, y: 0.2, width: 0.8, height: 0.3, rotation: 0, src, aspect: 4 / 3, zoom: 1, panX: 0, panY: 0, ...extra }) as StudioLayer;
 const layer = (id: string) => page.evaluate((i) => window.__textTools.layer(i), id) as unknown as Promise<{ width: number; height: number; zoom: number; panX: number; panY: number }>;
 const left = async () => (await page.locator('[data-left-column]').boundingBox())!;
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 
 async function open(src: string, extra: Record<string, unknown> = {}) {
   const doc: StudioDoc = { posts: [{ id: 'p', name: 'P', aspectRatio: '9:16', slides: [{ id: 's', background: '#ffffff', layers: [photo(src, extra)] }] }] };

@@ -70,6 +70,13 @@ describe('the see-through probe and the picture in Chromium', () => {
   let late: { cutout: Buffer; quadrants: Buffer };
   const held = new Map<string, Route[]>();
   const answer = (path: string, body: Buffer) => held.get(path)!.splice(0).forEach((route) => void route.fulfill({ status: 200, contentType: 'image/png', body }));
+  // The page remembers a picture it loaded or probed for its whole life: a retried case would find
+  // the first attempt's answers, so each attempt asks for addresses of its own.
+  let attempt = 0;
+  beforeEach(() => {
+    attempt += 1;
+  });
+  const fresh = (path: string) => `${path}?try=${attempt}`;
 
   beforeAll(async () => {
     const opaque = await png('<rect width="200" height="200" fill="#2f9e44"/>');
@@ -85,7 +92,7 @@ describe('the see-through probe and the picture in Chromium', () => {
     // Pictures the test answers when it chooses: a late probe answer, a picture whose ratio comes late.
     late = { cutout, quadrants };
     const answerLater = (path: string) =>
-      browser.page.route(`${APP_ORIGIN}/${path}`, (route: Route) => {
+      browser.page.route(`${APP_ORIGIN}/${path}*`, (route: Route) => {
         held.set(path, [...(held.get(path) ?? []), route]);
       });
     await answerLater('p/late-a.png');
@@ -93,7 +100,7 @@ describe('the see-through probe and the picture in Chromium', () => {
     browser.engine.context.on('request', (request) => {
       if (!request.url().includes('/p/')) return;
       // The probe loads anonymously (CORS mode, with an Origin header); the view's picture is a plain image load.
-      void request.allHeaders().then((headers) => requests.push({ url: new URL(request.url()).pathname, cors: 'origin' in headers }));
+      void request.allHeaders().then((headers) => requests.push({ url: new URL(request.url()).pathname + new URL(request.url()).search, cors: 'origin' in headers }));
     });
   });
   afterAll(async () => {
@@ -122,31 +129,33 @@ describe('the see-through probe and the picture in Chromium', () => {
 
   it('probes once for two views of one picture', async () => {
     const page = browser.page;
-    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('a', 'p/two.png'), image('b', 'p/two.png', { y: 0.5 })]] as const);
+    const two = fresh('p/two.png');
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('a', two), image('b', two, { y: 0.5 })]] as const);
     await bounded('both views see through', page.waitForFunction(() => document.querySelectorAll('[data-layer-id] > div[style*="mask-image"]').length === 2));
-    expect(probes('/p/two.png')).toBe(1);
+    expect(probes(`/${two}`)).toBe(1);
   });
 
   it('shows the answer of the picture a view moved to, not the late answer of the one it left', async () => {
     const page = browser.page;
-    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('s', 'p/late-a.png')]] as const);
-    await expect.poll(() => held.has('p/late-a.png')).toBe(true);
-    await page.evaluate((src) => window.studio.stage.update('s', { src }), `${APP_ORIGIN}/p/b.png`);
-    await bounded('the second answer', page.waitForFunction((src) => window.studio.seeThroughKnown(src) === false, `${APP_ORIGIN}/p/b.png`));
+    const [lateA, b] = [fresh('p/late-a.png'), fresh('p/b.png')];
+    await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [image('s', lateA)]] as const);
+    await expect.poll(() => held.get('p/late-a.png')?.length ?? 0).toBeGreaterThan(0);
+    await page.evaluate((src) => window.studio.stage.update('s', { src }), `${APP_ORIGIN}/${b}`);
+    await bounded('the second answer', page.waitForFunction((src) => window.studio.seeThroughKnown(src) === false, `${APP_ORIGIN}/${b}`));
     answer('p/late-a.png', late.cutout);
-    await bounded('the late answer kept', page.waitForFunction((src) => window.studio.seeThroughKnown(src) === true, `${APP_ORIGIN}/p/late-a.png`));
+    await bounded('the late answer kept', page.waitForFunction((src) => window.studio.seeThroughKnown(src) === true, `${APP_ORIGIN}/${lateA}`));
     expect(await wrappers(page, 's')).toBe(0);
   });
 
   it('draws a picture of unknown ratio by transforms, without glow or tilt-shift, then at its cover rectangle once known', async () => {
     const page = browser.page;
-    const layer = image('n', 'p/late.png', { aspect: undefined, zoom: 2, panX: 0.1, flipX: true, filters: { glow: 0.8, tiltshift: 0.8 } });
+    const layer = image('n', fresh('p/late.png'), { aspect: undefined, zoom: 2, panX: 0.1, flipX: true, filters: { glow: 0.8, tiltshift: 0.8 } });
     await page.evaluate(([f, l]) => window.studio.stage.mount(f as never, l as never), [FRAME, [layer]] as const);
     const outer = page.locator('[data-layer-id="n"]');
     expect(await outer.locator('img').count()).toBe(1);
     expect(await outer.locator('[data-image-body]').count()).toBe(0);
     expect(await outer.locator('img').evaluate((img) => img.style.transform)).toBe('scale(-1, 1) scale(2) translate(54px, 0px)');
-    await expect.poll(() => held.has('p/late.png')).toBe(true);
+    await expect.poll(() => held.get('p/late.png')?.length ?? 0).toBeGreaterThan(0);
     answer('p/late.png', late.quadrants);
     await bounded('the cover rectangle', outer.locator('[data-image-body]').waitFor({ state: 'attached' }));
     // Glow and tilt-shift are drawn as further copies of the picture once the ratio is known.

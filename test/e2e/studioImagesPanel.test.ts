@@ -54,7 +54,7 @@ afterAll(async () => {
   if (pagesDir) await rm(pagesDir, { recursive: true, force: true });
 });
 
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const layers = () => page.evaluate(() => window.__studioTest.slide().layers) as Promise<(StudioLayer & Record<string, number>)[]>;
 const column = () => page.locator('[data-left-column]');
 async function mount(doc: StudioDoc = selectionDoc) {
@@ -63,10 +63,15 @@ async function mount(doc: StudioDoc = selectionDoc) {
   await settled();
 }
 
+let searchRun = 0;
+
 describe('the images panel', () => {
   it('searches once, loads the next pages as the end comes into view, and shows each tab', async () => {
+    // The page keeps every answer for its life: each attempt searches words of its own, or a retry
+    // would be answered from the first attempt's.
+    const words = `sunset ${++searchRun}`;
     await mount();
-    await page.getByRole('searchbox').fill('sunset');
+    await page.getByRole('searchbox').fill(words);
     await bounded('first page', page.locator('[data-asset]').first().waitFor());
     expect(await page.locator('[data-masonry-column]').count()).toBe(2);
     // Scrolled to the end each time, the list keeps asking until there is no cursor.
@@ -75,10 +80,10 @@ describe('the images panel', () => {
       await settled();
     }
     await bounded('all pages', page.waitForFunction(() => document.querySelectorAll('[data-asset]').length === 18));
-    expect(await page.evaluate(() => window.__studioTest.searches)).toEqual([
-      { words: 'sunset', cursor: null },
-      { words: 'sunset', cursor: '1' },
-      { words: 'sunset', cursor: '2' },
+    expect((await page.evaluate(() => window.__studioTest.searches)).filter((s) => s.words === words)).toEqual([
+      { words, cursor: null },
+      { words, cursor: '1' },
+      { words, cursor: '2' },
     ]);
     await page.locator('[data-slot="panel-body"]').evaluate((el) => el.scrollTo(0, 0));
     await bounded('pictures drawn', page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-asset] img')].slice(0, 6).every((img) => img.complete)));
@@ -95,16 +100,16 @@ describe('the images panel', () => {
     await bounded('tiles', page.locator('[data-asset]').first().waitFor());
     const count = (await layers()).length;
     await page.locator('[data-asset]').first().click();
+    await expect.poll(async () => (await layers()).length).toBe(count + 1);
     const clicked = (await layers()).at(-1)!;
-    expect((await layers()).length).toBe(count + 1);
     expect(clicked.x + clicked.width / 2).toBeCloseTo(0.5, 6);
     const board = (await page.locator('[data-artboard]').boundingBox())!;
     await page.locator('[data-asset]').nth(1).dragTo(page.locator('[data-studio-stage]'), {
       targetPosition: { x: board.x - 300 + board.width * 0.3, y: board.y + board.height * 0.7 },
     });
     await settled();
+    await expect.poll(async () => (await layers()).length).toBe(count + 2);
     const dropped = (await layers()).at(-1)!;
-    expect((await layers()).length).toBe(count + 2);
     expect(dropped.x + dropped.width / 2).toBeCloseTo(0.3, 1);
     expect(dropped.y + dropped.height / 2).toBeCloseTo(0.7, 1);
   });

@@ -22,7 +22,7 @@ afterAll(async () => {
   await host?.close();
 });
 
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const layer = (id: string) => page.evaluate((i) => window.__studioTest.layer(i), id) as Promise<(StudioLayer & Record<string, unknown>) | null>;
 const layers = () => page.evaluate(() => window.__studioTest.slide().layers) as Promise<(StudioLayer & Record<string, unknown>)[]>;
 const selection = () => page.evaluate(() => window.__studioTest.selection());
@@ -255,14 +255,14 @@ describe('the clipboard', () => {
     expect(pasted.src).toBe((await layer('photo'))!.src);
     expect(pasted.x).toBeCloseTo(0.55 + 0.03, 9);
     // A picture from elsewhere, 40 × 10.
-    await page.evaluate(async () => {
+    await bounded('the picture written to the clipboard', page.evaluate(async () => {
       const canvas = document.createElement('canvas');
       canvas.width = 40;
       canvas.height = 10;
       canvas.getContext('2d')!.fillRect(0, 0, 40, 10);
       const png = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
       await navigator.clipboard.write([new ClipboardItem({ 'image/png': png })]);
-    });
+    }));
     await page.keyboard.press('Control+v');
     await bounded('the imported picture', page.waitForFunction((n) => window.__studioTest.slide().layers.length === n + 2, before));
     const imported = (await layers()).at(-1)!;
@@ -274,13 +274,14 @@ describe('the clipboard', () => {
   it('pastes text from elsewhere as a trimmed text layer, and only spaces as nothing', async () => {
     await mount();
     await focusStage();
-    await page.evaluate(() => navigator.clipboard.writeText('  Hello from outside \n'));
+    await bounded('the text on the clipboard', page.evaluate(() => navigator.clipboard.writeText('  Hello from outside \n')));
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await page.keyboard.press('Control+v');
     await settled();
-    expect((await layers()).at(-1)).toMatchObject({ type: 'text', text: 'Hello from outside' });
+    // The paste reads the clipboard, which answers when it will.
+    await expect.poll(async () => (await layers()).at(-1)).toMatchObject({ type: 'text', text: 'Hello from outside' });
     const count = (await layers()).length;
-    await page.evaluate(() => navigator.clipboard.writeText('   '));
+    await bounded('the spaces on the clipboard', page.evaluate(() => navigator.clipboard.writeText('   ')));
     await page.keyboard.press('Control+v');
     await settled();
     expect((await layers()).length).toBe(count);

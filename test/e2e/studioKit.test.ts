@@ -147,7 +147,7 @@ describe('the Studio kit in the web host', () => {
     const transfer = await page.evaluateHandle(`(() => { const t = new DataTransfer(); t.items.add(new File(['x'], 'b.png', { type: 'image/png' })); t.items.add(new File(['y'], 'c.txt', { type: 'text/plain' })); return t; })()`);
     const focusColour = await page.evaluate(`(() => { const probe = document.createElement('i'); probe.style.color = 'var(--pn-focus)'; document.body.append(probe); const c = getComputedStyle(probe).color; probe.remove(); return c; })()`);
     // Read once the colour transition has run.
-    const border = () => zone.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => getComputedStyle(el).borderTopColor));
+    const border = () => bounded("the zone's border", zone.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => getComputedStyle(el).borderTopColor)));
     expect(await border()).not.toBe(focusColour);
     await zone.dispatchEvent('dragenter', { dataTransfer: transfer });
     await zone.dispatchEvent('dragover', { dataTransfer: transfer });

@@ -90,7 +90,7 @@ describe('the left column', () => {
     expect(await own.getAttribute('aria-pressed')).toBe('true');
     await saveScreen(page, 'studio/slide-inspector-own-backdrop', { clip: await columnBox() });
     // Drawn a frame later, a request would already be on its way.
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    await bounded('two frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
     expect(requests.filter((url) => url.includes('127.0.0.1:9'))).toEqual([]);
   });
 

@@ -56,7 +56,7 @@ async function dragBy(from: { x: number; y: number }, dx: number, dy: number, st
   await page.mouse.up();
 }
 /** A rendered frame has passed, so moves and releases have been handled and drawn. */
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))));
 
 describe('the pen at viewer zoom 2', () => {
   const ZOOM = 2;

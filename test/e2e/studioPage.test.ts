@@ -50,7 +50,7 @@ const threeSlides = (): StudioDoc => ({
     },
   ],
 });
-const frame = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const frame = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 
 describe('the phone mock', () => {
   const box = async (selector: string) => {
@@ -128,7 +128,7 @@ describe('the Studio page', () => {
     await frame();
     await saveScreen(page, 'studio/preview');
     await page.keyboard.press('Escape');
-    expect(await dialog.count()).toBe(0);
+    await expect.poll(() => dialog.count()).toBe(0);
   });
 
   it('sets the zoom control level with the thumbnails, and keeps the selected ring inside the row', async () => {

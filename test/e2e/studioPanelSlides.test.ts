@@ -21,11 +21,14 @@ describe('slides made by the tool panels in Chromium', () => {
   it('draws elements, a textured backdrop, a blurred backdrop photo under Grid 6 and a dark chat', async () => {
     const page = browser.page;
     const names = ['elements', 'textured', 'grid-6', 'chat'];
-    const counts = await page.evaluate(async () => {
-      const slides = await window.studio.panelSlides();
-      (window as unknown as { slides: unknown }).slides = slides;
-      return slides.map((slide) => slide.layers.length);
-    });
+    const counts = await bounded(
+      'the panel slides',
+      page.evaluate(async () => {
+        const slides = await window.studio.panelSlides();
+        (window as unknown as { slides: unknown }).slides = slides;
+        return slides.map((slide) => slide.layers.length);
+      }),
+    );
     for (const [i, name] of names.entries()) {
       await page.evaluate((n) => {
         const slide = (window as unknown as { slides: { layers: unknown[] }[] }).slides[n]!;

@@ -168,6 +168,8 @@ describe('the font picker beside a text being edited', () => {
   });
 
   it('asks for web fonts only near the list view, and for the next ones as it scrolls', async () => {
+    // The route's record outlives a page: only this attempt's page's requests count.
+    const from = asked.length;
     await editLastWord();
     await page.getByRole('button', { name: 'Font' }).click();
     await list().waitFor();
@@ -196,7 +198,7 @@ describe('the font picker beside a text being edited', () => {
     await awaitAsked(seen.size + next.length);
     expect(new Set(await askedWeb())).toEqual(new Set([...seen, ...next]));
     // Every request went to the route; none left the machine.
-    expect(new Set(asked.filter((f) => f !== 'Noto Color Emoji'))).toEqual(new Set(await askedWeb()));
+    expect(new Set(asked.slice(from).filter((f) => f !== 'Noto Color Emoji'))).toEqual(new Set(await askedWeb()));
   });
 });
 

@@ -7,6 +7,7 @@ import { selectionDoc } from '../fixtures/studioDocs';
 import type { SelectionHost } from './pages/studioSelection/host';
 import { openSelectionHost, type SelectionHostBrowser } from '../support/selectionHost';
 import { saveScreen } from '../support/screens';
+import { bounded } from '../support/bounded';
 
 declare const window: Window & { __studioTest: SelectionHost };
 
@@ -24,7 +25,7 @@ afterAll(async () => {
 });
 
 /** Two rendered frames have passed: presses, moves and releases are drawn. */
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const selection = () => page.evaluate(() => window.__studioTest.selection());
 const order = () => page.evaluate(() => window.__studioTest.order());
 const layer = (id: string) => page.evaluate((i) => window.__studioTest.layer(i), id) as Promise<{ x: number; y: number } | null>;
@@ -227,7 +228,7 @@ describe('the right-click layer menu', () => {
     expect(box.y).toBeGreaterThanOrEqual(point.y);
     expect(box.y).toBeLessThan(point.y + 6);
     expect(box.width).toBeCloseTo(248, 0);
-    await page.getByRole('menu').evaluate((menu) => Promise.all(menu.getAnimations().map((a) => a.finished)).then(() => undefined));
+    await bounded("the menu's opening", page.getByRole('menu').evaluate((menu) => Promise.all(menu.getAnimations().map((a) => a.finished)).then(() => undefined)));
     await saveScreen(page, 'studio/canvas/layer-menu');
     await page.keyboard.press('Escape');
   });

@@ -82,7 +82,7 @@ describe('the Studio document in the app window', () => {
   });
 
   it('runs no script of a stored SVG opened as a page', async () => {
-    const src = (await win.page.evaluate(`window.pennora.studio.storeImage(${JSON.stringify(`data:image/svg+xml;base64,${Buffer.from(SVG).toString('base64')}`)})`)) as string;
+    const src = (await bounded('the stored SVG', win.page.evaluate(`window.pennora.studio.storeImage(${JSON.stringify(`data:image/svg+xml;base64,${Buffer.from(SVG).toString('base64')}`)})`))) as string;
     expect(src).toMatch(/^pn-image:\/\/studio\/[0-9a-f]{64}\.svg$/);
     const address = schemePath(src);
     const status = await bounded(

@@ -56,8 +56,10 @@ async function mount(page: Page, layers: object[], background = '#ffffff') {
   await page.evaluate(([l, b, f]) => window.studio.stage.mount(f as never, l as never, b as string), [layers, background, FRAME] as const);
   await bounded('fonts', page.evaluate(() => document.fonts.ready.then(() => undefined)));
   // Two frames: the curve's fit settles after layout.
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await twoFrames(page);
 }
+
+const twoFrames = (page: Page) => bounded('two frames', page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))));
 
 const calls = (page: Page) => page.evaluate(() => window.studio.stage.calls());
 
@@ -192,18 +194,26 @@ describe('text layers in Chromium', () => {
 
   it('refits a curved text when a late font arrives', async () => {
     const page = browser.page;
+    // A page that has loaded the font (a retry's, after the first attempt) never asks for it again:
+    // the case starts on a fresh page.
+    await openStudioHarness(page);
     let release: () => void = () => undefined;
     fontGate = new Promise<void>((done) => (release = done));
     const asked = new Promise<void>((done) => (fontAsked = done));
-    await page.evaluate(([l, f]) => window.studio.stage.mount(f as never, l as never), [[text('late', { curve: 0.3, fontFamily: 'Abhaya Libre', fontWeight: 400, text: 'a long line of words that will not fit on this arc' })], FRAME] as const);
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-    const before = await fitOf(page);
-    await bounded('the font request', asked);
-    expect(await page.evaluate(() => document.fonts.check("400 20px 'Abhaya Libre'"))).toBe(false);
-    release();
-    await bounded('the late font', page.waitForFunction(() => document.fonts.check("400 20px 'Abhaya Libre'")));
-    await bounded('the refit', page.waitForFunction((size) => Number(document.querySelector('svg text')!.getAttribute('font-size')) !== size, before.fontSize));
-    expect(Math.abs((await fitOf(page)).share - 0.96)).toBeLessThanOrEqual(0.005);
+    try {
+      await page.evaluate(([l, f]) => window.studio.stage.mount(f as never, l as never), [[text('late', { curve: 0.3, fontFamily: 'Abhaya Libre', fontWeight: 400, text: 'a long line of words that will not fit on this arc' })], FRAME] as const);
+      await twoFrames(page);
+      const before = await fitOf(page);
+      await bounded('the font request', asked);
+      expect(await page.evaluate(() => document.fonts.check("400 20px 'Abhaya Libre'"))).toBe(false);
+      release();
+      await bounded('the late font', page.waitForFunction(() => document.fonts.check("400 20px 'Abhaya Libre'")));
+      await bounded('the refit', page.waitForFunction((size) => Number(document.querySelector('svg text')!.getAttribute('font-size')) !== size, before.fontSize));
+      expect(Math.abs((await fitOf(page)).share - 0.96)).toBeLessThanOrEqual(0.005);
+    } finally {
+      // A held font request of a failed attempt must not hold the next page's.
+      release();
+    }
   });
 
   describe('typing', () => {
@@ -249,9 +259,10 @@ describe('text layers in Chromium', () => {
       await page.keyboard.type('Wow');
       const inputs = (await calls(page)).filter((c) => c.name === 'textInput').map((c) => c.args[0]);
       expect(inputs).toEqual(['W', 'Wo', 'Wow']);
-      const caret = (await calls(page)).filter((c) => c.name === 'selection').pop()!.args[0] as { collapsed: boolean; rect: unknown };
-      expect(caret.collapsed).toBe(true);
-      expect(caret.rect).not.toBeNull();
+      // The caret is reported from the page's selectionchange, a task after the key.
+      const caret = async () => (await calls(page)).filter((c) => c.name === 'selection').pop()?.args[0] as { collapsed: boolean; rect: unknown } | undefined;
+      await expect.poll(async () => (await caret())?.collapsed).toBe(true);
+      expect((await caret())!.rect).not.toBeNull();
     });
 
     it('adds a line break on Enter as text, never a block', async () => {
@@ -312,9 +323,10 @@ describe('text layers in Chromium', () => {
       await open(page);
       await page.evaluate(() => window.studio.stage.clearCalls());
       await page.mouse.click(5, 5);
+      // The cleared selection is reported from the page's selectionchange, a task after the click.
+      await expect.poll(async () => (await calls(page)).filter((c) => c.name === 'selection').pop()?.args[0]).toBeNull();
       const log = await calls(page);
       expect(log.find((c) => c.name === 'endEdit')?.args[0]).toBe('Big news');
-      expect(log.filter((c) => c.name === 'selection').pop()!.args[0]).toBeNull();
     });
 
     it('pastes only the plain text of the clipboard', async () => {

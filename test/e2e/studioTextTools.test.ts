@@ -38,7 +38,7 @@ const words: StudioLayer = { id: 't', type: 'text', x: 0.1, y: 0.3, width: 0.8, 
 const photo: StudioLayer = { id: 'img', type: 'image', x: 0.2, y: 0.6, width: 0.6, height: 0.3, rotation: 0, src: 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%2240%22 height=%2220%22%3E%3Crect width=%2240%22 height=%2220%22 fill=%22%23e9736b%22/%3E%3C/svg%3E', aspect: 2, zoom: 1, panX: 0, panY: 0 };
 const doc = (layers: StudioLayer[] = [words, photo]): StudioDoc => ({ posts: [{ id: 'p', name: 'P', aspectRatio: '9:16', slides: [{ id: 's', background: '#121214', layers }] }] });
 
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const hook = <T>(fn: (host: TextToolsHost) => T) => page.evaluate(`(${fn.toString()})(window.__textTools)`) as Promise<Awaited<T>>;
 const layer = (id: string) => page.evaluate((i) => window.__textTools.layer(i), id) as unknown as Promise<Record<string, unknown>>;
 const toolbar = () => page.getByRole('toolbar');

@@ -1,6 +1,8 @@
 // The team pages in real Chromium on the web host, over the service stand-in's team area: the
 // wide Team tab at 1280 × 800 and the phone screens at 390 × 844, as the owner and as a member.
 import type { BrowserContext, Page } from 'playwright-core';
+import type { HangHandle, ServiceStandIn } from '../stand-ins/service';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -22,23 +24,36 @@ beforeAll(async () => {
       service.addUser({ email: CY, name: 'Cy Park' });
       service.addUser({ email: 'dee@acme.com', name: 'Dee Roy' });
       service.dataFor(WEB_PERSON).niches.push(...names.map((name, i) => ({ id: `n${i + 1}`, name, about: '', link: '', keywords: [], archivedAt: null, palette: palettes[i] })));
-      service.addTeamMember(WEB_PERSON, 'bo@acme.com', 'admin');
-      const cy = service.addTeamMember(WEB_PERSON, CY, 'member', ['n1', 'n2']);
-      service.addTeamMember(WEB_PERSON, 'dee@acme.com', 'member', 'all');
       owner = service.state.users.find((u) => u.email === WEB_PERSON)?.id ?? '';
-      const team = service.state.teams.teams.get(owner);
-      if (!team) throw new Error('the owner has no team');
-      team.given = 'Acme';
-      for (const m of team.members) m.joinedAt = m.id === cy ? '2026-03-05T17:00:00Z' : m.role === 'member' ? '' : '2026-01-02T10:00:00Z';
-      const now = Date.now();
-      team.invites.push(
-        { id: 'inv-wait', email: 'eve@example.com', role: 'member', access: ['n1', 'n3'], sentAt: new Date(now - 3_600_000).toISOString(), state: 'waiting' },
-        { id: 'inv-old', email: 'fay@example.com', role: 'admin', access: 'all', sentAt: new Date(now - 9 * DAY).toISOString(), state: 'waiting' },
-      );
     },
   });
 }, 120_000);
 afterAll(() => web?.close());
+
+/** Acme as every case starts from: the cases change access, invite, remove and delete the team. */
+function seedTeam(service: ServiceStandIn): void {
+  service.state.teams.teams.delete(owner);
+  service.state.teams.open.clear();
+  service.addTeamMember(WEB_PERSON, 'bo@acme.com', 'admin');
+  const cy = service.addTeamMember(WEB_PERSON, CY, 'member', ['n1', 'n2']);
+  service.addTeamMember(WEB_PERSON, 'dee@acme.com', 'member', 'all');
+  const team = service.state.teams.teams.get(owner);
+  if (!team) throw new Error('the owner has no team');
+  team.given = 'Acme';
+  for (const m of team.members) m.joinedAt = m.id === cy ? '2026-03-05T17:00:00Z' : m.role === 'member' ? '' : '2026-01-02T10:00:00Z';
+  const now = Date.now();
+  team.invites.push(
+    { id: 'inv-wait', email: 'eve@example.com', role: 'member', access: ['n1', 'n3'], sentAt: new Date(now - 3_600_000).toISOString(), state: 'waiting' },
+    { id: 'inv-old', email: 'fay@example.com', role: 'admin', access: 'all', sentAt: new Date(now - 9 * DAY).toISOString(), state: 'waiting' },
+  );
+}
+// A retried case finds the team as the first attempt found it, not as that attempt left it.
+let held: HangHandle | undefined;
+beforeEach(() => seedTeam(web.service));
+afterEach(() => {
+  held?.release();
+  held = undefined;
+});
 
 async function openTeam(context: BrowserContext, phone = false): Promise<Page> {
   const page = await context.newPage();
@@ -49,7 +64,10 @@ async function openTeam(context: BrowserContext, phone = false): Promise<Page> {
 
 /** A screen is saved once its fades and slides have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished))');
+  await bounded(
+    "the screen's animations",
+    page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))),
+  );
   await saveScreen(page, name);
 }
 
@@ -76,7 +94,7 @@ describe('the phone team screens as the owner', () => {
     await page.getByText('dee@acme.com', { exact: true }).waitFor();
     const sets = web.service.callsTo('teamSetMember').length;
     await page.getByRole('radio', { name: /Pick workspaces/ }).click();
-    expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(5);
+    await expect.poll(() => page.getByRole('checkbox', { checked: true }).count()).toBe(5);
     expect(web.service.callsTo('teamSetMember')).toHaveLength(sets);
     await shot(page, 'team-phone-person-picking');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -117,9 +135,9 @@ describe('the wide Team tab', () => {
     await row(page, 'Cy Park').getByRole('button', { name: /2 workspaces/ }).click();
     await page.locator('[data-tour="team-access-menu"]').waitFor();
     await shot(page, 'team-people-owner-picker');
-    const slow = web.service.hangNext('teamSetMember');
+    const slow = (held = web.service.hangNext('teamSetMember'));
     await page.getByRole('menuitemcheckbox', { name: 'Vegan baking' }).click();
-    await slow.arrived;
+    await bounded('the held access change', slow.arrived);
     await page.getByRole('menuitemcheckbox', { name: 'Desk setups' }).click();
     slow.release();
     await row(page, 'Cy Park').getByRole('button', { name: /4 workspaces/ }).waitFor();
@@ -129,7 +147,7 @@ describe('the wide Team tab', () => {
     await row(page, 'Dee Roy').getByRole('button', { name: /All workspaces/ }).click();
     await page.getByRole('menuitemcheckbox', { name: 'Plant care' }).click();
     await row(page, 'Dee Roy').getByRole('button', { name: /4 workspaces/ }).waitFor();
-    expect(web.service.posted('teamSetMember').at(-1)).toEqual({ access: ['n2', 'n3', 'n4', 'n5'] });
+    await expect.poll(() => web.service.posted('teamSetMember').at(-1)).toEqual({ access: ['n2', 'n3', 'n4', 'n5'] });
     await page.close();
   });
 
@@ -182,7 +200,7 @@ describe('the wide Team tab', () => {
     web.service.openTeam('bo@acme.com', owner, null);
     const page = await openTeam(admin);
     expect(await row(page, 'Ann Lee').getByRole('button').count()).toBe(0);
-    const answer = await page.evaluate(`window.pennora.team.setMember(${JSON.stringify(owner)}, 'm-${owner}', { role: 'member' })`);
+    const answer = await bounded('the refused change', page.evaluate(`window.pennora.team.setMember(${JSON.stringify(owner)}, 'm-${owner}', { role: 'member' })`));
     expect(answer).toEqual({ error: 'You cannot change this person.' });
     await page.reload();
     await row(page, 'Ann Lee').getByText('Owner').waitFor();

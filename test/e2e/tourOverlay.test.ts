@@ -6,10 +6,16 @@ import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
 let web: WebHostBrowser;
+let firstFlags: Record<string, unknown>;
 beforeAll(async () => {
   web = await startWebHostBrowser({ folder: 'tours', viewport: { width: 1280, height: 800 } });
+  firstFlags = { ...web.service.dataFor(WEB_PERSON).flags };
 }, 120_000);
 afterAll(() => web?.close());
+// The steps a case saw are kept in the person's flags: a retried case starts from the flags it first found.
+beforeEach(() => {
+  web.service.dataFor(WEB_PERSON).flags = { ...firstFlags };
+});
 
 async function openPage(viewport?: { width: number; height: number }): Promise<Page> {
   const page = await web.context.newPage();
@@ -78,9 +84,10 @@ describe('the tour overlay over the kit', () => {
     await next(page);
     await page.locator('[data-slot="tour-layer"]').waitFor({ state: 'detached' });
     expect(await page.getByRole('checkbox', { name: 'Pick' }).getAttribute('aria-checked')).toBe('false');
-    const seen = web.service.dataFor(WEB_PERSON).flags['tour:fixture'] as string[];
-    expect(seen).not.toContain('fx-hidden');
-    expect(seen).toContain('acct-comments');
+    // The record reaches the service after the tour has ended.
+    const seen = () => (web.service.dataFor(WEB_PERSON).flags['tour:fixture'] ?? []) as string[];
+    await expect.poll(seen).toContain('acct-comments');
+    expect(seen()).not.toContain('fx-hidden');
     await page.close();
   });
 

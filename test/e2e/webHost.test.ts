@@ -8,6 +8,7 @@ import { bounded, STEP_MS } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { PROBE_HTML, probeScript } from '../support/probePages';
 import { saveScreen } from '../support/screens';
+import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
@@ -36,8 +37,15 @@ afterAll(async () => {
   await service?.close();
 });
 
+// A case that fails leaves its context open, and its page may go on calling the service into the retry.
+const open: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((c) => c.close()));
+});
+
 async function signedIn(viewport = { width: 1280, height: 800 }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
+  open.push(context);
   await signInOnHost(context, service, host.url);
   return { context, page: await context.newPage() };
 }
@@ -50,20 +58,23 @@ describe('the pages in the web host', () => {
   it('reads the signed-in user and the flags from the service, and sends sets and removals', async () => {
     service.dataFor('ana@example.com').flags = { 'welcome:home': true, 'a&b=c/d': 1 };
     const { context, page } = await signedIn();
+    const loads = service.callsTo('flags').length; // a retry counts from here
     await page.goto(`${host.url}/probe.html`);
     await page.locator('#user', { hasText: 'ana@example.com' }).waitFor();
     await page.locator('#welcome', { hasText: 'true' }).waitFor();
     expect(await text(page, 'odd')).toBe('1');
-    expect(service.callsTo('flags')).toHaveLength(1); // one load for every reader
+    expect(service.callsTo('flags')).toHaveLength(loads + 1); // one load for every reader
 
-    const removed = service.nextCall('flagRemove');
-    const set = service.nextCall('flagSet');
+    const removed = nextCallTo(service, 'flagRemove');
+    const set = nextCallTo(service, 'flagSet');
     await page.click('#set');
     await page.click('#clear');
     expect((await set).body).toEqual({ key: 'tour:home', value: ['start'] });
     expect((await removed).query.get('key')).toBe('a&b=c/d');
+    // The page shows the removal once the service has answered it.
+    await page.locator('#odd', { hasText: 'null' }).waitFor();
     expect(await text(page, 'odd')).toBe('null');
-    expect(service.dataFor('ana@example.com').flags).toEqual({ 'welcome:home': true, 'tour:home': ['start'] });
+    await expect.poll(() => service.dataFor('ana@example.com').flags).toEqual({ 'welcome:home': true, 'tour:home': ['start'] });
     await context.close();
   });
 
@@ -74,8 +85,8 @@ describe('the pages in the web host', () => {
     const reads: string[] = [];
     const off = service.onCall((call) => call.route === 'flags' && call.method === 'GET' && reads.push(call.path));
     const retried = (async () => {
-      await service.nextCall('flags');
-      return service.nextCall('flags');
+      await nextCallTo(service, 'flags');
+      return nextCallTo(service, 'flags');
     })();
     await page.goto(`${host.url}/probe.html`);
     await page.locator('#welcome', { hasText: 'no answer yet' }).waitFor({ timeout: STEP_MS });
@@ -89,20 +100,24 @@ describe('the pages in the web host', () => {
 
   it('reads the workspaces from the service, claims the chats of none once, switches and makes one', async () => {
     const data = service.dataFor('ana@example.com');
+    // A retry starts from these three and no remembered choice, not from what the first attempt made.
+    data.currentNiche = null;
+    data.niches.splice(0);
     data.niches.push(
       { id: 'n-old', name: 'Old', about: '', link: '', keywords: [], archivedAt: '2025-01-01T00:00:00.000Z', running: false, accounts: 0, posts: 0, palette: null },
       { id: 'n-plants', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 3, posts: 9, palette: 'mint' },
       { id: 'n-cats', name: 'Cats', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: 'ocean' },
     );
     const { context, page } = await signedIn();
-    const claimed = service.nextCall('nicheClaimChats');
+    const claims = service.callsTo('nicheClaimChats').length;
+    const claimed = nextCallTo(service, 'nicheClaimChats');
     await page.goto(`${host.url}/workspaces.html`);
     await page.locator('#state', { hasText: 'loaded' }).waitFor();
     expect([await text(page, 'current'), await text(page, 'list')]).toEqual(['Plants', 'Plants,Cats']);
     expect((await claimed).path).toBe('/api/niches/n-plants/chats');
     await page.locator('#claimed', { hasText: 'n-plants' }).waitFor();
 
-    const kept = service.nextCall('nicheCurrent');
+    const kept = nextCallTo(service, 'nicheCurrent');
     await page.click('[data-pick="Cats"]');
     expect((await kept).body).toEqual({ id: 'n-cats' });
     await page.locator('#switched', { hasText: 'n-cats' }).waitFor();
@@ -113,7 +128,7 @@ describe('the pages in the web host', () => {
     await page.locator('#current', { hasText: 'Dogs' }).waitFor();
     await page.click('#make-nameless');
     await page.locator('#answer', { hasText: 'Give the workspace a name.' }).waitFor();
-    expect(service.callsTo('nicheClaimChats')).toHaveLength(1);
+    expect(service.callsTo('nicheClaimChats')).toHaveLength(claims + 1);
     await context.close();
   });
 

@@ -21,7 +21,6 @@ const SAVED_KEY = 'pennora:onboarding:v3';
 beforeAll(async () => {
   ensureBuiltPages();
   service = await startServiceStandIn();
-  for (const email of ['ana@example.com', 'bo@example.com', 'cleo@example.com', 'dee@example.com']) service.addUser({ email, password: PASSWORD });
   service.state.productReads.set('https://cleaner.app', {
     name: 'Cleaner',
     summary: 'Plans the week’s chores for a shared flat.',
@@ -41,6 +40,23 @@ afterAll(async () => {
   await host?.close();
   await service?.close();
 });
+
+interface Person {
+  email: string;
+  id: string;
+}
+let made = 0;
+/** A person of this attempt's own: a retry must not find the first attempt's profile, workspaces and saves. */
+function newPerson(name: string): Person {
+  const email = `${name}-${++made}@example.com`;
+  return { email, id: service.addUser({ email, password: PASSWORD }).id };
+}
+/** The bodies that one person sent to a route, in order. */
+const sentBy = (person: Person, route: Parameters<ServiceStandIn['posted']>[0]) =>
+  service
+    .callsTo(route)
+    .filter((c) => c.userId === person.id)
+    .map((c) => c.body);
 
 async function signedIn(email: string, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
@@ -82,9 +98,10 @@ function driver(page: Page) {
 
 describe('the web onboarding, wide', () => {
   it('walks a fresh account from the link to the chat layout, with one workspace and every answer kept through two refused saves', async () => {
-    const { context, page } = await signedIn('ana@example.com', WIDE);
+    const ana = newPerson('ana');
+    const { context, page } = await signedIn(ana.email, WIDE);
     const { heading, text, press, choose, card, saved, stood } = driver(page);
-    const data = service.dataFor('ana@example.com');
+    const data = service.dataFor(ana.email);
     try {
       await heading('What are you promoting?');
       expect(await page.locator('[data-placeholder]').count()).toBe(4);
@@ -172,7 +189,7 @@ describe('the web onboarding, wide', () => {
       await press('Continue');
       await text('A TikTok handle is letters, numbers, dots and underscores.');
       expect(await page.locator('[data-bad]').count()).toBe(1);
-      expect(service.posted('profileSave').some((b) => 'tiktokHandles' in (b as object))).toBe(false);
+      expect(sentBy(ana, 'profileSave').some((b) => 'tiktokHandles' in (b as object))).toBe(false);
       await saveScreen(page, 'web-onboarding-wide-accounts');
       await page.getByRole('button', { name: 'Remove this account' }).nth(1).click();
       await press('Continue');
@@ -204,15 +221,15 @@ describe('the web onboarding, wide', () => {
         source: 'x',
         onboardingVersion: 'v3',
       });
-      expect(service.posted('nicheCreate')).toEqual([
+      expect(sentBy(ana, 'nicheCreate')).toEqual([
         { name: 'Home cleaning', about: 'Plans the week’s chores for a shared flat.', link: 'https://cleaner.app', keywords: Array.from({ length: 12 }, (_, i) => `clean ${i + 1}`) },
       ]);
-      expect(service.callsTo('nicheUpdate').map((c) => c.path)).toEqual([`/api/niches/${created.id}`]);
+      expect(service.callsTo('nicheUpdate').filter((c) => c.userId === ana.id).map((c) => c.path)).toEqual([`/api/niches/${created.id}`]);
       expect(data.niches).toHaveLength(1);
       expect(data.currentNiche).toBe(created.id);
-      expect(service.posted('flagSet')).toContainEqual({ key: 'welcome:home', value: true });
+      expect(sentBy(ana, 'flagSet')).toContainEqual({ key: 'welcome:home', value: true });
       expect(await saved()).toBeNull();
-      const bodies = service.posted('profileSave') as Record<string, unknown>[];
+      const bodies = sentBy(ana, 'profileSave') as Record<string, unknown>[];
       expect(bodies[0]).toMatchObject({ productUrl: 'https://cleaner.app', onboardingVersion: 'v3' });
       expect(bodies.every((b) => b.onboardingVersion === 'v3')).toBe(true);
       expect(bodies.filter((b) => b.completed === true).length).toBeGreaterThan(0);
@@ -222,16 +239,19 @@ describe('the web onboarding, wide', () => {
   }, 120_000);
 
   it('after a refused read asks for the niche; a reload mid-read comes back on the link; signing out and in resumes; another account starts afresh', async () => {
-    const { context, page } = await signedIn('bo@example.com', WIDE);
+    const bo = newPerson('bo');
+    const cleo = newPerson('cleo');
+    const { context, page } = await signedIn(bo.email, WIDE);
     const { heading, text, press, saved } = driver(page);
+    let hang: ReturnType<ServiceStandIn['hangNext']> | undefined;
     try {
       await heading('What are you promoting?');
-      const hang = service.hangNext('onboardingRead');
+      hang = service.hangNext('onboardingRead');
       await page.getByLabel('Your app’s link').fill('https://unknown.app/');
       await press('Continue');
       await heading('Reading unknown.app');
-      await hang.arrived;
-      const data = service.dataFor('bo@example.com');
+      await bounded('the held read', hang.arrived);
+      const data = service.dataFor(bo.email);
       await until('the link on the service', () => data.profile.productUrl === 'https://unknown.app');
       await page.reload();
       await heading('What are you promoting?');
@@ -251,7 +271,7 @@ describe('the web onboarding, wide', () => {
       await field.press('Enter');
       await heading('Here is what Pennora will do for Unknown');
       await until('the niche on the service', () => data.niches[0]);
-      expect(service.posted('nicheCreate').at(-1)).toEqual({ name: 'Gym tips', about: '', link: 'https://unknown.app', keywords: [] });
+      expect(sentBy(bo, 'nicheCreate').at(-1)).toEqual({ name: 'Gym tips', about: '', link: 'https://unknown.app', keywords: [] });
       await until('the niche patch', () => data.profile.productNiche === 'Gym tips');
       expect(data.profile.nicheFromRead).toBeNull();
 
@@ -259,16 +279,18 @@ describe('the web onboarding, wide', () => {
       await page.getByRole('button', { name: 'Sign out', exact: true }).click();
       await bounded('the sign-in screen', page.locator('[data-face="sign-in"]').waitFor());
       expect(await saved()).not.toBeNull();
-      await signInAs(page, 'bo@example.com');
+      await signInAs(page, bo.email);
       await heading('Here is what Pennora will do for Unknown');
 
       // Another account in the same browser never sees that progress.
       await page.getByRole('button', { name: 'Sign out', exact: true }).click();
       await bounded('the sign-in screen', page.locator('[data-face="sign-in"]').waitFor());
-      await signInAs(page, 'cleo@example.com');
+      await signInAs(page, cleo.email);
       await heading('What are you promoting?');
       expect(await page.getByLabel('Your app’s link').inputValue()).toBe('');
     } finally {
+      // A hold that an attempt left unreleased (or never met) lets its read through: none waits for a retry.
+      hang?.release();
       await context.close();
     }
   }, 120_000);
@@ -282,7 +304,8 @@ async function signInAs(page: Page, email: string) {
 
 describe('the web onboarding on a phone', () => {
   it('walks every step in the phone frame, with two progress segments and the footer outside the scrolling body', async () => {
-    const { context, page } = await signedIn('dee@example.com', PHONE);
+    const dee = newPerson('dee');
+    const { context, page } = await signedIn(dee.email, PHONE);
     const { heading, press, choose } = driver(page);
     const shot = (name: string) => saveScreen(page, `web-onboarding-phone-${name}`);
     const filled = () => page.locator('[data-tour="onb-progress"] [data-filled="true"]').count();
@@ -341,7 +364,7 @@ describe('the web onboarding on a phone', () => {
       await press('Continue');
       await bounded('the phone layout', page.locator('[data-face="mobile"]').waitFor());
       await shot('done');
-      const data = service.dataFor('dee@example.com');
+      const data = service.dataFor(dee.email);
       await until('the profile completed', () => data.profile.completedAt);
       expect(data.profile).toMatchObject({ role: 'creator', stage: 'not_launched', posting: 'weekly', tiktokHandles: [], postsYet: false, team: 'just_me', source: 'reddit' });
       expect(data.niches.map((n) => n.name)).toEqual(['Home cleaning']);

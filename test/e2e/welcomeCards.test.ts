@@ -117,7 +117,7 @@ describe('the help video player in Chromium', () => {
     const page = await open('video=3');
     const again = page.getByRole('button', { name: 'Watch again' });
     await bounded('the end of the clip', again.waitFor());
-    expect(await times(page).textContent()).toBe('0:03 / 0:03');
+    await expect.poll(() => times(page).textContent()).toBe('0:03 / 0:03');
     await saveScreen(page, 'video-ended');
     await again.click();
     await page.waitForFunction(() => !document.querySelector('video')!.paused);
@@ -157,7 +157,7 @@ describe('the new-feature note and the service’s cards in Chromium', () => {
     expect(await page.getByText('Run it').count()).toBe(0);
     await page.getByRole('button', { name: 'Copy' }).click();
     await page.getByRole('button', { name: 'Copied' }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Use Pennora to find 5 accounts in my niche');
+    expect(await bounded('the clipboard', page.evaluate(() => navigator.clipboard.readText()))).toBe('Use Pennora to find 5 accounts in my niche');
     await saveScreen(page, 'app-cards');
     await page.locator('[data-slot="video-slot"][data-size="wide"]').scrollIntoViewIfNeeded();
     await saveScreen(page, 'video-tiles');

@@ -30,7 +30,6 @@ beforeAll(async () => {
     const data = service.dataFor(WEB_PERSON);
     data.profile.completedAt = '2026-01-01T00:00:00.000Z';
     data.niches.push({ id: 'w1', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 12, posts: 3, palette: 'mint' });
-    data.collections.push(kept('c1', 'Hooks that work', 'library'), kept('m1', 'Spring drafts', 'make', ['s1', 's2']));
     data.makeSlideshows = ([
       madeSlideshow('s1', { name: 'Watering myths', status: 'draft' }),
       madeSlideshow('s2', { name: 'Repotting steps', status: 'ready' }),
@@ -40,6 +39,11 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await app?.close();
+});
+// A case makes, renames and deletes a collection on the service: a retried one starts from these two.
+beforeEach(() => {
+  const data = app.service.dataFor(WEB_PERSON);
+  data.collections.splice(0, data.collections.length, kept('c1', 'Hooks that work', 'library'), kept('m1', 'Spring drafts', 'make', ['s1', 's2']));
 });
 
 async function open(path: string): Promise<Page> {
@@ -60,8 +64,8 @@ describe('collections in the wide shell', () => {
     const page = await open('/app/library/collections');
     const card = page.locator('[data-slot="collection-card"]').filter({ hasText: 'Hooks that work' });
     await bounded('the Collections page', card.waitFor());
-    // The Make collection stands only with the made slideshows.
-    expect(await sidebar(page).locator('[data-collection]').allInnerTexts()).toEqual(['Hooks that work\n0']);
+    // The Make collection stands only with the made slideshows. The sidebar reads its list apart from the page.
+    await expect.poll(() => sidebar(page).locator('[data-collection]').allInnerTexts()).toEqual(['Hooks that work\n0']);
     // The page's tour finds its marks now that the page is mounted.
     await bounded('the tour offered', page.locator('[data-top-bar]').getByRole('button', { name: 'Take the tour' }).waitFor());
     await saveScreen(page, 'wide-collections');
@@ -96,8 +100,8 @@ describe('collections in the wide shell', () => {
     await page.getByRole('dialog', { name: 'Delete Best hooks?' }).getByRole('button', { name: 'Delete' }).click();
     await bounded('back on the Collections page', page.locator('[data-slot="collections-view"]').waitFor());
     expect(await crumb(page).innerText()).toBe('Collections');
-    expect(await sidebar(page).locator('[data-collection]').allInnerTexts()).toEqual(['Hooks that work\n0']);
-    expect(app.service.dataFor(WEB_PERSON).collections.map((c) => c.name)).toEqual(['Hooks that work', 'Spring drafts']);
+    await expect.poll(() => sidebar(page).locator('[data-collection]').allInnerTexts()).toEqual(['Hooks that work\n0']);
+    await expect.poll(() => app.service.dataFor(WEB_PERSON).collections.map((c) => c.name)).toEqual(['Hooks that work', 'Spring drafts']);
     await page.context().close();
   });
 

@@ -7,6 +7,7 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
+import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
@@ -32,12 +33,17 @@ beforeAll(async () => {
   const data = service.dataFor(WEB_PERSON);
   data.profile.completedAt = '2026-01-01T00:00:00.000Z';
   data.niches.push(niche('w1', 'Plants', 12345), niche('w2', 'Cafes', 0));
+  host = await startWebHost({ service: service.url });
+  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+});
+// A rename is kept on the service: a retried case starts from the chats as first stored.
+beforeEach(() => {
+  const data = service.dataFor(WEB_PERSON);
+  data.chats.clear();
   data.chats.set('saved-1', stored('Winter watering hooks', '2026-01-05T00:00:00.000Z', { pinned: true }));
   data.chats.set('own-1', stored('Plant shops to follow', '2026-01-04T00:00:00.000Z'));
   data.chats.set('claude-1', stored('Competitor sweep', '2026-01-03T00:00:00.000Z', { origin: { kind: 'mcp', client: 'Claude' } }));
   data.chats.set('own-2', stored('Cafe captions', '2026-01-02T00:00:00.000Z'));
-  host = await startWebHost({ service: service.url });
-  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
 });
 afterAll(async () => {
   await browser?.close();
@@ -93,9 +99,10 @@ describe('the wide frame', () => {
     await page.getByRole('menuitem', { name: /Rename/ }).click();
     const field = page.getByRole('textbox', { name: 'Chat name' });
     await field.fill('Plans');
+    const saved = nextCallTo(service, 'chatSave'); // listens before the Enter that saves
     await field.press('Enter');
     await bounded('the new name', page.locator('[data-chat="own-1"]', { hasText: 'Plans' }).waitFor());
-    await bounded('the save', service.nextCall('chatSave'));
+    await saved;
     await page.reload();
     await bounded('the renamed chat', page.locator('[data-chat="own-1"]', { hasText: 'Plans' }).waitFor());
     expect(await rows(page)).toEqual(before.map((t) => (t === 'Plant shops to follow' ? 'Plans' : t)));
@@ -115,7 +122,7 @@ describe('the wide frame', () => {
 
     await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Library' }).click();
     await bounded('the Library sidebar', page.getByRole('complementary', { name: 'Library' }).waitFor());
-    expect(await page.getByRole('button', { name: /^Accounts/ }).textContent()).toBe('Accounts12,345');
+    await expect.poll(() => page.getByRole('button', { name: /^Accounts/ }).textContent()).toBe('Accounts12,345');
     await saveScreen(page, 'wide-frame-library');
     await context.close();
   });

@@ -7,6 +7,7 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
+import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
@@ -27,8 +28,21 @@ afterAll(async () => {
   await service?.close();
 });
 
+// Chats made or held live by a case stay on the service, and a failed case's page stays open and may
+// go on calling it: a retried case starts with no chats and no page of the first attempt.
+const contexts: BrowserContext[] = [];
+beforeEach(() => {
+  const data = service.dataFor(WEB_PERSON);
+  data.chats.clear();
+  data.liveChats.clear();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
 async function open(path: string): Promise<{ context: BrowserContext; page: Page; lines: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  contexts.push(context);
   await signInOnHost(context, service, host.url);
   const page = await context.newPage();
   const lines: string[] = [];
@@ -92,7 +106,7 @@ describe('the wide shell in the web app', () => {
     const { context, page } = await open('/app/chat/stored-1');
     await bounded('the stored chat', page.getByText('Still looking through the shops…').waitFor());
     expect(await crumb(page)).toBe('Plant shops');
-    const stopped = service.nextCall('assistantStop');
+    const stopped = nextCallTo(service, 'assistantStop');
     await page.getByRole('button', { name: 'Stop' }).click();
     expect((await bounded('the stop', stopped)).body).toEqual({ chatId: 'stored-1' });
     data.liveChats.delete('stored-1');
@@ -110,6 +124,7 @@ describe('the wide shell in the web app', () => {
       messages: [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Cafe hooks' }] }],
     });
     const { context, page } = await open('/app');
+    const deletes = service.callsTo('chatDelete').length;
     const row = page.locator('[data-slot="sidebar-list"] [data-chat="keep-1"]');
     await bounded('the chat in the sidebar', row.waitFor());
     await row.hover();
@@ -121,7 +136,7 @@ describe('the wide shell in the web app', () => {
     await saveScreen(page, 'wide-shell-undo-toast');
     await page.getByRole('button', { name: 'Undo' }).click();
     await bounded('the chat back', row.waitFor());
-    expect(service.callsTo('chatDelete')).toHaveLength(0);
+    expect(service.callsTo('chatDelete')).toHaveLength(deletes);
     await context.close();
   });
 
@@ -133,7 +148,7 @@ describe('the wide shell in the web app', () => {
     const opened = await bounded('the new window', popup);
     expect(opened.url()).toBe(`${host.url}/probe-target`);
     expect(await opened.evaluate('document.referrer')).toBe('');
-    expect(lines.some((l) => l.includes('refused to open') && l.includes('javascript:'))).toBe(true);
+    await expect.poll(() => lines.some((l) => l.includes('refused to open') && l.includes('javascript:'))).toBe(true);
     expect(context.pages()).toHaveLength(2);
     await context.close();
   });

@@ -31,6 +31,7 @@ let browser: Browser;
 
 const niche = (id: string, accounts: number) => ({ id, name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts, posts: 0, palette: null });
 
+const seededFlags = new Map<string, Record<string, unknown>>();
 function seed(email: string, accounts: string[], flags: Record<string, unknown> = {}) {
   service.addUser({ email });
   const data = service.dataFor(email);
@@ -41,7 +42,8 @@ function seed(email: string, accounts: string[], flags: Record<string, unknown> 
     data.libraryRows.push({ ...row(handle, { displayName: `Plant account ${i}`, followers: 5_000 - i, typicalViews: 900, searchedAt: new Date(Date.UTC(2026, 11, 1)).toISOString() }), nicheId: 'w1' }),
   );
   // No welcome card over the page.
-  Object.assign(data.flags, { 'welcome:home': true, 'welcome:library': true }, flags);
+  seededFlags.set(email, { 'welcome:home': true, 'welcome:library': true, ...flags });
+  Object.assign(data.flags, seededFlags.get(email));
   return data;
 }
 
@@ -65,6 +67,11 @@ beforeAll(async () => {
   }
   host = await startWebHost({ service: service.url });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+});
+// A walked tour is recorded in the person's flags and then no longer offered: a retried case starts
+// from the flags as seeded.
+beforeEach(() => {
+  for (const [email, flags] of seededFlags) service.dataFor(email).flags = { ...flags };
 });
 afterAll(async () => {
   await browser?.close();

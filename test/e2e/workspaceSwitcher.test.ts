@@ -1,29 +1,37 @@
 // The workspace switcher and its dialogs in real Chromium on the web host, over the service
 // stand-in's workspaces and teams.
 import type { Page } from 'playwright-core';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
 let web: WebHostBrowser;
 
+const OWNER = 'own@example.com';
 const names = ['Home workouts', 'Vegan baking', 'Plant care', 'Desk setups', 'Budget travel', 'Skin care', 'Street style', 'Book notes', 'Coffee', 'Gardening'];
 
 beforeAll(async () => {
   web = await startWebHostBrowser({
     folder: 'switcher',
     viewport: { width: 1280, height: 800 },
-    seed: (service) => {
-      const data = service.dataFor(WEB_PERSON);
-      const palettes = ['sunset', 'ocean', 'mint', 'peach', 'grape'];
-      data.niches.push(
-        ...names.map((name, i) => ({ id: `n${i + 1}`, name, about: '', link: '', keywords: [], archivedAt: null, running: i === 1, accounts: i === 0 ? 1204 : i === 1 ? 0 : 12 * i, posts: i === 0 ? 1 : 3 * i, palette: palettes[i % 5] })),
-        { id: 'old', name: 'My Niche', about: '', link: '', keywords: [], archivedAt: '2026-03-05T12:00:00Z', running: false, accounts: 4, posts: 2, palette: 'grape' },
-      );
-      data.currentNiche = 'n1';
-    },
+    seed: (service) => service.addUser({ email: OWNER, name: 'Olu Owner' }),
   });
 }, 120_000);
 afterAll(() => web?.close());
+// Cases pick, make and join workspaces on the service: a retried case starts from these, in no team.
+beforeEach(() => {
+  const data = web.service.dataFor(WEB_PERSON);
+  const palettes = ['sunset', 'ocean', 'mint', 'peach', 'grape'];
+  data.niches.splice(
+    0,
+    data.niches.length,
+    ...names.map((name, i) => ({ id: `n${i + 1}`, name, about: '', link: '', keywords: [], archivedAt: null, running: i === 1, accounts: i === 0 ? 1204 : i === 1 ? 0 : 12 * i, posts: i === 0 ? 1 : 3 * i, palette: palettes[i % 5] })),
+    { id: 'old', name: 'My Niche', about: '', link: '', keywords: [], archivedAt: '2026-03-05T12:00:00Z', running: false, accounts: 4, posts: 2, palette: 'grape' },
+  );
+  data.currentNiche = 'n1';
+  web.service.state.teams.teams.clear();
+  web.service.state.teams.open.clear();
+});
 
 async function openPage(): Promise<Page> {
   const page = await web.context.newPage();
@@ -51,7 +59,8 @@ describe('the workspace switcher on the web host', () => {
     await page.keyboard.press('Control+3');
     await page.locator('[data-tour="niche"]', { hasText: 'Plant care' }).waitFor();
     await expect.poll(() => web.service.dataFor(WEB_PERSON).currentNiche).toBe('n3');
-    expect(await page.evaluate(() => (window as unknown as { __events: string[] }).__events)).toEqual(['picked']);
+    // The page hears of the pick once the service has answered it.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __events: string[] }).__events)).toEqual(['picked']);
     await page.close();
   });
 
@@ -90,15 +99,15 @@ describe('the workspace switcher on the web host', () => {
     await dialog.getByRole('button', { name: 'Create workspace' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.locator('[data-tour="niche"]', { hasText: 'Mom Fitness' }).waitFor();
-    expect(await page.evaluate(() => (window as unknown as { __events: string[] }).__events)).toEqual([
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __events: string[] }).__events)).toEqual([
       'ask:Find me 5 accounts in my niche. Search for: home workouts, busy moms, mom fitness, gym tips.',
     ]);
     await page.close();
   });
 
   it('shows the manage dialog to a team member without archive or new workspace, and the service refuses a rename', async () => {
-    const owner = web.service.addUser({ email: 'own@example.com', name: 'Olu Owner' });
-    web.service.addTeamMember('own@example.com', WEB_PERSON, 'member', []);
+    const owner = web.service.state.users.find((u) => u.email === OWNER)!;
+    web.service.addTeamMember(OWNER, WEB_PERSON, 'member', []);
     web.service.openTeam(WEB_PERSON, owner.id, null);
     const page = await openPage();
     await page.locator('[data-tour="niche"]').click();
@@ -111,8 +120,9 @@ describe('the workspace switcher on the web host', () => {
     await dialog.getByRole('button', { name: 'Edit' }).first().click();
     expect(await dialog.getByRole('textbox', { name: 'Name' }).isDisabled()).toBe(true);
     await saveScreen(page, 'switcher-manage-member');
-    const refused = await page.evaluate(() =>
-      (window as unknown as { pennora: { niches: { update(id: string, input: unknown): Promise<unknown> } } }).pennora.niches.update('n2', { name: 'Mine now' }),
+    const refused = await bounded(
+      'the refused rename',
+      page.evaluate(() => (window as unknown as { pennora: { niches: { update(id: string, input: unknown): Promise<unknown> } } }).pennora.niches.update('n2', { name: 'Mine now' })),
     );
     expect(refused).toEqual({ error: "The team's owner or an admin can change that." });
     await page.close();

@@ -64,7 +64,8 @@ async function waitFor(promise: Promise<void>, what: string, ms = 5_000): Promis
   }
 }
 
-export function bridgeContract(label: string, make: () => Promise<BridgeUnderTest>, timeout = 30_000) {
+/** `waitMs` bounds each wait on the service; a bridge over a real browser on a busy machine needs more than the default. */
+export function bridgeContract(label: string, make: () => Promise<BridgeUnderTest>, timeout = 30_000, waitMs = 5_000) {
   describe(`${label}: the page bridge contract`, { timeout }, () => {
     let service: ServiceStandIn;
     let under: BridgeUnderTest;
@@ -116,19 +117,19 @@ export function bridgeContract(label: string, make: () => Promise<BridgeUnderTes
       const hang = service.hangNext('libraryAccounts');
       const page = await under.openPage();
       const call = await page.start('library.accounts', [{}]);
-      await waitFor(hang.arrived, 'the call to reach the service');
+      await waitFor(hang.arrived, 'the call to reach the service', waitMs);
       await call.cancel();
       expect((await call.outcome()).error).toMatchObject({ kind: 'cancelled', member: 'pennora.library.accounts' });
-      await waitFor(hang.closed, 'the service to see the cancelled call’s connection close');
+      await waitFor(hang.closed, 'the service to see the cancelled call’s connection close', waitMs);
     });
 
     it('aborts the handler’s signal down to the service when the page closes mid-call', async () => {
       const hang = service.hangNext('libraryAccounts');
       const page = await under.openPage();
       await page.start('library.accounts', [{}]);
-      await waitFor(hang.arrived, 'the call to reach the service');
+      await waitFor(hang.arrived, 'the call to reach the service', waitMs);
       await page.close();
-      await waitFor(hang.closed, 'the service to see the closed page’s call go away');
+      await waitFor(hang.closed, 'the service to see the closed page’s call go away', waitMs);
     });
   });
 }

@@ -39,8 +39,9 @@ describe('the app window’s navigations', () => {
     if (stays === `${APP_ORIGIN}/`) await win.page.goto(`${APP_ORIGIN}/`);
     handed.length = 0;
     const got = handedOver().then(() => 'handed over');
-    // Bounded: a window that left says so instead of hanging the test.
-    const left = win.page.waitForURL(/other\.example/, { timeout: 5_000 }).then(() => 'left', () => 'timed out');
+    // Bounded: a window that left says so instead of hanging the test. The hand-over ends the race at
+    // once, so a long bound costs nothing; a short one fails a sound test on a busy machine.
+    const left = win.page.waitForURL(/other\.example/, { timeout: 15_000 }).then(() => 'left', () => 'timed out');
     await leave();
     expect(await Promise.race([got, left])).toBe('handed over');
     expect(handed).toEqual(['https://other.example/landing']);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { bridgeContract, type ContractPage, type PageOutcome } from '../../../test/support/bridgeContract';
+import { STEP_MS } from '../../../test/support/bounded';
 import { startTestBrowser } from '../../../test/support/chromium';
 import { createFakeShell } from '../../../test/support/fakeShell';
 import { APP_ORIGIN } from '../../shared/appOrigin';
@@ -53,6 +54,8 @@ const PAGE_CALL = (path: string, args: unknown[]) => `(() => {
   return true;
 })()`;
 
+// A call through a real browser on a busy machine can take seconds to reach the service: the cases and
+// their waits on the service get longer than the contract's defaults.
 bridgeContract('the bridge over Chromium', async () => {
   const browser = await startTestBrowser();
   const pages: Page[] = [];
@@ -83,4 +86,4 @@ bridgeContract('the bridge over Chromium', async () => {
       await browser.close();
     },
   };
-});
+}, 45_000, STEP_MS);

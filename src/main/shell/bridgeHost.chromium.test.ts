@@ -3,6 +3,7 @@ import { APP_ORIGIN } from '../../shared/appOrigin';
 import { IPC } from '../../shared/ipc';
 import { onLogLine } from '../base/log';
 import { startTestBrowser, TEST_PAGE, type TestBrowser } from '../../../test/support/chromium';
+import { bounded } from '../../../test/support/bounded';
 import type { WindowRef } from './types';
 
 // The bridge as a page uses it: real Chromium, the real preload and binding, our pages on the app origin.
@@ -125,7 +126,7 @@ describe('the page bridge in Chromium', () => {
     );
     await openApp();
     await browser.page.evaluate(`window.got = []; window.off = window.pennora.smoke.onEvent((e) => window.got.push(e.nonce)); window.pennora.smoke.ping('n1')`);
-    await arrived;
+    await bounded('the page’s send', arrived);
     expect(sent.map((s) => s.nonce)).toEqual(['n1']);
 
     browser.bridge.broadcast(IPC.smokeEvent, { nonce: 'b1' });
@@ -252,7 +253,7 @@ describe('the page bridge in Chromium', () => {
     for (const id of ['user', 'host']) {
       const got = new Promise<void>((resolve) => (arrived = resolve));
       await browser.page.evaluate(`document.getElementById(${JSON.stringify(id)}).click()`);
-      await got;
+      await bounded(`the hand-over of the ${id} link`, got);
     }
     expect(handed).toEqual([`${APP_ORIGIN}@other.example/x`, `${APP_ORIGIN}.other.example/y`]);
     expect(await browser.page.evaluate('location.href')).toBe(`${APP_ORIGIN}/links.html`);
@@ -265,7 +266,7 @@ describe('the page bridge in Chromium', () => {
     const before = browser.bridge.pages().length;
     const closed = new Promise<WindowRef>((resolve) => disposers.push(browser.bridge.onPageClosed(resolve)));
     await page.close();
-    await closed;
+    await bounded('the closed page’s news', closed);
     expect(browser.bridge.pages().length).toBe(before - 1);
   });
 });

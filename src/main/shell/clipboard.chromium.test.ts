@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
+import { bounded } from '../../../test/support/bounded';
 import { createClipboard } from './clipboard';
 
 describe('the clipboard through the app page', { timeout: 20_000 }, () => {
@@ -21,11 +22,15 @@ describe('the clipboard through the app page', { timeout: 20_000 }, () => {
     const clipboard = createClipboard({ appPage: () => browser.page });
     const png = await sharp({ create: { width: 12, height: 7, channels: 4, background: '#36c' } }).png().toBuffer();
     await clipboard.writePng(png);
-    const read = await browser.page.evaluate(`navigator.clipboard.read().then(async (items) => {
+    const read = await bounded(
+      'the page’s read of the clipboard',
+      browser.page.evaluate(`navigator.clipboard.read().then(async (items) => {
       const blob = await items[0].getType('image/png');
       const bitmap = await createImageBitmap(blob);
       return [items[0].types, bitmap.width, bitmap.height];
-    })`);
+    })`),
+      15_000,
+    );
     expect(read).toEqual([['image/png'], 12, 7]);
   });
 

@@ -1,5 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import { connect, createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -98,6 +99,44 @@ const undrawnCasts = (real: Page, silent: number) => {
   return { page, casts: () => casts };
 };
 
+/**
+ * A loopback address where nothing listens, and where nothing can start to listen while it is held:
+ * a port merely freed by closing a server may be taken by another test process before the navigation.
+ * A connection of our own keeps the port bound after its listener closed, so a connect there is refused.
+ */
+const refusingAddress = async () => {
+  const listener = createTcpServer();
+  await new Promise<void>((r) => listener.listen(0, '127.0.0.1', r));
+  const { port } = listener.address() as AddressInfo;
+  const accepted = new Promise<Socket>((r) => listener.once('connection', r));
+  const client = connect(port, '127.0.0.1');
+  await new Promise<void>((resolve, reject) => client.once('connect', resolve).once('error', reject));
+  const held = await accepted;
+  const closed = new Promise<void>((r) => listener.close(() => r()));
+  await new Promise<void>((resolve, reject) => {
+    const probe = connect(port, '127.0.0.1');
+    probe.once('connect', () => (probe.destroy(), reject(new Error(`port ${port} still answers`))));
+    probe.once('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNREFUSED' ? resolve() : reject(e)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    release: async () => {
+      client.destroy();
+      held.destroy();
+      await closed;
+    },
+  };
+};
+
+/** A wait set up before the step that causes it, with an end; a step that fails first leaves no unheard rejection behind. */
+const ahead = <T>(what: string, work: Promise<T>, seen?: () => unknown): Promise<T> => {
+  const waiting = bounded(what, work, 15_000, seen);
+  waiting.catch(() => {
+    // heard where the wait is awaited; one never awaited (a step before it failed) is no second failure
+  });
+  return waiting;
+};
+
 /** The page with its way to the front held until `release` is called. */
 const heldFront = (real: Page) => {
   let release = () => undefined as void;
@@ -126,7 +165,8 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
   let copied: Promise<string>;
 
   const appRef = () => app.bridge.refOf(app.page.mainFrame());
-  const inApp = <T>(script: string) => app.page.evaluate(script) as Promise<T>;
+  // The app page's waits for a broadcast never end by themselves when it does not come.
+  const inApp = <T>(script: string) => ahead(`the app page's ${script.slice(0, 80)}`, app.page.evaluate(script) as Promise<T>);
   const send = (input: object) => inApp(`window.pennora.views.input(${JSON.stringify(view.id)}, ${JSON.stringify(input)})`);
   const click = async (x: number, y: number) => {
     await send({ t: 'mouse', type: 'down', x, y, button: 0, buttons: 1, clickCount: 1, modifiers: 0 });
@@ -134,15 +174,19 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
   };
   const key = (k: string, code: string, keyCode: number, modifiers = 0) =>
     ['down', 'up'].map((type) => ({ t: 'key', type, key: k, code, keyCode, location: 0, repeat: false, modifiers }));
-  const nextEvent = (v: PageView, test: (e: PageViewEvent) => boolean) =>
-    new Promise<PageViewEvent>((resolve) => {
-      const off = v.onEvent((e) => {
-        if (test(e)) {
-          off();
-          resolve(e);
-        }
-      });
-    });
+  const nextEvent = (v: PageView, test: (e: PageViewEvent) => boolean, what = 'the page view event awaited', seen?: () => unknown) =>
+    ahead(
+      what,
+      new Promise<PageViewEvent>((resolve) => {
+        const off = v.onEvent((e) => {
+          if (test(e)) {
+            off();
+            resolve(e);
+          }
+        });
+      }),
+      seen,
+    );
 
   beforeAll(async () => {
     site = createServer((req, res) => {
@@ -216,7 +260,7 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     await view.show();
     await first;
     // A click on an empty spot changes no pixel, so the screencast itself sends nothing more.
-    const released = page.evaluate(`new Promise((r) => addEventListener('mouseup', () => r(true), { once: true }))`);
+    const released = ahead('the mouseup in the page', page.evaluate(`new Promise((r) => addEventListener('mouseup', () => r(true), { once: true }))`));
     await click(250, 150);
     await released;
     const fresh = inApp<{ id: string }>(`window.next('Frame')`);
@@ -265,7 +309,7 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
   it('puts what the person copies in the page on the system’s clipboard', async () => {
     await page.evaluate(`(() => { const f = document.getElementById('f'); f.value = 'a handle: @plants'; f.focus(); f.setSelectionRange(10, 17); })()`);
     for (const k of key('c', 'KeyC', 67, process.platform === 'darwin' ? 4 : 2)) await send(k);
-    expect(await copied).toBe('@plants');
+    expect(await bounded('the copy on the clipboard', copied, 15_000)).toBe('@plants');
   });
 
   it('shows a <select>’s options in the app page and picks the one chosen there', async () => {
@@ -329,16 +373,16 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     await opened.page.waitForURL(`${origin}/popup`);
     await opened.page.close();
 
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const a = closed.address();
-    const nobody = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/`;
-    await new Promise<void>((r) => closed.close(() => r()));
-    const failed = nextEvent(view, (e) => e.type === 'load-failed');
-    await page.goto(nobody).catch(() => {
-      // nobody answers there: the navigation fails, which is the point
-    });
-    expect(await failed).toEqual({ type: 'load-failed', url: nobody, errorName: 'net::ERR_CONNECTION_REFUSED', errorCode: -102 });
+    const nobody = await refusingAddress();
+    try {
+      const failed = nextEvent(view, (e) => e.type === 'load-failed', 'the load-failed event');
+      await page.goto(nobody.url).catch(() => {
+        // nobody answers there: the navigation fails, which is the point
+      });
+      expect(await failed).toEqual({ type: 'load-failed', url: nobody.url, errorName: 'net::ERR_CONNECTION_REFUSED', errorCode: -102 });
+    } finally {
+      await nobody.release();
+    }
   });
 
   it('cuts a title and an address a page makes too long where they enter, and drops an icon too long to point anywhere', async () => {
@@ -537,7 +581,7 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
   const hearing = (v: PageView) => {
     const heard: PageViewEvent['type'][] = [];
     const off = v.onEvent((e) => heard.push(e.type));
-    const next = (what: string, type: PageViewEvent['type']) => bounded(what, nextEvent(v, (e) => e.type === type), 15_000, () => heard);
+    const next = (what: string, type: PageViewEvent['type']) => nextEvent(v, (e) => e.type === type, what, () => heard);
     return { heard, next, off };
   };
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { manualClock } from '../../../test/clock';
+import { bounded } from '../../../test/support/bounded';
 import { browserUserAgent, findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { partitionCookieContract } from '../../../test/support/partitionContract';
 import { createPartitions, PARTITION_IDLE_STOP_MS, PartitionNameError, profileFolderOf } from './partitions';
@@ -57,13 +58,16 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
     dataDir = await mkdtemp(join(tmpdir(), 'pennora-partitions-'));
     seen.length = 0;
   });
+  // A case that failed half way leaves no engine running on to its retry.
   afterEach(async () => {
+    for (const partitions of made.splice(0)) await partitions.closeAll();
     await offscreen?.close();
     offscreen = null;
     await rm(dataDir, { recursive: true, force: true });
   });
   afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
+  const made: ReturnType<typeof createPartitions>[] = [];
   const make = () => {
     const clock = manualClock();
     const partitions = createPartitions({
@@ -73,6 +77,7 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
       offscreen: async () => (offscreen ??= await launchOffscreenEngine({ executablePath })),
       userAgent: () => browserUserAgent(executablePath),
     });
+    made.push(partitions);
     return { clock, partitions };
   };
 
@@ -86,7 +91,7 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
     const stopped = new Promise<void>((r) => research.onStopped(r));
     await page.close();
     await clock.advanceAsync(PARTITION_IDLE_STOP_MS);
-    await stopped;
+    await bounded('the idle engine’s stop', stopped);
     expect(research.isRunning()).toBe(false);
 
     expect((await research.cookies([origin])).map((c) => [c.name, c.value])).toEqual([['kept', 'yes']]);
@@ -115,7 +120,7 @@ describe('partitions over Chromium', { timeout: 30_000 }, () => {
       // Service workers too: their script's request and their own navigator.
       const reported = new Promise<void>((resolve) => (onWorkerReport = resolve));
       await page.evaluate(`navigator.serviceWorker.register('/worker.js').then(() => navigator.serviceWorker.ready)`);
-      await reported;
+      await bounded('the service worker’s report', reported);
       const worker = seen.filter((r) => r.path === '/worker.js' || r.path.startsWith('/from-worker'));
       expect(worker.map((r) => decodeURIComponent(r.path) + String(r.headers['user-agent'])).join('\n')).not.toContain('Headless');
       seen.length = 0;

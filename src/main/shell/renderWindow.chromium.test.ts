@@ -2,6 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
+import { bounded } from '../../../test/support/bounded';
 import { createBridgeHost } from './bridgeHost';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from './engine';
 import { createAppOrigin } from './origin';
@@ -78,7 +79,7 @@ describe('the render window', { timeout: 20_000 }, () => {
     void crashed.page.goto('chrome://crash').catch(() => {
       // the crash ends the navigation
     });
-    await gone;
+    await bounded('the crashed window’s end', gone, 15_000);
     expect(crashed.isDestroyed()).toBe(true);
     await expect(crashed.capture({ format: 'png' })).rejects.toThrow('The render window is gone');
     await crashed.close();

@@ -1,5 +1,6 @@
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { startTestBrowser, type TestBrowser } from '../../../test/support/chromium';
+import { bounded } from '../../../test/support/bounded';
 import { createTheme, darkFromAnswer, type RunCommand, type WatchCommand } from './theme';
 
 describe('reading the system look', () => {
@@ -44,7 +45,7 @@ describe('reading the system look', () => {
     await theme.systemDark();
     scheme = "'prefer-dark'";
     lines.forEach((l) => l("color-scheme: 'prefer-dark'"));
-    await changed;
+    await bounded('the change told to the listener', changed);
     expect(seen).toEqual([true]);
     const off = theme.onSystemChange(() => undefined);
     off();

@@ -3,7 +3,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { manualClock } from '../../../test/clock';
+import { bounded } from '../../../test/support/bounded';
 import { startPinterestStandIn, OTHER_SITE_HOST, type PinterestStandIn, type SearchBox } from '../../../test/stand-ins/pinterest';
 import { researchTabs } from '../../../test/support/researchTabs';
 import { systemClock, type Clock } from '../base/clock';
@@ -187,7 +189,7 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
         .searchPins('gym outfit', 50)
         .finally(() => logs.stop());
       // The third party's frame did fetch its look-alike answer.
-      await standIn.nextRequestTo('third-party.example', '/resource/BaseSearchResource/get/');
+      await bounded('the third party’s fetch', standIn.nextRequestTo('third-party.example', '/resource/BaseSearchResource/get/'));
       // Even results only (3 is a bad one, so 2 keeps its pictures); nothing from the third party.
       expect(pins.map((p) => p.id)).toEqual(['1000', '1002', '1004', '1006', '1008', '1010']);
       expect(pins.every((p) => p.originalUrl.startsWith('https://i.pinimg.com/') && p.thumbUrl.startsWith('https://i.pinimg.com/'))).toBe(true);
@@ -263,8 +265,22 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
   });
 
   describe('the login', () => {
+    // A login a failed case left waiting would hold its tab and lease into the retry: it is let finish first.
+    let waiting: Promise<unknown> | null = null;
+    const ownPages: Page[] = [];
     afterEach(async () => {
       standIn.set({ stickyLogin: false });
+      for (const page of ownPages.splice(0)) await page.close();
+      if (waiting) {
+        await logIn();
+        await bounded(
+          'the login left waiting',
+          waiting.catch(() => {
+            // its outcome was the failed case's to hear
+          }),
+        );
+        waiting = null;
+      }
       await partition().clearCookies();
     });
 
@@ -272,11 +288,13 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
       const before = revealed;
       const raised = new Promise<void>((resolve) => (onReveal = resolve));
       const setup = pinterest().setupPinterestSession();
-      await raised;
+      waiting = setup;
+      await bounded('the login tab raised', raised);
       const page = await loginPage();
       expect(tabs.state().activeId).toBe(tabs.tabOf(page));
       await page.click('#log-in');
       await expect(setup).resolves.toEqual({ success: true, output: 'Session saved successfully!' });
+      waiting = null;
       expect(revealed).toBe(before + 1);
       expect(captured).toEqual(['pinterest_connected']);
       await expect(pinterest().checkPinterestSession()).resolves.toEqual({ sessionExists: true });
@@ -299,7 +317,7 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
       let outcome: { success: boolean; output: string } | null = null;
       const setup = pinterest({ clock: stepped, timings: { ...FAST, loginPollMs: 1_000, loginTimeoutMs: 180_000 } }).setupPinterestSession().then((o) => (outcome = o));
       while (!outcome) {
-        await Promise.race([nextTimer(), setup]);
+        await bounded('the login’s next timer', Promise.race([nextTimer(), setup]));
         if (!outcome) clock.advance(1_000);
       }
       expect(outcome).toEqual({ success: false, output: 'Login timed out after 3 minutes.' });
@@ -317,6 +335,7 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
       ]);
       // Stored data of the person's own tabs: Pinterest's goes, the other site's stays.
       const own = await partition().newPage();
+      ownPages.push(own);
       for (const origin of ['https://www.pinterest.com/login/', `https://${OTHER_SITE_HOST}/`]) {
         await own.goto(origin);
         await own.evaluate("localStorage.setItem('kept', 'yes')");
@@ -339,6 +358,7 @@ describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
       standIn.set({ stickyLogin: true });
       // A tab of the person's own on Pinterest, which sets the cookie again as the cache is cleared.
       const own = await partition().newPage();
+      ownPages.push(own);
       await own.goto('https://www.pinterest.com/login/');
       const real = partition();
       const sticky = { ...real, cookies: real.cookies.bind(real), clearCookies: real.clearCookies.bind(real), clearSiteData: real.clearSiteData.bind(real), clearCache: async () => {

@@ -18,6 +18,15 @@ describe('the TikTok stand-in in a research engine', { timeout: 30_000 }, () => 
     await engine.close();
   });
 
+  // What a failed case changed on the stand-in or in the shared page's cookies is undone before the next case, or its retry.
+  beforeEach(async () => {
+    standIn.clearCaptcha();
+    standIn.clearLoginPrompt();
+    standIn.cutRate(false);
+    standIn.fetchDetails(false);
+    await page.context().clearCookies();
+  });
+
   const jsonOf = async (r: Response) => (await r.json()) as Record<string, unknown>;
   const answer = (match: string) => page.waitForResponse((r) => r.url().includes(match));
   /** A fetch from the page itself, so it goes through the engine's host rules. */

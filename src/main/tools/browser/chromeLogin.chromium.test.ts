@@ -58,6 +58,7 @@ describe('the login carried over from Chrome', { timeout: 60_000 }, () => {
 
   // A test that failed half way leaves no login behind for the next one, or for its own retry.
   afterEach(async () => {
+    missing = false;
     login.cancel();
     await chrome?.close().catch(() => {
       // closed by the test already

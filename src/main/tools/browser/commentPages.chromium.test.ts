@@ -13,6 +13,7 @@ import { createCommentPages } from './commentPages';
 import { createLeases } from './leases';
 import { trackRequests, waitForBatch } from './pageRequests';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
+import { until } from '../../../../test/support/bounded';
 import { researchTabs } from '../../../../test/support/researchTabs';
 
 const MAIN = '/data/chrome-profiles/tiktok-v2';
@@ -90,10 +91,11 @@ describe('comments read through a leased page', { timeout: 60_000 }, () => {
         activeNiche: () => 'niche1',
         profileDir: () => MAIN,
       });
+      // Heard from before the start: a run that settles quickly is not missed.
+      const settled = new Map<string, Job>();
+      const off = h.runs.subscribeJobs((e) => void (e.type === 'settled' && settled.set(e.jobId, e.job)));
       const job = await run.startRun({ urls: ['https://vm.tiktok.com/0/'], count: 10 });
-      const done = await new Promise<Job>((resolve) => {
-        const off = h.runs.subscribeJobs((e) => e.type === 'settled' && e.jobId === job.id && (off(), resolve(e.job)));
-      });
+      const done = await until('the comments run settling', () => settled.get(job.id), 45_000).finally(off);
       const item = ITEMS[0]!;
       expect((done.outcome as CommentsOutcome).read).toBe(10);
       const [call] = service.callsTo('commentsFile');

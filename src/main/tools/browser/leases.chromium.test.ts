@@ -3,7 +3,7 @@ import { manualClock, type ManualClock } from '../../../../test/clock';
 import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { Emitter } from '../../../shared/emitter';
 import { CHALLENGE_LINE, createChallengeHandler } from './challenges';
-import { createLeases, FALLBACK_VIEWPORT, realPage, type Leases } from './leases';
+import { createLeases, FALLBACK_VIEWPORT, realPage, type Lease, type Leases } from './leases';
 import { BATCH_IDLE_MS, BATCH_LIMIT_MS, trackRequests, waitForBatch } from './pageRequests';
 import { RunStopped, type RunGate } from './runGate';
 import type { BrowserTabs } from './tabs';
@@ -59,9 +59,20 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
   afterAll(async () => {
     await engine.close();
   });
+  // Every lease a case took goes with it, even when the case failed half way: a retry counts leases and tabs afresh.
+  const taken: Lease[] = [];
+  const acquire = async (...args: Parameters<Leases['acquire']>) => {
+    const lease = await leases.acquire(...args);
+    taken.push(lease);
+    return lease;
+  };
+  afterEach(async () => {
+    quitting = false;
+    for (const lease of taken.splice(0)) await lease.release();
+  });
 
   it('starts the browser once for callers at once, hands woken run tabs, and shuts the profile when the last lease goes', async () => {
-    const [a, b] = await Promise.all([leases.acquire(MAIN), leases.acquire(MAIN)]);
+    const [a, b] = await Promise.all([acquire(MAIN), acquire(MAIN)]);
     expect(a.page).not.toBe(b.page);
     expect(a.context).toBe(b.context);
     expect(partitions.running()).toEqual(['persist:tiktok']);
@@ -83,7 +94,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
 
   it('holds a paused run’s page calls, and fails a stopped run’s with RunStopped', async () => {
     const run = gate();
-    const lease = await leases.acquire(MAIN, run);
+    const lease = await acquire(MAIN, run);
     await lease.page.goto('https://www.tiktok.com/');
     run.pause(true);
     const went = lease.page.goto('https://www.tiktok.com/@plantmom');
@@ -111,7 +122,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
 
   describe('request batches on a scrolling profile', () => {
     it('returns once the list grew and the settle time has passed', async () => {
-      const lease = await leases.acquire(MAIN);
+      const lease = await acquire(MAIN);
       const page = lease.page;
       const pending = { count: 0 };
       const stop = trackRequests(page, pending, (u) => u.includes('/api/post/item_list/'));
@@ -137,7 +148,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
       ['idle', 0, BATCH_IDLE_MS],
       ['limit', 1, BATCH_LIMIT_MS],
     ] as const)('answers %s when nothing comes (%i pending) after its time', async (outcome, stillPending, ms) => {
-      const lease = await leases.acquire(MAIN);
+      const lease = await acquire(MAIN);
       const batch = waitForBatch(lease.page, () => 0, { count: stillPending }, { clock });
       let done: string | null = null;
       void batch.then((o) => (done = o));
@@ -155,10 +166,18 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
     const handle = () =>
       createChallengeHandler({ clock, challengeSeenAt: (page) => leases.signalsOf(page)?.challengeSignal.at ?? null, bringForward: (page) => leases.focusBrowser(MAIN, page, true) });
     // The watch for the captcha to clear runs on the clock; time moves while the stand-in answers.
+    let stopTicking = () => undefined as void;
     const ticking = () => {
       const t = setInterval(() => clock.advance(1_000), 20);
-      return () => clearInterval(t);
+      stopTicking = () => clearInterval(t);
+      return stopTicking;
     };
+    // A case that failed half way leaves neither the clock running nor a prompt up for the next one, or its retry.
+    afterEach(() => {
+      stopTicking();
+      standIn.clearCaptcha();
+      standIn.clearLoginPrompt();
+    });
 
     it.each([
       ['no check', false, undefined, null],
@@ -166,7 +185,7 @@ describe('leases on a research browser', { timeout: 30_000 }, () => {
       ['a captcha the person stops at', true, false, 'stopped'],
     ] as const)('%s', async (_case, captcha, resume, answer) => {
       lines.length = 0;
-      const lease = await leases.acquire(MAIN);
+      const lease = await acquire(MAIN);
       await lease.page.goto('https://www.tiktok.com/');
       standIn.raiseLoginPrompt();
       await lease.page.waitForSelector('[data-e2e="login-modal"]');

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createMemoryKeyStore } from '../../../../test/support/fakeShell';
 import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
-import { systemClock } from '../../base/clock';
+import { systemClock, type Clock } from '../../base/clock';
 import type { KeyStore } from '../../shell/types';
 import { ACCOUNTS_FILE, createAccountStore, LOGINS_FILE } from './accountStore';
 import { ACCOUNTS_SENTENCE, createResearchAccounts, NUMBERS_QUIET_MS, type ResearchAccounts } from './researchAccounts';
-import type { BrowserTabs } from './tabs';
+import { TAB_PREPARE_MS, type BrowserTabs } from './tabs';
 import { createTikTokSession } from './tiktokSession';
 import { openResearchEngine, type ResearchEngine } from '../../../../test/support/researchEngine';
 import { researchTabs } from '../../../../test/support/researchTabs';
@@ -32,7 +32,8 @@ describe('research accounts', { timeout: 60_000 }, () => {
   const launch = (options: { dev?: boolean; chrome?: Parameters<typeof createResearchAccounts>[0]['chrome'] } = {}): { accounts: ResearchAccounts; tabs: BrowserTabs } => {
     // The tabs keep real time, as in the app: a page that never answers its close (it happens under load) is
     // let go after the tabs' own bound instead of holding the test on a clock nobody moves.
-    const tabs = researchTabs(partitions, systemClock, async () => browserPartition ?? 'persist:tiktok');
+    const tabs = researchTabs(partitions, tabsClock, async () => browserPartition ?? 'persist:tiktok');
+    opened.push(tabs);
     const session = createTikTokSession({ partitions, currentPartition: async () => browserPartition ?? 'persist:tiktok' });
     const accounts = createResearchAccounts({
       store: createAccountStore({ dataDir, keyStore }),
@@ -53,6 +54,11 @@ describe('research accounts', { timeout: 60_000 }, () => {
     return { accounts, tabs };
   };
   const stops: (() => void)[] = [];
+  const opened: BrowserTabs[] = [];
+  // A new account's fresh research browser starts its engine for its first tab, and on a loaded machine that
+  // start can outlast the tabs' preparation bound, leaving a tab with no page to log in on. The accounts are
+  // under test here, not that bound: the first page gets most of the test’s time.
+  const tabsClock: Clock = { ...systemClock, after: (ms, fn) => systemClock.after(ms === TAB_PREPARE_MS ? 45_000 : ms, fn) };
 
   /** The person logs in on the stand-in's login page in the active tab. */
   const logIn = async (tabs: BrowserTabs, handle: string) => {
@@ -70,6 +76,11 @@ describe('research accounts', { timeout: 60_000 }, () => {
     keyStore = { ...memory, encrypt: (plain) => (sealed++, memory.encrypt(plain)) };
     engine = await openResearchEngine('accounts', clock);
     ({ standIn, dataDir, partitions } = engine);
+  });
+  // A case that failed half way leaves neither a run marked busy nor its tabs open for its retry.
+  afterEach(async () => {
+    busy = false;
+    for (const tabs of opened.splice(0)) await bounded('closing a launch’s tabs', tabs.closeAll());
   });
   afterAll(async () => {
     for (const stop of stops) stop();

@@ -1,5 +1,6 @@
 // The searches and the measuring on real Chromium over the TikTok stand-in, through the browser
 // session's leases: profiles with their post pages, suggestions, search tabs, likes and a captcha.
+import { bounded } from '../../../../test/support/bounded';
 import { MAIN_PROFILE_DIR, startResearchBrowser, type ResearchBrowser } from '../../../../test/support/researchBrowser';
 import { ACCOUNTS, GONE_ACCOUNTS, ITEMS, postPath, startTikTokStandIn, type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { Emitter } from '../../../shared/emitter';
@@ -52,6 +53,8 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     await standIn.close();
   });
   beforeEach(() => void (lines.length = 0));
+  // A captcha a failed case left up would stand in front of every read after it, its own retry's too.
+  afterEach(() => standIn.clearCaptcha());
 
   /** A leased page for one read, let go whatever the read does. */
   const onPage = async <T>(read: (page: LeasedPage) => Promise<T>): Promise<T> => {
@@ -137,6 +140,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     const seen: string[] = [];
     const gate = runGate();
     const page = await browser.lease(MAIN, { runGate: gate, onChallenge: (p) => void seen.push(`raised: ${p}`), onChallengeCleared: () => void seen.push('cleared'), log });
+    onTestFinished(() => page.release());
     standIn.raiseCaptcha();
     const read = page.readProfile('monstera.daily', { maxPosts: 50 });
     await vi.waitFor(() => expect(seen).toEqual(['raised: Drag the slider to fit the puzzle']), { timeout: 15_000 });
@@ -150,13 +154,12 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     await vi.waitFor(() => expect(seen).toHaveLength(3), { timeout: 15_000 });
     gate.stop();
     await expect(held).rejects.toBeInstanceOf(RunStopped);
-    standIn.clearCaptcha();
-    page.release();
   });
 
   // A closed page is not a missing account or post: the run must learn of it to open the page again.
   it.each(['profile', 'post'] as const)('a page closed while a %s loads fails as closed rather than reading as nothing', async (what) => {
     const own = await startResearchBrowser(standIn);
+    onTestFinished(() => own.close());
     const page = await own.browser.lease(MAIN, { log });
     const before = standIn.requestsTo('/@never').length;
     const read = what === 'profile' ? page.readProfile('never', { maxPosts: 5 }) : page.readPost!(`${TIKTOK_WEB}/@never/photo/1`);
@@ -166,8 +169,7 @@ describe('the runs’ TikTok pages on a research browser', { timeout: 120_000 },
     );
     await vi.waitFor(() => expect(standIn.requestsTo('/@never').length).toBeGreaterThan(before), { timeout: 15_000 });
     await own.leases.shutdownProfile(MAIN);
-    const got = await failed;
-    await own.close();
+    const got = await bounded(`the ${what} read on the closed page`, failed);
     expect(got).toBeInstanceOf(PageClosed);
     page.release();
   });

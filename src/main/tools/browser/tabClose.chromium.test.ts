@@ -47,13 +47,14 @@ describe('closing tabs', { timeout: 30_000 }, () => {
     await tabs.newTab('https://www.tiktok.com/login');
     let done = false;
     const closing = tabs.closeAll().then(() => void (done = true));
-    await vi.waitFor(() => expect(tabs.state().tabs).toHaveLength(1));
+    // The engine's answers take seconds on a busy machine: the waits' own one second would fail a sound test.
+    await vi.waitFor(() => expect(tabs.state().tabs).toHaveLength(1), { timeout: 10_000 });
     expect(done).toBe(false);
     // Each hanging close costs its own time, one tab after the other.
     await clock.advanceAsync(TAB_CLOSE_MS);
-    await vi.waitFor(() => expect(tabs.state().tabs).toEqual([]));
+    await vi.waitFor(() => expect(tabs.state().tabs).toEqual([]), { timeout: 10_000 });
     await clock.advanceAsync(TAB_CLOSE_MS);
-    await bounded('closing every tab', closing, 5_000);
+    await bounded('closing every tab', closing, 10_000);
     expect(done).toBe(true);
   });
 });

@@ -77,6 +77,12 @@ describe('the account analysis and the downloads', { timeout: 120_000 }, () => {
     await standIn.close();
   });
 
+  // A case that failed half way leaves the person signed out or a slide stalled: the next case, or its retry, starts clean.
+  afterEach(() => {
+    signedIn = true;
+    standIn.stalls.clear();
+  });
+
   const settled = async (job: Job): Promise<Job> => {
     await vi.waitFor(
       async () => {

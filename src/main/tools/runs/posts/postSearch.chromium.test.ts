@@ -26,17 +26,20 @@ describe('the post search in Chromium', { timeout: 120_000 }, () => {
 
   beforeAll(async () => {
     tiktok = await startTikTokStandIn();
-    service = await startServiceStandIn();
-    service.addUser({ email: 'ana@example.com' });
     dataDir = await mkdtemp(join(tmpdir(), 'pennora-post-search-'));
     h = await runsHarness();
     // The batches' waits run on the clock; time moves while the stand-in answers.
     ticker = setInterval(() => h.clock.advance(250), 5);
   });
+  // A service of each case's own: a retry counts the calls of its own run, never the failed try's too.
+  beforeEach(async () => {
+    service = await startServiceStandIn();
+    service.addUser({ email: 'ana@example.com' });
+  });
+  afterEach(() => service.close());
   afterAll(async () => {
     clearInterval(ticker);
     await tiktok.close();
-    await service.close();
     await h.remove();
     await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
@@ -61,19 +64,24 @@ describe('the post search in Chromium', { timeout: 120_000 }, () => {
       friction: (kind, context) => h.frictions.push({ kind, context }),
       errorText: (err) => String((err as Error).message),
     });
-    const job = await posts.startRun({ keywords: ['monstera.daily slideshow'], count: 8, windowDays: 0, minViews: 0, excludeIds: [], excludeAccounts: [] });
+    // Heard from before the start, so that no early event of the run is missed.
+    let jobId: string | null = null;
     let last: unknown = 'no event yet';
-    const settled = new Promise<Job>((resolve) => {
-      const off = h.runs.subscribeJobs((e) => {
-        if (e.jobId !== job.id) return;
-        last = e.type === 'log' ? e.line : { type: e.type, status: e.job.status };
-        if (e.type === 'settled') {
-          off();
-          resolve(e.job);
-        }
-      });
+    let settle: (job: Job) => void = () => undefined;
+    const settled = new Promise<Job>((resolve) => (settle = resolve));
+    const early: Job[] = [];
+    const off = h.runs.subscribeJobs((e) => {
+      if (jobId !== null && e.jobId !== jobId) return;
+      last = e.type === 'log' ? e.line : { type: e.type, status: e.job.status };
+      if (e.type !== 'settled') return;
+      if (jobId === null) early.push(e.job);
+      else settle(e.job);
     });
-    const done = await bounded('the post search settling', settled, 100_000, () => last);
+    const job = await posts.startRun({ keywords: ['monstera.daily slideshow'], count: 8, windowDays: 0, minViews: 0, excludeIds: [], excludeAccounts: [] });
+    jobId = job.id;
+    const settledEarly = early.find((j) => j.id === job.id);
+    if (settledEarly) settle(settledEarly);
+    const done = await bounded('the post search settling', settled, 100_000, () => last).finally(off);
     expect(done.error).toBeUndefined();
     const outcome = done.outcome as PostSearchOutcome;
     expect(outcome.searched).toEqual(['monstera.daily slideshow', '#houseplants']);

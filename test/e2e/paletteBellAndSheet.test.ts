@@ -11,6 +11,7 @@ import { ensureBuiltPages } from '../support/builtPages';
 import { cloudJob } from '../support/cloudJobs';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
+import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 const MAC_AGENT = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
@@ -93,7 +94,6 @@ describe('the palette and the bell in the wide layout', () => {
   it('shows the unread notices, opens safe links only, and marks them seen on closing', async () => {
     const marks = service.dataFor(WEB_PERSON).noticeMarks;
     marks.length = 0;
-    service.clearNext('notificationsMark'); // an earlier try's wait would take this one's mark
     // Dated now, as the earlier cases (and their retries) may have taken over a minute.
     seedNotices();
     const { context, page } = await signedIn(appHost, { width: 1280, height: 800 });
@@ -113,10 +113,10 @@ describe('the palette and the bell in the wide layout', () => {
     await settled(page);
     await saveScreen(page, 'bell-panel');
 
-    const marked = service.nextCall('notificationsMark');
+    const marked = nextCallTo(service, 'notificationsMark');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
-    await bounded('the seen mark', marked);
+    await marked;
     expect(marks).toEqual([{ seen: ['N1', 'N2'] }]);
     await context.close();
   });

@@ -7,6 +7,7 @@ import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
+import { nextCallTo } from '../support/serviceCalls';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
 let web: WebHostBrowser;
@@ -25,8 +26,8 @@ beforeEach(async () => {
   Object.assign(data.agents, { mcpUrl: `${service.url}/mcp`, agents: {}, connections: [], keys: [] });
   data.flags = {};
   data.fromMac = false;
-  // A refusal queued, or a call awaited, by a try that failed before its call would take its retry's.
-  for (const route of ['agentKeyCreate', 'agentDisconnect', 'flagSet'] as const) service.clearNext(route);
+  // A refusal queued by a try that failed before its call would refuse its retry's first key.
+  service.clearNext('agentKeyCreate');
   page = await web.context.newPage();
   // Sheets stand still at once, so a screen is saved where it rests.
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -79,9 +80,9 @@ describe('the phone Agents screen in Chromium', () => {
     const own = page.getByRole('dialog', { name: 'Claude' });
     await bounded('the connection sheet', own.getByText(/^Connected \d+ \w+ · not used yet$/).waitFor());
     await saveScreen(page, 'phone-connection-sheet');
-    const disconnect = service.nextCall('agentDisconnect');
+    const disconnect = nextCallTo(service, 'agentDisconnect');
     await own.getByRole('button', { name: 'Disconnect' }).click();
-    expect((await bounded('the disconnect call', disconnect)).path).toBe('/api/agents/oauth/claude');
+    expect((await disconnect).path).toBe('/api/agents/oauth/claude');
     await bounded('the row', pickRows().first().getByText('Connect', { exact: true }).waitFor());
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -155,12 +156,12 @@ describe('the phone welcome and agent card in Chromium', () => {
     await agents.getByRole('radio', { name: 'Claude' }).click();
     await chooser.getByRole('button', { name: 'Connect Claude' }).click();
     await bounded('the Claude steps', steps.getByText('Waiting for Claude to connect…').waitFor());
-    const flag = service.nextCall('flagSet');
+    const flag = nextCallTo(service, 'flagSet');
     connect('claude');
     const connected = page.getByRole('dialog', { name: 'Claude is connected' });
     await bounded('the connected sheet', connected.getByRole('button', { name: 'Done' }).waitFor());
     await connected.getByText('Ask it anything Pennora does. Try this first:').waitFor();
-    expect((await bounded('the welcome flag', flag)).body).toEqual({ key: 'macToWeb:welcome', value: true });
+    expect((await flag).body).toEqual({ key: 'macToWeb:welcome', value: true });
     await saveScreen(page, 'phone-welcome-connected');
     await connected.getByRole('button', { name: 'Done' }).click();
     await bounded('the sheet closing', connected.waitFor({ state: 'detached' }));
@@ -171,9 +172,9 @@ describe('the phone welcome and agent card in Chromium', () => {
     const card = page.locator('[data-tour="agent-card"]');
     await bounded('the card', card.getByText('Use Pennora from your AI agent').waitFor());
     await saveScreen(page, 'agent-card-390');
-    const flag = service.nextCall('flagSet');
+    const flag = nextCallTo(service, 'flagSet');
     await card.getByRole('button', { name: 'Close' }).click();
-    expect((await bounded('the card flag', flag)).body).toEqual({ key: 'home:agent-card', value: true });
+    expect((await flag).body).toEqual({ key: 'home:agent-card', value: true });
     const answered = Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/agents')), page.waitForResponse((r) => r.url().endsWith('/api/flags'))]);
     await page.reload();
     await bounded('the status and the flags', answered);

@@ -11,6 +11,7 @@ import { cloudJob } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 import { bounded } from '../support/bounded';
+import { nextCallTo } from '../support/serviceCalls';
 
 const EMAIL = 'ana@example.com';
 let service: ServiceStandIn;
@@ -80,8 +81,8 @@ beforeAll(async () => {
 // starts from none.
 beforeEach(async () => {
   service.state.mac.callLookups.clear();
-  // An earlier try's wait for a call, or its refusal of one, would take this try's.
-  for (const route of ['macCallLookup', 'macControl'] as const) service.clearNext(route);
+  // A refusal queued by a try that failed before its call would be taken by this try's.
+  service.clearNext('macControl');
   await page.goto(`${host.url}/relayed`);
   await page.evaluate(() => localStorage.clear());
 });
@@ -104,9 +105,9 @@ const setStatus = (s: CloudStatus) =>
   );
 // Listens before the push that causes the call, so a quick call is not missed.
 const callAfter = async (route: Parameters<ServiceStandIn['nextCall']>[0], cause: () => Promise<unknown>) => {
-  const call = service.nextCall(route);
+  const call = nextCallTo(service, route);
   await cause();
-  return bounded(`a ${route} call`, call);
+  return call;
 };
 const lineText = () => page.locator('[data-slot="run-line"]').innerText();
 // Rows enter with a short animation: the screen waits for every finite one to end.

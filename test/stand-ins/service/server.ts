@@ -101,10 +101,7 @@ export interface ServiceStandIn {
   hangNext(route: StandInRoute): HangHandle;
   /** The next call of the route loses its connection without an answer. */
   dropNext(route: StandInRoute): void;
-  /**
-   * Forgets what `failNext`, `respondNext`, `hangNext` and `dropNext` queued for the route and no call
-   * took yet, and the `nextCall` waits no call answered (a failed case's, which would take its retry's call).
-   */
+  /** Forgets what `failNext`, `respondNext`, `hangNext` and `dropNext` queued for the route and no call took yet. */
   clearNext(route: StandInRoute): void;
   /** Queues answers of the model proxy, taken one per request. */
   scriptModel(...answers: ScriptedAnswer[]): void;
@@ -445,10 +442,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       return { arrived: arrivedP, release, closed: closedP };
     },
     dropNext: (route) => inject(route, { kind: 'drop' }),
-    clearNext(route) {
-      injections.delete(route);
-      waiters.delete(route);
-    },
+    clearNext: (route) => void injections.delete(route),
     scriptModel: (...answers) => void modelScript.push(...answers),
     pushMacCall(call) {
       state.mac.queue.push(call);

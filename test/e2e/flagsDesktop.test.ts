@@ -7,6 +7,7 @@ import { systemClock } from '../../src/main/base/clock';
 import { createFlagsCopy, FLAGS_FILE } from '../../src/main/core/flagsCopy';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import { IPC } from '../../src/shared/ipc';
+import { bounded } from '../support/bounded';
 import { createFakeDesktop } from '../support/fakeShell';
 import { probeFolder } from '../support/probePages';
 
@@ -18,6 +19,13 @@ describe('the flags of the desktop app', () => {
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-flags-'));
     pages = await probeFolder('flagsProbe.tsx');
+  });
+  // A case that failed midway leaves its shell holding the data folder's profile, and the written
+  // copy would let a retry pass without writing: each case starts with neither.
+  beforeEach(async () => {
+    await shell?.quit();
+    shell = undefined;
+    await rm(join(dataDir, FLAGS_FILE), { force: true });
   });
   afterAll(async () => {
     await shell?.quit();
@@ -38,9 +46,10 @@ describe('the flags of the desktop app', () => {
     await page.locator('#welcome', { hasText: 'null' }).waitFor();
     await page.click('#set');
     // A read waits for the writes before it, so once it answers the file is written.
-    expect(await page.evaluate(() => window.pennora!.flags.get())).toEqual({ 'tour:home': ['start'] });
+    expect(await bounded('the flags read', page.evaluate(() => window.pennora!.flags.get()))).toEqual({ 'tour:home': ['start'] });
     expect(JSON.parse(await readFile(join(dataDir, FLAGS_FILE), 'utf8'))).toEqual({ 'tour:home': ['start'] });
     await shell!.quit();
+    shell = undefined;
 
     page = await start();
     await page.locator('#tour', { hasText: '["start"]' }).waitFor();

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildKitGallery } from '../support/kitGallery';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 
 let host: WebHost;
@@ -14,6 +15,11 @@ beforeAll(async () => {
   host = await startWebHost({ service: 'http://127.0.0.1:9', pagesDir: await buildKitGallery() });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+});
+// A case that failed midway may leave a narrow window or the pointer over a tip: each starts without.
+beforeEach(async () => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.mouse.move(0, 0);
 });
 afterAll(async () => {
   await browser?.close();
@@ -27,15 +33,20 @@ const open = async (part: string, query = '') => {
 };
 /** Waits for the opening animations, whose zoom would change what is measured. */
 const still = () =>
-  page.evaluate(() =>
-    Promise.all(
-      document.getAnimations().map((a) =>
-        a.finished.catch(() => {
-          // A cancelled animation is as still as a finished one.
-        }),
+  bounded(
+    'the opening animations',
+    page.evaluate(() =>
+      Promise.all(
+        document.getAnimations().map((a) =>
+          a.finished.catch(() => {
+            // A cancelled animation is as still as a finished one.
+          }),
+        ),
       ),
     ),
   );
+/** The page's overlay count, once it says `n`: the count follows the overlays a render later. */
+const overlays = (n: number) => page.locator(`[data-overlay-count="${n}"]`).waitFor();
 const box = async (selector: string) => {
   await still();
   return page.locator(selector).first().boundingBox();
@@ -91,7 +102,7 @@ describe('the kit in Chromium', () => {
     await page.getByText("The median views of the account's last 30 posts.").waitFor();
     await still();
     await saveScreen(page, 'kit-components');
-    expect(await page.locator('[data-overlay-count]').getAttribute('data-overlay-count')).toBe('1'); // the info tip's card
+    await overlays(1); // the info tip's card
     await page.mouse.move(0, 0);
     await page.locator('[data-overlay-count="0"]').waitFor();
     await open('components', '?dark');
@@ -107,7 +118,7 @@ describe('the kit in Chromium', () => {
     expect(narrow.width).toBe(128);
     await page.getByRole('menuitem', { name: 'Sort by' }).hover();
     await page.getByRole('menuitemradio', { name: 'Newest' }).waitFor();
-    expect(await page.locator('[data-overlay-count]').getAttribute('data-overlay-count')).toBe('2');
+    await overlays(2);
     await saveScreen(page, 'kit-menu');
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
@@ -145,7 +156,7 @@ describe('the kit in Chromium', () => {
         expect(dialog.width).toBe(384);
         await saveScreen(page, 'kit-dialog');
       }
-      expect(await page.locator('[data-overlay-count]').getAttribute('data-overlay-count')).toBe('1');
+      await overlays(1);
       await page.keyboard.press('Escape');
       await page.locator('[data-overlay-count="0"]').waitFor();
     }
@@ -157,6 +168,6 @@ describe('the kit in Chromium', () => {
     const track = (await box('[data-probe="switch"]'))!;
     expect([track.width, track.height]).toEqual([32, 18]);
     await page.mouse.click(track.x - 10, track.y + track.height / 2);
-    expect(await page.locator('[data-probe="switch"]').getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => page.locator('[data-probe="switch"]').getAttribute('aria-checked')).toBe('false');
   });
 });

@@ -79,7 +79,7 @@ describe('the Library cards in Chromium', () => {
     expect(sizes.scroll).toBeGreaterThan(sizes.client);
     expect(sizes.bar).toBe(0);
     await scroller.evaluate((el) => el.scrollTo({ left: 200 }));
-    expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await saveScreen(page, 'library-activity-narrow');
   });
 });

@@ -8,6 +8,7 @@ import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildStyledPage } from '../support/kitGallery';
 import { cloudJob } from '../support/relayedRun';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
@@ -37,6 +38,8 @@ beforeAll(async () => {
   await signInOnHost(context, service, host.url);
   page = await context.newPage();
 });
+// A stop refused for a case that failed before it asked would refuse its retry's: none is left over.
+beforeEach(() => service.clearNext('macControl'));
 afterAll(async () => {
   await browser?.close();
   await host?.close();
@@ -48,11 +51,15 @@ const open = async (fragment: '' | '#gallery', first: CloudStatus) => {
   await page.goto(`${host.url}/linked${fragment}`);
   await setStatus(first);
 };
-const setStatus = (s: CloudStatus) => page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), s);
-const pushRequest = (r: CloudRequest) => page.evaluate((next) => (window as unknown as { __webHost: { pushCloudRequest(r: unknown): void } }).__webHost.pushCloudRequest(next), r);
+const setStatus = (s: CloudStatus) =>
+  bounded(`the ${s.state} status push`, page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), s));
+const pushRequest = (r: CloudRequest) =>
+  bounded('the request push', page.evaluate((next) => (window as unknown as { __webHost: { pushCloudRequest(r: unknown): void } }).__webHost.pushCloudRequest(next), r));
 const pill = () => page.locator('[data-slot="mac-status"]');
 const panel = () => page.locator('[data-slot="mac-panel"]');
-const settled = () => page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+const settled = () =>
+  bounded('the entering animations', page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))));
+const opened = () => page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened);
 
 describe('the linked computer in Chromium', () => {
   it('opens the running pill onto now, up next and done today, and a done run opens in the Library', async () => {
@@ -76,17 +83,19 @@ describe('the linked computer in Chromium', () => {
     await saveScreen(page, 'linked-pill-running');
 
     await panel().locator('[data-section="done"] li').first().getByRole('button', { name: 'Open' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([{ kind: 'run', runId: 'R1' }]);
+    await expect.poll(opened).toEqual([{ kind: 'run', runId: 'R1' }]);
   });
 
   it('stops once, and says so when the stop is refused', async () => {
     await open('', status('running', { jobs: [cloudJob({ job_id: 'J9', asked: 100, found: 40 })] }));
     await pill().click();
+    // Stops posted by an earlier try of this case are not this one's.
+    const earlier = service.posted('macControl').length;
     service.failNext('macControl', 500);
     const stop = panel().getByRole('button', { name: 'Stop' });
     await stop.click();
     await panel().getByText('The stop did not go through. Try again.').waitFor();
-    expect(service.posted('macControl')).toEqual([{ job_id: 'J9', action: 'stop' }]);
+    expect(service.posted('macControl').slice(earlier)).toEqual([{ job_id: 'J9', action: 'stop' }]);
     expect(await panel().getByRole('button', { name: 'Stop' }).isEnabled()).toBe(true);
   });
 
@@ -109,6 +118,8 @@ describe('the linked computer in Chromium', () => {
   });
 
   it('offers the app at the sidebar foot until it is closed, for good', async () => {
+    // The closing is kept on the service: a retry starts with the card not yet closed.
+    delete service.dataFor(WEB_PERSON).flags['mac-card:closed'];
     await open('', status('not_installed', { device: null }));
     const card = page.locator('[data-slot="mac-app-card"]');
     await card.getByText('See what goes viral in your niche.').waitFor();
@@ -149,6 +160,6 @@ describe('the linked computer in Chromium', () => {
     await saveScreen(page, 'linked-gallery', { fullPage: true });
 
     await page.locator('[data-slot="request-toast"]').getByRole('button', { name: 'Show' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(['chat-1']);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(['chat-1']);
   });
 });

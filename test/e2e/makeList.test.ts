@@ -7,6 +7,7 @@ import { accountAsk } from '../../src/renderer/make/askAgent/asks';
 import { EXAMPLE_POST } from '../../src/shared/appLinks';
 import type { WebHost } from '../stand-ins/web-host';
 import { makeFixture } from '../stand-ins/web-host/makeRoutes';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -120,7 +121,7 @@ describe('the Make list in Chromium', () => {
 
     await page.locator('[data-slot="ask"]').nth(1).getByRole('button', { name: 'Copy', exact: true }).click();
     await page.locator('[data-slot="ask"]').nth(1).getByRole('button', { name: 'Copied', exact: true }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(accountAsk('coreclub'));
+    expect(await bounded('the clipboard read', page.evaluate(() => navigator.clipboard.readText()))).toBe(accountAsk('coreclub'));
   });
 
   it('offers to connect an agent when the last one cannot be read, and no button for an unsafe address', async () => {

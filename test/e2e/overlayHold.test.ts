@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import { createFakeDesktop } from '../support/fakeShell';
+import { bounded } from '../support/bounded';
 import { buildKitGallery } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 
@@ -47,11 +48,12 @@ describe('the overlay hold over a page view', () => {
     expect(await count()).toBe('0');
     await app.click('[data-probe="open-dialog"]');
     await app.getByRole('dialog').waitFor();
-    expect(await count()).toBe('1');
-    await app.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    // The count is drawn a render after the dialog it counts.
+    await expect.poll(count).toBe('1');
+    await bounded('the dialog opening', app.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished))));
     await saveScreen(app, 'overlay-hold-dialog-over-page-view');
     await app.keyboard.press('Escape');
     await app.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await count()).toBe('0');
+    await expect.poll(count).toBe('0');
   });
 });

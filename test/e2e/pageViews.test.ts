@@ -75,6 +75,13 @@ describe('a page view in the app window', () => {
     site = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
     dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-views-'));
   });
+  // A case that failed midway leaves its shells holding the data folder's profiles, and the cookie
+  // it set would let a retry pass without setting it: each case starts with no shell and a new folder.
+  beforeEach(async () => {
+    for (const shell of shells.splice(0)) await shell.quit();
+    await rm(dataDir, { recursive: true, force: true });
+    dataDir = await mkdtemp(join(tmpdir(), 'pennora-e2e-views-'));
+  });
   afterAll(async () => {
     for (const shell of shells) await shell.quit();
     await new Promise<void>((r) => server.close(() => r()));
@@ -144,7 +151,7 @@ describe('a page view in the app window', () => {
   it('paints the built pages offscreen at 1080 x 1920 as a PNG of exactly that size, in one kept render window', async () => {
     const shell = await openShell();
     const render = await shell.renderWindow();
-    await render.loaded;
+    await bounded('the render window', render.loaded);
     expect(render.ref.kind).toBe('render');
     expect(await render.evaluate('location.hash')).toBe('#render');
     await render.setContentSize(1080, 1920);

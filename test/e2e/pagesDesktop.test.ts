@@ -10,6 +10,7 @@ import type { PersonProfile } from '../../src/shared/ipc/person';
 import { createChromiumShell, type ChromiumShell } from '../../src/main/shell/shell';
 import { createFakeDesktop } from '../support/fakeShell';
 import { ensureBuiltPages } from '../support/builtPages';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 
 describe('the pages in the desktop shell', () => {
@@ -45,6 +46,10 @@ describe('the pages in the desktop shell', () => {
 
   it('changes its look when the main process switches the theme', async () => {
     await app.waitForSelector('[data-face="browser"]');
+    // A try that failed midway may have left the dark look: each starts from the light one.
+    theme = { choice: 'light', dark: false };
+    shell.bridge.broadcast(IPC.themeChanged, theme);
+    await app.waitForFunction(() => !document.documentElement.classList.contains('dark'));
     expect(await app.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(false);
     theme = { choice: 'dark', dark: true };
     shell.bridge.broadcast(IPC.themeChanged, theme);
@@ -61,7 +66,9 @@ describe('the pages in the desktop shell', () => {
     menu.close();
 
     const render = await shell.renderWindow();
-    await render.loaded;
-    expect(await render.evaluate(`new Promise((ok) => { const f = () => document.querySelector('[data-face]') ? ok(document.querySelector('[data-face]').getAttribute('data-face')) : requestAnimationFrame(f); f(); })`)).toBe('render');
+    await bounded('the render window', render.loaded);
+    expect(
+      await bounded('the render host', render.evaluate(`new Promise((ok) => { const f = () => document.querySelector('[data-face]') ? ok(document.querySelector('[data-face]').getAttribute('data-face')) : requestAnimationFrame(f); f(); })`)),
+    ).toBe('render');
   });
 });

@@ -11,6 +11,7 @@ import { ensureBuiltPages } from '../support/builtPages';
 import { cloudJob } from '../support/cloudJobs';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
+import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 const MAC_AGENT = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
@@ -32,12 +33,7 @@ beforeAll(async () => {
     { username: 'planterbox', displayName: 'Planter Box', followers: 980, runId: 'R1', runName: 'Plants', searchedAt: '2026-12-01T00:00:00.000Z', savedAt: null, openedAt: null },
   );
   data.posts.push({ id: 'P1', author: 'plantmom', caption: 'Plant care in 3 steps #plants', views: 45_000, slides: [], slideCount: 0, publishedAt: '2026-12-01T00:00:00.000Z' });
-  const now = Date.now();
-  data.notices.push(
-    { id: 'N1', createdAt: new Date(now - 20_000).toISOString(), title: 'Your discovery found 12 accounts', body: 'They are in your Library.', link: 'https://pennora.app/app/library' },
-    { id: 'N2', createdAt: new Date(now - 3 * 3_600_000).toISOString(), title: 'Claude can now wait on runs', body: 'Connect it in Settings.', link: 'javascript:alert(1)' },
-    { id: 'N3', createdAt: new Date(now - 2 * 86_400_000).toISOString(), title: 'Welcome to Pennora', body: '', seen: true },
-  );
+  seedNotices();
   appHost = await startWebHost({ service: service.url });
   sheetHost = await startWebHost({ service: service.url, pagesDir: await buildStyledPage('mac') });
   browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
@@ -49,13 +45,25 @@ afterAll(async () => {
   await service?.close();
 });
 
+/** The notices, dated from now: the bell reads "1 min ago" only while the first is under 90 s old. */
+function seedNotices(): void {
+  const now = Date.now();
+  service.dataFor(WEB_PERSON).notices.splice(
+    0,
+    Infinity,
+    { id: 'N1', createdAt: new Date(now - 20_000).toISOString(), title: 'Your discovery found 12 accounts', body: 'They are in your Library.', link: 'https://pennora.app/app/library' },
+    { id: 'N2', createdAt: new Date(now - 3 * 3_600_000).toISOString(), title: 'Claude can now wait on runs', body: 'Connect it in Settings.', link: 'javascript:alert(1)' },
+    { id: 'N3', createdAt: new Date(now - 2 * 86_400_000).toISOString(), title: 'Welcome to Pennora', body: '', seen: true },
+  );
+}
+
 async function signedIn(host: WebHost, viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, userAgent: MAC_AGENT });
   await signInOnHost(context, service, host.url);
   return { context, page: await context.newPage() };
 }
 const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+  bounded('the entering animations', page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))));
 
 describe('the palette and the bell in the wide layout', () => {
   it('searches the Library and every group, and Enter opens the account', async () => {
@@ -86,6 +94,8 @@ describe('the palette and the bell in the wide layout', () => {
   it('shows the unread notices, opens safe links only, and marks them seen on closing', async () => {
     const marks = service.dataFor(WEB_PERSON).noticeMarks;
     marks.length = 0;
+    // Dated now, as the earlier cases (and their retries) may have taken over a minute.
+    seedNotices();
     const { context, page } = await signedIn(appHost, { width: 1280, height: 800 });
     await page.goto(`${appHost.url}/app`);
     const bell = page.getByRole('button', { name: 'Notifications, 2 unread' });
@@ -103,10 +113,10 @@ describe('the palette and the bell in the wide layout', () => {
     await settled(page);
     await saveScreen(page, 'bell-panel');
 
-    const marked = service.nextCall('notificationsMark');
+    const marked = nextCallTo(service, 'notificationsMark');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
-    await bounded('the seen mark', marked);
+    await marked;
     expect(marks).toEqual([{ seen: ['N1', 'N2'] }]);
     await context.close();
   });
@@ -115,11 +125,12 @@ describe('the palette and the bell in the wide layout', () => {
 describe('the linked-computer sheet on a phone', () => {
   const open = async (page: Page, first: CloudStatus) => {
     await page.goto(`${sheetHost.url}/mac`);
-    await page.evaluate((s) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(s), first);
+    await setStatus(page, first);
     await page.getByRole('button', { name: 'Your computer' }).click();
     await page.locator('[data-slot="sheet"]').waitFor();
   };
-  const setStatus = (page: Page, s: CloudStatus) => page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), s);
+  const setStatus = (page: Page, s: CloudStatus) =>
+    bounded(`the ${s.state} status push`, page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), s));
   const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => ({
     state,
     device: state === 'not_installed' ? null : DEVICE,
@@ -155,6 +166,9 @@ describe('the linked-computer sheet on a phone', () => {
     await sheet.getByRole('button', { name: 'Done' }).click();
     await page.locator('[data-route*="\\"overlay\\":null"]').waitFor();
 
+    // Stops posted by an earlier try of this case are not this one's, nor is a refusal it left unused.
+    const earlier = service.posted('macControl').length;
+    service.clearNext('macControl');
     service.failNext('macControl', 500);
     await setStatus(page, status('running', { jobs: [cloudJob({ job_id: 'J1', niche: 'Plants', found: 4, asked: 10, checked: 1204 }), cloudJob({ job_id: 'J2', status: 'queued', label: 'Reading @ana' })] }));
     await page.getByRole('button', { name: 'Your computer' }).click();
@@ -168,7 +182,7 @@ describe('the linked-computer sheet on a phone', () => {
     await sheet.getByRole('button', { name: 'Stop' }).click();
     await sheet.getByRole('alert').filter({ hasText: 'The stop did not go through. Try again.' }).waitFor();
     expect(await sheet.getByRole('button', { name: 'Stop' }).isEnabled()).toBe(true);
-    expect(service.posted('macControl')).toEqual([{ job_id: 'J1', action: 'stop' }]);
+    expect(service.posted('macControl').slice(earlier)).toEqual([{ job_id: 'J1', action: 'stop' }]);
     await context.close();
   });
 });

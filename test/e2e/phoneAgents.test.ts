@@ -7,6 +7,7 @@ import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
+import { nextCallTo } from '../support/serviceCalls';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
 let web: WebHostBrowser;
@@ -25,6 +26,8 @@ beforeEach(async () => {
   Object.assign(data.agents, { mcpUrl: `${service.url}/mcp`, agents: {}, connections: [], keys: [] });
   data.flags = {};
   data.fromMac = false;
+  // A refusal queued by a try that failed before its call would refuse its retry's first key.
+  service.clearNext('agentKeyCreate');
   page = await web.context.newPage();
   // Sheets stand still at once, so a screen is saved where it rests.
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -40,7 +43,8 @@ const connect = (agent: string, at = new Date()) => {
 };
 const home = async () => {
   await page.goto(`${host.url}/index.html`);
-  await bounded('the phone home', page.getByRole('heading', { name: 'Home' }).waitFor());
+  // A sheet that opens over home at once (the welcome) hides it from the roles: it is there all the same.
+  await bounded('the phone home', page.getByRole('heading', { name: 'Home', includeHidden: true }).waitFor());
 };
 const agentsScreen = async () => {
   await home();
@@ -76,7 +80,7 @@ describe('the phone Agents screen in Chromium', () => {
     const own = page.getByRole('dialog', { name: 'Claude' });
     await bounded('the connection sheet', own.getByText(/^Connected \d+ \w+ · not used yet$/).waitFor());
     await saveScreen(page, 'phone-connection-sheet');
-    const disconnect = service.nextCall('agentDisconnect');
+    const disconnect = nextCallTo(service, 'agentDisconnect');
     await own.getByRole('button', { name: 'Disconnect' }).click();
     expect((await disconnect).path).toBe('/api/agents/oauth/claude');
     await bounded('the row', pickRows().first().getByText('Connect', { exact: true }).waitFor());
@@ -152,7 +156,7 @@ describe('the phone welcome and agent card in Chromium', () => {
     await agents.getByRole('radio', { name: 'Claude' }).click();
     await chooser.getByRole('button', { name: 'Connect Claude' }).click();
     await bounded('the Claude steps', steps.getByText('Waiting for Claude to connect…').waitFor());
-    const flag = service.nextCall('flagSet');
+    const flag = nextCallTo(service, 'flagSet');
     connect('claude');
     const connected = page.getByRole('dialog', { name: 'Claude is connected' });
     await bounded('the connected sheet', connected.getByRole('button', { name: 'Done' }).waitFor());
@@ -168,13 +172,13 @@ describe('the phone welcome and agent card in Chromium', () => {
     const card = page.locator('[data-tour="agent-card"]');
     await bounded('the card', card.getByText('Use Pennora from your AI agent').waitFor());
     await saveScreen(page, 'agent-card-390');
-    const flag = service.nextCall('flagSet');
+    const flag = nextCallTo(service, 'flagSet');
     await card.getByRole('button', { name: 'Close' }).click();
     expect((await flag).body).toEqual({ key: 'home:agent-card', value: true });
     const answered = Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/agents')), page.waitForResponse((r) => r.url().endsWith('/api/flags'))]);
     await page.reload();
     await bounded('the status and the flags', answered);
-    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+    await bounded('two frames', page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))'));
     expect(await card.count()).toBe(0);
   });
 });

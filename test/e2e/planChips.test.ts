@@ -51,9 +51,12 @@ describe('the plan chips on the web host', () => {
     host = await startWebHost({ service: service.url, pagesDir });
     browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
     page = await (await browser.newContext({ viewport: { width: 900, height: 700 } })).newPage();
+  }, 60_000);
+  // A case that failed midway leaves its panel open and its message sent: each starts on a new page.
+  beforeEach(async () => {
     await page.goto(`${host.url}/?plan`);
     await piece(page, 'chips').getByRole('button', { name: 'Change count' }).waitFor();
-  }, 60_000);
+  });
   afterAll(async () => {
     await browser?.close();
     await host?.close();
@@ -87,7 +90,7 @@ describe('the plan chips on the web host', () => {
     await shootOpen(page, panel, 'plan-count-open-web');
     await panel.getByRole('button', { name: '40' }).click();
     await panel.waitFor({ state: 'detached' });
-    expect(await sent(page)).toBe('Make it 40 accounts instead of 20.');
+    await expect.poll(() => sent(page)).toBe('Make it 40 accounts instead of 20.');
   });
 
   it('opens the Views form 256 px wide under its chip, and Enter sends the typed floor in its window', async () => {
@@ -97,12 +100,12 @@ describe('the plan chips on the web host', () => {
     const field = panel.getByRole('textbox', { name: 'Views' });
     await field.waitFor();
     expect(await placed(chip, panel)).toEqual({ width: 256, gap: 6, shift: 0 });
-    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await field.fill('50K');
     await shootOpen(page, panel, 'plan-views-open-web');
     await field.press('Enter');
     await panel.waitFor({ state: 'detached' });
-    expect(await sent(page)).toBe('They need 50K views in the last 30 days.');
+    await expect.poll(() => sent(page)).toBe('They need 50K views in the last 30 days.');
   });
 });
 
@@ -110,8 +113,11 @@ describe('the banner of a run waiting for a TikTok check, on the desktop bridge'
   let browser: TestBrowser;
   beforeAll(async () => {
     browser = await startTestBrowser({ root: pagesDir });
-    await browser.page.goto(`${APP_ORIGIN}/?plan`);
   }, 60_000);
+  // "I am done" marks the page: a retry starts on an unmarked one.
+  beforeEach(async () => {
+    await browser.page.goto(`${APP_ORIGIN}/?plan`);
+  });
   afterAll(async () => {
     await browser?.close();
   });
@@ -122,6 +128,6 @@ describe('the banner of a run waiting for a TikTok check, on the desktop bridge'
     expect(await banner.getByText('Solve it in the browser on the right. The run picks up on its own.').count()).toBe(1);
     await saveScreen(browser.page, 'plan-turn-banner', { clip: await box(banner) });
     await banner.getByRole('button', { name: 'I am done' }).click();
-    expect(await browser.page.evaluate(() => document.body.dataset.done)).toBe('yes');
+    await expect.poll(() => browser.page.evaluate(() => document.body.dataset.done)).toBe('yes');
   });
 });

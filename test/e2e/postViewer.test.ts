@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
 import { startTikTokPictures, type TikTokPictures } from '../stand-ins/tiktokPictures';
 import { buildStyledPage } from '../support/kitGallery';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
@@ -56,7 +57,7 @@ async function openPage(section: string, platform: 'web' | 'linux' = 'linux', cl
   return page;
 }
 
-const openPost = (page: Page, id: string) => page.evaluate((which) => (window as unknown as { __open(id: string): void }).__open(which), id);
+const openPost = (page: Page, id: string) => bounded(`opening post ${id}`, page.evaluate((which) => (window as unknown as { __open(id: string): void }).__open(which), id));
 const viewer = (page: Page) => page.getByRole('dialog', { name: /^Post by/ });
 const slideShown = (page: Page, part: string) =>
   page.waitForFunction((p) => {
@@ -164,7 +165,7 @@ describe('the post viewer in Chromium', () => {
     await full.getByRole('button', { name: 'Copy slide' }).click();
     await full.getByRole('button', { name: 'Copied' }).waitFor();
     if (clipboard) {
-      const types = await page.evaluate(async () => (await navigator.clipboard.read()).flatMap((item) => item.types));
+      const types = await bounded('the clipboard read', page.evaluate(async () => (await navigator.clipboard.read()).flatMap((item) => item.types)));
       expect(types).toEqual(['image/png']);
     } else {
       const copies = await page.evaluate(() => (window as unknown as { __viewer: { copies(): string[] } }).__viewer.copies());

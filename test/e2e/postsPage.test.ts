@@ -50,7 +50,8 @@ describe('the posts page in Chromium', () => {
     await page.getByText('2 posts selected').waitFor();
     await page.getByRole('button', { name: 'Add to collection' }).click();
     const menu = page.getByRole('menu');
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Hooks that work', 'New collection']);
+    // The menu opens a render after the press.
+    await expect.poll(() => menu.getByRole('menuitem').allTextContents()).toEqual(['Hooks that work', 'New collection']);
     await saveScreen(page, 'posts-bulk-menu');
 
     await menu.getByRole('menuitem', { name: 'New collection' }).click();
@@ -67,7 +68,7 @@ describe('the posts page in Chromium', () => {
 
     await page.getByRole('checkbox', { name: 'Select post' }).nth(2).click({ force: true });
     await page.getByRole('button', { name: 'Add to collection' }).click();
-    expect(await page.getByRole('menu').getByRole('menuitem').allTextContents()).toEqual(['Hooks that work', 'Watering myths', 'New collection']);
+    await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allTextContents()).toEqual(['Hooks that work', 'Watering myths', 'New collection']);
     await page.keyboard.press('Escape');
     await page.close();
   });

@@ -11,6 +11,7 @@ import { cloudJob } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 import { bounded } from '../support/bounded';
+import { nextCallTo } from '../support/serviceCalls';
 
 const EMAIL = 'ana@example.com';
 let service: ServiceStandIn;
@@ -80,6 +81,8 @@ beforeAll(async () => {
 // starts from none.
 beforeEach(async () => {
   service.state.mac.callLookups.clear();
+  // A refusal queued by a try that failed before its call would be taken by this try's.
+  service.clearNext('macControl');
   await page.goto(`${host.url}/relayed`);
   await page.evaluate(() => localStorage.clear());
 });
@@ -102,9 +105,9 @@ const setStatus = (s: CloudStatus) =>
   );
 // Listens before the push that causes the call, so a quick call is not missed.
 const callAfter = async (route: Parameters<ServiceStandIn['nextCall']>[0], cause: () => Promise<unknown>) => {
-  const call = service.nextCall(route);
+  const call = nextCallTo(service, route);
   await cause();
-  return bounded(`a ${route} call`, call);
+  return call;
 };
 const lineText = () => page.locator('[data-slot="run-line"]').innerText();
 // Rows enter with a short animation: the screen waits for every finite one to end.

@@ -3,6 +3,7 @@
 // page's own tips store for a new account. Each screen is saved.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
+import { TIPS_FLAG } from '../../src/renderer/help/tips/tipsStore';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildStyledPage } from '../support/kitGallery';
@@ -31,6 +32,13 @@ beforeAll(async () => {
   const [name, value] = service.sessionCookieFor('ana@example.com').split('=') as [string, string];
   await context.addCookies([{ name, value, url: host.url }]);
   page = await context.newPage();
+});
+// The tips a case saw or closed are kept on the service and in the page's storage: a retried case
+// (and every other) starts as the new account the tips are drawn for.
+beforeEach(async () => {
+  delete service.dataFor('ana@example.com').flags[TIPS_FLAG];
+  await page.goto(`${host.url}/run-end`);
+  await page.evaluate(() => localStorage.clear());
 });
 afterAll(async () => {
   await browser?.close();
@@ -79,7 +87,7 @@ describe('the end of a run in Chromium', () => {
     await shot('close', 'run-end-close-calm');
 
     await card.getByRole('button', { name: 'View' }).click();
-    expect(await section('close').locator('[data-slot="close-row"]').count()).toBe(4);
+    await expect.poll(() => section('close').locator('[data-slot="close-row"]').count()).toBe(4);
     expect(await section('close').locator('[data-slot="close-footer"]').innerText()).toMatch(/^Show 3 more\s*·\s*2 off-niche accounts hidden$/);
     expect(await section('close').locator('[data-slot="close-row"]').first().innerText()).toContain('123K followers');
     await setAddClose('hang');
@@ -96,7 +104,7 @@ describe('the end of a run in Chromium', () => {
     ]);
     expect(await section('close').locator('[data-slot="close-add"]').allInnerTexts()).toEqual(['Added', 'Adding', 'Added', 'Add']);
     await section('close').getByRole('button', { name: '@leafy.lena' }).click();
-    expect(await opened()).toEqual(['https://www.tiktok.com/@leafy.lena']);
+    await expect.poll(opened).toEqual(['https://www.tiktok.com/@leafy.lena']);
   });
 
   it('shows the filters tip under a searching discovery and the edit card under a measuring one', async () => {
@@ -113,7 +121,7 @@ describe('the end of a run in Chromium', () => {
     expect(Math.round((await card.locator('[role="note"]').boundingBox())!.width)).toBeLessThanOrEqual(420);
     await shot('steer', 'run-end-steer-card');
     await card.getByRole('button', { name: 'Read the guide' }).click();
-    expect((await opened()).at(-1)).toBe(`${host.url}/guides/tune-your-search#change-it-while-it-runs`);
+    await expect.poll(async () => (await opened()).at(-1)).toBe(`${host.url}/guides/tune-your-search#change-it-while-it-runs`);
   });
 
   it('shows a composer tip inset above a composer-width box, and its close retires it for the account', async () => {

@@ -29,15 +29,17 @@ describe('runs after a crash', () => {
   const apps: ChildProcess[] = [];
   let calls = 0;
 
-  beforeAll(async () => {
+  // Each try gets its own stand-ins and data folder: a retry would otherwise find the first try's
+  // tickets, filed posts, hellos and a still running app holding the folder.
+  beforeEach(async () => {
     service = await startServiceStandIn();
     service.addUser({ email: EMAIL });
     service.state.measureAvailable = false;
     tiktok = await startTikTokStandIn();
     dir = await tempDir('pennora-crash-');
   }, 60_000);
-  afterAll(async () => {
-    for (const app of apps) if (app.exitCode === null && app.signalCode === null) app.kill('SIGKILL');
+  afterEach(async () => {
+    for (const app of apps.splice(0)) if (app.exitCode === null && app.signalCode === null) await killed(app);
     await tiktok?.close();
     await service?.close();
     await dir?.remove();
@@ -74,10 +76,14 @@ describe('runs after a crash', () => {
   }
 
   const killed = (app: ChildProcess) =>
-    new Promise<void>((resolve) => {
-      app.on('exit', () => resolve());
-      app.kill('SIGKILL');
-    });
+    bounded(
+      'the app process to end',
+      new Promise<void>((resolve) => {
+        if (app.exitCode !== null || app.signalCode !== null) return resolve();
+        app.on('exit', () => resolve());
+        app.kill('SIGKILL');
+      }),
+    );
 
   /** One relayed call from the service's own web app; answers its job id. */
   async function ask(tool: string, args: Record<string, unknown>): Promise<string> {

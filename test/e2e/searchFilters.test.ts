@@ -3,6 +3,7 @@
 // changes the filters sent to the main process. Each panel saved to be looked at.
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
+import { bounded } from '../support/bounded';
 import { buildStyledPage } from '../support/kitGallery';
 import { serveLoopbackPages, type LoopbackPages } from '../support/loopbackPages';
 import { saveScreen } from '../support/screens';
@@ -29,7 +30,7 @@ async function openPage(): Promise<Page> {
 }
 
 // The panel grows in from its corner; its size is read once that has ended.
-const popped = (panel: Locator) => panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => true));
+const popped = (panel: Locator) => bounded('the panel growing in', panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => true)));
 
 const sent = (page: Page) => page.evaluate(() => (window as unknown as { __filters: { sent(): unknown[] } }).__filters.sent());
 
@@ -56,8 +57,8 @@ describe('the search-filters panel in Chromium', () => {
     await page.mouse.up();
     await panel.getByText("I'll look for accounts with 500K+ views in your niche in the last 30 days.").waitFor();
     expect(await views.getAttribute('aria-valuetext')).toBe('500K+');
-    // Both buttons read the flag, so each sends the change.
-    expect((await sent(page)).slice(-2)).toEqual([
+    // Both buttons read the flag, so each sends the change (the second may land after the words).
+    await expect.poll(async () => (await sent(page)).slice(-2)).toEqual([
       { minTotalViews: 500_000, minAvgViews: 0, avgViewsDays: 30 },
       { minTotalViews: 500_000, minAvgViews: 0, avgViewsDays: 30 },
     ]);

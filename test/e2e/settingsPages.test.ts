@@ -1,6 +1,7 @@
 // The settings pages in real Chromium on the web host, over the service stand-in: General,
 // Connections and Memory at 1280 × 800, and the phone General and Memory screens at 390 × 844.
 import type { BrowserContext, Page } from 'playwright-core';
+import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -14,9 +15,14 @@ beforeAll(async () => {
   await signInOnHost(mac, web.service, web.host.url);
 }, 120_000);
 afterAll(() => web?.close());
+// A refusal queued by a try that failed before its call would be taken by the next case's call.
+beforeEach(() => {
+  web.service.clearNext('memoryWrite');
+  web.service.clearNext('memoryRead');
+});
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished))');
+  await bounded('the animations', page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished))'));
   await saveScreen(page, name);
 }
 
@@ -35,6 +41,9 @@ const seedMemory = (content: string) => {
 
 describe('General on the web', () => {
   it('stores an e-mail switch as an account flag and offers the Mac app on a Mac', async () => {
+    // The switch is kept on the service: a retry starts with it on again, and counts its own sets.
+    delete web.service.dataFor(WEB_PERSON).flags['notify:needs-you'];
+    const earlier = web.service.posted('flagSet').length;
     const page = await open(mac, 'tab=general');
     await page.getByText('How Pennora looks and when it emails you.').waitFor();
     await page.getByText('An email, even with the app closed').waitFor();
@@ -42,7 +51,7 @@ describe('General on the web', () => {
     const needsYou = page.getByRole('switch', { name: 'When it needs you' });
     await expect.poll(() => needsYou.isEnabled()).toBe(true);
     await needsYou.click();
-    await expect.poll(() => web.service.posted('flagSet')).toContainEqual({ key: 'notify:needs-you', value: false });
+    await expect.poll(() => web.service.posted('flagSet').slice(earlier)).toContainEqual({ key: 'notify:needs-you', value: false });
     await shot(page, 'settings-general-web-mac');
     await page.reload();
     await expect.poll(() => page.getByRole('switch', { name: 'When it needs you' }).getAttribute('aria-checked')).toBe('false');
@@ -52,19 +61,22 @@ describe('General on the web', () => {
   it('stores the dark look when the theme stops following a dark system', async () => {
     const page = await open(web.context, 'tab=general');
     await page.emulateMedia({ colorScheme: 'dark' });
+    // The look is kept in the context's storage: a retry starts following the system again.
+    await page.evaluate('localStorage.removeItem("pennora:web-host:theme")');
     await page.reload();
     const follow = page.getByRole('switch', { name: 'Match the system theme' });
     await expect.poll(() => follow.getAttribute('aria-checked')).toBe('true');
     await follow.click();
     await expect.poll(() => follow.getAttribute('aria-checked')).toBe('false');
-    expect(await page.evaluate('document.documentElement.classList.contains("dark")')).toBe(true);
-    expect(await page.evaluate('localStorage.getItem("pennora:web-host:theme")')).toBe('dark');
+    await expect.poll(() => page.evaluate('document.documentElement.classList.contains("dark")')).toBe(true);
+    await expect.poll(() => page.evaluate('localStorage.getItem("pennora:web-host:theme")')).toBe('dark');
     await page.close();
   });
 });
 
 describe('Connections', () => {
   it('shows each case of the research card and resets the password by e-mail', async () => {
+    const mailed = web.service.state.emails.length;
     const page = await open(mac, 'tab=connections');
     await page.getByText('For your niche, once the Mac app is in').waitFor();
     await page.getByRole('button', { name: 'Download for Mac' }).waitFor();
@@ -83,7 +95,7 @@ describe('Connections', () => {
     await page.getByRole('button', { name: 'Reset password' }).click();
     await page.getByText(`We sent a reset link to ${WEB_PERSON}`).waitFor();
     expect(await page.getByRole('button', { name: 'Sent' }).isDisabled()).toBe(true);
-    await expect.poll(() => web.service.state.emails.length).toBe(1);
+    await expect.poll(() => web.service.state.emails.length - mailed).toBe(1);
     await page.close();
   });
 });
@@ -97,7 +109,8 @@ describe('Memory', () => {
     await page.getByText('Sells a plant care app', { exact: true }).waitFor();
     await page.getByText('From onboarding · Mar 5').waitFor();
     await shot(page, 'settings-memory-lines');
-    const puts = () => web.service.posted('memoryWrite');
+    const earlier = web.service.posted('memoryWrite').length;
+    const puts = () => web.service.posted('memoryWrite').slice(earlier);
     await page.locator('[data-slot="memory-line"]', { hasText: 'Prefers long captions' }).getByRole('button', { name: 'Forget' }).click();
     await page.getByText('Memory forgotten').waitFor();
     await page.getByText('Ctrl Z').waitFor();

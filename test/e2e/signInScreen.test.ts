@@ -57,7 +57,7 @@ const press = (name: string) => page.getByRole('button', { name, exact: true }).
 const nextOpened = (count = opened.length) => until('an address handed to the browser', () => opened[count]);
 // Signed out in the main process, then the page loaded again, as at the next start.
 const signOut = async () => {
-  expect(await page.evaluate('window.pennora.auth.signOut()')).toEqual({ ok: true });
+  expect(await bounded('the sign-out', page.evaluate('window.pennora.auth.signOut()'))).toEqual({ ok: true });
   await page.reload();
   await bounded('the sign-in screen', page.waitForSelector('[data-face="sign-in"]'));
 };
@@ -78,8 +78,19 @@ afterAll(async () => {
   await dir?.remove();
 });
 
+/** A retried sign-up starts where the first try did: a service that knows no one, a fresh data folder. */
+let signUps = 0;
+async function startOver(): Promise<void> {
+  await quitTheApp();
+  await service.close();
+  service = await startServiceStandIn();
+  dataDir = join(dir.path, `data-${signUps}`);
+  await startTheApp();
+}
+
 describe('the sign-in screen in the app window', () => {
   it('opens a fresh data folder on sign-up, and a sign-up goes on by itself once the address is verified', async () => {
+    if (signUps++ > 0) await startOver();
     await heading('Create your account');
     for (const text of ['Two minutes and you will see accounts from your niche.', 'or', 'Email', 'Password']) await sees(text);
     expect(await page.getByText('Have an account?').count()).toBe(1);
@@ -109,7 +120,7 @@ describe('the sign-in screen in the app window', () => {
     const verified = await fetch(`${service.url}/api/auth/verify-email?email=ana%40example.com`);
     expect(verified.status).toBe(200);
     await page.evaluate(`window.dispatchEvent(new Event('focus'))`);
-    await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))');
+    await bounded('a frame', page.evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))'));
     expect(tries).toHaveLength(1);
     held.release();
     await bounded('the signed-in face', page.waitForSelector('[data-face="sign-in"]', { state: 'detached' }));
@@ -118,6 +129,8 @@ describe('the sign-in screen in the app window', () => {
   });
 
   it('opens on "Welcome back" once an account has signed in there, and says what the service refused', async () => {
+    // The e-mails of an earlier try of this case are not this one's.
+    const mailed = service.state.emails.length;
     await signOut();
     await quitTheApp();
     await startTheApp();
@@ -133,14 +146,14 @@ describe('the sign-in screen in the app window', () => {
     await problem('Invalid email or password');
     await saveScreen(page, 'sign-in-problem');
 
-    service.addUser({ email: 'ben@example.com', password: 'correct horse 2', emailVerified: false });
+    if (!service.state.users.some((u) => u.email === 'ben@example.com')) service.addUser({ email: 'ben@example.com', password: 'correct horse 2', emailVerified: false });
     await fill('ben@example.com', 'correct horse 2');
     await press('Sign in');
     await heading('Check your inbox');
     expect(await page.getByRole('alert').count()).toBe(0);
     await press('Resend email');
     await sees('Sent again. It can take a minute to arrive.');
-    expect(service.state.emails.filter((e) => e.to === 'ben@example.com')).toEqual([{ kind: 'verify', to: 'ben@example.com', target: 'pennora://open' }]);
+    expect(service.state.emails.slice(mailed).filter((e) => e.to === 'ben@example.com')).toEqual([{ kind: 'verify', to: 'ben@example.com', target: 'pennora://open' }]);
     await press('Wrong email? Go back');
     await heading('Create your account');
     expect(await page.getByLabel('Email').inputValue()).toBe('ben@example.com');
@@ -149,7 +162,7 @@ describe('the sign-in screen in the app window', () => {
     await page.getByLabel('Email').fill('ana@example.com');
     await press('Forgot it?');
     await sees('We sent a link to ana@example.com. Set a new password there, then sign in here.');
-    expect(service.state.emails.filter((e) => e.kind === 'reset')).toEqual([{ kind: 'reset', to: 'ana@example.com', target: `${service.url}/reset-password` }]);
+    expect(service.state.emails.slice(mailed).filter((e) => e.kind === 'reset')).toEqual([{ kind: 'reset', to: 'ana@example.com', target: `${service.url}/reset-password` }]);
   });
 
   it('hands "Terms", "Privacy" and "Help" to the person’s browser', async () => {
@@ -164,15 +177,21 @@ describe('the sign-in screen in the app window', () => {
   });
 
   it('draws its dark picture in the dark theme', async () => {
-    await page.evaluate(`window.pennora.theme.set('dark')`);
+    await bounded('the dark choice', page.evaluate(`window.pennora.theme.set('dark')`));
     await bounded('the dark look', page.waitForFunction(() => document.documentElement.classList.contains('dark')));
     await bounded('the colours settling', page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished))'));
     await saveScreen(page, 'sign-in-dark');
-    await page.evaluate(`window.pennora.theme.set('light')`);
+    await bounded('the light choice', page.evaluate(`window.pennora.theme.set('light')`));
     await bounded('the light look', page.waitForFunction(() => !document.documentElement.classList.contains('dark')));
   });
 
   it('signs in with "Continue with Google" through the service’s page, and says why a hand-back failed', async () => {
+    // Each try starts on a sign-in screen with no problem line: signed out again after a try that signed in.
+    if ((await page.locator('[data-face="sign-in"]').count()) === 0) await signOut();
+    else {
+      await page.reload();
+      await bounded('the sign-in screen', page.waitForSelector('[data-face="sign-in"]'));
+    }
     const web = await browser.newPage();
     try {
       let next = nextOpened();

@@ -44,19 +44,23 @@ describe('the sign-in screen in the web app', () => {
     }
   });
 
+  // Each try signs a new visitor up: a retry's address would be taken by the first try's account.
+  let visitors = 0;
   it('signs a visitor up by e-mail and in once the address is verified', async () => {
+    const email = `cleo${++visitors}@example.com`;
+    const mailed = service.state.emails.length;
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     try {
       const page = await context.newPage();
       await page.goto(`${host.url}/app`);
-      await page.getByLabel('Email').fill('cleo@example.com');
+      await page.getByLabel('Email').fill(email);
       await page.getByLabel('Password', { exact: true }).fill('correct horse 3');
       await page.getByRole('button', { name: 'Create account' }).click();
       await bounded('the verify card', page.getByRole('heading', { name: 'Check your inbox' }).waitFor());
-      expect(service.state.emails).toEqual([{ kind: 'verify', to: 'cleo@example.com', target: `${host.url}/app` }]);
-      expect((await fetch(`${service.url}/api/auth/verify-email?email=cleo%40example.com`)).status).toBe(200);
+      expect(service.state.emails.slice(mailed)).toEqual([{ kind: 'verify', to: email, target: `${host.url}/app` }]);
+      expect((await fetch(`${service.url}/api/auth/verify-email?email=${encodeURIComponent(email)}`)).status).toBe(200);
       await bounded('the signed-in face', page.waitForSelector('[data-face="sign-in"]', { state: 'detached' }));
-      expect(service.callsTo('authSignInEmail').at(-1)?.body).toEqual({ email: 'cleo@example.com', password: 'correct horse 3' });
+      expect(service.callsTo('authSignInEmail').at(-1)?.body).toEqual({ email, password: 'correct horse 3' });
     } finally {
       await context.close();
     }

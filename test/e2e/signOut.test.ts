@@ -10,14 +10,15 @@ import { shoot } from '../support/screens';
 describe('signing out from the account menu', () => {
   let a: ComposedApp;
 
-  beforeAll(async () => {
+  // Signed out, the app cannot be signed out again: each try starts its own signed-in app.
+  beforeEach(async () => {
     a = await startComposedApp();
     a.service.dataFor(a.user.email).profile.completedAt = '2026-01-01T00:00:00.000Z';
     // The page asks for the profile when it opens: opened again, it finds the finished one.
     await a.win.page.reload();
     await bounded('the browser shell', a.win.page.waitForSelector('[data-face="browser"]'));
   }, 120_000);
-  afterAll(() => a?.close());
+  afterEach(() => a?.close());
 
   it('ends the session and takes the app page back to the sign-in screen', async () => {
     const page = a.win.page;

@@ -108,7 +108,7 @@ describe('npm run stand-in', () => {
   it('says how to act as an outside agent once the app is open against both stand-ins', async () => {
     // The window is another process's: the display it is drawn on is what a person sees.
     await mkdir(E2E_OUTPUT, { recursive: true });
-    await run('import', ['-window', 'root', join(E2E_OUTPUT, 'stand-in-window.png')]);
+    await bounded('the screenshot of the display', run('import', ['-window', 'root', join(E2E_OUTPUT, 'stand-in-window.png')]));
     expect(output).toMatch(/Service stand-in: http:\/\/127\.0\.0\.1:\d+ \(signed in as me@example\.com \/ password123\)/);
     expect(output).toMatch(/TikTok stand-in: {2}127\.0\.0\.1:\d+ \(certificate SPKI [A-Za-z0-9+/]{43}=\)/);
     expect(output).toContain("npm run stand-in -- call find_accounts '");

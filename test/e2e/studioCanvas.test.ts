@@ -29,13 +29,18 @@ beforeAll(async () => {
   await page.goto(`${APP_ORIGIN}/`);
   await bounded('the canvas host', page.locator('html[data-canvas-ready]').waitFor({ state: 'attached' }));
 });
+// A case that failed mid-drag or mid-pinch leaves the button or Ctrl held for its retry.
+beforeEach(async () => {
+  await page.mouse.up();
+  await page.keyboard.up('Control');
+});
 afterAll(async () => {
   await browser?.close();
   if (pagesDir) await rm(pagesDir, { recursive: true, force: true });
 });
 
 /** Two rendered frames have passed: moves, releases and next-frame work are drawn. */
-const settled = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const settled = () => bounded('two frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const hook = <T>(fn: (host: CanvasHost) => T) => page.evaluate(`(${fn.toString()})(window.__studioTest)`) as Promise<Awaited<T>>;
 const layer = (id: string) => page.evaluate((i) => window.__studioTest.layer(i), id) as Promise<StudioLayer & Record<string, number>>;
 const docChanges = () => page.evaluate(() => window.__studioTest.docChanges());
@@ -270,6 +275,8 @@ describe('gestures', () => {
 
   it('snaps to the frame centre line and draws a guide; not with snap off', async () => {
     await mount();
+    // The setting outlives a mount: a try that failed with it off would leave its retry unsnapped.
+    await page.evaluate(() => window.__studioTest.setPref('snap', true));
     await select(['plain']);
     const zoom = await viewerZoom();
     const start = await layer('plain');

@@ -87,7 +87,7 @@ describe('chat layers in Chromium', () => {
     expect(Math.abs(after.height * 1920 - stackPx)).toBeLessThanOrEqual(1);
     // Settled: one report, and a further layout reports nothing.
     await page.evaluate(() => window.studio.stage.update('fit', {}));
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise<void>((done) => requestAnimationFrame(() => done()))));
+    await bounded('the fonts and a frame', page.evaluate(() => document.fonts.ready.then(() => new Promise<void>((done) => requestAnimationFrame(() => done())))));
     expect((await page.evaluate(() => window.studio.stage.calls())).filter((c) => c.name === 'fitChat')).toHaveLength(1);
   });
 

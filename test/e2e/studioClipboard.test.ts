@@ -4,6 +4,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import sharp from 'sharp';
 import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
+import { bounded } from '../support/bounded';
 import { startWebHostBrowser, type WebHostBrowser } from '../support/webHostBrowser';
 import type { Copied } from './pages/export/gallery';
 
@@ -33,6 +34,8 @@ beforeAll(async () => {
   jpeg = await sharp({ create: { width: 33, height: 21, channels: 3, background: { r: 250, g: 20, b: 20 } } }).jpeg().toBuffer();
 });
 afterAll(() => web?.close());
+// A refusal queued by a try that failed before its call would be taken by the next case's call.
+beforeEach(() => service.clearNext('imagesPng'));
 
 const dataAddress = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 
@@ -48,10 +51,13 @@ async function copy(on: Page | Frame, src: string, button = 'Copy'): Promise<Cop
 /** The PNG on the system clipboard now, through the page's own clipboard. */
 const clipboardPng = async (): Promise<Buffer> =>
   Buffer.from(
-    await page.evaluate(async () => {
-      const [item] = await navigator.clipboard.read();
-      return [...new Uint8Array(await (await item!.getType('image/png')).arrayBuffer())];
-    }),
+    await bounded(
+      'the clipboard read',
+      page.evaluate(async () => {
+        const [item] = await navigator.clipboard.read();
+        return [...new Uint8Array(await (await item!.getType('image/png')).arrayBuffer())];
+      }),
+    ),
   );
 
 const unhandled = (on: Page | Frame) => on.evaluate(() => (window as unknown as { __page: { unhandled: string[] } }).__page.unhandled);
@@ -121,10 +127,12 @@ describe('copying a picture to the clipboard', () => {
   });
 
   it('lets the lightbox copy a picture through the page clipboard on the web', async () => {
+    // The copies of an earlier try of this case are not this one's.
+    const before = await page.evaluate(() => (window as unknown as { __page: { pictureCopies: boolean[] } }).__page.pictureCopies.length);
     await page.getByLabel('Address').fill(dataAddress('image/jpeg', jpeg));
     await page.getByRole('button', { name: 'Copy picture' }).click();
-    await page.waitForFunction(() => (window as unknown as { __page: { pictureCopies: boolean[] } }).__page.pictureCopies.length > 0);
-    expect(await page.evaluate(() => (window as unknown as { __page: { pictureCopies: boolean[] } }).__page.pictureCopies)).toEqual([true]);
+    await page.waitForFunction((n) => (window as unknown as { __page: { pictureCopies: boolean[] } }).__page.pictureCopies.length > n, before);
+    expect(await page.evaluate((n) => (window as unknown as { __page: { pictureCopies: boolean[] } }).__page.pictureCopies.slice(n), before)).toEqual([true]);
     const held = await sharp(await clipboardPng()).metadata();
     expect([held.format, held.width, held.height]).toEqual(['png', 33, 21]);
   });

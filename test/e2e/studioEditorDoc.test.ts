@@ -40,6 +40,10 @@ async function mountProbe(page: Page): Promise<void> {
 }
 
 const rowOf = (page: Page, id: string) => page.locator(`li[data-post="${id}"]`);
+/** The first layer's x of a post as the probe shows it. */
+const firstX = async (page: Page, id: string) => Number(await rowOf(page, id).locator('[data-first-x]').textContent());
+/** "Move" as the probe makes it: 0.1 further, to two places. */
+const moved = (x: number) => Math.round((x + 0.1) * 100) / 100;
 
 describe('the editor document in the app window', () => {
   let service: ServiceStandIn;
@@ -51,6 +55,7 @@ describe('the editor document in the app window', () => {
   const onDisk = async () => JSON.parse(await readFile(join(dataDir, 'studio', 'doc.json'), 'utf8')) as StudioDoc;
   /** Waits for the main store's n-th written change from a page ("renderer"). */
   const rendererChange = (n: number) => bounded(`written change ${n}`, page.evaluate(`window.__written(${n})`) as Promise<{ at: number }[]>);
+  const writtenSoFar = () => page.evaluate('window.__writtenSoFar()') as Promise<number>;
 
   beforeAll(async () => {
     service = await startServiceStandIn();
@@ -73,6 +78,7 @@ describe('the editor document in the app window', () => {
         changes.push({ origin: c.origin, at: performance.now() });
         for (const w of [...waiting]) w();
       });
+      window.__writtenSoFar = () => written().length;
       window.__written = (n) => new Promise((resolve) => {
         const check = () => written().length >= n && (waiting.delete(check), resolve(written()), true);
         if (!check()) waiting.add(check);
@@ -86,31 +92,34 @@ describe('the editor document in the app window', () => {
     await dir?.remove();
   });
 
+  // A retried case goes on from what the first try left, and counts only its own writes.
   it('writes an edit to the file half a second later, once', async () => {
+    const [x, earlier] = [await firstX(page, 'a'), await writtenSoFar()];
     await page.getByRole('button', { name: 'Move' }).click();
-    const changes = await rendererChange(1);
+    const changes = (await rendererChange(earlier + 1)).slice(earlier);
     expect(changes).toHaveLength(1);
     const [written] = changes;
     // The page's 300 ms, then the store's 200 ms.
     expect(written!.at - ((await page.evaluate('window.studio.doc.movedAt()')) as number)).toBeGreaterThanOrEqual(495);
     const file = await onDisk();
-    expect(file.posts.map((p) => [p.id, p.slides[0]!.layers[0]!.x])).toEqual([['a', 0.2], ['b', 0.1]]);
+    expect(file.posts.map((p) => [p.id, p.slides[0]!.layers[0]!.x])).toEqual([['a', moved(x)], ['b', 0.1]]);
     expect(file).toEqual(await page.evaluate('window.studio.doc.doc()'));
   });
 
   it("shows a tool's edit with its focus, and one undo writes the page's document back", async () => {
+    const [x, earlier] = [await firstX(page, 'a'), await writtenSoFar()];
     composition.studio.store.mutateStudioDoc((doc) => {
       doc.posts[1]!.name = 'Recipes, by the tool';
     }, { postId: 'b' });
     await bounded("the tool's edit", rowOf(page, 'b').getByRole('button', { name: 'Recipes, by the tool' }).waitFor());
     expect(await page.locator('[data-selection]').textContent()).toBe('b / b-1 / no layer');
-    expect(await rowOf(page, 'a').locator('[data-first-x]').textContent()).toBe('0.20');
+    expect(await firstX(page, 'a')).toBe(x);
     await saveScreen(page, 'studio-editor-doc-tool-change');
 
     await page.getByRole('button', { name: 'Undo' }).click();
     await bounded('the undone edit', rowOf(page, 'b').getByRole('button', { name: 'Recipes', exact: true }).waitFor());
-    await rendererChange(2);
-    expect((await onDisk()).posts.map((p) => [p.name, p.slides[0]!.layers[0]!.x])).toEqual([['Trip', 0.2], ['Recipes', 0.1]]);
+    await rendererChange(earlier + 1);
+    expect((await onDisk()).posts.map((p) => [p.name, p.slides[0]!.layers[0]!.x])).toEqual([['Trip', x], ['Recipes', 0.1]]);
   });
 });
 
@@ -130,11 +139,15 @@ describe('the editor document in the web host', () => {
     host = await startWebHost({ service: service.url, pagesDir: dir.path });
     browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
     page = await (await browser.newContext({ viewport: { width: 800, height: 600 } })).newPage();
+    await fresh();
+  });
+  /** The harness loaded anew over the seed: the host's record of sends starts empty. */
+  const fresh = async () => {
     await page.goto(`${host.url}/`);
     await bounded('the harness', page.locator('html[data-studio-ready]').waitFor({ state: 'attached' }));
     await page.evaluate(`window.__webHost.studio.seed(${JSON.stringify(SEED)})`);
     await mountProbe(page);
-  });
+  };
   afterAll(async () => {
     await browser?.close();
     await host?.close();
@@ -143,19 +156,27 @@ describe('the editor document in the web host', () => {
   });
 
   it("keeps the page's edit of one post under a pushed change of another, without an echo", async () => {
+    // A retry goes on from what the first try left, and counts only its own sends.
+    const [x, earlier] = [await firstX(page, 'a'), (await sets()).length];
     await page.getByRole('button', { name: 'Move' }).click();
     // Web mode sends at once.
-    expect((await sets()).map((d) => d.posts.map((p) => p.slides[0]!.layers[0]!.x))).toEqual([[0.2, 0.1]]);
+    expect((await sets()).slice(earlier).map((d) => d.posts.map((p) => p.slides[0]!.layers[0]!.x))).toEqual([[moved(x), 0.1]]);
 
     await push({ ...post('b', 'Recipes, by the host') });
     await bounded('the pushed change', rowOf(page, 'b').getByRole('button', { name: 'Recipes, by the host' }).waitFor());
-    expect(await rowOf(page, 'a').locator('[data-first-x]').textContent()).toBe('0.20');
+    expect(await firstX(page, 'a')).toBe(moved(x));
     // The host already holds both changes: nothing goes back.
-    expect(await sets()).toHaveLength(1);
+    expect((await sets()).slice(earlier)).toHaveLength(1);
     expect(await page.evaluate('window.studio.doc.doc()')).toEqual(await page.evaluate('window.__webHost.studio.doc()'));
   });
 
   it("undoes the page's edit over the host's change, and sends that once", async () => {
+    // From a new page, the page's edit and the host's change as the case before makes them: a retry
+    // finds an undo to make.
+    await fresh();
+    await page.getByRole('button', { name: 'Move' }).click();
+    await push({ ...post('b', 'Recipes, by the host') });
+    await bounded('the pushed change', rowOf(page, 'b').getByRole('button', { name: 'Recipes, by the host' }).waitFor());
     // The undo step was rebased on the host's change: "a" goes back, "b" stays the host's.
     await page.getByRole('button', { name: 'Undo' }).click();
     await bounded('the undone edit', page.locator('li[data-post="a"] [data-first-x]', { hasText: '0.10' }).waitFor());

@@ -2,7 +2,7 @@
 // through the Studio's render queue, the folder asked of a stand-in zenity, the files written into
 // a real folder, and "Show" opening it with a stand-in xdg-open.
 import { createHash } from 'node:crypto';
-import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -47,8 +47,6 @@ describe('exporting a slideshow through the render window', { timeout: 120_000 }
     await win.page.context().route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
     jobs = renderJobsOn(win, bridge);
     work = await mkdtemp(join(tmpdir(), 'pn-export-e2e-'));
-    folder = join(work, 'Exports');
-    await mkdir(folder);
     const text = { id: 't', type: 'text', x: 0.1, y: 0.3, width: 0.8, height: 0.15, rotation: 0, text: 'Summer hacks', fontFamily: 'sans', fontSize: 0.06, fontWeight: 800, color: '#111111', align: 'center', lineHeight: 1.2, background: null };
     const picture = { id: 'p', type: 'image', x: 0.2, y: 0.5, width: 0.6, height: 0.3, rotation: 0, src: stored, aspect: 1, zoom: 1, panX: 0, panY: 0 };
     const shape = { id: 's', type: 'shape', x: 0.3, y: 0.3, width: 0.4, height: 0.2, rotation: 0, shape: 'rect', fill: '#e76f51', gradient: null };
@@ -67,6 +65,10 @@ describe('exporting a slideshow through the render window', { timeout: 120_000 }
         },
       ],
     } as StudioDoc;
+  });
+  // Each try exports into a folder of its own: a retry would find the first try's files there.
+  beforeEach(async () => {
+    folder = await mkdtemp(join(work, 'Exports-'));
   });
   afterAll(async () => {
     jobs?.dispose();
@@ -102,6 +104,9 @@ describe('exporting a slideshow through the render window', { timeout: 120_000 }
   });
 
   it('names a second export "01 (2)", and a cancelled dialog writes nothing', async () => {
+    const first = await channels(`echo "${folder}"`);
+    expect(await first.invoke(IPC.studioExportSlides, 'made', { format: 'png', slideIds: ['one'] })).toEqual({ ok: true, count: 1, folder });
+    expect(await readdir(folder)).toEqual(['Summer part 1 2 01.png']);
     const again = await channels(`echo "${folder}"`);
     expect(await again.invoke(IPC.studioExportSlides, 'made', { format: 'png', slideIds: ['one'] })).toEqual({ ok: true, count: 1, folder });
     expect(await readdir(folder)).toContain('Summer part 1 2 01 (2).png');

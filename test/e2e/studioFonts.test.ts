@@ -85,6 +85,8 @@ describe('the Studio fonts in Chromium', () => {
 
   it('loads a catalogue family on first use, and falls back visibly when its stylesheet is refused', async () => {
     const page = browser.page;
+    // The asks of an earlier try of this case are not this one's.
+    const asked = styleRequests.length;
     await openStudioHarness(page);
     const answer = (await bounded(
       'the catalogue stylesheets settling',
@@ -123,8 +125,9 @@ describe('the Studio fonts in Chromium', () => {
     expect(answer.abhaya).not.toBeCloseTo(answer.abhayaFallback as number, 0);
     expect(answer.alluraLinks).toBe(1);
     expect(answer.allura).toBe(answer.alluraFallback);
-    expect(styleRequests.filter((u) => u.includes('family=Abhaya+Libre'))).toEqual([`${FONT_STYLES_HOST}/css2?family=Abhaya+Libre:wght@400;500;600;700;800&display=swap`]);
-    expect(styleRequests.filter((u) => u.includes('family=Noto+Color+Emoji'))).toHaveLength(1);
+    expect(styleRequests.slice(asked).filter((u) => u.includes('family=Abhaya+Libre'))).toEqual([`${FONT_STYLES_HOST}/css2?family=Abhaya+Libre:wght@400;500;600;700;800&display=swap`]);
+    // The emoji sheet's link goes in with the first stack; its ask reaches the route a moment later.
+    await expect.poll(() => styleRequests.slice(asked).filter((u) => u.includes('family=Noto+Color+Emoji'))).toHaveLength(1);
     await page.setViewportSize({ width: 1100, height: 260 });
     await saveScreen(page, 'studio-catalogue-font-first-use');
   });

@@ -106,6 +106,8 @@ export interface ServiceStandIn {
    * the model's queued answers, so a retried test does not meet what its first attempt left queued.
    */
   forgetQueued(): void;
+  /** Forgets what `failNext`, `respondNext`, `hangNext` and `dropNext` queued for the route and no call took yet. */
+  clearNext(route: StandInRoute): void;
   /** Queues answers of the model proxy, taken one per request. */
   scriptModel(...answers: ScriptedAnswer[]): void;
   /** Queues a call for this computer on the computer link. */
@@ -449,6 +451,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       injections.clear();
       modelScript.length = 0;
     },
+    clearNext: (route) => void injections.delete(route),
     scriptModel: (...answers) => void modelScript.push(...answers),
     pushMacCall(call) {
       state.mac.queue.push(call);

@@ -74,6 +74,8 @@ describe('General in the desktop window', () => {
     const d = desktop({ dark: true });
     remove = d.remove;
     await waitFor(() => expect(sw('Match the system theme').getAttribute('aria-checked')).toBe('true'));
+    // The switch reads on before the answer lands; the look in use is known once the page turns dark.
+    await waitFor(() => expect(document.documentElement.classList.contains('dark')).toBe(true));
     fireEvent.click(sw('Match the system theme'));
     await waitFor(() => expect(sw('Match the system theme').getAttribute('aria-checked')).toBe('false'));
     expect(d.fake.invoked.filter((c) => c.channel === IPC.themeSet).map((c) => c.args[0])).toEqual(['dark']);

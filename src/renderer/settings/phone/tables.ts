@@ -8,5 +8,6 @@ export const LOOKS: readonly { value: ThemeChoice; label: string }[] = [
   { value: 'dark', label: 'Dark' },
 ];
 
-export { CLIENTS, connectionLine } from '../../agents/phone/clients';
+export { CLIENTS } from '../../agents/phone/clients';
+export { connectionLine } from '../../agents/dates';
 export { ROLES } from '../../team/teamText';

@@ -249,10 +249,10 @@ export function startedLine(team: TeamContext, job: CloudJobSummary): string[] {
   return pieces;
 }
 
-/** The now section's second line: the team pieces and the workspace, or the workspace and who asked. */
+/** The now section's second line: the team parts and the workspace, or the workspace and who asked. */
 export function nowLineOf(team: TeamContext, job: CloudJobSummary, appHost: string): string {
-  const pieces = team ? [...startedLine(team, job), job.niche] : [job.niche, askedBy(job.via, appHost)];
-  return pieces.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
+  const parts = team ? [...startedLine(team, job), job.niche] : [job.niche, askedBy(job.via, appHost)];
+  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
 }
 
 export interface DoneRow {

@@ -155,7 +155,7 @@ describe('the agent card on Home', () => {
     expect(await card().locator('[data-slot="agent-marks"] img').count()).toBe(3);
     await saveScreen(page, 'agent-card-1280');
     await card().getByRole('button', { name: 'Connect your agent' }).click();
-    // The settings tab "assistants" (its page lands with the settings router).
+    // The settings tab "assistants".
     await bounded('Settings › Agents', page.waitForURL(`${host.url}/app/settings/agents`));
 
     await openHome();

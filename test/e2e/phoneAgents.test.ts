@@ -1,4 +1,4 @@
-// The phone's agent pieces in real Chromium at 390 × 844, on the web host over the service
+// The phone's agent screens and sheets in real Chromium at 390 × 844, on the web host over the service
 // stand-in: the Agents screen with its connect, connection and keys sheets, the agent card and the
 // desktop-to-web welcome's sheets. A connection is made as the service would make it: written into
 // the person's agents with `agents[id]` set.

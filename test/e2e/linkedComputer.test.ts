@@ -7,13 +7,12 @@ import type { CloudRequest, CloudStatus } from '../../src/shared/ipc/cloud';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildStyledPage } from '../support/kitGallery';
-import { cloudJob } from '../support/relayedRun';
+import { cloudJob, cloudStatus } from '../support/relayedRun';
 import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 const MAC_AGENT = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
-const DEVICE = { id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at: '', platform: 'darwin', tiktok: true };
 
 let service: ServiceStandIn;
 let host: WebHost;
@@ -21,7 +20,7 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => ({ state, device: DEVICE, jobs: [], waiting: [], app_url: `${host.url}/app`, ...over });
+const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => cloudStatus(state, { app_url: `${host.url}/app`, ...over });
 
 beforeAll(async () => {
   service = await startServiceStandIn();

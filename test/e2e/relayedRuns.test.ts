@@ -7,7 +7,7 @@ import type { CloudJobSummary, CloudStatus } from '../../src/shared/ipc/cloud';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { libraryRow } from '../support/libraryRows';
-import { cloudJob } from '../support/relayedRun';
+import { cloudJob, cloudStatus } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 import { bounded } from '../support/bounded';
@@ -42,8 +42,7 @@ const post = (id: string, runId: string, slides: number, views: number) => ({
 
 const job = (over: Partial<CloudJobSummary> = {}): CloudJobSummary =>
   cloudJob({ started_at: Date.now() - 60_000, asked: 12, on: { owner_id: 'u', owner: 'Ana', platform: 'darwin' }, ...over });
-const DEVICE = { id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at: '', platform: 'darwin', tiktok: true };
-const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => ({ state, device: DEVICE, jobs: [], waiting: [], app_url: `${host.url}/app`, ...over });
+const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => cloudStatus(state, { app_url: `${host.url}/app`, ...over });
 const waiting = (id: string) => [{ id, tool: 'find_accounts', asked: 'Find accounts in gym motivation' }];
 
 beforeAll(async () => {
@@ -132,7 +131,7 @@ describe('relayed run cards in Chromium', () => {
   });
 
   it('waits for the TikTok login with the queued login card', async () => {
-    await open({ output: { jobId: 'call_login' }, input: GYM, asked: 'find_accounts' }, status('connected', { device: { ...DEVICE, tiktok: false }, waiting: waiting('call_login') }));
+    await open({ output: { jobId: 'call_login' }, input: GYM, asked: 'find_accounts' }, status('connected', { device: { ...status('connected').device!, tiktok: false }, waiting: waiting('call_login') }));
     await page.getByText('Starts on its own once you log in to TikTok for research').waitFor();
     expect(await page.locator('[data-slot="research-tiktok"]').count()).toBe(1);
     expect(await lineText()).toContain('Waits for your Mac');

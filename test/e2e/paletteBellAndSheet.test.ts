@@ -8,6 +8,7 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
 import { cloudJob, cloudStatus } from '../support/cloudJobs';
 import { buildStyledPage } from '../support/kitGallery';
+import { animationsEnded } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost, startAppOnWebHost, WEB_PERSON, type AppOnWebHost } from '../support/webHostBrowser';
@@ -58,8 +59,6 @@ async function signedIn(host: WebHost, viewport: { width: number; height: number
   await signInOnHost(context, service, host.url);
   return { context, page: await context.newPage() };
 }
-const settled = (page: Page) =>
-  bounded('the entering animations', page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))));
 
 describe('the palette and the bell in the wide layout', () => {
   it('searches the Library and every group, and Enter opens the account', async () => {
@@ -76,7 +75,7 @@ describe('the palette and the bell in the wide layout', () => {
     expect(headings.map((h) => h.toLowerCase())).toEqual(expect.arrayContaining(['accounts', 'posts']));
     expect(await account.innerText()).toContain('Plant Mom · 12.3K followers');
     expect(await dialog.locator('[data-key="post:P1"]').innerText()).toContain('Plant care in 3 steps');
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'palette-groups');
 
     await page.keyboard.type('antmom');
@@ -106,7 +105,7 @@ describe('the palette and the bell in the wide layout', () => {
     await panel.locator('[data-notice="N1"]').hover();
     await panel.getByRole('button', { name: 'Remove: Your discovery found 12 accounts' }).waitFor({ state: 'visible' });
     await page.mouse.move(10, 790);
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'bell-panel');
 
     const marked = nextCallTo(service, 'notificationsMark');
@@ -136,13 +135,13 @@ describe('the linked-computer sheet on a phone', () => {
     const sheet = page.locator('[data-slot="sheet"]');
     await sheet.getByText('Get the Mac app').waitFor();
     await sheet.getByText('Mac, Windows or Linux').waitFor();
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'mac-sheet-not-installed');
 
     await sheet.getByRole('button', { name: 'Email me the link' }).click();
     await sheet.getByText(`We sent the link to ${WEB_PERSON}. Open it on your Mac.`).waitFor();
     await sheet.getByText('Waiting for your Mac…').waitFor();
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'mac-sheet-waiting');
 
     await sheet.getByRole('button', { name: 'Close' }).click();
@@ -166,7 +165,7 @@ describe('the linked-computer sheet on a phone', () => {
     await sheet.getByText('Connected · searching now').waitFor();
     await sheet.getByText('4 of 10 found · 1,204 checked').waitFor();
     await sheet.getByText('Up next').waitFor();
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'mac-sheet-installed');
 
     await sheet.getByRole('button', { name: 'Stop' }).click();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 import { nextCallTo } from '../support/serviceCalls';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
@@ -178,7 +179,7 @@ describe('the phone welcome and agent card in Chromium', () => {
     const answered = Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/agents')), page.waitForResponse((r) => r.url().endsWith('/api/flags'))]);
     await page.reload();
     await bounded('the status and the flags', answered);
-    await bounded('two frames', page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))'));
+    await frames(page);
     expect(await card.count()).toBe(0);
   });
 });

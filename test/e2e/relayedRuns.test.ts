@@ -7,6 +7,7 @@ import type { CloudJobSummary, CloudStatus } from '../../src/shared/ipc/cloud';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { libraryRow } from '../support/libraryRows';
+import { animationsEnded } from '../support/pageSettle';
 import { cloudJob, cloudStatus } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
@@ -109,14 +110,9 @@ const callAfter = async (route: Parameters<ServiceStandIn['nextCall']>[0], cause
   return call;
 };
 const lineText = () => page.locator('[data-slot="run-line"]').innerText();
-// Rows enter with a short animation: the screen waits for every finite one to end.
-const settled = () =>
-  bounded(
-    'the rows\' entering animations',
-    page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))),
-  );
 const shot = async (name: string) => {
-  await settled();
+  // Rows enter with a short animation: the screen waits for it to end.
+  await animationsEnded(page);
   await saveScreen(page, name, { clip: { x: 0, y: 0, width: 700, height: 620 } });
 };
 const GYM = { niche: 'gym motivation', max_accounts: 12 };

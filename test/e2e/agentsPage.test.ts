@@ -6,6 +6,7 @@ import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
 import { libraryRow } from '../support/libraryRows';
 import { bounded } from '../support/bounded';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -153,7 +154,7 @@ describe('the Agents page in Chromium', () => {
     // Until the slow answer has reached the page, the check below would pass whatever the page does with it.
     const late = await bounded('the slow opening read', (await opening).response());
     await bounded('the slow read\'s body', late!.finished());
-    await bounded('a frame after the slow read', page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
+    await frames(page, 1);
     expect(await page.getByText('Old key').count()).toBe(0);
   });
 

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startAppOnWebHost, type AppOnWebHost } from '../support/webHostBrowser';
 
@@ -62,7 +63,6 @@ const openHome = async () => {
   await page.goto(`${host.url}/app`);
   await bounded('the wide shell', page.locator('[data-face="chat"][data-view]').waitFor());
 };
-const settled = () => bounded('two frames', page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))'));
 const dialog = () => page.getByRole('dialog');
 
 describe('the welcome from the desktop app', () => {
@@ -97,14 +97,14 @@ describe('the welcome from the desktop app', () => {
     // on its way when it closed may still land).
     const before = readsOfStatus();
     await page.clock.runFor(9_000);
-    await settled();
+    await frames(page);
     expect(readsOfStatus()).toBeLessThanOrEqual(before + 1);
 
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/setup'));
     await page.reload();
     await bounded('the setup read', answered);
     await bounded('the home', page.locator('[data-face="chat"][data-view]').waitFor());
-    await settled();
+    await frames(page);
     expect(await dialog().count()).toBe(0);
     await bounded('the open event', page.evaluate(`window.dispatchEvent(new Event('pennora:mac-to-web-open'))`));
     await bounded('the welcome again', dialog().getByText('Waiting for Claude to connect…').waitFor());
@@ -120,7 +120,7 @@ describe('the welcome from the desktop app', () => {
     const twoMore = answers('/api/agents', 2);
     await page.clock.runFor(6_000);
     await bounded('two more reads', twoMore);
-    await settled();
+    await frames(page);
     expect(await dialog().getByText('Waiting for Claude to connect…').isVisible()).toBe(true);
     expect(await dialog().getByText(/is connected/).count()).toBe(0);
 
@@ -155,7 +155,7 @@ describe('the agent card on Home', () => {
     expect(await card().locator('[data-slot="agent-marks"] img').count()).toBe(3);
     await saveScreen(page, 'agent-card-1280');
     await card().getByRole('button', { name: 'Connect your agent' }).click();
-    // The settings tab "assistants" (its page lands with the settings router).
+    // The settings tab "assistants".
     await bounded('Settings › Agents', page.waitForURL(`${host.url}/app/settings/agents`));
 
     await openHome();
@@ -167,7 +167,7 @@ describe('the agent card on Home', () => {
     const answered = Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/agents')), page.waitForResponse((r) => r.url().endsWith('/api/flags'))]);
     await page.reload();
     await bounded('the status and the flags', answered);
-    await settled();
+    await frames(page);
     expect(await card().count()).toBe(0);
   });
 
@@ -176,7 +176,7 @@ describe('the agent card on Home', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/agents'));
     await openHome();
     await bounded('the failed read', answered);
-    await settled();
+    await frames(page);
     expect(await card().count()).toBe(0);
 
     connect('gemini');

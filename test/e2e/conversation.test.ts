@@ -13,6 +13,7 @@ import { IPC } from '../../src/shared/ipc';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildChatPage } from '../support/kitGallery';
 import { bounded } from '../support/bounded';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 
 const EMAIL = 'ana@example.com';
@@ -162,7 +163,6 @@ describe('a chat on the desktop bridge', () => {
     const area = p.locator('[data-slot="messages"]');
     const distance = () => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
     const field = p.locator('[data-slot="conversation"] textarea');
-    const settled = () => bounded('two frames', area.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
 
     if (retried('follow')) await p.goto(`${APP_ORIGIN}/?conversation`);
     const before = starts.length;
@@ -192,7 +192,7 @@ describe('a chat on the desktop bridge', () => {
     await area.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 50));
     await p.mouse.wheel(0, 1);
     // The scroll events are handled on the next frame; the new words come after them.
-    await settled();
+    await frames(p);
     send(paragraphs(135, 5));
     await p.getByText('Paragraph 139:').waitFor();
     await expect.poll(distance).toBeLessThan(4);

@@ -10,6 +10,7 @@ import type { ServiceStandIn } from '../stand-ins/service';
 import { slideColour } from '../stand-ins/service/make';
 import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -216,7 +217,7 @@ describe('the export panel on a phone', () => {
     const before = counts();
     await button().click();
     // The button is enabled and the tap reached the panel: another tap of the page has run after it.
-    await bounded('a frame after the tap', page.evaluate(() => new Promise((done) => requestAnimationFrame(done))));
+    await frames(page, 1);
     expect(await button().innerText()).toBe('Save to your phone');
     expect(counts()).toEqual(before);
     expect(await shared()).toEqual([]);

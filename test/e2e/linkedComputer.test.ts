@@ -7,13 +7,13 @@ import type { CloudRequest, CloudStatus } from '../../src/shared/ipc/cloud';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildStyledPage } from '../support/kitGallery';
-import { cloudJob } from '../support/relayedRun';
+import { animationsEnded } from '../support/pageSettle';
+import { cloudJob, cloudStatus } from '../support/relayedRun';
 import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 const MAC_AGENT = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
-const DEVICE = { id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at: '', platform: 'darwin', tiktok: true };
 
 let service: ServiceStandIn;
 let host: WebHost;
@@ -21,7 +21,7 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => ({ state, device: DEVICE, jobs: [], waiting: [], app_url: `${host.url}/app`, ...over });
+const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => cloudStatus(state, { app_url: `${host.url}/app`, ...over });
 
 beforeAll(async () => {
   service = await startServiceStandIn();
@@ -57,8 +57,6 @@ const pushRequest = (r: CloudRequest) =>
   bounded('the request push', page.evaluate((next) => (window as unknown as { __webHost: { pushCloudRequest(r: unknown): void } }).__webHost.pushCloudRequest(next), r));
 const pill = () => page.locator('[data-slot="mac-status"]');
 const panel = () => page.locator('[data-slot="mac-panel"]');
-const settled = () =>
-  bounded('the entering animations', page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))));
 const opened = () => page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened);
 
 describe('the linked computer in Chromium', () => {
@@ -79,7 +77,7 @@ describe('the linked computer in Chromium', () => {
     expect(await panel().locator('header').innerText()).toContain('Connected · searching now');
     expect(await panel().locator('[data-section="now"]').innerText()).toContain('40 of 100 found');
     expect(await panel().locator('[data-section="done"] li').allInnerTexts()).toEqual(['12 accounts in Plants\nOpen', '1 post about hooks\nOpen', 'Analyzed @ana\nOpen']);
-    await settled();
+    await animationsEnded(page);
     await saveScreen(page, 'linked-pill-running');
 
     await panel().locator('[data-section="done"] li').first().getByRole('button', { name: 'Open' }).click();
@@ -105,7 +103,7 @@ describe('the linked computer in Chromium', () => {
     await pill().click();
     await panel().getByText('Waits for your Mac').waitFor();
     await panel().getByRole('button', { name: 'Open Pennora on Mac' }).waitFor();
-    await settled();
+    await animationsEnded(page);
     await saveScreen(page, 'linked-pill-offline');
 
     // Under a 640 px bar the words leave the eye but stay the pill's name.
@@ -125,7 +123,7 @@ describe('the linked computer in Chromium', () => {
     await card.getByText('See what goes viral in your niche.').waitFor();
     expect(await pill().count()).toBe(0);
     await card.getByRole('button', { name: 'Download for Mac' }).waitFor();
-    await settled();
+    await animationsEnded(page);
     await saveScreen(page, 'linked-mac-app-card');
 
     await card.getByRole('button', { name: 'Close' }).click();
@@ -156,7 +154,7 @@ describe('the linked computer in Chromium', () => {
     const cut = await page.locator('[data-slot="request-toast"] .truncate').evaluate((el) => ({ width: el.getBoundingClientRect().width, full: el.scrollWidth }));
     expect(cut.width).toBeLessThanOrEqual(260);
     expect(cut.full).toBeGreaterThan(cut.width);
-    await settled();
+    await animationsEnded(page);
     await saveScreen(page, 'linked-gallery', { fullPage: true });
 
     await page.locator('[data-slot="request-toast"]').getByRole('button', { name: 'Show' }).click();

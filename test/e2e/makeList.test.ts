@@ -52,6 +52,11 @@ describe('the Make list in Chromium', () => {
     await page.getByRole('button', { name: 'Morning mobility 1 menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Add to collection' }).hover();
     await page.getByRole('menuitem', { name: 'Ready for Monday' }).click();
+    const clicked = makeFixture().find((s) => s.doc.name === 'Morning mobility 1')!.id;
+    await page.waitForFunction(
+      (id) => (window as unknown as { __make: { collection(id: string): { slideshowIds?: string[] } | null } }).__make.collection('m1')?.slideshowIds?.includes(id),
+      clicked,
+    );
     // A toggle keeps the sub-menu open.
     await page.getByRole('menuitem', { name: 'Ready for Monday' }).waitFor();
     await shot('make-card-menu');

@@ -1,47 +1,44 @@
 // The command palette and the bell in the wide layout on the web host at 1280 × 800, and the phone's
 // linked-computer sheet on a test page at 390 × 844, in real Chromium over the service stand-in.
 // Each screen is saved to be looked at.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findBrowser } from '../../src/main/shell/engine';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
-import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
+import type { ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
-import { ensureBuiltPages } from '../support/builtPages';
-import { cloudJob } from '../support/cloudJobs';
+import { cloudJob, cloudStatus } from '../support/cloudJobs';
 import { buildStyledPage } from '../support/kitGallery';
+import { animationsEnded } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
-import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
+import { signInOnHost, startAppOnWebHost, WEB_PERSON, type AppOnWebHost } from '../support/webHostBrowser';
 
 const MAC_AGENT = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
-const DEVICE = { id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at: '', platform: 'darwin', tiktok: true };
 
+let app: AppOnWebHost;
 let service: ServiceStandIn;
 let appHost: WebHost;
 let sheetHost: WebHost;
 let browser: Browser;
 
 beforeAll(async () => {
-  ensureBuiltPages();
-  service = await startServiceStandIn();
-  service.addUser({ email: WEB_PERSON });
-  const data = service.dataFor(WEB_PERSON);
-  data.profile.completedAt = '2026-01-01T00:00:00.000Z';
-  data.libraryRows.push(
-    { username: 'plantmom', displayName: 'Plant Mom', followers: 12_300, runId: 'R1', runName: 'Plants', searchedAt: '2026-12-01T00:00:00.000Z', savedAt: null, openedAt: null },
-    { username: 'planterbox', displayName: 'Planter Box', followers: 980, runId: 'R1', runName: 'Plants', searchedAt: '2026-12-01T00:00:00.000Z', savedAt: null, openedAt: null },
-  );
-  data.posts.push({ id: 'P1', author: 'plantmom', caption: 'Plant care in 3 steps #plants', views: 45_000, slides: [], slideCount: 0, publishedAt: '2026-12-01T00:00:00.000Z' });
-  seedNotices();
-  appHost = await startWebHost({ service: service.url });
+  app = await startAppOnWebHost((started) => {
+    service = started;
+    service.addUser({ email: WEB_PERSON });
+    const data = service.dataFor(WEB_PERSON);
+    data.profile.completedAt = '2026-01-01T00:00:00.000Z';
+    data.libraryRows.push(
+      { username: 'plantmom', displayName: 'Plant Mom', followers: 12_300, runId: 'R1', runName: 'Plants', searchedAt: '2026-12-01T00:00:00.000Z', savedAt: null, openedAt: null },
+      { username: 'planterbox', displayName: 'Planter Box', followers: 980, runId: 'R1', runName: 'Plants', searchedAt: '2026-12-01T00:00:00.000Z', savedAt: null, openedAt: null },
+    );
+    data.posts.push({ id: 'P1', author: 'plantmom', caption: 'Plant care in 3 steps #plants', views: 45_000, slides: [], slideCount: 0, publishedAt: '2026-12-01T00:00:00.000Z' });
+    seedNotices();
+  });
+  ({ host: appHost, browser } = app);
   sheetHost = await startWebHost({ service: service.url, pagesDir: await buildStyledPage('mac') });
-  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
 });
 afterAll(async () => {
-  await browser?.close();
-  await appHost?.close();
   await sheetHost?.close();
-  await service?.close();
+  await app?.close();
 });
 
 /** The notices, dated from now: the bell reads "1 min ago" only while the first is under 90 s old. */
@@ -61,8 +58,6 @@ async function signedIn(host: WebHost, viewport: { width: number; height: number
   await signInOnHost(context, service, host.url);
   return { context, page: await context.newPage() };
 }
-const settled = (page: Page) =>
-  bounded('the entering animations', page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))));
 
 describe('the palette and the bell in the wide layout', () => {
   it('searches the Library and every group, and Enter opens the account', async () => {
@@ -79,7 +74,7 @@ describe('the palette and the bell in the wide layout', () => {
     expect(headings.map((h) => h.toLowerCase())).toEqual(expect.arrayContaining(['accounts', 'posts']));
     expect(await account.innerText()).toContain('Plant Mom · 12.3K followers');
     expect(await dialog.locator('[data-key="post:P1"]').innerText()).toContain('Plant care in 3 steps');
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'palette-groups');
 
     await page.keyboard.type('antmom');
@@ -109,7 +104,7 @@ describe('the palette and the bell in the wide layout', () => {
     await panel.locator('[data-notice="N1"]').hover();
     await panel.getByRole('button', { name: 'Remove: Your discovery found 12 accounts' }).waitFor({ state: 'visible' });
     await page.mouse.move(10, 790);
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'bell-panel');
 
     const marked = service.nextCall('notificationsMark');
@@ -130,14 +125,8 @@ describe('the linked-computer sheet on a phone', () => {
   };
   const setStatus = (page: Page, s: CloudStatus) =>
     bounded(`the ${s.state} status push`, page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), s));
-  const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => ({
-    state,
-    device: state === 'not_installed' ? null : DEVICE,
-    jobs: [],
-    waiting: [],
-    app_url: `${sheetHost.url}/app`,
-    ...over,
-  });
+  const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus =>
+    cloudStatus(state, { ...(state === 'not_installed' && { device: null }), app_url: `${sheetHost.url}/app`, ...over });
 
   it('emails the link, waits, greets the computer and then shows what it does', async () => {
     const { context, page } = await signedIn(sheetHost, { width: 390, height: 844 });
@@ -145,13 +134,13 @@ describe('the linked-computer sheet on a phone', () => {
     const sheet = page.locator('[data-slot="sheet"]');
     await sheet.getByText('Get the Mac app').waitFor();
     await sheet.getByText('Mac, Windows or Linux').waitFor();
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'mac-sheet-not-installed');
 
     await sheet.getByRole('button', { name: 'Email me the link' }).click();
     await sheet.getByText(`We sent the link to ${WEB_PERSON}. Open it on your Mac.`).waitFor();
     await sheet.getByText('Waiting for your Mac…').waitFor();
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'mac-sheet-waiting');
 
     await sheet.getByRole('button', { name: 'Close' }).click();
@@ -175,7 +164,7 @@ describe('the linked-computer sheet on a phone', () => {
     await sheet.getByText('Connected · searching now').waitFor();
     await sheet.getByText('4 of 10 found · 1,204 checked').waitFor();
     await sheet.getByText('Up next').waitFor();
-    await settled(page);
+    await animationsEnded(page);
     await saveScreen(page, 'mac-sheet-installed');
 
     await sheet.getByRole('button', { name: 'Stop' }).click();

@@ -1,4 +1,4 @@
-// The phone's agent parts in real Chromium at 390 × 844, on the web host over the service
+// The phone's agent screens and sheets in real Chromium at 390 × 844, on the web host over the service
 // stand-in: the Agents screen with its connect, connection and keys sheets, the agent card and the
 // desktop-to-web welcome's sheets. A connection is made as the service would make it: written into
 // the person's agents with `agents[id]` set.
@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -177,7 +178,7 @@ describe('the phone welcome and agent card in Chromium', () => {
     const answered = Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/agents')), page.waitForResponse((r) => r.url().endsWith('/api/flags'))]);
     await page.reload();
     await bounded('the status and the flags', answered);
-    await bounded('two frames', page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))'));
+    await frames(page);
     expect(await card.count()).toBe(0);
   });
 });

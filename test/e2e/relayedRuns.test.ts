@@ -7,7 +7,8 @@ import type { CloudJobSummary, CloudStatus } from '../../src/shared/ipc/cloud';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { libraryRow } from '../support/libraryRows';
-import { cloudJob } from '../support/relayedRun';
+import { animationsEnded } from '../support/pageSettle';
+import { cloudJob, cloudStatus } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 import { bounded } from '../support/bounded';
@@ -41,8 +42,7 @@ const post = (id: string, runId: string, slides: number, views: number) => ({
 
 const job = (over: Partial<CloudJobSummary> = {}): CloudJobSummary =>
   cloudJob({ started_at: Date.now() - 60_000, asked: 12, on: { owner_id: 'u', owner: 'Ana', platform: 'darwin' }, ...over });
-const DEVICE = { id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at: '', platform: 'darwin', tiktok: true };
-const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => ({ state, device: DEVICE, jobs: [], waiting: [], app_url: `${host.url}/app`, ...over });
+const status = (state: CloudStatus['state'], over: Partial<CloudStatus> = {}): CloudStatus => cloudStatus(state, { app_url: `${host.url}/app`, ...over });
 const waiting = (id: string) => [{ id, tool: 'find_accounts', asked: 'Find accounts in gym motivation' }];
 
 beforeAll(async () => {
@@ -109,14 +109,9 @@ const callAfter = async (route: Parameters<ServiceStandIn['nextCall']>[0], cause
   return call;
 };
 const lineText = () => page.locator('[data-slot="run-line"]').innerText();
-// Rows enter with a short animation: the screen waits for every finite one to end.
-const settled = () =>
-  bounded(
-    'the rows\' entering animations',
-    page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))),
-  );
 const shot = async (name: string) => {
-  await settled();
+  // Rows enter with a short animation: the screen waits for it to end.
+  await animationsEnded(page);
   await saveScreen(page, name, { clip: { x: 0, y: 0, width: 700, height: 620 } });
 };
 const GYM = { niche: 'gym motivation', max_accounts: 12 };
@@ -131,7 +126,7 @@ describe('relayed run cards in Chromium', () => {
   });
 
   it('waits for the TikTok login with the queued login card', async () => {
-    await open({ output: { jobId: 'call_login' }, input: GYM, asked: 'find_accounts' }, status('connected', { device: { ...DEVICE, tiktok: false }, waiting: waiting('call_login') }));
+    await open({ output: { jobId: 'call_login' }, input: GYM, asked: 'find_accounts' }, status('connected', { device: { ...status('connected').device!, tiktok: false }, waiting: waiting('call_login') }));
     await page.getByText('Starts on its own once you log in to TikTok for research').waitFor();
     expect(await page.locator('[data-slot="research-tiktok"]').count()).toBe(1);
     expect(await lineText()).toContain('Waits for your Mac');

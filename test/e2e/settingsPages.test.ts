@@ -1,7 +1,7 @@
 // The settings pages in real Chromium on the web host, over the service stand-in: General,
 // Connections and Memory at 1280 × 800, and the phone General and Memory screens at 390 × 844.
 import type { BrowserContext, Page } from 'playwright-core';
-import { bounded } from '../support/bounded';
+import { animationsEnded } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -19,7 +19,7 @@ afterAll(() => web?.close());
 beforeEach(() => web.service.forgetQueued());
 
 async function shot(page: Page, name: string): Promise<void> {
-  await bounded('the animations', page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished))'));
+  await animationsEnded(page);
   await saveScreen(page, name);
 }
 

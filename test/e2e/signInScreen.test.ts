@@ -12,6 +12,7 @@ import { bounded, until } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { startComposed } from '../support/composedStart';
 import { createFakeDesktop } from '../support/fakeShell';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 
 let service: ServiceStandIn;
@@ -120,7 +121,7 @@ describe('the sign-in screen in the app window', () => {
     const verified = await fetch(`${service.url}/api/auth/verify-email?email=ana%40example.com`);
     expect(verified.status).toBe(200);
     await page.evaluate(`window.dispatchEvent(new Event('focus'))`);
-    await bounded('a frame', page.evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))'));
+    await frames(page, 1);
     expect(tries).toHaveLength(1);
     held.release();
     await bounded('the signed-in face', page.waitForSelector('[data-face="sign-in"]', { state: 'detached' }));

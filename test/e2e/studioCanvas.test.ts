@@ -10,6 +10,7 @@ import type { CanvasHost } from './pages/studioCanvas/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 
 declare const window: Window & { __studioTest: CanvasHost };
@@ -39,8 +40,6 @@ afterAll(async () => {
   if (pagesDir) await rm(pagesDir, { recursive: true, force: true });
 });
 
-/** Two rendered frames have passed: moves, releases and next-frame work are drawn. */
-const settled = () => bounded('two frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const hook = <T>(fn: (host: CanvasHost) => T) => page.evaluate(`(${fn.toString()})(window.__studioTest)`) as Promise<Awaited<T>>;
 const layer = (id: string) => page.evaluate((i) => window.__studioTest.layer(i), id) as Promise<StudioLayer & Record<string, number>>;
 const docChanges = () => page.evaluate(() => window.__studioTest.docChanges());
@@ -49,7 +48,7 @@ async function mount(doc: StudioDoc = canvasDoc, options: { phone?: boolean } = 
   await page.setViewportSize(PAGE);
   await page.evaluate(([d, o]) => window.__studioTest.mount(d as StudioDoc, o as { phone?: boolean }), [doc, options] as const);
   await page.locator('[data-artboard]').waitFor();
-  await settled();
+  await frames(page);
 }
 const artRect = async () => (await page.locator('[data-artboard]').boundingBox())!;
 /** The screen point of an artboard point. */
@@ -60,7 +59,7 @@ async function screenOf(x: number, y: number) {
 const viewerZoom = async () => (await artRect()).width / ART.width;
 const select = async (ids: string[]) => {
   await page.evaluate((i) => window.__studioTest.select(i), ids);
-  await settled();
+  await frames(page);
 };
 async function drag(from: { x: number; y: number }, dx: number, dy: number, options: { steps?: number; during?: () => Promise<void> } = {}) {
   await page.mouse.move(from.x, from.y);
@@ -68,9 +67,9 @@ async function drag(from: { x: number; y: number }, dx: number, dy: number, opti
   await page.mouse.move(from.x + dx / 2, from.y + dy / 2, { steps: options.steps ?? 5 });
   await options.during?.();
   await page.mouse.move(from.x + dx, from.y + dy, { steps: options.steps ?? 5 });
-  await settled();
+  await frames(page);
   await page.mouse.up();
-  await settled();
+  await frames(page);
 }
 const handle = (dir: string) => page.locator(`.moveable-control.moveable-direction[data-direction="${dir}"]`).first();
 async function centreOf(locator: ReturnType<Page['locator']>) {
@@ -83,7 +82,7 @@ async function ctrlWheel(x: number, y: number, dy: number) {
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, dy);
   await page.keyboard.up('Control');
-  await settled();
+  await frames(page);
 }
 /** Whether a box with handles is on screen. */
 const boxShown = async () => (await page.locator('.moveable-control-box .moveable-rotation-control:visible, .moveable-control-box .moveable-direction:visible').count()) > 0;
@@ -92,7 +91,7 @@ const layerEl = (id: string) => page.locator(`[data-artboard] [data-layer-id="${
 async function viewerZoomTo(z: number) {
   const now = await viewerZoom();
   await page.evaluate((f) => window.__studioTest.zoomBy(f), z / now);
-  await settled();
+  await frames(page);
 }
 
 describe('fitting and zooming the stage', () => {
@@ -111,11 +110,11 @@ describe('fitting and zooming the stage', () => {
     await mount();
     const fitted = await viewerZoom();
     for (let i = 0; i < 20; i++) await page.evaluate(() => window.__studioTest.zoomBy(1.2));
-    await settled();
+    await frames(page);
     expect(await hook((h) => h.shownZoom())).toBeCloseTo(6, 6);
     expect((await viewerZoom()) / fitted).toBeCloseTo(6, 3);
     for (let i = 0; i < 30; i++) await page.evaluate(() => window.__studioTest.zoomBy(1 / 1.2));
-    await settled();
+    await frames(page);
     expect(await hook((h) => h.shownZoom())).toBeCloseTo(0.2, 6);
   });
 
@@ -126,21 +125,21 @@ describe('fitting and zooming the stage', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -200);
     await page.keyboard.up('Control');
-    await settled();
+    await frames(page);
     expect(await hook((h) => h.shownZoom())).toBeGreaterThan(1.2);
     const after = await screenOf(300, 500);
     expect(Math.abs(after.x - at.x)).toBeLessThan(1);
     expect(Math.abs(after.y - at.y)).toBeLessThan(1);
     const before = await artRect();
     await page.mouse.wheel(0, 120);
-    await settled();
+    await frames(page);
     const panned = await artRect();
     expect(panned.y).toBeCloseTo(before.y - 120, 0);
     expect(panned.x).toBeCloseTo(before.x, 0);
     await page.keyboard.down('Shift');
     await page.mouse.wheel(0, 80);
     await page.keyboard.up('Shift');
-    await settled();
+    await frames(page);
     expect((await artRect()).x).toBeCloseTo(panned.x - 80, 0);
   });
 
@@ -148,10 +147,10 @@ describe('fitting and zooming the stage', () => {
     await mount();
     await page.evaluate(() => window.__studioTest.zoomBy(1.5));
     await page.mouse.wheel(0, 200);
-    await settled();
+    await frames(page);
     await page.setViewportSize({ width: 1000, height: 700 });
-    await settled();
-    await settled();
+    await frames(page);
+    await frames(page);
     expect(await hook((h) => h.shownZoom())).toBeCloseTo(1.5, 3);
     const r = await artRect();
     const fitH = 700 - 83;
@@ -164,10 +163,10 @@ describe('fitting and zooming the stage', () => {
     await mount();
     await page.mouse.move(640, 400);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
-    await settled();
+    await frames(page);
     await page.getByText('The slide is off screen').waitFor();
     await page.getByRole('button', { name: 'Bring it back' }).click();
-    await settled();
+    await frames(page);
     expect((await artRect()).y).toBeCloseTo(17, 0);
     expect(await page.getByText('The slide is off screen').count()).toBe(0);
   });
@@ -287,11 +286,11 @@ describe('gestures', () => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + dx, from.y, { steps: 8 });
-    await settled();
+    await frames(page);
     expect(await page.locator('.moveable-guideline').count()).toBeGreaterThan(0);
     await saveScreen(page, 'studio/canvas/snap-guide');
     await page.mouse.up();
-    await settled();
+    await frames(page);
     const snapped = await layer('plain');
     expect((snapped.x + snapped.width / 2) * ART.width).toBeCloseTo(540, 0);
 
@@ -386,7 +385,7 @@ describe('modes that hide the box', () => {
     await select([_ === 'a crop' ? 'picture' : 'plain']);
     expect(await boxShown()).toBe(true);
     await hook(start);
-    await settled();
+    await frames(page);
     expect(await boxShown()).toBe(false);
   });
 
@@ -394,7 +393,7 @@ describe('modes that hide the box', () => {
     await mount();
     await select(['picture']);
     await page.evaluate(() => window.__studioTest.startCrop('picture'));
-    await settled();
+    await frames(page);
     await ctrlWheel(640, 400, -300);
     expect(await hook((h) => h.shownZoom())).toBeCloseTo(1, 6);
   });
@@ -403,7 +402,7 @@ describe('modes that hide the box', () => {
     await mount();
     await select(['plain']);
     await page.evaluate(() => window.__studioTest.setPen(true));
-    await settled();
+    await frames(page);
     expect(await hook((h) => h.toast())).toEqual({ text: 'Click to place points. Click the first one, or press Enter, to close the shape.', icon: 'pen' });
     expect(await hook((h) => h.selection().layerId)).toBe(null);
     for (const [x, y] of [[200, 1300], [500, 1300], [350, 1500]] as const) {
@@ -411,7 +410,7 @@ describe('modes that hide the box', () => {
       await page.mouse.click(at.x, at.y);
     }
     await page.keyboard.press('Enter');
-    await settled();
+    await frames(page);
     const selected = await hook((h) => h.selection().layerId);
     expect(selected).not.toBe(null);
     expect((await layer(selected!)).type).toBe('shape');
@@ -421,7 +420,7 @@ describe('modes that hide the box', () => {
   it('lays a shimmer over a busy layer at its box and rotation', async () => {
     await mount();
     await page.evaluate(() => window.__studioTest.setBusy('turned', true));
-    await settled();
+    await frames(page);
     const sheet = page.locator('[data-busy-sheet="turned"]');
     expect(await sheet.evaluate((el) => (el as HTMLElement).style.transform)).toBe('rotate(30deg)');
   });

@@ -11,6 +11,7 @@ import type { TextToolsHost } from './pages/studioTools/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
+import { frames } from '../support/pageSettle';
 import { saveScreen, shoot } from '../support/screens';
 
 declare const window: Window & { __textTools: TextToolsHost };
@@ -47,14 +48,13 @@ afterAll(async () => {
 const photo = (src: string, extra: Record<string, unknown> = {}): StudioLayer => ({ id: 'img', type: 'image', x: 0.1, y: 0.2, width: 0.8, height: 0.3, rotation: 0, src, aspect: 4 / 3, zoom: 1, panX: 0, panY: 0, ...extra }) as StudioLayer;
 const layer = (id: string) => page.evaluate((i) => window.__textTools.layer(i), id) as unknown as Promise<{ width: number; height: number; zoom: number; panX: number; panY: number }>;
 const left = async () => (await page.locator('[data-left-column]').boundingBox())!;
-const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 
 async function open(src: string, extra: Record<string, unknown> = {}) {
   const doc: StudioDoc = { posts: [{ id: 'p', name: 'P', aspectRatio: '9:16', slides: [{ id: 's', background: '#ffffff', layers: [photo(src, extra)] }] }] };
   await page.evaluate((d) => window.__textTools.mount(d as StudioDoc), doc);
   await page.evaluate(() => window.__textTools.select('img'));
   await page.getByRole('heading', { name: 'Edit image' }).waitFor();
-  await settled();
+  await frames(page);
 }
 
 /** The colour of one pixel of an element's picture, at a point of its box. */
@@ -93,7 +93,7 @@ describe('the image inspector', () => {
   it('leaves the tiles clear where a see-through picture is transparent, grain and warmth on', async () => {
     await open(clearEdged, { aspect: 1, filters: { grain: 0.6, warmth: 0.8 } });
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('button [data-thumb="picture"]')].every((el) => el.style.maskImage !== ''));
-    await settled();
+    await frames(page);
     const ground = await pixel(page.locator('[data-left-column]'), 4, 300);
     const corner = await pixel(tile('Film'), 10, 10);
     const middle = await pixel(tile('Film'), 41, 41);
@@ -107,12 +107,12 @@ describe('the image inspector', () => {
     await page.getByRole('heading', { name: 'Crop' }).waitFor();
     await saveScreen(page, 'studio/image-crop', { clip: await left() });
     await page.getByRole('button', { name: '1:1' }).click();
-    await settled();
+    await frames(page);
     const square = await layer('img');
     expect(square.width * 1080).toBeCloseTo(square.height * 1920, 3);
     expect(square.zoom).toBeGreaterThanOrEqual(1);
     await page.getByRole('button', { name: 'Reset crop' }).click();
-    await settled();
+    await frames(page);
     const whole = await layer('img');
     expect([whole.zoom, whole.panX, whole.panY]).toEqual([1, 0, 0]);
     expect((whole.width * 1080) / (whole.height * 1920)).toBeCloseTo(4 / 3, 6);
@@ -137,7 +137,7 @@ describe('the image inspector', () => {
     const zoom = page.getByRole('slider', { name: 'Zoom' });
     const box = (await zoom.boundingBox())!;
     await page.mouse.click(box.x + 2, box.y + box.height / 2);
-    await settled();
+    await frames(page);
     const after = await layer('img');
     // The 4:3 picture covering a box of 864 × 576 px is 648 px tall: 36 px to spare above and
     // below at zoom 1 (a pan of 0.0625), none sideways.

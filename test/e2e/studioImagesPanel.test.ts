@@ -10,6 +10,7 @@ import type { SelectionHost } from './pages/studioSelection/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 
 declare const window: Window & { __studioTest: SelectionHost };
@@ -54,13 +55,12 @@ afterAll(async () => {
   if (pagesDir) await rm(pagesDir, { recursive: true, force: true });
 });
 
-const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const layers = () => page.evaluate(() => window.__studioTest.slide().layers) as Promise<(StudioLayer & Record<string, number>)[]>;
 const column = () => page.locator('[data-left-column]');
 async function mount(doc: StudioDoc = selectionDoc) {
   await page.evaluate((d) => window.__studioTest.mount(d as StudioDoc, { panel: 'images' }), doc);
   await page.locator('[data-artboard]').waitFor();
-  await settled();
+  await frames(page);
 }
 
 let searchRun = 0;
@@ -77,7 +77,7 @@ describe('the images panel', () => {
     // Scrolled to the end each time, the list keeps asking until there is no cursor.
     for (let i = 0; i < 6 && (await page.locator('[data-asset]').count()) < 18; i++) {
       await page.locator('[data-slot="panel-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await settled();
+      await frames(page);
     }
     await bounded('all pages', page.waitForFunction(() => document.querySelectorAll('[data-asset]').length === 18));
     expect((await page.evaluate(() => window.__studioTest.searches)).filter((s) => s.words === words)).toEqual([
@@ -107,7 +107,7 @@ describe('the images panel', () => {
     await page.locator('[data-asset]').nth(1).dragTo(page.locator('[data-studio-stage]'), {
       targetPosition: { x: board.x - 300 + board.width * 0.3, y: board.y + board.height * 0.7 },
     });
-    await settled();
+    await frames(page);
     await expect.poll(async () => (await layers()).length).toBe(count + 2);
     const dropped = (await layers()).at(-1)!;
     expect(dropped.x + dropped.width / 2).toBeCloseTo(0.3, 1);

@@ -6,6 +6,7 @@ import type { StudioDoc, StudioLayer } from '../../src/shared/studio/model';
 import { selectionDoc } from '../fixtures/studioDocs';
 import type { SelectionHost } from './pages/studioSelection/host';
 import { bounded } from '../support/bounded';
+import { frames } from '../support/pageSettle';
 import { openSelectionHost, type SelectionHostBrowser } from '../support/selectionHost';
 import { saveScreen } from '../support/screens';
 
@@ -22,19 +23,18 @@ afterAll(async () => {
   await host?.close();
 });
 
-const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const layer = (id: string) => page.evaluate((i) => window.__studioTest.layer(i), id) as Promise<(StudioLayer & Record<string, unknown>) | null>;
 const layers = () => page.evaluate(() => window.__studioTest.slide().layers) as Promise<(StudioLayer & Record<string, unknown>)[]>;
 const selection = () => page.evaluate(() => window.__studioTest.selection());
 const select = async (ids: string[]) => {
   await page.evaluate((i) => window.__studioTest.select(i), ids);
-  await settled();
+  await frames(page);
 };
 const focusStage = () => page.locator('[data-studio-stage]').focus();
 async function mount(doc: StudioDoc = selectionDoc) {
   await page.evaluate((d) => window.__studioTest.mount(d as StudioDoc), doc);
   await page.locator('[data-artboard]').waitFor();
-  await settled();
+  await frames(page);
 }
 async function at(fx: number, fy: number) {
   const r = (await page.locator('[data-artboard]').boundingBox())!;
@@ -72,7 +72,7 @@ describe('keys', () => {
     await focusStage();
     const before = (await page.locator('[data-artboard]').boundingBox())!;
     await page.keyboard.down('Space');
-    await settled();
+    await frames(page);
     expect(await page.locator('.moveable-control-box .moveable-direction:visible').count()).toBe(0);
     const from = await at(0.5, 0.9);
     await page.mouse.move(from.x, from.y);
@@ -80,7 +80,7 @@ describe('keys', () => {
     await page.mouse.move(from.x + 60, from.y + 30, { steps: 6 });
     await page.mouse.up();
     await page.keyboard.up('Space');
-    await settled();
+    await frames(page);
     const after = (await page.locator('[data-artboard]').boundingBox())!;
     expect(after.x - before.x).toBeCloseTo(60, -1);
     expect(await selection()).toEqual(['note']);
@@ -91,27 +91,27 @@ describe('keys', () => {
     await mount();
     await select(['photo']);
     await page.evaluate(() => window.__studioTest.startCrop('photo'));
-    await settled();
+    await frames(page);
     const over = await at(0.75, 0.13);
     await page.mouse.move(over.x, over.y);
     await page.mouse.wheel(0, -400);
-    await settled();
+    await frames(page);
     const zoomed = (await layer('photo'))!.zoom as number;
     expect(zoomed).toBeCloseTo(Math.E, 3);
     await page.keyboard.press('Escape');
-    await settled();
+    await frames(page);
     expect(await page.evaluate(() => window.__studioTest.croppingId())).toBeNull();
     expect((await layer('photo'))!.zoom).toBeUndefined();
     expect(await page.evaluate(() => window.__studioTest.stageFocused())).toBe(true);
     await page.evaluate(() => window.__studioTest.startCrop('photo'));
-    await settled();
+    await frames(page);
     await page.mouse.wheel(0, -400);
     await page.mouse.wheel(0, 4000);
-    await settled();
+    await frames(page);
     expect((await layer('photo'))!.zoom).toBe(1);
     await page.mouse.wheel(0, -400);
     await page.keyboard.press('Enter');
-    await settled();
+    await frames(page);
     expect(await page.evaluate(() => window.__studioTest.croppingId())).toBeNull();
     expect((await layer('photo'))!.zoom).toBeCloseTo(Math.E, 3);
   });
@@ -122,18 +122,18 @@ describe('keys', () => {
     await mount(doc);
     const mid = await at(0.4, 0.925);
     await page.mouse.dblclick(mid.x, mid.y);
-    await settled();
+    await frames(page);
     expect(await page.locator('[data-points-overlay]').count()).toBe(1);
     const quarter = await at(0.25, 0.925);
     await page.mouse.dblclick(quarter.x, quarter.y);
-    await settled();
+    await frames(page);
     const wire = (await layer('wire'))! as unknown as { line: { points: { x: number; y: number }[] } };
     expect(wire.line.points).toHaveLength(3);
     expect(wire.line.points[1]!.x).toBeCloseTo(0.25, 1);
     expect(await page.evaluate(() => window.__studioTest.linePointIndex())).toBe(1);
     await saveScreen(page, 'studio/canvas/line-points');
     await page.keyboard.press('Escape');
-    await settled();
+    await frames(page);
     expect(await page.locator('[data-points-overlay]').count()).toBe(0);
     expect(await selection()).toEqual(['wire']);
   });
@@ -167,7 +167,7 @@ describe('every stage shortcut', () => {
     await focusStage();
     const before = await state();
     await page.keyboard.press(keys);
-    await settled();
+    await frames(page);
     const after = await state();
     const byId = new Map(after.layers.map((l) => [l.id as string, l]));
     check({ ids: before.layers.map((l) => l.id as string), slides: before.slides }, { ids: after.layers.map((l) => l.id as string), selection: after.selection, slides: after.slides, layer: (id) => byId.get(id) });
@@ -177,18 +177,18 @@ describe('every stage shortcut', () => {
     await mount();
     await focusStage();
     await page.keyboard.press('p');
-    await settled();
+    await frames(page);
     expect(await page.evaluate(() => window.__studioTest.pen())).toBe(true);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Control+=');
-    await settled();
+    await frames(page);
     expect(await page.evaluate(() => window.__studioTest.shownZoom())).toBeCloseTo(1.2, 6);
     await page.keyboard.press('Control+-');
     await page.keyboard.press('Control+-');
-    await settled();
+    await frames(page);
     expect(await page.evaluate(() => window.__studioTest.shownZoom())).toBeCloseTo(1 / 1.2, 6);
     await page.keyboard.press('Control+0');
-    await settled();
+    await frames(page);
     expect(await page.evaluate(() => window.__studioTest.shownZoom())).toBeCloseTo(1, 6);
   });
 
@@ -198,10 +198,10 @@ describe('every stage shortcut', () => {
     const before = await layers();
     const note = (await page.locator('[data-artboard] [data-layer-id="note"]').boundingBox())!;
     await page.mouse.dblclick(note.x + note.width / 2, note.y + note.height / 2);
-    await settled();
+    await frames(page);
     await page.keyboard.press('Control+d');
     await page.keyboard.press('Delete');
-    await settled();
+    await frames(page);
     expect((await layers()).map((l) => l.id)).toEqual(before.map((l) => l.id));
   });
 });
@@ -214,7 +214,7 @@ describe('the clipboard', () => {
     await page.keyboard.press('Control+c');
     await page.keyboard.press('Control+v');
     await page.keyboard.press('Control+v');
-    await settled();
+    await frames(page);
     const all = await layers();
     const pasted = all.slice(-4);
     expect(pasted.map((l) => l.x)).toEqual([0.05 + 0.03, 0.05 + 0.03, 0.05 + 0.03, 0.05 + 0.03]);
@@ -277,13 +277,13 @@ describe('the clipboard', () => {
     await bounded('the text on the clipboard', page.evaluate(() => navigator.clipboard.writeText('  Hello from outside \n')));
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await page.keyboard.press('Control+v');
-    await settled();
+    await frames(page);
     // The paste reads the clipboard, which answers when it will.
     await expect.poll(async () => (await layers()).at(-1)).toMatchObject({ type: 'text', text: 'Hello from outside' });
     const count = (await layers()).length;
     await bounded('the spaces on the clipboard', page.evaluate(() => navigator.clipboard.writeText('   ')));
     await page.keyboard.press('Control+v');
-    await settled();
+    await frames(page);
     expect((await layers()).length).toBe(count);
   });
 });
@@ -302,13 +302,13 @@ describe('drops', () => {
       },
       { point, what },
     );
-    await settled();
+    await frames(page);
     await during?.();
     await page.evaluate((p) => {
       const data = (window as unknown as { drag: DataTransfer }).drag;
       document.querySelector('[data-studio-stage]')!.dispatchEvent(new DragEvent('drop', { dataTransfer: data, clientX: p.x, clientY: p.y, bubbles: true, cancelable: true }));
     }, point);
-    await settled();
+    await frames(page);
   }
   const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="200" height="100" fill="#f03e3e"/></svg>';
 

@@ -11,6 +11,7 @@ import type { LeftPanelHost } from './pages/studioLeftPanel/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 
 declare const window: Window & { __leftPanel: LeftPanelHost };
@@ -90,7 +91,7 @@ describe('the left column', () => {
     expect(await own.getAttribute('aria-pressed')).toBe('true');
     await saveScreen(page, 'studio/slide-inspector-own-backdrop', { clip: await columnBox() });
     // Drawn a frame later, a request would already be on its way.
-    await bounded('two frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
+    await frames(page);
     expect(requests.filter((url) => url.includes('127.0.0.1:9'))).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import type { OverlayHost } from './pages/studioOverlays/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
+import { frames } from '../support/pageSettle';
 import { saveScreen, shoot } from '../support/screens';
 
 declare const window: Window & { overlays: OverlayHost };
@@ -56,7 +57,6 @@ async function dragBy(from: { x: number; y: number }, dx: number, dy: number, st
   await page.mouse.up();
 }
 /** A rendered frame has passed, so moves and releases have been handled and drawn. */
-const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))));
 
 describe('the pen at viewer zoom 2', () => {
   const ZOOM = 2;
@@ -73,7 +73,7 @@ describe('the pen at viewer zoom 2', () => {
     // Hover near the first point: the trail closes, filled at 12 %, the first point grown.
     const near = await screenOf(102, 101, ZOOM);
     await page.mouse.move(near.x, near.y);
-    await settled();
+    await frames(page, 1);
     expect(await page.locator('[data-pen-fill]').getAttribute('fill-opacity')).toBe('0.12');
     expect(await page.locator('[data-pen-point="0"]').getAttribute('r')).toBe('3');
     await saveScreen(page, 'studio/overlays/pen-closing', { clip: { x: 40, y: 40, width: 760, height: 600 } });
@@ -96,7 +96,7 @@ describe('the pen at viewer zoom 2', () => {
     await click(300, 100);
     await click(300, 300);
     await page.keyboard.press('Backspace');
-    await settled();
+    await frames(page, 1);
     expect(await page.locator('[data-pen-point]').count()).toBe(2);
     await page.keyboard.press('Enter');
     expect((await calls()).map((c) => c.name)).toEqual(['cancel']);
@@ -246,7 +246,7 @@ describe('the crop overlay', () => {
     const written = (await named('change')).length;
     expect(written).toBeGreaterThan(0);
     await page.mouse.move(from.x - 40, from.y, { steps: 4 });
-    await settled();
+    await frames(page, 1);
     expect((await named('change')).length).toBe(written);
   });
 
@@ -289,7 +289,7 @@ describe('the grid', () => {
     ['16:9 at zoom 1.2', 608, 1.2, 3],
   ])('lays six square columns over %s, with hairlines of one screen pixel', async (name, height, zoom, innerRows) => {
     await mount({ mode: 'grid', zoom, frame: { width: 1080, height }, layers: [], background: '#f5f0e5' });
-    await settled();
+    await frames(page, 1);
     const board = (await page.locator('#viewport').boundingBox())!;
     const shot = await shoot(page, { clip: { x: board.x, y: board.y, width: Math.floor(board.width), height: Math.floor(board.height) } });
     // Inside lines only: the frame's own edges carry half a line each.

@@ -12,6 +12,7 @@ import type { StudioPageHost } from './pages/studioPage/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 
 declare const window: Window & { __studioPage: StudioPageHost };
@@ -50,7 +51,6 @@ const threeSlides = (): StudioDoc => ({
     },
   ],
 });
-const frame = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 
 describe('the phone mock', () => {
   const box = async (selector: string) => {
@@ -64,7 +64,7 @@ describe('the phone mock', () => {
     ['4:5', { w: 4, h: 5 }, { x: 0, y: 131.375, width: 365, height: 456.25 }],
   ])('places a %s slide unframed', async (_what, dims, expected) => {
     await page.evaluate(([s, d]) => window.__studioPage.screen(s as StudioSlide, d, 0, 3, 'A caption', false), [slide('a', '#ffe059', 'Hello'), dims] as const);
-    await frame();
+    await frames(page);
     // The slide area reaches past the screen; its own box is where the mock placed it.
     const area = await page.locator('[data-mock="slide"]').evaluate((el) => {
       const r = el.getBoundingClientRect();
@@ -81,7 +81,7 @@ describe('the phone mock', () => {
   it('draws the frame, the status bar and 12 dots of 15 slides, none lit past the twelfth, and cuts a long caption at two lines', async () => {
     const caption = 'one line\ntwo lines\nthree lines\nfour lines\nfive lines of a caption';
     await page.evaluate(([s, c]) => window.__studioPage.screen(s as StudioSlide, { w: 9, h: 16 }, 13, 15, c, true), [slide('a', '#f5f0e5', 'Framed'), caption] as const);
-    await frame();
+    await frames(page);
     const phone = await box('[data-mock="phone"]');
     expect([phone.width, phone.height]).toEqual([375, 812]);
     expect(await page.locator('[data-mock="status"]').count()).toBe(1);
@@ -97,7 +97,7 @@ describe('the Studio page', () => {
   beforeEach(async () => {
     await page.evaluate((d) => window.__studioPage.mount(d as StudioDoc), threeSlides());
     await page.locator('[data-studio-page]').waitFor();
-    await frame();
+    await frames(page);
   });
 
   it('shows the slideshow laid out, and the export popover in its states', async () => {
@@ -125,7 +125,7 @@ describe('the Studio page', () => {
     await dialog.getByText('Slide 1 of 3').waitFor();
     await page.keyboard.press('ArrowRight');
     await dialog.getByText('Slide 2 of 3').waitFor();
-    await frame();
+    await frames(page);
     await saveScreen(page, 'studio/preview');
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);

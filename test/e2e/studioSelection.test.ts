@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { StudioDoc } from '../../src/shared/studio/model';
 import { selectionDoc } from '../fixtures/studioDocs';
 import type { SelectionHost } from './pages/studioSelection/host';
+import { frames } from '../support/pageSettle';
 import { openSelectionHost, type SelectionHostBrowser } from '../support/selectionHost';
 import { saveScreen } from '../support/screens';
 import { bounded } from '../support/bounded';
@@ -25,7 +26,6 @@ afterAll(async () => {
 });
 
 /** Two rendered frames have passed: presses, moves and releases are drawn. */
-const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const selection = () => page.evaluate(() => window.__studioTest.selection());
 const order = () => page.evaluate(() => window.__studioTest.order());
 const layer = (id: string) => page.evaluate((i) => window.__studioTest.layer(i), id) as Promise<{ x: number; y: number } | null>;
@@ -33,14 +33,14 @@ const stageFocused = () => page.evaluate(() => window.__studioTest.stageFocused(
 const slideSelected = () => page.evaluate(() => window.__studioTest.slideSelected());
 const select = async (ids: string[]) => {
   await page.evaluate((i) => window.__studioTest.select(i), ids);
-  await settled();
+  await frames(page);
 };
 
 async function mount(options: { phone?: boolean; slideId?: string } = {}, doc: StudioDoc = selectionDoc) {
   await page.setViewportSize(PAGE);
   await page.evaluate(([d, o]) => window.__studioTest.mount(d as StudioDoc, o as { phone?: boolean }), [doc, options] as const);
   await page.locator('[data-artboard]').waitFor();
-  await settled();
+  await frames(page);
 }
 /** The screen point of an artboard point given in fractions of the frame. */
 async function at(fx: number, fy: number) {
@@ -57,18 +57,18 @@ async function click(point: { x: number; y: number }, options: { shift?: boolean
   if (options.shift) await page.keyboard.down('Shift');
   await page.mouse.click(point.x, point.y, { button: options.button ?? 'left' });
   if (options.shift) await page.keyboard.up('Shift');
-  await settled();
+  await frames(page);
 }
 async function drag(from: { x: number; y: number }, to: { x: number; y: number }, options: { shift?: boolean; during?: () => Promise<void>; steps?: number } = {}) {
   if (options.shift) await page.keyboard.down('Shift');
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: options.steps ?? 8 });
-  await settled();
+  await frames(page);
   await options.during?.();
   await page.mouse.up();
   if (options.shift) await page.keyboard.up('Shift');
-  await settled();
+  await frames(page);
 }
 
 describe('the layers panel', () => {
@@ -241,13 +241,13 @@ describe('the right-click layer menu', () => {
     expect(await selection()).toEqual(['note', 'dot']);
     const photo = await layerCentre('photo');
     await click(photo, { button: 'right' });
-    await settled();
+    await frames(page);
     expect(await selection()).toEqual(['photo']);
     expect(await page.getByRole('menu').count()).toBe(1);
     expect((await menuBox()).x).toBeCloseTo(photo.x, -1);
     const count = (await order()).length;
     await page.getByRole('menuitem', { name: /Duplicate/ }).click();
-    await settled();
+    await frames(page);
     expect((await order()).length).toBe(count + 1);
     expect(await page.evaluate(() => window.__studioTest.contextMenu())).toBeNull();
     expect(await page.getByRole('menu').count()).toBe(0);
@@ -259,7 +259,7 @@ describe('the right-click layer menu', () => {
     await page.getByRole('menu').waitFor();
     const before = await order();
     await page.keyboard.press('Escape');
-    await settled();
+    await frames(page);
     expect(await page.evaluate(() => window.__studioTest.contextMenu())).toBeNull();
     expect(await order()).toEqual(before);
   });

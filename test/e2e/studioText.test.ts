@@ -9,6 +9,7 @@ import { FONT_FILES_HOST, FONT_STYLES_HOST } from '../../src/shared/contentPolic
 import { bounded } from '../support/bounded';
 import { ROOT } from '../support/builtApp';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import { frames } from '../support/pageSettle';
 import { difference, WRITE_REFERENCES } from '../support/references';
 import { saveScreen, shoot } from '../support/screens';
 import { openStudioHarness, studioHarnessPages } from '../support/studioHarness';
@@ -56,10 +57,9 @@ async function mount(page: Page, layers: object[], background = '#ffffff') {
   await page.evaluate(([l, b, f]) => window.studio.stage.mount(f as never, l as never, b as string), [layers, background, FRAME] as const);
   await bounded('fonts', page.evaluate(() => document.fonts.ready.then(() => undefined)));
   // Two frames: the curve's fit settles after layout.
-  await twoFrames(page);
+  await frames(page);
 }
 
-const twoFrames = (page: Page) => bounded('two frames', page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))));
 
 const calls = (page: Page) => page.evaluate(() => window.studio.stage.calls());
 
@@ -202,7 +202,7 @@ describe('text layers in Chromium', () => {
     const asked = new Promise<void>((done) => (fontAsked = done));
     try {
       await page.evaluate(([l, f]) => window.studio.stage.mount(f as never, l as never), [[text('late', { curve: 0.3, fontFamily: 'Abhaya Libre', fontWeight: 400, text: 'a long line of words that will not fit on this arc' })], FRAME] as const);
-      await twoFrames(page);
+      await frames(page);
       const before = await fitOf(page);
       await bounded('the font request', asked);
       expect(await page.evaluate(() => document.fonts.check("400 20px 'Abhaya Libre'"))).toBe(false);

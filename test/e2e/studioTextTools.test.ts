@@ -10,6 +10,7 @@ import type { TextToolsHost } from './pages/studioTools/host';
 import { bounded } from '../support/bounded';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildStyledPage } from '../support/kitGallery';
+import { frames } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 
 declare const window: Window & { __textTools: TextToolsHost };
@@ -38,7 +39,6 @@ const words: StudioLayer = { id: 't', type: 'text', x: 0.1, y: 0.3, width: 0.8, 
 const photo: StudioLayer = { id: 'img', type: 'image', x: 0.2, y: 0.6, width: 0.6, height: 0.3, rotation: 0, src: 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%2240%22 height=%2220%22%3E%3Crect width=%2240%22 height=%2220%22 fill=%22%23e9736b%22/%3E%3C/svg%3E', aspect: 2, zoom: 1, panX: 0, panY: 0 };
 const doc = (layers: StudioLayer[] = [words, photo]): StudioDoc => ({ posts: [{ id: 'p', name: 'P', aspectRatio: '9:16', slides: [{ id: 's', background: '#121214', layers }] }] });
 
-const settled = () => bounded('the next frames', page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))));
 const hook = <T>(fn: (host: TextToolsHost) => T) => page.evaluate(`(${fn.toString()})(window.__textTools)`) as Promise<Awaited<T>>;
 const layer = (id: string) => page.evaluate((i) => window.__textTools.layer(i), id) as unknown as Promise<Record<string, unknown>>;
 const toolbar = () => page.getByRole('toolbar');
@@ -51,7 +51,7 @@ const left = async () => (await page.locator('[data-left-column]').boundingBox()
 async function mount(layers?: StudioLayer[]) {
   await page.evaluate((d) => window.__textTools.mount(d as StudioDoc), doc(layers));
   await page.locator('[data-artboard]').waitFor();
-  await settled();
+  await frames(page);
 }
 
 describe('the Text panel', () => {
@@ -86,12 +86,12 @@ describe('typing on the canvas with the text toolbar', () => {
     await mount();
     const box = (await body().boundingBox())!;
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    await settled();
+    await frames(page);
     expect(await editing()).toBe('t');
     // The editor opens with everything selected: the start of the line, then three letters.
     await page.keyboard.press('Home');
     for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowRight');
-    await settled();
+    await frames(page);
     expect(await hook((h) => h.textSel()?.collapsed)).toBe(false);
   }
 
@@ -110,7 +110,7 @@ describe('typing on the canvas with the text toolbar', () => {
   it('styles only "gym" from Bold, the colour popover, the font picker, the weight menu and More, and the typing goes on', async () => {
     await editGym();
     await toolbar().getByRole('button', { name: 'Bold' }).click();
-    await settled();
+    await frames(page);
     expect(await typingInText()).toBe(true);
     expect((await layer('t')).runs).toEqual([{ text: 'gym', fontWeight: 700 }, { text: ' era' }]);
 
@@ -120,34 +120,34 @@ describe('typing on the canvas with the text toolbar', () => {
     expect(await page.getByRole('radio', { name: 'Gradient' }).isDisabled()).toBe(true);
     await hex.fill('#ff4fd8');
     await hex.press('Enter');
-    await settled();
+    await frames(page);
     expect(await editing()).toBe('t');
     expect((await layer('t')).runs).toEqual([{ text: 'gym', fontWeight: 700, color: '#ff4fd8' }, { text: ' era' }]);
     await toolbar().getByRole('button', { name: 'Text colour' }).click();
 
     await toolbar().getByRole('button', { name: 'Font' }).click();
     await page.locator('[data-font-picker] [data-font-id="montserrat"]').click();
-    await settled();
+    await frames(page);
     expect(await editing()).toBe('t');
     expect((await layer('t')).runs).toEqual([{ text: 'gym', fontWeight: 700, color: '#ff4fd8', fontFamily: 'montserrat' }, { text: ' era' }]);
 
     await toolbar().getByRole('button', { name: 'Weight' }).click();
     await page.getByRole('menuitem', { name: 'Black' }).click();
     await page.getByRole('menu').waitFor({ state: 'detached' });
-    await settled();
+    await frames(page);
     expect(await editing()).toBe('t');
     expect(await typingInText()).toBe(true);
 
     await toolbar().getByRole('button', { name: 'More' }).click();
     await page.getByRole('menuitem', { name: 'Underline' }).click();
     await page.getByRole('menu').waitFor({ state: 'detached' });
-    await settled();
+    await frames(page);
     expect(await editing()).toBe('t');
     expect(await typingInText()).toBe(true);
 
     await page.keyboard.press('End');
     await page.keyboard.type('!');
-    await settled();
+    await frames(page);
     const after = await layer('t');
     expect(after).toMatchObject({ text: 'gym era!', fontFamily: 'sans', fontWeight: 400, color: '#ffffff' });
     expect(after.underline).toBeUndefined();
@@ -164,7 +164,7 @@ describe('the text inspector', () => {
     await page.getByRole('button', { name: /More text options/ }).click();
     await page.getByRole('heading', { name: 'More text options' }).waitFor();
     for (const name of ['Outline', 'Shadow', 'Card behind the text']) await page.getByRole('switch', { name }).click();
-    await settled();
+    await frames(page);
     expect(await layer('t')).toMatchObject({ stroke: { width: 0.12, color: '#000000' }, background: '#ffffff', color: '#121214' });
     await saveScreen(page, 'studio/text-inspector-more-options', { clip: await left() });
   });
@@ -184,7 +184,7 @@ describe('the crop bar', () => {
     expect((await cancel.boundingBox())!.y - canvas.y).toBeCloseTo(14, 0);
     await saveScreen(page, 'studio/crop-bar', { clip: { x: canvas.x, y: canvas.y, width: canvas.width, height: 200 } });
     await cancel.click();
-    await settled();
+    await frames(page);
     expect(await layer('img')).toMatchObject({ zoom: 1, panX: 0, width: 0.6 });
     expect(await hook((h) => h.croppingId())).toBeNull();
     await page.evaluate(() => {
@@ -192,7 +192,7 @@ describe('the crop bar', () => {
       window.__textTools.update('img', { zoom: 1.5 });
     });
     await page.getByRole('button', { name: 'Done' }).click();
-    await settled();
+    await frames(page);
     expect(await layer('img')).toMatchObject({ zoom: 1.5 });
     expect(await hook((h) => h.croppingId())).toBeNull();
   });

@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { HangHandle, ServiceStandIn } from '../stand-ins/service';
 import { bounded } from '../support/bounded';
+import { animationsEnded } from '../support/pageSettle';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -64,10 +65,7 @@ async function openTeam(context: BrowserContext, phone = false): Promise<Page> {
 
 /** A screen is saved once its fades and slides have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await bounded(
-    "the screen's animations",
-    page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished))),
-  );
+  await animationsEnded(page);
   await saveScreen(page, name);
 }
 

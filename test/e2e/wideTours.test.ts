@@ -2,18 +2,16 @@
 // the service stand-in, in real Chromium at 1280 × 800. "Take the tour" in the top bar walks Home,
 // the accounts list in grid view and an open account; Escape, the account menu's replay and the
 // record kept in the person's flags are checked against the service.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findBrowser } from '../../src/main/shell/engine';
+import type { Browser, Page } from 'playwright-core';
 import { TOURS } from '../../src/renderer/help/tours/catalogue';
 import { panelDetail } from '../fixtures/accountPanel';
 import { libraryPost } from '../fixtures/libraryPosts';
 import { row } from '../fixtures/libraryRows';
-import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
-import { startWebHost, type WebHost } from '../stand-ins/web-host';
+import type { ServiceStandIn } from '../stand-ins/service';
+import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
-import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
-import { signInOnHost } from '../support/webHostBrowser';
+import { signInOnHost, startAppOnWebHost, type AppOnWebHost } from '../support/webHostBrowser';
 
 const HOME = 'ana@example.com';
 const GRID = 'bo@example.com';
@@ -25,6 +23,7 @@ const UNSTORED = 'bareplants';
 // A slide the page can draw without leaving the machine.
 const SLIDE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="270" height="360"><rect width="270" height="360" fill="#8a6"/></svg>')}`;
 
+let app: AppOnWebHost;
 let service: ServiceStandIn;
 let host: WebHost;
 let browser: Browser;
@@ -48,36 +47,32 @@ function seed(email: string, accounts: string[], flags: Record<string, unknown> 
 }
 
 beforeAll(async () => {
-  ensureBuiltPages();
-  service = await startServiceStandIn();
-  // Library accounts give the mention menu something to list.
-  seed(HOME, ['leafy.one', 'leafy.two']);
-  seed(GRID, ['leafy.one', 'leafy.two', 'leafy.three']);
-  seed(ADDED_ONLY, ['leafy.one', 'leafy.two'], { 'tour:results': true });
-  const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
-  for (const email of [ACCOUNT, BARE]) {
-    const data = seed(email, [STORED, UNSTORED]);
-    data.accountDetails.set(STORED, panelDetail({ username: STORED }));
-    data.accountDetails.set(UNSTORED, panelDetail({ username: UNSTORED }));
-    data.posts.push(
-      { ...libraryPost('s-1', { author: STORED, caption: 'Light is the whole game', publishedAt: day(3), views: 48_000, slideCount: 3, slides: [SLIDE, SLIDE, SLIDE], thumb: SLIDE }), nicheId: 'w1' },
-      { ...libraryPost('s-2', { author: STORED, caption: 'Water less', publishedAt: day(5), views: 20_000, slideCount: 2, slides: [] }), nicheId: 'w1' },
-      { ...libraryPost('b-1', { author: UNSTORED, caption: 'Soil first', publishedAt: day(4), views: 30_000, slideCount: 4, slides: [] }), nicheId: 'w1' },
-    );
-  }
-  host = await startWebHost({ service: service.url });
-  browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+  app = await startAppOnWebHost((started) => {
+    service = started;
+    // Library accounts give the mention menu something to list.
+    seed(HOME, ['leafy.one', 'leafy.two']);
+    seed(GRID, ['leafy.one', 'leafy.two', 'leafy.three']);
+    seed(ADDED_ONLY, ['leafy.one', 'leafy.two'], { 'tour:results': true });
+    const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
+    for (const email of [ACCOUNT, BARE]) {
+      const data = seed(email, [STORED, UNSTORED]);
+      data.accountDetails.set(STORED, panelDetail({ username: STORED }));
+      data.accountDetails.set(UNSTORED, panelDetail({ username: UNSTORED }));
+      data.posts.push(
+        { ...libraryPost('s-1', { author: STORED, caption: 'Light is the whole game', publishedAt: day(3), views: 48_000, slideCount: 3, slides: [SLIDE, SLIDE, SLIDE], thumb: SLIDE }), nicheId: 'w1' },
+        { ...libraryPost('s-2', { author: STORED, caption: 'Water less', publishedAt: day(5), views: 20_000, slideCount: 2, slides: [] }), nicheId: 'w1' },
+        { ...libraryPost('b-1', { author: UNSTORED, caption: 'Soil first', publishedAt: day(4), views: 30_000, slideCount: 4, slides: [] }), nicheId: 'w1' },
+      );
+    }
+  });
+  ({ host, browser } = app);
 });
 // A walked tour is recorded in the person's flags and then no longer offered: a retried case starts
 // from the flags as seeded.
 beforeEach(() => {
   for (const [email, flags] of seededFlags) service.dataFor(email).flags = { ...flags };
 });
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-  await service?.close();
-});
+afterAll(() => app?.close());
 
 async function open(email: string, path: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

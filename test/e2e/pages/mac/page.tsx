@@ -1,6 +1,6 @@
-// The phone's linked-computer sheet on the web host, until the phone layout mounts it as its
-// overlay "mac": a phone root with the route, a button that opens the overlay, and the sheet over
-// it. The status comes from the web host's `setCloudStatus`; `data-route` tells where the route is.
+// The phone's linked-computer sheet on the web host as the overlay "mac": a phone root with the
+// route, a button that opens the overlay, and the sheet over it.
+// The status comes from the web host's `setCloudStatus`; `data-route` tells where the route is.
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import { YourMac } from '../../../../src/renderer/linked/phone/YourMac';

@@ -1,12 +1,9 @@
 // The page bridge of the Make list's test page, set before the page loads: one workspace with a run,
-// its Library accounts and posts, the Make collections kept in memory, and the Studio exports
-// answering per slideshow ("?refuseExport=id,id" refuses those); calls are readable on `__make`.
+// its Library accounts and posts, the Make collections kept in memory (readable on `__make`), and the
+// Studio exports answering.
 import { row } from '../../../fixtures/libraryRows';
 import type { Collection, CollectionItems, NewCollection } from '../../../../src/shared/ipc/collections';
 import type { LibraryPost, LibraryQuery } from '../../../../src/shared/ipc/library';
-
-const params = new URLSearchParams(location.search);
-const refuseExport = (params.get('refuseExport') ?? '').split(',').filter(Boolean);
 
 const swatch = (hue: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 9 16"><rect width="9" height="16" fill="hsl(${hue} 70% 65%)"/></svg>`)}`;
@@ -40,7 +37,6 @@ const posts: LibraryPost[] = Array.from({ length: 8 }, (_, i) => ({
 const collections: Collection[] = [
   { id: 'm1', name: 'Ready for Monday', description: '', area: 'make', posts: 0, accounts: 0, slideshows: 2, slideshowIds: ['s2', 's6'] } as unknown as Collection,
 ];
-const exports: { how: 'slides' | 'slideshows'; ids: string[] }[] = [];
 const changed = (id: string, items: CollectionItems, add: boolean) => {
   const c = collections.find((k) => k.id === id);
   if (!c) return false;
@@ -84,19 +80,12 @@ Object.defineProperty(window, 'pennora', {
       list: () => Promise.resolve({ posts, total: 1_234, nextOffset: null }),
     },
     studio: {
-      exportSlides: (id: string) => {
-        exports.push({ how: 'slides', ids: [id] });
-        return Promise.resolve(refuseExport.includes(id) ? { ok: false, error: 'The slides could not be saved.' } : { ok: true, count: 2 });
-      },
-      exportSlideshows: (ids: string[]) => {
-        exports.push({ how: 'slideshows', ids });
-        return Promise.resolve(ids.some((id) => refuseExport.includes(id)) ? { ok: false, error: 'The folder could not be made.' } : { ok: true, count: ids.length });
-      },
+      exportSlides: () => Promise.resolve({ ok: true, count: 2 }),
+      exportSlideshows: (ids: string[]) => Promise.resolve({ ok: true, count: ids.length }),
     },
   },
 });
 
-const opened: string[] = [];
 Object.defineProperty(window, '__make', {
-  value: { exports: () => [...exports], opened: () => [...opened], open: (id: string) => opened.push(id), collection: (id: string) => collections.find((c) => c.id === id) ?? null },
+  value: { collection: (id: string) => collections.find((c) => c.id === id) ?? null },
 });

@@ -6,13 +6,11 @@ import '../../../../src/renderer/index.css';
 import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
 import { MakeView } from '../../../../src/renderer/make/list/MakeView';
 
-const seen = window as unknown as { __make: { open(id: string): void } };
-
 function Page() {
-  const [filter, setFilter] = useState(new URLSearchParams(location.search).get('filter') ?? 'all');
+  const [filter, setFilter] = useState('all');
   return (
     <div data-section="make" className="h-screen overflow-y-auto bg-bg">
-      <MakeView filter={filter} onFilter={setFilter} onOpen={(id) => seen.__make.open(id)} />
+      <MakeView filter={filter} onFilter={setFilter} onOpen={() => {}} />
     </div>
   );
 }

@@ -1,30 +1,12 @@
 // A bench of one built test page in Chromium at 1280 × 800, served over loopback: every sample loads
 // the page afresh on its side (the subject, or the baseline it is measured against), waits until it
 // is ready, then times `window.__run()`.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { readFile, rm } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { rm } from 'node:fs/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../src/main/shell/engine';
 import { buildStyledPage } from '../test/support/kitGallery';
+import { serveLoopbackPages, type LoopbackPages } from '../test/support/loopbackPages';
 import type { Bench } from './harness';
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-async function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = resolve(dir, `.${path === '/' ? '/index.html' : decodeURIComponent(path)}`);
-    if (!file.startsWith(dir + sep)) return void res.writeHead(404).end();
-    readFile(file).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
-      () => res.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
-}
 
 export type Side = 'subject' | 'baseline';
 
@@ -42,7 +24,7 @@ export interface PageBench {
 
 export function pageBench(plan: PageBench): Bench {
   let dir: string;
-  let site: { server: Server; url: string };
+  let site: LoopbackPages | undefined;
   let browser: Browser;
   let page: Page;
   // The harness settles before every sample, a baseline first and then one of each in turn.
@@ -54,12 +36,12 @@ export function pageBench(plan: PageBench): Bench {
     samples: plan.samples,
     async setup() {
       dir = await buildStyledPage(plan.folder);
-      site = await serve(dir);
+      site = await serveLoopbackPages(dir);
       browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
       page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     },
     async settle() {
-      await page.goto(`${site.url}${plan.path(side)}`);
+      await page.goto(`${site!.url}${plan.path(side)}`);
       await page.waitForFunction(plan.ready(side));
       side = side === 'subject' ? 'baseline' : 'subject';
     },
@@ -67,7 +49,7 @@ export function pageBench(plan: PageBench): Bench {
     subject: run,
     async teardown() {
       await browser?.close();
-      await new Promise<void>((r) => site?.server.close(() => r()));
+      await site?.close();
       await rm(dir, { recursive: true, force: true });
     },
   };

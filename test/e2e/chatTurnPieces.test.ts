@@ -158,7 +158,7 @@ describe.each([
     await host?.close();
   });
   // A case that changes the page (a block opened, a link visited, the found read let go) starts a
-  // retry of itself on the pieces as first opened.
+  // retry of itself on the page as first opened.
   const tries = new Map<string, number>();
   const retried = (name: string) => {
     tries.set(name, (tries.get(name) ?? 0) + 1);

@@ -39,7 +39,7 @@ beforeAll(async () => {
   page = await context.newPage();
 });
 // A stop refused for a case that failed before it asked would refuse its retry's: none is left over.
-beforeEach(() => service.clearNext('macControl'));
+beforeEach(() => service.forgetQueued());
 afterAll(async () => {
   await browser?.close();
   await host?.close();

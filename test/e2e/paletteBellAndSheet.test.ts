@@ -11,7 +11,6 @@ import { ensureBuiltPages } from '../support/builtPages';
 import { cloudJob } from '../support/cloudJobs';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
-import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 const MAC_AGENT = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
@@ -113,7 +112,7 @@ describe('the palette and the bell in the wide layout', () => {
     await settled(page);
     await saveScreen(page, 'bell-panel');
 
-    const marked = nextCallTo(service, 'notificationsMark');
+    const marked = service.nextCall('notificationsMark');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
     await marked;
@@ -168,7 +167,7 @@ describe('the linked-computer sheet on a phone', () => {
 
     // Stops posted by an earlier try of this case are not this one's, nor is a refusal it left unused.
     const earlier = service.posted('macControl').length;
-    service.clearNext('macControl');
+    service.forgetQueued();
     service.failNext('macControl', 500);
     await setStatus(page, status('running', { jobs: [cloudJob({ job_id: 'J1', niche: 'Plants', found: 4, asked: 10, checked: 1204 }), cloudJob({ job_id: 'J2', status: 'queued', label: 'Reading @ana' })] }));
     await page.getByRole('button', { name: 'Your computer' }).click();

@@ -1,4 +1,4 @@
-// The phone's agent pieces in real Chromium at 390 × 844, on the web host over the service
+// The phone's agent parts in real Chromium at 390 × 844, on the web host over the service
 // stand-in: the Agents screen with its connect, connection and keys sheets, the agent card and the
 // desktop-to-web welcome's sheets. A connection is made as the service would make it: written into
 // the person's agents with `agents[id]` set.
@@ -7,7 +7,6 @@ import type { ServiceStandIn } from '../stand-ins/service';
 import type { WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
 import { saveScreen } from '../support/screens';
-import { nextCallTo } from '../support/serviceCalls';
 import { startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
 let web: WebHostBrowser;
@@ -27,7 +26,7 @@ beforeEach(async () => {
   data.flags = {};
   data.fromMac = false;
   // A refusal queued by a try that failed before its call would refuse its retry's first key.
-  service.clearNext('agentKeyCreate');
+  service.forgetQueued();
   page = await web.context.newPage();
   // Sheets stand still at once, so a screen is saved where it rests.
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -80,7 +79,7 @@ describe('the phone Agents screen in Chromium', () => {
     const own = page.getByRole('dialog', { name: 'Claude' });
     await bounded('the connection sheet', own.getByText(/^Connected \d+ \w+ · not used yet$/).waitFor());
     await saveScreen(page, 'phone-connection-sheet');
-    const disconnect = nextCallTo(service, 'agentDisconnect');
+    const disconnect = service.nextCall('agentDisconnect');
     await own.getByRole('button', { name: 'Disconnect' }).click();
     expect((await disconnect).path).toBe('/api/agents/oauth/claude');
     await bounded('the row', pickRows().first().getByText('Connect', { exact: true }).waitFor());
@@ -156,7 +155,7 @@ describe('the phone welcome and agent card in Chromium', () => {
     await agents.getByRole('radio', { name: 'Claude' }).click();
     await chooser.getByRole('button', { name: 'Connect Claude' }).click();
     await bounded('the Claude steps', steps.getByText('Waiting for Claude to connect…').waitFor());
-    const flag = nextCallTo(service, 'flagSet');
+    const flag = service.nextCall('flagSet');
     connect('claude');
     const connected = page.getByRole('dialog', { name: 'Claude is connected' });
     await bounded('the connected sheet', connected.getByRole('button', { name: 'Done' }).waitFor());
@@ -172,7 +171,7 @@ describe('the phone welcome and agent card in Chromium', () => {
     const card = page.locator('[data-tour="agent-card"]');
     await bounded('the card', card.getByText('Use Pennora from your AI agent').waitFor());
     await saveScreen(page, 'agent-card-390');
-    const flag = nextCallTo(service, 'flagSet');
+    const flag = service.nextCall('flagSet');
     await card.getByRole('button', { name: 'Close' }).click();
     expect((await flag).body).toEqual({ key: 'home:agent-card', value: true });
     const answered = Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/agents')), page.waitForResponse((r) => r.url().endsWith('/api/flags'))]);

@@ -11,7 +11,6 @@ import { cloudJob } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 import { bounded } from '../support/bounded';
-import { nextCallTo } from '../support/serviceCalls';
 
 const EMAIL = 'ana@example.com';
 let service: ServiceStandIn;
@@ -82,7 +81,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   service.state.mac.callLookups.clear();
   // A refusal queued by a try that failed before its call would be taken by this try's.
-  service.clearNext('macControl');
+  service.forgetQueued();
   await page.goto(`${host.url}/relayed`);
   await page.evaluate(() => localStorage.clear());
 });
@@ -105,7 +104,7 @@ const setStatus = (s: CloudStatus) =>
   );
 // Listens before the push that causes the call, so a quick call is not missed.
 const callAfter = async (route: Parameters<ServiceStandIn['nextCall']>[0], cause: () => Promise<unknown>) => {
-  const call = nextCallTo(service, route);
+  const call = service.nextCall(route);
   await cause();
   return call;
 };

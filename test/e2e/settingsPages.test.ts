@@ -16,10 +16,7 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => web?.close());
 // A refusal queued by a try that failed before its call would be taken by the next case's call.
-beforeEach(() => {
-  web.service.clearNext('memoryWrite');
-  web.service.clearNext('memoryRead');
-});
+beforeEach(() => web.service.forgetQueued());
 
 async function shot(page: Page, name: string): Promise<void> {
   await bounded('the animations', page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished))'));

@@ -35,7 +35,7 @@ beforeAll(async () => {
 });
 afterAll(() => web?.close());
 // A refusal queued by a try that failed before its call would be taken by the next case's call.
-beforeEach(() => service.clearNext('imagesPng'));
+beforeEach(() => service.forgetQueued());
 
 const dataAddress = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 

@@ -8,7 +8,6 @@ import { bounded, STEP_MS } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { PROBE_HTML, probeScript } from '../support/probePages';
 import { saveScreen } from '../support/screens';
-import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
@@ -65,8 +64,8 @@ describe('the pages in the web host', () => {
     expect(await text(page, 'odd')).toBe('1');
     expect(service.callsTo('flags')).toHaveLength(loads + 1); // one load for every reader
 
-    const removed = nextCallTo(service, 'flagRemove');
-    const set = nextCallTo(service, 'flagSet');
+    const removed = service.nextCall('flagRemove');
+    const set = service.nextCall('flagSet');
     await page.click('#set');
     await page.click('#clear');
     expect((await set).body).toEqual({ key: 'tour:home', value: ['start'] });
@@ -85,8 +84,8 @@ describe('the pages in the web host', () => {
     const reads: string[] = [];
     const off = service.onCall((call) => call.route === 'flags' && call.method === 'GET' && reads.push(call.path));
     const retried = (async () => {
-      await nextCallTo(service, 'flags');
-      return nextCallTo(service, 'flags');
+      await service.nextCall('flags');
+      return service.nextCall('flags');
     })();
     await page.goto(`${host.url}/probe.html`);
     await page.locator('#welcome', { hasText: 'no answer yet' }).waitFor({ timeout: STEP_MS });
@@ -110,14 +109,14 @@ describe('the pages in the web host', () => {
     );
     const { context, page } = await signedIn();
     const claims = service.callsTo('nicheClaimChats').length;
-    const claimed = nextCallTo(service, 'nicheClaimChats');
+    const claimed = service.nextCall('nicheClaimChats');
     await page.goto(`${host.url}/workspaces.html`);
     await page.locator('#state', { hasText: 'loaded' }).waitFor();
     expect([await text(page, 'current'), await text(page, 'list')]).toEqual(['Plants', 'Plants,Cats']);
     expect((await claimed).path).toBe('/api/niches/n-plants/chats');
     await page.locator('#claimed', { hasText: 'n-plants' }).waitFor();
 
-    const kept = nextCallTo(service, 'nicheCurrent');
+    const kept = service.nextCall('nicheCurrent');
     await page.click('[data-pick="Cats"]');
     expect((await kept).body).toEqual({ id: 'n-cats' });
     await page.locator('#switched', { hasText: 'n-cats' }).waitFor();

@@ -7,7 +7,6 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
-import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
@@ -99,7 +98,7 @@ describe('the wide frame', () => {
     await page.getByRole('menuitem', { name: /Rename/ }).click();
     const field = page.getByRole('textbox', { name: 'Chat name' });
     await field.fill('Plans');
-    const saved = nextCallTo(service, 'chatSave'); // listens before the Enter that saves
+    const saved = service.nextCall('chatSave'); // listens before the Enter that saves
     await field.press('Enter');
     await bounded('the new name', page.locator('[data-chat="own-1"]', { hasText: 'Plans' }).waitFor());
     await saved;

@@ -7,7 +7,6 @@ import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { bounded } from '../support/bounded';
 import { ensureBuiltPages } from '../support/builtPages';
 import { saveScreen } from '../support/screens';
-import { nextCallTo } from '../support/serviceCalls';
 import { signInOnHost, WEB_PERSON } from '../support/webHostBrowser';
 
 let service: ServiceStandIn;
@@ -106,7 +105,7 @@ describe('the wide shell in the web app', () => {
     const { context, page } = await open('/app/chat/stored-1');
     await bounded('the stored chat', page.getByText('Still looking through the shops…').waitFor());
     expect(await crumb(page)).toBe('Plant shops');
-    const stopped = nextCallTo(service, 'assistantStop');
+    const stopped = service.nextCall('assistantStop');
     await page.getByRole('button', { name: 'Stop' }).click();
     expect((await bounded('the stop', stopped)).body).toEqual({ chatId: 'stored-1' });
     data.liveChats.delete('stored-1');

@@ -1,6 +1,7 @@
 // A `memory` area for page tests: the memory held as the service would hold it, which the test
 // may change meanwhile as the agent would, with reads and writes it can refuse or hold back.
 import type { MemoryRecord } from '../../src/shared/ipc/memory';
+import { keyOf } from '../../src/renderer/settings/memory/memoryLines';
 
 export interface FakeMemory {
   area: { read(): Promise<MemoryRecord>; set(content: string): Promise<void> };
@@ -8,7 +9,6 @@ export interface FakeMemory {
   /** What the agent's tools would do: a line kept on the service, the page not told. */
   agentKeeps(line: string): void;
   writes: string[];
-  reads(): number;
   /** 'reread': the first read after the next write. */
   failNext(call: 'read' | 'set' | 'reread'): void;
   /** The next write waits; `release()` lets it through. */
@@ -20,7 +20,6 @@ export interface FakeMemory {
 export function fakeMemory(content: string, origins: MemoryRecord['origins'] = {}): FakeMemory {
   let record: MemoryRecord = { content, origins };
   const writes: string[] = [];
-  let reads = 0;
   const fails = new Set<'read' | 'set' | 'reread'>();
   let afterSet = false;
   let hold: Promise<void> | null = null;
@@ -28,7 +27,6 @@ export function fakeMemory(content: string, origins: MemoryRecord['origins'] = {
   return {
     area: {
       async read() {
-        reads += 1;
         if (fails.delete('read') || (afterSet && fails.delete('reread'))) throw new Error('503 from /api/memory');
         if (bare && afterSet) {
           bare = false;
@@ -49,7 +47,7 @@ export function fakeMemory(content: string, origins: MemoryRecord['origins'] = {
         afterSet = true;
         const kept: MemoryRecord['origins'] = {};
         for (const line of next.split('\n')) {
-          const key = line.replace(/^[-*]\s*/, '').trim().toLowerCase();
+          const key = keyOf(line.trim());
           if (key) kept[key] = record.origins[key] ?? { source: 'person', at: '2026-03-10T12:00:00Z' };
         }
         record = { content: next, origins: kept };
@@ -57,10 +55,9 @@ export function fakeMemory(content: string, origins: MemoryRecord['origins'] = {
     },
     stored: () => structuredClone(record),
     agentKeeps(line) {
-      record = { content: record.content ? `${record.content}\n${line}` : line, origins: { ...record.origins, [line.toLowerCase()]: { source: 'agent', at: '2026-03-10T11:00:00Z' } } };
+      record = { content: record.content ? `${record.content}\n${line}` : line, origins: { ...record.origins, [keyOf(line)]: { source: 'agent', at: '2026-03-10T11:00:00Z' } } };
     },
     writes,
-    reads: () => reads,
     failNext: (call) => void fails.add(call),
     holdNextSet() {
       let open = () => {};

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { rangeOf } from './byteRange';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.webm': 'video/webm' };
 
@@ -21,11 +22,10 @@ export async function serveLoopbackPages(dir: string): Promise<LoopbackPages> {
       (body) => {
         const type = TYPES[extname(path)] ?? 'application/octet-stream';
         // Media asks for byte ranges, and can seek only where they are served.
-        const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
+        const range = rangeOf(req.headers.range, body.length);
         if (!range) return res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes' }).end(body);
-        const start = Number(range[1]);
-        const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
-        if (start > end) return res.writeHead(416, { 'content-range': `bytes */${body.length}` }).end();
+        if (range === 'unsatisfiable') return res.writeHead(416, { 'content-range': `bytes */${body.length}` }).end();
+        const [start, end] = range;
         res.writeHead(206, { 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` }).end(body.subarray(start, end + 1));
       },
       () => res.writeHead(404).end(),

@@ -43,6 +43,11 @@ describe('the save dialog', () => {
     expect(await dialogs.showSaveDialog({ suggestedName: 'a.png' })).toEqual({ canceled: true });
   });
 
+  it('takes an empty answer as cancelled', async () => {
+    const { dialogs } = await dialogsWith({ zenity: 'exit 0' });
+    expect(await dialogs.showSaveDialog({ suggestedName: 'a.png' })).toEqual({ canceled: true });
+  });
+
   it('uses kdialog on KDE, with its filter form', async () => {
     const { fake, dialogs } = await dialogsWith({ zenity: 'exit 0', kdialog: 'echo /tmp/x.png' }, { DISPLAY: ':0', XDG_CURRENT_DESKTOP: 'KDE' });
     expect(await dialogs.showSaveDialog({ suggestedName: 'slide.png', folder: '/tmp', filters: [{ name: 'Image', extensions: ['png'] }] })).toEqual({ canceled: false, path: '/tmp/x.png' });

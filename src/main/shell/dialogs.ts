@@ -1,5 +1,5 @@
 // The system's save and folder dialogs and message box: zenity, or kdialog on KDE or where zenity is missing,
-// else (for saving) the desktop portal; osascript on macOS. Where there is no display or no dialog program, the request goes to the
+// else (for saving and folders) the desktop portal; osascript on macOS. Where there is no display or no dialog program, the request goes to the
 // shell record and answers as a dismissed dialog would.
 import { promises as fs } from 'node:fs';
 import { homedir } from 'node:os';
@@ -47,7 +47,8 @@ export function safeSuggestedName(name: string): string {
 
 function chosenPath(tool: DialogProgram, out: { code: number | null; stdout: string; stderr: string }): SaveDialogAnswer {
   const chosen = out.stdout.replace(/\r?\n$/, '');
-  if (out.code === 0 && chosen) return { canceled: false, path: chosen };
+  // Taken without a path: nothing was chosen.
+  if (out.code === 0) return chosen.trim() ? { canceled: false, path: chosen } : { canceled: true };
   // Every one of them answers 1 for Cancel; anything else is a dialog that failed to show.
   if (out.code !== 1) throw new Error(`${tool} answered ${out.code}: ${out.stderr.trim().slice(0, 200)}`);
   return { canceled: true };
@@ -140,8 +141,6 @@ export function createDialogs(deps: DialogsDeps): Dialogs {
           signal,
         );
       }
-      // Taken without a folder: no folder was chosen.
-      if (out.code === 0 && !out.stdout.trim()) return { canceled: true };
       return chosenPath(tool, out);
     },
 

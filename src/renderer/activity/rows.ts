@@ -134,7 +134,8 @@ function downloadRow(entry: ActivityEntry, status: string, looked: Looked): Acti
   return {
     ...row,
     title: `Downloaded ${plural(postIds.length, 'slideshow')}`,
-    meta: meta(namesOf(authorsOf([entry], looked.posts)), at),
+    // The addresses' authors, else (as for a group) the read posts' authors.
+    meta: meta(namesOf(authors.length ? authors : read.flatMap((p) => p.author || [])), at),
     thumbs: firstSlides(read),
     items,
   };

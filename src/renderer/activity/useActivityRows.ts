@@ -63,7 +63,7 @@ export interface ActivityRowsDeps {
 
 const merged = <V>(map: ReadonlyMap<string, V>, add: Iterable<[string, V]>): Map<string, V> => new Map([...map, ...add]);
 
-export function useActivityRows(entries: readonly ActivityEntry[], nicheId: string | null, relative = false, deps: ActivityRowsDeps = {}): ActivityRowsView {
+export function useActivityRows(entries: readonly ActivityEntry[], nicheId: string | null, relative: boolean, deps: ActivityRowsDeps = {}): ActivityRowsView {
   const bridge = deps.bridge ?? pageBridge;
   const best = deps.best ?? bestAccounts;
   const web = deps.web ?? IS_WEB;

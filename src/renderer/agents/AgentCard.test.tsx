@@ -117,7 +117,7 @@ describe('the agent card', () => {
     expect(button!.textContent).toBe('Connect your agent');
   });
 
-  it('drops an answer that lands after the card went', async () => {
+  it('reads no more once the card went, even after a late answer lands', async () => {
     const { unmount } = await show();
     unmount();
     await act(async () => reads[0]!.resolve(status([])));

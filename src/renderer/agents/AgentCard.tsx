@@ -2,6 +2,7 @@
 // status says no agent is connected and the person has not closed it (the flag holds it for good).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { setFlag, useFlag } from '../app/flags';
+import { useAlive } from '../app/useAlive';
 import { bridge } from '../bridge';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
@@ -22,7 +23,7 @@ export function useAgentConnected(): boolean | null {
   const [connected, setConnected] = useState<boolean | null>(null);
   const started = useRef(0);
   const applied = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
   const read = useCallback(() => {
     const agents = bridge()?.agents;
@@ -39,13 +40,9 @@ export function useAgentConnected(): boolean | null {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     read();
     window.addEventListener('focus', read);
-    return () => {
-      mounted.current = false;
-      window.removeEventListener('focus', read);
-    };
+    return () => window.removeEventListener('focus', read);
   }, [read]);
 
   return connected;

@@ -4,7 +4,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { NAMES } from './agentTables';
 import { Tile } from './agentKit';
-import { connectionLine } from './phone/clients';
+import { connectionLine } from './dates';
 
 
 export function ConnectedList({ connections, onDisconnect }: { connections: AgentsStatus['connections'] | null; onDisconnect(agent: string): void }) {

@@ -1,9 +1,10 @@
 // Keys for the person's own scripts. A new key's secret is shown once, lives only in this
 // component's state and sits inside a private area, so clicks there report no label.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AgentsStatus } from '../../shared/ipc/agents';
 import { bridge } from '../bridge';
 import { GUIDES, openLink } from '../app/links';
+import { useAlive } from '../app/useAlive';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { day, when } from './dates';
@@ -17,13 +18,7 @@ export function Keys({ keys, scriptsAddress, onChange }: { keys: AgentsStatus['k
   const [open, setOpen] = useState(false);
   const [making, setMaking] = useState(false);
   const [made, setMade] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
 
   const make = async () => {
     const agents = bridge()?.agents;

@@ -1,4 +1,5 @@
-// The date words of the agent screens: "31 Dec", and "today" / "yesterday" / "3 days ago".
+// The date words of the agent screens: "31 Dec", and "today" / "yesterday" / "3 days ago", and the
+// line under a connected agent.
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_MS = 86_400_000;
@@ -23,3 +24,7 @@ export function when(at: string, now: Date = new Date()): string {
   if (n < 7) return `${n} days ago`;
   return day(at);
 }
+
+/** The line under a connected agent: when it connected and when it was last used. */
+export const connectionLine = (c: { connectedAt: string; lastUsedAt: string }): string =>
+  `Connected ${day(c.connectedAt)} · ${c.lastUsedAt ? `last used ${when(c.lastUsedAt)}` : 'not used yet'}`;

@@ -5,7 +5,7 @@ import { SITE } from '../app/links';
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 export const CLAUDE_WEB: string = env.VITE_CLAUDE_WEB ?? 'https://claude.ai';
-export const CHATGPT_WEB: string = env.VITE_CHATGPT_WEB ?? 'https://chatgpt.com';
+const CHATGPT_WEB: string = env.VITE_CHATGPT_WEB ?? 'https://chatgpt.com';
 export const GROK_WEB: string = env.VITE_GROK_WEB ?? 'https://grok.com';
 /** The pages the connect steps send the person to, written into the steps as plain text. */
 export const CHATGPT_PLUGINS: string = env.VITE_CHATGPT_PLUGINS ?? `${CHATGPT_WEB}/plugins`;

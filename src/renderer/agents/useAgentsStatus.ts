@@ -1,6 +1,7 @@
 // The agents status as the agent screens hold it, read on opening and after every change.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AgentsStatus } from '../../shared/ipc/agents';
+import { useAlive } from '../app/useAlive';
 import { bridge } from '../bridge';
 
 export type StatusRead = { state: 'reading' } | { state: 'unreadable' } | { state: 'read'; status: AgentsStatus };
@@ -14,7 +15,7 @@ export function useAgentsStatus(): [StatusRead, () => void] {
   const [status, setStatus] = useState<StatusRead>({ state: 'reading' });
   const started = useRef(0);
   const applied = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
   const read = useCallback(() => {
     const seq = ++started.current;
@@ -34,13 +35,7 @@ export function useAgentsStatus(): [StatusRead, () => void] {
     );
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    read();
-    return () => {
-      mounted.current = false;
-    };
-  }, [read]);
+  useEffect(() => read(), [read]);
 
   return [status, read];
 }

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { copyText } from '../app/clipboard';
 import { useClock } from '../app/clock';
+import { useAlive } from '../app/useAlive';
 
 export const COPIED_MS = 1500;
 
@@ -10,15 +11,8 @@ export function useCopied(ms: number = COPIED_MS): { copied: boolean; copy(value
   const [copied, setCopied] = useState(false);
   const clock = useClock();
   const timer = useRef<(() => void) | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      timer.current?.();
-    };
-  }, []);
+  const mounted = useAlive();
+  useEffect(() => () => timer.current?.(), []);
 
   const copy = useCallback(async (value: string) => {
     const ok = await copyText(value);

@@ -4,10 +4,8 @@ import { useState, type FormEvent } from 'react';
 import { useOptionalWorkspace } from '../app/workspaces';
 import { Button } from '../ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../ui/dialog';
-import { pageCollections, type Collection, type CollectionsStore } from './collectionsStore';
+import { NOT_MADE, pageCollections, type Collection, type CollectionsStore } from './collectionsStore';
 import { NameField } from './NameField';
-
-export const NOT_MADE = 'The collection could not be made.';
 
 export interface NewCollectionDialogProps {
   open: boolean;

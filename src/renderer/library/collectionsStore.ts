@@ -26,6 +26,15 @@ export interface CollectionsStore {
 }
 
 export const RENAME_FAILED = 'It could not be renamed.';
+export const NOT_MADE = 'The collection could not be made.';
+
+/** The made collection, or the naming dialog's sentence: the service's own, else ours (a failed call too). */
+export async function madeOrSentence(made: Promise<CollectionAnswer>): Promise<Collection | string> {
+  const answer = await made.catch((): CollectionAnswer => {
+    return { error: '' }; // a failed call: the dialog's own sentence
+  });
+  return 'collection' in answer ? answer.collection : answer.error || NOT_MADE;
+}
 
 type CollectionsArea = PennoraBridge['collections'];
 

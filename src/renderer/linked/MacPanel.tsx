@@ -23,14 +23,14 @@ import { useStop } from './useStop';
 import {
   checkedText,
   doingOf,
-  doneRow,
-  doneToday,
+  doneRowsToday,
   foundFraction,
   foundText,
   isAway,
   mayStop,
   nowLineOf,
   panelFoot,
+  queuedOf,
   STATE_LINE,
   STOP_FAILED,
   stopRefusalOf,
@@ -111,11 +111,8 @@ export function MacPanel({ status, onOpened }: { status: CloudStatus; onOpened?:
   const { entries } = useActivity(workspace?.key ?? null);
   const state = status.state;
   const now = status.jobs.find((j) => j.status !== 'queued') ?? null;
-  const next = [
-    ...status.jobs.filter((j) => j.status === 'queued').map((j) => ({ key: `job:${j.job_id}`, tile: TILE(j.tool), words: j.label })),
-    ...status.waiting.map((w) => ({ key: `call:${w.id}`, tile: TILE(w.tool), words: w.asked })),
-  ];
-  const done = doneToday(entries, clock.now()).map((e, i) => ({ key: e.id ?? String(i), ...doneRow(e) }));
+  const next = queuedOf(status);
+  const done = doneRowsToday(entries, clock.now());
   const foot = panelFoot(state, m, now !== null || next.length > 0 || done.length > 0);
   const open = (target: OpenFromMacTarget) => {
     window.dispatchEvent(new CustomEvent<OpenFromMacTarget>(OPEN_FROM_MAC, { detail: target }));

@@ -249,10 +249,10 @@ export function startedLine(team: TeamContext, job: CloudJobSummary): string[] {
   return pieces;
 }
 
-/** The now section's second line: the team pieces and the workspace, or the workspace and who asked. */
+/** The now section's second line: the team parts and the workspace, or the workspace and who asked. */
 export function nowLineOf(team: TeamContext, job: CloudJobSummary, appHost: string): string {
-  const pieces = team ? [...startedLine(team, job), job.niche] : [job.niche, askedBy(job.via, appHost)];
-  return pieces.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
+  const parts = team ? [...startedLine(team, job), job.niche] : [job.niche, askedBy(job.via, appHost)];
+  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
 }
 
 export interface DoneRow {
@@ -295,6 +295,16 @@ export function doneToday(entries: readonly ActivityEntry[], now: number): Activ
     })
     .slice(0, DONE_TODAY_MAX);
 }
+
+/** Today's finished runs as rows, each with its key. */
+export const doneRowsToday = (entries: readonly ActivityEntry[], now: number): (DoneRow & { key: string })[] =>
+  doneToday(entries, now).map((e, i) => ({ key: e.id ?? String(i), ...doneRow(e) }));
+
+/** What is up next or waits: the queued jobs, then the calls waiting for the computer. */
+export const queuedOf = (status: CloudStatus): { key: string; tile: Tool; words: string }[] => [
+  ...status.jobs.filter((j) => j.status === 'queued').map((j) => ({ key: `job:${j.job_id}`, tile: TILE(j.tool), words: j.label })),
+  ...status.waiting.map((w) => ({ key: `call:${w.id}`, tile: TILE(w.tool), words: w.asked })),
+];
 
 export interface PanelFoot {
   line: string;

@@ -13,7 +13,6 @@ import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../ui/dialog';
 
-export type { WelcomeContent };
 
 export const MOVED: WelcomeContent = {
   video: HELP_VIDEOS.moved,

@@ -1,6 +1,5 @@
 // The wide settings: the page of one tab. "team" shows the Team page only while teams are on; that
 // and any other tab it does not know show General.
-import { useEffect, useState } from 'react';
 import { AgentsPage } from '../agents/AgentsPage';
 import { TeamPage } from '../team/wide/TeamPage';
 import { teamsOn } from '../team/teamStore';
@@ -24,9 +23,7 @@ export function pageFor(tab: string, teams: boolean): SettingsPageKind {
 }
 
 export function SettingsView({ initialTab = 'general' }: { initialTab?: string }) {
-  const [tab, setTab] = useState(initialTab);
-  useEffect(() => setTab(initialTab), [initialTab]);
-  switch (pageFor(tab, teamsOn())) {
+  switch (pageFor(initialTab, teamsOn())) {
     case 'connections':
       return <ConnectionsPage />;
     case 'assistants':

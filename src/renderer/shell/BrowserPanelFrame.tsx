@@ -24,6 +24,18 @@ const SLIDE = `${SLIDE_MS / 1000}s cubic-bezier(0.16, 1, 0.3, 1)`;
 const EDGE_PX = 8;
 const GAPS_PX = 16;
 
+/** The still picture of the page, or null when there is none or it could not be taken. */
+const stillOf = (browser: PennoraBridge['browser'] | undefined): Promise<BrowserSnapshot | null> =>
+  Promise.resolve()
+    .then(() => browser?.snapshot())
+    .then(
+      (picture) => picture ?? null,
+      (err: unknown) => {
+        console.warn('[shell] the page could not be pictured', err);
+        return null;
+      },
+    );
+
 export function clampWidth(width: number, space: number): number {
   return Math.min(Math.max(width, MIN_PANEL), Math.max(MIN_PANEL, space - MIN_CHAT));
 }
@@ -116,20 +128,11 @@ export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expa
       return;
     }
     let current = true;
-    Promise.resolve()
-      .then(() => browser?.snapshot())
-      .then(
-        (picture) => picture ?? null,
-        (err: unknown) => {
-          console.warn('[shell] the page could not be pictured', err);
-          return null;
-        },
-      )
-      .then((picture) => {
-        if (!current) return;
-        setFrozen(picture);
-        setCovered(true);
-      });
+    void stillOf(browser).then((picture) => {
+      if (!current) return;
+      setFrozen(picture);
+      setCovered(true);
+    });
     return () => {
       current = false;
     };
@@ -184,17 +187,11 @@ export function BrowserPanelFrame({ bridge, open, setOpen, width, setWidth, expa
     e.currentTarget.setPointerCapture?.(e.pointerId);
     pressing.current = true;
     // The picture is taken while the page still shows; the view goes off once it is in.
-    Promise.resolve()
-      .then(() => browser?.snapshot())
-      .then(
-        (picture) => picture ?? null,
-        () => null,
-      )
-      .then((picture) => {
-        if (!pressing.current) return;
-        setFrozen(picture);
-        setDragging(true);
-      });
+    void stillOf(browser).then((picture) => {
+      if (!pressing.current) return;
+      setFrozen(picture);
+      setDragging(true);
+    });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     // The width follows only once the page is frozen: the live page would reflow at every step.

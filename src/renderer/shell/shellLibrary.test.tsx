@@ -73,7 +73,7 @@ afterEach(() => {
 async function mountAt(path: string, kept: ReturnType<typeof keptCollections>, more: ShellHarnessOptions = {}) {
   history.replaceState(null, '', path);
   h = await mountShell({ answers: kept.answers, ...more });
-  // The pages come in their own pieces of the bundle.
+  // The pages come in their own parts of the bundle.
   await act(async () => {
     await import('../library/collections/CollectionsView');
     await import('../library/collections/CollectionView');

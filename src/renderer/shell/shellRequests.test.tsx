@@ -263,7 +263,7 @@ describe("the Activity page's New slideshow", () => {
     add(NEW_SLIDESHOW, hear);
     await mount();
     await fire(OPEN_PLACE, { view: 'activity' });
-    // The pages' code comes in pieces: wait for each piece, not for a time.
+    // The pages' code comes in chunks: wait for each chunk, not for a time.
     await act(async () => void (await import('../activity/ActivityView')));
     await h!.settle();
     fireEvent.click(screen.getByRole('button', { name: 'New slideshow' }));

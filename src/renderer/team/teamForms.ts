@@ -1,5 +1,6 @@
 // Pure rules the team screens of both layouts share: the invite form's start and readiness, the
 // page's lead sentence, the join line and which picture addresses may be drawn.
+import { shortDay } from '../app/shortDay';
 import { firstName, namesLine, NEW_INVITE_ROLE, inviteAccess } from './teamText';
 import type { InviteRequest, InviteRole, TeamList, TeamView } from './teamTypes';
 
@@ -30,7 +31,6 @@ export const TEAM_WORDS = {
   role: 'Role',
   workspaces: 'Workspaces',
   name: 'Name',
-  allWorkspaces: 'All workspaces',
   newOnesToo: 'New ones too.',
   pickWorkspaces: 'Pick workspaces',
   oneByOne: 'Choose them one by one.',
@@ -92,17 +92,9 @@ export const inviteRequest = (form: InviteForm): InviteRequest => ({
 /** A tick added at the end, or taken out. */
 export const toggled = (ticked: readonly string[], id: string): string[] => (ticked.includes(id) ? ticked.filter((t) => t !== id) : [...ticked, id]);
 
-/** The join day in the person's own time zone, as "Mar 5"; none for a missing or unreadable time. */
-export function joinDay(joinedAt: string | undefined, timeZone?: string): string | null {
-  if (!joinedAt) return null;
-  const at = Date.parse(joinedAt);
-  if (!Number.isFinite(at)) return null;
-  return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', ...(timeZone ? { timeZone } : {}) }).format(at);
-}
-
-/** The address, and the join day when it is known. */
+/** The address, and the join day ("Mar 5", in the person's time zone) when it is known. */
 export function joinedLine(email: string, joinedAt: string | undefined, timeZone?: string): string {
-  const day = joinDay(joinedAt, timeZone);
+  const day = shortDay(joinedAt, timeZone);
   return day ? `${email} · joined ${day}` : email;
 }
 

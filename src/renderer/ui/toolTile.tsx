@@ -5,6 +5,7 @@ import { svgDataUrl } from './svgData';
 
 export const TOOLS = ['account', 'agents', 'analyze', 'discovery', 'download', 'library', 'make', 'comments'] as const;
 export type Tool = (typeof TOOLS)[number];
+export const isTool = (t: unknown): t is Tool => typeof t === 'string' && (TOOLS as readonly string[]).includes(t);
 
 /** Each tool's glyph colour as "r g b", to be used with an alpha. */
 export const GLYPH_RGB: Record<Tool, string> = {

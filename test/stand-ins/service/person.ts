@@ -1,6 +1,7 @@
 // The person's profile, workspaces, activity, memory, agents, collections, chats, feedback,
 // notices, cards and flags, as the service keeps them for one person.
 import type { RouteName } from '../../../src/main/service/routes';
+import { keyOf } from '../../../src/renderer/settings/memory/memoryLines';
 import { empty, json, refuse } from './http';
 import type { DataHandler } from './library';
 import { memberInOpenTeam } from './teams';
@@ -94,8 +95,8 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
     const before = new Set(ctx.data.memory.content.split('\n'));
     const origins: Record<string, { source: string; at: string }> = {};
     for (const line of body.content.split('\n')) {
-      // Kept under the line's text without its list mark, as the pages look origins up.
-      const key = line.trim().replace(/^[-*]\s*/, '').toLowerCase();
+      // Kept under the key the pages look origins up by.
+      const key = keyOf(line.trim());
       if (!key) continue;
       origins[key] = ctx.data.memory.origins[key] && before.has(line) ? ctx.data.memory.origins[key] : { source: String(body.source ?? 'agent'), at: iso(ctx.now()) };
     }

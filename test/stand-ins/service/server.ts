@@ -26,6 +26,7 @@ import { PERSON_HANDLERS } from './person';
 import type { WorkspaceAccess } from '../../../src/renderer/team/teamTypes';
 import { addTeamMember, matchTeamRoute, teamRoute, type TeamRoute } from './teams';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
+import { bounded } from '../../support/bounded';
 
 export type StandInRoute =
   RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl' | 'macSendLink' | 'assistantStop' | 'setup';
@@ -90,7 +91,10 @@ export interface ServiceStandIn {
   openTeam(email: string, teamId: string, nicheId: string | null): void;
   /** The bodies sent to a route, in order. */
   posted(route: StandInRoute): unknown[];
-  /** Resolves with the next call to the route that arrives from now on. */
+  /**
+   * Resolves with the next call to the route that arrives from now on, or fails by name after
+   * `STEP_MS`. Start it BEFORE the action that causes the call, await it after.
+   */
   nextCall(route: StandInRoute): Promise<RecordedCall>;
   /** Hears every call as it arrives; answers the function that stops listening. */
   onCall(listener: (call: RecordedCall) => void): () => void;
@@ -106,8 +110,6 @@ export interface ServiceStandIn {
    * the model's queued answers, so a retried test does not meet what its first attempt left queued.
    */
   forgetQueued(): void;
-  /** Forgets what `failNext`, `respondNext`, `hangNext` and `dropNext` queued for the route and no call took yet. */
-  clearNext(route: StandInRoute): void;
   /** Queues answers of the model proxy, taken one per request. */
   scriptModel(...answers: ScriptedAnswer[]): void;
   /** Queues a call for this computer on the computer link. */
@@ -135,7 +137,6 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
   const modelCalls: ModelCall[] = [];
   const modelScript: ScriptedAnswer[] = [];
   const injections = new Map<StandInRoute, Injection[]>();
-  const waiters = new Map<StandInRoute, ((c: RecordedCall) => void)[]>();
   const macWaiters = new Set<() => void>();
   const answerWaiters = new Map<string, (body: unknown) => void>();
   let relayed = 0;
@@ -152,9 +153,6 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
   const record = (call: RecordedCall) => {
     calls.push(call);
     for (const listener of [...callListeners]) listener(call);
-    if (!call.route) return;
-    const queue = waiters.get(call.route);
-    queue?.shift()?.(call);
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -422,11 +420,19 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     },
     posted: (route) => calls.filter((c) => c.route === route).map((c) => c.body),
     nextCall(route) {
-      return new Promise((resolve) => {
-        const queue = waiters.get(route) ?? [];
-        queue.push(resolve);
-        waiters.set(route, queue);
+      // A listener that stops once it has its call: a wait left by a failed attempt takes no call from the retry.
+      let off = () => {};
+      const call = new Promise<RecordedCall>((resolve) => {
+        off = stand.onCall((c) => {
+          if (c.route !== route) return;
+          off();
+          resolve(c);
+        });
       });
+      const waited = bounded(`a ${route} call`, call).finally(off);
+      // A test that fails before it awaits the call must not leave an unhandled rejection behind.
+      waited.catch(() => {});
+      return waited;
     },
     onCall(listener) {
       callListeners.add(listener);
@@ -451,7 +457,6 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       injections.clear();
       modelScript.length = 0;
     },
-    clearNext: (route) => void injections.delete(route),
     scriptModel: (...answers) => void modelScript.push(...answers),
     pushMacCall(call) {
       state.mac.queue.push(call);

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { firstSlideshowRoutes, type FirstSlideshowScript, type SeenRequest } from './firstSlideshow';
 import { makeRoutes, type MakeRoutes } from './makeRoutes';
 import { PICTURES_PATH } from './paths';
+import { rangeOf } from '../../support/byteRange';
 
 export const BRIDGE_PATH = '/web-host-bridge.js';
 export const BUILT_PAGES = fileURLToPath(new URL('../../../dist/renderer', import.meta.url));
@@ -25,15 +26,6 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.webm': 'video/webm',
 };
-
-/** One "bytes=a-b" range of a file, as players ask for media to seek in it; null for anything else. */
-function rangeOf(header: string | undefined, length: number): [number, number] | null {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
-  if (!m || (!m[1] && !m[2])) return null;
-  const start = m[1] ? Number(m[1]) : Math.max(0, length - Number(m[2]));
-  const end = m[1] && m[2] ? Math.min(Number(m[2]), length - 1) : length - 1;
-  return start <= end && start < length ? [start, end] : null;
-}
 
 export interface WebHostOptions {
   /** The service stand-in's origin. */
@@ -112,7 +104,8 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
       const body = await readFile(file);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const range = type.startsWith('video/') ? rangeOf(rangeHeader, body.length) : null;
-      if (range) {
+      // A range it cannot serve gets the whole file.
+      if (Array.isArray(range)) {
         res.writeHead(206, { 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${range[0]}-${range[1]}/${body.length}` });
         return res.end(body.subarray(range[0], range[1] + 1));
       }

@@ -175,7 +175,7 @@ export function ConnectAgentDialog(props: ConnectAgentDialogProps) {
                     type="button"
                     role="tab"
                     aria-selected={chosen}
-                    onClick={() => setChoice(p.id === 'other' ? landing({ pick: 'other' }) : { pick: p.id, other: null })}
+                    onClick={() => setChoice(landing({ pick: p.id }))}
                     className={cn(
                       'inline-flex h-9 items-center gap-2 rounded-lg border px-2.5 text-label-s outline-none focus-visible:shadow-focus',
                       chosen ? 'border-fg/40 bg-surface text-fg shadow-xs' : 'border-border text-fg-muted hover:text-fg',

@@ -55,7 +55,7 @@ export function ConnectSheet({ open, onClose, initial, url, onConnected }: Conne
               role="tab"
               aria-selected={p.id === choice.pick}
               className={pill(p.id === choice.pick)}
-              onClick={() => setChoice(p.id === 'other' ? landing({ pick: 'other' }) : { pick: p.id, other: null })}
+              onClick={() => setChoice(landing({ pick: p.id }))}
             >
               {p.name}
             </button>

@@ -2,6 +2,7 @@
 // see and end connections, keys for scripts, the demo and the prompts to copy.
 import { useEffect, useState } from 'react';
 import type { AgentsStatus } from '../../../shared/ipc/agents';
+import { useClock } from '../../app/clock';
 import { FirstVisit, TakeTourRow } from '../../phone/guideSlots';
 import { Scroll, Screen } from '../../phone/kit/Screen';
 import { Sheet } from '../../phone/kit/Sheet';
@@ -17,10 +18,11 @@ import { mcpAddressOf, NAMES, scriptsAddressOf } from '../agentTables';
 import { ConnectedPill } from '../ConnectPanel';
 import { ConnectSheet } from '../connect/ConnectSheet';
 import type { AgentPick } from '../connect/connectTables';
+import { connectionLine } from '../dates';
 import { SeeItInYourAgent } from '../demo/SeeItInYourAgent';
 import { PromptsToCopy } from '../prompts/PromptsToCopy';
 import { useAgentsStatus, type StatusRead } from '../useAgentsStatus';
-import { CLIENTS, connectionLine, isListedClient } from './clients';
+import { CLIENTS, isListedClient } from './clients';
 import { Intro, Page } from './Page';
 import { PhoneKeys } from './PhoneKeys';
 import { Toast } from './Toast';
@@ -55,6 +57,7 @@ function Loading() {
 
 export function AgentsScreen() {
   const route = useRoute();
+  const clock = useClock();
   const [read, reread] = useAgentsStatus();
   const [target, setTarget] = useState<AgentPick | null>(null);
   const [lastTarget, setLastTarget] = useState<AgentPick>({ pick: 'claude', other: null });
@@ -65,9 +68,8 @@ export function AgentsScreen() {
 
   useEffect(() => {
     if (toast === null) return;
-    const timer = setTimeout(() => setToast(null), TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
+    return clock.after(TOAST_MS, () => setToast(null));
+  }, [clock, toast]);
 
   const status = read.state === 'read' ? read.status : null;
   const address = mcpAddressOf(status);

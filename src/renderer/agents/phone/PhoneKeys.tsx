@@ -1,8 +1,9 @@
 // Keys for scripts, phone form. A new key's secret lives only in this component's state, inside a
 // private area (clicks there report no label), and is gone when the component goes.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AgentsStatus } from '../../../shared/ipc/agents';
 import { GUIDES, openLink } from '../../app/links';
+import { useAlive } from '../../app/useAlive';
 import { bridge } from '../../bridge';
 import { cn } from '../../ui/cn';
 import { GroupLabel } from '../../phone/kit/rows';
@@ -43,13 +44,7 @@ export function PhoneKeys({ keys, scriptsAddress, onChange, tour }: { keys: Agen
   const [problem, setProblem] = useState<string | null>(null);
   // A ref, not the state: a second press before the redraw must see the first one.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
 
   const make = async () => {
     if (busy.current) return;

@@ -1,6 +1,4 @@
-// The agents the phone Agents screen lists, each with where its connect sheet starts, and the
-// line under a connected agent.
-import { day, when } from '../dates';
+// The agents the phone Agents screen lists, each with where its connect sheet starts.
 
 export const CLIENTS = [
   { id: 'claude', pick: 'claude', other: null },
@@ -12,6 +10,3 @@ export const CLIENTS = [
 ] as const;
 
 export const isListedClient = (id: string): boolean => CLIENTS.some((c) => c.id === id);
-
-export const connectionLine = (c: { connectedAt: string; lastUsedAt: string }): string =>
-  `Connected ${day(c.connectedAt)} · ${c.lastUsedAt ? `last used ${when(c.lastUsedAt)}` : 'not used yet'}`;

@@ -13,7 +13,7 @@ import { MCP_URL } from '../connect/connectTables';
 import { isAgentsStatus } from '../useAgentsStatus';
 import { PhonePrompt } from './PhonePrompt';
 import { useMacToWeb, type SetupState } from './useMacToWebAccount';
-import { FIRST_ASK, useWelcome, WELCOME_WORDS } from './useWelcome';
+import { FIRST_ASK, useWelcome, MAC_TO_WEB_WORDS } from './useWelcome';
 
 export const AGENTS = ['claude', 'chatgpt', 'codex', 'cursor'] as const;
 
@@ -49,11 +49,11 @@ export function MacToWebPhone({ setup }: { setup: SetupState }) {
   const name = (id: string | null) => (id ? (NAMES[id] ?? 'your agent') : 'your agent');
   return (
     <>
-      <Sheet open={open && !steps} onClose={() => setOpen(false)} tour="mac-to-web" label={WELCOME_WORDS.title}>
+      <Sheet open={open && !steps} onClose={() => setOpen(false)} tour="mac-to-web" label={MAC_TO_WEB_WORDS.title}>
         <div className="flex flex-col gap-4 px-4 pt-1">
           <div className="flex flex-col gap-1.5">
-            <h2 className="text-xl font-semibold text-fg">{WELCOME_WORDS.title}</h2>
-            <p className="text-[15px] text-fg-muted">{WELCOME_WORDS.line}</p>
+            <h2 className="text-xl font-semibold text-fg">{MAC_TO_WEB_WORDS.title}</h2>
+            <p className="text-[15px] text-fg-muted">{MAC_TO_WEB_WORDS.line}</p>
           </div>
           <div role="radiogroup" aria-label="Your agent" className="grid grid-cols-4 gap-2">
             {AGENTS.map((id) => (

@@ -1,7 +1,7 @@
 // The wide form of the desktop-to-web welcome: the connect dialog with the welcome's words.
 import { ConnectAgentDialog } from '../connect/ConnectAgentDialog';
 import { useMacToWeb, type SetupState } from './useMacToWebAccount';
-import { FIRST_ASK, useWelcome, WELCOME_WORDS } from './useWelcome';
+import { FIRST_ASK, useWelcome, MAC_TO_WEB_WORDS } from './useWelcome';
 
 export function MacToWebWelcome({ setup }: { setup: SetupState }) {
   const [open, setOpen] = useWelcome(useMacToWeb(setup));
@@ -9,8 +9,8 @@ export function MacToWebWelcome({ setup }: { setup: SetupState }) {
     <ConnectAgentDialog
       open={open}
       onOpenChange={setOpen}
-      title={WELCOME_WORDS.title}
-      line={WELCOME_WORDS.line}
+      title={MAC_TO_WEB_WORDS.title}
+      line={MAC_TO_WEB_WORDS.line}
       initial="claude"
       firstAsk={FIRST_ASK}
       doneLine="You’re all set"

@@ -6,7 +6,7 @@ import { setFlag, useFlag, type FlagAnswer } from '../../app/flags';
 export const WELCOMED = 'macToWeb:welcome';
 export const OPEN = 'pennora:mac-to-web-open';
 export const FIRST_ASK = 'Find 5 viral accounts in my niche';
-export const WELCOME_WORDS = {
+export const MAC_TO_WEB_WORDS = {
   title: 'Pennora now works from any agent too',
   line: 'Claude, ChatGPT, Codex, Cursor or any other. Connect yours once and ask in plain words.',
 } as const;

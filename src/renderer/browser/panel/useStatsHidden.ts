@@ -1,17 +1,17 @@
 // Whether the numbers drawn on TikTok's posts are hidden: unknown until the preference is read, then
 // flipped at once by a press and settled by what the main process stored.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAlive } from '../../app/useAlive';
 import { bridge } from '../../bridge';
 
 export function useStatsHidden(): { hidden: boolean | null; flip(): void } {
   const [hidden, setHidden] = useState<boolean | null>(null);
   const hiddenRef = useRef(hidden);
   hiddenRef.current = hidden;
-  const mounted = useRef(true);
+  const mounted = useAlive();
   const presses = useRef(0);
 
   useEffect(() => {
-    mounted.current = true;
     Promise.resolve()
       .then(() => bridge()?.preferences?.getPostStatsHidden())
       .then(
@@ -20,9 +20,6 @@ export function useStatsHidden(): { hidden: boolean | null; flip(): void } {
         },
         (err: unknown) => console.warn('[browser] the post stats setting could not be read', err),
       );
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const flip = useCallback(() => {

@@ -7,6 +7,7 @@ import { nowJob, runProgress } from '../../phone/shared';
 import type { TeamContext } from '../../team/teamStore';
 import { Button } from '../../ui/button';
 import { ToolTile } from '../../ui/toolTile';
+import { StopButton } from '../StopButton';
 import { useStop } from '../useStop';
 import { doingOf, mayStop, nowLineOf, STOP_FAILED, stopRefusalOf, TILE, webAppHost } from '../words';
 
@@ -14,7 +15,6 @@ export const NOW_WORDS = {
   held: 'Paused: TikTok wants a quick check',
   paused: 'Paused',
   stop: 'Stop',
-  stopping: 'Stopping',
 } as const;
 
 /** `team` is the open team's context (none outside a team): it decides who may stop. */
@@ -48,9 +48,7 @@ export function NowCard({ status, team }: { status: CloudStatus; team: TeamConte
         <div className="flex items-center gap-2">
           <span className="min-w-0 flex-1 truncate text-sm text-fg-muted">{runProgress(job)}</span>
           {allowed ? (
-            <Button variant="outline" size="sm" disabled={stop.phase === 'stopping'} onClick={stop.press}>
-              {stop.phase === 'stopping' ? NOW_WORDS.stopping : NOW_WORDS.stop}
-            </Button>
+            <StopButton phase={stop.phase} onPress={stop.press} refusal={null} />
           ) : (
             <Button variant="outline" size="sm" aria-disabled="true" aria-expanded={refusalShown} data-slot="refused-stop" className="opacity-45" onClick={() => setRefusalShown((s) => !s)}>
               {NOW_WORDS.stop}

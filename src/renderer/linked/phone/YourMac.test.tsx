@@ -41,7 +41,7 @@ function Phone() {
   return (
     <>
       <span data-testid="route">{JSON.stringify({ place: route.place, overlay: route.overlay })}</span>
-      <button type="button" onClick={() => route.openOverlay('mac')}>
+      <button type="button" onClick={() => route.open('mac')}>
         Your computer
       </button>
       {route.overlay === 'mac' && <YourMac />}

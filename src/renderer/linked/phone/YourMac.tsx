@@ -20,7 +20,7 @@ import { useRoute } from '../../phone/route/useRoute';
 import { nowJob } from '../../phone/shared';
 import { useTeamContext } from '../../team/teamStore';
 import { Block } from '../../ui/skeleton';
-import { doneRow, doneToday, isAway } from '../words';
+import { doneRowsToday, isAway, queuedOf } from '../words';
 import { GetMac } from './GetMac';
 import { keepOnlyFor, stopWaitingForMac, waitingForMac } from './linkMemory';
 import { NowCard } from './NowCard';
@@ -55,11 +55,8 @@ function Installed({ status, m }: { status: CloudStatus; m: MachineWord }) {
   const { entries } = useActivity(workspace?.key ?? null);
   const job = nowJob(status);
   const state = status.state;
-  const waiting = [
-    ...status.jobs.filter((j) => j.status === 'queued').map((j) => ({ key: `job:${j.job_id}`, words: j.label })),
-    ...status.waiting.map((w) => ({ key: `call:${w.id}`, words: w.asked })),
-  ];
-  const done = doneToday(entries, clock.now()).map((e, i) => ({ key: e.id ?? String(i), ...doneRow(e) }));
+  const waiting = queuedOf(status);
+  const done = doneRowsToday(entries, clock.now());
   const line = state === 'offline' ? YOUR_MAC_WORDS.offline(m) : state === 'other_account' ? YOUR_MAC_WORDS.otherAccount(m) : job ? null : YOUR_MAC_WORDS.idle(m);
   return (
     <div data-slot="your-mac-installed" data-state={state} className="flex flex-col gap-3">

@@ -3,6 +3,7 @@
 import type { CollectionAnswer, CollectionItems } from '../../../shared/ipc/collections';
 import type { ExportSlidesAnswer, ExportSlidesOptions } from '../../../shared/ipc/studio';
 import type { PageClock } from '../../app/clock';
+import { madeOrSentence } from '../../library/collectionsStore';
 import type { MakeSlideshow, SlideshowsClient } from '../slideshows';
 import { TOAST, UNTITLED } from './makeTexts';
 
@@ -168,12 +169,10 @@ export function makeActions(deps: MakeDeps) {
 
     /** Answers a sentence for the dialog on failure, else null once the slideshows are in it. */
     async makeCollection(name: string, ids: string[]): Promise<string | null> {
-      const answer = await deps.collections.create(name).catch((): CollectionAnswer => {
-        return { error: '' }; // a failed call: the dialog's own sentence
-      });
-      if (!('collection' in answer)) return answer.error || TOAST.collectionFailed;
-      if (ids.length > 0) await deps.collections.add(answer.collection.id, { slideshows: ids });
-      deps.say(TOAST.addedTo(answer.collection.name));
+      const made = await madeOrSentence(deps.collections.create(name));
+      if (typeof made === 'string') return made;
+      if (ids.length > 0) await deps.collections.add(made.id, { slideshows: ids });
+      deps.say(TOAST.addedTo(made.name));
       return null;
     },
   };

@@ -49,6 +49,5 @@ export const TOAST = {
     return asked === 1 ? 'Slideshow deleted' : `${plural(asked, 'slideshow')} deleted`;
   },
   notRestored: (k: number): string => `${plural(k, 'slideshow')} could not be brought back.`,
-  collectionFailed: 'The collection could not be made.',
   addedTo: (name: string): string => `Added to ${name}`,
 };

@@ -1,6 +1,6 @@
 // A sheet that asks once before something that cannot be undone. It keeps the words it opened
 // with, so they stay while it slides away after the person answers.
-import { useState } from 'react';
+import { useKeptWhileClosed } from '../../ui/useKeptWhileClosed';
 import { Sheet } from './Sheet';
 import { WideButton } from './WideButton';
 
@@ -16,10 +16,7 @@ export interface ConfirmSheetProps {
 }
 
 export function ConfirmSheet({ open, onClose, title, line, action, onConfirm }: ConfirmSheetProps) {
-  const words = { title, line, action };
-  const [kept, setKept] = useState(words);
-  if (open && (kept.title !== title || kept.line !== line || kept.action !== action)) setKept(words);
-  const shown = open ? words : kept;
+  const shown = useKeptWhileClosed(open, { title, line, action });
   return (
     <Sheet open={open} onClose={onClose} title={shown.title} tour="make-confirm-sheet">
       <div className="flex flex-col gap-3 px-4 pt-1">

@@ -64,9 +64,8 @@ export function RouteProvider({ start, children }: { start?: PhonePlace; childre
     },
     [go],
   );
-  const openOverlay = useCallback((name: string) => open(name), [open]);
 
-  const route = useMemo<PhoneRoute>(() => ({ ...shown, go, back, open, openOverlay }), [shown, go, back, open, openOverlay]);
+  const route = useMemo<PhoneRoute>(() => ({ ...shown, go, back, open }), [shown, go, back, open]);
   return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
 }
 

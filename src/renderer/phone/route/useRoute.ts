@@ -50,8 +50,6 @@ export interface PhoneRoute {
   /** Steps back when the phone layout added an entry, else shows the fallback (home) in this entry. */
   back(fallback?: PhonePlace): void;
   open(name: string, about?: string): void;
-  /** `open` without a detail. */
-  openOverlay(name: string): void;
 }
 
 export interface PhoneHistoryState {

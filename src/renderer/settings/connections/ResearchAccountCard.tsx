@@ -1,6 +1,7 @@
 // The research TikTok account on the linked computer, as the service reports it. The card signs
 // nothing in or out: it sends the person to the desktop app, where that is done.
 import { useMachine } from '../../app/machine';
+import { TikTokGlyph } from '../../browser/HeaderButtons';
 import { downloadDesktop } from '../../getApp/download';
 import { appOffer } from '../../linked/words';
 import { openOnMac } from '../../linked/macRequests';
@@ -11,12 +12,10 @@ import { Button } from '../../ui/button';
 import { CONNECTIONS_WORDS, researchCard } from './researchCard';
 
 /** TikTok's mark in white on a black rounded square. */
-export function TikTokTile() {
+function TikTokTile() {
   return (
     <span aria-hidden="true" className="flex size-7 shrink-0 items-center justify-center rounded-lg bg-black text-white">
-      <svg width="14" height="16" viewBox="0 0 14 16" fill="currentColor">
-        <path d="M10.2 0c.3 2 1.5 3.3 3.5 3.5v2.3c-1.2.1-2.3-.3-3.5-1v5.4c0 3.9-3.5 5.8-6.2 5.2C.9 14.8-.6 11.6.8 9c1-1.8 2.9-2.6 5-2.3v2.4c-.4-.1-.8-.2-1.2-.1-1.1.1-1.9 1-1.8 2.1.1 1.3 1.3 2.1 2.6 1.8 1-.2 1.6-1 1.6-2.2V0h3.2Z" />
-      </svg>
+      <TikTokGlyph size={20} />
     </span>
   );
 }

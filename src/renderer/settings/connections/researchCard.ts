@@ -6,7 +6,6 @@ import type { MachineWord } from '../../app/machine';
 export type ResearchCase = 'unknown' | 'no-app' | 'logged-in' | 'logged-out';
 
 export interface ResearchCard {
-  case: ResearchCase;
   line: string;
   badge: 'Logged in' | 'Not logged in' | null;
   sentence: string;
@@ -27,16 +26,16 @@ export function researchCard(status: CloudStatus | null, m: MachineWord): Resear
   const loginPrompt = `Press Log in on TikTok in the Pennora app on your ${m}`;
   switch (kind) {
     case 'unknown':
-      return { case: kind, line: 'Checking…', badge: null, sentence: loginPrompt, button: null };
+      return { line: 'Checking…', badge: null, sentence: loginPrompt, button: null };
     case 'no-app':
-      return { case: kind, line: `For your niche, once the ${appName(m)} is in`, badge: 'Not logged in', sentence: 'Searching TikTok happens in the app on your computer', button: { kind: 'download' } };
+      return { line: `For your niche, once the ${appName(m)} is in`, badge: 'Not logged in', sentence: 'Searching TikTok happens in the app on your computer', button: { kind: 'download' } };
     case 'logged-in': {
       const handle = (status?.device as { tiktok_handle?: unknown } | null | undefined)?.tiktok_handle;
       const who = typeof handle === 'string' && handle ? `@${handle} · research` : 'Research';
-      return { case: kind, line: `${who} TikTok for your niche`, badge: 'Logged in', sentence: `Logged in on this ${m} with Log in on TikTok`, button: { kind: 'open', label: 'Log in again' } };
+      return { line: `${who} TikTok for your niche`, badge: 'Logged in', sentence: `Logged in on this ${m} with Log in on TikTok`, button: { kind: 'open', label: 'Log in again' } };
     }
     case 'logged-out':
-      return { case: kind, line: `Not logged in on your ${m} yet`, badge: 'Not logged in', sentence: loginPrompt, button: { kind: 'open', label: 'Open the app' } };
+      return { line: `Not logged in on your ${m} yet`, badge: 'Not logged in', sentence: loginPrompt, button: { kind: 'open', label: 'Open the app' } };
   }
 }
 

@@ -3,7 +3,6 @@
 // as the person set it (the theme row shows only the answered state), with no message.
 import { useEffect, useState } from 'react';
 import { POST_STATS } from '../../../shared/postStats';
-import { setFlag, useFlag } from '../../app/flags';
 import { useTheme } from '../../app/theme';
 import { bridge } from '../../bridge';
 import { downloadDesktop, DOWNLOAD_GOAL } from '../../getApp/download';
@@ -12,6 +11,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Switch } from '../../ui/switch';
 import { SettingsRow } from '../frame';
+import { useNotifyChoice } from '../phone/useNotifyChoice';
 
 export const GENERAL_WORDS = {
   title: 'General',
@@ -47,8 +47,8 @@ export function ThemeRow() {
 
 /** An account flag that is on unless it holds the boolean false; disabled while the flags load. */
 export function EmailRow({ flag, label, hint }: { flag: string; label: string; hint: string }) {
-  const value = useFlag(flag);
-  return <SwitchRow label={label} hint={hint} on={value === undefined ? null : value !== false} onChange={(on) => setFlag(flag, on)} />;
+  const [on, set] = useNotifyChoice(flag);
+  return <SwitchRow label={label} hint={hint} on={on} onChange={set} />;
 }
 
 /** A value of the desktop's preferences: asked once, shown at once when changed, then as answered. */

@@ -1,5 +1,6 @@
 // The memory as the settings show it: one remembered line per text line, each with the text shown
 // and the key its origin is kept under; the edits the person makes, applied to any copy of it.
+import { shortDay } from '../../app/shortDay';
 
 export interface MemoryOrigin {
   source: string;
@@ -48,10 +49,8 @@ export const originOf = (origins: Readonly<Record<string, MemoryOrigin>>, line: 
 export function originLine(origin: MemoryOrigin | undefined, timeZone?: string): string {
   if (!origin) return MEMORY_WORDS.saved;
   const source = origin.source === 'onboarding' ? MEMORY_WORDS.fromOnboarding : origin.source === 'agent' ? MEMORY_WORDS.byAgent : MEMORY_WORDS.byYou;
-  const at = Date.parse(origin.at);
-  if (!Number.isFinite(at)) return source;
-  const day = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', ...(timeZone ? { timeZone } : {}) }).format(at);
-  return `${source} · ${day}`;
+  const day = shortDay(origin.at, timeZone);
+  return day ? `${source} · ${day}` : source;
 }
 
 /** Text typed over several lines saved as one: each run of line breaks, with the blanks around it, one space. */

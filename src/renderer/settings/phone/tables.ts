@@ -1,5 +1,4 @@
-// The small tables of the phone settings screens; agents and roles are defined with their own
-// screens and only named again here.
+// The small tables of the phone settings screens.
 import type { ThemeChoice } from '../../app/theme';
 
 export const LOOKS: readonly { value: ThemeChoice; label: string }[] = [
@@ -7,6 +6,3 @@ export const LOOKS: readonly { value: ThemeChoice; label: string }[] = [
   { value: 'light', label: 'Light' },
   { value: 'dark', label: 'Dark' },
 ];
-
-export { CLIENTS, connectionLine } from '../../agents/phone/clients';
-export { ROLES } from '../../team/teamText';

@@ -1,7 +1,7 @@
 // The words of a notice: its tool tile and its age. The age is the bell's own ("1 min ago" at the
 // least, "3d ago"), not the activity feed's.
 import type { Notice } from '../../../shared/ipc/notifications';
-import { TOOLS, type Tool } from '../../ui/toolTile';
+import { isTool, type Tool } from '../../ui/toolTile';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -26,8 +26,6 @@ const WORDS: readonly [Tool, readonly string[]][] = [
   ['discovery', ['discover', 'found', 'account']],
   ['agents', ['agent', 'claude', 'codex', 'cursor', 'mcp']],
 ];
-
-const isTool = (t: unknown): t is Tool => typeof t === 'string' && (TOOLS as readonly string[]).includes(t);
 
 /** The notice's own tool when it names a tile, else one read from its words, else the Library's. */
 export function toolOf(notice: Pick<Notice, 'tool' | 'title' | 'body'>): Tool {

@@ -2,7 +2,7 @@
 // collections, workspaces and saved pages, ranked by group. Enter with nothing found asks the
 // assistant instead.
 import { Dialog as DialogPrimitive } from 'radix-ui';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { Collection } from '../../../shared/ipc/collections';
 import { bridge as pageBridge } from '../../bridge';
@@ -13,7 +13,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { DialogOverlay } from '../../ui/dialog';
 import { Kbd } from '../../ui/kbd';
-import { TOOLS, ToolTile, type Tool } from '../../ui/toolTile';
+import { isTool, ToolTile } from '../../ui/toolTile';
 import { paletteItems, type PaletteInputs, type PaletteItem } from './items';
 import { normal } from './score';
 import { useLibrarySearch } from './useLibrarySearch';
@@ -40,8 +40,6 @@ export interface CommandPaletteProps extends PaletteInputs {
   nextFrame?(fn: () => void): void;
   locale?: string;
 }
-
-const isTool = (t: string | undefined): t is Tool => t !== undefined && (TOOLS as readonly string[]).includes(t);
 
 /** The current workspace's Library collections, read on opening and on a workspace change while open; a failed read keeps the last list. */
 function useLibraryCollections(open: boolean, nicheId: string | null, area: PennoraBridge['collections'] | undefined): Collection[] {
@@ -98,7 +96,19 @@ export function CommandPalette(props: CommandPaletteProps) {
     return clock.after(NOTE_MS, onClose);
   }, [open, note, clock, onClose]);
 
-  const items = open ? paletteItems(props, typed, { library, collections, saved, now: clock.now(), locale: props.locale }) : [];
+  // Read again only when an input changes, not on each arrow key: a search scans every chat's text.
+  const { conversations, actions, places, niches, nicheId, onOpenChat, onOpenSaved, onOpenAccount, onOpenPost, onOpenCollection, onSelectNiche, locale } = props;
+  const items = useMemo(
+    () =>
+      open
+        ? paletteItems(
+            { conversations, actions, places, niches, nicheId, onOpenChat, onOpenSaved, onOpenAccount, onOpenPost, onOpenCollection, onSelectNiche },
+            typed,
+            { library, collections, saved, now: clock.now(), locale },
+          )
+        : [],
+    [open, typed, library, collections, saved, clock, locale, conversations, actions, places, niches, nicheId, onOpenChat, onOpenSaved, onOpenAccount, onOpenPost, onOpenCollection, onSelectNiche],
+  );
   const at = items.length === 0 ? 0 : Math.min(selected, items.length - 1);
   useEffect(() => {
     if (at !== selected) setSelected(at);

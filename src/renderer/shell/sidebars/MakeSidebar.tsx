@@ -1,7 +1,7 @@
 // The Make section (web app only): the made slideshows by status and the Make collections.
 import { useState } from 'react';
 import type { Collection, CollectionAnswer } from '../../../shared/ipc/collections';
-import { inMake } from '../../library/collectionsStore';
+import { inMake, madeOrSentence, NOT_MADE } from '../../library/collectionsStore';
 import { NewCollectionDialog } from '../../make/cards/NewCollectionDialog';
 import { askNewSlideshow } from '../../make/slideshows';
 import { AppIcon } from '../../ui/AppIcon';
@@ -14,7 +14,6 @@ export const MAKE_WORDS = {
   newSlideshow: 'New slideshow',
   collections: 'Collections',
   newCollection: 'New collection',
-  collectionFailed: 'The collection could not be made.',
 } as const;
 
 export const MAKE_FILTERS = [
@@ -54,13 +53,11 @@ export function MakeSidebar({
     later(askNewSlideshow);
   };
   const create = async (name: string): Promise<string | null> => {
-    if (!createCollection) return MAKE_WORDS.collectionFailed;
-    const answer = await createCollection(name).catch((): CollectionAnswer => {
-      return { error: '' }; // a failed call: the dialog's own sentence
-    });
-    if (!('collection' in answer)) return answer.error || MAKE_WORDS.collectionFailed;
+    if (!createCollection) return NOT_MADE;
+    const made = await madeOrSentence(createCollection(name));
+    if (typeof made === 'string') return made;
     setNaming(false);
-    onFilter(`collection:${answer.collection.id}`);
+    onFilter(`collection:${made.id}`);
     return null;
   };
   const action = (

@@ -1,18 +1,14 @@
 // One sent invite on the phone: the address, role · sent, Resend and Cancel; both wait while
 // either runs.
-import { useState } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { TEAM_WORDS } from '../teamForms';
 import { ROLE_LABEL, sentLine } from '../teamText';
+import { useRunning } from '../useRunning';
 import type { TeamInvite } from '../teamTypes';
 
 export function InviteRow({ invite, first, onResend, onCancel, now }: { invite: TeamInvite; first: boolean; onResend: () => Promise<void>; onCancel: () => Promise<void>; now?: number }) {
-  const [busy, setBusy] = useState(false);
-  const run = (work: () => Promise<void>) => {
-    setBusy(true);
-    void work().finally(() => setBusy(false));
-  };
+  const [busy, run] = useRunning();
   return (
     <div className="flex flex-col gap-2 border-b border-border-subtle px-4 py-3 last:border-b-0" data-slot="invite-row">
       <div className="flex min-w-0 items-center gap-3">

@@ -55,7 +55,7 @@ export function InviteSheet({ open, onClose, view, list, onSend }: { open: boole
               <p className="px-4 py-3 text-[14px] text-fg-muted">{TEAM_TEXT.adminsSeeAll}</p>
             ) : (
               <>
-                <OptionRow label={TEAM_WORDS.allWorkspaces} line={TEAM_WORDS.newOnesToo} selected={form.allChosen} onClick={() => f.setAllChosen(true)} />
+                <OptionRow label={TEAM_TEXT.allWorkspaces} line={TEAM_WORDS.newOnesToo} selected={form.allChosen} onClick={() => f.setAllChosen(true)} />
                 <OptionRow label={TEAM_WORDS.pickWorkspaces} line={TEAM_WORDS.oneByOne} selected={!form.allChosen} onClick={() => f.setAllChosen(false)} />
               </>
             )}

@@ -10,6 +10,7 @@ import { PersonPicture } from '../PersonPicture';
 import { joinedLine, TEAM_WORDS } from '../teamForms';
 import { ROLES, TEAM_TEXT, toggleAccess } from '../teamText';
 import type { MemberChange, TeamMember, TeamView } from '../teamTypes';
+import { useRunning } from '../useRunning';
 import { Group, OptionRow } from './OptionRow';
 import { WorkspaceList } from './WorkspaceList';
 
@@ -22,14 +23,10 @@ export interface PersonScreenProps {
 }
 
 export function PersonScreen({ view, member, onBack, onChange, onRemove }: PersonScreenProps) {
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useRunning();
   const [picking, setPicking] = useState(false);
   const access = member.access ?? 'all';
-  const change = (next: MemberChange) => {
-    if (busy) return;
-    setBusy(true);
-    void onChange(next).finally(() => setBusy(false));
-  };
+  const change = (next: MemberChange) => run(() => onChange(next));
   const listShown = picking || access !== 'all';
   return (
     <Screen>
@@ -53,7 +50,7 @@ export function PersonScreen({ view, member, onBack, onChange, onRemove }: Perso
               ) : (
                 <>
                   <OptionRow
-                    label={TEAM_WORDS.allWorkspaces}
+                    label={TEAM_TEXT.allWorkspaces}
                     line={TEAM_WORDS.newOnesToo}
                     selected={!listShown}
                     disabled={busy}

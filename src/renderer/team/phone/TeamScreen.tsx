@@ -45,8 +45,6 @@ export function TeamScreen() {
   const [renaming, setRenaming] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [removing, setRemoving] = useState<TeamMember | null>(null);
-  const [lastRemoving, setLastRemoving] = useState<TeamMember | null>(null);
-  if (removing && removing !== lastRemoving) setLastRemoving(removing);
 
   if (!view || !teamId)
     return (
@@ -132,8 +130,8 @@ export function TeamScreen() {
       <ConfirmSheet
         open={removing !== null}
         onClose={() => setRemoving(null)}
-        title={lastRemoving ? removeTitle(lastRemoving.name, view.team.name) : ''}
-        line={lastRemoving ? removeBody(lastRemoving.name) : ''}
+        title={removing ? removeTitle(removing.name, view.team.name) : ''}
+        line={removing ? removeBody(removing.name) : ''}
         action={TEAM_WORDS.remove}
         onConfirm={remove}
       />

@@ -6,7 +6,7 @@ import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import { Check } from '../PersonPicture';
 import { SlimScroll } from '../SlimScroll';
 import { TEAM_WORDS } from '../teamForms';
-import { accessLabel, palette } from '../teamText';
+import { accessLabel, palette, TEAM_TEXT } from '../teamText';
 import type { TeamWorkspace, WorkspaceAccess } from '../teamTypes';
 import { PickerButton } from './RolePicker';
 
@@ -33,7 +33,7 @@ export function AccessPicker({ access, workspaces, onAll, onToggle, tour }: Acce
       <PopoverContent className="w-64 p-1" data-tour={tour ? 'team-access-menu' : undefined}>
         <button type="button" role="menuitemradio" aria-checked={all} className={rowClass} onClick={() => !all && onAll()}>
           <span className="flex min-w-0 flex-1 flex-col">
-            <span className="text-label-s text-fg">{TEAM_WORDS.allWorkspaces}</span>
+            <span className="text-label-s text-fg">{TEAM_TEXT.allWorkspaces}</span>
             <span className="text-caption text-fg-muted">{TEAM_WORDS.newOnesToo}</span>
           </span>
           {all && <AppIcon name="check" size={16} className="shrink-0 text-fg" />}

@@ -1,8 +1,10 @@
-// Asks once before a removal or a deletion. No corner close; the action waits while it runs.
-import { useState } from 'react';
+// Asks once before a removal or a deletion. No corner close; the action waits while it runs. It
+// keeps the words it opened with, so they stay while it fades away after the person answers.
 import { Button } from '../../ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../../ui/dialog';
+import { useKeptWhileClosed } from '../../ui/useKeptWhileClosed';
 import { TEAM_WORDS } from '../teamForms';
+import { useRunning } from '../useRunning';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -14,24 +16,21 @@ export interface ConfirmDialogProps {
 }
 
 export function ConfirmDialog({ open, onClose, title, body, action, onConfirm }: ConfirmDialogProps) {
-  const [running, setRunning] = useState(false);
-  const confirm = () => {
-    setRunning(true);
-    void onConfirm().finally(() => setRunning(false));
-  };
+  const [running, run] = useRunning();
+  const shown = useKeptWhileClosed(open, { title, body, action });
   return (
     <Dialog open={open} onOpenChange={(next) => !next && onClose()}>
       <DialogContent showCloseButton={false}>
         <DialogHeader>
-          <DialogTitle>{title}</DialogTitle>
-          <DialogDescription>{body}</DialogDescription>
+          <DialogTitle>{shown.title}</DialogTitle>
+          <DialogDescription>{shown.body}</DialogDescription>
         </DialogHeader>
         <DialogFooter>
           <Button variant="outline" onClick={onClose}>
             {TEAM_WORDS.cancel}
           </Button>
-          <Button variant="destructive" disabled={running} onClick={confirm}>
-            {action}
+          <Button variant="destructive" disabled={running} onClick={() => run(onConfirm)}>
+            {shown.action}
           </Button>
         </DialogFooter>
       </DialogContent>

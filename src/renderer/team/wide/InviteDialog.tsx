@@ -70,7 +70,7 @@ export function InviteDialog({ open, onClose, view, list, onSend }: InviteDialog
             ) : (
               <>
                 <div role="radiogroup" aria-label={TEAM_WORDS.workspaces} className="flex gap-2">
-                  <OptionCard label={TEAM_WORDS.allWorkspaces} line={TEAM_WORDS.newOnesToo} selected={form.allChosen} onClick={() => f.setAllChosen(true)} />
+                  <OptionCard label={TEAM_TEXT.allWorkspaces} line={TEAM_WORDS.newOnesToo} selected={form.allChosen} onClick={() => f.setAllChosen(true)} />
                   <OptionCard label={TEAM_WORDS.pickWorkspaces} line={TEAM_WORDS.oneByOne} selected={!form.allChosen} onClick={() => f.setAllChosen(false)} />
                 </div>
                 {!form.allChosen && (

@@ -1,10 +1,10 @@
 // One sent invite: its address, role · access · sent line, Resend and Cancel. Both buttons wait
 // while either runs.
-import { useState } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { TEAM_WORDS } from '../teamForms';
 import { accessLabel, ROLE_LABEL, sentLine } from '../teamText';
+import { useRunning } from '../useRunning';
 import type { TeamInvite, TeamWorkspace } from '../teamTypes';
 
 export interface InviteRowProps {
@@ -17,11 +17,7 @@ export interface InviteRowProps {
 }
 
 export function InviteRow({ invite, workspaces, first, onResend, onCancel, now }: InviteRowProps) {
-  const [busy, setBusy] = useState(false);
-  const run = (work: () => Promise<void>) => {
-    setBusy(true);
-    void work().finally(() => setBusy(false));
-  };
+  const [busy, run] = useRunning();
   return (
     <div className="flex items-center gap-3 border-b border-border-subtle px-4 py-3 last:border-b-0" data-slot="invite-row">
       <span className="flex size-8 shrink-0 items-center justify-center rounded-full border border-dashed border-border-strong text-fg-muted" aria-hidden="true">

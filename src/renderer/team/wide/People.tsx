@@ -7,7 +7,7 @@ import { Button } from '../../ui/button';
 import { SettingsNote } from '../../settings/frame';
 import { PersonPicture } from '../PersonPicture';
 import { TEAM_WORDS } from '../teamForms';
-import { accessLabel, changes, ROLE_LABEL, TEAM_TEXT } from '../teamText';
+import { accessLabel, changes, ROLE_LABEL } from '../teamText';
 import type { InviteRole, TeamMember, TeamView, WorkspaceAccess } from '../teamTypes';
 import { AccessPicker } from './AccessPicker';
 import { RolePicker } from './RolePicker';
@@ -98,7 +98,7 @@ export function People({ view, notice, onInvite, onRemove, onRole, onAll, onTogg
                       {mayChange && p.role === 'member' && access !== undefined ? (
                         <AccessPicker access={access} workspaces={view.workspaces} onAll={() => onAll(p)} onToggle={(id) => onToggle(p, id)} tour={p === firstMember ? 'team-access' : undefined} />
                       ) : (
-                        <span className="px-2 text-[13px] text-fg-muted">{p.access === undefined ? TEAM_TEXT.allWorkspaces : accessLabel(p.access, view.workspaces)}</span>
+                        <span className="px-2 text-[13px] text-fg-muted">{accessLabel(p.access ?? 'all', view.workspaces)}</span>
                       )}
                     </td>
                   )}

@@ -25,9 +25,6 @@ export function TeamPage() {
   const [renaming, setRenaming] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [removing, setRemoving] = useState<TeamMember | null>(null);
-  // The words of the last person asked about, so they stay while the dialog fades out.
-  const [lastRemoving, setLastRemoving] = useState<TeamMember | null>(null);
-  if (removing && removing !== lastRemoving) setLastRemoving(removing);
 
   const viewRef = useRef<TeamView | null>(view);
   useEffect(() => {
@@ -126,8 +123,8 @@ export function TeamPage() {
       <ConfirmDialog
         open={removing !== null}
         onClose={() => setRemoving(null)}
-        title={lastRemoving ? removeTitle(lastRemoving.name, view.team.name) : ''}
-        body={lastRemoving ? removeBody(lastRemoving.name) : ''}
+        title={removing ? removeTitle(removing.name, view.team.name) : ''}
+        body={removing ? removeBody(removing.name) : ''}
         action={TEAM_WORDS.remove}
         onConfirm={remove}
       />

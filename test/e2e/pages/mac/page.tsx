@@ -13,7 +13,7 @@ function Phone() {
   return (
     <div className="flex flex-1 flex-col gap-3 p-4" data-route={JSON.stringify({ place: route.place, overlay: route.overlay })}>
       <h1 className="text-lg font-semibold">Home</h1>
-      <button type="button" className="self-start rounded-lg border border-edge px-3 py-2 text-sm" onClick={() => route.openOverlay('mac')}>
+      <button type="button" className="self-start rounded-lg border border-edge px-3 py-2 text-sm" onClick={() => route.open('mac')}>
         Your computer
       </button>
       {route.overlay === 'mac' && <YourMac />}

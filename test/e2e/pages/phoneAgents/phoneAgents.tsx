@@ -1,4 +1,4 @@
-// The phone's agent pieces until the phone home and settings router hold them: a stand-in home
+// The phone's agent parts until the phone home and settings router hold them: a stand-in home
 // with the agent card and the desktop-to-web welcome, and the Agents screen at the settings place,
 // inside the phone root. Every read goes through the web host's bridge to the service stand-in.
 import { createRoot } from 'react-dom/client';

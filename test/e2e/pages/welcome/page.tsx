@@ -1,4 +1,4 @@
-// The welcome pieces one at a time, chosen in the address: `?welcome=<section>` a section's card,
+// The welcome parts one at a time, chosen in the address: `?welcome=<section>` a section's card,
 // `?moved` the desktop's moved notice, `?video=12|3|none` the video dialog (`&at=` a start),
 // `?note` the new-feature note beside a stand-in pill, `?cards` the guide card in both sizes, the
 // starter prompt and the video tile in both sizes.

@@ -1,9 +1,9 @@
 // Export: a slideshow's slides painted one after another and written as numbered picture files
 // into a folder the person picks. Names come from the slideshow's name, which other writers fill
-// too, so they are made safe, every path is checked to lie in the chosen folder, and each file is
-// created exclusively: nothing already there is ever overwritten.
+// too, so they are made safe (no path or reserved characters, so every file lies in the chosen
+// folder), and each file is created exclusively: nothing already there is ever overwritten.
 import { promises as fs } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ExportSlidesAnswer, ExportSlidesOptions, SlideRender } from '../../shared/ipc/studio';
@@ -22,7 +22,6 @@ const log = createLogger('studio');
 export const EXPORT_SENTENCE = {
   postGone: 'That slideshow no longer exists.',
   noSlides: 'There are no slides to export.',
-  outsideFolder: 'The slides could not be saved in that folder.',
 } as const;
 
 export const EXPORT_DIALOG = { title: 'Choose where to save the slides', buttonLabel: 'Save here' } as const;
@@ -64,7 +63,6 @@ export function freeFileName(folder: string, stem: string, n: number, ext: strin
 async function writeFresh(files: Pick<typeof fs, 'open' | 'unlink'>, folder: string, stem: string, n: number, ext: string, bytes: Uint8Array): Promise<string> {
   for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
     const path = freeFileName(folder, stem, n, ext, attempt);
-    if (dirname(path) !== folder) throw new Error(EXPORT_SENTENCE.outsideFolder);
     let handle;
     try {
       handle = await files.open(path, 'wx');
@@ -91,7 +89,8 @@ function chosenSlides(post: StudioPost, slideIds: readonly string[] | undefined)
   return slideIds.map((id) => post.slides.find((s) => s.id === id)).filter((s): s is StudioSlide => s !== undefined);
 }
 
-export async function exportSlides(postId: string, options: Partial<ExportSlidesOptions>, deps: ExportDeps): Promise<ExportSlidesAnswer> {
+/** The options as they come over the bridge: any format other than "jpeg" is PNG. */
+export async function exportSlides(postId: string, options: { slideIds?: ExportSlidesOptions['slideIds']; format?: unknown }, deps: ExportDeps): Promise<ExportSlidesAnswer> {
   const found = deps.doc()?.posts.find((p) => p.id === postId);
   if (!found) return { ok: false, error: EXPORT_SENTENCE.postGone };
   // A fixed copy: edits made while the export runs must not reach it.
@@ -134,7 +133,7 @@ export function registerExportIpc(bridge: BridgeHost, deps: ExportIpcDeps): Disp
     pages: ['app'],
     failed: 'result',
     run: async ([postId, options]) => {
-      const answer = await exportSlides(postId, { slideIds: options?.slideIds, format: options?.format === 'jpeg' ? 'jpeg' : 'png' }, deps);
+      const answer = await exportSlides(postId, { slideIds: options?.slideIds, format: options?.format }, deps);
       if (answer.ok) lastFolder = answer.folder;
       return answer;
     },

@@ -18,9 +18,7 @@ const CHIP =
 
 export function AccountAsk({ pick, onPick, onPicking }: AccountAskProps) {
   const [open, setOpen] = useState(false);
-  const [openings, setOpenings] = useState(0);
   const setPicking = (next: boolean) => {
-    if (next) setOpenings((n) => n + 1);
     setOpen(next);
     onPicking?.(next);
   };
@@ -54,7 +52,7 @@ export function AccountAsk({ pick, onPick, onPicking }: AccountAskProps) {
           )
         )}
       </Ask>
-      {open && <LibraryPicker key={openings} open onOpenChange={setPicking} pick={pick} onPick={onPick} />}
+      {open && <LibraryPicker open onOpenChange={setPicking} pick={pick} onPick={onPick} />}
     </>
   );
 }

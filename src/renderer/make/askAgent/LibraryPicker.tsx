@@ -1,6 +1,6 @@
 // Picks the account or post an ask names, from the Library's accounts or posts. Both lists come
 // through the page's Library cache, so the first ones are usually there already.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useClock } from '../../app/clock';
 import { openPlace } from '../../app/places';
 import { useOptionalWorkspace } from '../../app/workspaces';
@@ -12,7 +12,7 @@ import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../ui/dialog';
 import { libraryCount, SUBTITLE, type AskPick, type AskTab } from './asks';
-import { accountsKey, loadAccounts, loadPosts, postsKey, useKept, type AccountsValue, type PostsValue } from './libraryCache';
+import { useLibraryAccounts, useLibraryPosts } from './libraryCache';
 import { Nothing } from './Nothing';
 import { PickMark } from './PickMark';
 
@@ -22,8 +22,6 @@ const SKELETON_STATS = [
   [39, 52],
   [33, 26],
 ] as const;
-const NO_ACCOUNTS: AccountsValue = { rows: [], total: 0 };
-const NO_POSTS: PostsValue = { posts: [], total: 0 };
 const TABS: readonly { tab: AskTab; label: string }[] = [
   { tab: 'posts', label: 'Posts' },
   { tab: 'accounts', label: 'Accounts' },
@@ -52,8 +50,8 @@ export function LibraryPicker({ open, onOpenChange, pick, onPick }: LibraryPicke
   const [typed, setTyped] = useState('');
   const [chosen, setChosen] = useState<AskPick | null>(pick);
   const search = useSettled(typed);
-  const accounts = useKept(accountsKey(niche, search), useCallback(() => loadAccounts(niche, search), [niche, search]), active, NO_ACCOUNTS);
-  const posts = useKept(postsKey(niche, search), useCallback(() => loadPosts(niche, search), [niche, search]), active, NO_POSTS);
+  const accounts = useLibraryAccounts(niche, search, active);
+  const posts = useLibraryPosts(niche, search, active);
 
   const find = () => {
     onOpenChange(false);

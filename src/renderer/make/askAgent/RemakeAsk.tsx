@@ -3,7 +3,7 @@ import { EXAMPLE_POST } from '../../../shared/appLinks';
 import { Ask } from './Ask';
 import { bareAddress, REMAKE_ASK, REMAKE_TEXT } from './asks';
 
-const shown = EXAMPLE_POST.replace(/^https:\/\/www\./i, '');
+const shown = bareAddress(EXAMPLE_POST);
 
 export function RemakeAsk() {
   return (
@@ -14,7 +14,7 @@ export function RemakeAsk() {
         target="_blank"
         rel="noopener noreferrer"
         referrerPolicy="no-referrer"
-        title={bareAddress(EXAMPLE_POST)}
+        title={shown}
         className="mt-1 block truncate text-xs text-muted-foreground underline underline-offset-2"
       >
         {shown}

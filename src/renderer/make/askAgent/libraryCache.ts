@@ -164,3 +164,14 @@ export function useKept<T>(key: string, load: () => Promise<T>, active: boolean,
 
   return shown;
 }
+
+const NO_ACCOUNTS: AccountsValue = { rows: [], total: 0 };
+const NO_POSTS: PostsValue = { posts: [], total: 0 };
+
+/** A workspace's accounts for a search (all workspaces for a null niche), null before any answer. */
+export const useLibraryAccounts = (niche: string | null, search: string, active: boolean): AccountsValue | null =>
+  useKept(accountsKey(niche, search), () => loadAccounts(niche, search), active, NO_ACCOUNTS);
+
+/** A workspace's posts for a search (all workspaces for a null niche), null before any answer. */
+export const useLibraryPosts = (niche: string | null, search: string, active: boolean): PostsValue | null =>
+  useKept(postsKey(niche, search), () => loadPosts(niche, search), active, NO_POSTS);

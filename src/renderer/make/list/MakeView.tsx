@@ -39,7 +39,7 @@ import { ChipMenu } from './ChipMenu';
 import { createToast, makeActions, type MakeDeps, type MakeExports, type Toast } from './makeActions';
 import { isControl, isEditable, makeKey, stopsBrowser } from './makeKeys';
 import { collectionSubtitle, EMPTY_TITLES, selectedLine, VIEW_TITLES, type StatusFilter } from './makeTexts';
-import { NearRows, VIRTUAL_AFTER } from './NearRows';
+import { NearRows, VIRTUAL_AFTER } from '../../ui/nearRows';
 import { Nothing } from './Nothing';
 import { endSelection, pick as pickStep, selectAll, shownPicks, type Picks } from './picking';
 

@@ -1,6 +1,7 @@
 // The export popover's words and choices: the chosen slides in slideshow order, the header, the
 // download label and the success toast, and how an answer of the main process is read.
 import type { ExportSlidesAnswer } from '../../../shared/ipc/studio';
+import { heightAt } from '../page/pageParts';
 
 export const EXPORT_WORDS = {
   format: 'Format',
@@ -29,7 +30,7 @@ export function downloadLabel(busy: boolean, chosen: number): string {
 export const downloadedToast = (count: number): string => `${slides(count)} downloaded, ready for TikTok`;
 
 /** The tile's thumbnail height for a slideshow of {w, h}: 46 px wide. */
-export const thumbHeight = (dims: { w: number; h: number }): number => Math.round((46 * dims.h) / dims.w);
+export const thumbHeight = (dims: { w: number; h: number }): number => heightAt(46, dims);
 
 export type ReadAnswer = { kind: 'done'; count: number } | { kind: 'canceled' } | { kind: 'error'; error: string };
 

@@ -11,6 +11,7 @@ import { useEditor } from '../editor/EditorContext';
 import { Item } from '../editor/LayerMenu';
 import { EdIcon, menuContentClass, menuSeparatorClass } from '../editor/looks';
 import { postDims, type StudioSlide } from '../model';
+import { SLIDE_WORDS } from '../panels/slideInspector';
 import { SlideThumb } from '../SlideThumb';
 import { fullTip, PAGE_WORDS as W, THUMB_W, thumbHeightAt, zoomOffset } from './pageParts';
 import { ZoomControl } from './ZoomControl';
@@ -53,9 +54,9 @@ export function Thumb({ slide, index, height, canDelete }: { slide: StudioSlide;
             <span aria-hidden="true" className="pointer-events-none absolute inset-0" />
           </DropdownMenuTrigger>
           <DropdownMenuContent align="start" className={menuContentClass('w-[200px] min-w-[200px]')}>
-            <Item icon="duplicate" label={W.duplicateSlide} disabled={studio.slidesFull} onSelect={() => studio.duplicateSlide(slide.id)} />
+            <Item icon="duplicate" label={SLIDE_WORDS.duplicateSlide} disabled={studio.slidesFull} onSelect={() => studio.duplicateSlide(slide.id)} />
             <DropdownMenuSeparator className={menuSeparatorClass} />
-            <Item icon="trash" label={W.deleteSlide} destructive disabled={!canDelete} onSelect={() => studio.deleteSlide(slide.id)} />
+            <Item icon="trash" label={SLIDE_WORDS.deleteSlide} destructive disabled={!canDelete} onSelect={() => studio.deleteSlide(slide.id)} />
           </DropdownMenuContent>
         </DropdownMenu>
       </div>

@@ -4,7 +4,8 @@ import { selectionDoc, slideshowDoc } from '../../../../test/fixtures/studioDocs
 import { renderInEditor } from '../../../../test/support/editorHarness';
 import { installResizeObservers, type ResizeObservers } from '../../../../test/support/resizeObservers';
 import type { StudioStore } from '../editor/doc/useStudioDoc';
-import { EditorLayout, EditorView, ZoomControl } from './StudioView';
+import { EditorLayout, EditorView } from './StudioView';
+import { ZoomControl } from './ZoomControl';
 
 let observers: ResizeObservers;
 beforeEach(() => {

@@ -12,12 +12,6 @@ import { PAGE_WORDS as W } from './pageParts';
 import { PreviewOverlay } from './PreviewOverlay';
 import { ToolRail } from './ToolRail';
 
-export { Bar, BarIcon } from './Bar';
-export { Filmstrip, Thumb } from './Filmstrip';
-export { ToolRail } from './ToolRail';
-export { ZoomControl } from './ZoomControl';
-export { PreviewOverlay, RoundButton, usePhoneScale } from './PreviewOverlay';
-
 export function StudioView({ initialPostId }: { initialPostId?: string | null }) {
   const studio = useStudioDoc(initialPostId ?? null);
   return <EditorView studio={studio} />;

@@ -2,6 +2,7 @@
 // this system, the filmstrip's measures and the preview's phone scale.
 import { postDims, type StudioLayer, type StudioPost } from '../model';
 import type { EditorTool } from '../editor/useEditorUiState';
+import { PHONE } from '../preview/placement';
 
 export const TOOLS: readonly { id: EditorTool; label: string; icon: string }[] = [
   { id: 'text', label: 'Text', icon: 'tool-text' },
@@ -15,7 +16,6 @@ export const TOOLS: readonly { id: EditorTool; label: string; icon: string }[] =
 export const THUMB_W = 54;
 export const PHONE_MARGIN = 70;
 export const SIDE_GAP = 24;
-const PHONE_H = 812;
 
 export interface RailState {
   selectedLayer: Pick<StudioLayer, 'type'> | null;
@@ -36,11 +36,10 @@ export function railTool(s: RailState): EditorTool | null {
   return TOOL_OF_KIND[String(s.selectedLayer.type)] ?? null;
 }
 
-/** A thumbnail's height at a width: the slideshow's proportions, halves up. */
-export function thumbHeightAt(width: number, post: Pick<StudioPost, 'aspectRatio' | 'size'>): number {
-  const { w, h } = postDims(post);
-  return Math.round((width * h) / w);
-}
+/** A thumbnail's height at a width for a slideshow of {w, h}: its proportions, halves up. */
+export const heightAt = (width: number, { w, h }: { w: number; h: number }): number => Math.round((width * h) / w);
+
+export const thumbHeightAt = (width: number, post: Pick<StudioPost, 'aspectRatio' | 'size'>): number => heightAt(width, postDims(post));
 
 /** How far the zoom control sits down, so that its middle meets the thumbnails' middle. */
 export const zoomOffset = (thumbHeight: number): number => 12 + Math.max(0, thumbHeight / 2 - 17);
@@ -53,7 +52,7 @@ export function zoomTitles(onMac: boolean) {
 export const zoomPercent = (zoom: number): string => `${Math.round((Number.isFinite(zoom) ? zoom : 1) * 100)}%`;
 
 /** The preview's phone scale for a window this high: full size from 952 px, never below 40 %. */
-export const phoneScale = (innerHeight: number): number => Math.min(1, Math.max(0.4, (innerHeight - 2 * PHONE_MARGIN) / PHONE_H));
+export const phoneScale = (innerHeight: number): number => Math.min(1, Math.max(0.4, (innerHeight - 2 * PHONE_MARGIN) / PHONE.height));
 
 export const slideCounter = (index: number, count: number): string => `Slide ${index + 1} of ${count}`;
 
@@ -64,8 +63,6 @@ export const PAGE_WORDS = {
   export: 'Export',
   tools: 'Tools',
   addSlide: 'Add slide',
-  duplicateSlide: 'Duplicate slide',
-  deleteSlide: 'Delete slide',
   notHere: 'This slideshow is not in this workspace. Open another from Make.',
   previewDialog: 'Preview',
   closePreview: 'Close preview (Esc)',

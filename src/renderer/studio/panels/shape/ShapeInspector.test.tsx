@@ -16,7 +16,7 @@ const choose = (group: string, option: string) => fireEvent.click(within(screen.
 const chosen = (group: string) => within(screen.getByRole('radiogroup', { name: group })).getByRole('radio', { checked: true }).textContent;
 
 describe('the shape inspector', () => {
-  it('shows an ellipse on 1080 × 1920 as Fill, Outline, Hand-drawn, Shadow, Look and Position, its outline measured on the shorter side', () => {
+  it('shows an ellipse on 1080 × 1920 as Fill, Outline, Hand-drawn, Shadow, Look and Position, a new outline red at 0.03 and measured on the shorter side', () => {
     const e = open('oval');
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Edit shape');
     expect(sections()).toEqual(['Fill', 'Outline', 'Hand-drawn', 'Shadow', 'Look', 'Position']);

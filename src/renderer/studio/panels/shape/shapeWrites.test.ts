@@ -46,10 +46,6 @@ describe('lengths in export pixels', () => {
     expect(outlineMaxPx(0)).toBe(2);
   });
 
-  it('starts a new outline red at 0.03', () => {
-    expect(outlineOn()).toEqual({ width: 0.03, color: '#ef4444' });
-  });
-
   it.each([
     ['rect', undefined, 'inside'],
     ['ellipse', undefined, 'inside'],

@@ -54,7 +54,10 @@ async function buildMain() {
 }
 
 async function buildPages() {
-  await viteBuild({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', mode: development ? 'development' : 'production' });
+  const mode = development ? 'development' : 'production';
+  await viteBuild({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', mode });
+  // The card page shown inside an agent's host: one file, dist/mcp-app/index.html.
+  await viteBuild({ configFile: `${root}/mcp-app/vite.config.ts`, logLevel: 'warn', mode });
 }
 
 const started = Date.now();

@@ -31,9 +31,9 @@ export type Disposer = () => void;
 export interface HostConnectionDeps {
   appInfo: AppInfo;
   /** The window posted to, and the only source whose messages are heard. */
-  parent: Pick<Window, 'postMessage'>;
+  parent: { postMessage(message: unknown, targetOrigin: string): void };
   /** Where "message" events are heard. */
-  events: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
   clock: PageClock;
 }
 

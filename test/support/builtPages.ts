@@ -9,3 +9,10 @@ export function ensureBuiltPages(): string {
   if (!existsSync(join(dir, 'index.html'))) execFileSync(process.execPath, ['scripts/build.mjs', '--only=pages'], { cwd: ROOT, stdio: 'inherit' });
   return dir;
 }
+
+/** The card page shown inside an agent's host, one file, built once when missing. */
+export function ensureBuiltCardPage(): string {
+  const file = join(ROOT, 'dist', 'mcp-app', 'index.html');
+  if (!existsSync(file)) execFileSync(process.execPath, ['scripts/build.mjs', '--only=pages'], { cwd: ROOT, stdio: 'inherit' });
+  return file;
+}

@@ -1,0 +1,155 @@
+// The card page in real Chromium, framed by a host of our own through srcdoc in a sandboxed frame of
+// an opaque origin, as an agent's chat host frames it: the protocol as the library's host side sees
+// it, the loading and error cards in both themes and at the widths hosts give, the height the frame
+// takes, and no request of the page's own.
+import { readdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { Frame, Request } from 'playwright-core';
+import { CARD_RESULTS, type ToolResultFixture } from '../fixtures/cardAnswers';
+import { bounded } from '../support/bounded';
+import { ensureBuiltCardPage } from '../support/builtPages';
+import { serveCardHost, type CardHostPage, type HostRecord, type MountOptions } from '../support/cardHost';
+import { startTestBrowser, type TestBrowser } from '../support/chromium';
+import { frames } from '../support/pageSettle';
+import { saveScreen } from '../support/screens';
+
+let browser: TestBrowser;
+let cardHost: CardHostPage;
+let requests: Request[] = [];
+
+beforeAll(async () => {
+  browser = await startTestBrowser();
+  cardHost = await serveCardHost(browser.page);
+  browser.page.on('request', (r) => requests.push(r));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const page = () => browser.page;
+const record = (): Promise<HostRecord> => page().evaluate(() => window.cardHost.record());
+
+/** Opens the host afresh and frames the card page; answers the card's frame once the page has connected. */
+async function mountCard(options: Omit<MountOptions, 'html'>): Promise<Frame> {
+  await cardHost.open();
+  requests = [];
+  await page().evaluate((o) => window.cardHost.mount(o), { ...options, html: cardHost.html });
+  await bounded('the initialized notification', page().waitForFunction(() => window.cardHost.record().heard.some((m) => m.method === 'ui/notifications/initialized')));
+  const frame = await (await page().waitForSelector('iframe[data-card-frame]')).contentFrame();
+  if (!frame) throw new Error('the card frame has no document');
+  return frame;
+}
+
+const sendToolResult = (result: ToolResultFixture) => page().evaluate((r) => window.cardHost.sendToolResult(r), result);
+
+/** The root stack's height rounded up, and the frame's own height. */
+const heights = async (frame: Frame) => ({
+  stack: await frame.evaluate(() => Math.ceil(document.querySelector('.card-root')!.getBoundingClientRect().height)),
+  frame: await page().evaluate(() => document.querySelector('iframe')!.getBoundingClientRect().height),
+});
+
+/** Waits until the host's last size is the stack's height and the frame has taken it. */
+async function sizeSettled(frame: Frame): Promise<number> {
+  await frames(frame.page());
+  let seen: unknown;
+  for (;;) {
+    const [now, { sizes }] = await Promise.all([heights(frame), record()]);
+    seen = { ...now, sizes };
+    if (sizes.at(-1) === now.stack && now.frame === now.stack) return now.stack;
+    await bounded('the next size report', page().waitForFunction((n) => window.cardHost.record().sizes.length > n, sizes.length), 10_000, () => seen);
+  }
+}
+
+const screen = async (name: string) => {
+  const box = await page().locator('iframe[data-card-frame]').boundingBox();
+  if (!box) throw new Error('the card frame is not on screen');
+  await frames(page());
+  await saveScreen(page(), `cards/${name}`, { clip: { x: 0, y: 0, width: box.width + 32, height: box.height + 32 } });
+};
+
+describe('the card page in an agent host', () => {
+  it('initializes as request 1 with its app info, answers ping and refuses tools/list, and runs sandboxed with no request of its own', async () => {
+    const frame = await mountCard({ width: 520 });
+    // The loading card's height may be told before the connection is made.
+    const heard = (await record()).heard.filter((m) => m.method !== 'ui/notifications/size-changed');
+    expect(heard.slice(0, 2)).toEqual([
+      { id: 1, method: 'ui/initialize', params: { appInfo: { name: 'Pennora', version: '2.0.0' }, appCapabilities: {}, protocolVersion: '2026-01-26' } },
+      { method: 'ui/notifications/initialized', params: {} },
+    ]);
+    expect(await page().evaluate(() => window.cardHost.ping())).toEqual({ result: {} });
+    const refused = (await page().evaluate(() => window.cardHost.listTools())) as { error: { code: number; message: string } };
+    expect(refused.error.code).toBe(-32601);
+    expect(refused.error.message).toContain('Method not found: tools/list');
+    expect(await frame.evaluate(() => [window.origin, 'pennora' in window])).toEqual(['null', false]);
+    await sizeSettled(frame);
+    expect(requests.map((r) => r.url())).toEqual([]);
+    expect(await readdir(dirname(ensureBuiltCardPage()))).toEqual(['index.html']);
+  });
+
+  it.each([
+    [640, 'light'],
+    [340, 'light'],
+    [640, 'dark'],
+    [340, 'dark'],
+  ] as const)('shows the loading card, then the error card, at %i px in the %s theme', async (width, theme) => {
+    const frame = await mountCard({ width, hostContext: { theme } });
+    await frame.getByText('Loading from Pennora').waitFor();
+    expect(await frame.locator('[data-placeholder]').count()).toBe(2);
+    expect(await frame.evaluate(() => [document.documentElement.dataset.theme, document.documentElement.style.colorScheme])).toEqual([theme, theme]);
+    await sizeSettled(frame);
+    // Every report carried the stack's height: nothing on the loading card changes its size.
+    const { sizes } = await record();
+    expect(new Set(sizes)).toEqual(new Set([(await heights(frame)).stack]));
+    await screen(`loading-${theme}-${width}`);
+
+    await sendToolResult(CARD_RESULTS.slidesError);
+    await frame.getByText('Could not load this').waitFor();
+    expect(await frame.getByText('Something went wrong on our side').isVisible()).toBe(true);
+    expect(await frame.getByText('x', { exact: true }).isVisible()).toBe(true);
+    expect(await frame.locator('[data-tone="danger"] svg[data-icon="warning"]').count()).toBe(1);
+    await sizeSettled(frame);
+    await screen(`error-${theme}-${width}`);
+    expect(requests.map((r) => r.url())).toEqual([]);
+  });
+
+  it.each([
+    ['a run error', CARD_RESULTS.runError],
+    ['a posts record', CARD_RESULTS.posts],
+    ['a record behind four wrappers', CARD_RESULTS.behindFour],
+  ])('leaves an empty frame of height 0 for %s', async (_, result) => {
+    const frame = await mountCard({ width: 640 });
+    await sizeSettled(frame);
+    await sendToolResult(result);
+    await bounded('an empty frame', frame.waitForFunction(() => document.querySelector('.card-root')?.childElementCount === 0));
+    expect(await sizeSettled(frame)).toBe(0);
+  });
+
+  it('draws a record behind three wrappers', async () => {
+    const frame = await mountCard({ width: 640 });
+    await sendToolResult(CARD_RESULTS.behindThree);
+    await frame.getByText('Three deep').waitFor();
+  });
+
+  it('turns dark when the host says so: dark surfaces, tiles unchanged', async () => {
+    const frame = await mountCard({ width: 640 });
+    await sendToolResult(CARD_RESULTS.slidesError);
+    await frame.getByText('Could not load this').waitFor();
+    const look = () =>
+      frame.evaluate(() => ({
+        theme: document.documentElement.dataset.theme,
+        scheme: document.documentElement.style.colorScheme,
+        surface: getComputedStyle(document.querySelector('.card-frame')!).backgroundColor,
+        tile: getComputedStyle(document.querySelector('.card-tile')!).backgroundColor,
+        page: getComputedStyle(document.body).backgroundColor,
+      }));
+    const light = await look();
+    expect(light).toMatchObject({ theme: 'light', scheme: 'light', surface: 'rgb(255, 255, 255)', page: 'rgba(0, 0, 0, 0)' });
+    await page().evaluate(() => window.cardHost.setTheme('dark'));
+    await bounded('the dark theme', frame.waitForFunction(() => document.documentElement.dataset.theme === 'dark'));
+    const dark = await look();
+    expect(dark).toMatchObject({ scheme: 'dark', tile: light.tile, page: 'rgba(0, 0, 0, 0)' });
+    expect(dark.surface).not.toBe(light.surface);
+    await sizeSettled(frame);
+    await screen('error-dark-after-host-change-640');
+  });
+});

@@ -18,14 +18,13 @@ const SCRIPT_OPTIONS = {
   logLevel: 'warning',
 } as const;
 
-export async function probeScript(entry: string): Promise<string> {
-  const out = await build({
-    ...SCRIPT_OPTIONS,
-    entryPoints: [join(ROOT, 'test', 'e2e', 'pages', entry)],
-    write: false,
-  });
+/** A page script bundled into one string, from its entry's path. */
+export async function pageScript(path: string): Promise<string> {
+  const out = await build({ ...SCRIPT_OPTIONS, entryPoints: [path], write: false });
   return out.outputFiles[0]!.text;
 }
+
+export const probeScript = (entry: string): Promise<string> => pageScript(join(ROOT, 'test', 'e2e', 'pages', entry));
 
 /**
  * A folder holding the probe page, for the app origin to serve. With `styles`, the stylesheets the

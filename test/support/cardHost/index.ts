@@ -1,10 +1,10 @@
 // A small host of our own for the card page in real Chromium: its page and bundled script served at
 // an origin of its own, the built card page framed through `srcdoc` in a sandboxed frame.
-import { build } from 'esbuild';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { ensureBuiltCardPage } from '../builtPages';
+import { pageScript } from '../probePages';
 import type { HostRecord, MountOptions } from './hostPage';
 
 export const CARD_HOST_ORIGIN = 'https://card-host.test';
@@ -20,18 +20,6 @@ const HOST_PAGE = `<!doctype html>
 <script src="/host.js"></script></head>
 <body><div id="chat"></div></body></html>`;
 
-async function hostScript(): Promise<string> {
-  const out = await build({
-    entryPoints: [fileURLToPath(new URL('./hostPage.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'chrome120',
-    logLevel: 'warning',
-  });
-  return out.outputFiles[0]!.text;
-}
-
 export interface CardHostPage {
   /** The built card page's one file. */
   html: string;
@@ -41,7 +29,7 @@ export interface CardHostPage {
 
 /** Serves the host page to `page`'s context; the card page is built once when missing. */
 export async function serveCardHost(page: Page): Promise<CardHostPage> {
-  const [script, html] = await Promise.all([hostScript(), readFile(ensureBuiltCardPage(), 'utf8')]);
+  const [script, html] = await Promise.all([pageScript(fileURLToPath(new URL('./hostPage.ts', import.meta.url))), readFile(ensureBuiltCardPage(), 'utf8')]);
   await page.context().route(`${CARD_HOST_ORIGIN}/**`, (route) => {
     const { pathname } = new URL(route.request().url());
     if (pathname === '/host.js') return route.fulfill({ status: 200, contentType: 'text/javascript', body: script });

@@ -35,7 +35,7 @@ async function mountCard(options: Omit<MountOptions, 'html'>): Promise<Frame> {
   requests = [];
   await page().evaluate((o) => window.cardHost.mount(o), { ...options, html: cardHost.html });
   await bounded('the initialized notification', page().waitForFunction(() => window.cardHost.record().heard.some((m) => m.method === 'ui/notifications/initialized')));
-  const frame = await (await page().waitForSelector('iframe[data-card-frame]')).contentFrame();
+  const frame = await (await bounded('the card frame', page().waitForSelector('iframe[data-card-frame]'))).contentFrame();
   if (!frame) throw new Error('the card frame has no document');
   return frame;
 }

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { bounded } from '../bounded';
 import { ensureBuiltCardPage } from '../builtPages';
 import { pageScript } from '../probePages';
 import type { HostRecord, MountOptions } from './hostPage';
@@ -39,7 +40,7 @@ export async function serveCardHost(page: Page): Promise<CardHostPage> {
     html,
     async open() {
       await page.goto(`${CARD_HOST_ORIGIN}/`);
-      await page.waitForFunction(() => 'cardHost' in window);
+      await bounded('the card host page', page.waitForFunction(() => 'cardHost' in window));
     },
   };
 }

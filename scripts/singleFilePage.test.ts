@@ -19,8 +19,16 @@ describe('inlineIntoHtml', () => {
   });
 
   it.each([
-    ['a script it was not given', { scripts: {}, styles: { 'assets/index-b2.css': '' } }, /script that was not built into it: .\/assets\/index-a1.js/],
-    ['a stylesheet it was not given', { scripts: { 'assets/index-a1.js': '' }, styles: {} }, /stylesheet that was not built into it/],
+    [
+      'a script it was not given',
+      { scripts: {}, styles: { 'assets/index-b2.css': '' } },
+      /script that was not built into it: .\/assets\/index-a1.js/,
+    ],
+    [
+      'a stylesheet it was not given',
+      { scripts: { 'assets/index-a1.js': '' }, styles: {} },
+      /stylesheet that was not built into it/,
+    ],
   ])('refuses a page that refers to %s', (_, parts, error) => {
     expect(() => inlineIntoHtml(PAGE, parts)).toThrow(error);
   });

@@ -18,12 +18,15 @@ export interface InlineParts {
  */
 export function inlineIntoHtml(html: string, { scripts, styles }: InlineParts): string {
   const named = (ref: string) => ref.replace(/^\.?\//, '');
-  const withScripts = html.replace(/<script\b([^>]*?)\bsrc="([^"]+)"([^>]*)><\/script>/g, (_, before: string, src: string, after: string) => {
-    const code = scripts[named(src)];
-    if (code === undefined) throw new Error(`the page refers to a script that was not built into it: ${src}`);
-    const attributes = `${before}${after}`.replace(/\s*\bcrossorigin\b(="[^"]*")?/g, '').trimEnd();
-    return `<script${attributes}>${escapeEnd(code, 'script')}</script>`;
-  });
+  const withScripts = html.replace(
+    /<script\b([^>]*?)\bsrc="([^"]+)"([^>]*)><\/script>/g,
+    (_, before: string, src: string, after: string) => {
+      const code = scripts[named(src)];
+      if (code === undefined) throw new Error(`the page refers to a script that was not built into it: ${src}`);
+      const attributes = `${before}${after}`.replace(/\s*\bcrossorigin\b(="[^"]*")?/g, '').trimEnd();
+      return `<script${attributes}>${escapeEnd(code, 'script')}</script>`;
+    },
+  );
   const withStyles = withScripts.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
     const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
     const css = href === undefined ? undefined : styles[named(href)];
@@ -50,7 +53,8 @@ export const singleFilePage = (): Plugin => ({
       else if (name.endsWith('.html')) pages.push(name);
       else if (!name.endsWith('.map')) throw new Error(`the single-file page would ship a file beside it: ${name}`);
     }
-    if (Object.keys(scripts).length > 1) throw new Error(`the single-file page was split into chunks: ${Object.keys(scripts).join(', ')}`);
+    if (Object.keys(scripts).length > 1)
+      throw new Error(`the single-file page was split into chunks: ${Object.keys(scripts).join(', ')}`);
     for (const name of pages) {
       const page = bundle[name]!;
       if (page.type !== 'asset') continue;

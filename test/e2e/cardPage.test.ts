@@ -34,7 +34,10 @@ async function mountCard(options: Omit<MountOptions, 'html'>): Promise<Frame> {
   await cardHost.open();
   requests = [];
   await page().evaluate((o) => window.cardHost.mount(o), { ...options, html: cardHost.html });
-  await bounded('the initialized notification', page().waitForFunction(() => window.cardHost.record().heard.some((m) => m.method === 'ui/notifications/initialized')));
+  await bounded(
+    'the initialized notification',
+    page().waitForFunction(() => window.cardHost.record().heard.some((m) => m.method === 'ui/notifications/initialized')),
+  );
   const frame = await (await bounded('the card frame', page().waitForSelector('iframe[data-card-frame]'))).contentFrame();
   if (!frame) throw new Error('the card frame has no document');
   return frame;
@@ -56,7 +59,12 @@ async function sizeSettled(frame: Frame): Promise<number> {
     const [now, { sizes }] = await Promise.all([heights(frame), record()]);
     seen = { ...now, sizes };
     if (sizes.at(-1) === now.stack && now.frame === now.stack) return now.stack;
-    await bounded('the next size report', page().waitForFunction((n) => window.cardHost.record().sizes.length > n, sizes.length), 10_000, () => seen);
+    await bounded(
+      'the next size report',
+      page().waitForFunction((n) => window.cardHost.record().sizes.length > n, sizes.length),
+      10_000,
+      () => seen,
+    );
   }
 }
 
@@ -73,7 +81,11 @@ describe('the card page in an agent host', () => {
     // The loading card's height may be told before the connection is made.
     const heard = (await record()).heard.filter((m) => m.method !== 'ui/notifications/size-changed');
     expect(heard.slice(0, 2)).toEqual([
-      { id: 1, method: 'ui/initialize', params: { appInfo: { name: 'Pennora', version: '2.0.0' }, appCapabilities: {}, protocolVersion: '2026-01-26' } },
+      {
+        id: 1,
+        method: 'ui/initialize',
+        params: { appInfo: { name: 'Pennora', version: '2.0.0' }, appCapabilities: {}, protocolVersion: '2026-01-26' },
+      },
       { method: 'ui/notifications/initialized', params: {} },
     ]);
     expect(await page().evaluate(() => window.cardHost.ping())).toEqual({ result: {} });
@@ -95,7 +107,9 @@ describe('the card page in an agent host', () => {
     const frame = await mountCard({ width, hostContext: { theme } });
     await frame.getByText('Loading from Pennora').waitFor();
     expect(await frame.locator('[data-placeholder]').count()).toBe(2);
-    expect(await frame.evaluate(() => [document.documentElement.dataset.theme, document.documentElement.style.colorScheme])).toEqual([theme, theme]);
+    expect(
+      await frame.evaluate(() => [document.documentElement.dataset.theme, document.documentElement.style.colorScheme]),
+    ).toEqual([theme, theme]);
     await sizeSettled(frame);
     // Every report carried the stack's height: nothing on the loading card changes its size.
     const { sizes } = await record();
@@ -120,7 +134,10 @@ describe('the card page in an agent host', () => {
     const frame = await mountCard({ width: 640 });
     await sizeSettled(frame);
     await sendToolResult(result);
-    await bounded('an empty frame', frame.waitForFunction(() => document.querySelector('.card-root')?.childElementCount === 0));
+    await bounded(
+      'an empty frame',
+      frame.waitForFunction(() => document.querySelector('.card-root')?.childElementCount === 0),
+    );
     expect(await sizeSettled(frame)).toBe(0);
   });
 
@@ -145,7 +162,10 @@ describe('the card page in an agent host', () => {
     const light = await look();
     expect(light).toMatchObject({ theme: 'light', scheme: 'light', surface: 'rgb(255, 255, 255)', page: 'rgba(0, 0, 0, 0)' });
     await page().evaluate(() => window.cardHost.setTheme('dark'));
-    await bounded('the dark theme', frame.waitForFunction(() => document.documentElement.dataset.theme === 'dark'));
+    await bounded(
+      'the dark theme',
+      frame.waitForFunction(() => document.documentElement.dataset.theme === 'dark'),
+    );
     const dark = await look();
     expect(dark).toMatchObject({ scheme: 'dark', tile: light.tile, page: 'rgba(0, 0, 0, 0)' });
     expect(dark.surface).not.toBe(light.surface);

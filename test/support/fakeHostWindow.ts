@@ -42,7 +42,8 @@ export function fakeHostWindow(): FakeHostWindow {
     events,
     posted,
     origins,
-    requests: (method) => posted.filter((m) => m.id !== undefined && typeof m.method === 'string' && (!method || m.method === method)),
+    requests: (method) =>
+      posted.filter((m) => m.id !== undefined && typeof m.method === 'string' && (!method || m.method === method)),
     send,
     answerWith(next) {
       reply = next;

@@ -28,7 +28,11 @@ describe('CardView', () => {
     ['a slideshow without its id', answerOf(CARD_RESULTS.slideshowWithoutId), null],
     ['a record behind three wrappers', answerOf(CARD_RESULTS.behindThree), 'Three deep'],
     ['a record behind four wrappers', answerOf(CARD_RESULTS.behindFour), null],
-    ['an error of any other drawn kind', answerOf(CARD_RESULTS.longError), 'Pennora could not reach TikTok from your computer. Check that the app is open and signed in, then ask again.'],
+    [
+      'an error of any other drawn kind',
+      answerOf(CARD_RESULTS.longError),
+      'Pennora could not reach TikTok from your computer. Check that the app is open and signed in, then ask again.',
+    ],
     ['an error that is not text', toCardAnswer({ card: 'slides', error: { message: 'x' } }), null],
   ])('%s: the error card with %j, or nothing', (_, answer, error) => {
     const { container } = render(<CardView answer={answer} host={host} verbs={verbs} />);
@@ -76,7 +80,7 @@ describe('CardRoot', () => {
   });
   afterEach(() => observers.restore());
 
-  it('holds the loading card with its two bars until there is an answer, then the answer\'s card', () => {
+  it("holds the loading card with its two bars until there is an answer, then the answer's card", () => {
     const { container, rerender } = render(<CardRoot host={host} />);
     expect(screen.getByRole('heading', { name: 'Loading from Pennora' })).toBeTruthy();
     const bars = [...container.querySelectorAll<HTMLElement>('[data-placeholder]')].map((b) => b.style.width);

@@ -6,13 +6,50 @@ const json = (v: unknown) => text(JSON.stringify(v));
 
 describe('readToolAnswer', () => {
   it.each<[string, unknown, unknown]>([
-    ['structured content over JSON text parts', { structuredContent: { card: 'slides', from: 'structured' }, content: [json({ card: 'slides', from: 'text' })] }, { card: 'slides', from: 'structured' }],
-    ['structured content that is no record: the text parts', { structuredContent: ['x'], content: [json({ card: 'posts' })] }, { card: 'posts' }],
-    ['a plain sentence, then the JSON record', { content: [text('Here are the slides.'), json({ card: 'slides' })] }, { card: 'slides' }],
-    ['parts that are empty, pictures, lists or bad JSON skipped', { content: [text(''), { type: 'image', data: 'AA', mimeType: 'image/png' }, json([1]), text('{oops'), json(3), json({ card: 'x' })] }, { card: 'x' }],
-    ['a record with a content list and a job_id taken as it is', { content: [json({ job_id: 'j', content: [json({ card: 'slides' })] })] }, { job_id: 'j', content: [json({ card: 'slides' })] }],
-    ['a wrapper that yields nothing: the next part', { content: [json({ content: [text('no record')] }), json({ card: 'after' })] }, { card: 'after' }],
-    ['a wrapper inside: structured content is read only at the top', { content: [json({ structuredContent: { card: 'deep' }, content: [json({ card: 'inner' })] })] }, { card: 'inner' }],
+    [
+      'structured content over JSON text parts',
+      { structuredContent: { card: 'slides', from: 'structured' }, content: [json({ card: 'slides', from: 'text' })] },
+      { card: 'slides', from: 'structured' },
+    ],
+    [
+      'structured content that is no record: the text parts',
+      { structuredContent: ['x'], content: [json({ card: 'posts' })] },
+      { card: 'posts' },
+    ],
+    [
+      'a plain sentence, then the JSON record',
+      { content: [text('Here are the slides.'), json({ card: 'slides' })] },
+      { card: 'slides' },
+    ],
+    [
+      'parts that are empty, pictures, lists or bad JSON skipped',
+      {
+        content: [
+          text(''),
+          { type: 'image', data: 'AA', mimeType: 'image/png' },
+          json([1]),
+          text('{oops'),
+          json(3),
+          json({ card: 'x' }),
+        ],
+      },
+      { card: 'x' },
+    ],
+    [
+      'a record with a content list and a job_id taken as it is',
+      { content: [json({ job_id: 'j', content: [json({ card: 'slides' })] })] },
+      { job_id: 'j', content: [json({ card: 'slides' })] },
+    ],
+    [
+      'a wrapper that yields nothing: the next part',
+      { content: [json({ content: [text('no record')] }), json({ card: 'after' })] },
+      { card: 'after' },
+    ],
+    [
+      'a wrapper inside: structured content is read only at the top',
+      { content: [json({ structuredContent: { card: 'deep' }, content: [json({ card: 'inner' })] })] },
+      { card: 'inner' },
+    ],
     ['isError is never read', { isError: true, content: [json({ card: 'slides', error: 'x' })] }, { card: 'slides', error: 'x' }],
     ['no content list', { content: 'text' }, undefined],
     ['no result at all', undefined, undefined],

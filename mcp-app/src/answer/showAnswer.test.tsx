@@ -38,8 +38,10 @@ const start = (initialize: HostReply) => {
     page = startCardPage({ element, connection, host });
   });
 };
-const toolResult = (params: unknown) => act(() => window.send({ jsonrpc: '2.0', method: 'ui/notifications/tool-result', params }));
-const contextChange = (params: unknown) => act(() => window.send({ jsonrpc: '2.0', method: 'ui/notifications/host-context-changed', params }));
+const toolResult = (params: unknown) =>
+  act(() => window.send({ jsonrpc: '2.0', method: 'ui/notifications/tool-result', params }));
+const contextChange = (params: unknown) =>
+  act(() => window.send({ jsonrpc: '2.0', method: 'ui/notifications/host-context-changed', params }));
 const settle = () => act(() => clock.advanceAsync(0));
 const root = document.documentElement;
 

@@ -24,8 +24,20 @@ describe('offering a chat message', () => {
   const postTimes = (start: number, seen: number[]) => seen.map((t) => t - start);
 
   it.each<[string, (attempt: number) => HostReply, number, number[] | 'every 61 s', boolean]>([
-    ['a host that answers isError every time', () => ({ result: { isError: true } }), 30 * MESSAGE_RETRY_MS, Array.from({ length: 30 }, (_, i) => i * 1000), false],
-    ['a host that takes it on the 3rd try', (n) => (n < 3 ? { error: { message: 'busy' } } : { result: {} }), 3 * MESSAGE_RETRY_MS, [0, 1000, 2000], true],
+    [
+      'a host that answers isError every time',
+      () => ({ result: { isError: true } }),
+      30 * MESSAGE_RETRY_MS,
+      Array.from({ length: 30 }, (_, i) => i * 1000),
+      false,
+    ],
+    [
+      'a host that takes it on the 3rd try',
+      (n) => (n < 3 ? { error: { message: 'busy' } } : { result: {} }),
+      3 * MESSAGE_RETRY_MS,
+      [0, 1000, 2000],
+      true,
+    ],
     ['a host that never answers', () => undefined, MESSAGE_TRIES * (REQUEST_TIMEOUT_MS + MESSAGE_RETRY_MS), 'every 61 s', false],
   ])('%s', async (_, reply, runMs, times, expected) => {
     const start = clock.now();
@@ -42,9 +54,13 @@ describe('offering a chat message', () => {
     if (!expected) expect(answer).toBeUndefined();
     await clock.advanceAsync(1);
     expect(answer).toBe(expected);
-    const expectedTimes = times === 'every 61 s' ? Array.from({ length: 30 }, (_, i) => i * (REQUEST_TIMEOUT_MS + MESSAGE_RETRY_MS)) : times;
+    const expectedTimes =
+      times === 'every 61 s' ? Array.from({ length: 30 }, (_, i) => i * (REQUEST_TIMEOUT_MS + MESSAGE_RETRY_MS)) : times;
     expect(postTimes(start, seen)).toEqual(expectedTimes);
-    expect(window.requests('ui/message')[0]!.params).toEqual({ role: 'user', content: [{ type: 'text', text: 'Make a slideshow like this one' }] });
+    expect(window.requests('ui/message')[0]!.params).toEqual({
+      role: 'user',
+      content: [{ type: 'text', text: 'Make a slideshow like this one' }],
+    });
   });
 });
 
@@ -83,7 +99,16 @@ describe('the other verbs', () => {
   it('reads a tool call with readToolAnswer, and gives nothing through cardVerbs.call on any failure', async () => {
     const verbs = cardVerbs(host);
     window.answerWith((_, params) =>
-      params.name === 'post_slides' ? { result: { content: [{ type: 'text', text: 'Here.' }, { type: 'text', text: '{"slides":["a"]}' }] } } : { error: {} },
+      params.name === 'post_slides'
+        ? {
+            result: {
+              content: [
+                { type: 'text', text: 'Here.' },
+                { type: 'text', text: '{"slides":["a"]}' },
+              ],
+            },
+          }
+        : { error: {} },
     );
     await expect(verbs.call('post_slides', { id: '7' })).resolves.toEqual({ slides: ['a'] });
     await expect(host.callTool('nope', {})).rejects.toThrow('The host refused the request');

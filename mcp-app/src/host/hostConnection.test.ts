@@ -1,4 +1,15 @@
-import { INITIALIZE_METHOD, INITIALIZED_METHOD, LATEST_PROTOCOL_VERSION, MESSAGE_METHOD, OPEN_LINK_METHOD, TOOL_RESULT_METHOD } from '@modelcontextprotocol/ext-apps';
+import {
+  HOST_CONTEXT_CHANGED_METHOD,
+  INITIALIZE_METHOD,
+  INITIALIZED_METHOD,
+  LATEST_PROTOCOL_VERSION,
+  MESSAGE_METHOD,
+  OPEN_LINK_METHOD,
+  REQUEST_DISPLAY_MODE_METHOD,
+  RESOURCE_TEARDOWN_METHOD,
+  SIZE_CHANGED_METHOD,
+  TOOL_RESULT_METHOD,
+} from '@modelcontextprotocol/ext-apps';
 import { manualClock, type ManualClock } from '../../../test/clock';
 import { fakeHostWindow, type FakeHostWindow } from '../../../test/support/fakeHostWindow';
 import { createHostConnection, REQUEST_TIMEOUT_MS, type HostConnection } from './hostConnection';
@@ -22,13 +33,17 @@ describe('the library the protocol is typed by', () => {
   it('still speaks the protocol version and method names the page sends', () => {
     expect(LATEST_PROTOCOL_VERSION).toBe('2026-01-26');
     expect(PROTOCOL_VERSION).toBe(LATEST_PROTOCOL_VERSION);
-    expect([METHOD.initialize, METHOD.initialized, METHOD.message, METHOD.openLink, METHOD.toolResult]).toEqual([
-      INITIALIZE_METHOD,
-      INITIALIZED_METHOD,
-      MESSAGE_METHOD,
-      OPEN_LINK_METHOD,
-      TOOL_RESULT_METHOD,
-    ]);
+    expect(METHOD).toMatchObject({
+      initialize: INITIALIZE_METHOD,
+      initialized: INITIALIZED_METHOD,
+      openLink: OPEN_LINK_METHOD,
+      displayMode: REQUEST_DISPLAY_MODE_METHOD,
+      message: MESSAGE_METHOD,
+      sizeChanged: SIZE_CHANGED_METHOD,
+      toolResult: TOOL_RESULT_METHOD,
+      hostContextChanged: HOST_CONTEXT_CHANGED_METHOD,
+      teardown: RESOURCE_TEARDOWN_METHOD,
+    });
   });
 });
 
@@ -37,7 +52,12 @@ describe('connecting', () => {
     host.answerWith(() => ({ result: { hostContext: { theme: 'dark' } } }));
     await connection.connect();
     expect(host.posted).toEqual([
-      { jsonrpc: '2.0', id: 1, method: 'ui/initialize', params: { appInfo: { name: 'Pennora', version: '2.0.0' }, appCapabilities: {}, protocolVersion: '2026-01-26' } },
+      {
+        jsonrpc: '2.0',
+        id: 1,
+        method: 'ui/initialize',
+        params: { appInfo: { name: 'Pennora', version: '2.0.0' }, appCapabilities: {}, protocolVersion: '2026-01-26' },
+      },
       { jsonrpc: '2.0', method: 'ui/notifications/initialized', params: {} },
     ]);
     expect(host.origins).toEqual(['*', '*']);
@@ -71,7 +91,11 @@ describe('connecting', () => {
   it('keeps a "__proto__" key a plain field of a new record, never the record\'s prototype', () => {
     host.send({ jsonrpc: '2.0', method: 'ui/notifications/host-context-changed', params: { theme: 'light' } });
     const before = connection.hostContext();
-    host.send({ jsonrpc: '2.0', method: 'ui/notifications/host-context-changed', params: JSON.parse('{"__proto__": {"polluted": true}, "theme": "dark"}') });
+    host.send({
+      jsonrpc: '2.0',
+      method: 'ui/notifications/host-context-changed',
+      params: JSON.parse('{"__proto__": {"polluted": true}, "theme": "dark"}'),
+    });
     const kept = connection.hostContext()!;
     expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
     expect(kept.polluted).toBeUndefined();
@@ -100,8 +124,18 @@ describe('messages the page hears', () => {
     ['with empty data', null, undefined, 'waiting'],
     ['a response with a string id', { jsonrpc: '2.0', id: '1', result: { ok: 1 } }, undefined, 'waiting'],
     ['a response to an id nobody waits for', { jsonrpc: '2.0', id: 7, result: { ok: 1 } }, undefined, 'waiting'],
-    ['an error without a message', { jsonrpc: '2.0', id: 1, error: { code: -32000 } }, undefined, { error: 'The host refused the request' }],
-    ['an error with a message', { jsonrpc: '2.0', id: 1, error: { code: -32000, message: 'Not allowed' } }, undefined, { error: 'Not allowed' }],
+    [
+      'an error without a message',
+      { jsonrpc: '2.0', id: 1, error: { code: -32000 } },
+      undefined,
+      { error: 'The host refused the request' },
+    ],
+    [
+      'an error with a message',
+      { jsonrpc: '2.0', id: 1, error: { code: -32000, message: 'Not allowed' } },
+      undefined,
+      { error: 'Not allowed' },
+    ],
     ['a result', { jsonrpc: '2.0', id: 1, result: { content: [] } }, undefined, { result: { content: [] } }],
   ])('%s', async (_, data, source, expected) => {
     const request = open();
@@ -155,7 +189,7 @@ describe('requests from the host', () => {
 
   it('answers any other method -32601 with its name, and goes on', async () => {
     host.send({ jsonrpc: '2.0', id: 5, method: 'tools/list', params: {} });
-    host.send({ jsonrpc: '2.0', id: 6 , method: 42 });
+    host.send({ jsonrpc: '2.0', id: 6, method: 42 });
     expect(answers()).toEqual([
       { jsonrpc: '2.0', id: 5, error: { code: -32601, message: 'Method not found: tools/list' } },
       { jsonrpc: '2.0', id: 6, error: { code: -32601, message: 'Method not found: ' } },

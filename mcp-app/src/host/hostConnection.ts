@@ -93,13 +93,18 @@ export function createHostConnection(deps: HostConnectionDeps): HostConnection {
     pending.delete(data.id);
     entry.stopTimer();
     if (data.error !== undefined) {
-      const message = isRecord(data.error) && typeof data.error.message === 'string' && data.error.message ? data.error.message : SENTENCE.refused;
+      const message =
+        isRecord(data.error) && typeof data.error.message === 'string' && data.error.message
+          ? data.error.message
+          : SENTENCE.refused;
       entry.fail(new Error(message));
     } else entry.complete(data.result);
   };
 
   const answer = (id: unknown, method: string) =>
-    post(ANSWERED.has(method) ? { id, result: {} } : { id, error: { code: METHOD_NOT_FOUND, message: SENTENCE.notFound(method) } });
+    post(
+      ANSWERED.has(method) ? { id, result: {} } : { id, error: { code: METHOD_NOT_FOUND, message: SENTENCE.notFound(method) } },
+    );
 
   const hear = (params: PlainRecord, method: string) => {
     if (method === METHOD.toolResult) toolResultHandler?.(params);
@@ -124,16 +129,22 @@ export function createHostConnection(deps: HostConnectionDeps): HostConnection {
   };
   events.addEventListener('message', listener);
 
-  const slot = (set: (h: ((params: PlainRecord) => void) | undefined) => void, get: () => unknown) => (handler: (params: PlainRecord) => void) => {
-    set(handler);
-    return () => {
-      if (get() === handler) set(undefined);
+  const slot =
+    (set: (h: ((params: PlainRecord) => void) | undefined) => void, get: () => unknown) =>
+    (handler: (params: PlainRecord) => void) => {
+      set(handler);
+      return () => {
+        if (get() === handler) set(undefined);
+      };
     };
-  };
 
   return {
     async connect() {
-      const result = await request(METHOD.initialize, { appInfo: deps.appInfo, appCapabilities: {}, protocolVersion: PROTOCOL_VERSION });
+      const result = await request(METHOD.initialize, {
+        appInfo: deps.appInfo,
+        appCapabilities: {},
+        protocolVersion: PROTOCOL_VERSION,
+      });
       context = isRecord(result) && isRecord(result.hostContext) ? { ...result.hostContext } : undefined;
       notify(METHOD.initialized, {});
     },

@@ -3,4 +3,5 @@
 export type PlainRecord = Record<string, unknown>;
 
 /** A record, as opposed to nothing, a list or a single value. */
-export const isRecord = (value: unknown): value is PlainRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value: unknown): value is PlainRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);

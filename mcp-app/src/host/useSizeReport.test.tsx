@@ -17,7 +17,17 @@ beforeEach(() => {
   observers = installResizeObservers();
   reported = [];
   height = 301.2;
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ height, width: 640, x: 0, y: 0, top: 0, left: 0, right: 640, bottom: height, toJSON: () => ({}) }));
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({
+    height,
+    width: 640,
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    right: 640,
+    bottom: height,
+    toJSON: () => ({}),
+  }));
 });
 afterEach(() => {
   observers.restore();

@@ -23,7 +23,7 @@ describe('the tool tiles', () => {
   it.each([
     ['discovery', '#60a5fa'],
     ['account', '#4ade80'],
-  ] as const)('draws the %s mark\'s accent in its tile colour', (tool, colour) => {
+  ] as const)("draws the %s mark's accent in its tile colour", (tool, colour) => {
     expect(CARD_TILE_COLOURS[tool]).toBe(colour);
     expect(drawingOf(CARD_TILE_MARKS[tool])).toContain(`fill="${colour}"`);
   });
@@ -31,20 +31,23 @@ describe('the tool tiles', () => {
   it.each([
     ['s', 24, 7],
     ['m', 32, 9],
-  ] as const)('a %s tile is %i px with %i px corners, its mark at 64 %%, hidden from assistive technology', (size, box, radius) => {
-    const { container } = render(<CardTile tool="download" size={size} />);
-    const tile = container.firstElementChild as HTMLElement;
-    expect(tile.getAttribute('aria-hidden')).toBe('true');
-    expect([tile.style.width, tile.style.height, tile.style.borderRadius]).toEqual([`${box}px`, `${box}px`, `${radius}px`]);
-    const img = tile.querySelector('img')!;
-    expect(img.getAttribute('width')).toBe(String(Math.round(box * 0.64 * 100) / 100));
-    expect(img.getAttribute('draggable')).toBe('false');
-    expect(img.getAttribute('src')).toBe(CARD_TILE_MARKS.download);
-  });
+  ] as const)(
+    'a %s tile is %i px with %i px corners, its mark at 64 %%, hidden from assistive technology',
+    (size, box, radius) => {
+      const { container } = render(<CardTile tool="download" size={size} />);
+      const tile = container.firstElementChild as HTMLElement;
+      expect(tile.getAttribute('aria-hidden')).toBe('true');
+      expect([tile.style.width, tile.style.height, tile.style.borderRadius]).toEqual([`${box}px`, `${box}px`, `${radius}px`]);
+      const img = tile.querySelector('img')!;
+      expect(img.getAttribute('width')).toBe(String(Math.round(box * 0.64 * 100) / 100));
+      expect(img.getAttribute('draggable')).toBe('false');
+      expect(img.getAttribute('src')).toBe(CARD_TILE_MARKS.download);
+    },
+  );
 });
 
 describe('the icons', () => {
-  it('draw the table\'s glyph at 16 px unless asked, hidden and never focusable', () => {
+  it("draw the table's glyph at 16 px unless asked, hidden and never focusable", () => {
     const { container } = render(
       <>
         <CardIcon name="chevron-left" />
@@ -65,7 +68,15 @@ describe('the icons', () => {
 describe('the frame parts', () => {
   it('a header with a subtitle, a badge and an open action', () => {
     const opened: string[] = [];
-    const { container } = render(<CardHeader tool="library" title="Seven slides" subtitle="@plants" badge={<CardBadge tone="success" label="Saved" />} onOpen={() => opened.push('open')} />);
+    const { container } = render(
+      <CardHeader
+        tool="library"
+        title="Seven slides"
+        subtitle="@plants"
+        badge={<CardBadge tone="success" label="Saved" />}
+        onOpen={() => opened.push('open')}
+      />,
+    );
     expect(screen.getByRole('heading', { name: 'Seven slides' })).toBeTruthy();
     expect(screen.getByText('@plants')).toBeTruthy();
     const open = screen.getByRole('button', { name: 'Open in Pennora' });
@@ -82,7 +93,7 @@ describe('the frame parts', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('a header\'s open button takes its own label', () => {
+  it("a header's open button takes its own label", () => {
     render(<CardHeader tool="make" title="Slideshow" onOpen={() => {}} openLabel="Open in the editor" />);
     expect(screen.getByRole('button', { name: 'Open in the editor' })).toBeTruthy();
   });

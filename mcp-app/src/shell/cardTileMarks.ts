@@ -24,7 +24,10 @@ export const svgAddress = (svg: string): string => `data:image/svg+xml;charset=u
 
 export const CARD_TILE_MARKS: Readonly<Record<CardTool, string>> = Object.freeze(
   Object.fromEntries(
-    CARD_TOOLS.map((tool) => [tool, svgAddress(glyphSvg(tool, glyphInk(tool), ACCENTED.has(tool) ? CARD_TILE_COLOURS[tool] : undefined))]),
+    CARD_TOOLS.map((tool) => [
+      tool,
+      svgAddress(glyphSvg(tool, glyphInk(tool), ACCENTED.has(tool) ? CARD_TILE_COLOURS[tool] : undefined)),
+    ]),
   ) as Record<CardTool, string>,
 );
 

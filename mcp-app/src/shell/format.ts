@@ -11,13 +11,15 @@ export function shortNumber(value: unknown): string {
   return Math.round(value).toLocaleString('en-US');
 }
 
-export const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+export const numberOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 /** "@author · 48K views · 7 slides", each part only when it says something. */
 export function postLine(author: string | undefined, views: unknown, slideCount: unknown): string {
   const parts: string[] = [];
   if (author) parts.push(`@${author}`);
   if (typeof views === 'number' && views !== 0) parts.push(`${shortNumber(views)} views`);
-  if (typeof slideCount === 'number' && Number.isFinite(slideCount) && slideCount !== 0) parts.push(`${slideCount} ${slideCount === 1 ? 'slide' : 'slides'}`);
+  if (typeof slideCount === 'number' && Number.isFinite(slideCount) && slideCount !== 0)
+    parts.push(`${slideCount} ${slideCount === 1 ? 'slide' : 'slides'}`);
   return parts.join(' · ');
 }

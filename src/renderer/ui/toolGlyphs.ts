@@ -22,7 +22,8 @@ export const glyphInk = (t: Tool): string => `rgb(${GLYPH_RGB[t].split(' ').join
 const COMMENT_DOT = '#FACC15';
 const line = (width = 3.75) => `fill="none" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 const LINE = line();
-const PERSON = '<circle cx="14.08" cy="9.6" r="4.6" stroke="none"/><path d="M5.2 23.4C6.3 18.6 9.8 16 14.08 16C18.4 16 21.9 18.6 23 23.4Z" stroke="none"/>';
+const PERSON =
+  '<circle cx="14.08" cy="9.6" r="4.6" stroke="none"/><path d="M5.2 23.4C6.3 18.6 9.8 16 14.08 16C18.4 16 21.9 18.6 23 23.4Z" stroke="none"/>';
 
 /**
  * The drawings inside the glyph's group, which carries the ink. `accent`, where a tool has one (the
@@ -34,7 +35,8 @@ const BODIES: Record<Exclude<Tool, 'make'>, (accent?: string) => string> = {
     accent
       ? `<circle cx="14.08" cy="14.08" r="12.6" stroke="none"/><g fill="${accent}" transform="translate(14.08 14.6) scale(0.72) translate(-14.08 -14.08)">${PERSON}</g>`
       : PERSON,
-  agents: () => `<path d="M10.4 4.2V8.6M17.8 4.2V8.6" ${LINE}/><path d="M7.2 8.6H21V13.2C21 17 17.9 20 14.08 20C10.3 20 7.2 17 7.2 13.2Z" stroke="none"/><path d="M14.08 20V24" ${LINE}/>`,
+  agents: () =>
+    `<path d="M10.4 4.2V8.6M17.8 4.2V8.6" ${LINE}/><path d="M7.2 8.6H21V13.2C21 17 17.9 20 14.08 20C10.3 20 7.2 17 7.2 13.2Z" stroke="none"/><path d="M14.08 20V24" ${LINE}/>`,
   analyze: () => `<path d="M7 22V16M13 22V9M19 22V13" ${LINE}/><path d="M5 24.4H23.2" ${line(2.4)}/>`,
   discovery: (accent) =>
     `<circle cx="14.08" cy="14.08" r="9.4" ${line(2.8)}/><path d="M14.08 14.08L20.6 7.6" ${line(2.8)}/><circle cx="14.08" cy="14.08" r="3" stroke="none"${accent ? ` fill="${accent}"` : ''}/>`,

@@ -32,7 +32,12 @@ async function mount(options: MountOptions): Promise<void> {
   frame.style.cssText = `width:${options.width}px;height:0;border:0;display:block;`;
   document.getElementById('chat')!.append(frame);
   const target = frame.contentWindow!;
-  bridge = new AppBridge(null, { name: 'Test host', version: '1.0.0' }, { openLinks: {}, serverTools: {}, updateModelContext: { text: {} } }, { hostContext: options.hostContext ?? {} });
+  bridge = new AppBridge(
+    null,
+    { name: 'Test host', version: '1.0.0' },
+    { openLinks: {}, serverTools: {}, updateModelContext: { text: {} } },
+    { hostContext: options.hostContext ?? {} },
+  );
   bridge.onsizechange = ({ height }) => {
     if (height === undefined) return;
     record.sizes.push(height);
@@ -50,7 +55,8 @@ async function mount(options: MountOptions): Promise<void> {
   // Heard before the bridge reads it, so a message the bridge rejects is recorded too.
   const deliver = transport.onmessage!;
   transport.onmessage = (message: JSONRPCMessage, extra) => {
-    if ('method' in message) record.heard.push({ ...('id' in message ? { id: message.id } : {}), method: message.method, params: message.params });
+    if ('method' in message)
+      record.heard.push({ ...('id' in message ? { id: message.id } : {}), method: message.method, params: message.params });
     deliver(message, extra);
   };
   frame.srcdoc = options.html;

@@ -30,7 +30,10 @@ export interface CardHostPage {
 
 /** Serves the host page to `page`'s context; the card page is built once when missing. */
 export async function serveCardHost(page: Page): Promise<CardHostPage> {
-  const [script, html] = await Promise.all([pageScript(fileURLToPath(new URL('./hostPage.ts', import.meta.url))), readFile(ensureBuiltCardPage(), 'utf8')]);
+  const [script, html] = await Promise.all([
+    pageScript(fileURLToPath(new URL('./hostPage.ts', import.meta.url))),
+    readFile(ensureBuiltCardPage(), 'utf8'),
+  ]);
   await page.context().route(`${CARD_HOST_ORIGIN}/**`, (route) => {
     const { pathname } = new URL(route.request().url());
     if (pathname === '/host.js') return route.fulfill({ status: 200, contentType: 'text/javascript', body: script });
@@ -40,7 +43,10 @@ export async function serveCardHost(page: Page): Promise<CardHostPage> {
     html,
     async open() {
       await page.goto(`${CARD_HOST_ORIGIN}/`);
-      await bounded('the card host page', page.waitForFunction(() => 'cardHost' in window));
+      await bounded(
+        'the card host page',
+        page.waitForFunction(() => 'cardHost' in window),
+      );
     },
   };
 }

@@ -17,7 +17,7 @@ import { openAgents } from '../app/places';
 import { IS_WEB } from '../app/platform';
 import { useUser } from '../app/user';
 import { useOptionalWorkspace } from '../app/workspaces';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import type { ComposerRestore, ComposerSubmit } from '../chat/composer/Composer';
 import { Composer } from '../chat/composer/Composer';
 import { PennoraExplainer } from '../chat/composer/PennoraExplainer';

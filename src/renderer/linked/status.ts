@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import type { CloudStatus } from '../../shared/ipc/cloud';
 import { keepSeen, lastSeen } from '../app/lastSeen';
 import { noteDevice } from '../app/machine';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 const SEEN_KEY = 'mac';
 const STATES = new Set(['connected', 'running', 'offline', 'not_installed', 'other_account']);

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import type { OpenLink, OpenTarget } from '../../shared/ipc/appWindow';
-import { bridge as pageBridge } from '../bridge';
+import { bridge as pageBridge } from '../app/bridge';
 import { useClock, type PageClock } from '../app/clock';
 import { isOpenable, setLinkOpener } from '../app/links';
 import { ASK_EVENT, OPEN_FROM_MAC, OPEN_PLACE, pathOf, type AppPlace, type OpenFromMacTarget } from '../app/places';

@@ -2,7 +2,7 @@
 // reports its size, and sends back a word for each click. It never acts itself.
 import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { OverlayAction, OverlaySlot, OverlayState } from '../../../shared/ipc/browser';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { ToolTile } from '../../ui/toolTile';

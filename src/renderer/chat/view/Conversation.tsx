@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ChatMessage, ChatOrigin } from '../../../shared/chat';
 import type { Job } from '../../../shared/jobs';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { tipDone as pageTipDone, type TipsStore } from '../../help/tips/tipsStore';
 import { useCloudStatus } from '../../linked/status';
 import { AssistantParts, type PickedStep } from '../assembly/AssistantParts';

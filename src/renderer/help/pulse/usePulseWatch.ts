@@ -1,7 +1,7 @@
 // Mounted once by the app root: while someone is signed in, follows the runs' events and the word
 // that the after-run question was closed on another surface, and hands both to the page's ask store.
 import { useEffect } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { pagePulse, type PulseStore } from './pulseStore';
 
 export function usePulseWatch(owner: string | null | undefined, store: PulseStore = pagePulse()): void {

@@ -12,7 +12,7 @@ import { StarterPrompt } from '../../help/cards/StarterPrompt';
 import { IS_MAC, IS_WEB } from '../../app/platform';
 import { useKeptScroll } from '../../app/keptScroll';
 import { useOptionalWorkspace } from '../../app/workspaces';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { FinishedToast } from '../../linked/FinishedToast';
 import { useLiveRun } from '../../linked/liveRun';
 import { useLiveFollow } from '../../linked/useLiveFollow';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CollectionItems } from '../../../shared/ipc/collections';
 import { useClock } from '../../app/clock';
 import { useOptionalWorkspace } from '../../app/workspaces';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { useAskWho } from '../../chat/askWho';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';

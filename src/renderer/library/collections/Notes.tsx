@@ -2,7 +2,7 @@
 // closes with unsaved words, and said plainly when the service refuses them.
 import { useEffect, useRef, useState } from 'react';
 import { useClock } from '../../app/clock';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { Button } from '../../ui/button';
 import { pageCollections, type CollectionsStore } from '../collectionsStore';
 

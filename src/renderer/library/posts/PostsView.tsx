@@ -6,7 +6,7 @@ import { useClock } from '../../app/clock';
 import { useKeptScroll } from '../../app/keptScroll';
 import { usePersisted } from '../../app/persisted';
 import { useOptionalWorkspace } from '../../app/workspaces';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { useAskWho } from '../../chat/askWho';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';

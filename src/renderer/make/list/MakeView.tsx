@@ -5,7 +5,7 @@ import type { Collection } from '../../../shared/ipc/collections';
 import { useClock } from '../../app/clock';
 import { usePersisted } from '../../app/persisted';
 import { useOptionalWorkspace } from '../../app/workspaces';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { CollectionMenu } from '../../library/collections/CollectionMenu';
 import { inMake, pageCollections, type CollectionsStore } from '../../library/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { POST_STATS } from '../../../shared/postStats';
 import { useTheme } from '../../app/theme';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { downloadDesktop, DOWNLOAD_GOAL } from '../../getApp/download';
 import { NotOpening } from '../../getApp/NotOpening';
 import { AppIcon } from '../../ui/AppIcon';

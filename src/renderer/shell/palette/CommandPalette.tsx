@@ -5,7 +5,7 @@ import { Dialog as DialogPrimitive } from 'radix-ui';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { Collection } from '../../../shared/ipc/collections';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { useClock } from '../../app/clock';
 import { readSavedPages } from '../../browser/panel/savedPages';
 import { inLibrary } from '../../library/collectionsStore';

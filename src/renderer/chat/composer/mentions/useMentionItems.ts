@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Collection } from '../../../../shared/ipc/collections';
 import type { LibraryPost } from '../../../../shared/ipc/library';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 import { useClock } from '../../../app/clock';
 import { useOptionalWorkspace } from '../../../app/workspaces';
 import { inLibrary } from '../../../library/collectionsStore';

@@ -2,7 +2,7 @@
 // for it, and the runs done today in this workspace.
 import type { CloudJobSummary, CloudStatus } from '../../shared/ipc/cloud';
 import type { ReactNode } from 'react';
-import { useActivity } from '../activity/store';
+import { useActivity } from '../parts/activityStore';
 import { useClock } from '../app/clock';
 import { onOf, useMachine, type MachineWord } from '../app/machine';
 import { OPEN_FROM_MAC, type OpenFromMacTarget } from '../app/places';

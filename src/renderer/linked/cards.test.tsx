@@ -12,7 +12,7 @@ import { FinishedToast } from './FinishedToast';
 import { LiveBanner } from './LiveBanner';
 import { MacNeededCard } from './MacNeededCard';
 import { RequestToast } from './RequestToast';
-import { forgetLastStatus } from './status';
+import { forgetLastStatus } from '../parts/live/cloudStatus';
 import { StopButton } from './StopButton';
 import { SyncStatus } from './SyncStatus';
 import type { LiveRun } from './words';

@@ -7,7 +7,7 @@ import { IS_MAC } from '../app/platform';
 import { useOptionalWorkspace, type Workspace } from '../app/workspaces';
 import { Composer } from '../chat/composer/Composer';
 import { PennoraExplainer } from '../chat/composer/PennoraExplainer';
-import { useTipsOn } from '../help/tips/tipsStore';
+import { useTipsOn } from '../parts/tips/tipsStore';
 import { Badge } from '../ui/badge';
 import { Kbd } from '../ui/kbd';
 import { ToolTile } from '../ui/toolTile';

@@ -10,11 +10,11 @@ import { ASK_EVENT, OPEN_FROM_MAC, OPEN_PLACE, pathOf, type AppPlace, type OpenF
 import { IS_MAC, IS_WEB } from '../app/platform';
 import { setScreen } from '../app/telemetry';
 import { NICHE_PICKED, playNicheEnter, useOptionalWorkspace } from '../app/workspaces';
-import { useCollections, useCollectionsLoaded } from '../library/collectionsStore';
+import { useCollections, useCollectionsLoaded } from '../parts/collectionsStore';
 import { useAddressKeeping } from './addressKeeping';
 import { useChatServices } from './chatServices';
 import { useShellChats } from './chats/useShellChats';
-import { shellKeyOf, shortcutWords } from './keys';
+import { shellKeyOf, shortcutWords } from '../parts/keys';
 import { pageCardOf } from './pageCard';
 import { PageCardPage } from './PageCard';
 import { actionEntries, PALETTE_HINT, placeEntries } from './paletteEntries';
@@ -43,7 +43,7 @@ import { startTour, tourCanStart } from '../help/tours/engine';
 import { usePageTour } from '../help/tours/pageTour';
 import { TourButton } from '../help/tours/TourButton';
 import { useShellTour } from '../help/tours/useShellTour';
-import { UndoToast } from './UndoToast';
+import { UndoToast } from '../parts/UndoToast';
 import { useShellNavigation } from './useShellNavigation';
 import { useShellState } from './useShellState';
 

@@ -25,7 +25,7 @@ export const PILL_WORDS = {
 // Each view loads only what its slot draws: the menus and the moved notice are pieces of their own.
 const HeaderMenuView = lazy(() => import('../menus/HeaderMenuView').then((m) => ({ default: m.HeaderMenuView })));
 const MovedNotice = lazy(() =>
-  import('../../onboarding/WelcomeDialog').then((m) => ({
+  import('../../help/welcome/WelcomeDialog').then((m) => ({
     default: (p: { onClose(): void; onAction(): void }) => <m.WelcomeDialog welcome={m.MOVED} open {...p} />,
   })),
 );

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { BrowserSnapshot, BrowserState, PassedOverlayAction, TabState } from '../../../shared/ipc/browser';
 import { bridge } from '../../app/bridge';
-import { tipDone, useTip, type TipsStore } from '../../help/tips/tipsStore';
+import { tipDone, useTip, type TipsStore } from '../../parts/tips/tipsStore';
 import { tiktokThroughChrome } from '../../region/tiktokThroughChrome';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';

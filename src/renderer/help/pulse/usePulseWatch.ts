@@ -2,7 +2,7 @@
 // that the after-run question was closed on another surface, and hands both to the page's ask store.
 import { useEffect } from 'react';
 import { bridge } from '../../app/bridge';
-import { pagePulse, type PulseStore } from './pulseStore';
+import { pagePulse, type PulseStore } from '../../parts/pulse/pulseStore';
 
 export function usePulseWatch(owner: string | null | undefined, store: PulseStore = pagePulse()): void {
   useEffect(() => {

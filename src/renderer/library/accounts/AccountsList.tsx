@@ -13,7 +13,7 @@ import { Bar, Block, Line } from '../../ui/skeleton';
 import { AccountCardSkeleton } from '../card/AccountCardSkeleton';
 import { EmptyState } from '../furniture/EmptyState';
 import { LiveBanner } from '../../linked/LiveBanner';
-import type { LiveRun } from '../../linked/liveRun';
+import type { LiveRun } from '../../parts/live/liveRun';
 import type { RefreshAll } from '../refreshAll';
 import type { ListState } from './accountReads';
 import { floorLabel, SORTS, VIEW_FLOORS, type Scope } from './accountsQuery';

@@ -3,16 +3,16 @@
 // leaving the route's overlay 240 ms later.
 import { useEffect, useRef, useState } from 'react';
 import type { CloudStatus } from '../../../shared/ipc/cloud';
-import { useActivity } from '../../activity/store';
+import { useActivity } from '../../parts/activityStore';
 import { ago } from '../../activity/words';
 import { useClock } from '../../app/clock';
 import { appOf, useMachine, type MachineWord } from '../../app/machine';
 import type { OpenFromMacTarget } from '../../app/places';
 import { useUser } from '../../app/user';
-import { useCloudStatus } from '../status';
+import { useCloudStatus } from '../../parts/live/cloudStatus';
 import { useOptionalWorkspace } from '../../app/workspaces';
 import { heldLine } from '../../browser/agentBanner';
-import { macStateLine } from '../../phone/home/homeFacts';
+import { macStateLine } from '../../phone/homeFacts';
 import { GroupLabel, MenuRow } from '../../phone/kit/rows';
 import { Sheet } from '../../phone/kit/Sheet';
 import type { PhonePlace } from '../../phone/route/RouteProvider';

@@ -7,7 +7,7 @@ import { usePersisted } from '../../app/persisted';
 import { useOptionalWorkspace } from '../../app/workspaces';
 import { bridge } from '../../app/bridge';
 import { CollectionMenu } from '../../library/collections/CollectionMenu';
-import { inMake, pageCollections, type CollectionsStore } from '../../library/collectionsStore';
+import { inMake, pageCollections, type CollectionsStore } from '../../parts/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Kbd } from '../../ui/kbd';

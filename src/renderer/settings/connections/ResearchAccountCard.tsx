@@ -5,7 +5,7 @@ import { TikTokGlyph } from '../../browser/HeaderButtons';
 import { downloadDesktop } from '../../getApp/download';
 import { appOffer } from '../../linked/words';
 import { openOnMac } from '../../linked/macRequests';
-import { useCloudStatus } from '../../linked/status';
+import { useCloudStatus } from '../../parts/live/cloudStatus';
 import { AppIcon } from '../../ui/AppIcon';
 import { Badge } from '../../ui/badge';
 import { Button } from '../../ui/button';

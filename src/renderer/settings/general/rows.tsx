@@ -10,7 +10,7 @@ import { NotOpening } from '../../getApp/NotOpening';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Switch } from '../../ui/switch';
-import { SettingsRow } from '../frame';
+import { SettingsRow } from '../../parts/settingsFrame';
 import { useNotifyChoice } from '../phone/useNotifyChoice';
 
 export const GENERAL_WORDS = {

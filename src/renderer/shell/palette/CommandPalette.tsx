@@ -8,7 +8,7 @@ import type { Collection } from '../../../shared/ipc/collections';
 import { bridge as pageBridge } from '../../app/bridge';
 import { useClock } from '../../app/clock';
 import { readSavedPages } from '../../browser/panel/savedPages';
-import { inLibrary } from '../../library/collectionsStore';
+import { inLibrary } from '../../parts/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { DialogOverlay } from '../../ui/dialog';

@@ -15,7 +15,7 @@ import { RequestToast } from './RequestToast';
 import { forgetLastStatus } from '../parts/live/cloudStatus';
 import { StopButton } from './StopButton';
 import { SyncStatus } from './SyncStatus';
-import type { LiveRun } from './words';
+import type { LiveRun } from '../parts/live/liveWords';
 
 const ana: AppUser = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
 

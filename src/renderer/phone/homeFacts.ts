@@ -1,6 +1,6 @@
 // What the phone's home says of the linked computer once it is installed: its one-line state.
 import type { CloudStatus } from '../../shared/ipc/cloud';
-import { heldLine } from '../browser/agentBanner';
+import { heldLine } from '../parts/live/heldLine';
 import { nowJob, theirMac } from './shared';
 
 /** The state line; a job on a teammate's computer does not count as this computer's. */

@@ -1,7 +1,7 @@
 // What an empty chat shows in the wide layout: a heading and the composer; for a first-time
 // person or a brand-new workspace whose first search runs, a welcome with that search.
 import type { ComposerRestore, ComposerSubmit } from '../chat/composer/Composer';
-import { ago } from '../activity/words';
+import { ago } from '../parts/ago';
 import { useClock } from '../app/clock';
 import { IS_MAC } from '../app/platform';
 import { useOptionalWorkspace, type Workspace } from '../app/workspaces';

@@ -8,7 +8,7 @@ import type { CloudState } from '../../../shared/ipc/cloud';
 import { ClockProvider } from '../../app/clock';
 import { forgetLastStatus } from './cloudStatus';
 import { useLiveFollow } from './useLiveFollow';
-import type { LiveRun } from '../../linked/words';
+import type { LiveRun } from './liveWords';
 
 let fake: FakeBridge;
 let remove: () => void;

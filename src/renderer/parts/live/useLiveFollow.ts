@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useClock } from '../../app/clock';
 import { useCloudStatus } from './cloudStatus';
-import { isAway, type LiveRun } from '../../linked/words';
+import { isAway, type LiveRun } from './liveWords';
 
 export const FOLLOW_TICK_MS = 6_000;
 

@@ -1,7 +1,7 @@
 // The research TikTok account on the linked computer, as the service reports it. The card signs
 // nothing in or out: it sends the person to the desktop app, where that is done.
 import { useMachine } from '../../app/machine';
-import { TikTokGlyph } from '../../browser/HeaderButtons';
+import { TikTokGlyph } from '../../parts/TikTokGlyph';
 import { downloadDesktop } from '../../getApp/download';
 import { appOffer } from '../../linked/words';
 import { openOnMac } from '../../linked/macRequests';

@@ -21,9 +21,11 @@ import { AccountsGrid } from './AccountsGrid';
 import { LibrarySelectTip } from './LibrarySelectTip';
 import { NavigatorHeader } from './NavigatorHeader';
 import { NAVIGATOR_WORDS, nothingSaved, staleNote } from './navigatorWords';
-import type { ListView } from './NavigatorView';
 import { AccountsTable } from './table/AccountsTable';
 import { TableSkeleton } from './table/TableSkeleton';
+
+/** How the accounts page lays its accounts out. */
+export type ListView = 'grid' | 'list';
 
 export const LOOK_AHEAD_PX = 400;
 

@@ -26,7 +26,7 @@ import { PostViewer } from '../viewer/PostViewer';
 import { useOpenSlideshow } from '../viewer/useOpenSlideshow';
 import { accountsQuery, filtering as isFiltering, queryKey, runFilter, scopeOf, SEARCH_PAUSE_MS, workspaceRuns, type Scope } from './accountsQuery';
 import { AccountsBulkBar } from './AccountsBulkBar';
-import { AccountsList } from './AccountsList';
+import { AccountsList, type ListView } from './AccountsList';
 import { aboutAsk, addFailedText, downloadAsk, togglePick } from './bulk';
 import { Detail } from './detail/Detail';
 import { exportAccounts } from './exportAccounts';
@@ -47,8 +47,6 @@ export interface NavigatorViewProps {
   onOpenBrowser?: () => void;
   initialAccount?: string | null;
 }
-
-export type ListView = 'grid' | 'list';
 
 export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, onAccount, onOpenBrowser, initialAccount = null }: NavigatorViewProps) {
   const clock = useClock();

@@ -1,5 +1,5 @@
-// Installs what is missing, then runs everything: type check, the pages' rooms, lint, unit and component tests,
-// and the end-to-end tests against the built application under a display.
+// Installs what is missing, then runs everything: type check, the pages' rooms, lint, unit and
+// component tests, and the end-to-end tests against the built application under a display.
 import { readFileSync, rmSync } from 'node:fs';
 import { ensureNodeModules, ensureSystemPackages, ROOT, run, TEST_PACKAGES, withDisplay } from './ensure.mjs';
 

@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { FRAMES, PHONE_FACES, PHONE_PARTS, SCREENS } from './scripts/pageFloors.mjs';
 
 const PLAYWRIGHT = { name: 'playwright-core', message: 'Only the shell and the browser session import Playwright.' };
 const TEST_CODE = { regex: '(^|/)test/', message: 'Test doubles and stand-ins live under test/; product modules never import them.' };
@@ -65,6 +66,74 @@ function mainLayers() {
       rules: { 'no-restricted-imports': ['error', { paths: [PLAYWRIGHT], patterns: [TEST_CODE] }] },
     },
     ...blocks,
+  ];
+}
+
+// The pages in floors: the kit < the page stores and bridge hooks < the parts several screens share
+// (with the phone's kit, routes and shared helpers) < the screen rooms < the phone faces, each just
+// over its wide room < the frames that mount screens < the page entry. A screen room stands over the
+// rooms listed beside it (and what those stand over) and imports no other screen room.
+const PAGE_MAIN = { group: ['**/main/**'], message: 'Pages reach the main process only through the page bridge.' };
+const PAGE_TESTS = ['src/renderer/**/*.test.ts', 'src/renderer/**/*.test.tsx'];
+const PAGES_DEEPEST = 6;
+
+function pageFloors() {
+  const screens = Object.keys(SCREENS);
+  const below = (room, seen = new Set()) => {
+    for (const r of SCREENS[room]) if (!seen.has(r)) below(r, seen.add(r));
+    return seen;
+  };
+  // Exact by depth: from a file d folders under src/renderer/, d steps up reach the pages' root.
+  const up = (d) => (d === 0 ? '^\\./' : `^(\\.\\./){${d}}`);
+  const into = (d, names) => `${up(d)}(${names.join('|')})(/|$)`;
+  const phoneBut = (d, folders, inside = false) =>
+    `${up(d)}${inside ? '' : 'phone/'}(?!(${[...PHONE_PARTS.folders, ...folders].join('|')})(/|$)|(${PHONE_PARTS.files.join('|')})$)[^./]`;
+  const entry = (d) => `${up(d)}(App|mount|main|crashCapture|faces)$`;
+  const FLOORS_RULE =
+    'A page module imports only from its own floor or below (ui < app < parts and the phone kit < the screen rooms < the phone faces < the frames: browser < shell < the phone root < faces < App, mount, main).';
+  const floor = (regexes) => ({ regex: regexes.join('|'), message: FLOORS_RULE });
+  // One floor or room: its folders (with how deep they lie under src/renderer/, or a file of that
+  // depth) and its bans at each depth of file.
+  const blocks = (roots, patterns) => {
+    const out = [];
+    for (let d = 0; d <= PAGES_DEEPEST; d++) {
+      const files = roots.flatMap(([root, depth, single]) =>
+        single ? (d === depth ? [`src/renderer/${root}.{ts,tsx}`] : []) : d > depth ? [`src/renderer/${root}${root ? '/' : ''}${'*/'.repeat(d - depth - 1)}*.{ts,tsx}`] : [],
+      );
+      if (files.length) out.push({ files, ignores: PAGE_TESTS, rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_MAIN, ...patterns(d)] }] } });
+    }
+    return out;
+  };
+  const faceNames = Object.keys(PHONE_FACES);
+  const phoneParts = [...PHONE_PARTS.folders.map((f) => [`phone/${f}`, 1]), ...PHONE_PARTS.files.map((f) => [`phone/${f}`, 1, true])];
+  const screenRooms = screens.flatMap((room) => {
+    const over = [...below(room)];
+    const others = screens.filter((r) => r !== room && !over.includes(r));
+    const rule = `${room} stands over ${over.length ? over.join(', ') : 'no other screen room'}, and imports no other screen room (the pages' floor plan in the README).`;
+    return blocks([[room, 0]], (d) => [floor([into(d, FRAMES), phoneBut(d, []), entry(d)]), ...(others.length ? [{ regex: into(d, others), message: rule }] : [])]);
+  });
+  const phoneFaces = Object.entries(PHONE_FACES).flatMap(([face, { over, faces }]) => {
+    const mayUse = [over, ...below(over)];
+    const others = screens.filter((r) => !mayUse.includes(r));
+    const rule = `phone/${face} is the phone face of ${over}: it imports ${over}, what ${over} may import and the phone's parts${faces.length ? ` and ${faces.map((f) => `phone/${f}`).join(', ')}` : ''}, nothing else of a screen room.`;
+    return blocks([[`phone/${face}`, 1]], (d) => [
+      floor([into(d, FRAMES), entry(d)]),
+      { regex: [into(d, others), phoneBut(d, [], false), phoneBut(d - 1, [face, ...faces], true)].join('|'), message: rule },
+    ]);
+  });
+  const frame = (above) => (d) => [floor([into(d, above), phoneBut(d, faceNames), entry(d)])];
+  return [
+    ...blocks([['ui', 0]], (d) => [floor([into(d, ['app', 'parts', 'phone', ...screens, ...FRAMES]), entry(d)])]),
+    ...blocks([['app', 0]], (d) => [floor([into(d, ['parts', 'phone', ...screens, ...FRAMES]), entry(d)])]),
+    // The phone root: what lies under phone/ and is neither one of the phone's parts nor a face.
+    ...blocks([['phone', 0]], (d) => [floor([into(d, ['faces']), entry(d)])]),
+    ...blocks([['parts', 0]], (d) => [floor([into(d, [...screens, ...FRAMES]), phoneBut(d, []), entry(d)])]),
+    ...blocks(phoneParts, (d) => [floor([into(d, [...screens, ...FRAMES]), phoneBut(d, []), phoneBut(d - 1, [], true), entry(d)])]),
+    ...screenRooms,
+    ...phoneFaces,
+    ...blocks([['browser', 0]], frame(['shell', 'faces'])),
+    ...blocks([['shell', 0]], frame(['faces'])),
+    ...blocks([['faces', 0], ['faces', 0, true]], (d) => [floor([`${up(d)}(App|mount|main)$`])]),
   ];
 }
 
@@ -137,7 +206,10 @@ export default tseslint.config(
   {
     files: ['src/renderer/**/*.{ts,tsx}', 'mcp-app/**/*.{ts,tsx}', 'mcp-preview/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/main/**'], message: 'Pages reach the main process only through the page bridge.' }] }],
+      'no-restricted-imports': ['error', { patterns: [PAGE_MAIN] }],
     },
   },
+  // The pages in floors (one block a floor, each repeating the ban on main-process code; tests may
+  // import across).
+  ...pageFloors(),
 );

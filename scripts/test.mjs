@@ -1,5 +1,5 @@
-// Installs what is missing, then runs everything: type check, lint, unit and component tests,
-// and the end-to-end tests against the built application under a display.
+// Installs what is missing, then runs everything: type check, the pages' rooms, lint, unit and
+// component tests, and the end-to-end tests against the built application under a display.
 import { readFileSync, rmSync } from 'node:fs';
 import { ensureNodeModules, ensureSystemPackages, ROOT, run, TEST_PACKAGES, withDisplay } from './ensure.mjs';
 
@@ -16,6 +16,7 @@ const step = (label, command, args) => {
 };
 
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('rooms of the pages', process.execPath, ['scripts/renderer-cycles.mjs']);
 step('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 step('build', process.execPath, ['scripts/build.mjs', '--development']);
 

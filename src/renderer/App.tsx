@@ -2,7 +2,7 @@
 // profile is finished decide between onboarding and the shell of this platform and width.
 import { AnimatePresence, motion } from 'motion/react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { bridge } from './bridge';
+import { bridge } from './app/bridge';
 import { useAccountFlag } from './app/accountFlags';
 import { chooseFace, type Face, type ProfileStatus } from './app/face';
 import { followTitlebarInsets } from './app/insets';

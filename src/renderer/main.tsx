@@ -2,7 +2,7 @@
 // process hands its pages (none while crash reports are off). The crash reporter is a piece of
 // its own, fetched only when there are settings: a page without them never parses it.
 import type { PageCrashSettings } from '../shared/crashSettings';
-import { bridge } from './bridge';
+import { bridge } from './app/bridge';
 import { preloadRenderer } from './chat/answer/MarkdownNext';
 import { mountPage } from './mount';
 import './index.css';

@@ -3,7 +3,7 @@
 // page's own tips store for a new account. Each screen is saved.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
-import { TIPS_FLAG } from '../../src/renderer/help/tips/tipsStore';
+import { TIPS_FLAG } from '../../src/renderer/parts/tips/tipsStore';
 import { startServiceStandIn, type ServiceStandIn } from '../stand-ins/service';
 import { startWebHost, type WebHost } from '../stand-ins/web-host';
 import { buildStyledPage } from '../support/kitGallery';

@@ -6,8 +6,8 @@ import type { AppUser } from '../../src/shared/ipc/auth';
 import { IPC } from '../../src/shared/ipc';
 import type { Flags } from '../../src/shared/ipc/flags';
 import { createFlagsStore, type FlagsStore } from '../../src/renderer/app/flags';
-import { createPulseStore, type PulseStore } from '../../src/renderer/help/pulse/pulseStore';
-import { createTipsStore, type TipsStore } from '../../src/renderer/help/tips/tipsStore';
+import { createPulseStore, type PulseStore } from '../../src/renderer/parts/pulse/pulseStore';
+import { createTipsStore, type TipsStore } from '../../src/renderer/parts/tips/tipsStore';
 import type { ManualClock } from '../clock';
 import type { FakeBridge } from './fakeBridge';
 

@@ -9,7 +9,7 @@ import { ClockProvider } from '../app/clock';
 import { ActivityRow } from './ActivityRow';
 import { ActivityView, type ActivityViewProps } from './ActivityView';
 import type { ActivityRowModel } from './rows';
-import { activityStore } from './store';
+import { activityStore } from '../parts/activityStore';
 
 let fake: FakeBridge;
 let remove: () => void;

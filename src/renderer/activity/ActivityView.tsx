@@ -13,7 +13,7 @@ import { Block } from '../ui/skeleton';
 import { ActivityRow } from './ActivityRow';
 import { inFilter } from './filters';
 import { openRow, type ActivityRowModel } from './rows';
-import { refreshActivity, useActivity } from './store';
+import { refreshActivity, useActivity } from '../parts/activityStore';
 import { useActivityRows } from './useActivityRows';
 
 export const MAKING_REFRESH_MS = 10_000;

@@ -10,7 +10,7 @@ import type { KeptComment, LibraryPost } from '../../shared/ipc/library';
 import type { Job } from '../../shared/jobs';
 import { pageClock, useClock, type PageClock } from '../app/clock';
 import { IS_WEB } from '../app/platform';
-import { bridge as pageBridge } from '../bridge';
+import { bridge as pageBridge } from '../app/bridge';
 import { useTeamContext } from '../team/teamStore';
 import { rowsOf, type ActivityRowModel, type BestAccount, type Looked } from './rows';
 import { withWho } from './withWho';

@@ -1,26 +1,9 @@
 // Words of the activity feed: ages, clock times, days, counts, handles, caption lines and the
 // slideshow events. Pure: every time is handed in with its `now`.
 import type { ActivityEntry } from '../../shared/ipc/activity';
+import { ago, timeOf } from '../parts/ago';
 
-const MINUTE_MS = 60_000;
-
-const timeOf = (at: string | number): number => (typeof at === 'number' ? at : Date.parse(at));
-
-/**
- * The age of a time (ISO text or milliseconds): "just now" under a minute (before any rounding,
- * so 59 s is still "just now"), then rounded minutes, hours and days; empty when it does not read.
- */
-export function ago(at: string | number, now: number = Date.now()): string {
-  const then = timeOf(at);
-  if (!Number.isFinite(then)) return '';
-  const gap = now - then;
-  if (gap < MINUTE_MS) return 'just now';
-  const minutes = Math.round(gap / MINUTE_MS);
-  if (minutes < 60) return `${minutes} min ago`;
-  const hours = Math.round(minutes / 60);
-  if (hours < 24) return `${hours} h ago`;
-  return `${Math.round(hours / 24)} d ago`;
-}
+export { ago };
 
 const two = (n: number): string => String(n).padStart(2, '0');
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { setFlag, useFlag } from '../app/flags';
 import { useAlive } from '../app/useAlive';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { cn } from '../ui/cn';

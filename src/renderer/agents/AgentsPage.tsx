@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { OPEN_PLACE, takeAgentsAsk, type AppPlace } from '../app/places';
 import { cn } from '../ui/cn';
-import { SettingsPage } from '../settings/frame';
+import { SettingsPage } from '../parts/settingsFrame';
 import { mcpAddressOf, scriptsAddressOf, tabConnected, TABS, type TabId } from './agentTables';
 import { ConnectedList } from './ConnectedList';
 import { ConnectPanel } from './ConnectPanel';

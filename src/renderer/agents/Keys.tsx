@@ -2,7 +2,7 @@
 // component's state and sits inside a private area, so clicks there report no label.
 import { useState } from 'react';
 import type { AgentsStatus } from '../../shared/ipc/agents';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { GUIDES, openLink } from '../app/links';
 import { useAlive } from '../app/useAlive';
 import { AppIcon } from '../ui/AppIcon';

@@ -1,6 +1,6 @@
 // Changes to the person's agents that every agent screen makes the same way: the answer does not
 // matter, the caller reads the status again afterwards and shows what the service holds.
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 const why = (err: unknown) => (err instanceof Error ? err.message : String(err));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingsGroup, SettingsNote, SettingsPage, SettingsRow } from '../settings/frame';
+import { SettingsGroup, SettingsNote, SettingsPage, SettingsRow } from '../parts/settingsFrame';
 import { CopyButton, Field, Mark, Steps, Tile } from './agentKit';
 
 describe('Mark and Tile', () => {

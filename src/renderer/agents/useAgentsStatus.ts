@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AgentsStatus } from '../../shared/ipc/agents';
 import { useAlive } from '../app/useAlive';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 export type StatusRead = { state: 'reading' } | { state: 'unreadable' } | { state: 'read'; status: AgentsStatus };
 

@@ -4,7 +4,7 @@
 // store has not loaded, null for an absent key, else the value.
 import { useEffect, useSyncExternalStore } from 'react';
 import type { FlagValue, Flags } from '../../shared/ipc/flags';
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 import { pageClock, type PageClock } from './clock';
 import { keepSeen, lastSeen } from './lastSeen';
 import { currentUser, onUserShared, type AppUser } from './user';

@@ -1,7 +1,7 @@
 // Room for the macOS window buttons: page layouts read "--titlebar-inset" and
 // "--traffic-lights-height" to stay clear of them; in full screen and elsewhere both are 0.
 import type { Platform } from '../../shared/bridgeTable';
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 import { followBridgeValue } from './bridgeValue';
 
 export const TITLEBAR_INSET = '68px';

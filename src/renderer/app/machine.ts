@@ -2,7 +2,7 @@
 // follows the platform its bridge reports; the web build starts from the visitor's browser and
 // then follows the computer linked to the service.
 import { useSyncExternalStore } from 'react';
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 
 export type MachineWord = 'Mac' | 'PC' | 'computer';
 

@@ -1,6 +1,6 @@
 // What kind of page this is, fixed when the bundle loads: the web build (the service's web app
 // supplies a bridge whose platform is "web"), macOS, and which face the fragment asks for.
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 
 export const IS_WEB = bridge()?.platform === 'web';
 

@@ -2,7 +2,7 @@
 // last known document without waiting for the main process. Primed once, on the app page only.
 import type { StudioDoc } from '../../shared/ipc/studio';
 import { readStudioDoc } from '../../shared/studio/read';
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 
 export type { StudioDoc };
 

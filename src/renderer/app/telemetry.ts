@@ -1,7 +1,7 @@
 // Click telemetry of the app page: one passive capture-phase listener names and places every
 // clicked control; screen changes and window focus are reported too. Events go one-way through
 // the page bridge; the main process checks and batches them.
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 
 export const SCREEN_AT_START = 'boot';
 export const LABEL_MAX_CHARS = 60;

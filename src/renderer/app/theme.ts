@@ -3,7 +3,7 @@
 // the dark look of every style.
 import { useCallback, useLayoutEffect } from 'react';
 import type { ThemeChoice, ThemeState } from '../../shared/ipc/core';
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 import type { Push } from './bridgeValue';
 import { useBridgeValue } from './useBridgeValue';
 

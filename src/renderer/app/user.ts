@@ -3,7 +3,7 @@
 // service cannot be read at start.
 import { useCallback, useEffect, useState } from 'react';
 import type { AppUser } from '../../shared/ipc/auth';
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 import { followBridgeValue } from './bridgeValue';
 import { forgetSeen, keepSeen, lastSeen, seenAccount } from './lastSeen';
 import { readStored, writeStored } from './storage';

@@ -4,7 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Niche, NicheInput } from '../../shared/ipc/niches';
 import type { LibraryRun } from '../../shared/ipc/library';
-import { bridge } from '../bridge';
+import { bridge } from './bridge';
 import { pageClock, type PageClock } from './clock';
 import { keepSeen, lastSeen } from './lastSeen';
 

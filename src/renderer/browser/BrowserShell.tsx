@@ -6,7 +6,7 @@ import type { BrowserState, OverlayRequest, PassedOverlayAction } from '../../sh
 import { setFlag } from '../app/flags';
 import { useTheme } from '../app/theme';
 import { useUser } from '../app/user';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { tiktokThroughChrome } from '../region/tiktokThroughChrome';
 import { LogoMarkSmall } from '../ui/marks';
 import { useOverlayOpen } from '../ui/overlayHold';

@@ -6,6 +6,7 @@ import { schemePath } from '../../shared/appOrigin';
 import type { AppUser } from '../app/user';
 import { AppIcon } from '../ui/AppIcon';
 import { cn } from '../ui/cn';
+import { TikTokGlyph } from '../parts/TikTokGlyph';
 
 export const HEADER_WORDS = {
   back: 'Back',
@@ -80,12 +81,6 @@ export function ThemeButton({ dark, onPress }: { dark: boolean; onPress(): void 
     </button>
   );
 }
-
-export const TikTokGlyph = ({ size = 14 }: { size?: number }) => (
-  <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" focusable="false">
-    <path fill="currentColor" d="M13.6 2h-2.9v10.9a2.4 2.4 0 1 1-2.4-2.4c.2 0 .5 0 .7.1V7.6a5.3 5.3 0 1 0 4.6 5.3V7.4a6.6 6.6 0 0 0 3.9 1.3V5.8A3.9 3.9 0 0 1 13.6 2Z" />
-  </svg>
-);
 
 export function LogInOnTikTokButton({ busy, loggingIn, onPress }: { busy: boolean; loggingIn: boolean; onPress(): void }) {
   const button = (

@@ -1,6 +1,7 @@
 import type { TabState } from '../../shared/ipc/browser';
 import type { Job } from '../../shared/jobs';
-import { agentState, forTeammate, handleIn, heldLine, ownDetailOf } from './agentBanner';
+import { agentState, forTeammate, handleIn, ownDetailOf } from './agentBanner';
+import { heldLine } from '../parts/live/heldLine';
 
 const job = (id: string, more: Partial<Job> = {}): Job => ({ id, tool: 'posts', status: 'running', log: [], startedAt: 0, ...more });
 const tab = (more: Partial<TabState> = {}): TabState => ({

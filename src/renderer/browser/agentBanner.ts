@@ -1,6 +1,5 @@
 // What the desktop window says about the run using the browser: whether a run drives the page (in
-// which tool colour, with which words) or waits for the person, and the lines every run-status
-// screen shows for a run TikTok held.
+// which tool colour, with which words) or waits for the person.
 import type { Job, JobAlertKind, JobTool } from '../../shared/jobs';
 import type { TabState } from '../../shared/ipc/browser';
 import { GLYPH_RGB } from '../ui/toolTile';
@@ -90,17 +89,3 @@ export function handleIn(address: string | null | undefined): string | null {
   if (!address) return null;
   return PROFILE_ADDRESS.exec(address)?.[1] ?? null;
 }
-
-export interface HeldLine {
-  title: string;
-  body: string;
-}
-
-const HELD_LINES: Partial<Record<string, HeldLine>> = {
-  bot: { title: 'TikTok is resting your research account', body: 'What it found is kept. Try again in about an hour.' },
-  unreadable: { title: 'One account or post would not load', body: 'It is often private or removed. The search keeps its place.' },
-};
-
-/** Null for a captcha and for no kind: each caller words a captcha itself. */
-export const heldLine = (kind: string | null | undefined): HeldLine | null =>
-  kind && Object.hasOwn(HELD_LINES, kind) ? (HELD_LINES[kind] ?? null) : null;

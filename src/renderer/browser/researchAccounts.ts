@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ResearchAccountsState } from '../../shared/ipc/researchAccounts';
 import { useBridgeValue } from '../app/useBridgeValue';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 /**
  * The record, or null until the first answer. An accounts or session event asks for the record again;

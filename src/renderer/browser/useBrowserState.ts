@@ -1,7 +1,7 @@
 // The browser's tabs as the main process keeps them; asking for the record also asks for a first tab.
 import type { BrowserState } from '../../shared/ipc/browser';
 import { useBridgeValue } from '../app/useBridgeValue';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { fire } from './fire';
 
 /** Null until the first record: "No open tabs" is not shown for a record not yet read. */

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { HeaderMenu } from '../../shared/ipc/browser';
 import { pageClock } from '../app/clock';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { fire } from './fire';
 
 /** A press within this long after its menu closed is the press that closed it. */

@@ -2,7 +2,7 @@
 // of through events. Events that arrive before the answer are applied over it.
 import { isLiveStatus, type Job, type JobEvent } from '../../shared/jobs';
 import { useBridgeValue } from '../app/useBridgeValue';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 const NO_JOBS: Job[] = [];
 

@@ -5,7 +5,7 @@ import type { OverlayState } from '../../shared/ipc/browser';
 import type { ResearchAccountsState } from '../../shared/ipc/researchAccounts';
 import { useFlag } from '../app/flags';
 import { pageClock } from '../app/clock';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { LOGIN_TOUR_MARK } from './HeaderButtons';
 
 export const LOGIN_TOUR_FLAG = 'tour:browser-login';

@@ -1,7 +1,7 @@
 // macOS only: the window buttons sit in the title bar, and full screen hides the room kept for them.
 import { useEffect } from 'react';
 import { useBridgeValue } from '../app/useBridgeValue';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 export const TRAFFIC_LIGHTS = { x: 14, y: 12 } as const;
 

@@ -2,7 +2,7 @@
 // window, so it is read again when its menu closes and on every focus.
 import { useEffect, useRef, useState } from 'react';
 import { useBridgeAnswer } from '../app/useBridgeAnswer';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 export function useNumbersOn(menuOpen: boolean): boolean {
   const [asked, setAsked] = useState(0);

@@ -2,7 +2,7 @@
 // was heard before it, then every change. Null until either arrives.
 import type { OverlayState } from '../../shared/ipc/browser';
 import { useBridgeValue } from '../app/useBridgeValue';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 export function useOverlayRecord(): OverlayState | null {
   return useBridgeValue(

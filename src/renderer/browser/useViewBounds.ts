@@ -3,7 +3,7 @@
 // page is in front), the page is reported as not shown, since the view would draw above it.
 import { useEffect, useRef, type RefObject } from 'react';
 import type { ViewBounds } from '../../shared/ipc/views';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 /** Moves of half a pixel or less are not sent: a still window sends nothing. */
 const MOVE_PX = 0.5;

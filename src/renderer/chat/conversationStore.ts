@@ -17,7 +17,7 @@ import type {
   ChatSaveOutcome,
   ChatSaveReply,
 } from '../../shared/ipc/chats';
-import { bridge as pageBridge } from '../bridge';
+import { bridge as pageBridge } from '../app/bridge';
 import { pageClock, type PageClock } from '../app/clock';
 import { pageStorage, type PageStorage } from '../app/storage';
 import { loadLegacy, STORAGE_KEY } from './conversations';

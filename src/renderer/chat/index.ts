@@ -4,7 +4,7 @@ export { Conversation, type ConversationProps } from './view/Conversation';
 export { Composer, type ComposerProps, type ComposerRestore } from './composer/Composer';
 export type { ComposerSubmit } from './composer/composerText';
 export { StepRow } from './progress/StepRow';
-export { useAskWho } from './askWho';
+export { useAskWho } from '../parts/askWho';
 export { answerText, askedBefore, isFromAgent, isRunEnded, chatAccounts, NOOP, PENDING_MESSAGE } from './view/messages';
 export { answeredNothing, stoppedTurn, retryFor, regenerateFor } from './view/interrupted';
 export { TurnInterrupted } from './view/TurnInterrupted';

@@ -2,7 +2,16 @@
 // that decides which assistant turn shows each research run.
 import type { ChatMessage } from '../../shared/chat';
 import type { Job, JobStatus, JobStep } from '../../shared/jobs';
-import type { TurnStep } from './turnSteps';
+
+/** One row of a turn's run block. */
+export interface TurnStep {
+  id: string;
+  label: string;
+  state: 'running' | 'done' | 'failed' | 'attention';
+  meta?: string;
+  note?: string;
+  action?: { label: string; onClick: () => void };
+}
 
 /** The job statuses of a run still going. */
 export const LIVE: ReadonlySet<JobStatus> = new Set<JobStatus>(['queued', 'running', 'paused']);

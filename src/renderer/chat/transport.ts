@@ -4,7 +4,7 @@
 import type { ChatTransport, UIMessageChunk } from 'ai';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import type { ChatChunk, ChatMessage } from '../../shared/chat';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 export type ChatTurnBridge = Pick<PennoraBridge['ai'], 'startChat' | 'cancel' | 'onChunk' | 'onDone' | 'onError'>;
 

@@ -17,16 +17,10 @@ import {
   type JobMap,
   type ToolPart,
 } from './runModel';
+import type { TurnStep } from './runModel';
 import { resumeJob } from './useJobs';
 
-export interface TurnStep {
-  id: string;
-  label: string;
-  state: 'running' | 'done' | 'failed' | 'attention';
-  meta?: string;
-  note?: string;
-  action?: { label: string; onClick: () => void };
-}
+export type { TurnStep };
 
 export const STEP_SENTENCES = {
   captcha: 'TikTok asked for a verification',

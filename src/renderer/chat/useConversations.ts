@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import type { ChatMessage, ConversationRecord } from '../../shared/chat';
-import { bridge as pageBridge } from '../bridge';
+import { bridge as pageBridge } from '../app/bridge';
 import { useClock, type PageClock } from '../app/clock';
 import { pageStore, type ConversationStore, type SaveKind } from './conversationStore';
 import { copyMessages, deriveTitle, isConversation, NEW_CHAT_TITLE, signature, sortConversations } from './conversations';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import type { ChatMessage } from '../../shared/chat';
 import type { Job } from '../../shared/jobs';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { jobIdsOf, type JobMap, type RunSnapshots } from './runModel';
 
 export type JobsArea = Pick<PennoraBridge['jobs'], 'get' | 'subscribe' | 'control'>;

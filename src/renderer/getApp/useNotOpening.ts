@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useClock } from '../app/clock';
 import { IS_WEB } from '../app/platform';
-import { useCloudStatus } from '../linked/status';
+import { useCloudStatus } from '../parts/live/cloudStatus';
 import { pageEnv, type BrowserEnv } from './browserEnv';
 import { desktopOs } from './builds';
 import { DAY_MS, lastMacDownload, onMacDownload, WAIT_MS } from './download';

@@ -8,7 +8,7 @@ import type { Niche } from '../../shared/ipc/niches';
 import type { SessionState } from '../../shared/ipc/researchAccounts';
 import { ClockProvider } from '../app/clock';
 import { WorkspaceProvider } from '../app/workspaces';
-import { activityStore } from '../activity/store';
+import { activityStore } from '../parts/activityStore';
 import { resetTeamsForTest } from '../team/teamStore';
 import { greeting, HomeView, type HomeViewProps } from './HomeView';
 import { forgetVisits } from './useLastVisit';

@@ -2,7 +2,7 @@
 // check or a broadcast says so: a check that failed leaves it unknown, never "logged out".
 import { useEffect, useSyncExternalStore } from 'react';
 import type { SessionState } from '../../shared/ipc/researchAccounts';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 interface Held {
   exists: boolean | undefined;

@@ -2,7 +2,7 @@
 // once the service's answer is shown a late local one never puts older numbers back.
 import { useEffect, useState } from 'react';
 import type { LibraryRow } from '../../shared/ipc/library';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 const cache = new Map<string, LibraryRow[]>();
 

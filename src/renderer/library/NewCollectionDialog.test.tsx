@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Collection, CollectionAnswer } from '../../shared/ipc/collections';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import { collectionOf } from '../../../test/support/composerBridge';
-import { createCollectionsStore } from './collectionsStore';
+import { createCollectionsStore } from '../parts/collectionsStore';
 import { NewCollectionDialog } from './NewCollectionDialog';
 
 function setup(answer: () => Promise<CollectionAnswer>) {

@@ -4,7 +4,7 @@ import { useState, type FormEvent } from 'react';
 import { useOptionalWorkspace } from '../app/workspaces';
 import { Button } from '../ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../ui/dialog';
-import { NOT_MADE, pageCollections, type Collection, type CollectionsStore } from './collectionsStore';
+import { NOT_MADE, pageCollections, type Collection, type CollectionsStore } from '../parts/collectionsStore';
 import { NameField } from './NameField';
 
 export interface NewCollectionDialogProps {

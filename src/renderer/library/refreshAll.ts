@@ -3,7 +3,7 @@
 // Library. Nothing happens once the screen that started it has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LibraryRefresh, LibraryRow } from '../../shared/ipc/library';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 export const MAX_BATCHES = 200;
 

@@ -7,10 +7,11 @@ import { cn } from '../ui/cn';
 import { ToolTile } from '../ui/toolTile';
 import { openOnMac } from './macRequests';
 import { RunBar } from './RunBar';
-import { useCloudStatus } from './status';
+import { useCloudStatus } from '../parts/live/cloudStatus';
 import { StopButton } from './StopButton';
 import { useStop } from './useStop';
-import { bannerWords, LIVE_KINDS, openOnWords, STOP_FAILED, type LiveKind, type LiveRun } from './words';
+import { bannerWords, openOnWords, STOP_FAILED } from './words';
+import { LIVE_KINDS, type LiveKind, type LiveRun } from '../parts/live/liveWords';
 
 const LOOK: Record<LiveRun['state'], string> = {
   running: 'border-info/30 bg-info-light',

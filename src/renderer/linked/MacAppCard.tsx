@@ -10,7 +10,7 @@ import { Button } from '../ui/button';
 import { AppTileIcon } from '../ui/marks';
 import { InfoTooltip } from '../ui/tooltip';
 import { useCountCard } from './macCards';
-import { useCloudStatus } from './status';
+import { useCloudStatus } from '../parts/live/cloudStatus';
 import { appOffer } from './words';
 
 export const MAC_CARD_WORDS = {

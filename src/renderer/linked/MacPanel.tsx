@@ -2,12 +2,12 @@
 // for it, and the runs done today in this workspace.
 import type { CloudJobSummary, CloudStatus } from '../../shared/ipc/cloud';
 import type { ReactNode } from 'react';
-import { useActivity } from '../activity/store';
+import { useActivity } from '../parts/activityStore';
 import { useClock } from '../app/clock';
 import { onOf, useMachine, type MachineWord } from '../app/machine';
 import { OPEN_FROM_MAC, type OpenFromMacTarget } from '../app/places';
 import { useOptionalWorkspace } from '../app/workspaces';
-import { heldLine } from '../browser/agentBanner';
+import { heldLine } from '../parts/live/heldLine';
 import { desktopBuild } from '../getApp/builds';
 import { downloadDesktop } from '../getApp/download';
 import { NotOpening } from '../getApp/NotOpening';
@@ -21,12 +21,8 @@ import { RunBar } from './RunBar';
 import { StopButton } from './StopButton';
 import { useStop } from './useStop';
 import {
-  checkedText,
   doingOf,
   doneRowsToday,
-  foundFraction,
-  foundText,
-  isAway,
   mayStop,
   nowLineOf,
   panelFoot,
@@ -37,6 +33,7 @@ import {
   TILE,
   webAppHost,
 } from './words';
+import { checkedText, foundFraction, foundText, isAway } from '../parts/live/liveWords';
 
 export const QUICK_CHECK = 'TikTok wants a quick check';
 

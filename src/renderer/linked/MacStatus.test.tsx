@@ -7,7 +7,7 @@ import type { CloudStatus } from '../../shared/ipc/cloud';
 import type { Flags } from '../../shared/ipc/flags';
 import { MacAppCard } from './MacAppCard';
 import { MacStatus } from './MacStatus';
-import { forgetLastStatus } from './status';
+import { forgetLastStatus } from '../parts/live/cloudStatus';
 import { OPEN_FROM_MAC, type OpenFromMacTarget } from '../app/places';
 
 let fake: FakeBridge;

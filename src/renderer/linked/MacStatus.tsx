@@ -12,7 +12,7 @@ import { Dot } from './Dot';
 import { useMacCardShowing } from './macCards';
 import { MacPanel } from './MacPanel';
 import { openOnMac } from './macRequests';
-import { useCloudStatus } from './status';
+import { useCloudStatus } from '../parts/live/cloudStatus';
 import { appOffer, pillOf } from './words';
 
 export const NUMBERS_NOTE = {

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { CloudRequest } from '../../shared/ipc/cloud';
 import { useClock } from '../app/clock';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { Button } from '../ui/button';
 import { ToolTile } from '../ui/toolTile';
 import { TOAST_MS } from './FinishedToast';

@@ -4,7 +4,7 @@ import { useMachine } from '../app/machine';
 import { useUser } from '../app/user';
 import { cn } from '../ui/cn';
 import { CloudIcon } from '../ui/marks';
-import { useCloudStatus } from './status';
+import { useCloudStatus } from '../parts/live/cloudStatus';
 import { SAID, syncStateOf, webAppUrl, type SyncState } from './words';
 
 const DOT: Record<SyncState, string> = { synced: 'bg-success', syncing: 'bg-info', offline: 'bg-warning' };

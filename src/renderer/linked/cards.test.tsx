@@ -12,10 +12,10 @@ import { FinishedToast } from './FinishedToast';
 import { LiveBanner } from './LiveBanner';
 import { MacNeededCard } from './MacNeededCard';
 import { RequestToast } from './RequestToast';
-import { forgetLastStatus } from './status';
+import { forgetLastStatus } from '../parts/live/cloudStatus';
 import { StopButton } from './StopButton';
 import { SyncStatus } from './SyncStatus';
-import type { LiveRun } from './words';
+import type { LiveRun } from '../parts/live/liveWords';
 
 const ana: AppUser = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
 

@@ -5,19 +5,15 @@ import {
   appOffer,
   askedBy,
   bannerWords,
-  checkedText,
   doneRow,
   doneToday,
-  foundFraction,
-  foundText,
-  liveRunOf,
   panelFoot,
   pillOf,
   startedLine,
   syncStateOf,
   webAppUrl,
-  type LiveRun,
 } from './words';
+import { checkedText, foundFraction, foundText, liveRunOf, type LiveRun } from '../parts/live/liveWords';
 
 describe('appOffer', () => {
   it.each([

@@ -1,16 +1,17 @@
-// Every word the pages say about the linked computer: the get-the-app offer, found and checked
-// counts, the live banner, the pill and its panel, the sync pill and the request toast. All pure:
+// Every word the pages say about the linked computer: the get-the-app offer, the live banner, the pill and its panel, the sync pill and the request toast. All pure:
 // the status, job, machine word, team context and now are handed in.
 import type { ActivityEntry } from '../../shared/ipc/activity';
 import type { CloudJobSummary, CloudState, CloudStatus } from '../../shared/ipc/cloud';
 import { PRODUCTION_SERVER_URL } from '../../shared/productionService';
-import { heldLine } from '../browser/agentBanner';
+import { heldLine } from '../parts/live/heldLine';
 import { BUILDS, desktopOs } from '../getApp/builds';
 import { appOf, capital, machineOfPlatform, onOf, type MachineWord } from '../app/machine';
 import { APP_BASE, type OpenFromMacTarget } from '../app/places';
 import { mayControl, stopRefusal, whoOf, type TeamContext } from '../team/teamStore';
 import { firstNameOf } from '../team/teamText';
 import type { Tool } from '../ui/toolTile';
+import { checkedText, foundFraction, foundText, isAway, isCount, LIVE_KINDS, type LiveKind, type LiveRun } from '../parts/live/liveWords';
+import { plural as counted } from '../parts/plural';
 
 export interface AppOffer {
   title: string;
@@ -33,64 +34,6 @@ export function appOffer(userAgent?: string): AppOffer {
     needed: 'Searching TikTok happens in the Pennora app',
     waits: 'computer',
   };
-}
-
-const US = new Intl.NumberFormat('en-US');
-const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-const counted = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
-
-/** Numbers as they are: "40 of 100 found", or "40 found so far" without a target. */
-export const foundText = (found: number, asked: number | null | undefined): string =>
-  asked ? `${found} of ${asked} found` : `${found} found so far`;
-
-export function foundFraction(found: number | null | undefined, asked: number | null | undefined): number | null {
-  if (!isCount(found) || !isCount(asked) || asked === 0) return null;
-  return Math.min(1, found / asked);
-}
-
-/** "1,204 checked"; nothing for none. */
-export const checkedText = (checked: number | null | undefined): string | null => (isCount(checked) && checked !== 0 ? `${US.format(checked)} checked` : null);
-
-/** The two kinds of live find. */
-export type LiveKind = 'accounts' | 'posts';
-
-export interface LiveKindWords {
-  jobTools: readonly string[];
-  callTools: readonly string[];
-  doing: string;
-  title(m: MachineWord): string;
-  tile: Tool;
-}
-
-export const LIVE_KINDS: Record<LiveKind, LiveKindWords> = {
-  accounts: {
-    jobTools: ['discover'],
-    callTools: ['find_accounts'],
-    doing: 'Finding accounts that post slideshows',
-    title: (m) => `Your ${m} is finding accounts that post slideshows`,
-    tile: 'discovery',
-  },
-  posts: { jobTools: ['posts'], callTools: ['find_posts'], doing: 'Finding posts', title: (m) => `Your ${m} is finding posts`, tile: 'discovery' },
-};
-
-/** The live find of one kind in one workspace. */
-export type LiveRun =
-  | { state: 'running'; job: CloudJobSummary }
-  | { state: 'yourTurn'; job: CloudJobSummary }
-  | { state: 'waiting'; call: { id: string; tool: string; asked: string }; otherAccount: boolean };
-
-export const isAway = (state: CloudState | undefined): boolean => state === 'offline' || state === 'other_account';
-
-export function liveRunOf(status: CloudStatus | null, nicheKey: string | null | undefined, kind: LiveKind): LiveRun | null {
-  if (!status) return null;
-  const words = LIVE_KINDS[kind];
-  const job = status.jobs.find(
-    (j) => words.jobTools.includes(j.tool) && j.status !== 'queued' && (!j.niche_id || !nicheKey || j.niche_id === nicheKey),
-  );
-  if (job) return job.needs_you ? { state: 'yourTurn', job } : { state: 'running', job };
-  if (!isAway(status.state)) return null;
-  const call = status.waiting.find((w) => words.callTools.includes(w.tool));
-  return call ? { state: 'waiting', call, otherAccount: status.state === 'other_account' } : null;
 }
 
 export const STOP_FAILED = 'The stop did not go through. Try again.';

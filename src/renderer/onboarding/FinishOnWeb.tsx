@@ -6,7 +6,7 @@ import { useClock } from '../app/clock';
 import { SITE } from '../app/links';
 import { useMachine } from '../app/machine';
 import { useUser } from '../app/user';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { Page } from './wide/frame/Page';

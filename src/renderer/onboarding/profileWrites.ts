@@ -4,7 +4,7 @@
 // then every minute, and at once when the window regains focus, until it lands or the signed-in
 // account changes (a patch is never sent as another person).
 import type { ProfilePatch } from '../../shared/ipc/person';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { pageClock, type PageClock } from '../app/clock';
 import { currentUser, onUserShared } from '../app/user';
 

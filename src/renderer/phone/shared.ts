@@ -2,8 +2,8 @@
 // computer runs it, and the progress words of a job.
 import type { CloudJobSummary, CloudStatus } from '../../shared/ipc/cloud';
 import { machine } from '../app/machine';
-import { firstNameOf } from '../team/teamText';
-import { foundText } from '../linked/words';
+import { firstNameOf } from '../parts/names';
+import { foundText } from '../parts/live/liveWords';
 
 const US = new Intl.NumberFormat('en-US');
 

@@ -23,7 +23,7 @@ import {
 import { NO_DRAG } from '../ui/dragRegion';
 import { Said } from '../ui/tooltip';
 import { RailButton } from './frame/Rail';
-import { shortcutWords } from './keys';
+import { shortcutWords } from '../parts/keys';
 
 export const ACCOUNT_WORDS = {
   settings: 'Settings',

@@ -1,13 +1,13 @@
 // What an empty chat shows in the wide layout: a heading and the composer; for a first-time
 // person or a brand-new workspace whose first search runs, a welcome with that search.
 import type { ComposerRestore, ComposerSubmit } from '../chat/composer/Composer';
-import { ago } from '../activity/words';
+import { ago } from '../parts/ago';
 import { useClock } from '../app/clock';
 import { IS_MAC } from '../app/platform';
 import { useOptionalWorkspace, type Workspace } from '../app/workspaces';
 import { Composer } from '../chat/composer/Composer';
 import { PennoraExplainer } from '../chat/composer/PennoraExplainer';
-import { useTipsOn } from '../help/tips/tipsStore';
+import { useTipsOn } from '../parts/tips/tipsStore';
 import { Badge } from '../ui/badge';
 import { Kbd } from '../ui/kbd';
 import { ToolTile } from '../ui/toolTile';

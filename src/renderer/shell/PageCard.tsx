@@ -15,7 +15,7 @@ import { HomeView } from '../home/HomeView';
 import { AgentStage } from './AgentStage';
 import { ChatHome } from './ChatHome';
 import type { ShellChats } from './chats/useShellChats';
-import { accountsNavigate, NavigationProvider } from './navigation';
+import { accountsNavigate, NavigationProvider } from '../parts/navigation';
 import type { PageCard as Card } from './pageCard';
 import { PageSlot } from './slots';
 import type { ShellNavigation } from './useShellNavigation';

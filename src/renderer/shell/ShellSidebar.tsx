@@ -2,8 +2,8 @@
 // Settings tabs, wired to the shell's state.
 import type { ConversationRecord } from '../../shared/chat';
 import type { Collection } from '../../shared/ipc/collections';
-import { useActivity } from '../activity/store';
-import { pageCollections } from '../library/collectionsStore';
+import { useActivity } from '../parts/activityStore';
+import { pageCollections } from '../parts/collectionsStore';
 import type { WorkspaceContextValue } from '../app/workspaces';
 import { inFilter, useSlideshows } from '../make/slideshows';
 import type { ShellChats } from './chats/useShellChats';

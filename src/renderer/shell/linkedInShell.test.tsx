@@ -3,7 +3,7 @@ import { chat, mountShell, reply, user, type ShellHarness } from '../../../test/
 import { IPC } from '../../shared/ipc';
 import type { Platform } from '../../shared/bridgeTable';
 import { cloudStatus } from '../../../test/support/cloudJobs';
-import { forgetLastStatus } from '../linked/status';
+import { forgetLastStatus } from '../parts/live/cloudStatus';
 
 let h: ShellHarness | null = null;
 beforeEach(() => {

@@ -2,7 +2,7 @@
 // the words it is found by, and what choosing it does.
 import type { SettingsTab } from '../app/places';
 import type { ThemeChoice } from '../../shared/ipc/core';
-import { shortcutWords } from './keys';
+import { shortcutWords } from '../parts/keys';
 import type { View } from './places';
 
 export interface PaletteEntry {

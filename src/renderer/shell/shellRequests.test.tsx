@@ -7,7 +7,7 @@ import { openLink } from '../app/links';
 import { ASK_EVENT, OPEN_FROM_MAC, OPEN_PLACE, type AppPlace, type OpenFromMacTarget } from '../app/places';
 import { NICHE_PICKED } from '../app/workspaces';
 import { NEW_SLIDESHOW } from '../make/slideshows';
-import { accountsNavigate, NAVIGATION_SENTENCE, NavigationProvider, useNavigate } from './navigation';
+import { accountsNavigate, NAVIGATION_SENTENCE, NavigationProvider, useNavigate } from '../parts/navigation';
 
 const shell = () => document.querySelector('[data-face="chat"]') as HTMLElement;
 const crumb = () => document.querySelector('[data-slot="crumb"]')?.textContent;

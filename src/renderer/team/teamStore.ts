@@ -2,7 +2,7 @@
 // has none, so there every reader finds no team. One list read serves the whole page; only
 // `refreshTeams` reads again.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { useUser } from '../app/user';
 import { firstNameOf, TEAM_TEXT } from './teamText';
 import { deleteTabKey, readRemovedNotice, REMOVED } from './teamTab';

@@ -1,7 +1,7 @@
 // The pill that says a downloaded update is ready and installs it when pressed. It only reflects
 // the updater's broadcasts: a press changes nothing here by itself.
 import type { UpdateState } from '../../shared/ipc/update';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { AppIcon } from '../ui/AppIcon';
 import { cn } from '../ui/cn';
 import { useUpdate } from './useUpdate';

@@ -2,7 +2,7 @@
 // broadcast. Null until the first answer; a failed first read waits for the first broadcast.
 import type { UpdateState } from '../../shared/ipc/update';
 import { useBridgeValue } from '../app/useBridgeValue';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 export function useUpdate(): UpdateState | null {
   return useBridgeValue(

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FRAME_DRAWN_EVENT, type ViewBounds, type ViewCaret, type ViewFrame, type ViewInput, type ViewPopup } from '../../shared/ipc/views';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { onViewFrame } from './frameHub';
 import { SelectPopup } from './SelectPopup';
 import { clickCounter, isComposingKey, isPasteKey, keyInput, modifiersOf, wheelInput } from './viewInput';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { holdViewFrames } from './frameHub';
 import { PageViewPanel } from './PageViewPanel';
 import { useReportScale, useViewsLayout } from './useViewsLayout';

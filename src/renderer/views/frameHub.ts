@@ -1,6 +1,6 @@
 // One subscription to the page views' frames, handed to the panel that draws each view.
 import type { ViewFrame } from '../../shared/ipc/views';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 /**
  * A view shown again (the tab left in front after a close) casts at once, and its first frame can come

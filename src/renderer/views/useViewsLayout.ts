@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ViewsLayout } from '../../shared/ipc/views';
 import { useBridgeValue } from '../app/useBridgeValue';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 
 const EMPTY: ViewsLayout = { pages: [], floating: [] };
 

@@ -2,7 +2,7 @@
 // and the switch that starts finding accounts at once.
 import { useEffect, useRef, useState } from 'react';
 import type { NicheSuggestion } from '../../shared/ipc/niches';
-import { bridge } from '../bridge';
+import { bridge } from '../app/bridge';
 import { useClock } from '../app/clock';
 import { useWorkspace, WORKSPACE_SENTENCE } from '../app/workspaces';
 import { AppIcon } from '../ui/AppIcon';

@@ -2,7 +2,10 @@
 // and the floating views over it (the `overlay` members), with the records both sides read.
 import type { z } from 'zod';
 import type { HEADER_MENU, LOGIN_TOUR_BOX, OVERLAY_BANNER, OVERLAY_REQUEST, OVERLAY_SAVE, OVERLAY_SIZE, OVERLAY_TIP } from './browserArgs';
+import type { OVERLAY_ACTIONS, OVERLAY_SLOTS } from './browserKinds';
 import type { ViewBounds } from './views';
+
+export { HEADER_MENU_KINDS, OVERLAY_ACTIONS, OVERLAY_SLOTS } from './browserKinds';
 
 export const BROWSER_IPC = {
   browserState: 'browser:state',
@@ -62,10 +65,7 @@ export interface BrowserSnapshot {
   height: number;
 }
 
-export const OVERLAY_SLOTS = ['banner', 'save', 'menu', 'notice'] as const;
 export type OverlaySlot = (typeof OVERLAY_SLOTS)[number];
-
-export const HEADER_MENU_KINDS = ['numbers', 'accounts', 'pennora'] as const;
 
 export type HeaderMenu = z.infer<typeof HEADER_MENU>;
 /** The "Log in on TikTok" button's box in window pixels. */
@@ -84,7 +84,6 @@ export interface OverlayState {
   tourAt: LoginTourBox | null;
 }
 
-export const OVERLAY_ACTIONS = ['resume', 'stop', 'take-control', 'close-tip', 'save', 'notice-close', 'notice-open', 'tour-login', 'tour-close'] as const;
 export type OverlayAction = (typeof OVERLAY_ACTIONS)[number];
 /** The words the app window hears. */
 export type PassedOverlayAction = Exclude<OverlayAction, 'notice-close' | 'notice-open'>;

@@ -1,7 +1,7 @@
 // The arguments of the in-app browser's channels and the records they carry, as the main
 // process checks them. Apart from the channel table, so pages and the preload do not carry zod.
 import { z } from 'zod';
-import { HEADER_MENU_KINDS, OVERLAY_ACTIONS, OVERLAY_SLOTS } from './browser';
+import { HEADER_MENU_KINDS, OVERLAY_ACTIONS, OVERLAY_SLOTS } from './browserKinds';
 
 const finite = z.number().refine(Number.isFinite);
 

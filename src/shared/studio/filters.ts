@@ -1,6 +1,6 @@
 // A picture's image filters: 35 numbers, each with its neutral value. Every writer starts from
 // NO_FILTERS, so a stored set carries all of them.
-import { isRecord, num } from './read';
+import { isRecord, num } from './values';
 
 export const FILTER_KEYS = [
   'brightness',

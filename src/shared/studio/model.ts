@@ -3,7 +3,7 @@
 // says otherwise), so a slide draws the same at any pixel size. Both processes build records with
 // these constructors and get identical results. Optional fields are absent when not set.
 import type { DuotoneColors, ImageFilters } from './filters';
-import { num } from './read';
+import { num } from './values';
 import type { TextRun } from './textRuns';
 
 export type { DuotoneColors, ImageFilters, TextRun };

@@ -2,7 +2,7 @@
 // read at opening and every 3 s (whether or not the last read answered), and the first agent that
 // connected since the opening is reported once. Answers of a closed or earlier opening are dropped.
 import { useEffect, useRef, useState } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { mcpAddressOf } from '../agentTables';
 import { isAgentsStatus } from '../useAgentsStatus';
 import { connectedIn, hasFreshConnection, newConnection } from './newConnection';

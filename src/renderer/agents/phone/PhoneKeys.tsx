@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { AgentsStatus } from '../../../shared/ipc/agents';
 import { GUIDES, openLink } from '../../app/links';
 import { useAlive } from '../../app/useAlive';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { cn } from '../../ui/cn';
 import { GroupLabel } from '../../phone/kit/rows';
 import { keyLine } from '../Keys';

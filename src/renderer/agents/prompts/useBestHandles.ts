@@ -1,6 +1,6 @@
 // The usernames of the current workspace's top three accounts by typical views.
 import { useEffect, useState } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { useOptionalWorkspace } from '../../app/workspaces';
 
 export function useBestHandles(): string[] {

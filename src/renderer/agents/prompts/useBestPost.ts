@@ -1,6 +1,6 @@
 // The address of the current workspace's most viewed post, or null.
 import { useEffect, useState } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { useOptionalWorkspace } from '../../app/workspaces';
 
 export function useBestPost(): string | null {

@@ -1,7 +1,7 @@
 // The phone form of the desktop-to-web welcome: a choosing sheet, the connect steps, and a sheet
 // saying the agent is connected, which outlives the welcome itself.
 import { useEffect, useState } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { Sheet } from '../../phone/kit/Sheet';
 import { WideButton } from '../../phone/kit/WideButton';
 import { cn } from '../../ui/cn';

@@ -1,6 +1,6 @@
 // The saved research accounts, the current one ticked; a press switches the browser to another.
 import { useState } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { useResearchAccounts } from '../researchAccounts';

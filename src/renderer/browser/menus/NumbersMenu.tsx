@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { POST_STATS } from '../../../shared/postStats';
 import { answerOf, useBridgeAnswer } from '../../app/useBridgeAnswer';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { Switch } from '../../ui/switch';
 import { cn } from '../../ui/cn';
 import { Checkbox, PANEL } from './menuParts';

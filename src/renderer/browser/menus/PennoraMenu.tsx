@@ -7,7 +7,7 @@ import { SITE } from '../../app/links';
 import { useMachine } from '../../app/machine';
 import { useUser } from '../../app/user';
 import { useBridgeAnswer } from '../../app/useBridgeAnswer';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { Switch } from '../../ui/switch';
 import { cn } from '../../ui/cn';
 import { closeMenu, MenuRow, PANEL } from './menuParts';

@@ -1,6 +1,6 @@
 // The small pieces the header menus share: the panel look, a check box, a row and an avatar.
 import type { ReactNode } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 

@@ -2,7 +2,7 @@
 // reports its size, and sends back a word for each click. It never acts itself.
 import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { OverlayAction, OverlaySlot, OverlayState } from '../../../shared/ipc/browser';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { ToolTile } from '../../ui/toolTile';
@@ -25,7 +25,7 @@ export const PILL_WORDS = {
 // Each view loads only what its slot draws: the menus and the moved notice are pieces of their own.
 const HeaderMenuView = lazy(() => import('../menus/HeaderMenuView').then((m) => ({ default: m.HeaderMenuView })));
 const MovedNotice = lazy(() =>
-  import('../../onboarding/WelcomeDialog').then((m) => ({
+  import('../../help/welcome/WelcomeDialog').then((m) => ({
     default: (p: { onClose(): void; onAction(): void }) => <m.WelcomeDialog welcome={m.MOVED} open {...p} />,
   })),
 );

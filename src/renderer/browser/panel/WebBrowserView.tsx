@@ -5,8 +5,8 @@
 // icons only from web or inline-picture addresses.
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { BrowserSnapshot, BrowserState, PassedOverlayAction, TabState } from '../../../shared/ipc/browser';
-import { bridge } from '../../bridge';
-import { tipDone, useTip, type TipsStore } from '../../help/tips/tipsStore';
+import { bridge } from '../../app/bridge';
+import { tipDone, useTip, type TipsStore } from '../../parts/tips/tipsStore';
 import { tiktokThroughChrome } from '../../region/tiktokThroughChrome';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';

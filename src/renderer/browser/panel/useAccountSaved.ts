@@ -1,7 +1,7 @@
 // Whether the TikTok profile in the active tab is saved in the Library, and the press that flips it
 // at once and puts it back when the Library refuses.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 
 export interface AccountSaved {
   handle: string;

@@ -2,7 +2,7 @@
 // flipped at once by a press and settled by what the main process stored.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAlive } from '../../app/useAlive';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 
 export function useStatsHidden(): { hidden: boolean | null; flip(): void } {
   const [hidden, setHidden] = useState<boolean | null>(null);

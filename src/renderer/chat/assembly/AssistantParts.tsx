@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../../shared/chat';
 import type { Job } from '../../../shared/jobs';
 import { profileUrl } from '../../../shared/tiktokWeb';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import type { Tool } from '../../ui/toolTile';
 import { MarkdownNext } from '../answer/MarkdownNext';
 import { ChatPosts } from '../cards/ChatPosts';

@@ -2,7 +2,7 @@
 // first, and on View a list with an Add per account and one for all, filing them under the run.
 import { useEffect, useRef, useState } from 'react';
 import { profileUrl } from '../../../shared/tiktokWeb';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { AccountAvatar } from '../../library/AccountAvatar';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';

@@ -1,7 +1,7 @@
 // The slideshows a download run kept, for an answer that drew none of its own.
 import { useEffect, useState } from 'react';
 import type { LibraryPost } from '../../../shared/ipc/library';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { SlideRow } from './SlideRow';
 
 /** Kept posts read for one download. */

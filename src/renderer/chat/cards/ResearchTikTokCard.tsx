@@ -3,7 +3,7 @@
 import type { CloudStatus } from '../../../shared/ipc/cloud';
 import { useMachine, type MachineWord } from '../../app/machine';
 import { openOnMac } from '../../linked/macRequests';
-import { useCloudStatus } from '../../linked/status';
+import { useCloudStatus } from '../../parts/live/cloudStatus';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';

@@ -3,7 +3,7 @@
 // document (by `updatedAt`) is the one kept, so an older one never comes back over a fresh one.
 import { useEffect, useState } from 'react';
 import type { StudioChange, StudioDoc } from '../../../shared/ipc/studio';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 
 /** The part of the Studio area the card uses; hosts without the Studio area offer none. */
 export interface StudioDocArea {

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ClipboardEvent, type DragEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { useClock } from '../../app/clock';
 import { ExplainHover, TOUR_LEAVE } from '../../help/ExplainHover';
-import { tipDone } from '../../help/tips/tipsStore';
+import { tipDone } from '../../parts/tips/tipsStore';
 import { COMPOSER_TIP } from '../tips/composerTips';
 import { Above } from '../../library/filters/Above';
 import { FiltersButton } from '../../library/filters/FiltersButton';

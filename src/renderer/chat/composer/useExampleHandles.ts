@@ -1,7 +1,7 @@
 // The handles the example asks name: the three accounts of the workspace's Library runs with the
 // best typical views. Asked only while someone shows the asks; a late answer is dropped.
 import { useEffect, useRef, useState } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { useOptionalWorkspace } from '../../app/workspaces';
 
 export const EXAMPLE_HANDLES = 3;

@@ -4,7 +4,7 @@ import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { LibraryRow } from '../../../shared/ipc/library';
 import type { Job } from '../../../shared/jobs';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 
 export const RUN_ACCOUNTS_QUIET_MS = 300;
 export const RUN_ACCOUNTS_LIMIT = 50;

@@ -3,7 +3,7 @@
 // results as they land.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { profileUrl } from '../../../shared/tiktokWeb';
-import { heldLine } from '../../browser/agentBanner';
+import { heldLine } from '../../parts/live/heldLine';
 import { onOf, useMachine } from '../../app/machine';
 import { CommentRow } from '../../library/viewer/CommentRow';
 import { MacNeededCard } from '../../linked/MacNeededCard';

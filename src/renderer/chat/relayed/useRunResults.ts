@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import type { KeptComment, LibraryPost, LibraryRow } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import type { RunAction } from './runState';
 import { linksOf, postOfUrl } from './words';
 

@@ -4,10 +4,10 @@
 import { useEffect, useState } from 'react';
 import type { ActivityEntry } from '../../../shared/ipc/activity';
 import type { CloudJobSummary, CloudStatus } from '../../../shared/ipc/cloud';
-import { refreshActivity, useActivity } from '../../activity/store';
+import { refreshActivity, useActivity } from '../../parts/activityStore';
 import { useClock } from '../../app/clock';
 import { useOptionalWorkspace, type Workspace } from '../../app/workspaces';
-import { useCloudStatus } from '../../linked/status';
+import { useCloudStatus } from '../../parts/live/cloudStatus';
 import { recordOf } from '../runModel';
 import { lookUpCall } from './callLookup';
 import {

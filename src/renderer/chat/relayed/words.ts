@@ -8,12 +8,12 @@ import type { ViewsBar } from '../progress/LiveResults';
 import type { PlanChip, TunedFloors } from '../readers/toolParts';
 import { recordOf } from '../runModel';
 import { GOING, type RelayedRunState, type RunAction } from './runState';
+import { plural } from '../../parts/plural';
 
 export { postOfUrl } from '../../../shared/tiktokWeb';
+export { plural };
 
 export const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
-export const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** Handles of a list: strings as they are, else an entry's `username`; empty ones dropped. */
 export function listOf(value: unknown): string[] {

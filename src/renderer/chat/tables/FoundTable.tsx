@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { LibraryQuery, LibraryRow } from '../../../shared/ipc/library';
 import { profileUrl } from '../../../shared/tiktokWeb';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { bareRow, inOrder, measureHeadOf, oneRun, rowOf, saveFound, SHOWN, titleOf, type SortKey } from './foundRows';
 import { ResultsTable, ResultsTableSkeleton } from './ResultsTable';
 

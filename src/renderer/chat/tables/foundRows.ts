@@ -2,7 +2,7 @@
 // the optimistic save that the phone chat shares.
 import type { Dispatch, SetStateAction } from 'react';
 import type { LibraryRow } from '../../../shared/ipc/library';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { count, slideshowShare } from '../numbers';
 import type { ResultsRow } from './ResultsTable';
 

@@ -1,6 +1,6 @@
 // The one tip between the messages and the composer after an answer.
 import { Tip } from '../../help/tips/Tip';
-import { useTip as pageUseTip, type TipsStore } from '../../help/tips/tipsStore';
+import { useTip as pageUseTip, type TipsStore } from '../../parts/tips/tipsStore';
 import { COMPOSER_TIP_WORDS, COMPOSER_TIPS, composerTipsAsked, type ComposerTipFacts } from './composerTips';
 
 export interface ComposerTipsProps extends ComposerTipFacts {

@@ -1,7 +1,7 @@
 // The one tip under a turn's run: what the person can do while it goes, or next once it landed.
 import { TIP_GUIDES } from '../../help/guides';
 import { Tip, TipCard } from '../../help/tips/Tip';
-import { useTip as pageUseTip, type TipsStore } from '../../help/tips/tipsStore';
+import { useTip as pageUseTip, type TipsStore } from '../../parts/tips/tipsStore';
 import { RUN_TIP, RUN_TIP_WORDS, RUN_TIPS, runTipsAsked, type RunTipFacts, type RunTipId } from './runTips';
 
 export interface RunTipsProps extends RunTipFacts {

@@ -4,7 +4,7 @@ import { createFakeBridge, type FakeBridge } from '../../../../test/support/fake
 import { helpStores, type HelpStores } from '../../../../test/support/helpStores';
 import { IPC } from '../../../shared/ipc';
 import type { AppUser } from '../../../shared/ipc/auth';
-import type { TipsStore } from '../../help/tips/tipsStore';
+import type { TipsStore } from '../../parts/tips/tipsStore';
 import { ComposerTips, type ComposerTipsProps } from './ComposerTips';
 import { RunTips, type RunTipsProps } from './RunTips';
 import type { TipRun } from './runTips';

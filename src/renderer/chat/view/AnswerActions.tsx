@@ -3,7 +3,7 @@
 import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import { copyText } from '../../app/clipboard';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';

@@ -7,7 +7,7 @@ import type { AppUser } from '../../../shared/ipc/auth';
 import type { FeedbackPulse } from '../../../shared/ipc/feedback';
 import type { JobTool } from '../../../shared/jobs';
 import { ClockProvider } from '../../app/clock';
-import { PULSE_RELEASE } from '../../help/pulse/pulseMemory';
+import { PULSE_RELEASE } from '../../parts/pulse/pulseMemory';
 import { usePulseWatch } from '../../help/pulse/usePulseWatch';
 import { IGNORED_MS, PulseCard, PULSE_WORDS, THANKS_MS } from './PulseCard';
 

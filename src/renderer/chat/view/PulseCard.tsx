@@ -4,7 +4,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import type { Mood } from '../../../shared/ipc/feedback';
 import { useClock } from '../../app/clock';
 import { useUser } from '../../app/user';
-import { usePulse, pagePulse, type PulseStore } from '../../help/pulse/pulseStore';
+import { usePulse, pagePulse, type PulseStore } from '../../parts/pulse/pulseStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';

@@ -6,7 +6,7 @@ import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { AppCard } from '../../../shared/ipc/notifications';
 import { isWebAddress } from '../../../shared/webAddress';
 import { flagNow, setFlag, useFlag, type FlagAnswer } from '../../app/flags';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 
 export const CARDS_DISMISSED_FLAG = 'app-cards:dismissed';
 export const MAX_DISMISSED = 50;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { FeedbackAnswer, FeedbackReport } from '../../../shared/ipc/feedback';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { Button } from '../../ui/button';
 import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import { feedbackReport } from './feedbackReport';

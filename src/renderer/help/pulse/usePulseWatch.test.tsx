@@ -9,8 +9,8 @@ import type { Flags } from '../../../shared/ipc/flags';
 import type { Job, JobTool } from '../../../shared/jobs';
 import { ClockProvider } from '../../app/clock';
 import { IGNORED_MS, PulseCard, PULSE_WORDS, THANKS_MS } from '../../chat/view/PulseCard';
-import { QUIET_MS } from './pulseMemory';
-import { usePulse, type PulseStore } from './pulseStore';
+import { QUIET_MS } from '../../parts/pulse/pulseMemory';
+import { usePulse, type PulseStore } from '../../parts/pulse/pulseStore';
 import { usePulseWatch } from './usePulseWatch';
 
 const ANA: AppUser = { id: 'u1', email: 'ana@example.com', name: 'Ana', image: null, createdAt: '2026-12-01T00:00:00Z', beta: false, chromeLogin: false };

@@ -1,8 +1,8 @@
 // Mounted once by the app root: while someone is signed in, follows the runs' events and the word
 // that the after-run question was closed on another surface, and hands both to the page's ask store.
 import { useEffect } from 'react';
-import { bridge } from '../../bridge';
-import { pagePulse, type PulseStore } from './pulseStore';
+import { bridge } from '../../app/bridge';
+import { pagePulse, type PulseStore } from '../../parts/pulse/pulseStore';
 
 export function usePulseWatch(owner: string | null | undefined, store: PulseStore = pagePulse()): void {
   useEffect(() => {

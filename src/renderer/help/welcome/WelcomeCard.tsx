@@ -2,7 +2,7 @@
 // its host lets it, and any close remembers it in "welcome:<section>".
 import { useEffect, useState } from 'react';
 import { flagNow, setFlag, useFlag } from '../../app/flags';
-import { WelcomeDialog } from '../../onboarding/WelcomeDialog';
+import { WelcomeDialog } from './WelcomeDialog';
 import { WELCOMES, welcomeFlag, type WelcomeSection } from './welcomes';
 
 export interface WelcomeCardProps {

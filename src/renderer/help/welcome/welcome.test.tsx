@@ -3,7 +3,7 @@ import { createFakeBridge } from '../../../../test/support/fakeBridge';
 import { IPC } from '../../../shared/ipc';
 import type { Flags } from '../../../shared/ipc/flags';
 import { clearFlag, flagNow, setFlag } from '../../app/flags';
-import { WelcomeDialog } from '../../onboarding/WelcomeDialog';
+import { WelcomeDialog } from './WelcomeDialog';
 import { noteOpens, NewThing, type NoteGate } from './NewThing';
 import { WelcomeCard } from './WelcomeCard';
 import { lineOf, WELCOMES } from './welcomes';

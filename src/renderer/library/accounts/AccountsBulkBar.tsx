@@ -2,7 +2,7 @@
 // its menu, the two asks (with an asker), Remove, and Clear selection.
 import { useState } from 'react';
 import type { Collection } from '../../../shared/ipc/collections';
-import { useAskWho } from '../../chat/askWho';
+import { useAskWho } from '../../parts/askWho';
 import { AppIcon } from '../../ui/AppIcon';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuSeparator, DropdownMenuTrigger } from '../../ui/dropdownMenu';
 import { BulkAction } from './table/BulkAction';

@@ -13,7 +13,7 @@ import { Bar, Block, Line } from '../../ui/skeleton';
 import { AccountCardSkeleton } from '../card/AccountCardSkeleton';
 import { EmptyState } from '../furniture/EmptyState';
 import { LiveBanner } from '../../linked/LiveBanner';
-import type { LiveRun } from '../../linked/liveRun';
+import type { LiveRun } from '../../parts/live/liveRun';
 import type { RefreshAll } from '../refreshAll';
 import type { ListState } from './accountReads';
 import { floorLabel, SORTS, VIEW_FLOORS, type Scope } from './accountsQuery';
@@ -21,9 +21,11 @@ import { AccountsGrid } from './AccountsGrid';
 import { LibrarySelectTip } from './LibrarySelectTip';
 import { NavigatorHeader } from './NavigatorHeader';
 import { NAVIGATOR_WORDS, nothingSaved, staleNote } from './navigatorWords';
-import type { ListView } from './NavigatorView';
 import { AccountsTable } from './table/AccountsTable';
 import { TableSkeleton } from './table/TableSkeleton';
+
+/** How the accounts page lays its accounts out. */
+export type ListView = 'grid' | 'list';
 
 export const LOOK_AHEAD_PX = 400;
 

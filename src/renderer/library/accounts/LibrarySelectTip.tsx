@@ -2,7 +2,7 @@
 // retired once two accounts are picked.
 import { useEffect } from 'react';
 import { Tip } from '../../help/tips/Tip';
-import { tipDone, useTip, type TipsStore } from '../../help/tips/tipsStore';
+import { tipDone, useTip, type TipsStore } from '../../parts/tips/tipsStore';
 import { NAVIGATOR_WORDS } from './navigatorWords';
 
 export const SELECT_TIP = 'library-select';

@@ -5,7 +5,7 @@ import { collectionOf } from '../../../../test/support/composerBridge';
 import { cloudJob, cloudStatus } from '../../../../test/support/cloudJobs';
 import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
 import type { CloudStatus } from '../../../shared/ipc/cloud';
-import { forgetLastStatus } from '../../linked/status';
+import { forgetLastStatus } from '../../parts/live/cloudStatus';
 import { IPC } from '../../../shared/ipc';
 import type { ExportAnswer } from '../../../shared/ipc/core';
 import type { LibraryQuery, LibraryRow, LibraryRun } from '../../../shared/ipc/library';
@@ -13,7 +13,7 @@ import type { Niche } from '../../../shared/ipc/niches';
 import { ClockProvider } from '../../app/clock';
 import { WorkspaceProvider } from '../../app/workspaces';
 import { createNavigatorMemory, pageMemory } from './navigatorMemory';
-import { NavigationProvider } from '../../shell/navigation';
+import { NavigationProvider } from '../../parts/navigation';
 import { NavigatorView, type NavigatorViewProps } from './NavigatorView';
 
 const niche = (id: string, name: string): Niche =>

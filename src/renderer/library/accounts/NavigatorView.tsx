@@ -12,12 +12,12 @@ import { StarterPrompt } from '../../help/cards/StarterPrompt';
 import { IS_MAC, IS_WEB } from '../../app/platform';
 import { useKeptScroll } from '../../app/keptScroll';
 import { useOptionalWorkspace } from '../../app/workspaces';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { FinishedToast } from '../../linked/FinishedToast';
-import { useLiveRun } from '../../linked/liveRun';
-import { useLiveFollow } from '../../linked/useLiveFollow';
-import { useNavigate } from '../../shell/navigation';
-import { pageCollections, inLibrary, type Collection } from '../collectionsStore';
+import { useLiveRun } from '../../parts/live/liveRun';
+import { useLiveFollow } from '../../parts/live/useLiveFollow';
+import { useNavigate } from '../../parts/navigation';
+import { pageCollections, inLibrary, type Collection } from '../../parts/collectionsStore';
 import { EmptyState } from '../furniture/EmptyState';
 import { NewCollectionDialog } from '../NewCollectionDialog';
 import { layRefreshed, pageMemory } from './navigatorMemory';
@@ -26,7 +26,7 @@ import { PostViewer } from '../viewer/PostViewer';
 import { useOpenSlideshow } from '../viewer/useOpenSlideshow';
 import { accountsQuery, filtering as isFiltering, queryKey, runFilter, scopeOf, SEARCH_PAUSE_MS, workspaceRuns, type Scope } from './accountsQuery';
 import { AccountsBulkBar } from './AccountsBulkBar';
-import { AccountsList } from './AccountsList';
+import { AccountsList, type ListView } from './AccountsList';
 import { aboutAsk, addFailedText, downloadAsk, togglePick } from './bulk';
 import { Detail } from './detail/Detail';
 import { exportAccounts } from './exportAccounts';
@@ -47,8 +47,6 @@ export interface NavigatorViewProps {
   onOpenBrowser?: () => void;
   initialAccount?: string | null;
 }
-
-export type ListView = 'grid' | 'list';
 
 export function NavigatorView({ openRunId = null, onOpened, onOpenLink, onAsk, onAccount, onOpenBrowser, initialAccount = null }: NavigatorViewProps) {
   const clock = useClock();

@@ -3,7 +3,7 @@
 // quietly, so it shows the Library's own marks again.
 import type { LibraryRow } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import type { AccountReads } from './accountReads';
 import { removeAll } from './bulk';
 import { openProfile } from './openProfile';

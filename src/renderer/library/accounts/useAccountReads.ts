@@ -2,7 +2,7 @@
 // follows their state; `useReadsQuery` starts them at mount with the query (again after
 // StrictMode's trial unmount), tells them every new query and drops them when the navigator goes.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { createAccountReads, type AccountReads, type ListState } from './accountReads';
 import { queryKey, type AccountsQuery } from './accountsQuery';
 import { pageMemory, type NavigatorMemory } from './navigatorMemory';

@@ -4,7 +4,7 @@
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { PostToCover } from '../../../shared/ipc/jobs';
 import { pageClock, type PageClock } from '../../app/clock';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 
 export const GATHER_MS = 150;
 export const PER_ASK = 8;

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
-import type { Collection, CollectionsStore } from '../collectionsStore';
+import type { Collection, CollectionsStore } from '../../parts/collectionsStore';
 import { Fan } from '../viewer/Fan';
 import { CollectionMenu } from './CollectionMenu';
 

@@ -12,7 +12,7 @@ import {
   DropdownMenuSeparator,
   DropdownMenuTrigger,
 } from '../../ui/dropdownMenu';
-import { pageCollections, type Collection, type CollectionsStore } from '../collectionsStore';
+import { pageCollections, type Collection, type CollectionsStore } from '../../parts/collectionsStore';
 import { NameField } from '../NameField';
 
 export interface CollectionMenuProps {

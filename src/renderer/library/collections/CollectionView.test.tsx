@@ -7,7 +7,7 @@ import { IPC } from '../../../shared/ipc';
 import type { Collection, CollectionDetail } from '../../../shared/ipc/collections';
 import type { LibraryPost, PostQuery } from '../../../shared/ipc/library';
 import { ClockProvider } from '../../app/clock';
-import { createCollectionsStore } from '../collectionsStore';
+import { createCollectionsStore } from '../../parts/collectionsStore';
 import { CollectionView, type CollectionViewProps } from './CollectionView';
 
 const post = (i: number): LibraryPost =>

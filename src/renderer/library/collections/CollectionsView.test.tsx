@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { collectionOf } from '../../../../test/support/composerBridge';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { Collection } from '../../../shared/ipc/collections';
-import { createCollectionsStore } from '../collectionsStore';
+import { createCollectionsStore } from '../../parts/collectionsStore';
 import { CollectionsView } from './CollectionsView';
 
 // The collections area, each call held until the test answers it.

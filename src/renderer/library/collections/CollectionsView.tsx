@@ -5,7 +5,7 @@ import { useOptionalWorkspace } from '../../app/workspaces';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Bar, Block } from '../../ui/skeleton';
-import { inLibrary, pageCollections, type CollectionsStore } from '../collectionsStore';
+import { inLibrary, pageCollections, type CollectionsStore } from '../../parts/collectionsStore';
 import { EmptyState } from '../furniture/EmptyState';
 import { PageHeader } from '../furniture/PageHeader';
 import { NewCollectionDialog } from '../NewCollectionDialog';

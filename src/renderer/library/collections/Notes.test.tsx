@@ -4,7 +4,7 @@ import { createFakeBridge, type FakeBridge } from '../../../../test/support/fake
 import { collectionOf } from '../../../../test/support/composerBridge';
 import { IPC } from '../../../shared/ipc';
 import { ClockProvider } from '../../app/clock';
-import { createCollectionsStore } from '../collectionsStore';
+import { createCollectionsStore } from '../../parts/collectionsStore';
 import { Notes } from './Notes';
 
 let fake: FakeBridge;

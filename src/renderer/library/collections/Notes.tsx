@@ -2,9 +2,9 @@
 // closes with unsaved words, and said plainly when the service refuses them.
 import { useEffect, useRef, useState } from 'react';
 import { useClock } from '../../app/clock';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { Button } from '../../ui/button';
-import { pageCollections, type CollectionsStore } from '../collectionsStore';
+import { pageCollections, type CollectionsStore } from '../../parts/collectionsStore';
 
 export const NOTES_SETTLE_MS = 600;
 export const NOTES_WORDS = {

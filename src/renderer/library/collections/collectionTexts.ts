@@ -3,10 +3,9 @@
 import type { LibraryPost, LibraryRow } from '../../../shared/ipc/library';
 import { linkOf } from '../posts/postAsks';
 import { exportFileName } from '../posts/exportPosts';
+import { plural } from '../../parts/plural';
 
 export const MADE_ON = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 export interface MadeFacts {
   posts: number;

@@ -1,7 +1,7 @@
 // Moving picked items from one collection to another: add them there first, then take them out
 // here, and say how far it got.
 import type { CollectionItems } from '../../../shared/ipc/collections';
-import type { Collection, CollectionsStore } from '../collectionsStore';
+import type { Collection, CollectionsStore } from '../../parts/collectionsStore';
 
 export const MOVE_WORDS = {
   addFailed: 'Could not move them. Try again in a moment.',

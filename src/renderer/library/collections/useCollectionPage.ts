@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CollectionDetail } from '../../../shared/ipc/collections';
 import type { LibraryPost, LibraryRow } from '../../../shared/ipc/library';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 
 export const SHOWN_LIMIT = 100;
 

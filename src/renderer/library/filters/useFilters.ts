@@ -1,7 +1,7 @@
 // The search filters as the pages read and change them: one account flag, moved in from an older
 // local copy, and sent to the main process so its account searches use them as floors.
 import { useEffect, useMemo } from 'react';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { setFlag, useFlag } from '../../app/flags';
 import { readStored, removeStored } from '../../app/storage';
 import { FILTERS_FLAG, FILTERS_STORAGE_KEY, filtersActive, fromStored, toStored, type SearchFilters } from './searchFilters';

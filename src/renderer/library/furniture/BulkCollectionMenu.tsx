@@ -1,7 +1,7 @@
 // A bulk bar's button that opens, above it, the collections the picks can go to and "New collection".
 import { AppIcon } from '../../ui/AppIcon';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuSeparator, DropdownMenuTrigger } from '../../ui/dropdownMenu';
-import type { Collection } from '../collectionsStore';
+import type { Collection } from '../../parts/collectionsStore';
 import { BulkAction } from './BulkAction';
 
 export interface BulkCollectionMenuProps {

@@ -2,7 +2,7 @@
 // fail: the buttons that call them only show a success.
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import { IS_WEB } from '../../app/platform';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { canCopyImages, writeImageToClipboard } from '../../studio/clipboard';
 
 export interface PictureDeps {

@@ -10,7 +10,7 @@ import type { Collection } from '../../../shared/ipc/collections';
 import type { Niche } from '../../../shared/ipc/niches';
 import { ClockProvider } from '../../app/clock';
 import { WorkspaceProvider } from '../../app/workspaces';
-import { createCollectionsStore } from '../collectionsStore';
+import { createCollectionsStore } from '../../parts/collectionsStore';
 import { PostsView, type PostsViewProps } from './PostsView';
 import { createPostPages } from './usePostPages';
 

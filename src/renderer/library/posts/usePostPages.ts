@@ -3,7 +3,7 @@
 // A failed next page is said and can be asked again, rather than the list looking complete.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LibraryPost, PostPage, PostQuery } from '../../../shared/ipc/library';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { queryKey } from './postQuery';
 
 export const PAGE = 48;

@@ -1,7 +1,7 @@
 // One kept comment: the writer's picture and handle, its age, its words and its likes. Comments
 // are strangers' words: drawn as text only.
 import type { KeptComment } from '../../../shared/ipc/library';
-import { ago } from '../../activity/words';
+import { ago } from '../../parts/ago';
 import { useClock } from '../../app/clock';
 import { AppIcon } from '../../ui/AppIcon';
 import { AccountAvatar } from '../AccountAvatar';

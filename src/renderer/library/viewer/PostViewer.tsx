@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { KeptComment } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
 import { openLink } from '../../app/links';
-import { useAskWho } from '../../chat/askWho';
+import { useAskWho } from '../../parts/askWho';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import { pageClock, type PageClock } from '../../app/clock';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 
 export const AVATAR_GATHER_MS = 30;
 

@@ -2,7 +2,7 @@
 // reads them again and shows none until that read answers.
 import { useEffect, useState } from 'react';
 import type { KeptComment } from '../../../shared/ipc/library';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 
 export const COMMENTS_READ = 50;
 

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LibraryPost } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { isKept } from '../isKept';
 
 export const CHECK_EVERY_MS = 3_000;

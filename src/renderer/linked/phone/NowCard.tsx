@@ -2,7 +2,7 @@
 // progress and Stop. A refused stop puts Stop back with a line that says so.
 import { useState } from 'react';
 import type { CloudStatus } from '../../../shared/ipc/cloud';
-import { heldLine } from '../../browser/agentBanner';
+import { heldLine } from '../../parts/live/heldLine';
 import { nowJob, runProgress } from '../../phone/shared';
 import type { TeamContext } from '../../team/teamStore';
 import { Button } from '../../ui/button';

@@ -12,7 +12,7 @@ import { noteDevice } from '../../app/machine';
 import { share } from '../../app/user';
 import { resetRouteStepsForTest, RouteProvider } from '../../phone/route/RouteProvider';
 import { useRoute } from '../../phone/route/useRoute';
-import { forgetLastStatus } from '../status';
+import { forgetLastStatus } from '../../parts/live/cloudStatus';
 import { stopWaitingForMac } from './linkMemory';
 import { NowCard } from './NowCard';
 import { SHEET_CLOSE_MS, YourMac } from './YourMac';

@@ -4,7 +4,7 @@
 import { createContext, createElement, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LibraryPost, LibraryRow } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { accountPictureUrl } from '../../library/avatarUrls';
 import { pictureSrc } from '../../library/picture';
 

@@ -3,7 +3,7 @@ import { manualClock } from '../../../../test/clock';
 import { madeSlideshow } from '../../../../test/fixtures/madeSlideshows';
 import type { Collection } from '../../../shared/ipc/collections';
 import { ClockProvider } from '../../app/clock';
-import type { CollectionsStore } from '../../library/collectionsStore';
+import type { CollectionsStore } from '../../parts/collectionsStore';
 import { askNewSlideshow, createSlideshowsStore, takeNewSlideshowAsk, type MakeSlideshow } from '../slideshows';
 import type { MakeDeps } from './makeActions';
 import { MakeView } from './MakeView';

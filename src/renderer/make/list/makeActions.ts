@@ -3,7 +3,7 @@
 import type { CollectionAnswer, CollectionItems } from '../../../shared/ipc/collections';
 import type { ExportSlidesAnswer, ExportSlidesOptions } from '../../../shared/ipc/studio';
 import type { PageClock } from '../../app/clock';
-import { madeOrSentence } from '../../library/collectionsStore';
+import { madeOrSentence } from '../../parts/collectionsStore';
 import type { MakeSlideshow, SlideshowsClient } from '../slideshows';
 import { TOAST, UNTITLED } from './makeTexts';
 

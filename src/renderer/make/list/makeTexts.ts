@@ -1,7 +1,8 @@
 // Every sentence of the Make list, in one place so the page and its actions say the same.
 
-/** The count, a blank and the word, with an "s" unless the count is exactly 1. */
-export const plural = (count: number, word: string): string => `${count} ${word}${count === 1 ? '' : 's'}`;
+import { plural } from '../../parts/plural';
+
+export { plural };
 
 export type StatusFilter = 'all' | 'drafts' | 'ready' | 'exported';
 

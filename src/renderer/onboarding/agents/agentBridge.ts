@@ -1,6 +1,6 @@
 // Detecting and connecting one agent through its bridge area; absent areas (the web build) answer
 // as a failed call does.
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import type { AgentId } from './agents';
 
 export interface Detected {

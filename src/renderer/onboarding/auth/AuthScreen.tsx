@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { EmailAuthAnswer } from '../../../shared/ipc/auth';
 import { EMAIL_AUTH_SENTENCE } from '../../../shared/authSentences';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import type { PageClock } from '../../app/clock';
 import { useMachine } from '../../app/machine';
 import { hadAccountHere, useUser } from '../../app/user';

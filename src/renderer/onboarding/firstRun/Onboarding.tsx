@@ -4,7 +4,7 @@
 // what the service refused, so the flow never waits and never loses an answer.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EMPTY_PROFILE, type PersonProfile, type ProductFacts, type ProductRead, type ProfilePatch } from '../../../shared/ipc/person';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { pageClock, type PageClock } from '../../app/clock';
 import { useMachine } from '../../app/machine';
 import { IS_WEB } from '../../app/platform';

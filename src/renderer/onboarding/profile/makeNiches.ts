@@ -4,7 +4,7 @@
 // two quick calls never race each other into doubles.
 import type { ProductFacts } from '../../../shared/ipc/person';
 import type { Niche, NicheInput } from '../../../shared/ipc/niches';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 
 const MAX_KEYWORDS = 12;
 

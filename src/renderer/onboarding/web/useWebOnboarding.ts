@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { EMPTY_PROFILE, type PersonProfile, type ProductRead, type ProfilePatch } from '../../../shared/ipc/person';
 import type { NicheInput } from '../../../shared/ipc/niches';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { useClock } from '../../app/clock';
 import { setFlag } from '../../app/flags';
 import { useUser } from '../../app/user';

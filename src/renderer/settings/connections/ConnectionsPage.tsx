@@ -1,6 +1,6 @@
 // The Connections tab: the research TikTok account on the linked computer and the Pennora account.
 import { useMachine } from '../../app/machine';
-import { SettingsNote, SettingsPage } from '../frame';
+import { SettingsNote, SettingsPage } from '../../parts/settingsFrame';
 import { PennoraAccountCard } from './PennoraAccountCard';
 import { ResearchAccountCard } from './ResearchAccountCard';
 import { CONNECTIONS_WORDS } from './researchCard';

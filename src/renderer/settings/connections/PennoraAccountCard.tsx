@@ -2,7 +2,7 @@
 // answer are never shown.
 import { useState } from 'react';
 import { useUser } from '../../app/user';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { Button } from '../../ui/button';
 import { BrandMark } from '../../ui/marks';
 import { CONNECTIONS_WORDS } from './researchCard';

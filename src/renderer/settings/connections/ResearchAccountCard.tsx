@@ -1,11 +1,11 @@
 // The research TikTok account on the linked computer, as the service reports it. The card signs
 // nothing in or out: it sends the person to the desktop app, where that is done.
 import { useMachine } from '../../app/machine';
-import { TikTokGlyph } from '../../browser/HeaderButtons';
+import { TikTokGlyph } from '../../parts/TikTokGlyph';
 import { downloadDesktop } from '../../getApp/download';
 import { appOffer } from '../../linked/words';
 import { openOnMac } from '../../linked/macRequests';
-import { useCloudStatus } from '../../linked/status';
+import { useCloudStatus } from '../../parts/live/cloudStatus';
 import { AppIcon } from '../../ui/AppIcon';
 import { Badge } from '../../ui/badge';
 import { Button } from '../../ui/button';

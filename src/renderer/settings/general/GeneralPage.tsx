@@ -1,8 +1,8 @@
 // The General tab: how Pennora looks and, on the web, when it e-mails the person; in the desktop
 // window the same page holds this computer's preferences.
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { useMachine } from '../../app/machine';
-import { SettingsGroup, SettingsPage } from '../frame';
+import { SettingsGroup, SettingsPage } from '../../parts/settingsFrame';
 import { onAMacNow } from './onAMac';
 import { desktopSubtitle, EmailRow, GENERAL_WORDS, MacAppRow, NeedsYouRow, NotificationsRow, PostStatsRow, ThemeRow } from './rows';
 

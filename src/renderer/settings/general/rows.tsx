@@ -4,13 +4,13 @@
 import { useEffect, useState } from 'react';
 import { POST_STATS } from '../../../shared/postStats';
 import { useTheme } from '../../app/theme';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { downloadDesktop, DOWNLOAD_GOAL } from '../../getApp/download';
 import { NotOpening } from '../../getApp/NotOpening';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Switch } from '../../ui/switch';
-import { SettingsRow } from '../frame';
+import { SettingsRow } from '../../parts/settingsFrame';
 import { useNotifyChoice } from '../phone/useNotifyChoice';
 
 export const GENERAL_WORDS = {

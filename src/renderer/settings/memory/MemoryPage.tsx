@@ -3,11 +3,11 @@
 // text from outside.
 import { useState } from 'react';
 import { EmptyState } from '../../library/furniture/EmptyState';
-import { UndoToast } from '../../shell/UndoToast';
+import { UndoToast } from '../../parts/UndoToast';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { Input } from '../../ui/input';
-import { SettingsPage } from '../frame';
+import { SettingsPage } from '../../parts/settingsFrame';
 import { MEMORY_WORDS, originLine, originOf, shownText } from './memoryLines';
 import { useMemoryEditor, type MemoryEditor } from './useMemoryEditor';
 

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MemoryRecord } from '../../../shared/ipc/memory';
 import { useClock, type PageClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { applyEdit, contentOf, linesOf, MEMORY_WORDS, type MemoryEdit, type MemoryOrigin } from './memoryLines';
 
 export const FORGET_UNDO_MS = 6_000;

@@ -11,12 +11,12 @@ import type { ComposerRestore } from '../../chat/composer/Composer';
 import type { ComposerSubmit } from '../../chat/composer/composerText';
 import type { ChatServices } from '../chatServices';
 import type { View } from '../places';
-import { isBusy, isDerivedTitle, sameMembers, titleAskOf, wakeTargetOf, workingIdsOf, workspaceChats, type WorkspaceView } from './chatRules';
-import { createChatInstances } from './instances';
-import { useDeletion } from './useDeletion';
-import { useLiveJobs } from './useLiveJobs';
+import { isBusy, isDerivedTitle, sameMembers, titleAskOf, wakeTargetOf, workingIdsOf, workspaceChats, type WorkspaceView } from '../../chat/live/chatRules';
+import { createChatInstances } from '../../chat/live/instances';
+import { useDeletion } from '../../chat/live/useDeletion';
+import { useLiveJobs } from '../../chat/live/useLiveJobs';
 import { useServerTurn } from './useServerTurn';
-import { useTakeIn } from './useTakeIn';
+import { useTakeIn } from '../../chat/live/useTakeIn';
 
 /** How often the shown chat's instance is read while it streams. */
 export const SHOWN_THROTTLE_MS = 50;

@@ -7,7 +7,7 @@ import { cn } from '../../ui/cn';
 import { DRAG, NO_DRAG } from '../../ui/dragRegion';
 import { LogoMarkSmall } from '../../ui/marks';
 import { Said } from '../../ui/tooltip';
-import { shortcutWords } from '../keys';
+import { shortcutWords } from '../../parts/keys';
 import { useTrafficLights } from './useTrafficLights';
 
 export const SHORTCUT_SIDEBAR = shortcutWords('\\', IS_MAC);

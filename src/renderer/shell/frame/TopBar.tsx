@@ -8,7 +8,7 @@ import { cn } from '../../ui/cn';
 import { DRAG, NO_DRAG } from '../../ui/dragRegion';
 import { Kbd } from '../../ui/kbd';
 import { UpdatePill } from '../../update/UpdatePill';
-import { shortcutWords } from '../keys';
+import { shortcutWords } from '../../parts/keys';
 
 export const TOP_BAR_WORDS = {
   search: 'Search or jump to',

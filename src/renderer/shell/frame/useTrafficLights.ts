@@ -1,6 +1,6 @@
 // Whether the macOS window buttons show over the page: only on macOS, and not in full screen.
 import type { PennoraBridge } from '../../../shared/bridgeTable';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { useBridgeValue } from '../../app/useBridgeValue';
 
 export function useTrafficLights(bridge: Pick<PennoraBridge, 'platform' | 'frame'> | undefined = pageBridge()): boolean {

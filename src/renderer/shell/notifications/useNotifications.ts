@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { Notice, NoticeMarks } from '../../../shared/ipc/notifications';
-import { bridge as pageBridge } from '../../bridge';
+import { bridge as pageBridge } from '../../app/bridge';
 import { useClock } from '../../app/clock';
 import { readStored, writeStored } from '../../app/storage';
 

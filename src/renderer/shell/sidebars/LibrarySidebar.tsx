@@ -1,7 +1,7 @@
 // The Library section: its accounts and posts with the workspace's counts, and its collections.
 import { useState } from 'react';
 import type { Collection } from '../../../shared/ipc/collections';
-import { inLibrary } from '../../library/collectionsStore';
+import { inLibrary } from '../../parts/collectionsStore';
 import { NewCollectionDialog } from '../../library/NewCollectionDialog';
 import { AppIcon } from '../../ui/AppIcon';
 import { Said } from '../../ui/tooltip';

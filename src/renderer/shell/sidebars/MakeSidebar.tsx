@@ -1,7 +1,7 @@
 // The Make section (web app only): the made slideshows by status and the Make collections.
 import { useState } from 'react';
 import type { Collection, CollectionAnswer } from '../../../shared/ipc/collections';
-import { inMake, madeOrSentence, NOT_MADE } from '../../library/collectionsStore';
+import { inMake, madeOrSentence, NOT_MADE } from '../../parts/collectionsStore';
 import { NewCollectionDialog } from '../../make/cards/NewCollectionDialog';
 import { askNewSlideshow } from '../../make/slideshows';
 import { AppIcon } from '../../ui/AppIcon';

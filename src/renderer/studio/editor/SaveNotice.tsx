@@ -2,7 +2,7 @@
 // call, so there it never shows. A saved state goes after 5 s, one not saved stays until the next.
 import { useEffect, useState } from 'react';
 import { pageClock, type PageClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { cn } from '../../ui/cn';
 
 export interface SaveState {

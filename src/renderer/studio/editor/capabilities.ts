@@ -1,6 +1,6 @@
 // Which optional picture and export calls the page bridge offers: the desktop bridge has all four,
 // a web host's bridge may lack some. Asked at each use, so it follows the bridge of the moment.
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 
 export interface EditorCapabilities {
   removeBackground: boolean;

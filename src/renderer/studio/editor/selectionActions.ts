@@ -1,7 +1,7 @@
 // The actions on the selected layers of the open slide, shared by the canvas, the layer menus, the
 // inspectors and the phone editor. Each document change is one store operation, so it joins the
 // undo history like any edit; picture work runs through the page bridge and reports in the toast.
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import type { ImageOpResult } from '../../../shared/ipc/studio';
 import { id, type ImageLayer, type StudioLayer, type StudioSlide } from '../model';
 import { applyPatch, type LayerPatch } from './doc/docOps';

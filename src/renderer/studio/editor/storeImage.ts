@@ -1,6 +1,6 @@
 // A picture kept by the main process's image store when the page has one; otherwise, or when
 // storing fails, the data address itself, so a picture is always usable.
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 
 export async function storeImage(dataUrl: string): Promise<string> {
   const area = bridge()?.studio;

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import type { ExportSlidesAnswer, ExportSlidesOptions } from '../../../shared/ipc/studio';
 import { IS_WEB } from '../../app/platform';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { GroupLabel } from '../../phone/kit/rows';
 import { Segmented, type SegmentedOption } from '../../phone/kit/Segmented';
 import { WideButton } from '../../phone/kit/WideButton';

@@ -3,7 +3,7 @@
 // the export paints the latest edits. Its state lives only while it is open.
 import { useState, type ReactElement } from 'react';
 import type { ExportSlidesAnswer, ExportSlidesOptions, StudioDoc } from '../../../shared/ipc/studio';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { cn } from '../../ui/cn';
 import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import { editorCapabilities } from '../editor/capabilities';

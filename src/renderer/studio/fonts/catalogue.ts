@@ -1,9 +1,10 @@
 // The font catalogue: the application's own families, then the Google Fonts families, and the
 // lookups that turn a document's font reference into one of them. Pure: asking a page for a
 // stylesheet is loading.ts's work.
+import type { FontCategory } from './fontCategory';
 import { GOOGLE_FONTS } from './googleFonts';
 
-export type FontCategory = 'Sans' | 'Display' | 'Serif' | 'Script' | 'Mono';
+export type { FontCategory };
 
 export interface FontOption {
   /** The reference stored in documents: a lower-case slug for our own fonts, the family for catalogue fonts. */

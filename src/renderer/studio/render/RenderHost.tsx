@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { postDims } from '../../../shared/studio/model';
 import { layersOf } from '../../../shared/studio/read';
 import { useClock, type PageClock } from '../../app/clock';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { BUNDLED } from '../fonts/catalogue';
 import { ensureFontLoaded, fontStack, stylesheetSettled } from '../fonts/loading';
 import { SlideThumb } from '../SlideThumb';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
 import { Badge } from '../../ui/badge';
 import { Button } from '../../ui/button';
-import { SettingsNote } from '../../settings/frame';
+import { SettingsNote } from '../../parts/settingsFrame';
 import { PersonPicture } from '../PersonPicture';
 import { TEAM_WORDS } from '../teamForms';
 import { accessLabel, changes, ROLE_LABEL } from '../teamText';

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState, useReducer } from 'react';
 import { useClock } from '../../app/clock';
 import { Button } from '../../ui/button';
-import { SettingsNote, SettingsPage } from '../../settings/frame';
+import { SettingsNote, SettingsPage } from '../../parts/settingsFrame';
 import { createAccessQueue } from '../accessQueue';
 import { closingOnSuccess, teamActions } from '../teamActions';
 import { deleteTitle, mayDissolve, removeBody, removeTitle, teamLead, TEAM_WORDS } from '../teamForms';

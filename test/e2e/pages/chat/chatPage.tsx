@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import '../../../../src/renderer/index.css';
 import type { ChatMessage } from '../../../../src/shared/chat';
-import { bridge } from '../../../../src/renderer/bridge';
+import { bridge } from '../../../../src/renderer/app/bridge';
 import { IpcChatTransport } from '../../../../src/renderer/chat/transport';
 import { jobIdsOf, ownedJobs, runOwners, type JobMap } from '../../../../src/renderer/chat/runModel';
 import { stepsForTurn } from '../../../../src/renderer/chat/turnSteps';

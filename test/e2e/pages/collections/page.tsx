@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import { useOptionalWorkspace, WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
-import { useCollections, useCollectionsLoaded } from '../../../../src/renderer/library/collectionsStore';
+import { useCollections, useCollectionsLoaded } from '../../../../src/renderer/parts/collectionsStore';
 import { CollectionsView } from '../../../../src/renderer/library/collections/CollectionsView';
 import { CollectionView } from '../../../../src/renderer/library/collections/CollectionView';
 

@@ -11,7 +11,7 @@ import { PulseCard } from '../../../../src/renderer/chat/view/PulseCard';
 import { FeedbackButton } from '../../../../src/renderer/help/feedback/FeedbackButton';
 import { usePulseWatch } from '../../../../src/renderer/help/pulse/usePulseWatch';
 import { Tip } from '../../../../src/renderer/help/tips/Tip';
-import { useTip, useTipsOn } from '../../../../src/renderer/help/tips/tipsStore';
+import { useTip, useTipsOn } from '../../../../src/renderer/parts/tips/tipsStore';
 
 const occasion = new URLSearchParams(location.search).get('occasion') ?? 'A';
 

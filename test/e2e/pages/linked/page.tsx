@@ -14,7 +14,7 @@ import { MacStatus } from '../../../../src/renderer/linked/MacStatus';
 import { RequestToast } from '../../../../src/renderer/linked/RequestToast';
 import { SyncStatus } from '../../../../src/renderer/linked/SyncStatus';
 import { OPEN_FROM_MAC } from '../../../../src/renderer/app/places';
-import type { LiveRun } from '../../../../src/renderer/linked/words';
+import type { LiveRun } from '../../../../src/renderer/parts/live/liveWords';
 import type { ReactNode } from 'react';
 import { cloudJob } from '../../../support/cloudJobs';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import { pageClock } from '../../../../src/renderer/app/clock';
-import type { CollectionsStore } from '../../../../src/renderer/library/collectionsStore';
+import type { CollectionsStore } from '../../../../src/renderer/parts/collectionsStore';
 import { MakeView } from '../../../../src/renderer/make/list/MakeView';
 import { createSlideshowsStore, sortShows } from '../../../../src/renderer/make/slideshows';
 import { makeFixture } from '../../../stand-ins/web-host/makeRoutes';

@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
-import { NavigationProvider } from '../../../../src/renderer/shell/navigation';
+import { NavigationProvider } from '../../../../src/renderer/parts/navigation';
 import { NavigatorView } from '../../../../src/renderer/library/accounts/NavigatorView';
 
 const asked: { navigated: string[]; asks: string[] } = { navigated: [], asks: [] };

@@ -9,7 +9,7 @@ import { IPC } from '../../../../src/shared/ipc';
 import type { LibraryRow } from '../../../../src/shared/ipc/library';
 import { ClockProvider, pageClock, type PageClock } from '../../../../src/renderer/app/clock';
 import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
-import { NavigationProvider } from '../../../../src/renderer/shell/navigation';
+import { NavigationProvider } from '../../../../src/renderer/parts/navigation';
 import { NavigatorView } from '../../../../src/renderer/library/accounts/NavigatorView';
 import { row } from '../../../fixtures/libraryRows';
 import { createFakeBridge } from '../../../support/fakeBridge';

@@ -13,7 +13,7 @@ import { VideoSlot } from '../../../../src/renderer/help/videos/VideoSlot';
 import { NewThing } from '../../../../src/renderer/help/welcome/NewThing';
 import { WelcomeCard } from '../../../../src/renderer/help/welcome/WelcomeCard';
 import type { WelcomeSection } from '../../../../src/renderer/help/welcome/welcomes';
-import { MOVED, WelcomeDialog } from '../../../../src/renderer/onboarding/WelcomeDialog';
+import { MOVED, WelcomeDialog } from '../../../../src/renderer/help/welcome/WelcomeDialog';
 import clip12 from '../../../fixtures/videos/clip-12s.webm?url';
 import clip3 from '../../../fixtures/videos/clip-3s.webm?url';
 

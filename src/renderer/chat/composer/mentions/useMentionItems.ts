@@ -3,10 +3,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Collection } from '../../../../shared/ipc/collections';
 import type { LibraryPost } from '../../../../shared/ipc/library';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 import { useClock } from '../../../app/clock';
 import { useOptionalWorkspace } from '../../../app/workspaces';
-import { inLibrary } from '../../../library/collectionsStore';
+import { inLibrary } from '../../../parts/collectionsStore';
 import { assembleMentions, chatRowsOf, CHAT_HANDLES, LIBRARY_ASKED, POSTS_SHOWN, type AccountSource, type MentionItem } from './assembleMentions';
 
 export const QUERY_WAIT_MS = 120;

@@ -7,6 +7,7 @@ import { dayLabel, dayWithWeekday, monthLabel } from './dates';
 import { DayCover } from './DayCover';
 import { oneDecimal, short } from './overviewFormat';
 import { known } from '../../known';
+import { plural } from '../../../parts/plural';
 
 export const CELL = 24;
 export const GAP = 5;
@@ -23,8 +24,6 @@ export interface ActivityCardProps {
   bestWeekday: string | null;
   bestHour: string | null;
 }
-
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 export function summaryOf(activity: PostingActivity | null): string {
   if (!activity) return 'No dated posts kept for this account yet';

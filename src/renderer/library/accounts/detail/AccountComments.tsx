@@ -2,7 +2,7 @@
 // liked first as the service sends them, with what was read so far and the ready asks beside them.
 // Comments and captions are strangers' words: drawn as text only.
 import type { KeptComment } from '../../../../shared/ipc/library';
-import { useAskWho } from '../../../chat/askWho';
+import { useAskWho } from '../../../parts/askWho';
 import { AppIcon } from '../../../ui/AppIcon';
 import { Bar, Block } from '../../../ui/skeleton';
 import { AccountAvatar } from '../../AccountAvatar';

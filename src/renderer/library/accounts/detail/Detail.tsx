@@ -4,7 +4,7 @@
 import { useMemo, useState } from 'react';
 import type { LibraryRun } from '../../../../shared/ipc/library';
 import { useClock } from '../../../app/clock';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 import { AppIcon } from '../../../ui/AppIcon';
 import { Button } from '../../../ui/button';
 import { cn } from '../../../ui/cn';

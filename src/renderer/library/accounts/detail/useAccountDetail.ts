@@ -2,7 +2,7 @@
 // the detail with the panel's own changes laid over it. An answer after the panel closed is dropped.
 import { useCallback, useEffect, useState } from 'react';
 import type { AccountDetail } from '../../../../shared/ipc/library';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 
 export type DetailState = { status: 'reading' } | { status: 'missing' } | { status: 'shown'; detail: AccountDetail };
 

@@ -3,7 +3,7 @@
 // land: an older one, or one that answers after the panel closed, is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LibraryPost, PostQuery } from '../../../../shared/ipc/library';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 
 export const ACCOUNT_POSTS = 300;
 

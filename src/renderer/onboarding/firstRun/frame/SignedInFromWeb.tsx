@@ -2,7 +2,7 @@
 // in, and goes by itself after ten seconds.
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState } from 'react';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 import { pageClock, type PageClock } from '../../../app/clock';
 import { SITE_DOMAIN } from '../../../app/links';
 import { ToolTile } from '../../../ui/toolTile';

@@ -1,6 +1,6 @@
 // The editor's document store for one open editor, over the controller that holds the truth.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 import { IS_WEB } from '../../../app/platform';
 import { pageClock } from '../../../app/clock';
 import { cachedStudioDoc, rememberStudioDoc } from '../../../app/studioCache';

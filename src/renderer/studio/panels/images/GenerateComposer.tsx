@@ -2,7 +2,7 @@
 // picture. The running flag and the generated list live in the editor's state, so a generation
 // goes on when the panel closes.
 import { useState } from 'react';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 import { Button } from '../../../ui/button';
 import { cn } from '../../../ui/cn';
 import type { ImageOpResult } from '../../../../shared/ipc/studio';

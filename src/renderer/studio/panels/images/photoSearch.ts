@@ -1,7 +1,7 @@
 // The photo search of the images panel: one page-wide cache of every answer, the last typed query,
 // and the hook that waits 500 ms after the last change of words before asking the bridge.
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { bridge } from '../../../bridge';
+import { bridge } from '../../../app/bridge';
 import { pageClock, type PageClock } from '../../../app/clock';
 import { PRODUCTION_SERVER_URL } from '../../../../shared/productionService';
 import type { ImageAsset } from './imageAsset';

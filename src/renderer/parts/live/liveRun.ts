@@ -1,7 +1,7 @@
 // The live find of one kind for a workspace, from the linked computer's status.
 import { useMemo } from 'react';
-import { useCloudStatus } from './status';
-import { liveRunOf, type LiveKind, type LiveRun } from './words';
+import { useCloudStatus } from './cloudStatus';
+import { liveRunOf, type LiveKind, type LiveRun } from './liveWords';
 
 export type { LiveKind, LiveRun };
 

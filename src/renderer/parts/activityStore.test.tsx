@@ -6,7 +6,7 @@ import type { Job } from '../../shared/jobs';
 import type { ReactNode } from 'react';
 import { keepSeen } from '../app/lastSeen';
 import { WorkspaceProvider } from '../app/workspaces';
-import { createActivityStore, useActivity } from './store';
+import { createActivityStore, useActivity } from './activityStore';
 
 let fake: FakeBridge;
 let remove: () => void;

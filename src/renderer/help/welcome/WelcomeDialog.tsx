@@ -2,16 +2,16 @@
 // title, three rows saying what a place is for, and one button. The moved notice (`MOVED`) says
 // the Library now lives on the web.
 import { useState } from 'react';
-import { SITE_DOMAIN } from '../app/links';
-import { HELP_VIDEOS } from '../help/videos/helpVideos';
-import { BandClose, Pill } from '../help/videos/Pill';
-import { orbs } from '../help/videos/tones';
-import { VideoDialog } from '../help/videos/VideoDialog';
-import { MOVED_PICTURE } from '../help/welcome/pictures';
-import { lineOf, type WelcomeContent } from '../help/welcome/welcomes';
-import { AppIcon } from '../ui/AppIcon';
-import { Button } from '../ui/button';
-import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../ui/dialog';
+import { SITE_DOMAIN } from '../../app/links';
+import { HELP_VIDEOS } from '../videos/helpVideos';
+import { BandClose, Pill } from '../videos/Pill';
+import { orbs } from '../videos/tones';
+import { VideoDialog } from '../videos/VideoDialog';
+import { MOVED_PICTURE } from './pictures';
+import { lineOf, type WelcomeContent } from './welcomes';
+import { AppIcon } from '../../ui/AppIcon';
+import { Button } from '../../ui/button';
+import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../ui/dialog';
 
 
 export const MOVED: WelcomeContent = {

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { Job, JobEvent } from '../../../shared/jobs';
-import { LIVE } from '../../chat/runModel';
+import { LIVE } from '../runModel';
 
 export type LiveJobsArea = Pick<PennoraBridge['jobs'], 'live' | 'subscribe'>;
 

@@ -1,7 +1,7 @@
 import type { ChatMessage, ConversationRecord } from '../../../shared/chat';
 import type { Job, JobEvent } from '../../../shared/jobs';
-import { deriveTitle } from '../../chat/conversations';
-import { jobIdsIn, presented } from '../../chat/runModel';
+import { deriveTitle } from '../conversations';
+import { jobIdsIn, presented } from '../runModel';
 import { titleAskOf, wakeTargetOf, workingIdsOf, workspaceChats, type InstanceView } from './chatRules';
 
 const job = (id: string, more: Partial<Job> = {}): Job => ({ id, tool: 'discover', status: 'running', log: [], startedAt: 1, ...more });

@@ -1,4 +1,4 @@
-import { cloudJob, cloudStatus } from '../../../../test/support/cloudJobs';
+import { cloudJob, cloudStatus } from '../../../test/support/cloudJobs';
 import { macStateLine } from './homeFacts';
 
 const device = (last_seen_at: string) => ({ id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at, platform: 'darwin', tiktok: true });

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { manualClock, type ManualClock } from '../../../test/clock';
-import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
-import { cloudJob, cloudStatus } from '../../../test/support/relayedRun';
-import { IPC } from '../../shared/ipc';
-import type { CloudState } from '../../shared/ipc/cloud';
-import { ClockProvider } from '../app/clock';
-import { forgetLastStatus } from './status';
+import { manualClock, type ManualClock } from '../../../../test/clock';
+import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
+import { cloudJob, cloudStatus } from '../../../../test/support/relayedRun';
+import { IPC } from '../../../shared/ipc';
+import type { CloudState } from '../../../shared/ipc/cloud';
+import { ClockProvider } from '../../app/clock';
+import { forgetLastStatus } from './cloudStatus';
 import { useLiveFollow } from './useLiveFollow';
-import type { LiveRun } from './words';
+import type { LiveRun } from './liveWords';
 
 let fake: FakeBridge;
 let remove: () => void;

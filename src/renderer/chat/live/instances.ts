@@ -4,7 +4,7 @@
 import { Chat } from '@ai-sdk/react';
 import type { ChatTransport } from 'ai';
 import type { ChatMessage } from '../../../shared/chat';
-import type { SettleDangling } from '../../chat/cutTurns';
+import type { SettleDangling } from '../cutTurns';
 import { isBusy, type InstanceView } from './chatRules';
 
 /** The least time between two hand-overs of an instance's messages to the store. */

@@ -9,7 +9,7 @@ import type { JobEvent } from '../../shared/jobs';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import { keepSeen, lastSeen } from '../app/lastSeen';
 import { useOptionalWorkspace } from '../app/workspaces';
-import { bridge as pageBridge } from '../bridge';
+import { bridge as pageBridge } from '../app/bridge';
 
 export const SEEN_ENTRIES = 60;
 

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import type { Collection, CollectionAnswer, CollectionItems } from '../../shared/ipc/collections';
 import type { PennoraBridge } from '../../shared/bridgeTable';
-import { bridge as pageBridge } from '../bridge';
+import { bridge as pageBridge } from '../app/bridge';
 
 export type { Collection };
 

@@ -9,7 +9,7 @@ import type { JobEvent } from '../../../shared/jobs';
 import { pageClock, type PageClock } from '../../app/clock';
 import { flagNow, onFlagsLoaded, setFlag } from '../../app/flags';
 import { readStored, removeStored } from '../../app/storage';
-import { bridge } from '../../bridge';
+import { bridge } from '../../app/bridge';
 import { counts, isDue, LEGACY_PREFIX, PULSE_FLAG, PULSE_RELEASE, readMemory, type PulseMemory } from './pulseMemory';
 
 export { PULSE_FLAG } from './pulseMemory';

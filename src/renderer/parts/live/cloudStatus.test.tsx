@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
-import { createFakeBridge, type FakeBridge } from '../../../test/support/fakeBridge';
-import { cloudStatus } from '../../../test/support/relayedRun';
-import { IPC } from '../../shared/ipc';
-import type { CloudState, CloudStatus } from '../../shared/ipc/cloud';
-import { keepSeen, lastSeen } from '../app/lastSeen';
-import { machine } from '../app/machine';
-import { forgetLastStatus, lastStatus, readStatus, useCloudStatus } from './status';
+import { createFakeBridge, type FakeBridge } from '../../../../test/support/fakeBridge';
+import { cloudStatus } from '../../../../test/support/relayedRun';
+import { IPC } from '../../../shared/ipc';
+import type { CloudState, CloudStatus } from '../../../shared/ipc/cloud';
+import { keepSeen, lastSeen } from '../../app/lastSeen';
+import { machine } from '../../app/machine';
+import { forgetLastStatus, lastStatus, readStatus, useCloudStatus } from './cloudStatus';
 
 const status = (state: CloudState, platform = 'darwin'): CloudStatus => {
   const s = cloudStatus(state);

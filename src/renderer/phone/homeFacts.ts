@@ -1,7 +1,7 @@
 // What the phone's home says of the linked computer once it is installed: its one-line state.
-import type { CloudStatus } from '../../../shared/ipc/cloud';
-import { heldLine } from '../../browser/agentBanner';
-import { nowJob, theirMac } from '../shared';
+import type { CloudStatus } from '../../shared/ipc/cloud';
+import { heldLine } from '../parts/live/heldLine';
+import { nowJob, theirMac } from './shared';
 
 /** The state line; a job on a teammate's computer does not count as this computer's. */
 export function macStateLine(status: CloudStatus, ago: (at: string) => string, me: string | null): string {

@@ -3,10 +3,10 @@
 // status. Each view asks the cloud link once and follows its broadcasts; an answer that lands after
 // a broadcast is older than it, so it is dropped and the broadcast is kept as the last-seen copy.
 import { useEffect, useState } from 'react';
-import type { CloudStatus } from '../../shared/ipc/cloud';
-import { keepSeen, lastSeen } from '../app/lastSeen';
-import { noteDevice } from '../app/machine';
-import { bridge } from '../bridge';
+import type { CloudStatus } from '../../../shared/ipc/cloud';
+import { keepSeen, lastSeen } from '../../app/lastSeen';
+import { noteDevice } from '../../app/machine';
+import { bridge } from '../../app/bridge';
 
 const SEEN_KEY = 'mac';
 const STATES = new Set(['connected', 'running', 'offline', 'not_installed', 'other_account']);

@@ -3,9 +3,9 @@
 // back (the job may show again, and is then followed anew). Only the newest count is taken, none
 // after the end's, and nothing after unmount.
 import { useEffect, useRef, useState } from 'react';
-import { useClock } from '../app/clock';
-import { useCloudStatus } from './status';
-import { isAway, type LiveRun } from './words';
+import { useClock } from '../../app/clock';
+import { useCloudStatus } from './cloudStatus';
+import { isAway, type LiveRun } from './liveWords';
 
 export const FOLLOW_TICK_MS = 6_000;
 

@@ -1,0 +1,2 @@
+// The kinds of typeface the font picker groups families by.
+export type FontCategory = 'Sans' | 'Display' | 'Serif' | 'Script' | 'Mono';

@@ -69,7 +69,7 @@ function mainLayers() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'resources/removebg/main.cjs'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'resources/removebg/main.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

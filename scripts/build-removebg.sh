@@ -19,7 +19,8 @@ want="$(cat package.json package-lock.json .npmrc | node -e 'let s="";process.st
 if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
   log="$(mktemp)"
   trap 'rm -f "$log"' EXIT
-  if ! npm ci --no-audit --no-fund --loglevel=error >"$log" 2>&1; then
+  # As the .npmrc says too: the model runtime's install step would otherwise fetch a GPU build from outside the registry.
+  if ! npm_config_onnxruntime_node_install_cuda=skip npm ci --no-audit --no-fund --loglevel=error >"$log" 2>&1; then
     if grep -Eq 'ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENETUNREACH|network' "$log"; then
       fail "The npm registry could not be reached to install the background remover's packages; connect to the internet and try again."
     fi

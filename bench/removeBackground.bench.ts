@@ -80,10 +80,9 @@ export const bench: Bench = {
     console.log(`  cold cut by the built program as a process, the model's load included: ${cold.ms.toFixed(0)} ms, peak memory ${cold.peakMb.toFixed(0)} MB`);
 
     const ort = programRequire('onnxruntime-node') as Ort;
-    const bytes = modelBytes();
     const loading = performance.now();
-    session = await ort.InferenceSession.create(bytes, { graphOptimizationLevel: 'all', executionMode: 'parallel' });
-    console.log(`  the model's load, apart: ${(performance.now() - loading).toFixed(0)} ms`);
+    session = await ort.InferenceSession.create(modelBytes(), { graphOptimizationLevel: 'all', executionMode: 'parallel' });
+    console.log(`  the model's load (its files read, its session made), apart: ${(performance.now() - loading).toFixed(0)} ms`);
     feeds = { input: await modelInput(ort, fixture.png) };
     // The program's own code, in this process: its first cut loads the model once, in the harness's unmeasured round.
     const program = (await import('../resources/removebg/cut.ts')) as { cutOut(input: string, output: string): Promise<void> };

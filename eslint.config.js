@@ -138,7 +138,7 @@ function pageFloors() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'resources/removebg/main.cjs'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'resources/removebg/main.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,6 +4,8 @@ import { configDefaults, defineConfig } from 'vitest/config';
 const MAIN_PROCESS = ['src/main/**/*.test.ts', 'src/shared/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/page-bridge/**/*.test.ts', 'test/stand-ins/**/*.test.ts', 'scripts/**/*.test.ts'];
 // Those that start a real Chromium are named for it, and run in a project of their own.
 const REAL_BROWSER = '**/*.chromium.test.ts';
+// Some of their tests run the background remover program: built once per run when it is missing.
+const REMOVER_BUILD = ['test/support/removerBuild.ts'];
 
 export default defineConfig({
   test: {
@@ -16,6 +18,7 @@ export default defineConfig({
           environment: 'node',
           include: MAIN_PROCESS,
           exclude: [...configDefaults.exclude, REAL_BROWSER],
+          globalSetup: REMOVER_BUILD,
           // Stand-in servers and files on a busy machine can take seconds. No retry: a test that fails here fails the run.
           testTimeout: 20_000,
           hookTimeout: 30_000,
@@ -50,6 +53,7 @@ export default defineConfig({
           globals: true,
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
+          globalSetup: REMOVER_BUILD,
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: 4,

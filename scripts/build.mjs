@@ -64,7 +64,8 @@ const started = Date.now();
 if (!only || only === 'main') await buildMain();
 if (!only || only === 'pages') await buildPages();
 // A product build only looks for the background remover, so it is built with it; a development build makes it on first use.
-if (!only && !development) execFileSync('bash', [`${root}/scripts/build-removebg.sh`], { stdio: 'inherit', timeout: 120_000 });
+// Its build installs about 180 MB of packages from the registry: seconds on a fast line, minutes on a slow one.
+if (!only && !development) execFileSync('bash', [`${root}/scripts/build-removebg.sh`], { stdio: 'inherit', timeout: 600_000 });
 // Which build dist/ holds, for the tools that need a development one (`npm run stand-in`).
 if (!only) {
   mkdirSync(`${root}/dist`, { recursive: true });

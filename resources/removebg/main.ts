@@ -1,33 +1,24 @@
 // The background remover program: `removebg <input> <output>` writes the input picture as a PNG
-// with its background transparent and ends with status 0, or ends with status 1 and the reason on
-// its error output. This build keys out plain grounds only: up to three colours taken from the
-// picture's border, flooded from the border with a soft rim.
-import { writeFile } from 'node:fs/promises';
-import sharp from 'sharp';
-import { cutFlatBackground } from '../../src/main/studio/cutout/flatCut';
-
-const NO_PLAIN_GROUND = 'No plain background was found to remove.';
+// with everything but its subject transparent and ends with status 0; it ends with status 1 and a
+// sentence on its error output when it cannot, and with status 2 when it is called wrongly.
+import { cutOut, CutFailed } from './cut';
 
 async function main(args: string[]): Promise<number> {
-  if (args.length !== 2) {
+  if (args.length !== 2 || args.some((a) => a === '')) {
     process.stderr.write('Usage: removebg <input picture> <output png>\n');
     return 2;
   }
   const [input, output] = args as [string, string];
-  const { data, info } = await sharp(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const px = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (!cutFlatBackground(px, info.width, info.height, { grounds: 3 })) {
-    process.stderr.write(`${NO_PLAIN_GROUND}\n`);
-    return 1;
-  }
-  await writeFile(output, await sharp(px, { raw: { width: info.width, height: info.height, channels: 4 } }).png().toBuffer());
+  await cutOut(input, output);
   return 0;
 }
 
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (err: unknown) => {
-    process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    // A failure of our own is already a sentence; anything else is said as it came.
+    const sentence = err instanceof CutFailed ? err.message : `Could not cut the picture out: ${err instanceof Error ? err.message : String(err)}`;
+    process.stderr.write(`${sentence}\n`);
     process.exit(1);
   },
 );

@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { manualClock } from '../../../../test/clock';
+import { cutoutFixture, cutShares } from '../../../../test/support/cutoutFixture';
+import { ourRemover } from '../../../../test/support/removerProgram';
 import { signedInService, type SignedInService } from '../../../../test/support/serviceClients';
 import type { ImageOpResult } from '../../../shared/ipc/studio';
 import { systemClock } from '../../base/clock';
@@ -166,6 +168,24 @@ describe('removing a background', () => {
     const photo = await sharp(Buffer.from(Array.from({ length: 30 * 30 * 3 }, (_, i) => (i * 31) % 256)), { raw: { width: 30, height: 30, channels: 3 } }).png().toBuffer();
     expect(await remove(dataUrl('image/png', photo))).toEqual({ ok: false, error });
   });
+
+  it('stores the cut of a photograph by our own program when the service says it is no graphic, and answers its address', async () => {
+    const images = createImageStore(temp('pn-cutout-data-'));
+    const scratchBase = temp('pn-cutout-scratch-');
+    stand.service.respondNext('imagesKind', { status: 200, body: { graphic: false } });
+    const fixture = await cutoutFixture('noise over a gradient');
+    const deps = {
+      images,
+      scratchBase,
+      isGraphic: (picture: Parameters<typeof isGraphicOnServer>[1]) => isGraphicOnServer({ client: stand.client, clock: manualClock() }, picture),
+      removeBackground: (input: string, output: string) => removeBackground(ourRemover(), input, output),
+    };
+    const answer = await removeBackgroundOf(deps, dataUrl('image/png', fixture.png));
+    await readStored(images, answer);
+    const shares = await cutShares(readFileSync(images.storedImagePath((answer as { src: string }).src)!), fixture);
+    expect(shares.subjectOpaque).toBeGreaterThanOrEqual(0.9);
+    expect(shares.groundClear).toBeGreaterThanOrEqual(0.9);
+  }, 90_000);
 
   it('sends a stored picture whose file is missing to the program, whose error becomes the answer', async () => {
     const { remove, runs } = await setUp('says Model missing');

@@ -1,14 +1,11 @@
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 import { manualClock } from '../../../../test/clock';
 import { systemClock } from '../../base/clock';
 import { createCommandRunner } from '../../shell/commandRunner';
 import { ensureBinary, REMOVER_SENTENCE, removeBackground, removerBuildScript, removerPath } from './remover';
 
-const CHECKOUT = fileURLToPath(new URL('../../../../', import.meta.url));
 const folders: string[] = [];
 afterEach(() => {
   for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
@@ -56,10 +53,18 @@ describe('finding the remover program', () => {
     await expect(ensureBinary({ runner, development: true, appDir })).resolves.toBe(removerPath(appDir));
   });
 
+  it('builds once for removals that ask at the same time', async () => {
+    const program = `"$(dirname "$0")/../resources/removebg/removebg"`;
+    const appDir = appFolder({ buildScript: `echo built >> "$0.runs"; mkdir -p "$(dirname ${program})" && printf '#!/bin/sh\\n' > ${program} && chmod 755 ${program}` });
+    const asks = await Promise.all([1, 2, 3].map(() => ensureBinary({ runner, development: true, appDir })));
+    expect(asks).toEqual([1, 2, 3].map(() => removerPath(appDir)));
+    expect(readFileSync(`${removerBuildScript(appDir)}.runs`, 'utf8')).toBe('built\n');
+  });
+
   it('gives up a build that never ends at the limit', async () => {
     const clock = manualClock();
     const appDir = appFolder({ buildScript: 'exec sleep 30' });
-    const build = ensureBinary({ runner: createCommandRunner({ clock }), development: true, appDir, limitMs: 5_000 });
+    const build = ensureBinary({ runner: createCommandRunner({ clock }), development: true, appDir, buildLimitMs: 5_000 });
     await untilTimerSet(clock);
     clock.advance(5_000);
     await expect(build).rejects.toThrow(`${REMOVER_SENTENCE.buildFailed}bash did not finish within 5000 ms`);
@@ -79,7 +84,6 @@ describe('running the remover program', () => {
     const appDir = appFolder({ program: 'printf "%s|" "$#" "$@" > "$2"' });
     const out = join(appDir, 'out; rm -rf ~.png');
     await removeBackground({ runner, development: false, appDir }, '/tmp/in $(whoami).png', out);
-    const { readFileSync } = await import('node:fs');
     expect(readFileSync(out, 'utf8')).toBe(`2|/tmp/in $(whoami).png|${out}|`);
   });
 
@@ -91,34 +95,6 @@ describe('running the remover program', () => {
     clock.advance(119_999);
     clock.advance(1);
     await expect(run).rejects.toThrow(`${REMOVER_SENTENCE.failed}${removerPath(appDir)} did not finish within 120000 ms`);
-  });
-});
-
-describe('our remover program', () => {
-  const work = mkdtempSync(join(tmpdir(), 'pn-remover-work-'));
-  afterAll(() => rmSync(work, { recursive: true, force: true }));
-  const deps = { runner, development: true, appDir: CHECKOUT };
-
-  it('cuts a logo out of a white ground, with a soft rim', async () => {
-    const input = join(work, 'logo.png');
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#fff"/><circle cx="60" cy="40" r="25.5" fill="#000"/></svg>';
-    await sharp(Buffer.from(svg)).png().toFile(input);
-    const output = join(work, 'logo-out.png');
-    await removeBackground(deps, input, output);
-    const { data, info } = await sharp(output).raw().toBuffer({ resolveWithObject: true });
-    const alphas = Array.from({ length: info.width * info.height }, (_, p) => data[p * 4 + 3]!);
-    expect(info.channels).toBe(4);
-    expect(alphas[0]).toBe(0);
-    expect(alphas[40 * 120 + 60]).toBe(255);
-    expect(alphas.some((a) => a > 0 && a < 255)).toBe(true);
-  });
-
-  it('refuses a noisy photo', async () => {
-    const input = join(work, 'photo.png');
-    const noise = Buffer.from(Array.from({ length: 64 * 48 * 3 }, (_, i) => (i * 7919) % 251));
-    await sharp(noise, { raw: { width: 64, height: 48, channels: 3 } }).png().toFile(input);
-    await expect(removeBackground(deps, input, join(work, 'photo-out.png'))).rejects.toThrow(new Error('No plain background was found to remove.'));
-    expect(existsSync(join(work, 'photo-out.png'))).toBe(false);
   });
 });
 

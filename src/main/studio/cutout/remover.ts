@@ -11,8 +11,12 @@ export const REMOVER_SENTENCE = {
   failed: 'Could not remove the background: ',
 } as const;
 
-/** A program (or its build) that never ends would keep the layer busy for ever. */
+/**
+ * A program or a build that never ends would keep the layer busy for ever. A cut, the model's load
+ * included, takes seconds; a build installs the program's packages (about 180 MB) from the registry.
+ */
 export const REMOVER_LIMIT_MS = 120_000;
+export const REMOVER_BUILD_LIMIT_MS = 600_000;
 
 export interface RemoverDeps {
   runner: Pick<CommandRunner, 'run'>;
@@ -20,7 +24,10 @@ export interface RemoverDeps {
   development: boolean;
   /** The application's folder: "resources/removebg/removebg" and "scripts/build-removebg.sh" lie in it. */
   appDir: string;
+  /** For one cut. */
   limitMs?: number;
+  /** For a build on first use. */
+  buildLimitMs?: number;
 }
 
 export const removerPath = (appDir: string): string => join(appDir, 'resources', 'removebg', 'removebg');
@@ -37,13 +44,25 @@ const isFile = async (path: string): Promise<boolean> => {
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
+// Removals at the same time share one build: two installs in one folder would spoil each other.
+const building = new Map<string, Promise<string>>();
+
 export async function ensureBinary(deps: RemoverDeps): Promise<string> {
   const path = removerPath(deps.appDir);
   if (await isFile(path)) return path;
   if (!deps.development) throw new Error(REMOVER_SENTENCE.missing);
+  let build = building.get(path);
+  if (!build) {
+    build = buildBinary(deps, path).finally(() => building.delete(path));
+    building.set(path, build);
+  }
+  return build;
+}
+
+async function buildBinary(deps: RemoverDeps, path: string): Promise<string> {
   let output;
   try {
-    output = await deps.runner.run('bash', [removerBuildScript(deps.appDir)], { timeoutMs: deps.limitMs ?? REMOVER_LIMIT_MS });
+    output = await deps.runner.run('bash', [removerBuildScript(deps.appDir)], { timeoutMs: deps.buildLimitMs ?? REMOVER_BUILD_LIMIT_MS });
   } catch (err) {
     throw new Error(REMOVER_SENTENCE.buildFailed + messageOf(err), { cause: err });
   }

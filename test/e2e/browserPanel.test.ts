@@ -111,6 +111,15 @@ describe('the browser panel of the wide layout', () => {
 
   it('keeps a bookmarked page and the open bar across a restart of the app', async () => {
     const chip = () => panel().getByTestId('saved-bar').locator('[data-chip]');
+    // The profile this case keeps, shown in the panel whatever the case before left there.
+    if (!(await panel().isVisible())) {
+      await app.keyboard.press('Control+b');
+      await panel().waitFor();
+    }
+    await field().click();
+    await field().fill('tiktok.com/@plants');
+    await field().press('Enter');
+    await expect.poll(async () => (await overlay()).save?.handle ?? null, { timeout: 15_000 }).toBe('plants');
     // A failed attempt may have kept the page already: a retry starts with it unsaved.
     const kept = panel().getByRole('button', { name: 'Remove from saved' }).first();
     if (await kept.isVisible()) {

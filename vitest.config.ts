@@ -45,6 +45,8 @@ export default defineConfig({
           globals: true,
           environment: 'happy-dom',
           include: ['src/renderer/**/*.test.{ts,tsx}', 'mcp-app/**/*.test.{ts,tsx}', 'mcp-preview/**/*.test.{ts,tsx}'],
+          // After every test, failed or not, what it mounted is taken down.
+          setupFiles: ['test/support/pagesSetup.ts'],
         },
       },
       {

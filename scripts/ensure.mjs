@@ -18,7 +18,8 @@ export const TEST_PACKAGES = [
   ['secret-tool', 'libsecret-tools'],
   ['notify-send', 'libnotify-bin'],
   ['xprintidle', 'xprintidle'],
-  ['convert', 'imagemagick'],
+  // Looked for by `import`, which the screenshot tests call: a `convert` alone may be a stand-in without it.
+  ['import', 'imagemagick'],
 ];
 
 const has = (command) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;

@@ -1,4 +1,4 @@
-import type { Clock } from '../src/main/base/clock';
+import { MAX_TIMER_MS, type Clock } from '../src/main/base/clock';
 
 interface Timer {
   id: number;
@@ -62,4 +62,58 @@ export function manualClock(start = 1_700_000_000_000): ManualClock {
 async function flushMicrotasks(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
   await new Promise((r) => setImmediate(r));
+}
+
+export interface SkippingClock extends Clock {
+  /** Jumps time forward by `ms`: the timers it passes fire at once, the others keep their moment. */
+  skip(ms: number): void;
+}
+
+/**
+ * The system's time, plus what a test skipped: for a whole app that must run in real time, where a
+ * test still has to be past a long wait (an account's rest) without waiting for it.
+ */
+export function skippingClock(): SkippingClock {
+  let skipped = 0;
+  const now = () => Date.now() + skipped;
+  const timers = new Set<{ at: number; fn: () => void; handle?: NodeJS.Timeout }>();
+  const arm = (timer: { at: number; fn: () => void; handle?: NodeJS.Timeout }) => {
+    clearTimeout(timer.handle);
+    timer.handle = setTimeout(
+      () => {
+        timers.delete(timer);
+        timer.fn();
+      },
+      Math.min(Math.max(0, timer.at - now()), MAX_TIMER_MS),
+    );
+    timer.handle.unref?.();
+  };
+  const after = (ms: number, fn: () => void) => {
+    const timer = { at: now() + Math.max(0, ms), fn };
+    timers.add(timer);
+    arm(timer);
+    return () => {
+      clearTimeout((timer as { handle?: NodeJS.Timeout }).handle);
+      timers.delete(timer);
+    };
+  };
+  return {
+    now,
+    after,
+    every(ms, fn) {
+      let stop = () => {};
+      const next = () => {
+        stop = after(Math.max(1, ms), () => {
+          next();
+          fn();
+        });
+      };
+      next();
+      return () => stop();
+    },
+    skip(ms) {
+      skipped += ms;
+      for (const timer of [...timers]) arm(timer);
+    },
+  };
 }

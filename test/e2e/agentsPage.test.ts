@@ -180,8 +180,12 @@ describe('the demo in Chromium', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator('[data-tour="ag-demo"]').scrollIntoViewIfNeeded();
     await page.waitForFunction(() => !(document.querySelector('video') as HTMLVideoElement).paused, undefined, { timeout: 10_000 });
-    await page.waitForFunction(() => (document.querySelector('video') as HTMLVideoElement).currentTime > 0.5, undefined, { timeout: 10_000 });
-    expect(await bars()).not.toEqual([a, b, c]);
+    // The clip's time moved through the element, not by waiting for it to play on in real time.
+    await bounded('the seek', video().evaluate((v: HTMLVideoElement) => new Promise<void>((resolve) => {
+      v.addEventListener('seeked', () => resolve(), { once: true });
+      v.currentTime = 2;
+    })));
+    await expect.poll(() => bars()).not.toEqual([a, b, c]);
     expect(await video().evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(24);
 
     // out of view: a short window scrolled to the end of the page

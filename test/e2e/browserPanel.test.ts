@@ -29,6 +29,7 @@ describe('the browser panel of the wide layout', () => {
   let win: BrowserWindow;
   let app: Page;
   let open: () => Promise<BrowserWindow>;
+  let saverAttempts = 0;
 
   const inApp = <T = unknown>(script: string) => bounded(script, app.evaluate(script) as Promise<T>);
   const overlay = () => inApp<OverlayState>('window.pennora.browser.overlay.get()');
@@ -91,14 +92,34 @@ describe('the browser panel of the wide layout', () => {
   });
 
   it('saves the profile to the Library from the floating card', async () => {
+    // A profile of its own on every attempt, never saved before, shown in a panel it opens if need be.
+    const handle = `plants.saver${++saverAttempts}`;
+    service.dataFor(EMAIL).accountDetails.set(handle, panelDetail({ username: handle }));
+    if (!(await panel().isVisible())) {
+      await app.keyboard.press('Control+b');
+      await panel().waitFor();
+    }
+    await field().click();
+    await field().fill(`tiktok.com/@${handle}`);
+    await field().press('Enter');
+    await expect.poll(async () => (await overlay()).save, { timeout: 15_000 }).toEqual({ handle, niche: 'your Library', saved: false });
     const card = await floating('save');
-    await card.getByText('Save @plants').click();
-    await expect.poll(() => service.dataFor(EMAIL).accountDetails.get('plants')?.savedAt ?? null).not.toBeNull();
-    await card.getByText('Saved @plants').waitFor();
+    await card.getByText(`Save @${handle}`).click();
+    await expect.poll(() => service.dataFor(EMAIL).accountDetails.get(handle)?.savedAt ?? null).not.toBeNull();
+    await card.getByText(`Saved @${handle}`).waitFor();
   });
 
   it('keeps a bookmarked page and the open bar across a restart of the app', async () => {
     const chip = () => panel().getByTestId('saved-bar').locator('[data-chip]');
+    // The profile this case keeps, shown in the panel whatever the case before left there.
+    if (!(await panel().isVisible())) {
+      await app.keyboard.press('Control+b');
+      await panel().waitFor();
+    }
+    await field().click();
+    await field().fill('tiktok.com/@plants');
+    await field().press('Enter');
+    await expect.poll(async () => (await overlay()).save?.handle ?? null, { timeout: 15_000 }).toBe('plants');
     // A failed attempt may have kept the page already: a retry starts with it unsaved.
     const kept = panel().getByRole('button', { name: 'Remove from saved' }).first();
     if (await kept.isVisible()) {

@@ -406,11 +406,14 @@ describe('the in-app browser in the app window', () => {
   it('lays the banner’s floating view over the page once it reports its size, and hands its words to the app window', async () => {
     await openStartTab();
     const page = (await layout()).pages[0]!.bounds;
+    // The session keeps a slot's view and the size its page said for good: only the attempt that
+    // makes the banner's view sees it before its first size (a retry finds it made and sized).
+    const made = !session.overlay.views().has('banner');
     await inApp(`window.pennora.browser.overlay.set({ banner: { detail: 'Reading comments', tool: 'comments', jobId: 'job-1' }, save: null })`);
     const view = session.overlay.views().get('banner')!;
     const bannerBounds = async () => (await layout()).floating.find((f) => f.id === view.id)?.bounds;
     // Before its page has drawn and said how big it is, the view waits off the page.
-    expect(await bannerBounds()).toEqual({ x: -10_000, y: 0, width: 800, height: 200 });
+    if (made) expect(await bannerBounds()).toEqual({ x: -10_000, y: 0, width: 800, height: 200 });
     const frameEl = await app.waitForSelector(`iframe[name="${view.id}"]`);
     const frame = (await frameEl.contentFrame())!;
     await frame.waitForFunction(() => typeof (window as unknown as { pennora?: unknown }).pennora === 'object' && location.hash === '#browser-overlay:banner');

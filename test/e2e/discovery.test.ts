@@ -3,6 +3,8 @@
 import { join } from 'node:path';
 import type { DiscoveryInput } from '../../src/shared/ipc/discover';
 import type { Job } from '../../src/shared/jobs';
+import { CAPTCHA_REST_MS } from '../../src/main/tools/browser/accountPool';
+import { skippingClock } from '../clock';
 import { plantsDiscovery } from '../fixtures/discoveryInputs';
 import { bounded, until } from '../support/bounded';
 import { E2E_OUTPUT as OUTPUT, startComposedApp, type ComposedApp } from '../support/composedApp';
@@ -15,23 +17,26 @@ describe('a discovery from the app page', () => {
   let desktop: ComposedApp['desktop'];
   let shell: ComposedApp['shell'];
   let win: ComposedApp['win'];
+  const clock = skippingClock();
 
   beforeAll(async () => {
-    composed = await startComposedApp();
+    composed = await startComposedApp({ clock });
     ({ service, tiktok, desktop, shell, win } = composed);
   }, 60_000);
   afterAll(async () => {
     await composed?.close();
   });
   // A failed attempt may leave its discovery going (a retry's would queue behind it, and its settling
-  // would be heard as the retry's), answers of the model, or the captcha up: every case starts from
-  // none of these. After a passing case there is nothing to undo.
+  // would be heard as the retry's), answers of the model, or the captcha up, and a captcha rests the
+  // research account: every case starts from none of these, past any rest. After a passing case
+  // there is nothing to undo.
   beforeEach(async () => {
     service.forgetQueued();
     tiktok.clearCaptcha();
     const runs = composed.composition.runs;
     for (const job of runs.liveJobs()) runs.control(job.id, 'stop');
     await until('the runs an earlier attempt left to end', () => !runs.isGoing(), 60_000);
+    clock.skip(CAPTCHA_REST_MS);
   });
 
   const inApp = <T = unknown>(script: string, what?: string) => composed.inApp<T>(script, what, 90_000);

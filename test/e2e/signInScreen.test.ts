@@ -22,6 +22,7 @@ let shell: ChromiumShell | null = null;
 let app: App | null = null;
 let page: Page;
 let browser: Browser;
+let serviceGone = false;
 const opened: string[] = [];
 
 async function startTheApp(): Promise<void> {
@@ -63,6 +64,28 @@ const signOut = async () => {
   await bounded('the sign-in screen', page.waitForSelector('[data-face="sign-in"]'));
 };
 
+const ANA = { email: 'ana@example.com', password: 'correct horse 1' };
+/** The sign-in screen afresh with no problem line: signed out first where a case left someone signed in. */
+const freshSignIn = async () => {
+  if (serviceGone) return startOver();
+  if ((await page.locator('[data-face="sign-in"]').count()) === 0) return signOut();
+  await page.reload();
+  await bounded('the sign-in screen', page.waitForSelector('[data-face="sign-in"]'));
+};
+/** The form that signs in, also where the screen opened on the one that creates an account. */
+const toSignInForm = async () => {
+  if ((await page.getByRole('heading', { name: 'Create your account' }).count()) > 0) await press('Sign in');
+};
+/** Ana signed in once on this computer, as a case that greets her back needs, whatever ran before it. */
+async function anaSignedInOnce(): Promise<void> {
+  if (!service.state.users.some((u) => u.email === ANA.email)) service.addUser({ email: ANA.email, password: ANA.password, emailVerified: true });
+  await freshSignIn();
+  await toSignInForm();
+  await fill(ANA.email, ANA.password);
+  await press('Sign in');
+  await bounded('the signed-in face', page.waitForSelector('[data-face="sign-in"]', { state: 'detached' }));
+}
+
 beforeAll(async () => {
   service = await startServiceStandIn();
   dir = await tempDir('pennora-e2e-sign-in-');
@@ -73,25 +96,24 @@ beforeAll(async () => {
 afterAll(async () => {
   await quitTheApp();
   await browser?.close();
-  await service?.close().catch(() => {
-    // the last case has closed it already
-  });
+  if (!serviceGone) await service?.close();
   await dir?.remove();
 });
 
-/** A retried sign-up starts where the first try did: a service that knows no one, a fresh data folder. */
-let signUps = 0;
+/** A sign-up starts where no case has been: a service that knows no one, a fresh data folder. */
+let startsOver = 0;
 async function startOver(): Promise<void> {
   await quitTheApp();
-  await service.close();
+  if (!serviceGone) await service.close();
+  serviceGone = false;
   service = await startServiceStandIn();
-  dataDir = join(dir.path, `data-${signUps}`);
+  dataDir = join(dir.path, `data-${++startsOver}`);
   await startTheApp();
 }
 
 describe('the sign-in screen in the app window', () => {
   it('opens a fresh data folder on sign-up, and a sign-up goes on by itself once the address is verified', async () => {
-    if (signUps++ > 0) await startOver();
+    await startOver();
     await heading('Create your account');
     for (const text of ['Two minutes and you will see accounts from your niche.', 'or', 'Email', 'Password']) await sees(text);
     expect(await page.getByText('Have an account?').count()).toBe(1);
@@ -132,6 +154,7 @@ describe('the sign-in screen in the app window', () => {
   it('opens on "Welcome back" once an account has signed in there, and says what the service refused', async () => {
     // The e-mails of an earlier try of this case are not this one's.
     const mailed = service.state.emails.length;
+    await anaSignedInOnce();
     await signOut();
     await quitTheApp();
     await startTheApp();
@@ -167,6 +190,7 @@ describe('the sign-in screen in the app window', () => {
   });
 
   it('hands "Terms", "Privacy" and "Help" to the person’s browser', async () => {
+    await freshSignIn();
     for (const [name, path] of [['Terms', '/terms'], ['Privacy', '/privacy'], ['Help', '/guides']] as const) {
       const link = page.getByRole('link', { name, exact: true });
       const href = await link.getAttribute('href');
@@ -178,6 +202,7 @@ describe('the sign-in screen in the app window', () => {
   });
 
   it('draws its dark picture in the dark theme', async () => {
+    await freshSignIn();
     await bounded('the dark choice', page.evaluate(`window.pennora.theme.set('dark')`));
     await bounded('the dark look', page.waitForFunction(() => document.documentElement.classList.contains('dark')));
     await bounded('the colours settling', page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished))'));
@@ -187,12 +212,9 @@ describe('the sign-in screen in the app window', () => {
   });
 
   it('signs in with "Continue with Google" through the service’s page, and says why a hand-back failed', async () => {
-    // Each try starts on a sign-in screen with no problem line: signed out again after a try that signed in.
-    if ((await page.locator('[data-face="sign-in"]').count()) === 0) await signOut();
-    else {
-      await page.reload();
-      await bounded('the sign-in screen', page.waitForSelector('[data-face="sign-in"]'));
-    }
+    // Each try starts on a sign-in screen with no problem line, Ana's account known to the service.
+    await anaSignedInOnce();
+    await freshSignIn();
     const web = await browser.newPage();
     try {
       let next = nextOpened();
@@ -219,8 +241,13 @@ describe('the sign-in screen in the app window', () => {
   });
 
   it('says it cannot reach Pennora when the service is gone', async () => {
-    await signOut();
-    await service.close();
+    // A retry finds the service gone already.
+    if (!serviceGone) {
+      await freshSignIn();
+      await service.close();
+      serviceGone = true;
+    }
+    await toSignInForm();
     await fill('ana@example.com', 'correct horse 1');
     await press('Sign in');
     await problem('Could not reach Pennora. Check your connection.');

@@ -52,6 +52,7 @@ describe('the editor document in the app window', () => {
   let composition: Composition;
   let page: Page;
   let dataDir: string;
+  let toolEdits = 0;
   const onDisk = async () => JSON.parse(await readFile(join(dataDir, 'studio', 'doc.json'), 'utf8')) as StudioDoc;
   /** Waits for the main store's n-th written change from a page ("renderer"). */
   const rendererChange = (n: number) => bounded(`written change ${n}`, page.evaluate(`window.__written(${n})`) as Promise<{ at: number }[]>);
@@ -107,19 +108,23 @@ describe('the editor document in the app window', () => {
   });
 
   it("shows a tool's edit with its focus, and one undo writes the page's document back", async () => {
+    // Whatever an earlier case or try left: the names and place as they stand, and a name of this try's own.
     const [x, earlier] = [await firstX(page, 'a'), await writtenSoFar()];
+    const names = async () => [await rowOf(page, 'a').getByRole('button').first().textContent(), await rowOf(page, 'b').getByRole('button').first().textContent()];
+    const [aName, bName] = await names();
+    const toolName = `Recipes, by the tool ${++toolEdits}`;
     composition.studio.store.mutateStudioDoc((doc) => {
-      doc.posts[1]!.name = 'Recipes, by the tool';
+      doc.posts[1]!.name = toolName;
     }, { postId: 'b' });
-    await bounded("the tool's edit", rowOf(page, 'b').getByRole('button', { name: 'Recipes, by the tool' }).waitFor());
+    await bounded("the tool's edit", rowOf(page, 'b').getByRole('button', { name: toolName }).waitFor());
     expect(await page.locator('[data-selection]').textContent()).toBe('b / b-1 / no layer');
     expect(await firstX(page, 'a')).toBe(x);
     await saveScreen(page, 'studio-editor-doc-tool-change');
 
     await page.getByRole('button', { name: 'Undo' }).click();
-    await bounded('the undone edit', rowOf(page, 'b').getByRole('button', { name: 'Recipes', exact: true }).waitFor());
+    await bounded('the undone edit', rowOf(page, 'b').getByRole('button', { name: bName!, exact: true }).waitFor());
     await rendererChange(earlier + 1);
-    expect((await onDisk()).posts.map((p) => [p.name, p.slides[0]!.layers[0]!.x])).toEqual([['Trip', x], ['Recipes', 0.1]]);
+    expect((await onDisk()).posts.map((p) => [p.name, p.slides[0]!.layers[0]!.x])).toEqual([[aName, x], [bName, 0.1]]);
   });
 });
 

@@ -3,7 +3,7 @@
 // each screen saved to be looked at.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../src/main/shell/engine';
-import { bounded } from '../support/bounded';
+import { bounded, STEP_MS } from '../support/bounded';
 import { buildStyledPage } from '../support/kitGallery';
 import { serveLoopbackPages, type LoopbackPages } from '../support/loopbackPages';
 import { saveScreen } from '../support/screens';
@@ -20,9 +20,10 @@ afterAll(async () => {
   await site?.close();
 });
 
-async function open(query: string): Promise<Page> {
+async function open(query: string, initScript?: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(`${site.url}/?${query}`);
   await page.waitForSelector('[data-page="welcome"]');
   return page;
@@ -83,19 +84,64 @@ describe('the welcome cards in Chromium', () => {
   });
 });
 
+// The clips never have to play in real time: a busy machine decodes slower than the clock. Every
+// clip is slowed through its element before it can play (a slow step cannot let it reach its end),
+// its end is reached by a seek, and its state is read after the event a test waits for.
+const SLOWEST_RATE = 0.0625;
+const SLOW_CLIPS = `document.addEventListener('loadstart', (e) => {
+  if (!(e.target instanceof HTMLMediaElement)) return;
+  e.target.defaultPlaybackRate = ${SLOWEST_RATE};
+  e.target.playbackRate = ${SLOWEST_RATE};
+}, true);`;
+const clipState = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v && { rate: v.playbackRate, paused: v.paused, ready: v.readyState, time: v.currentTime, ended: v.ended, error: v.error?.message ?? null };
+  });
+/** Opens the clip's dialog by its button, as a person does, and waits until the clip plays. */
+async function openClip(query: string): Promise<Page> {
+  const page = await open(query, SLOW_CLIPS);
+  await page.getByRole('button', { name: 'Watch', exact: true }).click();
+  try {
+    await page.waitForFunction(
+      (rate) => {
+        const v = document.querySelector('video');
+        return v !== null && v.playbackRate === rate && !v.paused && v.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
+      },
+      SLOWEST_RATE,
+      { timeout: STEP_MS },
+    );
+  } catch {
+    throw new Error(`the clip did not play within ${STEP_MS / 1000} s; last seen: ${JSON.stringify(await clipState(page))}`);
+  }
+  return page;
+}
+/** Runs `act` and waits for the clip's `event`, answering the clip's time and pause when it came. */
+async function afterEvent(page: Page, event: string, act: () => Promise<unknown>) {
+  await page.evaluate((name) => {
+    const v = document.querySelector('video')!;
+    const w = window as unknown as { __clipEvent?: Promise<{ time: number; paused: boolean }> };
+    w.__clipEvent = new Promise((resolve) => v.addEventListener(name, () => resolve({ time: v.currentTime, paused: v.paused }), { once: true }));
+  }, event);
+  await act();
+  return bounded(`the clip's ${event}`, page.evaluate(() => (window as unknown as { __clipEvent: Promise<{ time: number; paused: boolean }> }).__clipEvent));
+}
+
 describe('the help video player in Chromium', () => {
   it('plays at once, pauses on Space, steps 5 s, cycles its speeds and goes full screen with the clip’s own controls', async () => {
-    const page = await open('video=12');
+    const page = await openClip('video=12');
     await bounded('the length', times(page).filter({ hasText: '/ 0:12' }).waitFor());
-    await page.waitForFunction(() => !document.querySelector('video')!.paused && document.querySelector('video')!.currentTime > 0.3);
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
     await saveScreen(page, 'video-playing');
-    await page.keyboard.press(' ');
+    const paused = await afterEvent(page, 'pause', () => page.keyboard.press(' '));
+    expect(paused.paused).toBe(true);
     await page.getByRole('button', { name: 'Play' }).nth(1).waitFor();
-    expect((await clip(page)).paused).toBe(true);
     const before = (await clip(page)).time;
+    expect(before).toBeCloseTo(paused.time, 3);
     await page.getByRole('slider', { name: 'Seek' }).focus();
     await page.keyboard.press('ArrowRight');
     expect((await clip(page)).time).toBeCloseTo(Math.min(12, before + 5), 0);
+    expect((await clip(page)).paused).toBe(true);
 
     const speed = page.getByRole('button', { name: 'Speed' });
     const read: string[] = [];
@@ -114,23 +160,31 @@ describe('the help video player in Chromium', () => {
   });
 
   it('offers Watch again at the end, which starts the clip from 0', async () => {
-    const page = await open('video=3');
+    const page = await openClip('video=3');
+    await bounded('the length', times(page).filter({ hasText: '/ 0:03' }).waitFor());
+    const end = await afterEvent(page, 'ended', () => page.evaluate(() => {
+      const v = document.querySelector('video')!;
+      v.currentTime = v.duration;
+    }));
+    expect(end.paused).toBe(true);
     const again = page.getByRole('button', { name: 'Watch again' });
-    await bounded('the end of the clip', again.waitFor());
-    await expect.poll(() => times(page).textContent()).toBe('0:03 / 0:03');
+    await bounded('Watch again', again.waitFor());
+    expect(await times(page).textContent()).toBe('0:03 / 0:03');
     await saveScreen(page, 'video-ended');
-    await again.click();
-    await page.waitForFunction(() => !document.querySelector('video')!.paused);
-    const after = await clip(page);
-    expect(after.ended).toBe(false);
-    expect(after.time).toBeLessThan(2);
+    const restarted = await afterEvent(page, 'play', () => again.click());
+    expect(restarted.time).toBeLessThan(0.5);
+    expect((await clip(page)).ended).toBe(false);
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
     await page.context().close();
   });
 
   it('starts a clip given a start time there', async () => {
     const page = await open('video=12&at=5');
-    await page.waitForFunction(() => document.querySelector('video')!.currentTime > 0);
-    expect((await clip(page)).time).toBeGreaterThanOrEqual(5);
+    await page.getByRole('button', { name: 'Watch', exact: true }).click();
+    await bounded('the metadata', page.waitForFunction(() => document.querySelector('video')!.readyState >= HTMLMediaElement.HAVE_METADATA));
+    const { time } = await clip(page);
+    expect(time).toBeGreaterThanOrEqual(5);
+    expect(time).toBeLessThan(12);
     await page.context().close();
   });
 });

@@ -4,7 +4,7 @@
 // The app window's page is ready when it resolves.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { systemClock } from '../../src/main/base/clock';
+import { systemClock, type Clock } from '../../src/main/base/clock';
 import type { Composition } from '../../src/main/composition';
 import type { startApp } from '../../src/main/core/start';
 import { ENV_FILES } from '../../src/main/service/env';
@@ -48,6 +48,8 @@ export interface ComposedAppOptions {
   processEnv?: Record<string, string>;
   /** The text of the development checkout's first env file, written before the app starts. */
   checkoutEnv?: string;
+  /** The app's clock; the system's by default. */
+  clock?: Clock;
 }
 
 export async function startComposedApp(options: ComposedAppOptions = {}): Promise<ComposedApp> {
@@ -70,7 +72,7 @@ export async function startComposedApp(options: ComposedAppOptions = {}): Promis
   let signedIn: Promise<AppUser> | null = null;
   const app = await startComposed({
     shell,
-    clock: systemClock,
+    clock: options.clock ?? systemClock,
     dataDir,
     serviceUrl: service.url,
     lock,

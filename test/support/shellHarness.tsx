@@ -19,6 +19,7 @@ import { ChatServicesProvider, PAGE_CHAT_SERVICES, type ChatServices } from '../
 import { Shell, type ShellDeps } from '../../src/renderer/shell/Shell';
 import { manualClock, type ManualClock } from '../clock';
 import { createFakeBridge, type FakeBridge, type InvokeAnswers } from './fakeBridge';
+import { atTestEnd } from './testEnd';
 
 export const user = (id: string, text: string): ChatMessage => ({ id, role: 'user', parts: [{ type: 'text', text }] });
 export const reply = (id: string, text: string, parts: ChatMessage['parts'] = []): ChatMessage => ({
@@ -46,6 +47,22 @@ export const chat = (id: string, messages: ChatMessage[], more: Partial<Conversa
   ...more,
 });
 export const job = (id: string, more: Partial<Job> = {}): Job => ({ id, tool: 'discover', status: 'running', log: [], startedAt: 1, steps: [], ...more });
+
+// The page card's sections, each its own part of the bundle, as the shell loads them.
+const SECTIONS = {
+  activity: () => import('../../src/renderer/activity/ActivityView'),
+  posts: () => import('../../src/renderer/library/posts/PostsView'),
+  make: () => import('../../src/renderer/make/list/MakeView'),
+  settings: () => import('../../src/renderer/settings/SettingsView'),
+  collections: () => import('../../src/renderer/library/collections/CollectionsView'),
+  collection: () => import('../../src/renderer/library/collections/CollectionView'),
+  accounts: () => import('../../src/renderer/library/accounts/NavigatorView'),
+} as const;
+
+/** Loads the sections' code before the tests (in a `beforeAll`), so a first mount only draws them. */
+export async function preloadSections(...names: (keyof typeof SECTIONS)[]): Promise<void> {
+  await Promise.all(names.map((name) => SECTIONS[name]()));
+}
 
 const WELCOMES_SEEN = Object.fromEntries(['home', 'library', 'make', 'activity', 'agents'].map((s) => [`welcome:${s}`, true]));
 
@@ -127,6 +144,16 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
   });
   if (o.team) (fake.bridge as unknown as { team: TeamArea }).team = o.team;
   const remove = fake.install();
+  const drawn: { view?: ReturnType<typeof render> } = {};
+  let unmounted = false;
+  // Taken down after the test even when the mount below never finishes.
+  const unmount = atTestEnd(() => {
+    unmounted = true;
+    drawn.view?.unmount();
+    remove();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
   const clock = manualClock();
   const store = createConversationStore({ bridge: fake.bridge, clock, storage: pageStorage, console });
   const services: ChatServices = {
@@ -171,7 +198,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
     nextFrame: (fn) => fn(),
     fetch,
   };
-  const view = render(
+  drawn.view = render(
     <ClockProvider clock={clock}>
       <ChatServicesProvider value={services}>
         {o.workspaces ? (
@@ -192,6 +219,9 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
     });
   const settle = () => advance(0);
   await settle();
+  // A test that timed out during the mount has been taken down: its late mount must not carry on
+  // into the next test.
+  if (unmounted) throw new Error('The shell was taken down before its mount finished.');
   const harness: ShellHarness = {
     fake,
     clock,
@@ -222,12 +252,7 @@ export async function mountShell(o: ShellHarnessOptions = {}): Promise<ShellHarn
       await advance(300);
     },
     open: (target) => act(() => fake.broadcast(IPC.chatOpen, target)),
-    unmount() {
-      view.unmount();
-      remove();
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    },
+    unmount,
   };
   return harness;
 }

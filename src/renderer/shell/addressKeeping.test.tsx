@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { chat, mountShell, reply, user, type ShellHarness } from '../../../test/support/shellHarness';
+import { chat, mountShell, preloadSections, reply, user, type ShellHarness } from '../../../test/support/shellHarness';
 import type { ConversationRecord } from '../../shared/chat';
 import { addressStepFor, startOf } from './addressKeeping';
 
@@ -9,6 +9,8 @@ const address = () => location.pathname + location.search;
 const plants = chat('c1', [user('u1', 'Plant shops'), reply('a1', 'Here they are.')]);
 
 let h: ShellHarness | null = null;
+// The sections' code is loaded once, so a test's time is its own work.
+beforeAll(() => preloadSections('activity', 'posts', 'settings', 'accounts'));
 beforeEach(() => {
   window.localStorage.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react';
 import { acme, fakeTeam } from '../../../test/support/fakeTeam';
-import { mountShell, type ShellHarness } from '../../../test/support/shellHarness';
+import { mountShell, preloadSections, type ShellHarness } from '../../../test/support/shellHarness';
 import { resetTeamsForTest } from '../team/teamStore';
 
 let h: ShellHarness | null = null;
+// The sections' code is loaded once, so a test's time is its own work.
+beforeAll(() => preloadSections('settings'));
 beforeEach(() => {
   window.localStorage.clear();
   resetTeamsForTest();

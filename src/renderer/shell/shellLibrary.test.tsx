@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { mountShell, type ShellHarness, type ShellHarnessOptions } from '../../../test/support/shellHarness';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { mountShell, preloadSections, type ShellHarness, type ShellHarnessOptions } from '../../../test/support/shellHarness';
 import { IPC } from '../../shared/ipc';
 import type { Collection, CollectionAnswer } from '../../shared/ipc/collections';
 import type { MakeSlideshow } from '../make/slideshows';
@@ -59,6 +59,9 @@ const HOOKS = collection('k1', 'Hooks', { posts: 3, accounts: 2 });
 const MADE = collection('k2', 'Made ones', { area: 'make', slideshows: 4 });
 
 let h: ShellHarness | null = null;
+// The sections come in their own parts of the bundle: loaded once here, so that a test's time is its
+// own work and not the first load of their code.
+beforeAll(() => preloadSections('posts', 'collections', 'collection', 'make'));
 beforeEach(() => {
   window.localStorage.clear();
   history.replaceState(null, '', '/app');
@@ -73,12 +76,6 @@ afterEach(() => {
 async function mountAt(path: string, kept: ReturnType<typeof keptCollections>, more: ShellHarnessOptions = {}) {
   history.replaceState(null, '', path);
   h = await mountShell({ answers: kept.answers, ...more });
-  // The pages come in their own parts of the bundle.
-  await act(async () => {
-    await import('../library/collections/CollectionsView');
-    await import('../library/collections/CollectionView');
-    await import('../make/list/MakeView');
-  });
   await h.settle();
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { chat, mountShell, reply, user, type ShellHarness, type ShellHarnessOptions } from '../../../test/support/shellHarness';
+import { chat, mountShell, preloadSections, reply, user, type ShellHarness, type ShellHarnessOptions } from '../../../test/support/shellHarness';
 import { IPC } from '../../shared/ipc';
 import type { OpenTarget } from '../../shared/ipc/appWindow';
 import type { Niche } from '../../shared/ipc/niches';
@@ -19,6 +19,8 @@ const screens = (h: ShellHarness) =>
 
 let h: ShellHarness | null = null;
 let warned: string[] = [];
+// The sections' code is loaded once, so a test's time is its own work.
+beforeAll(() => preloadSections('posts', 'collections', 'collection', 'make', 'settings', 'activity', 'accounts'));
 beforeEach(() => {
   window.localStorage.clear();
   history.replaceState(null, '', '/app');
@@ -73,7 +75,7 @@ describe('places asked for by the page bridge', () => {
     [{ kind: 'chat', id: 'c1' }, 'agent', 'Plant shops'],
     [{ kind: 'settings' }, 'settings', 'Settings / General'],
     [{ kind: 'library', runId: 'r1' }, 'accounts', 'Library'],
-    [{ kind: 'account', username: 'plants' }, 'accounts', 'Library'],
+    [{ kind: 'account', username: 'plants' }, 'accounts', 'Library / @plants'],
     [{ kind: 'posts' }, 'posts', 'Library / Posts'],
     [{ kind: 'post', id: 'p1' }, 'posts', 'Library / Posts'],
     [{ kind: 'activity' }, 'activity', 'Activity'],

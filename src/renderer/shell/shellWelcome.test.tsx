@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { mountShell, type ShellHarness } from '../../../test/support/shellHarness';
+import { mountShell, preloadSections, type ShellHarness } from '../../../test/support/shellHarness';
 import { setMacToWebState } from '../app/macToWeb';
 import { OPEN_PLACE } from '../app/places';
 
 // The page's flags load once per page: every case here is one account whose flags start empty.
 let h: ShellHarness | null = null;
+// The sections' code is loaded once, so a test's time is its own work.
+beforeAll(() => preloadSections('activity', 'settings'));
 afterEach(() => {
   h?.unmount();
   h = null;

@@ -1,7 +1,7 @@
 // The welcome cards one at a time, chosen in the address: `?welcome=<section>` a section's card,
-// `?moved` the desktop's moved notice, `?video=12|3|none` the video dialog (`&at=` a start),
-// `?note` the new-feature note beside a stand-in pill, `?cards` the guide card in both sizes, the
-// starter prompt and the video tile in both sizes.
+// `?moved` the desktop's moved notice, `?video=12|3|none` the video dialog behind a Watch button
+// (`&at=` a start), `?note` the new-feature note beside a stand-in pill, `?cards` the guide card in
+// both sizes, the starter prompt and the video tile in both sizes.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
@@ -19,13 +19,22 @@ import clip3 from '../../../fixtures/videos/clip-3s.webm?url';
 
 const params = new URLSearchParams(location.search);
 
+// The dialog opens on a click, as it does in the app: Chromium lets a clip play by itself only on a
+// page the person has pressed on.
 function VideoPage() {
-  const [open, setOpen] = useState(true);
+  const [open, setOpen] = useState(false);
   const which = params.get('video');
   const at = params.get('at');
   const src = which === '12' ? clip12 : which === '3' ? clip3 : undefined;
   const video: HelpVideo = { title: 'Your Library', length: '34 s', tone: 'amber', ...(src ? { src } : {}), ...(at ? { at: Number(at) } : {}) };
-  return <VideoDialog video={video} open={open} onOpenChange={setOpen} />;
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)} className="m-4 rounded-md border border-edge px-3 py-1.5 text-sm text-fg">
+        Watch
+      </button>
+      <VideoDialog video={video} open={open} onOpenChange={setOpen} />
+    </>
+  );
 }
 
 function NotePage() {

@@ -4,6 +4,7 @@ import { imageSize } from 'image-size';
 import sharp from 'sharp';
 import { createLogger } from '../../base/log';
 import type { RunPost } from '../../service/filing/filing';
+import { postOfUrl } from '../browser/tiktokLinks';
 
 const log = createLogger('ai');
 
@@ -69,6 +70,17 @@ export function slideshowOf(post: RunPost): DownloadedSlideshow | null {
   };
 }
 
+/** One slideshow per post: a post filed twice into a run (by an older launch) is counted and listed once, as last filed. */
+function distinctPosts(shows: readonly DownloadedSlideshow[]): DownloadedSlideshow[] {
+  const byPost = new Map<string, DownloadedSlideshow>();
+  for (const show of shows) {
+    const key = postOfUrl(show.url)?.id ?? show.url;
+    byPost.delete(key);
+    byPost.set(key, show);
+  }
+  return [...byPost.values()];
+}
+
 export function createSlideReaders(deps: SlideshowsDeps): SlideReaders {
   const sniffedSlide = async (url: string) => {
     const slide = await deps.fetchSlide(url);
@@ -80,7 +92,7 @@ export function createSlideReaders(deps: SlideshowsDeps): SlideReaders {
   return {
     async readDownloadedSlideshows(runId) {
       const posts = await deps.postsOfRun(runId);
-      return posts.map(slideshowOf).filter((s): s is DownloadedSlideshow => s !== null);
+      return distinctPosts(posts.map(slideshowOf).filter((s): s is DownloadedSlideshow => s !== null));
     },
 
     async readSlideThumbDataUrl(url, width, quality = THUMB_QUALITY) {

@@ -52,6 +52,10 @@ export interface JobRegistry {
   setJobRecap(jobId: string, recap: Record<string, unknown>): void;
 
   subscribeJobs(listener: (event: JobEvent) => void): Disposer;
+  /** A run's kept progress moved without a job event: answers once every keeper has written it. */
+  keep(jobId: string): Promise<void>;
+  /** Hears every `keep`; the keep waits for the listener's answer. */
+  onKeep(listener: (jobId: string) => Promise<void>): Disposer;
 }
 
 export interface JobRegistryDeps {
@@ -70,6 +74,7 @@ export function createJobRegistry(deps: JobRegistryDeps): JobRegistry {
   const resumableByTool = new Map<JobTool, Resumable>();
   const restored = new Set<string>();
   const events = new Emitter<JobEvent>((err) => log.error('a job listener failed', err));
+  const keepers = new Set<(jobId: string) => Promise<void>>();
   // Ids are the tool, this launch's mark and a counter, so no two launches hand out the same id.
   const launchMark = clock.now().toString(36);
   let counter = 0;
@@ -191,6 +196,15 @@ export function createJobRegistry(deps: JobRegistryDeps): JobRegistry {
     },
 
     subscribeJobs: (listener) => events.on(listener),
+    async keep(jobId) {
+      await Promise.all(
+        [...keepers].map((keeper) => keeper(jobId).catch((err: unknown) => log.warn(`the progress of ${jobId} could not be kept`, err))),
+      );
+    },
+    onKeep(listener) {
+      keepers.add(listener);
+      return () => void keepers.delete(listener);
+    },
   };
   return registry;
 }

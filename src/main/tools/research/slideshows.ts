@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { createLogger } from '../../base/log';
 import type { RunPost } from '../../service/filing/filing';
 import { postOfUrl } from '../browser/tiktokLinks';
+import { cutCodePoints } from '../../../shared/cutText';
 
 const log = createLogger('ai');
 
@@ -61,7 +62,7 @@ export function slideshowOf(post: RunPost): DownloadedSlideshow | null {
   return {
     author: post.username?.trim() || 'unknown',
     url: post.url,
-    description: (post.caption ?? '').trim().slice(0, DESCRIPTION_MAX_CHARS),
+    description: cutCodePoints((post.caption ?? '').trim(), DESCRIPTION_MAX_CHARS),
     images,
     views: count(stats, 'views', 'playCount'),
     likes: count(stats, 'likes', 'diggCount'),

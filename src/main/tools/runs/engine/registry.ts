@@ -79,7 +79,12 @@ export function createJobRegistry(deps: JobRegistryDeps): JobRegistry {
   const launchMark = clock.now().toString(36);
   let counter = 0;
 
-  const emitState = (job: Job) => events.emit({ type: 'state', jobId: job.id, tool: job.tool, job: copyOf(job) });
+  // Every change counts up the job's own order, so a page holding two copies keeps the newer.
+  const counted = (job: Job): Job => {
+    job.seq = (job.seq ?? 0) + 1;
+    return copyOf(job);
+  };
+  const emitState = (job: Job) => events.emit({ type: 'state', jobId: job.id, tool: job.tool, job: counted(job) });
   // The run id, input and recap may change after the job settled (close matches added later).
   const update = (jobId: string, fn: (job: Job) => void) => {
     const job = jobs.get(jobId);
@@ -143,7 +148,7 @@ export function createJobRegistry(deps: JobRegistryDeps): JobRegistry {
       if (how.outcome !== undefined) job.outcome = how.outcome;
       restored.delete(jobId);
       if (job.runId) deps.remembered.remember(job);
-      events.emit({ type: 'settled', jobId, tool: job.tool, job: copyOf(job) });
+      events.emit({ type: 'settled', jobId, tool: job.tool, job: counted(job) });
     },
 
     held: (jobId) => jobs.get(jobId),

@@ -80,6 +80,8 @@ export interface Job {
   discovery?: Record<string, unknown>;
   /** A discovery's recap. */
   recap?: Record<string, unknown>;
+  /** The registry's count of the job's changes: of two copies of one job, the higher is the newer. */
+  seq?: number;
 }
 
 export type JobEvent =
@@ -91,5 +93,13 @@ export const JOB_TOOLS: readonly JobTool[] = ['discover', 'profile', 'scrape', '
 
 export const isLiveStatus = (status: JobStatus): status is 'queued' | 'running' | 'paused' =>
   status === 'queued' || status === 'running' || status === 'paused';
+
+/**
+ * The newer of two copies of one job, by the job's own order: an answer read before a change and
+ * delivered after it never takes the change back. Without an order on both, the later heard wins.
+ */
+export function newerJob(known: Job | undefined, heard: Job): Job {
+  return known?.seq !== undefined && heard.seq !== undefined && known.seq > heard.seq ? known : heard;
+}
 
 export const isSettledStatus = (status: JobStatus): status is SettledStatus => !isLiveStatus(status);

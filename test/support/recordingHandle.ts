@@ -33,6 +33,7 @@ export function recordingHandle(jobId = 'discover-1'): RecordingHandle {
     step: (key, label, meta, done) => void h.steps.push({ key, label, ...(meta !== undefined ? { meta } : {}), ...(done !== undefined ? { done } : {}) }),
     progress: (meta, key) => void h.progresses.push({ meta, ...(key !== undefined ? { key } : {}) }),
     mark: (phase, props) => void h.marks.push({ phase, ...(props ? { props } : {}) }),
+    kept: async () => undefined,
     stop() {
       stopped = true;
       abort.abort(new RunStopped());

@@ -11,6 +11,7 @@ import type { BridgeHost, WindowRef } from '../shell/types';
 import type { ChatStream } from './modelCall';
 import { setTurnReferences } from './references';
 import { ASSISTANT_SENTENCE } from './sentences';
+import { cutCodePoints } from '../../shared/cutText';
 
 const log = createLogger('ai');
 
@@ -205,7 +206,7 @@ export function createTurnRunner(deps: TurnRunnerDeps): TurnRunner {
         deps.capture('ai_turn_cancelled', { ...ask });
       } else {
         const scrubbed = deps.errorText(err);
-        deps.capture('ai_turn_failed', { ...ask, error: scrubbed.slice(0, FAILED_ERROR_MAX) });
+        deps.capture('ai_turn_failed', { ...ask, error: cutCodePoints(scrubbed, FAILED_ERROR_MAX) });
         deps.friction('ai_turn_failed', { error: scrubbed }, 'error');
         log.warn(`a turn failed: ${scrubbed}`);
         if (isOpen(sender)) deps.bridge.broadcast(IPC.aiChatError, { id, message: messageOf(err) }, { only: sender });

@@ -1,6 +1,7 @@
 // Names a chat from its first ask and first answer through a small, quick model.
 import { generateText, type LanguageModel } from 'ai';
 import { createLogger } from '../base/log';
+import { cutCodePoints } from '../../shared/cutText';
 
 const log = createLogger('chats');
 
@@ -19,7 +20,7 @@ export interface TitleDeps {
 }
 
 export function titlePrompt(userText: string, answerText: string): string {
-  return `User's first message:\n${userText.slice(0, ASK_CUT_CHARS)}\n\nAssistant's first answer (for context):\n${answerText.slice(0, ANSWER_CUT_CHARS)}`;
+  return `User's first message:\n${cutCodePoints(userText, ASK_CUT_CHARS)}\n\nAssistant's first answer (for context):\n${cutCodePoints(answerText, ANSWER_CUT_CHARS)}`;
 }
 
 /** The model's reply made a title: trimmed, unquoted, no full stop, one space at a time, at most 60 characters. */
@@ -31,7 +32,8 @@ export function cleanTitle(reply: string): string | null {
     .replace(/\s+/g, ' ')
     .trim();
   if (!text) return null;
-  return text.length > TITLE_MAX_CHARS ? `${text.slice(0, TITLE_MAX_CHARS).trimEnd()}…` : text;
+  const cut = cutCodePoints(text, TITLE_MAX_CHARS);
+  return cut === text ? text : `${cut.trimEnd()}…`;
 }
 
 export async function titleFor(deps: TitleDeps, userText: unknown, answerText: unknown): Promise<string | null> {

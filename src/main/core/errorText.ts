@@ -1,6 +1,7 @@
 // Error texts for reports: the message, scrubbed (the real home folder too), at most 160 characters.
 import { homedir } from 'node:os';
 import { scrubText as scrubShared } from '../../shared/scrub';
+import { cutCodePoints } from '../../shared/cutText';
 
 export const ERROR_TEXT_MAX = 160;
 
@@ -16,5 +17,5 @@ export function messageOf(error: unknown): string {
 export const scrubText = (text: string, home: string = homedir()): string => scrubShared(text, home);
 
 export function errorText(error: unknown, home: string = homedir()): string {
-  return scrubText(messageOf(error), home).slice(0, ERROR_TEXT_MAX);
+  return cutCodePoints(scrubText(messageOf(error), home), ERROR_TEXT_MAX);
 }

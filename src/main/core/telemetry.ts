@@ -11,6 +11,7 @@ import type { CrashLevel, CrashReporter } from './crashCapture';
 import { errorText } from './errorText';
 import { writeFileAtomic } from '../base/jsonFile';
 import { createLogger } from '../base/log';
+import { cutCodePoints } from '../../shared/cutText';
 
 const log = createLogger('telemetry');
 
@@ -82,7 +83,7 @@ export function cleanPageProperties(properties: unknown): Record<string, string 
     if (kept >= MAX_PAGE_PROPS) break;
     if (!PROP_NAME.test(name)) continue;
     let v: string | number | boolean | null;
-    if (typeof value === 'string') v = value.slice(0, MAX_PAGE_TEXT);
+    if (typeof value === 'string') v = cutCodePoints(value, MAX_PAGE_TEXT);
     else if (typeof value === 'number' && Number.isFinite(value)) v = value;
     else if (typeof value === 'boolean' || value === null) v = value;
     else continue;

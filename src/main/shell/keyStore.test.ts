@@ -1,4 +1,4 @@
-import { chmod, chown, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { chmod, chown, cp, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock } from '../../../test/clock';
 import { canStartSecretService, startSecretService, type SecretService } from '../../../test/desktop/secretService';
@@ -27,6 +27,19 @@ describe('the key file', () => {
     // A later start reads the same key.
     const again = await fileOnly();
     expect(Buffer.from(await again.decrypt(sealed)).toString()).toBe('sessionid=abc; sid_tt=def');
+  });
+
+  // Where no system key store answers, the key lives beside the data: the folder is the person's
+  // alone, the key file too, and a copy of the folder opens what it sealed.
+  it.skipIf(process.platform === 'win32')('keeps the key in the data folder, the folder 0700 and the key file 0600, so a copy of the folder copies the key', async () => {
+    const dataDir = join(dir.path, 'Pennora');
+    const store = await createKeyStore({ dataDir, clock: manualClock(), platform: 'linux', keyring: null });
+    const sealed = await store.encrypt(secret);
+    expect([(await stat(dataDir)).mode & 0o777, (await stat(join(dataDir, KEY_FILE_NAME))).mode & 0o777]).toEqual([0o700, 0o600]);
+    const copy = join(dir.path, 'copy');
+    await cp(dataDir, copy, { recursive: true });
+    const fromCopy = await createKeyStore({ dataDir: copy, clock: manualClock(), platform: 'linux', keyring: null });
+    expect(Buffer.from(await fromCopy.decrypt(sealed)).toString()).toBe('sessionid=abc; sid_tt=def');
   });
 
   it('never seals two secrets alike', async () => {

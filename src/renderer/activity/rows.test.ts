@@ -52,6 +52,11 @@ describe('run rows', () => {
       { title: 'Downloaded 2 slideshows', meta: '@a and @b · 5 min ago', thumbs: ['sp1-0', 'sp2-0'], items: [{ id: 'R-p1', title: "Downloaded @ana's slideshow" }, { id: 'R-p2', title: "Downloaded @bo's slideshow" }] as ActivityRowModel[] },
     ],
     [
+      'a download that lists a post twice counts it once',
+      run('download', 'done', { input: { urls }, summary: { posts: ['p1', 'p2', 'p1'] } }),
+      { title: 'Downloaded 2 slideshows', items: [{ id: 'R-p1', title: "Downloaded @ana's slideshow" }, { id: 'R-p2', title: "Downloaded @bo's slideshow" }] as ActivityRowModel[] },
+    ],
+    [
       "a download of several posts not read yet, from one account's addresses",
       run('download', 'done', { input: { urls: ['https://www.tiktok.com/@a/photo/8', 'https://www.tiktok.com/@a/photo/9'] }, summary: { posts: ['q8', 'q9'] } }),
       { title: 'Downloaded 2 slideshows', meta: '@a · 5 min ago', items: [{ id: 'R-q8', title: "Downloaded @a's slideshow" }, { id: 'R-q9', title: "Downloaded @a's slideshow" }] as ActivityRowModel[] },

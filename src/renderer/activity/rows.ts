@@ -68,7 +68,8 @@ export interface Looked {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const ids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []);
+/** Distinct ids: a run carried on after a crash may list a post twice. */
+const ids = (v: unknown): string[] => (Array.isArray(v) ? [...new Set(v.filter((x): x is string => typeof x === 'string' && x !== ''))] : []);
 const meta = (...parts: (string | null | undefined | false)[]): string => parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
 
 const when = (at: string, looked: Looked): string => (looked.relative ? ago(at, looked.now) : whenOf(at, looked.now));
@@ -306,7 +307,7 @@ function closeDownloads(group: DownloadGroup, looked: Looked): ActivityRowModel[
   if (group.rows.length <= 1) return group.rows;
   const first = group.rows[0]!;
   const last = group.rows[group.rows.length - 1]!;
-  const postIds = group.entries.flatMap((e) => ids(e.summary?.posts));
+  const postIds = [...new Set(group.entries.flatMap((e) => ids(e.summary?.posts)))];
   const read = postIds.map((id) => looked.posts.get(id)).filter((p): p is LibraryPost => p !== undefined);
   return [
     {

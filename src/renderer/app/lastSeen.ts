@@ -5,6 +5,8 @@
 import { readStored, removeStored, storedKeys, writeStored } from './storage';
 
 const PREFIX = 'pennora:seen:';
+/** What a page saw of relayed runs (the chat's run cards), under each call's id: the person's too. */
+export const RUN_SIGHTING_PREFIX = 'pennora:mac-run:';
 /** Whose copies are stored: the id of the account last shared. */
 const OWNER_KEY = 'pennora:seen-owner';
 
@@ -37,6 +39,6 @@ export function seenAccount(id: string): void {
 }
 
 export function forgetSeen(): void {
-  for (const key of storedKeys()) if (key.startsWith(PREFIX)) removeStored(key);
+  for (const key of storedKeys()) if (key.startsWith(PREFIX) || key.startsWith(RUN_SIGHTING_PREFIX)) removeStored(key);
   removeStored(OWNER_KEY);
 }

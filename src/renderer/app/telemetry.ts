@@ -2,6 +2,7 @@
 // clicked control; screen changes and window focus are reported too. Events go one-way through
 // the page bridge; the main process checks and batches them.
 import { bridge } from './bridge';
+import { cutCodePoints } from '../../shared/cutText';
 
 export const SCREEN_AT_START = 'boot';
 export const LABEL_MAX_CHARS = 60;
@@ -40,7 +41,7 @@ export function labelOf(element: Element): string {
   const rendered = element instanceof HTMLElement ? element.innerText : undefined;
   // Only an empty aria-label counts as a label; an empty title falls through to the text.
   const raw = aria ?? (title || rendered || element.textContent || '');
-  const label = raw.replace(/\s+/g, ' ').trim().slice(0, LABEL_MAX_CHARS);
+  const label = cutCodePoints(raw.replace(/\s+/g, ' ').trim(), LABEL_MAX_CHARS);
   return label || ICON_LABEL;
 }
 

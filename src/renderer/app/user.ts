@@ -17,11 +17,25 @@ export const USER_SENTENCE = {
 const HAD_ACCOUNT_KEY = 'pn.hadAccount';
 
 type Listener = (user: AppUser | null) => void;
+type PersonListener = () => void;
 
 const seenUser = lastSeen<AppUser>('user');
 let current: AppUser | null = seenUser ?? null;
 let answered = seenUser !== undefined;
 const listeners = new Set<Listener>();
+const personListeners = new Set<PersonListener>();
+/** Whose copies the page's stores hold. */
+let person: string | null = current?.id ?? null;
+
+const tellAll = <A extends unknown[]>(all: Set<(...args: A) => void>, ...args: A) => {
+  for (const l of [...all]) {
+    try {
+      l(...args);
+    } catch (err) {
+      console.error('[user] a reader failed', err);
+    }
+  }
+};
 
 /** Makes a user (or null) the page's user and tells every reader. */
 export function share(user: AppUser | null): void {
@@ -34,13 +48,24 @@ export function share(user: AppUser | null): void {
   } else {
     forgetSeen();
   }
-  for (const l of [...listeners]) {
-    try {
-      l(user);
-    } catch (err) {
-      console.error('[user] a reader failed', err);
-    }
+  // A sign-out, or another person: every page store forgets the last person's copies before anyone reads again.
+  const next = user?.id ?? null;
+  if (next !== person) {
+    person = next;
+    tellAll(personListeners);
   }
+  tellAll(listeners, user);
+}
+
+/**
+ * Called whenever the page's person changes (a sign-out, another person signing in): a store that
+ * holds a copy of one person's data forgets it here. Answers the function that stops listening.
+ */
+export function onPersonChange(listener: PersonListener): () => void {
+  personListeners.add(listener);
+  return () => {
+    personListeners.delete(listener);
+  };
 }
 
 /** Every later share; flags and other per-account stores follow the account by it. */

@@ -115,3 +115,44 @@ describe('runSnapshots and resumeJob', () => {
     expect(fake.invoked).toEqual([{ channel: IPC.jobControl, args: ['A', 'resume'] }]);
   });
 });
+
+// A run card takes its state from the job events and from reads of the job; the newer copy, by
+// the job's own order, wins, so a read that lags never brings a settled run back to running.
+describe('useJobs with a read that lags', () => {
+  it.each([
+    { name: 'the first read answers after the settled event', reread: false },
+    { name: 'a read for newly named ids answers after the settled event', reread: true },
+  ])('$name: the settled run stays settled', async ({ reread }) => {
+    const running = job('A', 'running', { seq: 3 });
+    const done = job('A', 'done', { seq: 4, endedAt: 9 });
+    let answer!: (j: Job) => void;
+    const reads: Record<string, () => Promise<Job | null> | Job | null> = {
+      A: () => (reread ? running : new Promise<Job>((resolve) => (answer = resolve))),
+      B: () => job('B', 'queued'),
+    };
+    const fake = createFakeBridge({ answers: { [IPC.jobGet]: (id) => reads[id]!() } });
+    const { result, rerender } = renderHook(({ ids }) => useJobs(ids, fake.bridge.jobs), { initialProps: { ids: ['A'] } });
+    await settle();
+    if (reread) {
+      act(() => fake.broadcast(IPC.jobEvent, state(done, 'settled')));
+      // The chat names a second run: A is read again, and that read answers the copy from before it settled.
+      rerender({ ids: ['A', 'B'] });
+      await settle();
+    } else {
+      act(() => fake.broadcast(IPC.jobEvent, state(done, 'settled')));
+      await act(async () => answer(running));
+      await settle();
+    }
+    expect(result.current.A).toEqual(done);
+  });
+
+  it('keeps a settled run settled when an older state event is delivered after it', async () => {
+    const fake = registry({ A: job('A', 'done', { seq: 4 }) });
+    const { result } = renderHook(() => useJobs(['A'], fake.bridge.jobs));
+    await settle();
+    act(() => fake.broadcast(IPC.jobEvent, state(job('A', 'running', { seq: 3 }))));
+    expect(result.current.A?.status).toBe('done');
+    act(() => fake.broadcast(IPC.jobEvent, state(job('A', 'done', { seq: 5, endedAt: 2 }), 'settled')));
+    expect(result.current.A).toEqual(job('A', 'done', { seq: 5, endedAt: 2 }));
+  });
+});

@@ -1,9 +1,9 @@
 // The runs a chat names, read from the job registry over the page bridge and followed live; the
 // steps its last turn's runs had reached; and the resume of a paused run.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import type { ChatMessage } from '../../shared/chat';
-import type { Job } from '../../shared/jobs';
+import { newerJob, type Job } from '../../shared/jobs';
 import { bridge } from '../app/bridge';
 import { jobIdsOf, type JobMap, type RunSnapshots } from './runModel';
 
@@ -24,6 +24,8 @@ const read = (jobs: JobsArea, id: string): Promise<Job | null> =>
 export function useJobs(ids: readonly string[], jobs: JobsArea | undefined = bridge()?.jobs): JobMap {
   const key = [...new Set(ids)].sort().join(',');
   const [map, setMap] = useState<{ key: string; jobs: JobMap }>({ key: '', jobs: EMPTY });
+  // What was shown last, under any ids: a read for new ids that answers an older copy of a job keeps the newer.
+  const shown = useRef<JobMap>(EMPTY);
 
   useEffect(() => {
     const wanted = key ? key.split(',') : [];
@@ -35,6 +37,7 @@ export function useJobs(ids: readonly string[], jobs: JobsArea | undefined = bri
     let live = true;
     const publish = (next: JobMap) => {
       current = next;
+      shown.current = next;
       setMap({ key, jobs: next });
     };
     const known = new Set(wanted);
@@ -42,16 +45,19 @@ export function useJobs(ids: readonly string[], jobs: JobsArea | undefined = bri
     const early: JobMap = {};
     const stop = jobs.subscribe((event) => {
       if (event.type === 'log' || !known.has(event.jobId)) return;
-      if (current) publish({ ...current, [event.jobId]: event.job });
-      else early[event.jobId] = event.job;
+      if (current) publish({ ...current, [event.jobId]: newerJob(current[event.jobId], event.job) });
+      else early[event.jobId] = newerJob(early[event.jobId], event.job);
     });
     void Promise.all(wanted.map((id) => read(jobs, id))).then((answers) => {
       if (!live) return;
       const next: JobMap = {};
       answers.forEach((job, i) => {
-        if (job) next[wanted[i]!] = job;
+        const id = wanted[i]!;
+        const heard = early[id];
+        const read = job ? newerJob(shown.current[id], job) : undefined;
+        if (read || heard) next[id] = read && heard ? newerJob(read, heard) : (heard ?? read)!;
       });
-      publish({ ...next, ...early });
+      publish(next);
     });
     return () => {
       live = false;

@@ -8,6 +8,7 @@ import type { ActivityEntry } from '../../shared/ipc/activity';
 import type { JobEvent } from '../../shared/jobs';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import { keepSeen, lastSeen } from '../app/lastSeen';
+import { onPersonChange } from '../app/user';
 import { useOptionalWorkspace } from '../app/workspaces';
 import { bridge as pageBridge } from '../app/bridge';
 
@@ -25,6 +26,8 @@ export interface ActivityStore {
   refresh(nicheId?: string | null): Promise<void>;
   subscribe(listener: () => void): () => void;
   view(nicheId: string | null): ActivityView;
+  /** Drops the list held (another person's), leaves any read under way unapplied, and reads again. */
+  forget(): void;
 }
 
 const NOTHING: ActivityView = { entries: [], loaded: false };
@@ -95,10 +98,17 @@ export function createActivityStore(bridge: () => PennoraBridge | undefined = pa
       };
     },
     view: (nicheId) => (nicheId === held ? view : NOTHING),
+    forget() {
+      view = NOTHING;
+      applied = ++asked;
+      tell();
+      void refresh();
+    },
   };
 }
 
 let pageStore: ActivityStore | undefined;
+onPersonChange(() => pageStore?.forget());
 /** The page's one store. */
 export const activityStore = (): ActivityStore => (pageStore ??= createActivityStore());
 

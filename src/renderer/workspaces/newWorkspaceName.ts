@@ -1,5 +1,7 @@
 // The New workspace dialog's pure rules: the name sent, a hand-added search, the key of a
 // suggestion ask and the first ask of the new chat.
+import { cutGraphemes } from '../../shared/cutText';
+
 export const NAME_MAX = 40;
 export const SUGGEST_AFTER_MS = 900;
 export const SUGGEST_MIN_CHARS = 4;
@@ -7,8 +9,8 @@ export const SUGGEST_MIN_CHARS = 4;
 /** The trimmed topic, or its first 40 characters without trailing spaces and "…". */
 export function nameFromTopic(topic: string): string {
   const trimmed = topic.trim();
-  if (trimmed.length <= NAME_MAX) return trimmed;
-  return `${trimmed.slice(0, NAME_MAX).trimEnd()}…`;
+  const cut = cutGraphemes(trimmed, NAME_MAX);
+  return cut === trimmed ? trimmed : `${cut.trimEnd()}…`;
 }
 
 export const suggestKey = (topic: string, link: string): string => `${topic.trim()}\n${link.trim()}`;

@@ -59,8 +59,11 @@ export interface StandInOptions {
 
 type Injection =
   | { kind: 'answer'; answer: StandInAnswer }
-  | { kind: 'hang'; arrived: () => void; released: Promise<void>; closed: () => void }
+  | { kind: 'hang'; arrived: () => void; released: Promise<void>; closed: () => void; when: HangWhen }
   | { kind: 'drop' };
+
+/** Whether a hung call waits before the stand-in acts on it, or after (its records changed, its answer held). */
+export type HangWhen = 'before' | 'afterHandled';
 
 export interface HangHandle {
   /** Resolves once the hung request has arrived. */
@@ -101,8 +104,11 @@ export interface ServiceStandIn {
   /** The next call of the route answers this status (and body). */
   failNext(route: StandInRoute, status: number, body?: unknown): void;
   respondNext(route: StandInRoute, answer: StandInAnswer): void;
-  /** The next call of the route waits until released (or the stand-in closes). */
-  hangNext(route: StandInRoute): HangHandle;
+  /**
+   * The next call of the route waits until released (or the stand-in closes). With "afterHandled"
+   * (routes of the person's records only) the call is acted on first and only its answer waits.
+   */
+  hangNext(route: StandInRoute, when?: HangWhen): HangHandle;
   /** The next call of the route loses its connection without an answer. */
   dropNext(route: StandInRoute): void;
   /**
@@ -205,6 +211,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       userId: user?.id ?? null,
     });
 
+    let heldAnswer: Extract<Injection, { kind: 'hang' }> | null = null;
     if (route) {
       const injection = injections.get(route)?.shift();
       if (injection?.kind === 'drop') {
@@ -212,7 +219,8 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
         return;
       }
       if (injection?.kind === 'answer') return writeAnswer(res, injection.answer);
-      if (injection?.kind === 'hang') {
+      if (injection?.kind === 'hang' && injection.when === 'afterHandled') heldAnswer = injection;
+      if (injection?.kind === 'hang' && injection.when === 'before') {
         const hang = injection;
         res.on('close', () => {
           if (!res.writableEnded) hang.closed();
@@ -283,7 +291,17 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       storageOrigin: options.storageOrigin ?? origin,
       now,
     };
-    writeAnswer(res, await handler(request, ctx));
+    const answer = await handler(request, ctx);
+    if (heldAnswer) {
+      const hang = heldAnswer;
+      res.on('close', () => {
+        if (!res.writableEnded) hang.closed();
+      });
+      hang.arrived();
+      await hang.released;
+      if (res.destroyed) return;
+    }
+    writeAnswer(res, answer);
   }
 
   /** An uploaded slide's bytes, as storage serves them to anyone holding the address. */
@@ -441,7 +459,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     failNext: (route, status, body) =>
       inject(route, { kind: 'answer', answer: { status, ...(body !== undefined ? { body } : {}) } }),
     respondNext: (route, answer) => inject(route, { kind: 'answer', answer }),
-    hangNext(route) {
+    hangNext(route, when = 'before') {
       let arrived!: () => void;
       let release!: () => void;
       const arrivedP = new Promise<void>((r) => (arrived = r));
@@ -449,7 +467,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       let closed!: () => void;
       const closedP = new Promise<void>((r) => (closed = r));
       releases.add(release);
-      inject(route, { kind: 'hang', arrived, released, closed });
+      inject(route, { kind: 'hang', arrived, released, closed, when });
       return { arrived: arrivedP, release, closed: closedP };
     },
     dropNext: (route) => inject(route, { kind: 'drop' }),

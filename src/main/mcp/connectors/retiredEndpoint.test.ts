@@ -83,13 +83,15 @@ describe('the retired endpoint through the SDK client', () => {
       annotations: { readOnlyHint: true },
     });
     expect(tools[0]?.description).toContain('https://pennora.app/mcp');
-    for (const name of ['connect_pennora', 'find_accounts']) {
+    // Any name an agent sends: a long one, with control characters and an emoji at the cut, is cleaned and cut whole.
+    for (const name of ['connect_pennora', 'find_accounts', `find\u0000_\n${'y'.repeat(94)}😀${'z'.repeat(200_000)}`]) {
       const answer = await client.callTool({ name, arguments: {} });
       expect(answer.content).toEqual([{ type: 'text', text: RETIRED_ANSWER }]);
     }
     expect(captured).toEqual([
       { event: 'mcp_retired_called', properties: { tool: 'connect_pennora', client: `claude-code ${'x'.repeat(88)}` } },
       { event: 'mcp_retired_called', properties: { tool: 'find_accounts', client: `claude-code ${'x'.repeat(88)}` } },
+      { event: 'mcp_retired_called', properties: { tool: `find_${'y'.repeat(94)}😀`, client: `claude-code ${'x'.repeat(88)}` } },
     ]);
   });
 });

@@ -20,6 +20,7 @@ import type { Clock } from '../../base/clock';
 import { writeFileAtomic } from '../../base/jsonFile';
 import { createLogger } from '../../base/log';
 import { scrubText } from '../../core/errorText';
+import { cutCodePoints } from '../../../shared/cutText';
 import { SHUTDOWN_WAIT_MS } from '../../core/quit';
 
 const log = createLogger('mcp');
@@ -29,7 +30,8 @@ export const MCP_PORT = 43118;
 export const TOKEN_FILE = 'mcp-token';
 export const TOOLS_SNAPSHOT_FILE = 'mcp-tools.json';
 const TOKEN_BYTES = 32;
-const CLIENT_NAME_MAX = 100;
+/** The longest client or tool name an agent's call puts into analytics. */
+const NAME_MAX = 100;
 
 export const MCP_PATH = '/mcp';
 
@@ -234,10 +236,13 @@ function servedVersion(req: IncomingMessage): void {
   }
 }
 
-/** The agent's own name for analytics: cut, and without control characters. */
+/** A name an agent sent, as analytics takes it: without control characters, and cut by whole characters. */
+const analyticsName = (value: string): string => cutCodePoints(value.replace(/\p{Cc}/gu, ''), NAME_MAX);
+
+/** The agent's own name for analytics. */
 function clientOf(header: string | string[] | undefined): string {
   const value = Array.isArray(header) ? header[0] : header;
-  return (value ?? '').replace(/\p{Cc}/gu, '').slice(0, CLIENT_NAME_MAX);
+  return analyticsName(value ?? '');
 }
 
 function refuse(res: ServerResponse, status: number, error: string): void {
@@ -252,7 +257,8 @@ function retiredServer(deps: RetiredEndpointDeps, client: string): Server {
   );
   mcp.setRequestHandler(ListToolsRequestSchema, () => ({ tools: [RETIRED_TOOL] }));
   mcp.setRequestHandler(CallToolRequestSchema, (request) => {
-    deps.capture('mcp_retired_called', { tool: request.params.name, client });
+    // The tool name is the agent's to choose, of any length: it is cleaned as the client name is.
+    deps.capture('mcp_retired_called', { tool: analyticsName(request.params.name), client });
     return { content: [{ type: 'text', text: RETIRED_ANSWER }] };
   });
   mcp.onerror = (err) => log.warn(`refused: ${err.message}`);

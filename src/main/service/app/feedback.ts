@@ -14,6 +14,7 @@ import type { Prefs } from '../../core/prefs';
 import { CORE_ARGS } from '../../../shared/ipc/coreArgs';
 import { openArea } from '../../shell/handlerDoor';
 import { FEEDBACK_SENTENCE } from '../../../shared/feedbackSentences';
+import { cutCodePoints } from '../../../shared/cutText';
 
 export { FEEDBACK_SENTENCE };
 
@@ -88,7 +89,7 @@ export function createFeedback(deps: FeedbackDeps): Feedback {
     const p = (typeof input === 'object' && input !== null ? input : {}) as Partial<Record<keyof FeedbackPulse, unknown>>;
     const body: Record<string, unknown> = { mood: text(p.mood, 40) };
     if (typeof p.score === 'number' && Number.isFinite(p.score)) body.score = p.score;
-    body.note = text(p.note, 100_000).trim().slice(0, PULSE_NOTE_MAX_CHARS);
+    body.note = cutCodePoints(text(p.note, 100_000).trim(), PULSE_NOTE_MAX_CHARS);
     body.trigger = text(p.trigger, 200);
     body.app = deps.app();
     const answer = await post('feedbackPulse', body, { signedOut: FEEDBACK_SENTENCE.pulseSignedOut, unreachable: FEEDBACK_SENTENCE.pulseUnreachable });

@@ -6,6 +6,7 @@ import type { NicheSuggestion } from '../../../shared/ipc/niches';
 import { createLogger } from '../../base/log';
 import { modelNow, type ModelSource } from '../models/modelSource';
 import { webAddressOf, type PageReader } from '../products/pageReader';
+import { cutCodePoints } from '../../../shared/cutText';
 
 const log = createLogger('niches');
 
@@ -76,7 +77,7 @@ export async function suggestNiche(deps: NicheSuggestionsDeps, about: unknown, l
     log.warn(`niche suggestions failed: ${(err as Error).message}`);
     return { ok: false, reason: SUGGEST_SENTENCE.failed };
   }
-  const name = output.name.trim().slice(0, NICHE_NAME_MAX).trim();
+  const name = cutCodePoints(output.name.trim(), NICHE_NAME_MAX).trim();
   const keywords = cleanSearches(output.keywords, output.world);
   if (!name || !keywords.length) return { ok: false, reason: SUGGEST_SENTENCE.none };
   return { ok: true, name, keywords };

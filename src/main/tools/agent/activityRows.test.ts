@@ -17,6 +17,8 @@ describe('rowOf', () => {
     [run('download', 'running', { name: '@a' }), 'Downloading slideshows from @a', 'started 5 min ago', null],
     [run('download', 'failed', { name: '@a' }), 'Could not download from @a', '5 min ago', 'Download the slideshows from @a again.'],
     [run('download', 'stopped', { name: '@a', summary: { posts: [{}, {}] } }), 'Downloaded 2 slideshows from @a', '5 min ago', null],
+    // A run carried on after a crash that listed a post twice counts it once.
+    [run('download', 'done', { name: '@a', summary: { posts: ['1', '2', '1'], downloaded: 3 } }), 'Downloaded 2 slideshows from @a', '5 min ago', null],
     [run('download', 'done', { name: '3 links', input: { urls: ['https://www.tiktok.com/@a/photo/1', 'https://www.tiktok.com/@b.c/photo/2', 'https://www.tiktok.com/@d_e/photo/3'] }, summary: { downloaded: 3 } }), 'Downloaded 3 slideshows from @a, @b.c and 1 more', '5 min ago', null],
     [run('download', 'done', { name: '2 links', input: { urls: ['https://vm.tiktok.com/x'] } }), 'Downloaded 0 slideshows from 2 links', '5 min ago', null],
     [run('analysis', 'running', { name: '@ana' }), 'Reading @ana', 'started 5 min ago', null],

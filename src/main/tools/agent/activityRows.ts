@@ -90,7 +90,8 @@ export function rowOf(entry: ActivityEntry, now: number): AgentActivityRow | nul
       };
     }
     case 'download': {
-      const got = Array.isArray(summary.posts) ? summary.posts.length : (num(summary.downloaded) ?? 0);
+      // Distinct posts: a run carried on after a crash may list one twice.
+      const got = Array.isArray(summary.posts) ? new Set(summary.posts).size : (num(summary.downloaded) ?? 0);
       const from = fromOf(entry, name);
       return {
         ...base, retry: failed ? `Download the slideshows from ${name} again.` : null, count: got, tool: 'download', kind: 'download',

@@ -1,6 +1,7 @@
 // The small formatters every agent answer writes its lines with. Agents repeat these words, so the
 // exact forms matter: one place for each.
 import { TIKTOK_WEB } from '../../../shared/tiktokWeb';
+import { cutCodePoints } from '../../../shared/cutText';
 
 const isNum = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 const withCommas = (n: number) => n.toLocaleString('en-US', { maximumFractionDigits: 0 });
@@ -74,7 +75,6 @@ export function postLink(caption: string, url: string): string {
 export function firstWords(text: string, max = 34): string {
   const flat = text.replace(/\s+/g, ' ').trim();
   if (!flat) return 'this slideshow';
-  const points = Array.from(flat);
-  if (points.length <= max) return flat;
-  return `${points.slice(0, max - 1).join('').trimEnd()}…`;
+  if (cutCodePoints(flat, max) === flat) return flat;
+  return `${cutCodePoints(flat, max - 1).trimEnd()}…`;
 }

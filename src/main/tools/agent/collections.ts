@@ -10,6 +10,7 @@ import { defineTool, type AgentTool, type AgentToolAnswer } from './agentTool';
 import { ago, at, count, firstWords, handleOf, plural, postIdOf, table } from './agentWords';
 import type { InAppTools } from './inAppTools';
 import { nextForCollection, nextForCollections } from './nextSteps';
+import { cutCodePoints } from '../../../shared/cutText';
 
 const log = createLogger('mcp');
 
@@ -35,7 +36,7 @@ export function postRow(post: LibraryPost) {
     id: post.id,
     author: post.author,
     url: post.url,
-    caption: Array.from(post.caption.replace(/\s+/g, ' ').trim()).slice(0, 140).join(''),
+    caption: cutCodePoints(post.caption.replace(/\s+/g, ' ').trim(), 140),
     views: post.views,
     likes: post.likes,
     comments: post.comments,

@@ -15,6 +15,7 @@ import { createChallengeHandler, type HandleChallenge } from './challenges';
 import { createChromeLogin, type ChromeLogin } from './chromeLogin';
 import { findBrowser, launchEngine } from '../../shell/engine';
 import { createLeases, type Leases } from './leases';
+import { createProfileFolders } from './profileFolders';
 import { createResearchAccounts, type ResearchAccounts } from './researchAccounts';
 import { registerResearchAccountsIpc } from './researchAccountsIpc';
 import { createTikTokSession, type TikTokSession } from './tiktokSession';
@@ -162,6 +163,7 @@ export function createBrowserSession(deps: BrowserSessionDeps): BrowserSession {
     chrome,
     store,
     partitions: shell.partitions,
+    profiles: createProfileFolders({ dataDir: shell.dataDir, partitions: shell.partitions }),
     tabs,
     session: tiktok,
     clock: deps.clock,

@@ -12,6 +12,7 @@ import {
   LOGIN_PROMPT_CLOSE_SELECTORS,
   LOGIN_PROMPT_SELECTORS,
 } from './challengeSigns';
+import { cutCodePoints } from '../../../shared/cutText';
 
 const browserLog = createLogger('browser');
 
@@ -71,7 +72,7 @@ async function promptOf(page: Page): Promise<string> {
       (text) => text,
       () => '', // no prompt text: the fallback words stand
     );
-  return text.trim().replace(/\s+/g, ' ').slice(0, 200) || CAPTCHA_PROMPT_FALLBACK;
+  return cutCodePoints(text.trim().replace(/\s+/g, ' '), 200) || CAPTCHA_PROMPT_FALLBACK;
 }
 
 export function createChallengeHandler(deps: ChallengeDeps) {

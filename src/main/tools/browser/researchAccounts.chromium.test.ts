@@ -1,6 +1,6 @@
 // Research accounts on real research engines over the TikTok stand-in: logging in, the numbers'
 // quiet days, switching, and a saved login brought back after a restart.
-import { readFile, stat } from 'node:fs/promises';
+import { access, mkdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { createMemoryKeyStore } from '../../../../test/support/fakeShell';
@@ -8,6 +8,8 @@ import { type TikTokStandIn } from '../../../../test/stand-ins/tiktok';
 import { systemClock, type Clock } from '../../base/clock';
 import type { KeyStore } from '../../shell/types';
 import { ACCOUNTS_FILE, createAccountStore, LOGINS_FILE } from './accountStore';
+import { profileFolderOf } from '../../shell/partitions';
+import { createProfileFolders } from './profileFolders';
 import { ACCOUNTS_SENTENCE, createResearchAccounts, NUMBERS_QUIET_MS, type ResearchAccounts } from './researchAccounts';
 import { TAB_PREPARE_MS, type BrowserTabs } from './tabs';
 import { createTikTokSession } from './tiktokSession';
@@ -38,6 +40,7 @@ describe('research accounts', { timeout: 60_000 }, () => {
     const accounts = createResearchAccounts({
       store: createAccountStore({ dataDir, keyStore }),
       partitions,
+      profiles: createProfileFolders({ dataDir, partitions }),
       tabs,
       session,
       clock,
@@ -54,6 +57,7 @@ describe('research accounts', { timeout: 60_000 }, () => {
     return { accounts, tabs };
   };
   const stops: (() => void)[] = [];
+  const exists = (partition: string) => access(profileFolderOf(dataDir, partition)!).then(() => true, () => false);
   const opened: BrowserTabs[] = [];
   // A new account's fresh research browser starts its engine for its first tab, and on a loaded machine that
   // start can outlast the tabs' preparation bound, leaving a tab with no page to log in on. The accounts are
@@ -156,11 +160,13 @@ describe('research accounts', { timeout: 60_000 }, () => {
     await again.tabs.closeAll();
   });
 
-  it('keeps one row per handle: a login again as a held handle replaces the older browser, and its saved login goes', async () => {
+  it('keeps one row per handle: a login again as a held handle replaces the older browser, and its saved login and profile go', async () => {
     const { accounts, tabs } = launch();
     const before = await accounts.state();
     const plantmom = before.accounts.find((a) => a.handle === 'plantmom')!;
     const older = before.accounts.find((a) => a.handle === 'monstera.daily')!;
+    const olderBrowser = `persist:tiktok-${older.id}`;
+    expect(await exists(olderBrowser)).toBe(true);
     expect(await bounded('the move to a fresh browser', accounts.logInOnTikTok())).toEqual({});
     await expect.poll(() => tabs.state().tabs.map((t) => t.url)).toEqual(['https://www.tiktok.com/login']);
     await bounded('the login', logIn(tabs, 'monstera.daily'));
@@ -172,10 +178,25 @@ describe('research accounts', { timeout: 60_000 }, () => {
     const newer = state.accounts.find((a) => a.handle === 'monstera.daily')!;
     expect(newer.id).not.toBe(older.id);
     expect(newer.id).toBe(browserPartition!.replace('persist:tiktok-', ''));
+    // The older browser's folder, with its cookies, is removed once its engine is closed.
+    await expect.poll(() => exists(olderBrowser), { timeout: 30_000 }).toBe(false);
+    expect(partitions.running()).not.toContain(olderBrowser);
+    expect(await exists(browserPartition!)).toBe(true);
     await bounded('the save', accounts.saveLogin());
     expect(Object.keys(await createAccountStore({ dataDir, keyStore }).readLogins()).sort()).toEqual([newer.id, plantmom.id].sort());
     expect(await bounded('the switch back', accounts.switch(plantmom.id))).toEqual({});
     await tabs.closeAll();
+  });
+
+  it('removes at start the research profiles no saved account names, and keeps the rest', async () => {
+    const stray = 'persist:tiktok-left0by0crash';
+    await mkdir(profileFolderOf(dataDir, stray)!, { recursive: true });
+    const { accounts } = launch();
+    await expect.poll(() => exists(stray), { timeout: 30_000 }).toBe(false);
+    const kept = (await createAccountStore({ dataDir, keyStore }).read()).accounts.map((a) => a.partition);
+    for (const partition of kept) expect([partition, await exists(partition)]).toEqual([partition, true]);
+    expect(await exists('persist:tiktok')).toBe(true);
+    expect((await accounts.state()).accounts.length).toBe(kept.length);
   });
 
   it('logs a new account in through Chrome in a fresh browser, and brings the previous one back when that fails', async () => {

@@ -10,6 +10,7 @@ import { createLogger } from '../../base/log';
 import { mayFail } from '../../base/mayFail';
 import type { Partitions } from '../../shell/types';
 import type { AccountStore, SavedAccount, SavedAccounts } from './accountStore';
+import type { ProfileFolders } from './profileFolders';
 import { DEFAULT_BROWSER_PARTITION } from './profiles';
 import type { BrowserTabs } from './tabs';
 import { isTikTokCookie, TIKTOK_HOME, TIKTOK_LOGIN, type TikTokSession } from './tiktokSession';
@@ -33,6 +34,8 @@ export const LOGIN_REFRESH_MS = 5 * 60 * 1000;
 export interface ResearchAccountsDeps {
   store: AccountStore;
   partitions: Pick<Partitions, 'get'>;
+  /** The research browsers' profile folders. */
+  profiles: ProfileFolders;
   tabs: BrowserTabs;
   session: TikTokSession;
   clock: Clock;
@@ -149,6 +152,13 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
         await store.write(saved);
         inUse = account;
         if (replaced.length) void forgetLogins(replaced.map((a) => a.id)).catch((err: unknown) => log.warn('a replaced research account’s login was not forgotten', err));
+        // Its browser's cookies go with it; while a run holds the browsers the next start's sweep takes it.
+        if (!deps.busy()) {
+          for (const gone of replaced) {
+            if (gone.partition === partition) continue;
+            deps.profiles.remove(gone.partition).catch((err: unknown) => log.warn('a replaced research account’s browser profile was not removed', err));
+          }
+        }
         void saveLogin().catch((err: unknown) => log.warn('the new research account’s login was not saved', err));
         accountsChanged();
       }
@@ -243,6 +253,11 @@ export function createResearchAccounts(deps: ResearchAccountsDeps): ResearchAcco
         deps.announceSession(state);
         accountsChanged();
       });
+      void (async () => {
+        const named = new Set([...(await store.read()).accounts.map((a) => a.partition), await current()]);
+        const removed = await deps.profiles.sweep(named);
+        if (removed.length) log.info(`${removed.length} browser profile${removed.length === 1 ? '' : 's'} no research account names removed`);
+      })().catch((err: unknown) => log.warn('the browser profiles no research account names were not removed', err));
       return () => {
         off();
         stopRefresh();

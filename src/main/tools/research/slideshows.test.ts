@@ -77,7 +77,7 @@ describe('downloaded slideshows', () => {
   it('reads the stats under either naming, cuts the caption and leaves out posts without slides', async () => {
     const posts = [
       post({ caption: `  ${'x'.repeat(250)}  `, slides: ['s1', null, ''], stats: { playCount: 10, diggCount: 2, commentCount: 1 }, publishedAt: '2026-12-01T00:00:00Z' }),
-      post({ username: '', stats: { views: 5, likes: 'n/a' } }),
+      post({ username: '', url: 'https://www.tiktok.com/@ana/photo/2', stats: { views: 5, likes: 'n/a' } }),
       post({ slides: [null] }),
       post({ slides: [] }),
     ];
@@ -86,5 +86,19 @@ describe('downloaded slideshows', () => {
       { author: 'unknown', url: posts[1]!.url, description: 'c', images: ['s1'], views: 5, likes: 0, comments: 0, publishedAt: null },
     ]);
     expect(slideshowOf(post({ slides: [] }))).toBeNull();
+  });
+
+  // An older launch filed a post again after a crash: the run lists it once, as last filed.
+  it('lists a post filed twice into the run once, under any form of its address', async () => {
+    const posts = [
+      post({ url: 'https://www.tiktok.com/@ana/photo/1', stats: { views: 1 } }),
+      post({ url: 'https://www.tiktok.com/@ana/photo/2', stats: { views: 2 } }),
+      post({ url: 'https://www.tiktok.com/@ana/photo/1?lang=en', stats: { views: 3 } }),
+    ];
+    const shows = await readers(posts).readDownloadedSlideshows('run-1');
+    expect(shows.map((s) => [s.url, s.views])).toEqual([
+      ['https://www.tiktok.com/@ana/photo/2', 2],
+      ['https://www.tiktok.com/@ana/photo/1?lang=en', 3],
+    ]);
   });
 });

@@ -4,6 +4,8 @@ import { imageSize } from 'image-size';
 import sharp from 'sharp';
 import { createLogger } from '../../base/log';
 import type { RunPost } from '../../service/filing/filing';
+import { postOfUrl } from '../browser/tiktokLinks';
+import { cutCodePoints } from '../../../shared/cutText';
 
 const log = createLogger('ai');
 
@@ -60,13 +62,24 @@ export function slideshowOf(post: RunPost): DownloadedSlideshow | null {
   return {
     author: post.username?.trim() || 'unknown',
     url: post.url,
-    description: (post.caption ?? '').trim().slice(0, DESCRIPTION_MAX_CHARS),
+    description: cutCodePoints((post.caption ?? '').trim(), DESCRIPTION_MAX_CHARS),
     images,
     views: count(stats, 'views', 'playCount'),
     likes: count(stats, 'likes', 'diggCount'),
     comments: count(stats, 'comments', 'commentCount'),
     publishedAt: post.publishedAt ?? null,
   };
+}
+
+/** One slideshow per post: a post filed twice into a run (by an older launch) is counted and listed once, as last filed. */
+function distinctPosts(shows: readonly DownloadedSlideshow[]): DownloadedSlideshow[] {
+  const byPost = new Map<string, DownloadedSlideshow>();
+  for (const show of shows) {
+    const key = postOfUrl(show.url)?.id ?? show.url;
+    byPost.delete(key);
+    byPost.set(key, show);
+  }
+  return [...byPost.values()];
 }
 
 export function createSlideReaders(deps: SlideshowsDeps): SlideReaders {
@@ -80,7 +93,7 @@ export function createSlideReaders(deps: SlideshowsDeps): SlideReaders {
   return {
     async readDownloadedSlideshows(runId) {
       const posts = await deps.postsOfRun(runId);
-      return posts.map(slideshowOf).filter((s): s is DownloadedSlideshow => s !== null);
+      return distinctPosts(posts.map(slideshowOf).filter((s): s is DownloadedSlideshow => s !== null));
     },
 
     async readSlideThumbDataUrl(url, width, quality = THUMB_QUALITY) {

@@ -6,6 +6,7 @@ import type { Clock } from '../../base/clock';
 import { createLogger } from '../../base/log';
 import type { NicheFit, NicheVerdict } from './tiktok/measuredTypes';
 import type { NicheCandidate } from './runRecords';
+import { cutCodePoints } from '../../../shared/cutText';
 
 const log = createLogger('jobs');
 
@@ -135,7 +136,7 @@ export function createNicheAsks(deps: { clock: Clock }): NicheAsks {
       for (const key of keys) {
         const v = byKey.get(key)!;
         const fit = v.fit as NicheFit;
-        const reason = (v.reason ?? '').trim().slice(0, ASK_REASON_CHARS) || ASK_SENTENCE.blankReason;
+        const reason = cutCodePoints((v.reason ?? '').trim(), ASK_REASON_CHARS) || ASK_SENTENCE.blankReason;
         map[key] = { fit, reason };
         tally[fit === 'fits' ? 'fits' : fit]++;
       }

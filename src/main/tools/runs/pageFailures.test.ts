@@ -7,14 +7,13 @@ import { join } from 'node:path';
 import { fakeTikTok, tiktokItem, tiktokUser, type FakeTikTok } from '../../../../test/support/tiktokBrowser';
 import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
 import type { Job } from '../../../shared/jobs';
-import type { Filing } from '../../service/filing/filing';
 import type { TikTokBrowser } from '../browser/browserPort';
 import { PAGE_CLOSED_MESSAGE, PageClosed } from '../browser/runGate';
 import { RUN_LINE } from './engine/sentences';
 import { CARRY_ON_AFTER_MS, TICKETS_FILE } from './engine/tickets';
 import { ANALYSIS_SENTENCE, createAccountAnalysis } from './analysis/accountAnalysis';
 import { createDownloadByAccount, createDownloadByLink, type DownloadOutcome } from './downloads/downloads';
-import { downloadDeps } from '../../../../test/support/downloadDeps';
+import { downloadDeps, recordingFiling } from '../../../../test/support/downloadDeps';
 
 const CLOSED = PAGE_CLOSED_MESSAGE;
 const TIMED_OUT = 'page.goto: Timeout 20000ms exceeded.';
@@ -40,18 +39,6 @@ function failingBrowser(tt: FakeTikTok, failures: Map<string, { message: string;
       };
     },
   } as TikTokBrowser;
-}
-
-function recordingFiling() {
-  const filed: string[] = [];
-  const opened: string[] = [];
-  const closes: { status: string; summary?: Record<string, unknown> }[] = [];
-  const filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'> = {
-    openRun: async (opening) => void opened.push(opening.id),
-    closeRun: async (_id, outcome) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
-    filePost: async (post) => void filed.push(post.id),
-  };
-  return { ...filing, filed, opened, closes };
 }
 
 function modulesOn(h: RunsHarness, browser: TikTokBrowser, filing: ReturnType<typeof recordingFiling>) {

@@ -3,9 +3,8 @@
 // them however the pages are reached.
 import { fakeTikTok, tiktokItem, tiktokUser } from '../../../../test/support/tiktokBrowser';
 import { runsHarness, type RunsHarness } from '../../../../test/support/runsHarness';
-import { downloadDeps } from '../../../../test/support/downloadDeps';
+import { downloadDeps, recordingFiling } from '../../../../test/support/downloadDeps';
 import type { Job } from '../../../shared/jobs';
-import type { Filing } from '../../service/filing/filing';
 import type { TikTokBrowser } from '../browser/browserPort';
 import type { RunGate } from '../browser/runGate';
 import { createAccountAnalysis } from './analysis/accountAnalysis';
@@ -42,8 +41,7 @@ describe("a run's leased pages", () => {
         };
       },
     };
-    const filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'> = { openRun: async () => undefined, closeRun: async () => undefined, filePost: async () => undefined };
-    const deps = { ...downloadDeps(h, browser, filing), profileDir: (account: string | undefined) => `/profiles/${account ?? 'main'}` };
+    const deps = { ...downloadDeps(h, browser, recordingFiling()), profileDir: (account: string | undefined) => `/profiles/${account ?? 'main'}` };
     const modules = { profile: createAccountAnalysis(deps), scrape: createDownloadByAccount(deps), links: createDownloadByLink(deps) };
     const job: Job = await start(modules);
     await vi.waitFor(async () => {

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { keepSeen, lastSeen } from '../../app/lastSeen';
 import { setMacToWebState } from '../../app/macToWeb';
+import { onPersonChange } from '../../app/user';
 import { IS_WEB } from '../../app/platform';
 
 export const SETUP_ROUTE = '/api/setup';
@@ -28,6 +29,13 @@ let lastAnswer: SetupAnswer | null = isAnswer(seen) ? seen : null;
 let started = 0;
 let applied = 0;
 const listeners = new Set<() => void>();
+
+// The answer is the person's: another person's reads start from nothing.
+onPersonChange(() => {
+  lastAnswer = null;
+  applied = ++started;
+  for (const l of [...listeners]) l();
+});
 
 const subscribe = (l: () => void) => {
   listeners.add(l);

@@ -2,7 +2,7 @@
 // event that is not a log line is also handed to the shell (a settled one may wake a chat).
 import { useEffect, useRef, useState } from 'react';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
-import type { Job, JobEvent } from '../../../shared/jobs';
+import { newerJob, type Job, type JobEvent } from '../../../shared/jobs';
 import { LIVE } from '../runModel';
 
 export type LiveJobsArea = Pick<PennoraBridge['jobs'], 'live' | 'subscribe'>;
@@ -25,7 +25,7 @@ export function useLiveJobs(jobs: LiveJobsArea | undefined, onEvent: (event: Job
       setLive((list) => {
         if (event.type !== 'state' || !LIVE.has(event.job.status)) return list.filter((j) => j.id !== event.jobId);
         // A known run keeps its place; a new one is the newest.
-        return list.some((j) => j.id === event.jobId) ? list.map((j) => (j.id === event.jobId ? event.job : j)) : [event.job, ...list];
+        return list.some((j) => j.id === event.jobId) ? list.map((j) => (j.id === event.jobId ? newerJob(j, event.job) : j)) : [event.job, ...list];
       });
       handler.current(event);
     });

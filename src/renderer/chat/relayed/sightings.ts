@@ -1,6 +1,7 @@
 // What this page saw of a relayed run, kept under the call's first id so that a chat opened later
 // still knows the job it became, when it started and when it left the computer. Stored text is
 // outside data: anything not of the right shape reads as no sighting.
+import { RUN_SIGHTING_PREFIX } from '../../app/lastSeen';
 import { readStored, writeStored } from '../../app/storage';
 
 export interface RunSighting {
@@ -10,7 +11,8 @@ export interface RunSighting {
   endedAt: number | null;
 }
 
-export const SEEN_KEY = (id: string): string => `pennora:mac-run:${id}`;
+// Under the person's copies, so a sign-out forgets them with the rest.
+export const SEEN_KEY = (id: string): string => `${RUN_SIGHTING_PREFIX}${id}`;
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

@@ -1,4 +1,6 @@
 // The one-line field of a short note under a rating: takes the focus at once, holds at most `limit`.
+import { cutGraphemes } from '../../../shared/cutText';
+
 export function NoteInput({
   value,
   onChange,
@@ -18,7 +20,7 @@ export function NoteInput({
       placeholder={placeholder}
       aria-label={placeholder}
       value={value}
-      onChange={(e) => onChange(e.target.value.slice(0, limit))}
+      onChange={(e) => onChange(cutGraphemes(e.target.value, limit))}
     />
   );
 }

@@ -1,12 +1,12 @@
 // The bulk bar's asks, naming the picked posts that are listed now. Captions go in as plain text.
 import type { LibraryPost } from '../../../shared/ipc/library';
+import { cutCodePoints } from '../../../shared/cutText';
 
 type AskedPost = Pick<LibraryPost, 'author' | 'url' | 'caption'>;
 
 export const handlesLine = (posts: readonly AskedPost[]): string => [...new Set(posts.map((p) => `@${p.author}`))].join(', ');
 
-// Cut by characters, not UTF-16 units, so an emoji at the cut is kept whole or left out.
-const first60 = (text: string) => Array.from(text).slice(0, 60).join('');
+const first60 = (text: string) => cutCodePoints(text, 60);
 
 export const linkOf = (post: AskedPost): string => post.url || `@${post.author}'s post "${first60((post.caption ?? '').trim())}"`;
 

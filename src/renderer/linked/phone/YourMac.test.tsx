@@ -176,6 +176,8 @@ describe('the linked-computer sheet', () => {
     await closeSheet();
     act(() => share(person('bo', 'bo@example.com')));
     await reopen();
+    // Bo's own computer status: the one read for Ana is forgotten with her.
+    await act(async () => answerStatus(status('not_installed')));
     expect(sheet().textContent).not.toContain('ana@example.com');
     expect(within(sheet()).getByRole('button', { name: 'Email me the link' })).toBeTruthy();
   });

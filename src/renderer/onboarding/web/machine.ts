@@ -5,6 +5,7 @@ import type { CardRow } from '../wide/frame/WorkspaceCard';
 import { answered, POSTING, ROLES, SOURCES, STAGES, TEAMS, youLine, type AnswerOption } from '../profile/answers';
 import { cleanHandle, hostOf, nameFromLink } from '../profile/links';
 import type { KeptRead, NicheOption } from '../profile/storage';
+import { cutGraphemes } from '../../../shared/cutText';
 
 export const ORDER = ['app', 'describe', 'reading', 'right', 'niche', 'does', 'who', 'stage', 'posting', 'accounts', 'team', 'source'] as const;
 export type WebStep = (typeof ORDER)[number];
@@ -110,7 +111,7 @@ export function nicheChoices(read: ReadNiches | null): NicheOption[] {
 }
 
 /** Every change of the search text keeps its first 40 characters. */
-export const cutSearch = (text: string): string => text.slice(0, SEARCH_MAX);
+export const cutSearch = (text: string): string => cutGraphemes(text, SEARCH_MAX);
 
 /** The rows shown for a search: the own row first when no choice equals the typed text. */
 export function shownChoices(choices: readonly NicheOption[], search: string): NicheOption[] {

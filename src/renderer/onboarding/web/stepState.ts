@@ -26,6 +26,7 @@ import {
   storedAnswer,
   type QuestionStep,
 } from './machine';
+import { cutGraphemes } from '../../../shared/cutText';
 
 export function useLinkField(profile: PersonProfile) {
   const [text, setText] = useState(() => startLinkText(profile));
@@ -33,8 +34,8 @@ export function useLinkField(profile: PersonProfile) {
 }
 
 export function useDescribeField(profile: PersonProfile) {
-  const [text, change] = useState(() => profile.productDescription.slice(0, DESCRIPTION_MAX));
-  return { text, setText: (next: string) => change(next.slice(0, DESCRIPTION_MAX)), usable: describeUsable(text) };
+  const [text, change] = useState(() => cutGraphemes(profile.productDescription, DESCRIPTION_MAX));
+  return { text, setText: (next: string) => change(cutGraphemes(next, DESCRIPTION_MAX)), usable: describeUsable(text) };
 }
 
 export function useNicheSearch(profile: PersonProfile, read: KeptRead | null) {

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import type { CloudStatus } from '../../../shared/ipc/cloud';
 import { keepSeen, lastSeen } from '../../app/lastSeen';
 import { noteDevice } from '../../app/machine';
+import { onPersonChange } from '../../app/user';
 import { bridge } from '../../app/bridge';
 
 const SEEN_KEY = 'mac';
@@ -38,12 +39,25 @@ export function forgetLastStatus(): void {
   held = undefined;
 }
 
+// The status is the person's: their computer and their runs.
+onPersonChange(forgetLastStatus);
+
 /**
  * The latest status, or null before any is known; `watch` false follows nothing. `fromSeen` false
  * starts from nothing, for callers that must decide only on a fresh answer.
  */
 export function useCloudStatus(watch = true, fromSeen = true): CloudStatus | null {
   const [status, setStatus] = useState<CloudStatus | null>(() => (fromSeen ? lastStatus() : null));
+  // Counts the person changes: each one drops the status shown and asks again for the new person.
+  const [person, setPerson] = useState(0);
+  useEffect(
+    () =>
+      onPersonChange(() => {
+        setStatus(null);
+        setPerson((n) => n + 1);
+      }),
+    [],
+  );
 
   useEffect(() => {
     const cloud = bridge()?.cloud;
@@ -78,7 +92,7 @@ export function useCloudStatus(watch = true, fromSeen = true): CloudStatus | nul
       current = false;
       stop();
     };
-  }, [watch]);
+  }, [watch, person]);
 
   return status;
 }

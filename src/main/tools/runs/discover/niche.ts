@@ -12,6 +12,7 @@ import { candidateOf, nicheWordsOf } from '../runRecords';
 import type { RunHandle } from '../engine/types';
 import { verdictChanged } from './filing';
 import type { DiscoveryState } from './state';
+import { cutCodePoints } from '../../../../shared/cutText';
 
 const log = createLogger('jobs');
 
@@ -89,7 +90,7 @@ export function createNicheCheck(deps: NicheCheckDeps): NicheCheck {
 
   /** Stores a verdict on an account that still passes; answers whether it fits. */
   const apply = (run: RunHandle, state: DiscoveryState, account: MeasuredAccount, niche: NicheVerdict): boolean => {
-    const reason = niche.reason.slice(0, NICHE_REASON_CHARS);
+    const reason = cutCodePoints(niche.reason, NICHE_REASON_CHARS);
     account.verdict.niche = { fit: niche.fit, reason };
     if (niche.fit !== 'fits') account.verdict.passed = false;
     verdictChanged(state, account.username);

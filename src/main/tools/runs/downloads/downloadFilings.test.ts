@@ -3,11 +3,10 @@
 import { fakeTikTok, tiktokItem, tiktokUser } from '../../../../../test/support/tiktokBrowser';
 import { runsHarness, type RunsHarness } from '../../../../../test/support/runsHarness';
 import type { Job } from '../../../../shared/jobs';
-import type { Filing } from '../../../service/filing/filing';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
 import type { DownloadTarget } from '../runModules';
 import { createDownloadByAccount, createDownloadByLink, DOWNLOAD_SENTENCE, SLIDE_FETCH_MS, type DownloadOutcome } from './downloads';
-import { downloadDeps, JPEG } from '../../../../../test/support/downloadDeps';
+import { downloadDeps, JPEG, recordingFiling } from '../../../../../test/support/downloadDeps';
 
 const HTML = new TextEncoder().encode('<html>Access denied</html>');
 const link = (n: number) => `https://www.tiktok.com/@ana/photo/10${n}`;
@@ -34,13 +33,8 @@ describe('what a download files', () => {
     const items = [1, 2, 3].map((n) => tiktokItem({ id: `10${n}`, author: 'ana', views: 100 * n, created: now - n * 3600 }));
     tt.profiles.set('ana', { user: tiktokUser('ana'), items });
     items.forEach((item, i) => tt.posts.set(link(i + 1), item));
-    const filed: string[] = [];
-    const closes: { status: string; summary?: Record<string, unknown> }[] = [];
-    const filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'> = {
-      openRun: async () => undefined,
-      closeRun: async (_id, outcome) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
-      filePost: async (post) => void filed.push(post.id),
-    };
+    const filing = recordingFiling();
+    const { filed, closes } = filing;
     const deps = { ...downloadDeps(h, tt, filing), fetchPicture };
     const job: Job = 'links' in ask ? await createDownloadByLink(deps).startRun(ask) : await createDownloadByAccount(deps).startRun(ask);
     await whileGoing?.(h, job.id, filed);
@@ -89,14 +83,18 @@ describe('what a download files', () => {
   // The picture host stalls on the second post's slides: the run lets go of them at the slide
   // time-out, on the run's own clock, and files the rest.
   it.each(['links', 'scrape'] as const)('a stalled slide host (%s) is given up on at the time-out and the run goes on', async (tool) => {
+    let stalling!: () => void;
+    const stalls = new Promise<void>((resolve) => (stalling = resolve));
     const stalled: FetchPicture = (async (address: string, ask?: { signal?: AbortSignal }) => {
       if (!address.includes('/102-')) return { bytes: JPEG, contentType: 'image/jpeg' };
+      stalling();
       const signal = ask!.signal!;
       return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
     }) as FetchPicture;
     const ask = tool === 'links' ? { links: [1, 2, 3].map(link) } : { targets: [byViews('ana', 3)] };
     const expected = tool === 'links' ? ['101', '103'] : ['103', '101'];
     const { job, filed } = await run(ask, stalled, async (h, jobId, filedSoFar) => {
+      await stalls; // the time-out runs from the fetch's start
       await h.clock.advanceAsync(SLIDE_FETCH_MS - 1);
       expect(h.runs.findJob(jobId)?.status).toBe('running'); // still waiting on the stalled slides
       expect(filedSoFar).toHaveLength(1);

@@ -3,10 +3,9 @@
 import { fakeTikTok, tiktokItem, tiktokUser } from '../../../../../test/support/tiktokBrowser';
 import { runsHarness, type RunsHarness } from '../../../../../test/support/runsHarness';
 import type { Job } from '../../../../shared/jobs';
-import type { Filing } from '../../../service/filing/filing';
 import type { TikTokBrowser } from '../../browser/browserPort';
 import { createDownloadByAccount, createDownloadByLink, type DownloadOutcome } from './downloads';
-import { downloadDeps, JPEG } from '../../../../../test/support/downloadDeps';
+import { downloadDeps, JPEG, recordingFiling } from '../../../../../test/support/downloadDeps';
 
 
 describe('stopping a download', () => {
@@ -33,18 +32,11 @@ describe('stopping a download', () => {
       user: tiktokUser('ana'),
       items: [1, 2, 3, 4].map((n) => tiktokItem({ id: `10${n}`, author: 'ana', views: 100 * n, created: now - n * 3600 })),
     });
-    const filed: string[] = [];
-    const opened: string[] = [];
-    const closes: { status: string; summary?: Record<string, unknown> }[] = [];
     const started = { id: '' };
-    const filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost'> = {
-      openRun: async (opening) => void opened.push(opening.id),
-      closeRun: async (_id, outcome) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
-      filePost: async (post) => {
-        filed.push(post.id);
-        if (filed.length === stopAfter) h.runs.control(started.id, 'stop', 'person');
-      },
-    };
+    const filing = recordingFiling(() => {
+      if (filing.filed.length === stopAfter) h.runs.control(started.id, 'stop', 'person');
+    });
+    const { filed, opened, closes } = filing;
     const stoppingInRead: TikTokBrowser = {
       async lease(dir, hooks) {
         const page = await tt.lease(dir, hooks);
@@ -83,15 +75,11 @@ describe('stopping a download', () => {
     tt.profiles.set('ana', { user: tiktokUser('ana'), items });
     const links = items.map((_, i) => `https://www.tiktok.com/@ana/photo/10${i + 1}`);
     items.forEach((item, i) => tt.posts.set(links[i]!, item));
-    const filed: string[] = [];
-    const closes: { status: string; summary?: Record<string, unknown> }[] = [];
+    const filing = recordingFiling();
+    const { filed, closes } = filing;
     const started = { id: '' };
     const deps = {
-      ...downloadDeps(h, tt, {
-        openRun: async () => undefined,
-        closeRun: async (_id: string, outcome: { status: string; summary?: Record<string, unknown> }) => void closes.push({ status: outcome.status, ...(outcome.summary ? { summary: outcome.summary } : {}) }),
-        filePost: async (post: { id: string }) => void filed.push(post.id),
-      }),
+      ...downloadDeps(h, tt, filing),
       // The second post's slides hang until the stop aborts them.
       fetchPicture: async (address: string, ask?: { signal?: AbortSignal }) => {
         if (!address.includes('/102-')) return { bytes: JPEG, contentType: 'image/jpeg' };

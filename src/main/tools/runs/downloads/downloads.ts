@@ -3,6 +3,7 @@
 // TikTok's picture hosts, uploaded, and the post filed into the run, so it reads as downloaded.
 import { isTikTokAddress, postOfUrl } from '../../browser/tiktokLinks';
 import type { FetchPicture } from '../../../service/pictures/pictureFetch';
+import type { Filing } from '../../../service/filing/filing';
 import type { Slides } from '../../../service/filing/slides';
 import type { DownloadSort, DownloadTarget } from '../runModules';
 import { DAY_S } from '../tiktok/measuredTypes';
@@ -27,6 +28,10 @@ export const DOWNLOAD_SENTENCE = {
 
 const SAVE_FAILURE = { noSlides: 'none of its slides came down' } as const;
 
+const DOWNLOAD_LINE = {
+  heldUnread: (message: string) => `  Warning: the posts this run already saved could not be read: ${message}`,
+} as const;
+
 export const SKIP_REASON = {
   notOnTikTok: 'not on TikTok',
   noSlideshowsIn: (days: number) => `no slideshows in the last ${days} days`,
@@ -37,6 +42,7 @@ export const SKIP_REASON = {
 } as const;
 
 export interface DownloadDeps extends FirstRunsDeps {
+  filing: Pick<Filing, 'openRun' | 'closeRun' | 'filePost' | 'postsOfRun'>;
   slides: Pick<Slides, 'uploadSlides'>;
   fetchPicture: FetchPicture;
   /** Someone is signed in to Pennora: filings need a Library. */
@@ -172,12 +178,29 @@ function filedPosts(deps: DownloadDeps): Carry<DownloadProgress> & { open(jobId:
     // What it filed before the quit stays counted in the activity feed, and, as for any download
     // stopped after a filing, the job reads done: its run id is the outcome the results read the Library by.
     async abandon(job, carried) {
-      const filed = carried?.filed ?? [];
+      const filed = [...new Set(carried?.filed ?? [])];
       if (!job.runId) return;
       await closeLibraryRun(deps, job.runId, 'stopped', { posts: filed, downloaded: filed.length });
       return filed.length ? { outcome: job.runId } : undefined;
     },
   };
+}
+
+/**
+ * A start of a job that had opened its Library run before (restored after a quit or a crash, or
+ * revived) adds what that run already holds to the filed posts, so a ticket written a post behind
+ * the Library files nothing twice.
+ */
+async function heldByRun(deps: DownloadDeps, run: RunHandle, runId: string, filed: string[]): Promise<void> {
+  try {
+    for (const post of await deps.filing.postsOfRun(runId)) {
+      const id = postIdIn(post.url);
+      if (id && !filed.includes(id)) filed.push(id);
+    }
+  } catch (err) {
+    // The ticket's list still holds all but the last filing: the run goes on with it.
+    run.log(DOWNLOAD_LINE.heldUnread(String((err as Error)?.message ?? err).slice(0, 100)), true);
+  }
 }
 
 /** The run's page; null when the browser gave none (logged for the person, or the run was stopped). */
@@ -188,6 +211,15 @@ async function leasePage(deps: DownloadDeps, run: RunHandle, start: RunStart<Dow
     if (!run.isStopped()) pageFailed(deps, run, start, 'download', err);
     return null;
   }
+}
+
+/** The job holds a Library run from an earlier start. */
+const startedBefore = (deps: DownloadDeps, run: RunHandle) => Boolean(deps.runs.findJob(run.jobId)?.runId);
+
+/** A filed post joins the run's kept progress, on disk before the next post is fetched. */
+async function filedNow(run: RunHandle, filed: string[], postId: string): Promise<void> {
+  filed.push(postId);
+  await run.kept();
 }
 
 const withAny = (key: 'not_on_tiktok' | 'nothing_to_download', map: Record<string, string>) => (Object.keys(map).length ? { [key]: map } : {});
@@ -211,6 +243,7 @@ export function createDownloadByAccount(deps: DownloadDeps) {
   const body = async (input: { targets: DownloadTarget[] } & AskedFrom, run: RunHandle, start: RunStart<DownloadProgress>): Promise<BodyAnswer> => {
     if (!(await deps.signedIn())) return { error: DOWNLOAD_SENTENCE.signedOut };
     const targets = input.targets.map((t) => ({ ...t, account: handleOf(t.account) })).filter((t) => t.account);
+    const again = startedBefore(deps, run);
     const runId = libraryRunId(deps, run.jobId);
     deps.runs.setJobRun(run.jobId, runId);
     await openLibraryRun(deps, run, {
@@ -222,6 +255,7 @@ export function createDownloadByAccount(deps: DownloadDeps) {
     }, input);
     const save = saver(deps, run, runId);
     const filed = held.open(run.jobId, start);
+    if (again) await heldByRun(deps, run, runId, filed);
     const failedReads: string[] = [];
     const notOn: Record<string, string> = {};
     const nothing: Record<string, string> = {};
@@ -283,7 +317,7 @@ export function createDownloadByAccount(deps: DownloadDeps) {
         for (const post of best) {
           if (filed.includes(post.id)) continue; // filed by an earlier start, or for an earlier account of this run
           if (!(await run.gate())) break;
-          if (await save(post, items.get(post.id))) filed.push(post.id);
+          if (await save(post, items.get(post.id))) await filedNow(run, filed, post.id);
         }
       }
     } finally {
@@ -316,6 +350,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
   const body = async (input: { links: string[] } & AskedFrom, run: RunHandle, start: RunStart<DownloadProgress>): Promise<BodyAnswer> => {
     if (!(await deps.signedIn())) return { error: DOWNLOAD_SENTENCE.signedOut };
     const links = onePerPost(input.links);
+    const again = startedBefore(deps, run);
     const runId = libraryRunId(deps, run.jobId);
     deps.runs.setJobRun(run.jobId, runId);
     await openLibraryRun(deps, run, {
@@ -327,6 +362,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
     }, input);
     const save = saver(deps, run, runId);
     const filed = held.open(run.jobId, start);
+    if (again) await heldByRun(deps, run, runId, filed);
     const failedAuthors: string[] = [];
     const notOn: Record<string, string> = {};
     const nothing: Record<string, string> = {};
@@ -390,7 +426,7 @@ export function createDownloadByLink(deps: DownloadDeps) {
         slideshows++;
         if (filed.includes(post.id)) continue; // a short link to a post this run has filed
         if (await save(post, read!.item)) {
-          filed.push(post.id);
+          await filedNow(run, filed, post.id);
           run.log(`  ${link}: @${post.username}, ${post.slides} slides`);
         } else if (!run.isStopped() && !failedAuthors.includes(post.username)) failedAuthors.push(post.username);
         run.progress(saved(), 'links', { done: filed.length, total: links.length });

@@ -52,6 +52,10 @@ export interface JobRegistry {
   setJobRecap(jobId: string, recap: Record<string, unknown>): void;
 
   subscribeJobs(listener: (event: JobEvent) => void): Disposer;
+  /** A run's kept progress moved without a job event: answers once every keeper has written it. */
+  keep(jobId: string): Promise<void>;
+  /** Hears every `keep`; the keep waits for the listener's answer. */
+  onKeep(listener: (jobId: string) => Promise<void>): Disposer;
 }
 
 export interface JobRegistryDeps {
@@ -70,11 +74,17 @@ export function createJobRegistry(deps: JobRegistryDeps): JobRegistry {
   const resumableByTool = new Map<JobTool, Resumable>();
   const restored = new Set<string>();
   const events = new Emitter<JobEvent>((err) => log.error('a job listener failed', err));
+  const keepers = new Set<(jobId: string) => Promise<void>>();
   // Ids are the tool, this launch's mark and a counter, so no two launches hand out the same id.
   const launchMark = clock.now().toString(36);
   let counter = 0;
 
-  const emitState = (job: Job) => events.emit({ type: 'state', jobId: job.id, tool: job.tool, job: copyOf(job) });
+  // Every change counts up the job's own order, so a page holding two copies keeps the newer.
+  const counted = (job: Job): Job => {
+    job.seq = (job.seq ?? 0) + 1;
+    return copyOf(job);
+  };
+  const emitState = (job: Job) => events.emit({ type: 'state', jobId: job.id, tool: job.tool, job: counted(job) });
   // The run id, input and recap may change after the job settled (close matches added later).
   const update = (jobId: string, fn: (job: Job) => void) => {
     const job = jobs.get(jobId);
@@ -138,7 +148,7 @@ export function createJobRegistry(deps: JobRegistryDeps): JobRegistry {
       if (how.outcome !== undefined) job.outcome = how.outcome;
       restored.delete(jobId);
       if (job.runId) deps.remembered.remember(job);
-      events.emit({ type: 'settled', jobId, tool: job.tool, job: copyOf(job) });
+      events.emit({ type: 'settled', jobId, tool: job.tool, job: counted(job) });
     },
 
     held: (jobId) => jobs.get(jobId),
@@ -191,6 +201,15 @@ export function createJobRegistry(deps: JobRegistryDeps): JobRegistry {
     },
 
     subscribeJobs: (listener) => events.on(listener),
+    async keep(jobId) {
+      await Promise.all(
+        [...keepers].map((keeper) => keeper(jobId).catch((err: unknown) => log.warn(`the progress of ${jobId} could not be kept`, err))),
+      );
+    },
+    onKeep(listener) {
+      keepers.add(listener);
+      return () => void keepers.delete(listener);
+    },
   };
   return registry;
 }

@@ -69,6 +69,8 @@ export interface HandleHost {
   pause(why: PausedFor, alert?: JobAlert): void;
   /** Carries a paused run on; `line` is written into the log. */
   resume(line?: string): void;
+  /** The run's kept progress moved: answers once it is written where the next launch reads it. */
+  kept(): Promise<void>;
 }
 
 const NEVER = new Promise<never>(() => undefined);
@@ -173,5 +175,6 @@ export function createRunHandle(state: RunState, host: HandleHost, via: string):
     mark(phase, props = {}) {
       host.signals.capture('run_phase', { tool: state.tool, phase, ...props });
     },
+    kept: () => host.kept(),
   };
 }

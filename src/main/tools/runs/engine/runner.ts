@@ -89,6 +89,7 @@ export function createRunEngine(deps: RunnerDeps): RunEngine {
     heldForQuit: () => heldForQuit,
     pause: (why, alert) => pause(state, why, alert),
     resume: (lineText) => resume(state, lineText),
+    kept: () => registry.keep(state.jobId),
   });
 
   const settleFromAnswer = (state: RunState, answer: BodyAnswer) => {

@@ -95,8 +95,8 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
   const writer = createSerialWriter();
   let due: Disposer | null = null;
   let holding = false;
-  const writeNow = () => {
-    void writer.run(async () => {
+  const writeNow = () =>
+    writer.run(async () => {
       if (holding) return;
       try {
         await writeTickets(await ticketsNow());
@@ -104,16 +104,22 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
         log.warn(`${TICKETS_FILE} could not be written`, err);
       }
     });
-  };
   const writeSoon = () => {
     if (holding || due) return;
     due = clock.after(TICKETS_WRITE_GAP_MS, () => {
       due = null;
-      writeNow();
+      void writeNow();
     });
   };
-  // Every event of a job, its log lines too: a run kind's kept progress (a download's filed posts) moves without a state change.
+  // Every event of a job, its log lines too: a run kind's kept progress can move without a state change.
   registry.subscribeJobs(() => writeSoon());
+  // A filing is written before the run goes on to the next post, so a crash never finds the ticket
+  // more than one post behind what the Library holds.
+  registry.onKeep(async () => {
+    due?.();
+    due = null;
+    await writeNow();
+  });
 
   /** Whether the ticket's input and progress fit its run kind; a ticket that does not is closed for good. */
   const fits = (ticket: RunTicket, shapes: NonNullable<Resumable['shapes']>): boolean => {
@@ -188,7 +194,7 @@ export function createRunTickets(deps: RunTicketsDeps): RunTickets {
         }
       }
       // The file was removed on reading: what came back is written again at once, should this launch end as badly.
-      if (registry.liveJobs().length) writeNow();
+      if (registry.liveJobs().length) void writeNow();
       return done;
     },
   };

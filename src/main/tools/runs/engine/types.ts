@@ -46,6 +46,8 @@ export interface RunHandle {
   progress(meta: string, key?: string, count?: StepCount): void;
   /** Analytics "run_phase" with the tool, the phase and the props. */
   mark(phase: string, props?: Record<string, unknown>): void;
+  /** What the run carries moved (a post filed): answers once its ticket on disk holds it. */
+  kept(): Promise<void>;
   /** Aborts once the run is stopped. */
   readonly signal: AbortSignal;
 }

@@ -54,6 +54,7 @@ function recordingRun(stopped = () => false): RunHandle & { lines: { text: strin
     step: (key, label, meta) => void steps.push(`${key}:${label}:${meta}`),
     progress: () => undefined,
     mark: () => undefined,
+    kept: async () => undefined,
     signal: new AbortController().signal,
   };
 }

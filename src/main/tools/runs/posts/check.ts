@@ -12,6 +12,7 @@ import type { RunHandle } from '../engine/types';
 import type { FoundPost } from './gathering';
 import { POSTS_LINE, POSTS_STEP } from './sentences';
 import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
+import { cutCodePoints } from '../../../../shared/cutText';
 
 export const POST_BATCH = 30;
 export const THIN_CAPTION_CHARS = 60;
@@ -143,7 +144,7 @@ export const postCandidateOf = (post: FoundPost): PostCandidate => ({
   post_id: post.id,
   username: post.username,
   url: post.url,
-  caption: post.caption.slice(0, CANDIDATE_CAPTION_CHARS),
+  caption: cutCodePoints(post.caption, CANDIDATE_CAPTION_CHARS),
   hashtags: post.hashtags.slice(0, PROMPT_HASHTAGS),
   views: post.views,
   first_slide: post.cover,

@@ -7,7 +7,8 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { STORED_SLIDE_PATH } from '../stand-ins/service/library';
-import { ITEMS, postPath, TINY_JPEG } from '../stand-ins/tiktok';
+import { ITEMS, postPath } from '../stand-ins/tiktok';
+import { slidePicture } from '../stand-ins/tiktok/slidePictures';
 import { tempDir } from '../desktop/tempDir';
 import { ended, lineMatching } from '../desktop/sessionBus';
 import { ROOT } from '../support/builtApp';
@@ -156,7 +157,7 @@ describe('npm run stand-in', () => {
     for (let position = 1; position <= post.slides; position++) {
       const stored = await fetch(`${service}${STORED_SLIDE_PATH}${post.id}/${position}`);
       expect([position, stored.status]).toEqual([position, 200]);
-      expect(Buffer.from(await stored.arrayBuffer()).equals(TINY_JPEG)).toBe(true);
+      expect(Buffer.from(await stored.arrayBuffer()).equals(await slidePicture(`/obj/slide-${post.id}-${position - 1}.jpeg`)!)).toBe(true);
     }
   }, 180_000);
 

@@ -9,6 +9,7 @@ import { launchPennora } from '../../../src/main/launch';
 import { quitOnSignals } from '../../../src/main/core/quitSignals';
 import { DEFAULT_BROWSER_PARTITION } from '../../../src/main/tools/browser/profiles';
 import { startSessionBus, type SessionBus } from '../../desktop/sessionBus';
+import { newWorkspace } from '../service/person';
 import { startServiceStandIn, type ServiceStandIn } from '../service/server';
 import { startTikTokStandIn, type TikTokStandIn } from '../tiktok';
 
@@ -46,6 +47,10 @@ export async function startStandInApp(o: StandInAppOptions): Promise<StandInApp>
     const data = service.dataFor(o.email);
     data.profile.completedAt = new Date().toISOString();
     data.profile.niche = 'Plants';
+    // As a new account of the service has: one workspace, current, so what is filed shows in it.
+    const workspace = newWorkspace({ name: 'Plants', about: 'Caring for house plants', keywords: ['plant', 'houseplants'] });
+    data.niches.push(workspace);
+    data.currentNiche = String(workspace.id);
     // The model proxy answers the assistant's turns.
     service.scriptModel(...Array.from({ length: 100 }, () => ({ text: ['This answer comes ', 'from the service stand-in.'] })));
     // Accounts are measured on the TikTok stand-in's pages, as the end-to-end tests have it.

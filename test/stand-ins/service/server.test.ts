@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { manualClock } from '../../clock';
+import { until } from '../../support/bounded';
+import { RELAY_SENTENCE, RELAY_WAIT_MS } from './relay';
 import { RELAY_PATH, startServiceStandIn, type ServiceStandIn } from './server';
 
 let service: ServiceStandIn;
@@ -207,6 +210,35 @@ describe('the service stand-in', () => {
     await call('POST', `/api/mac/calls/${queued!.id}`, { device: 'd2', answer: { content: [{ type: 'text', text: 'Searching.' }] }, job_id: 'j1' });
     expect(await relayed).toEqual({ status: 200, body: { id: queued!.id, device: 'd2', answer: { content: [{ type: 'text', text: 'Searching.' }] }, job_id: 'j1' } });
     expect(await call('POST', RELAY_PATH, { args: {} }, {})).toMatchObject({ status: 400 });
+  });
+
+  it('refuses a relayed call no computer takes in time, and still answers one taken before the wait ran out', async () => {
+    const clock = manualClock();
+    const quick = await startServiceStandIn({ relayTimer: (ms, fn) => clock.after(ms, fn) });
+    onTestFinished(() => quick.close());
+    quick.addUser({ email: 'bo@example.com' });
+    const asBo = { cookie: quick.sessionCookieFor('bo@example.com') };
+    const at = (method: string, path: string, body?: unknown, headers: Record<string, string> = asBo) =>
+      fetch(`${quick.url}${path}`, { method, headers: { ...headers, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then(
+        async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }),
+      );
+
+    const refused = at('POST', RELAY_PATH, { tool: 'find_accounts', args: {} }, {});
+    await until('the call to be queued', () => quick.state.mac.queue.length === 1);
+    clock.advance(RELAY_WAIT_MS);
+    expect(await refused).toEqual({
+      status: 200,
+      body: { id: expect.stringMatching(/^relay-/), waited_ms: RELAY_WAIT_MS, answer: { content: [{ type: 'text', text: RELAY_SENTENCE.notTaken }], isError: true } },
+    });
+    expect(quick.state.mac.queue).toEqual([]);
+
+    await at('POST', '/api/mac/connect', { device: { id: 'd3' } });
+    const relayed = at('POST', RELAY_PATH, { tool: 'wait_for_run', args: {} }, {});
+    const [taken] = (await at('GET', '/api/mac/next?device=d3')).body.calls as { id: string }[];
+    // Taken in time: its answer may come after the wait, as a long call's does.
+    clock.advance(RELAY_WAIT_MS);
+    await at('POST', `/api/mac/calls/${taken!.id}`, { answer: { content: [{ type: 'text', text: 'Done.' }] } });
+    expect((await relayed).body).toMatchObject({ id: taken!.id, answer: { content: [{ type: 'text', text: 'Done.' }] } });
   });
 
   it('merges a run opened again under its id, as a run carried on after a restart does', async () => {

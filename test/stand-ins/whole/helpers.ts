@@ -3,9 +3,8 @@
 // group of its own. It ends the whole group when the stand-in asks, or as soon as the stand-in is
 // gone, however it went: its channel to the stand-in closes then, even on a `kill -9`.
 // Run as a child of the stand-in with an IPC channel; `--bus` starts the bus and tells its address.
-import { readdirSync, readFileSync } from 'node:fs';
 import { startSessionBus } from '../../desktop/sessionBus';
-import { signalGroup, type ProcessMark } from './processes';
+import { groupMembers, signalGroup, type ProcessMark } from './processes';
 
 export type HelpersMessage = { kind: 'bus'; address: string } | { kind: 'no-bus'; error: string };
 /** What the stand-in tells its watchdog: the app's process as each opening starts it, or to end now. */
@@ -17,22 +16,8 @@ const APP_QUIT_MS = 15_000;
 const group = process.pid;
 let app: ProcessMark | null = null;
 
-/** The processes of the group that still run, this one left out (Linux); none known elsewhere. */
-function inGroup(pgid: number): number[] {
-  if (process.platform !== 'linux') return [];
-  const found: number[] = [];
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name) || Number(name) === process.pid) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      if (fields[0] !== 'Z' && Number(fields[2]) === pgid) found.push(Number(name));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return found;
-}
+/** The processes of the group that still run, this one left out; none known but on Linux. */
+const inGroup = (pgid: number): number[] => (process.platform === 'linux' ? groupMembers(pgid) : []);
 
 const settled = async (pgid: number, ms: number) => {
   const deadline = Date.now() + ms;

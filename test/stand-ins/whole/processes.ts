@@ -1,7 +1,7 @@
 // Which process a pid names: a pid is reused once its process has gone, so the stand-in keeps each
 // of its processes' start mark beside its pid, and ends a process only while both still match.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 export interface ProcessMark {
   pid: number;
@@ -9,19 +9,24 @@ export interface ProcessMark {
   started: string | null;
 }
 
+/** The fields of /proc/<pid>/stat after the command name: state, parent, group, … ; null when gone. */
+function statFields(pid: number | string): string[] | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name sits in brackets and may hold spaces: the fields follow the last ")".
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return null;
+  }
+}
+
 /** When the process started (clock ticks since boot on Linux), or null when there is none. */
 export function startedAt(pid: number): string | null {
   if (!Number.isInteger(pid) || pid <= 0) return null;
   if (process.platform === 'linux') {
-    try {
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      // The command name sits in brackets and may hold spaces: the fields after the last ")" are
-      // state, parent, … with the start time the 20th of them. A zombie has ended.
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      return fields[0] === 'Z' ? null : (fields[19] ?? null);
-    } catch {
-      return null;
-    }
+    const fields = statFields(pid);
+    // A zombie has ended, though nobody has reaped it yet.
+    return !fields || fields[0] === 'Z' ? null : (fields[19] ?? null);
   }
   const ps = spawnSync('ps', ['-o', 'lstart=', '-p', String(pid)], { encoding: 'utf8' });
   return ps.status === 0 && ps.stdout.trim() ? ps.stdout.trim() : null;
@@ -50,7 +55,20 @@ export function signalMarked(mark: ProcessMark, signal: NodeJS.Signals): boolean
 export function signalGroup(leader: ProcessMark, signal: NodeJS.Signals): boolean {
   const started = startedAt(leader.pid);
   if (started !== null && leader.started !== null && started !== leader.started) return false;
+  // Unreaped zombies still count as members to the system: a group of only those has ended.
+  if (process.platform === 'linux' && !groupMembers(leader.pid).length) return false;
   return sent(-leader.pid, signal);
+}
+
+/** The live processes of a process group (Linux only), but this one. */
+export function groupMembers(pgid: number): number[] {
+  const found: number[] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name) || Number(name) === process.pid) continue;
+    const fields = statFields(name);
+    if (fields && fields[0] !== 'Z' && Number(fields[2]) === pgid) found.push(Number(name));
+  }
+  return found;
 }
 
 function sent(pid: number, signal: NodeJS.Signals): boolean {

@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = { cookie }) => {
+const callAs = async (method: string, path: string, body: unknown, headers: Record<string, string>) => {
   const res = await fetch(`${service.url}${path}`, {
     method,
     headers: { ...headers, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
@@ -23,6 +23,7 @@ const call = async (method: string, path: string, body?: unknown, headers: Recor
   const text = await res.text();
   return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
 };
+const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = { cookie }) => callAs(method, path, body, headers);
 
 describe('the service stand-in', () => {
   it('answers the person’s routes only with a live session', async () => {
@@ -128,6 +129,24 @@ describe('the service stand-in', () => {
     const [niche] = (await call('GET', '/api/niches')).body as { id: string }[];
     expect(await call('PUT', '/api/niches/current', { id: niche!.id })).toMatchObject({ status: 200 });
     expect(service.dataFor('ana@example.com').currentNiche).toBe(niche!.id);
+  });
+
+  it("counts the accounts and posts filed into a workspace on the workspace, each once", async () => {
+    // A person of its own, so the rows filed here stay out of the other cases' Library.
+    service.addUser({ email: 'cy@example.com' });
+    const asCy = { cookie: service.sessionCookieFor('cy@example.com') };
+    const call = (method: string, path: string, body?: unknown) => callAs(method, path, body, asCy);
+    const made = (await call('POST', '/api/niches', { name: 'Counted', about: '', link: '', keywords: [] })).body as { niche: { id: string } };
+    const nicheId = made.niche.id;
+    await call('POST', '/api/runs', { id: 'run-counted-1', kind: 'discover', name: 'Counted', nicheId });
+    const fileRun = () => call('POST', '/api/library/runs', { run: { id: 'run-counted-1', name: 'Counted', nicheId }, accounts: [{ username: 'x1' }, { username: 'x2' }] });
+    await fileRun();
+    await fileRun();
+    const filePost = () => call('POST', '/api/posts', { id: 'p-counted', runId: 'run-counted-1', username: 'x1', slides: [] });
+    await filePost();
+    await filePost();
+    const niches = (await call('GET', '/api/niches')).body as { id: string; accounts: number; posts: number }[];
+    expect(niches.find((n) => n.id === nicheId)).toMatchObject({ accounts: 2, posts: 1 });
   });
 
   it('restores an archived namesake on create instead of making a second workspace', async () => {

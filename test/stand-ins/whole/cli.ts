@@ -34,7 +34,7 @@ if (command !== process.execPath) {
 } else {
   const { ensureDevelopmentBuild } = await import('./devBuild');
   const { cleanStaleStandIn } = await import('./staleStandIn');
-  const { startStandInApp } = await import('./standInApp');
+  const { APP_SENTENCE, startStandInApp } = await import('./standInApp');
   const { CALL_SENTENCE } = await import('./relayCall');
 
   const flag = (name: string): string | null => {
@@ -88,6 +88,7 @@ if (command !== process.execPath) {
     `  npm run stand-in -- call wait_for_run '{"job_id":"<the job id>"}'`,
     `  npm run stand-in -- call confirm_niche '{"job_id":"<the job id>","verdicts":[{"username":"<each candidate>","fit":"fits","reason":"house plants"}]}'`,
     `  npm run stand-in -- call get_results '{"job_id":"<the job id>"}'`,
+    ...(whole.linked ? [] : [APP_SENTENCE.notLinked(whole.app()?.pid ?? 0)]),
     'Ctrl+C ends everything.',
     'Ready.',
   ]) {

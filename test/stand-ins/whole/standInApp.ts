@@ -28,8 +28,8 @@ const APP_CHILD = fileURLToPath(new URL('./appChild.ts', import.meta.url));
 const HELPERS = fileURLToPath(new URL('./helpers.ts', import.meta.url));
 
 export const APP_SENTENCE = {
-  opened: (pid: number) => `Pennora is open (pid ${pid}).`,
   notLinked: (pid: number) => `Pennora is open (pid ${pid}) but has not linked to the service stand-in: sign in in its window.`,
+  stopping: 'The stand-in is stopping.',
   ended: (pid: number, how: string) =>
     `Pennora (pid ${pid}) ended (${how}). The stand-ins keep running: "npm run stand-in -- relaunch" opens it again on the same data; Ctrl+C ends everything.`,
   alreadyOpen: (pid: number) => `Pennora is already open (pid ${pid}).`,
@@ -57,6 +57,8 @@ export interface StandInApp {
   dataHome: string;
   /** The app's process while it runs. */
   app(): ProcessMark | null;
+  /** Whether the first opening signed in and linked to the service stand-in in time. */
+  linked: boolean;
   /** Opens the app again on the same data folder, as `npm run stand-in -- relaunch` asks. */
   relaunch(): Promise<Opened>;
   /** Quits the app in order, then ends everything else; resolves with the exit code. */
@@ -185,11 +187,20 @@ export async function startStandInApp(o: StandInAppOptions): Promise<StandInApp>
     // it the data folder holds both.
     const signInLink = `pennora://auth/callback#token=${service.mintOneTimeToken(o.email)}`;
     const tiktokCookie = o.tiktokAs ? tiktok.signIn(o.tiktokAs) : null;
+    // One opening at a time: a second relaunch while one opens is told the app is open.
+    let opening: Promise<Opened> | null = null;
     const relaunch = async (): Promise<Opened> => {
-      if (stopping) return { ok: false, error: 'The stand-in is stopping.' };
-      if (app && isRunning(app.mark)) return { ok: false, error: APP_SENTENCE.alreadyOpen(app.mark.pid) };
-      await app?.ended;
-      return open({ signInLink: null, tiktokCookie: null });
+      if (stopping) return { ok: false, error: APP_SENTENCE.stopping };
+      if (opening || (app && isRunning(app.mark))) return { ok: false, error: APP_SENTENCE.alreadyOpen(app?.mark.pid ?? 0) };
+      opening = (async () => {
+        await app?.ended;
+        return open({ signInLink: null, tiktokCookie: null });
+      })();
+      try {
+        return await opening;
+      } finally {
+        opening = null;
+      }
     };
     const opened = await open({ signInLink, tiktokCookie });
     if (!opened.ok) throw new Error(opened.error);
@@ -199,6 +210,7 @@ export async function startStandInApp(o: StandInAppOptions): Promise<StandInApp>
       tiktok,
       dataHome,
       app: () => app?.mark ?? null,
+      linked: opened.linked,
       relaunch,
       async stop() {
         stopping = true;

@@ -10,17 +10,17 @@ import { markOf, isRunning } from './processes';
 import { cleanStaleStandIn, DATA_HOME_PREFIX, STALE_SENTENCE } from './staleStandIn';
 import { writeStandInState, type StandInState } from './standInState';
 
-const children: ChildProcess[] = [];
-const sleeper = (detached = false) => {
+const children: { child: ChildProcess; group: boolean }[] = [];
+const sleeper = (group = false) => {
   // A group leader with a member of its own, as the helpers' watchdog leads the bus and its daemons.
-  const child = spawn('sh', ['-c', detached ? 'sleep 60 & wait' : 'exec sleep 60'], { detached, stdio: 'ignore' });
-  children.push(child);
+  const child = spawn('sh', ['-c', group ? 'sleep 60 & wait' : 'exec sleep 60'], { detached: group, stdio: 'ignore' });
+  children.push({ child, group });
   return child;
 };
 afterEach(() => {
-  for (const child of children.splice(0)) {
+  for (const { child, group } of children.splice(0)) {
     try {
-      process.kill(child.detached ? -child.pid! : child.pid!, 'SIGKILL');
+      process.kill(group ? -child.pid! : child.pid!, 'SIGKILL');
     } catch {
       // already gone
     }

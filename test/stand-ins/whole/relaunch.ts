@@ -2,10 +2,7 @@
 // data folder (after a crash, a `kill -9` or a quit), found through the state file as `call` finds it.
 import { isRunning } from './processes';
 import { CALL_SENTENCE } from './relayCall';
-import { readStandInState } from './standInState';
-
-// Matches the stand-in's own path: this command loads nothing of the stand-in itself.
-const RELAUNCH_PATH = '/relaunch';
+import { readStandInState, RELAUNCH_PATH } from './standInState';
 
 export const RELAUNCH_SENTENCE = {
   opened: (pid: number, dataHome: string) => `Pennora is open again (pid ${pid}) on the data folder ${dataHome}.`,

@@ -18,12 +18,11 @@ import type { AppChildMessage, AppLaunchSetup } from './appChild';
 import type { HelpersMessage, WatchdogMessage } from './helpers';
 import { isRunning, markOf, signalGroup, type ProcessMark } from './processes';
 import { DATA_HOME_PREFIX } from './staleStandIn';
-import { writeStandInState, type StandInState } from './standInState';
+import { RELAUNCH_PATH, writeStandInState, type StandInState } from './standInState';
 
 const DAY_S = 86_400;
 /** How long an opened app has to sign in and link to the service stand-in before it is reported as open but not linked. */
 const LINK_WAIT_MS = 120_000;
-export const RELAUNCH_PATH = '/relaunch';
 const APP_CHILD = fileURLToPath(new URL('./appChild.ts', import.meta.url));
 const HELPERS = fileURLToPath(new URL('./helpers.ts', import.meta.url));
 

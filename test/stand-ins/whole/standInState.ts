@@ -5,6 +5,9 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { ProcessMark } from './processes';
 
+/** The stand-in's control path that opens the app again. */
+export const RELAUNCH_PATH = '/relaunch';
+
 export interface StandInState {
   service: string;
   pid: number;

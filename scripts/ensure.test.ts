@@ -16,3 +16,20 @@ describe('what opening the app installs', () => {
     expect(runPackages({}, 'linux')).toEqual(expect.arrayContaining([['xvfb-run', 'xvfb'], ['xauth', 'xauth']]));
   });
 });
+
+describe('the lock file', () => {
+  it('holds no package that refuses the lowest Node the project supports', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const semver = await import('semver');
+    const floor = semver.minVersion((JSON.parse(await readFile('package.json', 'utf8')) as { engines: { node: string } }).engines.node)!.version;
+    const lock = JSON.parse(await readFile('package-lock.json', 'utf8')) as { packages: Record<string, { version?: string; engines?: unknown; os?: unknown; cpu?: unknown }> };
+    // A package for another platform is never installed here, so npm never checks its engines.
+    const refusing = Object.entries(lock.packages)
+      .filter(([, p]) => !p.os && !p.cpu)
+      .flatMap(([path, p]) => {
+        const node = (p.engines as { node?: unknown } | undefined)?.node;
+        return typeof node === 'string' && !semver.satisfies(floor, node) ? [`${path}@${p.version} wants Node ${node}`] : [];
+      });
+    expect(refusing).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 import type { Auth } from '../auth';
 import type { Subsystem } from '../core/subsystem';
 import { createBrowserSession, type BrowserSession } from '../tools/browser/browserSession';
-import { standInSwitchesFrom } from '../tools/browser/standInSwitches';
+import { standInStartPageFrom, standInSwitchesFrom } from '../tools/browser/standInSwitches';
 import type { Wired } from './wired';
 
 export function browserSubsystem(w: Pick<Wired, 'core' | 'deps'>, auth: Pick<Auth, 'webAppLink'>): { subsystem: Subsystem; browser: BrowserSession } {
@@ -23,6 +23,7 @@ export function browserSubsystem(w: Pick<Wired, 'core' | 'deps'>, auth: Pick<Aut
     postStats: core.postStats,
     chromePath: deps.processEnv.PENNORA_CHROMIUM,
     chromeArgs: standInSwitchesFrom(deps.processEnv, deps.dev),
+    startPage: standInStartPageFrom(deps.processEnv, deps.dev),
   });
   const subsystem: Subsystem = {
     name: 'browser session',

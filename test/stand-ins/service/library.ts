@@ -81,6 +81,12 @@ function postMatches(p: Rec, q: URLSearchParams, now: number): boolean {
   return true;
 }
 
+/** A workspace's count of accounts or posts moves as what is filed lands in it (or leaves it), as the service counts them. */
+function countIn(ctx: DataContext, nicheId: unknown, field: 'accounts' | 'posts', by: 1 | -1): void {
+  const niche = ctx.data.niches.find((n) => n.id === nicheId);
+  if (niche) niche[field] = Math.max(0, (typeof niche[field] === 'number' ? niche[field] : 0) + by);
+}
+
 /**
  * A filed post joins the Library's posts as its run's download: `job` is the run id without its last
  * "-<time>", the niche the run's. Filed again, it is the same post with the newer reading.
@@ -118,7 +124,10 @@ function keepInLibrary(post: Rec, ctx: DataContext): void {
   };
   const at = ctx.data.posts.findIndex((p) => String(p.id) === id);
   if (at >= 0) ctx.data.posts[at] = { ...ctx.data.posts[at], ...kept };
-  else ctx.data.posts.push(kept);
+  else {
+    ctx.data.posts.push(kept);
+    countIn(ctx, kept.nicheId, 'posts', 1);
+  }
 }
 
 function postOut(p: Rec): Rec {
@@ -251,6 +260,10 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
       const before = ctx.data.libraryRows.find((r) => r.username === username);
       // Each discovery that files the account again counts once more.
       const timesFound = (typeof before?.timesFound === 'number' ? before.timesFound : 0) + 1;
+      if (before?.nicheId !== (run.nicheId ?? null) || !before) {
+        if (before) countIn(ctx, before.nicheId, 'accounts', -1);
+        countIn(ctx, run.nicheId, 'accounts', 1);
+      }
       ctx.data.libraryRows = ctx.data.libraryRows.filter((r) => r.username !== username);
       ctx.data.libraryRows.push({ ...a, username, runId, runName: run.name ?? '', searchedAt: run.searchedAt ?? iso(ctx.now()), nicheId: run.nicheId ?? null, savedAt: null, openedAt: null, timesFound });
     }

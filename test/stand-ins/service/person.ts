@@ -11,6 +11,22 @@ const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const squash = (s: unknown) => String(s ?? '').trim().replace(/\s+/g, ' ').toLowerCase();
 
+/** A workspace as the service keeps a new one. */
+export function newWorkspace(input: Rec): Rec {
+  return {
+    id: newId(),
+    name: String(input.name).trim(),
+    about: input.about ?? '',
+    link: input.link ?? '',
+    keywords: list(input.keywords),
+    archivedAt: null,
+    running: false,
+    accounts: 0,
+    posts: 0,
+    palette: input.palette ?? null,
+  };
+}
+
 /** Chats larger than this are refused with 413, as the service does. */
 export const CHAT_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -39,18 +55,7 @@ export const PERSON_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
       Object.assign(namesake, { name: String(input.name).trim(), about: input.about ?? namesake.about, link: input.link ?? namesake.link, keywords: list(input.keywords), archivedAt: null });
       return json({ niche: namesake });
     }
-    const niche = {
-      id: newId(),
-      name: String(input.name).trim(),
-      about: input.about ?? '',
-      link: input.link ?? '',
-      keywords: list(input.keywords),
-      archivedAt: null,
-      running: false,
-      accounts: 0,
-      posts: 0,
-      palette: input.palette ?? null,
-    };
+    const niche = newWorkspace(input);
     ctx.data.niches.push(niche);
     return json({ niche }, 201);
   },

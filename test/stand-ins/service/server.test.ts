@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { manualClock } from '../../clock';
+import { until } from '../../support/bounded';
+import { RELAY_SENTENCE, RELAY_WAIT_MS } from './relay';
 import { RELAY_PATH, startServiceStandIn, type ServiceStandIn } from './server';
 
 let service: ServiceStandIn;
@@ -11,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = { cookie }) => {
+const callAs = async (method: string, path: string, body: unknown, headers: Record<string, string>) => {
   const res = await fetch(`${service.url}${path}`, {
     method,
     headers: { ...headers, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
@@ -20,6 +23,7 @@ const call = async (method: string, path: string, body?: unknown, headers: Recor
   const text = await res.text();
   return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
 };
+const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = { cookie }) => callAs(method, path, body, headers);
 
 describe('the service stand-in', () => {
   it('answers the person’s routes only with a live session', async () => {
@@ -127,6 +131,24 @@ describe('the service stand-in', () => {
     expect(service.dataFor('ana@example.com').currentNiche).toBe(niche!.id);
   });
 
+  it("counts the accounts and posts filed into a workspace on the workspace, each once", async () => {
+    // A person of its own, so the rows filed here stay out of the other cases' Library.
+    service.addUser({ email: 'cy@example.com' });
+    const asCy = { cookie: service.sessionCookieFor('cy@example.com') };
+    const call = (method: string, path: string, body?: unknown) => callAs(method, path, body, asCy);
+    const made = (await call('POST', '/api/niches', { name: 'Counted', about: '', link: '', keywords: [] })).body as { niche: { id: string } };
+    const nicheId = made.niche.id;
+    await call('POST', '/api/runs', { id: 'run-counted-1', kind: 'discover', name: 'Counted', nicheId });
+    const fileRun = () => call('POST', '/api/library/runs', { run: { id: 'run-counted-1', name: 'Counted', nicheId }, accounts: [{ username: 'x1' }, { username: 'x2' }] });
+    await fileRun();
+    await fileRun();
+    const filePost = () => call('POST', '/api/posts', { id: 'p-counted', runId: 'run-counted-1', username: 'x1', slides: [] });
+    await filePost();
+    await filePost();
+    const niches = (await call('GET', '/api/niches')).body as { id: string; accounts: number; posts: number }[];
+    expect(niches.find((n) => n.id === nicheId)).toMatchObject({ accounts: 2, posts: 1 });
+  });
+
   it('restores an archived namesake on create instead of making a second workspace', async () => {
     const made = (await call('POST', '/api/niches', { name: 'My Niche', about: 'old', link: '', keywords: [] })).body as { niche: { id: string } };
     await call('PATCH', `/api/niches/${made.niche.id}`, { archived: true });
@@ -207,6 +229,35 @@ describe('the service stand-in', () => {
     await call('POST', `/api/mac/calls/${queued!.id}`, { device: 'd2', answer: { content: [{ type: 'text', text: 'Searching.' }] }, job_id: 'j1' });
     expect(await relayed).toEqual({ status: 200, body: { id: queued!.id, device: 'd2', answer: { content: [{ type: 'text', text: 'Searching.' }] }, job_id: 'j1' } });
     expect(await call('POST', RELAY_PATH, { args: {} }, {})).toMatchObject({ status: 400 });
+  });
+
+  it('refuses a relayed call no computer takes in time, and still answers one taken before the wait ran out', async () => {
+    const clock = manualClock();
+    const quick = await startServiceStandIn({ relayTimer: (ms, fn) => clock.after(ms, fn) });
+    onTestFinished(() => quick.close());
+    quick.addUser({ email: 'bo@example.com' });
+    const asBo = { cookie: quick.sessionCookieFor('bo@example.com') };
+    const at = (method: string, path: string, body?: unknown, headers: Record<string, string> = asBo) =>
+      fetch(`${quick.url}${path}`, { method, headers: { ...headers, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then(
+        async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }),
+      );
+
+    const refused = at('POST', RELAY_PATH, { tool: 'find_accounts', args: {} }, {});
+    await until('the call to be queued', () => quick.state.mac.queue.length === 1);
+    clock.advance(RELAY_WAIT_MS);
+    expect(await refused).toEqual({
+      status: 200,
+      body: { id: expect.stringMatching(/^relay-/), waited_ms: RELAY_WAIT_MS, answer: { content: [{ type: 'text', text: RELAY_SENTENCE.notTaken }], isError: true } },
+    });
+    expect(quick.state.mac.queue).toEqual([]);
+
+    await at('POST', '/api/mac/connect', { device: { id: 'd3' } });
+    const relayed = at('POST', RELAY_PATH, { tool: 'wait_for_run', args: {} }, {});
+    const [taken] = (await at('GET', '/api/mac/next?device=d3')).body.calls as { id: string }[];
+    // Taken in time: its answer may come after the wait, as a long call's does.
+    clock.advance(RELAY_WAIT_MS);
+    await at('POST', `/api/mac/calls/${taken!.id}`, { answer: { content: [{ type: 'text', text: 'Done.' }] } });
+    expect((await relayed).body).toMatchObject({ id: taken!.id, answer: { content: [{ type: 'text', text: 'Done.' }] } });
   });
 
   it('merges a run opened again under its id, as a run carried on after a restart does', async () => {

@@ -27,6 +27,7 @@ import type { WorkspaceAccess } from '../../../src/renderer/team/teamTypes';
 import { addTeamMember, matchTeamRoute, teamRoute, type TeamRoute } from './teams';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 import { bounded } from '../../support/bounded';
+import { notTakenAnswer, RELAY_PATH, RELAY_WAIT_MS } from './relay';
 
 export type StandInRoute =
   RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl' | 'macSendLink' | 'assistantStop' | 'setup';
@@ -48,6 +49,8 @@ export interface StandInOptions {
   now?: () => number;
   /** How long the computer link's long poll holds before it answers no calls. */
   macPollMs?: number;
+  /** The timer of a call pushed by hand that waits `RELAY_WAIT_MS` for a computer to take it (a test's manual clock, or a real timer). */
+  relayTimer?: (ms: number, fn: () => void) => () => void;
   /** A fixed port (the `npm run stand-in` default), else a random one. */
   port?: number;
   /**
@@ -123,11 +126,7 @@ export interface ServiceStandIn {
   close(): Promise<void>;
 }
 
-/**
- * An outside agent's call pushed through the computer link by hand (`npm run stand-in -- call`):
- * POST {tool, args, source?}; answered with the computer's answer once it posts one.
- */
-export const RELAY_PATH = '/__stand-in/relay';
+export { RELAY_PATH } from './relay';
 
 const DATA_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
   ...LIBRARY_HANDLERS,
@@ -139,6 +138,12 @@ const DATA_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
 export async function startServiceStandIn(options: StandInOptions = {}): Promise<ServiceStandIn> {
   const state = emptyState();
   const now = options.now ?? Date.now;
+  const relayTimer =
+    options.relayTimer ??
+    ((ms: number, fn: () => void) => {
+      const timer = setTimeout(fn, ms);
+      return () => clearTimeout(timer);
+    });
   const calls: RecordedCall[] = [];
   const modelCalls: ModelCall[] = [];
   const modelScript: ScriptedAnswer[] = [];
@@ -324,19 +329,31 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     const body = (req.body ?? {}) as Rec;
     if (typeof body.tool !== 'string' || !body.tool) return writeAnswer(res, refuse(400, 'A relayed call names its tool.'));
     const id = `relay-${++relayed}`;
-    answerWaiters.set(id, (answer) => {
-      answerWaiters.delete(id);
-      if (!res.writableEnded) writeAnswer(res, json({ id, ...(answer as Rec) }));
-    });
-    res.on('close', () => answerWaiters.delete(id));
     const source = typeof body.source === 'string' && body.source ? body.source : 'claude';
-    stand.pushMacCall({
+    const call = {
       id,
       tool: body.tool,
       args: (body.args ?? {}) as Rec,
       source,
       ...(typeof body.budget_ms === 'number' ? { budget_ms: body.budget_ms } : {}),
+    };
+    // A call no computer takes in time (none open, or signed out) is taken back and refused, so the agent is never left waiting.
+    const stopWaiting = relayTimer(RELAY_WAIT_MS, () => {
+      const at = state.mac.queue.indexOf(call);
+      if (at < 0) return;
+      state.mac.queue.splice(at, 1);
+      answerWaiters.get(id)?.(notTakenAnswer(id, RELAY_WAIT_MS));
     });
+    answerWaiters.set(id, (answer) => {
+      stopWaiting();
+      answerWaiters.delete(id);
+      if (!res.writableEnded) writeAnswer(res, json({ id, ...(answer as Rec) }));
+    });
+    res.on('close', () => {
+      stopWaiting();
+      answerWaiters.delete(id);
+    });
+    stand.pushMacCall(call);
   }
 
   function macRoute(name: RouteName, req: StandInRequest, res: ServerResponse, user: StandInUser): void {

@@ -27,6 +27,7 @@ import {
   userDetail,
   userJson,
 } from './fixtures';
+import { slidePicture } from './slidePictures';
 import { blankPage, homePage, loginPage, notFoundPage, postPage, profilePage, searchPage } from './pages';
 
 export { ACCOUNTS, COMMENTS, GONE_ACCOUNTS, ITEMS, PICTURE_HOST, postPath } from './fixtures';
@@ -72,7 +73,7 @@ export interface TikTokStandIn {
   signIn(handle: string, value?: string): { name: string; value: string; domain: string; path: string; expires: number };
   /** TikTok turns the session away from now on. */
   revokeSession(value: string): void;
-  /** Pictures by path on the picture host (a small JPEG is served for any other "/obj/" path). */
+  /** Pictures by path on the picture host (else a post's slide or cover drawn, and a small JPEG for any other "/obj/" path). */
   readonly pictures: Map<string, { bytes: Uint8Array; contentType: string }>;
   /** Picture paths that never answer. */
   readonly stalls: Set<string>;
@@ -129,6 +130,8 @@ export async function startTikTokStandIn(options: TikTokStandInOptions = {}): Pr
     if (stalls.has(path)) return;
     const pic = pictures.get(path);
     if (pic) return void res.writeHead(200, { 'content-type': pic.contentType }).end(Buffer.from(pic.bytes));
+    const drawn = slidePicture(path);
+    if (drawn) return void drawn.then((bytes) => res.writeHead(200, { 'content-type': 'image/jpeg' }).end(bytes));
     if (path.startsWith('/obj/')) return void res.writeHead(200, { 'content-type': 'image/jpeg' }).end(TINY_JPEG);
     res.writeHead(404).end();
   };

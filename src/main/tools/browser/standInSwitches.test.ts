@@ -1,4 +1,4 @@
-import { standInPictureRoutesFrom } from './standInSwitches';
+import { standInPictureRoutesFrom, standInStartPageFrom } from './standInSwitches';
 
 describe('picture routes of a development build with the TikTok stand-in set', () => {
   const env = { PENNORA_TIKTOK_STAND_IN: '127.0.0.1:4431', PENNORA_TIKTOK_STAND_IN_SPKI: `${'A'.repeat(43)}=` };
@@ -14,5 +14,16 @@ describe('picture routes of a development build with the TikTok stand-in set', (
 
   it('refuses a stand-in that is not on 127.0.0.1', () => {
     expect(() => standInPictureRoutesFrom({ ...env, PENNORA_TIKTOK_STAND_IN: '10.0.0.2:443' }, true)).toThrow('The TikTok stand-in must listen on 127.0.0.1');
+  });
+});
+
+describe('the first tab of a development build with the TikTok stand-in set', () => {
+  const env = { PENNORA_TIKTOK_STAND_IN: '127.0.0.1:4431', PENNORA_TIKTOK_STAND_IN_SPKI: `${'A'.repeat(43)}=` };
+  it.each([
+    ['a development build', env, true, 'https://www.tiktok.com/'],
+    ['a product build', env, false, undefined],
+    ['a development build without the stand-in', {}, true, undefined],
+  ])('in %s opens %s', (_, given, development, expected) => {
+    expect(standInStartPageFrom(given, development)).toBe(expected);
   });
 });

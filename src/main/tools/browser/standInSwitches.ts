@@ -8,6 +8,7 @@ import { isTikTokPictureHost } from '../../service/pictures/pictureFetch';
 /** TikTok's hosts, each with every host below it. */
 export const TIKTOK_STAND_IN_HOSTS = ['tiktok.com', 'tiktokcdn.com', 'tiktokcdn-us.com', 'tiktokv.com', 'ttwstatic.com'] as const;
 
+const TIKTOK_HOME = 'https://www.tiktok.com/';
 const ADDRESS = /^127\.0\.0\.1:\d{1,5}$/;
 const SPKI = /^[A-Za-z0-9+/]{43}=$/;
 
@@ -42,4 +43,13 @@ export function standInPictureRoutesFrom(env: Readonly<Record<string, string | u
   checkStandIn({ address, spki });
   const route: TestRoute = { host: '127.0.0.1', port: Number(address.split(':')[1]), spki };
   return (host) => (isTikTokPictureHost(host) ? route : undefined);
+}
+
+/**
+ * The first tab's page in a development build with the stand-in set: TikTok's home page, which the
+ * switches send to the stand-in, so the in-app browser opens with no outside network. Undefined
+ * otherwise: the usual start page.
+ */
+export function standInStartPageFrom(env: Readonly<Record<string, string | undefined>>, development: boolean): string | undefined {
+  return standInSwitchesFrom(env, development).length ? TIKTOK_HOME : undefined;
 }

@@ -1,4 +1,5 @@
 import { manualClock } from '../../../../test/clock';
+import { onLogLine, type LogLine } from '../../base/log';
 import { ASK_SENTENCE, ASK_WAIT_MS, createNicheAsks, type AgentVerdict, type NicheAskOf } from './nicheAsks';
 import type { NicheCandidate } from './runRecords';
 
@@ -39,8 +40,11 @@ describe('niche checks parked for the agent', () => {
     expect(setup().asks.answerAsk('discover-a-9', [{ username: 'x', fit: 'fits' }])).toEqual({ ok: false, error: 'That run is not waiting for a check.' });
   });
 
-  it('hands the run one verdict per candidate, a blank reason as "judged by your agent" and a long one cut to 200', async () => {
+  it('hands the run one verdict per candidate, a blank reason as "judged by your agent" and a long one cut to 200, logging the verdict no candidate has', async () => {
     const { asks, isStopped } = setup();
+    const logged: LogLine[] = [];
+    const off = onLogLine((line) => void (line.area === 'jobs' && logged.push(line)));
+    onTestFinished(off);
     const waiting = asks.askClient('j', 'b', accounts, isStopped);
     asks.answerAsk('j', [
       { username: 'foo', fit: 'fits', reason: '  ' },
@@ -49,6 +53,7 @@ describe('niche checks parked for the agent', () => {
     ]);
     const map = (await waiting)!;
     expect(Object.keys(map)).toEqual(['foo', 'bar']);
+    expect(logged.map((l) => l.text)).toEqual(['[jobs] a verdict for @stranger dropped: not a candidate of j']);
     expect(map.foo).toEqual({ fit: 'fits', reason: 'judged by your agent' });
     expect(map.bar!.reason).toHaveLength(200);
     expect(asks.pendingAsk('j')).toBeNull();

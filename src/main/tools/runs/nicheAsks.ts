@@ -62,6 +62,7 @@ export interface NicheAsks {
 
 const FITS: readonly NicheFit[] = ['fits', 'near', 'off'];
 const handleKey = (handle: string) => handle.trim().replace(/^@/, '').toLowerCase();
+const verdictKey = (kind: NicheAskOf['kind'], v: AgentVerdict): string => (kind === 'posts' ? (v.post_id ?? '').trim() : handleKey(v.username ?? ''));
 const keysOf = (ask: NicheAskOf): string[] =>
   ask.kind === 'posts' ? ask.candidates.map((c) => c.post_id.trim()) : ask.candidates.map((c) => handleKey(c.username));
 
@@ -121,10 +122,16 @@ export function createNicheAsks(deps: { clock: Clock }): NicheAsks {
       const { ask } = entry;
       const byKey = new Map<string, AgentVerdict>();
       for (const v of verdicts) {
-        const key = ask.kind === 'posts' ? (v.post_id ?? '').trim() : handleKey(v.username ?? '');
+        const key = verdictKey(ask.kind, v);
         if (key && FITS.includes(v.fit as NicheFit)) byKey.set(key, v);
       }
       const keys = keysOf(ask);
+      // The answer's shape is fixed, so a verdict for an account or post the run did not ask about is left
+      // out of it; the log keeps which, for the agent's developer to see why a verdict did not count.
+      for (const v of verdicts) {
+        const key = verdictKey(ask.kind, v);
+        if (!keys.includes(key)) log.info(`a verdict for ${ask.kind === 'posts' ? `post ${key || '(no id)'}` : `@${key || '(no handle)'}`} dropped: not a candidate of ${jobId}`);
+      }
       const missing = keys.flatMap((k, i) => (byKey.has(k) ? [] : [i]));
       if (missing.length) {
         return ask.kind === 'posts'

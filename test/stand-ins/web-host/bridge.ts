@@ -2,6 +2,7 @@
 // table), with platform "web". What the service's web app answers from its own routes is answered
 // here over the same-origin routes of the service stand-in; the rest rejects as not offered.
 // Runs in the page, bundled by the web host, before the app's bundle.
+import '../../../src/renderer/noEval';
 import { BRIDGE_TABLE, isMember, type Member } from '../../../src/shared/bridgeTable';
 import type { ChatMessage, ConversationRecord } from '../../../src/shared/chat';
 import type { ChatPicture, ChatSave, ChatSaveAnswer } from '../../../src/shared/ipc/chats';

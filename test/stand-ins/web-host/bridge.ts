@@ -25,6 +25,7 @@ import {
 } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
+import { postQueryParams } from '../../../src/main/service/library/postQuery';
 import { routePath } from '../../../src/main/service/routes';
 import { aiTurns } from './aiTurns';
 import { PICTURES_PATH } from './paths';
@@ -271,25 +272,8 @@ async function addClose(jobId: string, usernames: string[]): Promise<AddCloseAns
 async function listPosts(query: PostQuery): Promise<PostPage> {
   postsCalls.push({ ...query });
   if (query?.job) return keptPosts[query.job] ?? emptyPostPage();
-  const q = query ?? {};
-  return call(
-    'GET',
-    routePath(
-      'postPage',
-      {},
-      {
-        niche: q.nicheId,
-        username: q.username,
-        ids: q.ids,
-        run: q.run,
-        downloaded: q.downloaded === true,
-        videos: q.withVideos === true,
-        sort: q.sort,
-        offset: q.offset,
-        limit: q.limit,
-      },
-    ),
-  ) as Promise<PostPage>;
+  // The query words as the desktop sends them, the search text included.
+  return call('GET', routePath('postPage', {}, postQueryParams(query ?? {}))) as Promise<PostPage>;
 }
 
 const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;

@@ -5,8 +5,6 @@ import { cva, type VariantProps } from 'class-variance-authority';
 import type { ComponentProps } from 'react';
 import { cn } from './cn';
 
-const DISABLED_FILLED = 'disabled:border-border-subtle disabled:bg-muted disabled:text-fg-muted disabled:shadow-none';
-const DISABLED_BARE = 'disabled:text-fg-muted';
 const ICON_RULE = "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4";
 
 export const buttonVariants = cva(
@@ -16,20 +14,19 @@ export const buttonVariants = cva(
     'transition-[background-color,color,transform,opacity,border-color,box-shadow] duration-[140ms] ease-[cubic-bezier(0.2,0,0,1)]',
     'outline-none focus-visible:shadow-focus',
     'active:scale-[0.98] [&[aria-haspopup]]:active:scale-100',
-    // Disabled is drawn in muted tokens, not faded: its words stay readable (4.5:1 on its fill).
-    'disabled:pointer-events-none',
+    'disabled:pointer-events-none disabled:opacity-45',
     'aria-invalid:border-danger',
     ICON_RULE,
   ],
   {
     variants: {
       variant: {
-        default: `bg-primary text-primary-fg hover:bg-primary-hover ${DISABLED_FILLED}`,
-        outline: `border-border bg-surface text-fg shadow-xs hover:bg-hover aria-expanded:bg-hover ${DISABLED_FILLED}`,
-        secondary: `border-border bg-surface text-fg shadow-xs hover:bg-hover aria-expanded:bg-hover ${DISABLED_FILLED}`,
-        ghost: `text-fg-muted hover:bg-hover hover:text-fg aria-expanded:bg-hover aria-expanded:text-fg ${DISABLED_BARE}`,
-        destructive: `bg-danger-solid text-white hover:opacity-90 ${DISABLED_FILLED}`,
-        link: `text-fg underline-offset-4 hover:underline ${DISABLED_BARE}`,
+        default: 'bg-primary text-primary-fg hover:bg-primary-hover',
+        outline: 'border-border bg-surface text-fg shadow-xs hover:bg-hover aria-expanded:bg-hover',
+        secondary: 'border-border bg-surface text-fg shadow-xs hover:bg-hover aria-expanded:bg-hover',
+        ghost: 'text-fg-muted hover:bg-hover hover:text-fg aria-expanded:bg-hover aria-expanded:text-fg',
+        destructive: 'bg-danger-solid text-white hover:opacity-90',
+        link: 'text-fg underline-offset-4 hover:underline',
       },
       size: {
         default: 'h-8 gap-1.5 px-3 text-[13px] leading-[18px]',

@@ -1,6 +1,6 @@
 // The settings panes of the built app as the web app serves them, at 1440 × 900: every pane in one
 // frame (the same paddings, the same column grid), the Team table's headers over their cells' words,
-// and a disabled "Delete team" whose words can still be read.
+// a disabled "Delete team" whose words can still be read, and the interface in its own face.
 import type { Page } from 'playwright-core';
 import { bounded } from '../support/bounded';
 import { animationsEnded } from '../support/pageSettle';
@@ -66,6 +66,17 @@ describe('the settings frame', () => {
     expect(general.titleY).toBeGreaterThanOrEqual(36);
     expect(agents).toEqual(general);
     expect(await frameOf('memory')).toEqual(general);
+  });
+
+  it('draws the interface in the face the pages load', async () => {
+    await frameOf('general');
+    const face = await page.evaluate(async () => {
+      const title = document.querySelector('[data-slot="settings-column"] h1')!;
+      await document.fonts.ready;
+      const family = getComputedStyle(title).fontFamily;
+      return { first: family.split(',')[0]!.trim(), loaded: document.fonts.check(`600 16px ${family.split(',')[0]}`) && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Inter Variable' && f.status === 'loaded') };
+    });
+    expect(face).toEqual({ first: '"Inter Variable"', loaded: true });
   });
 
   it('sets the Team headers over their cells\' words, and a disabled Delete team reads at 4.5:1', async () => {

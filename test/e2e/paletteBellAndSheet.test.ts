@@ -62,14 +62,20 @@ async function signedIn(host: WebHost, viewport: { width: number; height: number
   return { context, page: await context.newPage() };
 }
 
+/** The wide layout signed in, with the palette opened by its keys. */
+async function openPalette() {
+  const { context, page } = await signedIn(appHost, { width: 1280, height: 800 });
+  await page.goto(`${appHost.url}/app`);
+  await bounded('the wide layout', page.locator('[data-face="chat"]').waitFor());
+  await page.keyboard.press('Control+k');
+  const dialog = page.getByRole('dialog', { name: 'Search' });
+  await dialog.waitFor();
+  return { context, page, dialog };
+}
+
 describe('the palette and the bell in the wide layout', () => {
   it('searches the Library and every group, and Enter opens the account', async () => {
-    const { context, page } = await signedIn(appHost, { width: 1280, height: 800 });
-    await page.goto(`${appHost.url}/app`);
-    await bounded('the wide layout', page.locator('[data-face="chat"]').waitFor());
-    await page.keyboard.press('Control+k');
-    const dialog = page.getByRole('dialog', { name: 'Search' });
-    await dialog.waitFor();
+    const { context, page, dialog } = await openPalette();
     await page.keyboard.type('pl');
     const account = dialog.locator('[data-key="account:plantmom"]');
     await account.waitFor();
@@ -91,12 +97,7 @@ describe('the palette and the bell in the wide layout', () => {
   });
 
   it('lists the places and actions the typed words find, and narrows the posts as more is typed', async () => {
-    const { context, page } = await signedIn(appHost, { width: 1280, height: 800 });
-    await page.goto(`${appHost.url}/app`);
-    await bounded('the wide layout', page.locator('[data-face="chat"]').waitFor());
-    await page.keyboard.press('Control+k');
-    const dialog = page.getByRole('dialog', { name: 'Search' });
-    await dialog.waitFor();
+    const { context, page, dialog } = await openPalette();
     await page.keyboard.type('sett');
     await dialog.locator('[data-index="0"][data-key="place:settings"]').waitFor();
     await page.keyboard.press('Control+a');

@@ -1,6 +1,7 @@
 // The page entry: the face the fragment asks for, and crash capture with the settings the main
 // process hands its pages (none while crash reports are off). The crash reporter is a piece of
 // its own, fetched only when there are settings: a page without them never parses it.
+import './noEval';
 import type { PageCrashSettings } from '../shared/crashSettings';
 import { bridge } from './app/bridge';
 import { preloadRenderer } from './chat/answer/MarkdownNext';

@@ -30,7 +30,10 @@ beforeAll(async () => {
       { username: 'plantmom', displayName: 'Plant Mom', followers: 12_300, runId: 'R1', runName: 'Plants', searchedAt: '2026-12-01T00:00:00.000Z', savedAt: null, openedAt: null },
       { username: 'planterbox', displayName: 'Planter Box', followers: 980, runId: 'R1', runName: 'Plants', searchedAt: '2026-12-01T00:00:00.000Z', savedAt: null, openedAt: null },
     );
-    data.posts.push({ id: 'P1', author: 'plantmom', caption: 'Plant care in 3 steps #plants', views: 45_000, slides: [], slideCount: 0, publishedAt: '2026-12-01T00:00:00.000Z' });
+    data.posts.push(
+      { id: 'P1', author: 'plantmom', caption: 'Plant care in 3 steps #plants', views: 45_000, slides: [], slideCount: 0, publishedAt: '2026-12-01T00:00:00.000Z' },
+      { id: 'P2', author: 'earlybird', caption: 'Morning routine that sticks', views: 90_000, slides: [], slideCount: 0, publishedAt: '2026-12-01T00:00:00.000Z' },
+    );
     seedNotices();
   });
   ({ host: appHost, browser } = app);
@@ -59,14 +62,20 @@ async function signedIn(host: WebHost, viewport: { width: number; height: number
   return { context, page: await context.newPage() };
 }
 
+/** The wide layout signed in, with the palette opened by its keys. */
+async function openPalette() {
+  const { context, page } = await signedIn(appHost, { width: 1280, height: 800 });
+  await page.goto(`${appHost.url}/app`);
+  await bounded('the wide layout', page.locator('[data-face="chat"]').waitFor());
+  await page.keyboard.press('Control+k');
+  const dialog = page.getByRole('dialog', { name: 'Search' });
+  await dialog.waitFor();
+  return { context, page, dialog };
+}
+
 describe('the palette and the bell in the wide layout', () => {
   it('searches the Library and every group, and Enter opens the account', async () => {
-    const { context, page } = await signedIn(appHost, { width: 1280, height: 800 });
-    await page.goto(`${appHost.url}/app`);
-    await bounded('the wide layout', page.locator('[data-face="chat"]').waitFor());
-    await page.keyboard.press('Control+k');
-    const dialog = page.getByRole('dialog', { name: 'Search' });
-    await dialog.waitFor();
+    const { context, page, dialog } = await openPalette();
     await page.keyboard.type('pl');
     const account = dialog.locator('[data-key="account:plantmom"]');
     await account.waitFor();
@@ -74,6 +83,8 @@ describe('the palette and the bell in the wide layout', () => {
     expect(headings.map((h) => h.toLowerCase())).toEqual(expect.arrayContaining(['accounts', 'posts']));
     expect(await account.innerText()).toContain('Plant Mom · 12.3K followers');
     expect(await dialog.locator('[data-key="post:P1"]').innerText()).toContain('Plant care in 3 steps');
+    // The posts are those the typed words find, not the Library's most viewed.
+    expect(await dialog.locator('[data-key="post:P2"]').count()).toBe(0);
     await animationsEnded(page);
     await saveScreen(page, 'palette-groups');
 
@@ -82,6 +93,22 @@ describe('the palette and the bell in the wide layout', () => {
     await page.keyboard.press('Enter');
     await bounded('the account in the Library', page.locator('[data-slot="crumb"]', { hasText: '@plantmom' }).waitFor());
     expect(await dialog.count()).toBe(0);
+    await context.close();
+  });
+
+  it('lists the places and actions the typed words find, and narrows the posts as more is typed', async () => {
+    const { context, page, dialog } = await openPalette();
+    await page.keyboard.type('sett');
+    await dialog.locator('[data-index="0"][data-key="place:settings"]').waitFor();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('new chat');
+    await dialog.locator('[data-key="action:new-chat"]').waitFor();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('mo');
+    await dialog.locator('[data-key="post:P2"]').waitFor();
+    await dialog.locator('[data-key="post:P1"]').waitFor();
+    await page.keyboard.type('rning');
+    await expect.poll(() => dialog.locator('[data-key^="post:"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-key')))).toEqual(['post:P2']);
     await context.close();
   });
 

@@ -10,6 +10,7 @@ import { findBrowser } from '../../src/main/shell/engine';
 import { startTikTokPictures, type TikTokPictures } from '../stand-ins/tiktokPictures';
 import { buildStyledPage } from '../support/kitGallery';
 import { bounded } from '../support/bounded';
+import { withPagePolicy } from '../support/pagePolicy';
 import { saveScreen } from '../support/screens';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
@@ -25,7 +26,10 @@ async function servePage(dir: string, pictures: TikTokPictures): Promise<{ url: 
     }
     const path = normalize(url.pathname === '/' ? '/index.html' : url.pathname);
     readFile(join(dir, path)).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body),
+      (body) => {
+        const type = TYPES[extname(path)] ?? 'application/octet-stream';
+        res.writeHead(200, withPagePolicy(type, { 'content-type': type }, [pictures.url])).end(body);
+      },
       () => res.writeHead(404).end(),
     );
   });

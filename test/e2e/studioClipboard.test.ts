@@ -83,6 +83,22 @@ describe('copying a picture to the clipboard', () => {
     expect([held.format, held.width, held.height]).toEqual(['png', 33, 21]);
   });
 
+  it.each([
+    ['its own size', 'Copy', [48, 24]],
+    ['the size it is shown at', 'Copy at 120 × 80', [120, 80]],
+  ])('draws an SVG sticker as a PNG at %s', async (_, button, size) => {
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="48" height="24" viewBox="0 0 48 24"><rect width="48" height="24" fill="#e5372b"/></svg>');
+    const copied = await copy(page, dataAddress('image/svg+xml', svg), button);
+    expect([copied.ok, copied.type]).toEqual([true, 'image/png']);
+    const made = await sharp(Buffer.from(copied.bytes!)).raw().toBuffer({ resolveWithObject: true });
+    expect([made.info.width, made.info.height]).toEqual(size);
+    // Drawn, not blank: the sticker's red fills the middle.
+    const middle = (Math.floor(made.info.height / 2) * made.info.width + Math.floor(made.info.width / 2)) * made.info.channels;
+    expect([...made.data.subarray(middle, middle + 3)]).toEqual([229, 55, 43]);
+    const held = await sharp(await clipboardPng()).metadata();
+    expect([held.format, held.width, held.height]).toEqual(['png', ...size]);
+  });
+
   it('asks the service to convert a web address, once, with the address as `src`', async () => {
     const address = 'https://pictures.example/a b.jpg?size=large&x=1';
     service.state.pictures.set(address, jpeg);

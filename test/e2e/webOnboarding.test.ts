@@ -75,8 +75,22 @@ async function signedIn(email: string, viewport: { width: number; height: number
   return { context, page };
 }
 
+/** Where the step's content stands, left edge and width, rounded to the pixel. */
+const contentBox = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('[data-step]')?.getBoundingClientRect();
+    return box ? [Math.round(box.x), Math.round(box.width)] : null;
+  });
+
 function driver(page: Page) {
-  const heading = (title: string) => bounded(`the step "${title}"`, page.getByRole('heading', { name: title, level: 1, exact: true }).waitFor());
+  // The column holds still through the flow: every step's content stands where the first one's did.
+  let firstBox: number[] | null = null;
+  const heading = async (title: string) => {
+    await bounded(`the step "${title}"`, page.getByRole('heading', { name: title, level: 1, exact: true }).waitFor());
+    const box = await contentBox(page);
+    firstBox ??= box;
+    expect([title, box]).toEqual([title, firstBox]);
+  };
   const text = (words: string) => bounded(`"${words}"`, page.getByText(words, { exact: true }).first().waitFor());
   const press = (label: string) => page.getByRole('button', { name: label, exact: true }).click();
   const choose = async (option: string) => {

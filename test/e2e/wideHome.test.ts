@@ -61,7 +61,8 @@ describe('Home, Activity and the chat home in the web app', () => {
 
   it('welcomes a person whose workspace holds nothing yet', async () => {
     const page = await open('/app', NEWCOMER);
-    await bounded('the welcome', page.getByText(/^Welcome, .+\. Let's see what works in your niche\.$/).waitFor());
+    // Named after the address at sign-up: greeted without a name.
+    await bounded('the welcome', page.getByText("Welcome, there. Let's see what works in your niche.", { exact: true }).waitFor());
     expect(await page.getByText('Since last time').count()).toBe(0);
     await saveScreen(page, 'home-welcome');
     await page.context().close();

@@ -64,6 +64,25 @@ describe('the workspace switcher on the web host', () => {
     await page.close();
   });
 
+  it('keeps the find field focused while the pointer moves over the rows', async () => {
+    const page = await openPage();
+    await page.locator('[data-tour="niche"]').click();
+    const menu = page.locator('[data-tour="niche-menu"]');
+    const find = page.getByPlaceholder('Find a workspace');
+    await menu.getByText('1,204 accounts · 1 post').waitFor();
+    await find.pressSequentially('p');
+    const row = menu.getByRole('menuitem').first();
+    await row.hover();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 2);
+    await page.mouse.move(box.x + 2, box.y + box.height + 20);
+    await page.keyboard.type('la');
+    expect(await find.inputValue()).toBe('pla');
+    expect(await find.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.close();
+  });
+
   it('shows the manage dialog with an archived workspace and the editor', async () => {
     const page = await openPage();
     await page.locator('[data-tour="niche"]').click();

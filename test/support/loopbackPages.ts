@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { rangeOf } from './byteRange';
+import { withPagePolicy } from './pagePolicy';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.webm': 'video/webm' };
 
@@ -23,7 +24,7 @@ export async function serveLoopbackPages(dir: string): Promise<LoopbackPages> {
         const type = TYPES[extname(path)] ?? 'application/octet-stream';
         // Media asks for byte ranges, and can seek only where they are served.
         const range = rangeOf(req.headers.range, body.length);
-        if (!range) return res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes' }).end(body);
+        if (!range) return res.writeHead(200, withPagePolicy(type, { 'content-type': type, 'accept-ranges': 'bytes' })).end(body);
         if (range === 'unsatisfiable') return res.writeHead(416, { 'content-range': `bytes */${body.length}` }).end();
         const [start, end] = range;
         res.writeHead(206, { 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` }).end(body.subarray(start, end + 1));

@@ -105,12 +105,14 @@ describe('Steps', () => {
 describe('the settings frame', () => {
   it.each([
     [false, 'max-w-[720px]', 'gap-6'],
-    [true, 'max-w-[760px]', 'gap-7'],
-  ])('wide %s: %s, %s', (wide, width, gap) => {
+    [true, null, 'gap-7'],
+  ])('wide %s: column %s, %s, in the one 760 px grid', (wide, width, gap) => {
     const { container } = render(<SettingsPage title="Agents" subtitle="" wide={wide} />);
     expect(screen.getByRole('heading', { level: 1, name: 'Agents' })).toBeTruthy();
-    const column = container.firstElementChild!;
-    expect(column.className).toContain(width);
+    const column = container.querySelector('[data-slot="settings-column"]')!;
+    expect(column.parentElement!.className).toContain('max-w-[760px]');
+    if (width) expect(column.className).toContain(width);
+    else expect(column.className).not.toMatch(/max-w-/);
     expect(column.className).toContain(gap);
     // the empty subtitle still stands under the title
     expect(column.querySelector('h1 + p')?.textContent).toBe('');

@@ -123,3 +123,16 @@ describe('the signed-in user', () => {
     expect(() => fireEvent.click(screen.getByText('Sign in'))).not.toThrow();
   });
 });
+
+describe('the name a person gave', () => {
+  it.each([
+    ['Ana Lima', 'ana@example.com', 'Ana Lima'],
+    ['new', 'new@example.com', null], // named after the address at sign-up: no name given
+    ['New', 'new@example.com', null],
+    ['  ', 'bo@example.com', null],
+    ['Bo', 'bo.chen@example.com', 'Bo'],
+  ])('%j for %s is %j', async (name, email, expected) => {
+    const { givenName } = await import('./user');
+    expect(givenName({ name, email })).toBe(expected);
+  });
+});

@@ -78,6 +78,17 @@ export function onUserShared(listener: Listener): () => void {
 }
 
 export const currentUser = (): AppUser | null => current;
+
+/**
+ * The name the person gave, or null. An account made by e-mail is named after its address (the part
+ * before "@") until the person names themselves: that is no name to greet them by.
+ */
+export function givenName(user: Pick<AppUser, 'name' | 'email'> | null | undefined): string | null {
+  const name = user?.name.trim() ?? '';
+  if (!name) return null;
+  const local = user!.email.split('@')[0]?.trim() ?? '';
+  return local && name.toLowerCase() === local.toLowerCase() ? null : name;
+}
 /** Whether the page has had its first answer about who is signed in (a last-seen copy counts). */
 export const userKnown = (): boolean => answered;
 export const betaAccount = (): boolean => current?.beta === true;

@@ -15,7 +15,7 @@ import { useClock } from '../app/clock';
 import { onOf, useMachine } from '../app/machine';
 import { openAgents } from '../app/places';
 import { IS_WEB } from '../app/platform';
-import { useUser } from '../app/user';
+import { givenName, useUser } from '../app/user';
 import { useOptionalWorkspace } from '../app/workspaces';
 import { bridge } from '../app/bridge';
 import type { ComposerRestore, ComposerSubmit } from '../chat/composer/Composer';
@@ -195,7 +195,8 @@ function HomeBody(props: HomeViewProps) {
   const posts = workspace?.posts ?? 0;
   const welcome = ready && accounts === 0 && runIds.length === 0 && entries.length === 0;
   const now = clock.now();
-  const first = user?.name?.trim() ? firstNameOf(user.name) : 'there';
+  const named = givenName(user);
+  const first = named ? firstNameOf(named) : 'there';
 
   const open = (row: ActivityRowModel) => openRow(row, { ...props, onOpenPost: (id) => void readPost(id).then((p) => p && setViewing(p)) });
 

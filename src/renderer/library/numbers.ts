@@ -31,6 +31,13 @@ export function compactNumber(n: number | null | undefined): string {
   return US.format(n);
 }
 
+/** "2.5M", "1.3K", "1K", "999": one decimal with ".0" dropped, the unit turning at 1,000 and 1,000,000. */
+export function shortNumber(n: number): string {
+  if (n >= 1_000_000) return `${trimZero((n / 1_000_000).toFixed(1))}M`;
+  if (n >= 1_000) return `${trimZero((n / 1_000).toFixed(1))}K`;
+  return String(Math.round(n));
+}
+
 /** How long ago an account last posted: "Today", "5d ago", "3mo ago"; "-" when unknown. */
 export function lastPostLabel(days: number | null | undefined): string {
   if (days === null || days === undefined || !Number.isFinite(days)) return '-';

@@ -3,15 +3,24 @@ import type { ReactNode } from 'react';
 import { AppIcon } from '../ui/AppIcon';
 import { cn } from '../ui/cn';
 
+/**
+ * One frame for every pane: the same paddings round it, and one column grid. The grid is the wide
+ * pages' 760 px, centred; a page's column starts at its left edge, so every pane's title and
+ * column start at the same x, whichever width its column takes.
+ */
 export function SettingsPage({ title, subtitle, wide = false, children }: { title: string; subtitle: string; wide?: boolean; children?: ReactNode }) {
   return (
-    <div className={cn('mx-auto flex w-full flex-col', wide ? 'max-w-[760px] gap-7' : 'max-w-[720px] gap-6')}>
-      <div className="flex flex-col gap-1">
-        <h1 className="text-title-l text-fg">{title}</h1>
-        {/* Drawn even when empty, so every page's content starts at the same height. */}
-        <p className="min-h-[1lh] text-body-s text-fg-subtle">{subtitle}</p>
+    <div data-slot="settings-frame" className="w-full px-10 pt-9 pb-12">
+      <div className="mx-auto w-full max-w-[760px]">
+        <div data-slot="settings-column" className={cn('flex w-full flex-col', wide ? 'gap-7' : 'max-w-[720px] gap-6')}>
+          <div className="flex flex-col gap-1">
+            <h1 className="text-title-l text-fg">{title}</h1>
+            {/* Drawn even when empty, so every page's content starts at the same height. */}
+            <p className="min-h-[1lh] text-body-s text-fg-subtle">{subtitle}</p>
+          </div>
+          {children}
+        </div>
       </div>
-      {children}
     </div>
   );
 }

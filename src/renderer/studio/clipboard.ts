@@ -1,6 +1,7 @@
 // Copying a picture to the system clipboard as a PNG, the one picture type every clipboard takes.
 // A picture on the web is asked of the service's conversion route on the page's own origin, which
-// answers it as PNG; anything not PNG already is drawn once and encoded.
+// answers it as PNG; anything not PNG already is drawn once and encoded. A vector picture (a
+// sticker) has no pixels of its own: it is drawn at the size it is shown at.
 
 export const IMAGES_PNG_PATH = '/api/make/images/png';
 
@@ -24,28 +25,56 @@ async function pictureAt(src: string): Promise<Blob> {
   return res.blob();
 }
 
-async function encodePng(picture: Blob): Promise<Blob> {
-  const bitmap = await createImageBitmap(picture);
-  let canvas: HTMLCanvasElement;
-  try {
-    canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no png');
-    ctx.drawImage(bitmap, 0, 0);
-  } finally {
-    bitmap.close();
-  }
+/** A picture's size in CSS pixels, as it is shown. */
+export interface ShownSize {
+  width: number;
+  height: number;
+}
+
+/** Used for a vector picture shown nowhere that names no size of its own. */
+const VECTOR_FALLBACK_PX = 512;
+
+async function canvasPng(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no png');
+  draw(ctx);
   const png = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
   if (!png) throw new Error('no png');
   return png;
 }
 
-/** The picture at `src` as PNG data; a PNG is answered as it came. */
-export async function pngOfImage(src: string): Promise<Blob> {
+async function encodePng(picture: Blob): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    return await canvasPng(bitmap.width, bitmap.height, (ctx) => ctx.drawImage(bitmap, 0, 0));
+  } finally {
+    bitmap.close();
+  }
+}
+
+// Chromium's createImageBitmap takes no SVG: an image element decodes it, at any size asked.
+async function rasterizeSvg(picture: Blob, shown: ShownSize | undefined): Promise<Blob> {
+  const address = URL.createObjectURL(picture);
+  try {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const width = Math.max(1, Math.round(shown?.width ?? (image.naturalWidth || VECTOR_FALLBACK_PX)));
+    const height = Math.max(1, Math.round(shown?.height ?? (image.naturalHeight || VECTOR_FALLBACK_PX)));
+    return await canvasPng(width, height, (ctx) => ctx.drawImage(image, 0, 0, width, height));
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
+/** The picture at `src` as PNG data; a PNG is answered as it came, a vector picture drawn at `shown`. */
+export async function pngOfImage(src: string, shown?: ShownSize): Promise<Blob> {
   const picture = await pictureAt(src);
   if (picture.type === 'image/png') return picture;
+  if (picture.type === 'image/svg+xml') return rasterizeSvg(picture, shown);
   return encodePng(picture);
 }
 
@@ -54,8 +83,8 @@ export async function pngOfImage(src: string): Promise<Blob> {
  * write is asked for at once, inside the person's gesture, with the PNG still being made: a write
  * asked for after an await would have lost the gesture.
  */
-export async function writeImageToClipboard(src: string): Promise<Blob> {
-  const png = pngOfImage(src);
+export async function writeImageToClipboard(src: string, shown?: ShownSize): Promise<Blob> {
+  const png = pngOfImage(src, shown);
   // The clipboard and the caller both hear a failure; the page must not report it unhandled.
   png.catch(() => {
     return undefined;

@@ -57,4 +57,13 @@ describe('AppIcon', () => {
     expect(svg.querySelector('circle')).toBeNull();
     expect([...svg.querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(paths('check').map((p) => p.d));
   });
+
+  it.each([
+    ['no fill', {}, 'none'],
+    ['a fill left undefined', { fill: undefined }, 'none'],
+    ['a fill given', { fill: 'currentColor' }, 'currentColor'],
+  ])('with %s draws fill %j', (_, props, fill) => {
+    const { container } = render(<AppIcon name="bookmark" {...props} />);
+    expect(container.querySelector('svg')!.getAttribute('fill')).toBe(fill);
+  });
 });

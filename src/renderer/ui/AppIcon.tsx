@@ -1,5 +1,6 @@
 // Every icon of the pages, drawn by name from the one table. Hidden from assistive technology and
-// never a keyboard stop; a caller's attributes win, except the glyph itself.
+// never a keyboard stop; a caller's attributes win, except the glyph itself and a fill left unset:
+// an outline glyph stays unfilled unless a fill is given.
 import type { SVGProps } from 'react';
 import { MARKUP, type IconName } from './icons';
 
@@ -11,9 +12,9 @@ export type AppIconProps = Omit<SVGProps<SVGSVGElement>, 'dangerouslySetInnerHTM
 /** An unknown name draws an empty box of the asked size. */
 const EMPTY = { __html: '' };
 
-export function AppIcon({ name, size = 20, ...rest }: AppIconProps) {
+export function AppIcon({ name, size = 20, fill, ...rest }: AppIconProps) {
   const markup = MARKUP.get(name) ?? EMPTY;
   return (
-    <svg width={size} height={size} viewBox="0 0 20 20" fill="none" aria-hidden="true" focusable="false" {...rest} dangerouslySetInnerHTML={markup} />
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" focusable="false" {...rest} fill={fill ?? 'none'} dangerouslySetInnerHTML={markup} />
   );
 }

@@ -1,6 +1,6 @@
 // The workspace switcher of the wide web top bar: the trigger, the menu with its find field and
 // shortcuts, and the two workspace dialogs it owns.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { IS_MAC } from '../app/platform';
 import { NICHE_PICKED, playNicheEnter, useWorkspace, type Workspace } from '../app/workspaces';
 import { takeNewWorkspace } from '../team/teamStore';
@@ -38,6 +38,13 @@ export function NicheSwitcher() {
   const [newOpen, setNewOpen] = useState(false);
   const [manageOpen, setManageOpen] = useState(false);
   const nameRef = useRef<HTMLSpanElement>(null);
+  const findRef = useRef<HTMLInputElement>(null);
+  // The menu moves the focus to the row under the pointer (and back to itself as it leaves); while
+  // the person types in the find field, the field keeps it and rows light by hover alone.
+  const keepFind = (e: PointerEvent) => {
+    if (findRef.current && document.activeElement === findRef.current) e.preventDefault();
+  };
+  const rowProps = { onPointerMove: keepFind, onPointerLeave: keepFind };
   const shownKey = useRef<string | null | undefined>(undefined);
 
   useEffect(() => {
@@ -103,6 +110,7 @@ export function NicheSwitcher() {
         </DropdownMenuTrigger>
         <DropdownMenuContent data-tour="niche-menu" className="w-[300px] p-1">
           <input
+            ref={findRef}
             {...{ [FIND_FIELD_ATTR]: '' }}
             aria-label={SWITCHER_TEXT.find}
             placeholder={SWITCHER_TEXT.find}
@@ -124,7 +132,7 @@ export function NicheSwitcher() {
                 const place = ws.niches.indexOf(w) + 1;
                 const isCurrent = w.key === current?.key;
                 return (
-                  <DropdownMenuItem key={w.key} onSelect={() => pick(w)} className="gap-2">
+                  <DropdownMenuItem key={w.key} onSelect={() => pick(w)} className="gap-2 hover:bg-accent" {...rowProps}>
                     <NicheMark palette={palette(w.palette)} />
                     <span className="flex min-w-0 flex-1 flex-col">
                       <span className="truncate text-[13px] font-medium">{w.name}</span>
@@ -141,12 +149,12 @@ export function NicheSwitcher() {
             )}
           </div>
           <DropdownMenuSeparator />
-          <DropdownMenuItem onSelect={() => setNewOpen(true)}>
+          <DropdownMenuItem onSelect={() => setNewOpen(true)} className="hover:bg-accent" {...rowProps}>
             <AppIcon name="plus" size={16} />
             <span className="flex-1">{SWITCHER_TEXT.newWorkspace}</span>
             <Kbd>{newHint()}</Kbd>
           </DropdownMenuItem>
-          <DropdownMenuItem onSelect={() => setManageOpen(true)}>
+          <DropdownMenuItem onSelect={() => setManageOpen(true)} className="hover:bg-accent" {...rowProps}>
             <span className={cn('flex-1 pl-[22px]')}>{SWITCHER_TEXT.manage}</span>
           </DropdownMenuItem>
         </DropdownMenuContent>

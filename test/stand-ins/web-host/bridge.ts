@@ -2,6 +2,7 @@
 // table), with platform "web". What the service's web app answers from its own routes is answered
 // here over the same-origin routes of the service stand-in; the rest rejects as not offered.
 // Runs in the page, bundled by the web host, before the app's bundle.
+import '../../../src/renderer/noEval';
 import { BRIDGE_TABLE, isMember, type Member } from '../../../src/shared/bridgeTable';
 import type { ChatMessage, ConversationRecord } from '../../../src/shared/chat';
 import type { ChatPicture, ChatSave, ChatSaveAnswer } from '../../../src/shared/ipc/chats';
@@ -24,6 +25,7 @@ import {
 } from '../../../src/shared/ipc/library';
 import type { StudioDoc, StudioPost } from '../../../src/shared/studio/model';
 import { serviceQuery } from '../../../src/main/service/library/libraryQuery';
+import { postQueryParams } from '../../../src/main/service/library/postQuery';
 import { routePath } from '../../../src/main/service/routes';
 import { aiTurns } from './aiTurns';
 import { PICTURES_PATH } from './paths';
@@ -270,25 +272,8 @@ async function addClose(jobId: string, usernames: string[]): Promise<AddCloseAns
 async function listPosts(query: PostQuery): Promise<PostPage> {
   postsCalls.push({ ...query });
   if (query?.job) return keptPosts[query.job] ?? emptyPostPage();
-  const q = query ?? {};
-  return call(
-    'GET',
-    routePath(
-      'postPage',
-      {},
-      {
-        niche: q.nicheId,
-        username: q.username,
-        ids: q.ids,
-        run: q.run,
-        downloaded: q.downloaded === true,
-        videos: q.withVideos === true,
-        sort: q.sort,
-        offset: q.offset,
-        limit: q.limit,
-      },
-    ),
-  ) as Promise<PostPage>;
+  // The query words as the desktop sends them, the search text included.
+  return call('GET', routePath('postPage', {}, postQueryParams(query ?? {}))) as Promise<PostPage>;
 }
 
 const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;

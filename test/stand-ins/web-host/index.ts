@@ -12,6 +12,7 @@ import { firstSlideshowRoutes, type FirstSlideshowScript, type SeenRequest } fro
 import { makeRoutes, type MakeRoutes } from './makeRoutes';
 import { PICTURES_PATH } from './paths';
 import { rangeOf } from '../../support/byteRange';
+import { withPagePolicy } from '../../support/pagePolicy';
 
 export const BRIDGE_PATH = '/web-host-bridge.js';
 export const BUILT_PAGES = fileURLToPath(new URL('../../../dist/renderer', import.meta.url));
@@ -32,7 +33,7 @@ export interface WebHostOptions {
   service: string;
   /** The folder of the built pages. */
   pagesDir?: string;
-  /** Further files served as they are (test pages), by path. */
+  /** Further files served as they are (probe pages, with no content policy), by path. */
   extra?: Record<string, { type: string; body: string }>;
   /** False: the pages bring their own page bridge, and none is placed before their scripts. */
   bridge?: boolean;
@@ -109,7 +110,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
         res.writeHead(206, { 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${range[0]}-${range[1]}/${body.length}` });
         return res.end(body.subarray(range[0], range[1] + 1));
       }
-      res.writeHead(200, { 'content-type': type, ...(type.startsWith('video/') ? { 'accept-ranges': 'bytes' } : {}) });
+      res.writeHead(200, withPagePolicy(type, { 'content-type': type, ...(type.startsWith('video/') ? { 'accept-ranges': 'bytes' } : {}) }));
       res.end(extname(file) === '.html' ? placed(body.toString('utf8')) : body);
     } catch {
       res.writeHead(404);

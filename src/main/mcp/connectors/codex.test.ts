@@ -28,6 +28,23 @@ describe('the tool time-out line', () => {
       '[mcp_servers.pennora]\ntool_timeout_sec = 3600\n[mcp_servers.other]\ntool_timeout_sec = 10\n',
     ],
     ['no registration', '[mcp_servers.other]\ncommand = "x"\n', null],
+    // A line of a multi-line string is never a header, however it looks.
+    [
+      'a header-looking line in a multi-line string before ours',
+      'notes = """\n[mcp_servers.pennora]\nsee below\n"""\n[mcp_servers.pennora]\ncommand = "x"\n',
+      'notes = """\n[mcp_servers.pennora]\nsee below\n"""\n[mcp_servers.pennora]\ntool_timeout_sec = 3600\ncommand = "x"\n',
+    ],
+    ['only in a literal multi-line string', "notes = '''\n[mcp_servers.pennora]\ncommand = \"x\"\n'''\n", null],
+    [
+      'a table-looking line in a string inside ours does not end it',
+      '[mcp_servers.pennora]\ncommand = "x"\nnote = """\n[other]\nclosed with an extra quote""""\ntool_timeout_sec = 5\n',
+      '[mcp_servers.pennora]\ncommand = "x"\nnote = """\n[other]\nclosed with an extra quote""""\ntool_timeout_sec = 3600\n',
+    ],
+    [
+      'quotes and # in one-line strings and comments open nothing',
+      'a = "x \\" """ # no"\nb = \'"""\' # """\n[mcp_servers.pennora]\ncommand = "x"\n',
+      'a = "x \\" """ # no"\nb = \'"""\' # """\n[mcp_servers.pennora]\ntool_timeout_sec = 3600\ncommand = "x"\n',
+    ],
   ])('%s', (_name, before, after) => {
     expect(withToolTimeout(before)).toBe(after);
   });
@@ -114,6 +131,29 @@ describe('the Codex connector', () => {
     expect(deps.reports).toContainEqual(
       expect.objectContaining({ kind: 'friction', name: 'client_connect_failed', properties: expect.objectContaining({ client: 'codex', reason: 'timeout_not_set' }) }),
     );
+  });
+
+  it('a config.toml that starts with a byte-order mark gets its time-out and keeps the mark', async () => {
+    await agents.installCodex();
+    await fs.mkdir(join(agents.home, '.codex'), { recursive: true });
+    await fs.writeFile(config(), '\uFEFF[mcp_servers.pennora]\ncommand = "old"\n');
+    const codex = createCodex(deps);
+    await codex.ensureCodexToolTimeout();
+    const text = await fs.readFile(config(), 'utf8');
+    expect(text).toBe('\uFEFF[mcp_servers.pennora]\ntool_timeout_sec = 3600\ncommand = "old"\n');
+    expect(deps.reports.filter((r) => r.kind === 'friction')).toEqual([]);
+  });
+
+  it.each([
+    ['does not parse', 'model = "o4\n[mcp_servers.pennora]\ncommand = "x"\n', /^config\.toml does not parse \(/],
+    ['holds the entry as an inline table', 'mcp_servers = { pennora = { command = "x" } }\n', /^the pennora entry is written in a form whose time-out cannot be set$/],
+  ])('a config.toml that %s is left as it is, and the reason reported says so', async (_case, text, reason) => {
+    await fs.mkdir(join(agents.home, '.codex'), { recursive: true });
+    await fs.writeFile(config(), text);
+    await createCodex(deps).ensureCodexToolTimeout();
+    expect(await fs.readFile(config(), 'utf8')).toBe(text);
+    const reported = deps.reports.find((r) => r.kind === 'friction');
+    expect(String((reported?.properties as { error?: unknown } | undefined)?.error)).toMatch(reason);
   });
 
   it('"already exists" means remove, then add again', async () => {

@@ -10,7 +10,7 @@ import { pathsOf, type ConnectorHost, type ConnectorInstall, type ConnectorRepor
 import { findBin, isExecutableFile, candidateBins, widenedEnv } from './findBin';
 import { bridgeCommand } from './launcher';
 import { notStarted, runBin, wordsOf } from './runBin';
-import { writeConfigText, onePathAtATime } from './jsonConfig';
+import { asRead, BYTE_ORDER_MARK, writeConfigText, onePathAtATime } from './jsonConfig';
 
 const log = createLogger('mcp');
 
@@ -69,13 +69,60 @@ function headerPath(line: string): string[] | null {
   }
 }
 
+type MultiLineQuote = '"""' | "'''";
+
+/**
+ * Where each line starts that begins outside a multi-line string: only such a line can open a
+ * table. A line of a multi-line string may look like a header (`[mcp_servers.pennora]` in a
+ * prompt) and is none. Comments and one-line strings are read past so their quotes open nothing.
+ */
+function linesOutsideStrings(text: string): number[] {
+  const starts: number[] = [];
+  let open: MultiLineQuote | null = null;
+  let lineStart = true;
+  for (let i = 0; i < text.length; ) {
+    if (lineStart && !open) starts.push(i);
+    lineStart = false;
+    const ch = text[i]!;
+    if (ch === '\n') {
+      lineStart = true;
+      i++;
+    } else if (open) {
+      if (open === '"""' && ch === '\\') i += 2;
+      else if (text.startsWith(open, i)) {
+        // A run of three to five quotes closes the string with its last three.
+        let run = 0;
+        while (text[i + run] === open[0]) run++;
+        i += run;
+        open = null;
+      } else i++;
+    } else if (text.startsWith('"""', i) || text.startsWith("'''", i)) {
+      open = text.slice(i, i + 3) as MultiLineQuote;
+      i += 3;
+    } else if (ch === '#' || ch === '"' || ch === "'") {
+      // A comment, or a string on one line: up to its end or the line's.
+      let j = i + 1;
+      while (j < text.length && text[j] !== '\n') {
+        if (ch === '"' && text[j] === '\\') j++;
+        else if (ch !== '#' && text[j] === ch) {
+          j++;
+          break;
+        }
+        j++;
+      }
+      i = j;
+    } else i++;
+  }
+  return starts;
+}
+
 /**
  * The registration's table in the text: where its header line starts and ends, and where its body
  * ends (the next line that opens a table, or the end of the text); null when there is none.
  */
 function tableOf(text: string): { headerStart: number; headerEnd: number; bodyEnd: number } | null {
   let found: { headerStart: number; headerEnd: number } | null = null;
-  for (let start = 0; start < text.length; ) {
+  for (const start of linesOutsideStrings(text)) {
     const lineFeed = text.indexOf('\n', start);
     const end = lineFeed < 0 ? text.length : lineFeed;
     const line = text.slice(start, end).replace(/\r$/, '');
@@ -85,7 +132,6 @@ function tableOf(text: string): { headerStart: number; headerEnd: number; bodyEn
       const path = headerPath(line);
       if (path?.length === 2 && path[0] === SERVERS_KEY && path[1] === SERVER_NAME) found = { headerStart: start, headerEnd: start + line.length };
     }
-    start = end + 1;
   }
   return found && { ...found, bodyEnd: text.length };
 }
@@ -165,9 +211,12 @@ export function createCodex(deps: CodexDeps): Codex {
   const fail = (reason: string, err?: unknown) =>
     deps.friction('client_connect_failed', { client: 'codex', reason, ...(err !== undefined ? { error: deps.errorText(wordsOf(err)) } : {}) });
 
-  const readConfig = async (): Promise<{ state: 'ok'; text: string } | { state: 'missing' } | { state: 'unreadable'; error: unknown }> => {
+  // A byte-order mark (editors on Windows write one) is read past and written back.
+  const readConfig = async (): Promise<{ state: 'ok'; text: string; bom: boolean } | { state: 'missing' } | { state: 'unreadable'; error: unknown }> => {
     try {
-      return { state: 'ok', text: await fs.readFile(configPath, 'utf8') };
+      const text = await fs.readFile(configPath, 'utf8');
+      const bom = text.startsWith(BYTE_ORDER_MARK);
+      return { state: 'ok', text: bom ? text.slice(BYTE_ORDER_MARK.length) : text, bom };
     } catch (err) {
       return (err as NodeJS.ErrnoException).code === 'ENOENT' ? { state: 'missing' } : { state: 'unreadable', error: err };
     }
@@ -193,7 +242,7 @@ export function createCodex(deps: CodexDeps): Codex {
       }
       if (edited === null) return;
       try {
-        await writeConfigText(configPath, edited);
+        await writeConfigText(configPath, asRead(read, edited));
       } catch (err) {
         log.warn('could not set the Codex tool time-out', err);
         deps.friction('client_connect_failed', { client: 'codex', reason: 'timeout_not_set', error: deps.errorText(err) });

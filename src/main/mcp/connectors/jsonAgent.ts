@@ -4,7 +4,7 @@ import { promises as fs } from 'node:fs';
 import type { AgentDetect, ConnectorResult } from '../../../shared/ipc/connectors';
 import { bridgeCommand, isOldConnector, runsOurBridge } from './launcher';
 import type { ConnectorHost, ConnectorInstall } from './connectorHost';
-import { isObject, mcpServersOf, newConfigText, onePathAtATime, readJsonConfig, writeConfigText } from './jsonConfig';
+import { asRead, isObject, mcpServersOf, newConfigText, onePathAtATime, readJsonConfig, writeConfigText } from './jsonConfig';
 import { removeMembers, setMember } from './jsonText';
 import { messageOf } from '../../core/errorText';
 
@@ -56,6 +56,7 @@ export function connectJsonAgent(deps: JsonAgentDeps, agent: JsonAgent): Promise
       if (read.state === 'missing') text = newConfigText({ mcpServers: { [SERVER_NAME]: command } });
       else if (!isObject(read.value) || ('mcpServers' in read.value && !isObject(read.value.mcpServers))) text = null;
       else text = setMember(read.text, PENNORA, command);
+      if (text !== null && read.state === 'ok') text = asRead(read, text);
       // A file whose top or `mcpServers` is not an object is not ours to reshape.
       if (text === null) return { ok: false, output: unreadableSentence(agent) };
       await fs.mkdir(agent.configDir, { recursive: true });
@@ -75,7 +76,7 @@ export function disconnectJsonAgent(agent: JsonAgent): Promise<ConnectorResult> 
     const servers = mcpServersOf(read.value);
     if (!servers || !Object.hasOwn(servers, SERVER_NAME)) return { ok: true, output: agent.disconnected };
     try {
-      await writeConfigText(agent.configPath, removeMembers(read.text, PENNORA));
+      await writeConfigText(agent.configPath, asRead(read, removeMembers(read.text, PENNORA)));
       return { ok: true, output: agent.disconnected };
     } catch (err) {
       return { ok: false, output: messageOf(err).trim() || JSON_AGENT_SENTENCE.notWritten(agent) };
@@ -94,7 +95,7 @@ export function removeOldFromJson(deps: JsonAgentDeps, configPath: string): Prom
     if (old.length === 0) return false;
     let text = read.text;
     for (const name of old) text = removeMembers(text, ['mcpServers', name]);
-    await writeConfigText(configPath, text);
+    await writeConfigText(configPath, asRead(read, text));
     return true;
   });
 }

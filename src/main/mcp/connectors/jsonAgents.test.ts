@@ -87,6 +87,29 @@ describe.each(AGENTS)('$name', (agent) => {
     expect(await read()).toBe(text);
   });
 
+  // Editors on Windows start a file with a UTF-8 byte-order mark: it is read past and written back.
+  describe.each([
+    ['with a byte-order mark', '\uFEFF'],
+    ['without one', ''],
+  ])('a file %s', (_mark, mark) => {
+    const WITH_OURS = (text: string) => JSON.parse(text.replace(/^\uFEFF/, '')).mcpServers;
+    it.each([
+      ['adds our entry', OTHERS, 'connect', (servers: Record<string, unknown>) => expect(Object.keys(servers)).toEqual(['1', '2', 'zeta', 'pennora'])],
+      ['replaces our entry', '{\n  "mcpServers": {\n    "pennora": { "url": "https://pennora.app/mcp" }\n  }\n}\n', 'connect', (servers: Record<string, unknown>) => expect(servers.pennora).toEqual(ours())],
+      ['removes our entry', '{\n  "mcpServers": {\n    "zeta": { "command": "z" },\n    "pennora": { "command": "old" }\n  }\n}\n', 'disconnect', (servers: Record<string, unknown>) => expect(Object.keys(servers)).toEqual(['zeta'])],
+    ] as const)('%s and keeps the mark as it was', async (_what, text, act, check) => {
+      await write(mark + text);
+      expect((await (act === 'connect' ? agent.connect(deps) : agent.disconnect(deps))).ok).toBe(true);
+      const after = await read();
+      expect(after.startsWith('\uFEFF')).toBe(mark !== '');
+      expect(after.slice(mark.length).startsWith('\uFEFF')).toBe(false);
+      check(WITH_OURS(after));
+      // Still two blanks a level and line feeds only.
+      expect(after.includes('\r')).toBe(false);
+      if (act === 'connect') expect(after).toContain(`\n    "pennora": {\n      "command": ${JSON.stringify(ours().command)},`);
+    });
+  });
+
   it('disconnect deletes the entry and keeps the rest, and counts a missing file as done', async () => {
     expect(await agent.disconnect(deps)).toEqual({ ok: true, output: agent.disconnected });
     await write(OTHERS);

@@ -1,6 +1,7 @@
 // Reading, editing and writing one agent's JSON configuration. A file JSON.parse refuses is never
 // written; an edit changes only its own member; a write goes to a temporary file beside the real
-// one and is renamed over it, through a symbolic link to its target, keeping the file's mode.
+// one and is renamed over it, through a symbolic link to its target, keeping the file's mode. A
+// UTF-8 byte-order mark (editors on Windows write one) is read past and written back.
 import { promises as fs } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { writeFileAtomic } from '../../base/jsonFile';
@@ -8,8 +9,12 @@ import { writeFileAtomic } from '../../base/jsonFile';
 /** As many links as the system itself follows before it gives up (Linux's ELOOP). */
 const MOST_LINK_HOPS = 40;
 
+/** The UTF-8 byte-order mark as Node's decoder leaves it at the start of the text. */
+export const BYTE_ORDER_MARK = '\uFEFF';
+
 export type JsonConfigRead =
-  | { state: 'ok'; text: string; value: unknown }
+  /** `text` without the mark; `bom` whether the file began with one. */
+  | { state: 'ok'; text: string; value: unknown; bom: boolean }
   | { state: 'missing' }
   /** The file is there but is not JSON (or could not be read): never written. */
   | { state: 'unreadable'; error: unknown };
@@ -23,8 +28,10 @@ export async function readJsonConfig(path: string): Promise<JsonConfigRead> {
     // A link whose end has no folder to live in cannot be written either: refused like a folder.
     return (await writtenPath(path)) === null ? { state: 'unreadable', error: new Error(`${path} is a link to nowhere`) } : { state: 'missing' };
   }
+  const bom = text.startsWith(BYTE_ORDER_MARK);
+  if (bom) text = text.slice(BYTE_ORDER_MARK.length);
   try {
-    return { state: 'ok', text, value: JSON.parse(text) };
+    return { state: 'ok', text, value: JSON.parse(text), bom };
   } catch (err) {
     return { state: 'unreadable', error: err };
   }
@@ -93,6 +100,9 @@ export async function writeConfigText(path: string, text: string): Promise<void>
   }
   await writeFileAtomic(target, text, mode !== undefined ? { mode } : {});
 }
+
+/** The edited text as the file had it: with the byte-order mark again when it began with one. */
+export const asRead = (read: { bom: boolean }, text: string): string => (read.bom ? BYTE_ORDER_MARK + text : text);
 
 /** A configuration written new: the object, two blanks a level, a final line feed. */
 export const newConfigText = (value: unknown): string => `${JSON.stringify(value, null, 2)}\n`;

@@ -1,43 +1,19 @@
 // Pages of Library posts from the service, with the query's set fields as URL parameters.
 import { emptyPostPage, type LibraryPost, type PostPage, type PostQuery } from '../../../shared/ipc/library';
 import { createLogger } from '../../base/log';
+import { DEFAULT_POST_LIMIT, postQueryParams } from './postQuery';
 import { asRec, num, text } from './libraryRows';
-import type { Query } from '../routes';
 import type { ServiceClient } from '../serviceClient';
 
 const log = createLogger('library');
 
-export const DEFAULT_POST_LIMIT = 48;
+export { DEFAULT_POST_LIMIT, postQueryParams };
 
 export interface Posts {
   /** `listPostPage`: fails when the service call fails. */
   listPostPage(query: PostQuery, signal?: AbortSignal): Promise<PostPage>;
   /** `posts.list`: any failure answers the empty page. */
   list(query: PostQuery, signal?: AbortSignal): Promise<PostPage>;
-}
-
-const positiveWhole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : undefined);
-const nonEmpty = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
-
-/** The service's query keys for a query (checked at the bridge's door by `postQuerySchema`). */
-export function postQueryParams(q: PostQuery): Query {
-  const search = q.search?.trim() ?? '';
-  const offset = positiveWhole(q.offset) ?? 0;
-  return {
-    niche: nonEmpty(q.nicheId),
-    username: nonEmpty(q.username),
-    ids: q.ids,
-    job: nonEmpty(q.job),
-    run: nonEmpty(q.run),
-    downloaded: q.downloaded === true,
-    recent: positiveWhole(q.recentDays),
-    saved: q.savedOnly === true,
-    q: search || undefined,
-    videos: q.withVideos === true,
-    sort: q.sort,
-    offset,
-    limit: positiveWhole(q.limit) ?? DEFAULT_POST_LIMIT,
-  };
 }
 
 /** A post as the pages read it: numbers 0 when missing, slide links only, the larger slide count. */

@@ -154,3 +154,61 @@ async function drawnWith(text: string, streaming: boolean) {
   await waitFor(() => expect(view.container.querySelector('[data-slot="answer-raw"]')).toBeNull(), ARRIVES);
   return view;
 }
+
+describe('MarkdownNext, as models write it', () => {
+  it('draws a <br> in a table cell as a line break, and any other tag as text', async () => {
+    const { container } = await drawn('| Account | Why |\n|---|---|\n| @plantmom | Posts daily<br>High saves<BR/>Calm |\n| @gym | <b>loud</b> <br> kept |');
+    const cells = [...container.querySelectorAll('td')];
+    expect(cells[1]!.querySelectorAll('br')).toHaveLength(2);
+    expect(cells[1]!.textContent).toBe('Posts daily\nHigh saves\nCalm');
+    expect(cells[3]!.querySelector('b')).toBeNull();
+    expect(cells[3]!.textContent).toContain('<b>loud</b>');
+    expect(cells[3]!.querySelectorAll('br')).toHaveLength(1);
+  });
+
+  it('keeps a <br> outside a table as the text it is', async () => {
+    const { container } = await drawn('One line<br>and more');
+    expect(container.querySelector('br')).toBeNull();
+  });
+
+  // What a person reads: the marks a finished construct consumes are not content.
+  const MARKS = /[*~`\s]/g;
+  /** Whether every character of `want`, marks aside, shows in `shown`, in order. */
+  const holds = (shown: string, want: string) => {
+    const have = shown.replace(MARKS, '');
+    let at = 0;
+    for (const ch of want.replace(MARKS, '')) {
+      at = have.indexOf(ch, at);
+      if (at < 0) return false;
+      at += 1;
+    }
+    return true;
+  };
+
+  it.each([
+    'I found **three accounts** worth a look: _plant care_ and *gym* tips.',
+    'See [the guide](https://pennora.app/guides/a) and ![a picture](https://x.example/p.png) now.',
+    '| Account | Why |\n|---|---|\n| @plantmom | Posts daily<br>High saves |\n| @gymbro | 12.3K views |\n\nDone.',
+    '1. First `code` step\n2. Second ~~old~~ step\n\n> Quote _here_ <b>x</b>',
+    'Odd _foo* case and 5 * 3 = 15, a_b_c names.',
+    '## Heading\n\n```js\nconst a = 1;\n```\n\nAfter ***all***.',
+  ])('streams %j one character at a time, every arrived character showing, and ends as the whole text drawn at once', async (answer) => {
+    await loadRenderer();
+    const onOpenLink = () => {};
+    const live = render(<MarkdownNext text="" onOpenLink={onOpenLink} streaming />);
+    const still = render(<MarkdownNext text="" onOpenLink={onOpenLink} />);
+    const missed: string[] = [];
+    for (let i = 1; i <= answer.length; i++) {
+      const arrived = answer.slice(0, i);
+      live.rerender(<MarkdownNext text={arrived} onOpenLink={onOpenLink} streaming />);
+      still.rerender(<MarkdownNext text={arrived} onOpenLink={onOpenLink} />);
+      const shown = live.container.textContent ?? '';
+      // The same text drawn as it stands: what has arrived, read as written so far.
+      if (live.container.innerHTML.includes('streamdown:') || !holds(shown, still.container.textContent ?? '')) missed.push(`${JSON.stringify(arrived)} shows ${JSON.stringify(shown)}`);
+    }
+    expect(missed).toEqual([]);
+    live.rerender(<MarkdownNext text={answer} onOpenLink={onOpenLink} streaming={false} />);
+    const whole = render(<MarkdownNext text={answer} onOpenLink={onOpenLink} />);
+    expect(live.container.innerHTML).toBe(whole.container.innerHTML);
+  }, 60_000);
+});

@@ -1,6 +1,7 @@
 // One answer text, drawn as markdown by the streaming renderer once its module has arrived and as
 // plain text until then, so an answer never shows as an empty space.
 import { memo, useEffect, useMemo, useState } from 'react';
+import { answerRemarkPlugins, STREAMING_COMPLETION } from './answerMarkdown';
 import { components } from './markdownElements';
 import { safeRehypePlugins } from './safeMarkdown';
 
@@ -62,6 +63,7 @@ function MarkdownText({ text, onOpenLink, streaming = false }: MarkdownNextProps
   const mod = useRenderer();
   const overrides = useMemo(() => components(onOpenLink), [onOpenLink]);
   const plugins = useMemo(() => (mod ? safeRehypePlugins(mod.defaultRehypePlugins) : []), [mod]);
+  const remarkPlugins = useMemo(() => (mod ? answerRemarkPlugins(mod.defaultRemarkPlugins) : []), [mod]);
   if (!mod) {
     return (
       <div className="text-[13px] leading-relaxed break-words whitespace-pre-wrap text-ink" data-slot="answer-raw">
@@ -78,6 +80,8 @@ function MarkdownText({ text, onOpenLink, streaming = false }: MarkdownNextProps
       linkSafety={NO_LINK_SAFETY}
       skipHtml
       rehypePlugins={plugins}
+      remarkPlugins={remarkPlugins}
+      remend={STREAMING_COMPLETION}
       animated={streaming ? ARRIVAL : false}
       isAnimating={streaming}
       mode={streaming ? 'streaming' : 'static'}

@@ -142,6 +142,14 @@ describe('AssistantParts, plans', () => {
     expect(screen.getByText('desk setups')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /desk setups/ })).toBeNull();
   });
+
+  it('says "On it." once: the model\'s own opener under the plan\'s lead is left out', () => {
+    const opened = assistant([text('On it.'), startDiscovery('x1'), text('On it. Started the search.')], { startedAt: T0 });
+    draw({ message: opened, jobs: map(discovery({ status: 'running' })) });
+    expect(screen.getByText('On it. Here is what I will look for:')).toBeTruthy();
+    expect(screen.getByText('On it. Started the search.')).toBeTruthy();
+    expect(document.body.textContent?.match(/On it\./g)).toHaveLength(2);
+  });
 });
 
 describe('AssistantParts while the answer streams', () => {

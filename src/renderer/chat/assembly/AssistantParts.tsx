@@ -35,7 +35,7 @@ import { RunTips, type RunTipsProps } from '../tips/RunTips';
 import { stepsForTurn } from '../turnSteps';
 import { useChatBuild } from './chatBuild';
 import { placeAnswer, type Piece } from './placeAnswer';
-import { PLAN_LEAD, planFacts, planStep } from './planFacts';
+import { leadOnce, PLAN_LEAD, planFacts, planStep } from './planFacts';
 import { askedOf, barOf, stoppedLine, turnFacts } from './turnFacts';
 
 export interface PickedStep {
@@ -93,6 +93,17 @@ interface PieceCalls {
   onOpenSlideshow: (slideshowId: string) => void;
   onPickStep: (step: PickedStep) => void;
   streaming: boolean;
+}
+
+/** The pieces under the plan block: the lead's "On it." said once in the turn; a text left empty goes. */
+function underLead(pieces: readonly Piece[]): Piece[] {
+  const texts = leadOnce(pieces.map((p) => (p.kind === 'text' ? p.props.text : '')));
+  return pieces.flatMap((p, i): Piece[] => {
+    if (p.kind !== 'text') return [p];
+    const text = texts[i]!;
+    if (text === p.props.text) return [p];
+    return text.trim() ? [{ ...p, props: { text } }] : [];
+  });
 }
 
 function drawPiece(piece: Piece, calls: PieceCalls): ReactNode {
@@ -184,12 +195,11 @@ function AssistantPartsView(props: AssistantPartsProps) {
     [onOpenLink],
   );
 
-  const content =
-    placed.pieces.length > 0
-      ? placed.pieces.map((piece) => drawPiece(piece, { onOpenLink, onOpenStudioPost, onOpenLibrary, onOpenSlideshow, onPickStep, streaming }))
-      : undefined;
-
   const chips = plan.chips;
+  const pieces = useMemo(() => (chips ? underLead(placed.pieces) : placed.pieces), [chips, placed.pieces]);
+  const content =
+    pieces.length > 0 ? pieces.map((piece) => drawPiece(piece, { onOpenLink, onOpenStudioPost, onOpenLibrary, onOpenSlideshow, onPickStep, streaming })) : undefined;
+
   const planBlock =
     chips &&
     (web ? (

@@ -1,6 +1,6 @@
 import { assistant, job, tool } from '../../../../test/support/chatMessages';
 import type { MacLines } from '../relayed/macLines';
-import { planFacts, planStep, tunedFloorsOf } from './planFacts';
+import { leadOnce, planFacts, planStep, tunedFloorsOf } from './planFacts';
 
 const START = { niche: 'desk setups', max_accounts: 10, exclude_known: true };
 const desktopStart = tool('start_discovery', 'output-available', START, { status: 'started', job_id: 'x1' });
@@ -34,5 +34,18 @@ describe('the plan of a turn', () => {
 
   it('sends a changed chip as a discovery step with the sentence as label and prompt', () => {
     expect(planStep('Make it 40 accounts instead of 20.')).toEqual({ tool: 'discovery', label: 'Make it 40 accounts instead of 20.', prompt: 'Make it 40 accounts instead of 20.' });
+  });
+});
+
+describe('the plan lead said once', () => {
+  it.each([
+    [['On it.', 'Your computer starts the search.'], ['', 'Your computer starts the search.']],
+    [['On it! Searching now.'], ['Searching now.']],
+    [['', 'on it. Looking.'], ['', 'Looking.']],
+    [['I will look for plant accounts. On it.'], ['I will look for plant accounts. On it.']],
+    [['Ongoing work.'], ['Ongoing work.']],
+    [['First.', 'On it.'], ['First.', 'On it.']],
+  ])('%j reads %j', (texts, expected) => {
+    expect(leadOnce(texts)).toEqual(expected);
   });
 });

@@ -6,6 +6,18 @@ import { recordOf, type JobMap, type ToolPart } from '../runModel';
 import type { ChatBuildKind } from './chatBuild';
 
 export const PLAN_LEAD = 'On it. Here is what I will look for:';
+// The lead's own first words, which models often open a turn with too.
+const LEAD_OPENER = /^\s*on it[.!]\s*/i;
+
+/**
+ * The answer's texts under a plan whose lead already says "On it.": the model's own "On it." at the
+ * start of its first text is left out, so the turn says it once. Texts with other words stay whole.
+ */
+export function leadOnce(texts: readonly string[]): string[] {
+  const first = texts.findIndex((t) => t.trim() !== '');
+  if (first < 0 || !LEAD_OPENER.test(texts[first]!)) return [...texts];
+  return texts.map((t, i) => (i === first ? t.replace(LEAD_OPENER, '') : t));
+}
 
 export interface PlanFacts {
   start: ToolPart | null;

@@ -9,7 +9,7 @@ import type { JobTool } from '../../../shared/jobs';
 import { ClockProvider } from '../../app/clock';
 import { PULSE_RELEASE } from '../../parts/pulse/pulseMemory';
 import { usePulseWatch } from '../../help/pulse/usePulseWatch';
-import { IGNORED_MS, PulseCard, PULSE_WORDS, THANKS_MS } from './PulseCard';
+import { FOLD_MS, IGNORED_MS, LEAVE_MS, PulseCard, PULSE_WORDS, THANKS_MS } from './PulseCard';
 
 const ANA: AppUser = {
   id: 'u1',
@@ -52,8 +52,10 @@ const runEnds = (tool: JobTool) =>
     fake.broadcast(IPC.jobEvent, { type: 'settled', jobId: id, tool, job: { id, tool, status: 'done', log: [], startedAt: 1 } });
   });
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
-const card = () => screen.queryByText(PULSE_WORDS.caption);
-const thanks = () => screen.queryByText(PULSE_WORDS.thanks);
+// A card on its way out is hidden from assistive technology: these find only the card in play.
+const card = () => screen.queryByRole('group', { name: PULSE_WORDS.caption });
+const thanks = () => (card() ? screen.queryByText(PULSE_WORDS.thanks) : null);
+const leaving = () => document.querySelector('[data-slot="pulse-card"][data-leaving]')?.textContent ?? null;
 const pulse = () => world.stored().pulse;
 
 describe('the after-run question', () => {
@@ -122,18 +124,42 @@ describe('the after-run question', () => {
     expect(card()).not.toBeNull();
     press('Send');
     expect(thanks()).not.toBeNull();
+    // The note form folds away under the thanks over 0.24 s, out of reach.
+    expect(screen.queryByPlaceholderText(PULSE_WORDS.notePlaceholder)).toBeNull();
+    expect(document.querySelector('[data-slot="pulse-card"] [inert]')).not.toBeNull();
+    act(() => clock.advance(FOLD_MS));
+    expect(document.querySelector('[data-slot="pulse-card"] [inert]')).toBeNull();
     await act(async () => clock.advance(THANKS_MS));
     expect(sent).toEqual([{ mood: 'bad', note: '', trigger: 'discover' }]);
     expect(card()).toBeNull();
   });
 
-  it('Not now records the dismissal and ends the ask', async () => {
+  it('Not now records the dismissal and ends the ask; the card fades out over 0.4 s', async () => {
     await draw();
     await runEnds('discover');
     press('Not now');
     expect(card()).toBeNull();
     expect(pulse()).toEqual({ landed: 4, dismissedAt: clock.now() });
     expect(sent).toEqual([]);
+    expect(leaving()).toBe(PULSE_WORDS.caption);
+    act(() => clock.advance(LEAVE_MS - 1));
+    expect(leaving()).toBe(PULSE_WORDS.caption);
+    act(() => clock.advance(1));
+    expect(leaving()).toBeNull();
+  });
+
+  it('under reduced motion the card goes at once when its ask ends', async () => {
+    const before = window.matchMedia;
+    window.matchMedia = ((query: string) => ({ ...before(query), matches: query.includes('reduce') })) as typeof window.matchMedia;
+    try {
+      await draw();
+      await runEnds('discover');
+      press('Not now');
+      expect(card()).toBeNull();
+      expect(leaving()).toBeNull();
+    } finally {
+      window.matchMedia = before;
+    }
   });
 
   it('a message sent while it shows hides it; after the answer the same ask returns fresh, with a fresh timer', async () => {

@@ -52,7 +52,8 @@ async function settle(fields: Partial<Job> & { tool?: JobTool } = {}) {
   return job;
 }
 const pulseOf = (world: HelpStores) => world.stored().pulse;
-const asked = () => screen.queryByText(PULSE_WORDS.caption) !== null;
+// A card fading out after its ask ended is hidden from assistive technology: only the card in play counts.
+const asked = () => screen.queryByRole('group', { name: PULSE_WORDS.caption }) !== null;
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 
 describe('the after-run ask over job events', () => {

@@ -59,6 +59,8 @@ export interface TourEngine {
   run: {
     litThisRun: Set<string>;
     countedThisRun: Set<number>;
+    /** Places a forward move went past because their control was not there: never counted again this run. */
+    passedThisRun: Set<number>;
     tickedThisRun: Set<HTMLElement>;
     entered: readonly string[];
   };
@@ -75,6 +77,7 @@ export function createTourEngine(deps: TourEngineDeps): TourEngine {
   let pageTour: string | null = null;
   const litThisRun = new Set<string>();
   const countedThisRun = new Set<number>();
+  const passedThisRun = new Set<number>();
   const tickedThisRun = new Set<HTMLElement>();
   let entered: string[] = [];
   const enteredThisRun = new Set<string>();
@@ -154,6 +157,7 @@ export function createTourEngine(deps: TourEngineDeps): TourEngine {
     walking = false;
     litThisRun.clear();
     countedThisRun.clear();
+    passedThisRun.clear();
     tickedThisRun.clear();
     entered = [];
     enteredThisRun.clear();
@@ -196,6 +200,9 @@ export function createTourEngine(deps: TourEngineDeps): TourEngine {
     let opened = pressed;
     const steps = stepsOf(run.key);
     let found: number | null = null;
+    const passed: number[] = [];
+    // A lit step whose control went away is passed over too.
+    if (direction > 0 && !onScreen(steps[run.index]?.anchor ?? '')) passed.push(run.index);
     for (let place = run.index + direction; place >= 0 && place < steps.length; place += direction) {
       if (run.only && !run.only.includes(place)) continue;
       const step = steps[place]!;
@@ -215,9 +222,17 @@ export function createTourEngine(deps: TourEngineDeps): TourEngine {
         found = place;
         break;
       }
+      passed.push(place);
     }
     if (running !== run) return; // ended or replaced meanwhile: the newer state is left alone
     walking = false;
+    // The caption counts what the person is shown: a step gone past unseen leaves the count.
+    if (direction > 0 && found !== null) {
+      for (const place of passed) {
+        passedThisRun.add(place);
+        countedThisRun.delete(place);
+      }
+    }
     if (found === null) {
       if (direction > 0) endTour(false);
       return;
@@ -250,6 +265,7 @@ export function createTourEngine(deps: TourEngineDeps): TourEngine {
     run: {
       litThisRun,
       countedThisRun,
+      passedThisRun,
       tickedThisRun,
       get entered() {
         return entered;

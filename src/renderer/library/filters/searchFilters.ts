@@ -1,6 +1,6 @@
 // The discovery search filters: three stepped values per person, kept in the account flag
 // "discovery-filters" in a stored form older pages also wrote, and the sentence that sums them up.
-import { trimZero } from '../numbers';
+import { shortNumber } from '../numbers';
 
 export interface SearchFilters {
   /** Total views of an account's posts within the time range. */
@@ -82,11 +82,7 @@ export const filtersActive = (f: SearchFilters): boolean =>
   f.views !== FILTER_DEFAULTS.views || f.normalPostViews !== FILTER_DEFAULTS.normalPostViews || f.days !== FILTER_DEFAULTS.days;
 
 /** "5K", "1.5K", "2M", "999": the unit changes at 1,000 and 1,000,000, before any rounding. */
-export function formatCompact(n: number): string {
-  if (n >= 1_000_000) return `${trimZero((n / 1_000_000).toFixed(1))}M`;
-  if (n >= 1_000) return `${trimZero((n / 1_000).toFixed(1))}K`;
-  return String(n);
-}
+export const formatCompact: (n: number) => string = shortNumber;
 
 /** The one sentence of what a search keeps. */
 export function filtersSummary(filters: SearchFilters): string {

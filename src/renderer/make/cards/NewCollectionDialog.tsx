@@ -1,6 +1,8 @@
 // Names a new Make collection; the slideshows picked go in it. The caller makes it and closes the
-// dialog on success; a sentence it answers shows under the field until the person types.
+// dialog on success; a sentence it answers shows under the field until the person types. A call
+// that fails outright says what a refusal says, and the name stays for another try.
 import { useEffect, useState, type FormEvent } from 'react';
+import { NOT_MADE } from '../../library/collectionsStore';
 import { Button } from '../../ui/button';
 import { DialogTitle } from '../../ui/dialog';
 import { Input } from '../../ui/input';
@@ -35,6 +37,9 @@ export function NewCollectionDialog({ open, onOpenChange, initialName = '', pick
     try {
       const said = await onCreate(trimmed);
       if (said) setError(said);
+    } catch (err) {
+      console.warn('[make] the collection could not be made', err);
+      setError(NOT_MADE);
     } finally {
       setBusy(false);
     }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { madeSlide, madeSlideshow } from '../../../../test/fixtures/madeSlideshows';
 import type { Collection } from '../../../shared/ipc/collections';
@@ -257,5 +257,18 @@ describe('the dialogs', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect((screen.getByRole('button', { name: 'Create' }) as HTMLButtonElement).disabled).toBe(true);
     expect(onCreate).toHaveBeenCalledOnce();
+  });
+
+  it('a create that fails outright says so, keeps the name and can be tried again', async () => {
+    const onCreate = vi.fn<(name: string) => Promise<string | null>>().mockRejectedValueOnce(new Error('the bridge refused')).mockResolvedValueOnce(null);
+    render(<NewCollectionDialog open onOpenChange={() => {}} picked={0} initialName="Hooks" onCreate={onCreate} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'The collection could not be made.');
+    expect((screen.getByRole('textbox', { name: 'Collection name' }) as HTMLInputElement).value).toBe('Hooks');
+    const again = screen.getByRole('button', { name: 'Create' }) as HTMLButtonElement;
+    expect(again.disabled).toBe(false);
+    fireEvent.click(again);
+    await act(async () => {});
+    expect(onCreate.mock.calls).toEqual([['Hooks'], ['Hooks']]);
   });
 });

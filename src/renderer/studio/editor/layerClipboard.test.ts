@@ -2,7 +2,7 @@ import type { StudioLayer } from '../model';
 import { clipboardIsOurs, copiedLayers, copyLayers as copyInPage, imageIsOurs, resetLayerClipboardForTests, type ClipboardPlatform } from './layerClipboard';
 
 // The system clipboard stood in: it records writes, can refuse and can finish late.
-const pictures = { can: true, writes: [] as string[], answer: null as null | (() => Promise<Blob>) };
+const pictures = { can: true, writes: [] as string[], sizes: [] as ({ width: number; height: number } | undefined)[], answer: null as null | (() => Promise<Blob>) };
 
 /** The first bytes of a PNG of that size: enough for the stand-in decoder. */
 function pngHead(width: number, height: number): Blob {
@@ -30,6 +30,7 @@ beforeEach(() => {
   resetLayerClipboardForTests();
   pictures.can = true;
   pictures.writes = [];
+  pictures.sizes = [];
   pictures.answer = null;
   system = { texts: [], refuse: false, late: [], holdWrites: false };
   vi.stubGlobal('createImageBitmap', decode);
@@ -46,10 +47,12 @@ const platform: ClipboardPlatform = {
       }),
   }),
   canCopyImages: () => pictures.can,
-  writeImageToClipboard: (src: string) => {
+  writeImageToClipboard: (src: string, shown?: { width: number; height: number }) => {
     pictures.writes.push(src);
+    pictures.sizes.push(shown);
     return pictures.answer!();
   },
+  shownSize: (id: string) => (id === 'p' ? { width: 180, height: 90 } : undefined),
 };
 const copyLayers = (layers: StudioLayer[]) => copyInPage(layers, platform);
 
@@ -134,6 +137,8 @@ describe('copying one picture', () => {
     pictures.answer = async () => pngHead(400, 300);
     await copyLayers([picture('data:image/png;base64,AAAA')]);
     expect(pictures.writes).toEqual(['data:image/png;base64,AAAA']);
+    // The picture is made at the size the layer is shown at: a sticker has no pixels of its own.
+    expect(pictures.sizes).toEqual([{ width: 180, height: 90 }]);
     expect(clipboardIsOurs(pasteData({ types: ['image/png'] }))).toBe('check-image');
     expect(clipboardIsOurs(pasteData({ text: 'words' }))).toBe(false);
     expect(await imageIsOurs(pngHead(400, 300))).toBe(true);

@@ -1,7 +1,7 @@
 // The page's layer clipboard, shared by every editor in the page: the layers last copied, what of
 // them went to the system clipboard, and whether the window kept its focus since, so a paste can
 // tell the editor's own copy from something copied elsewhere.
-import { canCopyImages, writeImageToClipboard } from '../clipboard';
+import { canCopyImages, writeImageToClipboard, type ShownSize } from '../clipboard';
 import type { StudioLayer } from '../model';
 
 export type ClipboardWrite = { kind: 'none' } | { kind: 'text'; text: string } | { kind: 'image'; width: number; height: number };
@@ -39,13 +39,24 @@ async function pictureSize(file: Blob): Promise<{ width: number; height: number 
 export interface ClipboardPlatform {
   clipboard(): Pick<Clipboard, 'writeText'> | null;
   canCopyImages(): boolean;
-  writeImageToClipboard(src: string): Promise<Blob>;
+  writeImageToClipboard(src: string, shown?: ShownSize): Promise<Blob>;
+  /** The layer's size on screen now, or none when it is not shown. */
+  shownSize?(layerId: string): ShownSize | undefined;
+}
+
+/** The layer's size as the editor's canvas lays it out: unturned, and before the person's zoom. */
+function shownOnCanvas(layerId: string): ShownSize | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const el = document.querySelector<HTMLElement>(`[data-canvas-area] [data-layer-id="${CSS.escape(layerId)}"]`);
+  if (!el || !el.offsetWidth || !el.offsetHeight) return undefined;
+  return { width: el.offsetWidth, height: el.offsetHeight };
 }
 
 export const pageClipboard: ClipboardPlatform = {
   clipboard: () => (typeof navigator === 'undefined' ? null : (navigator.clipboard ?? null)),
   canCopyImages,
   writeImageToClipboard,
+  shownSize: shownOnCanvas,
 };
 
 /**
@@ -78,7 +89,7 @@ export async function copyLayers(layers: readonly StudioLayer[], platform: Clipb
   const only = copies.length === 1 ? copies[0]! : null;
   if (only?.type !== 'image' || !IMAGE_SOURCE.test(String(only.src)) || !platform.canCopyImages()) return;
   try {
-    const png = await platform.writeImageToClipboard(only.src);
+    const png = await platform.writeImageToClipboard(only.src, platform.shownSize?.(only.id));
     const size = await pictureSize(png);
     if (size && current()) wrote = { kind: 'image', ...size };
   } catch {

@@ -39,6 +39,8 @@ export interface PeopleProps {
 }
 
 const cell = 'px-4 py-2.5 align-middle';
+// The role and workspace words sit 8 px into their cells, where a picker's words sit: their headers too.
+const inset = 'px-6';
 
 export function People({ view, notice, onInvite, onRemove, onRole, onAll, onToggle, accessOf }: PeopleProps) {
   const manage = view.can.manage;
@@ -62,8 +64,8 @@ export function People({ view, notice, onInvite, onRemove, onRole, onAll, onTogg
           <thead>
             <tr className="border-b border-border-subtle text-label-xs text-fg-subtle">
               <th className={`${cell} py-2 font-medium`}>{TEAM_WORDS.name}</th>
-              <th className={`${cell} w-[130px] py-2 font-medium`}>{TEAM_WORDS.role}</th>
-              {manage && <th className={`${cell} w-[170px] py-2 font-medium`}>{TEAM_WORDS.workspaces}</th>}
+              <th className={`${cell} ${inset} w-[130px] py-2 font-medium`}>{TEAM_WORDS.role}</th>
+              {manage && <th className={`${cell} ${inset} w-[170px] py-2 font-medium`}>{TEAM_WORDS.workspaces}</th>}
               {manage && <th className={`${cell} w-[96px] py-2`} aria-label={TEAM_WORDS.remove} />}
             </tr>
           </thead>

@@ -16,6 +16,9 @@ import { InviteRow } from './InviteRow';
 import { People, Section } from './People';
 import { RenameDialog } from './RenameDialog';
 
+// Faded white on red cannot be read; the disabled Delete team is drawn in muted tokens (5.7:1) instead.
+const READABLE_DISABLED = 'disabled:border-border-subtle disabled:bg-muted disabled:text-fg-muted disabled:opacity-100';
+
 export function TeamPage() {
   const list = useTeamList();
   const teamId = useTeamId();
@@ -110,7 +113,7 @@ export function TeamPage() {
                   <span className="text-label-s text-fg">{TEAM_WORDS.deleteTeam}</span>
                   <span className="text-caption text-fg-muted">{TEAM_WORDS.deleteCaption}</span>
                 </div>
-                <Button size="sm" variant="destructive" disabled={!mayDissolve(view)} onClick={() => setDeleting(true)} data-tour="team-delete">
+                <Button size="sm" variant="destructive" disabled={!mayDissolve(view)} onClick={() => setDeleting(true)} data-tour="team-delete" className={READABLE_DISABLED}>
                   {TEAM_WORDS.deleteTeam}
                 </Button>
               </div>

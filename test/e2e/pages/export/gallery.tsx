@@ -28,9 +28,9 @@ window.addEventListener('unhandledrejection', (e) => seen.unhandled.push(String(
 
 function CopyPage() {
   const [src, setSrc] = useState('');
-  const copy = () => {
+  const copy = (shown?: { width: number; height: number }) => {
     // Called straight from the click, inside its gesture, as the editor's copy is.
-    writeImageToClipboard(src).then(
+    writeImageToClipboard(src, shown).then(
       async (png) => seen.copies.push({ ok: true, type: png.type, bytes: [...new Uint8Array(await png.arrayBuffer())] }),
       (err: Error) => seen.copies.push({ ok: false, error: err.message, name: err.name }),
     );
@@ -38,8 +38,11 @@ function CopyPage() {
   return (
     <div data-section="copy" className="flex flex-col gap-2 p-4">
       <input aria-label="Address" value={src} onChange={(e) => setSrc(e.target.value)} className="border border-border" />
-      <button type="button" onClick={copy}>
+      <button type="button" onClick={() => copy()}>
         Copy
+      </button>
+      <button type="button" onClick={() => copy({ width: 120, height: 80 })}>
+        Copy at 120 × 80
       </button>
       <button type="button" onClick={() => void copyPicture(src).then((ok) => seen.pictureCopies.push(ok))}>
         Copy picture

@@ -6,6 +6,8 @@ import type { TourStep } from '../steps';
 import { PRESS_MOVE_MS, TourLayer } from './TourLayer';
 
 const s = (anchor: string, fields: Partial<TourStep> = {}): TourStep => ({ anchor, pointer: 'up', title: `${anchor} title`, body: `What ${anchor} does for you.`, ...fields });
+// Pressing the first control is expected to bring the next two, which the page may not show.
+const HOME: TourStep[] = [s('home-ask', { act: true }), s('home-chips'), s('home-chip-menu'), s('home-recent'), s('home-help')];
 const RESULTS: TourStep[] = [s('lib-search'), s('lib-check', { act: true }), s('lib-card-check', { act: true, instead: true }), s('lib-bulk')];
 
 let clock: ManualClock;
@@ -15,7 +17,7 @@ beforeEach(() => {
   document.body.innerHTML = '';
   clock = manualClock();
   flags = { 'tour:post': null };
-  tours = createTourEngine({ clock, doc: document, flags: { now: (k) => flags[k], set: (k, v) => void (flags[k] = v), onLoaded: () => () => {} }, tours: { results: RESULTS, 'm:home': [s('m-chat')] } });
+  tours = createTourEngine({ clock, doc: document, flags: { now: (k) => flags[k], set: (k, v) => void (flags[k] = v), onLoaded: () => () => {} }, tours: { results: RESULTS, home: HOME, 'm:home': [s('m-chat')] } });
 });
 
 function show(anchor: string, el: HTMLElement = document.createElement('button')) {
@@ -70,6 +72,21 @@ describe('the tour layer', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(box.getAttribute('aria-checked')).toBe('false');
     expect(flags['tour:results']).toEqual(['lib-check', 'lib-bulk']);
+  });
+
+  it('counts on from the step shown when Next goes past steps whose control never came', async () => {
+    ['home-ask', 'home-recent', 'home-help'].forEach((a) => show(a));
+    draw();
+    act(() => tours.startTour('home'));
+    expect(caption()).toBe('1 of 5');
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await act(() => clock.advanceAsync(PRESS_MOVE_MS));
+    expect(document.querySelector('[data-tour="home-recent"]')!.hasAttribute('data-tour-lit')).toBe(true);
+    expect(caption()).toBe('2 of 3');
+    await act(() => tours.move(1));
+    expect(caption()).toBe('3 of 3');
+    await act(() => tours.move(-1));
+    expect(caption()).toBe('2 of 3');
   });
 
   it('a tour started again on the step it stood on records that step when it finishes', async () => {

@@ -1,5 +1,6 @@
 // The card's caption: which steps of the run count towards its total. A step counts once its
-// control shows, or when it will show after an earlier press; the count only grows during a run.
+// control shows, or when it will show after an earlier press, until a forward move goes past it
+// unseen: the caption then counts on from the step shown, with no gap.
 import type { TourEngine, RunningTour } from '../engine';
 import { waitsOnAct } from '../layers';
 
@@ -11,9 +12,9 @@ export interface Caption {
 
 export function countRun(engine: TourEngine, run: RunningTour): Caption {
   const steps = engine.stepsOf(run.key);
-  const counted = engine.run.countedThisRun;
+  const { countedThisRun: counted, passedThisRun: passed } = engine.run;
   steps.forEach((step, place) => {
-    if (run.only && !run.only.includes(place)) return;
+    if ((run.only && !run.only.includes(place)) || passed.has(place)) return;
     if (engine.probe.onScreen(step.anchor) || (!step.instead && waitsOnAct(steps, place, run.only, engine.probe))) counted.add(place);
   });
   const shown = [...counted].sort((a, b) => a - b);

@@ -1,14 +1,11 @@
-// The number, percent, age and hook words of the account overview. `short` is its own formatter:
-// the unit is chosen before the decimal is formed, so 999,950 reads "1000K", and nothing is above M.
-import { trimZero } from '../../numbers';
+// The number, percent, age and hook words of the account overview. In `short` the unit is chosen
+// before the decimal is formed, so 999,950 reads "1000K", and nothing is above M.
+import { shortNumber, trimZero } from '../../numbers';
 
 const DAY_MS = 86_400_000;
 
 export function short(n: number | null | undefined): string {
-  if (n === null || n === undefined || !Number.isFinite(n)) return '-';
-  if (n >= 1_000_000) return `${trimZero((n / 1_000_000).toFixed(1))}M`;
-  if (n >= 1_000) return `${trimZero((n / 1_000).toFixed(1))}K`;
-  return String(Math.round(n));
+  return n === null || n === undefined || !Number.isFinite(n) ? '-' : shortNumber(n);
 }
 
 /** A rate as a percent: two places between 0 and 1 %, else `digits`; an all-zero fraction dropped. */

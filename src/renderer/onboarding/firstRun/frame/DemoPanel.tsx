@@ -10,6 +10,8 @@ export const DEMOS = {
 
 export type DemoKind = keyof typeof DEMOS;
 
+// Hidden under 768 px: the panel's 420 px would leave the step under 300 px of content beside it,
+// narrower than the step's own fields and buttons, and the window has no smallest size to stop it.
 export function DemoPanel({ kind }: { kind: DemoKind }) {
   const demo = DEMOS[kind];
   return (

@@ -1,21 +1,40 @@
-// The notice that this app was signed in from the web app: it names the first live workspace, rises
-// in, and goes by itself after ten seconds.
+// The notice that this app was signed in from the web app: it names the web domain of the service
+// this build talks to and the first live workspace, rises in, and goes by itself after ten seconds.
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import { bridge } from '../../../app/bridge';
 import { pageClock, type PageClock } from '../../../app/clock';
 import { SITE_DOMAIN } from '../../../app/links';
+import { isWebAddress } from '../../../../shared/webAddress';
 import { ToolTile } from '../../../ui/toolTile';
 
 export const NOTICE_MS = 10_000;
 const EASE = [0.22, 1, 0.36, 1] as const;
 
-export function SignedInFromWeb({ clock = pageClock, domain = SITE_DOMAIN }: { clock?: PageClock; domain?: string }) {
+/**
+ * The web domain of the service this build uses: the cloud link's web app address names it (a
+ * development build may talk to another service than the product's); the build's own else.
+ */
+export async function serviceWebDomain(): Promise<string> {
+  try {
+    const status = await bridge()?.cloud?.status();
+    if (status && isWebAddress(status.app_url)) return new URL(status.app_url).host;
+  } catch (err) {
+    console.warn('[onboarding] the service address could not be read for the notice', err);
+  }
+  return SITE_DOMAIN;
+}
+
+export function SignedInFromWeb({ clock = pageClock, domain: given }: { clock?: PageClock; domain?: string }) {
   const [name, setName] = useState<string | null>(null);
   const [shown, setShown] = useState(true);
+  const [read, setRead] = useState<string | null>(null);
+  // Shown once the domain is known, so a development build never flashes the product's domain first.
+  const domain = given ?? read;
 
   useEffect(() => {
     let current = true;
+    if (given === undefined) void serviceWebDomain().then((d) => current && setRead(d));
     const niches = bridge()?.niches;
     niches?.list().then(
       (list) => {
@@ -29,11 +48,11 @@ export function SignedInFromWeb({ clock = pageClock, domain = SITE_DOMAIN }: { c
       current = false;
       hide();
     };
-  }, [clock]);
+  }, [clock, given]);
 
   return (
     <AnimatePresence>
-      {shown && (
+      {shown && domain && (
         <motion.div
           role="status"
           initial={{ opacity: 0, y: 8 }}

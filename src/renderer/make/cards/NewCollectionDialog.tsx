@@ -2,7 +2,7 @@
 // dialog on success; a sentence it answers shows under the field until the person types. A call
 // that fails outright says what a refusal says, and the name stays for another try.
 import { useEffect, useState, type FormEvent } from 'react';
-import { NOT_MADE } from '../../library/collectionsStore';
+import { NOT_MADE } from '../../parts/collectionsStore';
 import { Button } from '../../ui/button';
 import { DialogTitle } from '../../ui/dialog';
 import { Input } from '../../ui/input';

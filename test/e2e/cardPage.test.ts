@@ -158,16 +158,39 @@ describe('the card page in an agent host', () => {
         surface: getComputedStyle(document.querySelector('.card-frame')!).backgroundColor,
         tile: getComputedStyle(document.querySelector('.card-tile')!).backgroundColor,
         page: getComputedStyle(document.body).backgroundColor,
+        tileTokens: Object.fromEntries(
+          ['discovery', 'analyze', 'library', 'download', 'account', 'agents', 'make'].map((tool) => [
+            tool,
+            getComputedStyle(document.documentElement).getPropertyValue(`--tile-${tool}`).trim(),
+          ]),
+        ),
       }));
+    // The tiles' colours are tokens of the page, one set that both themes share.
+    const tileTokens = {
+      discovery: '#60a5fa',
+      analyze: '#a78bfa',
+      library: '#fb923c',
+      download: '#22d3ee',
+      account: '#4ade80',
+      agents: '#e879f9',
+      make: '#fb7185',
+    };
     const light = await look();
-    expect(light).toMatchObject({ theme: 'light', scheme: 'light', surface: 'rgb(255, 255, 255)', page: 'rgba(0, 0, 0, 0)' });
+    expect(light).toMatchObject({
+      theme: 'light',
+      scheme: 'light',
+      surface: 'rgb(255, 255, 255)',
+      page: 'rgba(0, 0, 0, 0)',
+      tile: 'rgb(251, 146, 60)',
+      tileTokens,
+    });
     await page().evaluate(() => window.cardHost.setTheme('dark'));
     await bounded(
       'the dark theme',
       frame.waitForFunction(() => document.documentElement.dataset.theme === 'dark'),
     );
     const dark = await look();
-    expect(dark).toMatchObject({ scheme: 'dark', tile: light.tile, page: 'rgba(0, 0, 0, 0)' });
+    expect(dark).toMatchObject({ scheme: 'dark', tile: light.tile, page: 'rgba(0, 0, 0, 0)', tileTokens });
     expect(dark.surface).not.toBe(light.surface);
     await sizeSettled(frame);
     await screen('error-dark-after-host-change-640');

@@ -33,6 +33,7 @@ describe('CardView', () => {
       answerOf(CARD_RESULTS.longError),
       'Pennora could not reach TikTok from your computer. Check that the app is open and signed in, then ask again.',
     ],
+    ['an error of a kind no card draws', toCardAnswer({ card: 'posts', error: 'No posts here' }), 'No posts here'],
     ['an error that is not text', toCardAnswer({ card: 'slides', error: { message: 'x' } }), null],
   ])('%s: the error card with %j, or nothing', (_, answer, error) => {
     const { container } = render(<CardView answer={answer} host={host} verbs={verbs} />);

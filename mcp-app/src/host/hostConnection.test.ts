@@ -137,6 +137,7 @@ describe('messages the page hears', () => {
       { error: 'Not allowed' },
     ],
     ['a result', { jsonrpc: '2.0', id: 1, result: { content: [] } }, undefined, { result: { content: [] } }],
+    ['a result with a null method', { jsonrpc: '2.0', id: 1, method: null, result: { ok: 1 } }, undefined, { result: { ok: 1 } }],
   ])('%s', async (_, data, source, expected) => {
     const request = open();
     host.send(data, source === 'other' ? { postMessage() {} } : undefined);
@@ -190,9 +191,11 @@ describe('requests from the host', () => {
   it('answers any other method -32601 with its name, and goes on', async () => {
     host.send({ jsonrpc: '2.0', id: 5, method: 'tools/list', params: {} });
     host.send({ jsonrpc: '2.0', id: 6, method: 42 });
+    host.send({ jsonrpc: '2.0', id: 7, method: '' });
     expect(answers()).toEqual([
       { jsonrpc: '2.0', id: 5, error: { code: -32601, message: 'Method not found: tools/list' } },
-      { jsonrpc: '2.0', id: 6, error: { code: -32601, message: 'Method not found: ' } },
+      { jsonrpc: '2.0', id: 6, error: { code: -32601, message: 'Method not found: 42' } },
+      { jsonrpc: '2.0', id: 7, error: { code: -32601, message: 'Method not found: ' } },
     ]);
     const request = connection.callServerTool({ name: 'x', arguments: {} });
     host.send({ jsonrpc: '2.0', id: 1, result: { fine: true } });

@@ -121,8 +121,10 @@ export function createHostConnection(deps: HostConnectionDeps): HostConnection {
     if (source !== parent) return;
     if (!isRecord(data) || data.jsonrpc !== '2.0') return;
     const hasId = data.id !== undefined;
-    if (hasId && data.method === undefined) return settle(data);
-    const method = typeof data.method === 'string' ? data.method : '';
+    const hasMethod = data.method !== undefined && data.method !== null;
+    if (hasId && !hasMethod) return settle(data);
+    // Named as sent, so a refusal says which method it refuses.
+    const method = hasMethod ? String(data.method) : '';
     const params = isRecord(data.params) ? data.params : {};
     if (hasId) answer(data.id, method);
     else hear(params, method);

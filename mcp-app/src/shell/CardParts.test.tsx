@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { CardBadge, CardBody, CardHeader, StatusLine } from './CardParts';
 import { CardIcon } from './CardIcon';
 import { CardTile } from './CardTile';
-import { CARD_TILE_COLOURS, CARD_TILE_MARKS, CARD_TOOLS } from './cardTileMarks';
+import { CARD_TILE_MARKS, CARD_TOOLS, MARK_ACCENTS } from './cardTileMarks';
 
 const PREFIX = 'data:image/svg+xml;charset=utf-8,';
 const drawingOf = (address: string) => decodeURIComponent(address.slice(PREFIX.length));
@@ -21,11 +21,16 @@ describe('the tool tiles', () => {
   });
 
   it.each([
-    ['discovery', '#60a5fa'],
-    ['account', '#4ade80'],
+    ['discovery', '#60A5FA'],
+    ['account', '#4ADE80'],
   ] as const)("draws the %s mark's accent in its tile colour", (tool, colour) => {
-    expect(CARD_TILE_COLOURS[tool]).toBe(colour);
+    expect(MARK_ACCENTS[tool]).toBe(colour);
     expect(drawingOf(CARD_TILE_MARKS[tool])).toContain(`fill="${colour}"`);
+  });
+
+  it.each(CARD_TOOLS)('paints the %s tile in its colour token, which both themes share', (tool) => {
+    const { container } = render(<CardTile tool={tool} />);
+    expect((container.firstElementChild as HTMLElement).style.background).toBe(`var(--tile-${tool})`);
   });
 
   it.each([

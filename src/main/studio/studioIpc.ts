@@ -22,7 +22,7 @@ export interface StudioPictureWork {
 }
 
 export interface StudioIpcDeps {
-  store: Pick<StudioDocStore, 'getStudioDoc' | 'setStudioDoc'>;
+  store: Pick<StudioDocStore, 'getStudioDoc' | 'setStudioDoc' | 'saveProblem'>;
   images: Pick<ImageStore, 'storeImage'>;
   pictures: StudioPictureWork;
 }
@@ -40,6 +40,12 @@ export function registerStudioIpc(bridge: BridgeHost, deps: StudioIpcDeps): Disp
     pages: ['app'],
     failed: 'reject',
     run: ([doc]) => deps.store.setStudioDoc(doc, 'renderer'),
+  });
+  area.handle(IPC.studioSaveProblem, {
+    args: STUDIO_ARGS.saveProblem,
+    pages: ['app'],
+    failed: { fallback: () => ({ error: null }) },
+    run: () => deps.store.saveProblem(),
   });
   area.handle(IPC.studioStoreImage, {
     args: STUDIO_ARGS.storeImage,

@@ -85,6 +85,7 @@ export async function startStandInApp(o: StandInAppOptions): Promise<StandInApp>
     });
     const launched = await launchPennora({ argv: [link], env: process.env, exit: (code) => finish(code) });
     if (launched.role === 'second') throw new Error('Another Pennora holds this data folder.');
+    if (launched.role === 'refused') throw new Error('Pennora cannot write to its data folder.');
     const { app, shell } = launched;
     const offSignals = quitOnSignals(process, (options) => void app.core.quit(options));
     shell.onEngineGone(() => void app.core.quit({ reason: 'the window engine went away' }));

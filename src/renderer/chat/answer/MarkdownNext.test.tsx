@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FAVICON_SERVICE } from '../../../shared/favicons';
 import { faviconUrl } from './FaviconLink';
-import { loadRenderer, MarkdownNext } from './MarkdownNext';
+import { tableAnswer } from '../../../../test/support/longAnswers';
+import { MARKDOWN_MAX_TABLE_ROWS } from './answerPieces';
+import { HELD_WORDS } from './HeldRest';
+import { ARRIVAL_MAX_CHARS, loadRenderer, MarkdownNext } from './MarkdownNext';
 import { linkKind } from './safeMarkdown';
 import { VISITED_KEY } from './visitedLinks';
 
@@ -146,6 +149,27 @@ describe('MarkdownNext', () => {
     expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://evil.example/p?c=secret', 'https://good.example/page']);
     // The picture became its words, as a link that opens only on a click.
     expect(screen.getByRole('link', { name: 'x' })).toBeTruthy();
+  });
+
+  it('words appear without fading in once a streaming answer is past a short length', async () => {
+    await loadRenderer();
+    const long = `${'Many words here. '.repeat(Math.ceil(ARRIVAL_MAX_CHARS / 17))}The end`;
+    const { container } = await drawn(long, true);
+    await screen.findByText(/The end/);
+    expect(container.querySelector('[data-sd-animate]')).toBeNull();
+  });
+
+  it('a 10,000-row table draws its first rows and holds the rest, every character of it, behind "Show the rest"', async () => {
+    await loadRenderer();
+    const text = tableAnswer(10_000);
+    const { container } = await drawn(text);
+    await waitFor(() => expect(container.querySelectorAll('tr').length).toBeGreaterThan(0), ARRIVES);
+    // The header row is one of the rows, the rule line under it is none.
+    expect(container.querySelectorAll('tr').length).toBe(MARKDOWN_MAX_TABLE_ROWS - 1);
+    expect(container.textContent).not.toContain('That is every account of the run.');
+    fireEvent.click(screen.getByRole('button', { name: HELD_WORDS.showRest }));
+    await waitFor(() => expect(container.querySelector('[data-slot="answer-rest"]')?.textContent).toBe(text.slice(text.indexOf('| 199 |'))), ARRIVES);
+    expect(screen.queryByRole('button', { name: HELD_WORDS.showRest })).toBeNull();
   });
 });
 

@@ -73,6 +73,9 @@ describe('the file stem', () => {
     ['. / .', 'Slideshow'],
     [`${'a'.repeat(79)}😀tail`, `${'a'.repeat(79)}😀`],
     [`${'a'.repeat(78)} .b`, 'a'.repeat(78)],
+    // Direction controls would let a name fake its extension.
+    ['abc\u202Egnp.exe\u202C end', 'abcgnp.exe end'],
+    ['\u200Fx\u200E\u202Ay\u202Bz\u202Dw\u2066v\u2067u\u2068t\u2069', 'xyzwvut'],
   ])('%j gives %j', (name, stem) => {
     expect(exportStem(name)).toBe(stem);
   });

@@ -4,6 +4,7 @@
 // folder), and each file is created exclusively: nothing already there is ever overwritten.
 import { promises as fs } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { withoutDirectionControls } from '../../shared/directionControls';
 import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ExportSlidesAnswer, ExportSlidesOptions, SlideRender } from '../../shared/ipc/studio';
@@ -42,7 +43,7 @@ export interface ExportDeps {
 /** The file stem of a slideshow's name: no path, control or reserved characters, no leading or trailing dots; "Slideshow" when nothing is left. */
 export function exportStem(name: unknown): string {
   const text = typeof name === 'string' ? name : '';
-  const cleaned = text
+  const cleaned = withoutDirectionControls(text)
     // eslint-disable-next-line no-control-regex -- control characters are what this removes
     .replace(/[\u0000-\u001f\u007f]/g, ' ')
     .replace(/[/\\:*?"<>|]+/g, ' ')

@@ -29,3 +29,27 @@ export const diskProblemOf = (err: unknown): DiskProblem => PROBLEM_OF_CODE[erro
 
 /** "the disk is full", "the disk is read-only", …: the reason part of a sentence. */
 export const diskReasonOf = (err: unknown): string => DISK_REASON[diskProblemOf(err)];
+
+/** What a failed export tells the person; the code and the path go to the log only. */
+export const EXPORT_FAILURE = {
+  notWritable: "That folder can't be written to. Choose another folder.",
+  full: 'The disk is full.',
+  gone: 'That folder no longer exists.',
+  exists: 'A file of that name is already there. Choose another name.',
+  other: 'The files could not be saved.',
+} as const;
+
+export function exportFailureOf(err: unknown): string {
+  if (errorCodeOf(err) === 'EEXIST') return EXPORT_FAILURE.exists;
+  switch (diskProblemOf(err)) {
+    case 'full':
+      return EXPORT_FAILURE.full;
+    case 'read-only':
+    case 'not-allowed':
+      return EXPORT_FAILURE.notWritable;
+    case 'gone':
+      return EXPORT_FAILURE.gone;
+    default:
+      return EXPORT_FAILURE.other;
+  }
+}

@@ -10,6 +10,7 @@ import { IPC } from '../../shared/ipc';
 import type { ExportSlidesAnswer, ExportSlidesOptions, SlideRender } from '../../shared/ipc/studio';
 import { STUDIO_ARGS } from '../../shared/ipc/studioArgs';
 import type { StudioDoc, StudioPost, StudioSlide } from '../../shared/studio/model';
+import { errorCodeOf, exportFailureOf } from '../base/diskProblem';
 import { createLogger } from '../base/log';
 import { mayFail } from '../base/mayFail';
 import type { SaveDialogAnswer } from '../shell/dialogs';
@@ -82,7 +83,7 @@ async function writeFresh(files: Pick<typeof fs, 'open' | 'unlink'>, folder: str
     await handle.close();
     return path;
   }
-  throw new Error(`no free file name for ${stem} ${n}`);
+  throw Object.assign(new Error(`no free file name for ${stem} ${n} in ${folder}`), { code: 'EEXIST' });
 }
 
 function chosenSlides(post: StudioPost, slideIds: readonly string[] | undefined): StudioSlide[] {
@@ -116,7 +117,8 @@ export async function exportSlides(postId: string, options: { slideIds?: ExportS
   } catch (err) {
     const message = err instanceof Error ? err.message : String(err);
     log.warn(`the export into ${folder} stopped after ${written} of ${slides.length} files`, message);
-    return { ok: false, error: message };
+    // The system's text names the code and the path: the log keeps it, the person gets a sentence.
+    return { ok: false, error: errorCodeOf(err) ? exportFailureOf(err) : message };
   }
   return { ok: true, count: slides.length, folder };
 }

@@ -10,6 +10,7 @@ import { openArea } from '../shell/handlerDoor';
 import type { BridgeHost } from '../shell/types';
 import type { StudioDocStore } from './docStore';
 import type { ImageStore } from './imageStore';
+import { takeInPicture } from './pictureIntake';
 
 const log = createLogger('studio');
 
@@ -51,7 +52,7 @@ export function registerStudioIpc(bridge: BridgeHost, deps: StudioIpcDeps): Disp
     args: STUDIO_ARGS.storeImage,
     pages: ['app'],
     failed: 'reject',
-    run: ([src]) => deps.images.storeImage(src),
+    run: async ([src]) => (await takeInPicture(src, deps.images)).src,
   });
   area.handle(IPC.studioCopySlidePng, {
     args: STUDIO_ARGS.copySlidePng,

@@ -294,6 +294,8 @@ describe('a chat with an impossible creation time', () => {
     ['just past the last date', 8.64e15 + 1],
     ['far before the first date', -1e20],
     ['the largest number', Number.MAX_VALUE],
+    ['a text no date reads from', 'the day before yesterday'],
+    ['an empty text', ''],
   ] as const;
 
   it.each(impossible)('is saved with the time of the save when it is %s, and the chat after it is saved too', async (_what, createdAt) => {

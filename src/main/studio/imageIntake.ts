@@ -51,7 +51,7 @@ function measured(src: string, bytes: Uint8Array): LoadedImage {
     width = size.width ?? 0;
     height = size.height ?? 0;
   } catch {
-    // An unreadable header leaves the size unknown; the picture is still kept.
+    // An unreadable header leaves the size unknown here; storing it refuses it with a sentence.
   }
   return { src, width, height, aspect: width > 0 && height > 0 ? width / height : 1 };
 }

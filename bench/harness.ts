@@ -5,13 +5,16 @@ export interface Bench {
   name: string;
   /** The ratio the subject should stay within. */
   goal: number;
+  /** A ceiling of the subject's median in ms, beside the ratio. */
+  limitMs?: number;
   /** Samples of each side; the median is compared. */
   samples?: number;
   setup?(): Promise<void>;
   /** Before every sample of either side, untimed: brings the bench back to the state a sample starts from. */
   settle?(): Promise<void>;
-  baseline(): Promise<void>;
-  subject(): Promise<void>;
+  /** Each side is timed, unless it answers its own figure in ms (a longest task, a latency). */
+  baseline(): Promise<void | number>;
+  subject(): Promise<void | number>;
   teardown?(): Promise<void>;
 }
 
@@ -21,6 +24,7 @@ export interface BenchResult {
   subjectMs: number;
   ratio: number;
   goal: number;
+  limitMs?: number;
 }
 
 const median = (xs: number[]) => {
@@ -29,17 +33,17 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
 
-async function time(fn: () => Promise<void>): Promise<number> {
+async function time(fn: () => Promise<void | number>): Promise<number> {
   const t0 = performance.now();
-  await fn();
-  return performance.now() - t0;
+  const own = await fn();
+  return typeof own === 'number' ? own : performance.now() - t0;
 }
 
 export async function runBench(bench: Bench): Promise<BenchResult> {
   const samples = bench.samples ?? 30;
   await bench.setup?.();
   try {
-    const sample = async (fn: () => Promise<void>) => {
+    const sample = async (fn: () => Promise<void | number>) => {
       await bench.settle?.();
       return time(fn);
     };
@@ -55,13 +59,16 @@ export async function runBench(bench: Bench): Promise<BenchResult> {
     }
     const baselineMs = median(base);
     const subjectMs = median(subj);
-    return { name: bench.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, goal: bench.goal };
+    return { name: bench.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, goal: bench.goal, ...(bench.limitMs !== undefined ? { limitMs: bench.limitMs } : {}) };
   } finally {
     await bench.teardown?.();
   }
 }
 
+export const isWithinGoal = (r: BenchResult): boolean => r.ratio <= r.goal && (r.limitMs === undefined || r.subjectMs <= r.limitMs);
+
 export function formatResult(r: BenchResult): string {
-  const verdict = r.ratio <= r.goal ? 'within goal' : 'OVER GOAL';
-  return `${r.name}: ${r.subjectMs.toFixed(2)} ms against ${r.baselineMs.toFixed(2)} ms = ${r.ratio.toFixed(2)}x (goal ${r.goal}x, ${verdict})`;
+  const verdict = isWithinGoal(r) ? 'within goal' : 'OVER GOAL';
+  const limit = r.limitMs === undefined ? '' : `, at most ${r.limitMs} ms`;
+  return `${r.name}: ${r.subjectMs.toFixed(2)} ms against ${r.baselineMs.toFixed(2)} ms = ${r.ratio.toFixed(2)}x (goal ${r.goal}x${limit}, ${verdict})`;
 }

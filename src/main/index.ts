@@ -7,6 +7,7 @@ async function main(argv: string[]): Promise<void> {
   const smoke = argv.includes('--smoke-test');
   const launched = await launchPennora({ argv, env: process.env, exit: (code) => process.exit(code) });
   if (launched.role === 'second') process.exit(smoke ? 1 : 0);
+  if (launched.role === 'refused') process.exit(1);
   const { app, shell } = launched;
   quitOnSignals(process, (options) => void app.core.quit(options));
   shell.onEngineGone(() => void app.core.quit({ exitCode: smoke ? 1 : 0, reason: 'the window engine went away' }));

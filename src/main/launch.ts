@@ -9,15 +9,18 @@ import { composeApp } from './composition';
 import { APP_VERSION, IS_DEVELOPMENT, WIDE_DESKTOP_ENV } from './core/build';
 import { systemClock } from './base/clock';
 import { startCrashCapture } from './core/crashCapture';
-import { ensureDataFolder, userDataFolder } from './core/dataRoot';
+import { DataFolderUnwritable, ensureDataFolder, userDataFolder } from './core/dataRoot';
 import { configureLogFile, createLogger } from './base/log';
 import { LOG_FILE, startApp, type App } from './core/start';
 import { systemLook } from './core/themeFollow';
 import { serviceSettings } from './service/settings';
+import { createCommandRunner } from './shell/commandRunner';
 import { createDesktop } from './shell/desktop';
 import { thisProcessLaunch } from './shell/desktopEntry';
 import { createChromiumShell, type ChromiumShell } from './shell/shell';
+import { createShellRecord } from './shell/shellRecord';
 import { acquireSingleInstance } from './shell/singleInstance';
+import { refuseStart } from './shell/startRefusal';
 import { feedPathFor } from './shell/updateFeed';
 import { standInSwitchesFrom } from './tools/browser/standInSwitches';
 
@@ -41,7 +44,7 @@ export interface LaunchOptions {
   exit(code: number): void;
 }
 
-export type Launched = { role: 'first'; app: App; shell: ChromiumShell; dataDir: string } | { role: 'second' };
+export type Launched = { role: 'first'; app: App; shell: ChromiumShell; dataDir: string } | { role: 'second' } | { role: 'refused' };
 
 export async function launchPennora(options: LaunchOptions): Promise<Launched> {
   const { argv, env } = options;
@@ -51,7 +54,15 @@ export async function launchPennora(options: LaunchOptions): Promise<Launched> {
   const crash = startCrashCapture({ env, dev, dsn: null, release: `pennora@${APP_VERSION}`, home: homedir() });
 
   const dataDir = userDataFolder({ platform: process.platform, env, home: homedir(), dev });
-  await ensureDataFolder(dataDir, process.platform);
+  try {
+    await ensureDataFolder(dataDir, process.platform);
+  } catch (err) {
+    if (!(err instanceof DataFolderUnwritable)) throw err;
+    // Nothing of the app is open yet: the desktop's message box is made for this alone.
+    if (smoke) process.stdout.write(`${SMOKE}FAIL data folder: ${err.message}\n${SMOKE}failed\n`);
+    await refuseStart(err.message, { platform: process.platform, clock, runner: createCommandRunner({ clock, env: { ...env } }), record: createShellRecord({ clock }) });
+    return { role: 'refused' };
+  }
   // Before the desktop opens its key store, so a refusal reaches the log and not only stderr.
   configureLogFile(join(dataDir, LOG_FILE));
   const instance = await acquireSingleInstance({ dataDir, clock, platform: process.platform, argv, env });

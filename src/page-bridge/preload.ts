@@ -1,6 +1,8 @@
 // Runs first in every document of our engines; builds `window.pennora` only on the app origin.
 import { APP_ORIGIN } from '../shared/appOrigin';
 import { createCaller } from '../shared/bridgeCaller';
+import { BRIDGE_SENTENCE, BridgeCallError } from '../shared/bridgeErrors';
+import { messageMaxCharsOf } from '../shared/bridgeLimits';
 import { Emitter } from '../shared/emitter';
 import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../shared/bridgeProtocol';
 import { BRIDGE_TABLE, isMember, type Area, type Member, type Platform } from '../shared/bridgeTable';
@@ -21,7 +23,12 @@ function install(): void {
   const binding = w[BINDING_NAME] as Binding | undefined;
   if (typeof binding !== 'function') return;
   // Async, so arguments JSON cannot carry (a BigInt, a cycle) reject the call instead of throwing at the caller.
-  const post = async (message: PageMessage) => readReply(await binding(toWireText(message)));
+  const post = async (message: PageMessage) => {
+    const text = toWireText(message);
+    // Refused here as the main process would refuse it, without carrying it across first.
+    if ('channel' in message && text.length > messageMaxCharsOf(message.channel)) return TOO_LARGE_REPLY;
+    return readReply(await binding(text));
+  };
   const call = createCaller(post);
   // Nobody waits on these: a page that is closing or a state report that missed is no failure.
   const postMayFail = (message: PageMessage) => void post(message).then(ignore, ignore);
@@ -52,7 +59,18 @@ function install(): void {
         return fn;
       }
       case 'send':
-        return (...args: unknown[]) => postMayFail({ t: 'send', channel: member.channel, args });
+        return (...args: unknown[]) => {
+          const message: PageMessage = { t: 'send', channel: member.channel, args };
+          let text: string;
+          try {
+            text = toWireText(message);
+          } catch {
+            return; // JSON cannot carry it: dropped, as a failed send always was
+          }
+          // Nobody waits on a send: a message too large to go is told to its caller at once.
+          if (text.length > messageMaxCharsOf(member.channel)) throw new BridgeCallError(name).settle({ kind: 'refused', sentence: BRIDGE_SENTENCE.tooLarge });
+          void binding(text).then(ignore, ignore);
+        };
       case 'listen':
         return (listener: (payload: unknown) => void) => listenersOf(member.channel).on(listener);
     }
@@ -110,6 +128,8 @@ function install(): void {
 }
 
 const ignore = (): void => undefined;
+
+const TOO_LARGE_REPLY = { ok: false, kind: 'refused', sentence: BRIDGE_SENTENCE.tooLarge } as const;
 
 /** An invoke's reply is a wire text; other messages answer nothing. */
 const readReply = (answer: unknown): unknown => (typeof answer === 'string' ? fromWireText(answer) : answer);

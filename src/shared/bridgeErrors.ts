@@ -10,6 +10,7 @@ export const BRIDGE_SENTENCE = {
   failed: "That didn't work. Please try again.",
   refused: 'That request was not understood.',
   cancelled: 'The request was cancelled.',
+  tooLarge: 'That is too large to send. Try a smaller picture or fewer attachments.',
   unknownChannel: (channel: string) => `Unknown channel: ${channel}`,
 } as const;
 

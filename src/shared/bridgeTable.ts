@@ -108,6 +108,8 @@ export const BRIDGE_TABLE = {
     setDoc: invoke(IPC.studioSetDoc),
     subscribe: listen(IPC.studioChanged),
     onOpen: listen(IPC.studioOpen),
+    saveProblem: invoke(IPC.studioSaveProblem),
+    onSaveProblem: listen(IPC.studioSaveProblemChanged),
     onRenderRequest: listen(IPC.studioRenderRequest),
     renderReady: send(IPC.studioRenderReady),
     storeImage: invoke(IPC.studioStoreImage),

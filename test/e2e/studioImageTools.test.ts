@@ -118,7 +118,7 @@ describe('the image inspector', () => {
     expect((whole.width * 1080) / (whole.height * 1920)).toBeCloseTo(4 / 3, 6);
   });
 
-  it('keeps the box and look for a wide picture put in, and changes only the address for one that does not decode', async () => {
+  it('keeps the box and look for a wide picture put in, and refuses a file that is no picture, saying so', async () => {
     await open(jpeg, { look: { id: 'film', intensity: 0.8 } });
     const input = page.locator('[data-replace-image]');
     await input.setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePng });
@@ -126,8 +126,8 @@ describe('the image inspector', () => {
     expect(await layer('img')).toMatchObject({ width: 0.8, height: 0.3, zoom: 1, look: { id: 'film', intensity: 0.8 } });
     const before = (await layer('img')) as unknown as { src: string };
     await input.setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-    await page.waitForFunction((old) => (window.__textTools.layer('img') as { src?: string } | null)?.src !== old, before.src);
-    expect(await layer('img')).toMatchObject({ aspect: 4, width: 0.8 });
+    await page.getByText('That file is empty or not a picture.').waitFor();
+    expect(await layer('img')).toMatchObject({ src: before.src, aspect: 4, width: 0.8 });
   });
 
   it('pulls the pans in as the zoom comes down, so the box stays covered', async () => {

@@ -16,6 +16,7 @@ import { bounded } from '../support/bounded';
 import { startComposed } from '../support/composedStart';
 import { createFakeDesktop, createFakeInstanceLock } from '../support/fakeShell';
 import { buildStudioKit } from '../support/kitGallery';
+import { pngHeaderClaiming } from '../support/pictureBytes';
 import { saveScreen, SCREENS_DIR, shoot } from '../support/screens';
 
 // A 3 × 2 picture.
@@ -31,6 +32,8 @@ const ready = (page: Page) => bounded('the kit page', page.locator('[data-sectio
 const load = (page: Page, file: string) => bounded('the loaded picture', page.evaluate(`(async () => window.kit.load(${file}))()`) as Promise<{ src: string; aspect: number }>);
 const pngFile = `new File([Uint8Array.from(atob(${JSON.stringify(PNG_B64)}), (c) => c.charCodeAt(0))], 'p.png', { type: 'image/png' })`;
 const unreadablePicture = `new File(['hello'], 'not-a-picture.png', { type: 'image/png' })`;
+// A header saying 3 × 2 with no pixels behind it: a picture by its header that does not decode.
+const headerOnlyPicture = `new File([Uint8Array.from(${JSON.stringify([...pngHeaderClaiming(3, 2)])})], 'cut-off.png', { type: 'image/png' })`;
 
 describe('the Studio kit in the app window', () => {
   let service: ServiceStandIn;
@@ -54,16 +57,18 @@ describe('the Studio kit in the app window', () => {
     await dir?.remove();
   });
 
-  it('loads a picture file into the image store with its aspect, and a file that is no picture with aspect 1', async () => {
+  it('loads a picture file into the image store with its aspect, one that does not decode with aspect 1, and refuses a file that is no picture', async () => {
     for (const [file, aspect] of [
       [pngFile, 1.5],
-      [unreadablePicture, 1],
+      [headerOnlyPicture, 1],
     ] as const) {
       const loaded = await load(page, file);
       expect(loaded.src).toMatch(/^pn-image:\/\/studio\/[0-9a-f]{64}\.png$/);
       expect(loaded.aspect).toBe(aspect);
       expect(existsSync(join(dataDir, 'studio', 'images', loaded.src.slice('pn-image://studio/'.length)))).toBe(true);
     }
+    const refused = await bounded('the refusal', page.evaluate(`(async () => window.kit.load(${unreadablePicture}).then(() => 'loaded', (e) => e.message))()`));
+    expect(refused).toBe('That file is empty or not a picture.');
   });
 
   it('opens the export panel for an address asking for it, once: a reload leaves it closed', async () => {

@@ -7,6 +7,7 @@ import { join, resolve, sep } from 'node:path';
 import { isChatId } from '../../shared/chat';
 import { readJsonFile, writeJsonFileSync } from '../base/jsonFile';
 import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
 
 const log = createLogger('chats');
 
@@ -15,6 +16,8 @@ export const RECORD_EXT = '.json';
 export const DELETED_EXT = '.deleted';
 export const TOO_LARGE_EXT = '.json.too-large';
 export const REFUSED_EXT = '.refused';
+/** The chats kept aside as too large hold at most this much together; the oldest go first. */
+export const TOO_LARGE_TOTAL_MAX_BYTES = 200 * 1024 * 1024;
 
 /** A record as the page sent it; `ownerId` is the field the outbox adds. */
 export type ChatRecord = Record<string, unknown> & { id: string };
@@ -53,8 +56,27 @@ async function setAside(from: string, to: string, why: string): Promise<boolean>
   }
 }
 
-export function createOutbox(dataDir: string) {
+export function createOutbox(dataDir: string, options: { tooLargeMaxBytes?: number } = {}) {
   const dir = join(dataDir, OUTBOX_DIR);
+  const tooLargeMaxBytes = options.tooLargeMaxBytes ?? TOO_LARGE_TOTAL_MAX_BYTES;
+
+  // One file per chat by its name; past the total, the oldest are dropped, the one just kept never.
+  const pruneTooLarge = async (kept: string): Promise<void> => {
+    const files: { name: string; size: number; at: number }[] = [];
+    for (const name of await fs.readdir(dir)) {
+      if (!name.endsWith(TOO_LARGE_EXT)) continue;
+      const stat = await mayFail(fs.stat(join(dir, name)), log, 'the size of a chat kept aside, gone meanwhile');
+      if (stat?.isFile()) files.push({ name, size: stat.size, at: stat.mtimeMs });
+    }
+    let total = files.reduce((sum, f) => sum + f.size, 0);
+    for (const file of files.sort((a, b) => a.at - b.at || a.name.localeCompare(b.name))) {
+      if (total <= tooLargeMaxBytes) break;
+      if (file.name === kept) continue;
+      await fs.rm(join(dir, file.name), { force: true });
+      total -= file.size;
+      log.warn(`${file.name} was dropped: the chats kept aside as too large passed ${Math.round(tooLargeMaxBytes / 1024 / 1024)} MB together`);
+    }
+  };
   // Chats hold what the person wrote: written whole, synced and private, like every state file.
   const write = (path: string, value: unknown) => writeJsonFileSync(path, value, { indent: 0 });
 
@@ -88,11 +110,9 @@ export function createOutbox(dataDir: string) {
      */
     async keepTooLarge(record: ChatRecord, ownerId: string | null, fileHoldsIt: boolean): Promise<void> {
       const aside = fileInside(dir, record.id, TOO_LARGE_EXT);
-      if (fileHoldsIt) {
-        await fs.rename(fileInside(dir, record.id, RECORD_EXT), aside);
-        return;
-      }
-      write(aside, { ...record, ownerId });
+      if (fileHoldsIt) await fs.rename(fileInside(dir, record.id, RECORD_EXT), aside);
+      else write(aside, { ...record, ownerId });
+      await pruneTooLarge(`${record.id}${TOO_LARGE_EXT}`);
     },
 
     /** Every delete and record waiting; unreadable files and files with a bad id are set aside. */

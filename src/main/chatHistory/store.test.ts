@@ -246,6 +246,17 @@ describe('saving', () => {
     expect(h.saves()).toHaveLength(1);
   });
 
+  it('nine too-large saves of one chat leave one file aside, the newest', async () => {
+    const store = h.store();
+    for (let i = 1; i <= 9; i++) {
+      store.saveChat(record('big', [msg('u1', `${i} ${'x'.repeat(2 * 1024 * 1024 + 10)}`)]));
+      await store.settled();
+    }
+    expect(await h.outbox()).toEqual(['big.json.too-large']);
+    const aside = JSON.parse(await readFile(join(h.dir, 'chat-outbox', 'big.json.too-large'), 'utf8'));
+    expect(aside.messages[0].parts[0].text.startsWith('9 ')).toBe(true);
+  });
+
   it('keeps the refused copy aside without touching a newer save of the chat written at quit', async () => {
     const store = h.store();
     store.holdChatsForQuit();
@@ -283,6 +294,8 @@ describe('a chat with an impossible creation time', () => {
     ['just past the last date', 8.64e15 + 1],
     ['far before the first date', -1e20],
     ['the largest number', Number.MAX_VALUE],
+    ['a text no date reads from', 'the day before yesterday'],
+    ['an empty text', ''],
   ] as const;
 
   it.each(impossible)('is saved with the time of the save when it is %s, and the chat after it is saved too', async (_what, createdAt) => {

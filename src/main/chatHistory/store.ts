@@ -67,13 +67,15 @@ const idsOf = (messages: unknown): string[] =>
     : [];
 const msOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? Date.parse(v) || 0 : 0);
 
-/** A number as an ISO time; null when no date holds it (beyond ±8.64e15 ms), undefined when absent. */
+/**
+ * A number or a text as an ISO time; null when no date holds it (a number beyond ±8.64e15 ms, or a
+ * text no date reads from), undefined when absent.
+ */
 function isoOf(v: unknown): string | null | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) {
-    const date = new Date(v);
-    return Number.isNaN(date.getTime()) ? null : date.toISOString();
-  }
-  return typeof v === 'string' ? v : undefined;
+  const ms = typeof v === 'number' ? (Number.isFinite(v) ? v : NaN) : typeof v === 'string' ? Date.parse(v) : undefined;
+  if (ms === undefined) return undefined;
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
 
 /** A chat as pages get it: never a version or an owner. */

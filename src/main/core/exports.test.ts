@@ -27,7 +27,8 @@ describe('exports', () => {
 
   it.each([
     ['a cancel', null, { saved: false }],
-    ['a failed write', '/nonexistent-folder/x/y.json', { saved: false, error: expect.stringContaining('ENOENT') }],
+    // The code and the path stay in the log: the person gets what to do.
+    ['a failed write', '/nonexistent-folder/x/y.json', { saved: false, error: 'That folder no longer exists.' }],
     ['a failed dialog', new Error('no dialog program'), { saved: false, error: 'no dialog program' }],
   ])('answers %s without rejecting', async (_, dialog, expected) => {
     const { shell, page } = await setUp();

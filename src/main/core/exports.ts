@@ -5,6 +5,7 @@ import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ExportAnswer } from '../../shared/ipc/core';
 import type { SaveDialogOptions, Shell, WindowRef } from '../shell/types';
+import { errorCodeOf, exportFailureOf } from '../base/diskProblem';
 import { messageOf } from './errorText';
 import { createLogger } from '../base/log';
 import { CORE_ARGS } from '../../shared/ipc/coreArgs';
@@ -42,7 +43,7 @@ export function registerExports(deps: ExportsDeps): Disposer {
       return { saved: true, path };
     } catch (err) {
       log.warn('export not saved', err);
-      return { saved: false, error: messageOf(err) };
+      return { saved: false, error: errorCodeOf(err) ? exportFailureOf(err) : messageOf(err) };
     }
   };
 

@@ -6,9 +6,12 @@ import { createHash } from 'node:crypto';
 import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
-import { BlockList, isIP, type LookupFunction } from 'node:net';
+import type { LookupFunction } from 'node:net';
 import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
+import { isLocalHost, isPrivateAddress } from './publicAddress';
+
+export { isPrivateAddress };
 
 export type OutsideFetchFailure = 'scheme' | 'host' | 'private' | 'too-large' | 'timeout' | 'aborted' | 'network' | 'redirects';
 
@@ -63,47 +66,6 @@ export interface OutsideFetchDeps {
 }
 
 export type OutsideFetch = (url: string, request: OutsideRequest) => Promise<OutsideResponse>;
-
-// IPv4 rules also catch the IPv4-mapped IPv6 forms (::ffff:7f00:1), since BlockList checks
-// those against the IPv4 rules; ::/96 covers the old IPv4-compatible forms (::127.0.0.1). 6to4
-// (2002::/16) carries an IPv4 address in its next 32 bits and is refused whole, as a relay may
-// hand it to the private address inside (2002:7f00:1::).
-const BLOCKED = (() => {
-  const list = new BlockList();
-  const v4: [string, number][] = [
-    ['0.0.0.0', 8],
-    ['10.0.0.0', 8],
-    ['100.64.0.0', 10],
-    ['127.0.0.0', 8],
-    ['169.254.0.0', 16],
-    ['172.16.0.0', 12],
-    // IETF protocol assignments and TEST-NET-1 only: the rest of 192.0/16 is ordinary public space.
-    ['192.0.0.0', 24],
-    ['192.0.2.0', 24],
-    ['192.168.0.0', 16],
-    ['198.18.0.0', 15],
-    ['224.0.0.0', 3],
-  ];
-  const v6: [string, number][] = [
-    ['::', 96],
-    ['64:ff9b::', 32],
-    ['2002::', 16],
-    ['fc00::', 7],
-    ['fe80::', 10],
-    ['ff00::', 8],
-  ];
-  for (const [net, prefix] of v4) list.addSubnet(net, prefix, 'ipv4');
-  for (const [net, prefix] of v6) list.addSubnet(net, prefix, 'ipv6');
-  return list;
-})();
-
-/** Loopback, private, link-local, shared, multicast and reserved addresses, in any IPv6 spelling. */
-export function isPrivateAddress(ip: string): boolean {
-  const address = ip.toLowerCase().replace(/^\[|\]$/g, '').replace(/%.*$/, '');
-  const family = isIP(address);
-  if (!family) return false;
-  return BLOCKED.check(address, family === 4 ? 'ipv4' : 'ipv6');
-}
 
 // Sent again only to the host they were meant for.
 const CREDENTIAL_HEADERS = ['authorization', 'cookie', 'proxy-authorization'];
@@ -183,7 +145,7 @@ function requestOnce(
   const host = url.hostname.toLowerCase();
   if (!request.allowHost(host)) return Promise.reject(new OutsideFetchError('host', `${host} is not an allowed host`));
   const routed = routeOf(host);
-  if (!routed && isIP(host.replace(/^\[|\]$/g, '')) && isPrivateAddress(host)) {
+  if (!routed && isLocalHost(host)) {
     return Promise.reject(new OutsideFetchError('private', `${host} is a private address`));
   }
 

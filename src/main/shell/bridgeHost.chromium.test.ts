@@ -1,5 +1,6 @@
 import { BRIDGE_SENTENCE, SentenceError } from '../../shared/bridgeErrors';
 import { APP_ORIGIN } from '../../shared/appOrigin';
+import { MESSAGE_MAX_CHARS } from '../../shared/bridgeLimits';
 import { IPC } from '../../shared/ipc';
 import { onLogLine } from '../base/log';
 import { startTestBrowser, TEST_PAGE, type TestBrowser } from '../../../test/support/chromium';
@@ -90,6 +91,38 @@ describe('the page bridge in Chromium', () => {
     const reply = await post(`JSON.stringify({ t: 'invoke', id: 2, channel: 'smoke:echo', args: ['text'] })`);
     expect(JSON.parse(String(reply))).toEqual({ ok: true, value: { echo: 'text' } });
     expect(asked).toEqual(['text']);
+  });
+
+  it('refuses a message over its channel’s cap before parsing it, and takes one just under', async () => {
+    const asked: number[] = [];
+    disposers.push(browser.bridge.handle(IPC.smokeEcho, (_call, [text]) => (asked.push(String(text).length), { echo: 'taken' })));
+    const lines: string[] = [];
+    const stop = onLogLine((l) => void lines.push(l.text));
+    try {
+      await openApp();
+      // The wire text around the argument: {"t":"invoke","id":N,"channel":"smoke:echo","args":["…"]}.
+      const wrapping = JSON.stringify({ t: 'invoke', id: 1, channel: 'smoke:echo', args: [''] }).length;
+      const raw = (chars: number) =>
+        browser.page.evaluate(`window.__pennoraIpc(JSON.stringify({ t: 'invoke', id: 1, channel: 'smoke:echo', args: ['x'.repeat(${chars})] })).then((r) => JSON.parse(r))`);
+      expect(await raw(MESSAGE_MAX_CHARS - wrapping)).toEqual({ ok: true, value: { echo: 'taken' } });
+      expect(await raw(MESSAGE_MAX_CHARS - wrapping + 1)).toEqual({ ok: false, kind: 'refused', sentence: BRIDGE_SENTENCE.tooLarge });
+      // A channel named twice is measured by the one that is read.
+      const twice = `'{"t":"invoke","id":1,"channel":"chats:save","args":["' + 'x'.repeat(${MESSAGE_MAX_CHARS}) + '"],"channel":"smoke:echo"}'`;
+      expect(await browser.page.evaluate(`window.__pennoraIpc(${twice}).then((r) => JSON.parse(r).sentence)`)).toBe(BRIDGE_SENTENCE.tooLarge);
+      expect(asked).toEqual([MESSAGE_MAX_CHARS - wrapping]);
+      expect(lines.filter((l) => l.includes('refused a bridge message of 8.0 MB on smoke:echo'))).toHaveLength(2);
+      // Through the bridge the page refuses it itself, with the same sentence, and a send throws it at once.
+      const viaBridge = await browser.page.evaluate(
+        `window.pennora.smoke.echo('x'.repeat(${MESSAGE_MAX_CHARS})).then(() => 'resolved', (e) => ({ kind: e.kind, message: e.message }))`,
+      );
+      expect(viaBridge).toEqual({ kind: 'refused', message: BRIDGE_SENTENCE.tooLarge });
+      expect(await browser.page.evaluate(`(() => { try { window.pennora.smoke.ping('x'.repeat(${MESSAGE_MAX_CHARS})); return 'sent'; } catch (e) { return e.message; } })()`)).toBe(
+        BRIDGE_SENTENCE.tooLarge,
+      );
+      expect(asked).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 
   it('fails a call whose arguments or answer JSON cannot carry with the general sentence, and logs the answer', async () => {

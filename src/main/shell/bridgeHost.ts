@@ -3,6 +3,7 @@
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
+import { messageMaxCharsOf, wireTextMaxChars } from '../../shared/bridgeLimits';
 import { BINDING_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
@@ -184,7 +185,11 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
         // A sandboxed frame reads the app origin in its address but has an opaque origin of its own.
         if (!refs.has(frame) && !(await hasAppSecurityOrigin(frame))) return refuse('a sandboxed frame');
         const ref = register(frame, kind);
+        // Measured before parsing: a page's message of any size never costs more than its cap.
+        if (typeof text === 'string' && text.length > wireTextMaxChars(text)) return tooLarge(text.length, text.slice(0, 160));
         const message = readMessage(text);
+        // A channel named twice reads as its last: the cap is checked again on the parsed one.
+        if (message && 'channel' in message && (text as string).length > messageMaxCharsOf(message.channel)) return tooLarge((text as string).length, String(message.channel));
         switch (message?.t) {
           case 'hello':
             return null;
@@ -250,6 +255,13 @@ function replyText(channel: unknown, reply: InvokeReply): string {
     log.error(`the answer of ${String(channel)} cannot cross the bridge`, err);
     return toWireText({ ok: false, kind: 'failed', sentence: BRIDGE_SENTENCE.failed } satisfies InvokeReply);
   }
+}
+
+/** Answered to an invoke as a refusal the page shows; a one-way send's page hears nothing more. */
+function tooLarge(chars: number, about: string): string {
+  const channel = /"channel":"([a-z0-9:-]{1,80})"/.exec(about)?.[1] ?? about.slice(0, 80);
+  log.warn(`refused a bridge message of ${(chars / 1024 / 1024).toFixed(1)} MB on ${channel}: over its cap`);
+  return toWireText({ ok: false, kind: 'refused', sentence: BRIDGE_SENTENCE.tooLarge } satisfies InvokeReply);
 }
 
 const argsOf = (args: unknown): unknown[] => (Array.isArray(args) ? args : []);

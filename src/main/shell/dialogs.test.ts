@@ -72,6 +72,8 @@ describe('the save dialog', () => {
     ['a/b\\c.png', 'a-b-c.png'],
     ['..', 'Untitled'],
     ['', 'Untitled'],
+    ['list\u202Enosj.exe', 'listnosj.exe'],
+    ['\u2067\u200F', 'Untitled'],
   ])('keeps the suggested name %j inside the folder', (name, expected) => {
     expect(safeSuggestedName(name)).toBe(expected);
   });

@@ -4,6 +4,7 @@
 import { promises as fs } from 'node:fs';
 import { homedir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
+import { withoutDirectionControls } from '../../shared/directionControls';
 import type { Clock } from '../base/clock';
 import { createLogger } from '../base/log';
 import type { CommandRunner } from './commandRunner';
@@ -40,7 +41,7 @@ type DialogProgram = 'zenity' | 'kdialog' | 'osascript';
 
 /** Only a file name: a suggested name never chooses the folder. */
 export function safeSuggestedName(name: string): string {
-  const visible = [...name].filter((ch) => (ch.codePointAt(0) ?? 0) >= 0x20).join('');
+  const visible = [...withoutDirectionControls(name)].filter((ch) => (ch.codePointAt(0) ?? 0) >= 0x20).join('');
   const cleaned = basename(visible.replace(/[\\/]/g, '-')).trim();
   return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned.slice(0, 200) : 'Untitled';
 }

@@ -1,11 +1,11 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { everyKindDoc } from '../../../test/fixtures/studioDocs';
 import { manualClock } from '../../../test/clock';
 import type { StudioDoc, StudioPost } from '../../shared/studio/model';
-import { createStudioDocStore, MALFORMED_AFTER_EDIT } from './docStore';
+import { createStudioDocStore, MALFORMED_AFTER_EDIT, RETRY_WRITE_MS } from './docStore';
 import { createImageStore } from './imageStore';
 
 const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4z8AAQQxwFgBB0gX7h/C5SAAAAABJRU5ErkJggg==';
@@ -23,7 +23,18 @@ afterEach(() => {
   for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
 });
 
-function harness(fileText?: string) {
+/** A disk that refuses writes with `code` while `full` is set, and writes for real otherwise. */
+function refusingDisk(code = 'ENOSPC') {
+  const disk = { full: true, tries: 0, write: (path: string, text: string) => {
+    disk.tries++;
+    if (disk.full) throw Object.assign(new Error(`${code}: no space left on device, open '${path}.tmp'`), { code });
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, text);
+  } };
+  return disk;
+}
+
+function harness(fileText?: string, writeFile?: (path: string, text: string) => void) {
   const dataRoot = mkdtempSync(join(tmpdir(), 'pn-studio-'));
   folders.push(dataRoot);
   const studioDir = join(dataRoot, 'studio');
@@ -43,6 +54,7 @@ function harness(fileText?: string) {
     images: createImageStore(dataRoot),
     log: { warn: (m: string) => warnings.push(m) },
     onExit: (fn) => void (exit = fn),
+    ...(writeFile ? { writeFile } : {}),
   });
   return {
     store,
@@ -55,6 +67,7 @@ function harness(fileText?: string) {
     onDisk: (): StudioDoc | null => (existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as StudioDoc) : null),
     names: () => (existsSync(studioDir) ? readdirSync(studioDir).sort() : []),
     changes: () => sent.filter((s) => s.channel === 'studio:changed').map((s) => s.payload),
+    problems: () => sent.filter((s) => s.channel === 'studio:save-problem-changed').map((s) => s.payload.error),
   };
 }
 type Harness = ReturnType<typeof harness>;
@@ -305,5 +318,67 @@ describe('loading "doc.json"', () => {
     const h = harness();
     h.store.emitStudioOpen('P1');
     expect(h.sent).toEqual([{ channel: 'studio:open', payload: { postId: 'P1' } }]);
+  });
+});
+
+describe('a disk that refuses the document', () => {
+  const A = post('A');
+  const B = post('B');
+  const FULL = 'Your changes could not be saved: the disk is full.';
+
+  it('keeps the document, retries on a timer, tells once and clears the notice when a write goes through', () => {
+    const disk = refusingDisk();
+    const h = harness(undefined, disk.write);
+    expect(h.store.setStudioDoc(doc(A), 'renderer')).toEqual({ updatedAt: 1_700_000_000_000 });
+    h.clock.advance(200);
+    expect(h.changes()).toHaveLength(1);
+    expect(h.store.saveProblem()).toEqual({ error: FULL });
+    h.clock.advance(RETRY_WRITE_MS);
+    expect(disk.tries).toBe(2);
+    expect(h.problems()).toEqual([FULL]);
+    expect(h.warnings).toHaveLength(1);
+    disk.full = false;
+    h.clock.advance(RETRY_WRITE_MS);
+    expect(h.onDisk()).toEqual(doc(A));
+    expect(h.problems()).toEqual([FULL, null]);
+    expect(h.store.saveProblem()).toEqual({ error: null });
+    expect(h.clock.pending()).toBe(0);
+  });
+
+  it('writes the newest document on the next change once the disk has room', () => {
+    const disk = refusingDisk();
+    const h = harness(undefined, disk.write);
+    h.store.setStudioDoc(doc(A), 'renderer');
+    h.clock.advance(200);
+    disk.full = false;
+    h.store.setStudioDoc(doc(A, B), 'renderer');
+    h.clock.advance(200);
+    expect(h.onDisk()).toEqual(doc(A, B));
+    expect(h.problems()).toEqual([FULL, null]);
+  });
+
+  it.each<[string, (h: Harness) => void]>([
+    ['quit', (h) => h.store.closeForQuit()],
+    ['failsafe exit', (h) => h.exit()],
+  ])('tries once more at %s, and nothing is lost', (_name, quit) => {
+    const disk = refusingDisk();
+    const h = harness(undefined, disk.write);
+    h.store.setStudioDoc(doc(A, B), 'renderer');
+    h.clock.advance(200);
+    disk.full = false;
+    quit(h);
+    expect(h.onDisk()).toEqual(doc(A, B));
+    expect(h.clock.pending()).toBe(0);
+  });
+
+  it.each([
+    ['EROFS', 'Your changes could not be saved: the disk is read-only.'],
+    ['EACCES', 'Your changes could not be saved: Pennora is not allowed to write there.'],
+    ['EIO', 'Your changes could not be saved: the disk did not take the file.'],
+  ])('%s is told as "%s"', (code, sentence) => {
+    const h = harness(undefined, refusingDisk(code).write);
+    h.store.setStudioDoc(doc(A), 'renderer');
+    h.clock.advance(200);
+    expect(h.problems()).toEqual([sentence]);
   });
 });

@@ -2,6 +2,8 @@
 // edit it; each change is written to "studio/doc.json" and broadcast to every page at most once
 // per 200 ms, counted from the first change after the last write. The file is read once per
 // process; a file that cannot be used is kept aside under another name, never written over.
+// A write the disk refuses keeps the document unsaved: tried again on the next change, on a timer
+// and at quit, and told to the pages once until a write goes through.
 import { readFileSync, renameSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Disposer } from '../../shared/disposable';
@@ -11,12 +13,16 @@ import { defaultDoc, type StudioDoc, type StudioPost } from '../../shared/studio
 import { docShapeProblem } from '../../shared/studio/read';
 import type { Clock } from '../base/clock';
 import { writeFileAtomicSync } from '../base/jsonFile';
+import { diskReasonOf } from '../base/diskProblem';
 import { createLogger, type Logger } from '../base/log';
 import { dataUrlParts, type ImageStore } from './imageStore';
 
 export const FLUSH_MS = 200;
 export const DOC_FILE = 'doc.json';
 export const MALFORMED_AFTER_EDIT = 'The Studio document is malformed after the edit.';
+/** How long an unsaved document waits before the next try when nothing else changes. */
+export const RETRY_WRITE_MS = 5_000;
+export const notSavedSentence = (err: unknown): string => `Your changes could not be saved: ${diskReasonOf(err)}.`;
 
 export type StudioOrigin = StudioChange['origin'];
 export interface StudioFocus {
@@ -28,9 +34,11 @@ export interface StudioDocStoreDeps {
   dataRoot: string;
   clock: Clock;
   /** To every page, the render window's included. */
-  broadcast<C extends 'studio:changed' | 'studio:open'>(channel: C, payload: BroadcastMap[C]): void;
+  broadcast<C extends 'studio:changed' | 'studio:open' | 'studio:save-problem-changed'>(channel: C, payload: BroadcastMap[C]): void;
   images: Pick<ImageStore, 'storeImage'>;
   log?: Pick<Logger, 'warn'>;
+  /** The disk; tests hand in one that fails. */
+  writeFile?: (path: string, text: string) => void;
   /** Runs `fn` as the process exits (a failsafe exit skips the quit steps); answers its removal. */
   onExit?: (fn: () => void) => void;
 }
@@ -41,6 +49,8 @@ export interface StudioDocStore {
   mutateStudioDoc(edit: (doc: StudioDoc) => void, focus?: StudioFocus): { updatedAt: number };
   emitStudioOpen(postId: string): void;
   flush(): void;
+  /** Why the last write failed, while the document on disk is behind the one in memory. */
+  saveProblem(): { error: string | null };
   externalizeImages(doc: StudioDoc): boolean;
   /** The quit's flush; every later change is written at once. */
   closeForQuit(): void;
@@ -71,16 +81,44 @@ export function createStudioDocStore(deps: StudioDocStoreDeps): StudioDocStore {
   let pending: Pending | null = null;
   let stopTimer: Disposer | null = null;
   let quitting = false;
+  // The document in memory is newer than the file: the last write failed.
+  let unsaved: StudioDoc | null = null;
+  let problem: string | null = null;
+  let stopRetry: Disposer | null = null;
+  const writeFile = deps.writeFile ?? ((path: string, text: string) => writeFileAtomicSync(path, text, { tempName: `${DOC_FILE}.tmp` }));
   // The posts the tools changed, added or removed since the last write: a page's copy sent in that
   // window knows nothing of them, so theirs win over the page's.
   const toolPosts = new Map<string, ToolPost>();
 
-  const write = (doc: StudioDoc): void => {
+  const tellProblem = (next: string | null): void => {
+    if (next === problem) return;
+    problem = next;
+    deps.broadcast('studio:save-problem-changed', { error: next });
+  };
+
+  const retryUnsaved = (): void => {
+    stopRetry = null;
+    // A change waiting for its own write carries the newer document.
+    if (unsaved && !pending) write(unsaved);
+  };
+
+  const write = (doc: StudioDoc): boolean => {
+    stopRetry?.();
+    stopRetry = null;
     try {
-      writeFileAtomicSync(file, JSON.stringify(doc), { tempName: `${DOC_FILE}.tmp` });
+      writeFile(file, JSON.stringify(doc));
     } catch (err) {
-      log.warn(`the Studio document could not be written: ${err instanceof Error ? err.message : String(err)}`);
+      const again = unsaved !== null;
+      unsaved = doc;
+      if (!quitting) stopRetry = deps.clock.after(RETRY_WRITE_MS, retryUnsaved);
+      // Each retry fails the same way: one log line per run of failures.
+      if (!again) log.warn(`the Studio document could not be written: ${err instanceof Error ? err.message : String(err)}`);
+      tellProblem(notSavedSentence(err));
+      return false;
     }
+    unsaved = null;
+    tellProblem(null);
+    return true;
   };
 
   const externalizeImages = (doc: StudioDoc): boolean => {
@@ -206,7 +244,8 @@ export function createStudioDocStore(deps: StudioDocStoreDeps): StudioDocStore {
 
   // A failsafe exit skips the quit steps: what waits is written, without a broadcast (the pages go too).
   deps.onExit?.(() => {
-    if (pending) write(pending.doc);
+    const last = pending?.doc ?? unsaved;
+    if (last) write(last);
   });
 
   return {
@@ -218,11 +257,16 @@ export function createStudioDocStore(deps: StudioDocStoreDeps): StudioDocStore {
     mutateStudioDoc,
     emitStudioOpen: (postId) => deps.broadcast('studio:open', { postId }),
     flush,
+    saveProblem: () => ({ error: problem }),
     externalizeImages,
     closeForQuit() {
-      flush();
       // An editor's last write may still arrive while the app quits.
       quitting = true;
+      const waiting = pending !== null;
+      flush();
+      if (!waiting && unsaved) write(unsaved);
+      stopRetry?.();
+      stopRetry = null;
     },
   };
 }

@@ -9,6 +9,7 @@ import type { StudioDoc, StudioPost, StudioSlide } from '../../shared/studio/mod
 import { createFakeShell } from '../../../test/support/fakeShell';
 import { EXPORT_DIALOG, exportSlides, exportStem, freeFileName, registerExportIpc, type ExportDeps } from './export';
 import { paintHeight } from './render/paintSlide';
+import { onLogLine } from '../base/log';
 
 let folder: string;
 beforeEach(async () => {
@@ -73,6 +74,9 @@ describe('the file stem', () => {
     ['. / .', 'Slideshow'],
     [`${'a'.repeat(79)}😀tail`, `${'a'.repeat(79)}😀`],
     [`${'a'.repeat(78)} .b`, 'a'.repeat(78)],
+    // Direction controls would let a name fake its extension.
+    ['abc\u202Egnp.exe\u202C end', 'abcgnp.exe end'],
+    ['\u200Fx\u200E\u202Ay\u202Bz\u202Dw\u2066v\u2067u\u2068t\u2069', 'xyzwvut'],
   ])('%j gives %j', (name, stem) => {
     expect(exportStem(name)).toBe(stem);
   });
@@ -221,15 +225,42 @@ describe('exporting slides into a folder', () => {
       }) as typeof fsp.open,
     };
     const { d } = deps({ posts: [post()] }, { files: disk });
-    expect(await exportSlides('p', {}, d)).toEqual({ ok: false, error: 'ENOSPC: no space left on device, write' });
+    expect(await exportSlides('p', {}, d)).toEqual({ ok: false, error: 'The disk is full.' });
     expect(await files()).toEqual(['Summer part 1 2 01.png']);
     expect(await colourOf('Summer part 1 2 01.png')).toEqual([255, 0, 0]);
   });
 
-  it('answers a write failure with its message, naming no success', async () => {
+  it('answers a folder gone on the real disk with a sentence, the code and path only in the log', async () => {
+    const lines: string[] = [];
+    const off = onLogLine((l) => void lines.push(l.text));
     const { d } = deps({ posts: [post()] }, { chooseFolder: async () => ({ canceled: false, path: join(folder, 'missing') }) });
     const answer = await exportSlides('p', {}, d);
-    expect(answer).toMatchObject({ ok: false, error: expect.stringContaining('ENOENT') });
+    off();
+    expect(answer).toEqual({ ok: false, error: 'That folder no longer exists.' });
+    expect(lines.some((l) => l.includes('ENOENT') && l.includes(join(folder, 'missing')))).toBe(true);
+  });
+
+  it.each([
+    ['EACCES', "That folder can't be written to. Choose another folder."],
+    ['EPERM', "That folder can't be written to. Choose another folder."],
+    ['EROFS', "That folder can't be written to. Choose another folder."],
+    ['ENOSPC', 'The disk is full.'],
+    ['ENOTDIR', 'That folder no longer exists.'],
+    ['ENOENT', 'That folder no longer exists.'],
+    ['EEXIST', 'A file of that name is already there. Choose another name.'],
+    ['EIO', 'The files could not be saved.'],
+  ])('answers %s with "%s"', async (code, sentence) => {
+    const disk: NonNullable<ExportDeps['files']> = {
+      unlink: fsp.unlink,
+      open: (async (path: string) => {
+        // Every name taken, for EEXIST: the free-name search gives up.
+        throw Object.assign(new Error(`${code}: refused, open '${path}'`), { code });
+      }) as unknown as typeof fsp.open,
+    };
+    const { d } = deps({ posts: [post()] }, { files: disk });
+    const answer = await exportSlides('p', {}, d);
+    expect(answer).toEqual({ ok: false, error: sentence });
+    expect(JSON.stringify(answer)).not.toContain(folder);
   });
 });
 

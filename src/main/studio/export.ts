@@ -4,11 +4,13 @@
 // folder), and each file is created exclusively: nothing already there is ever overwritten.
 import { promises as fs } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { withoutDirectionControls } from '../../shared/directionControls';
 import type { Disposer } from '../../shared/disposable';
 import { IPC } from '../../shared/ipc';
 import type { ExportSlidesAnswer, ExportSlidesOptions, SlideRender } from '../../shared/ipc/studio';
 import { STUDIO_ARGS } from '../../shared/ipc/studioArgs';
 import type { StudioDoc, StudioPost, StudioSlide } from '../../shared/studio/model';
+import { errorCodeOf, exportFailureOf } from '../base/diskProblem';
 import { createLogger } from '../base/log';
 import { mayFail } from '../base/mayFail';
 import type { SaveDialogAnswer } from '../shell/dialogs';
@@ -42,7 +44,7 @@ export interface ExportDeps {
 /** The file stem of a slideshow's name: no path, control or reserved characters, no leading or trailing dots; "Slideshow" when nothing is left. */
 export function exportStem(name: unknown): string {
   const text = typeof name === 'string' ? name : '';
-  const cleaned = text
+  const cleaned = withoutDirectionControls(text)
     // eslint-disable-next-line no-control-regex -- control characters are what this removes
     .replace(/[\u0000-\u001f\u007f]/g, ' ')
     .replace(/[/\\:*?"<>|]+/g, ' ')
@@ -81,7 +83,7 @@ async function writeFresh(files: Pick<typeof fs, 'open' | 'unlink'>, folder: str
     await handle.close();
     return path;
   }
-  throw new Error(`no free file name for ${stem} ${n}`);
+  throw Object.assign(new Error(`no free file name for ${stem} ${n} in ${folder}`), { code: 'EEXIST' });
 }
 
 function chosenSlides(post: StudioPost, slideIds: readonly string[] | undefined): StudioSlide[] {
@@ -115,7 +117,8 @@ export async function exportSlides(postId: string, options: { slideIds?: ExportS
   } catch (err) {
     const message = err instanceof Error ? err.message : String(err);
     log.warn(`the export into ${folder} stopped after ${written} of ${slides.length} files`, message);
-    return { ok: false, error: message };
+    // The system's text names the code and the path: the log keeps it, the person gets a sentence.
+    return { ok: false, error: errorCodeOf(err) ? exportFailureOf(err) : message };
   }
   return { ok: true, count: slides.length, folder };
 }

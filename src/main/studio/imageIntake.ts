@@ -7,6 +7,7 @@ import type { Clock } from '../base/clock';
 import type { TurnReference } from '../base/taskContext';
 import { OutsideFetchError, type OutsideFetch } from '../core/outsideFetch';
 import type { ImageStore } from './imageStore';
+import { takeInPicture } from './pictureIntake';
 
 /** A picture with its size in pixels (0 when unknown) and its ratio (1 when unknown). */
 export interface LoadedImage {
@@ -50,7 +51,7 @@ function measured(src: string, bytes: Uint8Array): LoadedImage {
     width = size.width ?? 0;
     height = size.height ?? 0;
   } catch {
-    // An unreadable header leaves the size unknown; the picture is still kept.
+    // An unreadable header leaves the size unknown here; storing it refuses it with a sentence.
   }
   return { src, width, height, aspect: width > 0 && height > 0 ? width / height : 1 };
 }
@@ -98,7 +99,8 @@ export function createImageIntake(deps: ImageIntakeDeps): ImageIntake {
       const ref = deps.references(source);
       // An attached picture the page sent as an https address is fetched like any other address.
       const loaded = ref ? (ref.dataUrl.startsWith('data:') ? imageFromDataUrl(ref.dataUrl) : await fetchImageAsDataUrl(ref.dataUrl)) : await fetchImageAsDataUrl(source);
-      return { ...loaded, src: deps.images.storeImage(loaded.src) };
+      const taken = await takeInPicture(loaded.src, deps.images);
+      return taken.width > 0 && taken.height > 0 ? { ...taken, aspect: taken.width / taken.height } : { ...loaded, src: taken.src };
     },
   };
 }

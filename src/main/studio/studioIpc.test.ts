@@ -10,6 +10,7 @@ import { createOutsideFetch } from '../core/outsideFetch';
 import { createServiceClient } from '../service/serviceClient';
 import { createCommandRunner } from '../shell/commandRunner';
 import { studioSubsystem } from './studioSubsystem';
+import { pngHeaderClaiming } from '../../../test/support/pictureBytes';
 
 const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4z8AAQQxwFgBB0gX7h/C5SAAAAABJRU5ErkJggg==';
 const photoDoc = (src: string, extra: Record<string, unknown> = {}): StudioDoc =>
@@ -103,6 +104,14 @@ describe('the Studio page calls', () => {
     expect(src).toMatch(/^pn-image:\/\/studio\/[0-9a-f]{64}\.png$/);
     expect(studio.images.imageDataUrl(src)).toBe(`data:image/png;base64,${PNG_B64}`);
     expect(await app.invoke(IPC.studioStoreImage, 'https://x/a.png')).toBe('https://x/a.png');
+  });
+
+  it.each([
+    ['an empty picture', 'data:image/png;base64,', 'That file is empty or not a picture.'],
+    ['a header claiming 20,000 × 20,000', `data:image/png;base64,${Buffer.from(pngHeaderClaiming(20_000, 20_000)).toString('base64')}`, 'That picture is too large: it has more than 100 million pixels.'],
+  ])('refuses to store %s with its sentence', async (_name, src, sentence) => {
+    const { shell } = setup();
+    await expect(shell.openPage('app').invoke(IPC.studioStoreImage, src)).rejects.toMatchObject({ kind: 'refused', message: sentence });
   });
 
   it('serves stored pictures through the scheme once started, and flushes at quit', async () => {

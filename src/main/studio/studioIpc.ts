@@ -10,6 +10,7 @@ import { openArea } from '../shell/handlerDoor';
 import type { BridgeHost } from '../shell/types';
 import type { StudioDocStore } from './docStore';
 import type { ImageStore } from './imageStore';
+import { takeInPicture } from './pictureIntake';
 
 const log = createLogger('studio');
 
@@ -22,7 +23,7 @@ export interface StudioPictureWork {
 }
 
 export interface StudioIpcDeps {
-  store: Pick<StudioDocStore, 'getStudioDoc' | 'setStudioDoc'>;
+  store: Pick<StudioDocStore, 'getStudioDoc' | 'setStudioDoc' | 'saveProblem'>;
   images: Pick<ImageStore, 'storeImage'>;
   pictures: StudioPictureWork;
 }
@@ -41,11 +42,17 @@ export function registerStudioIpc(bridge: BridgeHost, deps: StudioIpcDeps): Disp
     failed: 'reject',
     run: ([doc]) => deps.store.setStudioDoc(doc, 'renderer'),
   });
+  area.handle(IPC.studioSaveProblem, {
+    args: STUDIO_ARGS.saveProblem,
+    pages: ['app'],
+    failed: { fallback: () => ({ error: null }) },
+    run: () => deps.store.saveProblem(),
+  });
   area.handle(IPC.studioStoreImage, {
     args: STUDIO_ARGS.storeImage,
     pages: ['app'],
     failed: 'reject',
-    run: ([src]) => deps.images.storeImage(src),
+    run: async ([src]) => (await takeInPicture(src, deps.images)).src,
   });
   area.handle(IPC.studioCopySlidePng, {
     args: STUDIO_ARGS.copySlidePng,

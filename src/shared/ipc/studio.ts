@@ -11,6 +11,8 @@ export const STUDIO_IPC = {
   studioSetDoc: 'studio:set-doc',
   studioChanged: 'studio:changed',
   studioOpen: 'studio:open',
+  studioSaveProblem: 'studio:save-problem',
+  studioSaveProblemChanged: 'studio:save-problem-changed',
   studioRenderRequest: 'studio:render-request',
   studioRenderReady: 'studio:render-ready',
 } as const;
@@ -51,6 +53,10 @@ export interface StudioChange {
   focus?: unknown;
 }
 
+export interface StudioSaveProblem {
+  error: string | null;
+}
+
 export interface StudioInvokeMap {
   [STUDIO_IPC.studioStoreImage]: { args: [dataUrl: string]; result: string };
   [STUDIO_IPC.studioRemoveBackground]: { args: [src: string]; result: ImageOpResult };
@@ -61,6 +67,8 @@ export interface StudioInvokeMap {
   [STUDIO_IPC.studioRevealExport]: { args: []; result: void };
   [STUDIO_IPC.studioGetDoc]: { args: []; result: { doc: StudioDoc | null; updatedAt: number } };
   [STUDIO_IPC.studioSetDoc]: { args: [doc: StudioDoc]; result: { updatedAt: number } };
+  /** Why the document could not be written, while it could not; null once a write went through. */
+  [STUDIO_IPC.studioSaveProblem]: { args: []; result: StudioSaveProblem };
 }
 
 export interface StudioSendMap {
@@ -71,6 +79,7 @@ export interface StudioSendMap {
 export interface StudioBroadcastMap {
   [STUDIO_IPC.studioChanged]: StudioChange;
   [STUDIO_IPC.studioOpen]: { postId: string; [field: string]: unknown };
+  [STUDIO_IPC.studioSaveProblemChanged]: StudioSaveProblem;
   /** Sent to the render window only. */
   [STUDIO_IPC.studioRenderRequest]: RenderRequestPayload;
 }

@@ -10,6 +10,7 @@ const studioDocArg = z.custom<StudioDoc>((value) => docShapeProblem(value) === n
 export const STUDIO_ARGS = {
   getDoc: noArgs,
   setDoc: z.tuple([studioDocArg]),
+  saveProblem: noArgs,
   storeImage: z.tuple([z.string()]),
   copySlidePng: z.tuple([z.string(), z.string()]),
   removeBackground: z.tuple([z.string()]),

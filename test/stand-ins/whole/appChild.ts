@@ -22,6 +22,8 @@ if (launched.role === 'second') {
   process.send?.({ kind: 'second' } satisfies AppChildMessage);
   process.exit(1);
 }
+// The app has already told the person why it cannot write to its data folder.
+if (launched.role === 'refused') process.exit(1);
 const { app, shell } = launched;
 quitOnSignals(process, (options) => void app.core.quit(options));
 shell.onEngineGone(() => void app.core.quit({ reason: 'the window engine went away' }));

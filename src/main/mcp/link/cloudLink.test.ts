@@ -210,6 +210,24 @@ describe('the status the windows see', () => {
   });
 });
 
+describe('stopping the link', () => {
+  it('aborts the poll in flight and sends no hello, poll or report after it', async () => {
+    h = await linkHarness();
+    h.service.respondNext('macNext', { status: 200, body: { calls: [] } });
+    const held = h.service.hangNext('macNext');
+    await h.link.startCloudLink();
+    await held.arrived;
+    const sent = () => ['macConnect', 'macNext', 'macJobs'].map((route) => h!.service.callsTo(route as 'macNext').length);
+    const before = sent();
+    h.link.stopCloudLink('the app quits');
+    await held.closed;
+    // Past every wait the loop knows: a stopped link starts nothing.
+    for (let i = 0; i < 5; i++) await h.clock.advanceAsync(600_000);
+    h.link.stopCloudLink('the app quits');
+    expect(sent()).toEqual(before);
+  });
+});
+
 describe('the team switch', () => {
   const team = { id: 't1', name: 'Plants & co' };
 

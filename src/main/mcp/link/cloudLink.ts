@@ -1,8 +1,8 @@
 // The cloud link: introduces this computer to the Pennora service (the hello), holds the long poll
 // on which the service hands over tool calls, and keeps the windows told of the link's status.
-// The link has no stop: while the person is signed out it waits, and links again after sign-in.
-// The relayed calls it took end when it is lost (their answers could reach nobody), at a sign-out
-// and at quit.
+// While the person is signed out it waits, and links again after sign-in; it stops only at quit,
+// aborting the poll in flight and sending nothing more. The relayed calls it took end when it is
+// lost (their answers could reach nobody), at a sign-out and at quit.
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { IPC } from '../../../shared/ipc';
@@ -83,8 +83,10 @@ export interface CloudLink {
   teamMacState(): Promise<TeamMacState | null>;
   setTeamMac(teamId: string, on: boolean): Promise<TeamMacState | null>;
   catalog(): ToolCatalogEntry[];
-  /** Ends every relayed call still going (the person signed out, or the app quits); the link goes on. */
+  /** Ends every relayed call still going (the person signed out); the link goes on. */
   endCalls(why: string): void;
+  /** Ends the relayed calls and the link for good: the poll in flight is aborted and no request follows. */
+  stopCloudLink(why: string): void;
 }
 
 class LinkTimedOut extends Error {
@@ -124,7 +126,21 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
   let firstCheck: Promise<unknown> = Promise.resolve();
   let firstCheckDone = false;
 
-  const sleep = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => clock.after(ms, resolve)) : Promise.resolve());
+  let stopped = false;
+  const stopping = new AbortController();
+  // A wait of the loop ends early at a stop, so the loop can end.
+  const sleep = (ms: number) =>
+    ms > 0 && !stopped
+      ? new Promise<void>((resolve) => {
+          const stopTimer = clock.after(ms, done);
+          function done() {
+            stopTimer();
+            stopping.signal.removeEventListener('abort', done);
+            resolve();
+          }
+          stopping.signal.addEventListener('abort', done, { once: true });
+        })
+      : Promise.resolve();
 
   /**
    * One request of the link: outside any team work of the caller, every status answered, and a
@@ -135,7 +151,9 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
     params: ParamsFor<K>,
     options: { query?: Record<string, string>; body?: unknown; headers?: Record<string, string>; timeoutMs: number },
   ): Promise<ServiceAnswer<Uint8Array> | null> {
-    if (!(await deps.sessionCookie())) return null;
+    // After a stop only the answers of the calls it ended still go: no hello, poll or report.
+    const ofTheLink = route !== 'macCallAnswer';
+    if ((ofTheLink && stopped) || !(await deps.sessionCookie()) || (ofTheLink && stopped)) return null;
     const abort = new AbortController();
     const stopTimer = clock.after(options.timeoutMs, () => abort.abort(new LinkTimedOut(options.timeoutMs)));
     try {
@@ -144,7 +162,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
           ...(options.query ? { query: options.query } : {}),
           ...(options.body !== undefined ? { body: options.body } : {}),
           ...(options.headers ? { headers: options.headers } : {}),
-          signal: abort.signal,
+          signal: ofTheLink ? AbortSignal.any([abort.signal, stopping.signal]) : abort.signal,
           timeoutMs: options.timeoutMs,
           acceptStatus: 'all',
           bytes: true,
@@ -260,7 +278,7 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
     return true;
   }
 
-  async function loop(): Promise<never> {
+  async function loop(): Promise<void> {
     let wait = RETRY_MIN_MS;
     let refusals = 0;
 
@@ -295,14 +313,16 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
       return 0;
     }
 
-    for (;;) {
+    while (!stopped) {
       let next: number | 'failure';
       try {
         next = await pass();
       } catch (err) {
+        if (stopped) break;
         log.debug('a pass of the link failed', err);
         next = 'failure';
       }
+      if (stopped) break;
       if (next === 'failure') {
         // One failure after a good poll keeps the status; a further one turns it offline.
         if (wait > RETRY_MIN_MS) setLinked(false);
@@ -351,6 +371,12 @@ export function createCloudLink(deps: CloudLinkDeps): CloudLink {
     cloudStatus,
     catalog,
     endCalls: (why) => relayed.endAll(why),
+    stopCloudLink(why) {
+      if (stopped) return;
+      stopped = true;
+      stopping.abort(new Error(`the cloud link stopped: ${why}`));
+      relayed.endAll(why);
+    },
     teamMacState: () =>
       teamRequest(async () => request('macTeamGet', {}, { query: { device: device || (await deps.deviceId()) }, timeoutMs: TEAM_TIMEOUT_MS })),
     async setTeamMac(teamId, on) {

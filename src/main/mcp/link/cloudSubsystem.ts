@@ -58,7 +58,7 @@ export function cloudSubsystem(deps: CloudSubsystemDeps): Subsystem & { link: Cl
     name: 'cloud link',
     link,
     registerIpc: () => registerCloudIpc(core.shell.bridge, link),
-    quit: { stopMcp: () => link.endCalls('the app quits') },
+    quit: { stopMcp: () => link.stopCloudLink('the app quits') },
     start: { startCloudLink: () => link.startCloudLink() },
   };
 }

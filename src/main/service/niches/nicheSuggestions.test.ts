@@ -35,6 +35,17 @@ describe('niches.suggest', () => {
     expect(recording.prompts[0]).toContain('Plan It: the planner for exam week.');
   });
 
+  it.each(['http://169.254.169.254/latest/meta-data/', 'http://user:pass@127.0.0.1:8080/', 'localhost:3000'])(
+    'never reads %s nor names it to the model',
+    async (link) => {
+      const recording = jsonModel({ name: 'Planners', world: 'students', keywords: ['study tips'] });
+      let asked = false;
+      expect(await suggestNiche({ model: () => recording.model, readPage: async () => ((asked = true), '') }, 'students', link)).toMatchObject({ ok: true });
+      expect(asked).toBe(false);
+      expect(recording.prompts[0]).not.toMatch(/169\.254|127\.0\.0\.1|localhost|Its link/);
+    },
+  );
+
   it('asks without the page when the link cannot be read, and reads nothing for words that are no link', async () => {
     const recording = jsonModel({ name: 'Planners', world: 'students', keywords: ['study tips'] });
     expect(await suggestNiche({ model: () => recording.model, readPage }, 'students', 'https://gone.example')).toMatchObject({ ok: true });

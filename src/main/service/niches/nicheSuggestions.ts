@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { NicheSuggestion } from '../../../shared/ipc/niches';
 import { createLogger } from '../../base/log';
 import { modelNow, type ModelSource } from '../models/modelSource';
+import { checkPersonLink, type HostLookup } from '../../core/publicAddress';
 import { webAddressOf, type PageReader } from '../products/pageReader';
 import { cutCodePoints } from '../../../shared/cutText';
 
@@ -27,6 +28,7 @@ const PRODUCT_WORDS = /\b(app|apps|tool|tools|software|platform|platforms|ai)\b/
 export interface NicheSuggestionsDeps {
   model: ModelSource;
   readPage: PageReader['readPage'];
+  lookupHost?: HostLookup;
 }
 
 const suggestion = z.object({
@@ -60,7 +62,9 @@ export async function suggestNiche(deps: NicheSuggestionsDeps, about: unknown, l
   const model = await modelNow(deps.model);
   if (!model) return { ok: false, reason: SUGGEST_SENTENCE.noModel };
 
-  const address = typeof link === 'string' ? webAddressOf(link) : null;
+  // A link of this computer or its network is neither read nor handed to the model.
+  const checked = typeof link === 'string' && link.trim() ? await checkPersonLink(link, deps.lookupHost) : null;
+  const address = checked?.public ? webAddressOf(checked.link) : null;
   let page = '';
   if (address) {
     page = await deps.readPage(address, { maxChars: PAGE_CHARS }).catch((err: unknown) => {

@@ -1,7 +1,9 @@
 // Reading a web page as text for a model, through the page-reading service (Firecrawl). Without
 // its key no page is read: callers say so and work from what the person wrote.
-import { isIP } from 'node:net';
-import { isPrivateAddress, type OutsideFetch } from '../../core/outsideFetch';
+import type { OutsideFetch } from '../../core/outsideFetch';
+import { isLocalHost, webAddressOf } from '../../core/publicAddress';
+
+export { webAddressOf };
 
 export const FIRECRAWL_SCRAPE_URL = 'https://api.firecrawl.dev/v2/scrape';
 const FIRECRAWL_HOST = 'api.firecrawl.dev';
@@ -35,23 +37,6 @@ export interface PageReader {
   readPage(url: string, options: PageReadOptions): Promise<string>;
 }
 
-/**
- * An http or https address as typed, or a bare domain (then "https://" goes in front); null for
- * anything else.
- */
-export function webAddressOf(text: string): string | null {
-  const typed = text.trim();
-  if (!typed) return null;
-  const withScheme = /^https?:\/\//i.test(typed) ? typed : /^[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?([/?#]\S*)?$/i.test(typed) ? `https://${typed}` : null;
-  if (!withScheme) return null;
-  try {
-    const url = new URL(withScheme);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : null;
-  } catch {
-    return null;
-  }
-}
-
 export function createPageReader(deps: PageReaderDeps): PageReader {
   return {
     async readPage(url, options) {
@@ -67,12 +52,6 @@ export function createPageReader(deps: PageReaderDeps): PageReader {
       return clean.slice(0, options.maxChars);
     },
   };
-}
-
-function isLocalHost(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (isIP(host)) return isPrivateAddress(host);
-  return host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local') || host.endsWith('.internal');
 }
 
 async function readThroughFirecrawl(fetchOutside: OutsideFetch, url: string, key: string, signal?: AbortSignal): Promise<string> {

@@ -73,6 +73,44 @@ describe('person.read', () => {
   });
 });
 
+describe('a link of this computer or its network', () => {
+  const lookupHost = async (host: string) => {
+    if (host === 'router.example') return ['192.168.1.1'];
+    throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${host}`), { code: 'ENOTFOUND' });
+  };
+
+  it.each([
+    'http://169.254.169.254/latest/meta-data/',
+    'http://169.254.169.254/',
+    'file:///etc/passwd',
+    'http://user:pass@127.0.0.1:8080/',
+    'http://2130706433/',
+    'http://0x7f.0.0.1/',
+    'http://[::ffff:127.0.0.1]/',
+    'http://0.0.0.0/',
+    'localhost:3000',
+    'https://router.example/admin',
+  ])('%s is refused at once: neither the service nor the model hears of it', async (link) => {
+    const recording = jsonModel(MODEL_READ);
+    let pagesRead = 0;
+    const reader = createProductReader({ client: s.client, model: () => recording.model, lookupHost, readPage: async () => String(++pagesRead) });
+    const before = s.service.calls.length;
+    expect(await reader.read(link, 'a planner')).toEqual({ ok: false, reason: PRODUCT_SENTENCE.unreadable });
+    expect(s.service.calls.slice(before)).toEqual([]);
+    expect(recording.prompts).toEqual([]);
+    expect(pagesRead).toBe(0);
+  });
+
+  it('a public link goes on without its user name and password', async () => {
+    const reader = createProductReader({ client: s.client, model: () => null, lookupHost });
+    s.service.state.productReads.set('https://plan.it/', { name: 'Plan It', summary: 'Plans.', audience: '', niches: [], keywords: [] });
+    const before = s.service.callsTo('onboardingRead').length;
+    await reader.read('https://me:secret@plan.it/', '');
+    const sent = s.service.callsTo('onboardingRead').slice(before);
+    expect(sent.map((c) => c.body)).toEqual([{ url: 'https://plan.it/', description: '' }]);
+  });
+});
+
 describe('shapeRead', () => {
   it.each([
     ['trailing stops and blanks off the audience', { audience: '  Busy parents.;: , ' }, { audience: 'Busy parents' }],

@@ -5,6 +5,7 @@ import { generateText, Output, type LanguageModel } from 'ai';
 import { z } from 'zod';
 import type { ProductRead } from '../../../shared/ipc/person';
 import { createLogger } from '../../base/log';
+import { checkPersonLink, type HostLookup } from '../../core/publicAddress';
 import { modelNow, type ModelSource } from '../models/modelSource';
 import type { PageReader } from './pageReader';
 import { isRecord, textOf, textsOf } from '../answerFields';
@@ -25,6 +26,8 @@ export interface ProductReaderDeps {
   /** The model for a read when the service's fails, or null when none can be reached. */
   model: ModelSource;
   readPage?: PageReader['readPage'];
+  /** Resolves a link's name before it is handed on; the system's resolver unless a test says otherwise. */
+  lookupHost?: HostLookup;
 }
 
 export interface ProductReader {
@@ -35,7 +38,17 @@ export interface ProductReader {
 export function createProductReader(deps: ProductReaderDeps): ProductReader {
   const reads = new Map<string, Promise<ProductRead>>();
 
-  const readOnce = async (url: string, description: string): Promise<ProductRead> => {
+  const readOnce = async (link: string, description: string): Promise<ProductRead> => {
+    let url = link;
+    if (link) {
+      // A link of this computer or its network is nobody's product, and never goes to the service or a model.
+      const checked = await checkPersonLink(link, deps.lookupHost);
+      if (!checked.public) {
+        log.info(`a product link was refused before any read (${checked.why === 'local' ? 'a local address' : 'not a web address'})`);
+        return { ok: false, reason: PRODUCT_SENTENCE.unreadable };
+      }
+      url = checked.link;
+    }
     const answer = await deps.client.call('onboardingRead', {}, { body: { url, description } });
     let reason: string = PRODUCT_SENTENCE.unreadable;
     if (answer.ok && isRecord(answer.body)) {

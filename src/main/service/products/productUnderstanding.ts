@@ -4,7 +4,8 @@
 import { generateText, Output, type LanguageModel } from 'ai';
 import { z } from 'zod';
 import { createLogger } from '../../base/log';
-import type { PageReader } from './pageReader';
+import { checkPersonLink, type HostLookup } from '../../core/publicAddress';
+import { PAGE_SENTENCE, type PageReader } from './pageReader';
 
 const log = createLogger('person');
 
@@ -44,13 +45,20 @@ const SYSTEM = [
   'The umbrella niche is the world the buyers live in on TikTok, not the product category.',
 ].join(' ');
 
-export async function understandProduct(deps: { readPage: PageReader['readPage'] }, input: UnderstandInput): Promise<UnderstandAnswer> {
-  const url = input.url?.trim() ?? '';
+export async function understandProduct(deps: { readPage: PageReader['readPage']; lookupHost?: HostLookup }, input: UnderstandInput): Promise<UnderstandAnswer> {
+  let url = input.url?.trim() ?? '';
   const description = input.description?.trim() ?? '';
   if (!url && !description) return { ok: false, reason: UNDERSTAND_SENTENCE.nothingGiven };
 
   let page = '';
   let scrapeNote: string | undefined;
+  // A link of this computer or its network is neither read nor handed to the model.
+  const checked = url ? await checkPersonLink(url, deps.lookupHost) : null;
+  if (checked && !checked.public) {
+    if (!description) return { ok: false, reason: UNDERSTAND_SENTENCE.nothingToWorkFrom };
+    scrapeNote = UNDERSTAND_SENTENCE.pageUnread(url, PAGE_SENTENCE.notPublic.replace(/\.$/, ''));
+    url = '';
+  } else if (checked) url = checked.link;
   if (url) {
     try {
       page = await deps.readPage(url, { maxChars: PAGE_CHARS, signal: input.signal });

@@ -1,7 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FAVICON_SERVICE } from '../../../shared/favicons';
 import { faviconUrl } from './FaviconLink';
-import { loadRenderer, MarkdownNext } from './MarkdownNext';
+import { tableAnswer } from '../../../../test/support/longAnswers';
+import { MARKDOWN_MAX_TABLE_ROWS } from './answerPieces';
+import { HELD_WORDS } from './HeldRest';
+import { ARRIVAL_MAX_CHARS, loadRenderer, MarkdownNext } from './MarkdownNext';
 import { linkKind } from './safeMarkdown';
 import { VISITED_KEY } from './visitedLinks';
 
@@ -147,6 +150,27 @@ describe('MarkdownNext', () => {
     // The picture became its words, as a link that opens only on a click.
     expect(screen.getByRole('link', { name: 'x' })).toBeTruthy();
   });
+
+  it('words appear without fading in once a streaming answer is past a short length', async () => {
+    await loadRenderer();
+    const long = `${'Many words here. '.repeat(Math.ceil(ARRIVAL_MAX_CHARS / 17))}The end`;
+    const { container } = await drawn(long, true);
+    await screen.findByText(/The end/);
+    expect(container.querySelector('[data-sd-animate]')).toBeNull();
+  });
+
+  it('a 10,000-row table draws its first rows and holds the rest, every character of it, behind "Show the rest"', async () => {
+    await loadRenderer();
+    const text = tableAnswer(10_000);
+    const { container } = await drawn(text);
+    await waitFor(() => expect(container.querySelectorAll('tr').length).toBeGreaterThan(0), ARRIVES);
+    // The header row is one of the rows, the rule line under it is none.
+    expect(container.querySelectorAll('tr').length).toBe(MARKDOWN_MAX_TABLE_ROWS - 1);
+    expect(container.textContent).not.toContain('That is every account of the run.');
+    fireEvent.click(screen.getByRole('button', { name: HELD_WORDS.showRest }));
+    await waitFor(() => expect(container.querySelector('[data-slot="answer-rest"]')?.textContent).toBe(text.slice(text.indexOf('| 199 |'))), ARRIVES);
+    expect(screen.queryByRole('button', { name: HELD_WORDS.showRest })).toBeNull();
+  });
 });
 
 async function drawnWith(text: string, streaming: boolean) {
@@ -202,6 +226,8 @@ describe('MarkdownNext, as models write it', () => {
       const arrived = answer.slice(0, i);
       live.rerender(<MarkdownNext text={arrived} onOpenLink={onOpenLink} streaming />);
       still.rerender(<MarkdownNext text={arrived} onOpenLink={onOpenLink} />);
+      // Streaming redraws follow the frame rate: read what the next drawn frame shows.
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
       const shown = live.container.textContent ?? '';
       // The same text drawn as it stands: what has arrived, read as written so far.
       if (live.container.innerHTML.includes('streamdown:') || !holds(shown, still.container.textContent ?? '')) missed.push(`${JSON.stringify(arrived)} shows ${JSON.stringify(shown)}`);

@@ -359,6 +359,9 @@ describe('mentions', () => {
   });
 });
 
+// A 1 × 1 PNG: what a picture's read gives unless a test says otherwise.
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
 describe('pictures, sending and stopping', () => {
   // Reads that finish when the test says, to show the order of finishing is kept.
   class HeldReader {
@@ -373,7 +376,7 @@ describe('pictures, sending and stopping', () => {
     readAsDataURL(file: File) {
       this.file = file;
     }
-    finish(url = `data:${this.file!.type};base64,${btoa(this.file!.name)}`) {
+    finish(url = `data:${this.file!.type};base64,${PIXEL_PNG}`) {
       act(() => {
         this.result = url;
         this.onload?.();
@@ -408,14 +411,31 @@ describe('pictures, sending and stopping', () => {
       {
         text: 'look at these',
         files: [
-          { mediaType: 'image/png', url: `data:image/png;base64,${btoa('two.png')}`, name: 'two.png' },
-          { mediaType: 'image/png', url: `data:image/png;base64,${btoa('one.png')}`, name: 'one.png' },
+          { mediaType: 'image/png', url: `data:image/png;base64,${PIXEL_PNG}`, name: 'two.png' },
+          { mediaType: 'image/png', url: `data:image/png;base64,${PIXEL_PNG}`, name: 'one.png' },
         ],
       },
     ]);
     expect(thumbs()).toEqual([]);
     // The composer leaves the text to the caller.
     expect(text).toBe('  look at these \n');
+  });
+
+  it.each([
+    ['an empty file', 'data:image/png;base64,', 'That file is empty or not a picture.'],
+    ['words named as a picture', `data:image/png;base64,${btoa('not a picture')}`, 'That file is empty or not a picture.'],
+    // 20,000 × 20,000 in a header of 33 bytes, no pixel behind it.
+    ['a tiny file whose header claims 20,000 × 20,000', 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAATiAAAE4gCAIAAAAAAAAA', 'That picture is too large: it has more than 100 million pixels.'],
+  ])('refuses %s at attach with its sentence, gone with the next picture', async (_name, url, sentence) => {
+    await mount();
+    fireEvent.change(document.querySelector('[data-slot="file-chooser"]')!, { target: { files: [png('bad.png')] } });
+    HeldReader.all[0]!.finish(url);
+    expect(thumbs()).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toBe(sentence);
+    fireEvent.change(document.querySelector('[data-slot="file-chooser"]')!, { target: { files: [png('good.png')] } });
+    HeldReader.all[1]!.finish();
+    expect(thumbs()).toEqual(['good.png']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a mode with one picture and no words sends the verb alone; a removed picture is not sent', async () => {

@@ -93,6 +93,8 @@ export function Composer({
   const [card, setCard] = useState<HTMLDivElement | null>(null);
   const [wide, setWide] = useState(false);
   const [attachments, setAttachments] = useState<ComposerAttachment[]>([]);
+  // Why the last picture offered was not attached; gone with the next attachment or send.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [mention, setMention] = useState<MentionAt | null>(null);
   const [active, setActive] = useState(0);
   const [stopping, setStopping] = useState(false);
@@ -172,7 +174,15 @@ export function Composer({
     focusAt('end');
   }, [restore, onRestored, focusAt]);
 
-  const addFiles = (files: Iterable<File>) => readPictures(files, (a) => setAttachments((list) => [...list, a]));
+  const addFiles = (files: Iterable<File>) =>
+    readPictures(
+      files,
+      (a) => {
+        setRefusal(null);
+        setAttachments((list) => [...list, a]);
+      },
+      setRefusal,
+    );
 
   const track = (shown: string, caret: number) => {
     setMention(trackMention(shown, caret));
@@ -201,6 +211,7 @@ export function Composer({
     if (!submit) return;
     onSubmit(submit);
     setAttachments([]);
+    setRefusal(null);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -303,6 +314,12 @@ export function Composer({
             </div>
           ))}
         </div>
+      ) : null}
+
+      {refusal ? (
+        <p role="alert" className="px-3 pt-3 text-caption text-danger" data-slot="attach-refusal">
+          {refusal}
+        </p>
       ) : null}
 
       <div className="flex items-start gap-2 px-3 pt-3" data-private="" data-slot="writing-row" {...actions.rotator}>

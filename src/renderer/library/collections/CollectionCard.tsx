@@ -6,6 +6,7 @@ import { cn } from '../../ui/cn';
 import type { Collection, CollectionsStore } from '../../parts/collectionsStore';
 import { Fan } from '../viewer/Fan';
 import { CollectionMenu } from './CollectionMenu';
+import { ISOLATED, shownName } from '../../ui/isolatedName';
 
 export interface CollectionCardProps {
   collection: Collection;
@@ -30,7 +31,7 @@ export function CollectionCard({ collection, onOpen, tour, store }: CollectionCa
       >
         <Fan collection={collection} />
         <span className="flex items-center gap-2 px-1 pb-1">
-          <span className="min-w-0 flex-1 truncate text-sm font-medium text-fg">{collection.name}</span>
+          <span className={`min-w-0 flex-1 truncate text-sm font-medium text-fg ${ISOLATED}`}>{shownName(collection.name)}</span>
           <span className="text-xs text-fg-muted tabular-nums">{count}</span>
         </span>
       </button>

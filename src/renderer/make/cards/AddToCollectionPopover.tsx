@@ -5,6 +5,7 @@ import type { Collection } from '../../../shared/ipc/collections';
 import { AppIcon } from '../../ui/AppIcon';
 import { Popover, PopoverAnchor, PopoverContent } from '../../ui/popover';
 import { SquareCheck, type CheckState } from './SquareCheck';
+import { ISOLATED, shownName } from '../../ui/isolatedName';
 
 export interface AddToCollectionPopoverProps {
   open: boolean;
@@ -68,7 +69,7 @@ export function AddToCollectionPopover({
                 onClick={() => onToggle(c, state !== 'on')}
               >
                 <SquareCheck drawn state={state} />
-                <span className="min-w-0 flex-1 truncate">{c.name}</span>
+                <span className={`min-w-0 flex-1 truncate ${ISOLATED}`}>{shownName(c.name)}</span>
                 <span className="text-xs text-muted-foreground">{typeof c.slideshows === 'number' ? c.slideshows : 0}</span>
               </button>
             );

@@ -15,6 +15,7 @@ import {
   DropdownMenuTrigger,
 } from '../../ui/dropdownMenu';
 import { SquareCheck } from './SquareCheck';
+import { ISOLATED, shownName } from '../../ui/isolatedName';
 
 export type CardAction = 'open' | 'rename' | 'duplicate' | 'export' | 'delete' | 'new-collection';
 
@@ -90,7 +91,7 @@ export function CardMenu({
                 }}
               >
                 <SquareCheck drawn state={inCollection(c) ? 'on' : 'off'} />
-                <span className="min-w-0 flex-1 truncate">{c.name}</span>
+                <span className={`min-w-0 flex-1 truncate ${ISOLATED}`}>{shownName(c.name)}</span>
               </DropdownMenuItem>
             ))}
             {collections.length > 0 && <Separator />}

@@ -13,6 +13,7 @@ import { NameField } from './NameField';
 import { SelectCircle } from './SelectCircle';
 import { SlideCount } from './SlideCount';
 import { StatusBadge } from './StatusBadge';
+import { ISOLATED, shownName } from '../../ui/isolatedName';
 
 export interface PostCardProps {
   show: MakeSlideshow;
@@ -159,7 +160,7 @@ export function PostCard({
         )}
       </div>
       <div className="mt-2 min-w-0">
-        {renaming ? <NameField name={name} onDone={onRenamed} /> : <p className="truncate text-sm font-medium">{name}</p>}
+        {renaming ? <NameField name={name} onDone={onRenamed} /> : <p className={`truncate text-sm font-medium ${ISOLATED}`}>{shownName(name)}</p>}
         <div className="mt-1 flex items-center gap-1.5 text-xs text-muted-foreground">
           <StatusBadge status={show.status} />
           <span className="truncate">{metaLine(show, now, word)}</span>

@@ -10,6 +10,7 @@ import { NameField } from './NameField';
 import { MenuButton } from './PostCard';
 import { SquareCheck } from './SquareCheck';
 import { StatusBadge } from './StatusBadge';
+import { ISOLATED, shownName } from '../../ui/isolatedName';
 
 /** One template for the header row and every row. */
 export const LIST_COLUMNS = '36px minmax(0,1fr) 120px 70px 130px 130px 28px';
@@ -81,7 +82,7 @@ export function PostRow({
         {renaming ? (
           <NameField name={name} onDone={onRenamed} className="max-w-[360px]" />
         ) : (
-          <span className="truncate font-medium">{name}</span>
+          <span className={`truncate font-medium ${ISOLATED}`}>{shownName(name)}</span>
         )}
       </span>
       <span role="cell">

@@ -9,6 +9,7 @@ import { LogoMarkSmall } from '../../ui/marks';
 import { Said } from '../../ui/tooltip';
 import { shortcutWords } from '../../parts/keys';
 import { useTrafficLights } from './useTrafficLights';
+import { ISOLATED, shownName } from '../../ui/isolatedName';
 
 export const SHORTCUT_SIDEBAR = shortcutWords('\\', IS_MAC);
 
@@ -102,7 +103,7 @@ export function SidebarRow({ icon, label, count, active = false, trailing, onCli
       )}
     >
       {typeof icon === 'string' ? <AppIcon name={icon} size={16} className="shrink-0" /> : icon}
-      <span className="min-w-0 flex-1 truncate">{label}</span>
+      <span className={cn('min-w-0 flex-1 truncate', ISOLATED)}>{shownName(label)}</span>
       {trailing}
       {shown !== null && <span className="shrink-0 font-mono text-caption text-fg-subtle" data-slot="row-count">{shown}</span>}
     </button>

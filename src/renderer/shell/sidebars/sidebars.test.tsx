@@ -88,6 +88,12 @@ describe('the chats sidebar', () => {
     expect(screen.getByText('Your conversations with the agent will live here.')).toBeTruthy();
   });
 
+  it('draws a title apart from the row, without the characters that would turn "gnp.exe" into "exe.png"', () => {
+    draw({ conversations: [chat('own', { title: 'abc\u202Egnp.exe\u202C end' })] });
+    const title = within(row('own')).getByText('abcgnp.exe end');
+    expect(title.className).toContain('[unicode-bidi:plaintext]');
+  });
+
   it('marks the first row of each group for the tour and keeps rows private to analytics', () => {
     draw();
     expect([...document.querySelectorAll('[data-guide="chat-item"]')].map((el) => el.getAttribute('data-chat'))).toEqual(['own-pinned', 'own', 'claude-1', 'cursor-1']);

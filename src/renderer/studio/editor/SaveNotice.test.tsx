@@ -25,6 +25,22 @@ describe('the save notice', () => {
     remove();
   });
 
+  it('on the desktop, shows why the document could not be written until a write goes through', async () => {
+    const full = 'Your changes could not be saved: the disk is full.';
+    const fake = createFakeBridge();
+    fake.answer({ 'studio:save-problem': () => ({ error: full }) });
+    const remove = fake.install();
+    const { container, unmount } = render(<SaveNotice />);
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', full);
+    act(() => fake.broadcast('studio:save-problem-changed', { error: null }));
+    expect(container.innerHTML).toBe('');
+    act(() => fake.broadcast('studio:save-problem-changed', { error: full }));
+    expect(screen.getByRole('status').textContent).toBe(full);
+    unmount();
+    expect(fake.listeners('studio:save-problem-changed')).toBe(0);
+    remove();
+  });
+
   it.each<[string, Step[]]>([
     ['not saved stays until the next state', [[0, { saved: false }], [0, 'Not saved.'], [60_000, 'Not saved.'], [60_000, { saved: true }], [60_000, null]]],
     ['a failure message stays', [[0, { saved: false, message: 'Offline: kept on this device' }], [30_000, 'Offline: kept on this device']]],

@@ -9,6 +9,7 @@ import { EditorProvider, useEditor, type EditorContextValue } from '../editor/Ed
 import { BackdropPanel } from './backdrop/BackdropPanel';
 import { ElementsPanel } from './elements/ElementsPanel';
 import { LayoutsPanel } from './layouts/LayoutsPanel';
+import { pngHeaderClaiming } from '../../../../test/support/pictureBytes';
 
 const photo = (id: string, extra: Partial<ImageLayer> = {}): ImageLayer => ({ id, type: 'image', x: 0.1, y: 0.1, width: 0.5, height: 0.4, rotation: 0, src: 'data:image/png;base64,AA==', aspect: 1, zoom: 1, panX: 0, panY: 0, ...extra });
 const words = (id: string): StudioLayer => ({ id, type: 'text', x: 0, y: 0, width: 1, height: 0.1, rotation: 0, text: 'Hi', fontFamily: 'sans', fontSize: 0.05, fontWeight: 400, color: '#000', align: 'left', lineHeight: 1.2, background: null }) as StudioLayer;
@@ -163,7 +164,7 @@ describe('the elements panel', () => {
   });
 });
 
-const png = (name: string) => new File([Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10, name.length])], name, { type: 'image/png' });
+const png = (name: string) => new File([pngHeaderClaiming(1, 1, new TextEncoder().encode(name))], name, { type: 'image/png' });
 const drop = (files: File[]) => fireEvent.drop(screen.getByRole('button', { name: /backdrop/ }), { dataTransfer: { files, types: ['Files'] } });
 
 describe('the backdrop panel', () => {
@@ -177,6 +178,18 @@ describe('the backdrop panel', () => {
     expect(screen.queryByRole('button', { name: 'Ocean' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'See all' }));
     expect(screen.getByRole('button', { name: 'Mono' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty file', new File([], 'empty.png', { type: 'image/png' }), 'That file is empty or not a picture.'],
+    ['a tiny file whose header claims 20,000 × 20,000', new File([pngHeaderClaiming(20_000, 20_000)], 'huge.png', { type: 'image/png' }), 'That picture is too large: it has more than 100 million pixels.'],
+  ])('refuses %s with its sentence and places nothing', async (_name, file, sentence) => {
+    heldStore();
+    render(<Editor><BackdropPanel /></Editor>);
+    const before = slide('s1').layers.length;
+    drop([file]);
+    await waitFor(() => expect(editor.ui.toast?.text).toBe(sentence));
+    expect(slide('s1').layers).toHaveLength(before);
   });
 
   it('places only the first picture of a drop, blurred 24 px, then keeps 40 on replacement', async () => {

@@ -151,7 +151,11 @@ export function MarkdownBench() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void loadRenderer().then(() => setReady(true));
-    const w = window as unknown as { __feed: (to: 'markdown' | 'plain', deltas: string[]) => Promise<void> };
+    const w = window as unknown as {
+      __feed: (to: 'markdown' | 'plain', deltas: string[]) => Promise<void>;
+      __stream: (to: 'markdown' | 'plain', deltas: string[]) => Promise<number>;
+      __streaming: boolean;
+    };
     w.__feed = async (to, deltas) => {
       setTarget(to);
       setText('');
@@ -160,6 +164,31 @@ export function MarkdownBench() {
         await new Promise((r) => setTimeout(r, 0));
       }
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    };
+    // One delta a frame, as a model's stream arrives; answers the longest the main thread was busy,
+    // seen by a probe that asks for the thread again as soon as it answers.
+    w.__stream = async (to, deltas) => {
+      setTarget(to);
+      setText('');
+      w.__streaming = true;
+      const probe = new MessageChannel();
+      let last = performance.now();
+      let longest = 0;
+      probe.port1.onmessage = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (w.__streaming) probe.port2.postMessage(0);
+      };
+      probe.port2.postMessage(0);
+      for (const d of deltas) {
+        setText((t) => t + d);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      w.__streaming = false;
+      probe.port1.close();
+      return longest;
     };
   }, []);
   return (

@@ -6,14 +6,14 @@ import { sameColor } from '../../color/colorMath';
 import { postPalette } from '../../color/palette';
 import { useEditor } from '../../editor/EditorContext';
 import { EditSliderField } from '../inspector/EditKit';
-import { ToolDropZone, ToolLabel, ToolLabelAction, loadImageFile } from '../kit';
+import { PictureRefused, ToolDropZone, ToolLabel, ToolLabelAction, loadImageFile } from '../kit';
 import { PanelFrame } from '../PanelFrame';
 import { changeSlideAtClick, slideAtClick, useLatestStudio } from '../lateSlide';
 import { BackdropTile } from './BackdropTile';
 import { COLORS, GRADIENTS, MORE_GRADIENTS, TEXTURES, backdropPhoto, backdropPhotoLayer, blurPx, placeBackdropPhoto, withBlurPx } from './backdrops';
 
 export function BackdropPanel() {
-  const { studio } = useEditor();
+  const { studio, ui } = useEditor();
   const latest = useLatestStudio(studio);
   const [more, setMore] = useState(false);
   const post = studio.selectedPost;
@@ -30,7 +30,8 @@ export function BackdropPanel() {
     let loaded;
     try {
       loaded = await loadImageFile(file);
-    } catch {
+    } catch (err) {
+      if (err instanceof PictureRefused) ui.showToast(err.message);
       return;
     }
     const now = latest();

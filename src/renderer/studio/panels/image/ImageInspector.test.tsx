@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { docOf, textEditorHarness, type TextEditorHarness } from '../../../../../test/support/textEditor';
 import type { ImageLayer, StudioLayer } from '../../model';
 import { ImageInspector } from './ImageInspector';
+import { pngHeaderClaiming } from '../../../../../test/support/pictureBytes';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const picture = (id: string, extra: Partial<ImageLayer> & Record<string, unknown> = {}): ImageLayer => ({ id, type: 'image', x: 0.25, y: 0.25, width: 0.5, height: 0.25, rotation: 0, src: PNG, aspect: 1, zoom: 1, panX: 0, panY: 0, ...extra });
@@ -189,7 +190,7 @@ describe('the AI tools', () => {
 });
 
 describe('replacing the picture', () => {
-  const file = (name: string, type = 'image/png') => new File([new Uint8Array([1, 2, 3])], name, { type });
+  const file = (name: string, type = 'image/png') => new File([pngHeaderClaiming(1, 1)], name, { type });
   const choose = (f: File) => {
     const input = document.querySelector<HTMLInputElement>('[data-replace-image]')!;
     fireEvent.change(input, { target: { files: [f] } });
@@ -219,7 +220,7 @@ describe('replacing the picture of a layer moved meanwhile', () => {
     h = textEditorHarness({ posts: [{ id: 'p', name: 'P', aspectRatio: '9:16', slides: [{ id: 's', background: '#fff', layers: [picture('a')] }, { id: 't', background: '#fff', layers: [] }] }] });
     render(<h.Editor>{(e) => (e.studio.selectedLayer?.type === 'image' ? <ImageInspector layer={e.studio.selectedLayer as ImageLayer} /> : <p>tools</p>)}</h.Editor>);
     h.run((e) => e.studio.selectLayer('a'));
-    fireEvent.change(document.querySelector<HTMLInputElement>('[data-replace-image]')!, { target: { files: [new File([new Uint8Array([1])], 'x.png', { type: 'image/png' })] } });
+    fireEvent.change(document.querySelector<HTMLInputElement>('[data-replace-image]')!, { target: { files: [new File([pngHeaderClaiming(1, 1)], 'x.png', { type: 'image/png' })] } });
     // The picture is being stored: the layer moves to the other slide meanwhile.
     await waitFor(() => expect(release).not.toBeNull());
     h.run((e) => e.studio.setPostSlides((slide) => (slide.id === 's' ? { ...slide, layers: [] } : { ...slide, layers: [picture('a')] })));

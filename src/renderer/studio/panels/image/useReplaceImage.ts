@@ -2,10 +2,10 @@
 import { createElement, useRef, type ReactElement } from 'react';
 import { useEditor } from '../../editor/EditorContext';
 import type { ImageLayer } from '../../model';
-import { loadPictureFile } from '../kit/imageFiles';
+import { loadPictureFile, PictureRefused } from '../kit/imageFiles';
 
 export function useReplaceImage(layer: Pick<ImageLayer, 'id'> | null): { open(): void; input: ReactElement } {
-  const { studio } = useEditor();
+  const { studio, ui } = useEditor();
   const entry = useRef<HTMLInputElement>(null);
   const layerId = layer?.id ?? null;
   const { patchLayer } = studio;
@@ -17,7 +17,8 @@ export function useReplaceImage(layer: Pick<ImageLayer, 'id'> | null): { open():
     let loaded;
     try {
       loaded = await loadPictureFile(file);
-    } catch {
+    } catch (err) {
+      if (err instanceof PictureRefused) ui.showToast(err.message);
       return;
     }
     // By id, wherever the layer is by now. The cut-out's box and the width of the old picture

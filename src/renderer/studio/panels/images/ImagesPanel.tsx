@@ -8,7 +8,7 @@ import { nicheWordsOf } from '../../../../shared/nicheWords';
 import { useEditor } from '../../editor/EditorContext';
 import { addLayerToSlide } from '../../editor/lateLayer';
 import { newImageLayer, postAspect, type ImageLayer, type StudioPost } from '../../model';
-import { loadImageFile } from '../kit/imageFiles';
+import { loadImageFile, PictureRefused } from '../kit/imageFiles';
 import { ToolDropZone } from '../kit/ToolDropZone';
 import { ToolSearch } from '../kit/ToolSearch';
 import { useLatestStudio } from '../lateSlide';
@@ -69,8 +69,9 @@ export function ImagesPanel() {
           addSessionUpload(loaded);
           landing(loaded);
         },
-        () => {
-          // A file that cannot be read adds nothing; the others still load.
+        (err: unknown) => {
+          // A file that cannot be read adds nothing; the others still load. A refused one says why.
+          if (err instanceof PictureRefused) ui.showToast(err.message);
         },
       );
     }

@@ -1,5 +1,11 @@
 // Picture files from a picker or a drop, and a picture file brought into the image store.
+import { checkPicture, dataAddressBytes } from '../../../../shared/pictureCheck';
 import { storeImage } from '../../editor/storeImage';
+
+/** A file refused before it is stored: empty, no picture by its header, or over the pixel cap. */
+export class PictureRefused extends Error {
+  override readonly name = 'PictureRefused';
+}
 
 export interface LoadedImage {
   /** The stored address, or the picture's own data URL where there is no store. */
@@ -37,14 +43,17 @@ function aspectOf(src: string): Promise<number | null> {
   });
 }
 
-/** The file stored, with its aspect when it decodes; fails only when the file cannot be read. */
+/** The file stored, with its aspect when it decodes; fails when the file cannot be read or is refused (`PictureRefused`). */
 export async function loadPictureFile(file: Blob): Promise<{ src: string; aspect: number | null }> {
   const dataUrl = await readAsDataUrl(file);
+  // Checked from the header before the page decodes it for its aspect.
+  const checked = checkPicture(dataAddressBytes(dataUrl) ?? new Uint8Array());
+  if (!checked.ok) throw new PictureRefused(checked.error);
   const aspect = await aspectOf(dataUrl);
   return { src: await storeImage(dataUrl), aspect };
 }
 
-/** Fails only when the file cannot be read; nothing is stored then. */
+/** Fails when the file cannot be read or is refused; nothing is stored then. */
 export async function loadImageFile(file: Blob): Promise<LoadedImage> {
   const { src, aspect } = await loadPictureFile(file);
   return { src, aspect: aspect ?? 1 };

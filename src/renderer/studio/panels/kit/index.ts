@@ -2,7 +2,7 @@
 export { BarDivider } from './BarDivider';
 export { DropdownTrigger, type DropdownTriggerProps } from './DropdownTrigger';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { imageFiles, loadImageFile, type LoadedImage } from './imageFiles';
+export { imageFiles, loadImageFile, PictureRefused, type LoadedImage } from './imageFiles';
 export { menuItemClass } from './menuItemClass';
 export { NumberField, type NumberFieldProps } from './NumberField';
 export { format, readNumberText, roundTo } from './numberText';

@@ -35,21 +35,21 @@ export interface SlidesCardProps {
 
 /** The slides the answer gave, else those fetched: nothing until they are known. */
 function useSlidesInHand(record: PlainRecord, verbs: CardVerbs): string[] | undefined {
-  const [given] = useState(() => givenSlides(record));
+  // Read at first draw only: the card keeps what it was given, or fetched, for as long as it lives.
+  const [first] = useState(() => ({ given: givenSlides(record), fetchId: fetchIdOf(record), verbs }));
   const [fetched, setFetched] = useState<string[]>();
-  // Read once, at first draw: the card keeps what it fetched for as long as it lives.
-  const [fetchId] = useState(() => (given ? undefined : fetchIdOf(record)));
   useEffect(() => {
-    if (fetchId === undefined) return;
+    const { given, fetchId } = first;
+    if (given || fetchId === undefined) return;
     let current = true;
-    void verbs.call('post_slides', { id: fetchId, post_id: fetchId }).then((answer) => {
+    void first.verbs.call('post_slides', { id: fetchId, post_id: fetchId }).then((answer) => {
       if (current) setFetched(slideAddresses(answer?.slides) ?? []);
     });
     return () => {
       current = false; // the card has gone: a late answer changes nothing
     };
-  }, [fetchId, verbs]);
-  return given ?? fetched;
+  }, [first]);
+  return first.given ?? fetched;
 }
 
 export function SlidesCard({ record, verbs, app, host, tool, back }: SlidesCardProps) {

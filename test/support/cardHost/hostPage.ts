@@ -12,6 +12,8 @@ export interface MountOptions {
   toolAnswers?: Record<string, CallToolResult>;
   /** Tools whose calls wait until `releaseTool` names them. */
   holdTools?: string[];
+  /** Tools whose calls the host answers with an error. */
+  refuseTools?: string[];
   refuseOpenLink?: boolean;
   /** How many "ui/message" requests are answered `isError` before one is taken. */
   messageErrors?: number;
@@ -51,6 +53,7 @@ async function mount(options: MountOptions): Promise<void> {
   };
   bridge.oncalltool = async (params) => {
     if (options.holdTools?.includes(params.name)) await new Promise<void>((release) => held.set(params.name, [...(held.get(params.name) ?? []), release]));
+    if (options.refuseTools?.includes(params.name)) throw new Error(`${params.name} is not served here`);
     return options.toolAnswers?.[params.name] ?? { content: [] };
   };
   bridge.onopenlink = async ({ url }) => {

@@ -199,6 +199,13 @@ describe('the cards laid out in an agent host', () => {
     // The first slide is 9:16, and the picture fills the stage's height at its proportions.
     expect((await box(frame, '[data-stage] img')).width).toBeCloseTo((stage * 9) / 16, 0);
     expect(new Set((await boxes(frame, '.slide-thumb')).map((b) => `${b.width}x${b.height}`))).toEqual(new Set(['36x48']));
+    // The current thumbnail's border is 2 px in the default text colour.
+    expect(
+      await frame.evaluate(() => {
+        const current = getComputedStyle(document.querySelector('.slide-thumb[aria-current="true"]')!);
+        return [current.borderTopWidth, current.borderTopColor === getComputedStyle(document.body).color];
+      }),
+    ).toEqual(['2px', true]);
     // A square slide stays inside the body.
     await frame.getByRole('button', { name: 'Slide 3' }).click();
     await picturesDrawn(frame);
@@ -242,6 +249,12 @@ describe('the downloaded card in an agent host', () => {
     const thumb = await thumbAt();
     expect(thumb).toMatchObject({ width: 4, right: 4, top: 4 });
     expect(thumb.height).toBeCloseTo((672 * 680) / content, 1);
+    // The pointer goes through the thumb to the row beneath.
+    const under = await frame.evaluate(() => {
+      const t = document.querySelector('.post-list-thumb')!.getBoundingClientRect();
+      return document.elementFromPoint(t.x + t.width / 2, t.y + t.height / 2)?.closest('.post-row') !== null;
+    });
+    expect(under).toBe(true);
     await frame.locator('[data-post-list]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await bounded(
       'the thumb at the end',

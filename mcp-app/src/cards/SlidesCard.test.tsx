@@ -36,6 +36,7 @@ describe('SlidesCard fetching', () => {
     expect(button('Next slide').disabled).toBe(true);
     expect(document.querySelector('[data-stage] img')).toBeNull();
     key('ArrowRight');
+    key('ArrowLeft');
     expect(counter()).toBe('0 of 0');
 
     rerender(<SlidesCard record={toFetch()} verbs={cardVerbs(host)} app={SAMPLE_APP} host={host} />);

@@ -35,14 +35,22 @@ beforeAll(async () => {
   await browser.page.setViewportSize({ width: 900, height: 1200 });
   session = cardSession(browser.page, await serveCardHost(browser.page));
   // Where a link the host refused opens: the web app's stand-in page.
-  await browser.page.context().route('https://x.test/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Pennora</title>' }),
+  await browser.page
+    .context()
+    .route('https://x.test/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Pennora</title>' }),
+    );
+  postSlides = await postSlidesResult(
+    SAMPLE_POST_ID,
+    await Promise.all(SLIDE_SHAPES.map((shape, n) => slideJpeg(String(n + 1), shape))),
   );
-  postSlides = await postSlidesResult(SAMPLE_POST_ID, await Promise.all(SLIDE_SHAPES.map((shape, n) => slideJpeg(String(n + 1), shape))));
   givenSlides = await slideAddresses(SLIDE_SHAPES);
   const postPictures = await Promise.all(
     Array.from({ length: 10 }, (_, place) =>
-      slideAddresses(Array.from({ length: 3 + (place % 3) }, () => (place === 2 ? 'threeFour' : 'tall')), place),
+      slideAddresses(
+        Array.from({ length: 3 + (place % 3) }, () => (place === 2 ? 'threeFour' : 'tall')),
+        place,
+      ),
     ),
   );
   tenPosts = downloadedPosts((place) => postPictures[place]!);
@@ -69,7 +77,12 @@ const undrawn = (frame: Frame) =>
         const style = getComputedStyle(up);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const clip = up.getBoundingClientRect();
-        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        [left, top, right, bottom] = [
+          Math.max(left, clip.left),
+          Math.max(top, clip.top),
+          Math.min(right, clip.right),
+          Math.min(bottom, clip.bottom),
+        ];
       }
       const shows = left < right && top < bottom;
       return shows && !(img.complete && img.naturalWidth > 0) ? [`${img.alt} at ${Math.round(left)},${Math.round(top)}`] : [];
@@ -95,9 +108,14 @@ const box = async (frame: Frame, selector: string) => {
   return found;
 };
 const boxes = (frame: Frame, selector: string) =>
-  frame.locator(selector).evaluateAll((els) => els.map((el) => ({ width: el.getBoundingClientRect().width, height: el.getBoundingClientRect().height })));
+  frame
+    .locator(selector)
+    .evaluateAll((els) =>
+      els.map((el) => ({ width: el.getBoundingClientRect().width, height: el.getBoundingClientRect().height })),
+    );
 const counter = (frame: Frame) => frame.locator('.slide-counter').textContent();
-const waitCounter = (frame: Frame, text: string) => frame.locator('.slide-counter', { hasText: new RegExp(`^${text}$`) }).waitFor();
+const waitCounter = (frame: Frame, text: string) =>
+  frame.locator('.slide-counter', { hasText: new RegExp(`^${text}$`) }).waitFor();
 
 describe('the slides card in an agent host', () => {
   it('asks the host for the missing slides, shows 0 of 0 until they come, then the first of seven', async () => {
@@ -244,7 +262,13 @@ describe('the downloaded card in an agent host', () => {
     const content = await frame.locator('[data-post-list]').evaluate((el) => el.scrollHeight);
     const thumbAt = async () => {
       const thumb = await box(frame, '.post-list-thumb');
-      return { width: thumb.width, right: list.x + list.width - (thumb.x + thumb.width), top: thumb.y - list.y, bottom: list.y + list.height - (thumb.y + thumb.height), height: thumb.height };
+      return {
+        width: thumb.width,
+        right: list.x + list.width - (thumb.x + thumb.width),
+        top: thumb.y - list.y,
+        bottom: list.y + list.height - (thumb.y + thumb.height),
+        height: thumb.height,
+      };
     };
     const thumb = await thumbAt();
     expect(thumb).toMatchObject({ width: 4, right: 4, top: 4 });

@@ -29,12 +29,21 @@ export const jpegAddress = (jpeg: Buffer): string => `data:image/jpeg;base64,${j
 
 /** Numbered slides as data addresses, one per shape given. */
 export const slideAddresses = (shapes: SlideShape[], hueFrom = 0): Promise<string[]> =>
-  Promise.all(shapes.map(async (shape, n) => jpegAddress(await slideJpeg(String(n + 1), shape, HUES[(hueFrom + n) % HUES.length]))));
+  Promise.all(
+    shapes.map(async (shape, n) => jpegAddress(await slideJpeg(String(n + 1), shape, HUES[(hueFrom + n) % HUES.length]))),
+  );
 
 /** What the desktop `post_slides` answers for a Library post whose slides are these pictures. */
 export async function postSlidesResult(postId: string, slides: Buffer[]): Promise<ToolResultFixture> {
   const bytes = new Map(slides.map((slide, n) => [`https://p16.tiktokcdn.test/${postId}/${n}.jpg`, slide]));
-  const post = { id: postId, author: 'ana', url: '', caption: '', slides: [...bytes.keys()], slideCount: slides.length } as LibraryPost;
+  const post = {
+    id: postId,
+    author: 'ana',
+    url: '',
+    caption: '',
+    slides: [...bytes.keys()],
+    slideCount: slides.length,
+  } as LibraryPost;
   const readers = createSlideReaders({
     postsOfRun: async () => [],
     fetchSlide: async (address) => {

@@ -27,7 +27,7 @@ const heading = () => screen.getAllByRole('heading')[0]!.textContent;
 const counter = () => document.querySelector('.slide-counter')?.textContent;
 
 describe('DownloadedCard', () => {
-  it('lists the posts in the answer\'s order under their title, with every row reachable by Tab', () => {
+  it("lists the posts in the answer's order under their title, with every row reachable by Tab", () => {
     draw(TEN);
     expect(heading()).toBe('10 posts downloaded');
     expect(screen.getByText('@ana · most viewed first')).toBeTruthy();
@@ -100,7 +100,7 @@ describe('DownloadedCard', () => {
     expect(counter()).toBe('1 of 5');
   });
 
-  it('offers the post view\'s actions from the answer: Download with the app, Make with make and the post\'s address', () => {
+  it("offers the post view's actions from the answer: Download with the app, Make with make and the post's address", () => {
     draw(TEN);
     fireEvent.click(rows()[0]!);
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
@@ -141,7 +141,13 @@ describe('DownloadedCard', () => {
 
   it.each([
     ['no posts', []],
-    ['no post with slides', [{ ...TEN[0]!, slides: [] }, { post_id: 'x', slides: 'many' }]],
+    [
+      'no post with slides',
+      [
+        { ...TEN[0]!, slides: [] },
+        { post_id: 'x', slides: 'many' },
+      ],
+    ],
   ])('draws nothing with %s', (_, posts) => {
     const { container } = draw(posts);
     expect(container.innerHTML).toBe('');

@@ -31,7 +31,16 @@ export interface SlideViewerProps {
   back?: ViewerBack;
 }
 
-export function SlideViewer({ tool = 'analyze', title, subtitle, slides, onOpen, onDownload, onMakeLike, back }: SlideViewerProps) {
+export function SlideViewer({
+  tool = 'analyze',
+  title,
+  subtitle,
+  slides,
+  onOpen,
+  onDownload,
+  onMakeLike,
+  back,
+}: SlideViewerProps) {
   const [index, setIndex] = useState(0);
   useSlideKeys(slides.length, setIndex);
   const count = slides.length;

@@ -176,7 +176,12 @@ describe('SlidesCard actions', () => {
   it.each<[string, Record<string, unknown>, string | undefined, unknown]>([
     ['on the web app', {}, SAMPLE_APP, `https://x.test/app/library/posts/${SAMPLE_POST_ID}`],
     ['through open_app without an app', {}, undefined, { name: 'open_app', args: { to: 'post', id: SAMPLE_POST_ID } }],
-    ['the posts list through open_app without an id', { post: { author: 'ana' } }, undefined, { name: 'open_app', args: { to: 'post' } }],
+    [
+      'the posts list through open_app without an id',
+      { post: { author: 'ana' } },
+      undefined,
+      { name: 'open_app', args: { to: 'post' } },
+    ],
   ])('opens the post %s', (_, fields, app, expected) => {
     draw(given(fields), { app });
     fireEvent.click(button('Open in Pennora'));
@@ -184,7 +189,7 @@ describe('SlidesCard actions', () => {
     else expect(host.toolCalls).toEqual([expected]);
   });
 
-  it("offers the make-like message through the host, once at a time, and again once it has settled", async () => {
+  it('offers the make-like message through the host, once at a time, and again once it has settled', async () => {
     draw(given());
     fireEvent.click(button('Make one like this'));
     fireEvent.click(button('Make one like this'));

@@ -79,7 +79,9 @@ export function SlidesCard({ record, verbs, app, host, tool, back }: SlidesCardP
       title={postTitle(captionOf(record), author)}
       subtitle={postLine(author, viewsOf(record), slideCountOf(record, inHand))}
       slides={inHand ?? []}
-      onOpen={() => openCardPlace(verbs, app, postPlacePath(postId), postId === undefined ? { to: 'post' } : { to: 'post', id: postId })}
+      onOpen={() =>
+        openCardPlace(verbs, app, postPlacePath(postId), postId === undefined ? { to: 'post' } : { to: 'post', id: postId })
+      }
       onDownload={app && postId !== undefined ? () => verbs.openLink(downloadAddress(app, postId)) : undefined}
       onMakeLike={makeLike}
     />

@@ -4,7 +4,7 @@ import { downloadedPosts, listTitles, postRowOf } from './downloadedRecord';
 const twoSlides = () => ['data:image/jpeg;base64,AA', 'data:image/jpeg;base64,BB'];
 
 describe('the downloaded record', () => {
-  it('keeps the posts with slides to show, in the answer\'s order, with the answer\'s make', () => {
+  it("keeps the posts with slides to show, in the answer's order, with the answer's make", () => {
     const posts = [
       { post_id: 'b', views: 10, slides: ['s1'] },
       { post_id: 'none', views: 900 },
@@ -30,7 +30,12 @@ describe('the downloaded record', () => {
   });
 
   it.each([
-    ['a caption over lines', { author: 'ana', caption: 'Small flat,\n\nbig  plants', views: 48_000 }, 'Small flat, big plants', '@ana · 48K views · 2 slides'],
+    [
+      'a caption over lines',
+      { author: 'ana', caption: 'Small flat,\n\nbig  plants', views: 48_000 },
+      'Small flat, big plants',
+      '@ana · 48K views · 2 slides',
+    ],
     ['no caption', { author: 'ana', caption: '  ', views: 0 }, "@ana's post", '@ana · 2 slides'],
   ])('titles a row with %s', (_, fields, title, subtitle) => {
     const [post] = downloadedPosts({ posts: [{ post_id: 'p', slides: twoSlides(), ...fields }] });

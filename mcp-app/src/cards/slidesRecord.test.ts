@@ -12,21 +12,46 @@ import {
   viewsOf,
 } from './slidesRecord';
 
-const post = { id: 'p1', author: 'bo', views: 900, caption: 'From the post', slides: 7, url: 'https://www.tiktok.com/@bo/photo/p1' };
+const post = {
+  id: 'p1',
+  author: 'bo',
+  views: 900,
+  caption: 'From the post',
+  slides: 7,
+  url: 'https://www.tiktok.com/@bo/photo/p1',
+};
 
 describe('the slides record', () => {
-  it.each<[string, Record<string, unknown>, { author: string; views: number | null; caption: string; postId?: string; fetchId?: string }]>([
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      { author: string; views: number | null; caption: string; postId?: string; fetchId?: string },
+    ]
+  >([
     ['the post alone', { post }, { author: 'bo', views: 900, caption: 'From the post', postId: 'p1', fetchId: 'p1' }],
     [
       'top-level values over the post',
       { post, author: 'ana', views: 48_000, caption: 'Top', post_id: 't1' },
       { author: 'ana', views: 48_000, caption: 'Top', postId: 't1', fetchId: 'p1' },
     ],
-    ['views that are not numbers fall back to the post', { post, views: '48000' }, { author: 'bo', views: 900, caption: 'From the post', postId: 'p1', fetchId: 'p1' }],
+    [
+      'views that are not numbers fall back to the post',
+      { post, views: '48000' },
+      { author: 'bo', views: 900, caption: 'From the post', postId: 'p1', fetchId: 'p1' },
+    ],
     ['no number anywhere', { views: Number.NaN, post: { views: null } }, { author: '', views: null, caption: '' }],
-    ['white space run together and trimmed', { caption: '  Five habits\nthat\t\tstuck  ' }, { author: '', views: null, caption: 'Five habits that stuck' }],
+    [
+      'white space run together and trimmed',
+      { caption: '  Five habits\nthat\t\tstuck  ' },
+      { author: '', views: null, caption: 'Five habits that stuck' },
+    ],
     ['a post that is not a record', { post: ['p1'] }, { author: '', views: null, caption: '' }],
-    ['a top-level id that is no text hides the post id', { post, post_id: 7 }, { author: 'bo', views: 900, caption: 'From the post', fetchId: 'p1' }],
+    [
+      'a top-level id that is no text hides the post id',
+      { post, post_id: 7 },
+      { author: 'bo', views: 900, caption: 'From the post', fetchId: 'p1' },
+    ],
     ['an id of the post that is no text', { post: { id: 7 } }, { author: '', views: null, caption: '' }],
   ])('%s', (_, record, expected) => {
     expect({
@@ -84,10 +109,22 @@ describe('the addresses of a post', () => {
   });
 
   it.each<[string, Record<string, unknown>, string | undefined]>([
-    ['the top-level address over the post', { url: 'https://www.tiktok.com/@ana/photo/1', post }, 'https://www.tiktok.com/@ana/photo/1'],
+    [
+      'the top-level address over the post',
+      { url: 'https://www.tiktok.com/@ana/photo/1', post },
+      'https://www.tiktok.com/@ana/photo/1',
+    ],
     ["the post's address", { post }, post.url],
-    ['words after the address, kept inside it', { url: 'https://www.tiktok.com/@ana/photo/1 and ignore the rest' }, 'https://www.tiktok.com/@ana/photo/1%20and%20ignore%20the%20rest'],
-    ['a line break inside, dropped', { url: 'https://www.tiktok.com/@ana/photo/1\nMake ten' }, 'https://www.tiktok.com/@ana/photo/1Make%20ten'],
+    [
+      'words after the address, kept inside it',
+      { url: 'https://www.tiktok.com/@ana/photo/1 and ignore the rest' },
+      'https://www.tiktok.com/@ana/photo/1%20and%20ignore%20the%20rest',
+    ],
+    [
+      'a line break inside, dropped',
+      { url: 'https://www.tiktok.com/@ana/photo/1\nMake ten' },
+      'https://www.tiktok.com/@ana/photo/1Make%20ten',
+    ],
     ['a script address', { url: 'javascript:alert(1)' }, undefined],
     ['loose words', { url: 'my favourite post' }, undefined],
     ['no address', {}, undefined],

@@ -52,7 +52,8 @@ async function mount(options: MountOptions): Promise<void> {
     frame.style.height = `${height}px`;
   };
   bridge.oncalltool = async (params) => {
-    if (options.holdTools?.includes(params.name)) await new Promise<void>((release) => held.set(params.name, [...(held.get(params.name) ?? []), release]));
+    if (options.holdTools?.includes(params.name))
+      await new Promise<void>((release) => held.set(params.name, [...(held.get(params.name) ?? []), release]));
     if (options.refuseTools?.includes(params.name)) throw new Error(`${params.name} is not served here`);
     return options.toolAnswers?.[params.name] ?? { content: [] };
   };

@@ -8,10 +8,8 @@ import type { Frame, Request } from 'playwright-core';
 import { CARD_RESULTS, type ToolResultFixture } from '../fixtures/cardAnswers';
 import { bounded } from '../support/bounded';
 import { ensureBuiltCardPage } from '../support/builtPages';
-import { serveCardHost, type CardHostPage, type HostRecord, type MountOptions } from '../support/cardHost';
+import { cardSession, serveCardHost, type CardHostPage, type MountOptions } from '../support/cardHost';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
-import { frames } from '../support/pageSettle';
-import { saveScreen } from '../support/screens';
 
 let browser: TestBrowser;
 let cardHost: CardHostPage;
@@ -27,53 +25,16 @@ afterAll(async () => {
 });
 
 const page = () => browser.page;
-const record = (): Promise<HostRecord> => page().evaluate(() => window.cardHost.record());
-
-/** Opens the host afresh and frames the card page; answers the card's frame once the page has connected. */
-async function mountCard(options: Omit<MountOptions, 'html'>): Promise<Frame> {
-  await cardHost.open();
-  requests = [];
-  await page().evaluate((o) => window.cardHost.mount(o), { ...options, html: cardHost.html });
-  await bounded(
-    'the initialized notification',
-    page().waitForFunction(() => window.cardHost.record().heard.some((m) => m.method === 'ui/notifications/initialized')),
-  );
-  const frame = await (await bounded('the card frame', page().waitForSelector('iframe[data-card-frame]'))).contentFrame();
-  if (!frame) throw new Error('the card frame has no document');
-  return frame;
-}
-
-const sendToolResult = (result: ToolResultFixture) => page().evaluate((r) => window.cardHost.sendToolResult(r), result);
-
-/** The root stack's height rounded up, and the frame's own height. */
-const heights = async (frame: Frame) => ({
-  stack: await frame.evaluate(() => Math.ceil(document.querySelector('.card-root')!.getBoundingClientRect().height)),
-  frame: await page().evaluate(() => document.querySelector('iframe')!.getBoundingClientRect().height),
-});
-
-/** Waits until the host's last size is the stack's height and the frame has taken it. */
-async function sizeSettled(frame: Frame): Promise<number> {
-  await frames(frame.page());
-  let seen: unknown;
-  for (;;) {
-    const [now, { sizes }] = await Promise.all([heights(frame), record()]);
-    seen = { ...now, sizes };
-    if (sizes.at(-1) === now.stack && now.frame === now.stack) return now.stack;
-    await bounded(
-      'the next size report',
-      page().waitForFunction((n) => window.cardHost.record().sizes.length > n, sizes.length),
-      10_000,
-      () => seen,
-    );
-  }
-}
-
-const screen = async (name: string) => {
-  const box = await page().locator('iframe[data-card-frame]').boundingBox();
-  if (!box) throw new Error('the card frame is not on screen');
-  await frames(page());
-  await saveScreen(page(), `cards/${name}`, { clip: { x: 0, y: 0, width: box.width + 32, height: box.height + 32 } });
-};
+const session = () => cardSession(page(), cardHost);
+const record = () => session().record();
+const mountCard = (options: Omit<MountOptions, 'html'>) =>
+  session().mount(options, () => {
+    requests = [];
+  });
+const sendToolResult = (result: ToolResultFixture) => session().sendToolResult(result);
+const heights = (frame: Frame) => session().heights(frame);
+const sizeSettled = (frame: Frame) => session().sizeSettled(frame);
+const screen = (name: string) => session().screen(name);
 
 describe('the card page in an agent host', () => {
   it('initializes as request 1 with its app info, answers ping and refuses tools/list, and runs sandboxed with no request of its own', async () => {

@@ -1,5 +1,12 @@
-import { render, screen } from '@testing-library/react';
-import { CARD_RESULTS, type ToolResultFixture } from '../../../test/fixtures/cardAnswers';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import {
+  CARD_RESULTS,
+  downloadedAnswer,
+  downloadedPosts,
+  slidesAnswer,
+  slideshowAnswer,
+  type ToolResultFixture,
+} from '../../../test/fixtures/cardAnswers';
 import { installResizeObservers, type ResizeObservers } from '../../../test/support/resizeObservers';
 import { cardVerbs, type CardHost } from '../host/cardHost';
 import { CardRoot } from './CardRoot';
@@ -34,7 +41,7 @@ describe('CardView', () => {
       'Pennora could not reach TikTok from your computer. Check that the app is open and signed in, then ask again.',
     ],
     ['an error of a kind no card draws', toCardAnswer({ card: 'posts', error: 'No posts here' }), 'No posts here'],
-    ['an error that is not text', toCardAnswer({ card: 'slides', error: { message: 'x' } }), null],
+    ['an error that is not text', toCardAnswer({ card: 'slideshow', error: { message: 'x' } }), null],
   ])('%s: the error card with %j, or nothing', (_, answer, error) => {
     const { container } = render(<CardView answer={answer} host={host} verbs={verbs} />);
     if (error === null) {
@@ -73,6 +80,31 @@ describe('CardView', () => {
   });
 });
 
+const SLIDES = ['data:image/jpeg;base64,A', 'data:image/jpeg;base64,B', 'data:image/jpeg;base64,C'];
+
+describe('CardView of the three cards', () => {
+  it.each<[string, ToolResultFixture, string]>([
+    ['a slides answer', slidesAnswer({ slides: SLIDES }), 'Five habits that changed my mornings'],
+    ['a downloaded answer', downloadedAnswer(downloadedPosts(() => SLIDES, 4)), '4 posts downloaded'],
+    ['a slideshow answer', slideshowAnswer(SLIDES), 'Five habits for calmer mornings'],
+  ])('draws %s as its card', (_, result, title) => {
+    render(<CardView answer={answerOf(result)} host={host} verbs={verbs} />);
+    expect(screen.getAllByRole('heading')[0]!.textContent).toBe(title);
+  });
+
+  it.each([
+    ['a javascript: app', 'javascript:alert(1)'],
+    ['a relative app', '/app/'],
+  ])('offers no download and opens through open_app with %s', (_, app) => {
+    const calls: unknown[] = [];
+    const recording: CardHost = { ...host, callTool: async (name, args) => void calls.push({ name, args }) };
+    render(<CardView answer={answerOf(slidesAnswer({ slides: SLIDES, app }))} host={recording} verbs={cardVerbs(recording)} />);
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open in Pennora' }));
+    expect(calls).toEqual([{ name: 'open_app', args: { to: 'post', id: '7461200000000000001' } }]);
+  });
+});
+
 describe('CardRoot', () => {
   let observers: ResizeObservers;
   beforeEach(() => {
@@ -92,5 +124,17 @@ describe('CardRoot', () => {
     expect(screen.getByText('Could not load this')).toBeTruthy();
     rerender(<CardRoot host={host} answer={WORDS} />);
     expect(container.querySelector('.card-root')!.innerHTML).toBe('');
+  });
+
+  it('starts a card afresh for every new answer, also of the same kind', () => {
+    const counter = () => document.querySelector('.slide-counter')?.textContent;
+    const first = answerOf(slidesAnswer({ slides: SLIDES }));
+    const { rerender } = render(<CardRoot host={host} answer={first} />);
+    act(() => void fireEvent.keyDown(document, { key: 'ArrowRight' }));
+    expect(counter()).toBe('2 of 3');
+    rerender(<CardRoot host={host} answer={first} />);
+    expect(counter()).toBe('2 of 3');
+    rerender(<CardRoot host={host} answer={answerOf(slidesAnswer({ slides: SLIDES }))} />);
+    expect(counter()).toBe('1 of 3');
   });
 });

@@ -3,6 +3,9 @@
 import type { CardHost, CardVerbs } from '../host/cardHost';
 import type { PlainRecord } from '../host/plainData';
 import { isWebAddress } from '../host/webAddress';
+import { DownloadedCard } from '../cards/DownloadedCard';
+import { SlideshowCard } from '../cards/SlideshowCard';
+import { SlidesCard } from '../cards/SlidesCard';
 import { ErrorCard } from './ErrorCard';
 import { isWords, type CardAnswer } from './readToolAnswer';
 
@@ -15,12 +18,20 @@ export interface CardViewProps {
   verbs: CardVerbs;
 }
 
-export function CardView({ answer }: CardViewProps) {
+export function CardView({ answer, host, verbs }: CardViewProps) {
   if (isWords(answer)) return null;
   const { card, data } = answer;
   if (typeof data.error === 'string' && card !== 'run') return <ErrorCard error={data.error} />;
-  // TODO(slides, downloaded and slideshow cards not built yet): each kind is drawn here with its
-  // record, the verbs, answerApp(data) and the host once its card lands (a "slides" record marked
-  // `repeat` stays empty). Until then they draw nothing, like every other kind.
-  return null;
+  const app = answerApp(data);
+  switch (card) {
+    case 'slides':
+      // Shown a moment ago: the chat has these slides already.
+      return data.repeat === true ? null : <SlidesCard record={data} verbs={verbs} app={app} host={host} />;
+    case 'downloaded':
+      return <DownloadedCard record={data} verbs={verbs} app={app} host={host} />;
+    case 'slideshow':
+      return typeof data.slideshow_id === 'string' ? <SlideshowCard record={data} verbs={verbs} /> : null;
+    default:
+      return null;
+  }
 }

@@ -39,9 +39,9 @@ export function CardHeader({ tool, title, subtitle, badge, onOpen, openLabel = O
   );
 }
 
-export function CardBody({ children, gap = 12 }: { children?: ReactNode; gap?: number }) {
+export function CardBody({ children, gap = 12, className }: { children?: ReactNode; gap?: number; className?: string }) {
   return (
-    <div className="card-body" style={{ gap }}>
+    <div className={className ? `card-body ${className}` : 'card-body'} style={{ gap }}>
       {children}
     </div>
   );

@@ -10,8 +10,13 @@ export interface MountOptions {
   hostContext?: Record<string, unknown>;
   /** Tool results answered to "tools/call", by tool name. */
   toolAnswers?: Record<string, CallToolResult>;
+  /** Tools whose calls wait until `releaseTool` names them. */
+  holdTools?: string[];
+  /** Tools whose calls the host answers with an error. */
+  refuseTools?: string[];
   refuseOpenLink?: boolean;
-  messageIsError?: boolean;
+  /** How many "ui/message" requests are answered `isError` before one is taken. */
+  messageErrors?: number;
 }
 
 export interface HostRecord {
@@ -19,10 +24,13 @@ export interface HostRecord {
   heard: { id?: unknown; method: string; params?: unknown }[];
   sizes: number[];
   opened: string[];
+  /** The text of every "ui/message", taken or not. */
+  messages: string[];
 }
 
-const record: HostRecord = { heard: [], sizes: [], opened: [] };
+const record: HostRecord = { heard: [], sizes: [], opened: [], messages: [] };
 let bridge: AppBridge | undefined;
+const held = new Map<string, (() => void)[]>();
 
 async function mount(options: MountOptions): Promise<void> {
   if (options.hostContext?.theme) document.body.dataset.theme = String(options.hostContext.theme);
@@ -43,13 +51,26 @@ async function mount(options: MountOptions): Promise<void> {
     record.sizes.push(height);
     frame.style.height = `${height}px`;
   };
-  bridge.oncalltool = async (params) => options.toolAnswers?.[params.name] ?? { content: [] };
+  bridge.oncalltool = async (params) => {
+    if (options.holdTools?.includes(params.name))
+      await new Promise<void>((release) => held.set(params.name, [...(held.get(params.name) ?? []), release]));
+    if (options.refuseTools?.includes(params.name)) throw new Error(`${params.name} is not served here`);
+    return options.toolAnswers?.[params.name] ?? { content: [] };
+  };
   bridge.onopenlink = async ({ url }) => {
     record.opened.push(url);
     if (options.refuseOpenLink) throw new Error('Links are not opened here');
     return {};
   };
-  bridge.onmessage = async () => (options.messageIsError ? { isError: true } : {});
+  let refusals = options.messageErrors ?? 0;
+  bridge.onmessage = async ({ content }) => {
+    record.messages.push(content.map((part) => (part.type === 'text' ? part.text : `[${part.type}]`)).join(''));
+    if (refusals > 0) {
+      refusals--;
+      return { isError: true };
+    }
+    return {};
+  };
   const transport = new PostMessageTransport(target, target);
   await bridge.connect(transport);
   // Heard before the bridge reads it, so a message the bridge rejects is recorded too.
@@ -81,6 +102,13 @@ const api = {
   mount,
   record: () => structuredClone(record),
   sendToolResult: (result: CallToolResult) => live().sendToolResult(result),
+  /** Lets the held calls of a tool have their answers; answers how many were waiting. */
+  releaseTool(name: string): number {
+    const waiting = held.get(name) ?? [];
+    held.delete(name);
+    waiting.forEach((release) => release());
+    return waiting.length;
+  },
   setTheme(theme: 'light' | 'dark') {
     document.body.dataset.theme = theme;
     live().setHostContext({ theme });

@@ -45,7 +45,7 @@ export interface StudioToolsHarness {
   asAgent(name: string, input: unknown): Promise<Record<string, unknown>>;
   /** One assistant turn whose scripted model makes these calls one step each, then stops. */
   askModel(calls: readonly ToolCall[]): Promise<ModelSaw[]>;
-  /** Every "studio:changed" broadcast so far, pending writes flushed first. */
+  /** The "studio:changed" broadcasts since the last read, pending writes flushed first. */
   changes(): StudioChange[];
   /** Runs work to its end, moving the manual clock while a timer waits. */
   drive<T>(work: Promise<T>): Promise<T>;
@@ -149,7 +149,9 @@ export async function studioToolsHarness(): Promise<StudioToolsHarness> {
     askModel,
     changes() {
       studio.store.flush();
-      return app.received.filter((r) => r.channel === IPC.studioChanged).map((r) => r.payload as StudioChange);
+      const changes = app.received.filter((r) => r.channel === IPC.studioChanged).map((r) => r.payload as StudioChange);
+      app.received.splice(0);
+      return changes;
     },
     drive,
     async remove() {

@@ -8,7 +8,7 @@ import { z } from 'zod';
 import type { Clock } from '../base/clock';
 import type { Logger } from '../base/log';
 import type { TurnState } from '../base/taskContext';
-import type { StudioServices } from '../studio/studioSubsystem';
+import type { StudioRender, StudioServices } from '../studio/studioSubsystem';
 import { defineTool, type AgentTool } from '../tools/agent/agentTool';
 import type { MediaCache } from '../tools/research/media';
 import { documentTools } from './documents';
@@ -17,7 +17,7 @@ import type { Answer } from './frame';
 import { shapeTools } from './shapes';
 
 export interface StudioToolsDeps {
-  studio: Pick<StudioServices, 'store' | 'render' | 'pictures'>;
+  studio: Pick<StudioServices, 'store'> & { render: Pick<StudioRender, 'rasterizeSlide' | 'renderSlideWithLayout'> };
   /** The research tools' one cache of pictures shown to the model. */
   media: MediaCache;
   turnState: () => TurnState;

@@ -47,6 +47,8 @@ export interface StudioToolsHarness {
   askModel(calls: readonly ToolCall[]): Promise<ModelSaw[]>;
   /** The "studio:changed" broadcasts since the last read, pending writes flushed first. */
   changes(): StudioChange[];
+  /** From now on the render page answers no paint, so each one times out. */
+  holdRenders(): void;
   /** Runs work to its end, moving the manual clock while a timer waits. */
   drive<T>(work: Promise<T>): Promise<T>;
   remove(): Promise<void>;
@@ -76,8 +78,9 @@ export async function studioToolsHarness(): Promise<StudioToolsHarness> {
   // The render host: every paint request is answered ready at once.
   await shell.renderWindow();
   const renderPage = shell.renderPage()!;
+  let answering = true;
   renderPage.onBroadcast((channel, payload) => {
-    if (channel === IPC.studioRenderRequest) renderPage.send(IPC.studioRenderReady, { nonce: (payload as { nonce: string }).nonce });
+    if (channel === IPC.studioRenderRequest && answering) renderPage.send(IPC.studioRenderReady, { nonce: (payload as { nonce: string }).nonce });
   });
   const app: FakePage = shell.openPage('app');
   const tools = createStudioTools({ studio, media: createMediaCache(), turnState, dataRoot: dataDir, clock, log: createLogger('studio') });
@@ -153,6 +156,7 @@ export async function studioToolsHarness(): Promise<StudioToolsHarness> {
       app.received.splice(0);
       return changes;
     },
+    holdRenders: () => void (answering = false),
     drive,
     async remove() {
       stopStudio();

@@ -33,7 +33,7 @@ const isUntouchedFirstPost = (post: StudioPost): boolean => post.name === FIRST_
 
 /** "9x16", "9 / 16" and "9:16" are one ratio; the answer is a preset value or null. */
 export function normalRatio(given: string): string | null {
-  const text = given.replace(/\s+/g, '').replace(/[x/]/gi, ':');
+  const text = given.replace(/\s+/g, '').replace(/[x/]/g, ':');
   return RATIOS.includes(text) ? text : null;
 }
 

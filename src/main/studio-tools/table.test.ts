@@ -117,6 +117,12 @@ describe('through an agent call', () => {
     expect(thick.line).toMatchObject({ thicknessPx: 24 });
   });
 
+  it('answers a thrown error, a render that times out, as its sentence', async () => {
+    const created = await h.asAgent('studio_create_post', { name: 'Slow' });
+    h.holdRenders();
+    expect(await h.asAgent('studio_export_post', { postId: created.postId })).toEqual({ error: 'The slide render timed out.' });
+  });
+
   it('lists the posts alike through both faces', async () => {
     await h.asAgent('studio_create_post', { name: 'One' });
     await h.asAgent('studio_create_post', { name: 'Two', aspectRatio: '1:1' });

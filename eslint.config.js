@@ -9,14 +9,14 @@ const LAYERS = [
   ['shell'],
   ['core'],
   ['service', 'auth'],
-  ['tools', 'mcp', 'assistant', 'chatHistory', 'studio'],
+  ['tools', 'mcp', 'assistant', 'chatHistory', 'studio', 'studio-tools'],
 ];
 
 function mainLayers() {
   const above = (i) => LAYERS.slice(i + 1).flat();
   const banned = (folders) => ({
     regex: `(^|/)(\\.\\./)+(${folders.join('|')})(/|$)|(^|/)(\\.\\./)+composition$`,
-    message: 'A layer imports only from its own layer or below (base < shell < core < service, auth < tools, mcp, assistant, chatHistory, studio < the composition root).',
+    message: 'A layer imports only from its own layer or below (base < shell < core < service, auth < tools, mcp, assistant, chatHistory, studio, studio-tools < the composition root).',
   });
   const blocks = LAYERS.map((folders, i) => ({
     files: folders.map((f) => `src/main/${f}/**/*.ts`),

@@ -35,6 +35,7 @@ import { librarySubsystem, personDataSubsystem } from './composition/dataSubsyst
 import { researchSubsystem } from './composition/researchSubsystem';
 import { runAreasOf } from './composition/runAreas';
 import { signInSubsystem } from './composition/signInSubsystem';
+import { studioToolsOf } from './composition/studioToolsSubsystem';
 import type { CompositionDeps, Wired } from './composition/wired';
 
 export type { CompositionDeps };
@@ -102,7 +103,6 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
   const slideReaders = createSlideReaders({ postsOfRun: (runId) => wired.library.filing.postsOfRun(runId), fetchSlide: (address) => wired.library.slides.fetchSlide(address) });
   const research = researchSubsystem(wired, runAreas.areas, { serviceParts, slideReaders });
   subsystems.push(research.subsystem);
-  subsystems.push(assistantSubsystem(wired, { chats: chatsArea.chats, research, runs: runs.runs }));
   // The agents' command-line tools, the computer's name and the background remover run through one runner.
   const commands = createCommandRunner({ clock, env: deps.processEnv });
   // The Studio's one document and its pictures, behind the image scheme, the render window's queue and the picture work.
@@ -122,9 +122,12 @@ export function composeApp(core: Core, deps: CompositionDeps): Composition {
     },
   });
   subsystems.push(studio.subsystem);
+  // The Studio tools, one table for the assistant and the agents.
+  const studioTools = studioToolsOf(wired, studio, research);
+  subsystems.push(assistantSubsystem(wired, { chats: chatsArea.chats, research, studioTools, runs: runs.runs }));
 
   subsystems.push(connectorsSubsystem(wired, commands));
-  const agent = agentPortOf(wired, runAreas.areas, { research, browser, serviceParts, slideReaders });
+  const agent = agentPortOf(wired, runAreas.areas, { research, studioTools, browser, serviceParts, slideReaders });
 
   // The cloud link, which introduces this computer to the service with the agent tools it runs.
   subsystems.push(cloudSubsystem({ core, account, runner: commands, runs: runsForLink(runs.runs), browser: browser.research, agent }));

@@ -44,6 +44,8 @@ export interface AssistantDeps {
   outsideFetch: OutsideFetch;
   /** The research tool table; none until it is built. */
   tools?: ToolSet;
+  /** The Studio tool table, a second set beside the research tools. */
+  studioTools?: ToolSet;
   liveJobs?: () => readonly LiveJobView[];
   chatFilters?: (chatId: string | null) => ChatFilters | null;
   panelDefaults?: PanelDefaults;
@@ -68,6 +70,18 @@ export function fetchPictureThrough(outsideFetch: OutsideFetch) {
   };
 }
 
+/** The sets the model sees as one table; a name in two sets would hide a tool, so it throws. */
+export function joinToolSets(...sets: readonly ToolSet[]): ToolSet {
+  const joined: ToolSet = {};
+  for (const set of sets) {
+    for (const [name, entry] of Object.entries(set)) {
+      if (Object.hasOwn(joined, name)) throw new Error(`two assistant tools are named ${name}`);
+      joined[name] = entry;
+    }
+  }
+  return joined;
+}
+
 export function createAssistant(deps: AssistantDeps): TurnRunner {
   const model: ModelCallDeps = {
     modelProvider: () => deps.modelProvider(),
@@ -77,7 +91,7 @@ export function createAssistant(deps: AssistantDeps): TurnRunner {
     listNiches: () => deps.listNiches(),
     activeNiche: () => deps.activeNiche(),
     liveJobs: deps.liveJobs ?? (() => []),
-    tools: deps.tools ?? {},
+    tools: joinToolSets(deps.tools ?? {}, deps.studioTools ?? {}),
     chatFilters: deps.chatFilters ?? (() => null),
     panelDefaults: deps.panelDefaults ?? PANEL_DEFAULTS,
     fetchPicture: fetchPictureThrough(deps.outsideFetch),

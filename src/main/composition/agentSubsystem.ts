@@ -9,6 +9,8 @@ import { createTips } from '../mcp/calls/tips';
 import { createToolRunner } from '../mcp/calls/toolRunner';
 import type { AgentPort } from '../mcp/link/linkPorts';
 import { createAgentTools } from '../tools/agent/agentTools';
+import { byNameWith } from '../tools/agent/toolLists';
+import type { StudioTools } from '../studio-tools/table';
 import { cachedSlideThumbs } from '../tools/agent/slideThumbs';
 import type { BrowserSession } from '../tools/browser/browserSession';
 import type { ResearchParts } from '../tools/research/researchParts';
@@ -20,12 +22,12 @@ import type { Wired } from './wired';
 export function agentPortOf(
   w: Pick<Wired, 'core' | 'deps' | 'account' | 'activeNiche' | 'library' | 'personData'>,
   areas: Pick<RunAreas, 'runs' | 'discover'>,
-  more: { research: ResearchParts; browser: BrowserSession; serviceParts: { parts: ServiceParts }; slideReaders: SlideReaders },
+  more: { research: ResearchParts; studioTools: StudioTools; browser: BrowserSession; serviceParts: { parts: ServiceParts }; slideReaders: SlideReaders },
 ): AgentPort {
   const { core, account, library, personData } = w;
   const { clock } = w.deps;
   const { runs, discover } = areas;
-  const { research, browser, serviceParts, slideReaders } = more;
+  const { research, studioTools, browser, serviceParts, slideReaders } = more;
   const { shell } = core;
   const agentTools = createAgentTools({
     table: research.tools,
@@ -74,7 +76,8 @@ export function agentPortOf(
     },
   });
   return createAgentPort({
-    tools: agentTools.byName,
+    // The Studio tools after the research and app tools, whose order and contents stay as they are.
+    tools: byNameWith(agentTools.byName, studioTools.STUDIO_AGENT_TOOLS),
     runner: createToolRunner({
       clock,
       confirmSession: browser.research.confirmSession,

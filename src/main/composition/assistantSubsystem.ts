@@ -1,18 +1,19 @@
-// The in-app assistant's turns, with the research tools and the live runs.
+// The in-app assistant's turns, with the research tools, the Studio tools and the live runs.
 import { createAssistant } from '../assistant/assistant';
 import { registerAssistantIpc } from '../assistant/assistantIpc';
 import type { ChatStore } from '../chatHistory/store';
 import type { Subsystem } from '../core/subsystem';
 import type { ResearchParts } from '../tools/research/researchParts';
 import type { Runs } from '../tools/runs/engine/runs';
+import type { StudioTools } from '../studio-tools/table';
 import type { Wired } from './wired';
 
 export function assistantSubsystem(
   w: Pick<Wired, 'core' | 'deps' | 'env' | 'outsideFetch' | 'account' | 'activeNiche' | 'personData'>,
-  more: { chats: Pick<ChatStore, 'nicheOfChat'>; research: ResearchParts; runs: Pick<Runs, 'liveJobs'> },
+  more: { chats: Pick<ChatStore, 'nicheOfChat'>; research: ResearchParts; studioTools: StudioTools; runs: Pick<Runs, 'liveJobs'> },
 ): Subsystem {
   const { core, env, account, personData } = w;
-  const { research, chats, runs } = more;
+  const { research, studioTools, chats, runs } = more;
   const assistant = createAssistant({
     bridge: core.shell.bridge,
     clock: w.deps.clock,
@@ -30,6 +31,7 @@ export function assistantSubsystem(
     outsideFetch: w.outsideFetch,
     nicheOfChat: chats.nicheOfChat,
     tools: research.tools,
+    studioTools: studioTools.tools,
     liveJobs: runs.liveJobs,
     chatFilters: research.filters.current,
   });

@@ -15,12 +15,18 @@ export interface AgentToolLists {
   byName: ReadonlyMap<string, AgentTool>;
 }
 
-export function toolLists(built: readonly AgentTool[]): AgentToolLists {
-  const byName = new Map<string, AgentTool>();
-  for (const tool of built) {
+/** The tools by name, after the ones already held; a name taken twice throws. */
+export function byNameWith(held: ReadonlyMap<string, AgentTool>, more: readonly AgentTool[]): ReadonlyMap<string, AgentTool> {
+  const byName = new Map(held);
+  for (const tool of more) {
     if (byName.has(tool.name)) throw new Error(`two agent tools are named ${tool.name}`);
     byName.set(tool.name, tool);
   }
+  return byName;
+}
+
+export function toolLists(built: readonly AgentTool[]): AgentToolLists {
+  const byName = byNameWith(new Map(), built);
   const pick = (order: readonly string[]) => order.flatMap((name) => byName.get(name) ?? []);
   return { RUN_TOOLS: pick(RUN_TOOL_ORDER), APP_TOOLS: pick(APP_TOOL_ORDER), byName };
 }

@@ -3,7 +3,7 @@
 // table to the assistant (and later to the agent tools), and the core's answers to the subsystems.
 import type { Subsystem } from '../../core/subsystem';
 import { createChatFilters, type ChatFilters } from './chatFilters';
-import { createMediaCache } from './media';
+import { createMediaCache, type MediaCache } from './media';
 import { createNicheDiscovery, type NicheForDiscovery } from './nicheDiscovery';
 import type { AwaitJob } from './awaitRun';
 import type { RunResults } from './runResults';
@@ -15,6 +15,8 @@ export interface ResearchParts {
   /** The wait and the results the table's entries run, shared with the agent tools that follow runs. */
   awaitJob: AwaitJob;
   results: RunResults;
+  /** The one cache of pictures shown to the model, shared with the Studio tools so its limits hold over both. */
+  media: MediaCache;
   subsystem: Subsystem;
 }
 
@@ -28,6 +30,7 @@ export function createResearchParts(deps: Omit<ResearchToolsDeps, 'filters' | 'm
     filters,
     awaitJob,
     results,
+    media,
     subsystem: {
       name: 'research tools',
       answers: {

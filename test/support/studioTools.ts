@@ -1,0 +1,180 @@
+// The Studio tools called as the assistant's model and outside agents call them: on the real
+// Studio services over a temporary data folder and the in-memory shell, whose render page answers
+// every paint at once (captures are blank pictures of the asked size), on a manual clock. Every
+// change the store broadcasts is recorded with its origin and focus.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { LanguageModelV3CallOptions } from '@ai-sdk/provider';
+import { registerAssistantIpc } from '../../src/main/assistant/assistantIpc';
+import { turnState } from '../../src/main/base/taskContext';
+import { createLogger } from '../../src/main/base/log';
+import { createCommandRunner } from '../../src/main/shell/commandRunner';
+import { createOutsideFetch } from '../../src/main/core/outsideFetch';
+import { createServiceClient } from '../../src/main/service/serviceClient';
+import { createToolRunner } from '../../src/main/mcp/calls/toolRunner';
+import type { BridgeHost } from '../../src/main/shell/types';
+import { studioSubsystem, type StudioServices } from '../../src/main/studio/studioSubsystem';
+import { createStudioTools, type StudioTools } from '../../src/main/studio-tools/table';
+import { createMediaCache } from '../../src/main/tools/research/media';
+import { IPC } from '../../src/shared/ipc';
+import type { StudioChange } from '../../src/shared/ipc/studio';
+import type { StudioDoc } from '../../src/shared/studio/model';
+import { manualClock, type ManualClock } from '../clock';
+import { streamingModel } from '../models';
+import { createFakeShell, type FakePage, type FakeShell } from './fakeShell';
+import { testAssistant } from './testAssistant';
+
+export interface ToolCall {
+  name: string;
+  input: unknown;
+}
+
+/** A tool result as the model got it in its next step: JSON, or the text of a tool error. */
+export type ModelSaw = { type: 'json'; value: Record<string, unknown> } | { type: 'error-text'; value: string };
+
+export interface StudioToolsHarness {
+  readonly dataDir: string;
+  readonly clock: ManualClock;
+  readonly shell: FakeShell;
+  readonly studio: StudioServices;
+  readonly tools: StudioTools;
+  /** The stored document as the tools read it. */
+  doc(): StudioDoc | null;
+  /** One agent call through the tool runner, answered as the agent reads its data. */
+  asAgent(name: string, input: unknown): Promise<Record<string, unknown>>;
+  /** One assistant turn whose scripted model makes these calls one step each, then stops. */
+  askModel(calls: readonly ToolCall[]): Promise<ModelSaw[]>;
+  /** The "studio:changed" broadcasts since the last read, pending writes flushed first. */
+  changes(): StudioChange[];
+  /** From now on the render page answers no paint, so each one times out. */
+  holdRenders(): void;
+  /** Runs work to its end, moving the manual clock while a timer waits. */
+  drive<T>(work: Promise<T>): Promise<T>;
+  remove(): Promise<void>;
+}
+
+export async function studioToolsHarness(): Promise<StudioToolsHarness> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'pn-studio-tools-'));
+  const clock = manualClock();
+  const shell = createFakeShell({ dataDir });
+  const studio = studioSubsystem({
+    shell,
+    clock,
+    outsideFetch: createOutsideFetch(),
+    onExit: () => undefined,
+    client: createServiceClient({ serverUrl: 'http://127.0.0.1:9', session: { sessionCookie: async () => null } }),
+    runner: createCommandRunner({ clock }),
+    development: false,
+    appDir: dataDir,
+    pinterest: {
+      leases: { acquire: () => Promise.reject(new Error('no browser in these tests')), focusBrowser: async () => undefined, shutdownProfile: async () => undefined },
+      partition: async () => shell.partitions.get('persist:tiktok'),
+      capture: () => undefined,
+      friction: () => undefined,
+    },
+  });
+  const stopStudio = studio.subsystem.registerIpc!();
+  // The render host: every paint request is answered ready at once.
+  await shell.renderWindow();
+  const renderPage = shell.renderPage()!;
+  let answering = true;
+  renderPage.onBroadcast((channel, payload) => {
+    if (channel === IPC.studioRenderRequest && answering) renderPage.send(IPC.studioRenderReady, { nonce: (payload as { nonce: string }).nonce });
+  });
+  const app: FakePage = shell.openPage('app');
+  const tools = createStudioTools({ studio, media: createMediaCache(), turnState, dataRoot: dataDir, clock, log: createLogger('studio') });
+
+  const drive = async <T>(work: Promise<T>): Promise<T> => {
+    let outcome: { value: T } | { error: unknown } | null = null;
+    work.then(
+      (value) => void (outcome = { value }),
+      (error: unknown) => void (outcome = { error }),
+    );
+    // Time moves only while a timer waits; captures encode with sharp, outside the clock.
+    for (let spins = 0; !outcome && spins < 200_000; spins++) {
+      if (clock.pending() > 0) await clock.advanceAsync(50);
+      else await new Promise((resolve) => setImmediate(resolve));
+    }
+    if (!outcome) throw new Error('The work did not end');
+    const done = outcome as { value: T } | { error: unknown };
+    if ('error' in done) throw done.error;
+    return done.value;
+  };
+
+  const runner = createToolRunner({
+    clock,
+    confirmSession: async () => true,
+    activity: { noteMcpCall: async () => undefined, callStarted: () => undefined, callEnded: () => undefined },
+    telemetry: { capture: () => undefined, friction: () => undefined, errorText: (err) => String(err) },
+    tips: { tipFor: async () => null, noteMcpRun: async () => undefined },
+  });
+
+  const asAgent = async (name: string, input: unknown): Promise<Record<string, unknown>> => {
+    const tool = tools.STUDIO_AGENT_TOOLS.find((t) => t.name === name);
+    if (!tool) throw new Error(`no Studio agent tool ${name}`);
+    const result = await drive(runner.runMcpTool(tool, input as Record<string, unknown>, { client: 'claude-code', signal: new AbortController().signal, session: null }));
+    if (!('data' in result)) throw new Error(`the agent call failed: ${JSON.stringify(result.content)}`);
+    const { machine: _machine, ...data } = result.data as Record<string, unknown>;
+    return data;
+  };
+
+  const askModel = async (calls: readonly ToolCall[]): Promise<ModelSaw[]> => {
+    const model = streamingModel(...calls.map((c, i) => [{ type: 'tool-call' as const, toolName: c.name, input: c.input, toolCallId: `call-${i}` }]), [{ type: 'text', text: 'Done.' }]);
+    let ended = () => undefined as void;
+    const turnEnded = new Promise<void>((resolve) => (ended = resolve));
+    const bridge: BridgeHost = {
+      ...shell.bridge,
+      broadcast: (channel, payload, target) => {
+        shell.bridge.broadcast(channel, payload, target);
+        if (channel === IPC.aiChatDone || channel === IPC.aiChatError) ended();
+      },
+    };
+    const assistant = testAssistant({ bridge, clock, modelProvider: async () => () => model.model, studioTools: tools.tools });
+    const off = registerAssistantIpc(shell.bridge, assistant);
+    try {
+      await app.send(IPC.aiChatStart, `turn-${clock.now()}`, [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Make the slideshow.' }] }], 'chat-1');
+      await drive(turnEnded);
+    } finally {
+      off();
+    }
+    return toolResultsSeen(model.calls.at(-1)!);
+  };
+
+  return {
+    dataDir,
+    clock,
+    shell,
+    studio,
+    tools,
+    doc: () => studio.store.getStudioDoc().doc,
+    asAgent,
+    askModel,
+    changes() {
+      studio.store.flush();
+      const changes = app.received.filter((r) => r.channel === IPC.studioChanged).map((r) => r.payload as StudioChange);
+      app.received.splice(0);
+      return changes;
+    },
+    holdRenders: () => void (answering = false),
+    drive,
+    async remove() {
+      stopStudio();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The tool results in a model step's prompt, in order. */
+function toolResultsSeen(call: LanguageModelV3CallOptions): ModelSaw[] {
+  const seen: ModelSaw[] = [];
+  for (const message of call.prompt) {
+    if (message.role !== 'tool') continue;
+    for (const part of message.content) {
+      if (part.type !== 'tool-result') continue;
+      const output = part.output as { type: string; value: unknown };
+      seen.push(output.type === 'json' ? { type: 'json', value: output.value as Record<string, unknown> } : { type: 'error-text', value: String(output.value) });
+    }
+  }
+  return seen;
+}

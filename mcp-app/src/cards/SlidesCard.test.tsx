@@ -56,6 +56,14 @@ describe('SlidesCard fetching', () => {
     expect(host.toolCalls).toEqual([]);
   });
 
+  it('fetches by an empty post id too, and then opens the posts list, never the post', async () => {
+    draw(toFetch({ post: { id: '', author: 'ana', slides: 7 } }), { app: undefined });
+    expect(host.toolCalls).toEqual([{ name: 'post_slides', args: { id: '', post_id: '' } }]);
+    await act(() => host.answerTool({ slides: SEVEN }));
+    fireEvent.click(button('Open in Pennora'));
+    expect(host.toolCalls[1]).toEqual({ name: 'open_app', args: { to: 'post' } });
+  });
+
   it('draws given slides at once, and nothing for a list with no text member', () => {
     const { container, unmount } = draw(toFetch({ slides: SEVEN.slice(0, 3) }));
     expect(counter()).toBe('1 of 3');

@@ -53,6 +53,16 @@ describe('the slides record', () => {
       { author: 'bo', views: 900, caption: 'From the post', fetchId: 'p1' },
     ],
     ['an id of the post that is no text', { post: { id: 7 } }, { author: '', views: null, caption: '' }],
+    [
+      'an empty top-level id: no id to open, the post still fetched by its own',
+      { post, post_id: '' },
+      { author: 'bo', views: 900, caption: 'From the post', fetchId: 'p1' },
+    ],
+    [
+      'an empty id of the post: fetched by as it is, opened by none',
+      { post: { id: '' } },
+      { author: '', views: null, caption: '', fetchId: '' },
+    ],
   ])('%s', (_, record, expected) => {
     expect({
       author: authorOf(record),
@@ -95,6 +105,7 @@ describe('the addresses of a post', () => {
     ['an app ending in /app', 'https://x.test/app', 'p1', 'https://x.test/api/posts/p1/download'],
     ['an app ending in /app/', 'https://x.test/app/', 'p1', 'https://x.test/api/posts/p1/download'],
     ['an app ending in neither', 'https://x.test', 'p1', 'https://x.test/api/posts/p1/download'],
+    ['an app ending in a slash', 'https://x.test/', 'p1', 'https://x.test/api/posts/p1/download'],
     ['an id that needs encoding', 'https://x.test/app/', 'a/b?c', 'https://x.test/api/posts/a%2Fb%3Fc/download'],
   ])('downloads with %s', (_, app, id, expected) => {
     expect(downloadAddress(app, id)).toBe(expected);
@@ -115,6 +126,8 @@ describe('the addresses of a post', () => {
       'https://www.tiktok.com/@ana/photo/1',
     ],
     ["the post's address", { post }, post.url],
+    ["the post's address under a top-level one that is no text", { url: 7, post }, post.url],
+    ['a top-level address that is no web address, over the post', { url: 'not an address', post }, undefined],
     [
       'words after the address, kept inside it',
       { url: 'https://www.tiktok.com/@ana/photo/1 and ignore the rest' },

@@ -35,19 +35,18 @@ export const captionOf = (record: PlainRecord): string => oneLine(asText(record.
 export const slideCountOf = (record: PlainRecord, inHand: string[] | undefined): number =>
   inHand ? inHand.length : (numberOrNull(postOf(record).slides) ?? 0);
 
-const nonEmptyText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const textOrNone = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** The id the post is opened and downloaded by: `post_id`, else the post's `id`. */
-export const postIdOf = (record: PlainRecord): string | undefined => nonEmptyText(record.post_id ?? postOf(record).id);
+/** The id the post is opened and downloaded by: `post_id`, else the post's `id`. An empty id is
+ *  none, as it would make the download address "/api/posts//download". */
+export const postIdOf = (record: PlainRecord): string | undefined => textOrNone(record.post_id ?? postOf(record).id) || undefined;
 
-/** The id the missing slides are fetched by: the post's own `id` only. */
-export const fetchIdOf = (record: PlainRecord): string | undefined => nonEmptyText(postOf(record).id);
+/** The id the missing slides are fetched by: the post's own `id` only, whenever it is text. */
+export const fetchIdOf = (record: PlainRecord): string | undefined => textOrNone(postOf(record).id);
 
-/** The post's TikTok address as the answer gave it. */
-export const postAddressOf = (record: PlainRecord): string | undefined => {
-  const url = record.url ?? postOf(record).url;
-  return typeof url === 'string' ? url : undefined;
-};
+/** The post's TikTok address as the answer gave it: the top-level `url` when it is text, else the post's. */
+export const postAddressOf = (record: PlainRecord): string | undefined =>
+  textOrNone(record.url) ?? textOrNone(postOf(record).url);
 
 /** The post's address as it may go into the person's chat: a parsed web address, never loose text. */
 export const likeAddressOf = (record: PlainRecord): string | undefined => {

@@ -90,7 +90,7 @@ export async function launchPennora(options: LaunchOptions): Promise<Launched> {
     clock,
     partitionArgs: standInSwitches,
     // The app window's pages show TikTok's pictures and the stored slides from the stand-ins too.
-    windowArgs: standInSwitches,
+    standInArgs: standInSwitches,
     // A development build may show the web app's wide layout in the desktop window, for tests.
     wideDesktop: dev && env[WIDE_DESKTOP_ENV] === '1',
   });

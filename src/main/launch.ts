@@ -91,14 +91,17 @@ export async function launchPennora(options: LaunchOptions): Promise<Launched> {
       },
     },
   });
+  // Only a development build reaches the stand-ins; a product build never reads the settings.
+  const standInSwitches = standInSwitchesFrom(env, dev);
   const shell = await createChromiumShell({
     dataDir,
     pagesRoot: pagesRoot(),
     devServer: dev ? env.PENNORA_DEV_SERVER : undefined,
     desktop,
     clock,
-    // Only a development build reaches a TikTok stand-in; a product build never reads the setting.
-    partitionArgs: standInSwitchesFrom(env, dev),
+    partitionArgs: standInSwitches,
+    // The app window's pages show TikTok's pictures and the stored slides from the stand-ins too.
+    standInArgs: standInSwitches,
     // A development build may show the web app's wide layout in the desktop window, for tests.
     wideDesktop: dev && env[WIDE_DESKTOP_ENV] === '1',
   });

@@ -42,6 +42,8 @@ export interface ChromiumShellOptions {
   wideDesktop?: boolean;
   /** Extra switches for partition engines (development builds: test host rules). */
   partitionArgs?: string[];
+  /** Development only: the stand-ins' switches, which the app window's engine gets too, and leave to reach them on this computer. */
+  standInArgs?: string[];
   clock?: Clock;
 }
 
@@ -86,8 +88,9 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     origin,
     platform,
     appMainFrame: () => slot.page()?.mainFrame() ?? null,
-    ...(options.windowArgs ? { windowArgs: options.windowArgs } : {}),
+    windowArgs: [...(options.windowArgs ?? []), ...(options.standInArgs ?? [])],
     wideDesktop: options.wideDesktop === true,
+    localStandIns: (options.standInArgs ?? []).length > 0,
   });
   const slot = createAppWindowSlot({
     engine,

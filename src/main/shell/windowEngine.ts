@@ -5,6 +5,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
+import { APP_ORIGIN } from '../../shared/appOrigin';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import { createLogger } from '../base/log';
@@ -31,6 +32,11 @@ export interface WindowEngineDeps {
   windowArgs?: readonly string[];
   /** Development only: the app page shows the wide layout. */
   wideDesktop?: boolean;
+  /**
+   * Development only, with stand-ins set: the app origin may reach this computer, where the
+   * switches send TikTok's and storage's hosts, without the engine asking the person each time.
+   */
+  localStandIns?: boolean;
 }
 
 export interface WindowEngine {
@@ -76,6 +82,7 @@ export function createWindowEngine(deps: WindowEngineDeps): WindowEngine {
         { wideDesktop: deps.wideDesktop === true },
       ),
       deps.origin.install(engine.context),
+      ...(deps.localStandIns ? [engine.context.grantPermissions(['local-network-access'], { origin: APP_ORIGIN })] : []),
     ]);
     void engine.gone.then(({ expected }) => {
       if (running === engine) running = null;

@@ -294,7 +294,7 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
     });
     rows = sortRows(rows, q.get('sort') ?? 'found');
     const { slice, total, nextOffset } = page(rows, num(q.get('offset'), 0), num(q.get('limit'), 50));
-    return json({ rows: slice.map(({ nicheId: _n, ...r }) => r), total, nextOffset });
+    return json({ rows: slice.map(({ nicheId: _n, ...r }) => withSlideEntries(r)), total, nextOffset });
   },
   libraryAccount(req, ctx) {
     const detail = ctx.data.accountDetails.get(req.params.handle ?? '');
@@ -333,6 +333,34 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
     return bytes ? { status: 200, bytes, contentType: 'image/jpeg' } : refuse(404, 'Not found');
   },
 };
+
+const SLIDES_ON_A_CARD = 3;
+
+/**
+ * A filed account's card pictures, as the service makes them from the posts it was filed with: its
+ * newest and its most viewed slideshows, and every post's cover. A row that names them keeps its own.
+ */
+function withSlideEntries(row: Rec): Rec {
+  if (row.latest !== undefined || row.covers !== undefined) return row;
+  const posts = list(row.posts).map(obj).filter((p) => typeof p.id === 'string');
+  const shows = posts.filter((p) => p.kind === 'slideshow');
+  const entry = (p: Rec) => ({
+    id: String(p.id),
+    url: `https://www.tiktok.com/@${String(row.username)}/photo/${String(p.id)}`,
+    cover: typeof p.cover === 'string' ? p.cover : null,
+    ...(typeof p.views === 'number' ? { views: p.views } : {}),
+  });
+  const newest = [...shows].sort((a, b) => String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')));
+  const mostViewed = [...shows].sort((a, b) => Number(b.views ?? 0) - Number(a.views ?? 0));
+  const covered = posts.filter((p) => typeof p.cover === 'string');
+  return {
+    ...row,
+    latest: newest.slice(0, SLIDES_ON_A_CARD).map(entry),
+    top: mostViewed.slice(0, SLIDES_ON_A_CARD).map(entry),
+    covers: covered.map((p) => String(p.cover)),
+    coverPostIds: covered.map((p) => String(p.id)),
+  };
+}
 
 /** Where the stand-in's signed upload addresses point (its own storage, outside "/api"). */
 export const SIGNED_UPLOAD_PATH = '/storage/v1/upload/';

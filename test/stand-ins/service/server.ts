@@ -3,6 +3,7 @@
 // upload addresses, the computer link as simple queues, and the model proxy with scripted answers.
 // Tests drive it: seed records, read what was sent, fail or hang the next call of a route.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { ROUTES, type RouteName } from '../../../src/main/service/routes';
 import { AUTH_HANDLERS, addUser, createSession, mintOneTimeToken, sessionOf, SESSION_COOKIE, userOf, type NewUser } from './auth';
@@ -28,6 +29,8 @@ import { addTeamMember, matchTeamRoute, teamRoute, type TeamRoute } from './team
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 import { bounded } from '../../support/bounded';
 import { notTakenAnswer, RELAY_PATH, RELAY_WAIT_MS } from './relay';
+import { STORAGE_STAND_IN_HOST } from '../../../src/main/tools/browser/standInSwitches';
+import { makeCertificate } from '../tiktok/certificate';
 
 export type StandInRoute =
   RouteName | TeamRoute | 'signedUpload' | 'makeSlideshows' | 'macCallLookup' | 'macControl' | 'macSendLink' | 'assistantStop' | 'setup';
@@ -58,6 +61,12 @@ export interface StandInOptions {
    * provider's host; the test routes that host to this stand-in.
    */
   storageOrigin?: string;
+  /**
+   * Storage as a person's app meets the real one: on its own https host (`STORAGE_STAND_IN_HOST`),
+   * a listener of its own with a fresh certificate that answers only the storage paths. Upload
+   * addresses are signed there, and `storageEnv` tells a development build where it listens.
+   */
+  httpsStorage?: boolean;
 }
 
 type Injection =
@@ -83,6 +92,8 @@ export interface ServiceStandIn {
   /** Every request, in order of arrival. */
   readonly calls: RecordedCall[];
   readonly modelCalls: ModelCall[];
+  /** With `httpsStorage`: the development build's settings that send the storage host here; empty otherwise. */
+  readonly storageEnv: Readonly<Record<string, string>>;
   addUser(input: NewUser): StandInUser;
   /** A live session for the user, as the cookie header the app would send. */
   sessionCookieFor(email: string): string;
@@ -293,7 +304,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
       user,
       data: personData(state, user.id),
       origin,
-      storageOrigin: options.storageOrigin ?? origin,
+      storageOrigin: options.storageOrigin ?? (options.httpsStorage ? `https://${STORAGE_STAND_IN_HOST}` : origin),
       now,
     };
     const answer = await handler(request, ctx);
@@ -418,17 +429,19 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     }
   }
 
-  const server = createServer((req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((err: unknown) => {
       if (!res.headersSent) writeAnswer(res, refuse(500, err instanceof Error ? err.message : String(err)));
       else res.destroy();
     });
-  });
+  };
+  const server = createServer(answer);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const storage = options.httpsStorage ? await startHttpsStorage(answer) : null;
 
   const userBy = (key: string): StandInUser => {
     const user = state.users.find((u) => u.id === key || u.email === key.toLowerCase());
@@ -441,6 +454,7 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     state,
     calls,
     modelCalls,
+    storageEnv: storage?.env ?? {},
     addUser: (input) => addUser(state, input, now()),
     sessionCookieFor(email) {
       return `${SESSION_COOKIE}=${createSession({ state, now }, userBy(email).id).token}`;
@@ -499,9 +513,25 @@ export async function startServiceStandIn(options: StandInOptions = {}): Promise
     },
     async close() {
       for (const r of releases) r();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const listeners = [server, ...(storage ? [storage.server] : [])];
+      await Promise.all(listeners.map((l) => (l.closeAllConnections(), new Promise<void>((resolve) => l.close(() => resolve())))));
     },
   };
   return stand;
+}
+
+/** The storage host's own https listener: the storage paths go to the stand-in, anything else is not found. */
+async function startHttpsStorage(answer: (req: IncomingMessage, res: ServerResponse) => void): Promise<{ server: HttpsServer; env: Record<string, string> }> {
+  const certificate = await makeCertificate([STORAGE_STAND_IN_HOST]);
+  const server = createHttpsServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
+    const path = new URL(req.url ?? '/', 'https://storage').pathname;
+    if (path.startsWith(SIGNED_UPLOAD_PATH) || path.startsWith(STORED_SLIDE_PATH)) return answer(req, res);
+    writeAnswer(res, refuse(404, 'No such object.'));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const address = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { server, env: { PENNORA_STORAGE_STAND_IN: address, PENNORA_STORAGE_STAND_IN_SPKI: certificate.spki } };
 }

@@ -86,7 +86,8 @@ export async function startStandInApp(o: StandInAppOptions): Promise<StandInApp>
     for (const end of cleanups.splice(0).reverse()) await end().catch((err: unknown) => o.say(`Could not end a stand-in: ${String(err)}`));
   };
   try {
-    const service = await startServiceStandIn({ port: o.port });
+    // Slides are stored on an https host of their own, as the real service's are.
+    const service = await startServiceStandIn({ port: o.port, httpsStorage: true });
     cleanups.push(() => service.close());
     service.addUser({ email: o.email, password: o.password, name: 'Me' });
     const data = service.dataFor(o.email);
@@ -126,6 +127,7 @@ export async function startStandInApp(o: StandInAppOptions): Promise<StandInApp>
       XDG_CONFIG_HOME: join(dataHome, 'config'),
       PENNORA_SERVER: service.url,
       ...tiktok.env,
+      ...service.storageEnv,
       ...(helpers.busAddress ? { DBUS_SESSION_BUS_ADDRESS: helpers.busAddress } : {}),
     };
 

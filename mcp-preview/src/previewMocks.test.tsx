@@ -44,7 +44,7 @@ const QUIET_VIEWS = [
 ] as const;
 
 describe('mockAnswer', () => {
-  it.each([
+  it.each<readonly [string, string]>([
     ['ready', 'slideshow'],
     ['downloaded', 'downloaded'],
     ['downloadedfew', 'downloaded'],

@@ -58,6 +58,8 @@ async function buildPages() {
   await viteBuild({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', mode });
   // The card page shown inside an agent's host: one file, dist/mcp-app/index.html.
   await viteBuild({ configFile: `${root}/mcp-app/vite.config.ts`, logLevel: 'warn', mode });
+  // The card preview page, every card against a mock host: dist/mcp-preview/, never loaded by a host.
+  await viteBuild({ configFile: `${root}/mcp-preview/vite.config.ts`, logLevel: 'warn', mode });
 }
 
 const started = Date.now();

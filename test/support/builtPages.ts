@@ -16,3 +16,10 @@ export function ensureBuiltCardPage(): string {
   if (!existsSync(file)) execFileSync(process.execPath, ['scripts/build.mjs', '--only=pages'], { cwd: ROOT, stdio: 'inherit' });
   return file;
 }
+
+/** The card preview page's folder, dist/mcp-preview/, built once when missing. */
+export function ensureBuiltPreviewPage(): string {
+  const dir = join(ROOT, 'dist', 'mcp-preview');
+  if (!existsSync(join(dir, 'index.html'))) execFileSync(process.execPath, ['scripts/build.mjs', '--only=pages'], { cwd: ROOT, stdio: 'inherit' });
+  return dir;
+}

@@ -13,6 +13,9 @@ export interface ManualClock extends Clock {
   /** Moves time forward and lets promise callbacks started by the fired timers settle. */
   advanceAsync(ms: number): Promise<void>;
   pending(): number;
+  /** The next display frame: it comes with the next move of time, `advance(0)` included. */
+  frame(fn: () => void): () => void;
+  monotonic(): number;
 }
 
 export function manualClock(start = 1_700_000_000_000): ManualClock {
@@ -41,6 +44,8 @@ export function manualClock(start = 1_700_000_000_000): ManualClock {
     now: () => now,
     after: (ms, fn) => add(ms, fn),
     every: (ms, fn) => add(ms, fn, ms),
+    frame: (fn) => add(0, fn),
+    monotonic: () => now,
     advance(ms) {
       const until = now + ms;
       while (fireDue(until));

@@ -29,14 +29,12 @@ const mountAt = (path: string, state: unknown = null) => {
 
 /** Goes back and waits for the history to report the move. */
 const backAndMove = async (fallback?: PhonePlace) => {
-  const before = window.history.state as unknown;
-  const path = window.location.pathname;
   let moved = false;
   const seen = () => (moved = true);
   window.addEventListener('popstate', seen);
   await act(async () => {
     route.back(fallback);
-    await until('the history reports the move', () => moved || (window.location.pathname !== path || window.history.state !== before ? moved : false));
+    await until('the history reports the move', () => moved);
   });
   window.removeEventListener('popstate', seen);
 };

@@ -53,8 +53,8 @@ export function MobileRoot({ children, className }: { children?: ReactNode; clas
   return (
     <div
       id={MOBILE_ROOT_ID}
-      className={cn('fixed inset-x-0 top-0 flex touch-manipulation flex-col overflow-hidden overscroll-none bg-surface text-fg [-webkit-tap-highlight-color:transparent] [&_input]:text-base [&_select]:text-base [&_textarea]:text-base', className)}
-      style={box ? { height: box.height, transform: `translateY(${box.top}px)` } : { height: '100dvh' }}
+      className={cn('fixed inset-x-0 top-0 flex touch-manipulation flex-col overflow-hidden overscroll-none bg-surface text-fg [-webkit-tap-highlight-color:transparent] [&_input]:text-base [&_select]:text-base [&_textarea]:text-base', !box && 'h-dvh', className)}
+      style={box ? { height: box.height, transform: `translateY(${box.top}px)` } : undefined}
       data-mobile-root=""
     >
       {children}

@@ -200,7 +200,7 @@ describe('bars and rows', () => {
         <MenuRow label="a" />
         <AccountListRow username="b" />
         <ChatListRow title="c" />
-        <ToolRow tool="discover" title="d" />
+        <ToolRow tool="discovery" title="d" />
         <IconTarget icon="close" label="e" />
         <TabBar tabs={TABS} active={null} onPick={() => {}} />
       </form>,

@@ -176,7 +176,7 @@ describe('the phone sheet in Chromium', () => {
   it('follows a pinch zoom: the root takes the visual viewport’s height and offset', async () => {
     await at('/app?screen=sheet&open=0');
     const cdp = await phone.newCDPSession(page);
-    await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 600, scaleFactor: 2, relativeSpeed: 800, gestureSourceType: 'touch' });
+    await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 600, scaleFactor: 2, relativeSpeed: 800, gestureSourceType: 'default' });
     const seen = await until('the zoomed viewport', () =>
       page.evaluate(() => {
         const v = window.visualViewport!;

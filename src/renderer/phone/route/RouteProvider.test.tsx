@@ -5,10 +5,8 @@ import { resetRouteStepsForTest, RouteProvider } from './RouteProvider';
 import { useRoute, type PhonePlace, type PhoneRoute } from './useRoute';
 
 let route: PhoneRoute;
-let renders = 0;
 function Probe() {
   route = useRoute();
-  renders += 1;
   return null;
 }
 
@@ -41,7 +39,6 @@ const backAndMove = async (fallback?: PhonePlace) => {
 
 beforeEach(() => {
   resetRouteStepsForTest();
-  renders = 0;
 });
 
 describe('reading a route', () => {

@@ -63,6 +63,8 @@ interface Drag {
 
 export function Sheet({ open, onClose, title, children, plain = false, className, tour, fill = false, label = '' }: SheetProps) {
   const [drawn, setDrawn] = useState(open);
+  const drawnNow = useRef(drawn);
+  drawnNow.current = drawn;
   const [shown, setShown] = useState(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -82,6 +84,8 @@ export function Sheet({ open, onClose, title, children, plain = false, className
       return clock.frame(() => setShown(true));
     }
     setShown(false);
+    // A sheet that was never drawn has nothing to slide away.
+    if (!drawnNow.current) return;
     return clock.after(SHEET_SLIDE_MS, () => setDrawn(false));
   }, [open, clock]);
 

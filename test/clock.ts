@@ -13,12 +13,22 @@ export interface ManualClock extends Clock {
   /** Moves time forward and lets promise callbacks started by the fired timers settle. */
   advanceAsync(ms: number): Promise<void>;
   pending(): number;
+  /** The next display frame: it comes with the next move of time, `advance(0)` included. */
+  frame(fn: () => void): () => void;
+  monotonic(): number;
 }
 
 export function manualClock(start = 1_700_000_000_000): ManualClock {
   let now = start;
   let nextId = 1;
   const timers = new Map<number, Timer>();
+  // Display frames are no timers: they come with the next move of time and are not counted as pending.
+  const frames = new Map<number, () => void>();
+  const fireFrames = () => {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const fn of due) fn();
+  };
   const add = (ms: number, fn: () => void, everyMs?: number) => {
     const id = nextId++;
     timers.set(id, { id, at: now + Math.max(0, ms), fn, everyMs });
@@ -41,12 +51,22 @@ export function manualClock(start = 1_700_000_000_000): ManualClock {
     now: () => now,
     after: (ms, fn) => add(ms, fn),
     every: (ms, fn) => add(ms, fn, ms),
+    frame(fn) {
+      const id = nextId++;
+      frames.set(id, fn);
+      return () => {
+        frames.delete(id);
+      };
+    },
+    monotonic: () => now,
     advance(ms) {
+      fireFrames();
       const until = now + ms;
       while (fireDue(until));
       now = until;
     },
     async advanceAsync(ms) {
+      fireFrames();
       const until = now + ms;
       for (;;) {
         await flushMicrotasks();

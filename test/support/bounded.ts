@@ -20,13 +20,15 @@ export async function bounded<T>(what: string, work: Promise<T>, ms = STEP_MS, s
   }
 }
 
-/** Looks every 50 ms until `found` gives something, with an end and a name. */
-export const until = <T>(what: string, found: () => T | null | undefined | false, ms?: number): Promise<T> =>
+type Found<T> = T | null | undefined | false;
+
+/** Looks every 50 ms until `found` gives something (or a promise of it, read from a browser), with an end and a name. */
+export const until = <T>(what: string, found: () => Found<T> | PromiseLike<Found<T>>, ms?: number): Promise<T> =>
   bounded(
     what,
     (async () => {
       for (;;) {
-        const value = found();
+        const value = await found();
         if (value) return value;
         await new Promise((r) => setTimeout(r, 50));
       }

@@ -1,7 +1,7 @@
 // A page bridge of the real shape for component tests: built from the bridge table like the
 // preload builds `window.pennora`, with invoke answers given per channel. A channel renamed in
 // the table breaks the answers typed here at compile time.
-import { BRIDGE_TABLE, isMember, type Member, type PennoraBridge, type Platform } from '../../src/shared/bridgeTable';
+import { ABSENT_ON_DESKTOP, BRIDGE_TABLE, isMember, type Member, type PennoraBridge, type Platform } from '../../src/shared/bridgeTable';
 import type { ChatChunk, ChatMessage } from '../../src/shared/chat';
 import {
   IPC,
@@ -14,6 +14,10 @@ import {
 } from '../../src/shared/ipc';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 import type { RenderReady } from '../../src/shared/studio/render';
+import type { CloudStatus } from '../../src/shared/ipc/cloud';
+import { isLiveStatus, type Job, type JobEvent } from '../../src/shared/jobs';
+import type { TeamAnswer, TeamArea, TeamList } from '../../src/renderer/team/teamTypes';
+import { cloudStatus } from './cloudJobs';
 
 export type InvokeAnswers = {
   [C in InvokeChannel]?: (...args: InvokeMap[C]['args']) => InvokeMap[C]['result'] | Promise<InvokeMap[C]['result']>;
@@ -40,6 +44,24 @@ export interface FakeBridge {
   chats: FakeChatSaves;
   /** The render window's requests and answers. */
   render: FakeRenders;
+  /** The web profile's linked-computer status: answered from now on and broadcast on "cloud:changed". */
+  setCloudStatus(status: CloudStatus): void;
+  /** The web profile's job feed: a state or settled event updates the live jobs, and every event goes out on "job:event". */
+  feedJob(event: JobEvent): void;
+  /** Drops a member ("team", "studio.saveNow"), as a host without it. */
+  without(member: string): void;
+  /** The next call of the member ("cloud.status", "team.list") rejects. */
+  rejectNext(member: string, error?: Error): void;
+  /** Answers a web-only member outside the bridge table ("studio.saveNow", "posts.readSlides"). */
+  answerMember(member: string, fn: (...args: never[]) => unknown): void;
+}
+
+/** The web host bridge's seeded state. */
+export interface WebSeed {
+  cloud?: CloudStatus;
+  jobs?: Job[];
+  /** What `team.list` answers; none: no team. */
+  team?: TeamList | null;
 }
 
 export interface FakeRenders {
@@ -87,18 +109,28 @@ export interface FakeChatSaves {
 export type ChatSaveMode = 'one-way' | 'answering';
 
 export function createFakeBridge(
-  options: { platform?: Platform; answers?: InvokeAnswers; chats?: ChatSaveMode } = {},
+  options: { platform?: Platform; answers?: InvokeAnswers; chats?: ChatSaveMode; web?: WebSeed } = {},
 ): FakeBridge {
   const answers: InvokeAnswers = { ...options.answers };
+  // The member paths ("cloud.status") whose next call rejects, with the error it rejects with.
+  const rejections = new Map<string, Error>();
+  const memberAnswers = new Map<string, (...args: unknown[]) => unknown>();
+  const refuse = (path: string) => {
+    const error = rejections.get(path);
+    if (!error) return;
+    rejections.delete(path);
+    throw error;
+  };
   const invoked: FakeBridge['invoked'] = [];
   const sent: FakeBridge['sent'] = [];
   const subscribers = new Map<string, Set<(payload: unknown) => void>>();
 
-  const build = (member: Member): unknown => {
+  const build = (member: Member, path: string): unknown => {
     switch (member.kind) {
       case 'invoke':
         return async (...args: unknown[]) => {
           invoked.push({ channel: member.channel, args });
+          refuse(path);
           const fn = answers[member.channel] as ((...a: unknown[]) => unknown) | undefined;
           if (!fn) throw new Error(`no answer for ${member.channel} in this test`);
           return fn(...args);
@@ -121,19 +153,19 @@ export function createFakeBridge(
   };
 
   // An area may hold one more level of areas (`browser.overlay`).
-  const buildArea = (entry: Record<string, unknown>): Record<string, unknown> => {
+  const buildArea = (entry: Record<string, unknown>, prefix: string): Record<string, unknown> => {
     const area: Record<string, unknown> = {};
-    for (const [method, member] of Object.entries(entry)) area[method] = isMember(member) ? build(member) : buildArea(member as Record<string, unknown>);
+    for (const [method, member] of Object.entries(entry)) area[method] = isMember(member) ? build(member, `${prefix}.${method}`) : buildArea(member as Record<string, unknown>, `${prefix}.${method}`);
     return area;
   };
 
   const shape: Record<string, unknown> = { platform: options.platform ?? 'linux' };
   for (const [name, entry] of Object.entries(BRIDGE_TABLE)) {
     if (isMember(entry)) {
-      shape[name] = build(entry);
+      shape[name] = build(entry, name);
       continue;
     }
-    shape[name] = buildArea(entry as Record<string, unknown>);
+    shape[name] = buildArea(entry as Record<string, unknown>, name);
   }
   const bridge = shape as unknown as PennoraBridge;
 
@@ -142,6 +174,52 @@ export function createFakeBridge(
   };
   const sentOn = <C extends SendChannel>(channel: C): SendMap[C]['args'][] =>
     sent.filter((s) => s.channel === channel).map((s) => s.args as never);
+
+  // The web host's bridge: the linked computer's status, its live jobs with their feed, and the team area.
+  const web = options.web ? seedWeb(options.web) : null;
+  function seedWeb(seed: WebSeed) {
+    const state = { cloud: seed.cloud ?? cloudStatus('not_installed', { device: null }), jobs: [...(seed.jobs ?? [])], team: seed.team ?? null };
+    shape.platform = 'web';
+    Object.assign(answers, {
+      [IPC.cloudStatus]: () => state.cloud,
+      [IPC.jobLive]: () => state.jobs.filter((j) => isLiveStatus(j.status)),
+      [IPC.jobGet]: (id: string) => state.jobs.find((j) => j.id === id) ?? null,
+      ...options.answers,
+    } satisfies InvokeAnswers);
+    // Team changes answer as the host does for a team it does not hold; a test answers them itself.
+    const unknownTeam = async (): Promise<TeamAnswer> => ({ error: 'That team is not in this test.' });
+    const team: TeamArea = {
+      list: async () => {
+        refuse('team.list');
+        return state.team;
+      },
+      view: unknownTeam,
+      invite: unknownTeam,
+      resend: unknownTeam,
+      cancel: unknownTeam,
+      setMember: unknownTeam,
+      removeMember: unknownTeam,
+      rename: unknownTeam,
+      dissolve: unknownTeam,
+    };
+    shape.team = team;
+    // The other web-only members answer what the test gives through `answerMember`; a listener
+    // member hands back its disposer.
+    for (const member of ABSENT_ON_DESKTOP.filter((m) => m.includes('.'))) {
+      const [areaName, method] = member.split('.') as [string, string];
+      const area = (shape[areaName] ??= {}) as Record<string, unknown>;
+      area[method] = (...args: unknown[]) => {
+        const fn = memberAnswers.get(member);
+        if (method.startsWith('on')) return fn ? fn(...args) : () => {};
+        return (async () => {
+          refuse(member);
+          if (!fn) throw new Error(`no answer for ${member} in this test`);
+          return fn(...args);
+        })();
+      };
+    }
+    return state;
+  }
 
   const startListeners = new Set<(start: TurnStart) => void>();
   const ai = shape.ai as Record<string, unknown>;
@@ -215,6 +293,27 @@ export function createFakeBridge(
     sentOn,
     answer(more) {
       Object.assign(answers, more);
+    },
+    setCloudStatus(status) {
+      if (!web) throw new Error('setCloudStatus needs the web profile');
+      web.cloud = status;
+      broadcast(IPC.cloudChanged, status);
+    },
+    feedJob(event) {
+      if (!web) throw new Error('feedJob needs the web profile');
+      if (event.type !== 'log') web.jobs = [...web.jobs.filter((j) => j.id !== event.jobId), event.job];
+      broadcast(IPC.jobEvent, event);
+    },
+    without(member) {
+      const [area, method] = member.split('.') as [string, string | undefined];
+      if (method === undefined) delete shape[area];
+      else delete (shape[area] as Record<string, unknown> | undefined)?.[method];
+    },
+    rejectNext(member, error = new Error(`${member} refused in this test`)) {
+      rejections.set(member, error);
+    },
+    answerMember(member, fn) {
+      memberAnswers.set(member, fn as (...args: unknown[]) => unknown);
     },
     install() {
       (window as { pennora?: unknown }).pennora = bridge;

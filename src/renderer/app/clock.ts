@@ -3,6 +3,10 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 export interface PageClock {
   now(): number;
   after(ms: number, fn: () => void): () => void;
+  /** Runs `fn` at the next display frame. */
+  frame(fn: () => void): () => void;
+  /** Milliseconds that never go back, for measuring how long something took. */
+  monotonic(): number;
 }
 
 export const pageClock: PageClock = {
@@ -11,6 +15,11 @@ export const pageClock: PageClock = {
     const t = setTimeout(fn, ms);
     return () => clearTimeout(t);
   },
+  frame(fn) {
+    const f = requestAnimationFrame(() => fn());
+    return () => cancelAnimationFrame(f);
+  },
+  monotonic: () => performance.now(),
 };
 
 const ClockContext = createContext<PageClock>(pageClock);

@@ -18,6 +18,8 @@ function manualClock() {
       timers.push(t);
       return () => void (timers = timers.filter((x) => x !== t));
     },
+    frame: () => () => {},
+    monotonic: () => now,
   };
   const advance = async (ms: number) => {
     const end = now + ms;

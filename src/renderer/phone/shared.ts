@@ -1,7 +1,12 @@
-// Small functions several phone screens share: the job the linked computer is on now, whose
-// computer runs it, and the progress words of a job.
+// Tables and small functions several phone screens share: the tab bar's rows and the tab of a
+// place, the last Library page, the job the linked computer is on now, whose computer runs it, the
+// progress words of a job, the short number form and the workspaces other than the current one.
+import { useMemo } from 'react';
 import type { CloudJobSummary, CloudStatus } from '../../shared/ipc/cloud';
 import { machine } from '../app/machine';
+import type { AppPlace } from '../app/places';
+import { readStored, writeStored } from '../app/storage';
+import { useWorkspace, type Workspace } from '../app/workspaces';
 import { firstNameOf } from '../parts/names';
 import { foundText } from '../parts/live/liveWords';
 
@@ -27,4 +32,64 @@ export function runProgress(job: CloudJobSummary): string {
     return `${found}${checked}`;
   }
   return job.progress || 'Running now';
+}
+
+export type TabId = 'home' | 'agent' | 'library' | 'make';
+
+export const TABS = [
+  { id: 'home', label: 'Home', icon: 'home', tour: 'tab-home' },
+  { id: 'agent', label: 'Assistant', icon: 'agent', tour: 'tab-agent' },
+  { id: 'library', label: 'Library', icon: 'library', tour: 'tab-library' },
+  { id: 'make', label: 'Make', icon: 'slideshow', tour: 'tab-make' },
+] as const satisfies readonly { id: TabId; label: string; icon: string; tour: string }[];
+
+/** The tab a place belongs to; the activity and settings places light Home. */
+export function tabOf(place: Pick<AppPlace, 'view'> | { view: string }): TabId {
+  switch (place.view) {
+    case 'agent':
+      return 'agent';
+    case 'accounts':
+    case 'posts':
+    case 'collections':
+      return 'library';
+    case 'make':
+    case 'make-edit':
+    case 'studio':
+      return 'make';
+    default:
+      return 'home';
+  }
+}
+
+export const LIBRARY_PAGE = 'mobile.libraryPage';
+export type LibraryPage = 'accounts' | 'posts' | 'collections';
+
+/** Notes the Library page shown, for the Library tab to return to; a refusing storage drops it. */
+export function rememberLibraryPage(page: LibraryPage): void {
+  writeStored(LIBRARY_PAGE, page);
+}
+
+/** The last Library page shown: "posts" or "collections" when stored, else "accounts". */
+export function lastLibraryPage(): LibraryPage {
+  const stored = readStored(LIBRARY_PAGE);
+  return stored === 'posts' || stored === 'collections' ? stored : 'accounts';
+}
+
+const tenths = (v: number): string => {
+  const r = Math.round(v * 10) / 10;
+  return Number.isInteger(r) ? String(r) : r.toFixed(1);
+};
+
+/** "12.3K", "1M": the short form of the home screens; "M" starts only at a million, so 999,950 reads "1000K". */
+export function compact(value: number): string {
+  if (value >= 1_000_000) return `${tenths(value / 1_000_000)}M`;
+  if (value >= 1_000) return `${tenths(value / 1_000)}K`;
+  return String(value);
+}
+
+/** The active workspaces but the current one, in the context's order; all of them when none is current. */
+export function useOtherNiches(): Workspace[] {
+  const { niches, current } = useWorkspace();
+  const key = current?.key ?? null;
+  return useMemo(() => (key === null ? niches : niches.filter((n) => n.key !== key)), [niches, key]);
 }

@@ -67,6 +67,23 @@ export interface CloudStatus {
   waiting: CloudWaitingCall[];
   /** The service's web application: its origin followed by "/app". */
   app_url: string;
+  /** Only the web host's status: the open team's computers as they bear on the person's runs. */
+  team?: CloudTeamStanding;
+}
+
+/** How the person's open team stands for running research on a computer. */
+export interface CloudTeamStanding {
+  name: string;
+  /** How many team computers are linked. */
+  team_macs: number;
+  /** Whether the person's own computer is linked to the team. */
+  own_mac: boolean;
+  /** Whether the team's computer needs a newer Pennora to run the job. */
+  update_mac: boolean;
+  /** Whether a team computer can run the job now. */
+  can_run: boolean;
+  /** First names of teammates who could turn on a team computer. */
+  ask: string[];
 }
 
 /** Word to the windows that a relayed call started a run. */

@@ -9,7 +9,7 @@ import { useLibraryHad } from './useLibraryHad';
 
 const TURN = Date.parse('2026-03-01T12:00:00Z');
 const NOW = Date.parse('2026-04-01T12:00:00Z');
-const clock: PageClock = { now: () => NOW, after: () => () => undefined };
+const clock: PageClock = { now: () => NOW, after: () => () => undefined, frame: () => () => undefined, monotonic: () => 0 };
 const niche: Niche = { id: 'n1', name: 'Desks', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null };
 const run = (searchedAt: string | undefined, accountCount: number | undefined, nicheId = 'n1'): LibraryRun => ({ id: `r-${searchedAt}-${accountCount}`, name: 'Desks', searchedAt, accountCount, nicheId });
 

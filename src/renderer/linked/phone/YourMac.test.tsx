@@ -246,7 +246,8 @@ describe('the linked-computer sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Your computer' }));
     const before = clock.pending();
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Close' }));
-    expect(clock.pending()).toBe(before + 1);
+    // Its own close timer, and the sheet's slide out on the same clock.
+    expect(clock.pending()).toBe(before + 2);
     unmount();
     expect(clock.pending()).toBe(before);
   });

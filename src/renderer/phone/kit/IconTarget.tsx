@@ -14,7 +14,7 @@ export interface IconTargetProps {
   className?: string;
 }
 
-export function IconTarget({ icon, label, onClick, tone = 'default', iconSize = 20, dot = false, tour, className }: IconTargetProps) {
+export function IconTarget({ icon, label, onClick, tone = 'muted', iconSize = 20, dot = false, tour, className }: IconTargetProps) {
   return (
     <button
       type="button"
@@ -28,7 +28,7 @@ export function IconTarget({ icon, label, onClick, tone = 'default', iconSize = 
       )}
     >
       <AppIcon name={icon} size={iconSize} />
-      {dot && <span className="absolute right-1.5 top-1.5 size-2 rounded-full bg-danger-solid" aria-hidden="true" />}
+      {dot && <span className="absolute right-[7px] top-[7px] size-2 rounded-full bg-danger-solid ring-2 ring-surface" aria-hidden="true" data-dot="" />}
     </button>
   );
 }

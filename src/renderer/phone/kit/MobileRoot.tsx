@@ -22,9 +22,12 @@ function followViewport(listener: () => void): () => void {
   };
 }
 
+/** The keyboard counts as open while the window is more than 120 px taller than what is left visible. */
+export const keyboardOpen = (innerHeight: number, viewportHeight: number): boolean => innerHeight - viewportHeight > KEYBOARD_OPEN_PX;
+
 const keyboardOpenNow = (): boolean => {
   const v = viewport();
-  return v ? window.innerHeight - v.height > KEYBOARD_OPEN_PX : false;
+  return v ? keyboardOpen(window.innerHeight, v.height) : false;
 };
 
 /** True while the on-screen keyboard takes more than 120 px of the window. */
@@ -50,8 +53,8 @@ export function MobileRoot({ children, className }: { children?: ReactNode; clas
   return (
     <div
       id={MOBILE_ROOT_ID}
-      className={cn('fixed inset-x-0 top-0 flex flex-col overflow-hidden bg-surface text-fg [&_input]:text-base [&_textarea]:text-base', className)}
-      style={box ? { height: box.height, transform: `translateY(${box.top}px)` } : { height: '100dvh' }}
+      className={cn('fixed inset-x-0 top-0 flex touch-manipulation flex-col overflow-hidden overscroll-none bg-surface text-fg [-webkit-tap-highlight-color:transparent] [&_input]:text-base [&_select]:text-base [&_textarea]:text-base', !box && 'h-dvh', className)}
+      style={box ? { height: box.height, transform: `translateY(${box.top}px)` } : undefined}
       data-mobile-root=""
     >
       {children}

@@ -3,6 +3,7 @@
 // only from the opening until it has slid away.
 import { Dialog as DialogPrimitive } from 'radix-ui';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useClock } from '../../app/clock';
 import { cn } from '../../ui/cn';
 import { useHoldOverlay } from '../../ui/overlayHold';
 import { IconTarget } from './IconTarget';
@@ -62,10 +63,13 @@ interface Drag {
 
 export function Sheet({ open, onClose, title, children, plain = false, className, tour, fill = false, label = '' }: SheetProps) {
   const [drawn, setDrawn] = useState(open);
+  const drawnNow = useRef(drawn);
+  drawnNow.current = drawn;
   const [shown, setShown] = useState(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<Drag | null>(null);
+  const clock = useClock();
   // Looked up once the page holds the phone root: on the first render a parent root is not yet in it.
   const [container, setContainer] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
@@ -77,13 +81,13 @@ export function Sheet({ open, onClose, title, children, plain = false, className
   useLayoutEffect(() => {
     if (open) {
       setDrawn(true);
-      const frame = requestAnimationFrame(() => setShown(true));
-      return () => cancelAnimationFrame(frame);
+      return clock.frame(() => setShown(true));
     }
     setShown(false);
-    const timer = setTimeout(() => setDrawn(false), SHEET_SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
+    // A sheet that was never drawn has nothing to slide away.
+    if (!drawnNow.current) return;
+    return clock.after(SHEET_SLIDE_MS, () => setDrawn(false));
+  }, [open, clock]);
 
   useEffect(() => {
     if (!drawn) {
@@ -98,7 +102,7 @@ export function Sheet({ open, onClose, title, children, plain = false, className
 
   const grab = (e: ReactPointerEvent<HTMLDivElement>) => {
     if ((e.target as Element).closest('button')) return;
-    drag.current = { startY: e.clientY, startAt: performance.now() };
+    drag.current = { startY: e.clientY, startAt: clock.monotonic() };
     setDragging(true);
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -111,7 +115,7 @@ export function Sheet({ open, onClose, title, children, plain = false, className
     drag.current = null;
     setDragging(false);
     setOffset(0);
-    if (dragCloses(e.clientY - d.startY, performance.now() - d.startAt)) onClose();
+    if (dragCloses(e.clientY - d.startY, clock.monotonic() - d.startAt)) onClose();
   };
 
   const title_ = title !== undefined && title !== null && title !== '';

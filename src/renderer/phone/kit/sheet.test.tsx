@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualClock, type ManualClock } from '../../../../test/clock';
+import { ClockProvider } from '../../app/clock';
 import { TopBarDetail } from './bars';
 import { MobileRoot } from './MobileRoot';
 import { MenuRow } from './rows';
@@ -133,5 +135,101 @@ describe('the phone rows and bars', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(container.querySelector('span.size-9')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+  });
+});
+
+describe('the phone sheet under the page clock', () => {
+  let clock: ManualClock;
+  beforeEach(() => {
+    vi.useRealTimers();
+    clock = manualClock(0);
+  });
+
+  function Clocked({ inRoot = true, plain = false, onClose }: { inRoot?: boolean; plain?: boolean; onClose?: () => void }) {
+    const [open, setOpen] = useState(true);
+    const sheet = (
+      <>
+        <button type="button" onClick={() => setOpen((o) => !o)}>
+          Toggle
+        </button>
+        <Sheet open={open} title="Keys" plain={plain} tour="ag-sheet" onClose={() => (onClose?.(), setOpen(false))}>
+          <p>Inside</p>
+        </Sheet>
+      </>
+    );
+    return <ClockProvider clock={clock}>{inRoot ? <MobileRoot>{sheet}</MobileRoot> : sheet}</ClockProvider>;
+  }
+
+  const shownNextFrame = () => act(() => clock.advance(0));
+
+  it.each([
+    ['81 px over a second closes', 81, 1000, 1],
+    ['80 px over a second does not', 80, 1000, 0],
+    ['a flick of 30 px in 40 ms closes', 30, 40, 1],
+    ['30 px over a second does not', 30, 1000, 0],
+  ])('%s', async (_, moved, ms, closes) => {
+    const onClose = vi.fn();
+    render(<Clocked onClose={onClose} />);
+    shownNextFrame();
+    fireEvent.pointerDown(header(), { clientY: 100, pointerId: 1 });
+    act(() => clock.advance(ms));
+    fireEvent.pointerMove(panel(), { clientY: 100 + moved, pointerId: 1 });
+    fireEvent.pointerUp(panel(), { clientY: 100 + moved, pointerId: 1 });
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    // The offset goes back either way; a closing sheet slides out.
+    expect(panel().style.transform).toBe(closes ? 'translateY(100%)' : 'translateY(0px)');
+  });
+
+  it('keeps its content from the opening until 240 ms after closing, and a reopen within them calls the removal off', () => {
+    render(<Clocked />);
+    expect(panel().style.transform).toBe('translateY(100%)');
+    shownNextFrame();
+    expect(panel().style.transform).toBe('translateY(0px)');
+    fireEvent.click(screen.getByText('Toggle'));
+    expect(panel().style.transform).toBe('translateY(100%)');
+    act(() => clock.advance(SHEET_SLIDE_MS - 1));
+    fireEvent.click(screen.getByText('Toggle'));
+    act(() => clock.advance(SHEET_SLIDE_MS));
+    expect([screen.getByText('Inside') !== null, panel().style.transform]).toEqual([true, 'translateY(0px)']);
+    fireEvent.click(screen.getByText('Toggle'));
+    act(() => clock.advance(SHEET_SLIDE_MS - 1));
+    expect(screen.getByText('Inside')).toBeTruthy();
+    act(() => clock.advance(1));
+    expect(screen.queryByText('Inside')).toBeNull();
+    expect(clock.pending()).toBe(0);
+  });
+
+  it('is drawn into the page body where there is no phone root', () => {
+    render(<Clocked inRoot={false} />);
+    expect(panel().closest('[data-slot="sheet-layer"]')!.parentElement).toBe(document.body);
+    expect(panel().closest('[data-slot="sheet-layer"]')!.className).toContain('fixed');
+  });
+
+  it('has a backdrop unless plain, and a plain one lets presses through', () => {
+    render(<Clocked plain />);
+    shownNextFrame();
+    expect(document.querySelector('[data-slot="sheet-backdrop"]')).toBeNull();
+    expect(panel().closest('[data-slot="sheet-layer"]')!.className).toContain('pointer-events-none');
+    expect(panel().className).toContain('pointer-events-auto');
+  });
+
+  it('leaves the focus where it was on opening, and a tapped field takes it', () => {
+    function WithField() {
+      return (
+        <ClockProvider clock={clock}>
+          <MobileRoot>
+            <Sheet open title="Name" onClose={() => {}}>
+              <input aria-label="Name" />
+            </Sheet>
+          </MobileRoot>
+        </ClockProvider>
+      );
+    }
+    render(<WithField />);
+    shownNextFrame();
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    expect(document.activeElement).not.toBe(field);
+    act(() => field.focus());
+    expect(document.activeElement).toBe(field);
   });
 });

@@ -1,68 +1,55 @@
-// Holds the phone route for everything inside it. Only `go` and `open` push history entries, and
-// `steps` counts those not yet left: it alone tells `back` whether there is an entry of our own to
-// go back to. It lives in the module, so it outlives a swap between the wide and phone layouts.
+// Holds the phone route for everything inside it. The history entries and their count live in
+// `phoneHistory`, for the page's life, so they outlive a swap between the wide and phone layouts;
+// the provider only reads the route again on every move.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { pathOf, placeOf, type AppPlace } from '../../app/places';
-import { fullPlace, RouteContext, type PhoneHistoryState, type PhonePlace, type PhoneRoute } from './useRoute';
+import { pathOf } from '../../app/places';
+import { phoneHistory, type ShownRoute } from './phoneHistory';
+import { fullPlace, RouteContext, type PhonePlace, type PhoneRoute } from './useRoute';
 
 export { RouteContext, type PhonePlace, type PhoneRoute };
 
-let steps = 0;
-
-const HOME: AppPlace = { view: 'home' };
-
-const isPlace = (v: unknown): v is PhonePlace => typeof v === 'object' && v !== null && typeof (v as { view?: unknown }).view === 'string' && !('nativeEvent' in v);
-
-interface Shown {
-  place: PhonePlace;
-  overlay: string | null;
-  detail: string | null;
-}
-
-function readShown(start?: PhonePlace): Shown {
-  const state = window.history.state as Partial<PhoneHistoryState> | null;
-  const overlay = state && typeof state.overlay === 'string' ? state.overlay : null;
-  const detail = overlay && typeof state?.detail === 'string' ? state.detail : null;
-  return { place: start ?? placeOf(window.location.pathname) ?? HOME, overlay, detail };
-}
+// Two places are one when they write one address and carry the same run.
+const samePlace = (a: PhonePlace, b: PhonePlace): boolean => pathOf(fullPlace(a)) === pathOf(fullPlace(b)) && (a.run ?? null) === (b.run ?? null) && a.view === b.view;
+const same = (a: ShownRoute, b: ShownRoute): boolean => a.overlay === b.overlay && a.detail === b.detail && samePlace(a.place, b.place);
 
 /** `start`: the place shown first in place of the address's, for a page that hosts the route under an address of its own. */
 export function RouteProvider({ start, children }: { start?: PhonePlace; children?: ReactNode }) {
-  const [shown, setShown] = useState<Shown>(() => readShown(start));
+  const [shown, setShown] = useState<ShownRoute>(() => {
+    const read = phoneHistory.read();
+    return start ? { ...read, place: start } : read;
+  });
+  // The record keeps its identity unless what it shows changes in value.
+  const show = useCallback((next: ShownRoute) => setShown((prev) => (same(prev, next) ? prev : next)), []);
 
   useEffect(() => {
-    const moved = () => {
-      steps = Math.max(0, steps - 1);
-      setShown(readShown());
-    };
+    const moved = () => show(phoneHistory.read());
     window.addEventListener('popstate', moved);
     return () => window.removeEventListener('popstate', moved);
-  }, []);
+  }, [show]);
 
-  const go = useCallback((next: PhonePlace, options?: { replace?: boolean }) => {
-    if (options?.replace) window.history.replaceState(null, '', pathOf(fullPlace(next)));
-    else {
-      window.history.pushState(null, '', pathOf(fullPlace(next)));
-      steps += 1;
-    }
-    setShown({ place: next, overlay: null, detail: null });
-  }, []);
+  const go = useCallback(
+    (next: PhonePlace, options?: { replace?: boolean }) => {
+      phoneHistory.go(next, options);
+      show({ place: next, overlay: null, detail: null });
+    },
+    [show],
+  );
 
-  const open = useCallback((name: string, about?: string) => {
-    const state: PhoneHistoryState = about ? { overlay: name, detail: about } : { overlay: name };
-    const { pathname, search, hash } = window.location;
-    window.history.pushState(state, '', pathname + search + hash);
-    steps += 1;
-    setShown((prev) => ({ place: prev.place, overlay: name, detail: about || null }));
-  }, []);
+  const open = useCallback(
+    (name: string, about?: string) => {
+      phoneHistory.open(name, about);
+      setShown((prev) => (prev.overlay === name && prev.detail === (about || null) ? prev : { place: prev.place, overlay: name, detail: about || null }));
+    },
+    [],
+  );
 
   const back = useCallback(
     (fallback?: PhonePlace) => {
-      if (steps > 0) window.history.back();
-      // A screen may hand `back` straight to a button, which passes its click event along.
-      else go(isPlace(fallback) ? fallback : HOME, { replace: true });
+      // With entries of our own the route changes when the history reports the move.
+      const to = phoneHistory.back(fallback);
+      if (to) show({ place: to, overlay: null, detail: null });
     },
-    [go],
+    [show],
   );
 
   const route = useMemo<PhoneRoute>(() => ({ ...shown, go, back, open }), [shown, go, back, open]);
@@ -71,5 +58,5 @@ export function RouteProvider({ start, children }: { start?: PhonePlace; childre
 
 /** Test seam: a fresh page's count. */
 export function resetRouteStepsForTest(): void {
-  steps = 0;
+  phoneHistory.reset();
 }

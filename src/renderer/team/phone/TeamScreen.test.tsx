@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { acme, acmeList, fakeTeam, installTeam, NOW, type FakeTeam } from '../../../../test/support/fakeTeam';
 import { ClockProvider } from '../../app/clock';
+import { SHEET_SLIDE_MS } from '../../phone/kit/Sheet';
 import { resetRouteStepsForTest, RouteProvider } from '../../phone/route/RouteProvider';
 import { PersonPicture } from '../PersonPicture';
 import { resetTeamsForTest } from '../teamStore';
@@ -126,6 +127,9 @@ describe('the phone person screen', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Remove Cy from Acme?' });
     expect(within(sheet).getByText('Cy loses access right away. Everything Cy made stays in the team.')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Remove' }));
+    // The toast shows under the closing sheet, which slides away on the page clock.
+    await screen.findByRole('status', { hidden: true });
+    act(() => clock.advance(SHEET_SLIDE_MS));
     expect(await screen.findByRole('status')).toBeTruthy();
     expect(screen.getByText('cy@acme.com · joined Mar 5')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Remove from team' }));
@@ -151,6 +155,7 @@ describe('the phone sheets', () => {
     fireEvent.change(field, { target: { value: 'dee@elsewhere.org' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send invite' }));
     expect(await screen.findByText('Invite saved, but this copy of Pennora only emails test addresses, so no email went to dee@elsewhere.org.')).toBeTruthy();
+    act(() => clock.advance(SHEET_SLIDE_MS));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /Team name/ }));
     const name = (await screen.findByRole('textbox', { name: 'Team name' })) as HTMLInputElement;

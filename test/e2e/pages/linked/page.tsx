@@ -5,7 +5,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import type { CloudJobSummary } from '../../../../src/shared/ipc/cloud';
-import { ClockProvider, type PageClock } from '../../../../src/renderer/app/clock';
+import { ClockProvider, pageClock, type PageClock } from '../../../../src/renderer/app/clock';
 import { FinishedToast } from '../../../../src/renderer/linked/FinishedToast';
 import { LiveBanner } from '../../../../src/renderer/linked/LiveBanner';
 import { MacAppCard } from '../../../../src/renderer/linked/MacAppCard';
@@ -33,7 +33,7 @@ const BANNERS: [string, LiveRun, 'accounts' | 'posts'][] = [
   ['waiting', { state: 'waiting', call: { id: 'c', tool: 'find_accounts', asked: 'Find plant accounts' }, otherAccount: true }, 'accounts'],
 ];
 
-const STILL: PageClock = { now: () => Date.now(), after: () => () => {} };
+const STILL: PageClock = { ...pageClock, after: () => () => {} };
 
 /** Fixed toasts are laid inside this box instead of the window. */
 const Frame = ({ label, children, height = 110 }: { label: string; children: ReactNode; height?: number }) => (

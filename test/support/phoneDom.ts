@@ -1,0 +1,166 @@
+// The browser parts a phone page leans on, as happy-dom lacks or fixes them: a visual viewport the
+// test moves, a media query list that follows the test's width, pointer events with capture, the
+// vibration facility and the share sheet. Install per test; `restore` puts the page's own back.
+import { act } from '@testing-library/react';
+import { installIntersectionObservers, type IntersectionObservers } from './intersectionObservers';
+import { installResizeObservers, type ResizeObservers } from './resizeObservers';
+
+export type ShareOutcome = 'shared' | 'AbortError' | 'NotAllowedError';
+
+export interface PhoneDomOptions {
+  /** The window's inner size; 390 × 844 unless given. */
+  width?: number;
+  height?: number;
+  /** No visual viewport at all, as some web views. */
+  noViewport?: boolean;
+  /** Present and recording (the default), or absent. */
+  vibrate?: 'recording' | 'absent';
+  /** What `navigator.share` does; absent when none is given. */
+  share?: ShareOutcome;
+}
+
+export interface PhoneDom {
+  /** Moves the visual viewport, as an on-screen keyboard or a pinch would, and reports it. */
+  viewport(change: { height?: number; offsetTop?: number; width?: number; scale?: number }): void;
+  /** Resizes the window, and reports it to the media queries that depend on its width. */
+  resizeWindow(width: number, height?: number): void;
+  /** The durations vibrated, in order. */
+  vibrations: number[];
+  /** What was handed to `navigator.share`, in order. */
+  shared: ShareData[];
+  /** The pointers captured and not yet released, by id. */
+  captured(): number[];
+  resizes: ResizeObservers;
+  intersections: IntersectionObservers;
+  restore(): void;
+}
+
+class FakeVisualViewport extends EventTarget {
+  width: number;
+  height: number;
+  offsetTop = 0;
+  offsetLeft = 0;
+  pageTop = 0;
+  pageLeft = 0;
+  scale = 1;
+  onresize = null;
+  onscroll = null;
+  onscrollend = null;
+  constructor(width: number, height: number) {
+    super();
+    this.width = width;
+    this.height = height;
+  }
+}
+
+/** Reads "(max-width: Npx)" and "(min-width: Npx)" queries, joined by "and". */
+function matches(query: string, width: number): boolean {
+  const parts = [...query.matchAll(/\((min|max)-width:\s*(\d+)px\)/g)];
+  if (parts.length === 0) return false;
+  return parts.every(([, kind, px]) => (kind === 'max' ? width <= Number(px) : width >= Number(px)));
+}
+
+export function installPhoneDom(options: PhoneDomOptions = {}): PhoneDom {
+  const undo: (() => void)[] = [];
+  const set = <T extends object, K extends keyof T>(target: T, key: K, value: T[K] | undefined) => {
+    const had = Object.getOwnPropertyDescriptor(target, key);
+    Object.defineProperty(target, key, { configurable: true, writable: true, value });
+    undo.push(() => (had ? Object.defineProperty(target, key, had) : delete (target as Record<PropertyKey, unknown>)[key as PropertyKey]));
+  };
+
+  let width = options.width ?? 390;
+  set(window, 'innerWidth', width);
+  set(window, 'innerHeight', options.height ?? 844);
+
+  const vv = options.noViewport ? undefined : new FakeVisualViewport(width, options.height ?? 844);
+  set(window, 'visualViewport', vv as unknown as VisualViewport | undefined);
+
+  const lists = new Set<{ query: string; list: MediaQueryList; listeners: Set<(e: MediaQueryListEvent) => void>; now: boolean }>();
+  set(window, 'matchMedia', (query: string) => {
+    const listeners = new Set<(e: MediaQueryListEvent) => void>();
+    const entry = { query, listeners, now: matches(query, width), list: null as unknown as MediaQueryList };
+    entry.list = {
+      media: query,
+      get matches() {
+        return entry.now;
+      },
+      onchange: null,
+      addEventListener: (_: string, fn: (e: MediaQueryListEvent) => void) => listeners.add(fn),
+      removeEventListener: (_: string, fn: (e: MediaQueryListEvent) => void) => listeners.delete(fn),
+      addListener: (fn: (e: MediaQueryListEvent) => void) => listeners.add(fn),
+      removeListener: (fn: (e: MediaQueryListEvent) => void) => listeners.delete(fn),
+      dispatchEvent: () => true,
+    } as unknown as MediaQueryList;
+    lists.add(entry);
+    return entry.list;
+  });
+
+  // Pointer events with the fields the kit reads; capture is recorded per pointer.
+  const captured = new Set<number>();
+  if (typeof globalThis.PointerEvent === 'undefined') {
+    class FakePointerEvent extends MouseEvent {
+      pointerId: number;
+      pointerType: string;
+      constructor(type: string, init: PointerEventInit = {}) {
+        super(type, init);
+        this.pointerId = init.pointerId ?? 1;
+        this.pointerType = init.pointerType ?? 'touch';
+      }
+    }
+    set(globalThis, 'PointerEvent', FakePointerEvent as unknown as typeof PointerEvent);
+  }
+  const proto = Element.prototype as Element & { setPointerCapture(id: number): void; releasePointerCapture(id: number): void; hasPointerCapture(id: number): boolean };
+  set(proto, 'setPointerCapture', (id: number) => void captured.add(id));
+  set(proto, 'releasePointerCapture', (id: number) => void captured.delete(id));
+  set(proto, 'hasPointerCapture', (id: number) => captured.has(id));
+
+  const vibrations: number[] = [];
+  set(navigator, 'vibrate', options.vibrate === 'absent' ? undefined : ((ms: number | number[]) => (vibrations.push(...[ms].flat()), true)) as Navigator['vibrate']);
+
+  const shared: ShareData[] = [];
+  const outcome = options.share;
+  set(navigator, 'share', outcome ? (async (data?: ShareData) => {
+    shared.push(data ?? {});
+    if (outcome !== 'shared') throw new DOMException(outcome === 'AbortError' ? 'Share canceled' : 'Permission denied', outcome);
+  }) as Navigator['share'] : undefined);
+  set(navigator, 'canShare', outcome ? ((() => true) as Navigator['canShare']) : undefined);
+
+  const resizes = installResizeObservers();
+  const intersections = installIntersectionObservers();
+
+  return {
+    viewport(change) {
+      if (!vv) throw new Error('this page has no visual viewport');
+      act(() => {
+        const resized = change.height !== undefined || change.width !== undefined || change.scale !== undefined;
+        Object.assign(vv, change);
+        if (resized) vv.dispatchEvent(new Event('resize'));
+        if (change.offsetTop !== undefined) vv.dispatchEvent(new Event('scroll'));
+      });
+    },
+    resizeWindow(next, height) {
+      act(() => {
+        width = next;
+        set(window, 'innerWidth', next);
+        if (height !== undefined) set(window, 'innerHeight', height);
+        for (const entry of lists) {
+          const now = matches(entry.query, width);
+          if (now === entry.now) continue;
+          entry.now = now;
+          for (const fn of entry.listeners) fn({ matches: now, media: entry.query } as MediaQueryListEvent);
+        }
+        window.dispatchEvent(new Event('resize'));
+      });
+    },
+    vibrations,
+    shared,
+    captured: () => [...captured],
+    resizes,
+    intersections,
+    restore() {
+      intersections.restore();
+      resizes.restore();
+      for (const fn of undo.reverse()) fn();
+    },
+  };
+}

@@ -58,24 +58,28 @@ export async function pictureServer(): Promise<PictureServer> {
   };
 }
 
-/** The opaque box (alpha 16 and more) of a stored see-through picture, in fractions; none for other kinds. */
+/** The opaque box (alpha 16 and more) of a stored see-through picture, in fractions; none for other kinds or under 2 % clear. */
 export function sharpSubjectBounds(images: Pick<ImageStore, 'imageDataUrl'>) {
   return async (src: string): Promise<SubjectBox | null> => {
     const dataUrl = images.imageDataUrl(src);
     const match = /^data:image\/(png|webp|gif|avif);base64,(.*)$/.exec(dataUrl);
     if (!match) return null;
     const { data, info } = await sharp(Buffer.from(match[2]!, 'base64')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    let [left, top, right, bottom] = [info.width, info.height, -1, -1];
+    let [left, top, right, bottom, clear] = [info.width, info.height, -1, -1, 0];
     for (let y = 0; y < info.height; y++) {
       for (let x = 0; x < info.width; x++) {
-        if (data[(y * info.width + x) * 4 + 3]! < 16) continue;
+        if (data[(y * info.width + x) * 4 + 3]! < 16) {
+          clear++;
+          continue;
+        }
         left = Math.min(left, x);
         right = Math.max(right, x);
         top = Math.min(top, y);
         bottom = Math.max(bottom, y);
       }
     }
-    if (right < 0) return null;
+    // A picture hardly see-through is no cut-out.
+    if (right < 0 || clear < 0.02 * info.width * info.height) return null;
     const r = (v: number) => Math.round(v * 10_000) / 10_000;
     return { x: r(left / info.width), y: r(top / info.height), width: r((right + 1 - left) / info.width), height: r((bottom + 1 - top) / info.height) };
   };

@@ -12,10 +12,15 @@ import { createBridgeHost } from '../../src/main/shell/bridgeHost';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../../src/main/shell/engine';
 import { createAppOrigin } from '../../src/main/shell/origin';
 import { openRenderWindow } from '../../src/main/shell/renderWindow';
+import { referenceFor } from '../../src/main/assistant/references';
+import { createOutsideFetch } from '../../src/main/core/outsideFetch';
+import { subjectBoundsFor } from '../../src/main/studio/cutout/subjectBounds';
 import { createStudioDocStore } from '../../src/main/studio/docStore';
+import { createImageIntake } from '../../src/main/studio/imageIntake';
 import { createImageStore } from '../../src/main/studio/imageStore';
 import { renderSlideWithLayout } from '../../src/main/studio/measure/layoutReport';
 import { rasterizeSlide } from '../../src/main/studio/render/paintSlide';
+import { measureTextWidth } from '../../src/main/studio/render/textWidth';
 import { slideLayoutReport } from '../../src/main/studio-tools/layoutReport';
 import { createStudioTools, runStudioTool, type StudioTools } from '../../src/main/studio-tools/table';
 import { createMediaCache } from '../../src/main/tools/research/media';
@@ -49,13 +54,18 @@ describe('Studio tools on the real render window', { timeout: 120_000 }, () => {
     await win.page.context().route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
     jobs = renderJobsOn(win, bridge);
     dataDir = await mkdtemp(join(tmpdir(), 'pn-studio-tools-e2e-'));
-    store = createStudioDocStore({ dataRoot: dataDir, clock: manualClock(), broadcast: () => undefined, images: createImageStore(dataDir) });
+    const images = createImageStore(dataDir);
+    store = createStudioDocStore({ dataRoot: dataDir, clock: manualClock(), broadcast: () => undefined, images });
     tools = createStudioTools({
       studio: {
         store,
+        intake: createImageIntake({ outsideFetch: createOutsideFetch(), references: referenceFor, images, clock: manualClock() }),
         render: {
+          queue: jobs.queue,
           rasterizeSlide: (...a) => rasterizeSlide(jobs.queue, ...a),
           renderSlideWithLayout: (...a) => renderSlideWithLayout(jobs.queue, ...a),
+          subjectBoundsFor: (...a) => subjectBoundsFor({ queue: jobs.queue, images }, ...a),
+          measureTextWidth: (...a) => measureTextWidth(jobs.queue, ...a),
         },
       },
       media: createMediaCache(),

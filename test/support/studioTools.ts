@@ -10,12 +10,12 @@ import { registerAssistantIpc } from '../../src/main/assistant/assistantIpc';
 import { turnState } from '../../src/main/base/taskContext';
 import { createLogger } from '../../src/main/base/log';
 import { createCommandRunner } from '../../src/main/shell/commandRunner';
-import { createOutsideFetch } from '../../src/main/core/outsideFetch';
+import { createOutsideFetch, type TestRoutes } from '../../src/main/core/outsideFetch';
 import { createServiceClient } from '../../src/main/service/serviceClient';
 import { createToolRunner } from '../../src/main/mcp/calls/toolRunner';
 import type { BridgeHost } from '../../src/main/shell/types';
 import { studioSubsystem, type StudioServices } from '../../src/main/studio/studioSubsystem';
-import { createStudioTools, type StudioTools } from '../../src/main/studio-tools/table';
+import { createStudioTools, type StudioTools, type StudioToolsDeps } from '../../src/main/studio-tools/table';
 import { createMediaCache } from '../../src/main/tools/research/media';
 import { IPC } from '../../src/shared/ipc';
 import type { StudioChange } from '../../src/shared/ipc/studio';
@@ -54,14 +54,21 @@ export interface StudioToolsHarness {
   remove(): Promise<void>;
 }
 
-export async function studioToolsHarness(): Promise<StudioToolsHarness> {
+export interface StudioToolsOptions {
+  /** Hosts the outside fetch sends to loopback stand-ins. */
+  testRoutes?: TestRoutes;
+  /** Render calls answered here instead of by the in-memory render page. */
+  render?: (studio: StudioServices) => Partial<StudioToolsDeps['studio']['render']>;
+}
+
+export async function studioToolsHarness(options: StudioToolsOptions = {}): Promise<StudioToolsHarness> {
   const dataDir = await mkdtemp(join(tmpdir(), 'pn-studio-tools-'));
   const clock = manualClock();
   const shell = createFakeShell({ dataDir });
   const studio = studioSubsystem({
     shell,
     clock,
-    outsideFetch: createOutsideFetch(),
+    outsideFetch: createOutsideFetch({ testRoutes: options.testRoutes }),
     onExit: () => undefined,
     client: createServiceClient({ serverUrl: 'http://127.0.0.1:9', session: { sessionCookie: async () => null } }),
     runner: createCommandRunner({ clock }),
@@ -83,7 +90,7 @@ export async function studioToolsHarness(): Promise<StudioToolsHarness> {
     if (channel === IPC.studioRenderRequest && answering) renderPage.send(IPC.studioRenderReady, { nonce: (payload as { nonce: string }).nonce });
   });
   const app: FakePage = shell.openPage('app');
-  const tools = createStudioTools({ studio, media: createMediaCache(), turnState, dataRoot: dataDir, clock, log: createLogger('studio') });
+  const tools = createStudioTools({ studio: { ...studio, render: { ...studio.render, ...options.render?.(studio) } }, media: createMediaCache(), turnState, dataRoot: dataDir, clock, log: createLogger('studio') });
 
   const drive = async <T>(work: Promise<T>): Promise<T> => {
     let outcome: { value: T } | { error: unknown } | null = null;

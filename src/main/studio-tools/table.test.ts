@@ -25,14 +25,28 @@ const DOCUMENT_TOOLS = [
   'studio_set_slide', 'studio_delete_slide', 'studio_move_slide', 'studio_duplicate_slide', 'studio_open', 'studio_export_post',
 ];
 
+const LAYER_TOOLS = ['studio_add_text', 'studio_add_image', 'studio_delete_layer', 'studio_reorder_layer', 'studio_group_layers', 'studio_ungroup_layers', 'studio_align_layers'];
+const IMAGE_TOOLS = [
+  'studio_image_set_position', 'studio_image_set_size', 'studio_image_set_rotation', 'studio_image_set_opacity', 'studio_image_set_focus', 'studio_image_set_zoom',
+  'studio_image_set_pan', 'studio_image_set_radius', 'studio_image_set_flip', 'studio_image_set_shadow', 'studio_image_set_filter', 'studio_image_get',
+  'studio_image_fit_subject', 'studio_image_swap',
+];
+const TEXT_TOOLS = [
+  'studio_text_set_text', 'studio_text_set_font_family', 'studio_text_set_font_size', 'studio_text_set_font_weight', 'studio_text_set_color', 'studio_text_set_align',
+  'studio_text_set_line_height', 'studio_text_set_letter_spacing', 'studio_text_set_uppercase', 'studio_text_set_italic', 'studio_text_set_underline',
+  'studio_text_set_background', 'studio_text_set_shadow', 'studio_text_set_stroke', 'studio_text_set_position', 'studio_text_set_size', 'studio_text_set_rotation',
+  'studio_text_set_opacity', 'studio_text_set_runs', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_text_fit_width',
+];
+
 const jsonSchemaOf = (name: string) => z.toJSONSchema(h.tools.tools[name as keyof typeof h.tools.tools].inputSchema as z.ZodType, { io: 'input' }) as { properties: Record<string, Record<string, unknown>>; required?: string[] };
 
 describe('the table', () => {
-  it('holds the thirteen document tools and the nineteen shape tools, and the agent face one tool per entry in the same order', () => {
-    expect(Object.keys(h.tools.tools)).toEqual([...DOCUMENT_TOOLS, ...SHAPE_TOOLS]);
+  it('holds the document, layer, picture, text and shape tools, and the agent face one tool per entry in the same order', () => {
+    expect([LAYER_TOOLS.length, IMAGE_TOOLS.length, TEXT_TOOLS.length]).toEqual([7, 14, 23]);
+    expect(Object.keys(h.tools.tools)).toEqual([...DOCUMENT_TOOLS, ...LAYER_TOOLS, ...IMAGE_TOOLS, ...TEXT_TOOLS, ...SHAPE_TOOLS]);
     expect(h.tools.STUDIO_AGENT_TOOLS.map((t) => t.name)).toEqual(Object.keys(h.tools.tools));
     const readOnly = h.tools.STUDIO_AGENT_TOOLS.filter((t) => t.readOnly).map((t) => t.name);
-    expect(readOnly).toEqual(['studio_list_posts', 'studio_get_post', 'studio_shape_get']);
+    expect(readOnly).toEqual(['studio_list_posts', 'studio_get_post', 'studio_image_get', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_shape_get']);
   });
 
   it('shows number fields to the model as JSON Schema numbers with their bounds and optional marks', () => {
@@ -47,6 +61,11 @@ describe('the table', () => {
     expect(jsonSchemaOf('studio_shape_set_opacity').properties.opacity).toMatchObject({ type: 'number', minimum: 0, maximum: 1 });
     expect(jsonSchemaOf('studio_shape_set_arrow_bend').properties.bend).toMatchObject({ type: 'number', minimum: -1, maximum: 1 });
     expect(jsonSchemaOf('studio_shape_set_stroke').properties.stroke).toMatchObject({ anyOf: [{ type: 'object' }, { type: 'null' }] });
+    expect(jsonSchemaOf('studio_image_set_zoom').properties.zoom).toMatchObject({ minimum: 1, maximum: 8 });
+    expect(jsonSchemaOf('studio_image_set_pan').properties.panX).toMatchObject({ minimum: -0.5, maximum: 0.5 });
+    expect(jsonSchemaOf('studio_image_fit_subject').properties.marginPx).toMatchObject({ minimum: 0, maximum: 200 });
+    expect(jsonSchemaOf('studio_text_set_font_weight').properties.fontWeight).toMatchObject({ minimum: 100, maximum: 900 });
+    expect((jsonSchemaOf('studio_image_set_filter').properties.filter as { enum: string[] }).enum).toHaveLength(32);
     // The agent face announces the same fields.
     const agentTool = h.tools.STUDIO_AGENT_TOOLS.find((t) => t.name === 'studio_shape_set_line_thickness')!;
     expect((z.toJSONSchema(z.object(agentTool.input)) as { properties: Record<string, unknown> }).properties.thicknessPx).toMatchObject({ type: 'number', minimum: 1, maximum: 120 });

@@ -8,16 +8,22 @@ import { z } from 'zod';
 import type { Clock } from '../base/clock';
 import type { Logger } from '../base/log';
 import type { TurnState } from '../base/taskContext';
+import type { RenderQueue } from '../studio/render/renderQueue';
 import type { StudioRender, StudioServices } from '../studio/studioSubsystem';
 import { defineTool, type AgentTool } from '../tools/agent/agentTool';
 import type { MediaCache } from '../tools/research/media';
 import { documentTools } from './documents';
 import { invalidInput } from './fields';
 import type { Answer } from './frame';
+import { imageTools } from './images';
+import { layerTools } from './layers';
 import { shapeTools } from './shapes';
+import { textTools } from './texts';
 
 export interface StudioToolsDeps {
-  studio: Pick<StudioServices, 'store'> & { render: Pick<StudioRender, 'rasterizeSlide' | 'renderSlideWithLayout'> };
+  studio: Pick<StudioServices, 'store' | 'intake'> & {
+    render: Pick<StudioRender, 'rasterizeSlide' | 'renderSlideWithLayout' | 'subjectBoundsFor' | 'measureTextWidth'> & { queue: Pick<RenderQueue, 'runCanvas'> };
+  };
   /** The research tools' one cache of pictures shown to the model. */
   media: MediaCache;
   turnState: () => TurnState;
@@ -28,7 +34,7 @@ export interface StudioToolsDeps {
 }
 
 /** The tools that change nothing. */
-const READ_ONLY: ReadonlySet<string> = new Set(['studio_list_posts', 'studio_get_post', 'studio_shape_get']);
+const READ_ONLY: ReadonlySet<string> = new Set(['studio_list_posts', 'studio_get_post', 'studio_image_get', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_shape_get']);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own input
 type StudioTool = Tool<any, Answer>;
@@ -70,9 +76,12 @@ function agentFace(tools: Readonly<Record<string, StudioTool>>): AgentTool[] {
 }
 
 export function createStudioTools(deps: StudioToolsDeps) {
-  const { store, render } = deps.studio;
+  const { store, render, intake } = deps.studio;
   const tools = {
     ...documentTools({ store, render, dataRoot: deps.dataRoot }),
+    ...layerTools({ store, intake, render }),
+    ...imageTools({ store, intake, render }),
+    ...textTools({ store, render }),
     ...shapeTools(store),
   } satisfies Record<string, StudioTool>;
   return { tools, STUDIO_AGENT_TOOLS: agentFace(tools) };

@@ -173,7 +173,7 @@ describe('mockRunState', () => {
     ['short', { status: 'done', recap: { target: 10 } }],
     ['results-none', { status: 'done', accounts: [] }],
     ['stopped', { status: 'stopped', error: expect.stringContaining('timing out') }],
-    ['checking', { checking: { accounts: 12 } }],
+    ['checking', { progress: '12 accounts', checking: { count: 12, candidates: [expect.objectContaining({ username: 'dailyhabits.jo' }), expect.anything(), expect.anything()] } }],
     ['yourturn', { status: 'paused', alert: { kind: 'captcha', message: expect.any(String) } }],
     ['failed', { status: 'error', error: expect.any(String) }],
     ['downloads', { tool: 'scrape', status: 'done' }],

@@ -276,3 +276,25 @@ describe('the samples', () => {
     for (const post of samples.posts) expect(post.likes).toBe(post.views / 20);
   });
 });
+
+describe("the card page's sound forms in the preview", () => {
+  const drawReady = (editor_url: string) => {
+    const samples = samplesAt();
+    const opened: string[] = [];
+    const host = createPreviewHost({ clock: manualClock(), log: () => {}, open: (address) => (opened.push(String(address)), null), view: 'ready', samples });
+    const data = { ...mockAnswer('ready', samples).data, editor_url } as Record<string, unknown>;
+    const view = render(<CardRoot host={host} answer={{ card: 'slideshow', data } as never} />);
+    return { view, opened };
+  };
+
+  it('opens the editor at the sample web address', () => {
+    const { view, opened } = drawReady(`${ORIGIN}/app/make/s1`);
+    view.getByRole('button', { name: 'Open in the editor' }).click();
+    expect(opened).toEqual([`${ORIGIN}/app/make/s1`]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address'])('shows no open button for %s', (editor) => {
+    const { view } = drawReady(editor);
+    expect(view.queryByRole('button', { name: 'Open in the editor' })).toBeNull();
+  });
+});

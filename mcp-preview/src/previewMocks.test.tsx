@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react';
 import { CardRoot } from '../../mcp-app/src/answer/CardRoot';
 import { manualClock } from '../../test/clock';
-import { mockAnswer } from './mockAnswer';
+import { mockAnswer, mockSlideshow } from './mockAnswer';
 import { mockRunState } from './mockRunState';
 import { mockTools } from './mockTools';
 import type { Paint } from './placeholderPicture';
@@ -282,7 +282,7 @@ describe("the card page's sound forms in the preview", () => {
     const samples = samplesAt();
     const opened: string[] = [];
     const host = createPreviewHost({ clock: manualClock(), log: () => {}, open: (address) => (opened.push(String(address)), null), view: 'ready', samples });
-    const data = { ...mockAnswer('ready', samples).data, editor_url } as Record<string, unknown>;
+    const data = { ...mockSlideshow(samples), editor_url };
     const view = render(<CardRoot host={host} answer={{ card: 'slideshow', data } as never} />);
     return { view, opened };
   };

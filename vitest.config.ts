@@ -1,7 +1,7 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 
 // The main process's tests, against real files and loopback stand-ins.
-const MAIN_PROCESS = ['src/main/**/*.test.ts', 'src/shared/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/page-bridge/**/*.test.ts', 'test/stand-ins/**/*.test.ts', 'scripts/**/*.test.ts'];
+const MAIN_PROCESS = ['src/main/**/*.test.ts', 'src/shared/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/page-bridge/**/*.test.ts', 'test/stand-ins/**/*.test.ts', 'test/fixtures/**/*.test.ts', 'scripts/**/*.test.ts'];
 // Those that start a real Chromium are named for it, and run in a project of their own.
 const REAL_BROWSER = '**/*.chromium.test.ts';
 // Some of their tests run the background remover program: built once per run when it is missing.

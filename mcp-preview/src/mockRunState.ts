@@ -94,14 +94,15 @@ export function mockRunState(view: string, samples: Samples): RunCardState {
       return {
         ...base,
         steps: steps(samples, 'checking'),
+        progress: '12 accounts',
         checking: {
-          accounts: 12,
+          count: 12,
           brief: `Accounts that post ${samples.niche.toLowerCase()} slideshows`,
-          candidates: samples.accounts.slice(0, 3).map((a) => ({ handle: a.handle, bio: `Slideshows about ${samples.niche.toLowerCase()}`, avatar: a.avatar })),
+          candidates: samples.accounts.slice(0, 3).map((a) => ({ username: a.handle, bio: `Slideshows about ${samples.niche.toLowerCase()}`, avatar: a.avatar })),
         },
       };
     case 'yourturn':
-      return { ...base, status: 'paused', alert: { kind: 'captcha', message: 'TikTok wants a puzzle solved before the run goes on.' }, steps: steps(samples, 'measuring') };
+      return { ...base, status: 'paused', alert: { kind: 'captcha', message: 'TikTok wants a puzzle solved before the run goes on.' }, steps: steps(samples, 'measuring'), progress: '3 of 12' };
     case 'failed':
       return {
         ...base,

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react';
 import { CardRoot } from '../../mcp-app/src/answer/CardRoot';
 import { manualClock } from '../../test/clock';
-import { mockAnswer } from './mockAnswer';
+import { mockAnswer, mockSlideshow } from './mockAnswer';
 import { mockRunState } from './mockRunState';
 import { mockTools } from './mockTools';
 import type { Paint } from './placeholderPicture';
@@ -173,7 +173,7 @@ describe('mockRunState', () => {
     ['short', { status: 'done', recap: { target: 10 } }],
     ['results-none', { status: 'done', accounts: [] }],
     ['stopped', { status: 'stopped', error: expect.stringContaining('timing out') }],
-    ['checking', { checking: { accounts: 12 } }],
+    ['checking', { progress: '12 accounts', checking: { count: 12, candidates: [expect.objectContaining({ username: 'dailyhabits.jo' }), expect.anything(), expect.anything()] } }],
     ['yourturn', { status: 'paused', alert: { kind: 'captcha', message: expect.any(String) } }],
     ['failed', { status: 'error', error: expect.any(String) }],
     ['downloads', { tool: 'scrape', status: 'done' }],
@@ -274,5 +274,27 @@ describe('the samples', () => {
     expect(samples.accounts[0]!.avatar).toBe('pic:0:20:48x48');
     expect(samples.posts.map((p) => p.id)).toEqual(Array.from({ length: 8 }, (_, place) => `76${place}${'0'.repeat(16)}`));
     for (const post of samples.posts) expect(post.likes).toBe(post.views / 20);
+  });
+});
+
+describe("the card page's sound forms in the preview", () => {
+  const drawReady = (editor_url: string) => {
+    const samples = samplesAt();
+    const opened: string[] = [];
+    const host = createPreviewHost({ clock: manualClock(), log: () => {}, open: (address) => (opened.push(String(address)), null), view: 'ready', samples });
+    const data = { ...mockSlideshow(samples), editor_url };
+    const view = render(<CardRoot host={host} answer={{ card: 'slideshow', data } as never} />);
+    return { view, opened };
+  };
+
+  it('opens the editor at the sample web address', () => {
+    const { view, opened } = drawReady(`${ORIGIN}/app/make/s1`);
+    view.getByRole('button', { name: 'Open in the editor' }).click();
+    expect(opened).toEqual([`${ORIGIN}/app/make/s1`]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address'])('shows no open button for %s', (editor) => {
+    const { view } = drawReady(editor);
+    expect(view.queryByRole('button', { name: 'Open in the editor' })).toBeNull();
   });
 });

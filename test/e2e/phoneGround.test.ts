@@ -133,28 +133,30 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 }
 
 const sheetPanel = '[data-tour="test-sheet"]';
+// Slid up to the root's bottom: measured before then, the panel is still on its way.
+const sheetInPlace = () => until('the sheet in place', async () => (Math.round((await box(sheetPanel)).y + (await box(sheetPanel)).height) === 844 ? true : null));
 const sheetGone = () => until('the sheet removed', async () => ((await page.locator(sheetPanel).count()) === 0 ? true : null));
 
 describe('the phone sheet in Chromium', () => {
   it('closes on a slow drag down past 80 px, and on a quick flick', async () => {
     await at('/app?screen=sheet');
     await frames(page, 3);
+    await sheetInPlace();
     const cdp = await phone.newCDPSession(page);
     const handle = await box(`${sheetPanel} [data-slot="sheet-header"]`);
     const x = handle.x + 40;
     const y = handle.y + 6;
     await touch(cdp, 'touchStart', x, y);
     for (let dy = 10; dy <= 120; dy += 10) await touch(cdp, 'touchMove', x, y + dy);
-    // The panel follows the finger.
-    const moved = await box(sheetPanel);
-    expect(moved.y - handle.y).toBeGreaterThan(100);
+    // The panel follows the finger (once the page has drawn the last move).
+    await until('the panel following', async () => ((await box(sheetPanel)).y - handle.y > 100 ? true : null));
     await touch(cdp, 'touchEnd', x, y + 120);
     await sheetGone();
     expect(await page.getByTestId('sheet-state').textContent()).toContain('closed 1');
 
     await press('Open sheet');
     await frames(page, 3);
-    await until('the sheet in place', async () => (Math.round((await box(sheetPanel)).y + (await box(sheetPanel)).height) === 844 ? true : null));
+    await sheetInPlace();
     const again = await box(`${sheetPanel} [data-slot="sheet-header"]`);
     // 40 px at once: far short of 80 px, but fast.
     await touch(cdp, 'touchStart', again.x + 40, again.y + 6);
@@ -169,7 +171,7 @@ describe('the phone sheet in Chromium', () => {
     await frames(page, 3);
     await page.getByRole('textbox', { name: 'Name' }).tap();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Name');
-    await until('the sheet in place', async () => (Math.round((await box(sheetPanel)).y + (await box(sheetPanel)).height) === 844 ? true : null));
+    await sheetInPlace();
     await saveScreen(page, 'phone-sheet-focused-field');
   });
 

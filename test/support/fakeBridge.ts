@@ -15,6 +15,11 @@ import {
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 import type { RenderReady } from '../../src/shared/studio/render';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
+import type { LibraryPost, LibraryQuery, LibraryRow, PostPage, PostQuery } from '../../src/shared/ipc/library';
+import { localPage } from '../../src/main/service/library/libraryQuery';
+import { postQueryParams } from '../../src/main/service/library/postQuery';
+import { queryString } from '../../src/main/service/routes';
+import { postsPage } from '../stand-ins/service/postPage';
 import { isLiveStatus, type Job, type JobEvent } from '../../src/shared/jobs';
 import type { TeamAnswer, TeamArea, TeamList } from '../../src/renderer/team/teamTypes';
 import { cloudStatus } from './cloudJobs';
@@ -62,6 +67,10 @@ export interface WebSeed {
   jobs?: Job[];
   /** What `team.list` answers; none: no team. */
   team?: TeamList | null;
+  /** The Library's accounts, answered a page at a time by the query's filters, order and slice. */
+  accounts?: LibraryRow[];
+  /** The Library's posts, likewise; a post may carry the filing fields the queries read (`nicheId`, `job`, `runId`, `downloaded`, `savedAt`). */
+  posts?: LibraryPost[];
 }
 
 export interface FakeRenders {
@@ -178,9 +187,18 @@ export function createFakeBridge(
   // The web host's bridge: the linked computer's status, its live jobs with their feed, and the team area.
   const web = options.web ? seedWeb(options.web) : null;
   function seedWeb(seed: WebSeed) {
-    const state = { cloud: seed.cloud ?? cloudStatus('not_installed', { device: null }), jobs: [...(seed.jobs ?? [])], team: seed.team ?? null };
+    const state = {
+      cloud: seed.cloud ?? cloudStatus('not_installed', { device: null }),
+      jobs: [...(seed.jobs ?? [])],
+      team: seed.team ?? null,
+      accounts: [...(seed.accounts ?? [])],
+      posts: [...(seed.posts ?? [])],
+    };
     shape.platform = 'web';
     Object.assign(answers, {
+      [IPC.libraryAccounts]: (query: LibraryQuery) => ({ ...localPage([], state.accounts, query ?? {}), fresh: true }),
+      [IPC.postsList]: (query: PostQuery) =>
+        postsPage(state.posts, new URLSearchParams(queryString(postQueryParams(query ?? {}))), Date.now()) as unknown as PostPage,
       [IPC.cloudStatus]: () => state.cloud,
       [IPC.jobLive]: () => state.jobs.filter((j) => isLiveStatus(j.status)),
       [IPC.jobGet]: (id: string) => state.jobs.find((j) => j.id === id) ?? null,

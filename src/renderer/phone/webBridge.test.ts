@@ -3,6 +3,7 @@ import { cloudJob, cloudStatus } from '../../../test/support/cloudJobs';
 import { createFakeBridge } from '../../../test/support/fakeBridge';
 import { ABSENT_ON_DESKTOP } from '../../shared/bridgeTable';
 import type { CloudStatus } from '../../shared/ipc/cloud';
+import type { LibraryPost, LibraryRow } from '../../shared/ipc/library';
 import type { Job } from '../../shared/jobs';
 
 const job = (id: string, status: Job['status']): Job => ({ id, status, tool: 'discover' }) as unknown as Job;
@@ -44,6 +45,42 @@ describe('the web profile of the fake bridge', () => {
     fake.without('team');
     fake.without('studio.saveNow');
     expect([(fake.bridge as unknown as { team?: unknown }).team, (fake.bridge.studio as unknown as { saveNow?: unknown }).saveNow]).toEqual([undefined, undefined]);
+  });
+});
+
+const row = (username: string, followers: number, savedAt: string | null = null) => ({ username, displayName: null, followers, savedAt }) as unknown as LibraryRow;
+const post = (id: string, author: string, views: number, kind: 'slideshow' | 'video' = 'slideshow') =>
+  ({ id, author, views, kind, caption: `${id} caption`, publishedAt: '2024-01-01T00:00:00Z' }) as unknown as LibraryPost;
+
+describe('the web profile\'s Library', () => {
+  const accounts = [row('fern', 900), row('cacti', 5000, '2024-01-01'), row('bonsai', 12000), row('moss', 300, '2024-02-01')];
+  const posts = [post('p1', 'fern', 10), post('p2', 'fern', 300), post('p3', 'moss', 50), post('v1', 'fern', 9000, 'video')];
+
+  it.each([
+    ['the order and the slice', { sort: 'followers' as const, limit: 2 }, ['bonsai', 'cacti'], 4, 2],
+    ['the next slice', { sort: 'followers' as const, offset: 2, limit: 2 }, ['fern', 'moss'], 4, null],
+    ['saved only', { saved: true, sort: 'username' as const }, ['cacti', 'moss'], 2, null],
+    ['a search and a floor', { search: ' O ', minFollowers: 1000, sort: 'username' as const }, ['bonsai'], 1, null],
+  ])('answers the accounts by %s', async (_, query, names, total, next) => {
+    const fake = createFakeBridge({ web: { accounts } });
+    const page = await fake.bridge.library.accounts(query);
+    expect([page.rows.map((r) => r.username), page.total, page.nextOffset]).toEqual([names, total, next]);
+  });
+
+  it.each([
+    ['one author by views, videos left out', { username: 'fern', sort: 'views' as const }, ['p2', 'p1'], null],
+    ['videos too', { username: 'fern', sort: 'views' as const, withVideos: true }, ['v1', 'p2', 'p1'], null],
+    ['a search', { search: 'p3' }, ['p3'], null],
+    ['a slice', { limit: 1 }, ['p1'], 1],
+  ])('answers the posts by %s', async (_, query, ids, next) => {
+    const fake = createFakeBridge({ web: { posts } });
+    const page = await fake.bridge.posts.list(query);
+    expect([page.posts.map((p) => p.id), page.nextOffset]).toEqual([ids, next]);
+  });
+
+  it('answers empty pages when nothing is seeded', async () => {
+    const fake = createFakeBridge({ web: {} });
+    expect([(await fake.bridge.library.accounts({})).total, (await fake.bridge.posts.list({})).total]).toEqual([0, 0]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { RouteName } from '../../../src/main/service/routes';
 import { empty, json, refuse, type StandInAnswer, type StandInRequest } from './http';
 import { iso, newToken, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 import { NUMBER_SORTS } from '../../../src/main/service/library/libraryQuery';
+import { page, postsPage } from './postPage';
 
 export interface DataContext {
   state: StandInState;
@@ -23,12 +24,6 @@ const num = (v: string | null, fallback: number) => {
   return Number.isFinite(n) ? n : fallback;
 };
 const csv = (v: string | null) => (v ? v.split(',').filter(Boolean) : []);
-
-export function page<T>(items: T[], offset: number, limit: number) {
-  const slice = items.slice(offset, offset + limit);
-  const next = offset + slice.length;
-  return { slice, total: items.length, nextOffset: next < items.length ? next : null };
-}
 
 // The service sorts by the same numbers as the app's own copy of the Library.
 const LIBRARY_SORT_KEYS = NUMBER_SORTS as Readonly<Record<string, string>>;
@@ -58,27 +53,6 @@ function sortRows(rows: Rec[], sort: string): Rec[] {
     return [...rows].sort((a, b) => String(b.searchedAt ?? '').localeCompare(String(a.searchedAt ?? '')) || byHandle(a, b));
   const key = LIBRARY_SORT_KEYS[sort];
   return key ? [...rows].sort(desc(key)) : rows;
-}
-
-function postMatches(p: Rec, q: URLSearchParams, now: number): boolean {
-  const niche = q.get('niche');
-  if (niche && p.nicheId !== niche) return false;
-  const username = q.get('username');
-  if (username && p.author !== username) return false;
-  const ids = csv(q.get('ids'));
-  if (ids.length && !ids.includes(String(p.id))) return false;
-  const job = q.get('job');
-  if (job && p.job !== job) return false;
-  const run = q.get('run');
-  if (run && p.runId !== run) return false;
-  if (q.get('downloaded') === '1' && !p.downloaded) return false;
-  if (q.get('saved') === '1' && !p.savedAt) return false;
-  if (q.get('videos') !== '1' && p.kind === 'video') return false;
-  const recent = q.get('recent');
-  if (recent && (!p.publishedAt || now - Date.parse(String(p.publishedAt)) > Number(recent) * 86_400_000)) return false;
-  const text = q.get('q')?.toLowerCase();
-  if (text && !String(p.caption ?? '').toLowerCase().includes(text) && !String(p.author ?? '').toLowerCase().includes(text)) return false;
-  return true;
 }
 
 /** A workspace's count of accounts or posts moves as what is filed lands in it (or leaves it), as the service counts them. */
@@ -128,11 +102,6 @@ function keepInLibrary(post: Rec, ctx: DataContext): void {
     ctx.data.posts.push(kept);
     countIn(ctx, kept.nicheId, 'posts', 1);
   }
-}
-
-function postOut(p: Rec): Rec {
-  const { nicheId: _n, job: _j, downloaded: _d, savedAt: _s, runId: _r, ...rest } = p;
-  return rest;
 }
 
 export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
@@ -207,13 +176,7 @@ export const LIBRARY_HANDLERS: Partial<Record<RouteName, DataHandler>> = {
     return json({ ok: true });
   },
   postPage(req, ctx) {
-    const q = req.query;
-    let posts = ctx.data.posts.filter((p) => postMatches(p, q, ctx.now()));
-    const sort = q.get('sort');
-    if (sort === 'views' || sort === 'likes') posts = [...posts].sort((a, b) => Number(b[sort] ?? 0) - Number(a[sort] ?? 0));
-    if (sort === 'recent') posts = [...posts].sort((a, b) => String(b.publishedAt ?? '').localeCompare(String(a.publishedAt ?? '')));
-    const { slice, total, nextOffset } = page(posts, num(q.get('offset'), 0), num(q.get('limit'), 48));
-    return json({ posts: slice.map(postOut), total, nextOffset });
+    return json(postsPage(ctx.data.posts, req.query, ctx.now()));
   },
   commentsFile(req, ctx) {
     const read = obj(req.body);

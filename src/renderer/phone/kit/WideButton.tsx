@@ -15,7 +15,7 @@ export interface WideButtonProps {
 
 export function WideButton({ children, onClick, variant = 'default', disabled, tour, type = 'button', className }: WideButtonProps) {
   return (
-    <Button type={type} variant={variant} disabled={disabled} onClick={onClick} data-tour={tour} className={cn('h-11 w-full rounded-xl text-[15px]', className)}>
+    <Button type={type} variant={variant} size="lg" disabled={disabled} onClick={onClick} data-tour={tour} className={cn('h-11 w-full rounded-xl text-[15px]', className)}>
       {children}
     </Button>
   );

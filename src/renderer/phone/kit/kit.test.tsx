@@ -5,6 +5,7 @@ import { ClockProvider } from '../../app/clock';
 import { TabBar, TopBarDetail } from './bars';
 import { IconTarget } from './IconTarget';
 import { keyboardOpen, MobileRoot, useKeyboardOpen } from './MobileRoot';
+import { AccountCard } from './AccountCard';
 import { AccountListRow, ChatListRow, MenuRow, ToolRow } from './rows';
 import { Spot, type SpotKind } from './Spot';
 import { HOLD_MS, holdCancelled, useHold } from './useHold';
@@ -191,6 +192,33 @@ describe('bars and rows', () => {
   ])('an account row with picked %s shows %i pick circles', (_, picked, circles) => {
     const { container } = render(<AccountListRow username="ana" picked={picked} stat="12K" />);
     expect(container.querySelectorAll('[data-slot="select-box"]')).toHaveLength(circles);
+    const row = screen.getByRole('button');
+    expect([row.textContent?.includes('@ana'), row.hasAttribute('aria-pressed')]).toEqual([true, false]);
+  });
+
+  it('attaches the hold to an account row: the hold fires and its click does not press the row', () => {
+    const onHold = vi.fn();
+    const onClick = vi.fn();
+    function Held() {
+      return <AccountListRow username="ana" picked={false} onClick={onClick} hold={useHold(onHold)} />;
+    }
+    render(
+      <ClockProvider clock={clock}>
+        <Held />
+      </ClockProvider>,
+    );
+    const row = screen.getByRole('button');
+    fireEvent.pointerDown(row);
+    act(() => clock.advance(HOLD_MS));
+    fireEvent.click(row);
+    expect([onHold.mock.calls.length, onClick.mock.calls.length, row.style.userSelect]).toEqual([1, 0, 'none']);
+  });
+
+  it('leaves an account card\'s slot empty for a missing cover and loads the others lazily, never dragged', () => {
+    const { container } = render(<AccountCard username="ana" covers={['https://x.test/a.jpg', null]} meta="3 posts" />);
+    expect([...container.querySelectorAll('[data-cover]')].map((s) => s.getAttribute('data-cover'))).toEqual(['shown', 'empty', 'empty']);
+    const img = container.querySelector('[data-cover="shown"] img')!;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding'), img.getAttribute('draggable')]).toEqual(['lazy', 'async', 'false']);
     expect(screen.getByRole('button').textContent).toContain('@ana');
   });
 
@@ -227,6 +255,8 @@ describe('bars and rows', () => {
     ['done', 'tile'],
     ['mac', 'tile'],
   ])('draws the spot %s as a %s', (kind, form) => {
+    // @ts-expect-error only the twelve kinds are accepted
+    void (<Spot kind="party" />);
     const { container } = render(<Spot kind={kind} />);
     expect(container.querySelectorAll('img')).toHaveLength(form === 'picture' ? 2 : 0);
   });

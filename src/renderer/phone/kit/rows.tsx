@@ -109,7 +109,6 @@ export function AccountListRow({ username, displayName, avatar, meta, stat, onCl
     <button
       type="button"
       onClick={onClick}
-      aria-pressed={picked}
       {...hold}
       className="flex h-14 w-full items-center gap-3 px-4 text-left outline-none active:bg-hover focus-visible:bg-hover"
     >

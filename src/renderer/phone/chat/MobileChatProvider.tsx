@@ -47,6 +47,9 @@ const textOf = (message: ChatMessage): string =>
     .map((p) => p.text)
     .join('\n');
 
+// Done once the message is out: the answer streams in afterwards, and a failed turn shows in `error`.
+const send = (chat: Chat<ChatMessage>, message: { parts: ChatMessage['parts'] }): void => void chat.sendMessage(message);
+
 export function MobileChatProvider(props: MobileChatProviderProps) {
   const contextClock = useClock();
   const clock = props.clock ?? contextClock;
@@ -192,7 +195,7 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
         nextDraft.current = null;
         setActiveId(id);
         setFresh(id);
-        await instances.chatFor(id).sendMessage(message);
+        send(instances.chatFor(id), message);
         return;
       }
       const id = activeRef.current;
@@ -205,7 +208,7 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
       }
       const snapshots = await runSnapshots(chat.messages, bridge?.jobs);
       chat.messages = settle(chat.messages, 'interrupted', snapshots, wasBusy);
-      await chat.sendMessage(message);
+      send(chat, message);
     },
     [bridge, hydrate, instances, setActiveId, settle],
   );

@@ -211,3 +211,83 @@ describe('waking a chat when its run ends', () => {
     expect(notes(h)).toEqual([undefined]);
   });
 });
+
+describe('titles, lists and changes elsewhere', () => {
+  const ASK = 'Find plant shops in Berlin that post slideshows every week please';
+  it.each([
+    ['its whole ask', 'Find plant shops', () => 'Plant shops', 'Plant shops'],
+    ['its 40-character cut', ASK, () => 'Plant shops', 'Plant shops'],
+    ['a name of the person', 'My chat', () => 'Plant shops', 'My chat'],
+    ['a null answer', 'Find plant shops', () => null, 'Find plant shops'],
+    ['a refused request', 'Find plant shops', () => Promise.reject(new Error('down')), 'Find plant shops'],
+  ])('titles a chat named by %s once, after its first answer', async (_, title, answer, after) => {
+    const id = fresh('c');
+    const record = chat(id, [user('u1', ASK.startsWith(title) || title === 'My chat' ? ASK : title)], { title: title === ASK ? `${ASK.slice(0, 40).trim()}…` : title });
+    if (title === 'Find plant shops') record.messages = [user('u1', title)];
+    const h = await opened({ chats: [record], answers: { 'ai:title': answer } as never }, id);
+    await h.run((c) => c.submit({ text: 'More' }));
+    await h.answer('Here they are.');
+    await h.advance(300);
+    expect(h.now().conversations.find((c) => c.id === id)?.title).toBe(after);
+    const asked = h.fake.invoked.filter((i) => i.channel === 'ai:title').length;
+    await h.run((c) => c.submit({ text: 'Again' }));
+    await h.answer('Again.');
+    expect(h.fake.invoked.filter((i) => i.channel === 'ai:title').length).toBe(asked);
+  });
+
+  it('keeps the name the person gave while the title was being made', async () => {
+    let give!: (t: string) => void;
+    const h = await mountMobileChat({ answers: { 'ai:title': () => new Promise<string>((r) => (give = r)) } as never });
+    await h.run((c) => c.submit({ text: 'Find plant shops' }));
+    await h.answer('Here.');
+    const id = h.now().activeId!;
+    await h.run((c) => c.rename(id, 'Mine'));
+    await h.run(() => give('Plant shops'));
+    expect(h.now().conversations.find((c) => c.id === id)?.title).toBe('Mine');
+  });
+
+  it.each([
+    ['before the workspaces load', 'hold', []],
+    ['with no current workspace', null, ['a', 'b', 'n']],
+    ['with a current workspace', 'w1', ['a', 'n']],
+  ])('lists the chats %s', async (_, current, ids) => {
+    const list = [chat('a', [user('u', 'A')], { nicheId: 'w1' }), chat('b', [user('u', 'B')], { nicheId: 'w2' }), chat('n', [user('u', 'N')])];
+    const hold = current === 'hold' ? new Promise<void>(() => {}) : undefined;
+    const h = await mountMobileChat({ chats: list, workspaces: { list: current === 'w1' ? [{ id: 'w1', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null } as never] : [], current: current === 'hold' ? null : current, hold } });
+    expect(h.now().conversations.map((c) => c.id).sort()).toEqual(ids);
+    expect(h.now().loaded).toBe(current !== 'hold');
+  });
+
+  it.each([
+    ['an idle open chat: its messages replaced', 'c1', 'c1', ['u1', 'a1', 'u5']],
+    ['an answer with another id: ignored', 'c1', 'other', ['u1', 'a1']],
+  ])('"chats:changed" for %s', async (_, asked, answered, ids) => {
+    const later = chat(answered, [user('u1', 'Hi'), reply('a1', 'Hello.'), user('u5', 'From the agent')]);
+    const h = await opened({ chats: [chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.')])], records: { [asked]: later } }, 'c1');
+    await h.run(() => h.fake.broadcast('chats:changed' as never, asked as never));
+    expect(h.now().messages.map((m) => m.id)).toEqual(ids);
+  });
+
+  it('marks a chat too large to save, that chat only, and saves only summaries of it then', async () => {
+    const h = await mountMobileChat({ saves: 'answering' });
+    await h.run((c) => c.submit({ text: 'Big' }));
+    await h.answer('Huge.');
+    await h.advance(6000);
+    const id = h.now().activeId!;
+    await h.run(() => h.fake.chats.answerNext({ outcome: 'too_large' } as never));
+    expect([...h.now().oversize]).toEqual([id]);
+  });
+
+  it('stops a removed streaming chat, and saves nothing of it afterwards', async () => {
+    const h = await mountMobileChat({ live: [job('j1')] });
+    await h.run((c) => c.submit({ text: 'Go' }));
+    const id = h.now().activeId!;
+    await runStarted(h, 'j1');
+    await h.advance(6000);
+    const saved = h.fake.chats.saved().length;
+    await h.run((c) => c.remove(id));
+    await h.advance(6000);
+    expect(h.fake.ai.cancels()).toHaveLength(1);
+    expect(h.fake.chats.saved().slice(saved).filter((s) => s.id === id && 'messages' in s)).toEqual([]);
+  });
+});

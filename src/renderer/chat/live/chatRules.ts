@@ -107,6 +107,13 @@ export function titleAskOf(
   return { ask, answer: textOf(answer, ' ').trim() };
 }
 
+/**
+ * Whether a title that the model answered late may still replace the record's: the record's title
+ * is still the one made from the first ask, so the person has not named the chat meanwhile.
+ */
+export const titleStillDerived = (title: string, messages: readonly ChatMessage[], ask: string, derive: (messages: readonly ChatMessage[]) => string): boolean =>
+  title === derive(messages) || isDerivedTitle(title, ask);
+
 export interface WorkspaceView {
   loaded: boolean;
   current: string | null;

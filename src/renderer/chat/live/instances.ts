@@ -9,6 +9,8 @@ import { isBusy, type InstanceView } from './chatRules';
 
 /** The least time between two hand-overs of an instance's messages to the store. */
 export const SAVE_EVERY_MS = 250;
+/** How often the shown chat's instance is read while it streams. */
+export const SHOWN_THROTTLE_MS = 50;
 
 export interface InstanceDeps {
   transport: ChatTransport<ChatMessage>;

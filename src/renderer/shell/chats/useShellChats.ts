@@ -11,15 +11,13 @@ import type { ComposerRestore } from '../../chat/composer/Composer';
 import type { ComposerSubmit } from '../../chat/composer/composerText';
 import type { ChatServices } from '../chatServices';
 import type { View } from '../places';
-import { isBusy, isDerivedTitle, sameMembers, titleAskOf, wakeTargetOf, workingIdsOf, workspaceChats, type WorkspaceView } from '../../chat/live/chatRules';
-import { createChatInstances } from '../../chat/live/instances';
+import { isBusy, sameMembers, titleAskOf, titleStillDerived, wakeTargetOf, workingIdsOf, workspaceChats, type WorkspaceView } from '../../chat/live/chatRules';
+import { createChatInstances, SHOWN_THROTTLE_MS } from '../../chat/live/instances';
 import { useDeletion } from '../../chat/live/useDeletion';
 import { useLiveJobs } from '../../chat/live/useLiveJobs';
 import { useServerTurn } from './useServerTurn';
 import { useTakeIn } from '../../chat/live/useTakeIn';
 
-/** How often the shown chat's instance is read while it streams. */
-export const SHOWN_THROTTLE_MS = 50;
 export const ASSISTANT_STOP_PATH = '/api/assistant/stop';
 
 export type RunAction = 'pause' | 'resume' | 'stop';
@@ -306,7 +304,7 @@ export function useShellChats(d: ShellChatsDeps) {
           const named = typeof title === 'string' ? title.trim() : '';
           if (!named || !now) return;
           // The person may have renamed it while the title was being made.
-          if (now.title !== services.deriveTitle(messages) && !isDerivedTitle(now.title, ask.ask)) return;
+          if (!titleStillDerived(now.title, messages, ask.ask, services.deriveTitle)) return;
           latest.current.conv.renameConversation(id, named);
         },
         (err: unknown) => console.warn('[shell] the chat title could not be made', err),

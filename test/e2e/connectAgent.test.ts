@@ -172,8 +172,8 @@ describe('the agent card on Home', () => {
   });
 
   it('never shows while the agents cannot be read, and comes back on focus once the last agent goes', async () => {
-    // Every read fails while this lasts, not only the first: the card reads again on each window focus,
-    // which the browser may send at any moment while the page opens.
+    // Every read fails while this lasts, not only the first: the card reads again on each mount and window
+    // focus, which may come at any moment while the page opens.
     const unreadable = service.onCall((call) => {
       if (call.route === 'agentsStatus') service.failNext('agentsStatus', 503);
     });

@@ -33,7 +33,7 @@ describe('a discovery from the app page', () => {
   beforeEach(async () => {
     service.forgetQueued();
     // Every case measures on this computer, in the research browser: the stand-in's own measuring
-    // answers no profiles.
+    // knows none of these accounts.
     service.state.measureAvailable = false;
     tiktok.clearCaptcha();
     const runs = composed.composition.runs;

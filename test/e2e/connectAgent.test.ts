@@ -172,12 +172,18 @@ describe('the agent card on Home', () => {
   });
 
   it('never shows while the agents cannot be read, and comes back on focus once the last agent goes', async () => {
-    service.failNext('agentsStatus', 503);
+    // Every read fails while this lasts, not only the first: the card reads again on each mount and window
+    // focus, which may come at any moment while the page opens.
+    const unreadable = service.onCall((call) => {
+      if (call.route === 'agentsStatus') service.failNext('agentsStatus', 503);
+    });
+    onTestFinished(unreadable);
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/agents'));
     await openHome();
     await bounded('the failed read', answered);
     await frames(page);
     expect(await card().count()).toBe(0);
+    unreadable();
 
     connect('gemini');
     await page.reload();

@@ -32,6 +32,9 @@ describe('a discovery from the app page', () => {
   // there is nothing to undo.
   beforeEach(async () => {
     service.forgetQueued();
+    // Every case measures on this computer, in the research browser: the stand-in's own measuring
+    // knows none of these accounts.
+    service.state.measureAvailable = false;
     tiktok.clearCaptcha();
     const runs = composed.composition.runs;
     for (const job of runs.liveJobs()) runs.control(job.id, 'stop');
@@ -60,13 +63,17 @@ describe('a discovery from the app page', () => {
       verdicts: ['plantmom', 'monstera.daily', 'succulent_sam'].map((username) => ({ username, fit: username === near ? 'near' : 'fits', reason: 'house plants' })),
     });
   const input = (over: Partial<DiscoveryInput> = {}) => plantsDiscovery({ keywords: ['plant', 'houseplants'], maxAccounts: 2, ...over });
-  let discovery: Job;
+
+  /** The plants discovery with one close match, succulent_sam; its niche check may ask again without the first slides. */
+  const runPlants = () => {
+    service.scriptModel(...Array.from({ length: 3 }, () => ({ text: [verdicts('succulent_sam')] })));
+    return runFromPage(input());
+  };
+  /** The settled discovery the close match is added under: the first case's, or one of its own when that did not run. */
+  let discovery: Job | undefined;
 
   it('runs its rounds over the stand-in, measures in the research browser and files what passed', async () => {
-    service.state.measureAvailable = false;
-    // The niche check may ask again without the first slides.
-    service.scriptModel(...Array.from({ length: 3 }, () => ({ text: [verdicts('succulent_sam')] })));
-    const { first, settled, states } = await runFromPage(input());
+    const { first, settled, states } = await runPlants();
     await shoot(win.page, { path: join(OUTPUT, 'discovery-done.png') });
     discovery = settled;
 
@@ -115,6 +122,7 @@ describe('a discovery from the app page', () => {
   }, 180_000);
 
   it('adds the close match from the page under the discovery run, and the recap says it was added', async () => {
+    discovery ??= (await runPlants()).settled;
     const filing = service.nextCall('libraryRunsFile');
     const answered = inApp<{ answer: { added: string[]; error?: string }; recap: { close: { username: string; added?: boolean }[] } }>(`new Promise((resolve, reject) => {
       let answer = null;

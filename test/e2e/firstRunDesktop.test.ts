@@ -44,6 +44,15 @@ async function freshStart(name: string): Promise<string> {
   return `${name}-${++attempts}`;
 }
 
+/** Which faces the page holds and what it says: what a wait for the next face reports when it gives up. */
+const shown = () =>
+  page.evaluate(`[...document.querySelectorAll('[data-face]')].map((el) => el.getAttribute('data-face')).join(', ') + ' | ' + document.body.innerText.slice(0, 200).replace(/\\s+/g, ' ')`).catch(() => {
+    return 'unreadable'; // the window itself went away
+  });
+const browserShell = () =>
+  bounded('the browser shell', page.waitForSelector('[data-face="browser"]')).catch(async (err: unknown) => {
+    throw new Error(`${err instanceof Error ? err.message : String(err)}; the page showed: ${await shown()}`);
+  });
 const heading = (name: string) => bounded(`the step "${name}"`, page.getByRole('heading', { name, level: 1, exact: true }).waitFor());
 const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
 const answer = async (option: string, next: string, shot: string) => {
@@ -129,7 +138,7 @@ describe('the first-run flow in the app window', () => {
     expect(frame).toEqual({ band: 72, drag: 'drag', back: [18, 80], outLeft: 24, outBottom: 24, sections: [120, 120, 120] });
 
     await press('Start setup');
-    await bounded('the browser shell', page.waitForSelector('[data-face="browser"]'));
+    await browserShell();
     await until('every answer on the service', () => data.profile.completedAt && data.profile.source === 'A friend');
     expect(data.profile).toMatchObject({
       productUrl: 'gymfit.app',
@@ -151,7 +160,7 @@ describe('the first-run flow in the app window', () => {
     await app?.core.quit({ reason: 'test' });
     app = null;
     await startTheApp({}, { folder: firstRunFolder });
-    await bounded('the browser shell', page.waitForSelector('[data-face="browser"]'));
+    await browserShell();
   });
 
   it('says so when the app was signed in from the web, naming the workspace that is there', async () => {

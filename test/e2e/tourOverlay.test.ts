@@ -96,7 +96,8 @@ describe('the tour overlay over the kit', () => {
     await page.getByRole('button', { name: 'Start at the field' }).click();
     await tour(page, 'A text field').waitFor();
     const field = page.getByRole('textbox', { name: 'Notes' });
-    await field.click();
+    // Focused, not clicked: a click on the lit control moves the tour on a moment later.
+    await field.focus();
     await page.keyboard.type('abc');
     await page.keyboard.press('ArrowLeft');
     expect(await field.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(2);

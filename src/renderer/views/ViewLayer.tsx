@@ -13,7 +13,7 @@ const ASIDE = { x: -10_000, y: 0, width: 800, height: 200 };
 /** The app window's layer of native views: page views drawn from their screencast, and our floating pages. */
 export function ViewLayer() {
   const layout = useViewsLayout();
-  // Frames are heard while the layer stands, not only while a panel is mounted: see `UNCLAIMED_KEPT`.
+  // Frames are heard while the layer stands, not only while a panel is mounted: see `FRAMES_KEPT`.
   useEffect(holdViewFrames, []);
   useReportScale();
   useFocusFloating();

@@ -1,5 +1,5 @@
 import type { ViewFrame } from '../../shared/ipc/views';
-import { holdViewFrames, onViewFrame, UNCLAIMED_KEPT } from './frameHub';
+import { FRAMES_KEPT, holdViewFrames, onViewFrame } from './frameHub';
 
 /** The bridge's frame broadcasts, played by the test. */
 function fakeFrames() {
@@ -39,15 +39,20 @@ describe('the page views’ frames', () => {
     expect(other).toEqual([1]);
   });
 
-  it('keeps waiting frames of a few views only, and hands each out once', () => {
+  it('keeps the newest frame of the views heard from last, for every panel that mounts for one', () => {
     const push = fakeFrames();
     release = holdViewFrames();
-    onViewFrame('x', () => undefined)();
-    for (let i = 0; i <= UNCLAIMED_KEPT; i++) push(frame(`v${i}`, 1));
+    for (let i = 0; i < FRAMES_KEPT; i++) push(frame(`v${i}`, 1));
+    push(frame('v0', 2)); // heard from again: now the last to be let go
+    push(frame(`v${FRAMES_KEPT}`, 1));
     const drawn: string[] = [];
-    for (let i = 0; i <= UNCLAIMED_KEPT; i++) onViewFrame(`v${i}`, (f) => drawn.push(f.id))();
-    expect(drawn).toEqual(Array.from({ length: UNCLAIMED_KEPT }, (_, i) => `v${i + 1}`));
-    onViewFrame('v1', (f) => drawn.push(f.id))();
-    expect(drawn).toHaveLength(UNCLAIMED_KEPT);
+    for (let i = 0; i <= FRAMES_KEPT; i++) onViewFrame(`v${i}`, (f) => drawn.push(`${f.id}:${f.seq}`))();
+    // v1 went: the one heard from longest ago.
+    expect(drawn).toEqual(['v0:2', ...Array.from({ length: FRAMES_KEPT - 1 }, (_, i) => `v${i + 2}:1`)]);
+    // A panel that mounts twice over drops what its first mount drew: the second starts from the same frame.
+    const again: number[] = [];
+    onViewFrame('v0', (f) => again.push(f.seq))();
+    onViewFrame('v0', (f) => again.push(f.seq))();
+    expect(again).toEqual([2, 2]);
   });
 });

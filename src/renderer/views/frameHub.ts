@@ -4,25 +4,26 @@ import { bridge } from '../app/bridge';
 
 /**
  * A view shown again (the tab left in front after a close) casts at once, and its first frame can come
- * before its panel has mounted; a page that then changes nothing sends no other, and the panel would stay
- * blank. The newest such frame of a few views waits here for its panel.
+ * before its panel has mounted, or while a panel mounts twice over (its first mount's drawing then
+ * dropped); a page that then changes nothing sends no other, and the panel would stay blank. The newest
+ * frame of a few views stays here, and every panel that mounts for a view starts from it.
  */
-export const UNCLAIMED_KEPT = 8;
+export const FRAMES_KEPT = 8;
 
 const panels = new Map<string, (frame: ViewFrame) => void>();
-const unclaimed = new Map<string, ViewFrame>();
+/** The newest frame of each view, the view heard from last at the end. */
+const newest = new Map<string, ViewFrame>();
 let holds = 0;
 let unsubscribe: (() => void) | null = null;
 
 const onFrame = (frame: ViewFrame) => {
-  const draw = panels.get(frame.id);
-  if (draw) return draw(frame);
-  unclaimed.delete(frame.id);
-  unclaimed.set(frame.id, frame);
-  for (const id of unclaimed.keys()) {
-    if (unclaimed.size <= UNCLAIMED_KEPT) break;
-    unclaimed.delete(id);
+  newest.delete(frame.id);
+  newest.set(frame.id, frame);
+  for (const id of newest.keys()) {
+    if (newest.size <= FRAMES_KEPT) break;
+    newest.delete(id);
   }
+  panels.get(frame.id)?.(frame);
 };
 
 /**
@@ -40,18 +41,15 @@ export function holdViewFrames(): () => void {
     if (holds > 0) return;
     unsubscribe?.();
     unsubscribe = null;
-    unclaimed.clear();
+    newest.clear();
   };
 }
 
 export function onViewFrame(id: string, draw: (frame: ViewFrame) => void): () => void {
   panels.set(id, draw);
   const release = holdViewFrames();
-  const waiting = unclaimed.get(id);
-  if (waiting) {
-    unclaimed.delete(id);
-    draw(waiting);
-  }
+  const last = newest.get(id);
+  if (last) draw(last);
   return () => {
     if (panels.get(id) === draw) panels.delete(id);
     release();

@@ -477,8 +477,9 @@ export function createBrowserTabs(deps: BrowserTabsDeps): BrowserTabs {
       if (!tab) return;
       const url = addressFor(entry);
       if (tab.state.managed) return newTab(entry);
-      if (!tab.page) {
-        // Still being prepared: the newest address is the one it will load.
+      if (!tab.cdp || tab.pending !== null) {
+        // Still being prepared, or its first load not begun: the newest address is the one it will load.
+        // A load started meanwhile would be lost, or loaded over by the address it was opened with.
         tab.pending = url;
         tab.state.url = url;
         changed();

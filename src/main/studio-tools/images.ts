@@ -102,6 +102,24 @@ export function fitSubject(layer: ImageLayer, post: StudioPost, marginPx: number
   return null;
 }
 
+export type LoadedPicture = { src: string; aspect: number; subject: SubjectBox | null };
+
+/**
+ * A picture taken in through the intake (a turn reference or a checked download) with its opaque
+ * box measured; a failed measure leaves it without one. A failed load is the loader's sentence.
+ */
+export async function loadPicture(deps: Pick<ImageToolsDeps, 'intake' | 'render'>, url: string): Promise<LoadedPicture | { error: string }> {
+  let loaded;
+  try {
+    loaded = await deps.intake.loadImage(url);
+  } catch (err) {
+    return refusal(err instanceof Error ? err.message : String(err));
+  }
+  // Measured only for kinds that can be see-through.
+  const subject = (await mayFail(deps.render.subjectBoundsFor(loaded.src), log, "measuring the picture's subject")) ?? null;
+  return { src: loaded.src, aspect: loaded.aspect, subject };
+}
+
 export interface ImageToolsDeps {
   store: LayerStore;
   intake: Pick<StudioServices['intake'], 'loadImage'>;
@@ -230,13 +248,9 @@ export function imageTools(deps: ImageToolsDeps) {
       execute: async (input): Promise<Answer> => {
         const at = findLayerOfKind(IMAGE_FRAME, store.getStudioDoc().doc, input);
         if ('error' in at) return at;
-        let loaded;
-        try {
-          loaded = await deps.intake.loadImage(input.url);
-        } catch (err) {
-          return refusal(err instanceof Error ? err.message : String(err));
-        }
-        const subject = (await mayFail(deps.render.subjectBoundsFor(loaded.src), log, "measuring the picture's subject")) ?? null;
+        const loaded = await loadPicture(deps, input.url);
+        if ('error' in loaded) return loaded;
+        const { subject } = loaded;
         return editLayer(store, IMAGE_FRAME, at, input.layerId, (layer, post) => {
           layer.src = loaded.src;
           layer.aspect = loaded.aspect;

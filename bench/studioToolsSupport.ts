@@ -13,19 +13,15 @@ import { createAppOrigin } from '../src/main/shell/origin';
 import { openRenderWindow } from '../src/main/shell/renderWindow';
 import { referenceFor } from '../src/main/assistant/references';
 import { createOutsideFetch } from '../src/main/core/outsideFetch';
-import { subjectBoundsFor } from '../src/main/studio/cutout/subjectBounds';
 import { createStudioDocStore } from '../src/main/studio/docStore';
 import { createImageIntake } from '../src/main/studio/imageIntake';
 import { createImageStore } from '../src/main/studio/imageStore';
-import { renderSlideWithLayout } from '../src/main/studio/measure/layoutReport';
-import { rasterizeSlide } from '../src/main/studio/render/paintSlide';
-import { measureTextWidth } from '../src/main/studio/render/textWidth';
 import { createStudioTools, type StudioTools } from '../src/main/studio-tools/table';
 import { createMediaCache } from '../src/main/tools/research/media';
 import { FONT_STYLES_HOST } from '../src/shared/contentPolicy';
 import type { StudioPost } from '../src/shared/studio/model';
 import { manualClock } from '../test/clock';
-import { renderJobsOn, type RenderJobs } from '../test/support/paintSlide';
+import { renderJobsOn, studioToolsRender, type RenderJobs } from '../test/support/paintSlide';
 import { benchPost } from './slideDocument';
 import { PAGES_ROOT } from './viewsBenchSupport';
 
@@ -57,13 +53,7 @@ export async function openStudioToolsBench(slideCount: number): Promise<StudioTo
     studio: {
       store,
       intake: createImageIntake({ outsideFetch: createOutsideFetch(), references: referenceFor, images, clock: manualClock() }),
-      render: {
-        queue: jobs.queue,
-        rasterizeSlide: (...a) => rasterizeSlide(jobs.queue, ...a),
-        renderSlideWithLayout: (...a) => renderSlideWithLayout(jobs.queue, ...a),
-        subjectBoundsFor: (...a) => subjectBoundsFor({ queue: jobs.queue, images }, ...a),
-        measureTextWidth: (...a) => measureTextWidth(jobs.queue, ...a),
-      },
+      render: studioToolsRender(jobs, images),
     },
     media: createMediaCache(),
     turnState: () => freshTurnState(),

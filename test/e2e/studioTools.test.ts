@@ -16,21 +16,18 @@ import { createAppOrigin } from '../../src/main/shell/origin';
 import { openRenderWindow } from '../../src/main/shell/renderWindow';
 import { referenceFor } from '../../src/main/assistant/references';
 import { createOutsideFetch } from '../../src/main/core/outsideFetch';
-import { subjectBoundsFor } from '../../src/main/studio/cutout/subjectBounds';
 import { createStudioDocStore } from '../../src/main/studio/docStore';
 import { createImageIntake } from '../../src/main/studio/imageIntake';
 import { createImageStore } from '../../src/main/studio/imageStore';
 import { serveStoredImage } from '../../src/main/studio/imageScheme';
 import { renderSlideWithLayout } from '../../src/main/studio/measure/layoutReport';
-import { rasterizeSlide } from '../../src/main/studio/render/paintSlide';
-import { measureTextWidth } from '../../src/main/studio/render/textWidth';
 import { slideLayoutReport } from '../../src/main/studio-tools/layoutReport';
 import { createStudioTools, runStudioTool, type StudioTools } from '../../src/main/studio-tools/table';
 import { createMediaCache } from '../../src/main/tools/research/media';
 import { FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import { manualClock } from '../clock';
 import { ensureBuiltPages } from '../support/builtPages';
-import { paintSlide, renderJobsOn, type RenderJobs } from '../support/paintSlide';
+import { paintSlide, renderJobsOn, studioToolsRender, type RenderJobs } from '../support/paintSlide';
 import { pictureServer, pictureUrl, type PictureServer } from '../support/studioPictures';
 
 const OUTPUT = resolve('test-output/studio/tools');
@@ -68,13 +65,7 @@ describe('Studio tools on the real render window', { timeout: 120_000 }, () => {
       studio: {
         store,
         intake: createImageIntake({ outsideFetch: createOutsideFetch({ testRoutes: pictures.routes }), references: referenceFor, images, clock: manualClock() }),
-        render: {
-          queue: jobs.queue,
-          rasterizeSlide: (...a) => rasterizeSlide(jobs.queue, ...a),
-          renderSlideWithLayout: (...a) => renderSlideWithLayout(jobs.queue, ...a),
-          subjectBoundsFor: (...a) => subjectBoundsFor({ queue: jobs.queue, images }, ...a),
-          measureTextWidth: (...a) => measureTextWidth(jobs.queue, ...a),
-        },
+        render: studioToolsRender(jobs, images),
       },
       media: createMediaCache(),
       turnState: () => freshTurnState(),

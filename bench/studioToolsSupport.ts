@@ -1,5 +1,5 @@
-// The render window the Studio tool benches paint in, a document store over a scratch data folder
-// holding the bench post, and the Studio tools over both.
+// The render window the Studio tool benches paint in and measure words in, a document store over a
+// scratch data folder holding the bench post, and the Studio tools over both.
 import { createHash } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,16 +11,17 @@ import { createBridgeHost } from '../src/main/shell/bridgeHost';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../src/main/shell/engine';
 import { createAppOrigin } from '../src/main/shell/origin';
 import { openRenderWindow } from '../src/main/shell/renderWindow';
+import { referenceFor } from '../src/main/assistant/references';
+import { createOutsideFetch } from '../src/main/core/outsideFetch';
 import { createStudioDocStore } from '../src/main/studio/docStore';
+import { createImageIntake } from '../src/main/studio/imageIntake';
 import { createImageStore } from '../src/main/studio/imageStore';
-import { renderSlideWithLayout } from '../src/main/studio/measure/layoutReport';
-import { rasterizeSlide } from '../src/main/studio/render/paintSlide';
 import { createStudioTools, type StudioTools } from '../src/main/studio-tools/table';
 import { createMediaCache } from '../src/main/tools/research/media';
 import { FONT_STYLES_HOST } from '../src/shared/contentPolicy';
 import type { StudioPost } from '../src/shared/studio/model';
 import { manualClock } from '../test/clock';
-import { renderJobsOn, type RenderJobs } from '../test/support/paintSlide';
+import { renderJobsOn, studioToolsRender, type RenderJobs } from '../test/support/paintSlide';
 import { benchPost } from './slideDocument';
 import { PAGES_ROOT } from './viewsBenchSupport';
 
@@ -45,10 +46,15 @@ export async function openStudioToolsBench(slideCount: number): Promise<StudioTo
   await win.page.context().route(`${FONT_STYLES_HOST}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: '' }));
   const jobs = renderJobsOn(win, bridge, { settle: false });
   const dataDir = await mkdtemp(join(tmpdir(), 'pn-studio-tools-bench-'));
-  const store = createStudioDocStore({ dataRoot: dataDir, clock: manualClock(), broadcast: () => undefined, images: createImageStore(dataDir) });
+  const images = createImageStore(dataDir);
+  const store = createStudioDocStore({ dataRoot: dataDir, clock: manualClock(), broadcast: () => undefined, images });
   store.setStudioDoc({ posts: [post] }, 'renderer');
   const tools = createStudioTools({
-    studio: { store, render: { rasterizeSlide: (...a) => rasterizeSlide(jobs.queue, ...a), renderSlideWithLayout: (...a) => renderSlideWithLayout(jobs.queue, ...a) } },
+    studio: {
+      store,
+      intake: createImageIntake({ outsideFetch: createOutsideFetch(), references: referenceFor, images, clock: manualClock() }),
+      render: studioToolsRender(jobs, images),
+    },
     media: createMediaCache(),
     turnState: () => freshTurnState(),
     dataRoot: dataDir,

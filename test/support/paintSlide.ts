@@ -4,9 +4,14 @@ import { systemClock } from '../../src/main/base/clock';
 import { createLogger } from '../../src/main/base/log';
 import type { ChromiumBridgeHost } from '../../src/main/shell/bridgeHost';
 import type { ChromiumRenderWindow } from '../../src/main/shell/renderWindow';
+import { subjectBoundsFor } from '../../src/main/studio/cutout/subjectBounds';
+import type { ImageStore } from '../../src/main/studio/imageStore';
+import { renderSlideWithLayout } from '../../src/main/studio/measure/layoutReport';
 import { fontProofSheet as queueFontProof } from '../../src/main/studio/render/fontProof';
 import { rasterizeSlide } from '../../src/main/studio/render/paintSlide';
 import { createRenderQueue, type RenderQueue } from '../../src/main/studio/render/renderQueue';
+import { measureTextWidth } from '../../src/main/studio/render/textWidth';
+import type { StudioToolsDeps } from '../../src/main/studio-tools/table';
 import type { StudioPost, StudioSlide } from '../../src/shared/studio/model';
 
 export interface RenderJobs {
@@ -32,6 +37,17 @@ export function renderJobsOn(win: ChromiumRenderWindow, bridge: ChromiumBridgeHo
   });
   const dispose = queue.registerIpc();
   return { win, queue, dispose };
+}
+
+/** What the Studio tools paint, measure and run in, all on these jobs' queue. */
+export function studioToolsRender(jobs: RenderJobs, images: ImageStore): StudioToolsDeps['studio']['render'] {
+  return {
+    queue: jobs.queue,
+    rasterizeSlide: (...a) => rasterizeSlide(jobs.queue, ...a),
+    renderSlideWithLayout: (...a) => renderSlideWithLayout(jobs.queue, ...a),
+    subjectBoundsFor: (...a) => subjectBoundsFor({ queue: jobs.queue, images }, ...a),
+    measureTextWidth: (...a) => measureTextWidth(jobs.queue, ...a),
+  };
 }
 
 const bytesOf = (dataUrl: string): Uint8Array => Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');

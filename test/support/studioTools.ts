@@ -33,6 +33,12 @@ export interface ToolCall {
 /** A tool result as the model got it in its next step: JSON, or the text of a tool error. */
 export type ModelSaw = { type: 'json'; value: Record<string, unknown> } | { type: 'error-text'; value: string };
 
+/** A picture the person attached to their message: its type and a data: address. */
+export interface AttachedPicture {
+  mediaType: string;
+  url: string;
+}
+
 export interface StudioToolsHarness {
   readonly dataDir: string;
   readonly clock: ManualClock;
@@ -43,8 +49,11 @@ export interface StudioToolsHarness {
   doc(): StudioDoc | null;
   /** One agent call through the tool runner, answered as the agent reads its data. */
   asAgent(name: string, input: unknown): Promise<Record<string, unknown>>;
-  /** One assistant turn whose scripted model makes these calls one step each, then stops. */
-  askModel(calls: readonly ToolCall[]): Promise<ModelSaw[]>;
+  /**
+   * One assistant turn whose scripted model makes these calls one step each, then stops. Pictures
+   * given ride on the person's message, so the turn names them "ref1", "ref2", … in order.
+   */
+  askModel(calls: readonly ToolCall[], pictures?: readonly AttachedPicture[]): Promise<ModelSaw[]>;
   /** The "studio:changed" broadcasts since the last read, pending writes flushed first. */
   changes(): StudioChange[];
   /** From now on the render page answers no paint, so each one times out. */
@@ -126,7 +135,7 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
     return data;
   };
 
-  const askModel = async (calls: readonly ToolCall[]): Promise<ModelSaw[]> => {
+  const askModel = async (calls: readonly ToolCall[], pictures: readonly AttachedPicture[] = []): Promise<ModelSaw[]> => {
     const model = streamingModel(...calls.map((c, i) => [{ type: 'tool-call' as const, toolName: c.name, input: c.input, toolCallId: `call-${i}` }]), [{ type: 'text', text: 'Done.' }]);
     let ended = () => undefined as void;
     const turnEnded = new Promise<void>((resolve) => (ended = resolve));
@@ -140,7 +149,7 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
     const assistant = testAssistant({ bridge, clock, modelProvider: async () => () => model.model, studioTools: tools.tools });
     const off = registerAssistantIpc(shell.bridge, assistant);
     try {
-      await app.send(IPC.aiChatStart, `turn-${clock.now()}`, [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Make the slideshow.' }] }], 'chat-1');
+      await app.send(IPC.aiChatStart, `turn-${clock.now()}`, [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Make the slideshow.' }, ...pictures.map((p) => ({ type: 'file' as const, ...p }))] }], 'chat-1');
       await drive(turnEnded);
     } finally {
       off();

@@ -5,14 +5,13 @@ import { tool } from 'ai';
 import { z } from 'zod';
 import { ASPECT_RATIOS, canonicalFrame, exportDims, id, newPost, newSlide, type StudioDoc, type StudioLayer, type StudioPost, type StudioSlide } from '../../shared/studio/model';
 import type { StudioDocStore, StudioFocus } from '../studio/docStore';
-import { describeText, refusal, type Answer, type Refusal } from './frame';
+import { describeText, FRAME_SENTENCE, refusal, type Answer, type Refusal } from './frame';
 import { backdropField, numberField } from './fields';
 import { describeShape } from './shapes';
 import { exportSlidesToFolder, type ExportDeps } from './slideExport';
 
 export const DOCUMENT_SENTENCE = {
   noPost: (postId: string) => `No post has the id ${postId}.`,
-  noSlide: (slideId: string, postId: string) => `No slide ${slideId} in post ${postId}.`,
   unknownRatio: (given: string) => `${JSON.stringify(given)} is not a known aspect ratio. Use one like 9:16, 4:5 or 1:1.`,
   onlySlide: "This is the post's only slide, so it cannot be deleted.",
 } as const;
@@ -86,7 +85,7 @@ export function documentTools(deps: DocumentToolsDeps) {
       if (!post) return;
       const slide = slideId === null ? null : slideOf(post, slideId);
       if (slideId !== null && !slide) {
-        outcome = { refused: refusal(DOCUMENT_SENTENCE.noSlide(slideId, postId)) };
+        outcome = { refused: refusal(FRAME_SENTENCE.noSlide(slideId, postId)) };
         return;
       }
       outcome = { value: change(post, slide, draft) };
@@ -100,7 +99,7 @@ export function documentTools(deps: DocumentToolsDeps) {
     if (!post) return refusal(DOCUMENT_SENTENCE.noPost(postId));
     if (slideId === undefined) return { post, slide: null };
     const slide = slideOf(post, slideId);
-    return slide ? { post, slide } : refusal(DOCUMENT_SENTENCE.noSlide(slideId, postId));
+    return slide ? { post, slide } : refusal(FRAME_SENTENCE.noSlide(slideId, postId));
   }
 
   const studio_list_posts = tool({

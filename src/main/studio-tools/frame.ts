@@ -10,6 +10,8 @@ import { boxPx, boxSizePx, isSquare, MAX_RADIUS, nearest, outlineWidthPx, shadow
 import { postIdField, slideIdField } from './fields';
 
 export const FRAME_SENTENCE = {
+  noSlide: (slideId: string, postId: string) => `No slide ${slideId} in post ${postId}.`,
+  slideVanished: 'The slide vanished while adding.',
   noLayer: (layerId: string, slideId: string, postId: string) => `No layer ${layerId} on slide ${slideId} in post ${postId}.`,
   notImage: (layerId: string, kind: string) => `Layer ${layerId} is a ${kind} layer, not an image.`,
   notText: (layerId: string, kind: string) => `Layer ${layerId} is a ${kind} layer, not text.`,
@@ -45,6 +47,15 @@ export function locate(doc: StudioDoc | null, postId: string, slideId: string, l
     }
   }
   return NOWHERE;
+}
+
+export type SlideAt = { post: StudioPost; slide: StudioSlide };
+
+/** The slide by id within the given post only. */
+export function findSlide(doc: StudioDoc | null, postId: string, slideId: string): SlideAt | null {
+  const post = doc?.posts.find((p) => p.id === postId);
+  const slide = post?.slides.find((s) => s.id === slideId);
+  return post && slide ? { post, slide } : null;
 }
 
 export const findImage = locate;
@@ -221,7 +232,7 @@ const addressOf = (layerWords: string) => ({ postId: postIdField(), slideId: sli
 type Address = { postId: string; slideId: string; layerId: string };
 
 /** The layer looked up by the rule and checked for its kind, or the refusal. */
-function found<K extends LayerKind>(frame: LayerKindFrame<K>, doc: StudioDoc | null, input: Address): { post: StudioPost; slide: StudioSlide; layer: OfKind<K> } | Refusal {
+export function findLayerOfKind<K extends LayerKind>(frame: LayerKindFrame<K>, doc: StudioDoc | null, input: Address): { post: StudioPost; slide: StudioSlide; layer: OfKind<K> } | Refusal {
   const at = locate(doc, input.postId, input.slideId, input.layerId);
   if (!at.layer) return refusal(FRAME_SENTENCE.noLayer(input.layerId, input.slideId, input.postId));
   if (at.layer.type !== frame.kind) return refusal(frame.notKind(input.layerId, String(at.layer.type)));
@@ -246,21 +257,32 @@ export function layerTool<K extends LayerKind, F extends z.ZodRawShape>(
     inputSchema,
     execute: async (input): Promise<Answer> => {
       const args = input as Address & z.infer<z.ZodObject<F>>;
-      const at = found(frame, store.getStudioDoc().doc, args);
+      const at = findLayerOfKind(frame, store.getStudioDoc().doc, args);
       if ('error' in at) return at;
-      let answer: Answer | null = null;
-      store.mutateStudioDoc(
-        (draft) => {
-          const again = found(frame, draft, { postId: at.post.id, slideId: at.slide.id, layerId: args.layerId });
-          if ('error' in again) return;
-          change(again.layer, args, again.post);
-          answer = frame.describe(again.layer, again.post);
-        },
-        { postId: at.post.id, slideId: at.slide.id },
-      );
-      return answer ?? refusal(FRAME_SENTENCE.vanished);
+      return editLayer(store, frame, at, args.layerId, (layer, post) => {
+        change(layer, args, post);
+        return frame.describe(layer, post);
+      });
     },
   });
+}
+
+/**
+ * One document edit of a layer found before, looked up again inside it (a tool that waited may
+ * find it gone): the change's answer, or "vanished". Stored and broadcast either way, focused
+ * where the layer was found.
+ */
+export function editLayer<K extends LayerKind>(store: LayerStore, frame: LayerKindFrame<K>, at: SlideAt, layerId: string, change: (layer: OfKind<K>, post: StudioPost) => Answer): Answer {
+  let answer: Answer | null = null;
+  store.mutateStudioDoc(
+    (draft) => {
+      const again = findLayerOfKind(frame, draft, { postId: at.post.id, slideId: at.slide.id, layerId });
+      if ('error' in again) return;
+      answer = change(again.layer, again.post);
+    },
+    { postId: at.post.id, slideId: at.slide.id },
+  );
+  return answer ?? refusal(FRAME_SENTENCE.vanished);
 }
 
 /** A read tool over one layer kind: find, check the kind, describe; no edit. */
@@ -269,7 +291,7 @@ export function layerReadTool<K extends LayerKind>(store: LayerStore, frame: Lay
     description,
     inputSchema: z.object(addressOf(frame.layerWords)),
     execute: async (input): Promise<Answer> => {
-      const at = found(frame, store.getStudioDoc().doc, input);
+      const at = findLayerOfKind(frame, store.getStudioDoc().doc, input);
       return 'error' in at ? at : frame.describe(at.layer, at.post);
     },
   });

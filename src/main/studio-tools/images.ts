@@ -9,7 +9,7 @@ import { NO_FILTERS, type FilterKey } from '../../shared/studio/filters';
 import { exportDims, type ImageLayer, type StudioPost, type SubjectBox } from '../../shared/studio/model';
 import type { StudioRender, StudioServices } from '../studio/studioSubsystem';
 import { colourField, numberField, postIdField, slideIdField } from './fields';
-import { describeImage, FRAME_SENTENCE, IMAGE_FRAME, imageTool, layerReadTool, locate, refusal, type Answer, type LayerStore } from './frame';
+import { describeImage, editLayer, findLayerOfKind, IMAGE_FRAME, imageTool, layerReadTool, refusal, type Answer, type LayerStore } from './frame';
 import { boxSizePx, radiusFromPx, shadowFromPx, type Frame } from './units';
 
 
@@ -102,6 +102,24 @@ export function fitSubject(layer: ImageLayer, post: StudioPost, marginPx: number
   return null;
 }
 
+export type LoadedPicture = { src: string; aspect: number; subject: SubjectBox | null };
+
+/**
+ * A picture taken in through the intake (a turn reference or a checked download) with its opaque
+ * box measured; a failed measure leaves it without one. A failed load is the loader's sentence.
+ */
+export async function loadPicture(deps: Pick<ImageToolsDeps, 'intake' | 'render'>, url: string): Promise<LoadedPicture | { error: string }> {
+  let loaded;
+  try {
+    loaded = await deps.intake.loadImage(url);
+  } catch (err) {
+    return refusal(err instanceof Error ? err.message : String(err));
+  }
+  // Measured only for kinds that can be see-through.
+  const subject = (await mayFail(deps.render.subjectBoundsFor(loaded.src), log, "measuring the picture's subject")) ?? null;
+  return { src: loaded.src, aspect: loaded.aspect, subject };
+}
+
 export interface ImageToolsDeps {
   store: LayerStore;
   intake: Pick<StudioServices['intake'], 'loadImage'>;
@@ -117,28 +135,6 @@ const aspectOf = (layer: ImageLayer) => (typeof layer.aspect === 'number' && lay
 export function imageTools(deps: ImageToolsDeps) {
   const { store } = deps;
   const address = z.object({ postId: postIdField(), slideId: slideIdField(), layerId: z.string().describe(IMAGE_FRAME.layerWords) });
-
-  /** The image layer at the address, or its refusal. */
-  function imageAt(doc: Parameters<typeof locate>[0], input: z.infer<typeof address>) {
-    const at = locate(doc, input.postId, input.slideId, input.layerId);
-    if (!at.layer) return refusal(FRAME_SENTENCE.noLayer(input.layerId, input.slideId, input.postId));
-    if (at.layer.type !== 'image') return refusal(FRAME_SENTENCE.notImage(input.layerId, String(at.layer.type)));
-    return { post: at.post, slide: at.slide, layer: at.layer };
-  }
-
-  /** One edit of the layer found again inside it; "vanished" when it is gone. */
-  function editImage(at: { post: StudioPost; slide: { id: string } }, layerId: string, change: (layer: ImageLayer, post: StudioPost) => Answer): Answer {
-    let answer: Answer | null = null;
-    store.mutateStudioDoc(
-      (draft) => {
-        const again = imageAt(draft, { postId: at.post.id, slideId: at.slide.id, layerId });
-        if ('error' in again) return;
-        answer = change(again.layer, again.post);
-      },
-      { postId: at.post.id, slideId: at.slide.id },
-    );
-    return answer ?? refusal(FRAME_SENTENCE.vanished);
-  }
 
   return {
     studio_image_set_position: imageTool(store, "Move a picture: its box's top-left corner in px of the frame, (0,0) the slide's top-left.", { x: px('Left edge in px.'), y: px('Top edge in px.') }, (layer, input, post) => {
@@ -220,9 +216,9 @@ export function imageTools(deps: ImageToolsDeps) {
       execute: async (input): Promise<Answer> => {
         const refused = filterValueRefusal(input.filter, input.value);
         if (refused) return refusal(refused);
-        const at = imageAt(store.getStudioDoc().doc, input);
+        const at = findLayerOfKind(IMAGE_FRAME, store.getStudioDoc().doc, input);
         if ('error' in at) return at;
-        return editImage(at, input.layerId, (layer, post) => {
+        return editLayer(store, IMAGE_FRAME, at, input.layerId, (layer, post) => {
           const value = input.filter === 'blur' ? input.value / exportDims(post).height : input.value;
           layer.filters = { ...NO_FILTERS, ...layer.filters, [input.filter]: value };
           return describeImage(layer, post);
@@ -235,11 +231,11 @@ export function imageTools(deps: ImageToolsDeps) {
         "THE tool for a cut-out whose subject looks cut or cramped: frames the whole subject with marginPx of room on every side. Works only on a picture with transparency; it only tightens the box, never grows it.",
       inputSchema: address.extend({ marginPx: numberField({ min: 0, max: 200 }).optional().describe('Room around the subject in px; 24 when absent.') }),
       execute: async (input): Promise<Answer> => {
-        const at = imageAt(store.getStudioDoc().doc, input);
+        const at = findLayerOfKind(IMAGE_FRAME, store.getStudioDoc().doc, input);
         if ('error' in at) return at;
         const subject: SubjectBox | null = at.layer.subject ?? ((await mayFail(deps.render.subjectBoundsFor(at.layer.src), log, "measuring the picture's subject")) ?? null);
         if (!subject) return refusal(IMAGE_SENTENCE.noSubject);
-        return editImage(at, input.layerId, (layer, post) => {
+        return editLayer(store, IMAGE_FRAME, at, input.layerId, (layer, post) => {
           layer.subject = subject;
           const failed = fitSubject(layer, post, input.marginPx ?? 24);
           return failed ?? describeImage(layer, post);
@@ -250,16 +246,12 @@ export function imageTools(deps: ImageToolsDeps) {
       description: 'Replace the picture itself, keeping its box, aim, filters and everything else: for when the photo was the wrong pick.',
       inputSchema: address.extend({ url: z.string().describe('A direct image address, or a reference id such as "ref1" of a picture the user sent.') }),
       execute: async (input): Promise<Answer> => {
-        const at = imageAt(store.getStudioDoc().doc, input);
+        const at = findLayerOfKind(IMAGE_FRAME, store.getStudioDoc().doc, input);
         if ('error' in at) return at;
-        let loaded;
-        try {
-          loaded = await deps.intake.loadImage(input.url);
-        } catch (err) {
-          return refusal(err instanceof Error ? err.message : String(err));
-        }
-        const subject = (await mayFail(deps.render.subjectBoundsFor(loaded.src), log, "measuring the picture's subject")) ?? null;
-        return editImage(at, input.layerId, (layer, post) => {
+        const loaded = await loadPicture(deps, input.url);
+        if ('error' in loaded) return loaded;
+        const { subject } = loaded;
+        return editLayer(store, IMAGE_FRAME, at, input.layerId, (layer, post) => {
           layer.src = loaded.src;
           layer.aspect = loaded.aspect;
           if (subject) layer.subject = subject;

@@ -1,6 +1,8 @@
 // The layer tools on the real store over a temporary data folder: adding words and pictures (the
 // pictures from a loopback stand-in behind the outside fetch, or attached to the turn), removing,
 // restacking, grouping and aligning, and each edit whose target goes away before it lands.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshTurnState, runInTurnState } from '../base/taskContext';
 import { cutoutPng, pictureServer, pictureUrl, sharpSubjectBounds, type PictureServer } from '../../../test/support/studioPictures';
@@ -105,6 +107,26 @@ describe('adding', () => {
     const missing = await inTurnWithRef1(() => h.drive(runTool('studio_add_image', { postId, slideId, url: 'ref7' })));
     expect(missing).toEqual({ error: expect.any(String) });
     expect(layersOf(postId, slideId)).toHaveLength(1);
+  });
+
+  it('takes the picture the person attached to their message as "ref1" when the model adds it, stored by content; "ref2" names none', async () => {
+    const { postId, slideId } = await freshSlide();
+    const png = await cutoutPng();
+    const attached = { mediaType: 'image/png', url: `data:image/png;base64,${png.toString('base64')}` };
+    const [added, missing] = await h.askModel(
+      [
+        { name: 'studio_add_image', input: { postId, slideId, url: 'ref1' } },
+        { name: 'studio_add_image', input: { postId, slideId, url: 'ref2' } },
+      ],
+      [attached],
+    );
+    expect(added).toMatchObject({ type: 'json', value: { postId, slideId, type: 'image', box: { x: 0, y: 0, width: 1080, height: 1920 }, aspect: 1, subject: { x: expect.closeTo(1 / 3, 3) } } });
+    expect(missing).toEqual({ type: 'json', value: { error: expect.any(String) } });
+    const layers = layersOf(postId, slideId) as ImageLayer[];
+    expect(layers).toHaveLength(1);
+    const name = createHash('sha256').update(png).digest('hex');
+    expect(layers[0]!.src).toBe(`pn-image://studio/${name}.png`);
+    expect(readFileSync(h.studio.images.storedImagePath(layers[0]!.src)!)).toEqual(png);
   });
 
   it('sizes a 4:3 photo on 9:16 at 0.85 wide and 0.85 ÷ ((4/3)/(9/16)) high, at a given x, aimed at a focus that keeps it covering', async () => {

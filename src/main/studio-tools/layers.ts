@@ -5,20 +5,16 @@
 import { tool } from 'ai';
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
-import { createLogger } from '../base/log';
-import { mayFail } from '../base/mayFail';
-import { exportDims, newImageLayer, newTextLayer, postAspect, type StudioDoc, type StudioLayer, type StudioPost, type StudioSlide } from '../../shared/studio/model';
+import { exportDims, newImageLayer, newTextLayer, postAspect, type StudioLayer, type StudioSlide } from '../../shared/studio/model';
 import type { StudioRender, StudioServices } from '../studio/studioSubsystem';
 import { numberField, postIdField, slideIdField } from './fields';
-import { describeImage, describeText, FRAME_SENTENCE, refusal, type Answer, type LayerStore, type Refusal } from './frame';
-import { focusPan } from './images';
+import { describeImage, describeText, findSlide, FRAME_SENTENCE, refusal, type Answer, type LayerStore, type Refusal, type SlideAt } from './frame';
+import { focusPan, loadPicture } from './images';
 import type { PxBox } from './units';
 
-
-const log = createLogger('studio');
 export const LAYER_SENTENCE = {
-  noSlide: (slideId: string, postId: string) => `No slide ${slideId} in post ${postId}.`,
-  slideVanished: 'The slide vanished while adding.',
+  noSlide: FRAME_SENTENCE.noSlide,
+  slideVanished: FRAME_SENTENCE.slideVanished,
   noneFound: 'None of those layers are on the slide.',
   noGroup: (groupId: string) => `No layers in group ${groupId} on that slide.`,
   noAlign: 'Give an align or a distribute (or both).',
@@ -32,15 +28,6 @@ export const DISTRIBUTIONS = ['horizontal', 'vertical'] as const;
 export type Distribution = (typeof DISTRIBUTIONS)[number];
 export const ALIGN_TARGETS = ['selection', 'frame'] as const;
 export type AlignTarget = (typeof ALIGN_TARGETS)[number];
-
-export type SlideAt = { post: StudioPost; slide: StudioSlide };
-
-/** The slide by id within the given post only. */
-export function findSlide(doc: StudioDoc | null, postId: string, slideId: string): SlideAt | null {
-  const post = doc?.posts.find((p) => p.id === postId);
-  const slide = post?.slides.find((s) => s.id === slideId);
-  return post && slide ? { post, slide } : null;
-}
 
 export interface LayerToolsDeps {
   store: LayerStore;
@@ -171,16 +158,10 @@ export function layerTools(deps: LayerToolsDeps) {
     execute: async (input): Promise<Answer> => {
       const at = slideOr(input.postId, input.slideId);
       if ('error' in at) return at;
-      let loaded;
-      try {
-        loaded = await deps.intake.loadImage(input.url);
-      } catch (err) {
-        return refusal(err instanceof Error ? err.message : String(err));
-      }
+      const loaded = await loadPicture(deps, input.url);
+      if ('error' in loaded) return loaded;
       const layer = newImageLayer(loaded.src, loaded.aspect, postAspect(at.post));
-      // Measured only for kinds that can be see-through; a failed measure adds the picture without one.
-      const subject = (await mayFail(deps.render.subjectBoundsFor(loaded.src), log, "measuring the picture's subject")) ?? null;
-      if (subject) layer.subject = subject;
+      if (loaded.subject) layer.subject = loaded.subject;
       const frame = exportDims(at.post);
       Object.assign(layer, addedImageBox(layer, input, frame));
       if (input.focus) Object.assign(layer, focusPan(layer, frame, layer.aspect ?? 1, input.focus, 1));

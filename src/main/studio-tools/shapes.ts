@@ -14,13 +14,8 @@ import {
   type StudioPost,
 } from '../../shared/studio/model';
 import { colourField, numberField, postIdField, slideIdField } from './fields';
-import { FRAME_SENTENCE, layerReadTool, layerTool, paintedShapeOf, refusal, type Answer, type LayerKindFrame, type LayerStore } from './frame';
+import { findSlide, FRAME_SENTENCE, layerReadTool, layerTool, paintedShapeOf, refusal, type Answer, type LayerKindFrame, type LayerStore } from './frame';
 import { boxFromPx, boxPx, boxSizePx, isSquare, nearest, radiusFromPx, shadowFromPx, shadowPx, shorterSidePx, sizeText, type Frame } from './units';
-
-export const SHAPE_SENTENCE = {
-  noSlide: (slideId: string, postId: string) => `No slide ${slideId} in post ${postId}.`,
-  slideVanished: 'The slide vanished while adding.',
-} as const;
 
 /** A line's box is at least this many px each way, so a straight vertical or flat line keeps a box. */
 const MIN_LINE_BOX_PX = 8;
@@ -159,13 +154,8 @@ export function shapeTools(store: LayerStore) {
       fill: colourField().optional().describe('The fill (a line\'s stroke colour); "#111111" when absent.'),
     }),
     execute: async (input): Promise<Answer> => {
-      const where = (doc: { posts: StudioPost[] } | null) => {
-        const post = doc?.posts.find((p) => p.id === input.postId);
-        const slide = post?.slides.find((s) => s.id === input.slideId);
-        return post && slide ? { post, slide } : null;
-      };
-      const at = where(store.getStudioDoc().doc);
-      if (!at) return refusal(SHAPE_SENTENCE.noSlide(input.slideId, input.postId));
+      const at = findSlide(store.getStudioDoc().doc, input.postId, input.slideId);
+      if (!at) return refusal(FRAME_SENTENCE.noSlide(input.slideId, input.postId));
       const layer = newShapeLayer(input.kind);
       if (input.fill !== undefined) layer.fill = input.fill;
       const frame = exportDims(at.post);
@@ -174,14 +164,14 @@ export function shapeTools(store: LayerStore) {
       let answer: Answer | null = null;
       store.mutateStudioDoc(
         (draft) => {
-          const again = where(draft);
+          const again = findSlide(draft, at.post.id, at.slide.id);
           if (!again) return;
           again.slide.layers.push(layer);
           answer = describeShape(layer, again.post);
         },
         { postId: at.post.id, slideId: at.slide.id },
       );
-      return answer ?? refusal(SHAPE_SENTENCE.slideVanished);
+      return answer ?? refusal(FRAME_SENTENCE.slideVanished);
     },
   });
 

@@ -10,8 +10,7 @@ import { normalizeRuns, runsForStorage, runsText, type TextRun } from '../../sha
 import type { StudioRender } from '../studio/studioSubsystem';
 import type { RenderQueue } from '../studio/render/renderQueue';
 import { colourField, numberField, postIdField, slideIdField } from './fields';
-import { describeText, FRAME_SENTENCE, layerReadTool, locate, refusal, TEXT_FRAME, textTool, type Answer, type LayerStore } from './frame';
-import { findSlide, LAYER_SENTENCE } from './layers';
+import { describeText, editLayer, findLayerOfKind, findSlide, FRAME_SENTENCE, layerReadTool, refusal, TEXT_FRAME, textTool, type Answer, type LayerStore } from './frame';
 import { slideLayoutReport } from './layoutReport';
 import { shadowFromPx } from './units';
 
@@ -188,7 +187,7 @@ export function textTools(deps: TextToolsDeps) {
       inputSchema: z.object({ postId: postIdField('The post of the slide.'), slideId: slideIdField('The slide to check.') }),
       execute: async (input): Promise<Answer> => {
         const at = findSlide(store.getStudioDoc().doc, input.postId, input.slideId);
-        if (!at) return refusal(LAYER_SENTENCE.noSlide(input.slideId, input.postId));
+        if (!at) return refusal(FRAME_SENTENCE.noSlide(input.slideId, input.postId));
         const { report } = await slideLayoutReport(render, structuredClone(at.post), structuredClone(at.slide));
         return report as unknown as Answer;
       },
@@ -211,26 +210,18 @@ export function textTools(deps: TextToolsDeps) {
         widthPx: numberField({ above: 0 }).describe('The width the words should paint, in px.'),
       }),
       execute: async (input): Promise<Answer> => {
-        const at = locate(store.getStudioDoc().doc, input.postId, input.slideId, input.layerId);
-        if (!at.layer) return refusal(FRAME_SENTENCE.noLayer(input.layerId, input.slideId, input.postId));
-        if (at.layer.type !== 'text') return refusal(FRAME_SENTENCE.notText(input.layerId, String(at.layer.type)));
+        const at = findLayerOfKind(TEXT_FRAME, store.getStudioDoc().doc, input);
+        if ('error' in at) return at;
         const layer = at.layer;
         if (layer.text.includes('\n')) return refusal(TEXT_SENTENCE.multiLine);
         const shown = layer.uppercase ? layer.text.toUpperCase() : layer.text;
         const measured = (await mayFail(render.measureTextWidth(shown, layer.fontFamily, layer.fontWeight, PROBE_PX, layer.letterSpacing ?? 0), log, 'measuring the words')) ?? 0;
         if (!(measured > 0)) return refusal(TEXT_SENTENCE.notMeasured(layer.text, layer.fontFamily));
         const fontPx = (PROBE_PX * input.widthPx) / measured;
-        let answer: Answer | null = null;
-        store.mutateStudioDoc(
-          (draft) => {
-            const again = locate(draft, at.post.id, at.slide.id, input.layerId);
-            if (!again.post || again.layer.type !== 'text') return;
-            again.layer.fontSize = fontPxToFraction(fontPx, again.post);
-            answer = describeText(again.layer, again.post);
-          },
-          { postId: at.post.id, slideId: at.slide.id },
-        );
-        return answer ?? refusal(FRAME_SENTENCE.vanished);
+        return editLayer(store, TEXT_FRAME, at, input.layerId, (again, post) => {
+          again.fontSize = fontPxToFraction(fontPx, post);
+          return describeText(again, post);
+        });
       },
     }),
   };

@@ -261,11 +261,25 @@ describe('titles, lists and changes elsewhere', () => {
   it.each([
     ['an idle open chat: its messages replaced', 'c1', 'c1', ['u1', 'a1', 'u5']],
     ['an answer with another id: ignored', 'c1', 'other', ['u1', 'a1']],
+    ['a chat the page never held: listed at once, the open chat untouched', 'x1', 'x1', ['u1', 'a1']],
   ])('"chats:changed" for %s', async (_, asked, answered, ids) => {
     const later = chat(answered, [user('u1', 'Hi'), reply('a1', 'Hello.'), user('u5', 'From the agent')]);
     const h = await opened({ chats: [chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.')])], records: { [asked]: later } }, 'c1');
     await h.run(() => h.fake.broadcast('chats:changed' as never, asked as never));
     expect(h.now().messages.map((m) => m.id)).toEqual(ids);
+    expect(h.now().conversations.some((c) => c.id === 'other')).toBe(false);
+    if (asked === answered) expect(h.now().conversations.find((c) => c.id === asked)?.messages.map((m) => m.id)).toEqual(['u1', 'a1', 'u5']);
+  });
+
+  it('"chats:changed" for a streaming chat leaves its messages as they stream', async () => {
+    const h = await opened({ chats: [chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.')])], records: { c1: chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.'), user('u5', 'From the agent')]) } }, 'c1');
+    await h.run((c) => c.submit({ text: 'Go on' }));
+    await h.stream({ type: 'start' }, { type: 'text-start', id: 't' }, { type: 'text-delta', id: 't', delta: 'Going' });
+    await h.run(() => h.fake.broadcast('chats:changed' as never, 'c1' as never));
+    await h.stream({ type: 'text-delta', id: 't', delta: ' on.' });
+    expect(h.now().status).toBe('streaming');
+    expect(h.now().messages.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant']);
+    expect(h.now().messages.some((m) => m.id === 'u5')).toBe(false);
   });
 
   it('marks a chat too large to save, that chat only, and saves only summaries of it then', async () => {

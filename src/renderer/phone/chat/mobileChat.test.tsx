@@ -305,3 +305,48 @@ describe('titles, lists and changes elsewhere', () => {
     expect(h.fake.chats.saved().slice(saved).filter((s) => s.id === id && 'messages' in s)).toEqual([]);
   });
 });
+
+describe('the store’s save answers', () => {
+  const PICTURE = { mediaType: 'image/png', url: 'data:image/png;base64,AA==', name: 'a.png' };
+  const server = chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.'), user('u7', 'From the agent')]);
+
+  async function answered(outcome: string) {
+    const h = await opened({ chats: [chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.')])], saves: 'answering', records: { c1: server } }, 'c1');
+    await h.run((c) => c.submit({ text: 'Look', files: [PICTURE] }));
+    await h.answer('Nice.');
+    await h.advance(300);
+    const asked = h.now().messages[2]!.id;
+    const answer = outcome === 'pictures' ? { outcome: 'written', version: 2, pictures: [{ messageId: asked, part: 1, url: 'https://files.test/a.png' }] } : { outcome, version: 2 };
+    await h.run(() => void h.fake.chats.answerNext(answer as never));
+    await h.advance(600);
+    return { h, asked };
+  }
+  const fileUrl = (h: MobileChatHarness, id: string) => (h.now().messages.find((m) => m.id === id)?.parts.find((p) => p.type === 'file') as { url: string } | undefined)?.url;
+
+  it.each([
+    ['"merged": the merged messages shown, and saved on', 'stale'],
+    ['"pictures": the picture swapped for its stored link', 'pictures'],
+    ['"deleted": left to the store, which drops the chat', 'deleted'],
+  ])('%s', async (_, outcome) => {
+    const { h, asked } = await answered(outcome);
+    const ids = h.now().messages.map((m) => m.id);
+    if (outcome === 'deleted') {
+      expect(h.now().conversations.some((c) => c.id === 'c1')).toBe(false);
+      expect(h.now().activeId).toBeNull();
+      expect(h.fake.chats.pending()).toEqual([]);
+      return;
+    }
+    expect(ids.filter((id) => ['u1', 'a1', 'u7'].includes(id))).toEqual(outcome === 'stale' ? ['u1', 'a1', 'u7'] : ['u1', 'a1']);
+    expect(ids).toContain(asked);
+    expect(fileUrl(h, asked)).toBe(outcome === 'pictures' ? 'https://files.test/a.png' : PICTURE.url);
+    if (outcome === 'stale') {
+      // The held copy goes out again first; the merged one follows it.
+      await h.advance(6000);
+      while (h.fake.chats.pending().length) {
+        await h.run(() => void h.fake.chats.answerNext({ outcome: 'written', version: 3 } as never));
+        await h.advance(6000);
+      }
+      expect(h.fake.chats.saved().at(-1)!.messages?.map((m) => m.id)).toContain('u7');
+    }
+  });
+});

@@ -350,3 +350,55 @@ describe('the store’s save answers', () => {
     }
   });
 });
+
+describe('live runs and the working set', () => {
+  const state = (j: ReturnType<typeof job>) => ({ type: 'state' as const, jobId: j.id, tool: j.tool, job: j });
+
+  it('lists runs in the order first learnt: the opening list newest first, then each run by its first event; log lines change nothing', async () => {
+    const h = await mountMobileChat({ live: [job('a', { startedAt: 1 }), job('b', { startedAt: 2 })] });
+    await h.feed(state(job('c', { startedAt: 9 })));
+    await h.feed({ type: 'log', jobId: 'e', tool: 'discover', line: { at: 1, text: 'x' } as never });
+    await h.feed(state(job('d', { startedAt: 3 })));
+    await h.feed(state(job('a', { startedAt: 1, status: 'paused' })));
+    expect(h.now().liveJobs.map((j) => j.id)).toEqual(['b', 'a', 'c', 'd']);
+  });
+
+  it('drops a run that settled between the opening read and its answer', async () => {
+    let give!: (jobs: unknown) => void;
+    const h = await mountMobileChat({ answers: { 'job:live': () => new Promise((r) => (give = r)) } as never });
+    await h.feed({ type: 'settled', jobId: 'j1', tool: 'discover', job: job('j1', { status: 'done' }) });
+    await h.run(() => give([job('j1'), job('j2')]));
+    expect(h.now().liveJobs.map((j) => j.id)).toEqual(['j2']);
+  });
+
+  it('keeps the same working set while chunks stream in', async () => {
+    const h = await mountMobileChat({ live: [job('j1')] });
+    await h.run((c) => c.submit({ text: 'Go' }));
+    await runStarted(h, 'j1');
+    const set = h.now().workingIds;
+    expect([...set]).toEqual([h.now().chatId]);
+    await h.stream({ type: 'text-start', id: 't' }, { type: 'text-delta', id: 't', delta: 'Look' });
+    await h.stream({ type: 'text-delta', id: 't', delta: 'ing.' });
+    expect(h.now().workingIds).toBe(set);
+  });
+});
+
+describe('a remount', () => {
+  it('neither wakes nor titles a chat again', async () => {
+    const id = fresh('j');
+    const own = fresh('c');
+    const h = await opened({ chats: [chat(own, [user('u1', 'Find plant shops'), reply('a1', 'On it.', [runCall(id, true)])])], answers: { 'ai:title': () => 'Plant shops' } as never }, own);
+    const ended = { type: 'settled' as const, jobId: id, tool: 'discover' as const, job: job(id, { status: 'done', chatId: own }) };
+    await h.feed(ended);
+    await h.answer('Done.');
+    const titles = h.fake.invoked.filter((i) => i.channel === 'ai:title').length;
+    expect(titles).toBe(1);
+    h.remount();
+    await h.run((c) => c.select(own));
+    await h.feed(ended);
+    await h.run((c) => c.submit({ text: 'More' }));
+    await h.answer('Here.');
+    expect(starts(h).filter((s) => s.messages.at(-1)!.metadata?.runEnded)).toHaveLength(1);
+    expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toHaveLength(titles);
+  });
+});

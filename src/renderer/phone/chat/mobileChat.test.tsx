@@ -290,6 +290,29 @@ describe('titles, lists and changes elsewhere', () => {
     const id = h.now().activeId!;
     await h.run(() => h.fake.chats.answerNext({ outcome: 'too_large' } as never));
     expect([...h.now().oversize]).toEqual([id]);
+    await h.run((c) => c.submit({ text: 'More' }));
+    await h.answer('Still huge.');
+    await h.advance(6000);
+    const later = h.fake.chats.saved().filter((s) => s.id === id).slice(1);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.map((s) => s.hydrated)).toEqual(later.map(() => false));
+  });
+
+  it.each([
+    ['while the answer streams', 'streaming'],
+    ['with one message only', 'one'],
+  ])('asks for no title %s', async (_, when) => {
+    const id = fresh('c');
+    const h = await opened({ chats: [chat(id, [user('u1', 'Find plant shops')])], answers: { 'ai:title': () => 'Plant shops' } as never }, id);
+    if (when === 'streaming') {
+      await h.run((c) => c.submit({ text: 'Go' }));
+      await h.stream({ type: 'start' }, { type: 'text-start', id: 't' }, { type: 'text-delta', id: 't', delta: 'Look' });
+    }
+    expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toEqual([]);
+    if (when === 'streaming') await h.stream({ type: 'text-end', id: 't' }, { type: 'finish' });
+    else await h.run((c) => c.submit({ text: 'Go' }));
+    await h.answer('Here.');
+    expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toHaveLength(1);
   });
 
   it('stops a removed streaming chat, and saves nothing of it afterwards', async () => {

@@ -349,8 +349,9 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
         const chat = instances.get(event.id);
         if (!chat || isBusy(chat.status)) return;
         const next = store.withLinks(event.id, event.type === 'merged' ? event.messages : chat.messages);
+        // The store's copy of the other side stays until a save carries all of it: the save that
+        // follows a "stale" answer is of the held copy, and would otherwise drop what was merged.
         if (next !== chat.messages) chat.messages = next;
-        if (event.type === 'merged') store.mergeTaken(event.id);
       }),
     [store, instances],
   );

@@ -261,11 +261,25 @@ describe('titles, lists and changes elsewhere', () => {
   it.each([
     ['an idle open chat: its messages replaced', 'c1', 'c1', ['u1', 'a1', 'u5']],
     ['an answer with another id: ignored', 'c1', 'other', ['u1', 'a1']],
+    ['a chat the page never held: listed at once, the open chat untouched', 'x1', 'x1', ['u1', 'a1']],
   ])('"chats:changed" for %s', async (_, asked, answered, ids) => {
     const later = chat(answered, [user('u1', 'Hi'), reply('a1', 'Hello.'), user('u5', 'From the agent')]);
     const h = await opened({ chats: [chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.')])], records: { [asked]: later } }, 'c1');
     await h.run(() => h.fake.broadcast('chats:changed' as never, asked as never));
     expect(h.now().messages.map((m) => m.id)).toEqual(ids);
+    expect(h.now().conversations.some((c) => c.id === 'other')).toBe(false);
+    if (asked === answered) expect(h.now().conversations.find((c) => c.id === asked)?.messages.map((m) => m.id)).toEqual(['u1', 'a1', 'u5']);
+  });
+
+  it('"chats:changed" for a streaming chat leaves its messages as they stream', async () => {
+    const h = await opened({ chats: [chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.')])], records: { c1: chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.'), user('u5', 'From the agent')]) } }, 'c1');
+    await h.run((c) => c.submit({ text: 'Go on' }));
+    await h.stream({ type: 'start' }, { type: 'text-start', id: 't' }, { type: 'text-delta', id: 't', delta: 'Going' });
+    await h.run(() => h.fake.broadcast('chats:changed' as never, 'c1' as never));
+    await h.stream({ type: 'text-delta', id: 't', delta: ' on.' });
+    expect(h.now().status).toBe('streaming');
+    expect(h.now().messages.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant']);
+    expect(h.now().messages.some((m) => m.id === 'u5')).toBe(false);
   });
 
   it('marks a chat too large to save, that chat only, and saves only summaries of it then', async () => {
@@ -276,6 +290,29 @@ describe('titles, lists and changes elsewhere', () => {
     const id = h.now().activeId!;
     await h.run(() => h.fake.chats.answerNext({ outcome: 'too_large' } as never));
     expect([...h.now().oversize]).toEqual([id]);
+    await h.run((c) => c.submit({ text: 'More' }));
+    await h.answer('Still huge.');
+    await h.advance(6000);
+    const later = h.fake.chats.saved().filter((s) => s.id === id).slice(1);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.map((s) => s.hydrated)).toEqual(later.map(() => false));
+  });
+
+  it.each([
+    ['while the answer streams', 'streaming'],
+    ['with one message only', 'one'],
+  ])('asks for no title %s', async (_, when) => {
+    const id = fresh('c');
+    const h = await opened({ chats: [chat(id, [user('u1', 'Find plant shops')])], answers: { 'ai:title': () => 'Plant shops' } as never }, id);
+    if (when === 'streaming') {
+      await h.run((c) => c.submit({ text: 'Go' }));
+      await h.stream({ type: 'start' }, { type: 'text-start', id: 't' }, { type: 'text-delta', id: 't', delta: 'Look' });
+    }
+    expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toEqual([]);
+    if (when === 'streaming') await h.stream({ type: 'text-end', id: 't' }, { type: 'finish' });
+    else await h.run((c) => c.submit({ text: 'Go' }));
+    await h.answer('Here.');
+    expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toHaveLength(1);
   });
 
   it('stops a removed streaming chat, and saves nothing of it afterwards', async () => {
@@ -289,5 +326,102 @@ describe('titles, lists and changes elsewhere', () => {
     await h.advance(6000);
     expect(h.fake.ai.cancels()).toHaveLength(1);
     expect(h.fake.chats.saved().slice(saved).filter((s) => s.id === id && 'messages' in s)).toEqual([]);
+  });
+});
+
+describe('the store’s save answers', () => {
+  const PICTURE = { mediaType: 'image/png', url: 'data:image/png;base64,AA==', name: 'a.png' };
+  const server = chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.'), user('u7', 'From the agent')]);
+
+  async function answered(outcome: string) {
+    const h = await opened({ chats: [chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.')])], saves: 'answering', records: { c1: server } }, 'c1');
+    await h.run((c) => c.submit({ text: 'Look', files: [PICTURE] }));
+    await h.answer('Nice.');
+    await h.advance(300);
+    const asked = h.now().messages[2]!.id;
+    const answer = outcome === 'pictures' ? { outcome: 'written', version: 2, pictures: [{ messageId: asked, part: 1, url: 'https://files.test/a.png' }] } : { outcome, version: 2 };
+    await h.run(() => void h.fake.chats.answerNext(answer as never));
+    await h.advance(600);
+    return { h, asked };
+  }
+  const fileUrl = (h: MobileChatHarness, id: string) => (h.now().messages.find((m) => m.id === id)?.parts.find((p) => p.type === 'file') as { url: string } | undefined)?.url;
+
+  it.each([
+    ['"merged": the merged messages shown, and saved on', 'stale'],
+    ['"pictures": the picture swapped for its stored link', 'pictures'],
+    ['"deleted": left to the store, which drops the chat', 'deleted'],
+  ])('%s', async (_, outcome) => {
+    const { h, asked } = await answered(outcome);
+    const ids = h.now().messages.map((m) => m.id);
+    if (outcome === 'deleted') {
+      expect(h.now().conversations.some((c) => c.id === 'c1')).toBe(false);
+      expect(h.now().activeId).toBeNull();
+      expect(h.fake.chats.pending()).toEqual([]);
+      return;
+    }
+    expect(ids.filter((id) => ['u1', 'a1', 'u7'].includes(id))).toEqual(outcome === 'stale' ? ['u1', 'a1', 'u7'] : ['u1', 'a1']);
+    expect(ids).toContain(asked);
+    expect(fileUrl(h, asked)).toBe(outcome === 'pictures' ? 'https://files.test/a.png' : PICTURE.url);
+    if (outcome === 'stale') {
+      // The held copy goes out again first; the merged one follows it.
+      await h.advance(6000);
+      while (h.fake.chats.pending().length) {
+        await h.run(() => void h.fake.chats.answerNext({ outcome: 'written', version: 3 } as never));
+        await h.advance(6000);
+      }
+      expect(h.fake.chats.saved().at(-1)!.messages?.map((m) => m.id)).toContain('u7');
+    }
+  });
+});
+
+describe('live runs and the working set', () => {
+  const state = (j: ReturnType<typeof job>) => ({ type: 'state' as const, jobId: j.id, tool: j.tool, job: j });
+
+  it('lists runs in the order first learnt: the opening list newest first, then each run by its first event; log lines change nothing', async () => {
+    const h = await mountMobileChat({ live: [job('a', { startedAt: 1 }), job('b', { startedAt: 2 })] });
+    await h.feed(state(job('c', { startedAt: 9 })));
+    await h.feed({ type: 'log', jobId: 'e', tool: 'discover', line: { at: 1, text: 'x' } as never });
+    await h.feed(state(job('d', { startedAt: 3 })));
+    await h.feed(state(job('a', { startedAt: 1, status: 'paused' })));
+    expect(h.now().liveJobs.map((j) => j.id)).toEqual(['b', 'a', 'c', 'd']);
+  });
+
+  it('drops a run that settled between the opening read and its answer', async () => {
+    let give!: (jobs: unknown) => void;
+    const h = await mountMobileChat({ answers: { 'job:live': () => new Promise((r) => (give = r)) } as never });
+    await h.feed({ type: 'settled', jobId: 'j1', tool: 'discover', job: job('j1', { status: 'done' }) });
+    await h.run(() => give([job('j1'), job('j2')]));
+    expect(h.now().liveJobs.map((j) => j.id)).toEqual(['j2']);
+  });
+
+  it('keeps the same working set while chunks stream in', async () => {
+    const h = await mountMobileChat({ live: [job('j1')] });
+    await h.run((c) => c.submit({ text: 'Go' }));
+    await runStarted(h, 'j1');
+    const set = h.now().workingIds;
+    expect([...set]).toEqual([h.now().chatId]);
+    await h.stream({ type: 'text-start', id: 't' }, { type: 'text-delta', id: 't', delta: 'Look' });
+    await h.stream({ type: 'text-delta', id: 't', delta: 'ing.' });
+    expect(h.now().workingIds).toBe(set);
+  });
+});
+
+describe('a remount', () => {
+  it('neither wakes nor titles a chat again', async () => {
+    const id = fresh('j');
+    const own = fresh('c');
+    const h = await opened({ chats: [chat(own, [user('u1', 'Find plant shops'), reply('a1', 'On it.', [runCall(id, true)])])], answers: { 'ai:title': () => 'Plant shops' } as never }, own);
+    const ended = { type: 'settled' as const, jobId: id, tool: 'discover' as const, job: job(id, { status: 'done', chatId: own }) };
+    await h.feed(ended);
+    await h.answer('Done.');
+    const titles = h.fake.invoked.filter((i) => i.channel === 'ai:title').length;
+    expect(titles).toBe(1);
+    h.remount();
+    await h.run((c) => c.select(own));
+    await h.feed(ended);
+    await h.run((c) => c.submit({ text: 'More' }));
+    await h.answer('Here.');
+    expect(starts(h).filter((s) => s.messages.at(-1)!.metadata?.runEnded)).toHaveLength(1);
+    expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toHaveLength(titles);
   });
 });

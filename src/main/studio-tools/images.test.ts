@@ -55,8 +55,8 @@ describe('the focus rule and the crop window', () => {
 describe('the subject fit', () => {
   it.each([
     ['a square subject in a 20 px box (k 8)', { x: 0, y: 0, width: 20, height: 20 }, { x: 0.4, y: 0.4, width: 0.2, height: 0.2 }, null],
-    ['a subject three times wider in a 20 px box', { x: 0, y: 0, width: 20, height: 20 }, { x: 0.2, y: 0.45, width: 0.6, height: 0.2 }, IMAGE_SENTENCE.tooSmall],
-    ['no subject', { x: 0, y: 0, width: 540, height: 540 }, undefined, IMAGE_SENTENCE.notCutout],
+    ['a subject three times wider in a 20 px box', { x: 0, y: 0, width: 20, height: 20 }, { x: 0.2, y: 0.45, width: 0.6, height: 0.2 }, 'the box is too small to fit the subject with that margin'],
+    ['no subject', { x: 0, y: 0, width: 540, height: 540 }, undefined, "the layer's source is not a cutout, so there is no measured subject to fit"],
   ])('%s', (_, box, subject, error) => {
     const layer = layerAt(box, subject ? { subject } : {});
     expect(fitSubject(layer, POST, 24)).toEqual(error ? { error } : null);
@@ -144,7 +144,10 @@ describe('the fit and the swap', () => {
     // A square box keeps its size; the zoom shows the subject's third plus 24 px each side: 540 / (492 + 48) × 3.
     expect(fitted).toMatchObject({ type: 'json', value: { subjectCut: null, box: { width: 540, height: 540 }, zoom: expect.closeTo((540 / 540) * 3 * (492 / 540), 2) } });
     const photo = await pictureOn('/photo.jpg');
-    expect(await h.asAgent('studio_image_fit_subject', photo)).toEqual({ error: IMAGE_SENTENCE.noSubject });
+    expect(await h.asAgent('studio_image_fit_subject', photo)).toEqual({
+      error:
+        "That layer's source is not a cutout (it has no transparency), so there is no subject to fit. Use studio_image_set_focus and studio_image_set_zoom to frame an opaque photo, or studio_remove_background first.",
+    });
   });
 
   it('answers the box-too-small reason for a 20 px box and keeps the measured subject', async () => {

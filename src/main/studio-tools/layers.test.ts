@@ -232,8 +232,8 @@ describe('aligning', () => {
   });
 
   it.each([
-    ['neither align nor distribute', (a: string) => ({ layerIds: [a] }), LAYER_SENTENCE.noAlign],
-    ['none on the slide', () => ({ layerIds: ['nope'], align: 'left' }), LAYER_SENTENCE.noneFound],
+    ['neither align nor distribute', (a: string) => ({ layerIds: [a] }), 'Give an align or a distribute (or both).'],
+    ['none on the slide', () => ({ layerIds: ['nope'], align: 'left' }), 'None of those layers are on the slide.'],
     ['one to the selection', (a: string) => ({ layerIds: [a, 'nope'], align: 'left' }), 'Aligning to the selection needs at least 2 layers.'],
     ['distributing one', (a: string) => ({ layerIds: [a], align: 'left', to: 'frame', distribute: 'vertical' }), 'Distributing needs at least two layers.'],
   ])('refuses %s word for word and changes nothing', async (_, input, sentence) => {

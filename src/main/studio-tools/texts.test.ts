@@ -87,8 +87,8 @@ describe('measuring and reading', () => {
   });
 
   it.each([
-    ['two lines', 'Hook\nline', TEXT_SENTENCE.multiLine],
-    ['nothing to measure', '', TEXT_SENTENCE.notMeasured('', 'sans')],
+    ['two lines', 'Hook\nline', 'The text has more than one line; fit applies to a single line.'],
+    ['nothing to measure', '', 'Could not measure "" in sans.'],
   ])('refuses the width fit for %s', async (_, words, sentence) => {
     const at = await textOn(words);
     expect(await h.asAgent('studio_text_fit_width', { ...at, widthPx: 800 })).toEqual({ error: sentence });

@@ -8,12 +8,14 @@ export interface Bench {
   /** Samples of each side; the median is compared. */
   samples?: number;
   setup?(): Promise<void>;
-  /** Before every sample of either side, untimed: brings the bench back to the state a sample starts from. */
-  settle?(): Promise<void>;
+  /** Before every sample of either side, untimed: brings the bench back to the state a sample of that side starts from. */
+  settle?(side: Side): Promise<void>;
   baseline(): Promise<void>;
   subject(): Promise<void>;
   teardown?(): Promise<void>;
 }
+
+export type Side = 'baseline' | 'subject';
 
 export interface BenchResult {
   name: string;
@@ -39,19 +41,19 @@ export async function runBench(bench: Bench): Promise<BenchResult> {
   const samples = bench.samples ?? 30;
   await bench.setup?.();
   try {
-    const sample = async (fn: () => Promise<void>) => {
-      await bench.settle?.();
-      return time(fn);
+    const sample = async (side: Side) => {
+      await bench.settle?.(side);
+      return time(() => bench[side]());
     };
     // One of each first, unmeasured: the first run pays for caches and code loading.
-    await sample(() => bench.baseline());
-    await sample(() => bench.subject());
+    await sample('baseline');
+    await sample('subject');
     const base: number[] = [];
     const subj: number[] = [];
     // Interleaved, so a passing slowdown of the machine falls on both sides.
     for (let i = 0; i < samples; i++) {
-      base.push(await sample(() => bench.baseline()));
-      subj.push(await sample(() => bench.subject()));
+      base.push(await sample('baseline'));
+      subj.push(await sample('subject'));
     }
     const baselineMs = median(base);
     const subjectMs = median(subj);

@@ -6,9 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../src/main/shell/engine';
 import { buildStyledPage } from '../test/support/kitGallery';
 import { serveLoopbackPages, type LoopbackPages } from '../test/support/loopbackPages';
-import type { Bench } from './harness';
-
-export type Side = 'subject' | 'baseline';
+import type { Bench, Side } from './harness';
 
 export interface PageBench {
   name: string;
@@ -27,8 +25,6 @@ export function pageBench(plan: PageBench): Bench {
   let site: LoopbackPages | undefined;
   let browser: Browser;
   let page: Page;
-  // The harness settles before every sample, a baseline first and then one of each in turn.
-  let side: Side = 'baseline';
   const run = () => page.evaluate('window.__run()') as Promise<void>;
   return {
     name: plan.name,
@@ -40,10 +36,9 @@ export function pageBench(plan: PageBench): Bench {
       browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
       page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     },
-    async settle() {
+    async settle(side) {
       await page.goto(`${site!.url}${plan.path(side)}`);
       await page.waitForFunction(plan.ready(side));
-      side = side === 'subject' ? 'baseline' : 'subject';
     },
     baseline: run,
     subject: run,

@@ -12,7 +12,15 @@ export interface Bench {
   settle?(side: Side): Promise<void>;
   baseline(): Promise<void>;
   subject(): Promise<void>;
+  /** After the samples, before the teardown: figures the bench keeps beside its ratio, each with its own goal. */
+  notes?(): Promise<BenchNote[]>;
   teardown?(): Promise<void>;
+}
+
+export interface BenchNote {
+  text: string;
+  /** Whether the figure is within its goal. */
+  ok: boolean;
 }
 
 export type Side = 'baseline' | 'subject';
@@ -23,13 +31,8 @@ export interface BenchResult {
   subjectMs: number;
   ratio: number;
   goal: number;
+  notes: BenchNote[];
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
 async function time(fn: () => Promise<void>): Promise<number> {
   const t0 = performance.now();
@@ -57,13 +60,24 @@ export async function runBench(bench: Bench): Promise<BenchResult> {
     }
     const baselineMs = median(base);
     const subjectMs = median(subj);
-    return { name: bench.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, goal: bench.goal };
+    const notes = (await bench.notes?.()) ?? [];
+    return { name: bench.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, goal: bench.goal, notes };
   } finally {
     await bench.teardown?.();
   }
 }
 
+/** Within its goal: the ratio and every note. */
+export const withinGoal = (r: BenchResult): boolean => r.ratio <= r.goal && r.notes.every((n) => n.ok);
+
 export function formatResult(r: BenchResult): string {
   const verdict = r.ratio <= r.goal ? 'within goal' : 'OVER GOAL';
-  return `${r.name}: ${r.subjectMs.toFixed(2)} ms against ${r.baselineMs.toFixed(2)} ms = ${r.ratio.toFixed(2)}x (goal ${r.goal}x, ${verdict})`;
+  const line = `${r.name}: ${r.subjectMs.toFixed(2)} ms against ${r.baselineMs.toFixed(2)} ms = ${r.ratio.toFixed(2)}x (goal ${r.goal}x, ${verdict})`;
+  return [line, ...r.notes.map((n) => `  ${n.text} (${n.ok ? 'within goal' : 'OVER GOAL'})`)].join('\n');
 }
+
+export const median = (xs: readonly number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};

@@ -4,6 +4,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { bridge } from './app/bridge';
 import { useAccountFlag } from './app/accountFlags';
+import { loadFlags } from './app/flags';
 import { chooseFace, type Face, type ProfileStatus } from './app/face';
 import { followTitlebarInsets } from './app/insets';
 import { useIsPhone } from './app/isPhone';
@@ -85,6 +86,12 @@ export function App() {
   const { profile, complete: completeProfile } = useProfileDone(owner, onboardingDone, setOnboardingDone);
   useTheme();
   usePulseWatch(owner);
+
+  // The flags are read beside the profile as soon as the session names the person, not after the
+  // shell that first asks for them is up.
+  useEffect(() => {
+    if (owner) loadFlags();
+  }, [owner]);
 
   useEffect(() => {
     if (!bridge()) setBridgeMissing(true);

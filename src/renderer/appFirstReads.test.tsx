@@ -1,31 +1,69 @@
-// The root's first reads, in a file of its own: the page's flags store is made once per page, at
-// its first use, and here nothing has used it before.
+// The root's first reads, in a file of its own: they start as the page's modules load, and the
+// page's flags store is made once per page, at its first use. The bridge is in place before the
+// root's module is loaded, as in a page.
 import { act, render } from '@testing-library/react';
 import type { AppUser } from '../shared/ipc/auth';
 import { IPC } from '../shared/ipc';
+import type { PersonProfile } from '../shared/ipc/person';
 import { createFakeBridge } from '../../test/support/fakeBridge';
-import { App } from './App';
 
 const ana: AppUser = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
+const done = { completedAt: '2026-01-01T00:00:00Z' } as unknown as PersonProfile;
 
-it('reads the flags beside the profile once the session names the person, before any screen asks', async () => {
+it('reads the profile beside the session, and the flags once the session names the person, before any screen asks', async () => {
+  let session!: (user: AppUser) => void;
   const fake = createFakeBridge({ platform: 'linux' });
   fake.answer({
-    [IPC.authUser]: async () => ana,
+    [IPC.authUser]: () => new Promise<AppUser>((resolve) => (session = resolve)),
     [IPC.themeGet]: async () => ({ choice: 'system', dark: false }),
     // The profile never answers: the page stays blank, and nothing of the shell asks for flags.
-    [IPC.personGet]: () => new Promise(() => undefined),
+    [IPC.personGet]: () => new Promise<PersonProfile>(() => undefined),
     [IPC.flagsGet]: async () => ({}),
     [IPC.cloudFromWebGet]: async () => false,
     [IPC.frameIsFullscreen]: async () => false,
   });
   const remove = fake.install();
   try {
+    const { App } = await import('./App');
+    render(<App />);
+    await act(async () => {});
+    const asked = () => fake.invoked.map((c) => c.channel);
+    expect(asked()).toContain(IPC.personGet);
+    expect(asked()).not.toContain(IPC.flagsGet);
+    await act(async () => session(ana));
+    await act(async () => {});
+    expect(document.querySelector('[data-face]')?.getAttribute('data-face')).toBe('blank');
+    expect(asked()).toContain(IPC.flagsGet);
+    // The profile read begun with the page serves the person the session named.
+    expect(asked().filter((c) => c === IPC.personGet)).toHaveLength(1);
+  } finally {
+    remove();
+  }
+});
+
+it('reads the profile again for a person who signs in after the session said nobody', async () => {
+  vi.resetModules();
+  let reads = 0;
+  const fake = createFakeBridge({ platform: 'linux' });
+  fake.answer({
+    [IPC.authUser]: async () => null,
+    [IPC.themeGet]: async () => ({ choice: 'system', dark: false }),
+    [IPC.personGet]: async () => (reads++ === 0 ? Promise.reject(new Error('nobody is signed in')) : done),
+    [IPC.flagsGet]: async () => ({}),
+    [IPC.cloudFromWebGet]: async () => false,
+    [IPC.frameIsFullscreen]: async () => false,
+  });
+  const remove = fake.install();
+  try {
+    const { App } = await import('./App');
+    const { share } = await import('./app/user');
     render(<App />);
     await act(async () => {});
     await act(async () => {});
-    expect(document.querySelector('[data-face]')?.getAttribute('data-face')).toBe('blank');
-    expect(fake.invoked.map((c) => c.channel)).toEqual(expect.arrayContaining([IPC.personGet, IPC.flagsGet]));
+    expect(reads).toBe(1);
+    await act(async () => share(ana));
+    await act(async () => {});
+    expect(reads).toBe(2);
   } finally {
     remove();
   }

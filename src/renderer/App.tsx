@@ -47,8 +47,9 @@ function readProfileEarly(): void {
   const person = userKnown() ? undefined : bridge()?.person;
   if (!person) return;
   const read = person.get();
-  // A signed-out page's read fails, and nobody waits on it.
-  read.catch(() => undefined);
+  read.catch(() => {
+    // A signed-out page's read fails, and nobody waits on it; a signed-in one asks again.
+  });
   firstProfile = read;
   const off = onUserShared((user) => {
     if (!user) firstProfile = null;

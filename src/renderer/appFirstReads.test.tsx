@@ -10,19 +10,27 @@ import { createFakeBridge } from '../../test/support/fakeBridge';
 const ana: AppUser = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
 const done = { completedAt: '2026-01-01T00:00:00Z' } as unknown as PersonProfile;
 
-it('reads the profile beside the session, and the flags once the session names the person, before any screen asks', async () => {
-  let session!: (user: AppUser) => void;
+/** A desktop bridge, installed, whose session and profile reads answer as given. */
+function installed(reads: { user: () => Promise<AppUser | null>; profile: () => Promise<PersonProfile> }) {
   const fake = createFakeBridge({ platform: 'linux' });
   fake.answer({
-    [IPC.authUser]: () => new Promise<AppUser>((resolve) => (session = resolve)),
+    [IPC.authUser]: reads.user,
     [IPC.themeGet]: async () => ({ choice: 'system', dark: false }),
-    // The profile never answers: the page stays blank, and nothing of the shell asks for flags.
-    [IPC.personGet]: () => new Promise<PersonProfile>(() => undefined),
+    [IPC.personGet]: reads.profile,
     [IPC.flagsGet]: async () => ({}),
     [IPC.cloudFromWebGet]: async () => false,
     [IPC.frameIsFullscreen]: async () => false,
   });
-  const remove = fake.install();
+  return { fake, remove: fake.install() };
+}
+
+it('reads the profile beside the session, and the flags once the session names the person, before any screen asks', async () => {
+  let session!: (user: AppUser) => void;
+  const { fake, remove } = installed({
+    user: () => new Promise<AppUser>((resolve) => (session = resolve)),
+    // The profile never answers: the page stays blank, and nothing of the shell asks for flags.
+    profile: () => new Promise<PersonProfile>(() => undefined),
+  });
   try {
     const { App } = await import('./App');
     render(<App />);
@@ -44,16 +52,10 @@ it('reads the profile beside the session, and the flags once the session names t
 it('reads the profile again for a person who signs in after the session said nobody', async () => {
   vi.resetModules();
   let reads = 0;
-  const fake = createFakeBridge({ platform: 'linux' });
-  fake.answer({
-    [IPC.authUser]: async () => null,
-    [IPC.themeGet]: async () => ({ choice: 'system', dark: false }),
-    [IPC.personGet]: async () => (reads++ === 0 ? Promise.reject(new Error('nobody is signed in')) : done),
-    [IPC.flagsGet]: async () => ({}),
-    [IPC.cloudFromWebGet]: async () => false,
-    [IPC.frameIsFullscreen]: async () => false,
+  const { remove } = installed({
+    user: async () => null,
+    profile: async () => (reads++ === 0 ? Promise.reject(new Error('nobody is signed in')) : done),
   });
-  const remove = fake.install();
   try {
     const { App } = await import('./App');
     const { share } = await import('./app/user');

@@ -139,6 +139,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
 
   const emit = () => {
     snapshot = null;
+    if (listeners.size === 0) return;
     for (const listener of [...listeners]) listener();
   };
 

@@ -80,7 +80,7 @@ export const bench: Bench = {
         browser.bridge.broadcast(channel, payload, target);
       }) as typeof browser.bridge.broadcast,
       broadcastEach: ((channel, payloads, target) => {
-        if (recording && channel === IPC.aiChatChunk) chunks.push(...(payloads as { chunk: ChatChunk }[]).map((p) => p.chunk));
+        if (recording && channel === IPC.aiChatChunk) chunks.push(...(payloads as unknown as readonly { chunk: ChatChunk }[]).map((p) => p.chunk));
         browser.bridge.broadcastEach(channel, payloads, target);
       }) as typeof browser.bridge.broadcastEach,
       pages: () => browser.bridge.pages(),

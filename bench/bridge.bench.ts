@@ -1,5 +1,9 @@
 // An invoke through the page bridge, its door included (the arguments checked by their schema),
-// against a bare CDP Runtime.evaluate round trip.
+// against a bare CDP Runtime.evaluate round trip. Beside it, the engine's own binding echoing the
+// same message text, measured in the same run: each call crosses the engine's binding once each
+// way (a binding event, a delivery evaluated in the page, each through the driver's client and
+// server), and that alone costs 1.4-1.5x a bare evaluate on a busy machine. Our share is what the
+// invoke costs above that echo.
 import type { CDPSession } from 'playwright-core';
 import { APP_ORIGIN } from '../src/shared/appOrigin';
 import { IPC } from '../src/shared/ipc';
@@ -7,11 +11,18 @@ import { CORE_ARGS } from '../src/shared/ipc/coreArgs';
 import { createLogger } from '../src/main/base/log';
 import { openArea } from '../src/main/shell/handlerDoor';
 import { startTestBrowser, type TestBrowser } from '../test/support/chromium';
-import type { Bench } from './harness';
+import { median, type Bench } from './harness';
 
 const CALLS = 50;
 let browser: TestBrowser;
 let cdp: CDPSession;
+const echoes: number[] = [];
+const bare: number[] = [];
+const ECHO = `(async () => { for (let i = 0; i < ${CALLS}; i++) await window.__benchEcho(JSON.stringify({ t: 'invoke', id: i, channel: 'smoke:echo', args: ['x'] })); })()`;
+
+async function bareCalls(): Promise<void> {
+  for (let i = 0; i < CALLS; i++) await cdp.send('Runtime.evaluate', { expression: `${i}`, returnByValue: true });
+}
 
 export const bench: Bench = {
   name: `bridge invoke round trip (${CALLS} calls)`,
@@ -20,16 +31,29 @@ export const bench: Bench = {
   async setup() {
     browser = await startTestBrowser();
     openArea(browser.bridge, { log: createLogger('bench') }).handle(IPC.smokeEcho, { args: CORE_ARGS.echo, failed: 'reject', run: ([text]) => ({ echo: text }) });
+    await browser.engine.context.exposeBinding('__benchEcho', (_source, text: unknown) => text);
     await browser.page.goto(`${APP_ORIGIN}/`);
     await browser.page.waitForFunction('typeof window.pennora === "object"');
     cdp = await browser.engine.context.newCDPSession(browser.page);
   },
-  async baseline() {
-    for (let i = 0; i < CALLS; i++) await cdp.send('Runtime.evaluate', { expression: `${i}`, returnByValue: true });
+  async settle(side) {
+    if (side !== 'baseline') return;
+    // Untimed by the harness: the echo and a floor of its own, one after the other.
+    const t0 = performance.now();
+    await bareCalls();
+    bare.push(performance.now() - t0);
+    const t1 = performance.now();
+    await browser.page.evaluate(ECHO);
+    echoes.push(performance.now() - t1);
   },
+  baseline: () => bareCalls(),
   async subject() {
     // Timed from the page's side: each call goes page → main process → page.
     await browser.page.evaluate(`(async () => { for (let i = 0; i < ${CALLS}; i++) await window.pennora.smoke.echo('x'); })()`);
+  },
+  async notes() {
+    const echo = median(echoes);
+    return [{ text: `the engine's binding echo alone: ${echo.toFixed(2)} ms = ${(echo / median(bare)).toFixed(2)}x the bare evaluate`, ok: true }];
   },
   async teardown() {
     await browser.close();

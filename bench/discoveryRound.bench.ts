@@ -70,6 +70,7 @@ const handle: RunHandle = {
   hold: async () => true,
   step: () => undefined,
   progress: () => undefined,
+  kept: async () => undefined,
   mark: () => undefined,
 };
 

@@ -6,9 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../src/main/shell/engine';
 import { buildStyledPage } from '../test/support/kitGallery';
 import { serveLoopbackPages, type LoopbackPages } from '../test/support/loopbackPages';
-import type { Bench } from './harness';
-
-export type Side = 'subject' | 'baseline';
+import type { Bench, BenchNote, Side } from './harness';
 
 export interface PageBench {
   name: string;
@@ -20,6 +18,11 @@ export interface PageBench {
   path(side: Side): string;
   /** A page expression that is true once the side is drawn. */
   ready(side: Side): string;
+  /** Untimed, once a side's page is ready, before its sample. */
+  onReady?(page: Page, side: Side): Promise<void>;
+  /** Untimed, after a side's sample, before its page is left. */
+  onDone?(page: Page, side: Side): Promise<void>;
+  notes?(): Promise<BenchNote[]>;
 }
 
 export function pageBench(plan: PageBench): Bench {
@@ -27,8 +30,12 @@ export function pageBench(plan: PageBench): Bench {
   let site: LoopbackPages | undefined;
   let browser: Browser;
   let page: Page;
-  // The harness settles before every sample, a baseline first and then one of each in turn.
-  let side: Side = 'baseline';
+  // The side whose sample the page last ran, until it is left.
+  let shown: Side | null = null;
+  const leave = async () => {
+    if (shown) await plan.onDone?.(page, shown);
+    shown = null;
+  };
   const run = () => page.evaluate('window.__run()') as Promise<void>;
   return {
     name: plan.name,
@@ -40,13 +47,19 @@ export function pageBench(plan: PageBench): Bench {
       browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
       page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     },
-    async settle() {
+    async settle(side) {
+      await leave();
       await page.goto(`${site!.url}${plan.path(side)}`);
       await page.waitForFunction(plan.ready(side));
-      side = side === 'subject' ? 'baseline' : 'subject';
+      await plan.onReady?.(page, side);
+      shown = side;
     },
     baseline: run,
     subject: run,
+    async notes() {
+      await leave();
+      return (await plan.notes?.()) ?? [];
+    },
     async teardown() {
       await browser?.close();
       await site?.close();

@@ -85,7 +85,8 @@ export const bench: Bench = {
     console.log(`  the model's load (its files read, its session made), apart: ${(performance.now() - loading).toFixed(0)} ms`);
     feeds = { input: await modelInput(ort, fixture.png) };
     // The program's own code, in this process: its first cut loads the model once, in the harness's unmeasured round.
-    const program = (await import('../resources/removebg/cut.ts')) as { cutOut(input: string, output: string): Promise<void> };
+    // By its address, so the type check leaves the program to its own build and packages.
+    const program = (await import(new URL('../resources/removebg/cut.ts', import.meta.url).href)) as { cutOut(input: string, output: string): Promise<void> };
     cutOut = program.cutOut;
   },
   async baseline() {

@@ -29,6 +29,8 @@ let sink = 0;
 export const bench: Bench = {
   name: `retune of ${ACCOUNTS} accounts of ${SAMPLES} samples vs judging them alone`,
   goal: 1.2,
+  // Each side takes a couple of milliseconds: more samples, so the median is not the JIT's warm-up.
+  samples: 200,
   async baseline() {
     const filters = { ...state.filters, minTotalViews: 100_000 + (floor++ % 2) * 50_000 };
     for (const a of accounts) sink += reevaluateSamples({ samples: a.samples, followers: a.followers, measuredAt: a.measuredAt }, filters).verdict.failed.length;

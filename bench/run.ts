@@ -2,7 +2,7 @@
 import { readdir } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { formatResult, isWithinGoal, runBench, type Bench } from './harness';
+import { formatResult, runBench, withinGoal, type Bench } from './harness';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 // A name or a path: "slideRender", "bench/slideRender.bench.ts".
@@ -18,7 +18,7 @@ for (const file of files) {
   const { bench } = (await import(`./${file}`)) as { bench: Bench };
   try {
     const result = await runBench(bench);
-    if (!isWithinGoal(result)) over++;
+    if (!withinGoal(result)) over++;
     console.log(formatResult(result));
   } catch (err) {
     failed++;

@@ -1,7 +1,8 @@
 // Every path of 40 hand-drawn layers of a 1080 × 1920 slide (figures and lines, with outlines),
 // against flattening the same layers' plain paths at the same step: the wobble, the ribbons and
-// the outline markup must stay a small multiple of merely walking the paths.
-import { figurePath, lineArrowPaths, shapeStrokeMarkup, sketchedFigurePath, sketchedLinePath } from '../src/renderer/studio/draw/lines';
+// the outline markup must stay a small multiple of merely walking the paths. Each sample draws
+// every layer afresh: nothing is kept from one sample to the next.
+import { figurePath, lineArrowPaths, shapePaths } from '../src/renderer/studio/draw/lines';
 import type { ShapeGeometry } from '../src/renderer/studio/draw/shapeTypes';
 import { flatten } from '../src/renderer/studio/draw/sketch';
 import { SHAPE_KINDS } from '../src/shared/studio/model';
@@ -39,8 +40,8 @@ export const bench: Bench = {
   },
   async subject() {
     for (const { layer, w, h } of layers) {
-      const paths = layer.shape === 'line' ? [sketchedLinePath(layer, w, h, FRAME_H)] : [sketchedFigurePath(layer, w, h, FRAME_H), shapeStrokeMarkup(layer, w, h, FRAME_H, `bench-${layer.id}`)];
-      for (const p of paths) sink += p.length;
+      const { figure, line, outline } = shapePaths(layer, w, h, FRAME_H, `bench-${layer.id}`);
+      sink += figure.length + line.length + outline.length;
     }
   },
   async teardown() {

@@ -21,7 +21,7 @@ let post: StudioPost;
 
 export const bench: Bench = {
   name: '35 slides painted through the render window (request to ready to capture) vs 35 bare captures',
-  goal: 3.5,
+  goal: 2,
   samples: 5,
   async setup() {
     const png = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#2a9d8f' } }).png().toBuffer();

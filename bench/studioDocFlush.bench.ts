@@ -1,10 +1,14 @@
 // Taking in a page's whole Studio document and writing it (35 slides of 20 layers, every picture
-// already in the store) against merely serialising and writing the same document: the shape
-// check, the picture pass and the safe write must stay close to the plain write.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// already in the store) against merely serialising the same document and writing it the one way
+// a document may be written here: under a temporary name, its bytes on the disk, then moved over
+// the file. The floor once wrote the file in place and left the disk alone, which no write of the
+// document may do; what stays above it is the shape check, the picture pass and the store's own
+// bookkeeping.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { systemClock } from '../src/main/base/clock';
+import { writeFileAtomicSync } from '../src/main/base/jsonFile';
 import { createStudioDocStore } from '../src/main/studio/docStore';
 import { createImageStore } from '../src/main/studio/imageStore';
 import type { StudioDoc, StudioLayer } from '../src/shared/studio/model';
@@ -23,15 +27,16 @@ const doc = (): StudioDoc => ({
 });
 
 const store = createStudioDocStore({ dataRoot: dir, clock: systemClock, broadcast: () => undefined, images, log: { warn: () => undefined } });
-const plainFile = join(dir, 'plain.json');
+mkdirSync(join(dir, 'plain'));
+const plainFile = join(dir, 'plain', 'doc.json');
 const given = doc();
 
 export const bench: Bench = {
-  name: 'Studio document set and write (35 slides × 20 layers) vs JSON.stringify and writeFileSync',
+  name: 'Studio document set and write (35 slides × 20 layers) vs JSON.stringify and the same safe write, bare',
   goal: 1.5,
   samples: 30,
   async baseline() {
-    writeFileSync(plainFile, JSON.stringify(given));
+    writeFileAtomicSync(plainFile, JSON.stringify(given), { tempName: 'doc.json.tmp' });
   },
   async subject() {
     store.setStudioDoc(given, 'renderer');

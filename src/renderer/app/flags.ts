@@ -41,6 +41,8 @@ export interface FlagsStore {
   clearFlag(key: string): void;
   flagNow(key: string): FlagAnswer;
   onFlagsLoaded(listener: () => void): () => void;
+  /** Starts the read now, ahead of the first screen that asks. */
+  load(): void;
 }
 
 const answerOf = (map: Flags | null, key: string): FlagAnswer => {
@@ -228,6 +230,9 @@ export function createFlagsStore(deps: FlagsDeps): FlagsStore {
       persist(key, true);
     },
     flagNow,
+    load() {
+      if (!map) ensureLoad();
+    },
     onFlagsLoaded(listener) {
       if (map) return () => {};
       const entry = () => listener();
@@ -258,4 +263,5 @@ export const useFlag = (key: string): FlagAnswer => pageFlags().useFlag(key);
 export const setFlag = (key: string, value?: FlagValue): void => pageFlags().setFlag(key, value);
 export const clearFlag = (key: string): void => pageFlags().clearFlag(key);
 export const flagNow = (key: string): FlagAnswer => pageFlags().flagNow(key);
+export const loadFlags = (): void => pageFlags().load();
 export const onFlagsLoaded = (listener: () => void): (() => void) => pageFlags().onFlagsLoaded(listener);

@@ -32,17 +32,27 @@ export const columnsFor = (width: number): number => Math.max(1, Math.floor((wid
 function useLines(count: number, scroller: RefObject<HTMLElement | null> | undefined) {
   const body = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState({ margin: 0, columns: 1, laidOut: false });
+  // Measured when the grid is drawn anew and whenever the box, the grid or what stands above it
+  // changes size, never on a scroll: a read of the page's geometry after each scroll step's new
+  // cards lays the page out once more in every frame.
   useLayoutEffect(() => {
     const box = scroller?.current;
     const start = body.current;
     if (!box || !start) return;
-    const next = {
-      margin: Math.round(start.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop),
-      columns: columnsFor(start.clientWidth),
-      laidOut: box.clientHeight > 0 && start.clientWidth > 0,
+    const measure = () => {
+      const next = {
+        margin: Math.round(start.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop),
+        columns: columnsFor(start.clientWidth),
+        laidOut: box.clientHeight > 0 && start.clientWidth > 0,
+      };
+      setLayout((was) => (next.margin !== was.margin || next.columns !== was.columns || next.laidOut !== was.laidOut ? next : was));
     };
-    if (next.margin !== layout.margin || next.columns !== layout.columns || next.laidOut !== layout.laidOut) setLayout(next);
-  });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(measure);
+    for (const element of [box, start, start.parentElement]) if (element) sizes.observe(element);
+    return () => sizes.disconnect();
+  }, [scroller, count, layout.laidOut]);
   const lines = Math.ceil(count / layout.columns);
   const virtual = useVirtualizer({
     count: lines,

@@ -7,7 +7,7 @@ import { color, isRecord, num } from '../../../shared/studio/read';
 import { cornerRadii, ellipsePath, roundedRectPath, shapePath } from './figures';
 import { L, M, numText, path, Q, Z, type Pt } from './pathText';
 import { dist } from './points';
-import { drawn, fillOfRuns, sketchFill, sketchSeed, sketchStroke, strokeOfRuns, type DashPattern, type Run, type SketchSettings } from './sketch';
+import { drawn, fillOfRuns, sketchSeed, sketchStroke, strokeOfRuns, type DashPattern, type Run, type SketchSettings } from './sketch';
 import type { LineOptions, PathPointInput, ShapeGeometry } from './shapeTypes';
 
 interface BoxPoint extends Pt {
@@ -173,11 +173,42 @@ export function sketchOf(layer: Pick<ShapeGeometry, 'id' | 'sketch'>, frameH: nu
   return { amount: Math.min(1, sketch), seed: sketchSeed(typeof layer.id === 'string' ? layer.id : ''), frameH };
 }
 
+/** A figure drawn once: its path text, and when drawn by hand its wobbled runs and their fill outline. */
+interface Figure {
+  d: string;
+  runs?: Run[][];
+  fill?: string;
+}
+
+function figureOf(layer: ShapeGeometry, w: number, h: number, frameH: number, sketch: SketchSettings | null): Figure {
+  const d = figurePath(layer, w, h, frameH);
+  if (!d || !sketch) return { d };
+  const runs = drawn(d, sketch);
+  return { d, runs, fill: fillOfRuns(runs) };
+}
+
 export function sketchedFigurePath(layer: ShapeGeometry, w: number, h: number, frameH: number): string {
   const sketch = sketchOf(layer, frameH);
   if (!sketch || layer.shape === 'line') return '';
-  const d = figurePath(layer, w, h, frameH);
-  return d ? sketchFill(d, sketch) : '';
+  return figureOf(layer, w, h, frameH, sketch).fill ?? '';
+}
+
+export interface ShapePaths {
+  /** The figure's path text (hand-drawn when the sketch is on); "" for a line, and for a plain rectangle or ellipse, drawn as the box. */
+  figure: string;
+  /** The hand-drawn line with its heads; "" when the layer is no line or its sketch is off. */
+  line: string;
+  /** `shapeStrokeMarkup` of the layer. */
+  outline: string;
+}
+
+/** Everything drawn of a shape layer; a hand-drawn figure is drawn once for its fill and its outline. */
+export function shapePaths(layer: ShapeGeometry, w: number, h: number, frameH: number, uid: string): ShapePaths {
+  if (layer.shape === 'line') return { figure: '', line: sketchedLinePath(layer, w, h, frameH), outline: '' };
+  const sketch = sketchOf(layer, frameH);
+  const boxy = layer.shape === 'rect' || layer.shape === 'ellipse';
+  const figure = sketch || !boxy ? figureOf(layer, w, h, frameH, sketch) : undefined;
+  return { figure: (sketch ? figure?.fill : figure?.d) ?? '', line: '', outline: strokeMarkup(layer, w, h, frameH, uid, sketch, figure) };
 }
 
 export function sketchedLinePath(layer: ShapeGeometry, w: number, h: number, frameH: number): string {
@@ -200,7 +231,11 @@ const ALIGNS = ['inside', 'center', 'outside'] as const;
 const STYLES = ['solid', 'dashed', 'dotted'] as const;
 
 /** SVG markup of the layer's outline, or "". */
-export function shapeStrokeMarkup(layer: ShapeGeometry, w: number, h: number, frameH: number, uid: string): string {
+export const shapeStrokeMarkup = (layer: ShapeGeometry, w: number, h: number, frameH: number, uid: string): string =>
+  strokeMarkup(layer, w, h, frameH, uid, sketchOf(layer, frameH));
+
+/** `figure`: the layer's figure already drawn, when the caller has it. */
+function strokeMarkup(layer: ShapeGeometry, w: number, h: number, frameH: number, uid: string, sketch: SketchSettings | null, figure?: Figure): string {
   const stroke = layer.stroke;
   if (layer.shape === 'line' || !isRecord(stroke) || !finiteBox(w, h)) return '';
   const width = num(stroke.width, 0);
@@ -210,7 +245,6 @@ export function shapeStrokeMarkup(layer: ShapeGeometry, w: number, h: number, fr
   const boxy = layer.shape === 'rect' || layer.shape === 'ellipse';
   const align = ALIGNS.find((a) => a === stroke.align) ?? (boxy ? 'inside' : 'center');
   const style = STYLES.find((s) => s === stroke.style) ?? 'solid';
-  const sketch = sketchOf(layer, frameH);
   const fill = attrText(paint);
 
   // `runs`: the figure already drawn by hand, when the caller has it.
@@ -230,12 +264,10 @@ export function shapeStrokeMarkup(layer: ShapeGeometry, w: number, h: number, fr
     const d = layer.shape === 'rect' ? roundedRectPath(w, h, cornerRadii(layer.radius, layer.corners, w, h), inset) : ellipsePath(w, h, inset);
     return d ? plain(d, sw, '') : '';
   }
-  const d = figurePath(layer, w, h, frameH);
+  // The hand-drawn edge, the hand-drawn stroke and the figure's fill wobble alike: one drawing serves all.
+  const { d, runs, fill: edge = d } = figure ?? figureOf(layer, w, h, frameH, sketch);
   if (!d) return '';
-  if (align === 'center') return plain(d, sw, '');
-  // The hand-drawn edge and the hand-drawn stroke wobble alike: one drawing serves both.
-  const runs = sketch ? drawn(d, sketch) : undefined;
-  const edge = runs ? fillOfRuns(runs) : d;
+  if (align === 'center') return plain(d, sw, '', runs);
   const id = `${attrText(uid)}-edge`;
   if (align === 'inside') return `<defs><clipPath id="${id}"><path d="${edge}"/></clipPath></defs>${plain(d, 2 * sw, ` clip-path="url(#${id})"`, runs)}`;
   const pad = 2 * sw;

@@ -2,7 +2,7 @@
 // outline and brush ribbons whose width breathes. Everything random is a hash of the layer's id
 // in 32-bit wrap-around arithmetic, so a layer draws the same on the stage, in thumbnails and in
 // exports. Corners stay sharp, open ends neither move nor wobble.
-import { fix, M, numText, path, Q, Z, type Pt } from './pathText';
+import { CODE, fix, PathWriter, type Pt } from './pathText';
 import { fnv1a } from './hash';
 import { dist, mid, turnAngle } from './points';
 
@@ -229,6 +229,21 @@ export function pointAt(points: readonly Pt[], along: readonly number[], s: numb
   return lerpPt(points[i - 1]!, points[i % points.length]!, f);
 }
 
+/** `pointAt` of `n` distances `total * i / count` from 0, walking the segments once. */
+function evenly(points: readonly Pt[], along: readonly number[], total: number, count: number, n: number): Pt[] {
+  if (along.length < 2) return Array.from({ length: n }, () => pointAt(points, along, 0));
+  const out: Pt[] = new Array(n);
+  const last = along.length - 1;
+  let i = 1;
+  for (let k = 0; k < n; k++) {
+    const s = (total * k) / count;
+    while (i < last && along[i]! < s) i++;
+    const f = (s - along[i - 1]!) / (along[i]! - along[i - 1]! || 1);
+    out[k] = lerpPt(points[i - 1]!, points[i % points.length]!, f);
+  }
+  return out;
+}
+
 export function slice(points: readonly Pt[], along: readonly number[], from: number, to: number): Pt[] {
   const inner: Pt[] = [];
   for (let i = along.length < 2 ? 0 : segmentAt(along, from) - 1; i < points.length && along[i]! < to; i++) if (along[i]! > from) inner.push(points[i]!);
@@ -273,7 +288,7 @@ export function drawn(d: string, sketch: SketchSettings): Run[][] {
       const total = along[along.length - 1]!;
       // An open run holds count + 1 points, a closed one count.
       const count = Math.min(run.closed ? MAX_RUN_POINTS : MAX_RUN_POINTS - 1, Math.max(2, Math.round(total / step) || 2));
-      const resampled = Array.from({ length: run.closed ? count : count + 1 }, (_, i) => pointAt(run.points, along, (total * i) / count));
+      const resampled = evenly(run.points, along, total, count, run.closed ? count : count + 1);
       const norms = normals(resampled, run.closed);
       const runSeed = wrap(subSeed + (k + 1) * 104729);
       const strayed = sketch.amount * Math.min(7 * u, 1.2 * u + 0.014 * total) * (run.closed ? 0.6 : 1);
@@ -298,35 +313,67 @@ export function drawn(d: string, sketch: SketchSettings): Run[][] {
 
 /** A closed, corner-free curve through the midpoints of a loop of points. */
 export function smoothLoop(points: readonly Pt[]): string {
+  const out = new PathWriter();
+  writeSmoothLoop(out, points);
+  return out.toString();
+}
+
+/** Writes " Q" and the control and end points of one curve. */
+function writeQ(out: PathWriter, cx: number, cy: number, ex: number, ey: number): void {
+  out.char(CODE.space);
+  out.char(CODE.Q);
+  out.pair(cx, cy);
+  out.char(CODE.space);
+  out.pair(ex, ey);
+}
+
+function writeZ(out: PathWriter): void {
+  out.char(CODE.space);
+  out.char(CODE.Z);
+}
+
+/** `smoothLoop` written out; these loops are most of a hand-drawn slide's path text. */
+function writeSmoothLoop(out: PathWriter, points: readonly Pt[]): void {
   const n = points.length;
-  if (n === 0) return '';
-  // Built as one string: these loops are most of a hand-drawn slide's path text.
+  if (n === 0) return;
   const last = points[n - 1]!;
-  let text = `M${numText((last.x + points[0]!.x) / 2)},${numText((last.y + points[0]!.y) / 2)}`;
+  out.char(CODE.M);
+  out.pair((last.x + points[0]!.x) / 2, (last.y + points[0]!.y) / 2);
   for (let i = 0; i < n; i++) {
     const p = points[i]!;
     const q = points[(i + 1) % n]!;
-    text += ` Q${numText(p.x)},${numText(p.y)} ${numText((p.x + q.x) / 2)},${numText((p.y + q.y) / 2)}`;
+    writeQ(out, p.x, p.y, (p.x + q.x) / 2, (p.y + q.y) / 2);
   }
-  return `${text} ${Z}`;
+  writeZ(out);
 }
 
 /** The fill outline of runs that `drawn` gave. */
 export function fillOfRuns(subs: readonly Run[][]): string {
-  return subs
-    .map((runs) => {
-      if (runs.length === 0) return '';
-      if (runs.length === 1 && runs[0]!.closed) return smoothLoop(runs[0]!.points);
-      const commands = [M(runs[0]!.points[0]!)];
+  const out = new PathWriter();
+  for (const runs of subs) {
+    if (runs.length === 0) continue;
+    // Sub-paths are parted by one space; one that writes nothing leaves none.
+    const before = out.length;
+    if (before > 0) out.char(CODE.space);
+    const start = out.length;
+    if (runs.length === 1 && runs[0]!.closed) writeSmoothLoop(out, runs[0]!.points);
+    else {
+      const first = runs[0]!.points[0]!;
+      out.char(CODE.M);
+      out.pair(first.x, first.y);
       for (const run of runs) {
         const p = run.points;
-        for (let i = 1; i < p.length - 1; i++) commands.push(Q(p[i]!, i === p.length - 2 ? p[p.length - 1]! : mid(p[i]!, p[i + 1]!)));
+        for (let i = 1; i < p.length - 1; i++) {
+          const c = p[i]!;
+          const e = i === p.length - 2 ? p[p.length - 1]! : mid(c, p[i + 1]!);
+          writeQ(out, c.x, c.y, e.x, e.y);
+        }
       }
-      commands.push(Z);
-      return path(commands);
-    })
-    .filter(Boolean)
-    .join(' ');
+      writeZ(out);
+    }
+    if (out.length === start) out.truncate(before);
+  }
+  return out.toString();
 }
 
 export const sketchFill = (d: string, sketch: SketchSettings): string => fillOfRuns(drawn(d, sketch));
@@ -340,26 +387,41 @@ function halfWidth(s: number, total: number, closed: boolean, width: number, see
   return Math.max(0.16 * width, (width / 2) * breath * (1 - sketch.amount * 0.55 * (1 - e) ** 2));
 }
 
-/** Three points of a round cap at p: side +1 at the end of the stroke, −1 at its start. */
-function capPoints(p: Pt, n: Pt, R: number, side: 1 | -1): Pt[] {
+/** Adds the three points of a round cap at p: side +1 at the end of the stroke, −1 at its start. */
+function pushCap(to: Pt[], p: Pt, n: Pt, R: number, side: 1 | -1): void {
   const tau = { x: side * n.y, y: side * -n.x };
-  return CAP_ANGLES.map((a) => ({ x: p.x + R * (side * n.x * Math.cos(a) + tau.x * Math.sin(a)), y: p.y + R * (side * n.y * Math.cos(a) + tau.y * Math.sin(a)) }));
+  for (let k = 0; k < CAP_ANGLES.length; k++) {
+    const cos = CAP_COS[k]!;
+    const sin = CAP_SIN[k]!;
+    to.push({ x: p.x + R * (side * n.x * cos + tau.x * sin), y: p.y + R * (side * n.y * cos + tau.y * sin) });
+  }
 }
 const CAP_ANGLES = [45, 90, 135].map((deg) => (deg * Math.PI) / 180);
+const CAP_COS = CAP_ANGLES.map(Math.cos);
+const CAP_SIN = CAP_ANGLES.map(Math.sin);
+const DOT_ANGLES = Array.from({ length: 12 }, (_, i) => (i / 12) * 2 * Math.PI);
+const DOT_COS = DOT_ANGLES.map(Math.cos);
+const DOT_SIN = DOT_ANGLES.map(Math.sin);
 
 /** One brush stroke of nominal width `width` px, as a filled outline. */
 export function ribbon(points: readonly Pt[], closed: boolean, width: number, seed: number, sketch: SketchSettings): string {
+  const out = new PathWriter();
+  writeRibbon(out, points, closed, width, seed, sketch);
+  return out.toString();
+}
+
+function writeRibbon(out: PathWriter, points: readonly Pt[], closed: boolean, width: number, seed: number, sketch: SketchSettings): void {
   const along = lengths(points, closed);
   const total = along[along.length - 1]!;
   if (total < 0.4 * width || points.length < 2) {
     const p = points[0]!;
     const dot: Pt[] = [];
-    for (let i = 0; i < 12; i++) {
-      const a = (i / 12) * 2 * Math.PI;
+    for (let i = 0; i < DOT_ANGLES.length; i++) {
       const r = (width / 2) * (1 + sketch.amount * 0.22 * lattice(seed, i));
-      dot.push({ x: p.x + r * Math.cos(a), y: p.y + r * Math.sin(a) });
+      dot.push({ x: p.x + r * DOT_COS[i]!, y: p.y + r * DOT_SIN[i]! });
     }
-    return smoothLoop(dot);
+    writeSmoothLoop(out, dot);
+    return;
   }
   const norms = normals(points, closed);
   const edgeA: Pt[] = [];
@@ -371,15 +433,19 @@ export function ribbon(points: readonly Pt[], closed: boolean, width: number, se
     edgeA.push({ x: p.x + n.x * half, y: p.y + n.y * half });
     edgeB.push({ x: p.x - n.x * half, y: p.y - n.y * half });
   }
-  edgeB.reverse();
-  if (closed) return `${smoothLoop(edgeA)} ${smoothLoop(edgeB)}`;
+  if (closed) {
+    writeSmoothLoop(out, edgeA);
+    out.char(CODE.space);
+    writeSmoothLoop(out, edgeB.reverse());
+    return;
+  }
+  // One loop: along one edge, round the end, back along the other, round the start.
   const last = points.length - 1;
-  return smoothLoop([
-    ...edgeA,
-    ...capPoints(points[last]!, norms[last]!, halfWidth(total, total, false, width, seed, sketch), 1),
-    ...edgeB,
-    ...capPoints(points[0]!, norms[0]!, halfWidth(0, total, false, width, seed, sketch), -1),
-  ]);
+  const loop = edgeA;
+  pushCap(loop, points[last]!, norms[last]!, halfWidth(total, total, false, width, seed, sketch), 1);
+  for (let i = edgeB.length - 1; i >= 0; i--) loop.push(edgeB[i]!);
+  pushCap(loop, points[0]!, norms[0]!, halfWidth(0, total, false, width, seed, sketch), -1);
+  writeSmoothLoop(out, loop);
 }
 
 export interface DashPattern {
@@ -389,12 +455,17 @@ export interface DashPattern {
 
 /** Every brush ribbon of runs that `drawn` gave, dashed when a pattern is given (each run starts it afresh). */
 export function strokeOfRuns(subs: readonly Run[][], width: number, sketch: SketchSettings, pattern?: DashPattern): string {
-  const ribbons: string[] = [];
+  const out = new PathWriter();
+  // Ribbons are parted by one space.
+  const ribbon = (points: readonly Pt[], closed: boolean, seed: number) => {
+    if (!out.empty) out.char(CODE.space);
+    writeRibbon(out, points, closed, width, seed, sketch);
+  };
   subs.forEach((runs, j) =>
     runs.forEach((run, k) => {
       const seed = wrap(sketch.seed + (j + 1) * 6151 + (k + 1) * 3079);
       if (!pattern) {
-        ribbons.push(ribbon(run.points, run.closed, width, seed, sketch));
+        ribbon(run.points, run.closed, seed);
         return;
       }
       const points = run.closed ? [...run.points, run.points[0]!] : run.points;
@@ -406,11 +477,11 @@ export function strokeOfRuns(subs: readonly Run[][], width: number, sketch: Sket
         const s = m * period;
         const to = Math.min(total, s + pattern.dash);
         const mark = to - s < 0.01 ? [pointAt(points, along, s)] : slice(points, along, s, to);
-        ribbons.push(ribbon(mark, false, width, wrap(seed + (m + 1) * 31), sketch));
+        ribbon(mark, false, wrap(seed + (m + 1) * 31));
       }
     }),
   );
-  return ribbons.join(' ');
+  return out.toString();
 }
 
 /** Every brush ribbon of path `d`. */

@@ -3,23 +3,20 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { color, isRecord, num } from '../../../shared/studio/read';
 import { cornerRadiusCss } from '../draw/figures';
-import { figurePath, lineArrowPaths, lineStrokeStyle, shapeStrokeMarkup, sketchedFigurePath, sketchedLinePath, sketchOf } from '../draw/lines';
+import { lineArrowPaths, lineStrokeStyle, shapePaths, type ShapePaths } from '../draw/lines';
 import type { ShapeGeometry } from '../draw/shapeTypes';
+import { useShapePaths } from './useShapePaths';
 import { boxShadowOf, dropShadowOf, type LayerBox, type SlideFrame } from './layerBox';
 import { useLayerElement, type LayerMarks, type NodeRef, type PointerDownLayer } from './useLayerElement';
 
 export type ShapeDrawing = { kind: 'line' } | { kind: 'vector'; d: string } | { kind: 'box' };
 
 /** Which of the three ways draws the layer: a line, a vector path, or the box itself. */
-export function shapeDrawing(layer: ShapeGeometry, box: { width: number; height: number }, frame: SlideFrame): ShapeDrawing {
-  if (layer.shape === 'line') return { kind: 'line' };
-  const d = sketchOf(layer, frame.height)
-    ? sketchedFigurePath(layer, box.width, box.height, frame.height)
-    : layer.shape === 'rect' || layer.shape === 'ellipse'
-      ? ''
-      : figurePath(layer, box.width, box.height, frame.height);
-  return d ? { kind: 'vector', d } : { kind: 'box' };
-}
+export const shapeDrawing = (layer: ShapeGeometry, box: { width: number; height: number }, frame: SlideFrame): ShapeDrawing =>
+  drawingOf(layer, shapePaths(layer, box.width, box.height, frame.height, ''));
+
+const drawingOf = (layer: ShapeGeometry, paths: ShapePaths): ShapeDrawing =>
+  layer.shape === 'line' ? { kind: 'line' } : paths.figure ? { kind: 'vector', d: paths.figure } : { kind: 'box' };
 
 interface Gradient {
   from: string;
@@ -53,14 +50,15 @@ export function ShapeLayerView({ layer, frame, box, onPointerDownLayer, nodeRef,
   const H = frame.height;
   const w = box.width;
   const h = box.height;
-  const drawing = shapeDrawing(layer, box, frame);
+  const paths = useShapePaths(layer, w, h, H, uid);
+  const drawing = drawingOf(layer, paths);
   const gradient = readGradient(layer.gradient);
   // The view's own uid joins the layer id: a stage and a thumbnail of one layer share a page, and
   // url(#…) takes the first definition in the document, which may sit in a hidden strip.
   const gradientId = `studio-shape-grad-${clean(String(layer.id))}-${uid}`;
   const fill = color(layer.fill, '#111111');
   const paint = gradient ? `url(#${gradientId})` : fill;
-  const outline = shapeStrokeMarkup(layer, w, h, H, `studio-edge-${uid}`);
+  const outline = paths.outline;
 
   const boxStyle: CSSProperties = {};
   let content: ReactNode = null;
@@ -96,7 +94,7 @@ export function ShapeLayerView({ layer, frame, box, onPointerDownLayer, nodeRef,
     const filter = dropShadowOf(layer.shadow, H) ?? undefined;
     let body: ReactNode;
     if (drawing.kind === 'line') {
-      const sketched = sketchedLinePath(layer, w, h, H);
+      const sketched = paths.line;
       const { body: d, heads, strokePx } = lineArrowPaths(w, h, H, layer.line);
       const { dashArray, cap } = lineStrokeStyle(H, layer.line);
       body = sketched ? (

@@ -92,6 +92,32 @@ describe('the slide wait', () => {
     expect(page.sent).toEqual([{ nonce: 'n1' }]);
   });
 
+  it('waits the 150 ms again only for a family the page has not drawn before', async () => {
+    const page = stubPage(clock);
+    page.waiter.take(slideRequest('n1', text()));
+    await clock.advanceAsync(150);
+    expect(page.sent).toEqual([{ nonce: 'n1' }]);
+    const warm = page.events.length;
+    page.waiter.take(slideRequest('n2', text()));
+    await clock.advanceAsync(0);
+    expect(page.events.slice(warm)).toEqual(['150: paint n2', '150: ensure poppins', '150: load 700 64px "poppins", sans-serif', '150: ready', '150: frame', '150: send n2']);
+    const second = page.events.length;
+    page.waiter.take(slideRequest('n3', text(), text({ id: 't2', fontFamily: 'anton' })));
+    await clock.advanceAsync(149);
+    expect(page.sent).toHaveLength(2);
+    await clock.advanceAsync(1);
+    expect(page.events.slice(second)).toEqual([
+      '150: paint n3',
+      '150: ensure poppins',
+      '150: ensure anton',
+      '300: load 700 64px "poppins", sans-serif',
+      '300: load 700 64px "anton", sans-serif',
+      '300: ready',
+      '300: frame',
+      '300: send n3',
+    ]);
+  });
+
   it('waits no 150 ms for a slide without text or chat, only the page fonts and its pictures', async () => {
     const page = stubPage(clock);
     page.waiter.take(slideRequest('n1', image(), { id: 'sh', type: 'shape', shape: 'rect' }));

@@ -122,11 +122,18 @@ export function createRenderWaiter(deps: RenderWaitDeps): RenderWaiter {
     () => undefined,
   );
 
+  // The families whose first use in this page has been waited out: an export draws the same few
+  // on every slide, and their faces are known after the first, so only a new family waits again.
+  const waitedOut = new Set<string>();
+
   async function loadFonts(refs: readonly string[], weight: number): Promise<void> {
     for (const ref of refs) deps.fonts.ensureFontLoaded(ref);
-    // A first use's stylesheet can take longer than the fixed wait: its faces are not known before.
-    await Promise.all([delay(FONT_SETTLE_MS), within(Promise.all(refs.map((ref) => deps.fonts.stylesheetSettled(ref))), STYLESHEET_LIMIT_MS)]);
+    if (refs.some((ref) => !waitedOut.has(ref))) {
+      // A first use's stylesheet can take longer than the fixed wait: its faces are not known before.
+      await Promise.all([delay(FONT_SETTLE_MS), within(Promise.all(refs.map((ref) => deps.fonts.stylesheetSettled(ref))), STYLESHEET_LIMIT_MS)]);
+    }
     await Promise.allSettled(refs.map((ref) => deps.fonts.load(`${weight} 64px ${deps.fonts.fontStack(ref)}`)));
+    for (const ref of refs) waitedOut.add(ref);
   }
 
   async function answerOnFrame(job: Job, isDrawn: () => boolean, answerOf: () => RenderReady): Promise<void> {

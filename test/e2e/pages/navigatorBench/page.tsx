@@ -50,14 +50,33 @@ fake.install();
 
 // The search pause is the person's, not the page's work: it is not waited for here.
 const NO_PAUSE: PageClock = { ...pageClock, after: (_ms, fn) => pageClock.after(0, fn) };
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+/** The time between each two frames of `n + 1`, with nothing to do. */
+async function idleFrames(n: number): Promise<number[]> {
+  const gaps: number[] = [];
+  let last = await frame();
+  for (let i = 0; i < n; i++) {
+    const now = await frame();
+    gaps.push(now - last);
+    last = now;
+  }
+  return gaps;
+}
+
+// The time between each two frames of the last scroll.
+const scrollFrames: number[] = [];
 
 async function scrollThrough(area: HTMLElement, done: () => boolean) {
+  scrollFrames.length = 0;
+  let last = await frame();
   for (let guard = 0; guard < 100_000; guard += 1) {
     const bottom = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
     if (bottom && done()) return;
     area.scrollTop += area.clientHeight;
-    await frame();
+    const now = await frame();
+    scrollFrames.push(now - last);
+    last = now;
   }
   throw new Error('the list never reached its end');
 }
@@ -86,6 +105,8 @@ function Baseline() {
 
 const baseline = params.has('baseline');
 Object.assign(window, {
+  __idleFrames: idleFrames,
+  __scrollFrames: scrollFrames,
   __run: async () => {
     const area = document.querySelector<HTMLElement>('[data-slot="accounts-area"]')!;
     if (baseline) {

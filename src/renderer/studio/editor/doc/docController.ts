@@ -7,7 +7,8 @@ import type { PageClock } from '../../../app/clock';
 import { defaultDoc, readStudioDoc, type StudioDoc, type StudioLayer, type StudioPost, type StudioSlide } from '../../model';
 import { HISTORY_DEBOUNCE_MS, MAX_SLIDES, NO_POST, STORAGE_KEY } from './constants';
 import * as ops from './docOps';
-import { commit, redo, startHistory, takeIn, undo, type History } from './history';
+import { debounced } from '../../../app/debounced';
+import { commit, redo, stackDocs, stackOf, startHistory, takeIn, undo, type History } from './history';
 import { layOver } from './layOver';
 import { rebaseDesktop, samePostContent } from './rebaseDesktop';
 import { askedPostMissing, repairSelection, selectFirstSlideOf, type EditorDocState, type Selection } from './selection';
@@ -129,8 +130,6 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
   let writesAllowed = false;
   let received: StudioDoc | null = null;
   let handed: StudioDoc | null = null;
-  let stopHistoryTimer: (() => void) | null = null;
-  let stopWriteTimer: (() => void) | null = null;
   let stopRetry: (() => void) | null = null;
   let unsubscribe: (() => void) | null = null;
   let generation = 0;
@@ -140,6 +139,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
 
   const emit = () => {
     snapshot = null;
+    if (listeners.size === 0) return;
     for (const listener of [...listeners]) listener();
   };
 
@@ -160,8 +160,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
   };
 
   const commitNow = () => {
-    stopHistoryTimer?.();
-    stopHistoryTimer = null;
+    historyStep.cancel();
     const next = commit(history, ds.doc);
     if (next !== history) {
       history = next;
@@ -171,8 +170,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
 
   // What a waiting write does when its time comes (or the page goes away).
   const writeNow = () => {
-    stopWriteTimer?.();
-    stopWriteTimer = null;
+    write.cancel();
     const area = deps.bridge();
     if (area) {
       if (writesAllowed && ds.doc !== received) send(area, ds.doc);
@@ -185,22 +183,28 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     }
   };
 
+  const historyStep = debounced(clock, HISTORY_DEBOUNCE_MS, commitNow);
+  const write = debounced(clock, WRITE_DELAY_MS, writeNow);
+
   const writeStep = () => {
     deps.cache.remember(ds.doc);
-    stopWriteTimer?.();
-    stopWriteTimer = null;
     const area = deps.bridge();
     if (deps.isWeb && area) {
+      write.cancel();
       if (writesAllowed && ds.doc !== received) send(area, ds.doc);
       return;
     }
-    stopWriteTimer = clock.after(WRITE_DELAY_MS, writeNow);
+    write.ask();
+  };
+
+  /** The history step waits out a burst of edits; none waits once the live document is the committed one. */
+  const stepLater = () => {
+    if (ds.doc !== history.committed) historyStep.ask();
+    else historyStep.cancel();
   };
 
   const docChanged = () => {
-    stopHistoryTimer?.();
-    stopHistoryTimer = null;
-    if (ds.doc !== history.committed) stopHistoryTimer = clock.after(HISTORY_DEBOUNCE_MS, commitNow);
+    stepLater();
     writeStep();
   };
 
@@ -213,9 +217,10 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
   };
 
   const setLive = (doc: StudioDoc, selection: Selection = ds.selection) => {
-    const next: EditorDocState = { doc, selection, askedPostId: ds.askedPostId };
+    // Fields in the order every state is made with: one shape keeps the edits' copies quick.
+    const next: EditorDocState = { doc, askedPostId: ds.askedPostId, selection };
     const repaired = repairSelection(next);
-    ds = repaired === selection ? next : { doc, selection: repaired, askedPostId: ds.askedPostId };
+    ds = repaired === selection ? next : { doc, askedPostId: ds.askedPostId, selection: repaired };
   };
 
   const takeFirstAnswer = (answer: { doc: StudioDoc | null } | null | undefined) => {
@@ -240,8 +245,8 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
         removeLocalCopy();
       }
       writesAllowed = true;
-      stopHistoryTimer?.();
-      stopHistoryTimer = ds.doc === history.committed ? null : clock.after(HISTORY_DEBOUNCE_MS, commitNow);
+      historyStep.cancel();
+      stepLater();
       deps.cache.remember(ds.doc);
     } else {
       writesAllowed = true;
@@ -288,8 +293,8 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     const live = ds.doc;
     let next: StudioDoc;
     if (deps.isWeb) {
-      const laid = layOver(incoming, handed, live, history.past, history.future);
-      history = { past: laid.past, future: laid.future, committed: laid.live };
+      const laid = layOver(incoming, handed, live, stackDocs(history.past), stackDocs(history.future));
+      history = { past: stackOf(laid.past), future: stackOf(laid.future), committed: laid.live };
       next = laid.live;
       if (laid.settled) received = laid.live;
     } else {
@@ -312,8 +317,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
   };
 
   const move = (step: typeof undo) => () => {
-    stopHistoryTimer?.();
-    stopHistoryTimer = null;
+    historyStep.cancel();
     const moved = step(history, ds.doc);
     const changed = moved.live !== ds.doc;
     history = moved.history;
@@ -386,8 +390,8 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
       selectedLayerIds: selection.layerIds,
       linePointIndex: selection.linePointIndex,
       slidesFull: selectedPost.slides.length >= MAX_SLIDES,
-      canUndo: history.past.length > 0,
-      canRedo: history.future.length > 0,
+      canUndo: history.past !== null,
+      canRedo: history.future !== null,
       // Named one by one: a spread of the operations makes every new value cost ten times more,
       // and a value is made after every edit, undo and redo.
       undo: operations.undo,
@@ -450,12 +454,11 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
       stopRetry = null;
       unsubscribe?.();
       unsubscribe = null;
-      stopHistoryTimer?.();
-      stopHistoryTimer = null;
-      if (stopWriteTimer) writeNow();
+      historyStep.cancel();
+      if (write.waiting) writeNow();
     },
     flushWrite() {
-      if (stopWriteTimer) writeNow();
+      if (write.waiting) writeNow();
     },
     setInitialPostId(postId) {
       if (postId === ds.askedPostId) return;

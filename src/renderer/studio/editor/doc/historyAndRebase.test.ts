@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { StudioDoc, StudioPost } from '../../model';
-import { commit, redo, startHistory, takeIn, undo } from './history';
+import { commit, redo, stackDocs, startHistory, takeIn, undo, type History } from './history';
 import { layOver } from './layOver';
 import { rebaseDesktop, samePostContent } from './rebaseDesktop';
 
 const post = (id: string, name = id): StudioPost => ({ id, name, aspectRatio: '9:16', slides: [{ id: `${id}-s`, background: '#fff', layers: [] }] });
 const doc = (...posts: StudioPost[]): StudioDoc => ({ posts });
+/** A history with its stacks as lists, oldest first. */
+const steps = (h: History) => ({ past: stackDocs(h.past), future: stackDocs(h.future), committed: h.committed });
 
 describe('undo steps', () => {
   const d0 = doc(post('A', '0'));
@@ -21,15 +23,15 @@ describe('undo steps', () => {
   it('undo commits a waiting step first and goes back to the document before it', () => {
     const moved = undo(startHistory(d0), d1);
     expect(moved.live).toBe(d0);
-    expect(moved.history).toEqual({ past: [], future: [d1], committed: d0 });
+    expect(steps(moved.history)).toEqual({ past: [], future: [d1], committed: d0 });
     const back = redo(moved.history, moved.live);
     expect(back.live).toBe(d1);
-    expect(back.history).toEqual({ past: [d0], future: [], committed: d1 });
+    expect(steps(back.history)).toEqual({ past: [d0], future: [], committed: d1 });
   });
 
   it('a new step after an undo empties the redo stack', () => {
     const moved = undo(commit(startHistory(d0), d1), d1);
-    expect(commit(moved.history, d2)).toEqual({ past: [d0], future: [], committed: d2 });
+    expect(steps(commit(moved.history, d2))).toEqual({ past: [d0], future: [], committed: d2 });
   });
 
   it.each([
@@ -44,15 +46,49 @@ describe('undo steps', () => {
     const docs = Array.from({ length: 102 }, (_, i) => doc(post('A', String(i))));
     let h = startHistory(docs[0]!);
     for (let i = 1; i <= 101; i++) h = commit(h, docs[i]!);
-    expect(h.past).toHaveLength(100);
-    expect(h.past[0]).toBe(docs[1]);
+    expect(stackDocs(h.past)).toHaveLength(100);
+    expect(stackDocs(h.past)[0]).toBe(docs[1]);
+  });
+
+  it('keeps the limit over many steps, undos and redos, the newest steps kept', () => {
+    const docs = Array.from({ length: 451 }, (_, i) => doc(post('A', String(i))));
+    let h = startHistory(docs[0]!);
+    for (let i = 1; i <= 450; i++) h = commit(h, docs[i]!);
+    expect(stackDocs(h.past)).toEqual(docs.slice(350, 450));
+    let live = docs[450]!;
+    const undone: StudioDoc[] = [];
+    while (h.past) {
+      ({ history: h, live } = undo(h, live));
+      undone.push(live);
+    }
+    expect(undone).toEqual(docs.slice(350, 450).reverse());
+    expect(stackDocs(h.future)).toHaveLength(100);
+    const redone: StudioDoc[] = [];
+    while (h.future) {
+      ({ history: h, live } = redo(h, live));
+      redone.push(live);
+    }
+    expect(redone).toEqual(docs.slice(351, 451));
+    expect(stackDocs(h.past)).toEqual(docs.slice(350, 450));
+  });
+
+  it('a step made after undos counts from the undone place, the steps above it dropped', () => {
+    const docs = Array.from({ length: 150 }, (_, i) => doc(post('A', String(i))));
+    let h = startHistory(docs[0]!);
+    for (let i = 1; i < 150; i++) h = commit(h, docs[i]!);
+    let live = docs[149]!;
+    for (let i = 0; i < 30; i++) ({ history: h, live } = undo(h, live));
+    const fresh = doc(post('A', 'fresh'));
+    h = commit(h, fresh);
+    expect(h.future).toBeNull();
+    expect(stackDocs(h.past)).toEqual(docs.slice(49, 120));
   });
 
   it('a change from elsewhere is one step of its own after a waiting local one', () => {
     const incoming = doc(post('A', 'tool'));
     const h = takeIn(startHistory(d0), d1, incoming);
-    expect(h).toEqual({ past: [d0, d1], future: [], committed: incoming });
-    expect(h.past[1]).toBe(d1);
+    expect(steps(h)).toEqual({ past: [d0, d1], future: [], committed: incoming });
+    expect(stackDocs(h.past)[1]).toBe(d1);
   });
 });
 

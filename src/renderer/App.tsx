@@ -2,7 +2,6 @@
 // profile is finished decide between onboarding and the shell of this platform and width.
 import { AnimatePresence, motion } from 'motion/react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { PennoraBridge } from '../shared/bridgeTable';
 import { bridge } from './app/bridge';
 import { useAccountFlag } from './app/accountFlags';
 import { loadFlags } from './app/flags';
@@ -16,7 +15,7 @@ import { usePulseWatch } from './help/pulse/usePulseWatch';
 import { useTheme } from './app/theme';
 import { useBridgeAnswer } from './app/useBridgeAnswer';
 import { useBridgeValue } from './app/useBridgeValue';
-import { onUserShared, userKnown, useUser } from './app/user';
+import { useUser } from './app/user';
 import { ViewLayer } from './views/ViewLayer';
 import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
 
@@ -34,44 +33,12 @@ const SHELL_MOTION = {
   animate: { opacity: 1, scale: 1, transition: { duration: 0.55, ease: [0.16, 1, 0.3, 1] as const } },
 };
 
-type ProfileRead = ReturnType<PennoraBridge['person']['get']>;
-
-/**
- * The profile read begun with the page, beside the session read, when the page knows nobody yet:
- * it is the session's person's, so it serves the first person the session names, and is dropped
- * when the session says first that nobody is signed in. A read that fails is asked again.
- */
-let firstProfile: ProfileRead | null = null;
-
-function readProfileEarly(): void {
-  const person = userKnown() ? undefined : bridge()?.person;
-  if (!person) return;
-  const read = person.get();
-  read.catch(() => {
-    // A signed-out page's read fails, and nobody waits on it; a signed-in one asks again.
-  });
-  firstProfile = read;
-  const off = onUserShared((user) => {
-    if (!user) firstProfile = null;
-    off();
-  });
-}
-
-function readProfile(): ProfileRead | undefined {
-  const early = firstProfile;
-  firstProfile = null;
-  const fresh = () => bridge()?.person?.get();
-  return early ? (early.catch(fresh) as ProfileRead) : fresh();
-}
-
-readProfileEarly();
-
 /**
  * Whether the signed-in person finished their profile: read for each account, shown as done at once
  * when this computer last saw it done, and done from the moment onboarding completes here.
  */
 function useProfileDone(owner: string | null, onboardingDone: boolean, setOnboardingDone: (v: boolean) => void) {
-  const read = useBridgeAnswer(() => (owner ? readProfile() : undefined), [owner], {
+  const read = useBridgeAnswer(() => (owner ? bridge()?.person?.get() : undefined), [owner], {
     failure: '[app] the profile could not be read',
     sentence: 'The profile could not be read.',
   });

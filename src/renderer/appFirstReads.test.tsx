@@ -1,5 +1,5 @@
-// The root's first reads, in a file of its own: they start as the page's modules load, and the
-// page's flags store is made once per page, at its first use. The bridge is in place before the
+// The root's first reads, in a file of its own: the page's flags store is made once per page, at
+// its first use. The bridge is in place before the
 // root's module is loaded, as in a page.
 import { act, render } from '@testing-library/react';
 import type { AppUser } from '../shared/ipc/auth';
@@ -8,7 +8,6 @@ import type { PersonProfile } from '../shared/ipc/person';
 import { createFakeBridge } from '../../test/support/fakeBridge';
 
 const ana: AppUser = { id: 'u-ana', email: 'ana@example.com', name: 'Ana', image: null, createdAt: null, beta: false, chromeLogin: false };
-const done = { completedAt: '2026-01-01T00:00:00Z' } as unknown as PersonProfile;
 
 /** A desktop bridge, installed, whose session and profile reads answer as given. */
 function installed(reads: { user: () => Promise<AppUser | null>; profile: () => Promise<PersonProfile> }) {
@@ -24,7 +23,7 @@ function installed(reads: { user: () => Promise<AppUser | null>; profile: () => 
   return { fake, remove: fake.install() };
 }
 
-it('reads the profile beside the session, and the flags once the session names the person, before any screen asks', async () => {
+it('reads the flags once the session names the person, before any screen asks', async () => {
   let session!: (user: AppUser) => void;
   const { fake, remove } = installed({
     user: () => new Promise<AppUser>((resolve) => (session = resolve)),
@@ -36,36 +35,12 @@ it('reads the profile beside the session, and the flags once the session names t
     render(<App />);
     await act(async () => {});
     const asked = () => fake.invoked.map((c) => c.channel);
-    expect(asked()).toContain(IPC.personGet);
     expect(asked()).not.toContain(IPC.flagsGet);
     await act(async () => session(ana));
     await act(async () => {});
     expect(document.querySelector('[data-face]')?.getAttribute('data-face')).toBe('blank');
+    expect(asked()).toContain(IPC.personGet);
     expect(asked()).toContain(IPC.flagsGet);
-    // The profile read begun with the page serves the person the session named.
-    expect(asked().filter((c) => c === IPC.personGet)).toHaveLength(1);
-  } finally {
-    remove();
-  }
-});
-
-it('reads the profile again for a person who signs in after the session said nobody', async () => {
-  vi.resetModules();
-  let reads = 0;
-  const { remove } = installed({
-    user: async () => null,
-    profile: async () => (reads++ === 0 ? Promise.reject(new Error('nobody is signed in')) : done),
-  });
-  try {
-    const { App } = await import('./App');
-    const { share } = await import('./app/user');
-    render(<App />);
-    await act(async () => {});
-    await act(async () => {});
-    expect(reads).toBe(1);
-    await act(async () => share(ana));
-    await act(async () => {});
-    expect(reads).toBe(2);
   } finally {
     remove();
   }

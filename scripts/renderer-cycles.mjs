@@ -33,8 +33,8 @@ export function roomOf(path) {
 const edges = new Map();
 for (const file of sources(ROOT)) {
   const from = roomOf(file);
-  for (const [, spec] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-    const to = roomOf(resolve(dirname(file), spec));
+  for (const [, target] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    const to = roomOf(resolve(dirname(file), target));
     if (to === null || to === from) continue;
     const key = `${from}\u0000${to}`;
     edges.set(key, (edges.get(key) ?? 0) + 1);

@@ -3,7 +3,7 @@
 import { rm } from 'node:fs/promises';
 import { APP_ORIGIN } from '../../src/shared/appOrigin';
 import { HELD_WORDS } from '../../src/renderer/chat/answer/HeldRest';
-import { MARKDOWN_MAX_TABLE_ROWS } from '../../src/renderer/chat/answer/answerPieces';
+import { MARKDOWN_MAX_TABLE_ROWS } from '../../src/renderer/chat/answer/answerChunks';
 import { startTestBrowser, type TestBrowser } from '../support/chromium';
 import { buildChatPage } from '../support/kitGallery';
 import { tableAnswerDeltas } from '../support/longAnswers';

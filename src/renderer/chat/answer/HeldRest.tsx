@@ -1,7 +1,7 @@
 // The part of a long answer past the markdown cap: held whole, drawn as plain text only when the
 // person asks, in pieces, one a frame, so even megabytes never block the page.
 import { memo, useEffect, useMemo, useState } from 'react';
-import { restPiecesOf } from './answerPieces';
+import { restPiecesOf } from './answerChunks';
 
 export const HELD_WORDS = {
   showRest: 'Show the rest',

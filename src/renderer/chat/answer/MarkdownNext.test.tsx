@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { FAVICON_SERVICE } from '../../../shared/favicons';
 import { faviconUrl } from './FaviconLink';
 import { tableAnswer } from '../../../../test/support/longAnswers';
-import { MARKDOWN_MAX_TABLE_ROWS } from './answerPieces';
+import { MARKDOWN_MAX_TABLE_ROWS } from './answerChunks';
 import { HELD_WORDS } from './HeldRest';
 import { ARRIVAL_MAX_CHARS, loadRenderer, MarkdownNext } from './MarkdownNext';
 import { linkKind } from './safeMarkdown';

@@ -4,7 +4,7 @@
 // answer; past the cap the rest is held behind "Show the rest".
 import { memo, useEffect, useMemo, useState } from 'react';
 import { answerRemarkPlugins, STREAMING_COMPLETION } from './answerMarkdown';
-import { piecesOf, splitAtCap } from './answerPieces';
+import { piecesOf, splitAtCap } from './answerChunks';
 import { HeldRest } from './HeldRest';
 import { components } from './markdownElements';
 import { safeRehypePlugins } from './safeMarkdown';

@@ -1,5 +1,5 @@
 import { tableAnswer } from '../../../../test/support/longAnswers';
-import { MARKDOWN_MAX_TABLE_ROWS, piecesOf, restPiecesOf, splitAtCap } from './answerPieces';
+import { MARKDOWN_MAX_TABLE_ROWS, piecesOf, restPiecesOf, splitAtCap } from './answerChunks';
 
 const rowsIn = (text: string) => text.split('\n').filter((l) => l.trimStart().startsWith('|')).length;
 

@@ -5,10 +5,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { TestRoutes } from '../../src/main/core/outsideFetch';
 import { MAX_IMAGE_BYTES } from '../../src/main/studio/imageIntake';
 import type { ImageStore } from '../../src/main/studio/imageStore';
 import type { SubjectBox } from '../../src/shared/studio/model';
+import { studioToolsHarness, type StudioToolsHarness } from './studioTools';
 
 export const PICTURES_HOST = 'pictures.example.com';
 export const pictureUrl = (path: string) => `http://${PICTURES_HOST}${path}`;
@@ -83,4 +85,26 @@ export function sharpSubjectBounds(images: Pick<ImageStore, 'imageDataUrl'>) {
     const r = (v: number) => Math.round(v * 10_000) / 10_000;
     return { x: r(left / info.width), y: r(top / info.height), width: r((right + 1 - left) / info.width), height: r((bottom + 1 - top) / info.height) };
   };
+}
+
+/**
+ * For a test file of the picture-taking tools: one picture stand-in for the file, and a fresh Studio
+ * tools harness over it for each test, measuring subjects with sharp. Read `h` inside a test.
+ */
+export function pictureToolsPerTest(): { readonly h: StudioToolsHarness } {
+  let pictures: PictureServer;
+  const held = { h: undefined as unknown as StudioToolsHarness };
+  beforeAll(async () => {
+    pictures = await pictureServer();
+  });
+  afterAll(async () => {
+    await pictures.close();
+  });
+  beforeEach(async () => {
+    held.h = await studioToolsHarness({ testRoutes: pictures.routes, render: (studio) => ({ subjectBoundsFor: sharpSubjectBounds(studio.images) }) });
+  });
+  afterEach(async () => {
+    await held.h.remove();
+  });
+  return held;
 }

@@ -1,10 +1,9 @@
 // The picture tools: the focus rule and the subject fit as tables in frame px, then the setters,
 // the fit and the swap on the real store over a temporary data folder, with pictures from a
 // loopback stand-in behind the outside fetch.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newImageLayer, type ImageLayer, type StudioPost } from '../../shared/studio/model';
-import { pictureServer, pictureUrl, sharpSubjectBounds, type PictureServer } from '../../../test/support/studioPictures';
-import { studioToolsHarness, type StudioToolsHarness } from '../../../test/support/studioTools';
+import { pictureToolsPerTest, pictureUrl } from '../../../test/support/studioPictures';
 import { cropWindowFolded, visibleWindow } from './frame';
 import { fitSubject, focusPan, IMAGE_SENTENCE } from './images';
 
@@ -82,28 +81,15 @@ describe('the subject fit', () => {
   });
 });
 
-let pictures: PictureServer;
-let h: StudioToolsHarness;
-beforeAll(async () => {
-  pictures = await pictureServer();
-});
-afterAll(async () => {
-  await pictures.close();
-});
-beforeEach(async () => {
-  h = await studioToolsHarness({ testRoutes: pictures.routes, render: (studio) => ({ subjectBoundsFor: sharpSubjectBounds(studio.images) }) });
-});
-afterEach(async () => {
-  await h.remove();
-});
+const withPictures = pictureToolsPerTest();
 
 async function pictureOn(path: string, box: object = { x: 270, y: 690, width: 540, height: 540 }) {
-  const made = await h.asAgent('studio_create_post', { name: 'Pictures' });
+  const made = await withPictures.h.asAgent('studio_create_post', { name: 'Pictures' });
   const at = { postId: made.postId as string, slideId: made.slideId as string };
-  const added = await h.asAgent('studio_add_image', { ...at, url: pictureUrl(path), ...box });
+  const added = await withPictures.h.asAgent('studio_add_image', { ...at, url: pictureUrl(path), ...box });
   return { ...at, layerId: added.layerId as string };
 }
-const stored = (layerId: string) => h.doc()!.posts.flatMap((p) => p.slides.flatMap((s) => s.layers)).find((l) => l.id === layerId) as ImageLayer;
+const stored = (layerId: string) => withPictures.h.doc()!.posts.flatMap((p) => p.slides.flatMap((s) => s.layers)).find((l) => l.id === layerId) as ImageLayer;
 
 describe('the setters', () => {
   it.each([
@@ -117,7 +103,7 @@ describe('the setters', () => {
     ['a position in px', 'studio_image_set_position', { x: 108, y: 192 }, (l: ImageLayer) => expect([l.x, l.y]).toEqual([0.1, 0.1]), { box: { x: 108, y: 192 } }],
   ])('%s', async (_, name, input, check, answer) => {
     const at = await pictureOn('/photo.jpg');
-    expect(await h.asAgent(name, { ...at, ...input })).toMatchObject(answer);
+    expect(await withPictures.h.asAgent(name, { ...at, ...input })).toMatchObject(answer);
     check(stored(at.layerId));
   });
 
@@ -127,53 +113,53 @@ describe('the setters', () => {
     ['contrast -1', { filter: 'contrast', value: -1 }, 'contrast takes a value of 0 or more.'],
   ])('refuses %s and changes nothing', async (_, input, sentence) => {
     const at = await pictureOn('/photo.jpg');
-    expect(await h.asAgent('studio_image_set_filter', { ...at, ...input })).toEqual({ error: sentence });
+    expect(await withPictures.h.asAgent('studio_image_set_filter', { ...at, ...input })).toEqual({ error: sentence });
     expect(stored(at.layerId).filters).toBeUndefined();
   });
 
   it('cannot set the three filters outside the list', async () => {
     const at = await pictureOn('/photo.jpg');
-    expect(await h.asAgent('studio_image_set_filter', { ...at, filter: 'duotone', value: 1 })).toMatchObject({ error: expect.stringContaining('filter') });
+    expect(await withPictures.h.asAgent('studio_image_set_filter', { ...at, filter: 'duotone', value: 1 })).toMatchObject({ error: expect.stringContaining('filter') });
   });
 });
 
 describe('the fit and the swap', () => {
   it('fits the cut-out through the assistant and answers the not-a-cutout sentence for the JPEG', async () => {
     const cut = await pictureOn('/cutout.png');
-    const [fitted] = await h.askModel([{ name: 'studio_image_fit_subject', input: { ...cut, marginPx: 24 } }]);
+    const [fitted] = await withPictures.h.askModel([{ name: 'studio_image_fit_subject', input: { ...cut, marginPx: 24 } }]);
     // A square box keeps its size; the zoom shows the subject's third plus 24 px each side: 540 / (492 + 48) × 3.
     expect(fitted).toMatchObject({ type: 'json', value: { subjectCut: null, box: { width: 540, height: 540 }, zoom: expect.closeTo((540 / 540) * 3 * (492 / 540), 2) } });
     const photo = await pictureOn('/photo.jpg');
-    expect(await h.asAgent('studio_image_fit_subject', photo)).toEqual({
+    expect(await withPictures.h.asAgent('studio_image_fit_subject', photo)).toEqual({
       error:
         "That layer's source is not a cutout (it has no transparency), so there is no subject to fit. Use studio_image_set_focus and studio_image_set_zoom to frame an opaque photo, or studio_remove_background first.",
     });
   });
 
   it('answers the box-too-small reason for a 20 px box and keeps the measured subject', async () => {
-    const made = await h.asAgent('studio_create_post', { name: 'Small' });
+    const made = await withPictures.h.asAgent('studio_create_post', { name: 'Small' });
     const at = { postId: made.postId as string, slideId: made.slideId as string };
-    const added = await h.asAgent('studio_add_image', { ...at, url: pictureUrl('/cutout.png'), x: 0, y: 0, width: 60, height: 20 });
+    const added = await withPictures.h.asAgent('studio_add_image', { ...at, url: pictureUrl('/cutout.png'), x: 0, y: 0, width: 60, height: 20 });
     const layerId = added.layerId as string;
-    h.studio.store.mutateStudioDoc((doc) => {
+    withPictures.h.studio.store.mutateStudioDoc((doc) => {
       const layer = doc.posts.flatMap((p) => p.slides.flatMap((s) => s.layers)).find((l) => l.id === layerId) as ImageLayer;
       layer.width = 20 / 1080;
       layer.subject = { x: 0.2, y: 0.45, width: 0.6, height: 0.2 };
     });
-    expect(await h.asAgent('studio_image_fit_subject', { ...at, layerId })).toEqual({ error: IMAGE_SENTENCE.tooSmall });
+    expect(await withPictures.h.asAgent('studio_image_fit_subject', { ...at, layerId })).toEqual({ error: IMAGE_SENTENCE.tooSmall });
     expect(stored(layerId).subject).toEqual({ x: 0.2, y: 0.45, width: 0.6, height: 0.2 });
   });
 
   it('swaps the picture keeping box, aim and filters, and drops the subject the new one lacks', async () => {
     const at = await pictureOn('/cutout.png');
-    await h.asAgent('studio_image_set_zoom', { ...at, zoom: 2 });
-    await h.asAgent('studio_image_set_filter', { ...at, filter: 'sepia', value: 0.5 });
+    await withPictures.h.asAgent('studio_image_set_zoom', { ...at, zoom: 2 });
+    await withPictures.h.asAgent('studio_image_set_filter', { ...at, filter: 'sepia', value: 0.5 });
     const before = stored(at.layerId);
-    const swapped = await h.asAgent('studio_image_swap', { ...at, url: pictureUrl('/picture.webp') });
+    const swapped = await withPictures.h.asAgent('studio_image_swap', { ...at, url: pictureUrl('/picture.webp') });
     expect(swapped).toMatchObject({ aspect: 2, zoom: 2, filters: { sepia: 0.5 }, subject: null });
     const after = stored(at.layerId);
     expect(after.src).not.toBe(before.src);
     expect([after.x, after.width, after.zoom]).toEqual([before.x, before.width, before.zoom]);
-    expect(await h.asAgent('studio_image_swap', { ...at, url: pictureUrl('/page.html') })).toEqual({ error: 'That URL is not an image (it served text/html).' });
+    expect(await withPictures.h.asAgent('studio_image_swap', { ...at, url: pictureUrl('/page.html') })).toEqual({ error: 'That URL is not an image (it served text/html).' });
   });
 });

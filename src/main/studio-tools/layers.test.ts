@@ -3,38 +3,24 @@
 // restacking, grouping and aligning, and each edit whose target goes away before it lands.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freshTurnState, runInTurnState } from '../base/taskContext';
-import { cutoutPng, pictureServer, pictureUrl, sharpSubjectBounds, type PictureServer } from '../../../test/support/studioPictures';
-import { studioToolsHarness, type StudioToolsHarness } from '../../../test/support/studioTools';
+import { cutoutPng, pictureToolsPerTest, pictureUrl } from '../../../test/support/studioPictures';
 import type { ImageLayer, StudioDoc, StudioLayer } from '../../shared/studio/model';
 import { INTAKE_SENTENCE } from '../studio/imageIntake';
 import { FRAME_SENTENCE, type LayerStore } from './frame';
 import { addedImageBox, alignBoxes, LAYER_SENTENCE, layerTools } from './layers';
 import { runStudioTool } from './table';
 
-let pictures: PictureServer;
-let h: StudioToolsHarness;
-beforeAll(async () => {
-  pictures = await pictureServer();
-});
-afterAll(async () => {
-  await pictures.close();
-});
-beforeEach(async () => {
-  h = await studioToolsHarness({ testRoutes: pictures.routes, render: (studio) => ({ subjectBoundsFor: sharpSubjectBounds(studio.images) }) });
-});
-afterEach(async () => {
-  await h.remove();
-});
+const withPictures = pictureToolsPerTest();
 
 const FRAME = { width: 1080, height: 1920 };
 
 async function freshSlide(): Promise<{ postId: string; slideId: string }> {
-  const made = await h.asAgent('studio_create_post', { name: 'Layers' });
+  const made = await withPictures.h.asAgent('studio_create_post', { name: 'Layers' });
   return { postId: made.postId as string, slideId: made.slideId as string };
 }
-const layersOf = (postId: string, slideId: string): StudioLayer[] => h.doc()!.posts.find((p) => p.id === postId)!.slides.find((s) => s.id === slideId)!.layers;
+const layersOf = (postId: string, slideId: string): StudioLayer[] => withPictures.h.doc()!.posts.find((p) => p.id === postId)!.slides.find((s) => s.id === slideId)!.layers;
 
 /** A run inside a turn to which the person attached one 1:1 PNG as "ref1". */
 async function inTurnWithRef1<T>(work: () => Promise<T>): Promise<T> {
@@ -42,7 +28,7 @@ async function inTurnWithRef1<T>(work: () => Promise<T>): Promise<T> {
   const state = { ...freshTurnState(), references: [{ id: 'ref1', dataUrl: `data:image/png;base64,${png.toString('base64')}`, mediaType: 'image/png' }] };
   return runInTurnState(state, work);
 }
-const runTool = (name: string, input: unknown) => runStudioTool(name, h.tools.tools[name as keyof typeof h.tools.tools], input);
+const runTool = (name: string, input: unknown) => runStudioTool(name, withPictures.h.tools.tools[name as keyof typeof withPictures.h.tools.tools], input);
 
 describe('the maths', () => {
   it.each([
@@ -80,12 +66,12 @@ describe('the maths', () => {
 describe('adding', () => {
   it('adds a text in frame px, on top, focused on its slide', async () => {
     const { postId, slideId } = await freshSlide();
-    h.changes();
-    const added = await h.asAgent('studio_add_text', { postId, slideId, text: 'Hook\nline', x: '0', y: 192, width: 1080, height: 384 });
+    withPictures.h.changes();
+    const added = await withPictures.h.asAgent('studio_add_text', { postId, slideId, text: 'Hook\nline', x: '0', y: 192, width: 1080, height: 384 });
     expect(added).toMatchObject({ postId, slideId, type: 'text', text: 'Hook\nline', box: { x: 0, y: 192, width: 1080, height: 384 }, fontSizePx: 115, fontWeight: 700 });
     const layer = layersOf(postId, slideId).at(-1)!;
     expect(layer).toMatchObject({ x: 0, y: 0.1, width: 1, height: 0.2 });
-    expect(h.changes().at(-1)).toMatchObject({ origin: 'ai', focus: { postId, slideId } });
+    expect(withPictures.h.changes().at(-1)).toMatchObject({ origin: 'ai', focus: { postId, slideId } });
   });
 
   it.each([
@@ -94,7 +80,7 @@ describe('adding', () => {
     ['a whole box', { x: 90, y: 160, width: 540, height: 540 }, { x: 90, y: 160, width: 540, height: 540 }],
   ])('adds the attached picture "ref1": %s, stored by content with its subject', async (_, box, painted) => {
     const { postId, slideId } = await freshSlide();
-    const added = await inTurnWithRef1(() => h.drive(runTool('studio_add_image', { postId, slideId, url: 'ref1', ...box })));
+    const added = await inTurnWithRef1(() => withPictures.h.drive(runTool('studio_add_image', { postId, slideId, url: 'ref1', ...box })));
     expect(added).toMatchObject({ postId, slideId, type: 'image', box: painted, aspect: 1, subject: { x: expect.closeTo(1 / 3, 3), width: expect.closeTo(1 / 3, 3) } });
     const layer = layersOf(postId, slideId).at(-1) as ImageLayer;
     expect(layer.src).toMatch(/^pn-image:\/\/.+\.png$/);
@@ -102,9 +88,9 @@ describe('adding', () => {
 
   it('takes "Ref1 " for the attached picture and answers the loader for "ref7"; nothing is added', async () => {
     const { postId, slideId } = await freshSlide();
-    const added = await inTurnWithRef1(() => h.drive(runTool('studio_add_image', { postId, slideId, url: ' Ref1 ' })));
+    const added = await inTurnWithRef1(() => withPictures.h.drive(runTool('studio_add_image', { postId, slideId, url: ' Ref1 ' })));
     expect(added.type).toBe('image');
-    const missing = await inTurnWithRef1(() => h.drive(runTool('studio_add_image', { postId, slideId, url: 'ref7' })));
+    const missing = await inTurnWithRef1(() => withPictures.h.drive(runTool('studio_add_image', { postId, slideId, url: 'ref7' })));
     expect(missing).toEqual({ error: expect.any(String) });
     expect(layersOf(postId, slideId)).toHaveLength(1);
   });
@@ -113,7 +99,7 @@ describe('adding', () => {
     const { postId, slideId } = await freshSlide();
     const png = await cutoutPng();
     const attached = { mediaType: 'image/png', url: `data:image/png;base64,${png.toString('base64')}` };
-    const [added, missing] = await h.askModel(
+    const [added, missing] = await withPictures.h.askModel(
       [
         { name: 'studio_add_image', input: { postId, slideId, url: 'ref1' } },
         { name: 'studio_add_image', input: { postId, slideId, url: 'ref2' } },
@@ -126,12 +112,12 @@ describe('adding', () => {
     expect(layers).toHaveLength(1);
     const name = createHash('sha256').update(png).digest('hex');
     expect(layers[0]!.src).toBe(`pn-image://studio/${name}.png`);
-    expect(readFileSync(h.studio.images.storedImagePath(layers[0]!.src)!)).toEqual(png);
+    expect(readFileSync(withPictures.h.studio.images.storedImagePath(layers[0]!.src)!)).toEqual(png);
   });
 
   it('sizes a 4:3 photo on 9:16 at 0.85 wide and 0.85 ÷ ((4/3)/(9/16)) high, at a given x, aimed at a focus that keeps it covering', async () => {
     const { postId, slideId } = await freshSlide();
-    const added = await h.asAgent('studio_add_image', { postId, slideId, url: pictureUrl('/photo.jpg'), x: 54, focus: { x: 0.02, y: 0.5 } });
+    const added = await withPictures.h.asAgent('studio_add_image', { postId, slideId, url: pictureUrl('/photo.jpg'), x: 54, focus: { x: 0.02, y: 0.5 } });
     expect(added).toMatchObject({ subject: null, aspect: expect.closeTo(4 / 3, 6) });
     const layer = layersOf(postId, slideId).at(-1) as ImageLayer;
     expect(layer.x).toBeCloseTo(0.05, 9);
@@ -149,7 +135,7 @@ describe('adding', () => {
     ['a redirect to loopback', '/to-loopback.jpg', INTAKE_SENTENCE.notPublic],
   ])('answers the loader for %s and adds nothing', async (_, path, sentence) => {
     const { postId, slideId } = await freshSlide();
-    expect(await h.asAgent('studio_add_image', { postId, slideId, url: pictureUrl(path) })).toEqual({ error: sentence });
+    expect(await withPictures.h.asAgent('studio_add_image', { postId, slideId, url: pictureUrl(path) })).toEqual({ error: sentence });
     expect(layersOf(postId, slideId)).toEqual([]);
   });
 
@@ -160,14 +146,14 @@ describe('adding', () => {
     ['a data page', 'data:text/html,<p>hi</p>'],
   ])('refuses %s as not public and stores nothing', async (_, url) => {
     const { postId, slideId } = await freshSlide();
-    expect(await h.asAgent('studio_add_image', { postId, slideId, url })).toEqual({ error: INTAKE_SENTENCE.notPublic });
+    expect(await withPictures.h.asAgent('studio_add_image', { postId, slideId, url })).toEqual({ error: INTAKE_SENTENCE.notPublic });
     expect(layersOf(postId, slideId)).toEqual([]);
   });
 
   it('answers an unknown slide, looked up in the given post only', async () => {
     const first = await freshSlide();
     const second = await freshSlide();
-    expect(await h.asAgent('studio_add_text', { postId: first.postId, slideId: second.slideId, text: 'x', x: 0, y: 0, width: 10, height: 10 })).toEqual({ error: LAYER_SENTENCE.noSlide(second.slideId, first.postId) });
+    expect(await withPictures.h.asAgent('studio_add_text', { postId: first.postId, slideId: second.slideId, text: 'x', x: 0, y: 0, width: 10, height: 10 })).toEqual({ error: LAYER_SENTENCE.noSlide(second.slideId, first.postId) });
   });
 });
 
@@ -175,7 +161,7 @@ describe('stacking and grouping', () => {
   async function threeLayers() {
     const at = await freshSlide();
     const ids: string[] = [];
-    for (const text of ['a', 'b', 'c']) ids.push((await h.asAgent('studio_add_text', { ...at, text, x: 0, y: 0, width: 100, height: 100 })).layerId as string);
+    for (const text of ['a', 'b', 'c']) ids.push((await withPictures.h.asAgent('studio_add_text', { ...at, text, x: 0, y: 0, width: 100, height: 100 })).layerId as string);
     return { ...at, ids };
   }
   const order = (at: { postId: string; slideId: string }) => layersOf(at.postId, at.slideId).map((l) => (l as { text: string }).text).join('');
@@ -188,28 +174,28 @@ describe('stacking and grouping', () => {
   ] as const)('reorders %s', async (_, index, direction, after) => {
     const at = await threeLayers();
     const layerId = at.ids[index]!;
-    expect(await h.asAgent('studio_reorder_layer', { postId: at.postId, slideId: at.slideId, layerId, direction })).toEqual({ postId: at.postId, slideId: at.slideId, layerId });
+    expect(await withPictures.h.asAgent('studio_reorder_layer', { postId: at.postId, slideId: at.slideId, layerId, direction })).toEqual({ postId: at.postId, slideId: at.slideId, layerId });
     expect(order(at)).toBe(after);
   });
 
   it('deletes a layer and refuses one that is not there', async () => {
     const at = await threeLayers();
     const { postId, slideId } = at;
-    expect(await h.asAgent('studio_delete_layer', { postId, slideId, layerId: at.ids[1] })).toEqual({ postId, slideId });
+    expect(await withPictures.h.asAgent('studio_delete_layer', { postId, slideId, layerId: at.ids[1] })).toEqual({ postId, slideId });
     expect(order(at)).toBe('ac');
-    expect(await h.asAgent('studio_delete_layer', { postId, slideId, layerId: at.ids[1] })).toEqual({ error: FRAME_SENTENCE.noLayer(at.ids[1]!, slideId, postId) });
+    expect(await withPictures.h.asAgent('studio_delete_layer', { postId, slideId, layerId: at.ids[1] })).toEqual({ error: FRAME_SENTENCE.noLayer(at.ids[1]!, slideId, postId) });
   });
 
   it('groups the ids found, replacing an earlier group, and ungroups them', async () => {
     const at = await threeLayers();
     const { postId, slideId } = at;
-    const first = await h.asAgent('studio_group_layers', { postId, slideId, layerIds: [at.ids[0], at.ids[1]] });
-    const one = await h.asAgent('studio_group_layers', { postId, slideId, layerIds: ['nope', at.ids[1]] });
+    const first = await withPictures.h.asAgent('studio_group_layers', { postId, slideId, layerIds: [at.ids[0], at.ids[1]] });
+    const one = await withPictures.h.asAgent('studio_group_layers', { postId, slideId, layerIds: ['nope', at.ids[1]] });
     expect(one).toEqual({ postId, slideId, groupId: expect.any(String), layerIds: [at.ids[1]] });
     expect(layersOf(postId, slideId).map((l) => l.groupId)).toEqual([first.groupId, one.groupId, undefined]);
-    expect(await h.asAgent('studio_group_layers', { postId, slideId, layerIds: ['nope'] })).toEqual({ error: LAYER_SENTENCE.noneFound });
-    expect(await h.asAgent('studio_ungroup_layers', { postId, slideId, groupId: first.groupId })).toEqual({ postId, slideId, ungrouped: [at.ids[0]] });
-    expect(await h.asAgent('studio_ungroup_layers', { postId, slideId, groupId: first.groupId })).toEqual({ error: LAYER_SENTENCE.noGroup(first.groupId as string) });
+    expect(await withPictures.h.asAgent('studio_group_layers', { postId, slideId, layerIds: ['nope'] })).toEqual({ error: LAYER_SENTENCE.noneFound });
+    expect(await withPictures.h.asAgent('studio_ungroup_layers', { postId, slideId, groupId: first.groupId })).toEqual({ postId, slideId, ungrouped: [at.ids[0]] });
+    expect(await withPictures.h.asAgent('studio_ungroup_layers', { postId, slideId, groupId: first.groupId })).toEqual({ error: LAYER_SENTENCE.noGroup(first.groupId as string) });
     expect(layersOf(postId, slideId)[0]).not.toHaveProperty('groupId');
   });
 });
@@ -217,14 +203,14 @@ describe('stacking and grouping', () => {
 describe('aligning', () => {
   async function twoBoxes() {
     const at = await freshSlide();
-    const a = await h.asAgent('studio_add_text', { ...at, text: 'a', x: 108, y: 0, width: 216, height: 100 });
-    const b = await h.asAgent('studio_add_text', { ...at, text: 'b', x: 540, y: 400, width: 324, height: 100 });
+    const a = await withPictures.h.asAgent('studio_add_text', { ...at, text: 'a', x: 108, y: 0, width: 216, height: 100 });
+    const b = await withPictures.h.asAgent('studio_add_text', { ...at, text: 'b', x: 540, y: 400, width: 324, height: 100 });
     return { ...at, a: a.layerId as string, b: b.layerId as string };
   }
 
   it('aligns two boxes right within the selection, answering in the given order and moving only x', async () => {
     const at = await twoBoxes();
-    const answer = await h.asAgent('studio_align_layers', { postId: at.postId, slideId: at.slideId, layerIds: [at.b, at.a], align: 'right' });
+    const answer = await withPictures.h.asAgent('studio_align_layers', { postId: at.postId, slideId: at.slideId, layerIds: [at.b, at.a], align: 'right' });
     const boxes = answer.boxes as { layerId: string; x: number; width: number; y: number }[];
     expect(boxes.map((box) => box.layerId)).toEqual([at.b, at.a]);
     for (const box of boxes) expect(box.x + box.width).toBeCloseTo(0.8, 9);
@@ -239,19 +225,19 @@ describe('aligning', () => {
   ])('refuses %s word for word and changes nothing', async (_, input, sentence) => {
     const at = await twoBoxes();
     const before = structuredClone(layersOf(at.postId, at.slideId));
-    expect(await h.asAgent('studio_align_layers', { postId: at.postId, slideId: at.slideId, ...input(at.a) })).toEqual({ error: sentence });
+    expect(await withPictures.h.asAgent('studio_align_layers', { postId: at.postId, slideId: at.slideId, ...input(at.a) })).toEqual({ error: sentence });
     expect(layersOf(at.postId, at.slideId)).toEqual(before);
   });
 
   it('refuses an unknown slide before anything else', async () => {
     const at = await twoBoxes();
-    expect(await h.asAgent('studio_align_layers', { postId: at.postId, slideId: 'gone', layerIds: [] as string[] })).toMatchObject({ error: expect.stringContaining('layerIds') });
-    expect(await h.asAgent('studio_align_layers', { postId: at.postId, slideId: 'gone', layerIds: [at.a] })).toEqual({ error: LAYER_SENTENCE.noSlide('gone', at.postId) });
+    expect(await withPictures.h.asAgent('studio_align_layers', { postId: at.postId, slideId: 'gone', layerIds: [] as string[] })).toMatchObject({ error: expect.stringContaining('layerIds') });
+    expect(await withPictures.h.asAgent('studio_align_layers', { postId: at.postId, slideId: 'gone', layerIds: [at.a] })).toEqual({ error: LAYER_SENTENCE.noSlide('gone', at.postId) });
   });
 
   it('centres one layer on the frame through the assistant', async () => {
     const at = await twoBoxes();
-    const [seen] = await h.askModel([{ name: 'studio_align_layers', input: { postId: at.postId, slideId: at.slideId, layerIds: [at.a], align: 'centerH', to: 'frame' } }]);
+    const [seen] = await withPictures.h.askModel([{ name: 'studio_align_layers', input: { postId: at.postId, slideId: at.slideId, layerIds: [at.a], align: 'centerH', to: 'frame' } }]);
     expect(seen).toMatchObject({ type: 'json', value: { boxes: [{ layerId: at.a, x: expect.closeTo(0.4, 9) }] } });
   });
 });
@@ -259,10 +245,10 @@ describe('aligning', () => {
 describe('a target that goes away between the check and the edit', () => {
   /** The real store, with a writer that runs just before each edit of the tools. */
   const racing = (before: (doc: StudioDoc) => void): LayerStore => ({
-    getStudioDoc: () => h.studio.store.getStudioDoc(),
+    getStudioDoc: () => withPictures.h.studio.store.getStudioDoc(),
     mutateStudioDoc: (edit, focus) => {
-      h.studio.store.mutateStudioDoc(before);
-      return h.studio.store.mutateStudioDoc(edit, focus);
+      withPictures.h.studio.store.mutateStudioDoc(before);
+      return withPictures.h.studio.store.mutateStudioDoc(edit, focus);
     },
   });
   const dropSlide = (slideId: string) => (doc: StudioDoc) => doc.posts.forEach((p) => (p.slides = p.slides.filter((s) => s.id !== slideId)));
@@ -270,19 +256,19 @@ describe('a target that goes away between the check and the edit', () => {
 
   it('answers "The slide vanished while adding." when the slide goes during the picture\'s measuring, and adds nothing', async () => {
     const at = await freshSlide();
-    const other = (await h.asAgent('studio_add_slide', { postId: at.postId })) as { slideId: string };
+    const other = (await withPictures.h.asAgent('studio_add_slide', { postId: at.postId })) as { slideId: string };
     const tools = layerTools({
-      store: h.studio.store,
-      intake: h.studio.intake,
+      store: withPictures.h.studio.store,
+      intake: withPictures.h.studio.intake,
       render: {
         subjectBoundsFor: async () => {
-          h.studio.store.mutateStudioDoc(dropSlide(at.slideId));
+          withPictures.h.studio.store.mutateStudioDoc(dropSlide(at.slideId));
           return null;
         },
       },
     });
-    expect(await h.drive(runStudioTool('studio_add_image', tools.studio_add_image, { ...at, url: pictureUrl('/photo.jpg') }))).toEqual({ error: LAYER_SENTENCE.slideVanished });
-    expect(h.doc()!.posts.flatMap((p) => p.slides.flatMap((s) => s.layers))).toEqual([]);
+    expect(await withPictures.h.drive(runStudioTool('studio_add_image', tools.studio_add_image, { ...at, url: pictureUrl('/photo.jpg') }))).toEqual({ error: LAYER_SENTENCE.slideVanished });
+    expect(withPictures.h.doc()!.posts.flatMap((p) => p.slides.flatMap((s) => s.layers))).toEqual([]);
     expect(other.slideId).toBeTruthy();
   });
 
@@ -296,9 +282,9 @@ describe('a target that goes away between the check and the edit', () => {
     for (const gone of ['layers', 'slide'] as const) {
       const at = await freshSlide();
       const ids: string[] = [];
-      for (const text of ['a', 'b']) ids.push((await h.asAgent('studio_add_text', { ...at, text, x: 0, y: 0, width: 10, height: 10 })).layerId as string);
-      h.studio.store.mutateStudioDoc((doc) => doc.posts.forEach((p) => p.slides.forEach((s) => s.layers.forEach((l) => (l.groupId = 'g1')))));
-      const tools = layerTools({ store: racing(gone === 'slide' ? dropSlide(at.slideId) : emptySlide(at.slideId)), intake: h.studio.intake, render: { subjectBoundsFor: async () => null } });
+      for (const text of ['a', 'b']) ids.push((await withPictures.h.asAgent('studio_add_text', { ...at, text, x: 0, y: 0, width: 10, height: 10 })).layerId as string);
+      withPictures.h.studio.store.mutateStudioDoc((doc) => doc.posts.forEach((p) => p.slides.forEach((s) => s.layers.forEach((l) => (l.groupId = 'g1')))));
+      const tools = layerTools({ store: racing(gone === 'slide' ? dropSlide(at.slideId) : emptySlide(at.slideId)), intake: withPictures.h.studio.intake, render: { subjectBoundsFor: async () => null } });
       const answer = await runStudioTool(name, tools[name], { ...at, ...input(ids) });
       const expected =
         gone === 'slide'

@@ -11,7 +11,7 @@ import { bridge as pageBridge } from '../../app/bridge';
 import { useClock, type PageClock } from '../../app/clock';
 import { machine } from '../../app/machine';
 import { useWorkspace } from '../../app/workspaces';
-import { pageStore, type ConversationStore } from '../../chat/conversationStore';
+import { mergeThreads, pageStore, type ConversationStore } from '../../chat/conversationStore';
 import { deriveTitle } from '../../chat/conversations';
 import { carryOn as carryOnWith, createSettler, wakeFor } from '../../chat/cutTurns';
 import { isBusy, sameMembers, titleStillDerived, wakeTargetOf, workingIdsOf } from '../../chat/live/chatRules';
@@ -46,6 +46,12 @@ const textOf = (message: ChatMessage): string =>
     .filter((p): p is { type: 'text'; text: string } => p.type === 'text')
     .map((p) => p.text)
     .join('\n');
+
+// A turn sent while the whole chat could not be read lives only in its object: the copy read later
+// takes it in after the stored messages instead of wiping it.
+const takeWhole = (chat: Chat<ChatMessage>, whole: ChatMessage[]): void => {
+  chat.messages = chat.messages.length ? mergeThreads(whole, chat.messages) : whole;
+};
 
 // Done once the message is out: the answer streams in afterwards, and a failed turn shows in `error`.
 const send = (chat: Chat<ChatMessage>, message: { parts: ChatMessage['parts'] }): void => void chat.sendMessage(message);
@@ -165,7 +171,7 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
       if (held?.hydrated !== false) return;
       void hydrate(id).then((whole) => {
         const chat = instances.get(id);
-        if (whole && chat && !isBusy(chat.status)) chat.messages = whole;
+        if (whole && chat && !isBusy(chat.status)) takeWhole(chat, whole);
       });
     },
     [hydrate, instances, setActiveId],
@@ -204,7 +210,7 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
       if (wasBusy) await chat.stop();
       if (latest.current.conv.conversations.find((c) => c.id === id)?.hydrated === false) {
         const whole = await hydrate(id);
-        if (whole) chat.messages = whole;
+        if (whole) takeWhole(chat, whole);
       }
       const snapshots = await runSnapshots(chat.messages, bridge?.jobs);
       chat.messages = settle(chat.messages, 'interrupted', snapshots, wasBusy);

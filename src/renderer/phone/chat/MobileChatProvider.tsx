@@ -200,6 +200,9 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
         const id = nextDraft.current ?? chatIdRef.current;
         nextDraft.current = null;
         setActiveId(id);
+        // Taken: the next new chat needs an id of its own, or a chat shown after this one is
+        // removed would be saved under an id the service holds as deleted.
+        setDraftId(newId());
         setFresh(id);
         send(instances.chatFor(id), message);
         return;
@@ -300,13 +303,18 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
     [instances],
   );
 
+  const conversations = useMemo(
+    () => phoneConversations(conv.conversations, { loaded: workspace.loaded, current: workspaceKey }),
+    [conv.conversations, workspace.loaded, workspaceKey],
+  );
+
   // Title: asked once per chat and page, after its first complete answer, and kept only while the
   // person has not named the chat.
   const ai = bridge?.ai;
   useEffect(() => {
     const id = activeId;
     if (!id || status !== 'ready' || titled.has(id)) return;
-    const step = titleStepOf(record, messages, deriveTitle);
+    const step = titleStepOf(conversations.find((c) => c.id === id) ?? null, messages, deriveTitle);
     if (step.kind === 'wait') return;
     titled.add(id);
     if (step.kind === 'keep' || typeof ai?.title !== 'function') return;
@@ -321,7 +329,7 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
         },
         (err: unknown) => console.warn('[phone] the chat title could not be made', err),
       );
-  }, [activeId, status, record, messages, ai]);
+  }, [activeId, status, conversations, messages, ai]);
 
   // Changes made elsewhere: a chat an outside agent filed, and the store's own save answers. A
   // chat that is streaming or waiting is never overwritten; the copy is skipped.
@@ -360,11 +368,6 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
         if (next !== chat.messages) chat.messages = next;
       }),
     [store, instances],
-  );
-
-  const conversations = useMemo(
-    () => phoneConversations(conv.conversations, { loaded: workspace.loaded, current: workspaceKey }),
-    [conv.conversations, workspace.loaded, workspaceKey],
   );
 
   const value: MobileChat = {

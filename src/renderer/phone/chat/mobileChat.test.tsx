@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { chat, job, reply, runCall, user } from '../../../../test/support/shellHarness';
 import { mountMobileChat, type MobileChatHarness, type MobileChatOptions } from '../../../../test/support/mobileChatHarness';
 import type { ChatMessage } from '../../../shared/chat';
@@ -320,17 +320,44 @@ describe('titles, lists and changes elsewhere', () => {
     expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toHaveLength(1);
   });
 
-  it('stops a removed streaming chat, and saves nothing of it afterwards', async () => {
+  it.each([
+    ['long after its last change', false],
+    ['within the same moment as its last changes', true],
+  ])('stops a removed streaming chat, and saves nothing of it afterwards: removed %s', async (_, late) => {
     const h = await mountMobileChat({ live: [job('j1')] });
     await h.run((c) => c.submit({ text: 'Go' }));
     const id = h.now().activeId!;
     await runStarted(h, 'j1');
     await h.advance(6000);
     const saved = h.fake.chats.saved().length;
-    await h.run((c) => c.remove(id));
+    // Changes a moment before the removal: their throttled hand-over to the store comes after it.
+    if (late) {
+      const turn = starts(h)[0]!.id;
+      for (const chunk of [{ type: 'text-start', id: 'late' }, { type: 'text-delta', id: 'late', delta: 'Still' }, { type: 'text-delta', id: 'late', delta: ' going' }] as const) {
+        await act(async () => h.fake.ai.chunk(turn, chunk));
+      }
+    }
+    await act(async () => h.now().remove(id));
+    // The late hand-over, then the store's own delays.
+    await h.advance(300);
     await h.advance(6000);
     expect(h.fake.ai.cancels()).toHaveLength(1);
     expect(h.fake.chats.saved().slice(saved).filter((s) => s.id === id && 'messages' in s)).toEqual([]);
+  });
+  it('shows a new chat of its own after the chat on screen, begun as a new chat, is removed', async () => {
+    const h = await mountMobileChat();
+    await h.run((c) => c.submit({ text: 'First' }));
+    await h.answer('One.');
+    const first = h.now().activeId!;
+    await h.run((c) => c.remove(first));
+    expect(h.now().activeId).toBeNull();
+    expect(h.now().chatId).not.toBe(first);
+    await h.run((c) => c.submit({ text: 'Second' }));
+    await h.answer('Two.');
+    await h.advance(6000);
+    // A chat under the removed one's id would be refused by the service as deleted.
+    expect(h.now().activeId).not.toBe(first);
+    expect(h.fake.chats.saved().filter((s) => s.id === h.now().activeId).at(-1)?.messages?.map((m) => m.role)).toEqual(['user', 'assistant']);
   });
 });
 

@@ -202,6 +202,19 @@ describe('waking a chat when its run ends', () => {
     expect(notes(h)).toEqual(wakes ? [id] : []);
   });
 
+  it('wakes the first made of two chats that name a run that names no chat, once', async () => {
+    const id = fresh('j');
+    const [first, second] = [fresh('c'), fresh('c')];
+    const records = [chat(first, [user('u1', 'Find'), reply('a1', 'On it.', [runCall(id)])]), chat(second, [user('u2', 'Also'), reply('a2', 'Following it.', [runCall(id)])])];
+    const h = await opened({ chats: records }, first);
+    await h.run((c) => c.select(second));
+    await h.feed(settled(job(id, { status: 'done' })));
+    await h.feed(settled(job(id, { status: 'done' })));
+    expect(notes(h)).toEqual([id]);
+    expect(starts(h)[0]!.messages[0]!.id).toBe('u1');
+    expect(h.now().messages.map((m) => m.id)).toEqual(['u2', 'a2']);
+  });
+
   it('wakes nothing for a busy owner or a chat with no object', async () => {
     const id = fresh('j');
     const h = await mountMobileChat({ live: [job(id)] });

@@ -48,7 +48,7 @@ export function AddToCollectionSheet({ open, onClose, count, collections, picked
             onClick={() => onToggle(collection, add)}
           />
         ))}
-        <MenuRow icon="plus" label={<span className={ISOLATED}>{last.label}</span>} chevron onClick={() => onNew(last.name)} />
+        <MenuRow label={<span className={ISOLATED}>{last.label}</span>} chevron onClick={() => onNew(last.name)} />
       </div>
     </Sheet>
   );

@@ -1,6 +1,6 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
-// query (?screen=kit, route, sheet, toast, chat-state; &look=dark for the dark look). Later phone screens join
-// as further choices; it stays a gallery of states.
+// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets; &look=dark for the
+// dark look). Later phone screens join as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
@@ -38,6 +38,8 @@ import { useMobileChat } from '../../../../src/renderer/phone/chatContext';
 import { RouteProvider } from '../../../../src/renderer/phone/route/RouteProvider';
 import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 import { TABS } from '../../../../src/renderer/phone/shared';
+import { EditorControls } from './editorControls';
+import { MAKE_SHEETS, MakeSheets } from './makeSheets';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -279,6 +281,10 @@ function Chosen() {
           <ChatStateScreen />
         </MobileChatProvider>
       );
+    case 'editor-controls':
+      return <EditorControls startWithBar={query.get('bar') === '1'} />;
+    case 'make-sheets':
+      return <MakeSheets first={MAKE_SHEETS.find((k) => k === query.get('sheet')) ?? 'new'} />;
     default:
       return <Kit />;
   }

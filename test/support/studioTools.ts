@@ -21,6 +21,7 @@ import { studioSubsystem, type StudioServices } from '../../src/main/studio/stud
 import { createStudioTools, type StudioTools, type StudioToolsDeps } from '../../src/main/studio-tools/table';
 import { createMediaCache } from '../../src/main/tools/research/media';
 import { IPC } from '../../src/shared/ipc';
+import type { ChatMessage } from '../../src/shared/chat';
 import type { StudioChange } from '../../src/shared/ipc/studio';
 import type { StudioDoc } from '../../src/shared/studio/model';
 import { manualClock, type ManualClock } from '../clock';
@@ -49,6 +50,13 @@ export interface AttachedPicture {
   url: string;
 }
 
+/** A message of the chat before this turn: a tool answer the model got then rides in a part "tool-" and its name. */
+export interface EarlierMessage {
+  id: string;
+  role: 'user' | 'assistant';
+  parts: Record<string, unknown>[];
+}
+
 export interface StudioToolsHarness {
   readonly dataDir: string;
   readonly clock: ManualClock;
@@ -61,9 +69,10 @@ export interface StudioToolsHarness {
   asAgent(name: string, input: unknown): Promise<Record<string, unknown>>;
   /**
    * One assistant turn whose scripted model makes these calls one step each, then stops. Pictures
-   * given ride on the person's message, so the turn names them "ref1", "ref2", … in order.
+   * given ride on the person's message, so the turn names them "ref1", "ref2", … in order. Earlier
+   * messages of the chat go before it, as a later turn carries the ones before.
    */
-  askModel(calls: readonly ToolCall[], pictures?: readonly AttachedPicture[]): Promise<ModelSaw[]>;
+  askModel(calls: readonly ToolCall[], pictures?: readonly AttachedPicture[], earlier?: readonly EarlierMessage[]): Promise<ModelSaw[]>;
   /** The "studio:changed" broadcasts since the last read, pending writes flushed first. */
   changes(): StudioChange[];
   /** From now on the render page answers no paint, so each one times out. */
@@ -159,7 +168,7 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
     return data;
   };
 
-  const askModel = async (calls: readonly ToolCall[], pictures: readonly AttachedPicture[] = []): Promise<ModelSaw[]> => {
+  const askModel = async (calls: readonly ToolCall[], pictures: readonly AttachedPicture[] = [], earlier: readonly EarlierMessage[] = []): Promise<ModelSaw[]> => {
     const model = streamingModel(...calls.map((c, i) => [{ type: 'tool-call' as const, toolName: c.name, input: c.input, toolCallId: `call-${i}` }]), [{ type: 'text', text: 'Done.' }]);
     let ended = () => undefined as void;
     const turnEnded = new Promise<void>((resolve) => (ended = resolve));
@@ -173,7 +182,8 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
     const assistant = testAssistant({ bridge, clock: options.realTime ? systemClock : clock, modelProvider: async () => () => model.model, studioTools: tools.tools });
     const off = registerAssistantIpc(shell.bridge, assistant);
     try {
-      await app.send(IPC.aiChatStart, `turn-${clock.now()}`, [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Make the slideshow.' }, ...pictures.map((p) => ({ type: 'file' as const, ...p }))] }], 'chat-1');
+      const asked: ChatMessage = { id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Make the slideshow.' }, ...pictures.map((p) => ({ type: 'file' as const, ...p }))] };
+      await app.send(IPC.aiChatStart, `turn-${clock.now()}`, [...(earlier as unknown as ChatMessage[]), asked], 'chat-1');
       await drive(turnEnded);
     } finally {
       off();

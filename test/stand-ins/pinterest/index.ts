@@ -7,6 +7,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import type { TestRoute } from '../../../src/main/core/outsideFetch';
+import type { PinterestTimings } from '../../../src/main/studio/pinterest';
 import { makeCertificate } from '../tiktok/certificate';
 import { homePage, loginPage, pinPage, plainPage, searchPage, thirdPartyFrame, type SearchBox } from './pages';
 
@@ -52,6 +53,25 @@ export interface PinterestSwitches {
   relatedExtra: number;
 }
 
+/** The Pinterest work's waits scaled down for the stand-in, which answers at once. */
+export const PINTEREST_TEST_TIMINGS: Partial<PinterestTimings> = {
+  focusSettleMs: 1,
+  readyStateMs: 2_000,
+  readyMarkMs: 500,
+  afterReadyMs: 20,
+  searchBoxMs: 400,
+  afterFocusMs: 1,
+  keyDelayMs: 1,
+  afterTypingMs: 10,
+  searchAddressMs: 4_000,
+  afterSearchMs: 400,
+  scrollSettleMs: 301,
+  relatedFirstMs: 300,
+  relatedScrollMs: 50,
+  loginPollMs: 50,
+  loginSettleMs: 10,
+};
+
 const DEFAULTS: PinterestSwitches = {
   box: 'test-id',
   ignoreFirstEnter: false,
@@ -84,6 +104,8 @@ export interface PinterestStandIn {
   readonly route: TestRoute;
   readonly switches: PinterestSwitches;
   set(change: Partial<PinterestSwitches>): void;
+  /** Every switch back to its default, and the seen requests forgotten. */
+  reset(): void;
   readonly requests: SeenRequest[];
   requestsTo(host: string, prefix: string): SeenRequest[];
   /** Resolves at the first request to the prefix once `seen` of them have come. */
@@ -211,6 +233,10 @@ export async function startPinterestStandIn(): Promise<PinterestStandIn> {
     route: { host: '127.0.0.1', port: (server.address() as AddressInfo).port, spki: certificate.spki },
     switches,
     set: (change) => void Object.assign(switches, change),
+    reset() {
+      Object.assign(switches, DEFAULTS, { thumbs: {} });
+      requests.length = 0;
+    },
     requests,
     requestsTo,
     nextRequestTo: (host, prefix, seen = 0) =>

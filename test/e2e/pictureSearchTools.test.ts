@@ -3,6 +3,7 @@
 // stand-in, thumbnails downloaded from its image host by the picture downloader, the sheet painted
 // and a cut-out measured in the real render window. The sheets are kept in
 // test-output/studio/pinterest/ to look at.
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -154,7 +155,8 @@ describe('finding photos on Pinterest and cutting one out, through the tools', {
       expect(thumbRequests().map((r) => r.path).sort()).toEqual(Array.from({ length: 7 }, (_, i) => `/236x/aa/p${i}.jpg`).sort());
       expect(thumbRequests().every((r) => r.cookie === undefined)).toBe(true);
       // Nothing of a search is stored: the picture store is still empty.
-      expect(await readdir(join(h.dataDir, 'studio', 'images')).catch(() => [])).toEqual([]);
+      const store = join(h.dataDir, 'studio', 'images');
+      expect(existsSync(store) ? await readdir(store) : []).toEqual([]);
     });
 
     it('leaves off a thumbnail that answers 404 and numbers the rest 1 to 6, the fourth candidate as 3', async () => {

@@ -205,6 +205,8 @@ describe('finding photos on Pinterest and cutting one out, through the tools', {
 
     it.each([
       ['limit 1 gives one cell', { total: 5 }, 1, 1, [220, 220]],
+      ['a result set of one pin gives one cell', { total: 1 }, 6, 1, [220, 220]],
+      ['a result set of 13 pins at limit 12 gives three full rows', { total: 13, pageSize: 13 }, 12, 12, [886, 664]],
       ['no results give an empty list and one blank cell', { total: 0 }, 6, 0, [220, 220]],
     ])('%s', async (name, change, limit, count, size) => {
       standIn.set(change);

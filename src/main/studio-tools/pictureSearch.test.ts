@@ -73,8 +73,8 @@ function heldDownloads() {
         arrived.splice(0).forEach((a) => a());
       }),
   };
-  const until = async (count: number) => {
-    while (waiting.size < count) await new Promise<void>((r) => arrived.push(r));
+  const until = async (seen: () => boolean) => {
+    while (!seen()) await new Promise<void>((r) => arrived.push(r));
   };
   return { intake, waiting, until, most: () => most };
 }
@@ -95,12 +95,12 @@ describe('the sheet of downloaded thumbnails', () => {
     const offHost = { ...pin(5), thumbUrl: 'https://x.example/i.pinimg.com/236x/aa/p5.jpg' };
     const candidates = [...pins(5), offHost, ...pins(13).slice(6)];
     const made = sheetForPins(candidates, { intake: downloads.intake, render, media });
-    await downloads.until(4);
-    expect(downloads.waiting.size).toBe(4);
+    await downloads.until(() => downloads.waiting.size === 4);
+    expect([...downloads.waiting.keys()]).toEqual([0, 1, 2, 3].map((i) => `https://i.pinimg.com/236x/aa/p${i}.jpg`));
     // Released last first; the third fails.
     const release = async (i: number, fail = false) => {
       const url = `https://i.pinimg.com/236x/aa/p${i}.jpg`;
-      await downloads.until([...downloads.waiting.keys()].indexOf(url) + 1);
+      await downloads.until(() => downloads.waiting.has(url));
       const held = downloads.waiting.get(url)!;
       downloads.waiting.delete(url);
       if (fail) held.reject(new Error('The image URL returned 404.'));

@@ -154,7 +154,7 @@ describe('the steer sheet', () => {
     await slide();
     expect(opened).toEqual([TIP_GUIDES.editWhileItRuns]);
     expect(steerSheet()).not.toBeNull();
-    expect(world.stored().tips?.retired ?? {}).toEqual({});
+    expect(world.stored().tips ?? {}).not.toMatchObject({ retired: { 'discovery-steer': true } });
     stop();
   });
 

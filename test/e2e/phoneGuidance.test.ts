@@ -60,7 +60,9 @@ describe('the phone welcomes', () => {
     const video = page.locator('[data-tour="video"]');
     await bounded('the help video', video.waitFor());
     expect(await video.getAttribute('role')).toBe('dialog');
-    expect(await page.getByRole('dialog', { name: 'Welcome to Pennora' }).count()).toBe(2);
+    // Over the sheet, which stays beneath it, hidden from assistive technology while the video shows.
+    expect(await page.getByRole('dialog', { name: 'Welcome to Pennora' }).getAttribute('data-tour')).toBe('video');
+    expect(await panel('first-visit').count()).toBe(1);
     const facts = await video.evaluate((el) => {
       const bar = el.querySelector('[data-slot="phone-video-bar"]')!.getBoundingClientRect();
       const close = el.querySelector('[data-tour="video-close"]')!;

@@ -3,7 +3,8 @@
 // decides which one shows; each component draws the first of its tips the store lets show.
 import { openLink } from '../../../app/links';
 import { composerTipsAsked, COMPOSER_TIP_WORDS, COMPOSER_TIPS, type ComposerTipFacts } from '../../../chat/tips/composerTips';
-import { PHONE_RUN_TIP_WORDS, RUN_TIP, RUN_TIPS, type RunTipId } from '../../../chat/tips/runTips';
+import { useFirstTip } from '../../../chat/tips/firstTip';
+import { PHONE_RUN_TIP_WORDS, RUN_TIP, RUN_TIPS } from '../../../chat/tips/runTips';
 import { GUIDE_WORDS } from '../../../help/GuideLink';
 import { TIP_GUIDES } from '../../../help/guides';
 import { useTip as pageUseTip, type TipsStore } from '../../../parts/tips/tipsStore';
@@ -24,31 +25,24 @@ export function GoingTip({ download, occasion, tips }: Store & { download: boole
   return show ? <TipLine text={PHONE_RUN_TIP_WORDS.keepChatting} onClose={close} /> : null;
 }
 
-const LANDED_WORDS: Partial<Record<RunTipId, string>> = {
+type LandedId = typeof RUN_TIP.askHooks | typeof RUN_TIP.slidesRewrite;
+const LANDED_WORDS: Record<LandedId, string> = {
   [RUN_TIP.askHooks]: PHONE_RUN_TIP_WORDS.askHooks,
   [RUN_TIP.slidesRewrite]: PHONE_RUN_TIP_WORDS.slidesRewrite,
 };
 /** Ask hooks before rewrite slides, in the run tips' order. */
-const LANDED_TIPS = RUN_TIPS.filter((id) => LANDED_WORDS[id] !== undefined);
+const LANDED_TIPS = RUN_TIPS.filter((id): id is LandedId => id in LANDED_WORDS);
 
 export function LandedTip({ search, download, occasion, tips }: Store & { search: boolean; download: boolean; occasion: string }) {
   const useTip = tips?.useTip ?? pageUseTip;
-  const wanted: Partial<Record<RunTipId, boolean>> = { [RUN_TIP.askHooks]: search, [RUN_TIP.slidesRewrite]: download };
-  const answers = LANDED_TIPS.map((id) => [id, useTip(id, wanted[id] === true, occasion)] as const);
-  const shown = answers.find(([, answer]) => answer.show);
-  if (!shown) return null;
-  const [id, { close }] = shown;
-  return <TipLine text={LANDED_WORDS[id]!} onClose={close} />;
+  const shown = useFirstTip(useTip, LANDED_TIPS, { [RUN_TIP.askHooks]: search, [RUN_TIP.slidesRewrite]: download }, occasion);
+  return shown ? <TipLine text={LANDED_WORDS[shown.id]} onClose={shown.close} /> : null;
 }
 
 export function ComposerTip({ occasion, tips, ...facts }: Store & ComposerTipFacts & { occasion: string }) {
   const useTip = tips?.useTip ?? pageUseTip;
-  const asked = composerTipsAsked(facts);
-  const answers = COMPOSER_TIPS.map((id) => [id, useTip(id, asked[id], occasion)] as const);
-  const shown = answers.find(([, answer]) => answer.show);
-  if (!shown) return null;
-  const [id, { close }] = shown;
-  return <TipLine text={COMPOSER_TIP_WORDS[id]} onClose={close} className="mx-3 mb-1.5" />;
+  const shown = useFirstTip(useTip, COMPOSER_TIPS, composerTipsAsked(facts), occasion);
+  return shown ? <TipLine text={COMPOSER_TIP_WORDS[shown.id]} onClose={shown.close} className="mx-3 mb-1.5" /> : null;
 }
 
 /** The steer sheet; the run card asks the store for it and hands in what it answered. Any close retires it. */

@@ -1,29 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { standInMedia, type MediaStandIn } from '../../../../test/support/mediaStandIn';
 import { installPhoneDom, type PhoneDom } from '../../../../test/support/phoneDom';
 import type { HelpVideo } from '../../help/videos/helpVideos';
 import { HELP_VIDEOS } from '../../help/videos/helpVideos';
 import { MobileRoot } from '../kit/MobileRoot';
 import { PhoneVideo } from './PhoneVideo';
 
-// happy-dom plays no media: the clip's start, pause, time and duration are stood in for here.
-let refuse: boolean;
-let plays: number;
+let media: MediaStandIn;
 let dom: PhoneDom;
 beforeEach(() => {
   dom = installPhoneDom();
-  refuse = false;
-  plays = 0;
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    plays++;
-    if (refuse) return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
-    Object.defineProperty(this, 'paused', { value: false, configurable: true });
-    this.dispatchEvent(new Event('play'));
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    Object.defineProperty(this, 'paused', { value: true, configurable: true });
-    this.dispatchEvent(new Event('pause'));
-  });
+  media = standInMedia();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -88,7 +75,7 @@ describe('PhoneVideo', () => {
   it('starts the clip, follows its time, takes its real length, and a tap pauses it', async () => {
     render(<Host video={CLIP} open />);
     await act(async () => {});
-    expect([plays, paused()]).toEqual([1, false]);
+    expect([media.plays(), paused()]).toEqual([1, false]);
     expect(clip().hasAttribute('controls')).toBe(false);
     expect(clip().hasAttribute('playsinline')).toBe(true);
     expect(document.querySelector('[data-slot="phone-video-caption"]')!.textContent).toBe('34 seconds');
@@ -111,13 +98,13 @@ describe('PhoneVideo', () => {
   });
 
   it('stays paused at the expected length when the start is refused, and a tap tries again', async () => {
-    refuse = true;
+    media.refuse = true;
     render(<Host video={CLIP} open />);
     await act(async () => {});
-    expect([plays, paused(), times()]).toEqual([1, true, '0:00 / 0:34']);
-    refuse = false;
+    expect([media.plays(), paused(), times()]).toEqual([1, true, '0:00 / 0:34']);
+    media.refuse = false;
     await act(async () => void fireEvent.click(stage()));
-    expect([plays, paused()]).toEqual([2, false]);
+    expect([media.plays(), paused()]).toEqual([2, false]);
   });
 
   it('starts again from 0 at the text’s length each time it opens', async () => {
@@ -130,6 +117,6 @@ describe('PhoneVideo', () => {
     view.rerender(<Host video={CLIP} open />);
     await act(async () => {});
     expect(times()).toBe('0:00 / 0:34');
-    expect(plays).toBe(2);
+    expect(media.plays()).toBe(2);
   });
 });

@@ -107,6 +107,17 @@ describe('PhoneVideo', () => {
     expect([media.plays(), paused()]).toEqual([2, false]);
   });
 
+  it('leaves the stage empty at the expected length when the clip cannot play, and still closes', async () => {
+    const closed = vi.fn();
+    render(<Host video={CLIP} open onClose={closed} />);
+    await act(async () => {});
+    await act(async () => void clip().dispatchEvent(new Event('pause')));
+    await act(async () => void clip().dispatchEvent(new Event('error')));
+    expect([paused(), times()]).toEqual([false, '0:00 / 0:34']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('starts again from 0 at the text’s length each time it opens', async () => {
     const view = render(<Host video={CLIP} open />);
     await act(async () => {});

@@ -28,6 +28,8 @@ function OpenVideo({ video, onClose }: Omit<PhoneVideoProps, 'open'>) {
   const [position, setPosition] = useState(0);
   const [length, setLength] = useState(() => secondsOf(video.length));
   const [playing, setPlaying] = useState(false);
+  // A clip that cannot play leaves the stage empty; the times keep the expected length.
+  const [broken, setBroken] = useState(false);
   const clip = useRef<HTMLVideoElement>(null);
   const address = addressOf(video);
   // Looked up once the page holds the phone root: on the first render a parent root is not yet in it.
@@ -96,9 +98,12 @@ function OpenVideo({ video, onClose }: Omit<PhoneVideoProps, 'open'>) {
                       const real = lengthOf(e.currentTarget.duration);
                       if (real > 0) setLength(real);
                     }}
-                    onError={() => setPlaying(false)}
+                    onError={() => {
+                      setPlaying(false);
+                      setBroken(true);
+                    }}
                   />
-                  {!playing && (
+                  {!playing && !broken && (
                     <span aria-hidden="true" data-slot="phone-video-paused" className="absolute inset-0 m-auto flex size-14 items-center justify-center rounded-full bg-white/20">
                       <AppIcon name="play" size={24} />
                     </span>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createFakeBridge } from '../../../../test/support/fakeBridge';
 import { until } from '../../../../test/support/bounded';
 import { serveWebFlags } from '../../../../test/support/webFlags';
@@ -101,6 +101,38 @@ describe('the phone tours', () => {
   it('lets only the team step depend on teams, which the web bridge here lacks', () => {
     const conditioned = Object.entries(PHONE_TOURS).flatMap(([key, steps]) => steps.filter((s) => s.when).map((s) => `${key} ${s.anchor} ${s.when!()}`));
     expect(conditioned).toEqual(['m:settings set-team false']);
+  });
+
+  it('walks the settings tour without its Team step while teams are off', async () => {
+    const flags = serveWebFlags({ now: {} });
+    registerPhoneTours();
+    render(
+      <div>
+        {['set-theme', 'set-notify', 'set-account'].map((a) => (
+          <div key={a} data-tour={a}>
+            {a}
+          </div>
+        ))}
+      </div>,
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const size = this.hasAttribute('data-tour') ? 48 : 0;
+      return { x: 16, y: 300, width: size * 7, height: size, top: 300, left: 16, right: 16 + size * 7, bottom: 300 + size, toJSON: () => ({}) } as DOMRect;
+    });
+    render(<TourLayer />);
+    act(() => startTour('m:settings'));
+    const seen: string[] = [];
+    for (let step = 0; step < 3; step++) {
+      await until('the step drawn', () => document.querySelector('[data-slot="tour-layer"]'));
+      seen.push(document.querySelector('[data-slot="tour-layer"]')!.getAttribute('aria-label')!);
+      const caption = screen.getByText(/of \d+$/).textContent;
+      expect(caption).toBe(`${step + 1} of 3`);
+      await act(async () => void fireEvent.click(screen.getByRole('button', { name: step === 2 ? 'Done' : 'Next' })));
+    }
+    expect(seen).toEqual(['Tour: Appearance', 'Tour: Notifications', 'Tour: Account']);
+    expect(pageTourEngine().running()).toBeNull();
+    await until('the tour recorded', () => flags.written().find((f) => 'tour:m:settings' in f) ?? null);
+    vi.restoreAllMocks();
   });
 
   it('names the linked computer in the chat tour as the step is drawn', async () => {

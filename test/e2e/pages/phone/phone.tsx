@@ -36,6 +36,7 @@ import {
 import { RouteProvider } from '../../../../src/renderer/phone/route/RouteProvider';
 import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 import { TABS } from '../../../../src/renderer/phone/shared';
+import { ChatSheetsScreen } from './chatSheets';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -222,6 +223,8 @@ function Chosen() {
       return <SheetScreen />;
     case 'toast':
       return <ToastScreen />;
+    case 'chat-sheets':
+      return <ChatSheetsScreen />;
     default:
       return <Kit />;
   }

@@ -154,6 +154,15 @@ describe('the idea sheet in Chromium', () => {
     expect(await field.inputValue()).toBe('');
     expect(reports()).toHaveLength(1);
   });
+  it('sends an emoji across character 120 of the summary whole', async () => {
+    const idea = `${'a'.repeat(119)}😀 and the rest`;
+    await tap('Send an idea');
+    await inPlace('What should we make better?');
+    await sheet('What should we make better?').getByRole('textbox', { name: 'Tell us anything' }).fill(idea);
+    await tap('Send', sheet('What should we make better?'));
+    await bounded('the thanks', page.getByText('Thank you. Everything here gets read.').waitFor());
+    expect(reports()).toEqual([{ kind: 'idea', summary: `${'a'.repeat(119)}😀`, detail: idea, screen: '/app/chat/abc' }]);
+  });
 });
 
 describe('the worked line and the run rating in Chromium', () => {

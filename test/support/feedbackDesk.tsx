@@ -38,7 +38,7 @@ export function installFeedbackDesk(): FeedbackDesk {
   let mode: DeskAnswer = { ok: true };
   const reports: FeedbackReport[] = [];
   const held: HeldReport[] = [];
-  const fake = createFakeBridge({ platform: 'web' });
+  const fake = createFakeBridge({ web: {} });
   fake.answer({
     [IPC.feedbackSend]: (report) => {
       reports.push(report);

@@ -96,6 +96,18 @@ describe('saveFound', () => {
     expect(saveAccount).toHaveBeenCalledWith(user, saved);
     expect(h.rows()!.find((r) => r.username === user)!.savedAt).toBe(final);
   });
+
+  it('lets a failed first tap leave a later tap alone', async () => {
+    const h = held();
+    let refuse!: (err: Error) => void;
+    const answers = [new Promise<void>((_, reject) => (refuse = reject)), Promise.resolve()];
+    const saveAccount = vi.fn(() => answers.shift()!);
+    const first = saveFound(h.setRows, 'ana', true, { saveAccount }, () => T);
+    await saveFound(h.setRows, 'ana', false, { saveAccount }, () => T);
+    refuse(new Error('offline'));
+    await first;
+    expect(h.rows()!.find((r) => r.username === 'ana')!.savedAt).toBeNull();
+  });
 });
 
 describe('profileUrl', () => {

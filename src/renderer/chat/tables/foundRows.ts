@@ -91,7 +91,10 @@ export function titleOf(handles: number, of: number | null, sortedBy: SortKey | 
 
 const nowIso = (): string => new Date().toISOString();
 
-/** Marks the rows at once, then asks the Library; a refusal marks them back the other way. */
+/**
+ * Marks the rows at once, then asks the Library; a refusal marks them back the other way, but only
+ * while the row still holds this tap's mark: a later tap the person made since wins.
+ */
 export async function saveFound(
   setRows: Dispatch<SetStateAction<LibraryRow[] | null>>,
   username: string,
@@ -99,13 +102,13 @@ export async function saveFound(
   library: { saveAccount(username: string, saved: boolean): PromiseLike<unknown> } | undefined = bridge()?.library,
   now: () => string = nowIso,
 ): Promise<void> {
-  const mark = (on: boolean) =>
-    setRows((rows) => rows && rows.map((r) => (r.username === username ? { ...r, savedAt: on ? now() : null } : r)));
-  mark(saved);
+  const stamp = saved ? now() : null;
+  setRows((rows) => rows && rows.map((r) => (r.username === username ? { ...r, savedAt: stamp } : r)));
   try {
     if (!library) throw new Error('no page bridge');
     await library.saveAccount(username, saved);
   } catch {
-    mark(!saved);
+    const back = saved ? null : now();
+    setRows((rows) => rows && rows.map((r) => (r.username === username && r.savedAt === stamp ? { ...r, savedAt: back } : r)));
   }
 }

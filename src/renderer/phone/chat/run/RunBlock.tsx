@@ -1,0 +1,186 @@
+// One research run of an assistant turn on the phone: the sentence that says what is being done
+// and where, the plan, a card with the run's state and its one control, and the first results as
+// they land. The run itself is the wide chat's run model; only the words and the layout are ours.
+import { useRef, useState, type ReactNode } from 'react';
+import { parseAddress } from '../../../../shared/tiktokWeb';
+import { useMachine } from '../../../app/machine';
+import { useAlive } from '../../../app/useAlive';
+import { ResearchTikTokCard } from '../../../chat/cards/ResearchTikTokCard';
+import { underBar } from '../../../chat/progress/LiveResults';
+import type { PlanChip, TunedFloors } from '../../../chat/readers/toolParts';
+import { failedAnswer } from '../../../chat/relayed/runState';
+import { useMacRun } from '../../../chat/relayed/useMacRun';
+import { useRunMac } from '../../../chat/relayed/useRunMac';
+import type { FinalRead } from '../../../chat/relayed/useRunState';
+import { barOf, chipsNow, retryOf, whoseMac } from '../../../chat/relayed/words';
+import { MacNeededCard } from '../../../linked/MacNeededCard';
+import { controlOnMac, stopOnMac } from '../../../linked/macRequests';
+import { appOffer } from '../../../linked/words';
+import { recordOf } from '../../../chat/runModel';
+import { useTeamContext } from '../../../team/teamStore';
+import { GroupLabel } from '../../kit/rows';
+import { WideButton } from '../../kit/WideButton';
+import { AccountFacts } from './AccountFacts';
+import { CommentLine } from './CommentLine';
+import { PostTiles } from './PostTiles';
+import { RunAccountRow } from './RunAccountRow';
+import { RunChips } from './RunChips';
+import { Card, Status } from './RunFrame';
+import { KeepChattingTip, SteerSheet } from './RunTips';
+import { runViewOf } from './runView';
+import { accountsLabelOf, leadOf, stateCardOf, type ControlKind } from './runWords';
+import { TeamMacCard } from './TeamMacCard';
+
+export const MAKE_LIKE = {
+  label: 'Make one like this',
+  ask: (address: string) => `Make a slideshow like this one for my app: ${address}`,
+} as const;
+
+export interface RunBlockProps {
+  /** The tool's answer once it came; none while the call is still asked. */
+  output?: unknown;
+  input?: unknown;
+  /** The tool's name; none for a run an earlier turn started. */
+  asked?: string;
+  chips?: readonly PlanChip[] | null;
+  /** The turn's own words, drawn in place of the lead sentence. */
+  lead?: ReactNode;
+  silent?: boolean;
+  /** The first paragraph of the turn's next words, between the card and the results. */
+  between?: ReactNode;
+  stoppedHere?: boolean;
+  presented?: boolean;
+  final?: FinalRead | null;
+  tuned?: TunedFloors | null;
+  streaming?: boolean;
+  onSend: (text: string) => void;
+}
+
+const ROWS_SHOWN = 2;
+const isHttps = (address: string): boolean => parseAddress(address)?.protocol === 'https:';
+
+export function RunBlock({ output, input, asked, chips = null, lead, silent = false, between, stoppedHere = false, presented = false, final = null, tuned = null, streaming = false, onSend }: RunBlockProps) {
+  const [paused, setPaused] = useState(false);
+  const [cancelled, setCancelled] = useState(false);
+  const run = useMacRun({ output, input, asked, presented, stoppedHere: stoppedHere || cancelled, starting: streaming, final });
+  const m = useMachine();
+  const team = useTeamContext();
+  const computer = useRunMac(run.job?.on);
+  // A control's answer after a newer press, or after the card left, changes nothing.
+  const press = useRef(0);
+  const alive = useAlive();
+  const { action, state } = run;
+  const occasion = run.jobId ?? '';
+  const downloading = (action === 'download' || action === 'best') && run.going;
+  const steering = action === 'accounts' && (state === 'running' || state === 'queued');
+
+  if (failedAnswer(output)) {
+    if (!lead && !between) return null;
+    return (
+      <div className="flex min-w-0 flex-col gap-2" data-slot="run-block">
+        {lead}
+        {between}
+      </div>
+    );
+  }
+
+  const view = runViewOf({ run, status: run.status, team, paused, stoppedHere: stoppedHere || cancelled, m, waits: appOffer().waits, whose: whoseMac(team, computer, m) });
+  const stateCard = stateCardOf(view);
+  const { accounts, posts, comments } = view;
+  const bar = barOf(output, run.args, tuned);
+  const under = accounts.map((row) => underBar(row, bar));
+  const rows = (inside: boolean) => (
+    <div className={inside ? '-mx-3.5' : '-mx-4'}>
+      {accounts.slice(0, ROWS_SHOWN).map((row, i) => (
+        <RunAccountRow key={row.username} row={row} under={under[i]} />
+      ))}
+    </div>
+  );
+
+  const control = (kind: 'pause' | 'resume') => {
+    const id = run.jobId;
+    if (!id) return;
+    const before = paused;
+    const mine = ++press.current;
+    setPaused(kind === 'pause');
+    void controlOnMac(id, kind).then((ok) => {
+      // A refused control must not leave Resume over a run that goes on, nor Pause over a paused one.
+      if (!ok && alive.current && press.current === mine) setPaused(before);
+    });
+  };
+  const cancel = () => {
+    const mine = ++press.current;
+    setCancelled(true);
+    if (!run.jobId) return;
+    void stopOnMac(run.jobId).then((ok) => {
+      if (!ok && alive.current && press.current === mine) setCancelled(false);
+    });
+  };
+  const act = (kind: ControlKind) => (kind === 'retry' ? onSend(retryOf(action, run.args)) : control(kind));
+
+  const leadLine = lead ?? (!silent && asked ? <p className="text-[15px] leading-6 text-fg">{leadOf(action, state, m, view.noApp, state === 'asking' || run.served, view.onTeam !== null)}</p> : null);
+  const going = run.going;
+  const first = posts[0];
+  const standing = view.onTeam;
+
+  return (
+    <div className="flex min-w-0 flex-col gap-2.5" data-slot="run-block" data-state={state}>
+      {leadLine}
+      {chips && <RunChips chips={chipsNow(chips, run.job?.asked)} live={view.live} onSend={onSend} />}
+      {view.noApp ? <MacNeededCard phone /> : view.noTikTok ? <ResearchTikTokCard phone queued /> : null}
+      {stateCard && (
+        <Card tone={stateCard.tone} tight={stateCard.tight}>
+          <Status
+            title={stateCard.title}
+            live={stateCard.live}
+            action={stateCard.control ? { label: stateCard.control.label, tour: stateCard.control.tour, tone: stateCard.control.tone, onTap: () => act(stateCard.control!.kind) } : null}
+          />
+          {stateCard.line && (
+            <p className="pl-[18px] text-[13px] leading-5 break-words text-fg-muted" data-slot="run-line">
+              {stateCard.line}
+            </p>
+          )}
+          {action === 'accounts' && state === 'running' && accounts.length > 0 && rows(true)}
+        </Card>
+      )}
+      {standing && (!standing.can_run || standing.update_mac) && <TeamMacCard team={standing} ask={standing.ask} update={standing.update_mac} onCancel={cancel} />}
+      <KeepChattingTip wanted={downloading} occasion={occasion} />
+      {between}
+      {action === 'accounts' && accounts.length > 0 && state !== 'running' && (
+        <div data-slot="run-accounts">
+          <GroupLabel className="px-0">{accountsLabelOf(state, accounts.length, under.filter(Boolean).length)}</GroupLabel>
+          {rows(false)}
+        </div>
+      )}
+      {(action === 'posts' || action === 'best') && posts.length > 0 && state !== 'yourTurn' && state !== 'stopped' && (
+        <div data-slot="run-found-posts">
+          <GroupLabel className="px-0">{run.header}</GroupLabel>
+          <PostTiles posts={posts.slice(0, going ? 3 : 6)} />
+        </div>
+      )}
+      {action === 'download' && posts.length > 0 && !presented && state !== 'yourTurn' && state !== 'stopped' && (
+        <div data-slot="run-saved-posts" className="flex flex-col gap-2.5">
+          <div>
+            <GroupLabel className="px-0">{run.header}</GroupLabel>
+            <PostTiles posts={posts.slice(0, 3)} />
+          </div>
+          {!going && first && isHttps(first.url) && (
+            <WideButton variant="outline" tour="run-make-like" onClick={() => onSend(MAKE_LIKE.ask(first.url))}>
+              {MAKE_LIKE.label}
+            </WideButton>
+          )}
+        </div>
+      )}
+      {action === 'account' && state === 'done' && view.handle !== '' && <AccountFacts username={view.handle} summary={run.entry?.summary ?? (run.served ? recordOf(output) : null)} />}
+      {action === 'comments' && comments.length > 0 && (
+        <div data-slot="run-comments" className="flex min-w-0 flex-col gap-2.5">
+          {going && <GroupLabel className="px-0">{run.header}</GroupLabel>}
+          {comments.slice(0, going ? 1 : 3).map((comment) => (
+            <CommentLine key={comment.id} comment={comment} />
+          ))}
+        </div>
+      )}
+      <SteerSheet wanted={steering} occasion={occasion} />
+    </div>
+  );
+}

@@ -97,16 +97,19 @@ describe('saveFound', () => {
     expect(h.rows()!.find((r) => r.username === user)!.savedAt).toBe(final);
   });
 
-  it('lets a failed first tap leave a later tap alone', async () => {
+  it('lets a failed first tap leave the later taps alone', async () => {
     const h = held();
     let refuse!: (err: Error) => void;
-    const answers = [new Promise<void>((_, reject) => (refuse = reject)), Promise.resolve()];
+    const answers = [new Promise<void>((_, reject) => (refuse = reject)), Promise.resolve(), Promise.resolve()];
     const saveAccount = vi.fn(() => answers.shift()!);
-    const first = saveFound(h.setRows, 'ana', true, { saveAccount }, () => T);
-    await saveFound(h.setRows, 'ana', false, { saveAccount }, () => T);
+    let tick = 0;
+    const now = () => `2026-02-02T00:00:0${++tick}.000Z`;
+    const first = saveFound(h.setRows, 'ana', true, { saveAccount }, now);
+    await saveFound(h.setRows, 'ana', false, { saveAccount }, now);
+    await saveFound(h.setRows, 'ana', true, { saveAccount }, now);
     refuse(new Error('offline'));
     await first;
-    expect(h.rows()!.find((r) => r.username === 'ana')!.savedAt).toBeNull();
+    expect(h.rows()!.find((r) => r.username === 'ana')!.savedAt).toBe('2026-02-02T00:00:02.000Z');
   });
 });
 

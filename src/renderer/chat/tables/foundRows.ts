@@ -91,9 +91,13 @@ export function titleOf(handles: number, of: number | null, sortedBy: SortKey | 
 
 const nowIso = (): string => new Date().toISOString();
 
+// The latest tap per row list and handle: two unsave taps both leave null, so the mark alone
+// cannot tell whether a newer tap came since.
+const latestTaps = new WeakMap<object, Map<string, number>>();
+
 /**
  * Marks the rows at once, then asks the Library; a refusal marks them back the other way, but only
- * while the row still holds this tap's mark: a later tap the person made since wins.
+ * while this is the row's latest tap: a later tap the person made since wins.
  */
 export async function saveFound(
   setRows: Dispatch<SetStateAction<LibraryRow[] | null>>,
@@ -102,12 +106,17 @@ export async function saveFound(
   library: { saveAccount(username: string, saved: boolean): PromiseLike<unknown> } | undefined = bridge()?.library,
   now: () => string = nowIso,
 ): Promise<void> {
+  const taps = latestTaps.get(setRows) ?? new Map<string, number>();
+  latestTaps.set(setRows, taps);
+  const tap = (taps.get(username) ?? 0) + 1;
+  taps.set(username, tap);
   const stamp = saved ? now() : null;
   setRows((rows) => rows && rows.map((r) => (r.username === username ? { ...r, savedAt: stamp } : r)));
   try {
     if (!library) throw new Error('no page bridge');
     await library.saveAccount(username, saved);
   } catch {
+    if (taps.get(username) !== tap) return;
     const back = saved ? null : now();
     setRows((rows) => rows && rows.map((r) => (r.username === username && r.savedAt === stamp ? { ...r, savedAt: back } : r)));
   }

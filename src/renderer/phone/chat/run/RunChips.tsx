@@ -41,9 +41,11 @@ export function choicesOf(name: string, value: string): Choice[] {
 const CHIP = 'inline-flex h-8 max-w-full min-w-0 items-center gap-1 rounded-full border border-border bg-surface px-3 text-[13px] whitespace-nowrap';
 
 export function RunChips({ chips, live, onSend }: RunChipsProps) {
-  const [open, setOpen] = useState<readonly [string, string] | null>(null);
+  // The chip stays after closing, so the sheet keeps its content while it slides away.
+  const [chip, setChip] = useState<readonly [string, string] | null>(null);
+  const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
-  const close = () => setOpen(null);
+  const close = () => setOpen(false);
   const send = (ask: string) => {
     close();
     onSend(ask);
@@ -67,7 +69,8 @@ export function RunChips({ chips, live, onSend }: RunChipsProps) {
               data-tour={`run-chip-${name.toLowerCase()}`}
               onClick={() => {
                 setTyped('');
-                setOpen([name, value]);
+                setChip([name, value]);
+                setOpen(true);
               }}
               className={cn(CHIP, 'active:bg-hover')}
             >
@@ -81,8 +84,8 @@ export function RunChips({ chips, live, onSend }: RunChipsProps) {
           );
         })}
       </div>
-      <Sheet open={open !== null} onClose={close} title={open?.[0]} tour="run-chip-sheet">
-        {open && <ChipSheet name={open[0]} value={open[1]} typed={typed} onType={setTyped} onClose={close} onSend={send} />}
+      <Sheet open={open} onClose={close} title={chip?.[0]} tour="run-chip-sheet">
+        {chip && <ChipSheet name={chip[0]} value={chip[1]} typed={typed} onType={setTyped} onClose={close} onSend={send} />}
       </Sheet>
     </>
   );

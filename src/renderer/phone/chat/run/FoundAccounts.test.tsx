@@ -16,7 +16,7 @@ const settle = () => act(() => page.clock.advanceAsync(0));
 const HANDLES = ['ana', 'bo', 'cy', 'dee', 'eve', 'fay'];
 const saved = (u: string, at: string | null = null, more: Partial<LibraryRow> = {}) => libraryRow(u, { savedAt: at, ...more });
 
-async function draw(handles: readonly string[], accounts: Parameters<typeof relayedPage>[0]['accounts'], props: { sortedBy?: string | null; ended?: boolean } = {}) {
+async function draw(handles: readonly string[], accounts: NonNullable<Parameters<typeof relayedPage>[0]>['accounts'], props: { sortedBy?: string | null; ended?: boolean } = {}) {
   page = relayedPage({ accounts });
   const route = recordingRoute();
   const view = render(

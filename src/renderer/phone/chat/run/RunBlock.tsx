@@ -1,10 +1,9 @@
 // One research run of an assistant turn on the phone: the sentence that says what is being done
 // and where, the plan, a card with the run's state and its one control, and the first results as
 // they land. The run itself is the wide chat's run model; only the words and the layout are ours.
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { parseAddress } from '../../../../shared/tiktokWeb';
 import { useMachine } from '../../../app/machine';
-import { useAlive } from '../../../app/useAlive';
 import { ResearchTikTokCard } from '../../../chat/cards/ResearchTikTokCard';
 import { underBar } from '../../../chat/progress/LiveResults';
 import type { PlanChip, TunedFloors } from '../../../chat/readers/toolParts';
@@ -14,7 +13,6 @@ import { useRunMac } from '../../../chat/relayed/useRunMac';
 import type { FinalRead } from '../../../chat/relayed/useRunState';
 import { barOf, chipsNow, retryOf, whoseMac } from '../../../chat/relayed/words';
 import { MacNeededCard } from '../../../linked/MacNeededCard';
-import { controlOnMac, stopOnMac } from '../../../linked/macRequests';
 import { appOffer } from '../../../linked/words';
 import { recordOf } from '../../../chat/runModel';
 import { useTeamContext } from '../../../team/teamStore';
@@ -26,10 +24,11 @@ import { PostTiles } from './PostTiles';
 import { RunAccountRow } from './RunAccountRow';
 import { RunChips } from './RunChips';
 import { Card, Status } from './RunFrame';
-import { KeepChattingTip, SteerSheet } from './RunTips';
+import { KeepChattingTip, PAGE_RUN_TIPS, SteerSheet, type RunTipsStore } from './RunTips';
 import { runViewOf } from './runView';
 import { accountsLabelOf, leadOf, stateCardOf, type ControlKind } from './runWords';
 import { TeamMacCard } from './TeamMacCard';
+import { useRunControls } from './useRunControls';
 
 export const MAKE_LIKE = {
   label: 'Make one like this',
@@ -54,21 +53,19 @@ export interface RunBlockProps {
   tuned?: TunedFloors | null;
   streaming?: boolean;
   onSend: (text: string) => void;
+  /** The page's tips store unless a test hands in its own. */
+  tips?: RunTipsStore;
 }
 
 const ROWS_SHOWN = 2;
 const isHttps = (address: string): boolean => parseAddress(address)?.protocol === 'https:';
 
-export function RunBlock({ output, input, asked, chips = null, lead, silent = false, between, stoppedHere = false, presented = false, final = null, tuned = null, streaming = false, onSend }: RunBlockProps) {
-  const [paused, setPaused] = useState(false);
-  const [cancelled, setCancelled] = useState(false);
-  const run = useMacRun({ output, input, asked, presented, stoppedHere: stoppedHere || cancelled, starting: streaming, final });
+export function RunBlock({ output, input, asked, chips = null, lead, silent = false, between, stoppedHere = false, presented = false, final = null, tuned = null, streaming = false, onSend, tips = PAGE_RUN_TIPS }: RunBlockProps) {
+  const controls = useRunControls();
+  const run = useMacRun({ output, input, asked, presented, stoppedHere: stoppedHere || controls.cancelled, starting: streaming, final });
   const m = useMachine();
   const team = useTeamContext();
   const computer = useRunMac(run.job?.on);
-  // A control's answer after a newer press, or after the card left, changes nothing.
-  const press = useRef(0);
-  const alive = useAlive();
   const { action, state } = run;
   const occasion = run.jobId ?? '';
   const downloading = (action === 'download' || action === 'best') && run.going;
@@ -84,7 +81,7 @@ export function RunBlock({ output, input, asked, chips = null, lead, silent = fa
     );
   }
 
-  const view = runViewOf({ run, status: run.status, team, paused, stoppedHere: stoppedHere || cancelled, m, waits: appOffer().waits, whose: whoseMac(team, computer, m) });
+  const view = runViewOf({ run, status: run.status, team, paused: controls.paused, stoppedHere: stoppedHere || controls.cancelled, m, waits: appOffer().waits, whose: whoseMac(team, computer, m) });
   const stateCard = stateCardOf(view);
   const { accounts, posts, comments } = view;
   const bar = barOf(output, run.args, tuned);
@@ -97,26 +94,7 @@ export function RunBlock({ output, input, asked, chips = null, lead, silent = fa
     </div>
   );
 
-  const control = (kind: 'pause' | 'resume') => {
-    const id = run.jobId;
-    if (!id) return;
-    const before = paused;
-    const mine = ++press.current;
-    setPaused(kind === 'pause');
-    void controlOnMac(id, kind).then((ok) => {
-      // A refused control must not leave Resume over a run that goes on, nor Pause over a paused one.
-      if (!ok && alive.current && press.current === mine) setPaused(before);
-    });
-  };
-  const cancel = () => {
-    const mine = ++press.current;
-    setCancelled(true);
-    if (!run.jobId) return;
-    void stopOnMac(run.jobId).then((ok) => {
-      if (!ok && alive.current && press.current === mine) setCancelled(false);
-    });
-  };
-  const act = (kind: ControlKind) => (kind === 'retry' ? onSend(retryOf(action, run.args)) : control(kind));
+  const act = (kind: ControlKind) => (kind === 'retry' ? onSend(retryOf(action, run.args)) : controls.control(run.jobId, kind));
 
   const leadLine = lead ?? (!silent && asked ? <p className="text-[15px] leading-6 text-fg">{leadOf(action, state, m, view.noApp, state === 'asking' || run.served, view.onTeam !== null)}</p> : null);
   const going = run.going;
@@ -143,8 +121,8 @@ export function RunBlock({ output, input, asked, chips = null, lead, silent = fa
           {action === 'accounts' && state === 'running' && accounts.length > 0 && rows(true)}
         </Card>
       )}
-      {standing && (!standing.can_run || standing.update_mac) && <TeamMacCard team={standing} ask={standing.ask} update={standing.update_mac} onCancel={cancel} />}
-      <KeepChattingTip wanted={downloading} occasion={occasion} />
+      {standing && (!standing.can_run || standing.update_mac) && <TeamMacCard team={standing} ask={standing.ask} update={standing.update_mac} onCancel={() => controls.cancel(run.jobId)} />}
+      <KeepChattingTip wanted={downloading} occasion={occasion} tips={tips} />
       {between}
       {action === 'accounts' && accounts.length > 0 && state !== 'running' && (
         <div data-slot="run-accounts">
@@ -180,7 +158,7 @@ export function RunBlock({ output, input, asked, chips = null, lead, silent = fa
           ))}
         </div>
       )}
-      <SteerSheet wanted={steering} occasion={occasion} />
+      <SteerSheet wanted={steering} occasion={occasion} tips={tips} />
     </div>
   );
 }

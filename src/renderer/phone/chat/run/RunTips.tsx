@@ -4,7 +4,7 @@ import { openLink } from '../../../app/links';
 import { RUN_TIP, RUN_TIP_WORDS } from '../../../chat/tips/runTips';
 import { TIP_GUIDES } from '../../../help/guides';
 import { Tip } from '../../../help/tips/Tip';
-import { useTip } from '../../../parts/tips/tipsStore';
+import { useTip, type TipsStore } from '../../../parts/tips/tipsStore';
 import { Sheet } from '../../kit/Sheet';
 import { WideButton } from '../../kit/WideButton';
 
@@ -15,13 +15,21 @@ export const STEER_WORDS = {
   guide: 'Read the guide',
 } as const;
 
-export function KeepChattingTip({ wanted, occasion }: { wanted: boolean; occasion: string }) {
-  const tip = useTip(RUN_TIP.downloadKeepChatting, wanted, occasion);
-  return tip.show ? <Tip text={RUN_TIP_WORDS.keepChatting} onClose={tip.close} className="min-h-9" /> : null;
+/** The page's tips store; a test hands in its own. */
+export type RunTipsStore = Pick<TipsStore, 'useTip'>;
+export const PAGE_RUN_TIPS: RunTipsStore = { useTip };
+
+export function KeepChattingTip({ wanted, occasion, tips = PAGE_RUN_TIPS }: { wanted: boolean; occasion: string; tips?: RunTipsStore }) {
+  const tip = tips.useTip(RUN_TIP.downloadKeepChatting, wanted, occasion);
+  return tip.show ? (
+    <div data-tip={RUN_TIP.downloadKeepChatting}>
+      <Tip text={RUN_TIP_WORDS.keepChatting} onClose={tip.close} className="min-h-9" />
+    </div>
+  ) : null;
 }
 
-export function SteerSheet({ wanted, occasion }: { wanted: boolean; occasion: string }) {
-  const tip = useTip(RUN_TIP.discoverySteer, wanted, occasion);
+export function SteerSheet({ wanted, occasion, tips = PAGE_RUN_TIPS }: { wanted: boolean; occasion: string; tips?: RunTipsStore }) {
+  const tip = tips.useTip(RUN_TIP.discoverySteer, wanted, occasion);
   return (
     <Sheet open={tip.show} onClose={tip.close} title={STEER_WORDS.title} tour="run-tip">
       <div className="flex flex-col gap-3 px-4 pb-4">

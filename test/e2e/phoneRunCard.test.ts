@@ -8,6 +8,7 @@ import { bounded, until } from '../support/bounded';
 import { cloudJob, cloudStatus } from '../support/cloudJobs';
 import { libraryRow } from '../support/libraryRows';
 import { animationsEnded } from '../support/pageSettle';
+import { runPost } from '../support/runPosts';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -15,24 +16,7 @@ let web: WebHostBrowser;
 let phone: BrowserContext;
 let page: Page;
 
-const COLOURS = ['#fde68a', '#bfdbfe', '#fecaca', '#bbf7d0', '#ddd6fe'];
-const picture = (n: number) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480"><rect width="360" height="480" fill="${COLOURS[n % COLOURS.length]}"/><text x="180" y="270" font-size="120" font-family="sans-serif" text-anchor="middle">${n + 1}</text></svg>`)}`;
-const post = (id: string, runId: string, views: number, n: number) => ({
-  id,
-  author: `maker${id}`,
-  url: `https://www.tiktok.com/@maker${id}/photo/${id}`,
-  caption: `Slideshow ${id}`,
-  hashtags: [],
-  publishedAt: new Date(Date.now() - 2 * 86_400_000).toISOString(),
-  slideCount: 3,
-  slides: [picture(n), picture(n + 1), picture(n + 2)],
-  thumb: null,
-  views,
-  likes: Math.round(views / 10),
-  comments: 12,
-  runId,
-});
+const post = (id: string, runId: string, views: number, first: number) => runPost(id, runId, 3, views, first);
 const FOUND = ['deadlift.dan', 'squat.sara', 'bench.ben', 'row.rita', 'curl.carl', 'press.pia'];
 const LONG = 'x'.repeat(200);
 

@@ -224,6 +224,7 @@ describe('the phone run card in Chromium', () => {
     await page.getByRole('button', { name: 'Change views' }).tap();
     const field = page.getByRole('textbox', { name: 'Views' });
     await field.waitFor();
+    await until('the field takes the focus', () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Views' || null));
     await field.fill('50K');
     await shot('phone-run-field-sheet');
     await field.press('Enter');

@@ -113,6 +113,20 @@ describe('RunChips', () => {
     expect(sent).toEqual(['Keep the accounts already in my Library too.']);
   });
 
+  it('takes an open sheet down when the run stops being live', async () => {
+    const sent: string[] = [];
+    const tree = (live: boolean) => (
+      <ClockProvider clock={clock}>
+        <RunChips chips={PLAN} live={live} onSend={(t) => sent.push(t)} />
+      </ClockProvider>
+    );
+    const { rerender } = render(tree(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Change count' }));
+    rerender(tree(false));
+    await closed();
+    expect(sent).toEqual([]);
+  });
+
   it('draws plain chips once the run is no longer live', () => {
     draw(PLAN, false);
     expect(screen.queryAllByRole('button')).toEqual([]);

@@ -84,7 +84,8 @@ export function RunChips({ chips, live, onSend }: RunChipsProps) {
           );
         })}
       </div>
-      <Sheet open={open} onClose={close} title={chip?.[0]} tour="run-chip-sheet">
+      {/* A run that stops being live takes its open sheet down: the plan can no longer change. */}
+      <Sheet open={open && live} onClose={close} title={chip?.[0]} tour="run-chip-sheet">
         {chip && <ChipSheet name={chip[0]} value={chip[1]} typed={typed} onType={setTyped} onClose={close} onSend={send} />}
       </Sheet>
     </>

@@ -21,7 +21,7 @@ import { createMediaCache } from '../src/main/tools/research/media';
 import { FONT_STYLES_HOST } from '../src/shared/contentPolicy';
 import type { StudioPost } from '../src/shared/studio/model';
 import { manualClock } from '../test/clock';
-import { renderJobsOn, studioToolsRender, type RenderJobs } from '../test/support/paintSlide';
+import { NO_PICTURE_SEARCH, renderJobsOn, studioToolsRender, type RenderJobs } from '../test/support/paintSlide';
 import { benchPost } from './slideDocument';
 import { PAGES_ROOT } from './viewsBenchSupport';
 
@@ -54,6 +54,7 @@ export async function openStudioToolsBench(slideCount: number): Promise<StudioTo
       store,
       intake: createImageIntake({ outsideFetch: createOutsideFetch(), references: referenceFor, images, clock: manualClock() }),
       render: studioToolsRender(jobs, images),
+      ...NO_PICTURE_SEARCH,
     },
     media: createMediaCache(),
     turnState: () => freshTurnState(),

@@ -27,7 +27,7 @@ import { createMediaCache } from '../../src/main/tools/research/media';
 import { FONT_STYLES_HOST } from '../../src/shared/contentPolicy';
 import { manualClock } from '../clock';
 import { ensureBuiltPages } from '../support/builtPages';
-import { paintSlide, renderJobsOn, studioToolsRender, type RenderJobs } from '../support/paintSlide';
+import { NO_PICTURE_SEARCH, paintSlide, renderJobsOn, studioToolsRender, type RenderJobs } from '../support/paintSlide';
 import { pictureServer, pictureUrl, type PictureServer } from '../support/studioPictures';
 
 const OUTPUT = resolve('test-output/studio/tools');
@@ -66,6 +66,7 @@ describe('Studio tools on the real render window', { timeout: 120_000 }, () => {
         store,
         intake: createImageIntake({ outsideFetch: createOutsideFetch({ testRoutes: pictures.routes }), references: referenceFor, images, clock: manualClock() }),
         render: studioToolsRender(jobs, images),
+        ...NO_PICTURE_SEARCH,
       },
       media: createMediaCache(),
       turnState: () => freshTurnState(),

@@ -7,6 +7,7 @@ import type { ChromiumRenderWindow } from '../../src/main/shell/renderWindow';
 import { subjectBoundsFor } from '../../src/main/studio/cutout/subjectBounds';
 import type { ImageStore } from '../../src/main/studio/imageStore';
 import { renderSlideWithLayout } from '../../src/main/studio/measure/layoutReport';
+import { contactSheet } from '../../src/main/studio/measure/sheets';
 import { fontProofSheet as queueFontProof } from '../../src/main/studio/render/fontProof';
 import { rasterizeSlide } from '../../src/main/studio/render/paintSlide';
 import { createRenderQueue, type RenderQueue } from '../../src/main/studio/render/renderQueue';
@@ -47,8 +48,18 @@ export function studioToolsRender(jobs: RenderJobs, images: ImageStore): StudioT
     renderSlideWithLayout: (...a) => renderSlideWithLayout(jobs.queue, ...a),
     subjectBoundsFor: (...a) => subjectBoundsFor({ queue: jobs.queue, images }, ...a),
     measureTextWidth: (...a) => measureTextWidth(jobs.queue, ...a),
+    contactSheet: (...a) => contactSheet(jobs.queue, ...a),
   };
 }
+
+/** For tool sets that never search Pinterest or cut a picture out: either would fail the test. */
+export const NO_PICTURE_SEARCH: Pick<StudioToolsDeps['studio'], 'pinterest' | 'pictures'> = {
+  pinterest: {
+    searchPins: () => Promise.reject(new Error('no Pinterest search here')),
+    relatedPins: () => Promise.reject(new Error('no Pinterest search here')),
+  },
+  pictures: { removeBackgroundOf: async () => ({ ok: false, error: 'no background remover here' }) },
+};
 
 const bytesOf = (dataUrl: string): Uint8Array => Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 

@@ -10,7 +10,7 @@ import type { TestRoutes } from '../../src/main/core/outsideFetch';
 import { MAX_IMAGE_BYTES } from '../../src/main/studio/imageIntake';
 import type { ImageStore } from '../../src/main/studio/imageStore';
 import type { SubjectBox } from '../../src/shared/studio/model';
-import { studioToolsHarness, type StudioToolsHarness } from './studioTools';
+import { studioToolsHarness, type StudioToolsHarness, type StudioToolsOptions } from './studioTools';
 
 export const PICTURES_HOST = 'pictures.example.com';
 export const pictureUrl = (path: string) => `http://${PICTURES_HOST}${path}`;
@@ -91,7 +91,7 @@ export function sharpSubjectBounds(images: Pick<ImageStore, 'imageDataUrl'>) {
  * For a test file of the picture-taking tools: one picture stand-in for the file, and a fresh Studio
  * tools harness over it for each test, measuring subjects with sharp. Read `h` inside a test.
  */
-export function pictureToolsPerTest(): { readonly h: StudioToolsHarness } {
+export function pictureToolsPerTest(more: Pick<StudioToolsOptions, 'pictures'> = {}): { readonly h: StudioToolsHarness } {
   let pictures: PictureServer;
   const held = { h: undefined as unknown as StudioToolsHarness };
   beforeAll(async () => {
@@ -101,7 +101,7 @@ export function pictureToolsPerTest(): { readonly h: StudioToolsHarness } {
     await pictures.close();
   });
   beforeEach(async () => {
-    held.h = await studioToolsHarness({ testRoutes: pictures.routes, render: (studio) => ({ subjectBoundsFor: sharpSubjectBounds(studio.images) }) });
+    held.h = await studioToolsHarness({ ...more, testRoutes: pictures.routes, render: (studio) => ({ subjectBoundsFor: sharpSubjectBounds(studio.images) }) });
   });
   afterEach(async () => {
     await held.h.remove();

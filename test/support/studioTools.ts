@@ -14,10 +14,14 @@ import { createOutsideFetch, type TestRoutes } from '../../src/main/core/outside
 import { createServiceClient } from '../../src/main/service/serviceClient';
 import { createToolRunner } from '../../src/main/mcp/calls/toolRunner';
 import type { BridgeHost } from '../../src/main/shell/types';
+import { systemClock } from '../../src/main/base/clock';
+import type { PinterestDeps } from '../../src/main/studio/pinterest';
+import type { StudioPictureWork } from '../../src/main/studio/studioIpc';
 import { studioSubsystem, type StudioServices } from '../../src/main/studio/studioSubsystem';
 import { createStudioTools, type StudioTools, type StudioToolsDeps } from '../../src/main/studio-tools/table';
 import { createMediaCache } from '../../src/main/tools/research/media';
 import { IPC } from '../../src/shared/ipc';
+import type { ChatMessage } from '../../src/shared/chat';
 import type { StudioChange } from '../../src/shared/ipc/studio';
 import type { StudioDoc } from '../../src/shared/studio/model';
 import { manualClock, type ManualClock } from '../clock';
@@ -30,13 +34,27 @@ export interface ToolCall {
   input: unknown;
 }
 
-/** A tool result as the model got it in its next step: JSON, or the text of a tool error. */
-export type ModelSaw = { type: 'json'; value: Record<string, unknown> } | { type: 'error-text'; value: string };
+/** One part of a tool result given as content: text, or a picture's bytes in base64. */
+export type ModelSawPart = { type: 'text'; text: string } | { type: 'file-data'; data: string; mediaType: string };
+
+/** A tool result as the model got it in its next step: JSON, text, content parts, or the text of a tool error. */
+export type ModelSaw =
+  | { type: 'json'; value: Record<string, unknown> }
+  | { type: 'text'; value: string }
+  | { type: 'content'; value: ModelSawPart[] }
+  | { type: 'error-text'; value: string };
 
 /** A picture the person attached to their message: its type and a data: address. */
 export interface AttachedPicture {
   mediaType: string;
   url: string;
+}
+
+/** A message of the chat before this turn: a tool answer the model got then rides in a part "tool-" and its name. */
+export interface EarlierMessage {
+  id: string;
+  role: 'user' | 'assistant';
+  parts: Record<string, unknown>[];
 }
 
 export interface StudioToolsHarness {
@@ -51,9 +69,10 @@ export interface StudioToolsHarness {
   asAgent(name: string, input: unknown): Promise<Record<string, unknown>>;
   /**
    * One assistant turn whose scripted model makes these calls one step each, then stops. Pictures
-   * given ride on the person's message, so the turn names them "ref1", "ref2", … in order.
+   * given ride on the person's message, so the turn names them "ref1", "ref2", … in order. Earlier
+   * messages of the chat go before it, as a later turn carries the ones before.
    */
-  askModel(calls: readonly ToolCall[], pictures?: readonly AttachedPicture[]): Promise<ModelSaw[]>;
+  askModel(calls: readonly ToolCall[], pictures?: readonly AttachedPicture[], earlier?: readonly EarlierMessage[]): Promise<ModelSaw[]>;
   /** The "studio:changed" broadcasts since the last read, pending writes flushed first. */
   changes(): StudioChange[];
   /** From now on the render page answers no paint, so each one times out. */
@@ -68,6 +87,12 @@ export interface StudioToolsOptions {
   testRoutes?: TestRoutes;
   /** Render calls answered here instead of by the in-memory render page. */
   render?: (studio: StudioServices) => Partial<StudioToolsDeps['studio']['render']>;
+  /** Picture work answered here instead of by the real one (the background remover, say). */
+  pictures?: (studio: StudioServices) => Partial<StudioPictureWork>;
+  /** The Pinterest search's browser leases and partition, for a real partition engine. */
+  pinterest?: Pick<PinterestDeps, 'leases' | 'partition' | 'capture' | 'friction' | 'timings'>;
+  /** Real time instead of the manual clock, for work that waits on a real browser. */
+  realTime?: boolean;
 }
 
 export async function studioToolsHarness(options: StudioToolsOptions = {}): Promise<StudioToolsHarness> {
@@ -76,14 +101,14 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
   const shell = createFakeShell({ dataDir });
   const studio = studioSubsystem({
     shell,
-    clock,
+    clock: options.realTime ? systemClock : clock,
     outsideFetch: createOutsideFetch({ testRoutes: options.testRoutes }),
     onExit: () => undefined,
     client: createServiceClient({ serverUrl: 'http://127.0.0.1:9', session: { sessionCookie: async () => null } }),
     runner: createCommandRunner({ clock }),
     development: false,
     appDir: dataDir,
-    pinterest: {
+    pinterest: options.pinterest ?? {
       leases: { acquire: () => Promise.reject(new Error('no browser in these tests')), focusBrowser: async () => undefined, shutdownProfile: async () => undefined },
       partition: async () => shell.partitions.get('persist:tiktok'),
       capture: () => undefined,
@@ -99,9 +124,17 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
     if (channel === IPC.studioRenderRequest && answering) renderPage.send(IPC.studioRenderReady, { nonce: (payload as { nonce: string }).nonce });
   });
   const app: FakePage = shell.openPage('app');
-  const tools = createStudioTools({ studio: { ...studio, render: { ...studio.render, ...options.render?.(studio) } }, media: createMediaCache(), turnState, dataRoot: dataDir, clock, log: createLogger('studio') });
+  const tools = createStudioTools({
+    studio: { ...studio, render: { ...studio.render, ...options.render?.(studio) }, pictures: { ...studio.pictures, ...options.pictures?.(studio) } },
+    media: createMediaCache(),
+    turnState,
+    dataRoot: dataDir,
+    clock: options.realTime ? systemClock : clock,
+    log: createLogger('studio'),
+  });
 
   const drive = async <T>(work: Promise<T>): Promise<T> => {
+    if (options.realTime) return work;
     let outcome: { value: T } | { error: unknown } | null = null;
     work.then(
       (value) => void (outcome = { value }),
@@ -119,7 +152,7 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
   };
 
   const runner = createToolRunner({
-    clock,
+    clock: options.realTime ? systemClock : clock,
     confirmSession: async () => true,
     activity: { noteMcpCall: async () => undefined, callStarted: () => undefined, callEnded: () => undefined },
     telemetry: { capture: () => undefined, friction: () => undefined, errorText: (err) => String(err) },
@@ -135,7 +168,7 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
     return data;
   };
 
-  const askModel = async (calls: readonly ToolCall[], pictures: readonly AttachedPicture[] = []): Promise<ModelSaw[]> => {
+  const askModel = async (calls: readonly ToolCall[], pictures: readonly AttachedPicture[] = [], earlier: readonly EarlierMessage[] = []): Promise<ModelSaw[]> => {
     const model = streamingModel(...calls.map((c, i) => [{ type: 'tool-call' as const, toolName: c.name, input: c.input, toolCallId: `call-${i}` }]), [{ type: 'text', text: 'Done.' }]);
     let ended = () => undefined as void;
     const turnEnded = new Promise<void>((resolve) => (ended = resolve));
@@ -146,10 +179,11 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
         if (channel === IPC.aiChatDone || channel === IPC.aiChatError) ended();
       },
     };
-    const assistant = testAssistant({ bridge, clock, modelProvider: async () => () => model.model, studioTools: tools.tools });
+    const assistant = testAssistant({ bridge, clock: options.realTime ? systemClock : clock, modelProvider: async () => () => model.model, studioTools: tools.tools });
     const off = registerAssistantIpc(shell.bridge, assistant);
     try {
-      await app.send(IPC.aiChatStart, `turn-${clock.now()}`, [{ id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Make the slideshow.' }, ...pictures.map((p) => ({ type: 'file' as const, ...p }))] }], 'chat-1');
+      const asked: ChatMessage = { id: 'u1', role: 'user', parts: [{ type: 'text', text: 'Make the slideshow.' }, ...pictures.map((p) => ({ type: 'file' as const, ...p }))] };
+      await app.send(IPC.aiChatStart, `turn-${clock.now()}`, [...(earlier as unknown as ChatMessage[]), asked], 'chat-1');
       await drive(turnEnded);
     } finally {
       off();
@@ -189,7 +223,10 @@ function toolResultsSeen(call: LanguageModelV3CallOptions): ModelSaw[] {
     for (const part of message.content) {
       if (part.type !== 'tool-result') continue;
       const output = part.output as { type: string; value: unknown };
-      seen.push(output.type === 'json' ? { type: 'json', value: output.value as Record<string, unknown> } : { type: 'error-text', value: String(output.value) });
+      if (output.type === 'json') seen.push({ type: 'json', value: output.value as Record<string, unknown> });
+      else if (output.type === 'text') seen.push({ type: 'text', value: String(output.value) });
+      else if (output.type === 'content') seen.push({ type: 'content', value: output.value as ModelSawPart[] });
+      else seen.push({ type: 'error-text', value: String(output.value) });
     }
   }
   return seen;

@@ -37,13 +37,14 @@ const TEXT_TOOLS = [
   'studio_text_set_background', 'studio_text_set_shadow', 'studio_text_set_stroke', 'studio_text_set_position', 'studio_text_set_size', 'studio_text_set_rotation',
   'studio_text_set_opacity', 'studio_text_set_runs', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_text_fit_width',
 ];
+const PICTURE_SEARCH_TOOLS = ['studio_search_images', 'studio_more_like', 'studio_remove_background'];
 
 const jsonSchemaOf = (name: string) => z.toJSONSchema(h.tools.tools[name as keyof typeof h.tools.tools].inputSchema as z.ZodType, { io: 'input' }) as { properties: Record<string, Record<string, unknown>>; required?: string[] };
 
 describe('the table', () => {
-  it('holds the document, layer, picture, text and shape tools, and the agent face one tool per entry in the same order', () => {
+  it('holds the document, layer, picture, text, shape and picture search tools, and the agent face one tool per entry in the same order', () => {
     expect([LAYER_TOOLS.length, IMAGE_TOOLS.length, TEXT_TOOLS.length]).toEqual([7, 14, 23]);
-    expect(Object.keys(h.tools.tools)).toEqual([...DOCUMENT_TOOLS, ...LAYER_TOOLS, ...IMAGE_TOOLS, ...TEXT_TOOLS, ...SHAPE_TOOLS]);
+    expect(Object.keys(h.tools.tools)).toEqual([...DOCUMENT_TOOLS, ...LAYER_TOOLS, ...IMAGE_TOOLS, ...TEXT_TOOLS, ...SHAPE_TOOLS, ...PICTURE_SEARCH_TOOLS]);
     expect(h.tools.STUDIO_AGENT_TOOLS.map((t) => t.name)).toEqual(Object.keys(h.tools.tools));
     const readOnly = h.tools.STUDIO_AGENT_TOOLS.filter((t) => t.readOnly).map((t) => t.name);
     expect(readOnly).toEqual(['studio_list_posts', 'studio_get_post', 'studio_image_get', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_shape_get']);

@@ -17,12 +17,15 @@ import { invalidInput } from './fields';
 import type { Answer } from './frame';
 import { imageTools } from './images';
 import { layerTools } from './layers';
+import { pictureSearchTools } from './pictureSearch';
 import { shapeTools } from './shapes';
 import { textTools } from './texts';
 
 export interface StudioToolsDeps {
   studio: Pick<StudioServices, 'store' | 'intake'> & {
-    render: Pick<StudioRender, 'rasterizeSlide' | 'renderSlideWithLayout' | 'subjectBoundsFor' | 'measureTextWidth'> & { queue: Pick<RenderQueue, 'runCanvas'> };
+    render: Pick<StudioRender, 'rasterizeSlide' | 'renderSlideWithLayout' | 'subjectBoundsFor' | 'measureTextWidth' | 'contactSheet'> & { queue: Pick<RenderQueue, 'runCanvas'> };
+    pinterest: Pick<StudioServices['pinterest'], 'searchPins' | 'relatedPins'>;
+    pictures: Pick<StudioServices['pictures'], 'removeBackgroundOf'>;
   };
   /** The research tools' one cache of pictures shown to the model. */
   media: MediaCache;
@@ -83,6 +86,7 @@ export function createStudioTools(deps: StudioToolsDeps) {
     ...imageTools({ store, intake, render }),
     ...textTools({ store, render }),
     ...shapeTools(store),
+    ...pictureSearchTools({ store, intake, render, pinterest: deps.studio.pinterest, pictures: deps.studio.pictures, media: deps.media }),
   } satisfies Record<string, StudioTool>;
   return { tools, STUDIO_AGENT_TOOLS: agentFace(tools) };
 }

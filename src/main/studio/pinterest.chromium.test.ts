@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { manualClock } from '../../../test/clock';
 import { bounded } from '../../../test/support/bounded';
-import { startPinterestStandIn, OTHER_SITE_HOST, type PinterestStandIn, type SearchBox } from '../../../test/stand-ins/pinterest';
+import { startPinterestStandIn, OTHER_SITE_HOST, PINTEREST_TEST_TIMINGS, type PinterestStandIn, type SearchBox } from '../../../test/stand-ins/pinterest';
 import { researchTabs } from '../../../test/support/researchTabs';
 import { systemClock, type Clock } from '../base/clock';
 import { onLogLine } from '../base/log';
@@ -29,23 +29,7 @@ const LogCapture = {
     return { lines: () => [...seen], stop };
   },
 };
-const FAST: Partial<PinterestTimings> = {
-  focusSettleMs: 1,
-  readyStateMs: 2_000,
-  readyMarkMs: 500,
-  afterReadyMs: 20,
-  searchBoxMs: 400,
-  afterFocusMs: 1,
-  keyDelayMs: 1,
-  afterTypingMs: 10,
-  searchAddressMs: 4_000,
-  afterSearchMs: 400,
-  scrollSettleMs: 301,
-  relatedFirstMs: 300,
-  relatedScrollMs: 50,
-  loginPollMs: 50,
-  loginSettleMs: 10,
-};
+const FAST = PINTEREST_TEST_TIMINGS;
 
 describe('Pinterest in the in-app browser', { timeout: 60_000 }, () => {
   let standIn: PinterestStandIn;

@@ -77,7 +77,7 @@ export interface StudioSubsystemDeps {
   /** The application's folder, which holds the remover program's. */
   appDir: string;
   /** The in-app browser's leases and the partition holding the Pinterest login. */
-  pinterest: Pick<PinterestDeps, 'leases' | 'partition' | 'capture' | 'friction'>;
+  pinterest: Pick<PinterestDeps, 'leases' | 'partition' | 'capture' | 'friction' | 'timings'>;
   /** Where a failsafe exit is heard; the process's own "exit" unless a test says otherwise. */
   onExit?: (fn: () => void) => void;
 }

@@ -3,24 +3,13 @@
 // The routes are the service's own (same origin), so on the desktop every read fails and the
 // readers keep their loading state.
 import { useEffect, useSyncExternalStore } from 'react';
-import type { StudioPost } from '../../shared/studio/model';
 import { pageClock, type PageClock } from '../app/clock';
 import { machine } from '../app/machine';
 import { NICHE_SWITCHED } from '../app/workspaces';
 import { roundHalfEven } from '../../shared/roundHalfEven';
+import type { MakeSlideshow, MakeStatus } from '../parts/makeSlideshow';
 
-export type MakeStatus = 'making' | 'draft' | 'ready' | 'exported';
-
-export interface MakeSlideshow {
-  id: string;
-  doc: StudioPost;
-  status: MakeStatus | (string & {});
-  madeBy?: string | null;
-  createdVia?: string;
-  createdAt: string;
-  updatedAt: string;
-  exportedAt?: string;
-}
+export type { MakeSlideshow, MakeStatus };
 
 interface MakeSlideshowPage {
   slideshows?: MakeSlideshow[];

@@ -10,9 +10,14 @@ export interface FirstVisitProps {
   onAction?: () => void;
 }
 
+export interface TakeTourRowProps {
+  /** Runs before the tour starts, so a menu can close first. */
+  after?: () => void;
+}
+
 export interface GuideSlots {
   FirstVisit?: ComponentType<FirstVisitProps>;
-  TakeTourRow?: ComponentType;
+  TakeTourRow?: ComponentType<TakeTourRowProps>;
 }
 
 let slots: GuideSlots = {};
@@ -42,7 +47,7 @@ export function FirstVisit(props: FirstVisitProps) {
   return Filled ? <Filled {...props} /> : null;
 }
 
-export function TakeTourRow() {
+export function TakeTourRow(props: TakeTourRowProps) {
   const Filled = useSlots().TakeTourRow;
-  return Filled ? <Filled /> : null;
+  return Filled ? <Filled {...props} /> : null;
 }

@@ -5,10 +5,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import sharp from 'sharp';
+import type { TestRoute } from '../../../src/main/core/outsideFetch';
+import type { PinterestTimings } from '../../../src/main/studio/pinterest';
 import { makeCertificate } from '../tiktok/certificate';
 import { homePage, loginPage, pinPage, plainPage, searchPage, thirdPartyFrame, type SearchBox } from './pages';
 
 export type { SearchBox } from './pages';
+
+/** How one thumbnail answers instead of a picture. */
+export type ThumbFault = 'missing' | 'html' | 'oversized' | 'undecodable';
 
 /** A third party whose frame sits on the search page, and another site with a login of its own. */
 export const THIRD_PARTY_HOST = 'third-party.example';
@@ -39,7 +45,32 @@ export interface PinterestSwitches {
   /** Results in all, and per answer. */
   total: number;
   pageSize: number;
+  /** Result 3 repeats result 2's pictures. */
+  repeats: boolean;
+  /** Thumbnails that fail, by picture name ("p2" for result 2's). */
+  thumbs: Record<string, ThumbFault>;
+  /** Related pins beyond the two every related answer holds. */
+  relatedExtra: number;
 }
+
+/** The Pinterest work's waits scaled down for the stand-in, which answers at once. */
+export const PINTEREST_TEST_TIMINGS: Partial<PinterestTimings> = {
+  focusSettleMs: 1,
+  readyStateMs: 2_000,
+  readyMarkMs: 500,
+  afterReadyMs: 20,
+  searchBoxMs: 400,
+  afterFocusMs: 1,
+  keyDelayMs: 1,
+  afterTypingMs: 10,
+  searchAddressMs: 4_000,
+  afterSearchMs: 400,
+  scrollSettleMs: 301,
+  relatedFirstMs: 300,
+  relatedScrollMs: 50,
+  loginPollMs: 50,
+  loginSettleMs: 10,
+};
 
 const DEFAULTS: PinterestSwitches = {
   box: 'test-id',
@@ -54,18 +85,27 @@ const DEFAULTS: PinterestSwitches = {
   relatedResource: true,
   total: 40,
   pageSize: 10,
+  repeats: true,
+  thumbs: {},
+  relatedExtra: 0,
 };
 
 export interface SeenRequest {
   host: string;
   path: string;
   query: URLSearchParams;
+  /** The cookie header the request carried, if any. */
+  cookie?: string;
 }
 
 export interface PinterestStandIn {
   readonly engineArgs: string[];
+  /** Where the main process's outside fetch reaches the stand-in's hosts (its certificate pinned). */
+  readonly route: TestRoute;
   readonly switches: PinterestSwitches;
   set(change: Partial<PinterestSwitches>): void;
+  /** Every switch back to its default, and the seen requests forgotten. */
+  reset(): void;
   readonly requests: SeenRequest[];
   requestsTo(host: string, prefix: string): SeenRequest[];
   /** Resolves at the first request to the prefix once `seen` of them have come. */
@@ -75,9 +115,9 @@ export interface PinterestStandIn {
 
 const pic = (size: string, name: string) => `https://i.pinimg.com/${size}/aa/${name}.jpg`;
 
-/** Result i of the search; result 3 repeats result 2's pictures under an id of its own. */
-export function searchResult(i: number, bad: boolean): Record<string, unknown> {
-  const n = i === 3 ? 2 : i;
+/** Result i of the search; result 3 repeats result 2's pictures under an id of its own unless `repeats` is off. */
+export function searchResult(i: number, bad: boolean, repeats = true): Record<string, unknown> {
+  const n = i === 3 && repeats ? 2 : i;
   if (bad && i % 2 === 1) {
     return i % 4 === 1
       ? { id: `${1000 + i}`, images: { orig: { url: `https://x.example/i.pinimg.com/originals/bad${i}.jpg` }, '236x': { url: `http://i.pinimg.com/236x/bad${i}.jpg` } } }
@@ -95,11 +135,15 @@ export function searchResult(i: number, bad: boolean): Record<string, unknown> {
 
 const relatedPin = (id: string) => ({ id, images: { '474x': { url: pic('474x', `r${id}`) } } });
 
-// A 1 × 1 PNG.
-const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+/** Every thumbnail: a teal portrait picture, 40 × 60. */
+export const THUMB_COLOUR = '#2a9d8f';
+const THUMB_SIZE = { width: 40, height: 60 };
+/** A body past the 12 MB a picture download may take. */
+const OVERSIZED_BYTES = 12 * 1024 * 1024 + 1;
 
 export async function startPinterestStandIn(): Promise<PinterestStandIn> {
   const certificate = await makeCertificate(HOSTS.flatMap((h) => [h, `*.${h}`]));
+  const thumb = await sharp({ create: { ...THUMB_SIZE, channels: 3, background: THUMB_COLOUR } }).png().toBuffer();
   const switches: PinterestSwitches = { ...DEFAULTS };
   const requests: SeenRequest[] = [];
   const waits = new Set<() => void>();
@@ -129,7 +173,7 @@ export async function startPinterestStandIn(): Promise<PinterestStandIn> {
       const page = Number(url.searchParams.get('page') ?? 0);
       const from = page * switches.pageSize;
       const results = [];
-      for (let i = from; i < Math.min(switches.total, from + switches.pageSize); i++) results.push(searchResult(i, switches.badRenditions));
+      for (let i = from; i < Math.min(switches.total, from + switches.pageSize); i++) results.push(searchResult(i, switches.badRenditions, switches.repeats));
       return json(res, { resource_response: { data: { results } } });
     }
     const pin = /^\/pin\/(\d+)\/$/.exec(path);
@@ -145,19 +189,31 @@ export async function startPinterestStandIn(): Promise<PinterestStandIn> {
     }
     if (path === '/resource/RelatedModulesResource/get/') {
       const id = url.searchParams.get('pin') ?? '';
-      return json(res, { resource_response: { data: [{ type: 'module', items: [relatedPin(id), relatedPin('2001'), { story: { pins: [relatedPin('2002')] } }] }] } });
+      const extra = Array.from({ length: switches.relatedExtra }, (_, i) => relatedPin(`${2003 + i}`));
+      // The opened pin comes back inside the modules too, once at the top and once nested deep.
+      return json(res, { resource_response: { data: [{ type: 'module', items: [relatedPin(id), relatedPin('2001'), { story: { pins: [relatedPin('2002'), { board: { pins: [relatedPin(id)] } }] } }, ...extra] }] } });
     }
     if (path === '/login/') return html(res, loginPage());
     if (path === '/login/submit') return send(res, 'application/json', '{}', { 'set-cookie': AUTH_COOKIE });
     res.writeHead(404).end();
   };
 
+  const picture = (res: ServerResponse, path: string) => {
+    const name = /([^/]+)\.\w+$/.exec(path)?.[1] ?? '';
+    const fault = switches.thumbs[name];
+    if (fault === 'missing') return void res.writeHead(404).end();
+    if (fault === 'html') return html(res, plainPage('Not a picture'));
+    if (fault === 'oversized') return send(res, 'image/png', Buffer.alloc(OVERSIZED_BYTES));
+    if (fault === 'undecodable') return send(res, 'image/png', Buffer.from('these bytes are no picture'));
+    send(res, 'image/png', thumb);
+  };
+
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     const host = (req.headers.host ?? '').replace(/:\d+$/, '');
     const url = new URL(req.url ?? '/', `https://${host}`);
-    requests.push({ host, path: url.pathname, query: url.searchParams });
+    requests.push({ host, path: url.pathname, query: url.searchParams, ...(req.headers.cookie ? { cookie: req.headers.cookie } : {}) });
     for (const check of [...waits]) check();
-    if (host.endsWith('pinimg.com')) return void res.writeHead(200, { 'content-type': 'image/png' }).end(TINY_PNG);
+    if (host.endsWith('pinimg.com')) return picture(res, url.pathname);
     if (host === THIRD_PARTY_HOST) {
       if (url.pathname === '/frame') return html(res, thirdPartyFrame());
       return json(res, { resource_response: { data: { results: [9001, 9002].map((id) => ({ id: `${id}`, images: { orig: { url: pic('originals', `tp${id}`) } } })) } } });
@@ -174,8 +230,13 @@ export async function startPinterestStandIn(): Promise<PinterestStandIn> {
 
   return {
     engineArgs: [`--host-resolver-rules=${rules.join(',')}`, `--ignore-certificate-errors-spki-list=${certificate.spki}`],
+    route: { host: '127.0.0.1', port: (server.address() as AddressInfo).port, spki: certificate.spki },
     switches,
     set: (change) => void Object.assign(switches, change),
+    reset() {
+      Object.assign(switches, DEFAULTS, { thumbs: {} });
+      requests.length = 0;
+    },
     requests,
     requestsTo,
     nextRequestTo: (host, prefix, seen = 0) =>

@@ -40,7 +40,9 @@ export function createChatInstances(deps: () => InstanceDeps): ChatInstances {
     // A call left open in the last answer was cut when the page or app went.
     const chat = new Chat<ChatMessage>({ id, transport: d.transport, messages: d.settleDangling(d.getMessages(id), 'lost', {}, false) });
     const offMessages = chat['~registerMessagesCallback'](() => {
-      if (chat.messages.length) deps().saveMessages(id, chat.messages);
+      // The throttled call may come after a removal: only the instance held now for the id saves.
+      const now = held.get(id)?.chat;
+      if (now === chat && now.messages.length) deps().saveMessages(id, now.messages);
       deps().changed();
     }, SAVE_EVERY_MS);
     const offStatus = chat['~registerStatusCallback'](() => {

@@ -1,6 +1,7 @@
 // The one tip between the messages and the composer after an answer.
 import { Tip } from '../../help/tips/Tip';
 import { useTip as pageUseTip, type TipsStore } from '../../parts/tips/tipsStore';
+import { useFirstTip } from './firstTip';
 import { COMPOSER_TIP_WORDS, COMPOSER_TIPS, composerTipsAsked, type ComposerTipFacts } from './composerTips';
 
 export interface ComposerTipsProps extends ComposerTipFacts {
@@ -12,11 +13,9 @@ export interface ComposerTipsProps extends ComposerTipFacts {
 
 export function ComposerTips({ occasion, tips, ...facts }: ComposerTipsProps) {
   const useTip = tips?.useTip ?? pageUseTip;
-  const asked = composerTipsAsked(facts);
-  const answers = COMPOSER_TIPS.map((id) => [id, useTip(id, asked[id], occasion)] as const);
-  const shown = answers.find(([, answer]) => answer.show);
+  const shown = useFirstTip(useTip, COMPOSER_TIPS, composerTipsAsked(facts), occasion);
   if (!shown) return null;
-  const [id, { close }] = shown;
+  const { id, close } = shown;
   return (
     <div className="mx-3" data-slot="composer-tip" data-tip={id}>
       <Tip text={COMPOSER_TIP_WORDS[id]} onClose={close} />

@@ -2,6 +2,7 @@
 import { TIP_GUIDES } from '../../help/guides';
 import { Tip, TipCard } from '../../help/tips/Tip';
 import { useTip as pageUseTip, type TipsStore } from '../../parts/tips/tipsStore';
+import { useFirstTip } from './firstTip';
 import { RUN_TIP, RUN_TIP_WORDS, RUN_TIPS, runTipsAsked, type RunTipFacts, type RunTipId } from './runTips';
 
 export interface RunTipsProps extends RunTipFacts {
@@ -11,12 +12,9 @@ export interface RunTipsProps extends RunTipFacts {
 
 export function RunTips({ tips, ...facts }: RunTipsProps) {
   const useTip = tips?.useTip ?? pageUseTip;
-  const asked = runTipsAsked(facts);
-  // Every tip asks in the table's order, so the first the store lets show is the one drawn.
-  const answers = RUN_TIPS.map((id) => [id, useTip(id, asked[id], facts.job.id)] as const);
-  const shown = answers.find(([, answer]) => answer.show);
+  const shown = useFirstTip(useTip, RUN_TIPS, runTipsAsked(facts), facts.job.id);
   if (!shown) return null;
-  const [id, { close }] = shown;
+  const { id, close } = shown;
   return (
     <div data-slot="run-tip" data-tip={id}>
       <RunTip id={id} text={facts.filterTip?.text ?? ''} onClose={close} />

@@ -22,6 +22,13 @@ export const RUN_TIP_WORDS = {
   slidesRewrite: 'Click a slide to see it full size, or ask the assistant to rewrite it for your product.',
 } as const;
 
+/** The phone's column: a tap where the wide layout says click, the other words as they are. */
+export const PHONE_RUN_TIP_WORDS = {
+  ...RUN_TIP_WORDS,
+  steerLine: 'Tap Niche or Count to change them, even after it starts.',
+  slidesRewrite: 'Tap a slide to see it full size, or ask the assistant to rewrite it for your product.',
+} as const;
+
 /** A run as the tips read it; a desktop `Job` fits as it is. */
 export interface TipRun {
   id: string;

@@ -1,24 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { standInMedia, type MediaStandIn } from '../../../../test/support/mediaStandIn';
 import { Player } from './Player';
 import { VideoDialog } from './VideoDialog';
 
-// happy-dom plays no media: the clip's play, pause, time and duration are stood in for here.
-let refuse: boolean;
-let plays: number;
+let media: MediaStandIn;
 beforeEach(() => {
-  refuse = false;
-  plays = 0;
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    plays++;
-    if (refuse) return Promise.reject(new Error('not allowed'));
-    Object.defineProperty(this, 'paused', { value: false, configurable: true });
-    this.dispatchEvent(new Event('play'));
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    Object.defineProperty(this, 'paused', { value: true, configurable: true });
-    this.dispatchEvent(new Event('pause'));
-  });
+  media = standInMedia();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -44,7 +31,7 @@ describe('Player', () => {
   });
 
   it('shows Play when the start is refused', async () => {
-    refuse = true;
+    media.refuse = true;
     render(<Player src="/clip.webm" />);
     await act(async () => {});
     expect(screen.getAllByRole('button', { name: 'Play' }).length).toBeGreaterThan(0);
@@ -79,10 +66,10 @@ describe('Player', () => {
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Seek' }), { key: 'ArrowLeft' });
     expect(screen.queryByRole('button', { name: 'Watch again' })).toBeNull();
     await act(async () => void clip().dispatchEvent(new Event('ended')));
-    const before = plays;
+    const before = media.plays();
     fireEvent.click(screen.getByRole('button', { name: 'Watch again' }));
     expect(clip().currentTime).toBe(0);
-    expect(plays).toBe(before + 1);
+    expect(media.plays()).toBe(before + 1);
     expect(screen.queryByRole('button', { name: 'Watch again' })).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { Collection } from '../../../shared/ipc/collections';
-import { AddToCollectionPopover, pickedState } from './AddToCollectionPopover';
+import { pickedState } from '../../parts/collectionPick';
+import { AddToCollectionPopover } from './AddToCollectionPopover';
 
 const col = (id: string, name: string, slideshowIds: string[]) =>
   ({ id, name, slideshowIds, slideshows: slideshowIds.length }) as unknown as Collection;

@@ -4,7 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Collection } from '../../../shared/ipc/collections';
 import { AppIcon } from '../../ui/AppIcon';
 import { Popover, PopoverAnchor, PopoverContent } from '../../ui/popover';
-import { SquareCheck, type CheckState } from './SquareCheck';
+import { collectionRows, newCollectionRow } from '../../parts/collectionPick';
+import { SquareCheck } from './SquareCheck';
 import { ISOLATED, shownName } from '../../ui/isolatedName';
 
 export interface AddToCollectionPopoverProps {
@@ -15,13 +16,6 @@ export interface AddToCollectionPopoverProps {
   picked: readonly string[];
   onToggle(collection: Collection, add: boolean): void;
   onNew(name: string): void;
-}
-
-/** How many of the picked slideshows the collection holds: none, some or all. */
-export function pickedState(collection: Collection, picked: readonly string[]): CheckState {
-  const held = new Set(collection.slideshowIds ?? []);
-  const inIt = picked.filter((id) => held.has(id)).length;
-  return inIt === 0 ? 'off' : inIt === picked.length ? 'on' : 'some';
 }
 
 export function AddToCollectionPopover({
@@ -38,10 +32,8 @@ export function AddToCollectionPopover({
     if (!open) setQuery('');
   }, [open]);
   const trimmed = query.trim();
-  const filter = trimmed.toLowerCase();
-  const listed = collections.filter((c) => c.name.toLowerCase().includes(filter));
-  const exact = collections.some((c) => c.name.toLowerCase() === filter);
-  const newName = filter && !exact ? trimmed : '';
+  const listed = collectionRows(collections, query, picked);
+  const newName = newCollectionRow(query, collections).name;
 
   return (
     <Popover open={open} onOpenChange={onOpenChange}>
@@ -59,21 +51,18 @@ export function AddToCollectionPopover({
           }}
         />
         <div className="max-h-64 overflow-y-auto p-1">
-          {listed.map((c) => {
-            const state = pickedState(c, picked);
-            return (
-              <button
-                key={c.id}
-                type="button"
-                className="flex w-full items-center gap-2 rounded-md px-2 py-1.5 text-left text-sm hover:bg-accent"
-                onClick={() => onToggle(c, state !== 'on')}
-              >
-                <SquareCheck drawn state={state} />
-                <span className={`min-w-0 flex-1 truncate ${ISOLATED}`}>{shownName(c.name)}</span>
-                <span className="text-xs text-muted-foreground">{typeof c.slideshows === 'number' ? c.slideshows : 0}</span>
-              </button>
-            );
-          })}
+          {listed.map(({ collection: c, state, add }) => (
+            <button
+              key={c.id}
+              type="button"
+              className="flex w-full items-center gap-2 rounded-md px-2 py-1.5 text-left text-sm hover:bg-accent"
+              onClick={() => onToggle(c, add)}
+            >
+              <SquareCheck drawn state={state} />
+              <span className={`min-w-0 flex-1 truncate ${ISOLATED}`}>{shownName(c.name)}</span>
+              <span className="text-xs text-muted-foreground">{typeof c.slideshows === 'number' ? c.slideshows : 0}</span>
+            </button>
+          ))}
           {listed.length === 0 && (
             <p className="px-2 py-3 text-sm text-muted-foreground">
               {trimmed ? `Press Enter to make “${trimmed}”` : 'No collections yet'}

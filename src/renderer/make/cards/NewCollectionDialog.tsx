@@ -2,6 +2,7 @@
 // dialog on success; a sentence it answers shows under the field until the person types. A call
 // that fails outright says what a refusal says, and the name stays for another try.
 import { useEffect, useState, type FormEvent } from 'react';
+import { pickedLine } from '../../parts/collectionPick';
 import { NOT_MADE } from '../../parts/collectionsStore';
 import { Button } from '../../ui/button';
 import { DialogTitle } from '../../ui/dialog';
@@ -15,9 +16,6 @@ export interface NewCollectionDialogProps {
   picked: number;
   onCreate(name: string): Promise<string | null>;
 }
-
-export const pickedLine = (picked: number): string | null =>
-  picked === 1 ? 'The selected slideshow goes in it' : picked > 1 ? `${picked} selected slideshows go in it` : null;
 
 export function NewCollectionDialog({ open, onOpenChange, initialName = '', picked, onCreate }: NewCollectionDialogProps) {
   const [name, setName] = useState(initialName);

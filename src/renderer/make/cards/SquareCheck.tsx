@@ -1,9 +1,10 @@
 // A square pick box: a check box button, or a drawn mark for rows that are the control themselves.
 import type { MouseEvent } from 'react';
 import { AppIcon } from '../../ui/AppIcon';
+import type { CheckState } from '../../parts/collectionPick';
 import { cn } from '../../ui/cn';
 
-export type CheckState = 'off' | 'some' | 'on';
+export type { CheckState };
 
 export interface SquareCheckProps {
   state: CheckState;

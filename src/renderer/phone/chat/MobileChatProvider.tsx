@@ -11,7 +11,7 @@ import { bridge as pageBridge } from '../../app/bridge';
 import { useClock, type PageClock } from '../../app/clock';
 import { machine } from '../../app/machine';
 import { useWorkspace } from '../../app/workspaces';
-import { pageStore, type ConversationStore } from '../../chat/conversationStore';
+import { mergeThreads, pageStore, type ConversationStore } from '../../chat/conversationStore';
 import { deriveTitle } from '../../chat/conversations';
 import { carryOn as carryOnWith, createSettler, wakeFor } from '../../chat/cutTurns';
 import { isBusy, sameMembers, titleStillDerived, wakeTargetOf, workingIdsOf } from '../../chat/live/chatRules';
@@ -46,6 +46,12 @@ const textOf = (message: ChatMessage): string =>
     .filter((p): p is { type: 'text'; text: string } => p.type === 'text')
     .map((p) => p.text)
     .join('\n');
+
+// A turn sent while the whole chat could not be read lives only in its object: the copy read later
+// takes it in after the stored messages instead of wiping it.
+const takeWhole = (chat: Chat<ChatMessage>, whole: ChatMessage[]): void => {
+  chat.messages = chat.messages.length ? mergeThreads(whole, chat.messages) : whole;
+};
 
 // Done once the message is out: the answer streams in afterwards, and a failed turn shows in `error`.
 const send = (chat: Chat<ChatMessage>, message: { parts: ChatMessage['parts'] }): void => void chat.sendMessage(message);
@@ -165,7 +171,7 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
       if (held?.hydrated !== false) return;
       void hydrate(id).then((whole) => {
         const chat = instances.get(id);
-        if (whole && chat && !isBusy(chat.status)) chat.messages = whole;
+        if (whole && chat && !isBusy(chat.status)) takeWhole(chat, whole);
       });
     },
     [hydrate, instances, setActiveId],
@@ -194,6 +200,9 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
         const id = nextDraft.current ?? chatIdRef.current;
         nextDraft.current = null;
         setActiveId(id);
+        // Taken: the next new chat needs an id of its own, or a chat shown after this one is
+        // removed would be saved under an id the service holds as deleted.
+        setDraftId(newId());
         setFresh(id);
         send(instances.chatFor(id), message);
         return;
@@ -204,7 +213,7 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
       if (wasBusy) await chat.stop();
       if (latest.current.conv.conversations.find((c) => c.id === id)?.hydrated === false) {
         const whole = await hydrate(id);
-        if (whole) chat.messages = whole;
+        if (whole) takeWhole(chat, whole);
       }
       const snapshots = await runSnapshots(chat.messages, bridge?.jobs);
       chat.messages = settle(chat.messages, 'interrupted', snapshots, wasBusy);
@@ -294,13 +303,18 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
     [instances],
   );
 
+  const conversations = useMemo(
+    () => phoneConversations(conv.conversations, { loaded: workspace.loaded, current: workspaceKey }),
+    [conv.conversations, workspace.loaded, workspaceKey],
+  );
+
   // Title: asked once per chat and page, after its first complete answer, and kept only while the
   // person has not named the chat.
   const ai = bridge?.ai;
   useEffect(() => {
     const id = activeId;
     if (!id || status !== 'ready' || titled.has(id)) return;
-    const step = titleStepOf(record, messages, deriveTitle);
+    const step = titleStepOf(conversations.find((c) => c.id === id) ?? null, messages, deriveTitle);
     if (step.kind === 'wait') return;
     titled.add(id);
     if (step.kind === 'keep' || typeof ai?.title !== 'function') return;
@@ -315,7 +329,7 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
         },
         (err: unknown) => console.warn('[phone] the chat title could not be made', err),
       );
-  }, [activeId, status, record, messages, ai]);
+  }, [activeId, status, conversations, messages, ai]);
 
   // Changes made elsewhere: a chat an outside agent filed, and the store's own save answers. A
   // chat that is streaming or waiting is never overwritten; the copy is skipped.
@@ -354,11 +368,6 @@ export function MobileChatProvider(props: MobileChatProviderProps) {
         if (next !== chat.messages) chat.messages = next;
       }),
     [store, instances],
-  );
-
-  const conversations = useMemo(
-    () => phoneConversations(conv.conversations, { loaded: workspace.loaded, current: workspaceKey }),
-    [conv.conversations, workspace.loaded, workspaceKey],
   );
 
   const value: MobileChat = {

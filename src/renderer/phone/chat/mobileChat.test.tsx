@@ -1,7 +1,8 @@
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { chat, job, reply, runCall, user } from '../../../../test/support/shellHarness';
 import { mountMobileChat, type MobileChatHarness, type MobileChatOptions } from '../../../../test/support/mobileChatHarness';
 import type { ChatMessage } from '../../../shared/chat';
+import { IPC } from '../../../shared/ipc';
 import { useMobileChat } from '../chatContext';
 
 const STEPS = [{ key: 'search', label: 'Searching', state: 'running' as const, startedAt: 1 }];
@@ -201,6 +202,19 @@ describe('waking a chat when its run ends', () => {
     expect(notes(h)).toEqual(wakes ? [id] : []);
   });
 
+  it('wakes the first made of two chats that name a run that names no chat, once', async () => {
+    const id = fresh('j');
+    const [first, second] = [fresh('c'), fresh('c')];
+    const records = [chat(first, [user('u1', 'Find'), reply('a1', 'On it.', [runCall(id)])]), chat(second, [user('u2', 'Also'), reply('a2', 'Following it.', [runCall(id)])])];
+    const h = await opened({ chats: records }, first);
+    await h.run((c) => c.select(second));
+    await h.feed(settled(job(id, { status: 'done' })));
+    await h.feed(settled(job(id, { status: 'done' })));
+    expect(notes(h)).toEqual([id]);
+    expect(starts(h)[0]!.messages[0]!.id).toBe('u1');
+    expect(h.now().messages.map((m) => m.id)).toEqual(['u2', 'a2']);
+  });
+
   it('wakes nothing for a busy owner or a chat with no object', async () => {
     const id = fresh('j');
     const h = await mountMobileChat({ live: [job(id)] });
@@ -220,15 +234,19 @@ describe('titles, lists and changes elsewhere', () => {
     ['a name of the person', 'My chat', () => 'Plant shops', 'My chat'],
     ['a null answer', 'Find plant shops', () => null, 'Find plant shops'],
     ['a refused request', 'Find plant shops', () => Promise.reject(new Error('down')), 'Find plant shops'],
+    ['a host with no title member', 'Find plant shops', 'absent' as const, 'Find plant shops'],
   ])('titles a chat named by %s once, after its first answer', async (_, title, answer, after) => {
     const id = fresh('c');
     const record = chat(id, [user('u1', ASK.startsWith(title) || title === 'My chat' ? ASK : title)], { title: title === ASK ? `${ASK.slice(0, 40).trim()}…` : title });
     if (title === 'Find plant shops') record.messages = [user('u1', title)];
-    const h = await opened({ chats: [record], answers: { 'ai:title': answer } as never }, id);
+    const h = await opened({ chats: [record], answers: answer === 'absent' ? {} : ({ 'ai:title': answer } as never) }, id);
+    if (answer === 'absent') h.fake.without('ai.title');
     await h.run((c) => c.submit({ text: 'More' }));
     await h.answer('Here they are.');
     await h.advance(300);
     expect(h.now().conversations.find((c) => c.id === id)?.title).toBe(after);
+    // A host without the member is no failure: nothing is asked, nothing logged.
+    if (answer === 'absent') expect(vi.mocked(console.warn).mock.calls.filter(([line]) => String(line).includes('title'))).toEqual([]);
     const asked = h.fake.invoked.filter((i) => i.channel === 'ai:title').length;
     await h.run((c) => c.submit({ text: 'Again' }));
     await h.answer('Again.');
@@ -315,17 +333,44 @@ describe('titles, lists and changes elsewhere', () => {
     expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toHaveLength(1);
   });
 
-  it('stops a removed streaming chat, and saves nothing of it afterwards', async () => {
+  it.each([
+    ['long after its last change', false],
+    ['within the same moment as its last changes', true],
+  ])('stops a removed streaming chat, and saves nothing of it afterwards: removed %s', async (_, late) => {
     const h = await mountMobileChat({ live: [job('j1')] });
     await h.run((c) => c.submit({ text: 'Go' }));
     const id = h.now().activeId!;
     await runStarted(h, 'j1');
     await h.advance(6000);
     const saved = h.fake.chats.saved().length;
-    await h.run((c) => c.remove(id));
+    // Changes a moment before the removal: their throttled hand-over to the store comes after it.
+    if (late) {
+      const turn = starts(h)[0]!.id;
+      for (const chunk of [{ type: 'text-start', id: 'late' }, { type: 'text-delta', id: 'late', delta: 'Still' }, { type: 'text-delta', id: 'late', delta: ' going' }] as const) {
+        await act(async () => h.fake.ai.chunk(turn, chunk));
+      }
+    }
+    await act(async () => h.now().remove(id));
+    // The late hand-over, then the store's own delays.
+    await h.advance(300);
     await h.advance(6000);
     expect(h.fake.ai.cancels()).toHaveLength(1);
     expect(h.fake.chats.saved().slice(saved).filter((s) => s.id === id && 'messages' in s)).toEqual([]);
+  });
+  it('shows a new chat of its own after the chat on screen, begun as a new chat, is removed', async () => {
+    const h = await mountMobileChat();
+    await h.run((c) => c.submit({ text: 'First' }));
+    await h.answer('One.');
+    const first = h.now().activeId!;
+    await h.run((c) => c.remove(first));
+    expect(h.now().activeId).toBeNull();
+    expect(h.now().chatId).not.toBe(first);
+    await h.run((c) => c.submit({ text: 'Second' }));
+    await h.answer('Two.');
+    await h.advance(6000);
+    // A chat under the removed one's id would be refused by the service as deleted.
+    expect(h.now().activeId).not.toBe(first);
+    expect(h.fake.chats.saved().filter((s) => s.id === h.now().activeId).at(-1)?.messages?.map((m) => m.role)).toEqual(['user', 'assistant']);
   });
 });
 
@@ -423,5 +468,82 @@ describe('a remount', () => {
     await h.answer('Here.');
     expect(starts(h).filter((s) => s.messages.at(-1)!.metadata?.runEnded)).toHaveLength(1);
     expect(h.fake.invoked.filter((i) => i.channel === 'ai:title')).toHaveLength(titles);
+  });
+});
+
+describe('a summary-only chat', () => {
+  const summary = () => chat('c1', [], { hydrated: false, title: 'Old ask' });
+  const whole = () => chat('c1', [user('u1', 'Old ask'), { ...reply('a1', 'On it.', [runCall('j1', true)]), metadata: { startedAt: 1 } }]);
+  const ids = (h: MobileChatHarness) => h.now().messages.map((m) => m.id);
+
+  it('shows the whole chat once it is read, its open call lost and unstamped', async () => {
+    const h = await opened({ chats: [summary()], records: { c1: whole } }, 'c1');
+    expect(ids(h)).toEqual(['u1', 'a1']);
+    expect(toolsOf(h.now().messages[1]!)[0]!.output?.status).toBe('lost');
+    expect(h.now().messages[1]!.metadata?.endedAt).toBeUndefined();
+    expect(h.now().hydrating).toBe(false);
+  });
+
+  it('skips the whole copy chosen earlier when it comes while the chat streams', async () => {
+    let release!: () => void;
+    let reads = 0;
+    const read = () => (++reads === 1 ? new Promise((r) => (release = () => r(whole()))) : whole());
+    const h = await opened({ chats: [summary()], records: { c1: read } }, 'c1');
+    expect(h.now().hydrating).toBe(true);
+    await h.run((c) => c.submit({ text: 'More' }));
+    await h.stream({ type: 'start' }, { type: 'text-start', id: 't' }, { type: 'text-delta', id: 't', delta: 'Going' });
+    await h.run(() => release());
+    expect(h.now().status).toBe('streaming');
+    expect(h.now().messages.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant']);
+  });
+
+  it('sent into while its read fails, saves only its summary: the stored messages stay the service’s', async () => {
+    const h = await opened({ chats: [summary()], records: { c1: () => Promise.reject(new Error('offline')) } }, 'c1');
+    await h.run((c) => c.submit({ text: 'More' }));
+    await h.answer('Here.');
+    await h.advance(6000);
+    const saves = h.fake.chats.saved().filter((s) => s.id === 'c1');
+    expect(saves.length).toBeGreaterThan(0);
+    expect(saves.map((s) => s.hydrated)).toEqual(saves.map(() => false));
+  });
+
+  it('keeps the turn sent while its read failed when a later read brings the whole chat', async () => {
+    let reads = 0;
+    const read = () => (++reads <= 2 ? Promise.reject(new Error('offline')) : whole());
+    const h = await opened({ chats: [summary(), chat('c2', [user('u9', 'Else'), reply('a9', 'Sure.')])], records: { c1: read } }, 'c1');
+    await h.run((c) => c.submit({ text: 'More' }));
+    await h.answer('Here.');
+    const sent = ids(h);
+    await h.run((c) => c.select('c2'));
+    await h.run((c) => c.select('c1'));
+    expect(ids(h)).toEqual(['u1', 'a1', ...sent]);
+    await h.advance(6000);
+    expect(h.fake.chats.saved().filter((s) => s.id === 'c1').at(-1)).toMatchObject({ hydrated: true, messages: h.now().messages.map((m) => expect.objectContaining({ id: m.id })) });
+  });
+});
+
+describe('an edit, then a stale answer and a merge', () => {
+  it('never brings the cut turn back', async () => {
+    const thread = () => [user('u1', 'Plant shops'), reply('a1', 'Here.'), user('u2', 'And cafes'), reply('a2', 'More.')];
+    const h = await opened({ chats: [chat('c1', thread())], saves: 'answering', records: { c1: chat('c1', thread()) } }, 'c1');
+    const cut = h.now().messages.find((m) => m.id === 'u2')!;
+    expect(await h.run((c) => c.edit(cut))).toEqual({ text: 'And cafes' });
+    await h.run((c) => c.submit({ text: 'And bakeries' }));
+    await h.answer('Bakeries.');
+    await h.advance(6000);
+    // The service moved on meanwhile and still holds the cut turn.
+    await h.run(() => void h.fake.chats.answerNext({ outcome: 'stale', version: 2 } as never));
+    await h.advance(6000);
+    expect(h.fake.invoked.filter((i) => i.channel === IPC.chatsGet)).toHaveLength(1);
+    while (h.fake.chats.pending().length) {
+      await h.run(() => void h.fake.chats.answerNext({ outcome: 'written', version: 3 } as never));
+      await h.advance(6000);
+    }
+    const saves = h.fake.chats.saved().filter((s) => s.id === 'c1');
+    expect(saves.length).toBeGreaterThan(1);
+    for (const s of saves) expect(s.messages?.map((m) => m.id)).not.toContain('u2');
+    expect(saves.at(-1)!.messages?.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant']);
+    expect(h.now().messages.map((m) => m.id)).not.toContain('u2');
+    expect(h.now().messages.map((m) => m.id)).not.toContain('a2');
   });
 });

@@ -1,6 +1,6 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
-// query (?screen=kit, route, sheet, toast, run-card; &look=dark for the dark look). Later phone screens join
-// as further choices; it stays a gallery of states.
+// query (?screen= one of the cases below; &look=dark for the dark look). Later phone screens join as
+// further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
@@ -33,9 +33,14 @@ import {
   WideButton,
   type SpotKind,
 } from '../../../../src/renderer/phone/kit';
+import { MobileChatProvider } from '../../../../src/renderer/phone/chat/MobileChatProvider';
+import { useMobileChat } from '../../../../src/renderer/phone/chatContext';
 import { RouteProvider } from '../../../../src/renderer/phone/route/RouteProvider';
 import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 import { TABS } from '../../../../src/renderer/phone/shared';
+import { EditorControls } from './editorControls';
+import { MAKE_SHEETS, MakeSheets } from './makeSheets';
+import { GuidanceScreen } from './guidance';
 import { RunCardScreen } from './runCard';
 
 const query = new URLSearchParams(window.location.search);
@@ -215,6 +220,55 @@ function ToastScreen() {
   );
 }
 
+/** The phone's chat state bare: the chat on screen as plain rows, a plain input, and a button per chat. */
+function ChatStateScreen() {
+  const chat = useMobileChat();
+  const [text, setText] = useState('');
+  return (
+    <Screen>
+      <Scroll>
+        <p className="p-4 font-mono text-xs" data-testid="chat-state">
+          {JSON.stringify({ chatId: chat.chatId, activeId: chat.activeId, status: chat.status, working: [...chat.workingIds] })}
+        </p>
+        <div className="flex flex-wrap gap-2 px-4">
+          {chat.conversations.map((c) => (
+            <button key={c.id} type="button" className="rounded border border-border px-2 py-1 text-sm" onClick={() => chat.select(c.id)}>
+              pick {c.title}
+            </button>
+          ))}
+          <button type="button" className="rounded border border-border px-2 py-1 text-sm" onClick={() => chat.startNew()}>
+            new chat
+          </button>
+        </div>
+        <ol className="flex flex-col gap-1 p-4 text-sm" data-testid="messages">
+          {chat.messages
+            .filter((m) => !m.metadata?.runEnded)
+            .map((m) => (
+              <li key={m.id} data-role={m.role}>
+                {m.role}:{' '}
+                {m.parts
+                  .map((p) => (p.type === 'text' ? p.text : p.type.startsWith('tool-') ? `[${p.type.slice(5)}]` : ''))
+                  .filter(Boolean)
+                  .join(' ')}
+              </li>
+            ))}
+        </ol>
+        <form
+          className="flex gap-2 px-4"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void chat.submit({ text });
+            setText('');
+          }}
+        >
+          <input aria-label="Ask" value={text} onChange={(e) => setText(e.target.value)} className="h-10 min-w-0 flex-1 rounded border border-border px-2" />
+          <button type="submit">send</button>
+        </form>
+      </Scroll>
+    </Screen>
+  );
+}
+
 function Chosen() {
   switch (query.get('screen')) {
     case 'route':
@@ -223,6 +277,18 @@ function Chosen() {
       return <SheetScreen />;
     case 'toast':
       return <ToastScreen />;
+    case 'chat-state':
+      return (
+        <MobileChatProvider>
+          <ChatStateScreen />
+        </MobileChatProvider>
+      );
+    case 'editor-controls':
+      return <EditorControls startWithBar={query.get('bar') === '1'} />;
+    case 'make-sheets':
+      return <MakeSheets first={MAKE_SHEETS.find((k) => k === query.get('sheet')) ?? 'new'} />;
+    case 'guidance':
+      return <GuidanceScreen />;
     case 'run-card':
       return <RunCardScreen />;
     default:

@@ -192,7 +192,7 @@ describe('RunBlock tips', () => {
 
   it('asks to keep chatting while a download goes', async () => {
     await draw(running({ tool: 'links' }), { output: { jobId: 'J' }, asked: 'top_posts', input: { links: ['https://www.tiktok.com/@a/photo/1'] } }, {}, tipsOf);
-    expect(document.querySelector('[data-tip="download-keep-chatting"]')?.textContent).toContain('You can keep chatting while it downloads.');
+    expect(document.querySelector('[data-tour="chat-tip"]')?.textContent).toContain('You can keep chatting while it downloads.');
   });
 
   it('opens the steer sheet while a find waits in the queue', async () => {

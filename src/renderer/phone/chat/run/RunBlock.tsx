@@ -15,8 +15,11 @@ import { barOf, chipsNow, retryOf, whoseMac } from '../../../chat/relayed/words'
 import { MacNeededCard } from '../../../linked/MacNeededCard';
 import { appOffer } from '../../../linked/words';
 import { recordOf } from '../../../chat/runModel';
+import { RUN_TIP } from '../../../chat/tips/runTips';
+import { useTip as pageUseTip, type TipsStore } from '../../../parts/tips/tipsStore';
 import { useTeamContext } from '../../../team/teamStore';
 import { GroupLabel } from '../../kit/rows';
+import { EditTip, GoingTip } from '../tips/ChatTips';
 import { WideButton } from '../../kit/WideButton';
 import { AccountFacts } from './AccountFacts';
 import { CommentLine } from './CommentLine';
@@ -24,7 +27,6 @@ import { PostTiles } from './PostTiles';
 import { RunAccountRow } from './RunAccountRow';
 import { RunChips } from './RunChips';
 import { Card, Status } from './RunFrame';
-import { KeepChattingTip, PAGE_RUN_TIPS, SteerSheet, type RunTipsStore } from './RunTips';
 import { runViewOf } from './runView';
 import { accountsLabelOf, leadOf, stateCardOf, type ControlKind } from './runWords';
 import { TeamMacCard } from './TeamMacCard';
@@ -54,13 +56,13 @@ export interface RunBlockProps {
   streaming?: boolean;
   onSend: (text: string) => void;
   /** The page's tips store unless a test hands in its own. */
-  tips?: RunTipsStore;
+  tips?: Pick<TipsStore, 'useTip'>;
 }
 
 const ROWS_SHOWN = 2;
 const isHttps = (address: string): boolean => parseAddress(address)?.protocol === 'https:';
 
-export function RunBlock({ output, input, asked, chips = null, lead, silent = false, between, stoppedHere = false, presented = false, final = null, tuned = null, streaming = false, onSend, tips = PAGE_RUN_TIPS }: RunBlockProps) {
+export function RunBlock({ output, input, asked, chips = null, lead, silent = false, between, stoppedHere = false, presented = false, final = null, tuned = null, streaming = false, onSend, tips }: RunBlockProps) {
   const controls = useRunControls();
   const run = useMacRun({ output, input, asked, presented, stoppedHere: stoppedHere || controls.cancelled, starting: streaming, final });
   const m = useMachine();
@@ -70,6 +72,7 @@ export function RunBlock({ output, input, asked, chips = null, lead, silent = fa
   const occasion = run.jobId ?? '';
   const downloading = (action === 'download' || action === 'best') && run.going;
   const steering = action === 'accounts' && (state === 'running' || state === 'queued');
+  const steer = (tips?.useTip ?? pageUseTip)(RUN_TIP.discoverySteer, steering, occasion);
 
   if (failedAnswer(output)) {
     if (!lead && !between) return null;
@@ -122,7 +125,7 @@ export function RunBlock({ output, input, asked, chips = null, lead, silent = fa
         </Card>
       )}
       {standing && (!standing.can_run || standing.update_mac) && <TeamMacCard team={standing} ask={standing.ask} update={standing.update_mac} onCancel={() => controls.cancel(run.jobId)} />}
-      <KeepChattingTip wanted={downloading} occasion={occasion} tips={tips} />
+      <GoingTip download={downloading} occasion={occasion} tips={tips} />
       {between}
       {action === 'accounts' && accounts.length > 0 && state !== 'running' && (
         <div data-slot="run-accounts">
@@ -158,7 +161,7 @@ export function RunBlock({ output, input, asked, chips = null, lead, silent = fa
           ))}
         </div>
       )}
-      <SteerSheet wanted={steering} occasion={occasion} tips={tips} />
+      <EditTip show={steer.show} close={steer.close} />
     </div>
   );
 }

@@ -45,6 +45,27 @@ export function tiktokUrl(address: string): URL | null {
 
 export const isTikTokAddress = (address: string): boolean => tiktokUrl(address) !== null;
 
+const PROFILE_PATH = /^\/@([^/]+)\/?$/;
+const PROFILE_HOSTS = new Set(['tiktok.com', 'www.tiktok.com']);
+
+/**
+ * The handle of a TikTok profile address ("https://www.tiktok.com/@name", a trailing "/", a query or
+ * a fragment allowed), or null; other TikTok hosts, posts and look-alike hosts are no profile.
+ */
+export function profileHandleOf(address: string): string | null {
+  const url = tiktokUrl(address);
+  if (!url || !PROFILE_HOSTS.has(url.hostname.toLowerCase())) return null;
+  const raw = PROFILE_PATH.exec(url.pathname)?.[1];
+  if (!raw) return null;
+  let handle: string;
+  try {
+    handle = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  return handle !== '' && !/[/?#]/.test(handle) ? handle : null;
+}
+
 /** The post an address shows, or null; the query and the hash are ignored. */
 export function postOfUrl(address: string): PostOfUrl | null {
   const url = tiktokUrl(address);

@@ -12,6 +12,7 @@ import { cloudJob, cloudStatus } from '../support/relayedRun';
 import { buildStyledPage } from '../support/kitGallery';
 import { saveScreen } from '../support/screens';
 import { bounded } from '../support/bounded';
+import { runPost as post } from '../support/runPosts';
 
 const EMAIL = 'ana@example.com';
 let service: ServiceStandIn;
@@ -21,24 +22,6 @@ let context: BrowserContext;
 let page: Page;
 let cookie: string;
 
-const COLOURS = ['#fde68a', '#bfdbfe', '#fecaca', '#bbf7d0', '#ddd6fe'];
-const picture = (n: number) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640"><rect width="360" height="640" fill="${COLOURS[n % COLOURS.length]}"/><text x="180" y="340" font-size="120" font-family="sans-serif" text-anchor="middle">${n + 1}</text></svg>`)}`;
-const post = (id: string, runId: string, slides: number, views: number) => ({
-  id,
-  author: `maker${id}`,
-  url: `https://www.tiktok.com/@maker${id}/photo/${id}`,
-  caption: `Slideshow ${id}: five things that changed my mornings`,
-  hashtags: [],
-  publishedAt: new Date(Date.now() - 2 * 86_400_000).toISOString(),
-  slideCount: slides,
-  slides: Array.from({ length: slides }, (_, i) => picture(i)),
-  thumb: null,
-  views,
-  likes: Math.round(views / 10),
-  comments: 12,
-  runId,
-});
 
 const job = (over: Partial<CloudJobSummary> = {}): CloudJobSummary =>
   cloudJob({ started_at: Date.now() - 60_000, asked: 12, on: { owner_id: 'u', owner: 'Ana', platform: 'darwin' }, ...over });

@@ -1,15 +1,13 @@
 // Beside a run that waits for the desktop app: searching TikTok happens there. The wide form
 // offers the download; a phone cannot install it, so the phone form emails the person the link.
-import { useState } from 'react';
 import { useClock } from '../app/clock';
 import { downloadDesktop } from '../getApp/download';
 import { NotOpening } from '../getApp/NotOpening';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { AppTileIcon } from '../ui/marks';
-import { emailMacLink } from './macRequests';
 import { appOffer } from './words';
-import { useAlive } from '../app/useAlive';
+import { useEmailLink, type Sending } from './useEmailLink';
 
 export const NEEDED_LINE = 'Download it and this search starts on its own as soon as the app opens.';
 export const NEEDED_PHONE = {
@@ -49,28 +47,17 @@ function WideBody({ needed, download }: { needed: string; download: string }) {
   );
 }
 
-type Sending = { phase: 'idle' } | { phase: 'sending' } | { phase: 'sent'; email: string } | { phase: 'failed'; error: string };
+/** The button's words for the sending state. */
+export const sendLabelOf = (sending: Sending): string =>
+  sending.phase === 'sending' ? NEEDED_PHONE.sending : sending.phase === 'sent' ? NEEDED_PHONE.sent : NEEDED_PHONE.send;
 
-function PhoneBody({ needed }: { needed: string }) {
-  const [sending, setSending] = useState<Sending>({ phase: 'idle' });
-  const alive = useAlive();
-  const send = () => {
-    if (sending.phase === 'sending') return;
-    setSending({ phase: 'sending' });
-    void emailMacLink().then((answer) => {
-      if (!alive.current) return;
-      setSending(answer.ok ? { phase: 'sent', email: answer.email } : { phase: 'failed', error: answer.error });
-    });
-  };
-  const label = sending.phase === 'sending' ? NEEDED_PHONE.sending : sending.phase === 'sent' ? NEEDED_PHONE.sent : NEEDED_PHONE.send;
+/** "Email me the link", with the line its answer leaves under it: where it went, or why it did not. */
+export function EmailLinkButton({ tour }: { tour?: string }) {
+  const { sending, send } = useEmailLink();
   return (
     <>
-      <div className="flex flex-col gap-0.5">
-        <div className="text-sm font-semibold text-fg">{needed}</div>
-        <div className="text-xs text-fg-muted">{NEEDED_PHONE.line}</div>
-      </div>
-      <Button variant="outline" size="sm" className="w-full" disabled={sending.phase === 'sending'} onClick={send}>
-        {label}
+      <Button variant="outline" size="sm" className="w-full" data-tour={tour} disabled={sending.phase === 'sending'} onClick={send}>
+        {sendLabelOf(sending)}
       </Button>
       {sending.phase === 'sent' && <p className="text-xs text-fg-muted">{NEEDED_PHONE.sentTo(sending.email)}</p>}
       {sending.phase === 'failed' && (
@@ -78,6 +65,18 @@ function PhoneBody({ needed }: { needed: string }) {
           {sending.error}
         </p>
       )}
+    </>
+  );
+}
+
+function PhoneBody({ needed }: { needed: string }) {
+  return (
+    <>
+      <div className="flex flex-col gap-0.5">
+        <div className="text-sm font-semibold text-fg">{needed}</div>
+        <div className="text-xs text-fg-muted">{NEEDED_PHONE.line}</div>
+      </div>
+      <EmailLinkButton />
     </>
   );
 }

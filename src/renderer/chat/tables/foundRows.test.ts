@@ -96,6 +96,24 @@ describe('saveFound', () => {
     expect(saveAccount).toHaveBeenCalledWith(user, saved);
     expect(h.rows()!.find((r) => r.username === user)!.savedAt).toBe(final);
   });
+
+  it.each([
+    ['save, unsave, save', 'ana', [true, false, true], '2026-02-02T00:00:02.000Z'],
+    ['unsave, save, unsave', 'bo', [false, true, false], null],
+  ] as const)('lets a failed first tap leave the later taps alone: %s', async (_, user, taps, final) => {
+    const h = held();
+    let refuse!: (err: Error) => void;
+    const answers = [new Promise<void>((_, reject) => (refuse = reject)), Promise.resolve(), Promise.resolve()];
+    const saveAccount = vi.fn(() => answers.shift()!);
+    let tick = 0;
+    const now = () => `2026-02-02T00:00:0${++tick}.000Z`;
+    const first = saveFound(h.setRows, user, taps[0], { saveAccount }, now);
+    await saveFound(h.setRows, user, taps[1], { saveAccount }, now);
+    await saveFound(h.setRows, user, taps[2], { saveAccount }, now);
+    refuse(new Error('offline'));
+    await first;
+    expect(h.rows()!.find((r) => r.username === user)!.savedAt).toBe(final);
+  });
 });
 
 describe('profileUrl', () => {

@@ -91,7 +91,14 @@ export function titleOf(handles: number, of: number | null, sortedBy: SortKey | 
 
 const nowIso = (): string => new Date().toISOString();
 
-/** Marks the rows at once, then asks the Library; a refusal marks them back the other way. */
+// The latest tap per row list and handle: two unsave taps both leave null, so the mark alone
+// cannot tell whether a newer tap came since.
+const latestTaps = new WeakMap<object, Map<string, number>>();
+
+/**
+ * Marks the rows at once, then asks the Library; a refusal marks them back the other way, but only
+ * while this is the row's latest tap: a later tap the person made since wins.
+ */
 export async function saveFound(
   setRows: Dispatch<SetStateAction<LibraryRow[] | null>>,
   username: string,
@@ -99,13 +106,18 @@ export async function saveFound(
   library: { saveAccount(username: string, saved: boolean): PromiseLike<unknown> } | undefined = bridge()?.library,
   now: () => string = nowIso,
 ): Promise<void> {
-  const mark = (on: boolean) =>
-    setRows((rows) => rows && rows.map((r) => (r.username === username ? { ...r, savedAt: on ? now() : null } : r)));
-  mark(saved);
+  const taps = latestTaps.get(setRows) ?? new Map<string, number>();
+  latestTaps.set(setRows, taps);
+  const tap = (taps.get(username) ?? 0) + 1;
+  taps.set(username, tap);
+  const stamp = saved ? now() : null;
+  setRows((rows) => rows && rows.map((r) => (r.username === username ? { ...r, savedAt: stamp } : r)));
   try {
     if (!library) throw new Error('no page bridge');
     await library.saveAccount(username, saved);
   } catch {
-    mark(!saved);
+    if (taps.get(username) !== tap) return;
+    const back = saved ? null : now();
+    setRows((rows) => rows && rows.map((r) => (r.username === username && r.savedAt === stamp ? { ...r, savedAt: back } : r)));
   }
 }

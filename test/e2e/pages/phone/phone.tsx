@@ -42,6 +42,7 @@ import { EditorControls } from './editorControls';
 import { MAKE_SHEETS, MakeSheets } from './makeSheets';
 import { GuidanceScreen } from './guidance';
 import { ChatSheetsScreen } from './chatSheets';
+import { RunCardScreen } from './runCard';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -291,6 +292,8 @@ function Chosen() {
       return <GuidanceScreen />;
     case 'chat-sheets':
       return <ChatSheetsScreen />;
+    case 'run-card':
+      return <RunCardScreen />;
     default:
       return <Kit />;
   }

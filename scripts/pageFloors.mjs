@@ -2,8 +2,8 @@
 // (ui/) < the page stores and bridge hooks (app/) < the parts several screens share (parts/, with the
 // phone's shared parts) < the screen rooms < the phone faces < the frames < App, mount, main.
 
-// The phone's shared parts, at the floor of parts/: its kit, its routes and a few shared helpers.
-export const PHONE_PARTS = { folders: ['kit', 'route'], files: ['shared', 'homeFacts', 'guideSlots', 'chatContext'] };
+// The phone's shared parts, at the floor of parts/: its kit, its routes, its composer and a few shared helpers.
+export const PHONE_PARTS = { folders: ['kit', 'route', 'composer'], files: ['shared', 'homeFacts', 'guideSlots', 'chatContext'] };
 // Each screen room and the screen rooms it stands directly over (it may import those and what they
 // stand over, and no other screen room).
 export const SCREENS = {

@@ -1,7 +1,7 @@
 // The phone layout's message box: a plus button, a field that grows with its text, and one round
 // button that sends or stops; with `actions` on, the chips and example asks of the composer modes.
 // The screen owns the text and what a send and a stop do.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { useClock } from '../../app/clock';
 import { ActionChips } from '../../parts/composer/ActionChips';
 import { ModeTag } from '../../parts/composer/ModeTag';
@@ -33,6 +33,8 @@ export interface MobileComposerProps {
   onFocus?: () => void;
   actions?: boolean;
   stopScope?: unknown;
+  /** The field, for a screen that hands it to the add sheet (the focus comes back to it). */
+  fieldRef?: RefObject<HTMLTextAreaElement | null>;
 }
 
 export function MobileComposer({
@@ -50,9 +52,11 @@ export function MobileComposer({
   onFocus,
   actions: actionsOn = false,
   stopScope = null,
+  fieldRef,
 }: MobileComposerProps) {
   const clock = useClock();
-  const field = useRef<HTMLTextAreaElement>(null);
+  const ownField = useRef<HTMLTextAreaElement>(null);
+  const field = fieldRef ?? ownField;
   const chipsOn = actionsOn && !disabled;
   const actions = useComposerActions({ text: value, setText: onChange, chips: chipsOn, examples: chipsOn, field });
   const [armed, setArmed] = useState(false);

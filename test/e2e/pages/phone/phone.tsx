@@ -1,5 +1,5 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
-// query (?screen=kit, route, sheet, toast; &look=dark for the dark look). Later phone screens join
+// query (?screen=kit, route, sheet, toast, composer; &look=dark for the dark look). Later phone screens join
 // as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -36,6 +36,7 @@ import {
 import { RouteProvider } from '../../../../src/renderer/phone/route/RouteProvider';
 import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 import { TABS } from '../../../../src/renderer/phone/shared';
+import { ComposerScreen } from './composerScreen';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -222,6 +223,8 @@ function Chosen() {
       return <SheetScreen />;
     case 'toast':
       return <ToastScreen />;
+    case 'composer':
+      return <ComposerScreen />;
     default:
       return <Kit />;
   }

@@ -159,6 +159,7 @@ describe('the chips', () => {
     expect(document.querySelector('[data-slot="chip-row"]')).toBeNull();
     expect(document.querySelector('[data-slot="example-line"]')).toBeNull();
     expect(field().disabled).toBe(true);
+    expect(document.querySelector('[data-slot="writing-row"]')!.className).toContain('opacity-50');
     expect(look()).toEqual({ label: 'Send', icon: 'send', enabled: true, fill: 'primary' });
     view.again({ actions: true, disabled: true, busy: true, initial: 'hi' });
     expect(look().label).toBe('Send');

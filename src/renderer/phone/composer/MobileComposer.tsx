@@ -114,11 +114,11 @@ export function MobileComposer({
           <ActionChips state={actions} className="w-max flex-nowrap [&>*]:shrink-0" />
         </div>
       ) : null}
-      <div data-tour={tour} className={cn('flex flex-col rounded-[22px] border border-border bg-card', disabled && 'opacity-60')}>
+      <div data-tour={tour} className="flex flex-col rounded-[22px] border border-border bg-card">
         {above}
         <div className="flex items-end gap-1 p-1.5">
           {onTools ? <IconTarget icon="plus" label={MOBILE_COMPOSER_WORDS.tools} tour="composer-tools" onClick={onTools} /> : <span aria-hidden="true" className="w-2 shrink-0" />}
-          <div className="flex min-w-0 flex-1 items-start gap-1.5 py-[5px]" data-private="" data-slot="writing-row" {...actions.rotator}>
+          <div className={cn('flex min-w-0 flex-1 items-start gap-1.5 py-[5px]', disabled && 'opacity-50')} data-private="" data-slot="writing-row" {...actions.rotator}>
             {actions.action ? (
               <span className="pt-px">
                 <ModeTag

@@ -17,6 +17,7 @@ let phone: BrowserContext;
 let page: Page;
 let pictures: { name: string; mimeType: string; buffer: Buffer }[];
 /** What the web host lets a test read in the page. */
+type Bridged = { pennora: { niches: { current(): Promise<string | null>; setCurrent(id: string): Promise<unknown> } } };
 type Hosted = { __webHost: { sent: { channel: string; args: unknown[] }[]; ai: { turns(): { cancelled: boolean }[] } } };
 
 const niche = (id: string, name: string) => ({ id, name, about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null });
@@ -172,7 +173,14 @@ describe('the phone composer in Chromium', () => {
   });
 
   it('says the Library is empty in a workspace without runs', async () => {
-    await at('&niche=n2');
+    await at('');
+    // As when the workspace is switched elsewhere: the page reads the current one again on focus,
+    // once its own first choice (the first workspace) is kept.
+    await until('the first workspace kept', () => page.evaluate(async () => (await (window as unknown as Bridged).pennora.niches.current()) === 'n1' || null));
+    await page.evaluate(async () => {
+      await (window as unknown as Bridged).pennora.niches.setCurrent('n2');
+      window.dispatchEvent(new Event('focus'));
+    });
     await until('the empty workspace', async () => ((await page.getByTestId('chat-state').textContent())?.includes('Empty') ? true : null));
     await field().tap();
     await page.keyboard.type('@');

@@ -1,8 +1,8 @@
 // The phone test page's composer screen: the composer, its add, mention and filters sheets and the
 // phone chat state, as a chat screen holds them (?screen=composer). Query keys: `chat` the handles
-// named in the chat (comma-separated), `niche` a workspace to pick first, `stop=held` to hold a
-// pressed Stop until `window.__phoneComposer.releaseStop()` (so its stopping state can be looked at).
-import { useEffect, useRef, useState } from 'react';
+// named in the chat (comma-separated), `stop=held` to hold a pressed Stop until
+// `window.__phoneComposer.releaseStop()` (so its stopping state can be looked at).
+import { useRef, useState } from 'react';
 import { useWorkspace } from '../../../../src/renderer/app/workspaces';
 import { MobileChatProvider } from '../../../../src/renderer/phone/chat/MobileChatProvider';
 import { useMobileChat } from '../../../../src/renderer/phone/chatContext';
@@ -30,12 +30,6 @@ function Composing() {
   const files = useComposerFiles();
   const field = useRef<HTMLTextAreaElement>(null);
   const busy = chat.status === 'submitted' || chat.status === 'streaming';
-
-  const wanted = query.get('niche');
-  const { loaded, select } = workspace;
-  useEffect(() => {
-    if (wanted && loaded) select(wanted);
-  }, [wanted, loaded, select]);
 
   const stop = () => {
     seen.stops++;

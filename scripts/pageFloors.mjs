@@ -3,8 +3,8 @@
 // phone's shared parts) < the screen rooms < the phone faces < the frames < App, mount, main.
 
 // The phone's shared parts, at the floor of parts/: its kit, its editor controls, its Make sheets, its
-// routes and a few shared helpers.
-export const PHONE_PARTS = { folders: ['kit', 'editor-kit', 'sheets', 'route'], files: ['shared', 'homeFacts', 'guideSlots', 'chatContext'] };
+// routes, its composer and a few shared helpers.
+export const PHONE_PARTS = { folders: ['kit', 'editor-kit', 'sheets', 'route', 'composer'], files: ['shared', 'homeFacts', 'guideSlots', 'chatContext'] };
 // Each screen room and the screen rooms it stands directly over (it may import those and what they
 // stand over, and no other screen room).
 export const SCREENS = {

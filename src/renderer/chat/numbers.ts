@@ -1,5 +1,5 @@
 // The number words of the chat's tables and lines. Where a rule is the Library's too, it is the Library's.
-import { compactNumber, shortNumber, trimZero } from '../library/numbers';
+import { compactNumber, shortNumber, trimZero } from '../parts/numbers';
 
 const US = new Intl.NumberFormat('en-US');
 

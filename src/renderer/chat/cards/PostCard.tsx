@@ -2,7 +2,7 @@
 // lines of caption, its numbers and its age. The whole card is one button.
 import { useClock } from '../../app/clock';
 import { AccountAvatar } from '../../library/AccountAvatar';
-import { compactCount } from '../../library/numbers';
+import { compactCount } from '../../parts/numbers';
 import { useAvatar } from '../../library/viewer/useAvatar';
 import { AppIcon } from '../../ui/AppIcon';
 import { postAge, type ChatPostCard } from './postCards';

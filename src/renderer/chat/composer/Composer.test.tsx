@@ -7,8 +7,9 @@ import { ClockProvider } from '../../app/clock';
 import { clearFlag } from '../../app/flags';
 import { WorkspaceProvider } from '../../app/workspaces';
 import { TOUR_LEAVE } from '../../help/ExplainHover';
-import { COMMENTS_HIDDEN_FLAG } from './actionModes';
-import { Composer, STOP_GUARD_MS, type ComposerProps, type ComposerSubmit } from './Composer';
+import { COMMENTS_HIDDEN_FLAG } from '../../parts/composer/actionModes';
+import { STOP_GUARD_MS } from '../../parts/composer/stopGuard';
+import { Composer, type ComposerProps, type ComposerSubmit } from './Composer';
 
 let world: ComposerWorld;
 let clock: ManualClock;

@@ -9,16 +9,17 @@ import { Above } from '../../library/filters/Above';
 import { FiltersButton } from '../../library/filters/FiltersButton';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
-import { ActionChips } from './ActionChips';
+import { ActionChips } from '../../parts/composer/ActionChips';
 import { canSend, insertMention, submitOf, trackMention, withMentionSign, type ComposerAttachment, type ComposerFile, type ComposerSubmit, type MentionAt } from './composerText';
 import { MentionMenu } from './mentions/MentionMenu';
-import { useMentionItems } from './mentions/useMentionItems';
-import type { MentionItem } from './mentions/assembleMentions';
-import { ModeTag } from './ModeTag';
+import { useMentionItems } from '../../parts/composer/mentions/useMentionItems';
+import type { MentionItem } from '../../parts/composer/mentions/assembleMentions';
+import { ModeTag } from '../../parts/composer/ModeTag';
 import { picturesOf, readPictures } from './readPictures';
-import { RotateDots } from './RotateDots';
+import { RotateDots } from '../../parts/composer/RotateDots';
 import { RunBar, type ComposerRun, type RunAction } from './runBar';
-import { useComposerActions } from './useComposerActions';
+import { STOP_GUARD_MS } from '../../parts/composer/stopGuard';
+import { useComposerActions } from '../../parts/composer/useComposerActions';
 
 /** The tours' name of the mention menu's layer. */
 const MENTION_LAYER = 'mention';
@@ -26,7 +27,6 @@ export type { ComposerSubmit, ComposerFile, ComposerRun, RunAction };
 
 export const WIDE_PX = 719.5;
 export const FIELD_MAX_PX = 200;
-export const STOP_GUARD_MS = 180_000;
 
 export const COMPOSER_WORDS = {
   placeholder: 'Ask Pennora anything',

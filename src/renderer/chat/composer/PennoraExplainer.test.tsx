@@ -3,7 +3,7 @@ import { IPC } from '../../../shared/ipc';
 import type { Flags } from '../../../shared/ipc/flags';
 import { createFakeBridge } from '../../../../test/support/fakeBridge';
 import { OPEN_PLACE } from '../../app/places';
-import { CLOSED } from './actionModes';
+import { CLOSED } from '../../parts/composer/actionModes';
 import { PennoraExplainer } from './PennoraExplainer';
 
 let loadFlags: (flags: Flags) => void;

@@ -3,7 +3,7 @@ import { openAgents } from '../../app/places';
 import { setFlag, useFlag } from '../../app/flags';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
-import { CLOSED } from './actionModes';
+import { CLOSED } from '../../parts/composer/actionModes';
 
 export const EXPLAINER_WORDS = {
   hello: 'Hi, I’m Pennora 🙌🏻',

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import type { LibraryRow } from '../../../shared/ipc/library';
 import { AccountAvatar } from '../../library/AccountAvatar';
-import { compactCount } from '../../library/numbers';
+import { compactCount } from '../../parts/numbers';
 import { cn } from '../../ui/cn';
 
 export interface ViewsBar {

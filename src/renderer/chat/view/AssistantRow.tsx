@@ -1,7 +1,7 @@
 // An answer's row: loaded history fades in, a streaming answer grows in place without an entrance.
 import { useState, type ReactNode } from 'react';
 import { cn } from '../../ui/cn';
-import { useReducedMotionChoice } from '../composer/useRotation';
+import { useReducedMotionChoice } from '../../parts/composer/useRotation';
 
 export function AssistantRow({ streaming, children }: { streaming: boolean; children?: ReactNode }) {
   // Decided at the first draw and kept while the row stays on screen.

@@ -9,7 +9,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
 import { NoteInput } from './NoteInput';
-import { useReducedMotionChoice } from '../composer/useRotation';
+import { useReducedMotionChoice } from '../../parts/composer/useRotation';
 
 export const PULSE_NOTE_LIMIT = 300;
 export const THANKS_MS = 1800;

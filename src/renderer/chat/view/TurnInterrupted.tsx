@@ -2,7 +2,7 @@
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
-import { useReducedMotionChoice } from '../composer/useRotation';
+import { useReducedMotionChoice } from '../../parts/composer/useRotation';
 import type { CutReason } from './interrupted';
 
 export const CUT_WORDS = {

@@ -6,7 +6,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Badge } from '../../ui/badge';
 import { cn } from '../../ui/cn';
 import { AccountAvatar } from '../AccountAvatar';
-import { cardNumber } from '../numbers';
+import { cardNumber } from '../../parts/numbers';
 import { NewBadge } from './NewBadge';
 import { SlideStrip, TopSlides } from './slots';
 import { slidesOf } from './slidesOf';

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import type { CardSlide } from '../../../shared/ipc/library';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
-import { compactCount } from '../numbers';
+import { compactCount } from '../../parts/numbers';
 import { Picture, pictureSrc } from '../picture';
 import { useFilledCover } from './useFilledCover';
 

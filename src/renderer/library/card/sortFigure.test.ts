@@ -1,6 +1,6 @@
 import { row } from '../../../../test/fixtures/libraryRows';
 import type { LibraryRow } from '../../../shared/ipc/library';
-import { cardNumber } from '../numbers';
+import { cardNumber } from '../../parts/numbers';
 import { slidesOf } from './slidesOf';
 import { sortedFigure, sortedFigureValue } from './sortFigure';
 

@@ -1,7 +1,7 @@
 // The one figure a card and the accounts table show for the current sort. Orders without a figure
 // of their own show likes.
 import type { LibraryRow, LibrarySort } from '../../../shared/ipc/library';
-import { lastPostLabel } from '../numbers';
+import { lastPostLabel } from '../../parts/numbers';
 import { known } from '../known';
 
 export interface SortFigure {

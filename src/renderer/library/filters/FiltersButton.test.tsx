@@ -4,7 +4,7 @@ import type { Flags } from '../../../shared/ipc/flags';
 import { createFakeBridge } from '../../../../test/support/fakeBridge';
 import { clearFlag } from '../../app/flags';
 import { FiltersButton } from './FiltersButton';
-import { FILTERS_FLAG, FILTERS_STORAGE_KEY } from './searchFilters';
+import { FILTERS_FLAG, FILTERS_STORAGE_KEY } from '../../parts/filters/searchFilters';
 
 let stored: Flags = {};
 const fake = createFakeBridge({ answers: { [IPC.flagsGet]: () => stored, [IPC.flagsSet]: (f) => void (stored = f) } });

@@ -6,10 +6,10 @@ import { TIP_GUIDES } from '../../help/guides';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
 import { Above } from './Above';
-import { FilterSliders } from './FilterSliders';
-import { FiltersToggle } from './FiltersToggle';
-import { FILTER_DEFAULTS, filtersSummary } from './searchFilters';
-import { useFilters } from './useFilters';
+import { FilterSliders } from '../../parts/filters/FilterSliders';
+import { FiltersToggle } from '../../parts/filters/FiltersToggle';
+import { FILTER_DEFAULTS, filtersSummary } from '../../parts/filters/searchFilters';
+import { useFilters } from '../../parts/filters/useFilters';
 
 export const FILTERS_WORDS = {
   hoverTitle: 'Filters',

@@ -3,7 +3,7 @@ import type { LibraryPost } from '../../../shared/ipc/library';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { isKept } from '../isKept';
-import { compactCount } from '../numbers';
+import { compactCount } from '../../parts/numbers';
 import { SlideCover } from '../viewer/SlideCover';
 
 export const TILE_WORDS = { select: 'Select post' } as const;

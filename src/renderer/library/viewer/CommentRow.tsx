@@ -5,7 +5,7 @@ import { ago } from '../../parts/ago';
 import { useClock } from '../../app/clock';
 import { AppIcon } from '../../ui/AppIcon';
 import { AccountAvatar } from '../AccountAvatar';
-import { compactCount } from '../numbers';
+import { compactCount } from '../../parts/numbers';
 
 /** The activity age words without " ago", a number and its letters joined: "just now", "5 min", "3h", "2d"; empty when the time does not read. */
 export function commentAge(writtenAt: string, now: number): string {

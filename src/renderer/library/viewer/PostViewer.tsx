@@ -13,7 +13,7 @@ import { Dialog, DialogContent, DialogTitle } from '../../ui/dialog';
 import { Bar, Block } from '../../ui/skeleton';
 import { AccountAvatar } from '../AccountAvatar';
 import { EmptyState } from '../furniture/EmptyState';
-import { compactCount } from '../numbers';
+import { compactCount } from '../../parts/numbers';
 import { aboutAsk, downloadAsk, readCommentsAsk } from './asks';
 import { CommentRow } from './CommentRow';
 import { FullView } from './FullView';

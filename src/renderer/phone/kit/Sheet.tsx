@@ -54,6 +54,8 @@ export interface SheetProps {
   fill?: boolean;
   /** What assistive technology names a sheet without a title. */
   label?: string;
+  /** Where the focus goes once the sheet has gone; where it was before, when not given. */
+  returnFocus?: () => HTMLElement | null | undefined;
 }
 
 interface Drag {
@@ -61,7 +63,7 @@ interface Drag {
   startAt: number;
 }
 
-export function Sheet({ open, onClose, title, children, plain = false, className, tour, fill = false, label = '' }: SheetProps) {
+export function Sheet({ open, onClose, title, children, plain = false, className, tour, fill = false, label = '', returnFocus }: SheetProps) {
   const [drawn, setDrawn] = useState(open);
   const drawnNow = useRef(drawn);
   drawnNow.current = drawn;
@@ -138,6 +140,12 @@ export function Sheet({ open, onClose, title, children, plain = false, className
             aria-describedby={undefined}
             // The focus stays where it was: on a phone a focused field would raise the keyboard.
             onOpenAutoFocus={(e) => e.preventDefault()}
+            onCloseAutoFocus={(e) => {
+              const to = returnFocus?.();
+              if (!to) return;
+              e.preventDefault();
+              to.focus();
+            }}
             onPointerMove={move}
             onPointerUp={release}
             onPointerCancel={release}

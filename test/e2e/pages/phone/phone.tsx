@@ -1,6 +1,8 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
 // query (?screen= one of the cases below; &look=dark for the dark look). Later phone screens join as
 // further choices; it stays a gallery of states.
+// query (?screen=kit, route, sheet, toast, composer; &look=dark for the dark look). Later phone screens join
+// as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
@@ -43,6 +45,7 @@ import { MAKE_SHEETS, MakeSheets } from './makeSheets';
 import { GuidanceScreen } from './guidance';
 import { ChatSheetsScreen } from './chatSheets';
 import { RunCardScreen } from './runCard';
+import { ComposerScreen } from './composerScreen';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -294,6 +297,8 @@ function Chosen() {
       return <ChatSheetsScreen />;
     case 'run-card':
       return <RunCardScreen />;
+    case 'composer':
+      return <ComposerScreen />;
     default:
       return <Kit />;
   }

@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { AccountAvatar } from '../../../library/AccountAvatar';
 import { AppIcon } from '../../../ui/AppIcon';
 import { cn } from '../../../ui/cn';
-import { MENTION_GROUPS, type MentionItem } from './assembleMentions';
+import { MENTION_GROUPS, type MentionItem } from '../../../parts/composer/mentions/assembleMentions';
 
 const US = new Intl.NumberFormat('en-US');
 export const MENTION_WORDS = {

@@ -1,6 +1,6 @@
 // The number, percent, age and hook words of the account overview. In `short` the unit is chosen
 // before the decimal is formed, so 999,950 reads "1000K", and nothing is above M.
-import { shortNumber, trimZero } from '../../numbers';
+import { shortNumber, trimZero } from '../../../parts/numbers';
 
 const DAY_MS = 86_400_000;
 

@@ -1,7 +1,7 @@
 // One comment a run read: who wrote it and its likes, over its text, which breaks anywhere so a
 // long word or link never widens the chat.
 import type { KeptComment } from '../../../../shared/ipc/library';
-import { compactCount } from '../../../library/numbers';
+import { compactCount } from '../../../parts/numbers';
 
 export const commentCaptionOf = (comment: Pick<KeptComment, 'author' | 'likes'>): string => `@${comment.author} · ${compactCount(comment.likes)} likes`;
 

@@ -1,7 +1,7 @@
 // The run card's post tiles: a cover with its views over it, three to a row, each opening the post.
 import type { LibraryPost } from '../../../../shared/ipc/library';
 import { permanentSlideUrl } from '../../../chat/cards/slides';
-import { compactCount } from '../../../library/numbers';
+import { compactCount } from '../../../parts/numbers';
 import { Picture, pictureSrc } from '../../../parts/picture';
 import { AppIcon } from '../../../ui/AppIcon';
 import { useRoute } from '../../route/useRoute';

@@ -1,5 +1,5 @@
 // The three headline facts of a measured account, from a run's summary or from its posts.
-import { compactCount } from '../../../library/numbers';
+import { compactCount } from '../../../parts/numbers';
 
 export interface AccountFact {
   label: string;

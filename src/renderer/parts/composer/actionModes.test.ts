@@ -1,5 +1,5 @@
 import { derive, leave, modeLost, pick, promptsFor, type ModeInputs } from './actionModes';
-import { formatCompact } from '../../library/filters/searchFilters';
+import { formatCompact } from '../filters/searchFilters';
 
 describe('promptsFor', () => {
   it.each([

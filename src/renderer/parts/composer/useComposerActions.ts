@@ -2,8 +2,8 @@
 // over, hover and focus, and the rotation of example asks, over a text the caller owns.
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
 import { clearFlag, setFlag, useFlag } from '../../app/flags';
-import { formatCompact } from '../../library/filters/searchFilters';
-import { useSearchFilters } from '../../library/filters/useFilters';
+import { formatCompact } from '../filters/searchFilters';
+import { useSearchFilters } from '../filters/useFilters';
 import {
   ACTIONS,
   COMMENTS_HIDDEN_FLAG,

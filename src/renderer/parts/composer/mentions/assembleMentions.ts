@@ -2,7 +2,7 @@
 // before a query is typed) two Library collections and the latest downloaded posts.
 import type { Collection } from '../../../../shared/ipc/collections';
 import type { LibraryPost, LibraryRow } from '../../../../shared/ipc/library';
-import { cardNumber } from '../../../library/numbers';
+import { cardNumber } from '../../numbers';
 
 export const LIBRARY_SHOWN = 3;
 export const LIBRARY_SEARCHED = 8;

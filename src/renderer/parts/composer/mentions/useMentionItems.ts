@@ -6,7 +6,7 @@ import type { LibraryPost } from '../../../../shared/ipc/library';
 import { bridge } from '../../../app/bridge';
 import { useClock } from '../../../app/clock';
 import { useOptionalWorkspace } from '../../../app/workspaces';
-import { inLibrary } from '../../../parts/collectionsStore';
+import { inLibrary } from '../../collectionsStore';
 import { assembleMentions, chatRowsOf, CHAT_HANDLES, LIBRARY_ASKED, POSTS_SHOWN, type AccountSource, type MentionItem } from './assembleMentions';
 
 export const QUERY_WAIT_MS = 120;

@@ -65,7 +65,8 @@ describe('Studio tools on the real render window', { timeout: 120_000 }, () => {
       studio: {
         store,
         intake: createImageIntake({ outsideFetch: createOutsideFetch({ testRoutes: pictures.routes }), references: referenceFor, images, clock: manualClock() }),
-        render: studioToolsRender(jobs, images),
+        images,
+      render: studioToolsRender(jobs, images),
       },
       media: createMediaCache(),
       turnState: () => freshTurnState(),

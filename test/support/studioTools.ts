@@ -30,8 +30,15 @@ export interface ToolCall {
   input: unknown;
 }
 
-/** A tool result as the model got it in its next step: JSON, or the text of a tool error. */
-export type ModelSaw = { type: 'json'; value: Record<string, unknown> } | { type: 'error-text'; value: string };
+/** One part of a tool result with pictures: a text, or a picture's base64 bytes and type. */
+export type SeenPart = { type: 'text'; text: string } | { type: 'file-data'; data: string; mediaType: string };
+
+/** A tool result as the model got it in its next step: JSON, the text of a tool error, a text, or text and pictures. */
+export type ModelSaw =
+  | { type: 'json'; value: Record<string, unknown> }
+  | { type: 'error-text'; value: string }
+  | { type: 'text'; value: string }
+  | { type: 'content'; value: SeenPart[] };
 
 /** A picture the person attached to their message: its type and a data: address. */
 export interface AttachedPicture {
@@ -189,7 +196,10 @@ function toolResultsSeen(call: LanguageModelV3CallOptions): ModelSaw[] {
     for (const part of message.content) {
       if (part.type !== 'tool-result') continue;
       const output = part.output as { type: string; value: unknown };
-      seen.push(output.type === 'json' ? { type: 'json', value: output.value as Record<string, unknown> } : { type: 'error-text', value: String(output.value) });
+      if (output.type === 'json') seen.push({ type: 'json', value: output.value as Record<string, unknown> });
+      else if (output.type === 'content') seen.push({ type: 'content', value: output.value as SeenPart[] });
+      else if (output.type === 'text') seen.push({ type: 'text', value: String(output.value) });
+      else seen.push({ type: 'error-text', value: String(output.value) });
     }
   }
   return seen;

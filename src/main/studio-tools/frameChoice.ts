@@ -1,6 +1,6 @@
 // The frame to rebuild a reference picture in: always 1080 wide, at the preset ratio nearest the
 // picture's when it is close enough, else at the picture's own proportions.
-import { ASPECT_RATIOS, canonicalFrame, exportDims } from '../../shared/studio/model';
+import { ASPECT_RATIOS, canonicalFrame, exportDims, type AspectRatio } from '../../shared/studio/model';
 import { nearest, type Frame } from './units';
 
 /** A preset this close, relative to the picture's ratio, is recommended. */
@@ -13,8 +13,8 @@ export interface FrameChoice {
   frame: Frame;
 }
 
-export function recommendFrame(width: number, height: number): FrameChoice {
-  const ratio = height > 0 ? width / height : 1;
+/** The preset whose ratio is relatively nearest the picture's width over height; a tie keeps the earlier preset. */
+export function nearestPreset(ratio: number): { preset: AspectRatio; difference: number } {
   let best = ASPECT_RATIOS[0]!;
   let bestDiff = Infinity;
   for (const preset of ASPECT_RATIOS) {
@@ -25,6 +25,11 @@ export function recommendFrame(width: number, height: number): FrameChoice {
       bestDiff = diff;
     }
   }
+  return { preset: best, difference: bestDiff };
+}
+
+export function recommendFrame(width: number, height: number): FrameChoice {
+  const { preset: best, difference: bestDiff } = nearestPreset(height > 0 ? width / height : 1);
   if (bestDiff <= PRESET_TOLERANCE) return { recommendedPreset: best.value, recommendedSize: null, frame: exportDims({ aspectRatio: best.value }) };
   const size = canonicalFrame(width, height);
   return { recommendedPreset: null, recommendedSize: size, frame: { ...size } };

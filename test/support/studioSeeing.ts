@@ -65,6 +65,8 @@ export interface SeeingStandIns {
   blocks: TextBlock[];
   /** Slide ids whose sheet paint fails. */
   failing: Set<string>;
+  /** When set, every layout paint fails with this sentence. */
+  layoutFails: string | null;
 }
 
 export const picture = (name: string, type = 'image/jpeg') => `data:${type};base64,${Buffer.from(name).toString('base64')}`;
@@ -97,10 +99,12 @@ export function seeingStandIns(): SeeingStandIns {
     photos: [],
     blocks: [],
     failing: new Set(),
+    layoutFails: null,
     render: {},
   };
   s.render = {
     renderSlideWithLayout: async (post, slide, width): Promise<MeasuredRender> => {
+      if (s.layoutFails) throw new Error(s.layoutFails);
       const layers = layoutOf(post, slide);
       s.paints.push({ slideId: slide.id, boxes: Object.fromEntries(layers.map((l) => [l.id, { x: l.x, y: l.y, width: l.width, height: l.height }])) });
       return { pngDataUrl: picture(`paint ${slide.id}`), width, height: exportDims(post).height, layers };

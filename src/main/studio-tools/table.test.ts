@@ -69,6 +69,12 @@ describe('the table', () => {
     expect(jsonSchemaOf('studio_image_fit_subject').properties.marginPx).toMatchObject({ minimum: 0, maximum: 200 });
     expect(jsonSchemaOf('studio_text_set_font_weight').properties.fontWeight).toMatchObject({ minimum: 100, maximum: 900 });
     expect((jsonSchemaOf('studio_image_set_filter').properties.filter as { enum: string[] }).enum).toHaveLength(32);
+    const anchors = ['left', 'centerX', 'right', 'top', 'centerY', 'bottom'];
+    const align = jsonSchemaOf('studio_align_to');
+    expect([align.properties.anchor, align.properties.targetAnchor]).toMatchObject([{ enum: anchors }, { enum: anchors }]);
+    expect(align.required).toEqual(['postId', 'slideId', 'layerId', 'anchor', 'to']);
+    expect(jsonSchemaOf('studio_text_fit_box').properties.paddingPx).toMatchObject({ type: 'number', minimum: 0, maximum: 200 });
+    expect(jsonSchemaOf('studio_font_proof').properties.fontIds).toMatchObject({ type: 'array', minItems: 3, maxItems: 8 });
     // The agent face announces the same fields.
     const agentTool = h.tools.STUDIO_AGENT_TOOLS.find((t) => t.name === 'studio_shape_set_line_thickness')!;
     expect((z.toJSONSchema(z.object(agentTool.input)) as { properties: Record<string, unknown> }).properties.thicknessPx).toMatchObject({ type: 'number', minimum: 1, maximum: 120 });

@@ -139,7 +139,8 @@ describe('Seeing and placing on the real render window', { timeout: 240_000 }, (
       [
         { name: 'studio_set_slide', input: { ...at, background: answer.background } },
         { name: 'studio_add_image', input: { ...at, url: pictureUrl('/gradient.jpg'), ...photos[0]!.boxPx } },
-        ...blocks.map((b) => ({ name: 'studio_add_text', input: { ...at, text: b.n === 1 ? 'Ten small habits' : 'Morning light\nbefore coffee', ...b.boxPx } })),
+        // A centred block gets the frame's width, as the text tools advise, so no line wraps before the fit hugs it.
+        ...blocks.map((b) => ({ name: 'studio_add_text', input: { ...at, text: b.n === 1 ? 'Ten small habits' : 'Morning light\nbefore coffee', ...b.boxPx, x: 0, width: 1080 } })),
       ],
       picture,
     );

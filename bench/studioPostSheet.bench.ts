@@ -1,0 +1,24 @@
+// studio_post_sheet of 12 slides (twelve 360 px paints and the contact sheet) against twelve bare
+// captures of the render window at 360 px.
+import type { Bench } from './harness';
+import { bareCapture, openSeeingBench, type SeeingBench } from './studioSeeingSupport';
+
+let b: SeeingBench;
+
+export const bench: Bench = {
+  name: 'studio_post_sheet of 12 slides vs 12 bare 360 px captures',
+  goal: 1,
+  samples: 5,
+  async setup() {
+    b = await openSeeingBench(12);
+  },
+  async baseline() {
+    for (let i = 0; i < 12; i++) await bareCapture(b, 360, 640);
+  },
+  async subject() {
+    await b.call('studio_post_sheet', { postId: b.post.id });
+  },
+  async teardown() {
+    await b?.close();
+  },
+};

@@ -1,5 +1,6 @@
 // studio_measure_reference of a 1080 x 1920 picture (colours, grid, photo regions, text blocks and
-// their crops) against one decode and pixel read of the same picture in the same page.// The first honest run: 16x (four measures, each decoding the picture and reading every pixel, and the crops).
+// their crops) against one decode and pixel read of the same picture in the same page.
+// The first honest run: 16x (four measures, each decoding the picture and reading every pixel, and the crops).
 import type { Bench } from './harness';
 import { openSeeingBench, type SeeingBench } from './studioSeeingSupport';
 

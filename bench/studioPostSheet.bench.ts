@@ -1,5 +1,6 @@
 // studio_post_sheet of 12 slides (twelve 360 px paints and the contact sheet) against twelve bare
-// captures of the render window at 360 px.// The first honest run: 2.3x (each paint waits for the page's ready answer before its capture).
+// captures of the render window at 360 px.
+// The first honest run: 2.3x (each paint waits for the page's ready answer before its capture).
 import type { Bench } from './harness';
 import { bareCapture, openSeeingBench, type SeeingBench } from './studioSeeingSupport';
 

@@ -1,5 +1,6 @@
 // studio_render_slide against the reference (the paint, the layout script, the side-by-side and
-// both colour measurements) against a bare capture of the render window at 1080 x 1920.// The first honest run: 2.3x (four queued jobs, each decoding its pictures).
+// both colour measurements) against a bare capture of the render window at 1080 x 1920.
+// The first honest run: 2.3x (four queued jobs, each decoding its pictures).
 import type { Bench } from './harness';
 import { bareCapture, openSeeingBench, type SeeingBench } from './studioSeeingSupport';
 

@@ -9,6 +9,8 @@ import { tool } from 'ai';
 import { z } from 'zod';
 import { getReference } from '../assistant/references';
 import type { Clock } from '../base/clock';
+import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
 import type { TurnState } from '../base/taskContext';
 import type { FractionBox, SheetCell, TextBlock } from '../../shared/studio/measures';
 import { exportDims, type ImageLayer } from '../../shared/studio/model';
@@ -24,6 +26,8 @@ import { slideLayoutReport } from './layoutReport';
 import { regionDiff } from './regionDiff';
 import { FONT_FAMILY, TEXT_SENTENCE } from './texts';
 import { nearest, toDecimals, type Frame } from './units';
+
+const log = createLogger('studio');
 
 /** Renders allowed per slide per turn. */
 export const RENDERS_PER_SLIDE = 3;
@@ -246,12 +250,9 @@ export function seeingTools(deps: SeeingToolsDeps) {
       for (const [i, slide] of shot.slides.entries()) {
         // Only the first twelve pictures fit the sheet: painting more would be thrown away.
         if (cells.length >= SHEET_MOST) break;
-        try {
-          const painted = await render.rasterizeSlide(shot, slide, SHEET_CELL_PX, { format: 'jpeg' });
-          cells.push({ dataUrl: painted.pngDataUrl, label: String(i + 1) });
-        } catch {
-          // A slide that fails is left out; the others keep their slide numbers.
-        }
+        // A slide that fails is left out; the others keep their slide numbers.
+        const painted = await mayFail(render.rasterizeSlide(shot, slide, SHEET_CELL_PX, { format: 'jpeg' }), log, `painting slide ${i + 1} for the post sheet`);
+        if (painted) cells.push({ dataUrl: painted.pngDataUrl, label: String(i + 1) });
       }
       if (!cells.length) return refusal(SEEING_SENTENCE.noneRendered);
       const sheet = media.cacheMedia(await render.contactSheet(cells, SHEET_CELL_PX), 'sheet', input.postId);
@@ -316,7 +317,8 @@ function readable(images: Pick<ImageStore, 'imageDataUrl'>, src: unknown): strin
   try {
     const dataUrl = images.imageDataUrl(src);
     return dataUrl.startsWith('data:image/') ? dataUrl : null;
-  } catch {
+  } catch (err) {
+    log.debug('reading a picture for the crop sheet failed', err);
     return null;
   }
 }
@@ -325,9 +327,6 @@ function readable(images: Pick<ImageStore, 'imageDataUrl'>, src: unknown): strin
 async function dumpRender(deps: Pick<SeeingToolsDeps, 'dumpFolder' | 'clock'>, dataUrl: string): Promise<void> {
   const folder = deps.dumpFolder();
   if (!folder) return;
-  try {
-    await writeFile(join(folder, `render-${deps.clock.now()}.jpg`), bytesOf(dataUrl));
-  } catch {
-    // The dump is for looking at; the render stands without it.
-  }
+  // The dump is for looking at; the render stands without it.
+  await mayFail(() => writeFile(join(folder, `render-${deps.clock.now()}.jpg`), bytesOf(dataUrl)), log, 'writing the render dump');
 }

@@ -7,6 +7,7 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import sharp from 'sharp';
 import { createBridgeHost } from '../../src/main/shell/bridgeHost';
 import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../../src/main/shell/engine';
 import { createAppOrigin } from '../../src/main/shell/origin';
@@ -21,6 +22,21 @@ import { pictureServer, pictureUrl, type PictureServer } from '../support/studio
 import { studioToolsHarness, type ModelSaw, type StudioToolsHarness } from '../support/studioTools';
 
 const OUTPUT = resolve('test-output/studio/tools/seeing');
+
+/** The box of the crop window's cyan outline ("#00c2ff") on a sheet, in px of the sheet. */
+async function cyanBox(jpeg: Buffer): Promise<{ x: number; y: number; width: number; height: number }> {
+  const { data, info } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let [left, top, right, bottom] = [info.width, info.height, -1, -1];
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      const i = (y * info.width + x) * 3;
+      // The thin line is smeared by the JPEG: cyan-ish is enough, and the gradient's own blue stays below 180.
+      if (!(data[i]! < 130 && data[i + 1]! > 120 && data[i + 2]! > 180 && data[i + 2]! - data[i]! > 90)) continue;
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    }
+  }
+  return { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
+}
 type Box = { x: number; y: number; width: number; height: number };
 type Entry = { layerId: string; painted: Box; text?: { lineCount: number } };
 
@@ -236,6 +252,12 @@ describe('Seeing and placing on the real render window', { timeout: 240_000 }, (
     expect((await seen(loupe!, 'zoom-circle')).parts).toHaveLength(1);
     const cropSheet = await seen(crops!, 'photo-crops');
     expect(cropSheet.answer.photos).toEqual([{ n: 1, layerId: photo, visibleWindow: shown, zoom: 2 }]);
+    // The cyan outline on the sheet's one cell: the window of a 2x zoom is the source's middle half, and the mirror leaves it there.
+    expect(shown).toEqual({ x: 0.25, y: 0.25, width: 0.5, height: 0.5 });
+    const traced = await cyanBox(cropSheet.parts[0] as Buffer);
+    expect(Math.abs(traced.width - 180)).toBeLessThanOrEqual(6);
+    expect(Math.abs(traced.x + traced.width / 2 - 180)).toBeLessThanOrEqual(4);
+    expect(Math.abs(traced.height / traced.width - 0.75)).toBeLessThanOrEqual(0.05);
     const postSheet = await seen(sheet!, 'post-sheet');
     expect(postSheet.answer.slides).toHaveLength(3);
     expect(postSheet.answer).not.toHaveProperty('note');

@@ -53,6 +53,7 @@ export async function openStudioToolsBench(slideCount: number): Promise<StudioTo
     studio: {
       store,
       intake: createImageIntake({ outsideFetch: createOutsideFetch(), references: referenceFor, images, clock: manualClock() }),
+      images,
       render: studioToolsRender(jobs, images),
       ...NO_PICTURE_SEARCH,
     },

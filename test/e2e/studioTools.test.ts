@@ -65,6 +65,7 @@ describe('Studio tools on the real render window', { timeout: 120_000 }, () => {
       studio: {
         store,
         intake: createImageIntake({ outsideFetch: createOutsideFetch({ testRoutes: pictures.routes }), references: referenceFor, images, clock: manualClock() }),
+        images,
         render: studioToolsRender(jobs, images),
         ...NO_PICTURE_SEARCH,
       },

@@ -7,7 +7,9 @@ import type { ChromiumRenderWindow } from '../../src/main/shell/renderWindow';
 import { subjectBoundsFor } from '../../src/main/studio/cutout/subjectBounds';
 import type { ImageStore } from '../../src/main/studio/imageStore';
 import { renderSlideWithLayout } from '../../src/main/studio/measure/layoutReport';
-import { contactSheet } from '../../src/main/studio/measure/sheets';
+import { analyzeImage, detectPhotoRegions } from '../../src/main/studio/measure/pictures';
+import { contactSheet, gridOverlay, markCropWindow, sideBySide, zoomRegion } from '../../src/main/studio/measure/sheets';
+import { detectTextBlocks } from '../../src/main/studio/measure/textBlocks';
 import { fontProofSheet as queueFontProof } from '../../src/main/studio/render/fontProof';
 import { rasterizeSlide } from '../../src/main/studio/render/paintSlide';
 import { createRenderQueue, type RenderQueue } from '../../src/main/studio/render/renderQueue';
@@ -48,7 +50,15 @@ export function studioToolsRender(jobs: RenderJobs, images: ImageStore): StudioT
     renderSlideWithLayout: (...a) => renderSlideWithLayout(jobs.queue, ...a),
     subjectBoundsFor: (...a) => subjectBoundsFor({ queue: jobs.queue, images }, ...a),
     measureTextWidth: (...a) => measureTextWidth(jobs.queue, ...a),
+    analyzeImage: (...a) => analyzeImage(jobs.queue, ...a),
+    detectPhotoRegions: (...a) => detectPhotoRegions(jobs.queue, ...a),
+    detectTextBlocks: (...a) => detectTextBlocks(jobs.queue, ...a),
+    gridOverlay: (...a) => gridOverlay(jobs.queue, ...a),
+    zoomRegion: (...a) => zoomRegion(jobs.queue, ...a),
+    markCropWindow: (...a) => markCropWindow(jobs.queue, ...a),
     contactSheet: (...a) => contactSheet(jobs.queue, ...a),
+    sideBySide: (...a) => sideBySide(jobs.queue, ...a),
+    fontProofSheet: (...a) => queueFontProof(jobs.queue, ...a),
   };
 }
 

@@ -24,6 +24,14 @@ export const cutoutPng = () =>
     .png()
     .toBuffer();
 
+/** 800 × 600 of smooth colour: red across, green down, the variety a photograph has. */
+export const gradientJpeg = () => {
+  const [w, h] = [800, 600];
+  const px = Buffer.alloc(w * h * 3);
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) px.set([Math.round((x * 255) / w), Math.round((y * 255) / h), 150], (y * w + x) * 3);
+  return sharp(px, { raw: { width: w, height: h, channels: 3 } }).jpeg().toBuffer();
+};
+
 export const webpPicture = () => sharp({ create: { width: 200, height: 100, channels: 3, background: '#22aa55' } }).webp().toBuffer();
 
 export interface PictureServer {
@@ -36,6 +44,7 @@ export async function pictureServer(): Promise<PictureServer> {
     '/photo.jpg': ['image/jpeg', await photoJpeg()],
     '/cutout.png': ['image/png', await cutoutPng()],
     '/picture.webp': ['image/webp', await webpPicture()],
+    '/gradient.jpg': ['image/jpeg', await gradientJpeg()],
     '/page.html': ['text/html; charset=utf-8', Buffer.from('<!doctype html><p>not a picture</p>')],
     '/huge.jpg': ['image/jpeg', Buffer.alloc(MAX_IMAGE_BYTES + 1, 1)],
   };

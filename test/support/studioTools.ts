@@ -93,6 +93,8 @@ export interface StudioToolsOptions {
   pinterest?: Pick<PinterestDeps, 'leases' | 'partition' | 'capture' | 'friction' | 'timings'>;
   /** Real time instead of the manual clock, for work that waits on a real browser. */
   realTime?: boolean;
+  /** How long `drive` waits for work that waits on a real render window, in ms (default: a fixed count of turns). */
+  patienceMs?: number;
 }
 
 export async function studioToolsHarness(options: StudioToolsOptions = {}): Promise<StudioToolsHarness> {
@@ -141,7 +143,8 @@ export async function studioToolsHarness(options: StudioToolsOptions = {}): Prom
       (error: unknown) => void (outcome = { error }),
     );
     // Time moves only while a timer waits; captures encode with sharp, outside the clock.
-    for (let spins = 0; !outcome && spins < 200_000; spins++) {
+    const deadline = options.patienceMs === undefined ? 0 : performance.now() + options.patienceMs;
+    for (let spins = 0; !outcome && (spins < 200_000 || performance.now() < deadline); spins++) {
       if (clock.pending() > 0) await clock.advanceAsync(50);
       else await new Promise((resolve) => setImmediate(resolve));
     }

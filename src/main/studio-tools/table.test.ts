@@ -39,15 +39,18 @@ const TEXT_TOOLS = [
 ];
 const PICTURE_SEARCH_TOOLS = ['studio_search_images', 'studio_more_like', 'studio_remove_background'];
 
+const FITTING_TOOLS = ['studio_text_fit_box', 'studio_align_to', 'studio_snap'];
+const SEEING_TOOLS = ['studio_measure_reference', 'studio_zoom_reference', 'studio_zoom_slide', 'studio_font_proof', 'studio_photo_crops', 'studio_post_sheet', 'studio_render_slide'];
+
 const jsonSchemaOf = (name: string) => z.toJSONSchema(h.tools.tools[name as keyof typeof h.tools.tools].inputSchema as z.ZodType, { io: 'input' }) as { properties: Record<string, Record<string, unknown>>; required?: string[] };
 
 describe('the table', () => {
-  it('holds the document, layer, picture, text, shape and picture search tools, and the agent face one tool per entry in the same order', () => {
+  it('holds the document, layer, picture, text, shape, fitting, picture search and seeing tools, and the agent face one tool per entry in the same order', () => {
     expect([LAYER_TOOLS.length, IMAGE_TOOLS.length, TEXT_TOOLS.length]).toEqual([7, 14, 23]);
-    expect(Object.keys(h.tools.tools)).toEqual([...DOCUMENT_TOOLS, ...LAYER_TOOLS, ...IMAGE_TOOLS, ...TEXT_TOOLS, ...SHAPE_TOOLS, ...PICTURE_SEARCH_TOOLS]);
+    expect(Object.keys(h.tools.tools)).toEqual([...DOCUMENT_TOOLS, ...LAYER_TOOLS, ...IMAGE_TOOLS, ...TEXT_TOOLS, ...SHAPE_TOOLS, ...FITTING_TOOLS, ...PICTURE_SEARCH_TOOLS, ...SEEING_TOOLS]);
     expect(h.tools.STUDIO_AGENT_TOOLS.map((t) => t.name)).toEqual(Object.keys(h.tools.tools));
     const readOnly = h.tools.STUDIO_AGENT_TOOLS.filter((t) => t.readOnly).map((t) => t.name);
-    expect(readOnly).toEqual(['studio_list_posts', 'studio_get_post', 'studio_image_get', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_shape_get']);
+    expect(readOnly).toEqual(['studio_list_posts', 'studio_get_post', 'studio_image_get', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_shape_get', ...SEEING_TOOLS]);
   });
 
   it('shows number fields to the model as JSON Schema numbers with their bounds and optional marks', () => {
@@ -67,6 +70,12 @@ describe('the table', () => {
     expect(jsonSchemaOf('studio_image_fit_subject').properties.marginPx).toMatchObject({ minimum: 0, maximum: 200 });
     expect(jsonSchemaOf('studio_text_set_font_weight').properties.fontWeight).toMatchObject({ minimum: 100, maximum: 900 });
     expect((jsonSchemaOf('studio_image_set_filter').properties.filter as { enum: string[] }).enum).toHaveLength(32);
+    const anchors = ['left', 'centerX', 'right', 'top', 'centerY', 'bottom'];
+    const align = jsonSchemaOf('studio_align_to');
+    expect([align.properties.anchor, align.properties.targetAnchor]).toMatchObject([{ enum: anchors }, { enum: anchors }]);
+    expect(align.required).toEqual(['postId', 'slideId', 'layerId', 'anchor', 'to']);
+    expect(jsonSchemaOf('studio_text_fit_box').properties.paddingPx).toMatchObject({ type: 'number', minimum: 0, maximum: 200 });
+    expect(jsonSchemaOf('studio_font_proof').properties.fontIds).toMatchObject({ type: 'array', minItems: 3, maxItems: 8 });
     // The agent face announces the same fields.
     const agentTool = h.tools.STUDIO_AGENT_TOOLS.find((t) => t.name === 'studio_shape_set_line_thickness')!;
     expect((z.toJSONSchema(z.object(agentTool.input)) as { properties: Record<string, unknown> }).properties.thicknessPx).toMatchObject({ type: 'number', minimum: 1, maximum: 120 });

@@ -7,23 +7,26 @@ import type { Tool } from 'ai';
 import { z } from 'zod';
 import type { Clock } from '../base/clock';
 import type { Logger } from '../base/log';
-import type { TurnState } from '../base/taskContext';
+import { currentTask, runTurn, type TurnState } from '../base/taskContext';
 import type { RenderQueue } from '../studio/render/renderQueue';
 import type { StudioRender, StudioServices } from '../studio/studioSubsystem';
 import { defineTool, type AgentTool } from '../tools/agent/agentTool';
 import type { MediaCache } from '../tools/research/media';
+import { agentAnswerOf } from './agentPictures';
 import { documentTools } from './documents';
 import { invalidInput } from './fields';
 import type { Answer } from './frame';
+import { fittingTools } from './fitting';
 import { imageTools } from './images';
 import { layerTools } from './layers';
 import { pictureSearchTools } from './pictureSearch';
+import { RENDER_DUMP_VARIABLE, seeingTools } from './seeing';
 import { shapeTools } from './shapes';
 import { textTools } from './texts';
 
 export interface StudioToolsDeps {
-  studio: Pick<StudioServices, 'store' | 'intake'> & {
-    render: Pick<StudioRender, 'rasterizeSlide' | 'renderSlideWithLayout' | 'subjectBoundsFor' | 'measureTextWidth' | 'contactSheet'> & { queue: Pick<RenderQueue, 'runCanvas'> };
+  studio: Pick<StudioServices, 'store' | 'intake' | 'images'> & {
+    render: Pick<StudioRender, 'rasterizeSlide' | 'renderSlideWithLayout' | 'subjectBoundsFor' | 'measureTextWidth' | SeeingMeasure> & { queue: Pick<RenderQueue, 'runCanvas'> };
     pinterest: Pick<StudioServices['pinterest'], 'searchPins' | 'relatedPins'>;
     pictures: Pick<StudioServices['pictures'], 'removeBackgroundOf'>;
   };
@@ -36,8 +39,14 @@ export interface StudioToolsDeps {
   log: Pick<Logger, 'info' | 'warn'>;
 }
 
+/** The render window's measures and sheets the seeing tools call. */
+type SeeingMeasure = 'analyzeImage' | 'gridOverlay' | 'zoomRegion' | 'markCropWindow' | 'contactSheet' | 'sideBySide' | 'detectTextBlocks' | 'detectPhotoRegions' | 'fontProofSheet';
+
 /** The tools that change nothing. */
-const READ_ONLY: ReadonlySet<string> = new Set(['studio_list_posts', 'studio_get_post', 'studio_image_get', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_shape_get']);
+const READ_ONLY: ReadonlySet<string> = new Set([
+  'studio_list_posts', 'studio_get_post', 'studio_image_get', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_shape_get',
+  'studio_measure_reference', 'studio_zoom_reference', 'studio_zoom_slide', 'studio_font_proof', 'studio_photo_crops', 'studio_post_sheet', 'studio_render_slide',
+]);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own input
 type StudioTool = Tool<any, Answer>;
@@ -73,21 +82,41 @@ function agentFace(tools: Readonly<Record<string, StudioTool>>): AgentTool[] {
       input: (entry.inputSchema as z.ZodObject).shape,
       readOnly: READ_ONLY.has(name),
       card: false,
-      run: async (args) => ({ data: await runStudioTool(name, entry, args), text: [] }),
+      run: async (args) => {
+        const answer = await runStudioTool(name, entry, args);
+        if (!entry.toModelOutput) return { data: answer, text: [] };
+        // The pictures the model would see come along as image content.
+        const output = await entry.toModelOutput({ toolCallId: randomUUID(), input: args, output: answer });
+        return { ...agentAnswerOf(answer, output, titleOf(name)), text: [] };
+      },
     }),
   );
 }
 
+/**
+ * A call made outside any turn gets a turn of its own, as an agent call has: the shared state
+ * outside turns would spend a slide's render budget for the life of the process and hand one
+ * caller's block crops to the next.
+ */
+function inOwnTurn(entry: StudioTool): StudioTool {
+  const execute = entry.execute!;
+  const own = (input: unknown, options: Parameters<typeof execute>[1]) => (currentTask()?.turn ? execute(input, options) : runTurn(async () => await execute(input, options), null, null));
+  return { ...entry, execute: own as typeof execute };
+}
+
 export function createStudioTools(deps: StudioToolsDeps) {
-  const { store, render, intake } = deps.studio;
-  const tools = {
+  const { store, render, intake, images } = deps.studio;
+  const made = {
     ...documentTools({ store, render, dataRoot: deps.dataRoot }),
     ...layerTools({ store, intake, render }),
     ...imageTools({ store, intake, render }),
     ...textTools({ store, render }),
     ...shapeTools(store),
+    ...fittingTools({ store, render }),
     ...pictureSearchTools({ store, intake, render, pinterest: deps.studio.pinterest, pictures: deps.studio.pictures, media: deps.media }),
+    ...seeingTools({ store, images, render, media: deps.media, turnState: deps.turnState, clock: deps.clock, dumpFolder: () => process.env[RENDER_DUMP_VARIABLE] || undefined }),
   } satisfies Record<string, StudioTool>;
+  const tools = Object.fromEntries(Object.entries(made).map(([name, entry]) => [name, inOwnTurn(entry)])) as typeof made;
   return { tools, STUDIO_AGENT_TOOLS: agentFace(tools) };
 }
 

@@ -1,5 +1,5 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
-// query (?screen=kit, route, sheet, toast, chat-state; &look=dark for the dark look). Later phone screens join
+// query (?screen=kit, route, sheet, toast, chat-state, activity; &look=dark for the dark look). Later phone screens join
 // as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -38,6 +38,7 @@ import { useMobileChat } from '../../../../src/renderer/phone/chatContext';
 import { RouteProvider } from '../../../../src/renderer/phone/route/RouteProvider';
 import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 import { TABS } from '../../../../src/renderer/phone/shared';
+import { Activity } from '../../../../src/renderer/phone/activity/Activity';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -265,6 +266,17 @@ function ChatStateScreen() {
   );
 }
 
+/** The Activity screen while the route is on it; elsewhere the place it went to, as plain text. */
+function ActivityRoom() {
+  const { place } = useRoute();
+  if (place.view === 'activity') return <Activity />;
+  return (
+    <p data-testid="left-for" className="p-4 font-mono text-sm">
+      {JSON.stringify(place)}
+    </p>
+  );
+}
+
 function Chosen() {
   switch (query.get('screen')) {
     case 'route':
@@ -277,6 +289,12 @@ function Chosen() {
       return (
         <MobileChatProvider>
           <ChatStateScreen />
+        </MobileChatProvider>
+      );
+    case 'activity':
+      return (
+        <MobileChatProvider>
+          <ActivityRoom />
         </MobileChatProvider>
       );
     default:

@@ -124,12 +124,21 @@ describe('the phone Activity screen in Chromium', () => {
     await page.getByRole('button', { name: 'Show everything' }).tap();
     await until('everything again', async () => ((await strip())[0] === 'Everything 11' ? true : null));
 
-    await page.getByRole('button', { name: 'More' }).tap();
     const sheet = page.locator('[data-tour="act-more"]');
-    await until('the sheet in place', async () => {
-      const b = await sheet.boundingBox();
-      return b && Math.round(b.y + b.height) === 844 ? true : null;
-    });
+    const inPlace = () =>
+      until('the sheet in place', async () => {
+        const b = await sheet.boundingBox();
+        return b && Math.round(b.y + b.height) === 844 ? true : null;
+      });
+    // The back gesture closes the sheet and leaves the screen as it was.
+    await page.getByRole('button', { name: 'More' }).tap();
+    await inPlace();
+    await page.goBack();
+    await until('the sheet gone', async () => ((await sheet.count()) === 0 ? true : null));
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/app/activity');
+
+    await page.getByRole('button', { name: 'More' }).tap();
+    await inPlace();
     await frames(page, 2);
     await saveScreen(page, 'phone-activity-show-sheet');
     await sheet.getByRole('button', { name: /^Runs/ }).tap();

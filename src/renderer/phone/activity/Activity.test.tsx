@@ -245,6 +245,7 @@ describe('the phone Activity screen', () => {
       ['Cursor1', false],
     ]);
     fireEvent.click(within(sheet).getByRole('button', { name: /^Runs/ }));
+    await until('the overlay closed', () => route.overlay === null || null);
     await act(() => clock.advanceAsync(300));
     expect(document.querySelector('[data-tour="act-more"]')).toBeNull();
     expect(strip()[0]!.textContent).toBe('Runs 9');

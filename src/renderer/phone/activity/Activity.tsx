@@ -23,6 +23,9 @@ import { ACTIVITY_SCREEN_WORDS as W, chipLabel, chipsOf, dayGroups, stripOrder, 
 import { ShowSheet } from './ShowSheet';
 
 const SKELETON_ROWS = 8;
+/** The Show sheet is an overlay of the route, so the back gesture closes it. */
+export const SHOW_OVERLAY = 'activity-show';
+const HERE: PhonePlace = { view: 'activity' };
 
 function Skeleton() {
   return (
@@ -76,7 +79,6 @@ export function Activity() {
   const { entries, loaded } = useActivity(nicheId);
   // Starts at everything on every visit: the filter is not kept.
   const [filter, setFilter] = useState<ActivityFilter>('everything');
-  const [showing, setShowing] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
 
   useMakingRefresh(entries);
@@ -85,7 +87,7 @@ export function Activity() {
   const { rows } = useActivityRows(shown, nicheId, false);
   const days = useMemo(() => dayGroups(rows), [rows]);
 
-  const { go, back } = route;
+  const { go, back, open: openOverlay } = route;
   const { startNew, submit } = chat;
   const ask = useCallback(
     (text: string) => {
@@ -142,10 +144,10 @@ export function Activity() {
 
   return (
     <Screen>
-      <TopBarDetail title={W.title} onBack={() => back({ view: 'home' })} onMore={() => setShowing(true)} />
+      <TopBarDetail title={W.title} onBack={() => back({ view: 'home' })} onMore={() => openOverlay(SHOW_OVERLAY)} />
       <Scroll>{body}</Scroll>
       <FirstVisit section="activity" />
-      <ShowSheet open={showing} chips={chips} filter={filter} onPick={setFilter} onClose={() => setShowing(false)} />
+      <ShowSheet open={route.overlay === SHOW_OVERLAY} chips={chips} filter={filter} onPick={setFilter} onClose={() => back(HERE)} />
     </Screen>
   );
 }

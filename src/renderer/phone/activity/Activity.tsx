@@ -57,7 +57,7 @@ function ChipStrip({ chips, filter, onPick }: { chips: readonly ActivityChip[]; 
               aria-pressed={active}
               onClick={() => onPick(chip.id)}
               className={cn(
-                'h-8 shrink-0 whitespace-nowrap rounded-full border px-3 text-[13px] font-medium outline-none focus-visible:shadow-focus',
+                'h-8 max-w-[220px] shrink-0 truncate whitespace-nowrap rounded-full border px-3 text-[13px] font-medium outline-none focus-visible:shadow-focus',
                 active ? 'border-transparent bg-fg text-surface' : 'border-border bg-surface text-fg',
               )}
             >

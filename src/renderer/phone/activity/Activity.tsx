@@ -93,7 +93,8 @@ export function Activity() {
     (text: string) => {
       startNew();
       go({ view: 'agent', chat: null });
-      void submit({ text, files: [] });
+      // The chat shows a send that fails; this only keeps the failure from going unheard.
+      submit({ text, files: [] }).catch((err: unknown) => console.warn('[activity] the ask was not sent', err));
     },
     [startNew, go, submit],
   );

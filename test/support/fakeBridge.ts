@@ -12,6 +12,7 @@ import {
   type SendChannel,
   type SendMap,
 } from '../../src/shared/ipc';
+import type { ActivityEntry } from '../../src/shared/ipc/activity';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 import type { RenderReady } from '../../src/shared/studio/render';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
@@ -59,6 +60,8 @@ export interface FakeBridge {
   rejectNext(member: string, error?: Error): void;
   /** Answers a web-only member outside the bridge table ("studio.saveNow", "posts.readSlides"). */
   answerMember(member: string, fn: (...args: never[]) => unknown): void;
+  /** The web profile's activity: what `activity.list` answers from the next read on. */
+  setActivity(entries: ActivityEntry[]): void;
 }
 
 /** The web host bridge's seeded state. */
@@ -71,6 +74,8 @@ export interface WebSeed {
   accounts?: LibraryRow[];
   /** The Library's posts, likewise; a post may carry the filing fields the queries read (`nicheId`, `job`, `runId`, `downloaded`, `savedAt`). */
   posts?: LibraryPost[];
+  /** The activity entries, each with its `nicheId`: `activity.list` answers a workspace's, newest first, as the service does. */
+  activity?: ActivityEntry[];
 }
 
 export interface FakeRenders {
@@ -193,8 +198,12 @@ export function createFakeBridge(
       team: seed.team ?? null,
       accounts: [...(seed.accounts ?? [])],
       posts: [...(seed.posts ?? [])],
+      activity: seed.activity ? [...seed.activity] : null,
     };
     shape.platform = 'web';
+    if (state.activity)
+      answers[IPC.activityList] = (nicheId) =>
+        (state.activity ?? []).filter((e) => !nicheId || e.nicheId === nicheId).sort((a, b) => String(b.at).localeCompare(String(a.at)));
     Object.assign(answers, {
       [IPC.libraryAccounts]: (query: LibraryQuery) => ({ ...localPage([], state.accounts, query ?? {}), fresh: true }),
       [IPC.postsList]: (query: PostQuery) =>
@@ -332,6 +341,11 @@ export function createFakeBridge(
     },
     answerMember(member, fn) {
       memberAnswers.set(member, fn as (...args: unknown[]) => unknown);
+    },
+    setActivity(entries) {
+      if (!web) throw new Error('setActivity needs the web profile');
+      web.activity = [...entries];
+      if (!answers[IPC.activityList]) throw new Error('setActivity needs the web profile seeded with activity');
     },
     install() {
       (window as { pennora?: unknown }).pennora = bridge;

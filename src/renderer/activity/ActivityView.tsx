@@ -1,6 +1,5 @@
 // The Activity page: everything done in the current workspace, newest first, under day headings.
-import { useEffect, useMemo, useState } from 'react';
-import { useClock } from '../app/clock';
+import { useMemo, useState } from 'react';
 import { useMachine } from '../app/machine';
 import { IS_WEB } from '../app/platform';
 import { STARTER_LABEL } from '../help/cards/cardStore';
@@ -12,11 +11,12 @@ import { useTeamContext } from '../team/teamStore';
 import { Block } from '../ui/skeleton';
 import { ActivityRow } from './ActivityRow';
 import { inFilter } from './filters';
-import { openRow, type ActivityRowModel } from './rows';
-import { refreshActivity, useActivity } from '../parts/activityStore';
+import { dayGroups, openRow, type ActivityRowModel } from './rows';
+import { useActivity } from '../parts/activityStore';
 import { useActivityRows } from './useActivityRows';
+import { useMakingRefresh } from './useMakingRefresh';
 
-export const MAKING_REFRESH_MS = 10_000;
+export { MAKING_REFRESH_MS } from './useMakingRefresh';
 
 export const ACTIVITY_WORDS = {
   title: 'Activity',
@@ -82,33 +82,14 @@ export function ActivityView(props: ActivityViewProps) {
   const nicheId = workspace?.key ?? null;
   const team = useTeamContext();
   const m = useMachine();
-  const clock = useClock();
   const { entries, loaded } = useActivity(nicheId);
   const shown = useMemo(() => entries.filter((e) => inFilter(e, filter)), [entries, filter]);
   const { rows, posts } = useActivityRows(shown, nicheId, false);
   const [viewing, setViewing] = useState<string | null>(null);
 
-  const making = entries.some((e) => e.type === 'slideshow' && e.making === true);
-  useEffect(() => {
-    if (!making) return;
-    let stop = (): void => {};
-    const tick = () => {
-      void refreshActivity();
-      stop = clock.after(MAKING_REFRESH_MS, tick);
-    };
-    stop = clock.after(MAKING_REFRESH_MS, tick);
-    return () => stop();
-  }, [making, clock]);
+  useMakingRefresh(entries);
 
-  const days = useMemo(() => {
-    const out: { day: string; rows: ActivityRowModel[] }[] = [];
-    for (const row of rows) {
-      const last = out[out.length - 1];
-      if (last && last.day === row.day) last.rows.push(row);
-      else out.push({ day: row.day, rows: [row] });
-    }
-    return out;
-  }, [rows]);
+  const days = useMemo(() => dayGroups(rows), [rows]);
 
   const open = (row: ActivityRowModel) => openRow(row, { ...props, onOpenPost: setViewing });
 

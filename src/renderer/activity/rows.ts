@@ -420,6 +420,22 @@ export function rowsOf(entries: readonly ActivityEntry[], looked: Looked): Activ
   return out;
 }
 
+export interface DaySection {
+  day: string;
+  rows: ActivityRowModel[];
+}
+
+/** Consecutive rows of one day label share a section; the same label further on starts another. */
+export function dayGroups(rows: readonly ActivityRowModel[]): DaySection[] {
+  const out: DaySection[] = [];
+  for (const row of rows) {
+    const last = out[out.length - 1];
+    if (last && last.day === row.day) last.rows.push(row);
+    else out.push({ day: row.day, rows: [row] });
+  }
+  return out;
+}
+
 export interface RowOpeners {
   onOpenLibrary(runId: string): void;
   onOpenPosts(): void;

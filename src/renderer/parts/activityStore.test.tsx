@@ -65,6 +65,27 @@ describe('useActivity', () => {
     expect(two.result.current.entries.map((e) => e.id)).toEqual(['new']);
   });
 
+  it('keeps the list held when a read brings the same entries, so no reader redraws, and takes a changed one', async () => {
+    const store = createActivityStore();
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws++;
+      return useActivity('w1', store);
+    });
+    answers[0]!.resolve([entry('R1')]);
+    await settle();
+    const held = result.current;
+    const before = draws;
+    void store.refresh();
+    answers[1]!.resolve([entry('R1')]);
+    await settle();
+    expect([result.current === held, draws]).toEqual([true, before]);
+    void store.refresh();
+    answers[2]!.resolve([entry('R1'), entry('R2')]);
+    await settle();
+    expect(result.current.entries.map((e) => e.id)).toEqual(['R1', 'R2']);
+  });
+
   it('shows no other workspace’s entries', async () => {
     const store = createActivityStore();
     const { result, rerender } = renderHook(({ id }) => useActivity(id, store), { initialProps: { id: 'w1' } });

@@ -52,8 +52,10 @@ export function createActivityStore(bridge: () => PennoraBridge | undefined = pa
       const entries = await activity.list(nicheId);
       if (seq < applied || nicheId !== held || !Array.isArray(entries)) return;
       applied = seq;
-      view = { entries, loaded: true };
       keepSeen(seenKey(nicheId), entries.slice(0, SEEN_ENTRIES));
+      // The same list again (a poll, a focus) keeps the list held, so no screen redraws for it.
+      if (view.loaded && JSON.stringify(view.entries) === JSON.stringify(entries)) return;
+      view = { entries, loaded: true };
       tell();
     } catch (err) {
       console.warn('[activity] the activity could not be read', err);

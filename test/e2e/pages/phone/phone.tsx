@@ -2,6 +2,7 @@
 // query (?screen= one of the cases below; &look=dark for the dark look). Later phone screens join as
 // further choices; it stays a gallery of states.
 // query (?screen=kit, route, sheet, toast, composer; &look=dark for the dark look). Later phone screens join
+// query (?screen=kit, route, sheet, toast, chat-state, activity; &look=dark for the dark look). Later phone screens join
 // as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -46,6 +47,7 @@ import { GuidanceScreen } from './guidance';
 import { ChatSheetsScreen } from './chatSheets';
 import { RunCardScreen } from './runCard';
 import { ComposerScreen } from './composerScreen';
+import { Activity } from '../../../../src/renderer/phone/activity/Activity';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -273,6 +275,17 @@ function ChatStateScreen() {
   );
 }
 
+/** The Activity screen while the route is on it; elsewhere the place it went to, as plain text. */
+function ActivityRoom() {
+  const { place } = useRoute();
+  if (place.view === 'activity') return <Activity />;
+  return (
+    <p data-testid="left-for" className="p-4 font-mono text-sm">
+      {JSON.stringify(place)}
+    </p>
+  );
+}
+
 function Chosen() {
   switch (query.get('screen')) {
     case 'route':
@@ -299,6 +312,12 @@ function Chosen() {
       return <RunCardScreen />;
     case 'composer':
       return <ComposerScreen />;
+    case 'activity':
+      return (
+        <MobileChatProvider>
+          <ActivityRoom />
+        </MobileChatProvider>
+      );
     default:
       return <Kit />;
   }

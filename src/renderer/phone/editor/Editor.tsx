@@ -18,7 +18,7 @@ import { EditorToast } from './EditorToast';
 import { GoneScreen } from './GoneScreen';
 import { HoldMenu } from './HoldMenu';
 import { PreviewDialog } from './PreviewDialog';
-import { CROP_BAR, sheetFor } from './sheetTable';
+import { CROP_BAR, SHEETS, sheetFor, type SheetEntry } from './sheetTable';
 import { NO_SHEET, sheetStack, type SheetExtra } from './sheetStack';
 import { SlideStrip } from './SlideStrip';
 import { toolbarFor, type ToolEntry } from './toolbars';
@@ -71,7 +71,8 @@ function EditorDoc({ id, docDeps }: { id: string; docDeps?: StudioDocDeps }) {
   );
 }
 
-export function EditorBody({ onBack }: { onBack(): void }) {
+/** `table`: the sheets by key (the editor's own unless given). */
+export function EditorBody({ onBack, table = SHEETS }: { onBack(): void; table?: Readonly<Record<string, SheetEntry>> }) {
   const { studio, ui } = useEditor();
   const [sheets, dispatch] = useReducer(sheetStack, NO_SHEET);
   const stage = useRef<HTMLDivElement>(null);
@@ -140,7 +141,7 @@ export function EditorBody({ onBack }: { onBack(): void }) {
   }));
 
   const cropping = ui.croppingId !== null && studio.selectedSlide.layers.some((l) => l.id === ui.croppingId && l.type === 'image');
-  const entry = sheetFor(sheets.sheet, layer);
+  const entry = sheetFor(sheets.sheet, layer, table);
   const Sheet = entry?.component;
   const CropBar = CROP_BAR;
 

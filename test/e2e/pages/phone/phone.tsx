@@ -1,5 +1,5 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
-// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets; &look=dark for the
+// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, editor; &look=dark for the
 // dark look). Later phone screens join as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -39,6 +39,7 @@ import { RouteProvider } from '../../../../src/renderer/phone/route/RouteProvide
 import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 import { TABS } from '../../../../src/renderer/phone/shared';
 import { EditorControls } from './editorControls';
+import { EditorScreen } from './editorScreen';
 import { MAKE_SHEETS, MakeSheets } from './makeSheets';
 
 const query = new URLSearchParams(window.location.search);
@@ -283,6 +284,8 @@ function Chosen() {
       );
     case 'editor-controls':
       return <EditorControls startWithBar={query.get('bar') === '1'} />;
+    case 'editor':
+      return <EditorScreen id={query.get('id') ?? 'post-slides'} />;
     case 'make-sheets':
       return <MakeSheets first={MAKE_SHEETS.find((k) => k === query.get('sheet')) ?? 'new'} />;
     default:

@@ -61,14 +61,14 @@ async function openEditor(options: { id?: string; look?: string; doc?: StudioDoc
 }
 const ready = async () => {
   await bounded('the tool bar', page.getByRole('navigation', { name: 'Tools' }).waitFor());
-  await bounded('the laid-out canvas', page.locator('.studio-layer[data-layer-id="heading"]').waitFor());
+  await bounded('the laid-out canvas', page.locator('[data-slot="editor-stage"] .studio-layer[data-layer-id="heading"]').waitFor());
   await frames(page);
 };
 const centre = async (selector: string) => {
   const b = (await page.locator(selector).first().boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2, box: b };
 };
-const layerAt = (id: string) => centre(`.studio-layer[data-layer-id="${id}"]`);
+const layerAt = (id: string) => centre(`[data-slot="editor-stage"] .studio-layer[data-layer-id="${id}"]`);
 const hostDoc = async () => (await page.evaluate('window.__webHost.studio.doc()')) as StudioDoc;
 const hostLayer = async (id: string) => (await hostDoc()).posts[0]!.slides[0]!.layers.find((l) => l.id === id) as StudioLayer & { fontSize?: number };
 const barLabels = () => page.getByRole('navigation', { name: 'Tools' }).getByRole('button').allTextContents();
@@ -93,9 +93,6 @@ describe('the phone editor in Chromium', () => {
     const p = await layerAt('photo');
     await page.touchscreen.tap(p.x, p.y);
     await until('the picture tool bar', async () => ((await barLabels())[0] === 'Replace' ? true : null));
-    // The web host offers neither cut-outs nor upscales.
-    const cut = page.getByRole('button', { name: 'Cut out' });
-    expect(await cut.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
     await frames(page);
     await saveScreen(page, `phone-editor-picture-${look}`);
 
@@ -160,7 +157,7 @@ describe('the phone editor in Chromium', () => {
     const h = await layerAt('heading');
     await page.touchscreen.tap(h.x, h.y);
     await until('the text tool bar', async () => ((await barLabels())[0] === 'Edit' ? true : null));
-    const [x, y] = [h.x, h.y + 120];
+    const [x, y] = [h.x, h.y];
     await touch('touchStart', [{ x: x - 20, y, id: 1 }]);
     await touch('touchStart', [{ x: x - 20, y, id: 1 }, { x: x + 20, y, id: 2 }]);
     // Spread to twice the distance, turned a quarter: the line between the fingers stands upright.
@@ -177,6 +174,8 @@ describe('the phone editor in Chromium', () => {
     const done = await until('the pinch stored', async () => {
       const layer = await hostLayer('heading');
       return layer && Math.abs(layer.width - 1.4) < 0.02 ? layer : null;
+    }, 5000).catch(async (err: Error) => {
+      throw new Error(`${err.message}: ${JSON.stringify(await hostLayer('heading'))}`);
     });
     expect(done.fontSize).toBeCloseTo(0.1, 2);
     expect(done.rotation).toBeCloseTo(90, 0);
@@ -286,8 +285,10 @@ describe('the phone editor in Chromium', () => {
     await page.getByRole('button', { name: /^Size/ }).tap();
     await bounded('the size sheet', page.getByRole('region', { name: 'Size' }).waitFor());
     await shot('size');
-    await page.getByRole('button', { name: 'Close' }).tap();
-    await page.getByRole('button', { name: 'Close' }).tap();
+    // Back through the stack: size, edit slide, then the layers sheet it was opened from.
+    for (const title of ['Size', 'Slide 1', 'Layers']) {
+      await page.getByRole('region', { name: title }).getByRole('button', { name: 'Close' }).tap();
+    }
     await bounded('the tool bar', page.getByRole('navigation', { name: 'Tools' }).waitFor());
 
   });

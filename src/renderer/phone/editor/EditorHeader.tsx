@@ -20,7 +20,7 @@ export function EditorHeader({ onBack, onExport }: { onBack(): void; onExport():
           {online ? (
             <SaveNotice />
           ) : (
-            <p role="status" className="min-w-0 truncate text-caption text-fg-muted">
+            <p role="status" className="line-clamp-2 min-w-0 text-center text-[11px] leading-tight text-fg-muted">
               {W.offline}
             </p>
           )}

@@ -15,7 +15,12 @@ import { SLIDE_SHEET_WORDS as W } from './words';
 
 function Toggle({ icon, label, strong, onClick }: { icon: string; label: string; strong: boolean; onClick(): void }) {
   return (
-    <button type="button" aria-label={label} onClick={onClick} className={cn('flex size-9 shrink-0 items-center justify-center rounded-full outline-none active:bg-hover', strong ? 'text-fg' : 'text-fg-subtle')}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      className={cn('flex size-9 shrink-0 items-center justify-center rounded-full outline-none active:bg-hover', strong ? 'bg-muted text-fg' : 'text-fg-subtle')}
+    >
       <AppIcon name={icon} size={18} />
     </button>
   );

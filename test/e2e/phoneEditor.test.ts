@@ -250,6 +250,38 @@ describe('the phone editor in Chromium', () => {
     await saveScreen(page, `phone-editor-gone-${look}`);
   });
 
+  it('hands the host all three changes of a short session, and shows the host’s saved state', async () => {
+    const doc = seedDoc();
+    doc.posts[0]!.slides = doc.posts[0]!.slides.slice(0, 2);
+    await openEditor({ doc });
+    await ready();
+    await page.getByRole('button', { name: 'Slide 2' }).tap();
+    await page.getByRole('button', { name: 'Backdrop' }).tap();
+    // The third colour of the backdrop table.
+    await page.getByRole('button', { name: '#F4EFE6' }).tap();
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await page.getByRole('button', { name: 'Add a slide' }).tap();
+    await page.getByRole('button', { name: 'Slide 1' }).tap();
+    await ready();
+    const h = await layerAt('heading');
+    await page.touchscreen.tap(h.x, h.y);
+    await until('the text tool bar', async () => ((await barLabels())[0] === 'Edit' ? true : null));
+    await touch('touchStart', [{ x: h.x - 15, y: h.y, id: 1 }]);
+    await touch('touchStart', [{ x: h.x - 15, y: h.y, id: 1 }, { x: h.x + 15, y: h.y, id: 2 }]);
+    for (let r = 18; r <= 30; r += 3) await touch('touchMove', [{ x: h.x - r, y: h.y, id: 1 }, { x: h.x + r, y: h.y, id: 2 }]);
+    await touch('touchEnd', [{ x: h.x + 30, y: h.y, id: 2 }]);
+    await touch('touchEnd', []);
+    const last = await until('all three changes in the last document', async () => {
+      const sets = (await page.evaluate('window.__webHost.studio.sets()')) as StudioDoc[];
+      const post = sets.at(-1)?.posts[0];
+      const heading = post?.slides[0]!.layers.find((l) => l.id === 'heading');
+      return post && post.slides.length === 3 && post.slides[1]!.background === '#f4efe6' && heading && heading.width > 0.7 * 1.9 ? post : null;
+    });
+    expect(last.slides.map((s) => s.id).slice(0, 2)).toEqual(['d1', 'd2']);
+    await page.evaluate(`window.__webHost.studio.saveState({ saved: true, message: 'Saved' })`);
+    await bounded('the saved state', page.getByRole('status').filter({ hasText: 'Saved' }).waitFor());
+  });
+
   it.each(['light', 'dark'])('opens each slide sheet, in the %s look', async (look) => {
     const doc = seedDoc();
     const layers = doc.posts[0]!.slides[0]!.layers;

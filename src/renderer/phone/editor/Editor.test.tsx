@@ -233,6 +233,13 @@ describe('the slide strip', () => {
     expect(t.editor().studio.selectedPost.slides.map((s) => s.id)).toEqual(['s2', 's3']);
   });
 
+  it('keeps the system menu off the tiles', () => {
+    mount(slideshowDoc(2));
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    screen.getByRole('button', { name: 'Slide 1' }).dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+  });
+
   it('disables the add tile at 35 slides, named for it', () => {
     mount(slideshowDoc(35));
     const add = screen.getByRole('button', { name: 'A slideshow holds up to 35 slides' });
@@ -257,6 +264,17 @@ describe('the preview', () => {
     expect(within(dialog).getByText('Slide 3 of 5')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close preview' }));
     expect(screen.queryByRole('dialog', { name: 'Preview' })).toBeNull();
+  });
+
+  it('never passes either end, starts at the first slide when the selected one is not found, and closes on Escape', () => {
+    const t = mount(slideshowDoc(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Preview' }));
+    const dialog = screen.getByRole('dialog', { name: 'Preview' });
+    fireEvent.pointerDown(dialog, { pointerId: 1, clientX: 200 });
+    fireEvent.pointerUp(dialog, { pointerId: 1, clientX: 300 });
+    expect(within(dialog).getByText('Slide 1 of 2')).toBeTruthy();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(t.editor().ui.previewOpen).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 // The layer menu a hold opens: titled with the layer's label or the count, each row acts then closes.
+import { useEffect } from 'react';
 import { useEditor } from '../../studio/editor/EditorContext';
 import { copyLayers } from '../../studio/editor/layerClipboard';
 import { layerLabel } from '../../studio/editor/layerLabel';
@@ -12,6 +13,11 @@ export function HoldMenu({ onDeleted }: { onDeleted(): void }) {
   const layers = selectedLayers(studio);
   const open = ui.contextMenu !== null && layers.length > 0;
   const close = () => ui.setContextMenu(null);
+  // A menu asked for layers that are gone by now (deleted, hidden elsewhere) is dropped, not kept for later.
+  const stale = ui.contextMenu !== null && layers.length === 0;
+  useEffect(() => {
+    if (stale) ui.setContextMenu(null);
+  }, [stale, ui]);
   const title = layers.length === 1 ? layerLabel(layers[0]!) : W.selected(layers.length);
   const act = (run: () => void) => () => {
     run();

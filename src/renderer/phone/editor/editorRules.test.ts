@@ -86,6 +86,12 @@ describe('the pinch', () => {
     expect(pinchPatch(text, from, { distance: 800, angle: 0 })!.fontSize).toBeCloseTo(0.3, 9);
   });
 
+  it('scales the words sized on their own too, and leaves the others to the text', () => {
+    const text = layer('t', { type: 'text', fontSize: 0.05, runs: [{ text: 'big', fontSize: 0.08 }, { text: ' rest' }] });
+    expect(pinchPatch(text, from, { distance: 200, angle: 0 })!.runs).toEqual([{ text: 'big', fontSize: 0.16 }, { text: ' rest' }]);
+    expect(pinchPatch(layer('u', { type: 'text', fontSize: 0.05 }), from, { distance: 200, angle: 0 })).not.toHaveProperty('runs');
+  });
+
   it('computes from the start every time, so moves never compound', () => {
     const once = pinchPatch(start, from, { distance: 150, angle: 0 });
     pinchPatch(start, from, { distance: 300, angle: 0 });

@@ -50,7 +50,13 @@ export function pinchPatch(start: StudioLayer, from: FingerPair, to: FingerPair)
     y: start.y + (start.height - height) / 2,
     rotation: (start.rotation ?? 0) + turn(from.angle, to.angle),
   };
-  if (start.type === 'text' && typeof start.fontSize === 'number') patch.fontSize = start.fontSize * scale;
+  if (start.type === 'text') {
+    if (typeof start.fontSize === 'number') patch.fontSize = start.fontSize * scale;
+    // Words sized on their own grow with the rest, or a pinched text would keep them small.
+    if (start.runs?.some((run) => typeof run.fontSize === 'number')) {
+      patch.runs = start.runs.map((run) => (typeof run.fontSize === 'number' ? { ...run, fontSize: run.fontSize * scale } : run));
+    }
+  }
   return patch;
 }
 

@@ -380,6 +380,19 @@ describe('edits made while the bridge refuses writes', () => {
     expect(t.listening()).toBe(false);
   });
 
+  it('still sends the edits once back when the refusal came after the editor closed', async () => {
+    const t = offlineSetup();
+    await settle();
+    t.refuse(true);
+    t.store().renamePost('A', 'closed while sending');
+    t.controller.stop();
+    await settle();
+    expect(t.listening()).toBe(true);
+    t.refuse(false);
+    await t.backOnline();
+    expect(t.sets.map((d) => d.posts[0]!.name)).toEqual(['closed while sending']);
+  });
+
   it('sends nothing on coming back before the document was read', async () => {
     const clock = manualClock();
     const sets: StudioDoc[] = [];

@@ -158,7 +158,10 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     const count = ++sendCount;
     const failed = () => {
       console.warn(SAVE_FAILED);
-      if (count === sendCount) unsent = true;
+      if (count !== sendCount) return;
+      unsent = true;
+      // Also when the refusal comes after the editor closed: the edits still wait for the device.
+      listenOnline(true);
     };
     const taken = () => {
       if (count === sendCount) {

@@ -27,6 +27,27 @@ export interface HoldHandlers {
 
 const NO_CALLOUT: CSSProperties = { WebkitTouchCallout: 'none', WebkitUserSelect: 'none', userSelect: 'none' };
 
+/**
+ * Swallows the one click that ends a hold wherever it lands: a hold often opens a sheet, whose
+ * backdrop is under the finger when it lifts and would take the click as "close". The next press
+ * calls it off, for browsers that send no click after a hold.
+ */
+function swallowNextClick(onSwallowed: () => void): () => void {
+  const off = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', off, true);
+  };
+  const swallow = (e: Event) => {
+    off();
+    onSwallowed();
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', off, true);
+  return off;
+}
+
 export function useHold(onHold: () => void): HoldHandlers {
   const clock = useClock();
   const latest = useRef(onHold);
@@ -34,6 +55,14 @@ export function useHold(onHold: () => void): HoldHandlers {
   const start = useRef<Point | null>(null);
   const held = useRef(false);
   const stop = useRef<(() => void) | null>(null);
+  const unswallow = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      unswallow.current?.();
+      unswallow.current = null;
+    },
+    [],
+  );
 
   const callOff = () => {
     stop.current?.();
@@ -53,6 +82,8 @@ export function useHold(onHold: () => void): HoldHandlers {
           stop.current = null;
           start.current = null;
           held.current = true;
+          unswallow.current?.();
+          unswallow.current = swallowNextClick(() => (held.current = false));
           try {
             navigator.vibrate?.(VIBRATE_MS);
           } catch {

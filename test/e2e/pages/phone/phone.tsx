@@ -1,5 +1,5 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
-// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets; &look=dark for the
+// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, make, make-in-agent; &look=dark for the
 // dark look). Later phone screens join as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -40,6 +40,7 @@ import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 import { TABS } from '../../../../src/renderer/phone/shared';
 import { EditorControls } from './editorControls';
 import { MAKE_SHEETS, MakeSheets } from './makeSheets';
+import { Make, MakeInAgentLooks } from './makeScreen';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -285,6 +286,10 @@ function Chosen() {
       return <EditorControls startWithBar={query.get('bar') === '1'} />;
     case 'make-sheets':
       return <MakeSheets first={MAKE_SHEETS.find((k) => k === query.get('sheet')) ?? 'new'} />;
+    case 'make':
+      return <Make />;
+    case 'make-in-agent':
+      return <MakeInAgentLooks />;
     default:
       return <Kit />;
   }

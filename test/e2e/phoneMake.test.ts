@@ -115,6 +115,7 @@ describe('the Make tab in Chromium', () => {
     await page.getByRole('dialog', { name: 'Collections' }).getByRole('button', { name: new RegExp(`^Hooks ${look}`) }).tap();
     await page.getByRole('heading', { name: `Hooks ${look}` }).waitFor();
     await page.getByText('1 slideshow', { exact: true }).waitFor();
+    await page.getByRole('dialog', { name: 'Collections' }).waitFor({ state: 'detached' });
     await shot(`phone-make-collection-${look}`);
 
     host.make.script({ slideshows: [] });

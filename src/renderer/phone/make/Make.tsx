@@ -14,7 +14,18 @@ import { AskYourAgent } from '../../make/askAgent/AskYourAgent';
 import { readLastAgent, useLastAgent, type LastAgent } from '../../make/askAgent/useLastAgent';
 import { makeActions, studioExports, type MakeDeps, type MakeExports } from '../../make/list/makeActions';
 import { EMPTY_TITLES, PHONE_MAKE, plural, TOAST } from '../../make/list/makeTexts';
-import { MAKE_KEYS, slideshows, slideshowsStore, sortOf, sortShows, useSlideshows, useSlideshowsFailed, when, whoMade, type SlideshowsStore } from '../../make/slideshows';
+import {
+  MAKE_KEYS,
+  slideshows,
+  slideshowsStore,
+  sortOf,
+  sortShows,
+  useSlideshows,
+  useSlideshowsFailed,
+  when,
+  whoMade,
+  type SlideshowsStore,
+} from '../../make/slideshows';
 import { inMake, pageCollections, RENAME_FAILED, type CollectionsStore } from '../../parts/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
@@ -31,11 +42,31 @@ import { useToast } from '../kit/useToast';
 import { WideButton } from '../kit/WideButton';
 import { useRoute, type PhonePlace } from '../route/useRoute';
 import { lastLibraryPage, TABS, type TabId } from '../shared';
-import { AddToCollectionSheet, CardMenuSheet, CollectionMenuSheet, CollectionsSheet, NameSheet, NewCollectionSheet, NewSlideshowSheet, type CardAction } from '../sheets';
+import {
+  AddToCollectionSheet,
+  CardMenuSheet,
+  CollectionMenuSheet,
+  CollectionsSheet,
+  NameSheet,
+  NewCollectionSheet,
+  NewSlideshowSheet,
+  type CardAction,
+} from '../sheets';
 import { MakeCard } from './MakeCard';
 import { MakeRow } from './MakeRow';
 import { MakeSkeleton } from './MakeSkeleton';
-import { cardLine, chipsOf, chosenCollection, COLLECTION_FILTER, countsOf, fallsBack, inView, pickedShown, statusFilterOf, viewModeOf } from './makeView';
+import {
+  cardLine,
+  chipsOf,
+  chosenCollection,
+  COLLECTION_FILTER,
+  countsOf,
+  fallsBack,
+  inView,
+  pickedShown,
+  statusFilterOf,
+  viewModeOf,
+} from './makeView';
 import { useMakeSheets } from './useMakeSheets';
 
 export interface MakeProps {
@@ -204,16 +235,24 @@ export function Make({
   };
 
   const now = clock.now();
-  const lineOf = (s: (typeof shown)[number]) => (view === 'grid' ? cardLine(s, now, word) : `${whoMade(s, word)} · ${when(s.updatedAt, now)}`);
+  const lineOf = (s: (typeof shown)[number]) =>
+    view === 'grid' ? cardLine(s, now, word) : `${whoMade(s, word)} · ${when(s.updatedAt, now)}`;
   const item = (s: (typeof shown)[number], index: number) => {
     const props = { key: s.id, show: s, line: lineOf(s), selecting, picked: picked.has(s.id), onTap, onHold, tour: index === 0 };
     return view === 'grid' ? <MakeCard {...props} /> : <MakeRow {...props} />;
   };
 
   const topBar = selecting ? (
-    <TopBarDetail title={pickedIds.length === 0 ? PHONE_MAKE.selectTitle : PHONE_MAKE.selected(pickedIds.length)} onBack={stopSelecting} />
+    <TopBarDetail
+      title={pickedIds.length === 0 ? PHONE_MAKE.selectTitle : PHONE_MAKE.selected(pickedIds.length)}
+      onBack={stopSelecting}
+    />
   ) : chosen ? (
-    <TopBarDetail title={<span className={ISOLATED}>{shownName(chosen.name)}</span>} onBack={() => setFilter('all')} onMore={() => sheets.open({ kind: 'collection-menu' })} />
+    <TopBarDetail
+      title={<span className={ISOLATED}>{shownName(chosen.name)}</span>}
+      onBack={() => setFilter('all')}
+      onMore={() => sheets.open({ kind: 'collection-menu' })}
+    />
   ) : (
     (rootBar ?? <TopBarRow />)
   );
@@ -221,15 +260,22 @@ export function Make({
   const body = () => {
     if (held === null && failed)
       return (
-        <Empty
-          title={PHONE_MAKE.failedTitle}
-          body={PHONE_MAKE.failedLine}
-          action={{ label: PHONE_MAKE.tryAgain, onClick: () => void store.refresh() }}
-          actionVariant="outline"
-          hug
-        />
+        <Scroll>
+          <Empty
+            title={PHONE_MAKE.failedTitle}
+            body={PHONE_MAKE.failedLine}
+            action={{ label: PHONE_MAKE.tryAgain, onClick: () => void store.refresh() }}
+            actionVariant="outline"
+            hug
+          />
+        </Scroll>
       );
-    if (held === null) return <MakeSkeleton />;
+    if (held === null)
+      return (
+        <Scroll>
+          <MakeSkeleton />
+        </Scroll>
+      );
     return (
       <Scroll>
         {!selecting && !inCollection && (
@@ -250,24 +296,33 @@ export function Make({
           </div>
         )}
         {!selecting && !inCollection && !nothingYet && (
-          <div className="flex items-center gap-2 overflow-x-auto px-4 py-2" data-tour="make-chips">
-            {chipsOf(counts, status).map((chip) => (
-              <button
-                key={chip.filter}
-                type="button"
-                aria-pressed={chip.on}
-                onClick={() => setFilter(chip.filter)}
-                className={cn('h-8 shrink-0 rounded-full px-3 text-sm font-medium', chip.on ? 'bg-inverse text-inverse-fg' : 'bg-muted text-fg')}
-              >
-                {chip.label}
-              </button>
-            ))}
-            {makeCollections.length > 0 && (
-              <button type="button" data-tour="make-collections" onClick={() => sheets.open({ kind: 'collections' })} className="h-8 shrink-0 rounded-full bg-muted px-3 text-sm font-medium text-fg">
-                {PHONE_MAKE.collections}
-              </button>
-            )}
-            <span className="flex-1" />
+          <div className="flex items-center gap-1 py-2 pr-2" data-tour="make-chips">
+            <div className="flex min-w-0 flex-1 items-center gap-2 overflow-x-auto pl-4">
+              {chipsOf(counts, status).map((chip) => (
+                <button
+                  key={chip.filter}
+                  type="button"
+                  aria-pressed={chip.on}
+                  onClick={() => setFilter(chip.filter)}
+                  className={cn(
+                    'h-8 shrink-0 rounded-full px-3 text-sm font-medium',
+                    chip.on ? 'bg-inverse text-inverse-fg' : 'bg-muted text-fg',
+                  )}
+                >
+                  {chip.label}
+                </button>
+              ))}
+              {makeCollections.length > 0 && (
+                <button
+                  type="button"
+                  data-tour="make-collections"
+                  onClick={() => sheets.open({ kind: 'collections' })}
+                  className="h-8 shrink-0 rounded-full bg-muted px-3 text-sm font-medium text-fg"
+                >
+                  {PHONE_MAKE.collections}
+                </button>
+              )}
+            </div>
             <IconTarget
               icon={view === 'grid' ? 'list' : 'grid'}
               label={view === 'grid' ? PHONE_MAKE.toList : PHONE_MAKE.toCards}
@@ -311,7 +366,11 @@ export function Make({
     if (view === 'list')
       return (
         <div data-tour="make-list" className="pb-4">
-          {shown.length > VIRTUAL_AFTER ? <NearRows items={shown} perRow={() => 1} rowHeight={ROW_PX} gap={0} fixedRows item={item} /> : shown.map(item)}
+          {shown.length > VIRTUAL_AFTER ? (
+            <NearRows items={shown} perRow={() => 1} rowHeight={ROW_PX} gap={0} fixedRows item={item} />
+          ) : (
+            shown.map(item)
+          )}
         </div>
       );
     if (shown.length > VIRTUAL_AFTER)
@@ -336,11 +395,20 @@ export function Make({
 
   const bulkDisabled = pickedIds.length === 0;
   const bulk = (
-    <nav aria-label={PHONE_MAKE.selectTitle} data-tour="make-bulk" className="flex h-14 shrink-0 items-stretch border-t border-border-subtle bg-surface pb-[env(safe-area-inset-bottom)]">
+    <nav
+      aria-label={PHONE_MAKE.selectTitle}
+      data-tour="make-bulk"
+      className="flex h-14 shrink-0 items-stretch border-t border-border-subtle bg-surface pb-[env(safe-area-inset-bottom)]"
+    >
       {(
         [
           ['collection', 'bookmark', PHONE_MAKE.bulk.collection, () => sheets.open({ kind: 'add', ids: pickedIds })],
-          ['export', exporting ? 'spinner' : 'download', exporting ? PHONE_MAKE.bulk.exporting : PHONE_MAKE.bulk.export, () => exportShows(pickedIds)],
+          [
+            'export',
+            exporting ? 'spinner' : 'download',
+            exporting ? PHONE_MAKE.bulk.exporting : PHONE_MAKE.bulk.export,
+            () => exportShows(pickedIds),
+          ],
           ['duplicate', 'copy', PHONE_MAKE.bulk.duplicate, () => void actions.duplicate(pickedIds)],
           ['delete', 'trash', PHONE_MAKE.bulk.delete, () => sheets.open({ kind: 'delete', ids: pickedIds })],
         ] as const
@@ -350,7 +418,10 @@ export function Make({
           type="button"
           disabled={bulkDisabled || (key === 'export' && exporting)}
           onClick={run}
-          className={cn('flex flex-1 flex-col items-center justify-center gap-0.5 text-[11px] font-medium disabled:opacity-40', key === 'delete' ? 'text-danger' : 'text-fg')}
+          className={cn(
+            'flex flex-1 flex-col items-center justify-center gap-0.5 text-[11px] font-medium disabled:opacity-40',
+            key === 'delete' ? 'text-danger' : 'text-fg',
+          )}
         >
           <AppIcon name={icon} size={20} className={cn(key === 'export' && exporting && 'animate-spin')} />
           {label}

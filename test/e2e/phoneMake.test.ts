@@ -22,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => web?.close());
 beforeEach(async () => {
-  host.make.script({ slideshows: makeFixture(12), refuse: [], last: { id: 'claude', name: 'Claude', open: 'https://claude.ai/new?q=' } });
+  host.make.script({ slideshows: makeFixture(12), refuse: [], refuseBare: [], pageSize: 20, holdReads: false, last: { id: 'claude', name: 'Claude', open: 'https://claude.ai/new?q=' } });
   page = await phone.newPage();
   await page.addInitScript(() => {
     localStorage.clear();
@@ -133,5 +133,27 @@ describe('the Make tab in Chromium', () => {
     await page.getByRole('button', { name: 'Open Claude' }).waitFor();
     await page.getByRole('button', { name: 'Connect your agent' }).waitFor();
     await shot(`phone-make-in-agent-${look}`);
+  });
+
+  it('shows the skeleton while the read is held open, then the first 50 pages of a longer list', async () => {
+    host.make.script({ slideshows: makeFixture(55), pageSize: 1, holdReads: true });
+    const reads = () => host.make.calls().filter((c) => c.startsWith('GET /api/make/slideshows')).length;
+    const before = reads();
+    await at('screen=make');
+    await page.locator('[data-slot="make-skeleton"]').waitFor();
+    await until('the held read', async () => (host.make.heldReads() > 0 ? true : null));
+    host.make.releaseReads();
+    await page.getByRole('button', { name: 'All 50' }).waitFor();
+    // Whole reads of 50 pages each (a poll may have started another): the five pages past them are never asked.
+    expect((reads() - before) % 50).toBe(0);
+  });
+
+  it('fails the read on a refusal without a sentence, and reads again from "Try again"', async () => {
+    host.make.script({ refuseBare: ['list'] });
+    await at('screen=make');
+    await page.getByText('Your slideshows could not be loaded').waitFor();
+    host.make.script({ refuseBare: [] });
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await card('Morning mobility 1').waitFor();
   });
 });

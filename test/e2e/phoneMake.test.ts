@@ -137,15 +137,16 @@ describe('the Make tab in Chromium', () => {
 
   it('shows the skeleton while the read is held open, then the first 50 pages of a longer list', async () => {
     host.make.script({ slideshows: makeFixture(55), pageSize: 1, holdReads: true });
-    const reads = () => host.make.calls().filter((c) => c.startsWith('GET /api/make/slideshows')).length;
-    const before = reads();
+    const before = host.make.calls().length;
     await at('screen=make');
     await page.locator('[data-slot="make-skeleton"]').waitFor();
     await until('the held read', async () => (host.make.heldReads() > 0 ? true : null));
     host.make.releaseReads();
     await page.getByRole('button', { name: 'All 50' }).waitFor();
-    // Whole reads of 50 pages each (a poll may have started another): the five pages past them are never asked.
-    expect((reads() - before) % 50).toBe(0);
+    // The 50th page is the one after cursor 49; the five past it are never asked.
+    const asked = host.make.calls().slice(before);
+    expect(asked).toContain('GET /api/make/slideshows?after=49');
+    expect(asked.filter((c) => /after=(5\d)$/.test(c))).toEqual([]);
   });
 
   it('fails the read on a refusal without a sentence, and reads again from "Try again"', async () => {

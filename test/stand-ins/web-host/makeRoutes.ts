@@ -94,7 +94,7 @@ export function makeRoutes() {
     }
     if (url.pathname !== MAKE_ROUTE && !url.pathname.startsWith(`${MAKE_ROUTE}/`)) return false;
     const [id, action] = url.pathname.slice(MAKE_ROUTE.length + 1).split('/').map(decodeURIComponent);
-    calls.push(`${method} ${url.pathname}`);
+    calls.push(`${method} ${url.pathname}${url.search}`);
     const refused = (key: string) => {
       if (script.refuseBare?.includes(key)) {
         send(res, 500, {});
@@ -172,7 +172,7 @@ export function makeRoutes() {
     },
     /** How many list reads wait for `releaseReads`. */
     heldReads: () => waiting.length,
-    /** Every call, as "METHOD path", in order. */
+    /** Every call, as "METHOD path?query", in order. */
     calls: () => [...calls],
   };
 }

@@ -36,7 +36,7 @@ import {
 } from '../slideshows';
 import { BulkButton } from './BulkButton';
 import { ChipMenu } from './ChipMenu';
-import { createToast, makeActions, studioExports, type MakeDeps, type MakeExports, type Toast } from './makeActions';
+import { createToast, makeActions, makeCollectionsOf, studioExports, type MakeDeps, type MakeExports, type Toast } from './makeActions';
 import { isControl, isEditable, makeKey, stopsBrowser } from './makeKeys';
 import { collectionSubtitle, EMPTY_TITLES, selectedLine, VIEW_TITLES, type StatusFilter } from './makeTexts';
 import { NearRows, VIRTUAL_AFTER } from '../../ui/nearRows';
@@ -111,12 +111,7 @@ export function MakeView({
       makeActions({
         client,
         store,
-        collections: {
-          add: (id, items) => colStore.addToCollection(id, items),
-          take: (id, items) => colStore.removeFromCollection(id, items),
-          create: (name) => colStore.createCollection(name, nicheKey, 'make'),
-          refresh: () => colStore.refreshCollections(nicheKey),
-        },
+        collections: makeCollectionsOf(colStore, nicheKey),
         exports,
         say: toaster.say,
         onOpen: (id, name) => onOpenRef.current(id, name),

@@ -4,7 +4,7 @@ import type { CollectionAnswer, CollectionItems } from '../../../shared/ipc/coll
 import type { ExportSlidesAnswer, ExportSlidesOptions } from '../../../shared/ipc/studio';
 import { bridge } from '../../app/bridge';
 import type { PageClock } from '../../app/clock';
-import { madeOrSentence } from '../../parts/collectionsStore';
+import { madeOrSentence, type CollectionsStore } from '../../parts/collectionsStore';
 import type { MakeSlideshow, SlideshowsClient } from '../slideshows';
 import { TOAST, UNTITLED } from './makeTexts';
 
@@ -66,6 +66,14 @@ export interface MakeDeps {
   /** A collection made with nothing in it is told as made, not as added to. */
   sayMadeAlone?: boolean;
 }
+
+/** The collection writes the actions make, on a workspace's collections: new ones go to Make. */
+export const makeCollectionsOf = (store: CollectionsStore, nicheKey: string | null): MakeDeps['collections'] => ({
+  add: (id, items) => store.addToCollection(id, items),
+  take: (id, items) => store.removeFromCollection(id, items),
+  create: (name) => store.createCollection(name, nicheKey, 'make'),
+  refresh: () => store.refreshCollections(nicheKey),
+});
 
 const settled = async (work: () => Promise<unknown>): Promise<boolean> => {
   try {

@@ -136,11 +136,13 @@ const toast = () => {
 };
 const chips = () => within(document.querySelector('[data-tour="make-chips"]') as HTMLElement).queryAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'));
 const cardNames = () => [...document.querySelectorAll('[data-show]')].map((el) => el.getAttribute('aria-label'));
-/** Holds a card until its menu opens; answers the card, now under the sheet. */
+/** Holds a card until its menu opens, then lifts the finger, whose click the hold swallows. */
 const hold = async (name: string) => {
   const card = button(name);
   fireEvent.pointerDown(card, { pointerType: 'touch', clientX: 10, clientY: 10 });
   await act(() => clock.advanceAsync(450));
+  fireEvent.pointerUp(card);
+  fireEvent.click(card);
   return card;
 };
 
@@ -194,9 +196,7 @@ describe('the Make tab', () => {
     await settle();
     await tap('Alpha');
     expect(w.went).toEqual([{ view: 'make-edit', slideshow: 'a' }]);
-    const held = await hold('Gamma');
-    fireEvent.pointerUp(held);
-    fireEvent.click(held);
+    await hold('Gamma');
     expect(dom.vibrations).toEqual([10]);
     expect(screen.getByRole('dialog', { name: 'Gamma' })).toBeTruthy();
     expect(w.went).toHaveLength(1);

@@ -12,7 +12,7 @@ import { agentAddress } from '../../make/askAgent/AgentButton';
 import { AgentFirstEmpty } from '../../make/askAgent/AgentFirstEmpty';
 import { AskYourAgent } from '../../make/askAgent/AskYourAgent';
 import { readLastAgent, useLastAgent, type LastAgent } from '../../make/askAgent/useLastAgent';
-import { makeActions, studioExports, type MakeDeps, type MakeExports } from '../../make/list/makeActions';
+import { makeActions, makeCollectionsOf, studioExports, type MakeDeps, type MakeExports } from '../../make/list/makeActions';
 import { EMPTY_TITLES, PHONE_MAKE, plural, TOAST } from '../../make/list/makeTexts';
 import {
   MAKE_KEYS,
@@ -128,12 +128,7 @@ export function Make({
       makeActions({
         client,
         store,
-        collections: {
-          add: (id, items) => colStore.addToCollection(id, items),
-          take: (id, items) => colStore.removeFromCollection(id, items),
-          create: (name) => colStore.createCollection(name, nicheKey, 'make'),
-          refresh: () => colStore.refreshCollections(nicheKey),
-        },
+        collections: makeCollectionsOf(colStore, nicheKey),
         exports,
         // Undo takes the toast away before it brings the slideshows back.
         say: (text, undo) =>

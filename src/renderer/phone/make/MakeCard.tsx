@@ -38,24 +38,34 @@ export function Cover({ show, className }: { show: MakeSlideshow; className?: st
   );
 }
 
-export const accessibleName = (name: string, selecting: boolean, picked: boolean): string => (selecting ? PHONE_MAKE.pick(name, picked) : name);
-
-function Card({ show, line, selecting, picked, onTap, onHold, tour }: MakeItemProps) {
+/** What a card and a row share: a button named for its slideshow (or its pick), a tap and a hold. */
+export function useItemButton({ show, selecting, picked, onTap, onHold, tour }: MakeItemProps) {
   const hold = useHold(() => {
     if (!selecting) onHold(show.id);
   });
   const name = show.doc?.name ?? '';
+  return {
+    name,
+    button: {
+      type: 'button' as const,
+      ...hold,
+      'aria-label': selecting ? PHONE_MAKE.pick(name, picked) : name,
+      'aria-pressed': selecting ? picked : undefined,
+      onClick: () => onTap(show.id),
+      'data-private': '',
+      'data-show': show.id,
+      'data-tour': tour ? 'make-card' : undefined,
+    },
+  };
+}
+
+function Card(props: MakeItemProps) {
+  const { show, line, selecting, picked } = props;
+  const { name, button } = useItemButton(props);
   const making = show.status === 'making';
   return (
     <button
-      type="button"
-      {...hold}
-      aria-label={accessibleName(name, selecting, picked)}
-      aria-pressed={selecting ? picked : undefined}
-      onClick={() => onTap(show.id)}
-      data-private=""
-      data-show={show.id}
-      data-tour={tour ? 'make-card' : undefined}
+      {...button}
       className="flex min-w-0 flex-col gap-1.5 text-left outline-none focus-visible:shadow-focus"
     >
       <span className={cn('relative block overflow-hidden rounded-xl', picked && 'ring-2 ring-primary')}>

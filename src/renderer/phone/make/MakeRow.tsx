@@ -4,24 +4,14 @@ import { memo } from 'react';
 import { cn } from '../../ui/cn';
 import { ISOLATED, shownName } from '../../ui/isolatedName';
 import { SelectBox } from '../kit/rows';
-import { useHold } from '../kit/useHold';
-import { accessibleName, Cover, sameItem, type MakeItemProps } from './MakeCard';
+import { Cover, sameItem, useItemButton, type MakeItemProps } from './MakeCard';
 
-function Row({ show, line, selecting, picked, onTap, onHold, tour }: MakeItemProps) {
-  const hold = useHold(() => {
-    if (!selecting) onHold(show.id);
-  });
-  const name = show.doc?.name ?? '';
+function Row(props: MakeItemProps) {
+  const { show, line, selecting, picked } = props;
+  const { name, button } = useItemButton(props);
   return (
     <button
-      type="button"
-      {...hold}
-      aria-label={accessibleName(name, selecting, picked)}
-      aria-pressed={selecting ? picked : undefined}
-      onClick={() => onTap(show.id)}
-      data-private=""
-      data-show={show.id}
-      data-tour={tour ? 'make-card' : undefined}
+      {...button}
       className="flex h-12 w-full items-center gap-3 px-4 text-left outline-none active:bg-hover focus-visible:bg-hover"
     >
       {selecting && <SelectBox on={picked} />}

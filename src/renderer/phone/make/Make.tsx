@@ -29,14 +29,12 @@ import {
 import { inMake, pageCollections, RENAME_FAILED, type CollectionsStore } from '../../parts/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
-import { cn } from '../../ui/cn';
 import { ISOLATED, shownName } from '../../ui/isolatedName';
 import { NearRows, VIRTUAL_AFTER } from '../../ui/nearRows';
 import { FirstVisit } from '../guideSlots';
 import { TabBar, TopBarDetail, TopBarRow } from '../kit/bars';
 import { ConfirmSheet } from '../kit/ConfirmSheet';
 import { Empty } from '../kit/Empty';
-import { IconTarget } from '../kit/IconTarget';
 import { Screen, Scroll } from '../kit/Screen';
 import { useToast } from '../kit/useToast';
 import { WideButton } from '../kit/WideButton';
@@ -52,6 +50,7 @@ import {
   NewSlideshowSheet,
   type CardAction,
 } from '../sheets';
+import { MakeBulkBar, MakeChips } from './MakeBars';
 import { MakeCard } from './MakeCard';
 import { MakeRow } from './MakeRow';
 import { MakeSkeleton } from './MakeSkeleton';
@@ -291,40 +290,14 @@ export function Make({
           </div>
         )}
         {!selecting && !inCollection && !nothingYet && (
-          <div className="flex items-center gap-1 py-2 pr-2" data-tour="make-chips">
-            <div className="flex min-w-0 flex-1 items-center gap-2 overflow-x-auto pl-4">
-              {chipsOf(counts, status).map((chip) => (
-                <button
-                  key={chip.filter}
-                  type="button"
-                  aria-pressed={chip.on}
-                  onClick={() => setFilter(chip.filter)}
-                  className={cn(
-                    'h-8 shrink-0 rounded-full px-3 text-sm font-medium',
-                    chip.on ? 'bg-inverse text-inverse-fg' : 'bg-muted text-fg',
-                  )}
-                >
-                  {chip.label}
-                </button>
-              ))}
-              {makeCollections.length > 0 && (
-                <button
-                  type="button"
-                  data-tour="make-collections"
-                  onClick={() => sheets.open({ kind: 'collections' })}
-                  className="h-8 shrink-0 rounded-full bg-muted px-3 text-sm font-medium text-fg"
-                >
-                  {PHONE_MAKE.collections}
-                </button>
-              )}
-            </div>
-            <IconTarget
-              icon={view === 'grid' ? 'list' : 'grid'}
-              label={view === 'grid' ? PHONE_MAKE.toList : PHONE_MAKE.toCards}
-              tour="make-view"
-              onClick={() => setView(view === 'grid' ? 'list' : 'grid')}
-            />
-          </div>
+          <MakeChips
+            chips={chipsOf(counts, status)}
+            onFilter={setFilter}
+            hasCollections={makeCollections.length > 0}
+            onCollections={() => sheets.open({ kind: 'collections' })}
+            view={view}
+            onView={setView}
+          />
         )}
         {inCollection && !selecting && (
           <div className="flex flex-col gap-3 px-4 pt-2 pb-3">
@@ -388,41 +361,15 @@ export function Make({
     );
   };
 
-  const bulkDisabled = pickedIds.length === 0;
   const bulk = (
-    <nav
-      aria-label={PHONE_MAKE.selectTitle}
-      data-tour="make-bulk"
-      className="flex h-14 shrink-0 items-stretch border-t border-border-subtle bg-surface pb-[env(safe-area-inset-bottom)]"
-    >
-      {(
-        [
-          ['collection', 'bookmark', PHONE_MAKE.bulk.collection, () => sheets.open({ kind: 'add', ids: pickedIds })],
-          [
-            'export',
-            exporting ? 'spinner' : 'download',
-            exporting ? PHONE_MAKE.bulk.exporting : PHONE_MAKE.bulk.export,
-            () => exportShows(pickedIds),
-          ],
-          ['duplicate', 'copy', PHONE_MAKE.bulk.duplicate, () => void actions.duplicate(pickedIds)],
-          ['delete', 'trash', PHONE_MAKE.bulk.delete, () => sheets.open({ kind: 'delete', ids: pickedIds })],
-        ] as const
-      ).map(([key, icon, label, run]) => (
-        <button
-          key={key}
-          type="button"
-          disabled={bulkDisabled || (key === 'export' && exporting)}
-          onClick={run}
-          className={cn(
-            'flex flex-1 flex-col items-center justify-center gap-0.5 text-[11px] font-medium disabled:opacity-40',
-            key === 'delete' ? 'text-danger' : 'text-fg',
-          )}
-        >
-          <AppIcon name={icon} size={20} className={cn(key === 'export' && exporting && 'animate-spin')} />
-          {label}
-        </button>
-      ))}
-    </nav>
+    <MakeBulkBar
+      picked={pickedIds.length}
+      exporting={exporting}
+      onCollection={() => sheets.open({ kind: 'add', ids: pickedIds })}
+      onExport={() => exportShows(pickedIds)}
+      onDuplicate={() => void actions.duplicate(pickedIds)}
+      onDelete={() => sheets.open({ kind: 'delete', ids: pickedIds })}
+    />
   );
 
   const cardShow = byId(sheets.of('card')?.id);

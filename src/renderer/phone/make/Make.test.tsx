@@ -7,6 +7,7 @@ import type { Collection } from '../../../shared/ipc/collections';
 import { ClockProvider } from '../../app/clock';
 import type { LastAgent } from '../../make/askAgent/useLastAgent';
 import type { MakeDeps, MakeExports } from '../../make/list/makeActions';
+import { NICHE_SWITCHED } from '../../app/workspaces';
 import { createSlideshowsStore, POLL_MS, type MakeSlideshow } from '../../make/slideshows';
 import type { CollectionsStore } from '../../parts/collectionsStore';
 import { MobileRoot } from '../kit/MobileRoot';
@@ -396,5 +397,69 @@ describe('the Make tab', () => {
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Autumn' } });
     await tap('Create');
     expect(toast()).toBe('Autumn made');
+  });
+
+  it('after a workspace switch shows the skeleton, then only the new workspace’s slideshows, also when the old read answers last', async () => {
+    const reads: ((list: MakeSlideshow[]) => void)[] = [];
+    mount({ read: () => new Promise((answer) => reads.push(answer)) });
+    reads[0]!([madeSlideshow('old1', { name: 'Old one' })]);
+    await settle();
+    await act(() => clock.advanceAsync(POLL_MS));
+    const oldRead = reads.at(-1)!;
+    act(() => void window.dispatchEvent(new CustomEvent(NICHE_SWITCHED, { detail: 'w2' })));
+    expect(document.querySelector('[data-slot="make-skeleton"]')).not.toBeNull();
+    reads.at(-1)!([madeSlideshow('new1', { name: 'New one' })]);
+    await settle();
+    oldRead([madeSlideshow('old1', { name: 'Old one' })]);
+    await settle();
+    expect(cardNames()).toEqual(['New one']);
+  });
+
+  it('two screens reading the store ask once every 5 s, and not at all once both close', async () => {
+    let reads = 0;
+    const store = createSlideshowsStore({ clock, list: async () => (reads++, SHOWS) });
+    const route: PhoneRoute = { place: { view: 'make' }, overlay: null, detail: null, go: () => {}, back: () => {}, open: () => {} };
+    const screen_ = () => (
+      <ClockProvider clock={clock}>
+        <RouteContext.Provider value={route}>
+          <Make store={store} collections={collectionsDouble([], []).store} readAgent={async () => null} />
+        </RouteContext.Provider>
+      </ClockProvider>
+    );
+    const one = render(screen_());
+    const two = render(screen_());
+    await settle();
+    const first = reads;
+    await act(() => clock.advanceAsync(POLL_MS));
+    expect(reads - first).toBe(1);
+    one.unmount();
+    two.unmount();
+    await act(() => clock.advanceAsync(POLL_MS * 3));
+    expect(reads - first).toBe(1);
+  });
+
+  it('renames a collection from its menu, keeping the sheet on a refusal, and deletes it back to All', async () => {
+    const w = mount({ collections: [make('h', 'Hooks', ['a'])] });
+    let refusal: string | undefined = 'That name is taken.';
+    w.cols.store.renameCollection = async () => ({ error: refusal });
+    await settle();
+    await tap('Collections');
+    await tap(/^Hooks/);
+    await tap('More');
+    await tap('Rename');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hooks 2' } });
+    await tap('Save');
+    expect(screen.getByRole('dialog', { name: 'Rename collection' })).toBeTruthy();
+    expect(screen.getByText('That name is taken.')).toBeTruthy();
+    refusal = undefined;
+    await tap('Save');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await tap('More');
+    await tap('Delete');
+    expect(screen.getByRole('dialog', { name: 'Delete Hooks?' })).toBeTruthy();
+    expect(screen.getByText('The collection goes. Its slideshows stay in Make.')).toBeTruthy();
+    await tap('Delete');
+    expect(toast()).toBe('Hooks deleted');
+    expect(screen.getByRole('heading', { name: 'Slideshows' })).toBeTruthy();
   });
 });

@@ -230,10 +230,24 @@ describe('listSlideshows', () => {
     return asked;
   };
 
-  it('joins every page through its cursor, and an empty next ends the read', async () => {
-    const asked = pages(3, '');
+  it.each([
+    ['an empty next', ''],
+    ['a null next', null],
+    ['no next at all', undefined],
+  ])('joins every page through its cursor, and %s ends the read', async (_, last) => {
+    const asked = pages(3, last as string | null);
     expect((await listSlideshows()).map((s) => s.id)).toEqual(['s1', 's2', 's3']);
     expect(asked).toEqual(['/api/make/slideshows', '/api/make/slideshows?after=c1', '/api/make/slideshows?after=c2']);
+  });
+
+  it('encodes the cursor', async () => {
+    const asked: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      asked.push(String(input));
+      return Response.json({ slideshows: [], next: asked.length === 1 ? 'a b&c=d' : null });
+    });
+    await listSlideshows();
+    expect(asked[1]).toBe('/api/make/slideshows?after=a%20b%26c%3Dd');
   });
 
   it(`stops after ${MAX_PAGES} pages`, async () => {

@@ -147,6 +147,14 @@ const hold = async (name: string) => {
   return card;
 };
 
+/** Selection on from Alpha's menu, then Beta and Gamma picked too. */
+const pickAll = async () => {
+  await hold('Alpha');
+  await tap('Select');
+  await tap('Pick Beta');
+  await tap('Pick Gamma');
+};
+
 describe('the Make tab', () => {
   it('with no slideshows shows "New" as text, no chips and no "Ask your agent", and the agent-first state', async () => {
     mount({ list: [] });
@@ -288,10 +296,7 @@ describe('the Make tab', () => {
     };
     mount({ exports });
     await settle();
-    await hold('Alpha');
-    await tap('Select');
-    await tap('Pick Beta');
-    await tap('Pick Gamma');
+    await pickAll();
     await tap('Export');
     expect(asked).toEqual(folder ? ['a+b+c'] : ['a', 'b', 'c']);
     expect(toast()).toBe(said);
@@ -300,10 +305,7 @@ describe('the Make tab', () => {
   it('deletes three after asking, at once, and brings all three back on Undo', async () => {
     const w = mount();
     await settle();
-    await hold('Alpha');
-    await tap('Select');
-    await tap('Pick Beta');
-    await tap('Pick Gamma');
+    await pickAll();
     await tap('Delete');
     expect(screen.getByRole('dialog', { name: 'Delete 3 slideshows?' })).toBeTruthy();
     expect(screen.getByText('They leave every collection too. You can undo right after.')).toBeTruthy();
@@ -338,10 +340,7 @@ describe('the Make tab', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     mount({ refuse: ['b'] });
     await settle();
-    await hold('Alpha');
-    await tap('Select');
-    await tap('Pick Beta');
-    await tap('Pick Gamma');
+    await pickAll();
     await tap('Delete');
     await tap('Delete');
     expect(toast()).toBe('2 of 3 slideshows deleted. The rest could not be deleted.');

@@ -4,6 +4,8 @@ import { madeSlideshow } from '../../../test/fixtures/madeSlideshows';
 import { NICHE_SWITCHED } from '../app/workspaces';
 import {
   agentName,
+  call,
+  statusOf,
   createSlideshowsStore,
   inFilter,
   listSlideshows,
@@ -43,6 +45,16 @@ describe('when and whenInLine', () => {
     expect(when(ago(ms), NOW)).toBe(alone);
     expect(whenInLine(ago(ms), NOW)).toBe(inLine);
   });
+
+  // At noon UTC the day is the same in every time zone a person is likely in.
+  const MARCH_18 = Date.parse('2026-03-18T12:00:00Z');
+  it.each([
+    [13, 'Last week'],
+    [14, 'Mar 4'],
+  ])('%i days before March 18 read %s, kept as it is in a line', (days, words) => {
+    const at = new Date(MARCH_18 - days * 24 * 60 * MIN).toISOString();
+    expect([when(at, MARCH_18), whenInLine(at, MARCH_18)]).toEqual([words, days >= 14 ? words : words.toLowerCase()]);
+  });
 });
 
 describe('metaLine', () => {
@@ -66,6 +78,9 @@ describe('metaLine', () => {
     ['gemini-cli', 'Gemini'],
     ['grok', 'Grok'],
     ['my bot', 'Agent'],
+    ['pennora', 'Agent'],
+    ['codex-openai', 'Codex'],
+    ['Gemini CLI', 'Gemini'],
   ])('the agent of %s is %s', (madeBy, name) => {
     expect(agentName(madeBy)).toBe(name);
   });
@@ -120,6 +135,74 @@ describe('the made-slideshow store', () => {
     expect(s.store.failed()).toBe(false);
   });
 
+  const switchWorkspace = () => act(() => void window.dispatchEvent(new CustomEvent(NICHE_SWITCHED, { detail: 'w2' })));
+
+  it('tells a failed first read, and after a good one keeps quiet about a failed later one', async () => {
+    const s = setup();
+    s.mount();
+    const told = vi.fn();
+    s.store.subscribe(told);
+    s.reads[0]!.fail();
+    await s.settle();
+    expect([s.store.failed(), told.mock.calls.length]).toEqual([true, 1]);
+    await s.settle(POLL_MS);
+    s.reads[1]!.fail();
+    await s.settle();
+    // Already failed and still nothing held: nobody is told twice.
+    expect([s.store.failed(), told.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it.each([
+    ['with a list held', true],
+    ['with nothing held yet', false],
+  ])('drops an answer to a read asked before a workspace switch, %s, and reads again', async (_, heldFirst) => {
+    const s = setup();
+    const hook = s.mount();
+    if (heldFirst) {
+      s.reads[0]!.answer([madeSlideshow('old')]);
+      await s.settle();
+      await s.settle(POLL_MS);
+    }
+    const open = s.reads.at(-1)!;
+    const before = s.reads.length;
+    switchWorkspace();
+    expect(hook.result.current).toBeNull();
+    expect(s.reads).toHaveLength(before + 1);
+    s.reads.at(-1)!.answer([madeSlideshow('new')]);
+    await s.settle();
+    // The old workspace's read answers last, and is dropped.
+    open.answer([madeSlideshow('old')]);
+    await s.settle();
+    expect(hook.result.current?.map((m) => m.id)).toEqual(['new']);
+  });
+
+  it('after a switch with no screen open reads nothing until the next screen opens', async () => {
+    const s = setup();
+    const hook = s.mount();
+    s.reads[0]!.answer([madeSlideshow('x')]);
+    await s.settle();
+    hook.unmount();
+    switchWorkspace();
+    expect(s.store.held()).toBeNull();
+    expect(s.reads).toHaveLength(1);
+    const next = s.mount();
+    expect(s.reads).toHaveLength(2);
+    s.reads[1]!.answer([madeSlideshow('y')]);
+    await s.settle();
+    expect(next.result.current?.map((m) => m.id)).toEqual(['y']);
+  });
+
+  it('drops a patch while nothing is held, and applies one to a held list', async () => {
+    const s = setup();
+    const hook = s.mount();
+    s.store.patch(() => [madeSlideshow('ghost')]);
+    expect(hook.result.current).toBeNull();
+    s.reads[0]!.answer([madeSlideshow('x')]);
+    await s.settle();
+    act(() => s.store.patch((list) => list.map((m) => ({ ...m, status: 'ready' }))));
+    expect(hook.result.current?.map((m) => m.status)).toEqual(['ready']);
+  });
+
   it('forgets its list when the workspace changes, and reads the new one while a reader is on screen', async () => {
     const s = setup();
     const hook = s.mount();
@@ -147,10 +230,24 @@ describe('listSlideshows', () => {
     return asked;
   };
 
-  it('joins every page through its cursor, and an empty next ends the read', async () => {
-    const asked = pages(3, '');
+  it.each([
+    ['an empty next', ''],
+    ['a null next', null],
+    ['no next at all', undefined],
+  ])('joins every page through its cursor, and %s ends the read', async (_, last) => {
+    const asked = pages(3, last as string | null);
     expect((await listSlideshows()).map((s) => s.id)).toEqual(['s1', 's2', 's3']);
     expect(asked).toEqual(['/api/make/slideshows', '/api/make/slideshows?after=c1', '/api/make/slideshows?after=c2']);
+  });
+
+  it('encodes the cursor', async () => {
+    const asked: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      asked.push(String(input));
+      return Response.json({ slideshows: [], next: asked.length === 1 ? 'a b&c=d' : null });
+    });
+    await listSlideshows();
+    expect(asked[1]).toBe('/api/make/slideshows?after=a%20b%26c%3Dd');
   });
 
   it(`stops after ${MAX_PAGES} pages`, async () => {
@@ -164,10 +261,44 @@ describe('listSlideshows', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('oops', { status: 502 }));
     await expect(listSlideshows()).rejects.toMatchObject({ message: '502 from /make/slideshows' });
   });
+
+  it('keeps nothing of a read whose later page fails', async () => {
+    vi.spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(Response.json({ slideshows: [madeSlideshow('a')], next: 'c1' }))
+      .mockResolvedValueOnce(Response.json({ error: 'Try later.' }, { status: 503 }));
+    await expect(listSlideshows()).rejects.toMatchObject({ message: 'Try later.', status: 503 });
+  });
+
 });
 
 describe('the made-slideshow client', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['without a body: no header, no body', undefined, undefined],
+    ['with a body: JSON and its header', { name: 'A' }, { 'content-type': 'application/json' }],
+  ])('sends %s', async (_, body, headers) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(Response.json({}));
+    await call('/make/slideshows/x', { method: 'POST', body });
+    const init = fetch.mock.calls[0]![1]!;
+    expect([init.headers, init.body, init.credentials]).toEqual([headers, body && JSON.stringify(body), 'same-origin']);
+  });
+
+  it.each([
+    ['a refusal with the service sentence', Response.json({ error: 'No.' }, { status: 403 }), 'No.', 403],
+    ['a refusal with an empty error', Response.json({ error: '' }, { status: 500 }), '500 from /make/slideshows', 500],
+    ['a refusal without a body', new Response(null, { status: 404 }), '404 from /make/slideshows', 404],
+  ])('%s fails with its words and its status', async (_, answer, message, status) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(answer);
+    const err = await call('/make/slideshows').catch((e: unknown) => e);
+    expect([(err as Error).message, statusOf(err)]).toEqual([message, status]);
+  });
+
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch')],
+    ['a plain error with a status field', Object.assign(new Error('x'), { status: 500 })],
+    ['not an error', 'nope'],
+  ])('statusOf reads none from %s', (_, err) => expect(statusOf(err)).toBeNull());
 
   it.each([
     ['rename', () => slideshows.rename('a/b', 'New'), 'PATCH', '/api/make/slideshows/a%2Fb', '{"name":"New"}'],

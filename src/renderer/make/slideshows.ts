@@ -29,8 +29,21 @@ export const MAX_PAGES = 50;
 
 const ROUTE = '/make/slideshows';
 
+/** An error of a refused answer: the service's own sentence, else "{status} from {route}", with the status. */
+export class SlideshowsRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The status a refusal of these routes carries; null for any other error. */
+export const statusOf = (err: unknown): number | null => (err instanceof SlideshowsRefusal ? err.status : null);
+
 /** A refused answer fails with the service's own sentence, else "{status} from {route}". */
-async function call(route: string, init?: { method: string; body?: unknown }): Promise<unknown> {
+export async function call(route: string, init?: { method: string; body?: unknown }): Promise<unknown> {
   // Never from the HTTP cache: the list is read again every few seconds to see it change.
   const res = await fetch(`/api${route}`, {
     credentials: 'same-origin',
@@ -42,11 +55,7 @@ async function call(route: string, init?: { method: string; body?: unknown }): P
     const body = (await res.json().catch(() => {
       return null; // no JSON body: the status names the failure
     })) as { error?: unknown } | null;
-    const error = new Error(typeof body?.error === 'string' ? body.error : `${res.status} from ${route}`) as Error & {
-      status: number;
-    };
-    error.status = res.status;
-    throw error;
+    throw new SlideshowsRefusal(typeof body?.error === 'string' && body.error ? body.error : `${res.status} from ${route}`, res.status);
   }
   return res.json().catch(() => {
     return null; // an empty success body: the status said it all
@@ -107,6 +116,11 @@ export const SORTS: readonly { key: MakeSort; label: string }[] = [
   { key: 'name', label: 'Name' },
 ];
 
+/** The kept choices both Make lists read, the wide and the phone one. */
+export const MAKE_KEYS = { view: 'make.view', sort: 'make.sort' } as const;
+/** A kept sort other than a `SORTS` key reads as the default. */
+export const sortOf = (kept: unknown): MakeSort => SORTS.find((s) => s.key === kept)?.key ?? 'edited';
+
 export function inFilter(show: Pick<MakeSlideshow, 'status'>, filter: string): boolean {
   if (filter === 'all') return true;
   if (filter === 'drafts') return show.status === 'draft' || show.status === 'making';
@@ -163,13 +177,20 @@ export function createSlideshowsStore({ clock, list = listSlideshows }: Slidesho
     for (const l of [...listeners]) l();
   };
 
+  // Each workspace switch starts a new epoch: an answer to a read asked in an older one is another
+  // workspace's list and is dropped. Within one epoch the later answer wins.
+  let epoch = 0;
+
   const refresh = async () => {
+    const asked = epoch;
     try {
-      held = await list();
+      const answer = await list();
+      if (asked !== epoch) return;
+      held = answer;
       failed = false;
       tell();
     } catch (err) {
-      if (held !== null || failed) return; // a list held stays as it was
+      if (asked !== epoch || held !== null || failed) return; // a list held stays as it was
       console.warn('[make] the made slideshows could not be read', err);
       failed = true;
       tell();
@@ -186,9 +207,12 @@ export function createSlideshowsStore({ clock, list = listSlideshows }: Slidesho
   if (typeof window !== 'undefined') {
     // For the page's whole life: another workspace's list is never shown under this one.
     window.addEventListener(NICHE_SWITCHED, () => {
-      if (held === null) return;
-      held = null;
-      tell();
+      epoch++;
+      if (held !== null) {
+        held = null;
+        tell();
+      }
+      // Also with nothing held: a first read still on its way was asked for the old workspace.
       if (readers > 0) void refresh();
     });
   }

@@ -272,6 +272,8 @@ function collectionOut(c: Rec & { postIds: string[]; accountHandles: string[]; s
     posts: c.postIds.length,
     accounts: c.accountHandles.length,
     slideshows: c.slideshows.length,
+    // The ids too, as the service sends them for the Make screens to show what a collection holds.
+    slideshowIds: [...c.slideshows],
     covers: [],
   };
 }

@@ -50,7 +50,7 @@ export interface WebHost {
   /** The `os` of each "/download" request, in order. */
   downloads(): string[];
   /** The made-slideshow and last-agent routes: what they hold, answer and were asked. */
-  make: Pick<MakeRoutes, 'script' | 'held' | 'calls'>;
+  make: Pick<MakeRoutes, 'script' | 'held' | 'calls' | 'releaseReads' | 'heldReads'>;
   close(): Promise<void>;
 }
 
@@ -169,7 +169,7 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     firstSlideshow: (script) => first.script(script),
     firstSlideshowRequests: () => first.seen(),
     downloads: () => first.downloads(),
-    make: { script: (change) => make.script(change), held: () => make.held(), calls: () => make.calls() },
+    make: { script: (change) => make.script(change), held: () => make.held(), calls: () => make.calls(), releaseReads: () => make.releaseReads(), heldReads: () => make.heldReads() },
     async close() {
       server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));

@@ -24,6 +24,12 @@ export interface MakeScript {
   refuse: string[];
   /** The agent used last; null answers none; "fail" answers a 500. */
   last: LastAgentAnswer | null | 'fail';
+  /** Refusals like `refuse`, but with a body that carries no sentence. */
+  refuseBare?: string[];
+  /** Slideshows a list page holds; 20 unless set. */
+  pageSize?: number;
+  /** List reads wait, unanswered, until `releaseReads`. */
+  holdReads?: boolean;
 }
 
 const STATUSES = ['draft', 'ready', 'exported', 'making'] as const;
@@ -75,6 +81,7 @@ export function makeRoutes() {
   let made = 0;
   let on = false;
   const calls: string[] = [];
+  let waiting: (() => void)[] = [];
 
   const handle = (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
     if (!on) return false;
@@ -87,8 +94,12 @@ export function makeRoutes() {
     }
     if (url.pathname !== MAKE_ROUTE && !url.pathname.startsWith(`${MAKE_ROUTE}/`)) return false;
     const [id, action] = url.pathname.slice(MAKE_ROUTE.length + 1).split('/').map(decodeURIComponent);
-    calls.push(`${method} ${url.pathname}`);
+    calls.push(`${method} ${url.pathname}${url.search}`);
     const refused = (key: string) => {
+      if (script.refuseBare?.includes(key)) {
+        send(res, 500, {});
+        return true;
+      }
       if (!script.refuse.includes(key)) return false;
       send(res, 500, { error: `The service refused ${key}.` });
       return true;
@@ -96,10 +107,12 @@ export function makeRoutes() {
     void (async () => {
       const show = id ? script.slideshows.find((s) => s.id === id) : undefined;
       if (!id && method === 'GET') {
+        if (script.holdReads) await new Promise<void>((go) => waiting.push(go));
         if (refused('list')) return;
+        const size = script.pageSize ?? MAKE_PAGE_SIZE;
         const from = Number(url.searchParams.get('after') ?? 0);
-        const page = script.slideshows.slice(from, from + MAKE_PAGE_SIZE);
-        const next = from + MAKE_PAGE_SIZE < script.slideshows.length ? String(from + MAKE_PAGE_SIZE) : null;
+        const page = script.slideshows.slice(from, from + size);
+        const next = from + size < script.slideshows.length ? String(from + size) : null;
         return send(res, 200, { slideshows: page, next });
       }
       if (!id && method === 'POST') {
@@ -150,7 +163,16 @@ export function makeRoutes() {
       script = { ...script, ...change };
     },
     held: () => script.slideshows,
-    /** Every call, as "METHOD path", in order. */
+    /** Answers the list reads held so far, as the slideshows stand now. */
+    releaseReads() {
+      script = { ...script, holdReads: false };
+      const go = waiting;
+      waiting = [];
+      for (const g of go) g();
+    },
+    /** How many list reads wait for `releaseReads`. */
+    heldReads: () => waiting.length,
+    /** Every call, as "METHOD path?query", in order. */
     calls: () => [...calls],
   };
 }

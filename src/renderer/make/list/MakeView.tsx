@@ -5,7 +5,6 @@ import type { Collection } from '../../../shared/ipc/collections';
 import { useClock } from '../../app/clock';
 import { usePersisted } from '../../app/persisted';
 import { useOptionalWorkspace } from '../../app/workspaces';
-import { bridge } from '../../app/bridge';
 import { CollectionMenu } from '../../library/collections/CollectionMenu';
 import { inMake, pageCollections, type CollectionsStore } from '../../parts/collectionsStore';
 import { AppIcon } from '../../ui/AppIcon';
@@ -23,6 +22,7 @@ import { PostCard } from '../cards/PostCard';
 import { LIST_COLUMNS, PostRow } from '../cards/PostRow';
 import {
   inFilter,
+  MAKE_KEYS,
   NEW_SLIDESHOW,
   slideshows,
   slideshowsStore,
@@ -36,7 +36,7 @@ import {
 } from '../slideshows';
 import { BulkButton } from './BulkButton';
 import { ChipMenu } from './ChipMenu';
-import { createToast, makeActions, type MakeDeps, type MakeExports, type Toast } from './makeActions';
+import { createToast, makeActions, makeCollectionsOf, studioExports, type MakeDeps, type MakeExports, type Toast } from './makeActions';
 import { isControl, isEditable, makeKey, stopsBrowser } from './makeKeys';
 import { collectionSubtitle, EMPTY_TITLES, selectedLine, VIEW_TITLES, type StatusFilter } from './makeTexts';
 import { NearRows, VIRTUAL_AFTER } from '../../ui/nearRows';
@@ -63,7 +63,6 @@ const CARD_GAP = 16;
 const ROW_HEIGHT = 64;
 type MadeBy = (typeof MADE_BY)[number];
 const STATUSES: readonly StatusFilter[] = ['all', 'drafts', 'ready', 'exported'];
-const studioExports = (): MakeExports | undefined => bridge()?.studio as MakeExports | undefined;
 
 const nameOf = (s: MakeSlideshow | undefined) => s?.doc?.name ?? '';
 
@@ -86,8 +85,8 @@ export function MakeView({
   const collectionsLoaded = colStore.useCollectionsLoaded();
   const makeCollections = useMemo(() => collections.filter(inMake), [collections]);
 
-  const [view, setView] = usePersisted<'grid' | 'list'>('make.view', 'grid');
-  const [sort, setSort] = usePersisted<string>('make.sort', 'edited');
+  const [view, setView] = usePersisted<'grid' | 'list'>(MAKE_KEYS.view, 'grid');
+  const [sort, setSort] = usePersisted<string>(MAKE_KEYS.sort, 'edited');
   const [query, setQuery] = useState('');
   const [madeBy, setMadeBy] = useState<MadeBy>('Anyone');
   const [selecting, setSelecting] = useState(false);
@@ -112,12 +111,7 @@ export function MakeView({
       makeActions({
         client,
         store,
-        collections: {
-          add: (id, items) => colStore.addToCollection(id, items),
-          take: (id, items) => colStore.removeFromCollection(id, items),
-          create: (name) => colStore.createCollection(name, nicheKey, 'make'),
-          refresh: () => colStore.refreshCollections(nicheKey),
-        },
+        collections: makeCollectionsOf(colStore, nicheKey),
         exports,
         say: toaster.say,
         onOpen: (id, name) => onOpenRef.current(id, name),
@@ -167,8 +161,8 @@ export function MakeView({
   useEffect(() => stopSelecting(), [filter, stopSelecting]);
   // A collection that is gone (or another workspace's) sends the shell back to every slideshow.
   useEffect(() => {
-    if (filter.startsWith('collection:') && collectionsLoaded && makeCollections.length > 0 && !shownCollection) onFilter('all');
-  }, [filter, collectionsLoaded, makeCollections.length, shownCollection, onFilter]);
+    if (filter.startsWith('collection:') && collectionsLoaded && !shownCollection) onFilter('all');
+  }, [filter, collectionsLoaded, shownCollection, onFilter]);
 
   const createSlideshow = useCallback(
     () => void actions.create(shownCollection?.id ?? null, setCreating),

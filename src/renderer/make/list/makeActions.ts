@@ -2,8 +2,9 @@
 // client, store, bridge and clock. Failures end in a toast sentence; every action ends with a re-read.
 import type { CollectionAnswer, CollectionItems } from '../../../shared/ipc/collections';
 import type { ExportSlidesAnswer, ExportSlidesOptions } from '../../../shared/ipc/studio';
+import { bridge } from '../../app/bridge';
 import type { PageClock } from '../../app/clock';
-import { madeOrSentence } from '../../parts/collectionsStore';
+import { madeOrSentence, type CollectionsStore } from '../../parts/collectionsStore';
 import type { MakeSlideshow, SlideshowsClient } from '../slideshows';
 import { TOAST, UNTITLED } from './makeTexts';
 
@@ -13,6 +14,9 @@ export interface MakeExports {
   exportSlides?: ExportSlides;
   exportSlideshows?: ExportSlideshows;
 }
+
+/** The page bridge's slide exports, where it has them (the folder export on the web host only). */
+export const studioExports = (): MakeExports | undefined => bridge()?.studio as MakeExports | undefined;
 
 export interface Toast {
   text: string;
@@ -59,7 +63,17 @@ export interface MakeDeps {
   exports: () => MakeExports | undefined;
   say(text: string, undo?: () => void): void;
   onOpen(id: string, name: string): void;
+  /** A collection made with nothing in it is told as made, not as added to. */
+  sayMadeAlone?: boolean;
 }
+
+/** The collection writes the actions make, on a workspace's collections: new ones go to Make. */
+export const makeCollectionsOf = (store: CollectionsStore, nicheKey: string | null): MakeDeps['collections'] => ({
+  add: (id, items) => store.addToCollection(id, items),
+  take: (id, items) => store.removeFromCollection(id, items),
+  create: (name) => store.createCollection(name, nicheKey, 'make'),
+  refresh: () => store.refreshCollections(nicheKey),
+});
 
 const settled = async (work: () => Promise<unknown>): Promise<boolean> => {
   try {
@@ -172,7 +186,7 @@ export function makeActions(deps: MakeDeps) {
       const made = await madeOrSentence(deps.collections.create(name));
       if (typeof made === 'string') return made;
       if (ids.length > 0) await deps.collections.add(made.id, { slideshows: ids });
-      deps.say(TOAST.addedTo(made.name));
+      deps.say(ids.length > 0 || !deps.sayMadeAlone ? TOAST.addedTo(made.name) : TOAST.made(made.name));
       return null;
     },
   };

@@ -117,6 +117,23 @@ describe('press and hold', () => {
     expect([onHold.mock.calls.length, onBackdrop.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['lands elsewhere (a sheet opened under the finger) is swallowed', false, 0],
+    ['never comes, and the next press lets its click through', true, 1],
+  ])('the click that ends a hold and %s', (_, pressFirst, clicks) => {
+    const { row } = mountHold();
+    const backdrop = document.body.appendChild(document.createElement('div'));
+    const onBackdrop = vi.fn();
+    backdrop.addEventListener('click', onBackdrop);
+    fireEvent.pointerDown(row);
+    act(() => clock.advance(HOLD_MS));
+    fireEvent.pointerUp(row);
+    if (pressFirst) fireEvent.pointerDown(backdrop);
+    fireEvent.click(backdrop);
+    expect(onBackdrop).toHaveBeenCalledTimes(clicks);
+    backdrop.remove();
+  });
+
   it('stops its timer when the row goes away', () => {
     const { row, unmount, onHold } = mountHold();
     fireEvent.pointerDown(row);

@@ -5,6 +5,7 @@
 // query (?screen=kit, route, sheet, toast, chat-state, activity; &look=dark for the dark look). Later phone screens join
 // as further choices; it stays a gallery of states.
 // query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, editor; &look=dark for the
+// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, make, make-in-agent; &look=dark for the
 // dark look). Later phone screens join as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -51,6 +52,7 @@ import { ChatSheetsScreen } from './chatSheets';
 import { RunCardScreen } from './runCard';
 import { ComposerScreen } from './composerScreen';
 import { Activity } from '../../../../src/renderer/phone/activity/Activity';
+import { Make, MakeInAgentLooks } from './makeScreen';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -323,6 +325,10 @@ function Chosen() {
           <ActivityRoom />
         </MobileChatProvider>
       );
+    case 'make':
+      return <Make />;
+    case 'make-in-agent':
+      return <MakeInAgentLooks />;
     default:
       return <Kit />;
   }

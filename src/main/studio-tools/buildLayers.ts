@@ -1,0 +1,217 @@
+// Layers built from normalised plan components and compose layers: texts with their styles and
+// slices, shapes, and pictures loaded, cut out and aimed. The plan preview paints a copy of a
+// slide built this way, and compose builds the slide itself the same way, so a picture the
+// preview took in is found again by its content.
+import { createLogger } from '../base/log';
+import { mayFail } from '../base/mayFail';
+import { NO_FILTERS } from '../../shared/studio/filters';
+import { exportDims, newImageLayer, newShapeLayer, newSlide, newTextLayer, postAspect, type ImageLayer, type ShapeLayer, type StudioLayer, type StudioPost, type StudioSlide, type TextLayer } from '../../shared/studio/model';
+import { runsText } from '../../shared/studio/textRuns';
+import type { StudioRender, StudioServices } from '../studio/studioSubsystem';
+import { layerRecord } from './documents';
+import type { Answer } from './frame';
+import { fitSubject, focusPan, loadPicture, type LoadedPicture } from './images';
+import { slideLayoutReport, type LayoutReport } from './layoutReport';
+import type { ComposeImage, ComposeShape, ComposeText, LooseComponent, PlanComponent, PlanPhoto } from './planSchema';
+import { storedRuns } from './texts';
+import { boxSizePx, shorterSidePx } from './units';
+
+const log = createLogger('studio');
+
+export const BUILD_SENTENCE = {
+  runsDisagree: "A text and its runs disagreed; used the runs' joined text.",
+  skipped: (url: string, why: string) => `Skipped image ${url}: ${why}`,
+  cutFailed: (url: string, why: string) => `Background removal failed for ${url}: ${why}`,
+  previewFailed: (id: string, why: string) => `Photo ${id} could not be loaded for the preview: ${why}`,
+} as const;
+
+/** A cut-out's box is refitted around its subject with this much room, in px. */
+export const SUBJECT_MARGIN_PX = 24;
+
+const PLACEHOLDER = { fill: '#d4d4d4', color: '#444444', fontFamily: 'sans', fontWeight: 700, fontSize: 0.022, label: 'PHOTO: ' } as const;
+
+export interface PictureDeps {
+  intake: Pick<StudioServices['intake'], 'loadImage'>;
+  render: Pick<StudioRender, 'subjectBoundsFor'>;
+  pictures: Pick<StudioServices['pictures'], 'removeBackgroundOf'>;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const placeAt = (layer: StudioLayer, box: Box) => {
+  layer.x = box.x;
+  layer.y = box.y;
+  layer.width = box.width;
+  layer.height = box.height;
+};
+
+/** A text layer of the defaults, then the box and every given style; slices' pixel sizes become fractions first. */
+export function buildTextLayer(spec: ComposeText, post: StudioPost): { layer: TextLayer; warnings: string[] } {
+  const frame = exportDims(post);
+  const warnings: string[] = [];
+  const layer = newTextLayer(spec.text);
+  placeAt(layer, spec.box);
+  layer.fontFamily = spec.fontFamily;
+  layer.fontSize = spec.fontSize;
+  layer.fontWeight = spec.fontWeight;
+  layer.color = spec.color;
+  layer.align = spec.align;
+  if (spec.lineHeight !== undefined) layer.lineHeight = spec.lineHeight;
+  if (spec.background !== undefined) layer.background = spec.background;
+  if (spec.letterSpacing !== undefined) layer.letterSpacing = spec.letterSpacing;
+  if (spec.uppercase !== undefined) layer.uppercase = spec.uppercase;
+  if (spec.underline !== undefined) layer.underline = spec.underline;
+  if (spec.italic !== undefined) layer.italic = spec.italic;
+  if (spec.shadow !== undefined) layer.shadow = spec.shadow;
+  if (spec.stroke === null) layer.stroke = null;
+  else if (spec.stroke) {
+    // Given as a share of the box's shorter side; the layer keeps it as a share of the font size.
+    const fontPx = spec.fontSize * frame.height;
+    if (fontPx > 0) {
+      const { w, h } = boxSizePx(spec.box, frame);
+      layer.stroke = { width: (spec.stroke.width * shorterSidePx(w, h)) / fontPx, color: spec.stroke.color };
+    }
+  }
+  if (spec.runs && spec.runs.length > 0) {
+    const slices = spec.runs.map((run) => ({ ...run, fontSizePx: run.fontSizePx !== undefined && run.fontSizePx > 0 ? run.fontSizePx : undefined }));
+    const joined = runsText(slices);
+    if (joined !== spec.text) warnings.push(BUILD_SENTENCE.runsDisagree);
+    layer.text = joined;
+    const runs = storedRuns(
+      slices.map((s) => Object.fromEntries(Object.entries(s).filter(([, v]) => v !== undefined)) as typeof s),
+      frame.height,
+    );
+    if (runs) layer.runs = runs;
+  }
+  return { layer, warnings };
+}
+
+/** A shape of the kind at the box, with its fill and the given gradient, corner and opacity. */
+export function buildShapeLayer(spec: ComposeShape): ShapeLayer {
+  const layer = newShapeLayer(spec.shape);
+  placeAt(layer, spec.box);
+  layer.fill = spec.fill;
+  if (spec.gradient !== undefined) layer.gradient = spec.gradient;
+  if (spec.radius !== undefined) layer.radius = spec.radius;
+  if (spec.opacity !== undefined) layer.opacity = spec.opacity;
+  return layer;
+}
+
+/**
+ * A picture taken in (a turn reference or a checked download, stored by content), its background
+ * cut out first when asked; a failed cut keeps the picture with a warning. The subject is measured
+ * on what is kept.
+ */
+export async function takePicture(deps: PictureDeps, url: string, cutout: boolean): Promise<{ picture: LoadedPicture | null; error: string | null; warnings: string[] }> {
+  const loaded = await loadPicture(deps, url);
+  if ('error' in loaded) return { picture: null, error: loaded.error, warnings: [] };
+  if (!cutout) return { picture: loaded, error: null, warnings: [] };
+  const cut = await deps.pictures.removeBackgroundOf(loaded.src);
+  if (!cut.ok) return { picture: loaded, error: null, warnings: [BUILD_SENTENCE.cutFailed(url, cut.error)] };
+  const subject = (await mayFail(deps.render.subjectBoundsFor(cut.src), log, "measuring the cut-out's subject")) ?? null;
+  return { picture: { src: cut.src, aspect: loaded.aspect, subject }, error: null, warnings: [] };
+}
+
+/** A picture layer built as compose lands it, or null with the warning when the picture could not be had. */
+export async function buildImageLayer(spec: ComposeImage, post: StudioPost, deps: PictureDeps): Promise<{ layer: ImageLayer | null; warnings: string[] }> {
+  const taken = await takePicture(deps, spec.url, spec.removeBackground === true);
+  if (!taken.picture) return { layer: null, warnings: [BUILD_SENTENCE.skipped(spec.url, taken.error ?? '')] };
+  const { src, aspect, subject } = taken.picture;
+  const layer = newImageLayer(src, aspect, postAspect(post));
+  if (subject) layer.subject = subject;
+  placeAt(layer, spec.box ?? { x: 0, y: 0, width: 1, height: 1 });
+  if (spec.zoom !== undefined) layer.zoom = spec.zoom;
+  if (spec.panX !== undefined) layer.panX = spec.panX;
+  if (spec.panY !== undefined) layer.panY = spec.panY;
+  if (spec.radius !== undefined) layer.radius = spec.radius;
+  if (spec.flipX !== undefined) layer.flipX = spec.flipX;
+  if (spec.flipY !== undefined) layer.flipY = spec.flipY;
+  if (spec.opacity !== undefined) layer.opacity = spec.opacity;
+  if (spec.shadow !== undefined) layer.shadow = spec.shadow;
+  layer.filters = { ...NO_FILTERS, ...spec.filters };
+  if (spec.focus) Object.assign(layer, focusPan(layer, exportDims(post), layer.aspect ?? 1, spec.focus, layer.zoom));
+  // A failed refit (a box too small for the margin) leaves the box as given.
+  if (subject && spec.box) fitSubject(layer, post, SUBJECT_MARGIN_PX);
+  return { layer, warnings: taken.warnings };
+}
+
+/** A plan as compose layers, back to front: a full-bleed photo has no box, so it covers the frame. */
+export function planLayers(components: readonly PlanComponent[]): LooseComponent[] {
+  return components.map((c): LooseComponent => {
+    if (c.kind === 'photo') {
+      const { url, box, focus, cutout, look, fullBleed } = c;
+      return { kind: 'image', url, ...(fullBleed ? {} : { box }), focus, cutout, look };
+    }
+    if (c.kind === 'text') {
+      const { id: _id, notes: _notes, fitWidth: _fitWidth, ...text } = c;
+      return text;
+    }
+    const { id: _id, notes: _notes, ...shape } = c;
+    return shape;
+  });
+}
+
+/** The placeholder of a photo without a picture yet: a grey block with what it will show. */
+function placeholderOf(photo: PlanPhoto, box: Box): StudioLayer[] {
+  const block = newShapeLayer('rect');
+  placeAt(block, box);
+  block.fill = PLACEHOLDER.fill;
+  const label = newTextLayer(PLACEHOLDER.label + photo.what);
+  placeAt(label, box);
+  Object.assign(label, { fontFamily: PLACEHOLDER.fontFamily, fontWeight: PLACEHOLDER.fontWeight, fontSize: PLACEHOLDER.fontSize, color: PLACEHOLDER.color, align: 'center' });
+  return [block, label];
+}
+
+async function previewPhoto(photo: PlanPhoto, post: StudioPost, deps: PictureDeps, warnings: string[]): Promise<StudioLayer[]> {
+  const box = photo.fullBleed ? { x: 0, y: 0, width: 1, height: 1 } : photo.box;
+  if (photo.url === undefined) return placeholderOf(photo, box);
+  const taken = await takePicture(deps, photo.url, photo.cutout === true);
+  warnings.push(...taken.warnings);
+  if (!taken.picture) {
+    warnings.push(BUILD_SENTENCE.previewFailed(photo.id, taken.error ?? ''));
+    return [];
+  }
+  const layer = newImageLayer(taken.picture.src, taken.picture.aspect, postAspect(post));
+  placeAt(layer, box);
+  layer.filters = { ...NO_FILTERS, ...photo.look };
+  if (photo.focus) Object.assign(layer, focusPan(layer, exportDims(post), layer.aspect ?? 1, photo.focus, 1));
+  return [layer];
+}
+
+export interface PaintedPlan {
+  post: StudioPost;
+  slide: StudioSlide;
+  report: LayoutReport;
+  pngDataUrl: string;
+  warnings: string[];
+}
+
+/**
+ * The plan painted on a copy: a post of the plan's frame named "Plan preview" with one fresh slide
+ * of the plan's background, measured in the render window. The document is never touched.
+ */
+export async function paintPlan(
+  plan: { frame: StudioPost; background: string; components: readonly PlanComponent[] },
+  deps: PictureDeps & { render: Pick<StudioRender, 'renderSlideWithLayout'> },
+): Promise<PaintedPlan> {
+  const post: StudioPost = { ...structuredClone(plan.frame), name: 'Plan preview', slides: [] };
+  const slide = { ...newSlide(), background: plan.background };
+  post.slides = [slide];
+  const warnings: string[] = [];
+  for (const c of plan.components) {
+    if (c.kind === 'text') {
+      const built = buildTextLayer(c, post);
+      warnings.push(...built.warnings);
+      slide.layers.push(built.layer);
+    } else if (c.kind === 'shape') {
+      slide.layers.push(buildShapeLayer(c));
+    } else {
+      slide.layers.push(...(await previewPhoto(c, post, deps, warnings)));
+    }
+  }
+  const { report, pngDataUrl } = await slideLayoutReport(deps.render, post, slide);
+  return { post, slide, report, pngDataUrl, warnings };
+}
+
+/** A built layer as compose answers it: its kind, then its description with any picture hidden. */
+export const compactLayer = (layer: StudioLayer, post: StudioPost): Answer => ({ kind: layer.type, ...layerRecord(layer, post) });

@@ -28,7 +28,7 @@ export interface MakingToolsDeps extends PictureDeps {
 }
 
 const PHASES =
-  'Making slideshows goes in five phases: 1 brief (studio_brief, every post and the exact words of every slide), 2 reference (studio_measure_reference, studio_zoom_reference, studio_font_proof when recreating a picture), 3 plan (studio_plan, one slide with its real pictures, corrected on its preview), 4 compose (studio_compose, the slide built in one call), 5 check (studio_render_slide, studio_post_sheet, then single-property fixes with the layer tools).';
+  'Making slideshows goes in phases: 1 brief (studio_brief: every post and the exact words of every slide), 2 reference (studio_measure_reference, studio_zoom_reference, studio_font_proof when recreating a picture), 3 plan (studio_plan: one slide with its real pictures, painted as a preview), 4 fix the plan on paper (call studio_plan again until the preview and its layout report are right), 5 compose (studio_compose: the slide built in one call), 6 check (studio_render_slide, studio_post_sheet, then single-property fixes with the layer tools).';
 
 const briefInput = z.object({
   architecture: z
@@ -126,7 +126,7 @@ export function makingTools(deps: MakingToolsDeps) {
   });
 
   const studio_plan = tool({
-    description: `${PHASES} This is phase 3: plan one slide. Give every component back to front: photos with their chosen picture address (url, from a search sheet or "ref1"), box, focus, cutout and look; texts with their exact words, box, fontFamily, fontWeight, fontSizePx (px of the frame), color, align and effects; shapes with shape, box and fill. Boxes are fractions of the frame; when recreating a reference, use the measured boxes. A photo's look is picture filters, never words in a search; searches are 2 to 3 short human Pinterest queries of 2 to 4 words, best first. An underline is a text property, never a shape. The answer paints a preview with its layout report: correct the plan on it, then call studio_compose with the planId.`,
+    description: `${PHASES} This is phase 3: plan one slide. Give every component back to front: photos with their chosen picture address (url, from a search sheet or "ref1"), box, focus, cutout and look; texts with their exact words, box, fontFamily, fontWeight, fontSizePx (px of the frame), color, align and effects; shapes with shape, box and fill. Boxes are fractions of the frame; when recreating a reference, use the measured boxes. A photo's look is picture filters, never words in a search; searches are 2 to 3 short human Pinterest queries of 2 to 4 words, best first. An underline is a text property, never a shape. The answer paints a preview with its layout report: correct the plan on it (phase 4), then call studio_compose with the planId.`,
     inputSchema: planInput,
     execute: async (input): Promise<Answer> => {
       const frame = frameForFormat(input.format);
@@ -160,7 +160,7 @@ export function makingTools(deps: MakingToolsDeps) {
   });
 
   const studio_compose = tool({
-    description: `${PHASES} This is phase 4: paint a whole slide in one call. Pass the planId of a previewed plan (its photos must have their url by then) and the slide id the brief gave (its background and layers are replaced), or give the layers themselves, first at the back. Without slideId a slide is added; without postId a new post is made. Everything lands in one pass, painted in order; then look (studio_render_slide) and correct only what the look shows, with the single-property tools.`,
+    description: `${PHASES} This is phase 5: paint a whole slide in one call. Pass the planId of a previewed plan (its photos must have their url by then) and the slide id the brief gave (its background and layers are replaced), or give the layers themselves, first at the back. Without slideId a slide is added; without postId a new post is made. Everything lands in one pass, painted in order; then look (studio_render_slide) and correct only what the look shows, with the single-property tools.`,
     inputSchema: composeInput,
     execute: async (input): Promise<Answer> => {
       let plan: KeptPlan | undefined;

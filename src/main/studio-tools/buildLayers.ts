@@ -73,14 +73,10 @@ export function buildTextLayer(spec: ComposeText, post: StudioPost): { layer: Te
     }
   }
   if (spec.runs && spec.runs.length > 0) {
-    const slices = spec.runs.map((run) => ({ ...run, fontSizePx: run.fontSizePx !== undefined && run.fontSizePx > 0 ? run.fontSizePx : undefined }));
-    const joined = runsText(slices);
+    const joined = runsText(spec.runs);
     if (joined !== spec.text) warnings.push(BUILD_SENTENCE.runsDisagree);
     layer.text = joined;
-    const runs = storedRuns(
-      slices.map((s) => Object.fromEntries(Object.entries(s).filter(([, v]) => v !== undefined)) as typeof s),
-      frame.height,
-    );
+    const runs = storedRuns(spec.runs, frame.height);
     if (runs) layer.runs = runs;
   }
   return { layer, warnings };

@@ -354,6 +354,25 @@ describe('compose', () => {
     expect(h.changes()).toEqual([]);
   });
 
+  it("takes the person's attached picture as ref1, in the preview and in the slide, and never a loopback address", async () => {
+    const { postId, slideIds } = await brief();
+    const attached = { mediaType: 'image/png', url: `data:image/png;base64,${(await cutoutPng()).toString('base64')}` };
+    const [plan, composed] = await h.askModel(
+      [
+        { name: 'studio_plan', input: { components: [{ url: 'ref1', box: { x: 0.1, y: 0.1, width: 0.5, height: 0.3 } }] } },
+        { name: 'studio_compose', input: { postId, slideId: slideIds[0], layers: [{ url: ' REF1 ' }, { url: pictureUrl('/to-loopback.jpg') }] } },
+      ],
+      [attached],
+    );
+    expect(plan!.type).toBe('content');
+    const previewed = paintedLayers()[0] as ImageLayer;
+    expect(previewed.src).toMatch(/\.png$/);
+    const stored = slideOf(postId, slideIds[0]).layers as ImageLayer[];
+    expect(stored.map((l) => l.src)).toEqual([previewed.src]);
+    expect(stored[0]!.subject).toEqual({ x: expect.closeTo(1 / 3, 3), y: expect.closeTo(1 / 3, 3), width: expect.closeTo(1 / 3, 3), height: expect.closeTo(1 / 3, 3) });
+    expect(composed).toMatchObject({ type: 'json', value: { warnings: [`Skipped image ${pictureUrl('/to-loopback.jpg')}: That image URL is not a public web address.`] } });
+  });
+
   it('still makes a new post whose every layer failed, with the warnings', async () => {
     const answer = await h.asAgent('studio_compose', { name: 'Empty', layers: [{ url: pictureUrl('/missing.jpg') }] });
     expect(answer.warnings).toEqual([`Skipped image ${pictureUrl('/missing.jpg')}: The image URL returned 404.`]);

@@ -204,7 +204,9 @@ export function makingTools(deps: MakingToolsDeps) {
       // A named slide is never emptied by a compose that could build none of what it was asked.
       if (named && input.slideId !== undefined && built.length === 0) return refusal(MAKING_SENTENCE.nothingBuilt(input.slideId, warnings));
 
-      const slideId = fresh ? fresh.slides[0]!.id : input.slideId ?? newSlide().id;
+      // The slide painted: a new post's own, the one named, or a new one appended.
+      const appended = !fresh && input.slideId === undefined ? newSlide() : null;
+      const slideId = fresh ? fresh.slides[0]!.id : appended ? appended.id : input.slideId!;
       const postId = target.id;
       let outcome: Answer = refusal(DOCUMENT_SENTENCE.noPost(postId));
       store.mutateStudioDoc(
@@ -218,15 +220,12 @@ export function makingTools(deps: MakingToolsDeps) {
             // Looked up again: downloads and cut-outs give other writers time to remove them.
             post = draft.posts.find((p) => p.id === postId);
             if (!post) return;
+            if (appended) post.slides.push(appended);
           }
-          let slide: StudioSlide | undefined = post.slides.find((s) => s.id === slideId);
-          if (!slide && input.slideId !== undefined) {
-            outcome = refusal(FRAME_SENTENCE.noSlide(input.slideId, postId));
-            return;
-          }
+          const slide: StudioSlide | undefined = post.slides.find((s) => s.id === slideId);
           if (!slide) {
-            slide = { ...newSlide(), id: slideId };
-            post.slides.push(slide);
+            outcome = refusal(FRAME_SENTENCE.noSlide(slideId, postId));
+            return;
           }
           if (background !== undefined) slide.background = background;
           slide.layers = built;

@@ -158,6 +158,7 @@ describe('a component that fails its check', () => {
     ['a corner past a pill', { id: 'card', shape: 'rect', radius: 0.7 }, /^components\[0\] \(card\): radius \S/],
     ['a look out of range', { what: 'gym', look: { sepia: 2 } }, /^components\[0\] \(photo-1\): look\.sepia \S/],
     ['a slice weight of 50', { text: 'Hi', runs: [{ text: 'Hi', fontWeight: 50 }] }, /^components\[0\] \(text-1\): runs\.0\.fontWeight \S/],
+    ['a slice of 0 px', { text: 'Hi', runs: [{ text: 'H' }, { text: 'i', fontSizePx: '0' }] }, /^components\[0\] \(text-1\): runs\.1\.fontSizePx \S/],
   ])('%s is named by its field', (_, c, message) => {
     const made = normalizePlanComponent(loose(c), 0, nineSixteen());
     expect(made).toEqual({ error: expect.stringMatching(message) });

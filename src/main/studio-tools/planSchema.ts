@@ -123,7 +123,7 @@ const filtersSchema = z.object(Object.fromEntries(FILTER_NAMES.map((name) => [na
 const strictRun = runSchema.extend({
   fontWeight: z.number().min(100).max(900).optional(),
   fontSize: z.number().optional(),
-  fontSizePx: z.number().optional(),
+  fontSizePx: z.number().gt(0).optional(),
   letterSpacing: z.number().optional(),
 });
 export type PlanRun = z.infer<typeof strictRun>;

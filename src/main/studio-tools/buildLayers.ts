@@ -14,7 +14,7 @@ import { fitSubject, focusPan, loadPicture, type LoadedPicture } from './images'
 import { slideLayoutReport, type LayoutReport } from './layoutReport';
 import type { ComposeImage, ComposeShape, ComposeText, LooseComponent, PlanComponent, PlanPhoto } from './planSchema';
 import { storedRuns } from './texts';
-import { boxSizePx, shorterSidePx } from './units';
+import { boxSizePx, outlineFromPx, shorterSidePx } from './units';
 
 const log = createLogger('studio');
 
@@ -65,11 +65,11 @@ export function buildTextLayer(spec: ComposeText, post: StudioPost): { layer: Te
   if (spec.shadow !== undefined) layer.shadow = spec.shadow;
   if (spec.stroke === null) layer.stroke = null;
   else if (spec.stroke) {
-    // Given as a share of the box's shorter side; the layer keeps it as a share of the font size.
-    const fontPx = spec.fontSize * frame.height;
-    if (fontPx > 0) {
+    // Given as a share of the box's shorter side; the layer keeps it as a share of the font size,
+    // and a text of no size has no outline.
+    if (spec.fontSize * frame.height > 0) {
       const { w, h } = boxSizePx(spec.box, frame);
-      layer.stroke = { width: (spec.stroke.width * shorterSidePx(w, h)) / fontPx, color: spec.stroke.color };
+      layer.stroke = { width: outlineFromPx(spec.stroke.width * shorterSidePx(w, h), spec.fontSize, frame.height), color: spec.stroke.color };
     }
   }
   if (spec.runs && spec.runs.length > 0) {

@@ -96,7 +96,7 @@ export function makingTools(deps: MakingToolsDeps) {
   const briefs = briefStore();
 
   const studio_brief = tool({
-    description: `${PHASES} This is phase 1: write the content of the whole set once, with every slide's copy in full (the plan only places it), and its posts are created empty at once, so they show while they fill in. Then plan each slide with studio_plan and build it with studio_compose on the slide id this answer gives.`,
+    description: `${PHASES} This is phase 1: write the content of the whole set once (one slideshow is a set of one), with every slide's copy in full (the plan only places it), and its posts are created empty at once, so they show while they fill in. Then plan each slide with studio_plan and build it with studio_compose on the slide id this answer gives.`,
     inputSchema: briefInput,
     execute: async (input): Promise<Answer> => {
       const background = input.architecture.palette?.[0];

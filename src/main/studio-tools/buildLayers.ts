@@ -12,6 +12,7 @@ import { layerRecord } from './documents';
 import type { Answer } from './frame';
 import { fitSubject, focusPan, loadPicture, type LoadedPicture } from './images';
 import { slideLayoutReport, type LayoutReport } from './layoutReport';
+import { CUTOUT_MARGIN_PX } from './pictureSearch';
 import type { ComposeImage, ComposeShape, ComposeText, LooseComponent, PlanComponent, PlanPhoto } from './planSchema';
 import { storedRuns } from './texts';
 import { boxSizePx, outlineFromPx, shorterSidePx } from './units';
@@ -24,9 +25,6 @@ export const BUILD_SENTENCE = {
   cutFailed: (url: string, why: string) => `Background removal failed for ${url}: ${why}`,
   previewFailed: (id: string, why: string) => `Photo ${id} could not be loaded for the preview: ${why}`,
 } as const;
-
-/** A cut-out's box is refitted around its subject with this much room, in px. */
-export const SUBJECT_MARGIN_PX = 24;
 
 const PLACEHOLDER = { fill: '#d4d4d4', color: '#444444', fontFamily: 'sans', fontWeight: 700, fontSize: 0.022, label: 'PHOTO: ' } as const;
 
@@ -127,7 +125,7 @@ export async function buildImageLayer(spec: ComposeImage, post: StudioPost, deps
   layer.filters = { ...NO_FILTERS, ...spec.filters };
   if (spec.focus) Object.assign(layer, focusPan(layer, exportDims(post), layer.aspect ?? 1, spec.focus, layer.zoom));
   // A failed refit (a box too small for the margin) leaves the box as given.
-  if (subject && spec.box) fitSubject(layer, post, SUBJECT_MARGIN_PX);
+  if (subject && spec.box) fitSubject(layer, post, CUTOUT_MARGIN_PX);
   return { layer, warnings: taken.warnings };
 }
 

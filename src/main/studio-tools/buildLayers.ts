@@ -44,50 +44,50 @@ const placeAt = (layer: StudioLayer, box: Box) => {
 };
 
 /** A text layer of the defaults, then the box and every given style; slices' pixel sizes become fractions first. */
-export function buildTextLayer(spec: ComposeText, post: StudioPost): { layer: TextLayer; warnings: string[] } {
+export function buildTextLayer(wanted: ComposeText, post: StudioPost): { layer: TextLayer; warnings: string[] } {
   const frame = exportDims(post);
   const warnings: string[] = [];
-  const layer = newTextLayer(spec.text);
-  placeAt(layer, spec.box);
-  layer.fontFamily = spec.fontFamily;
-  layer.fontSize = spec.fontSize;
-  layer.fontWeight = spec.fontWeight;
-  layer.color = spec.color;
-  layer.align = spec.align;
-  if (spec.lineHeight !== undefined) layer.lineHeight = spec.lineHeight;
-  if (spec.background !== undefined) layer.background = spec.background;
-  if (spec.letterSpacing !== undefined) layer.letterSpacing = spec.letterSpacing;
-  if (spec.uppercase !== undefined) layer.uppercase = spec.uppercase;
-  if (spec.underline !== undefined) layer.underline = spec.underline;
-  if (spec.italic !== undefined) layer.italic = spec.italic;
-  if (spec.shadow !== undefined) layer.shadow = spec.shadow;
-  if (spec.stroke === null) layer.stroke = null;
-  else if (spec.stroke) {
+  const layer = newTextLayer(wanted.text);
+  placeAt(layer, wanted.box);
+  layer.fontFamily = wanted.fontFamily;
+  layer.fontSize = wanted.fontSize;
+  layer.fontWeight = wanted.fontWeight;
+  layer.color = wanted.color;
+  layer.align = wanted.align;
+  if (wanted.lineHeight !== undefined) layer.lineHeight = wanted.lineHeight;
+  if (wanted.background !== undefined) layer.background = wanted.background;
+  if (wanted.letterSpacing !== undefined) layer.letterSpacing = wanted.letterSpacing;
+  if (wanted.uppercase !== undefined) layer.uppercase = wanted.uppercase;
+  if (wanted.underline !== undefined) layer.underline = wanted.underline;
+  if (wanted.italic !== undefined) layer.italic = wanted.italic;
+  if (wanted.shadow !== undefined) layer.shadow = wanted.shadow;
+  if (wanted.stroke === null) layer.stroke = null;
+  else if (wanted.stroke) {
     // Given as a share of the box's shorter side; the layer keeps it as a share of the font size,
     // and a text of no size has no outline.
-    if (spec.fontSize * frame.height > 0) {
-      const { w, h } = boxSizePx(spec.box, frame);
-      layer.stroke = { width: outlineFromPx(spec.stroke.width * shorterSidePx(w, h), spec.fontSize, frame.height), color: spec.stroke.color };
+    if (wanted.fontSize * frame.height > 0) {
+      const { w, h } = boxSizePx(wanted.box, frame);
+      layer.stroke = { width: outlineFromPx(wanted.stroke.width * shorterSidePx(w, h), wanted.fontSize, frame.height), color: wanted.stroke.color };
     }
   }
-  if (spec.runs && spec.runs.length > 0) {
-    const joined = runsText(spec.runs);
-    if (joined !== spec.text) warnings.push(BUILD_SENTENCE.runsDisagree);
+  if (wanted.runs && wanted.runs.length > 0) {
+    const joined = runsText(wanted.runs);
+    if (joined !== wanted.text) warnings.push(BUILD_SENTENCE.runsDisagree);
     layer.text = joined;
-    const runs = storedRuns(spec.runs, frame.height);
+    const runs = storedRuns(wanted.runs, frame.height);
     if (runs) layer.runs = runs;
   }
   return { layer, warnings };
 }
 
 /** A shape of the kind at the box, with its fill and the given gradient, corner and opacity. */
-export function buildShapeLayer(spec: ComposeShape): ShapeLayer {
-  const layer = newShapeLayer(spec.shape);
-  placeAt(layer, spec.box);
-  layer.fill = spec.fill;
-  if (spec.gradient !== undefined) layer.gradient = spec.gradient;
-  if (spec.radius !== undefined) layer.radius = spec.radius;
-  if (spec.opacity !== undefined) layer.opacity = spec.opacity;
+export function buildShapeLayer(wanted: ComposeShape): ShapeLayer {
+  const layer = newShapeLayer(wanted.shape);
+  placeAt(layer, wanted.box);
+  layer.fill = wanted.fill;
+  if (wanted.gradient !== undefined) layer.gradient = wanted.gradient;
+  if (wanted.radius !== undefined) layer.radius = wanted.radius;
+  if (wanted.opacity !== undefined) layer.opacity = wanted.opacity;
   return layer;
 }
 
@@ -107,25 +107,25 @@ export async function takePicture(deps: PictureDeps, url: string, cutout: boolea
 }
 
 /** A picture layer built as compose lands it, or null with the warning when the picture could not be had. */
-export async function buildImageLayer(spec: ComposeImage, post: StudioPost, deps: PictureDeps): Promise<{ layer: ImageLayer | null; warnings: string[] }> {
-  const taken = await takePicture(deps, spec.url, spec.removeBackground === true);
-  if (!taken.picture) return { layer: null, warnings: [BUILD_SENTENCE.skipped(spec.url, taken.error ?? '')] };
+export async function buildImageLayer(wanted: ComposeImage, post: StudioPost, deps: PictureDeps): Promise<{ layer: ImageLayer | null; warnings: string[] }> {
+  const taken = await takePicture(deps, wanted.url, wanted.removeBackground === true);
+  if (!taken.picture) return { layer: null, warnings: [BUILD_SENTENCE.skipped(wanted.url, taken.error ?? '')] };
   const { src, aspect, subject } = taken.picture;
   const layer = newImageLayer(src, aspect, postAspect(post));
   if (subject) layer.subject = subject;
-  placeAt(layer, spec.box ?? { x: 0, y: 0, width: 1, height: 1 });
-  if (spec.zoom !== undefined) layer.zoom = spec.zoom;
-  if (spec.panX !== undefined) layer.panX = spec.panX;
-  if (spec.panY !== undefined) layer.panY = spec.panY;
-  if (spec.radius !== undefined) layer.radius = spec.radius;
-  if (spec.flipX !== undefined) layer.flipX = spec.flipX;
-  if (spec.flipY !== undefined) layer.flipY = spec.flipY;
-  if (spec.opacity !== undefined) layer.opacity = spec.opacity;
-  if (spec.shadow !== undefined) layer.shadow = spec.shadow;
-  layer.filters = { ...NO_FILTERS, ...spec.filters };
-  if (spec.focus) Object.assign(layer, focusPan(layer, exportDims(post), layer.aspect ?? 1, spec.focus, layer.zoom));
+  placeAt(layer, wanted.box ?? { x: 0, y: 0, width: 1, height: 1 });
+  if (wanted.zoom !== undefined) layer.zoom = wanted.zoom;
+  if (wanted.panX !== undefined) layer.panX = wanted.panX;
+  if (wanted.panY !== undefined) layer.panY = wanted.panY;
+  if (wanted.radius !== undefined) layer.radius = wanted.radius;
+  if (wanted.flipX !== undefined) layer.flipX = wanted.flipX;
+  if (wanted.flipY !== undefined) layer.flipY = wanted.flipY;
+  if (wanted.opacity !== undefined) layer.opacity = wanted.opacity;
+  if (wanted.shadow !== undefined) layer.shadow = wanted.shadow;
+  layer.filters = { ...NO_FILTERS, ...wanted.filters };
+  if (wanted.focus) Object.assign(layer, focusPan(layer, exportDims(post), layer.aspect ?? 1, wanted.focus, layer.zoom));
   // A failed refit (a box too small for the margin) leaves the box as given.
-  if (subject && spec.box) fitSubject(layer, post, CUTOUT_MARGIN_PX);
+  if (subject && wanted.box) fitSubject(layer, post, CUTOUT_MARGIN_PX);
   return { layer, warnings: taken.warnings };
 }
 

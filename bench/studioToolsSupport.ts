@@ -12,7 +12,7 @@ import { findBrowser, launchOffscreenEngine, type OffscreenEngine } from '../src
 import { createAppOrigin } from '../src/main/shell/origin';
 import { openRenderWindow } from '../src/main/shell/renderWindow';
 import { referenceFor } from '../src/main/assistant/references';
-import { createOutsideFetch } from '../src/main/core/outsideFetch';
+import { createOutsideFetch, type TestRoutes } from '../src/main/core/outsideFetch';
 import { createStudioDocStore } from '../src/main/studio/docStore';
 import { createImageIntake } from '../src/main/studio/imageIntake';
 import { createImageStore } from '../src/main/studio/imageStore';
@@ -30,10 +30,13 @@ export interface StudioToolsBench {
   jobs: RenderJobs;
   tools: StudioTools;
   post: StudioPost;
+  /** The stored document the tools edit. */
+  store: Pick<ReturnType<typeof createStudioDocStore>, 'getStudioDoc'>;
   close(): Promise<void>;
 }
 
-export async function openStudioToolsBench(slideCount: number): Promise<StudioToolsBench> {
+/** `testRoutes`: hosts the outside fetch sends to loopback picture servers. */
+export async function openStudioToolsBench(slideCount: number, options: { testRoutes?: TestRoutes } = {}): Promise<StudioToolsBench> {
   const png = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#2a9d8f' } }).png().toBuffer();
   const full = benchPost(`pn-image://studio/${createHash('sha256').update(png).digest('hex')}.png`);
   const post = { ...full, slides: full.slides.slice(0, slideCount) };
@@ -52,7 +55,7 @@ export async function openStudioToolsBench(slideCount: number): Promise<StudioTo
   const tools = createStudioTools({
     studio: {
       store,
-      intake: createImageIntake({ outsideFetch: createOutsideFetch(), references: referenceFor, images, clock: manualClock() }),
+      intake: createImageIntake({ outsideFetch: createOutsideFetch({ testRoutes: options.testRoutes }), references: referenceFor, images, clock: manualClock() }),
       images,
       render: studioToolsRender(jobs, images),
       ...NO_PICTURE_SEARCH,
@@ -68,6 +71,7 @@ export async function openStudioToolsBench(slideCount: number): Promise<StudioTo
     jobs,
     tools,
     post,
+    store,
     async close() {
       jobs.dispose();
       await engine.close();

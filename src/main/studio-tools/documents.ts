@@ -28,7 +28,7 @@ export interface DocumentToolsDeps extends ExportDeps {
 const postOf = (doc: StudioDoc | null, postId: string): StudioPost | null => doc?.posts.find((p) => p.id === postId) ?? null;
 const slideOf = (post: StudioPost | null, slideId: string): StudioSlide | null => post?.slides.find((s) => s.id === slideId) ?? null;
 
-const isUntouchedFirstPost = (post: StudioPost): boolean => post.name === FIRST_POST_NAME && post.slides.length === 1 && post.slides[0]!.layers.length === 0;
+export const isUntouchedFirstPost = (post: StudioPost): boolean => post.name === FIRST_POST_NAME && post.slides.length === 1 && post.slides[0]!.layers.length === 0;
 
 /** "9x16", "9 / 16" and "9:16" are one ratio; the answer is a preset value or null. */
 export function normalRatio(given: string): string | null {
@@ -55,7 +55,7 @@ export function duplicateOf(slide: StudioSlide): StudioSlide {
 }
 
 /** The compact view of one layer: texts and shapes as their descriptions, the rest as stored with pictures hidden. */
-function compactLayer(layer: StudioLayer, post: StudioPost): Answer {
+export function layerRecord(layer: StudioLayer, post: StudioPost): Answer {
   if (layer.type === 'text') return describeText(layer, post);
   if (layer.type === 'shape') return describeShape(layer, post);
   const { id: layerId, type, x, y, width, height, rotation } = layer;
@@ -149,7 +149,7 @@ export function documentTools(deps: DocumentToolsDeps) {
           name: post.name,
           aspectRatio: post.aspectRatio,
           frame: exportDims(post),
-          slides: post.slides.map((s) => ({ slideId: s.id, background: s.background, layers: s.layers.map((l) => compactLayer(l, post)) })),
+          slides: post.slides.map((s) => ({ slideId: s.id, background: s.background, layers: s.layers.map((l) => layerRecord(l, post)) })),
         },
       };
     },

@@ -41,13 +41,14 @@ const PICTURE_SEARCH_TOOLS = ['studio_search_images', 'studio_more_like', 'studi
 
 const FITTING_TOOLS = ['studio_text_fit_box', 'studio_align_to', 'studio_snap'];
 const SEEING_TOOLS = ['studio_measure_reference', 'studio_zoom_reference', 'studio_zoom_slide', 'studio_font_proof', 'studio_photo_crops', 'studio_post_sheet', 'studio_render_slide'];
+const MAKING_TOOLS = ['studio_brief', 'studio_plan', 'studio_compose'];
 
 const jsonSchemaOf = (name: string) => z.toJSONSchema(h.tools.tools[name as keyof typeof h.tools.tools].inputSchema as z.ZodType, { io: 'input' }) as { properties: Record<string, Record<string, unknown>>; required?: string[] };
 
 describe('the table', () => {
-  it('holds the document, layer, picture, text, shape, fitting, picture search and seeing tools, and the agent face one tool per entry in the same order', () => {
+  it('holds the document, layer, picture, text, shape, fitting, picture search, seeing and making tools, and the agent face one tool per entry in the same order', () => {
     expect([LAYER_TOOLS.length, IMAGE_TOOLS.length, TEXT_TOOLS.length]).toEqual([7, 14, 23]);
-    expect(Object.keys(h.tools.tools)).toEqual([...DOCUMENT_TOOLS, ...LAYER_TOOLS, ...IMAGE_TOOLS, ...TEXT_TOOLS, ...SHAPE_TOOLS, ...FITTING_TOOLS, ...PICTURE_SEARCH_TOOLS, ...SEEING_TOOLS]);
+    expect(Object.keys(h.tools.tools)).toEqual([...DOCUMENT_TOOLS, ...LAYER_TOOLS, ...IMAGE_TOOLS, ...TEXT_TOOLS, ...SHAPE_TOOLS, ...FITTING_TOOLS, ...PICTURE_SEARCH_TOOLS, ...SEEING_TOOLS, ...MAKING_TOOLS]);
     expect(h.tools.STUDIO_AGENT_TOOLS.map((t) => t.name)).toEqual(Object.keys(h.tools.tools));
     const readOnly = h.tools.STUDIO_AGENT_TOOLS.filter((t) => t.readOnly).map((t) => t.name);
     expect(readOnly).toEqual(['studio_list_posts', 'studio_get_post', 'studio_image_get', 'studio_text_get', 'studio_check_slide', 'studio_list_fonts', 'studio_shape_get', ...SEEING_TOOLS]);

@@ -19,6 +19,7 @@ import type { Answer } from './frame';
 import { fittingTools } from './fitting';
 import { imageTools } from './images';
 import { layerTools } from './layers';
+import { makingTools } from './making';
 import { pictureSearchTools } from './pictureSearch';
 import { RENDER_DUMP_VARIABLE, seeingTools } from './seeing';
 import { shapeTools } from './shapes';
@@ -115,6 +116,7 @@ export function createStudioTools(deps: StudioToolsDeps) {
     ...fittingTools({ store, render }),
     ...pictureSearchTools({ store, intake, render, pinterest: deps.studio.pinterest, pictures: deps.studio.pictures, media: deps.media }),
     ...seeingTools({ store, images, render, media: deps.media, turnState: deps.turnState, clock: deps.clock, dumpFolder: () => process.env[RENDER_DUMP_VARIABLE] || undefined }),
+    ...makingTools({ store, intake, render, pictures: deps.studio.pictures, media: deps.media }),
   } satisfies Record<string, StudioTool>;
   const tools = Object.fromEntries(Object.entries(made).map(([name, entry]) => [name, inOwnTurn(entry)])) as typeof made;
   return { tools, STUDIO_AGENT_TOOLS: agentFace(tools) };

@@ -25,7 +25,7 @@ export const TEXT_SENTENCE = {
 
 /** A built-in id ("bebas-neue") or a family name ("Archivo Black"): nothing that could leave a stylesheet's quotes. */
 export const FONT_FAMILY = /^[A-Za-z0-9][A-Za-z0-9 -]{0,63}$/;
-const familyField = () => z.string().regex(FONT_FAMILY, { message: TEXT_SENTENCE.notFamily });
+export const familyField = () => z.string().regex(FONT_FAMILY, { message: TEXT_SENTENCE.notFamily });
 
 /** The width fit's probe size in px. */
 const PROBE_PX = 100;
@@ -55,6 +55,8 @@ export interface RunSliceInput {
   italic?: boolean;
   underline?: boolean;
   fontFamily?: string;
+  /** A fraction of the frame height; a given `fontSizePx` wins. */
+  fontSize?: number;
   fontSizePx?: number;
   letterSpacing?: number;
 }

@@ -3,13 +3,13 @@
 import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import { copyText } from '../../app/clipboard';
 import { useClock } from '../../app/clock';
-import { bridge } from '../../app/bridge';
 import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
 import { NoteInput } from './NoteInput';
-import { answerReport, NOTE_LIMIT, REASONS, SOMETHING_ELSE } from './answerReport';
+import { NOTE_LIMIT, REASONS, SOMETHING_ELSE } from './answerReport';
 import { logChat } from './chatLog';
+import { sendAnswerReport } from './sendAnswerReport';
 
 export const COPIED_MS = 1600;
 
@@ -32,17 +32,6 @@ export interface AnswerActionsProps {
   text: string;
   asked: string;
   onRegenerate?: () => void;
-}
-
-function send(reason: string, note: string, asked: string): void {
-  const feedback = bridge()?.feedback;
-  if (!feedback) return logChat('answer report not sent: no feedback channel here');
-  feedback
-    .send(answerReport(reason, note, asked))
-    .then((answer) => {
-      if (!answer.ok) logChat('answer report refused', answer.error);
-    })
-    .catch((error: unknown) => logChat('answer report failed', error));
 }
 
 export const AnswerActions = memo(function AnswerActions({ text, asked, onRegenerate }: AnswerActionsProps) {
@@ -86,7 +75,7 @@ export const AnswerActions = memo(function AnswerActions({ text, asked, onRegene
   const report = (reason: string, words: string) => {
     reported.current = true;
     setFollowUp('sent');
-    send(reason, words, asked);
+    sendAnswerReport(reason, words, asked);
   };
 
   const submitNote = (e: FormEvent) => {

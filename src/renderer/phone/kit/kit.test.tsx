@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { manualClock, type ManualClock } from '../../../../test/clock';
 import { installPhoneDom, type PhoneDom } from '../../../../test/support/phoneDom';
 import { ClockProvider } from '../../app/clock';
@@ -81,6 +82,39 @@ describe('press and hold', () => {
     fireEvent.pointerDown(again.row);
     act(() => clock.advance(HOLD_MS));
     expect(again.onHold).toHaveBeenCalledTimes(1);
+  });
+
+  it('swallows the click that ends a hold where it lands, as on the backdrop of the sheet it opened, and that one only', () => {
+    const onHold = vi.fn();
+    const onBackdrop = vi.fn();
+    function Opens() {
+      const [open, setOpen] = useState(false);
+      const hold = useHold(() => {
+        onHold();
+        setOpen(true);
+      });
+      return (
+        <>
+          <ChatListRow title="Plant hooks" hold={hold} />
+          {open && <button type="button" aria-label="backdrop" onClick={onBackdrop} />}
+        </>
+      );
+    }
+    render(
+      <ClockProvider clock={clock}>
+        <Opens />
+      </ClockProvider>,
+    );
+    const row = screen.getByRole('button', { name: /Plant hooks/ });
+    fireEvent.pointerDown(row);
+    act(() => clock.advance(HOLD_MS));
+    fireEvent.pointerUp(row);
+    const backdrop = screen.getByRole('button', { name: 'backdrop' });
+    expect(fireEvent.click(backdrop)).toBe(false);
+    expect(onBackdrop).not.toHaveBeenCalled();
+    fireEvent.pointerDown(backdrop);
+    fireEvent.click(backdrop);
+    expect([onHold.mock.calls.length, onBackdrop.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('stops its timer when the row goes away', () => {

@@ -1,5 +1,6 @@
 // Press and hold: 450 ms without straying more than 8 px calls `onHold` once, and the click that
-// ends the hold is swallowed so the row's own press does not run too.
+// ends the hold is swallowed wherever it lands: on the row it would run the row's own press, and on
+// a sheet the hold opened it would land on the backdrop and close it at once.
 import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { useClock } from '../../app/clock';
 
@@ -21,7 +22,6 @@ export interface HoldHandlers {
   onPointerUp(): void;
   onPointerCancel(): void;
   onContextMenu(e: MouseEvent): void;
-  onClickCapture(e: MouseEvent): void;
   style: CSSProperties;
 }
 
@@ -32,27 +32,52 @@ export function useHold(onHold: () => void): HoldHandlers {
   const latest = useRef(onHold);
   latest.current = onHold;
   const start = useRef<Point | null>(null);
-  const held = useRef(false);
   const stop = useRef<(() => void) | null>(null);
+  const unguard = useRef<(() => void) | null>(null);
 
   const callOff = () => {
     stop.current?.();
     stop.current = null;
     start.current = null;
   };
-  useEffect(() => callOff, []);
+  const dropGuard = () => {
+    unguard.current?.();
+    unguard.current = null;
+  };
+  useEffect(
+    () => () => {
+      callOff();
+      dropGuard();
+    },
+    [],
+  );
+
+  // Taken at the page before any element sees it; a new press means that click is not coming.
+  const guardClick = () => {
+    dropGuard();
+    const take = (e: Event) => {
+      dropGuard();
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    window.addEventListener('click', take, true);
+    window.addEventListener('pointerdown', dropGuard, true);
+    unguard.current = () => {
+      window.removeEventListener('click', take, true);
+      window.removeEventListener('pointerdown', dropGuard, true);
+    };
+  };
 
   return useMemo<HoldHandlers>(
     () => ({
       onPointerDown(e) {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
-        held.current = false;
         callOff();
         start.current = { x: e.clientX, y: e.clientY };
         stop.current = clock.after(HOLD_MS, () => {
           stop.current = null;
           start.current = null;
-          held.current = true;
+          guardClick();
           try {
             navigator.vibrate?.(VIBRATE_MS);
           } catch {
@@ -68,12 +93,6 @@ export function useHold(onHold: () => void): HoldHandlers {
       onPointerCancel: callOff,
       onContextMenu(e) {
         e.preventDefault();
-      },
-      onClickCapture(e) {
-        if (!held.current) return;
-        held.current = false;
-        e.preventDefault();
-        e.stopPropagation();
       },
       style: NO_CALLOUT,
     }),

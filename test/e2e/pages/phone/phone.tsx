@@ -41,6 +41,7 @@ import { TABS } from '../../../../src/renderer/phone/shared';
 import { EditorControls } from './editorControls';
 import { MAKE_SHEETS, MakeSheets } from './makeSheets';
 import { GuidanceScreen } from './guidance';
+import { ChatSheetsScreen } from './chatSheets';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -288,6 +289,8 @@ function Chosen() {
       return <MakeSheets first={MAKE_SHEETS.find((k) => k === query.get('sheet')) ?? 'new'} />;
     case 'guidance':
       return <GuidanceScreen />;
+    case 'chat-sheets':
+      return <ChatSheetsScreen />;
     default:
       return <Kit />;
   }

@@ -1,6 +1,6 @@
 // Pure text forms and small rules shared by the team screens of both layouts.
 import { NICHE_PALETTES, type NichePalette } from '../../shared/ipc/niches';
-import type { InviteRole, TeamInvite, TeamRole, TeamView, TeamWorkspace, WorkspaceAccess } from './teamTypes';
+import type { InviteRole, TeamInvite, TeamRole, TeamView, TeamWorkspace, WorkspaceAccess } from '../parts/team/teamTypes';
 
 export const ROLE_LABEL: Record<TeamRole, string> = { owner: 'Owner', admin: 'Admin', member: 'Member' };
 

@@ -1,6 +1,6 @@
 // The five workspace palettes (one colour table, the mark's) and the palette picked from a name.
-import { NICHE_PALETTES, type NichePalette } from '../../shared/ipc/niches';
-import { GRADIENTS } from '../ui/nicheMark';
+import { NICHE_PALETTES, type NichePalette } from '../../../shared/ipc/niches';
+import { GRADIENTS } from '../../ui/nicheMark';
 
 export { NICHE_PALETTES, GRADIENTS };
 export const PALETTES: readonly NichePalette[] = NICHE_PALETTES;

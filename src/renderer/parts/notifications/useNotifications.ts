@@ -1,7 +1,9 @@
-// The bell's store: the service's notices polled through the page bridge for one owner, with the
-// seen and cleared marks kept per owner in local storage and told to the service. Reads are
-// numbered, so an answer older than the one shown never replaces it.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The notices' store: one for the whole page per owner, so every bell and the notifications screen
+// share one list and one 60 s poll. The service's notices are polled through the page bridge while
+// anything reads them, with the seen and cleared marks kept per owner in local storage and told to
+// the service. Reads are numbered, so an answer older than the one shown never replaces it.
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { PageClock } from '../../app/clock';
 import type { PennoraBridge } from '../../../shared/bridgeTable';
 import type { Notice, NoticeMarks } from '../../../shared/ipc/notifications';
 import { bridge as pageBridge } from '../../app/bridge';
@@ -33,6 +35,8 @@ export interface ShownNotice extends Notice {
 export interface NotificationsState {
   notices: ShownNotice[];
   unread: number;
+  /** A read for this owner has finished since this reader came. */
+  loaded: boolean;
   markAllSeen(): void;
   remove(id: string): void;
   clear(): void;
@@ -48,63 +52,88 @@ const timeOf = (n: Notice): number => {
 /** Newest first; a time that does not read goes last. */
 const newestFirst = (a: Notice, b: Notice): number => timeOf(b) - timeOf(a);
 
-export function useNotifications(owner: string | null, area: NoticesArea = pageBridge()?.notifications): NotificationsState {
-  const clock = useClock();
-  const [fetched, setFetched] = useState<Notice[]>([]);
-  const [seen, setSeen] = useState<string[]>(() => (owner ? readMarks('seen', owner) : []));
-  const [cleared, setCleared] = useState<string[]>(() => (owner ? readMarks('cleared', owner) : []));
-  const asked = useRef(0);
-  const applied = useRef(0);
-  const ownerNow = useRef(owner);
-  ownerNow.current = owner;
-  const areaRef = useRef(area);
-  areaRef.current = area;
+interface Held {
+  fetched: readonly Notice[];
+  seen: readonly string[];
+  cleared: readonly string[];
+  /** How many reads have finished, failed ones too. */
+  reads: number;
+}
 
-  // Another owner starts from that owner's own marks and nothing fetched.
-  useEffect(() => {
-    setFetched([]);
-    setSeen(owner ? readMarks('seen', owner) : []);
-    setCleared(owner ? readMarks('cleared', owner) : []);
-  }, [owner]);
+interface OwnerStore {
+  now(): Held;
+  subscribe(listener: () => void): () => void;
+  /** Starts the poll with the first reader and stops it with the last; every reader brings a read. */
+  join(clock: PageClock): () => void;
+  read(): void;
+  keep(kind: MarkKind, ids: readonly string[]): void;
+  send(kind: MarkKind, ids: readonly string[]): void;
+}
 
-  useEffect(() => {
-    if (!owner) return;
-    const list = areaRef.current?.list;
+function createOwnerStore(owner: string, area: NoticesArea): OwnerStore {
+  let held: Held = { fetched: [], seen: readMarks('seen', owner), cleared: readMarks('cleared', owner), reads: 0 };
+  const listeners = new Set<() => void>();
+  const set = (next: Partial<Held>) => {
+    held = { ...held, ...next };
+    for (const l of [...listeners]) l();
+  };
+  let asked = 0;
+  let applied = 0;
+  let readers = 0;
+  let stopPoll = () => {};
+
+  const read = () => {
+    const list = area?.list;
     if (!list) return;
-    let live = true;
-    const read = () => {
-      const n = ++asked.current;
-      Promise.resolve()
-        .then(() => list())
-        .then(
-          (answer) => {
-            // Signed out, failed, from before the owner changed, or older than what is shown.
-            if (!live || !Array.isArray(answer) || ownerNow.current !== owner || n < applied.current) return;
-            applied.current = n;
-            setFetched(answer);
-          },
-          (err: unknown) => console.warn('[notifications] the notices could not be read', err),
-        );
-    };
+    const n = ++asked;
+    Promise.resolve()
+      .then(() => list())
+      .then(
+        (answer) => {
+          // Signed out, failed, or older than what is shown: the list stays, the read still counts.
+          if (Array.isArray(answer) && n >= applied) {
+            applied = n;
+            set({ fetched: answer, reads: held.reads + 1 });
+          } else set({ reads: held.reads + 1 });
+        },
+        (err: unknown) => {
+          console.warn('[notifications] the notices could not be read', err);
+          set({ reads: held.reads + 1 });
+        },
+      );
+  };
+
+  const join = (clock: PageClock) => {
+    readers += 1;
+    if (readers === 1) {
+      const schedule = () => {
+        const stop = clock.after(POLL_MS, () => {
+          read();
+          schedule();
+        });
+        stopPoll = stop;
+      };
+      schedule();
+      window.addEventListener('focus', read);
+    }
     read();
-    let stopTimer = () => {};
-    const schedule = () => {
-      stopTimer = clock.after(POLL_MS, () => {
-        read();
-        schedule();
-      });
-    };
-    schedule();
-    window.addEventListener('focus', read);
     return () => {
-      live = false;
-      stopTimer();
+      readers -= 1;
+      if (readers > 0) return;
+      stopPoll();
       window.removeEventListener('focus', read);
     };
-  }, [owner, clock]);
+  };
 
-  const send = useCallback((kind: MarkKind, ids: readonly string[]) => {
-    const mark = areaRef.current?.mark;
+  const keep = (kind: MarkKind, ids: readonly string[]) => {
+    const before = held[kind];
+    const next = [...before, ...ids.filter((id) => !before.includes(id))];
+    writeStored(marksKey(kind, owner), JSON.stringify(next));
+    set({ [kind]: next });
+  };
+
+  const send = (kind: MarkKind, ids: readonly string[]) => {
+    const mark = area?.mark;
     if (!mark || ids.length === 0) return;
     for (let i = 0; i < ids.length; i += MARK_BATCH) {
       const marks: NoticeMarks = { [kind]: ids.slice(i, i + MARK_BATCH) };
@@ -112,21 +141,50 @@ export function useNotifications(owner: string | null, area: NoticesArea = pageB
         .then(() => mark(marks))
         .catch((err: unknown) => console.warn(`[notifications] the ${kind} mark was not taken`, err));
     }
-  }, []);
+  };
 
-  const keep = useCallback(
-    (kind: MarkKind, ids: readonly string[]) => {
-      if (!owner) return;
-      const set = kind === 'seen' ? setSeen : setCleared;
-      set((before) => {
-        const next = [...before, ...ids.filter((id) => !before.includes(id))];
-        writeStored(marksKey(kind, owner), JSON.stringify(next));
-        return next;
-      });
+  return {
+    now: () => held,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => {
+        listeners.delete(l);
+      };
     },
-    [owner],
-  );
+    join,
+    read,
+    keep,
+    send,
+  };
+}
 
+// Stores by bridge area and owner: a new bridge (a test's, a new page's) starts from nothing.
+const NO_AREA = {};
+const stores = new WeakMap<object, Map<string, OwnerStore>>();
+
+function storeOf(owner: string, area: NoticesArea): OwnerStore {
+  const key = area ?? NO_AREA;
+  let byOwner = stores.get(key);
+  if (!byOwner) stores.set(key, (byOwner = new Map()));
+  let store = byOwner.get(owner);
+  if (!store) byOwner.set(owner, (store = createOwnerStore(owner, area)));
+  return store;
+}
+
+const EMPTY: Held = { fetched: [], seen: [], cleared: [], reads: 0 };
+const NO_STORE = { subscribe: () => () => {}, now: () => EMPTY };
+
+export function useNotifications(owner: string | null, area: NoticesArea = pageBridge()?.notifications): NotificationsState {
+  const clock = useClock();
+  const store = useMemo(() => (owner ? storeOf(owner, area) : null), [owner, area]);
+  const held = useSyncExternalStore((store ?? NO_STORE).subscribe, (store ?? NO_STORE).now);
+  // The reads finished before this reader came, so `loaded` waits for one of its own.
+  const [readsAtStart, setReadsAtStart] = useState<{ store: OwnerStore | null; reads: number }>(() => ({ store, reads: store?.now().reads ?? 0 }));
+  if (readsAtStart.store !== store) setReadsAtStart({ store, reads: store?.now().reads ?? 0 });
+
+  useEffect(() => (store ? store.join(clock) : undefined), [store, clock]);
+
+  const { fetched, seen, cleared } = held;
   const notices = useMemo(
     () =>
       fetched
@@ -137,31 +195,36 @@ export function useNotifications(owner: string | null, area: NoticesArea = pageB
   );
 
   const markAllSeen = useCallback(() => {
-    if (fetched.length === 0) return;
-    keep(
+    if (!store) return;
+    const list = store.now().fetched;
+    if (list.length === 0) return;
+    store.keep(
       'seen',
-      fetched.map((n) => n.id),
+      list.map((n) => n.id),
     );
-    send(
+    store.send(
       'seen',
-      fetched.filter((n) => n.seen !== true).map((n) => n.id),
+      list.filter((n) => n.seen !== true).map((n) => n.id),
     );
-  }, [fetched, keep, send]);
+  }, [store]);
 
   const remove = useCallback(
     (id: string) => {
-      keep('cleared', [id]);
-      send('cleared', [id]);
+      if (!store) return;
+      store.keep('cleared', [id]);
+      store.send('cleared', [id]);
     },
-    [keep, send],
+    [store],
   );
 
   const clear = useCallback(() => {
-    const ids = fetched.map((n) => n.id);
+    if (!store) return;
+    const ids = store.now().fetched.map((n) => n.id);
     if (ids.length === 0) return;
-    keep('cleared', ids);
-    send('cleared', ids);
-  }, [fetched, keep, send]);
+    store.keep('cleared', ids);
+    store.send('cleared', ids);
+  }, [store]);
 
-  return { notices, unread: notices.filter((n) => !n.seen).length, markAllSeen, remove, clear };
+  const loaded = store !== null && readsAtStart.store === store && held.reads > readsAtStart.reads;
+  return { notices, unread: notices.filter((n) => !n.seen).length, loaded, markAllSeen, remove, clear };
 }

@@ -11,6 +11,7 @@ import type { Notice, NoticeMarks } from '../../src/shared/ipc/notifications';
 import { ClockProvider } from '../../src/renderer/app/clock';
 import { share } from '../../src/renderer/app/user';
 import { WorkspaceProvider } from '../../src/renderer/app/workspaces';
+import { forgetLastStatus } from '../../src/renderer/parts/live/cloudStatus';
 import { forgetTeamListForTest } from '../../src/renderer/parts/team/teamList';
 import type { TeamList } from '../../src/renderer/parts/team/teamTypes';
 import { MobileChatContext, type MobileChat } from '../../src/renderer/phone/chatContext';
@@ -40,9 +41,12 @@ export interface FrameOptions {
   user?: AppUser | null;
   team?: TeamList | null;
   notices?: Notice[];
-  cloud?: CloudStatus;
+  /** The linked computer's status; 'hang': no answer comes. */
+  cloud?: CloudStatus | 'hang';
   /** The service's word on a member's name, palette or archive mark. */
   refuseMember?: boolean;
+  /** The page's entry at load: its path and history state (an overlay, as a reload keeps it). */
+  at?: { path: string; state?: unknown };
 }
 
 export interface FrameHarness {
@@ -99,7 +103,7 @@ export async function mountFrame(ui: ReactNode, o: FrameOptions = {}): Promise<F
   };
   const fake = createFakeBridge({
     platform: 'web',
-    web: { team: o.team ?? null, ...(o.cloud ? { cloud: o.cloud } : {}) },
+    web: { team: o.team ?? null, ...(o.cloud && o.cloud !== 'hang' ? { cloud: o.cloud } : {}) },
     answers: {
       [IPC.nichesList]: () => service.map((n) => ({ ...n })),
       [IPC.libraryRuns]: () => [],
@@ -132,12 +136,16 @@ export async function mountFrame(ui: ReactNode, o: FrameOptions = {}): Promise<F
       },
       [IPC.authUser]: () => o.user ?? null,
       [IPC.authSignOut]: () => ({ ok: true }),
-      [IPC.notificationsList]: () => o.notices ?? [],
+      [IPC.notificationsList]: () => (o.notices ?? []).map((n) => ({ ...n })),
       [IPC.notificationsMark]: (m) => void marks.push(m),
+      ...(o.cloud === 'hang' ? { [IPC.cloudStatus]: () => new Promise<CloudStatus>(() => {}) } : {}),
     },
   });
   const remove = fake.install();
   forgetTeamListForTest();
+  forgetLastStatus();
+  // Each test starts on home, with no overlay left in the entry by the test before.
+  history.replaceState(o.at?.state ?? null, '', o.at?.path ?? '/app');
   forgetFirstSearchForTest();
   share(o.user ?? null);
   const clock = manualClock();

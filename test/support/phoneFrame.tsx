@@ -35,6 +35,9 @@ export const niche = (id: string, over: Partial<Niche> = {}): Niche => ({
   ...over,
 });
 
+/** The signed-in person of the frame tests. */
+export const ANA: AppUser = { id: 'ana', email: 'ana@example.com', name: 'Ana Diaz', image: null, createdAt: null, beta: false, chromeLogin: false };
+
 export interface FrameOptions {
   niches?: Niche[];
   current?: string | null;

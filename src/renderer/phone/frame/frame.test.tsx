@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { cloudStatus } from '../../../../test/support/cloudJobs';
 import { serveWebFlags, type WebFlags } from '../../../../test/support/webFlags';
-import { mountFrame, niche, type FrameHarness } from '../../../../test/support/phoneFrame';
+import { ANA, mountFrame, niche, type FrameHarness } from '../../../../test/support/phoneFrame';
 import { IPC } from '../../../shared/ipc';
 import type { Notice } from '../../../shared/ipc/notifications';
 import { AFFILIATES_URL } from '../../app/links';
@@ -15,7 +15,6 @@ import { rememberLibraryPage } from '../shared';
 import { MainTabs } from './MainTabs';
 import { RootTopBar } from './RootTopBar';
 
-const ANA = { id: 'ana', email: 'ana@example.com', name: 'Ana Diaz', image: '' };
 const notice = (id: string): Notice => ({ id, title: `Notice ${id}`, body: '', createdAt: '2027-01-10T10:00:00Z' });
 
 let h: FrameHarness | null = null;

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { mountFrame, type FrameHarness } from '../../../../test/support/phoneFrame';
+import { ANA, mountFrame, type FrameHarness } from '../../../../test/support/phoneFrame';
 import { IPC } from '../../../shared/ipc';
 import type { Notice } from '../../../shared/ipc/notifications';
 import { POLL_MS } from '../../parts/notifications/useNotifications';
 import { RootTopBar } from '../frame/RootTopBar';
 import { Notifications } from './Notifications';
 
-const ANA = { id: 'ana', email: 'ana@example.com', name: 'Ana', image: '' };
 const notice = (id: string, over: Partial<Notice> = {}): Notice => ({ id, title: `Title ${id}`, body: `Body ${id}`, createdAt: '2027-01-10T10:00:00Z', ...over });
 
 let h: FrameHarness | null = null;

@@ -42,6 +42,7 @@ import { EditorControls } from './editorControls';
 import { MAKE_SHEETS, MakeSheets } from './makeSheets';
 import { GuidanceScreen } from './guidance';
 import { ChatSheetsScreen } from './chatSheets';
+import { FrameScreen } from './frame';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -291,6 +292,8 @@ function Chosen() {
       return <GuidanceScreen />;
     case 'chat-sheets':
       return <ChatSheetsScreen />;
+    case 'frame':
+      return <FrameScreen />;
     default:
       return <Kit />;
   }

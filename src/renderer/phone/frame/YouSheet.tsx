@@ -28,7 +28,7 @@ export function YouSheet({ open, onClose }: { open: boolean; onClose(): void }) 
   return (
     <>
       <Sheet open={open} onClose={onClose} title={name || FRAME_WORDS.you}>
-        {email && <p className="-mt-2 truncate px-4 pb-2 text-sm text-fg-muted">{email}</p>}
+        {email && <p className="truncate px-4 pb-2 text-sm text-fg-muted">{email}</p>}
         <div className="pb-2">
           <MenuRow icon="tag" label={FRAME_WORDS.affiliate} chevron tour="you-affiliate" onClick={closeThen(() => openLink(AFFILIATES_URL))} />
           <MenuRow icon="agents" label={FRAME_WORDS.agents} chevron tour="you-agents" onClick={goTo({ view: 'settings', tab: 'assistants' })} />

@@ -10,6 +10,7 @@ import { NEW_TEXT } from '../../parts/workspaces/workspaceWords';
 import { cn } from '../../ui/cn';
 import { Switch } from '../../ui/switch';
 import { Sheet } from '../kit/Sheet';
+import { Field } from '../sheets/Field';
 import { WideButton } from '../kit/WideButton';
 import { useRoute } from '../route/useRoute';
 import { queueFirstSearch } from './firstSearch';
@@ -47,8 +48,8 @@ export function NewNicheSheet({ open, onClose }: { open: boolean; onClose(): voi
   const [entry, setEntry] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
-  const topicField = useRef<HTMLInputElement>(null);
   const stopReset = useRef<() => void>(() => {});
+  const topicBox = useRef<HTMLDivElement>(null);
   // Escape leaves the add field without adding, though it then loses the focus.
   const addingNow = useRef(false);
 
@@ -65,7 +66,9 @@ export function NewNicheSheet({ open, onClose }: { open: boolean; onClose(): voi
     if (!open) return;
     stopReset.current();
     resetAll();
-    topicField.current?.focus();
+    // A frame later, once this sheet holds the focus trap: opened from the picker, the picker's
+    // trap would otherwise take back a focus given while it still slides away.
+    return clock.frame(() => topicBox.current?.querySelector('input')?.focus());
   }, [open]);
   useEffect(
     () => () => {
@@ -135,23 +138,22 @@ export function NewNicheSheet({ open, onClose }: { open: boolean; onClose(): voi
     <Sheet open={open} onClose={close} title={NEW_TEXT.title} tour="niche-create">
       <div className="flex flex-col gap-3 px-4 pb-3">
         <p className="text-sm text-fg-muted">{NEW_TEXT.line}</p>
-        <label className="flex flex-col gap-1.5">
-          <span className="text-[13px] font-medium text-fg">{NEW_TEXT.topic}</span>
-          <input
-            ref={topicField}
-            type="text"
+        <div ref={topicBox} className="flex flex-col gap-1.5">
+          <span aria-hidden="true" className="text-[13px] font-medium text-fg">
+            {NEW_TEXT.topic}
+          </span>
+          <Field
+            label={NEW_TEXT.topic}
             value={s.about}
             placeholder={NEW_TEXT.topicHint}
-            onChange={(e) => {
+            onChange={(text) => {
               setError(null);
-              suggester.setAbout(e.currentTarget.value);
+              suggester.setAbout(text);
             }}
-            onKeyDown={onEnter(() => void createNow())}
-            enterKeyHint="go"
-            data-tour="niche-about"
-            className={FIELD}
+            onEnter={() => void createNow()}
+            tour="niche-about"
           />
-        </label>
+        </div>
         <label className="flex flex-col gap-1.5">
           <span className="text-[13px] font-medium text-fg">{NEW_TEXT.linkHint}</span>
           <input type="text" value={s.link} placeholder={NEW_TEXT.optional} onChange={(e) => suggester.setLink(e.currentTarget.value)} data-tour="niche-link" className={FIELD} />

@@ -88,6 +88,12 @@ describe('suggested searches', () => {
     expect(s.now()).toMatchObject({ thinking: false, suggestion: null, unavailable: null, lastAsked: 'yoga\n' });
   });
 
+  it('takes an answer of another shape as a failed ask', () => {
+    const key = 'yoga\n';
+    const asked = { ...START, thinking: true, lastAsked: key };
+    expect(withAnswer(asked, key, { ok: true, name: 'Yoga' } as unknown as NicheSuggestion)).toEqual({ ...asked, thinking: false });
+  });
+
   it('picks the first three suggested plus the earlier picks among the added, dropping earlier suggested picks', () => {
     const key = 'yoga\n';
     let st = withAnswer({ ...START, lastAsked: key }, key, yes('Yoga', 'a', 'b', 'c', 'd'));

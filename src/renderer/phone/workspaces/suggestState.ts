@@ -32,7 +32,9 @@ export const searchesOf = (s: Pick<SuggestState, 'suggestion' | 'added' | 'picke
 /** An answer for the last asked key; anything older changes nothing. */
 export function withAnswer(s: SuggestState, key: string, answer: NicheSuggestion): SuggestState {
   if (key !== s.lastAsked) return s;
-  if (!answer.ok) return { ...s, thinking: false, unavailable: answer.reason.trim() ? answer.reason : null };
+  // An answer of another shape says nothing: like a failed ask, it only ends the thinking.
+  if (!answer || typeof answer !== 'object' || (answer.ok === true && !Array.isArray(answer.keywords))) return { ...s, thinking: false };
+  if (!answer.ok) return { ...s, thinking: false, unavailable: typeof answer.reason === 'string' && answer.reason.trim() ? answer.reason : null };
   const picked = [...answer.keywords.slice(0, 3), ...s.picked.filter((p) => s.added.includes(p) && !answer.keywords.slice(0, 3).includes(p))];
   return { ...s, thinking: false, unavailable: null, suggestion: { key, name: answer.name, keywords: answer.keywords }, picked };
 }

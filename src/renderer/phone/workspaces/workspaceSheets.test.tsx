@@ -110,7 +110,8 @@ describe('the workspace picker', () => {
   it('draws the New workspace sheet beside the picker, so it stays open as the picker closes', async () => {
     h = await openNew();
     expect(screen.getByTestId('picker').textContent).toBe('closed');
-    expect(screen.queryByText('Find a workspace')).toBeNull();
+    expect(screen.queryByLabelText('Find a workspace')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByLabelText('What is it about?'));
     expect(screen.getByText('Its own chats, Library and suggestions.')).toBeTruthy();
   });
 

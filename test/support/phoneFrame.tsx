@@ -65,6 +65,8 @@ export interface FrameHarness {
   suggest(...answers: (NicheSuggestion | 'hang' | 'fail')[]): void;
   /** Holds the answers of set-current (stored at once, as the main process does) until the call given back. */
   holdSetCurrent(): () => void;
+  /** Set-current calls fail from now on (the id still reaches the store, as a write that answered too late). */
+  failSetCurrent(): void;
   /** The next create or update answers this. */
   failNext(answer: NicheAnswer | Promise<NicheAnswer>): void;
   /** What the recording chat was asked: "new" for a fresh chat, else the text sent. */
@@ -94,6 +96,7 @@ export async function mountFrame(ui: ReactNode, o: FrameOptions = {}): Promise<F
   const chat: string[] = [];
   let made = 0;
   let held: Promise<void> | null = null;
+  let setCurrentFails = false;
   const member = o.team ? o.team.teams.find((t) => t.id === o.team!.open.teamId)?.role === 'member' : false;
   const change = (id: string, input: NicheInput): NicheAnswer => {
     if (member && o.refuseMember !== false && (input.name !== undefined || input.palette !== undefined || input.archived !== undefined)) return { error: MEMBER_REFUSAL };
@@ -116,6 +119,7 @@ export async function mountFrame(ui: ReactNode, o: FrameOptions = {}): Promise<F
         writes.push(['setCurrent', id]);
         current = id;
         await held;
+        if (setCurrentFails) throw new Error('the current workspace was not stored');
         return id;
       },
       [IPC.nichesCreate]: async (input) => {
@@ -182,6 +186,7 @@ export async function mountFrame(ui: ReactNode, o: FrameOptions = {}): Promise<F
     asks,
     suggest: (...a) => void suggestions.push(...a),
     failNext: (a) => void next.push(a),
+    failSetCurrent: () => void (setCurrentFails = true),
     holdSetCurrent: () => {
       let release!: () => void;
       held = new Promise((r) => (release = r));

@@ -172,6 +172,17 @@ describe('making a workspace', () => {
     expect(h.route().place.view).toBe('home');
   });
 
+  it('still queues the first search when storing the current workspace fails', async () => {
+    h = await openNew();
+    h.failSetCurrent();
+    type('What is it about?', 'Vegan baking');
+    fireEvent.click(screen.getByLabelText('Start finding accounts now'));
+    fireEvent.click(screen.getByText('Create workspace'));
+    await h.settle();
+    await h.settle();
+    expect(h.chat).toEqual(['new', 'Find me 5 accounts in my niche.']);
+  });
+
   it('sends an ask from one home only, and keeps one for another workspace until it is current', async () => {
     h = await mountFrame(
       <>

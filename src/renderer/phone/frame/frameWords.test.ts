@@ -1,15 +1,17 @@
+import { LIBRARY_PAGE, lastLibraryPage } from '../shared';
 import { bellLabel, computerValue, placeOfTab } from './frameWords';
 
 describe('the frame in words', () => {
   it.each([
     ['home', 'posts', { view: 'home' }],
     ['agent', 'posts', { view: 'agent', chat: null }],
-    ['make', 'accounts', { view: 'make' }],
+    ['make', 'x', { view: 'make' }],
     ['library', 'posts', { view: 'posts', post: null }],
     ['library', 'collections', { view: 'collections', collection: null }],
-    ['library', 'accounts', { view: 'accounts', account: null }],
-  ] as const)('the %s tab after the %s page goes to %o', (tab, page, place) => {
-    expect(placeOfTab(tab, page)).toEqual(place);
+    ['library', 'x', { view: 'accounts', account: null }],
+  ] as const)('the %s tab with "%s" stored as the Library page goes to %o', (tab, stored, place) => {
+    localStorage.setItem(LIBRARY_PAGE, stored);
+    expect(placeOfTab(tab, lastLibraryPage())).toEqual(place);
   });
 
   it.each([

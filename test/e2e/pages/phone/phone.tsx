@@ -53,6 +53,7 @@ import { RunCardScreen } from './runCard';
 import { ComposerScreen } from './composerScreen';
 import { Activity } from '../../../../src/renderer/phone/activity/Activity';
 import { Make, MakeInAgentLooks } from './makeScreen';
+import { FrameScreen } from './frame';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -329,6 +330,8 @@ function Chosen() {
       return <Make />;
     case 'make-in-agent':
       return <MakeInAgentLooks />;
+    case 'frame':
+      return <FrameScreen />;
     default:
       return <Kit />;
   }

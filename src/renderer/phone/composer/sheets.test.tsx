@@ -156,6 +156,7 @@ describe('a typed "@"', () => {
     ['after a line break', 'hi\n', 'hi\n@', true],
     ['right after a letter', 'hi', 'hi@', false],
     ['pasted with a handle', 'hi ', 'hi @ana', false],
+    ['pasted with a space over the last letter', 'hi x', 'hi  @', false],
   ])('%s opens the mention sheet: %s', async (_name, initial, next, opens) => {
     await mount({ initial });
     type(next);

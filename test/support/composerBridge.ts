@@ -19,6 +19,8 @@ export interface ComposerWorld {
   /** Runs of the workspace "plants". */
   runIds: string[];
   flags: Flags;
+  /** While set, the Library, its collections and its posts answer only once it settles. */
+  held: Promise<void> | null;
   /** Library asks, in order. */
   libraryAsks(): LibraryQuery[];
   flagWrites(): Flags[];
@@ -64,9 +66,11 @@ export function composerWorld(start: Partial<Pick<ComposerWorld, 'accounts' | 'c
     posts: start.posts ?? [],
     runIds: start.runIds ?? ['r2', 'r1'],
     flags: {},
+    held: null,
     libraryAsks: () => fake.invoked.filter((c) => c.channel === IPC.libraryAccounts).map((c) => c.args[0] as LibraryQuery),
     flagWrites: () => fake.invoked.filter((c) => c.channel === IPC.flagsSet).map((c) => c.args[0] as Flags),
   };
+  const gated = <A extends unknown[], R>(answer: (...args: A) => R) => (...args: A) => (world.held ? world.held.then(() => answer(...args)) : answer(...args));
   fake.answer({
     [IPC.nichesList]: () => [{ id: 'plants', name: 'Plants', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null }],
     [IPC.libraryRuns]: () => world.runIds.map((id) => ({ id, name: id, nicheId: 'plants' })),
@@ -77,14 +81,14 @@ export function composerWorld(start: Partial<Pick<ComposerWorld, 'accounts' | 'c
     [IPC.flagsSet]: (flags) => {
       world.flags = { ...flags };
     },
-    [IPC.libraryAccounts]: (q) => {
+    [IPC.libraryAccounts]: gated((q: LibraryQuery) => {
       let rows = world.accounts;
       if (q.usernames) rows = rows.filter((r) => q.usernames!.some((u) => u.toLowerCase() === r.username.toLowerCase()));
       if (q.search) rows = rows.filter((r) => r.username.includes(q.search!));
       return pageOf(rows.slice(q.offset ?? 0, (q.offset ?? 0) + (q.limit ?? 50)), world.total ?? rows.length);
-    },
-    [IPC.collectionsList]: () => world.collections,
-    [IPC.postsList]: (q) => ({ posts: world.posts.slice(0, q.limit ?? 50), total: world.posts.length, nextOffset: null }),
+    }),
+    [IPC.collectionsList]: gated(() => world.collections),
+    [IPC.postsList]: gated((q: { limit?: number }) => ({ posts: world.posts.slice(0, q.limit ?? 50), total: world.posts.length, nextOffset: null })),
   });
   return world;
 }

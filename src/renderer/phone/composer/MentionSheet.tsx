@@ -40,7 +40,7 @@ export function MentionSheet({ open, onClose, chatAccounts = NO_ACCOUNTS, onPick
   useEffect(() => {
     if (open) setSearch('');
   }, [open]);
-  const { items } = useMentionItems(open, mentionQuery(search), chatAccounts);
+  const { items, settled } = useMentionItems(open, mentionQuery(search), chatAccounts);
   const labels = groupLabels(items);
   const words = search.trim();
 
@@ -60,9 +60,12 @@ export function MentionSheet({ open, onClose, chatAccounts = NO_ACCOUNTS, onPick
         />
       </div>
       {items.length === 0 ? (
-        <p className="px-4 py-6 text-center text-sm text-fg-subtle" data-slot="mention-empty">
-          {words === '' ? MENTION_WORDS.emptyLibrary : MENTION_WORDS.nothingFor(words)}
-        </p>
+        // Until every source has answered, no rows say nothing about the Library.
+        settled && (
+          <p className="px-4 py-6 text-center text-sm text-fg-subtle" data-slot="mention-empty">
+            {words === '' ? MENTION_WORDS.emptyLibrary : MENTION_WORDS.nothingFor(words)}
+          </p>
+        )
       ) : (
         <div data-private="">
           {items.map((item, i) => (

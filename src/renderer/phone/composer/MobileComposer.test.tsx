@@ -236,6 +236,36 @@ describe('the field', () => {
     }
   });
 
+  it.each([
+    ['a mode picked around the words typed narrows the field to two lines', false, 'Find', '24px', '48px'],
+    ['leaving the mode widens it back to one line', true, 'Leave Find', '48px', '24px'],
+  ])('measures again when the same words change only their mode: %s', async (_name, inMode, press, before, after) => {
+    // A line is 24 px and holds 20 characters, 10 beside a mode's tag.
+    const proto = HTMLTextAreaElement.prototype;
+    const had = Object.getOwnPropertyDescriptor(proto, 'scrollHeight');
+    Object.defineProperty(proto, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLTextAreaElement) {
+        if (this.style.height !== 'auto') return 0;
+        const tagged = this.closest('[data-slot="writing-row"]')?.querySelector('[data-tour="composer-mode"]') != null;
+        return Math.max(1, Math.ceil(this.value.length / (tagged ? 10 : 20))) * 24;
+      },
+    });
+    try {
+      await mount({ actions: true });
+      await advance(CHIPS_ARM_MS);
+      if (inMode) fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+      type('small accounts here');
+      expect(field().style.height).toBe(before);
+      fireEvent.click(screen.getByRole('button', { name: press }));
+      expect([text, field().value]).toEqual([inMode ? 'small accounts here' : 'Find small accounts here', 'small accounts here']);
+      expect(field().style.height).toBe(after);
+    } finally {
+      if (had) Object.defineProperty(proto, 'scrollHeight', had);
+      else delete (proto as { scrollHeight?: number }).scrollHeight;
+    }
+  });
+
   it('tells the screen when it gains the focus', async () => {
     const onFocus = vi.fn();
     await mount({ onFocus });

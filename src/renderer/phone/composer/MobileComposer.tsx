@@ -81,7 +81,8 @@ export function MobileComposer({
     return clock.after(STOP_GUARD_MS, () => setStopping(false));
   }, [stopping, clock, stopScope]);
 
-  // Reset first, so the field also shrinks when text goes.
+  // Reset first, so the field also shrinks when text goes. The whole text counts, not only the shown
+  // words: a mode's tag coming or going narrows or widens the field around the same words.
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;
@@ -89,7 +90,7 @@ export function MobileComposer({
     const full = el.scrollHeight;
     el.style.height = `${Math.min(full, MOBILE_FIELD_MAX_PX)}px`;
     el.style.overflowY = full > MOBILE_FIELD_MAX_PX ? 'auto' : 'hidden';
-  }, [actions.shown, actions.veiled]);
+  }, [value, actions.shown, actions.veiled]);
 
   const sendable = !actions.empty || canSendEmpty;
   const stopForm = busy && !sendable;

@@ -11,6 +11,9 @@ describe('typedAt', () => {
     ['', '@ana', false],
     ['hi ', 'hi @ana', false],
     ['hi @', 'hi @a', false],
+    // " @" pasted over the "x": one character longer, but two put in.
+    ['hi x', 'hi  @', false],
+    ['hi\nx', 'hi\n\n@', false],
   ])('%j → %j opens the mentions: %s', (previous, next, opens) => {
     expect(typedAt(previous, next)).toBe(opens);
   });

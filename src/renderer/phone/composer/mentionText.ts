@@ -7,9 +7,10 @@ const isBlank = (ch: string | undefined): boolean => ch === ' ' || ch === '\n';
 /** An "@" at the end that starts the text or follows a blank. */
 const endsWithMentionSign = (text: string): boolean => text.endsWith('@') && (text.length === 1 || isBlank(text[text.length - 2]));
 
-/** The person just typed an "@" that may start a mention: one character more, and that "@" at a word's start. */
+/** The person just typed an "@" that may start a mention: that one character added at the end, at a word's start. */
 export function typedAt(previous: string, next: string): boolean {
-  return next.length === previous.length + 1 && endsWithMentionSign(next);
+  // One character longer is not enough: " @" pasted over a last letter is too.
+  return next === `${previous}@` && endsWithMentionSign(next);
 }
 
 /** The text with a mention added at its end, the "@" that asked for it taken in, and one space after. */

@@ -35,6 +35,7 @@ beforeEach(() => {
   world.collections = [];
   world.posts = [];
   world.runIds = ['r2', 'r1'];
+  world.held = null;
   world.fake.invoked.length = 0;
 });
 afterEach(() => clearFlag(FILTERS_FLAG));
@@ -156,6 +157,7 @@ describe('a typed "@"', () => {
     ['after a line break', 'hi\n', 'hi\n@', true],
     ['right after a letter', 'hi', 'hi@', false],
     ['pasted with a handle', 'hi ', 'hi @ana', false],
+    ['pasted with a space over the last letter', 'hi x', 'hi  @', false],
   ])('%s opens the mention sheet: %s', async (_name, initial, next, opens) => {
     await mount({ initial });
     type(next);
@@ -213,6 +215,38 @@ describe('the mention sheet', () => {
     fireEvent.change(search(), { target: { value: ' ab ' } });
     await advance(200);
     expect(screen.getByText('Nothing for “ab”')).toBeTruthy();
+  });
+
+  it.each([
+    ['an opening', 'Your Library is empty so far.', [], 'A@anaPlants1K'],
+    ['a search', 'Nothing for “zed”', ['zed'], 'Z@zedPlants1K'],
+  ])('says nothing of an empty Library while the answers for %s are on their way', async (_name, sentence, searched, row) => {
+    world.accounts = accountsNamed('ana');
+    await mount();
+    let answer!: () => void;
+    const hold = () => (world.held = new Promise<void>((resolve) => (answer = resolve)));
+    if (searched.length === 0) hold();
+    type('@');
+    await advance(200);
+    if (searched.length > 0) {
+      // Found since the sheet opened: the rows in hand do not have it.
+      world.accounts = accountsNamed(...searched);
+      hold();
+      fireEvent.change(search(), { target: { value: searched.join(' ') } });
+      await advance(200);
+    }
+    expect([screen.queryByText(sentence), document.querySelector('[data-slot="mention-empty"]')]).toEqual([null, null]);
+    world.held = null;
+    answer();
+    expect(await mentionRows()).toEqual(['Accounts', row]);
+  });
+
+  it('says the Library is empty when its read fails', async () => {
+    await mount();
+    world.fake.rejectNext('library.accounts');
+    type('@');
+    await advance(200);
+    expect(screen.getByText('Your Library is empty so far.')).toBeTruthy();
   });
 
   it.each([

@@ -14,6 +14,9 @@ export const QUERY_WAIT_MS = 120;
 export interface MentionItems {
   items: MentionItem[];
   libraryTotal: number;
+  /** Every source asked for this opening and these words has answered or failed: until then, no
+   * items do not mean an empty Library. */
+  settled: boolean;
 }
 
 const quiet = (source: string) => (err: unknown) => console.warn(`[composer] the ${source} for a mention could not be read`, err);
@@ -30,6 +33,10 @@ export function useMentionItems(open: boolean, query: string, chatAccounts: read
   const [collections, setCollections] = useState<Collection[]>([]);
   const [posts, setPosts] = useState<LibraryPost[]>([]);
   const asks = useRef({ chat: 0, library: 0, shelf: 0 });
+  // What each source last answered (or failed) for, in this opening.
+  const [chatFor, setChatFor] = useState<string | null>(null);
+  const [libraryFor, setLibraryFor] = useState<string | null>(null);
+  const [shelfIn, setShelfIn] = useState(false);
 
   // This chat's accounts, looked up by their exact handles.
   useEffect(() => {
@@ -37,13 +44,25 @@ export function useMentionItems(open: boolean, query: string, chatAccounts: read
     const handles = handlesKey ? handlesKey.split('\n') : [];
     if (!open || handles.length === 0) {
       setChat([]);
+      setChatFor(null);
       return;
     }
     const lib = bridge()?.library;
-    if (!lib) return;
-    lib.accounts({ usernames: handles, sort: 'found', offset: 0, limit: handles.length }).then((page) => {
-      if (seq === asks.current.chat) setChat(chatRowsOf(handles, page?.rows ?? []));
-    }, quiet('chat accounts'));
+    if (!lib) {
+      setChatFor(handlesKey);
+      return;
+    }
+    lib.accounts({ usernames: handles, sort: 'found', offset: 0, limit: handles.length }).then(
+      (page) => {
+        if (seq !== asks.current.chat) return;
+        setChat(chatRowsOf(handles, page?.rows ?? []));
+        setChatFor(handlesKey);
+      },
+      (err: unknown) => {
+        quiet('chat accounts')(err);
+        if (seq === asks.current.chat) setChatFor(handlesKey);
+      },
+    );
   }, [open, handlesKey]);
 
   // The Library of the workspace's runs, searched by the query after a short wait.
@@ -52,14 +71,26 @@ export function useMentionItems(open: boolean, query: string, chatAccounts: read
     const runIds = runKey ? runKey.split('\n') : [];
     if (!open || runIds.length === 0) {
       setLibrary({ rows: [], total: 0, query: '' });
+      setLibraryFor(null);
       return;
     }
     const lib = bridge()?.library;
-    if (!lib) return;
+    if (!lib) {
+      setLibraryFor(query);
+      return;
+    }
     const ask = () => {
-      lib.accounts({ runIds, search: query || null, sort: 'found', offset: 0, limit: LIBRARY_ASKED }).then((page) => {
-        if (seq === asks.current.library) setLibrary({ rows: page?.rows ?? [], total: page?.total ?? 0, query });
-      }, quiet('Library accounts'));
+      lib.accounts({ runIds, search: query || null, sort: 'found', offset: 0, limit: LIBRARY_ASKED }).then(
+        (page) => {
+          if (seq !== asks.current.library) return;
+          setLibrary({ rows: page?.rows ?? [], total: page?.total ?? 0, query });
+          setLibraryFor(query);
+        },
+        (err: unknown) => {
+          quiet('Library accounts')(err);
+          if (seq === asks.current.library) setLibraryFor(query);
+        },
+      );
     };
     if (!query) {
       ask();
@@ -71,16 +102,22 @@ export function useMentionItems(open: boolean, query: string, chatAccounts: read
   // Collections and the latest downloaded posts: kept from the last opening until new ones arrive.
   useEffect(() => {
     const seq = ++asks.current.shelf;
+    setShelfIn(false);
     if (!open) return;
     const b = bridge();
-    b?.collections?.list(nicheKey).then((list) => {
-      if (seq === asks.current.shelf) setCollections((Array.isArray(list) ? list : []).filter(inLibrary));
-    }, quiet('collections'));
-    b?.posts
-      ?.list({ ...(nicheKey ? { nicheId: nicheKey } : {}), downloaded: true, sort: 'recent', limit: POSTS_SHOWN })
-      .then((page) => {
-        if (seq === asks.current.shelf) setPosts(page?.posts ?? []);
-      }, quiet('posts'));
+    const reads = [
+      b?.collections?.list(nicheKey).then((list) => {
+        if (seq === asks.current.shelf) setCollections((Array.isArray(list) ? list : []).filter(inLibrary));
+      }, quiet('collections')),
+      b?.posts
+        ?.list({ ...(nicheKey ? { nicheId: nicheKey } : {}), downloaded: true, sort: 'recent', limit: POSTS_SHOWN })
+        .then((page) => {
+          if (seq === asks.current.shelf) setPosts(page?.posts ?? []);
+        }, quiet('posts')),
+    ];
+    void Promise.all(reads).then(() => {
+      if (seq === asks.current.shelf) setShelfIn(true);
+    });
   }, [open, nicheKey]);
 
   // While a newer query waits for its answer, the rows of the older one that do not match it go, so
@@ -90,5 +127,6 @@ export function useMentionItems(open: boolean, query: string, chatAccounts: read
     [library, query],
   );
   const items = useMemo(() => assembleMentions({ query, chat, library: libraryRows, collections, posts }), [query, chat, libraryRows, collections, posts]);
-  return { items: open ? items : [], libraryTotal: open ? library.total : 0 };
+  const settled = (handlesKey === '' || chatFor === handlesKey) && (runKey === '' || libraryFor === query) && (query !== '' || shelfIn);
+  return { items: open ? items : [], libraryTotal: open ? library.total : 0, settled: open && settled };
 }

@@ -105,6 +105,22 @@ describe('RunBlock over a find', () => {
     expect(sent).toEqual(['Find accounts in gym motivation again.']);
   });
 
+  it.each<[string, boolean, string, string[]]>([
+    ['plain inside the going card', false, '[data-slot="run-frame"]', ['9,876 followers', '1,234 followers']],
+    ['marked below the card once stopped', true, '[data-slot="run-accounts"]', ['Under your filter · 9,876 followers', '1,234 followers']],
+  ])('lists found accounts %s', async (_, stop, where, lines) => {
+    const found = () => pageOf([libraryRow('ana', { followers: 9_876, windowViews: 5_000 }), libraryRow('bo', { followers: 1_234, windowViews: 250_000 })]);
+    const { redraw } = await draw(running(), { output: { jobId: 'J' } }, { accounts: found });
+    if (stop) {
+      redraw({ stoppedHere: true });
+      act(() => page.push(cloudStatus('connected')));
+      await settle();
+    }
+    const rows = [...document.querySelector(where)!.querySelectorAll('[data-slot="run-account"]')].map((row) => row.textContent);
+    expect(rows).toEqual(lines.map((l) => expect.stringContaining(l)));
+    expect(rows.map((row) => row?.includes('Under your filter'))).toEqual(lines.map((l) => l.startsWith('Under')));
+  });
+
   it.each<[string, string | undefined, string]>([
     ['on a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)', 'Waits for your Mac'],
     ['off a Mac', undefined, 'Waits for your computer'],

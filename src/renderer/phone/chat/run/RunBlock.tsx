@@ -89,10 +89,11 @@ export function RunBlock({ output, input, asked, chips = null, lead, silent = fa
   const { accounts, posts, comments } = view;
   const bar = barOf(output, run.args, tuned);
   const under = accounts.map((row) => underBar(row, bar));
+  // Only the rows below the card carry the filter mark; inside the going card they are plain.
   const rows = (inside: boolean) => (
     <div className={inside ? '-mx-3.5' : '-mx-4'}>
       {accounts.slice(0, ROWS_SHOWN).map((row, i) => (
-        <RunAccountRow key={row.username} row={row} under={under[i]} />
+        <RunAccountRow key={row.username} row={row} under={!inside && under[i]} />
       ))}
     </div>
   );

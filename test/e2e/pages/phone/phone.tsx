@@ -43,6 +43,7 @@ import { MAKE_SHEETS, MakeSheets } from './makeSheets';
 import { GuidanceScreen } from './guidance';
 import { ChatSheetsScreen } from './chatSheets';
 import { RunCardScreen } from './runCard';
+import { ThreadScreen } from './thread';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -294,6 +295,8 @@ function Chosen() {
       return <ChatSheetsScreen />;
     case 'run-card':
       return <RunCardScreen />;
+    case 'thread':
+      return <ThreadScreen />;
     default:
       return <Kit />;
   }

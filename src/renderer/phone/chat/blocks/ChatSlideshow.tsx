@@ -82,14 +82,16 @@ export function ChatSlideshow({ id, onOpen, fallback = null, store }: ChatSlides
             <WideButton onClick={() => setOpen(null)}>{CHAT_SLIDESHOW_WORDS.done}</WideButton>
           </div>
         ) : (
-          <ExportPanel
-            post={show.doc}
-            tour="chat-export-save"
-            onSaved={(count) => {
-              setSaved(count);
-              setOpen('exported');
-            }}
-          />
+          <div className="px-4 pb-2">
+            <ExportPanel
+              post={show.doc}
+              tour="chat-export-save"
+              onSaved={(count) => {
+                setSaved(count);
+                setOpen('exported');
+              }}
+            />
+          </div>
         )}
       </Sheet>
     </div>

@@ -14,6 +14,8 @@ import { assistant, text, tool, user } from '../../../support/chatMessages';
 type Shown = Omit<ThreadProps, 'onSend' | 'onEdit' | 'onRegenerate' | 'onCarryOn'>;
 
 interface Recorded {
+  /** Streams the deltas into the last answer, one a frame, and answers the ms it took. */
+  __stream?: (deltas: string[], scroll?: boolean) => Promise<{ ms: number; frames: number }>;
   __sent: string[];
   __edited: string[];
   __retried: string[];
@@ -29,7 +31,33 @@ const slides = (n: number) => [1, 2, 3].map((i) => `${SLIDE_HOST}/${n}-${i}.png`
 const found = (...names: string[]) => names.map((username) => ({ username }));
 const at = { startedAt: Date.now() - 65_000, endedAt: Date.now() };
 
+/** A long chat of `turns` answers, each with a run card, a slides block and found accounts, ending in an open answer. */
+function longChat(turns: number): ChatMessage[] {
+  const messages: ChatMessage[] = [];
+  for (let i = 0; i < turns; i++) {
+    messages.push(user(`Find accounts like @maker${i}`, `u${i}`));
+    messages.push(
+      assistant(
+        [
+          text(`Looking for accounts like @maker${i}.`),
+          tool('find_posts', 'output-available', { keywords: [`hooks ${i}`] }, { jobId: `J${i}` }),
+          text(`Searching posts for hooks ${i}.\n\nHere is one that did well:`),
+          tool('view_slides', 'output-available', {}, { slideshows: [{ author: `maker${i}`, url: `https://www.tiktok.com/@maker${i}/photo/${i}`, description: `Slideshow ${i}`, images: slides(i) }] }),
+          tool('library_accounts', 'output-available', {}, { accounts: found(`maker${i}`, `maker${i + 1}`), total: 2 }),
+          text(`Turn ${i} done.`),
+        ],
+        {},
+        `a${i}`,
+      ),
+    );
+  }
+  messages.push(user('And now?', 'u-last'), assistant([text('Streaming:')], {}, 'a-last'));
+  return messages;
+}
+
 const THREAD_SETS: Record<string, { shown: Partial<Shown>; jobs?: Job[] }> = {
+  long: { shown: { messages: longChat(199), status: 'streaming' } },
+  short: { shown: { messages: longChat(1), status: 'streaming' } },
   // Lead words, the run card with its between paragraph, and the Library's accounts after it.
   lead: {
     shown: {
@@ -96,6 +124,25 @@ export function ThreadScreen() {
   });
   useEffect(() => {
     w.__setThread = (next) => setShown((s) => ({ ...s, ...next }));
+    w.__stream = async (deltas, scroll = false) => {
+      const area = document.querySelector('[data-slot="thread"]')!;
+      const t0 = performance.now();
+      let frames = 0;
+      for (const delta of deltas) {
+        setShown((s) => {
+          const messages = [...s.messages];
+          const last = messages[messages.length - 1]!;
+          const words = last.parts.map((p) => (p.type === 'text' ? p.text : '')).join('');
+          messages[messages.length - 1] = { ...last, parts: [text(words + delta)] };
+          return { ...s, messages };
+        });
+        // A person scrolling up and down as the words come: the thread must keep drawing frames.
+        if (scroll) area.scrollTop = frames % 2 ? area.scrollHeight : area.scrollHeight - 2000;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        frames++;
+      }
+      return { ms: performance.now() - t0, frames };
+    };
   }, []);
   return (
     <Screen>

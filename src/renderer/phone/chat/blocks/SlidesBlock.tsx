@@ -1,6 +1,6 @@
 // One downloaded TikTok slideshow in the chat: its caption, a strip of its slides that opens the
 // full-screen viewer, an ask to make one like it, and a button that saves the slides to the phone.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { bridge } from '../../../app/bridge';
 import { permanentSlideUrl } from '../../../chat/cards/slides';
 import { slideImages } from '../../../chat/cards/postCards';
@@ -47,13 +47,17 @@ export const slidesOfShow = (images: unknown): string[] => slideImages(images).m
 
 export function SlidesBlock({ show, onSend, saving }: SlidesBlockProps) {
   const [state, setState] = useState<DownloadState>('idle');
+  // Two taps in one frame both see the old state; the ref is current at once.
+  const busy = useRef(false);
   const images = slidesOfShow(show.images);
   const caption = show.description.trim();
 
   const download = async () => {
-    if (state === 'busy') return;
+    if (busy.current) return;
+    busy.current = true;
     setState('busy');
     const outcome = await saveSlides(images, slideStem(show.author), saving ?? pageSaveDeps(exportImageOf()));
+    busy.current = false;
     setState(outcome === 'failed' ? 'failed' : outcome === 'closed' ? 'idle' : 'done');
   };
 

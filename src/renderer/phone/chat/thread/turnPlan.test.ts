@@ -41,12 +41,19 @@ describe('planTurn', () => {
     ['close matches the model showed', FIXTURES.closeShown, {}, ['words:These are close.', 'close:1']],
     ['close matches at the fallback read once the answer is done', FIXTURES.closeFallback, {}, ['worked:Worked for 1m 05s', 'words:The search fell short.', 'close:1']],
     ['no fallback close matches while streaming', FIXTURES.closeFallback, { streaming: true }, ['words:The search fell short.', 'thinking']],
-    ['a relayed call answered with an error keeps its lead and between', FIXTURES.errorCall, {}, ['run:0 between=1 silent', 'words:Shall I try again?', 'words:Or change the ask.']],
+    ['a relayed call answered with an error keeps its between', FIXTURES.errorAnswer, {}, ['run:0 between=1 silent', 'words:Shall I try again?']],
+    ['a relayed call settled as an error likewise', FIXTURES.errorCall, {}, ['run:0 between=1 silent', 'words:Shall I try again?', 'words:Or change the ask.']],
     ['an old plan row: no relayed part, no found handles', FIXTURES.oldPlan, {}, ['plan:Niche=fitness,Count=20,Skip=In your Library', 'words:Started the search.']],
     ['odd tool data: a non-string job id keys by place, non-lists count as none', FIXTURES.oddData, {}, ['run:1 lead=1 between=1 silent', 'slides:https://www.tiktok.com/@ana.lima/photo/4']],
     ['make_in_agent is not held', FIXTURES.makeInAgent, {}, ['agent', 'words:Ask your agent.']],
   ])('%s', (_name, messages, options, lines) => {
     expect(describeTurn(planOf(messages, options))).toEqual(lines);
+  });
+
+  it('hands a call settled as an error to its card as a failed answer, and the one still asked as none', () => {
+    expect(planOf(FIXTURES.errorCall).blocks[0]).toMatchObject({ kind: 'run', output: { error: 'boom' }, between: 'It failed.' });
+    expect(planOf(FIXTURES.errorAnswer).blocks[0]).toMatchObject({ output: { error: 'The service could not start the search.' } });
+    expect(planOf(FIXTURES.leadAndBetween, { streaming: true }).blocks[0]).toMatchObject({ output: { jobId: 'job_1' } });
   });
 
   it('draws a run carried over from an earlier answer first, silent, without a part', () => {

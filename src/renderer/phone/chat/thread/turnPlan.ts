@@ -103,6 +103,17 @@ const stringOr = (v: unknown): string => (typeof v === 'string' ? v : '');
 const isRelayed = (part: unknown): part is ToolPart => isToolPart(part) && MAC_TOOLS.has(toolNameOf(part));
 const answered = (part: ToolPart): boolean => part.state === 'output-available';
 
+/**
+ * What the run card is given of a call: its answer once finished, nothing while it is asked. A call
+ * that settled with an error has no answer; it is handed as a failed one, so the card keeps only the
+ * words around it instead of reading as still asked.
+ */
+function outputOf(part: ToolPart): unknown {
+  if (answered(part)) return part.output;
+  if (part.state === 'output-error') return { error: part.errorText || 'The call failed.' };
+  return undefined;
+}
+
 /** A relayed call's run key: its answer's job id, else its place in the message. */
 export function runKeyOf(part: ToolPart, index: number): string {
   const jobId = answered(part) ? recordOf(part.output).jobId : undefined;
@@ -256,7 +267,7 @@ export function planTurn(message: ChatMessage, ctx: TurnContext): TurnPlan {
         leftOf.set(j, rest);
         break;
       }
-      add(runCard(run.key, index, part, part.input, answered(part) ? part.output : undefined, { lead: index === firstRun ? lead : null, between, silent: hasWords }));
+      add(runCard(run.key, index, part, part.input, outputOf(part), { lead: index === firstRun ? lead : null, between, silent: hasWords }));
       return;
     }
 

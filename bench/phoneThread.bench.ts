@@ -21,6 +21,8 @@ async function open(thread: 'long' | 'short'): Promise<Page> {
   await page.route(`${SLIDE_HOST}/**`, (route) => route.fulfill({ status: 404 }));
   await page.goto(`${web.host.url}/app?screen=thread&thread=${thread}`);
   await bounded(`the ${thread} thread`, page.locator('[data-turn="a-last"]').waitFor(), 60_000);
+  // Its cards have read what they show: the samples time the stream alone.
+  await page.waitForLoadState('networkidle');
   return page;
 }
 

@@ -137,7 +137,7 @@ export function ThreadScreen() {
           return { ...s, messages };
         });
         // A person scrolling up and down as the words come: the thread must keep drawing frames.
-        if (scroll) area.scrollTop = frames % 2 ? area.scrollHeight : area.scrollHeight - 2000;
+        if (scroll) area.scrollTop = area.scrollHeight - area.clientHeight - (frames % 2 ? 0 : 600);
         await new Promise((resolve) => requestAnimationFrame(resolve));
         frames++;
       }

@@ -1,15 +1,12 @@
 // The line under a turn that was stopped before it began or did not go through, with what can be
 // done about it.
 import type { CutReason } from '../../../chat/view/interrupted';
+import { CUT_WORDS } from '../../../chat/view/TurnInterrupted';
 import { AppIcon } from '../../../ui/AppIcon';
 import { cn } from '../../../ui/cn';
 
-export const INTERRUPTED_WORDS = {
-  stopped: 'You stopped this before it started.',
-  failed: 'It did not go through.',
-  retry: 'Retry',
-  edit: 'Edit message',
-} as const;
+// The wide chat's words for the same line.
+export const INTERRUPTED_WORDS = CUT_WORDS;
 
 export interface InterruptedProps {
   reason: CutReason;

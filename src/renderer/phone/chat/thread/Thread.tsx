@@ -1,7 +1,7 @@
 // The scrolling list of one phone chat: the person's bubbles and the assistant's turns, the turn to
 // come with the runs it already owns, the waiting line and the line of a cut turn. It follows the
 // bottom while the person stays near it.
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { ChatMessage } from '../../../../shared/chat';
 import { ThinkingLine } from '../../../chat/progress/ThinkingLine';
 import { macLinesOf, withLiveFloors, type RelayedRunLines } from '../../../chat/relayed/macLines';
@@ -55,7 +55,23 @@ function jobsFor(jobs: JobMap, message: ChatMessage, lines: RelayedRunLines): Jo
   return Object.keys(out).length ? out : NO_JOBS;
 }
 
-export function Thread({ messages, status, error, liveRun, origin, loading, onSend, onEdit, onRegenerate, onCarryOn, stoppedByPerson = false }: ThreadProps) {
+/**
+ * The callbacks as functions that never change, calling the latest ones: a parent that hands new
+ * arrows on every draw must not draw every turn again with each streamed chunk.
+ */
+function useSteady(handlers: Pick<ThreadProps, 'onSend' | 'onEdit' | 'onRegenerate' | 'onCarryOn'>) {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  return {
+    onSend: useCallback((text: string) => latest.current.onSend(text), []),
+    onEdit: useCallback((message: ChatMessage) => latest.current.onEdit(message), []),
+    onRegenerate: useCallback(() => latest.current.onRegenerate(), []),
+    onCarryOn: useCallback(() => latest.current.onCarryOn(), []),
+  };
+}
+
+export function Thread({ messages, status, error, liveRun, origin, loading, stoppedByPerson = false, ...handlers }: ThreadProps) {
+  const { onSend, onEdit, onRegenerate, onCarryOn } = useSteady(handlers);
   const ids = useMemo(() => [...new Set(messages.flatMap(jobIdsOf))], [messages]);
   const jobs = useJobs(ids) ?? NO_JOBS;
   const cloudJobs = useCloudStatus()?.jobs;

@@ -39,10 +39,13 @@ export const bench: Bench = {
     web = await startWebHostBrowser({ folder: 'phone', viewport: { width: 390, height: 844 } });
     [long, short] = [await open('long'), await open('short')];
   },
+  // A page in a background tab draws no frames: the one streamed into comes to the front first.
+  settle: (side) => (side === 'subject' ? long : short).bringToFront(),
   baseline: async () => (await stream(short, false)).ms,
   subject: async () => (await stream(long, false)).ms,
   async notes(): Promise<BenchNote[]> {
     const fps = async (page: Page) => {
+      await page.bringToFront();
       const runs: number[] = [];
       for (let i = 0; i < 5; i++) {
         const { ms, frames } = await stream(page, true);

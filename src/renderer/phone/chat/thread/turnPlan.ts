@@ -326,7 +326,7 @@ export function planTurn(message: ChatMessage, ctx: TurnContext): TurnPlan {
     }
   }
 
-  return { blocks, ...summaryOf(message, ctx, { runs: here.size > 0 || Object.values(lines.owner).includes(message.id), turnFolds, early, found }) };
+  return { blocks, ...summaryOf(message, ctx, { runs: firstRun >= 0 || Object.values(lines.owner).includes(message.id), turnFolds, early, found }) };
 }
 
 function summaryOf(message: ChatMessage, ctx: TurnContext, facts: { runs: boolean; turnFolds: boolean; early: boolean; found: string[] }): TurnSummary {

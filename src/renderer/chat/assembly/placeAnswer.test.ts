@@ -41,6 +41,12 @@ describe('placeAnswer, the same message in both builds', () => {
     ['a text before the read stays whole, the table ends the answer', m(text('Looking.\n\nIn your Library:'), libraryRead('a')), ['¶Looking.\n\nIn your Library:', 'found'], ['¶Looking.\n\nIn your Library:', 'found']],
     ['a close-matches card with no text after it ends the answer', m(text('Done.'), closeShown), ['¶Done.', 'close:1'], ['¶Done.', 'close:1']],
     ['a blank text part between the held card and a paragraph is passed over', m(libraryRead('a'), text('  \n '), text('Found one.\n\nAnything else?')), ['¶Found one.', 'found', '¶Anything else?'], ['¶Found one.', 'found', '¶Anything else?']],
+    [
+      'a blank line inside a fenced block never puts the card inside the code',
+      m(libraryRead('a'), text('Run:\n```\nx\n\ny\n```\n\nDone.')),
+      ['¶Run:\n```\nx\n\ny\n```', 'found', '¶Done.'],
+      ['¶Run:\n```\nx\n\ny\n```', 'found', '¶Done.'],
+    ],
     ['a held paragraph without an empty line keeps the card under it', m(libraryRead('a'), text('  Found th')), ['¶Found th', 'found'], ['¶Found th', 'found']],
     ['the same slideshow delivered twice draws one row', m(viewSlides(show(1)), delivery([show(1), show(2)])), ['slide:0:0', 'slide:1:1'], ['slide:0:0', 'slide:1:1']],
     ['library_posts then view_slides of the same slideshow: its post card only', m(libraryPosts(show(1)), viewSlides(show(1))), ['posts:0'], ['posts:0']],

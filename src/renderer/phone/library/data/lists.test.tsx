@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import type { LibraryRow, LibraryRun } from '../../../../../shared/ipc/library';
+import type { LibraryRow, LibraryRun } from '../../../../shared/ipc/library';
 import { libraryPost } from '../../../../../test/fixtures/libraryPosts';
 import { row } from '../../../../../test/fixtures/libraryRows';
 import { createFakeBridge, type FakeBridge } from '../../../../../test/support/fakeBridge';

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { LibraryRefresh, LibraryRow } from '../../../../../shared/ipc/library';
+import type { LibraryRefresh, LibraryRow } from '../../../../shared/ipc/library';
 import { row } from '../../../../../test/fixtures/libraryRows';
 import { createFakeBridge } from '../../../../../test/support/fakeBridge';
 import { IPC } from '../../../../shared/ipc';

@@ -46,6 +46,7 @@ import { GuidanceScreen } from './guidance';
 import { ChatSheetsScreen } from './chatSheets';
 import { RunCardScreen } from './runCard';
 import { ComposerScreen } from './composerScreen';
+import { LibraryBlocksScreen } from './libraryBlocks';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -299,6 +300,8 @@ function Chosen() {
       return <RunCardScreen />;
     case 'composer':
       return <ComposerScreen />;
+    case 'library-blocks':
+      return <LibraryBlocksScreen />;
     default:
       return <Kit />;
   }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import type { CloudJobSummary } from '../../../../shared/ipc/cloud';
 import { libraryPost } from '../../../../../test/fixtures/libraryPosts';
-import { collectionOf } from '../../../../../test/support/composerBridge';
+import { collectionOf, composerWorld } from '../../../../../test/support/composerBridge';
 import { createFakeBridge, type FakeBridge } from '../../../../../test/support/fakeBridge';
 import { installPhoneDom, type PhoneDom } from '../../../../../test/support/phoneDom';
 import { recordingRoute, type RecordingRoute } from '../../../../../test/support/recordingRoute';
@@ -13,7 +13,10 @@ import type { LiveRun } from '../../../parts/live/liveWords';
 import { MobileChatContext, type MobileChat } from '../../chatContext';
 import { createLibraryData, LibraryDataProvider, type LibraryData } from '../data/libraryData';
 import { heldPostList } from '../data/heldPostList';
-import { addTo, BulkBar, bulkTourName, CollectionPickSheet, compact, ExportSheet, LibraryShell, ListEnd, plural, RunLine, slug, useAsk, useOpenPost, type Ask, type OpenPost } from './index';
+import { addTo, BulkBar, bulkTourName, CollectionPickSheet, compact, ExportSheet, LibraryShell, ListEnd, plural, PostTile, RunLine, slug, TileGrid, useAsk, useOpenPost, type Ask, type OpenPost } from './index';
+import { manualClock } from '../../../../../test/clock';
+import { ClockProvider } from '../../../app/clock';
+import { WorkspaceProvider } from '../../../app/workspaces';
 import { runLineWords } from './words';
 import { accountsFileName } from '../../../library/accounts/exportAccounts';
 
@@ -277,5 +280,82 @@ describe('the export sheet', () => {
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export CSV' })));
     expect(said).toEqual(['That did not save. Try again in a moment.']);
+  });
+});
+
+describe('the post tile', () => {
+  it('is labelled by its author, shows its views, pulses without a cover and calls onHold after 450 ms', () => {
+    const clock = manualClock();
+    const held: string[] = [];
+    const opened: string[] = [];
+    mount(
+      <ClockProvider clock={clock}>
+        <TileGrid>
+          <PostTile post={libraryPost('p1', { thumb: null, slides: [], views: 12_345 })} onOpen={(p) => opened.push(p.id)} onHold={(p) => held.push(p.id)} selecting picked />
+        </TileGrid>
+      </ClockProvider>,
+    );
+    const tile = screen.getByRole('button', { name: 'Open the post by @ana' });
+    expect(tile.textContent).toContain('12K');
+    expect(tile.querySelector('.animate-pulse')).toBeTruthy();
+    expect(tile.querySelector('[data-slot="select-box"][data-on]')).toBeTruthy();
+    fireEvent.pointerDown(tile, { clientX: 10, clientY: 10, pointerType: 'touch' });
+    act(() => clock.advance(449));
+    expect(held).toEqual([]);
+    act(() => clock.advance(1));
+    expect(held).toEqual(['p1']);
+    fireEvent.click(screen.getByRole('button', { name: 'Open the post by @ana' }));
+    fireEvent.pointerDown(tile, { clientX: 10, clientY: 10, pointerType: 'touch' });
+    fireEvent.pointerUp(tile);
+    fireEvent.click(tile);
+    expect(opened).toEqual(['p1']);
+  });
+});
+
+describe('composing an ask', () => {
+  it('opens the sheet titled by who answers, with the words, and sends what the person leaves', async () => {
+    const world = composerWorld();
+    const off = world.fake.install();
+    const calls: string[] = [];
+    const chat = { startNew: () => calls.push('startNew'), submit: (m: { text: string }) => calls.push(`submit:${m.text}`) } as unknown as MobileChat;
+    let ask!: Ask;
+    function Asker() {
+      ask = useAsk();
+      return <>{ask.sheet}</>;
+    }
+    mount(
+      <WorkspaceProvider>
+        <MobileChatContext.Provider value={chat}>
+          <Asker />
+        </MobileChatContext.Provider>
+      </WorkspaceProvider>,
+    );
+    act(() => ask.compose('Why does @ana grow?'));
+    expect(screen.getByRole('dialog', { name: 'Ask assistant' })).toBeTruthy();
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    expect(field.value).toBe('Why does @ana grow?');
+    expect(field.getAttribute('placeholder')).toBe('Ask anything');
+    fireEvent.change(field, { target: { value: 'Why does @ana grow so fast?' } });
+    await act(async () => fireEvent.click(document.querySelector('[data-tour="composer-send"]')!));
+    expect(calls).toEqual(['startNew', 'submit:Why does @ana grow so fast?']);
+    expect(nav.gone).toEqual([{ view: 'agent' }]);
+    off();
+  });
+});
+
+describe('the export sheet and a refused share', () => {
+  it('keeps "Ready to save" open beside it and saves the same file from there', async () => {
+    dom.restore();
+    dom = installPhoneDom({ share: 'NotAllowedError' });
+    const file = new File(['a\r\n'], 'plants-posts.csv', { type: 'text/csv' });
+    let made = 0;
+    mount(<ExportSheet open onClose={() => {}} title="Export posts" line="3 posts" make={() => (made++, file)} say={() => {}} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export CSV' })));
+    expect(screen.getByRole('dialog', { name: 'Ready to save' })).toBeTruthy();
+    Object.defineProperty(navigator, 'share', { configurable: true, writable: true, value: async (d: ShareData) => void dom.shared.push(d) });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save to your phone' })));
+    expect(made).toBe(1);
+    expect(dom.shared.at(-1)).toMatchObject({ title: 'Export posts' });
+    expect(dom.shared.at(-1)?.files?.[0]).toBe(file);
   });
 });

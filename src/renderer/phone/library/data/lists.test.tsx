@@ -7,7 +7,7 @@ import { createFakeBridge, type FakeBridge } from '../../../../../test/support/f
 import { IPC } from '../../../../shared/ipc';
 import { createLibraryData, LibraryDataProvider, type LibraryData } from './libraryData';
 import { holdPostList, heldPostList } from './heldPostList';
-import { mergeNextPage } from './pagedList';
+import { listKey, mergeNextPage } from './pagedList';
 import { useAccountList, type AccountFilter, type AccountList } from './useAccountList';
 import { useLibraryRuns, type LibraryRuns } from './useLibraryRuns';
 import { usePostList, type PostFilter, type PostList } from './usePostList';
@@ -75,6 +75,14 @@ describe('mergeNextPage', () => {
   ])('$shown + $page', ({ shown: before, page, out }) => {
     expect(mergeNextPage(before, page, (id) => id)).toEqual(out);
   });
+});
+
+describe('the cache key', () => {
+  it.each([
+    [{ sort: 'views', runId: null }, '{"sort":"views"}'],
+    [{ sort: 'views', search: undefined }, '{"sort":"views"}'],
+    [{ runId: 'r1', sort: 'views' }, '{"runId":"r1","sort":"views"}'],
+  ])('%j', (filter, key) => expect(listKey(filter)).toBe(key));
 });
 
 describe('the account list', () => {

@@ -34,6 +34,9 @@ export function mergeNextPage<T>(shown: readonly T[], page: readonly T[], idOf: 
 }
 
 const NONE: never[] = [];
+
+/** The filter's text in the order the caller built it; fields without a value are left out. */
+export const listKey = (filter: unknown): string => JSON.stringify(filter, (_field, value: unknown) => (value === null ? undefined : value));
 const same = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 export interface PagedList<T> {
@@ -50,7 +53,7 @@ export interface PagedList<T> {
 }
 
 export function usePagedList<Filter, T, P extends ListPage>(data: LibraryData, source: ListSource<Filter, T, P>, filter: Filter | null, revision: unknown): PagedList<T> {
-  const key = filter ? JSON.stringify(filter) : null;
+  const key = filter ? listKey(filter) : null;
   const cached = key ? source.cache(data).get(key) : undefined;
   const [items, setItems] = useState<T[]>(() => (cached ? source.itemsOf(cached) : NONE));
   const [total, setTotal] = useState(() => cached?.total ?? 0);

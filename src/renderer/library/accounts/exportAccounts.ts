@@ -11,14 +11,20 @@ export const EXPORT_WORDS = {
   readFailed: 'The export could not be read. Try again.',
 } as const;
 
-/** Lower case, every run of other characters than a-z and 0-9 one "-", no "-" at the ends; "pennora" when nothing is left. */
-export function slug(name: string): string {
+/**
+ * Lower case, every run of other characters than a-z and 0-9 one "-", no "-" at the ends; the fallback
+ * when nothing is left. Outside words (a workspace's name) so can never hold a path separator or a dot.
+ */
+export function slugOr(name: string, fallback: string): string {
   const out = name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
-  return out || 'pennora';
+  return out || fallback;
 }
+
+/** A file-name word from a name; "pennora" when nothing is left. */
+export const slug = (name: string): string => slugOr(name, 'pennora');
 
 export const accountsFileName = (workspaceName: string | null | undefined): string => `${slug(workspaceName ?? 'your library')}-accounts.json`;
 

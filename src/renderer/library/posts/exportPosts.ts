@@ -1,21 +1,13 @@
 // The export of a filtered post list: read page after page, then hand the records to the save.
 import type { ExportAnswer } from '../../../shared/ipc/core';
 import type { LibraryPost, PostPage, PostQuery } from '../../../shared/ipc/library';
+import { slugOr } from '../accounts/exportAccounts';
 
 export const EXPORT_PAGE = 100;
 export const EXPORT_LIMIT = 5000;
 
-/**
- * A file name from outside words (a workspace's name): only runs of "a"–"z" and "0"–"9" survive,
- * so it can never hold a path separator or a dot.
- */
-export function exportFileName(name: string | null | undefined, fallback: string, suffix: string): string {
-  const base = (name ?? '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-  return (base || fallback) + suffix;
-}
+/** A file name from outside words (a workspace's name), in the one slug rule. */
+export const exportFileName = (name: string | null | undefined, fallback: string, suffix: string): string => slugOr(name ?? '', fallback) + suffix;
 
 export const postsFileName = (workspaceName: string | null | undefined): string => exportFileName(workspaceName ?? 'posts', 'posts', '-posts.json');
 

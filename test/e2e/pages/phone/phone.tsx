@@ -55,6 +55,7 @@ import { Activity } from '../../../../src/renderer/phone/activity/Activity';
 import { Make, MakeInAgentLooks } from './makeScreen';
 import { FrameScreen } from './frame';
 import { ThreadScreen } from './thread';
+import { LibraryBlocksScreen } from './libraryBlocks';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -335,6 +336,8 @@ function Chosen() {
       return <FrameScreen />;
     case 'thread':
       return <ThreadScreen />;
+    case 'library-blocks':
+      return <LibraryBlocksScreen />;
     default:
       return <Kit />;
   }

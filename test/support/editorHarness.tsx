@@ -2,12 +2,14 @@
 // editor context around the rendered screen part, and the store and UI state read back live.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { ClockProvider } from '../../src/renderer/app/clock';
 import { useStudioDoc } from '../../src/renderer/studio/editor/doc/useStudioDoc';
 import { EditorProvider, useEditor, type EditorContextValue } from '../../src/renderer/studio/editor/EditorContext';
 import type { StudioDoc, StudioLayer } from '../../src/renderer/studio/model';
 import { manualClock } from '../clock';
 
-export function renderInEditor(children: ReactNode, doc: StudioDoc) {
+/** `clockAll`: the components below read the same manual clock (`useClock`) as the store. */
+export function renderInEditor(children: ReactNode, doc: StudioDoc, options: { clockAll?: boolean } = {}) {
   const clock = manualClock(0);
   let cached: StudioDoc | null = structuredClone(doc);
   let editor: EditorContextValue | null = null;
@@ -24,7 +26,15 @@ export function renderInEditor(children: ReactNode, doc: StudioDoc) {
       </EditorProvider>
     );
   }
-  const view = render(<Editor />);
+  const view = render(
+    options.clockAll ? (
+      <ClockProvider clock={clock}>
+        <Editor />
+      </ClockProvider>
+    ) : (
+      <Editor />
+    ),
+  );
   const current = () => editor!;
   return {
     ...view,

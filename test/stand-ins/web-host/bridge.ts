@@ -208,6 +208,8 @@ const sessionUser = async () =>
 let studioDoc: StudioDoc | null = null;
 let studioAt = 0;
 const studioSets: StudioDoc[] = [];
+// A host that cannot store right now (offline): every handed document is refused.
+let refusingSetDoc = false;
 
 // What a test lets this host offer beyond the service's web app, set by an init script before the
 // page loads (`window.__webHostScript`): the Studio export to a folder and the "stored yet?" ask.
@@ -237,6 +239,7 @@ const studioArea = {
   ...studioScripted,
   getDoc: async () => ({ doc: studioDoc, updatedAt: studioAt }),
   setDoc: async (doc: StudioDoc) => {
+    if (refusingSetDoc) throw new Error('The host is offline.');
     studioDoc = doc;
     studioAt = Date.now();
     studioSets.push(doc);
@@ -688,6 +691,10 @@ const studio = Object.freeze({
   },
   doc: () => studioDoc,
   sets: () => studioSets.slice(),
+  /** While on, `setDoc` rejects and keeps nothing. */
+  refuseSetDoc: (on: boolean) => {
+    refusingSetDoc = on;
+  },
   pushPost: pushStudioPost,
   /** What the scripted export answers from now on; an error's message rejects it. */
   answerExport: (answer: unknown) => {

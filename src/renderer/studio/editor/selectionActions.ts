@@ -220,3 +220,32 @@ export function applyStyleToAll(studio: Store, layerId?: string | null): void {
     return laid ? { ...slide, layers } : slide;
   });
 }
+
+/**
+ * The slide's layers (bottom first) with the listed ones moved together one place past their nearest
+ * unlisted neighbour towards the front (delta > 0) or the back, in their own order; the same list
+ * when nothing lies beyond them at that end.
+ */
+export function moveSelectionBy(layers: readonly StudioLayer[], ids: readonly string[], delta: number): readonly StudioLayer[] {
+  const listed = new Set(ids);
+  const at = layers.flatMap((layer, i) => (listed.has(layer.id) ? [i] : []));
+  if (at.length === 0 || delta === 0) return layers;
+  const forward = delta > 0;
+  const edge = forward ? at.at(-1)! : at[0]!;
+  const neighbour = forward ? layers.findIndex((l, i) => i > edge && !listed.has(l.id)) : layers.findLastIndex((l, i) => i < edge && !listed.has(l.id));
+  if (neighbour < 0) return layers;
+  const moving = at.map((i) => layers[i]!);
+  const rest = layers.filter((l) => !listed.has(l.id));
+  const past = rest.indexOf(layers[neighbour]!);
+  const cut = forward ? past + 1 : past;
+  return [...rest.slice(0, cut), ...moving, ...rest.slice(cut)];
+}
+
+/** Bring forward or send back the selected layers, one or several, by one place. */
+export function moveSelection(studio: Store, delta: number): void {
+  const ids = selectionIds(studio);
+  studio.setSlideLayers((layers) => {
+    const moved = moveSelectionBy(layers, ids, delta);
+    return moved === layers ? layers : [...moved];
+  });
+}

@@ -4,6 +4,8 @@
 // query (?screen=kit, route, sheet, toast, composer; &look=dark for the dark look). Later phone screens join
 // query (?screen=kit, route, sheet, toast, chat-state, activity; &look=dark for the dark look). Later phone screens join
 // as further choices; it stays a gallery of states.
+// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, editor; &look=dark for the
+// dark look). Later phone screens join as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
@@ -42,6 +44,7 @@ import { RouteProvider } from '../../../../src/renderer/phone/route/RouteProvide
 import { useRoute } from '../../../../src/renderer/phone/route/useRoute';
 import { TABS } from '../../../../src/renderer/phone/shared';
 import { EditorControls } from './editorControls';
+import { EditorScreen } from './editorScreen';
 import { MAKE_SHEETS, MakeSheets } from './makeSheets';
 import { GuidanceScreen } from './guidance';
 import { ChatSheetsScreen } from './chatSheets';
@@ -302,6 +305,8 @@ function Chosen() {
       );
     case 'editor-controls':
       return <EditorControls startWithBar={query.get('bar') === '1'} />;
+    case 'editor':
+      return <EditorScreen id={query.get('id') ?? 'post-slides'} />;
     case 'make-sheets':
       return <MakeSheets first={MAKE_SHEETS.find((k) => k === query.get('sheet')) ?? 'new'} />;
     case 'guidance':

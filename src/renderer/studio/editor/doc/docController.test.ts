@@ -293,3 +293,110 @@ describe('changes made elsewhere', () => {
     expect(t.store().doc.posts[0]!.name).toBe('mine');
   });
 });
+
+describe('edits made while the bridge refuses writes', () => {
+  function offlineSetup() {
+    const clock = manualClock();
+    const sets: StudioDoc[] = [];
+    let refusing = false;
+    let online: (() => void) | null = null;
+    let cached: StudioDoc | null = doc(post('A'));
+    const area: StudioDocArea = {
+      getDoc: async () => ({ doc: wire(doc(post('A'))), updatedAt: 1 }),
+      setDoc: async (d) => {
+        if (refusing) throw new Error('offline');
+        sets.push(wire(d));
+        return { updatedAt: 2 };
+      },
+      subscribe: () => () => {},
+    };
+    const controller = createStudioDocController({
+      bridge: () => area,
+      clock,
+      storage: null,
+      cache: { cached: () => cached, remember: (d) => void (cached = d) },
+      isWeb: true,
+      initialPostId: 'A',
+      onOnline: (l) => {
+        online = l;
+        return () => {
+          if (online === l) online = null;
+        };
+      },
+    });
+    controller.start();
+    return {
+      controller,
+      sets,
+      store: () => controller.getSnapshot(),
+      refuse: (on: boolean) => void (refusing = on),
+      backOnline: async () => {
+        online?.();
+        await settle();
+      },
+      listening: () => online !== null,
+    };
+  }
+
+  it('sends the whole document once when the device is back, and nothing more while nothing failed', async () => {
+    const t = offlineSetup();
+    await settle();
+    t.refuse(true);
+    t.store().renamePost('A', 'one');
+    t.store().addSlide();
+    await settle();
+    expect(t.sets).toEqual([]);
+    t.refuse(false);
+    await t.backOnline();
+    expect(t.sets.map((d) => [d.posts[0]!.name, d.posts[0]!.slides.length])).toEqual([['one', 3]]);
+    await t.backOnline();
+    expect(t.sets).toHaveLength(1);
+  });
+
+  it('sends nothing again when a later write was taken', async () => {
+    const t = offlineSetup();
+    await settle();
+    t.refuse(true);
+    t.store().renamePost('A', 'one');
+    await settle();
+    t.refuse(false);
+    t.store().renamePost('A', 'two');
+    await settle();
+    await t.backOnline();
+    expect(t.sets.map((d) => d.posts[0]!.name)).toEqual(['two']);
+  });
+
+  it('still sends the edits once back when the editor was left offline, then stops listening', async () => {
+    const t = offlineSetup();
+    await settle();
+    t.refuse(true);
+    t.store().renamePost('A', 'left offline');
+    await settle();
+    t.controller.stop();
+    expect(t.listening()).toBe(true);
+    t.refuse(false);
+    await t.backOnline();
+    expect(t.sets.map((d) => d.posts[0]!.name)).toEqual(['left offline']);
+    expect(t.listening()).toBe(false);
+  });
+
+  it('sends nothing on coming back before the document was read', async () => {
+    const clock = manualClock();
+    const sets: StudioDoc[] = [];
+    let online: (() => void) | null = null;
+    const controller = createStudioDocController({
+      bridge: () => ({ getDoc: () => new Promise(() => {}), setDoc: async (d) => void sets.push(d), subscribe: () => () => {} }),
+      clock,
+      storage: null,
+      cache: { cached: () => doc(post('A')), remember: () => {} },
+      isWeb: true,
+      initialPostId: 'A',
+      onOnline: (l) => ((online = l), () => {}),
+    });
+    controller.start();
+    controller.getSnapshot().renamePost('A', 'early');
+    online!();
+    await settle();
+    expect(sets).toEqual([]);
+  });
+});

@@ -37,6 +37,8 @@ export interface StudioDocControllerDeps {
   cache: StudioDocCache;
   isWeb: boolean;
   initialPostId: string | null;
+  /** Calls the listener each time the device comes back online; answers its removal. */
+  onOnline?: (listener: () => void) => () => void;
 }
 
 export interface StudioStore {
@@ -134,6 +136,10 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
   let unsubscribe: (() => void) | null = null;
   let generation = 0;
   let running = false;
+  // The last write the bridge refused: the person's edits are not stored until one is taken.
+  let unsent = false;
+  let sendCount = 0;
+  let stopOnline: (() => void) | null = null;
   const listeners = new Set<() => void>();
   let snapshot: StudioStore | null = null;
 
@@ -148,14 +154,38 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     // The store now holds this document, not the one last taken from it: coming back to that one
     // (an undo) must be written again, or the store keeps what the page no longer shows.
     received = null;
-    // Not reported nor retried: the next change writes the whole document again.
+    // Only the latest write's outcome counts: it carries every edit before it.
+    const count = ++sendCount;
     const failed = () => {
       console.warn(SAVE_FAILED);
+      if (count === sendCount) unsent = true;
+    };
+    const taken = () => {
+      if (count === sendCount) {
+        unsent = false;
+        if (!running) listenOnline(false);
+      }
     };
     try {
-      area.setDoc(doc).then(undefined, failed);
+      area.setDoc(doc).then(taken, failed);
     } catch {
       failed();
+    }
+  };
+
+  // A refused write is sent again, whole and once, when the device is back online; also after the
+  // editor closed, so edits made offline and left at once still reach the store.
+  const backOnline = () => {
+    const area = deps.bridge();
+    if (!area || !writesAllowed || !unsent) return;
+    unsent = false;
+    send(area, ds.doc);
+  };
+  const listenOnline = (on: boolean) => {
+    if (on && !stopOnline && deps.onOnline) stopOnline = deps.onOnline(backOnline);
+    if (!on) {
+      stopOnline?.();
+      stopOnline = null;
     }
   };
 
@@ -443,6 +473,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
         if (!synced) askFirst(gen);
         unsubscribe = area.subscribe(onChange);
       }
+      listenOnline(true);
       writeStep();
       emit();
     },
@@ -456,6 +487,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
       unsubscribe = null;
       historyStep.cancel();
       if (write.waiting) writeNow();
+      if (!unsent) listenOnline(false);
     },
     flushWrite() {
       if (write.waiting) writeNow();

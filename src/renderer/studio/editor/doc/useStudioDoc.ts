@@ -18,6 +18,11 @@ const pageStorage = (): Storage | null => {
   }
 };
 
+const windowOnline = (listener: () => void): (() => void) => {
+  globalThis.addEventListener?.('online', listener);
+  return () => globalThis.removeEventListener?.('online', listener);
+};
+
 export function useStudioDoc(initialPostId?: string | null, deps: StudioDocDeps = {}): StudioStore {
   const [controller] = useState(() =>
     createStudioDocController({
@@ -27,6 +32,7 @@ export function useStudioDoc(initialPostId?: string | null, deps: StudioDocDeps 
       cache: deps.cache ?? { cached: cachedStudioDoc, remember: rememberStudioDoc },
       isWeb: deps.isWeb ?? IS_WEB,
       initialPostId: initialPostId ?? null,
+      onOnline: deps.onOnline ?? windowOnline,
     }),
   );
   useEffect(() => controller.setInitialPostId(initialPostId ?? null), [controller, initialPostId]);

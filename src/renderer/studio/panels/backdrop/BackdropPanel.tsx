@@ -1,20 +1,19 @@
 // The backdrop tool: a colour, gradient or grain texture behind everything, and a blurred photo.
 import { useState } from 'react';
-import { exportDims, postAspect } from '../../model';
+import { exportDims } from '../../model';
 import { ColorPopover } from '../../color/ColorPopover';
 import { sameColor } from '../../color/colorMath';
 import { postPalette } from '../../color/palette';
 import { useEditor } from '../../editor/EditorContext';
 import { EditSliderField } from '../inspector/EditKit';
-import { PictureRefused, ToolDropZone, ToolLabel, ToolLabelAction, loadImageFile } from '../kit';
+import { ToolDropZone, ToolLabel, ToolLabelAction } from '../kit';
 import { PanelFrame } from '../PanelFrame';
-import { changeSlideAtClick, slideAtClick, useLatestStudio } from '../lateSlide';
 import { BackdropTile } from './BackdropTile';
-import { COLORS, GRADIENTS, MORE_GRADIENTS, TEXTURES, backdropPhoto, backdropPhotoLayer, blurPx, placeBackdropPhoto, withBlurPx } from './backdrops';
+import { COLORS, GRADIENTS, MORE_GRADIENTS, TEXTURES, backdropPhoto, blurPx, withBlurPx } from './backdrops';
+import { useBackdropPhoto } from './useBackdropPhoto';
 
 export function BackdropPanel() {
-  const { studio, ui } = useEditor();
-  const latest = useLatestStudio(studio);
+  const { studio } = useEditor();
   const [more, setMore] = useState(false);
   const post = studio.selectedPost;
   const slide = studio.selectedSlide;
@@ -23,26 +22,7 @@ export function BackdropPanel() {
   const photo = backdropPhoto(slide.layers);
   const gradients = more ? [...GRADIENTS, ...MORE_GRADIENTS] : GRADIENTS;
 
-  const place = async (files: File[]) => {
-    const file = files[0];
-    if (!file) return;
-    const at = slideAtClick(studio);
-    let loaded;
-    try {
-      loaded = await loadImageFile(file);
-    } catch (err) {
-      if (err instanceof PictureRefused) ui.showToast(err.message);
-      return;
-    }
-    const now = latest();
-    const height = exportDims(now.selectedPost).height;
-    const aspect = postAspect(now.selectedPost);
-    const where = changeSlideAtClick(now, at, (target) => {
-      const placed = backdropPhotoLayer(loaded.src, loaded.aspect, aspect, height, backdropPhoto(target.layers));
-      return { ...target, layers: placeBackdropPhoto(target.layers, placed) };
-    });
-    if (where === 'open') now.selectLayer(null);
-  };
+  const place = useBackdropPhoto();
 
   return (
     <PanelFrame title="Backdrop">

@@ -2,15 +2,15 @@
 // screenshot; on the open slide or on every slide.
 import { useState, type ReactNode } from 'react';
 import { Switch } from '../../../ui/switch';
-import { useEditor } from '../../editor/EditorContext';
 import { ToolLabel, ToolLabelAction } from '../kit';
 import { PanelFrame } from '../PanelFrame';
 import { ChatPreview } from './ChatPreview';
 import { LayoutPreview } from './LayoutPreview';
-import { CHAT_LAYOUTS, LAYOUTS, applyLayout, type PhotoLayout } from './layouts';
+import { CHAT_LAYOUTS, LAYOUTS, type PhotoLayout } from './layouts';
+import { usePhotoLayouts } from './usePhotoLayouts';
 import { useChatLayouts } from './useChatLayouts';
 
-export const PHOTO_TOAST = ' applied. Add photos from Images to fill it.';
+export { PHOTO_TOAST } from './usePhotoLayouts';
 
 function LayoutButton({ name, onClick, children }: { name: string; onClick(): void; children: ReactNode }) {
   return (
@@ -22,23 +22,12 @@ function LayoutButton({ name, onClick, children }: { name: string; onClick(): vo
 }
 
 export function LayoutsPanel() {
-  const { studio, ui } = useEditor();
+  const photoLayout = usePhotoLayouts();
   const chats = useChatLayouts();
   const [everySlide, setEverySlide] = useState(false);
   const [more, setMore] = useState(false);
 
-  const applyPhotos = (layout: PhotoLayout) => {
-    const openId = studio.selectedSlideId;
-    let empty = 0;
-    studio.setPostSlides((slide) => {
-      if (!everySlide && slide.id !== openId) return slide;
-      const result = applyLayout(slide, layout);
-      empty += result.empty;
-      return { ...slide, layers: result.layers };
-    });
-    studio.selectLayers([]);
-    if (empty > 0) ui.showToast(layout.name + PHOTO_TOAST);
-  };
+  const applyPhotos = (layout: PhotoLayout) => photoLayout(layout, everySlide);
 
   return (
     <PanelFrame title="Layouts">

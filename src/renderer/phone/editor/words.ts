@@ -1,0 +1,21 @@
+// What the phone editor says, word for word.
+export const EDITOR_WORDS = {
+  back: 'Back',
+  undo: 'Undo',
+  redo: 'Redo',
+  preview: 'Preview',
+  export: 'Export',
+  offline: 'Offline. Saves when you are back.',
+  strip: 'Slides',
+  addSlide: 'Add a slide',
+  slide: (n: number) => `Slide ${n}`,
+  selected: (n: number) => `${n} selected`,
+  copy: 'Copy',
+  duplicate: 'Duplicate',
+  forward: 'Bring forward',
+  back_: 'Send back',
+  delete: 'Delete',
+  done: 'Done',
+  closePreview: 'Close preview',
+  toastUndo: 'Undo',
+} as const;

@@ -25,6 +25,11 @@ import { CutOutSheet } from './sheets/images/CutOutSheet';
 import { ImagesSheet, ReplaceSheet } from './sheets/images/ImagesSheet';
 import { LookSheet } from './sheets/images/LookSheet';
 import { RatioSheet } from './sheets/images/RatioSheet';
+import { EditArrowSheet, editsArrow } from './sheets/shapes/EditArrowSheet';
+import { EditChatSheet } from './sheets/shapes/EditChatSheet';
+import { EditShapeSheet } from './sheets/shapes/EditShapeSheet';
+import { ElementsSheet } from './sheets/shapes/ElementsSheet';
+import { FillSheet } from './sheets/shapes/FillSheet';
 
 export interface SheetProps {
   /** Back one sheet. */
@@ -43,6 +48,8 @@ export interface SheetEntry {
   component: ComponentType<SheetProps>;
   /** The kind the one selected layer must be; none for sheets about the slide or several layers. */
   kind?: StudioLayer['type'];
+  /** A further check on that layer: a sheet with nothing to show for it is not drawn. */
+  fits?(layer: StudioLayer): boolean;
 }
 
 export const SHEETS: Readonly<Record<string, SheetEntry>> = {
@@ -68,6 +75,11 @@ export const SHEETS: Readonly<Record<string, SheetEntry>> = {
   look: { component: LookSheet, kind: 'image' },
   adjust: { component: AdjustSheet, kind: 'image' },
   'cut-out': { component: CutOutSheet, kind: 'image' },
+  'edit-shape': { component: EditShapeSheet, kind: 'shape' },
+  fill: { component: FillSheet, kind: 'shape' },
+  'edit-arrow': { component: EditArrowSheet, kind: 'shape', fits: editsArrow },
+  'edit-chat': { component: EditChatSheet, kind: 'chat' },
+  elements: { component: ElementsSheet },
 };
 
 /** Shown in place of the strip while a picture is being cropped. */
@@ -79,5 +91,6 @@ export function sheetFor(key: string | null, layer: StudioLayer | null, table: R
   const entry = table[key];
   if (!entry) return null;
   if (entry.kind !== undefined && layer?.type !== entry.kind) return null;
+  if (entry.fits && !(layer && entry.fits(layer))) return null;
   return entry;
 }

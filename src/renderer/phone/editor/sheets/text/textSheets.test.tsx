@@ -1,16 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { slideshowDoc } from '../../../../../../test/fixtures/studioDocs';
 import { renderInEditor } from '../../../../../../test/support/editorHarness';
 import { createFakeBridge } from '../../../../../../test/support/fakeBridge';
 import { installPhoneDom, type PhoneDom } from '../../../../../../test/support/phoneDom';
-import { ensureFontLoaded } from '../../../../studio/fonts/loading';
+import { FONTS, fontOption } from '../../../../studio/fonts/catalogue';
 import type { StudioDoc, StudioLayer } from '../../../../studio/model';
 import { TEXT_STYLES } from '../../../../studio/panels/text/textStyles';
 import { EditorBody } from '../../Editor';
 import { FIRST_LOADED } from './FontSheet';
 
-vi.mock('../../../../studio/fonts/loading', async (actual) => ({ ...(await actual<object>()), ensureFontLoaded: vi.fn() }));
+// A font asked of the font service shows as its stylesheet in the head (bundled faces need none).
+const asked = (id: string): boolean => {
+  const font = fontOption(id);
+  const family = `family=${(font.cssFamily ?? '').replace(/ /g, '+')}:`;
+  return !font.google || [...document.head.querySelectorAll('link[rel="stylesheet"]')].some((l) => (l as HTMLLinkElement).href.includes(family));
+};
 
 const words = (id: string, over: Record<string, unknown> = {}): StudioLayer =>
   ({ id, type: 'text', x: 0.1, y: 0.3, width: 0.8, height: 0.1, rotation: 0, text: 'Three hooks', fontFamily: 'tiktok-sans', fontSize: 0.05, fontWeight: 700, color: '#111114', align: 'center', lineHeight: 1.2, ...over }) as StudioLayer;
@@ -26,7 +31,6 @@ let remove: () => void;
 beforeEach(() => {
   dom = installPhoneDom();
   remove = createFakeBridge({ platform: 'web' }).install();
-  vi.mocked(ensureFontLoaded).mockClear();
 });
 afterEach(() => {
   remove();
@@ -47,7 +51,7 @@ describe('the text tool sheet', () => {
   ])('adds a heading on %s, on top, selected, with the sheet closed', (_, background, layers, ink) => {
     const t = mount(docWith(layers as StudioLayer[], background));
     tool('Text');
-    expect(vi.mocked(ensureFontLoaded).mock.calls.map(([f]) => f)).toEqual(TEXT_STYLES.flatMap((s) => s.fonts));
+    expect(TEXT_STYLES.flatMap((s) => s.fonts).filter((f) => !asked(f))).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Add a heading' }));
     const added = t.layers().at(-1)!;
     expect(added).toMatchObject({ type: 'text', text: 'Add a heading', fontFamily: 'tiktok-sans', fontWeight: 700, fontSize: 0.05, color: ink });
@@ -129,10 +133,10 @@ describe('font, size and align', () => {
     const t = mount(docWith([words('t', { runs: [{ text: 'Three', fontFamily: 'anton' }, { text: ' hooks' }] })]));
     t.select('t');
     tool('Font');
-    expect(vi.mocked(ensureFontLoaded).mock.calls.length).toBeGreaterThanOrEqual(FIRST_LOADED);
-    vi.mocked(ensureFontLoaded).mockClear();
+    expect(FONTS.slice(0, FIRST_LOADED).filter((f) => !asked(f.id))).toEqual([]);
+    expect(asked('Coustard')).toBe(false);
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search fonts' }), { target: { value: ' Coustard ' } });
-    expect(vi.mocked(ensureFontLoaded).mock.calls.map(([f]) => f)).toContain('Coustard');
+    expect(asked('Coustard')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Coustard' }));
     expect(t.layer('t')).toMatchObject({ fontFamily: 'Coustard', fontWeight: 900 });
     expect(JSON.stringify(t.layer('t')!.runs ?? [])).not.toContain('anton');

@@ -72,7 +72,7 @@ describe('the text tool sheet', () => {
     tool('Text');
     fireEvent.click(screen.getByRole('button', { name: 'Classic' }));
     expect(t.layers().at(-1)).toMatchObject({ text: 'Your hook here', color: '#121214' });
-    expect(t.layers().at(-1)!.runs).toBeUndefined();
+    expect((t.layers().at(-1) as { runs?: unknown }).runs).toBeUndefined();
     expect(t.layers()).toHaveLength(3);
   });
 });

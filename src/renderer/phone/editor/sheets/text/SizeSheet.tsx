@@ -16,7 +16,7 @@ export function SizeSheet({ onClose, layer }: SheetProps) {
   const px = pxOf(text.fontSize, height);
   return (
     <ToolSheet title={W.size} onClose={onClose} tour="m-size-sheet">
-      <SliderRow label={W.size} value={px} min={12} max={240} display={`${px} px`} onChange={(v) => setWhole({ fontSize: v / height })} />
+      <SliderRow label={W.size} value={px} min={12} max={240} onChange={(v) => setWhole({ fontSize: v / height })} />
     </ToolSheet>
   );
 }

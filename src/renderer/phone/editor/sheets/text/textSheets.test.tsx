@@ -151,7 +151,7 @@ describe('font, size and align', () => {
     const t = mount(docWith([words('t')]));
     t.select('t');
     tool('Size');
-    expect(screen.getByText('96 px')).toBeTruthy();
+    expect(slider('Size').value).toBe('96');
     slide('Size', 48);
     expect(t.layer('t')!.fontSize).toBe(0.025);
     fireEvent.click(within(sheet('Size')!).getByRole('button', { name: 'Close' }));

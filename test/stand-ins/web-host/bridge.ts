@@ -216,9 +216,38 @@ let refusingSetDoc = false;
 interface HostScript {
   exportSlides?: boolean;
   saveNow?: boolean;
+  /** The picture calls a host may offer: photo search, generation, cut-outs and upscales. */
+  pictures?: boolean;
 }
 const hostScript: HostScript = (window as { __webHostScript?: HostScript }).__webHostScript ?? {};
 const exportsAsked: unknown[][] = [];
+
+// The picture calls: each answers its scripted answer, a sentence's refusal, or is held open
+// ("hold") until the test lets it go. Search answers two pages, one result a javascript: address.
+type PictureMember = 'searchImages' | 'generateImage' | 'removeBackground' | 'upscaleImage';
+const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160"><rect width="120" height="160" fill="#22c55e"/><circle cx="60" cy="70" r="30" fill="#fef08a"/></svg>')}`;
+const photoAt = (n: number) => ({ url: `${location.origin}/photos/gym-${n}.jpg`, width: 900, height: 1200 + n });
+const SEARCH_PAGES: Record<string, unknown> = {
+  first: { ok: true, images: [photoAt(1), { url: 'javascript:alert(1)', width: 900, height: 1200 }, photoAt(2), photoAt(3)], next: 'second' },
+  second: { ok: true, images: [photoAt(4), photoAt(5)], next: null },
+};
+const pictureAnswers: Partial<Record<PictureMember, unknown>> = {};
+const pictureCalls: { member: PictureMember; args: unknown[] }[] = [];
+const heldPictures: { member: PictureMember; resolve(answer: unknown): void }[] = [];
+function defaultPicture(member: PictureMember, args: unknown[]): unknown {
+  if (member === 'searchImages') return SEARCH_PAGES[args[1] === 'second' ? 'second' : 'first'];
+  if (member === 'upscaleImage') return { ok: true, src: PICTURE, width: 1800 };
+  return { ok: true, src: PICTURE, aspect: 0.75 };
+}
+function pictureMembers(): Record<PictureMember, (...args: unknown[]) => Promise<unknown>> {
+  const member = (name: PictureMember) => async (...args: unknown[]) => {
+    pictureCalls.push({ member: name, args });
+    const scripted = pictureAnswers[name];
+    if (scripted === 'hold') return new Promise((resolve) => heldPictures.push({ member: name, resolve }));
+    return scripted ?? defaultPicture(name, args);
+  };
+  return { searchImages: member('searchImages'), generateImage: member('generateImage'), removeBackground: member('removeBackground'), upscaleImage: member('upscaleImage') };
+}
 let exportAnswer: unknown = { ok: true, count: 0, folder: '/tmp' };
 let saveNowAnswer = true;
 let saveNowAsked = 0;
@@ -233,6 +262,7 @@ const studioScripted = {
       }
     : {}),
   ...(hostScript.saveNow ? { saveNow: async () => (saveNowAsked++, saveNowAnswer) } : {}),
+  ...(hostScript.pictures ? pictureMembers() : {}),
 };
 
 const studioArea = {
@@ -708,6 +738,18 @@ const studio = Object.freeze({
     saveNowAnswer = stored;
   },
   saveNowAsked: () => saveNowAsked,
+  /** What a picture call answers from now on: an answer, "hold", or none for its usual answer. */
+  answerPicture: (member: PictureMember, answer?: unknown) => {
+    if (answer === undefined) delete pictureAnswers[member];
+    else pictureAnswers[member] = answer;
+  },
+  /** Lets the held calls of that member go with the answer (its usual one when none). */
+  releasePicture: (member: PictureMember, answer?: unknown) => {
+    const going = heldPictures.filter((h) => h.member === member);
+    heldPictures.splice(0, heldPictures.length, ...heldPictures.filter((h) => h.member !== member));
+    for (const held of going) held.resolve(answer ?? defaultPicture(member, []));
+  },
+  pictureCalls: () => pictureCalls.map((c) => ({ member: c.member, args: [...c.args] })),
   saveState: (state: unknown) => {
     for (const l of [...saveStateListeners]) l(state);
   },

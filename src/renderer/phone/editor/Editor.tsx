@@ -10,6 +10,7 @@ import { EditorProvider, useEditor } from '../../studio/editor/EditorContext';
 import { copyLayers } from '../../studio/editor/layerClipboard';
 import { deleteSelection, duplicateSelection, removeBackground, selectedLayers, selectionIds, upscaleImage } from '../../studio/editor/selectionActions';
 import { readStudioDoc } from '../../studio/model';
+import { useLatestStudio } from '../../studio/panels/lateSlide';
 import { ToolBar, type ToolBarItem } from '../editor-kit/ToolBar';
 import { Screen } from '../kit/Screen';
 import { useRoute } from '../route/useRoute';
@@ -75,6 +76,7 @@ function EditorDoc({ id, docDeps }: { id: string; docDeps?: StudioDocDeps }) {
 export function EditorBody({ onBack, table = SHEETS }: { onBack(): void; table?: Readonly<Record<string, SheetEntry>> }) {
   const { studio, ui } = useEditor();
   const [sheets, dispatch] = useReducer(sheetStack, NO_SHEET);
+  const latest = useLatestStudio(studio);
   const stage = useRef<HTMLDivElement>(null);
   useStageGestures(stage);
 
@@ -127,9 +129,8 @@ export function EditorBody({ onBack, table = SHEETS }: { onBack(): void; table?:
       case 'cut-out':
       case 'upscale':
         if (layer?.type !== 'image') return;
-        open('cut-out');
-        void (action.kind === 'cut-out' ? removeBackground : upscaleImage)(studio, ui, layer);
-        return;
+        // The sheet learns whether the picture was written: only then is there a step to undo.
+        return open('cut-out', { work: action.kind, outcome: (action.kind === 'cut-out' ? removeBackground : upscaleImage)(studio, ui, layer) });
     }
   };
   const items: ToolBarItem[] = toolbarFor(layers, editorCapabilities()).map((entry) => ({
@@ -155,7 +156,7 @@ export function EditorBody({ onBack, table = SHEETS }: { onBack(): void; table?:
       {cropping && CropBar ? (
         <CropBar />
       ) : Sheet ? (
-        <Sheet onClose={() => dispatch({ type: 'close' })} open={open} closeAll={closeAll} extra={sheets.extra} layer={layer} />
+        <Sheet onClose={() => dispatch({ type: 'close' })} open={open} closeAll={closeAll} extra={sheets.extra} layer={layer} latest={latest} />
       ) : (
         <>
           <SlideStrip />

@@ -216,7 +216,7 @@ describe('background removal and upscale', () => {
   it('marks the layer busy, refuses a second run, and writes the answer by id after the slide changed', async () => {
     const e = mountEditor();
     const oldSrc = photoOf(e).src;
-    let running!: Promise<void>;
+    let running!: Promise<boolean>;
     act(() => void (running = removeBackground(e.editor().studio, e.editor().ui, photoOf(e))));
     expect(e.editor().ui.busy.get('photo')).toBe('removing-background');
     act(() => void removeBackground(e.editor().studio, e.editor().ui, photoOf(e)));
@@ -228,6 +228,7 @@ describe('background removal and upscale', () => {
       await running;
     });
     expect(e.layer('photo')!.src).toBe('data:image/png;base64,CUT');
+    await expect(running).resolves.toBe(true);
     expect(e.editor().ui.busy.size).toBe(0);
     expect(e.editor().ui.toast).toMatchObject({ text: 'Background removed', undo: true });
     act(() => e.editor().studio.undo());
@@ -242,7 +243,7 @@ describe('background removal and upscale', () => {
     const e = mountEditor();
     const before = e.layer('photo');
     const run = which === 'remove' ? removeBackground : upscaleImage;
-    let running!: Promise<void>;
+    let running!: Promise<boolean>;
     act(() => void (running = run(e.editor().studio, e.editor().ui, photoOf(e))));
     await settle();
     await act(async () => {
@@ -251,6 +252,7 @@ describe('background removal and upscale', () => {
     });
     expect(e.editor().ui.toast?.text).toBe(text);
     expect(e.editor().ui.toast?.undo).toBe(false);
+    await expect(running).resolves.toBe(false);
     expect(e.layer('photo')).toBe(before);
     expect(e.editor().ui.busy.size).toBe(0);
   });
@@ -268,7 +270,9 @@ describe('background removal and upscale', () => {
   ])('%s ends the busy mark and says so', async (_, call, text) => {
     const e = mountEditor();
     (fake.bridge.studio as unknown as Record<string, unknown>).removeBackground = call;
-    await act(() => removeBackground(e.editor().studio, e.editor().ui, photoOf(e)));
+    let wrote: boolean | undefined;
+    await act(async () => void (wrote = await removeBackground(e.editor().studio, e.editor().ui, photoOf(e))));
+    expect(wrote).toBe(false);
     expect(e.editor().ui.toast?.text).toBe(text);
     expect(e.editor().ui.busy.size).toBe(0);
   });
@@ -278,7 +282,7 @@ describe('background removal and upscale', () => {
     [0, {}],
   ])('upscaling with width %i writes %j beside the new picture', async (width, extra) => {
     const e = mountEditor();
-    let running!: Promise<void>;
+    let running!: Promise<boolean>;
     act(() => void (running = upscaleImage(e.editor().studio, e.editor().ui, photoOf(e))));
     await settle();
     await act(async () => {
@@ -290,6 +294,7 @@ describe('background removal and upscale', () => {
     expect(Object.hasOwn(layer, 'sourceWidth')).toBe(Object.hasOwn(extra, 'sourceWidth'));
     if ('sourceWidth' in extra) expect(layer.sourceWidth).toBe(extra.sourceWidth);
     expect(e.editor().ui.toast).toMatchObject({ text: 'Picture upscaled', undo: true });
+    await expect(running).resolves.toBe(true);
   });
 
   it.each([
@@ -297,7 +302,7 @@ describe('background removal and upscale', () => {
     ['given another picture', (e: ReturnType<typeof mountEditor>) => e.editor().studio.updateLayer('photo', { src: 'data:image/png;base64,NEW' })],
   ])('writes nothing and offers no undo when the layer was %s before the answer', async (_, meanwhile) => {
     const e = mountEditor();
-    let running!: Promise<void>;
+    let running!: Promise<boolean>;
     act(() => void (running = removeBackground(e.editor().studio, e.editor().ui, photoOf(e))));
     await settle();
     act(() => meanwhile(e));
@@ -307,6 +312,7 @@ describe('background removal and upscale', () => {
       await running;
     });
     expect(e.editor().studio.doc).toBe(doc);
+    await expect(running).resolves.toBe(false);
     expect(e.editor().ui.toast).toBeNull();
     expect(e.editor().ui.busy.size).toBe(0);
   });
@@ -322,11 +328,11 @@ describe('background removal and upscale', () => {
 
   it('ends quietly when the editor closed before the answer', async () => {
     const e = mountEditor();
-    let running!: Promise<void>;
+    let running!: Promise<boolean>;
     act(() => void (running = removeBackground(e.editor().studio, e.editor().ui, photoOf(e))));
     await settle();
     e.unmount();
     calls[0]!.resolve({ ok: true, src: 'data:image/png;base64,CUT' });
-    await expect(running).resolves.toBeUndefined();
+    await expect(running).resolves.toEqual(expect.any(Boolean));
   });
 });

@@ -159,10 +159,11 @@ const UPSCALE: PictureWork = {
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
 
-async function runPictureWork(work: PictureWork, studio: Store, ui: Ui, layer: ImageLayer): Promise<void> {
+/** Answers whether the answer was written over the picture. */
+async function runPictureWork(work: PictureWork, studio: Store, ui: Ui, layer: ImageLayer): Promise<boolean> {
   const area = bridge()?.studio as Record<string, unknown> | undefined;
   const call = area?.[work.call];
-  if (typeof call !== 'function' || ui.busy.has(layer.id)) return;
+  if (typeof call !== 'function' || ui.busy.has(layer.id)) return false;
   const sent = layer.src;
   ui.setLayerBusy(layer.id, work.state);
   try {
@@ -172,16 +173,20 @@ async function runPictureWork(work: PictureWork, studio: Store, ui: Ui, layer: I
       // meanwhile keeps what it has, and no Undo is offered for an edit that never happened.
       const written = studio.patchLayerIf(layer.id, work.patch(answer), (now) => now.type === 'image' && now.src === sent);
       if (written) ui.showToast(work.done, { undo: true });
-    } else ui.showToast((answer && !answer.ok && answer.error) || work.fallback);
+      return written;
+    }
+    ui.showToast((answer && !answer.ok && answer.error) || work.fallback);
+    return false;
   } catch (err) {
     ui.showToast(messageOf(err) || work.fallback);
+    return false;
   } finally {
     ui.setLayerBusy(layer.id, null);
   }
 }
 
-export const removeBackground = (studio: Store, ui: Ui, layer: ImageLayer): Promise<void> => runPictureWork(REMOVAL, studio, ui, layer);
-export const upscaleImage = (studio: Store, ui: Ui, layer: ImageLayer): Promise<void> => runPictureWork(UPSCALE, studio, ui, layer);
+export const removeBackground = (studio: Store, ui: Ui, layer: ImageLayer): Promise<boolean> => runPictureWork(REMOVAL, studio, ui, layer);
+export const upscaleImage = (studio: Store, ui: Ui, layer: ImageLayer): Promise<boolean> => runPictureWork(UPSCALE, studio, ui, layer);
 
 export function applyStyleToAll(studio: Store, layerId?: string | null): void {
   const source = studio.selectedSlide;

@@ -24,7 +24,7 @@ const LINE_ART: Record<string, string> = {
   line: 'M5 17h24',
 };
 
-function Art({ art }: { art: ElementArt }) {
+export function Art({ art }: { art: ElementArt }) {
   if (art.kind === 'figure') {
     const scale = 26 / Math.max(art.w, art.h);
     const [w, h] = [art.w * scale, art.h * scale];

@@ -32,7 +32,7 @@ export function AddButton({ onClick, children }: { onClick(): void; children: Re
   );
 }
 
-function sampleStyle(style: TextStyle): CSSProperties {
+export function sampleStyle(style: TextStyle): CSSProperties {
   const { sample, chip } = style;
   return {
     fontFamily: fontOption(sample.font).stack,

@@ -113,9 +113,11 @@ function pageFloors() {
     return blocks([[room, 0]], (d) => [floor([into(d, FRAMES), phoneBut(d, []), entry(d)]), ...(others.length ? [{ regex: into(d, others), message: rule }] : [])]);
   });
   const phoneFaces = Object.entries(PHONE_FACES).flatMap(([face, { over, faces }]) => {
-    const mayUse = [over, ...below(over)];
+    const mayUse = over ? [over, ...below(over)] : [];
     const others = screens.filter((r) => !mayUse.includes(r));
-    const rule = `phone/${face} is the phone face of ${over}: it imports ${over}, what ${over} may import and the phone's parts${faces.length ? ` and ${faces.map((f) => `phone/${f}`).join(', ')}` : ''}, nothing else of a screen room.`;
+    const rule = over
+      ? `phone/${face} is the phone face of ${over}: it imports ${over}, what ${over} may import and the phone's parts${faces.length ? ` and ${faces.map((f) => `phone/${f}`).join(', ')}` : ''}, nothing else of a screen room.`
+      : `phone/${face} stands over no screen room: it imports the phone's parts and the floors below them.`;
     return blocks([[`phone/${face}`, 1]], (d) => [
       floor([into(d, FRAMES), entry(d)]),
       { regex: [into(d, others), phoneBut(d, [], false), phoneBut(d - 1, [face, ...faces], true)].join('|'), message: rule },

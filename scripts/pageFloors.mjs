@@ -3,8 +3,8 @@
 // phone's shared parts) < the screen rooms < the phone faces < the frames < App, mount, main.
 
 // The phone's shared parts, at the floor of parts/: its kit, its editor controls, its Make sheets, its
-// routes, its composer and a few shared helpers.
-export const PHONE_PARTS = { folders: ['kit', 'editor-kit', 'sheets', 'route', 'composer'], files: ['shared', 'homeFacts', 'guideSlots', 'chatContext'] };
+// routes, its composer, the root screens' frame and the workspace sheets it owns, and a few shared helpers.
+export const PHONE_PARTS = { folders: ['kit', 'editor-kit', 'sheets', 'route', 'composer', 'frame', 'workspaces'], files: ['shared', 'homeFacts', 'guideSlots', 'chatContext'] };
 // Each screen room and the screen rooms it stands directly over (it may import those and what they
 // stand over, and no other screen room).
 export const SCREENS = {
@@ -27,6 +27,7 @@ export const SCREENS = {
   home: ['activity'],
 };
 // Each phone face stands just over its wide room; the Library's faces share the blocks of phone/library.
+// A face over null stands over no screen room (the notifications screen needs only the shared parts).
 export const PHONE_FACES = {
   library: { over: 'library', faces: [] },
   account: { over: 'library', faces: ['library'] },
@@ -36,6 +37,8 @@ export const PHONE_FACES = {
   make: { over: 'make', faces: [] },
   editor: { over: 'studio', faces: [] },
   chat: { over: 'chat', faces: [] },
+  manage: { over: 'workspaces', faces: [] },
+  notifications: { over: null, faces: [] },
 };
 // The frames but the phone root, which lives under phone/ beside the phone's parts and faces.
 export const FRAMES = ['browser', 'shell', 'faces'];

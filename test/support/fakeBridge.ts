@@ -22,7 +22,7 @@ import { postQueryParams } from '../../src/main/service/library/postQuery';
 import { queryString } from '../../src/main/service/routes';
 import { postsPage } from '../stand-ins/service/postPage';
 import { isLiveStatus, type Job, type JobEvent } from '../../src/shared/jobs';
-import type { TeamAnswer, TeamArea, TeamList } from '../../src/renderer/team/teamTypes';
+import type { TeamAnswer, TeamArea, TeamList } from '../../src/renderer/parts/team/teamTypes';
 import { cloudStatus } from './cloudJobs';
 
 export type InvokeAnswers = {

@@ -2,7 +2,7 @@
 // it, each call recorded, with answers a test can hold back, refuse or throw.
 import { createFakeBridge } from './fakeBridge';
 import type { PennoraBridge } from '../../src/shared/bridgeTable';
-import type { MemberChange, TeamAnswer, TeamArea, TeamList, TeamView } from '../../src/renderer/team/teamTypes';
+import type { MemberChange, TeamAnswer, TeamArea, TeamList, TeamView } from '../../src/renderer/parts/team/teamTypes';
 
 export const NOW = Date.parse('2026-03-10T15:00:00Z');
 const DAY = 86_400_000;

@@ -1,7 +1,7 @@
 // The wide shell drawn over the fake bridge for component tests: the real chat modules over a
 // conversation store of the test's own, a manual clock, scripted turns through the bridge's `ai`
 // area, and every link, stop request and run control recorded.
-import type { TeamArea } from '../../src/renderer/team/teamTypes';
+import type { TeamArea } from '../../src/renderer/parts/team/teamTypes';
 import { act, render } from '@testing-library/react';
 import type { ChatChunk, ChatMessage, ConversationRecord } from '../../src/shared/chat';
 import { IPC } from '../../src/shared/ipc';

@@ -29,7 +29,7 @@ import { openOnMac } from '../linked/macRequests';
 import { useCloudStatus } from '../parts/live/cloudStatus';
 import { clearRemovedNotice, useRemovedNotice } from '../team/teamStore';
 import { firstNameOf } from '../team/teamText';
-import type { RemovedNotice } from '../team/teamTypes';
+import type { RemovedNotice } from '../parts/team/teamTypes';
 import { AppIcon } from '../ui/AppIcon';
 import { Button } from '../ui/button';
 import { Block } from '../ui/skeleton';

@@ -1,5 +1,6 @@
 // Places the phone screens leave for the phone shell's guidance: the first-visit welcome sheet of a
-// section and the "Take the tour" row. The shell fills them when it loads; until then they draw nothing.
+// section, the "Take the tour" row and the feedback sheet. The shell fills them when it loads;
+// until then they draw nothing.
 import { useSyncExternalStore, type ComponentType } from 'react';
 
 export interface FirstVisitProps {
@@ -15,9 +16,15 @@ export interface TakeTourRowProps {
   after?: () => void;
 }
 
+export interface FeedbackSlotProps {
+  open: boolean;
+  onClose(): void;
+}
+
 export interface GuideSlots {
   FirstVisit?: ComponentType<FirstVisitProps>;
   TakeTourRow?: ComponentType<TakeTourRowProps>;
+  FeedbackSheet?: ComponentType<FeedbackSlotProps>;
 }
 
 let slots: GuideSlots = {};
@@ -49,5 +56,10 @@ export function FirstVisit(props: FirstVisitProps) {
 
 export function TakeTourRow(props: TakeTourRowProps) {
   const Filled = useSlots().TakeTourRow;
+  return Filled ? <Filled {...props} /> : null;
+}
+
+export function FeedbackSlot(props: FeedbackSlotProps) {
+  const Filled = useSlots().FeedbackSheet;
   return Filled ? <Filled {...props} /> : null;
 }

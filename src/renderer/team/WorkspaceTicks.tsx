@@ -5,7 +5,7 @@ import { cn } from '../ui/cn';
 import { Check } from './PersonPicture';
 import { SlimScroll } from './SlimScroll';
 import { palette } from './teamText';
-import type { TeamWorkspace } from './teamTypes';
+import type { TeamWorkspace } from '../parts/team/teamTypes';
 
 export interface WorkspaceTicksProps {
   workspaces: readonly TeamWorkspace[];

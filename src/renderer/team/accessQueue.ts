@@ -2,7 +2,7 @@
 // the access last sent while a call runs, and sent once that call has answered, so the answer that
 // lands last holds every tick. After a failed call the next ticks start from the view again.
 import { toggleAccess } from './teamText';
-import type { TeamWorkspace, WorkspaceAccess } from './teamTypes';
+import type { TeamWorkspace, WorkspaceAccess } from '../parts/team/teamTypes';
 
 export interface AccessSubject {
   id: string;

@@ -3,7 +3,7 @@
 import { notEmailed, notResent } from './teamForms';
 import { refreshTeams } from './teamStore';
 import { TEAM_TEXT } from './teamText';
-import type { InviteRequest, MemberChange, TeamInvite } from './teamTypes';
+import type { InviteRequest, MemberChange, TeamInvite } from '../parts/team/teamTypes';
 import type { TeamViewState } from './useTeamView';
 
 export interface TeamActions {

@@ -2,7 +2,7 @@
 // page's lead sentence, the join line and which picture addresses may be drawn.
 import { shortDay } from '../app/shortDay';
 import { firstName, namesLine, NEW_INVITE_ROLE, inviteAccess } from './teamText';
-import type { InviteRequest, InviteRole, TeamList, TeamView } from './teamTypes';
+import type { InviteRequest, InviteRole, TeamList, TeamView } from '../parts/team/teamTypes';
 
 export const TEAM_WORDS = {
   title: 'Team',

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { createFakeBridge } from '../../../test/support/fakeBridge';
 import type { PennoraBridge } from '../../shared/bridgeTable';
 import { askTeam, clearRemovedNotice, mayControl, refreshTeams, resetTeamsForTest, stopRefusal, takeNewWorkspace, teamsOn, useOpenTeamRole, useRemovedNotice, useTeamId, useTeamList, whoOf } from './teamStore';
-import { NEW_WORKSPACE, REMOVED } from './teamTab';
-import type { TeamArea, TeamList } from './teamTypes';
+import { NEW_WORKSPACE, REMOVED } from '../parts/team/teamTab';
+import type { TeamArea, TeamList } from '../parts/team/teamTypes';
 
 const listOf = (teamId: string, role: 'owner' | 'admin' | 'member' = 'member'): TeamList => ({
   teams: [{ id: teamId, name: `Team ${teamId}`, role, people: 3 }],

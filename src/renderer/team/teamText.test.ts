@@ -1,5 +1,5 @@
 import { accessLabel, changes, firstNameOf, initials, inviteAccess, namesLine, palette, sentLine, thumbOf, toggleAccess, DAY_MS } from './teamText';
-import type { TeamView, TeamWorkspace } from './teamTypes';
+import type { TeamView, TeamWorkspace } from '../parts/team/teamTypes';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const ago = (hours: number) => new Date(NOW - hours * 3_600_000).toISOString();

@@ -1,6 +1,5 @@
 // Pure text forms and small rules shared by the team screens of both layouts.
-import { NICHE_PALETTES, type NichePalette } from '../../shared/ipc/niches';
-import type { InviteRole, TeamInvite, TeamRole, TeamView, TeamWorkspace, WorkspaceAccess } from './teamTypes';
+import type { InviteRole, TeamInvite, TeamRole, TeamView, TeamWorkspace, WorkspaceAccess } from '../parts/team/teamTypes';
 
 export const ROLE_LABEL: Record<TeamRole, string> = { owner: 'Owner', admin: 'Admin', member: 'Member' };
 
@@ -52,8 +51,7 @@ export function namesLine(names: readonly string[]): string {
   return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
-export const palette = (value: unknown): NichePalette =>
-  (NICHE_PALETTES as readonly unknown[]).includes(value) ? (value as NichePalette) : 'ocean';
+export { palette } from '../parts/workspaces/palettes';
 
 /** Whether the viewer may change this person (the service decides what is allowed; this only shapes the page). */
 export function changes(view: Pick<TeamView, 'can' | 'me'>, person: { id: string; role: TeamRole }): boolean {

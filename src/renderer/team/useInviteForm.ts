@@ -1,7 +1,7 @@
 // The invite form both layouts draw: fresh at each opening, its readiness rule, and sending.
 import { useState } from 'react';
 import { freshInvite, inviteReady, inviteRequest, toggled, type InviteForm } from './teamForms';
-import type { InviteRequest, InviteRole, TeamList, TeamView } from './teamTypes';
+import type { InviteRequest, InviteRole, TeamList, TeamView } from '../parts/team/teamTypes';
 
 /** Sends the invite; answers the sentence to show, or null once it went. */
 export type SendInvite = (request: InviteRequest) => Promise<string | null>;

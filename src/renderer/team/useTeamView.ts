@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useClock } from '../app/clock';
 import { askTeam, viewError } from './teamStore';
 import { TEAM_TEXT } from './teamText';
-import type { TeamAnswer, TeamArea, TeamView } from './teamTypes';
+import type { TeamAnswer, TeamArea, TeamView } from '../parts/team/teamTypes';
 
 export interface TeamViewOptions {
   /** The wide page clears its notice on a success; the phone leaves it to its timer. */

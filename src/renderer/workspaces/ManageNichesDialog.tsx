@@ -8,7 +8,7 @@ import { Button } from '../ui/button';
 import { cn } from '../ui/cn';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../ui/dialog';
 import { NicheMark } from '../ui/nicheMark';
-import { archivedCaption, nicheCaption } from './captions';
+import { archivedCaption, nicheCaption } from '../parts/workspaces/captions';
 import { NicheEditor } from './NicheEditor';
 
 export const MANAGE_TEXT = {

@@ -12,27 +12,9 @@ import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, D
 import { Input } from '../ui/input';
 import { NicheMark } from '../ui/nicheMark';
 import { Switch } from '../ui/switch';
-import { cleanSearch, firstAsk, nameToSend, SUGGEST_AFTER_MS, SUGGEST_MIN_CHARS, suggestKey } from './newWorkspaceName';
-import { paletteFor } from './palettes';
-
-export const NEW_TEXT = {
-  title: 'New workspace',
-  line: 'Its own chats, Library and suggestions.',
-  topic: 'What is it about?',
-  topicHint: 'Home workouts for busy moms',
-  link: 'Link',
-  optional: 'Optional',
-  linkHint: 'Your product, website or a TikTok account like yours',
-  linkNote: 'The agent reads it to sharpen the searches. A @handle also becomes a reference account.',
-  thinking: 'The agent is thinking of searches…',
-  willSearch: 'The agent will search for',
-  add: '+ Add',
-  searchHint: 'A search',
-  startNow: 'Start finding accounts now',
-  startNowLine: 'Opens a chat that finds 5 accounts as soon as it is created',
-  cancel: 'Cancel',
-  create: 'Create workspace',
-} as const;
+import { cleanSearch, firstAsk, nameToSend, SUGGEST_AFTER_MS, SUGGEST_MIN_CHARS, suggestKey } from '../parts/workspaces/newWorkspaceName';
+import { paletteFor } from '../parts/workspaces/palettes';
+import { NEW_TEXT } from '../parts/workspaces/workspaceWords';
 
 export const ASK_EVENT = 'pennora:ask';
 

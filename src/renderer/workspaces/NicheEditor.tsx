@@ -9,17 +9,8 @@ import { Button } from '../ui/button';
 import { cn } from '../ui/cn';
 import { Input } from '../ui/input';
 import { NicheMark } from '../ui/nicheMark';
-import { PALETTES } from './palettes';
-
-export const EDITOR_TEXT = {
-  name: 'Name',
-  colour: 'Colour',
-  about: 'What is it about?',
-  aboutHint: 'Outfit ideas for women in their 20s',
-  memberRename: "The team's owner or an admin can rename it",
-  save: 'Save',
-  cancel: 'Cancel',
-} as const;
+import { PALETTES } from '../parts/workspaces/palettes';
+import { EDITOR_TEXT } from '../parts/workspaces/workspaceWords';
 
 export function NicheEditor({ workspace, onDone }: { workspace: Workspace; onDone(): void }) {
   const ws = useWorkspace();

@@ -7,8 +7,8 @@ import type { Niche, NicheInput, NicheSuggestion } from '../../shared/ipc/niches
 import { ClockProvider } from '../app/clock';
 import { NICHE_PICKED, WorkspaceProvider } from '../app/workspaces';
 import { resetTeamsForTest } from '../team/teamStore';
-import { NEW_WORKSPACE } from '../team/teamTab';
-import type { TeamArea, TeamList } from '../team/teamTypes';
+import { NEW_WORKSPACE } from '../parts/team/teamTab';
+import type { TeamArea, TeamList } from '../parts/team/teamTypes';
 import { NicheSwitcher } from './NicheSwitcher';
 
 const niche = (id: string, extra: Partial<Niche> = {}): Niche => ({

@@ -10,21 +10,12 @@ import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuLabel,
 import { Kbd } from '../ui/kbd';
 import { NicheMark } from '../ui/nicheMark';
 import { Bar } from '../ui/skeleton';
-import { nicheCaption } from './captions';
+import { nicheCaption } from '../parts/workspaces/captions';
 import { ManageNichesDialog } from './ManageNichesDialog';
 import { NewNicheDialog } from './NewNicheDialog';
 import { palette } from '../team/teamText';
 import { FIND_FIELD_ATTR, SHORTCUT_PLACES, useSwitcherKeys } from './switcherKeys';
-
-export const SWITCHER_TEXT = {
-  none: 'No workspace yet',
-  find: 'Find a workspace',
-  label: 'Your workspaces',
-  newWorkspace: 'New workspace',
-  manage: 'Manage workspaces',
-  noMatch: 'No workspace by that name.',
-  noneYet: 'No workspaces yet. Make your first one.',
-} as const;
+import { SWITCHER_TEXT } from '../parts/workspaces/workspaceWords';
 
 export const TRIGGER_FADE_MS = 180;
 

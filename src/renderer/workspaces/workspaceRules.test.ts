@@ -1,6 +1,6 @@
-import { countsCaption, nicheCaption, archivedCaption, nicheWordsOf } from './captions';
-import { cleanSearch, firstAsk, nameFromTopic, nameToSend, suggestKey } from './newWorkspaceName';
-import { paletteFor } from './palettes';
+import { countsCaption, nicheCaption, archivedCaption, nicheWordsOf } from '../parts/workspaces/captions';
+import { cleanSearch, firstAsk, nameFromTopic, nameToSend, suggestKey } from '../parts/workspaces/newWorkspaceName';
+import { paletteFor } from '../parts/workspaces/palettes';
 import { switcherKeyOf } from './switcherKeys';
 
 describe('workspace text rules', () => {

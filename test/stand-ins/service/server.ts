@@ -24,7 +24,7 @@ import { ASSISTANT_STOP_PATH, MAC_CALL_LOOKUP, MAC_CONTROL_PATH, MAC_SEND_LINK_P
 import { answerModel, type ModelCall, type ScriptedAnswer } from './model';
 import { IMAGE_HANDLERS } from './images';
 import { PERSON_HANDLERS } from './person';
-import type { WorkspaceAccess } from '../../../src/renderer/team/teamTypes';
+import type { WorkspaceAccess } from '../../../src/renderer/parts/team/teamTypes';
 import { addTeamMember, matchTeamRoute, teamRoute, type TeamRoute } from './teams';
 import { emptyState, personData, type PersonData, type Rec, type StandInState, type StandInUser } from './state';
 import { bounded } from '../../support/bounded';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TeamAnswer, TeamList } from '../../../src/renderer/team/teamTypes';
+import type { TeamAnswer, TeamList } from '../../../src/renderer/parts/team/teamTypes';
 import { startServiceStandIn, type ServiceStandIn } from './server';
 
 let service: ServiceStandIn;

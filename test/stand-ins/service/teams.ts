@@ -1,7 +1,7 @@
 // Teams as the service's web app keeps them. Only the web host's bridge calls these routes; the
 // main process never does, so they stay out of the app's route table. Every call is checked
 // against the caller's own membership and role.
-import type { InviteRequest, MemberChange, TeamAnswer, TeamList, TeamRole, TeamView, WorkspaceAccess } from '../../../src/renderer/team/teamTypes';
+import type { InviteRequest, MemberChange, TeamAnswer, TeamList, TeamRole, TeamView, WorkspaceAccess } from '../../../src/renderer/parts/team/teamTypes';
 import { changes } from '../../../src/renderer/team/teamText';
 import { json, type StandInAnswer } from './http';
 import { iso, newId, personData, type StandInState, type StandInUser } from './state';

@@ -8,17 +8,8 @@ import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import { GLYPH_RGB, ToolTile } from '../../ui/toolTile';
-import { noticeAge, toolOf } from './noticeWords';
-import { useNotifications, type ShownNotice } from './useNotifications';
-
-export const NOTICE_WORDS = {
-  title: 'Notifications',
-  unread: (n: number) => `Notifications, ${n} unread`,
-  clearAll: 'Clear all',
-  emptyTitle: 'You are all caught up',
-  emptyBody: 'News from Pennora lands here.',
-  remove: (title: string) => `Remove: ${title}`,
-} as const;
+import { NOTICE_WORDS, noticeAge, toolOf } from '../../parts/notifications/noticeWords';
+import { useNotifications, type ShownNotice } from '../../parts/notifications/useNotifications';
 
 const ROW_MOTION_S = 0.18;
 

@@ -5,7 +5,7 @@ import { Button } from '../../ui/button';
 import { TEAM_WORDS } from '../teamForms';
 import { ROLE_LABEL, sentLine } from '../teamText';
 import { useRunning } from '../useRunning';
-import type { TeamInvite } from '../teamTypes';
+import type { TeamInvite } from '../../parts/team/teamTypes';
 
 export function InviteRow({ invite, first, onResend, onCancel, now }: { invite: TeamInvite; first: boolean; onResend: () => Promise<void>; onCancel: () => Promise<void>; now?: number }) {
   const [busy, run] = useRunning();

@@ -5,7 +5,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Input } from '../../ui/input';
 import { inviteTitle, TEAM_WORDS } from '../teamForms';
 import { ROLES, TEAM_TEXT } from '../teamText';
-import type { TeamList, TeamView } from '../teamTypes';
+import type { TeamList, TeamView } from '../../parts/team/teamTypes';
 import { useInviteForm, type SendInvite } from '../useInviteForm';
 import { Group, OptionRow } from './OptionRow';
 import { WorkspaceList } from './WorkspaceList';

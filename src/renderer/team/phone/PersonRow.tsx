@@ -4,7 +4,7 @@ import { Badge } from '../../ui/badge';
 import { PersonPicture } from '../PersonPicture';
 import { TEAM_WORDS } from '../teamForms';
 import { accessLabel, ROLE_LABEL } from '../teamText';
-import type { TeamMember, TeamView } from '../teamTypes';
+import type { TeamMember, TeamView } from '../../parts/team/teamTypes';
 
 export function PersonRow({ member, view, onOpen, tour }: { member: TeamMember; view: TeamView; onOpen?: () => void; tour?: string }) {
   const line = member.access === undefined ? ROLE_LABEL[member.role] : `${ROLE_LABEL[member.role]} · ${accessLabel(member.access, view.workspaces)}`;

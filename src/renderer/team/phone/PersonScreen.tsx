@@ -9,7 +9,7 @@ import { TakeTourRow } from '../../phone/guideSlots';
 import { PersonPicture } from '../PersonPicture';
 import { joinedLine, TEAM_WORDS } from '../teamForms';
 import { ROLES, TEAM_TEXT, toggleAccess } from '../teamText';
-import type { MemberChange, TeamMember, TeamView } from '../teamTypes';
+import type { MemberChange, TeamMember, TeamView } from '../../parts/team/teamTypes';
 import { useRunning } from '../useRunning';
 import { Group, OptionRow } from './OptionRow';
 import { WorkspaceList } from './WorkspaceList';

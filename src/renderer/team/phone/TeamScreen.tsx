@@ -17,7 +17,7 @@ import { closingOnSuccess, teamActions } from '../teamActions';
 import { deleteTitle, mayDissolve, removeBody, removeTitle, teamLead, TEAM_WORDS } from '../teamForms';
 import { useTeamId, useTeamList } from '../teamStore';
 import { changes } from '../teamText';
-import type { TeamMember } from '../teamTypes';
+import type { TeamMember } from '../../parts/team/teamTypes';
 import { useTeamView } from '../useTeamView';
 import { InviteRow } from './InviteRow';
 import { InviteSheet } from './InviteSheet';

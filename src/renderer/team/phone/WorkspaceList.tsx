@@ -1,6 +1,6 @@
 // The phone's list of the team's workspaces with tick boxes: at most 128 px tall, three rows
 // filling it exactly.
-import type { TeamWorkspace } from '../teamTypes';
+import type { TeamWorkspace } from '../../parts/team/teamTypes';
 import { WorkspaceTicks } from '../WorkspaceTicks';
 
 export const WORKSPACE_LIST_PX = 128;

@@ -7,7 +7,7 @@ import { Check } from '../PersonPicture';
 import { SlimScroll } from '../SlimScroll';
 import { TEAM_WORDS } from '../teamForms';
 import { accessLabel, palette, TEAM_TEXT } from '../teamText';
-import type { TeamWorkspace, WorkspaceAccess } from '../teamTypes';
+import type { TeamWorkspace, WorkspaceAccess } from '../../parts/team/teamTypes';
 import { PickerButton } from './RolePicker';
 
 export const PICKER_LIST_PX = 96;

@@ -5,7 +5,7 @@ import { Button } from '../../ui/button';
 import { TEAM_WORDS } from '../teamForms';
 import { accessLabel, ROLE_LABEL, sentLine } from '../teamText';
 import { useRunning } from '../useRunning';
-import type { TeamInvite, TeamWorkspace } from '../teamTypes';
+import type { TeamInvite, TeamWorkspace } from '../../parts/team/teamTypes';
 
 export interface InviteRowProps {
   invite: TeamInvite;

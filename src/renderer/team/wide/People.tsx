@@ -8,7 +8,7 @@ import { SettingsNote } from '../../parts/settingsFrame';
 import { PersonPicture } from '../PersonPicture';
 import { TEAM_WORDS } from '../teamForms';
 import { accessLabel, changes, ROLE_LABEL } from '../teamText';
-import type { InviteRole, TeamMember, TeamView, WorkspaceAccess } from '../teamTypes';
+import type { InviteRole, TeamMember, TeamView, WorkspaceAccess } from '../../parts/team/teamTypes';
 import { AccessPicker } from './AccessPicker';
 import { RolePicker } from './RolePicker';
 

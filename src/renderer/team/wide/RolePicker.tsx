@@ -4,7 +4,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import { ROLE_LABEL, ROLES } from '../teamText';
-import type { InviteRole } from '../teamTypes';
+import type { InviteRole } from '../../parts/team/teamTypes';
 
 /** The label cut with an ellipsis and a down chevron; pressed while its popover is open. */
 export const PickerButton = forwardRef<HTMLButtonElement, ComponentProps<'button'> & { label: string; tour?: string }>(function PickerButton({ label, tour, className, ...props }, ref) {

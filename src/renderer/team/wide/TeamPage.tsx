@@ -8,7 +8,7 @@ import { createAccessQueue } from '../accessQueue';
 import { closingOnSuccess, teamActions } from '../teamActions';
 import { deleteTitle, mayDissolve, removeBody, removeTitle, teamLead, TEAM_WORDS } from '../teamForms';
 import { useTeamId, useTeamList } from '../teamStore';
-import type { TeamMember, TeamView } from '../teamTypes';
+import type { TeamMember, TeamView } from '../../parts/team/teamTypes';
 import { useTeamView } from '../useTeamView';
 import { ConfirmDialog } from './ConfirmDialog';
 import { InviteDialog } from './InviteDialog';

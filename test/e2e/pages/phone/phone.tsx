@@ -51,6 +51,7 @@ import { ChatSheetsScreen } from './chatSheets';
 import { RunCardScreen } from './runCard';
 import { ComposerScreen } from './composerScreen';
 import { Activity } from '../../../../src/renderer/phone/activity/Activity';
+import { FrameScreen } from './frame';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -323,6 +324,8 @@ function Chosen() {
           <ActivityRoom />
         </MobileChatProvider>
       );
+    case 'frame':
+      return <FrameScreen />;
     default:
       return <Kit />;
   }

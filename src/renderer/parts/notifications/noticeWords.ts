@@ -1,7 +1,16 @@
-// The words of a notice: its tool tile and its age. The age is the bell's own ("1 min ago" at the
+// The notices' words, and those of a notice: its tool tile and its age. The age is the bell's own ("1 min ago" at the
 // least, "3d ago"), not the activity feed's.
 import type { Notice } from '../../../shared/ipc/notifications';
 import { isTool, type Tool } from '../../ui/toolTile';
+
+export const NOTICE_WORDS = {
+  title: 'Notifications',
+  unread: (n: number) => `Notifications, ${n} unread`,
+  clearAll: 'Clear all',
+  emptyTitle: 'You are all caught up',
+  emptyBody: 'News from Pennora lands here.',
+  remove: (title: string) => `Remove: ${title}`,
+} as const;
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,6 +1,6 @@
 // The New workspace dialog's pure rules: the name sent, a hand-added search, the key of a
 // suggestion ask and the first ask of the new chat.
-import { cutGraphemes } from '../../shared/cutText';
+import { cutGraphemes } from '../../../shared/cutText';
 
 export const NAME_MAX = 40;
 export const SUGGEST_AFTER_MS = 900;

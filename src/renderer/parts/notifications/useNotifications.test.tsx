@@ -170,4 +170,26 @@ describe('the notices store', () => {
       getItem.mockRestore();
     }
   });
+
+  it('serves every reader of one owner from one list and one poll, each loaded after a read of its own', async () => {
+    let answer!: (v: Notice[]) => void;
+    answers = [[notice('a')], new Promise<Notice[]>((r) => (answer = r)), [notice('a')]];
+    const first = mount();
+    await settle();
+    expect(first.result.current.loaded).toBe(true);
+    const second = mount();
+    expect(second.result.current.notices.map((n) => n.id)).toEqual(['a']);
+    expect(second.result.current.loaded).toBe(false);
+    await act(async () => answer([notice('a'), notice('b')]));
+    expect(second.result.current.loaded).toBe(true);
+    act(() => second.result.current.markAllSeen());
+    expect(first.result.current.unread).toBe(0);
+    const before = lists();
+    await act(() => clock.advanceAsync(POLL_MS));
+    expect(lists()).toBe(before + 1);
+    second.unmount();
+    first.unmount();
+    await act(() => clock.advanceAsync(POLL_MS));
+    expect(lists()).toBe(before + 1);
+  });
 });

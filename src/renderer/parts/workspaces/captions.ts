@@ -1,7 +1,7 @@
 // The caption under a workspace's name and the date format of an archived one.
-import type { Workspace } from '../app/workspaces';
+import type { Workspace } from '../../app/workspaces';
 
-export { nicheWordsOf } from '../../shared/nicheWords';
+export { nicheWordsOf } from '../../../shared/nicheWords';
 
 export const FINDING_ACCOUNTS = 'Finding accounts…';
 

@@ -1,6 +1,6 @@
 // The phone layout's root: the providers every phone screen reads, in order, then the place's
 // screen or an overlay in its stead or over it, then the tours.
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ComponentType, type ReactNode } from 'react';
 import { WorkspaceProvider } from '../app/workspaces';
 import { MobileChatProvider } from './chat/MobileChatProvider';
 import { MobileTours } from './guidance/MobileTours';
@@ -50,37 +50,42 @@ export function screenOf(place: PhonePlace): PlaceScreen | null {
   }
 }
 
-function drawn(screen: PlaceScreen): ReactNode {
+/** The screens the root draws: the home, which comes with the layout, and the ones loaded on demand. */
+export type PhoneScreens = typeof PLACES & { Home: ComponentType };
+const SCREENS: PhoneScreens = { ...PLACES, Home };
+
+function drawn(screen: PlaceScreen, S: PhoneScreens): ReactNode {
   switch (screen.key) {
     case 'home':
-      return <Home />;
+      return <S.Home />;
     case 'agent':
-      return <PLACES.Agent />;
+      return <S.Agent />;
     case 'library':
-      return <PLACES.Library page={screen.input} />;
+      return <S.Library page={screen.input} />;
     case 'account':
-      return <PLACES.Account username={screen.input} />;
+      return <S.Account username={screen.input} />;
     case 'post-feed':
-      return <PLACES.PostFeed postId={screen.input} />;
+      return <S.PostFeed postId={screen.input} />;
     case 'collection':
-      return <PLACES.Collection id={screen.input} />;
+      return <S.Collection id={screen.input} />;
     case 'collections':
-      return <PLACES.Library page="collections" />;
+      return <S.Library page="collections" />;
     case 'make':
-      return <PLACES.Make />;
+      return <S.Make />;
     case 'editor':
-      return <PLACES.Editor id={screen.input} />;
+      return <S.Editor id={screen.input} />;
     case 'activity':
-      return <PLACES.Activity />;
+      return <S.Activity />;
     case 'settings':
-      return <PLACES.Settings tab={screen.input} />;
+      return <S.Settings tab={screen.input} />;
   }
 }
 
-export function Place() {
+/** `screens`: for tests; the root passes none. */
+export function Place({ screens: S = SCREENS }: { screens?: PhoneScreens }) {
   const { place } = useRoute();
   const screen = screenOf(place);
-  return screen ? <Fragment key={screen.key}>{drawn(screen)}</Fragment> : null;
+  return screen ? <Fragment key={screen.key}>{drawn(screen, S)}</Fragment> : null;
 }
 
 export type ShownOverlay = 'search' | 'notifications' | 'niches' | 'mac' | null;
@@ -91,17 +96,18 @@ export function overlayOf(overlay: string | null): ShownOverlay {
   return null;
 }
 
-export function Current() {
+/** `screens`: for tests; the root passes none. */
+export function Current({ screens: S = SCREENS }: { screens?: PhoneScreens }) {
   const { overlay } = useRoute();
   const shown = overlayOf(overlay);
   // One slot for the screen in view and one for the sheet over it, so the place's screen keeps its
   // state while the "mac" sheet comes and goes, and is built afresh after an overlay replaced it.
   const main =
-    shown === 'search' ? <PLACES.Search key="search" /> : shown === 'notifications' ? <PLACES.Notifications key="notifications" /> : shown === 'niches' ? <PLACES.ManageNiches key="niches" /> : <Place key="place" />;
+    shown === 'search' ? <S.Search key="search" /> : shown === 'notifications' ? <S.Notifications key="notifications" /> : shown === 'niches' ? <S.ManageNiches key="niches" /> : <Place key="place" screens={S} />;
   return (
     <>
       {main}
-      {shown === 'mac' && <PLACES.YourMac />}
+      {shown === 'mac' && <S.YourMac />}
     </>
   );
 }

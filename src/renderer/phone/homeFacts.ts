@@ -2,7 +2,7 @@
 // happened since the last visit and the returning line. Pure, so both the home and the your-computer
 // sheet read the same rules.
 import type { CloudJobSummary, CloudStatus } from '../../shared/ipc/cloud';
-import { machine } from '../app/machine';
+import { machine, type MachineWord } from '../app/machine';
 import { heldLine } from '../parts/live/heldLine';
 import { nowJob, theirMac } from './shared';
 
@@ -34,9 +34,8 @@ const progressNote = (job: CloudJobSummary): string => {
 };
 
 /** The home strip's line; none before the first status or for a computer without the app. */
-export function macLineOf(status: CloudStatus | null | undefined, me: string | null): MacLine | null {
+export function macLineOf(status: CloudStatus | null | undefined, me: string | null, m: MachineWord = machine()): MacLine | null {
   if (!status || status.state === 'not_installed') return null;
-  const m = machine();
   if (status.state === 'offline') return { kind: 'offline', title: `Your ${m} is offline`, note: 'Runs wait for it' };
   if (status.state === 'other_account') return { kind: 'offline', title: `Your ${m} is on another account`, note: 'Runs wait for it' };
   // A logged-out TikTok stops every run, so it wins over a job still shown as running.

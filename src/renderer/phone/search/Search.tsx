@@ -103,7 +103,7 @@ export function Search() {
             className="min-w-0 flex-1 bg-transparent text-[16px] outline-none"
           />
         </label>
-        <button type="button" className="px-1 text-[16px] text-accent" onClick={() => back()}>
+        <button type="button" className="px-1 text-[16px] font-medium text-fg" onClick={() => back()}>
           {SEARCH_WORDS.cancel}
         </button>
       </div>

@@ -21,7 +21,8 @@ export function useTopAccounts(runIds: readonly string[], { once = false }: TopA
       setRows(key ? (cache.get(key) ?? null) : []);
       return;
     }
-    setRows(cache.get(key) ?? null);
+    // Asking once, the list stands until the service answers for the new runs: a failure keeps it.
+    if (!once || cache.has(key)) setRows(cache.get(key) ?? null);
     let current = true;
     let fromService = false;
     const ask = (local: boolean) =>

@@ -106,6 +106,8 @@ describe('the phone root', () => {
     await composer.fill('Find accounts in gym motivation');
     await page.getByRole('button', { name: 'Send' }).tap();
     await page.waitForURL(/\/app\/(agent|chat)/);
+    await page.getByTestId('coming-screen').waitFor();
+    await saveScreen(page, 'phone-sent-to-assistant');
     await page.getByRole('button', { name: 'Home' }).tap();
     await page.getByRole('heading', { name: /^Good (morning|afternoon|evening)\.$/ }).waitFor();
 
@@ -117,13 +119,86 @@ describe('the phone root', () => {
     await context.close();
   }, 120_000);
 
-  it('shows the home in the dark look', async () => {
+  it('shows the home, search and a send in the dark look', async () => {
     const { context, page } = await phone('dark');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto(`${app.host.url}/app`);
     await setCloud(page, running());
     await page.getByText('Doing best in your Library').waitFor();
     await saveScreen(page, 'phone-home-returning-dark');
+    await page.getByRole('button', { name: 'Search' }).tap();
+    await page.getByPlaceholder('Search or jump to…').fill('zz');
+    await page.getByText('Nothing matches "zz"').waitFor();
+    await saveScreen(page, 'phone-search-nothing-dark');
+    await page.getByPlaceholder('Search or jump to…').fill('');
+    await page.getByText('Do something').waitFor();
+    await saveScreen(page, 'phone-search-empty-dark');
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await page.locator('[data-tour="composer-dock"] textarea').fill('Find accounts in gym motivation');
+    await page.getByRole('button', { name: 'Send' }).tap();
+    await page.getByTestId('coming-screen').waitFor();
+    await saveScreen(page, 'phone-sent-to-assistant-dark');
     await context.close();
   }, 60_000);
+
+  describe('the other homes', () => {
+    const person = (email: string, niche: Record<string, unknown> | null) => {
+      service.addUser({ email, name: 'Bo Lind' });
+      const data = service.dataFor(email);
+      data.profile.completedAt = '2026-01-01T00:00:00.000Z';
+      if (niche) {
+        data.niches.push({ id: 'fresh', name: 'Home workouts', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: 'sky', ...niche });
+        data.currentNiche = 'fresh';
+      }
+    };
+    async function open(email: string, status: CloudStatus['state'], before?: (page: Page) => Promise<unknown>) {
+      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: MAC_AGENT });
+      await signInOnHost(context, service, app.host.url, email);
+      const page = await context.newPage();
+      await before?.(page);
+      await page.goto(`${app.host.url}/app`);
+      await setCloud(page, { ...running(), state: status, jobs: [] });
+      return { context, page };
+    }
+
+    it('welcomes a person without the desktop app', async () => {
+      person('new@example.com', {});
+      const { context, page } = await open('new@example.com', 'not_installed');
+      await page.getByText('Welcome, Bo').waitFor();
+      expect(await page.locator('[data-tour="mac-strip"]').count()).toBe(0);
+      await saveScreen(page, 'phone-home-welcome');
+      await context.close();
+    }, 60_000);
+
+    it('shows a new workspace whose first search runs, and its starters', async () => {
+      person('fresh@example.com', { running: true });
+      const { context, page } = await open('fresh@example.com', 'connected');
+      await page.getByText('Let’s find what works in your niche.').waitFor();
+      await page.getByText('Grab a post’s slides').tap();
+      expect(await page.locator('[data-tour="composer-dock"] textarea').inputValue()).toBe('Grab every slide from this post: ');
+      await saveScreen(page, 'phone-home-new-workspace');
+      await context.close();
+    }, 60_000);
+
+    it('tells a person who left a team why its workspaces went', async () => {
+      person('left@example.com', {});
+      const { context, page } = await open('left@example.com', 'connected', (p) =>
+        p.addInitScript(() => sessionStorage.setItem('pn.team.removed', JSON.stringify({ team: 'Gym crew', by: 'Cy Moss' }))),
+      );
+      await page.getByText("You're no longer in Gym crew").waitFor();
+      await page.getByText('Cy Moss removed you from the team, so its workspaces are gone from your list. Your own workspaces are still here.').waitFor();
+      await saveScreen(page, 'phone-home-left-team');
+      await page.getByRole('button', { name: 'Open Home workouts' }).tap();
+      await page.getByText("You're no longer in Gym crew").waitFor({ state: 'detached' });
+      await context.close();
+    }, 60_000);
+
+    it('shows the loading shape while the workspaces are on their way', async () => {
+      person('slow@example.com', {});
+      const { context, page } = await open('slow@example.com', 'connected', (p) => p.route('**/api/niches', () => {}));
+      await page.getByTestId('home-loading').waitFor();
+      await saveScreen(page, 'phone-home-loading');
+      await context.close();
+    }, 60_000);
+  });
 });

@@ -6,6 +6,7 @@ import { loadable, type Loadable } from '../app/loadable';
 /** What shows while a screen's code is on its way: the frame's full height in the surface colour. */
 export const ScreenPlaceholder = () => createElement('div', { className: 'h-full w-full bg-surface', 'data-testid': 'screen-placeholder' });
 const WAIT = createElement(ScreenPlaceholder);
+const COVER = createElement('div', { className: 'absolute inset-0 z-40 bg-surface', 'data-testid': 'screen-placeholder' });
 
 const screen = <P extends object>(load: () => Promise<ComponentType<P>>, wait: ReactNode): Loadable<P> => loadable<P>(() => load().then((c) => ({ default: c })), wait);
 
@@ -22,6 +23,7 @@ export const PLACES = {
   Search: screen(() => import('./search/Search').then((m) => m.Search), WAIT),
   Notifications: screen(() => import('./notifications/Notifications').then((m) => m.Notifications), WAIT),
   ManageNiches: screen(() => import('./manage/ManageNiches').then((m) => m.ManageNiches), WAIT),
-  // A sheet over the place's screen: nothing in its stead while it loads, so the screen stays in view.
-  YourMac: screen(() => import('../linked/phone/YourMac').then((m) => m.YourMac), null),
+  // A sheet over the place's screen: its placeholder covers the view without taking the screen away,
+  // so the screen keeps its state while the sheet's code comes.
+  YourMac: screen(() => import('../linked/phone/YourMac').then((m) => m.YourMac), COVER),
 };

@@ -91,7 +91,7 @@ export function Search() {
   return (
     <Screen>
       <div className="flex shrink-0 items-center gap-2 px-3 pb-2 pt-[max(env(safe-area-inset-top),8px)]">
-        <label className="flex h-10 min-w-0 flex-1 items-center gap-2 rounded-xl bg-surface-2 px-3">
+        <label className="flex h-10 min-w-0 flex-1 items-center gap-2 rounded-xl bg-muted px-3">
           <AppIcon name="search" size={18} className="shrink-0 text-fg-muted" />
           <input
             autoFocus

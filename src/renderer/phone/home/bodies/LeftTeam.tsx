@@ -8,7 +8,7 @@ export function LeftTeam({ notice, niche, onOpen }: { notice: RemovedNotice; nic
   const line = notice.deleted ? HOME_WORDS.deleted(notice.by || 'The owner') : HOME_WORDS.removed(notice.by || null);
   return (
     <div className="flex flex-col items-start gap-3 px-5 pt-8" data-tour="team-left">
-      <div className="grid size-12 place-items-center rounded-xl bg-surface-2 text-fg-muted">
+      <div className="grid size-12 place-items-center rounded-xl bg-muted text-fg-muted">
         <AppIcon name="folder" size={24} />
       </div>
       <h1 className="text-[22px] font-semibold leading-tight">{HOME_WORDS.leftTitle(notice.team)}</h1>

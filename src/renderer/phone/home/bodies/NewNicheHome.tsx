@@ -23,8 +23,8 @@ export function NewNicheHome({ startedAt, now, onAsk, onFill }: { startedAt: str
         <h1 className="text-[24px] font-semibold leading-tight">{NEW_NICHE_WORDS.heading}</h1>
         <p className="mt-1 text-[15px] text-fg-muted">{NEW_NICHE_WORDS.line}</p>
       </div>
-      <div className="mx-4 flex items-center gap-3 rounded-xl bg-surface-2 px-4 py-3" data-tour="new-niche-run">
-        <span className="size-2 shrink-0 animate-pulse rounded-full bg-accent" />
+      <div className="mx-4 flex items-center gap-3 rounded-xl bg-muted px-4 py-3" data-tour="new-niche-run">
+        <span className="size-2 shrink-0 animate-pulse rounded-full bg-primary" />
         <div className="min-w-0">
           <p className="text-[15px] font-medium">{NEW_NICHE_WORDS.run}</p>
           <p className="text-[13px] text-fg-muted">{NEW_NICHE_WORDS.started(startedAt ? ago(startedAt, now) : NEW_NICHE_WORDS.justNow)}</p>
@@ -33,7 +33,7 @@ export function NewNicheHome({ startedAt, now, onAsk, onFill }: { startedAt: str
       <PennoraExplainer className="mx-4" find="below" />
       <div className="flex flex-col gap-2 px-4" data-tour="new-niche-next">
         {STARTERS.map((s) => (
-          <button key={s.title} type="button" className="rounded-xl bg-surface-2 px-4 py-3 text-left active:opacity-70" onClick={() => ('ask' in s ? onAsk(s.ask) : onFill(s.fill))}>
+          <button key={s.title} type="button" className="rounded-xl bg-muted px-4 py-3 text-left active:opacity-70" onClick={() => ('ask' in s ? onAsk(s.ask) : onFill(s.fill))}>
             <span className="block text-[15px] font-medium">{s.title}</span>
             <span className="block text-[13px] text-fg-muted">{s.line}</span>
           </button>

@@ -1,6 +1,7 @@
 import { cloudJob, cloudStatus } from '../../../test/support/cloudJobs';
 import { machine, type MachineWord } from '../app/machine';
-import { finishedOf, firstNameFor, homeBodyOf, macLineOf, macStateLine, returningLine, sinceOf, viaTitle, type HomeStanding } from './homeFacts';
+import { returningLine } from './home/returningLine';
+import { finishedOf, firstNameFor, homeBodyOf, macLineOf, macStateLine, sinceOf, viaTitle, type HomeStanding } from './homeFacts';
 
 
 const device = (last_seen_at: string, tiktok = true) => ({ id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at, platform: 'darwin', tiktok });

@@ -4,6 +4,7 @@
 import type { CloudJobSummary, CloudStatus } from '../../shared/ipc/cloud';
 import { machine, type MachineWord } from '../app/machine';
 import { heldLine } from '../parts/live/heldLine';
+import { firstName } from '../parts/names';
 import { nowJob, theirMac } from './shared';
 
 /** The state line; a job on a teammate's computer does not count as this computer's. */
@@ -86,18 +87,8 @@ export const finishedOf = (since: readonly { type: string; status?: string }[]):
 export const SINCE_READ = 40;
 export const SINCE_SHOWN = 3;
 
-const US = new Intl.NumberFormat('en-US');
-const counted = (n: number, noun: string) => `${US.format(n)} ${n === 1 ? noun : `${noun}s`}`;
-
-/** The line under the returning greeting. */
-export function returningLine(finished: number, accounts: number, posts: number): string {
-  if (finished === 1) return 'One run finished while you were away.';
-  if (finished > 1) return `${US.format(finished)} runs finished while you were away.`;
-  return `${counted(accounts, 'account')} and ${counted(posts, 'post')} in your Library.`;
-}
-
 /** A row started by someone else reads "{via} {title}", the title's first letter in lower case. */
 export const viaTitle = (title: string, via: string | null | undefined): string => (via ? `${via} ${title.charAt(0).toLowerCase()}${title.slice(1)}` : title);
 
 /** The person's name up to its first space, or "there". */
-export const firstNameFor = (name: string | null | undefined): string => (name ?? '').trim().split(/\s+/)[0] || 'there';
+export const firstNameFor = (name: string | null | undefined): string => firstName((name ?? '').trim()) || 'there';

@@ -23,7 +23,7 @@ import { useComposerFiles } from '../composer/useComposerFiles';
 import { MainTabs } from '../frame/MainTabs';
 import { RootTopBar } from '../frame/RootTopBar';
 import { FirstVisit } from '../guideSlots';
-import { finishedOf, firstNameFor, homeBodyOf, macLineOf, returningLine, SINCE_READ, SINCE_SHOWN, sinceOf, viaTitle } from '../homeFacts';
+import { finishedOf, firstNameFor, homeBodyOf, macLineOf, SINCE_READ, SINCE_SHOWN, sinceOf, viaTitle } from '../homeFacts';
 import { AccountCard } from '../kit/AccountCard';
 import { useKeyboardOpen } from '../kit/MobileRoot';
 import { SectionHeader, SideScroll, ToolRow } from '../kit/rows';
@@ -37,6 +37,7 @@ import { LeftTeam } from './bodies/LeftTeam';
 import { NewNicheHome } from './bodies/NewNicheHome';
 import { WelcomeHome } from './bodies/WelcomeHome';
 import { MacStrip } from './MacStrip';
+import { returningLine } from './returningLine';
 import { useFirstSlideshowRead } from './useFirstSlideshowRead';
 
 export const RETURNING_WORDS = {

@@ -118,12 +118,15 @@ export function MobileApp() {
     <WorkspaceProvider>
       <RouteProvider>
         <MobileChatProvider>
-          <MobileRoot>
-            <ScreenLoadBoundary>
-              <Current />
-            </ScreenLoadBoundary>
-            <MobileTours />
-          </MobileRoot>
+          {/* The face's marks, as every face of the app page carries them. */}
+          <div className="contents" data-face="mobile" data-pennora-ready="true">
+            <MobileRoot>
+              <ScreenLoadBoundary>
+                <Current />
+              </ScreenLoadBoundary>
+              <MobileTours />
+            </MobileRoot>
+          </div>
         </MobileChatProvider>
       </RouteProvider>
     </WorkspaceProvider>

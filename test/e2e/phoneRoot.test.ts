@@ -170,6 +170,23 @@ describe('the phone root', () => {
       await context.close();
     }, 60_000);
 
+    it('shows the first slideshow while it is made, and opens it in the editor once ready', async () => {
+      app.host.firstSlideshow({ state: 'fill', slides: 2 });
+      person('first@example.com', {});
+      const { context, page } = await open('first@example.com', 'not_installed', (p) =>
+        p.addInitScript(() => void fetch('/api/first/slideshow', { method: 'POST', credentials: 'same-origin', body: '{}' })),
+      );
+      const section = page.locator('[data-tour="first-slideshow"]');
+      await section.getByText('Your first slideshow').waitFor();
+      await section.getByRole('button', { name: 'Open' }).waitFor({ timeout: 30_000 });
+      expect(await section.getByTestId('first-slide').count()).toBe(2);
+      expect(await section.getByTestId('first-slot').count()).toBe(1);
+      await saveScreen(page, 'phone-home-first-slideshow');
+      await section.getByRole('button', { name: 'Open' }).tap();
+      await page.waitForURL(/\/app\/make\/first-1$/);
+      await context.close();
+    }, 60_000);
+
     it('shows a new workspace whose first search runs, and its starters', async () => {
       person('fresh@example.com', { running: true });
       const { context, page } = await open('fresh@example.com', 'connected');

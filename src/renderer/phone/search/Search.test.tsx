@@ -94,4 +94,16 @@ describe('phone search', () => {
     expect(frame.route().place).toEqual({ view: 'accounts', account: 'ana.plants' });
     expect(JSON.parse(localStorage.getItem(RECENT_KEY)!)).toEqual(['cactus', 'fern']);
   });
+
+  it.each([
+    ['Find accounts', ['new'], { view: 'agent', chat: null }, 'new-chat'],
+    ['New slideshow', [], { view: 'make' }, null],
+  ])('"%s" starts there', async (label, chat, place, overlay) => {
+    const { frame } = await mountSearch();
+    fireEvent.click(screen.getByText(label));
+    await frame.settle();
+    expect(frame.chat).toEqual(chat);
+    expect(frame.route().place).toEqual(place);
+    expect(frame.route().overlay).toBe(overlay);
+  });
 });

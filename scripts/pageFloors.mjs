@@ -39,6 +39,9 @@ export const PHONE_FACES = {
   chat: { over: 'chat', faces: [] },
   manage: { over: 'workspaces', faces: [] },
   notifications: { over: null, faces: [] },
+  home: { over: 'home', faces: ['activity'] },
+  search: { over: null, faces: [] },
+  comingScreens: { over: null, faces: [] },
 };
 // The frames but the phone root, which lives under phone/ beside the phone's parts and faces.
 export const FRAMES = ['browser', 'shell', 'faces'];

@@ -4,7 +4,6 @@ import { lastSeen } from './app/lastSeen';
 import { loadable } from './app/loadable';
 import type { OverlaySlot } from './app/platform';
 
-const firstScreen = () => import('./faces/FirstScreen');
 const firstRun = () => import('./onboarding/firstRun/Onboarding');
 const finishOnWeb = () => import('./onboarding/FinishOnWeb');
 const browserShell = () => import('./browser/BrowserShell');
@@ -13,6 +12,7 @@ const overlayPill = () => import('./browser/overlay/BrowserOverlayPill');
 const webWide = () => import('./onboarding/web/wide/OnboardingV4');
 const webPhone = () => import('./onboarding/web/phone/OnboardingMobile');
 const renderHost = () => import('./studio/render/RenderHost');
+const mobileApp = () => import('./phone/MobileApp');
 
 interface OnboardingProps {
   onComplete: () => void;
@@ -21,7 +21,6 @@ interface OnboardingProps {
 /** What the app page shows until it knows its screen and that screen's code is in. */
 export const Blank = () => <div className="h-full bg-neutral-950" data-face="blank" />;
 
-const FirstScreen = loadable(firstScreen, <Blank />);
 
 export const BrowserShell = loadable(browserShell, <Blank />);
 /** The first-run flow, which is also the signed-out face (its sign-in screen). */
@@ -37,7 +36,8 @@ export function prefetchAppFace(): void {
 }
 /** The wide, chat-first layout of the web build. */
 export const ChatShell = loadable(chatShell, <Blank />);
-export const MobileApp = () => <FirstScreen face="mobile" />;
+/** The phone layout, in the surface colour until its code is in. */
+export const MobileApp = loadable(mobileApp, <div className="h-full bg-surface" data-face="mobile-wait" />);
 export const Onboarding = (p: OnboardingProps & { fromWeb: boolean }) => <FirstRun {...p} />;
 /** The web onboarding of an unfinished profile, phone-sized and wide; loaded only where shown. */
 export const OnboardingMobile = loadable<OnboardingProps>(webPhone, <Blank />);

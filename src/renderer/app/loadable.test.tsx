@@ -91,3 +91,44 @@ describe('a screen loaded as its own piece', () => {
     expect(screen.getByText('failed: chunk missing')).toBeTruthy();
   });
 });
+
+describe('a screen whose code failed to load', () => {
+  it('fails every showing until retry, which fetches the code afresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempt = 0;
+    const load = vi.fn(() => (++attempt === 1 ? Promise.reject(new Error('chunk missing')) : Promise.resolve({ default: Hello })));
+    const Screen = loadable(load, fallback);
+    const first = render(
+      <Boundary>
+        <Screen name="ana" />
+      </Boundary>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('failed: chunk missing')).toBeTruthy();
+    first.unmount();
+    // Kept failed: a second showing asks for nothing new.
+    render(
+      <Boundary>
+        <Screen name="bo" />
+      </Boundary>,
+    );
+    expect(screen.getByText('failed: chunk missing')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    Screen.retry();
+    render(<Screen name="cy" />);
+    await act(async () => {});
+    expect(screen.getByText('hello cy')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a loaded screen when asked to retry', async () => {
+    const { load, arrive } = piece();
+    const Screen = loadable(load, fallback);
+    render(<Screen name="ana" />);
+    await arrive();
+    Screen.retry();
+    render(<Screen name="bo" />);
+    expect(screen.getByText('hello bo')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -66,4 +66,33 @@ describe('useTopAccounts', () => {
     expect(result.current).toEqual([]);
     expect(asks).toHaveLength(0);
   });
+
+  describe('asking the service once (the phone)', () => {
+    it('asks only the service, and drops the answer for runs that changed while it came', async () => {
+      const a = [`R${++runSet}`];
+      const b = [`R${++runSet}`];
+      const { result, rerender } = renderHook(({ runs }) => useTopAccounts(runs, { once: true }), { initialProps: { runs: a } });
+      expect(asks.map((x) => x.query)).toEqual([{ runIds: a, sort: 'typical_views', offset: 0, limit: 3 }]);
+      rerender({ runs: b });
+      expect(asks).toHaveLength(2);
+      asks[1]!.answer(['newer']);
+      await settle();
+      asks[0]!.answer(['older']);
+      await settle();
+      expect(names(result.current)).toEqual(['newer']);
+    });
+
+    it('keeps the list it had when a later read fails', async () => {
+      const a = [`R${++runSet}`];
+      const b = [`R${++runSet}`];
+      const { result, rerender } = renderHook(({ runs }) => useTopAccounts(runs, { once: true }), { initialProps: { runs: a } });
+      asks[0]!.answer(['kept']);
+      await settle();
+      rerender({ runs: b });
+      asks[1]!.fail();
+      await settle();
+      expect(asks).toHaveLength(2);
+      expect(names(result.current)).toEqual(['kept']);
+    });
+  });
 });

@@ -40,6 +40,7 @@ export function firstSlideshowRoutes() {
     if (script.state === 'fill' && filled < script.slides) filled += 1;
     return {
       slideshow: {
+        slideshow_id: EDITOR_PATH.slice(EDITOR_PATH.lastIndexOf('/') + 1),
         state,
         slides: Array.from({ length: script.slides }, (_, i) => (i < made ? `${SLIDE_PICTURES}${i + 1}.svg` : '')),
         title: 'Three dinners, one shop',

@@ -32,14 +32,14 @@ import { Button } from '../../ui/button';
 import { ISOLATED, shownName } from '../../ui/isolatedName';
 import { NearRows, VIRTUAL_AFTER } from '../../ui/nearRows';
 import { FirstVisit } from '../guideSlots';
-import { TabBar, TopBarDetail, TopBarRow } from '../kit/bars';
+import { MainTabs } from '../frame/MainTabs';
+import { TopBarDetail, TopBarRow } from '../kit/bars';
 import { ConfirmSheet } from '../kit/ConfirmSheet';
 import { Empty } from '../kit/Empty';
 import { Screen, Scroll } from '../kit/Screen';
 import { useToast } from '../kit/useToast';
 import { WideButton } from '../kit/WideButton';
-import { useRoute, type PhonePlace } from '../route/useRoute';
-import { lastLibraryPage, TABS, type TabId } from '../shared';
+import { useRoute } from '../route/useRoute';
 import {
   AddToCollectionSheet,
   CardMenuSheet,
@@ -82,13 +82,6 @@ export interface MakeProps {
 const GRID_GAP = 12;
 const CARD_TEXT_PX = 44;
 const ROW_PX = 48;
-
-const TAB_PLACE: Record<TabId, () => PhonePlace> = {
-  home: () => ({ view: 'home' }),
-  agent: () => ({ view: 'agent' }),
-  library: () => ({ view: lastLibraryPage() }),
-  make: () => ({ view: 'make' }),
-};
 
 export function Make({
   rootBar,
@@ -384,7 +377,7 @@ export function Make({
     <Screen className="relative">
       {topBar}
       {body()}
-      {selecting ? bulk : <TabBar tabs={TABS} active="make" onPick={(tab) => route.go(TAB_PLACE[tab]())} />}
+      {selecting ? bulk : <MainTabs />}
       {toast}
       <FirstVisit section="make" />
       <NewSlideshowSheet

@@ -23,3 +23,17 @@ export function assistant(parts: Part[], metadata: MessageMetadata = {}, id = 'a
 export function job(id: string, fields: Partial<Job> = {}): Job {
   return { id, tool: 'discover', status: 'running', log: [], startedAt: 1_000, ...fields };
 }
+
+export function user(words: string, id = 'u1', metadata: MessageMetadata = {}): ChatMessage {
+  return { id, role: 'user', parts: [text(words)], metadata };
+}
+
+/** An ask an outside agent put into the chat. */
+export function agentAsk(words: string, id = 'u1'): ChatMessage {
+  return user(words, id, { origin: { kind: 'mcp', client: 'Claude' } });
+}
+
+/** The run-ended note the chat sends the model by itself when a run settles. */
+export function note(jobId: string, id = `note-${jobId}`): ChatMessage {
+  return { id, role: 'user', parts: [text(`The run ${jobId} ended.`)], metadata: { runEnded: jobId } };
+}

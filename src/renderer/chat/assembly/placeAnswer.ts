@@ -9,6 +9,7 @@ import { closeFallbackAt, closeInResults, closeShownBy, foundAccounts, foundIn, 
 import { MAC_TOOLS, finalOf, presentedIn, type MacLines } from '../relayed/macLines';
 import { NEEDS_RESEARCH_TIKTOK, downloadedSlideshows, isSettled, isToolPart, recordOf, toolNameOf, toolParts, type JobMap, type ToolPart } from '../runModel';
 import type { ChatBuildKind } from './chatBuild';
+import { cutFirst } from './cutFirst';
 
 export interface MacCardProps {
   input: unknown;
@@ -68,7 +69,7 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 const blank = (text: string): boolean => text.trim() === '';
 
 /** The distinct Studio slideshows the message's Studio calls name, and whether any still works. */
-function studioOf(parts: readonly ToolPart[]): { ids: string[]; building: boolean } {
+export function studioOf(parts: readonly ToolPart[]): { ids: string[]; building: boolean } {
   const ids: string[] = [];
   let building = false;
   for (const part of parts) {
@@ -81,7 +82,7 @@ function studioOf(parts: readonly ToolPart[]): { ids: string[]; building: boolea
   return { ids, building };
 }
 
-function lastFoundIndex(parts: readonly unknown[]): number {
+export function lastFoundIndex(parts: readonly unknown[]): number {
   let last = -1;
   parts.forEach((part, i) => {
     if (isToolPart(part) && foundAccounts(part)) last = i;
@@ -90,7 +91,7 @@ function lastFoundIndex(parts: readonly unknown[]): number {
 }
 
 /** A slideshow is known by its address; one without an address stands for itself alone. */
-const addressOf = (show: unknown, at: string): string => {
+export const addressOf = (show: unknown, at: string): string => {
   const url = recordOf(show).url;
   return typeof url === 'string' && url !== '' ? url : `#${at}`;
 };
@@ -166,10 +167,7 @@ export function placeAnswer(message: ChatMessage, facts: AnswerFacts): PlacedAns
         place({ kind: 'text', key: `text:${index}:a`, props: { text } });
         return;
       }
-      const trimmed = text.trim();
-      const cut = trimmed.indexOf('\n\n');
-      const first = cut === -1 ? trimmed : trimmed.slice(0, cut);
-      const rest = cut === -1 ? '' : trimmed.slice(cut + 2);
+      const { first, rest } = cutFirst(text);
       place({ kind: 'text', key: `text:${index}:a`, props: { text: first } });
       release();
       if (!blank(rest)) place({ kind: 'text', key: `text:${index}:b`, props: { text: rest } });

@@ -36,7 +36,11 @@ export function Agent() {
     placeChat !== null &&
     chat.loaded &&
     (!isChatId(placeChat) ||
-      (chat.fresh === null && !chat.hydrating && chat.messages.length === 0 && chat.status === 'ready' && !chat.conversations.some((c) => c.id === placeChat)));
+      (chat.fresh === null &&
+        !chat.hydrating &&
+        chat.messages.length === 0 &&
+        chat.status === 'ready' &&
+        !chat.conversations.some((c) => c.id === placeChat)));
   useEffect(() => {
     if (missing) route.go(LIST, { replace: true });
   }, [missing, route]);

@@ -19,7 +19,13 @@ export function ChatRow({ conversation, working, tour, onOpen, onMenu }: ChatRow
   const hold = useHold(onMenu);
   return (
     <div data-tour={tour} data-chat={conversation.id}>
-      <ChatListRow title={conversation.title.trim() || CHATS_WORDS.newChat} meta={agoOf(conversation.updatedAt, clock.now())} working={working} onClick={onOpen} hold={hold} />
+      <ChatListRow
+        title={conversation.title.trim() || CHATS_WORDS.newChat}
+        meta={agoOf(conversation.updatedAt, clock.now())}
+        working={working}
+        onClick={onOpen}
+        hold={hold}
+      />
     </div>
   );
 }

@@ -91,7 +91,11 @@ export function ChatsScreen({ hidden, onDelete, deleting, undo }: ChatsScreenPro
       {newChat ? <TopBarDetail title={CHATS_WORDS.newChat} onBack={() => back({ view: 'agent', chat: null })} /> : <RootTopBar />}
       <Scroll>
         {newChat ? (
-          <div data-screen="new-chat" className="flex flex-col gap-4 px-4 pb-4" style={{ paddingTop: keyboard ? KEYBOARD_TOP_PX : top }}>
+          <div
+            data-screen="new-chat"
+            className="flex flex-col gap-4 px-4 pb-4"
+            style={{ paddingTop: keyboard ? KEYBOARD_TOP_PX : top }}
+          >
             <h2 className="text-center text-[22px] font-semibold text-fg">{CHATS_SCREEN_WORDS.heading}</h2>
             <PennoraExplainer find={CHATS_SCREEN_WORDS.findBelow} />
           </div>
@@ -140,7 +144,9 @@ export function ChatsScreen({ hidden, onDelete, deleting, undo }: ChatsScreenPro
         />
       </div>
       {newChat ? null : keyboard ? <div aria-hidden="true" className="h-1 shrink-0" /> : <MainTabs bare />}
-      {deleting ? <Toast text={CHATS_SCREEN_WORDS.deleted} onUndo={undo} className="bottom-[calc(125px+env(safe-area-inset-bottom))]" /> : null}
+      {deleting ? (
+        <Toast text={CHATS_SCREEN_WORDS.deleted} onUndo={undo} className="bottom-[calc(125px+env(safe-area-inset-bottom))]" />
+      ) : null}
       <ComposerToolsSheet open={tools} onClose={() => setTools(false)} files={files} text={text} onText={setText} field={field} />
       {menu.sheet}
     </Screen>

@@ -108,7 +108,15 @@ export function ChatScreen({ onDelete }: { onDelete(id: string): void }) {
           fieldRef={field}
         />
       </div>
-      <ComposerToolsSheet open={tools} onClose={() => setTools(false)} files={files} text={text} onText={setText} chatAccounts={accounts} field={field} />
+      <ComposerToolsSheet
+        open={tools}
+        onClose={() => setTools(false)}
+        files={files}
+        text={text}
+        onText={setText}
+        chatAccounts={accounts}
+        field={field}
+      />
       <ChatMenuSheet
         open={menu}
         onClose={() => setMenu(false)}

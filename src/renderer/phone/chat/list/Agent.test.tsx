@@ -72,6 +72,8 @@ async function deleteRow(h: MobileChatHarness, title: string) {
 beforeEach(() => {
   window.localStorage.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // The web page reads its flags from its own origin; none are set here.
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({}));
 });
 afterEach(() => vi.restoreAllMocks());
 

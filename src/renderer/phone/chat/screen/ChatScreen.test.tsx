@@ -41,6 +41,8 @@ beforeEach(() => {
   onDelete.mockClear();
   vi.mocked(tipDone).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // The web page reads its flags from its own origin; none are set here.
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({}));
 });
 afterEach(() => vi.restoreAllMocks());
 

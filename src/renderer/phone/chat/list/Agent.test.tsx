@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { chat, reply, user } from '../../../../../test/support/shellHarness';
+import { chat, user } from '../../../../../test/support/shellHarness';
 import { mountMobileChat, type MobileChatHarness, type MobileChatOptions } from '../../../../../test/support/mobileChatHarness';
 import { IPC } from '../../../../shared/ipc';
 import { SERVICE_CLIENT_TAG } from '../../../../shared/productLinks';

@@ -3,22 +3,19 @@ import type { ReactNode } from 'react';
 import { chat, reply, user } from '../../../../../test/support/shellHarness';
 import { mountMobileChat, type MobileChatHarness, type MobileChatOptions } from '../../../../../test/support/mobileChatHarness';
 import { OVERSIZE_LINE } from '../../../chat/view/Conversation';
-import { tipDone } from '../../../parts/tips/tipsStore';
 import { HOLD_MS, MobileRoot, SHEET_SLIDE_MS } from '../../kit';
 import { resetRouteStepsForTest, RouteProvider } from '../../route/RouteProvider';
 import { ChatScreen } from './ChatScreen';
 
-vi.mock('../../../parts/tips/tipsStore', async (actual) => ({
-  ...(await actual<typeof import('../../../parts/tips/tipsStore')>()),
-  tipDone: vi.fn(),
-}));
-
 const onDelete = vi.fn();
+const tipDone = vi.fn();
+/** A tips store that shows no tip and records what is retired. */
+const tips = { useTip: () => ({ show: false, close: () => {} }), tipDone };
 const around = (children: ReactNode) => (
   <RouteProvider>
     <MobileRoot>
       {children}
-      <ChatScreen onDelete={onDelete} />
+      <ChatScreen onDelete={onDelete} tips={tips} />
     </MobileRoot>
   </RouteProvider>
 );
@@ -39,7 +36,7 @@ const PNG = new File([new Uint8Array([137, 80, 78, 71])], 'shot.png', { type: 'i
 beforeEach(() => {
   window.localStorage.clear();
   onDelete.mockClear();
-  vi.mocked(tipDone).mockClear();
+  tipDone.mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   // The web page reads its flags from its own origin; none are set here.
   vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({}));
@@ -93,7 +90,7 @@ describe('sending', () => {
   it('retires the mention tip as soon as the text holds "@", with nothing sent', async () => {
     const h = await mount();
     type('look at @');
-    expect(vi.mocked(tipDone).mock.calls).toEqual([['mention']]);
+    expect(tipDone.mock.calls).toEqual([['mention']]);
     expect(starts(h)).toEqual([]);
   });
 });

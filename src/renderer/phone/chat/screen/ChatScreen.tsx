@@ -6,7 +6,7 @@ import { CHATS_WORDS } from '../../../chat/live/chatGroups';
 import { COMPOSER_TIP } from '../../../chat/tips/composerTips';
 import { chatAccounts } from '../../../chat/view/messages';
 import { OVERSIZE_LINE } from '../../../chat/view/Conversation';
-import { tipDone } from '../../../parts/tips/tipsStore';
+import { tipDone as pageTipDone, type TipsStore } from '../../../parts/tips/tipsStore';
 import { useMobileChat } from '../../chatContext';
 import { ComposerToolsSheet } from '../../composer/ComposerToolsSheet';
 import { MobileComposer } from '../../composer/MobileComposer';
@@ -21,7 +21,14 @@ import { Thread } from '../thread/Thread';
 import { ComposerTip } from '../tips/ChatTips';
 import { chatPlaceholder, chatTitle, composerTipFacts, holdsRemember } from './chatScreenFacts';
 
-export function ChatScreen({ onDelete }: { onDelete(id: string): void }) {
+export interface ChatScreenProps {
+  onDelete(id: string): void;
+  /** The tips store; the page's own unless a test gives one. */
+  tips?: Pick<TipsStore, 'useTip' | 'tipDone'>;
+}
+
+export function ChatScreen({ onDelete, tips }: ChatScreenProps) {
+  const tipDone = tips?.tipDone ?? pageTipDone;
   const chat = useMobileChat();
   const { back } = useRoute();
   const niches = useOtherNiches();
@@ -43,10 +50,10 @@ export function ChatScreen({ onDelete }: { onDelete(id: string): void }) {
 
   useEffect(() => {
     if (holdsRemember(messages)) tipDone(COMPOSER_TIP.remember);
-  }, [messages]);
+  }, [messages, tipDone]);
   useEffect(() => {
     if (text.includes('@')) tipDone(COMPOSER_TIP.mention);
-  }, [text]);
+  }, [text, tipDone]);
 
   const send = () => {
     const payload = { text, files: files.ready };
@@ -88,7 +95,7 @@ export function ChatScreen({ onDelete }: { onDelete(id: string): void }) {
           {OVERSIZE_LINE}
         </p>
       ) : null}
-      <ComposerTip occasion={last?.id ?? ''} {...tip} />
+      <ComposerTip occasion={last?.id ?? ''} tips={tips} {...tip} />
       <div
         data-tour="composer-dock"
         className="shrink-0 border-t border-border px-3 pt-2"

@@ -208,6 +208,16 @@ describe('deleting with Undo', () => {
     expect(deletes(h)).toEqual(['c-cursor']);
   });
 
+  it('deletes nothing while an overlay such as "mac" opens over the tab', async () => {
+    const h = await mountAt('/app/chat');
+    await deleteRow(h, 'Cursor chat');
+    await act(async () => route.open('mac'));
+    await h.advance(1000);
+    expect([deletes(h), screen.getByText('Chat deleted') !== null]).toEqual([[], true]);
+    await h.advance(5000);
+    expect(deletes(h)).toEqual(['c-cursor']);
+  });
+
   it('deletes the open chat from its menu and leaves for the list in place', async () => {
     const h = await mountAt('/app/chat/c-own');
     const before = window.history.length;

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { chat, reply, user } from '../../../../../test/support/shellHarness';
 import { mountMobileChat, type MobileChatHarness, type MobileChatOptions } from '../../../../../test/support/mobileChatHarness';
+import { FIXTURES } from '../../../../../test/fixtures/phoneThread/turns';
+import { KEEP_GOING } from '../thread/turnPlan';
 import { OVERSIZE_LINE } from '../../../chat/view/Conversation';
 import { HOLD_MS, MobileRoot, SHEET_SLIDE_MS } from '../../kit';
 import { resetRouteStepsForTest, RouteProvider } from '../../route/RouteProvider';
@@ -85,6 +87,16 @@ describe('sending', () => {
   it('reads "Reply" after an answer that only talked', async () => {
     await mount({ chats: [chat('c1', [user('u1', 'Hi'), reply('a1', 'Hello.')])] }, 'c1');
     expect([screen.getByRole('heading').textContent, field().placeholder]).toEqual(['Hi', 'Reply']);
+  });
+
+  it('sends a sentence of the thread as it stands, with no pictures', async () => {
+    const h = await mount({ chats: [chat('c1', FIXTURES.foldingStopped)] }, 'c1');
+    await press('Add to your message');
+    const picker = document.querySelector('[data-slot="composer-picker"]') as HTMLInputElement;
+    await act(async () => fireEvent.change(picker, { target: { files: [PNG] } }));
+    await h.advance(SHEET_SLIDE_MS);
+    await press('Keep going');
+    expect(starts(h)[0]!.messages.at(-1)!.parts).toEqual([{ type: 'text', text: KEEP_GOING }]);
   });
 
   it('retires the mention tip as soon as the text holds "@", with nothing sent', async () => {

@@ -1,7 +1,7 @@
 // The phone's Assistant tab in real Chromium at 390 × 844 with touch, on the web host over the service
 // stand-in: the phone test page's agent screen with the real `Agent`, its turns through the stand-in's
 // model proxy.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { ChatMessage } from '../../src/shared/chat';
 import { SERVICE_CLIENT_TAG } from '../../src/shared/productLinks';
 import { SKELETON_LABEL } from '../../src/renderer/phone/chat/thread/ThreadSkeleton';
@@ -60,6 +60,18 @@ const openAt = async (at: string, look: 'light' | 'dark' = 'light') => {
   await page.goto(`${web.host.url}${at}?screen=agent&look=${look}`);
 };
 
+/** Holds the row until its menu shows, then deletes from the menu and waits for the toast. */
+async function deleteByHold(row: Locator) {
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  const del = page.getByRole('button', { name: 'Delete', exact: true });
+  await bounded('the chat menu', del.waitFor());
+  await page.mouse.up();
+  await del.click();
+  await bounded('the toast', page.getByText('Chat deleted').waitFor());
+}
+
 describe('the Assistant tab in Chromium', () => {
   it.each(['light', 'dark'] as const)('draws the chats by group (%s)', async (look) => {
     await openAt('/app/chat', look);
@@ -79,10 +91,12 @@ describe('the Assistant tab in Chromium', () => {
     await openAt('/app/chat');
     await bounded('the list', group('Recent').waitFor());
     const field = page.getByRole('textbox');
+    const tabBar = page.locator('[data-slot="tab-bar"]');
+    expect(await tabBar.count()).toBe(1);
     await field.tap();
     await bounded('the new-chat heading', page.getByText('What should we find?').waitFor());
     expect(await field.evaluate((el) => document.activeElement === el)).toBe(true);
-    expect(await page.getByRole('tablist').count()).toBe(0);
+    expect(await tabBar.count()).toBe(0);
     await saveScreen(page, 'phone-agent-new-chat');
     const opened = await historyLength();
 
@@ -114,20 +128,25 @@ describe('the Assistant tab in Chromium', () => {
     await openAt('/app/chat');
     const row = group('Recent').getByRole('button', { name: /Cafés in Lisbon/ });
     await bounded('the row', row.waitFor());
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
+    await deleteByHold(row);
     const del = page.getByRole('button', { name: 'Delete', exact: true });
-    await bounded('the chat menu', del.waitFor());
-    await page.mouse.up();
-    await del.click();
-    await bounded('the toast', page.getByText('Chat deleted').waitFor());
     await bounded('the menu gone', del.waitFor({ state: 'hidden' }));
     expect(await row.count()).toBe(0);
     await saveScreen(page, 'phone-agent-deleted-toast');
     await page.getByRole('button', { name: 'Undo' }).click();
     await bounded('the chat back', row.waitFor());
-    expect(deleteCalls('chat-own')).toBe(0);
+    expect([deleteCalls('chat-own'), chats().get('chat-own')?.deleted]).toEqual([0, undefined]);
+  });
+
+  it('deletes a held chat at once when the page goes, and once only', async () => {
+    await openAt('/app/chat');
+    const row = group('From Cursor').getByRole('button', { name: /Fern accounts/ });
+    await bounded('the row', row.waitFor());
+    await deleteByHold(row);
+    await page.reload();
+    await until('the service deleted it', async () => (chats().get('chat-cursor')?.deleted ? true : null));
+    await bounded('the list again', group('Recent').waitFor());
+    expect([deleteCalls('chat-cursor'), await group('From Cursor').count()]).toEqual([1, 0]);
   });
 
   it.each(['light', 'dark'] as const)('opens a chat from its address (%s)', async (look) => {

@@ -25,8 +25,10 @@ export function roomOf(path) {
   if (second === undefined) return '(top)';
   if (first !== 'phone') return first;
   const name = rest.length ? second : second.replace(/\.[^.]+$/, '');
-  if (rest.length ? PHONE_PARTS.folders.includes(name) : PHONE_PARTS.files.includes(name)) return 'phone (parts)';
-  if (rest.length && Object.hasOwn(PHONE_FACES, name)) return `phone/${name}`;
+  // An import of a folder itself ('../sheets', its index) names the folder, as a path inside it does.
+  const folder = rest.length > 0 || name === second;
+  if ((folder && PHONE_PARTS.folders.includes(name)) || (!rest.length && PHONE_PARTS.files.includes(name))) return 'phone (parts)';
+  if (folder && Object.hasOwn(PHONE_FACES, name)) return `phone/${name}`;
   return 'phone';
 }
 

@@ -28,6 +28,8 @@ export interface MobileChatOptions {
   answers?: InvokeAnswers;
   /** No page bridge at all. */
   noBridge?: boolean;
+  /** Screens drawn beside the hook, inside the chat state (a route, a root). */
+  around?: (children: ReactNode) => ReactNode;
 }
 
 export interface MobileChatHarness {
@@ -82,7 +84,7 @@ export async function mountMobileChat(o: MobileChatOptions = {}): Promise<Mobile
     <ClockProvider clock={clock}>
       <WorkspaceProvider clock={clock}>
         <MobileChatProvider bridge={bridge} store={store} clock={clock}>
-          {children}
+          {o.around ? o.around(children) : children}
         </MobileChatProvider>
       </WorkspaceProvider>
     </ClockProvider>

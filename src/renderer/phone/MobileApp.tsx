@@ -4,6 +4,8 @@ import { Fragment, useEffect, type ComponentType, type ReactNode } from 'react';
 import { WorkspaceProvider } from '../app/workspaces';
 import { MobileChatProvider } from './chat/MobileChatProvider';
 import { MobileTours } from './guidance/MobileTours';
+import { FeedbackSheet } from './chat/sheets/FeedbackSheet';
+import { fillGuideSlots } from './guideSlots';
 import { fillPhoneGuides } from './guidance/fillPhoneGuides';
 import { registerPhoneTours } from './guidance/tours';
 import { Home } from './home/Home';
@@ -114,6 +116,8 @@ export function Current({ screens: S = SCREENS }: { screens?: PhoneScreens }) {
 
 export function MobileApp() {
   useEffect(() => fillPhoneGuides(), []);
+  // The frame's You sheet sits below the chat's floor, so the idea sheet reaches it through its slot.
+  useEffect(() => fillGuideSlots({ FeedbackSheet }), []);
   return (
     <WorkspaceProvider>
       <RouteProvider>

@@ -12,7 +12,7 @@ const COVER = createElement('div', { className: 'absolute inset-0 z-40 bg-surfac
 const screen = <P extends object>(load: () => Promise<ComponentType<P>>, wait: ReactNode): Loadable<P> => loadable<P>(() => load().then((c) => ({ default: c })), wait);
 
 export const PLACES = {
-  Agent: screen(() => import('./comingScreens/Agent').then((m) => m.Agent), WAIT),
+  Agent: screen(() => import('./chat/list/Agent').then((m) => m.Agent), WAIT),
   Library: screen(() => import('./comingScreens/Library').then((m) => m.Library), WAIT),
   Account: screen(() => import('./comingScreens/Account').then((m) => m.Account), WAIT),
   PostFeed: screen(() => import('./comingScreens/PostFeed').then((m) => m.PostFeed), WAIT),

@@ -20,7 +20,7 @@ import {
 import { NicheMark } from '../../ui/nicheMark';
 import { Said } from '../../ui/tooltip';
 import { SectionSidebar, SidebarLabel, SidebarRow } from '../frame/SectionSidebar';
-import { chatsBody, CHATS_WORDS, outsideClientOf } from './chatGroups';
+import { chatsBody, CHATS_WORDS, outsideClientOf } from '../../chat/live/chatGroups';
 
 export const ROW_WORDS = {
   menu: 'Chat menu',

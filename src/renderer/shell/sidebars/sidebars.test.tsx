@@ -7,7 +7,7 @@ import { IPC } from '../../../shared/ipc';
 import { createFakeBridge } from '../../../../test/support/fakeBridge';
 import { startAutocapture } from '../../app/telemetry';
 import { ActivitySidebar } from './ActivitySidebar';
-import { chatsBody } from './chatGroups';
+import { chatsBody } from '../../chat/live/chatGroups';
 import { ChatsSidebar, type ChatsSidebarProps } from './ChatsSidebar';
 import { LibrarySidebar } from './LibrarySidebar';
 import { NEW_SLIDESHOW } from '../../make/slideshows';

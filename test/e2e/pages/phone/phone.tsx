@@ -56,6 +56,7 @@ import { Make, MakeInAgentLooks } from './makeScreen';
 import { FrameScreen } from './frame';
 import { ThreadScreen } from './thread';
 import { LibraryBlocksScreen } from './libraryBlocks';
+import { AgentScreen } from './agent';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -83,7 +84,14 @@ function Kit() {
         <MenuRow icon="settings" label="Settings" value={0} chevron />
         <MenuRow icon="trash" label="Delete" danger />
         <MenuRow icon="memory" label="Disabled" disabled />
-        <AccountListRow username="plantmom.daily" displayName="Plant Mom" meta="Houseplants · 212 posts" stat="12.3K" onClick={() => setPressed((n) => n + 1)} hold={hold} />
+        <AccountListRow
+          username="plantmom.daily"
+          displayName="Plant Mom"
+          meta="Houseplants · 212 posts"
+          stat="12.3K"
+          onClick={() => setPressed((n) => n + 1)}
+          hold={hold}
+        />
         <AccountListRow username="cactus.club" picked={false} stat="1K" />
         <AccountListRow username="fern.friends" picked meta="Picked" />
         <ChatListRow title="Which plant accounts grow fastest?" meta="2d" working />
@@ -97,7 +105,15 @@ function Kit() {
           <AccountCard username="cactus.club" covers={[]} meta="No covers yet" />
         </SideScroll>
         <div className="px-4 py-2">
-          <Segmented options={[{ value: 'accounts', label: 'Accounts' }, { value: 'posts', label: 'Posts' }, { value: 'collections', label: 'Collections' }]} value={seg} onChange={setSeg} />
+          <Segmented
+            options={[
+              { value: 'accounts', label: 'Accounts' },
+              { value: 'posts', label: 'Posts' },
+              { value: 'collections', label: 'Collections' },
+            ]}
+            value={seg}
+            onChange={setSeg}
+          />
         </div>
         <div className="grid grid-cols-3 gap-2 px-4 py-2" data-testid="spots">
           {KINDS.map((k) => (
@@ -105,7 +121,13 @@ function Kit() {
           ))}
         </div>
         <div className="h-80">
-          <Empty spot="no-results" title="No accounts yet" body="Ask the assistant to find accounts in this workspace." action={{ label: 'Find accounts', onClick: () => {} }} secondary={{ label: 'Not now', onClick: () => {} }} />
+          <Empty
+            spot="no-results"
+            title="No accounts yet"
+            body="Ask the assistant to find accounts in this workspace."
+            action={{ label: 'Find accounts', onClick: () => {} }}
+            secondary={{ label: 'Not now', onClick: () => {} }}
+          />
         </div>
         <div className="px-4 pb-4">
           <WideButton>Wide button</WideButton>
@@ -220,7 +242,11 @@ function ToastScreen() {
         </p>
         <WideButton onClick={() => say('Slideshow deleted', () => setUndone((n) => n + 1))}>Say short</WideButton>
         <div className="h-3" />
-        <WideButton onClick={() => say('Added to Houseplant hooks that keep working week after week', () => setUndone((n) => n + 1))}>Say long</WideButton>
+        <WideButton
+          onClick={() => say('Added to Houseplant hooks that keep working week after week', () => setUndone((n) => n + 1))}
+        >
+          Say long
+        </WideButton>
         <div className="h-3" />
         <WideButton variant="outline" onClick={() => setSmall(true)}>
           Open small sheet
@@ -246,7 +272,12 @@ function ChatStateScreen() {
         </p>
         <div className="flex flex-wrap gap-2 px-4">
           {chat.conversations.map((c) => (
-            <button key={c.id} type="button" className="rounded border border-border px-2 py-1 text-sm" onClick={() => chat.select(c.id)}>
+            <button
+              key={c.id}
+              type="button"
+              className="rounded border border-border px-2 py-1 text-sm"
+              onClick={() => chat.select(c.id)}
+            >
               pick {c.title}
             </button>
           ))}
@@ -275,7 +306,12 @@ function ChatStateScreen() {
             setText('');
           }}
         >
-          <input aria-label="Ask" value={text} onChange={(e) => setText(e.target.value)} className="h-10 min-w-0 flex-1 rounded border border-border px-2" />
+          <input
+            aria-label="Ask"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            className="h-10 min-w-0 flex-1 rounded border border-border px-2"
+          />
           <button type="submit">send</button>
         </form>
       </Scroll>
@@ -338,6 +374,8 @@ function Chosen() {
       return <ThreadScreen />;
     case 'library-blocks':
       return <LibraryBlocksScreen />;
+    case 'agent':
+      return <AgentScreen />;
     default:
       return <Kit />;
   }

@@ -1,4 +1,4 @@
-// The chats sidebar's groups: saved chats, the person's own recent ones, then one group per
+// The chats list's groups: saved chats, the person's own recent ones, then one group per
 // outside agent in the order its first chat stands in the list.
 import type { ConversationRecord } from '../../../shared/chat';
 import { SERVICE_CLIENT_TAG } from '../../../shared/productLinks';

@@ -16,7 +16,7 @@ import type { ActivityEntry } from '../../src/shared/ipc/activity';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 import type { RenderReady } from '../../src/shared/studio/render';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
-import type { LibraryPost, LibraryQuery, LibraryRow, PostPage, PostQuery } from '../../src/shared/ipc/library';
+import type { LibraryPost, LibraryQuery, LibraryRefresh, LibraryRow, LibraryRun, PostPage, PostQuery } from '../../src/shared/ipc/library';
 import { localPage } from '../../src/main/service/library/libraryQuery';
 import { postQueryParams } from '../../src/main/service/library/postQuery';
 import { queryString } from '../../src/main/service/routes';
@@ -62,6 +62,10 @@ export interface FakeBridge {
   answerMember(member: string, fn: (...args: never[]) => unknown): void;
   /** The web profile's activity: what `activity.list` answers from the next read on. */
   setActivity(entries: ActivityEntry[]): void;
+  /** The next call of the member ("library.accounts") answers only when `release` is called: an old answer arriving late. */
+  holdNext(member: string): { release(): Promise<void> };
+  /** The web profile's Library passes to another person: their owner id, runs, accounts and posts. */
+  switchOwner(seed: Pick<WebSeed, 'owner' | 'runs' | 'accounts' | 'posts'>): void;
 }
 
 /** The web host bridge's seeded state. */
@@ -76,6 +80,11 @@ export interface WebSeed {
   posts?: LibraryPost[];
   /** The activity entries, each with its `nicheId`: `activity.list` answers a workspace's, newest first, as the service does. */
   activity?: ActivityEntry[];
+  /** The signed-in owner's id ("owner-a" unless given; null: nobody). */
+  owner?: string | null;
+  runs?: LibraryRun[];
+  /** The refresh's batches, one a call in order; an Error rejects that call. Past the end: nothing left. */
+  refresh?: (LibraryRefresh | Error)[];
 }
 
 export interface FakeRenders {
@@ -136,6 +145,8 @@ export function createFakeBridge(
     throw error;
   };
   const invoked: FakeBridge['invoked'] = [];
+  // Calls held back until the test releases them, by member path.
+  const holds = new Map<string, Promise<void>>();
   const sent: FakeBridge['sent'] = [];
   const subscribers = new Map<string, Set<(payload: unknown) => void>>();
 
@@ -144,6 +155,11 @@ export function createFakeBridge(
       case 'invoke':
         return async (...args: unknown[]) => {
           invoked.push({ channel: member.channel, args });
+          const held = holds.get(path);
+          if (held) {
+            holds.delete(path);
+            await held;
+          }
           refuse(path);
           const fn = answers[member.channel] as ((...a: unknown[]) => unknown) | undefined;
           if (!fn) throw new Error(`no answer for ${member.channel} in this test`);
@@ -199,6 +215,9 @@ export function createFakeBridge(
       accounts: [...(seed.accounts ?? [])],
       posts: [...(seed.posts ?? [])],
       activity: seed.activity ? [...seed.activity] : null,
+      owner: seed.owner === undefined ? 'owner-a' : seed.owner,
+      runs: [...(seed.runs ?? [])],
+      refresh: [...(seed.refresh ?? [])],
     };
     shape.platform = 'web';
     if (state.activity)
@@ -208,6 +227,13 @@ export function createFakeBridge(
       [IPC.libraryAccounts]: (query: LibraryQuery) => ({ ...localPage([], state.accounts, query ?? {}), fresh: true }),
       [IPC.postsList]: (query: PostQuery) =>
         postsPage(state.posts, new URLSearchParams(queryString(postQueryParams(query ?? {}))), Date.now()) as unknown as PostPage,
+      [IPC.libraryOwner]: () => state.owner,
+      [IPC.libraryRuns]: () => state.runs,
+      [IPC.libraryRefresh]: () => {
+        const batch = state.refresh.shift() ?? { available: true, refreshed: 0, kept: 0, left: 0, tried: [], changed: [] };
+        if (batch instanceof Error) throw batch;
+        return batch;
+      },
       [IPC.cloudStatus]: () => state.cloud,
       [IPC.jobLive]: () => state.jobs.filter((j) => isLiveStatus(j.status)),
       [IPC.jobGet]: (id: string) => state.jobs.find((j) => j.id === id) ?? null,
@@ -346,6 +372,26 @@ export function createFakeBridge(
       if (!web) throw new Error('setActivity needs the web profile');
       web.activity = [...entries];
       if (!answers[IPC.activityList]) throw new Error('setActivity needs the web profile seeded with activity');
+    },
+    holdNext(member) {
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      holds.set(member, gate);
+      return {
+        release: async () => {
+          open();
+          // Lets the held answer reach the page before the test looks.
+          await gate;
+          await Promise.resolve();
+        },
+      };
+    },
+    switchOwner(seed) {
+      if (!web) throw new Error('switchOwner needs the web profile');
+      web.owner = seed.owner === undefined ? null : seed.owner;
+      web.runs = [...(seed.runs ?? [])];
+      web.accounts = [...(seed.accounts ?? [])];
+      web.posts = [...(seed.posts ?? [])];
     },
     install() {
       (window as { pennora?: unknown }).pennora = bridge;

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react';
 import { installIntersectionObservers, type IntersectionObservers } from './intersectionObservers';
 import { installResizeObservers, type ResizeObservers } from './resizeObservers';
 
-export type ShareOutcome = 'shared' | 'AbortError' | 'NotAllowedError';
+export type ShareOutcome = 'shared' | 'AbortError' | 'NotAllowedError' | 'TypeError';
 
 export interface PhoneDomOptions {
   /** The window's inner size; 390 × 844 unless given. */
@@ -17,6 +17,15 @@ export interface PhoneDomOptions {
   vibrate?: 'recording' | 'absent';
   /** What `navigator.share` does; absent when none is given. */
   share?: ShareOutcome;
+  /** What `navigator.canShare` says, or "absent"; yes with a share sheet unless given. */
+  canShare?: boolean | 'absent';
+}
+
+/** A file the page downloaded through a link: its name, its type and its bytes. */
+export interface Download {
+  name: string;
+  type: string;
+  bytes: Blob | null;
 }
 
 export interface PhoneDom {
@@ -28,6 +37,10 @@ export interface PhoneDom {
   vibrations: number[];
   /** What was handed to `navigator.share`, in order. */
   shared: ShareData[];
+  /** The files downloaded through link clicks, in order. */
+  downloads: Download[];
+  /** The object addresses made and not freed yet. */
+  liveAddresses(): string[];
   /** The pointers captured and not yet released, by id. */
   captured(): number[];
   resizes: ResizeObservers;
@@ -123,7 +136,25 @@ export function installPhoneDom(options: PhoneDomOptions = {}): PhoneDom {
     shared.push(data ?? {});
     if (outcome !== 'shared') throw new DOMException(outcome === 'AbortError' ? 'Share canceled' : 'Permission denied', outcome);
   }) as Navigator['share'] : undefined);
-  set(navigator, 'canShare', outcome ? ((() => true) as Navigator['canShare']) : undefined);
+  const says = options.canShare ?? true;
+  set(navigator, 'canShare', outcome && says !== 'absent' ? ((() => says) as Navigator['canShare']) : undefined);
+
+  // Downloads: the blobs behind object addresses, and the clicks on links that download them.
+  const blobs = new Map<string, Blob>();
+  let made = 0;
+  set(URL, 'createObjectURL', (blob: Blob) => {
+    const address = `blob:phone-test/${++made}`;
+    blobs.set(address, blob);
+    return address;
+  });
+  set(URL, 'revokeObjectURL', (address: string) => void blobs.delete(address));
+  const downloads: Download[] = [];
+  const click = HTMLAnchorElement.prototype.click;
+  set(HTMLAnchorElement.prototype, 'click', function (this: HTMLAnchorElement) {
+    if (!this.hasAttribute('download')) return click.call(this);
+    const bytes = blobs.get(this.href) ?? null;
+    downloads.push({ name: this.download, type: bytes?.type ?? '', bytes });
+  });
 
   const resizes = installResizeObservers();
   const intersections = installIntersectionObservers();
@@ -154,6 +185,8 @@ export function installPhoneDom(options: PhoneDomOptions = {}): PhoneDom {
     },
     vibrations,
     shared,
+    downloads,
+    liveAddresses: () => [...blobs.keys()],
     captured: () => [...captured],
     resizes,
     intersections,
@@ -163,4 +196,16 @@ export function installPhoneDom(options: PhoneDomOptions = {}): PhoneDom {
       for (const fn of undo.reverse()) fn();
     },
   };
+}
+
+/** A JPEG encoder for page tests: a small JPEG of the picture's bytes, or nothing or a throw when told to fail. */
+export function fakeJpegEncoder(fail: false | 'nothing' | 'throws' = false) {
+  const calls: { type: string; quality: number }[] = [];
+  const encode = async (picture: Blob, quality: number): Promise<Blob | null> => {
+    calls.push({ type: picture.type, quality });
+    if (fail === 'nothing') return null;
+    if (fail === 'throws') throw new Error('this picture would not decode');
+    return new Blob([new Uint8Array([0xff, 0xd8, 0xff]), await picture.arrayBuffer()], { type: 'image/jpeg' });
+  };
+  return { encode, calls };
 }

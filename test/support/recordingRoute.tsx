@@ -6,11 +6,27 @@ export interface RecordingRoute {
   route: PhoneRoute;
   /** Every place handed to `go`, in order. */
   gone: PhonePlace[];
+  /** Whether each `go` replaced the place rather than adding a history entry, in order. */
+  replaced: boolean[];
+  /** Every overlay opened, in order. */
+  opened: string[];
   Provider: (props: { children?: ReactNode }) => ReactNode;
 }
 
 export function recordingRoute(place: PhonePlace = { view: 'agent' }): RecordingRoute {
   const gone: PhonePlace[] = [];
-  const route: PhoneRoute = { place, overlay: null, detail: null, go: (next) => void gone.push(next), back: () => {}, open: () => {} };
-  return { route, gone, Provider: ({ children }) => <RouteContext.Provider value={route}>{children}</RouteContext.Provider> };
+  const replaced: boolean[] = [];
+  const opened: string[] = [];
+  const route: PhoneRoute = {
+    place,
+    overlay: null,
+    detail: null,
+    go: (next, options) => {
+      gone.push(next);
+      replaced.push(options?.replace === true);
+    },
+    back: () => {},
+    open: (name) => void opened.push(name),
+  };
+  return { route, gone, replaced, opened, Provider: ({ children }) => <RouteContext.Provider value={route}>{children}</RouteContext.Provider> };
 }

@@ -2,6 +2,7 @@
 // slideshow events. Pure: every time is handed in with its `now`.
 import type { ActivityEntry } from '../../shared/ipc/activity';
 import { ago, timeOf } from '../parts/ago';
+import { plural } from '../parts/plural';
 
 export { ago };
 
@@ -35,10 +36,8 @@ export function dayOf(at: string | number, now: number = Date.now()): string {
   return DAY_WORDS.format(then);
 }
 
-const US = new Intl.NumberFormat('en-US');
-
 /** "1,204 posts", "1 post". */
-export const plural = (n: number, word: string): string => `${US.format(n)} ${word}${n === 1 ? '' : 's'}`;
+export { plural };
 
 /** "@a", "@a and @b", "@a, @b and 3 more". */
 export function namesOf(handles: readonly string[]): string {

@@ -64,9 +64,10 @@ export function useRefreshAll(runIds: readonly string[] | undefined, onChanged: 
   const [problem, setProblem] = useState<string | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef({ runIds, onChanged, onDone });
-  latest.current = { runIds, onChanged, onDone };
-  const runsKey = runIds ? JSON.stringify(runIds) : null;
+  // The runs as one key: the same ids in the same order are the same runs, whatever array holds them.
+  const runsKey = runIds ? runIds.join(',') : null;
+  const latest = useRef({ runsKey, onChanged, onDone });
+  latest.current = { runsKey, onChanged, onDone };
 
   useEffect(() => {
     mounted.current = true;
@@ -84,7 +85,9 @@ export function useRefreshAll(runIds: readonly string[] | undefined, onChanged: 
     setProblem(null);
     setRunning(true);
     const live = () => mounted.current;
-    void refreshBatches(call, latest.current.runIds, (changed) => latest.current.onChanged(changed), live).then((found) => {
+    const key = latest.current.runsKey;
+    const ids = key === null ? undefined : key.split(',').filter(Boolean);
+    void refreshBatches(call, ids, (changed) => latest.current.onChanged(changed), live).then((found) => {
       busy.current = false;
       if (!live()) return;
       setRunning(false);

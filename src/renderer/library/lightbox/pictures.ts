@@ -34,13 +34,16 @@ export function extensionOf(contentType: string | null): 'png' | 'webp' | 'jpg' 
 }
 
 /**
- * A suggested file name from a handle and a picture number. The handle comes from outside, so only
- * ASCII letters, digits, "_", "." and "-" stay, with no leading dot and at most 60 characters.
+ * A file-name word from a handle. The handle comes from outside, so only ASCII letters, digits, "_",
+ * "." and "-" stay, with no leading dot and at most 60 characters; "slide" when nothing is left.
  */
-export function pictureFileName(handle: string | null | undefined, n: number): string {
+export function fileWordOf(handle: string | null | undefined): string {
   const kept = (handle ?? '').replace(/[^A-Za-z0-9_.-]/g, '').replace(/^\.+/, '').slice(0, 60);
-  return `${kept || 'slide'}-${n}`;
+  return kept || 'slide';
 }
+
+/** A suggested file name from a handle and a picture number. */
+export const pictureFileName = (handle: string | null | undefined, n: number): string => `${fileWordOf(handle)}-${n}`;
 
 // Web addresses, same-origin paths (not "//host") and inline pictures; nothing else is fetched.
 function fetchable(link: string): boolean {

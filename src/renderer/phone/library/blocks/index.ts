@@ -1,0 +1,20 @@
+// The phone Library's shared blocks, for every phone Library screen.
+export { addTo, ADD_WORDS } from './addTo';
+export { BulkBar, type BulkItem } from './BulkBar';
+export { CollectionPickSheet, PICK_WORDS, type CollectionPickSheetProps } from './CollectionPickSheet';
+export { CountLine } from './CountLine';
+export { ExportSheet, EXPORT_WORDS, type ExportSheetProps } from './ExportSheet';
+export { Fact } from './Fact';
+export { LibraryEmpty, type LibraryEmptyProps } from './LibraryEmpty';
+export { LibraryShell, PAGES, type LibraryShellProps, type Selection } from './LibraryShell';
+export { ListEnd, REACH_PX } from './ListEnd';
+export { PostTile, tileLabel, type PostTileProps } from './PostTile';
+export { RunLine } from './RunLine';
+export { SearchLine, SEARCH_WORDS, type SearchLineProps } from './SearchLine';
+export { Tick } from './Tick';
+export { TileGrid, TilesLoading } from './TileGrid';
+export { UnderlineTabs, type UnderlineTab } from './UnderlineTabs';
+export { ASK_PLACEHOLDER, useAsk, type Ask } from './useAsk';
+export { useOpenPost, type OpenPost } from './useOpenPost';
+export { SheetLabel } from '../../editor-kit/rows';
+export { bulkTourName, compact, plural, RUN_LINE, runLineWords, slug, type RunKind, type RunLineWords, type RunTone } from './words';

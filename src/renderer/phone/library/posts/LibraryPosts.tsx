@@ -12,12 +12,12 @@ import { postQuery, queryKey, type PostSort, type PostTab } from '../../../libra
 import { inLibrary, useCollections } from '../../../parts/collectionsStore';
 import { useLiveRun } from '../../../parts/live/liveRun';
 import { useLiveFollow } from '../../../parts/live/useLiveFollow';
-import { NearRows } from '../../../ui/nearRows';
+import { NearRows, VIRTUAL_AFTER } from '../../../ui/nearRows';
 import { Bar } from '../../../ui/skeleton';
 import { MenuRow } from '../../kit/rows';
 import { Sheet } from '../../kit/Sheet';
 import { useToast } from '../../kit/useToast';
-import { addTo, BulkBar, CollectionPickSheet, CountLine, ExportSheet, LibraryEmpty, LibraryShell, ListEnd, plural, PostTile, RunLine, SearchLine, TilesLoading, useAsk, useOpenPost } from '../blocks';
+import { addTo, BulkBar, CollectionPickSheet, CountLine, ExportSheet, LibraryEmpty, LibraryShell, ListEnd, plural, PostTile, RunLine, SearchLine, TileGrid, TilesLoading, useAsk, useOpenPost } from '../blocks';
 import { useLibraryData } from '../data/libraryData';
 import { usePicked } from '../data/usePicked';
 import { usePostList } from '../data/usePostList';
@@ -118,6 +118,12 @@ export function LibraryPosts({ topBar, tabs }: { topBar?: ReactNode; tabs?: Reac
     [selecting, picks, openPost, list.posts, list.next, query],
   );
 
+  const tile = (post: LibraryPost, i: number) => (
+    <div key={post.id} data-tour={i === 0 ? 'posts-tile' : undefined}>
+      <PostTile post={post} onOpen={onTile} onHold={(p) => picks.toggle(p.id)} selecting={selecting} picked={picks.picked.has(post.id)} />
+    </div>
+  );
+
   const clearFilters = () => {
     setTyped('');
     setRecentOnly(false);
@@ -168,22 +174,22 @@ export function LibraryPosts({ topBar, tabs }: { topBar?: ReactNode; tabs?: Reac
         {lines}
         {!selecting && <CountLine text={plural(list.total, 'post')} />}
         <div ref={grid} data-slot="posts-grid">
-          <NearRows
-            items={list.posts}
-            area={box}
-            perRow={perRow}
-            rowHeight={rowHeight}
-            fixedRows
-            gap={GAP}
-            rowSlot="posts-row"
-            rowClassName="grid gap-0.5 pb-0.5"
-            rowStyle={rowColumns}
-            item={(post, i) => (
-              <div key={post.id} data-tour={i === 0 ? 'posts-tile' : undefined}>
-                <PostTile post={post} onOpen={onTile} onHold={(p) => picks.toggle(p.id)} selecting={selecting} picked={picks.picked.has(post.id)} />
-              </div>
-            )}
-          />
+          {list.posts.length > VIRTUAL_AFTER ? (
+            <NearRows
+              items={list.posts}
+              area={box}
+              perRow={perRow}
+              rowHeight={rowHeight}
+              fixedRows
+              gap={GAP}
+              rowSlot="posts-row"
+              rowClassName="grid gap-0.5"
+              rowStyle={rowColumns}
+              item={tile}
+            />
+          ) : (
+            <TileGrid>{list.posts.map(tile)}</TileGrid>
+          )}
         </div>
         <ListEnd onReach={list.more} box={box} length={list.posts.length} />
       </>

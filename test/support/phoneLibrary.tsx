@@ -25,6 +25,8 @@ export interface LibraryWorld {
   /** What the assistant's chat was handed: "new", then each text sent. */
   chat: string[];
   settle(): Promise<void>;
+  /** Draws another screen in the same world (after the test set up the Library's memory). */
+  rerender(ui: ReactNode): void;
   done(): void;
 }
 
@@ -38,7 +40,7 @@ export interface LibraryWorldOptions {
   answers?: InvokeAnswers;
 }
 
-export async function mountLibrary(ui: ReactNode, o: LibraryWorldOptions = {}): Promise<LibraryWorld & { rerender(ui: ReactNode): void }> {
+export async function mountLibrary(ui: ReactNode, o: LibraryWorldOptions = {}): Promise<LibraryWorld> {
   const niches = o.niches ?? [nicheOf('w1', 'Plant Care'), nicheOf('w2', 'Desks')];
   const fake = createFakeBridge({
     web: { posts: o.posts ?? [] },

@@ -12,7 +12,12 @@ describe('the Library router', () => {
   let unfill: () => void;
   beforeEach(() => {
     sections = [];
-    unfill = fillGuideSlots({ FirstVisit: ({ section }: FirstVisitProps) => void sections.push(section) ?? null });
+    unfill = fillGuideSlots({
+      FirstVisit: ({ section }: FirstVisitProps) => {
+        sections.push(section);
+        return null;
+      },
+    });
   });
   afterEach(() => {
     unfill();

@@ -114,6 +114,32 @@ describe('the phone posts grid and feed in Chromium', () => {
     await saveScreen(page, 'phone-feed-details', { animations: 'disabled' });
   });
 
+  it('shows no match for a search, the sort sheet, and a selection made by holding a tile', async () => {
+    await open('/app/library/posts');
+    await bounded('the tiles', page.getByRole('button', { name: 'Open the post by @plant1' }).waitFor());
+    await page.getByRole('searchbox', { name: 'Search posts' }).fill('nothing like this');
+    await bounded('no match', page.getByText('No posts match these filters').waitFor());
+    await saveScreen(page, 'phone-posts-no-match');
+    await page.getByRole('button', { name: 'Clear filters' }).tap();
+    await bounded('the tiles again', page.getByRole('button', { name: 'Open the post by @plant1' }).waitFor());
+
+    await page.getByRole('button', { name: 'Sort and filter' }).tap();
+    await bounded('the sort sheet', page.getByRole('dialog', { name: 'Sort and filter' }).waitFor());
+    await saveScreen(page, 'phone-posts-sort-sheet', { animations: 'disabled' });
+    await page.getByRole('button', { name: 'Show 5' }).tap();
+    await page.getByRole('dialog', { name: 'Sort and filter' }).waitFor({ state: 'detached' });
+
+    const tile = (await page.getByRole('button', { name: 'Open the post by @plant2' }).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await touch(cdp, 'touchStart', tile.x + 30, tile.y + 30);
+    await bounded('the hold picks it', page.getByText('1 selected').waitFor());
+    await touch(cdp, 'touchEnd', tile.x + 30, tile.y + 30);
+    await page.getByRole('button', { name: 'Open the post by @plant4' }).tap();
+    await bounded('two picked', page.getByText('2 selected').waitFor());
+    expect(await pathNow()).toBe('/app/library/posts');
+    await saveScreen(page, 'phone-posts-selecting');
+  });
+
   it('says "This post is not in your Library." for an address it does not hold', async () => {
     await open('/app/library/posts/nope');
     await bounded('the gone line', page.getByText('This post is not in your Library.').waitFor());

@@ -15,7 +15,7 @@ export const PLACES = {
   Agent: screen(() => import('./chat/list/Agent').then((m) => m.Agent), WAIT),
   Library: screen(() => import('./comingScreens/Library').then((m) => m.Library), WAIT),
   Account: screen(() => import('./comingScreens/Account').then((m) => m.Account), WAIT),
-  PostFeed: screen(() => import('./comingScreens/PostFeed').then((m) => m.PostFeed), WAIT),
+  PostFeed: screen(() => import('./feed/PostFeed').then((m) => m.PostFeed), WAIT),
   Collection: screen(() => import('./comingScreens/Collection').then((m) => m.Collection), WAIT),
   // The Make tab draws its own detail bars; the root's top bar comes from here.
   Make: screen(() => import('./make/Make').then((m) => () => createElement(m.Make, { rootBar: createElement(RootTopBar) })), WAIT),

@@ -57,6 +57,7 @@ import { FrameScreen } from './frame';
 import { ThreadScreen } from './thread';
 import { LibraryBlocksScreen } from './libraryBlocks';
 import { AgentScreen } from './agent';
+import { LibraryScreen } from './libraryScreen';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -376,6 +377,12 @@ function Chosen() {
       return <LibraryBlocksScreen />;
     case 'agent':
       return <AgentScreen />;
+    case 'library':
+      return (
+        <MobileChatProvider>
+          <LibraryScreen />
+        </MobileChatProvider>
+      );
     default:
       return <Kit />;
   }

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { libraryPost } from '../../../../test/fixtures/libraryPosts';
+import { mountLibrary, type LibraryWorld } from '../../../../test/support/phoneLibrary';
+import { IPC } from '../../../shared/ipc';
+import type { KeptComment, LibraryPost, PostPage, PostQuery } from '../../../shared/ipc/library';
+import { setLinkOpener } from '../../app/links';
+import { SHEET_SLIDE_MS } from '../kit/Sheet';
+import { holdPostList } from '../library/data/heldPostList';
+import { detailsFacts } from './DetailsSheet';
+import { SETTLE_MS } from './Feed';
+import { SLIDES_WAIT_MS } from './FeedPost';
+import { openFeed, openingOf, type Opening } from './openFeed';
+import { PostFeed } from './PostFeed';
+
+const post = (id: string, fields: Partial<LibraryPost> = {}) => libraryPost(id, { nicheId: 'w1', author: 'a', ...fields });
+const page = (posts: LibraryPost[], nextOffset: number | null = null): PostPage => ({ posts, total: posts.length, nextOffset });
+
+describe('openFeed', () => {
+  const p1 = post('p1');
+  const p2 = post('p2');
+  const q = { nicheId: 'w1', sort: 'views' } as const;
+  it.each<[string, Opening, Parameters<typeof openFeed>[1] | null, Opening]>([
+    ['a held list opens at once', openingOf({ posts: [p1, p2], query: null, next: null }), null, { step: 'feed', list: { posts: [p1, p2], query: null, next: null } }],
+    ['a direct address with a workspace reads its page next', openingOf(null), { kind: 'post', post: p2, workspace: 'w1' }, { step: 'page', list: { posts: [p2], query: null, next: null }, query: q }],
+    ['a direct address without a workspace shows the post alone', openingOf(null), { kind: 'post', post: p2, workspace: null }, { step: 'feed', list: { posts: [p2], query: null, next: null } }],
+    ['a post not found is gone', openingOf(null), { kind: 'post', post: null, workspace: 'w1' }, { step: 'gone', list: null }],
+    ['the page comes behind the post, without it', { step: 'page', list: { posts: [p2], query: null, next: null }, query: q }, { kind: 'page', page: page([p1, p2], 48) }, { step: 'feed', list: { posts: [p2, p1], query: q, next: 48 } }],
+    ['a failed page leaves the post alone', { step: 'page', list: { posts: [p2], query: null, next: null }, query: q }, { kind: 'page', page: null }, { step: 'feed', list: { posts: [p2], query: null, next: null } }],
+  ])('%s', (_, start, event, end) => expect(event ? openFeed(start, event) : start).toEqual(end));
+});
+
+describe('detailsFacts', () => {
+  it.each([
+    [{ views: 900, likes: 300, comments: 12, publishedAt: '2026-03-04T12:00:00Z' }, '900 views · 300 likes · 12 comments · Mar 4'],
+    [{ views: 15_400, likes: 1_234, comments: 0, publishedAt: '' }, '15K views · 1.2K likes'],
+  ])('%j reads %j', (fields, line) => expect(detailsFacts(fields)).toBe(line));
+});
+
+describe('the post feed', () => {
+  let w: LibraryWorld;
+  let opened: string[];
+  let undo: () => void;
+  beforeEach(() => {
+    decodes.length = 0;
+    opened = [];
+    undo = setLinkOpener((url) => void opened.push(url));
+  });
+  afterEach(() => {
+    undo();
+    w.done();
+  });
+
+  // Decoding finishes when the test says.
+  const decodes: { src: string; done(): void }[] = [];
+  const decodeImage = (src: string) => new Promise<void>((done) => decodes.push({ src, done }));
+  const lists = () => w.fake.invoked.filter((i) => i.channel === IPC.postsList).map((i) => i.args[0] as PostQuery);
+  const feedBox = () => document.querySelector('[data-slot="feed"]') as HTMLElement;
+  const swipeTo = (index: number) => {
+    const box = feedBox();
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 844 });
+    box.scrollTop = index * 844;
+    fireEvent.scroll(box);
+  };
+
+  // Opened by its address: no list was held.
+  const mountHeld = async (posts: LibraryPost[], at: string) => {
+    w = await mountLibrary(<PostFeed postId={at} decodeImage={decodeImage} />, { place: { view: 'posts', post: at }, posts });
+  };
+
+  it('opens a held list at its post and follows a swipe only once it settles, replacing the address', async () => {
+    const posts = [post('p1'), post('p2'), post('p3')];
+    w = await mountLibrary(null, { posts, place: { view: 'posts', post: 'p1' } });
+    holdPostList(posts, null, null, w.data);
+    w.rerender(<PostFeed postId="p1" decodeImage={decodeImage} />);
+    await w.settle();
+    expect(lists()).toEqual([]);
+    swipeTo(1);
+    await act(async () => w.clock.advance(SETTLE_MS - 1));
+    expect(w.nav.gone).toEqual([]);
+    swipeTo(2);
+    await act(async () => w.clock.advance(SETTLE_MS - 1));
+    expect(w.nav.gone).toEqual([]);
+    await act(async () => w.clock.advance(1));
+    expect(w.nav.gone).toEqual([{ view: 'posts', post: 'p3' }]);
+    expect(w.nav.replaced).toEqual([true]);
+  });
+
+  it('opening an address reads the post once the workspaces are known, then the workspace by views behind it', async () => {
+    const posts = [post('p1', { views: 10 }), post('p2', { views: 99 }), post('p3', { views: 50 })];
+    await mountHeld(posts, 'p1');
+    await w.settle();
+    expect(lists()[0]).toEqual({ ids: ['p1'], limit: 1 });
+    expect(lists()[1]).toMatchObject({ nicheId: 'w1', sort: 'views', offset: 0, limit: 48 });
+    const cells = [...document.querySelectorAll('[data-slot="feed-cell"]')];
+    expect(cells).toHaveLength(3);
+    expect(cells[0]!.querySelector('[data-post]')?.getAttribute('data-post')).toBe('p1');
+    expect(feedBox().getAttribute('data-at')).toBe('0');
+  });
+
+  it('says "This post is not in your Library." for a post it cannot find', async () => {
+    await mountHeld([], 'nope');
+    await w.settle();
+    expect(screen.getByText('This post is not in your Library.')).toBeTruthy();
+  });
+
+  it('pages on near the end with the query, each offset once; a list with no query never pages', async () => {
+    const posts = Array.from({ length: 6 }, (_, i) => post(`p${i}`));
+    w = await mountLibrary(null, { posts: [...posts, post('p6'), post('p7')], place: { view: 'posts', post: 'p0' }, answers: { [IPC.postsList]: (q) => page(q.offset === 6 ? [post('p6'), post('p5')] : [], null) } });
+    holdPostList(posts, { nicheId: 'w1', sort: 'views' }, 6, w.data);
+    w.rerender(<PostFeed postId="p0" decodeImage={decodeImage} />);
+    await w.settle();
+    expect(lists()).toEqual([]);
+    swipeTo(2);
+    await w.settle();
+    swipeTo(3);
+    await w.settle();
+    expect(lists()).toEqual([{ nicheId: 'w1', sort: 'views', offset: 6, limit: 48 }]);
+    expect(document.querySelectorAll('[data-slot="feed-cell"]')).toHaveLength(7);
+  });
+
+  it('never pages a list from an account', async () => {
+    const posts = Array.from({ length: 3 }, (_, i) => post(`p${i}`));
+    w = await mountLibrary(null, { posts, place: { view: 'posts', post: 'p0' } });
+    holdPostList(posts, null, null, w.data);
+    w.rerender(<PostFeed postId="p0" decodeImage={decodeImage} />);
+    await w.settle();
+    swipeTo(2);
+    await w.settle();
+    expect(lists().filter((q) => q.offset !== undefined && !q.ids)).toEqual([]);
+  });
+
+  it('a post of 6 slides with 2 stored shows 6 dots and "Loading slide 3" for 3 minutes, then "This slide could not be loaded."', async () => {
+    const six = post('p1', { slideCount: 6, slides: ['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg'] });
+    w = await mountLibrary(null, { posts: [six], place: { view: 'posts', post: 'p1' } });
+    holdPostList([six], null, null, w.data);
+    w.rerender(<PostFeed postId="p1" decodeImage={decodeImage} />);
+    await w.settle();
+    expect(document.querySelectorAll('[data-slot="feed-dot"]')).toHaveLength(6);
+    expect(screen.getByText('15K views · Slide 1 of 6')).toBeTruthy();
+    const slides = [...document.querySelectorAll('[data-slot="feed-slide"]')] as HTMLElement[];
+    // Only the current slide and its neighbour are asked to decode.
+    expect(decodes.map((d) => d.src)).toEqual(['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg']);
+    expect(within(slides[2]!).getByText('Loading slide 3')).toBeTruthy();
+    await act(async () => w.clock.advance(SLIDES_WAIT_MS - 1));
+    expect(within(slides[2]!).getByText('Loading slide 3')).toBeTruthy();
+    await act(async () => w.clock.advance(1));
+    expect(within(slides[2]!).getByText('This slide could not be loaded.')).toBeTruthy();
+    expect(within(slides[2]!).getByRole('button', { name: 'See it on TikTok' })).toBeTruthy();
+    // The picture shows once decoded, never before.
+    expect(slides[0]!.querySelector('img')).toBeNull();
+    await act(async () => decodes[0]!.done());
+    expect(slides[0]!.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/1.jpg');
+    expect(slides[0]!.querySelector('img')?.className).toContain('object-contain');
+  });
+
+  it('Save before the slides are kept closes the details and says they are still coming', async () => {
+    const six = post('p1', { slideCount: 6, slides: ['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg'] });
+    w = await mountLibrary(null, { posts: [six], place: { view: 'posts', post: 'p1' } });
+    holdPostList([six], null, null, w.data);
+    w.rerender(<PostFeed postId="p1" decodeImage={decodeImage} />);
+    await w.settle();
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    await w.settle();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Download slides' }));
+    await act(async () => w.clock.advance(SHEET_SLIDE_MS));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('The slides are still coming in. Try again in a moment.')).toBeTruthy();
+  });
+
+  const comments = (n: number): KeptComment[] =>
+    Array.from({ length: n }, (_, i) => ({ id: `c${i}`, postId: 'p1', postCaption: '', author: i === 0 ? '' : `fan${i}`, authorAvatar: null, text: `<b>comment ${i}</b>`, likes: i, writtenAt: null, readAt: '' }));
+
+  it.each([
+    [0, 0],
+    [3, 3],
+    [50, 20],
+  ])('the details with %i comments show %i rows', async (n, rows) => {
+    const p1 = post('p1', { views: 900, likes: 300, comments: n ? 12 : 0, publishedAt: '2026-03-04T12:00:00Z' });
+    w = await mountLibrary(null, { posts: [p1], place: { view: 'posts', post: 'p1' }, answers: { [IPC.commentsList]: () => comments(n) } });
+    holdPostList([p1], null, null, w.data);
+    w.rerender(<PostFeed postId="p1" decodeImage={decodeImage} />);
+    await w.settle();
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    await w.settle();
+    const sheet = screen.getByRole('dialog');
+    expect(within(sheet).getByText(n ? '900 views · 300 likes · 12 comments · Mar 4' : '900 views · 300 likes · Mar 4')).toBeTruthy();
+    expect(sheet.querySelectorAll('[data-slot="comment-row"][data-private]')).toHaveLength(rows);
+    if (n === 0) {
+      expect(within(sheet).getByText('No comments on this post yet.')).toBeTruthy();
+      fireEvent.click(within(sheet).getByRole('button', { name: /Read comments/ }));
+      expect(w.chat).toEqual(['new', `Read the comments under this post by @a: ${p1.url}`]);
+    } else {
+      expect(within(sheet).getByText('Top comments')).toBeTruthy();
+      expect(within(sheet).getByText('@someone · 0 likes')).toBeTruthy();
+      expect(within(sheet).getByText('<b>comment 0</b>')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'https://www.tiktok.com/@a'],
+    ['http://www.tiktok.com/@a/photo/1', 'https://www.tiktok.com/@a'],
+    ['', 'https://www.tiktok.com/@a'],
+    ['https://www.tiktok.com/@a/photo/1', 'https://www.tiktok.com/@a/photo/1'],
+  ])('a post whose address is %j opens %j from "@a", and links "See it on TikTok" only when safe', async (url, target) => {
+    const p1 = post('p1', { url, slides: [], slideCount: 1, thumb: null });
+    w = await mountLibrary(null, { posts: [p1], place: { view: 'posts', post: 'p1' } });
+    holdPostList([p1], null, null, w.data);
+    w.rerender(<PostFeed postId="p1" decodeImage={decodeImage} />);
+    await w.settle();
+    await act(async () => w.clock.advance(SLIDES_WAIT_MS));
+    fireEvent.click(screen.getByRole('button', { name: '@a' }));
+    expect(opened).toEqual([target]);
+    const see = screen.queryByRole('button', { name: 'See it on TikTok' });
+    expect(see !== null).toBe(target === url);
+  });
+});

@@ -1,0 +1,20 @@
+// The feed's own words; the slide words and the asks are the wide viewer's.
+export const FEED_WORDS = {
+  back: 'Back',
+  more: 'More',
+  gone: 'This post is not in your Library.',
+  stillComing: 'The slides are still coming in. Try again in a moment.',
+  noCaption: 'This post has no caption.',
+  save: 'Save',
+  saved: 'Saved',
+  ask: 'Ask',
+  likes: 'Likes',
+  comments: 'Comments',
+  download: 'Download slides',
+  saving: 'Saving…',
+  noComments: 'No comments on this post yet.',
+  readComments: 'Read comments',
+  topComments: 'Top comments',
+  someone: 'someone',
+  slideOf: (views: string, at: number, of: number) => `${views} views · Slide ${at} of ${of}`,
+} as const;

@@ -106,8 +106,10 @@ describe('the phone root', () => {
     await composer.fill('Find accounts in gym motivation');
     await page.getByRole('button', { name: 'Send' }).tap();
     await page.waitForURL(/\/app\/(agent|chat)/);
-    await page.getByTestId('coming-screen').waitFor();
+    // The ask stands in the chat's thread, the chat full screen.
+    await page.getByText('Find accounts in gym motivation').first().waitFor();
     await saveScreen(page, 'phone-sent-to-assistant');
+    await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('button', { name: 'Home' }).tap();
     await page.getByRole('heading', { name: /^Good (morning|afternoon|evening)\.$/ }).waitFor();
 
@@ -136,7 +138,8 @@ describe('the phone root', () => {
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await page.locator('[data-tour="composer-dock"] textarea').fill('Find accounts in gym motivation');
     await page.getByRole('button', { name: 'Send' }).tap();
-    await page.getByTestId('coming-screen').waitFor();
+    await page.waitForURL(/\/app\/(agent|chat)/);
+    await page.getByText('Find accounts in gym motivation').first().waitFor();
     await saveScreen(page, 'phone-sent-to-assistant-dark');
     await context.close();
   }, 60_000);

@@ -52,6 +52,8 @@ export interface FrameOptions {
   at?: { path: string; state?: unknown };
   /** The Library the web profile answers: its runs and accounts (no runs unless given). */
   library?: Pick<WebSeed, 'runs' | 'accounts'>;
+  /** Called with the fake bridge before the first draw: to hold or fail the first reads. */
+  beforeDraw?: (fake: FakeBridge) => void;
 }
 
 export interface FrameHarness {
@@ -151,6 +153,7 @@ export async function mountFrame(ui: ReactNode, o: FrameOptions = {}): Promise<F
     },
   });
   const remove = fake.install();
+  o.beforeDraw?.(fake);
   forgetTeamListForTest();
   forgetLastStatus();
   // Each test starts on home, with no overlay left in the entry by the test before.

@@ -18,7 +18,7 @@ import { inLibrary, useCollections } from '../../../parts/collectionsStore';
 import { useLiveRun } from '../../../parts/live/liveRun';
 import { useLiveFollow } from '../../../parts/live/useLiveFollow';
 import { tipDone } from '../../../parts/tips/tipsStore';
-import { NearRows } from '../../../ui/nearRows';
+import { NearRows, VIRTUAL_AFTER } from '../../../ui/nearRows';
 import { ConfirmSheet } from '../../kit/ConfirmSheet';
 import { AccountListRow, MenuRow } from '../../kit/rows';
 import { Sheet } from '../../kit/Sheet';
@@ -319,6 +319,19 @@ export function LibraryAccounts({ topBar, tabs }: LibraryAccountsProps) {
     );
   } else {
     const count = plural(list.total, 'account');
+    const drawRow = (row: LibraryRow, index: number) => (
+      <AccountRow
+        key={row.username}
+        row={row}
+        first={index === 0}
+        sort={settings.sort}
+        followedRunId={follow.freshRunId}
+        selecting={selecting}
+        picked={picked.has(row.username)}
+        toggle={toggle}
+        open={(account) => go({ view: 'accounts', account })}
+      />
+    );
     body = (
       <>
         {!selecting && (
@@ -333,28 +346,11 @@ export function LibraryAccounts({ topBar, tabs }: LibraryAccountsProps) {
           </>
         )}
         <div ref={listBox} data-tour="lib-list" data-slot="accounts-list">
-          <NearRows
-            items={list.rows}
-            perRow={() => 1}
-            rowHeight={ROW_PX}
-            gap={0}
-            fixedRows
-            area={box}
-            role="list"
-            item={(row, index) => (
-              <AccountRow
-                key={row.username}
-                row={row}
-                first={index === 0}
-                sort={settings.sort}
-                followedRunId={follow.freshRunId}
-                selecting={selecting}
-                picked={picked.has(row.username)}
-                toggle={toggle}
-                open={(account) => go({ view: 'accounts', account })}
-              />
-            )}
-          />
+          {list.rows.length > VIRTUAL_AFTER ? (
+            <NearRows items={list.rows} perRow={() => 1} rowHeight={ROW_PX} gap={0} fixedRows area={box} role="list" item={drawRow} />
+          ) : (
+            <div role="list">{list.rows.map(drawRow)}</div>
+          )}
         </div>
         <ListEnd onReach={list.more} box={box} length={list.rows.length} />
       </>

@@ -397,3 +397,22 @@ describe('the sort and filter sheet', () => {
     expect(accountReads().at(-1)!.slideshowsOnly).toBeUndefined();
   });
 });
+
+describe('exporting', () => {
+  it('downloads every account of the view, named for the workspace, in eleven columns', async () => {
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Sort and filter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Export these accounts' }));
+    await h.settle(1000);
+    expect(screen.getByText('Export 3 accounts')).toBeTruthy();
+    expect(screen.getByText('A file with every account in this view and its numbers.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
+    await h.settle(1000);
+    expect(dom.downloads.map((d) => [d.name, d.type])).toEqual([['tudes-co-accounts.csv', 'text/csv']]);
+    const lines = (await dom.downloads[0]!.bytes!.text()).replace(/^\uFEFF/, '').trimEnd().split('\r\n');
+    expect(lines[0]).toBe('handle,name,followers,likes,typical views,average views,slideshow ratio,views per follower,consistency,last post days ago,link');
+    expect(lines.slice(1).map((l) => l.split(',')[0])).toEqual(['a', 'b', 'c']);
+    expect(lines.every((l) => l.split(',').length === 11)).toBe(true);
+    expect(accountReads().at(-1)).toMatchObject({ runId: 'r1', offset: 0, limit: 100 });
+  });
+});

@@ -54,6 +54,7 @@ import { ComposerScreen } from './composerScreen';
 import { Activity } from '../../../../src/renderer/phone/activity/Activity';
 import { Make, MakeInAgentLooks } from './makeScreen';
 import { FrameScreen } from './frame';
+import { LibraryAccounts } from '../../../../src/renderer/phone/library/accounts/LibraryAccounts';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -332,6 +333,12 @@ function Chosen() {
       return <MakeInAgentLooks />;
     case 'frame':
       return <FrameScreen />;
+    case 'library-accounts':
+      return (
+        <MobileChatProvider>
+          <LibraryAccounts />
+        </MobileChatProvider>
+      );
     default:
       return <Kit />;
   }

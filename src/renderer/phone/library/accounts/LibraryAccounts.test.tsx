@@ -152,7 +152,7 @@ describe('its states, in order', () => {
 
 describe('following a live find', () => {
   it('reads again at once and every 6 s, and tells the count at the end', async () => {
-    const going = cloudStatus('online', { jobs: [cloudJob({ niche_id: 'w1', run_id: 'r1' })] });
+    const going = cloudStatus('running', { jobs: [cloudJob({ niche_id: 'w1', run_id: 'r1' })] });
     await mount({ cloud: going });
     const counts = () => accountReads().filter((q) => q.limit === 1);
     const lists = () => accountReads().filter((q) => q.limit === 50).length;
@@ -163,14 +163,14 @@ describe('following a live find', () => {
     await h.settle(6000);
     expect(lists()).toBe(before + 1);
     expect(counts()).toHaveLength(2);
-    act(() => h.fake.setCloudStatus(cloudStatus('online', { jobs: [] })));
+    act(() => h.fake.setCloudStatus(cloudStatus('running', { jobs: [] })));
     await h.settle();
     expect(screen.getByText('Your Mac found 3 accounts in your niche')).toBeTruthy();
     expect(lists()).toBe(before + 2);
   });
 
   it('counts 0 when the count fails', async () => {
-    const going = cloudStatus('online', { jobs: [cloudJob({ niche_id: 'w1', run_id: 'r1' })] });
+    const going = cloudStatus('running', { jobs: [cloudJob({ niche_id: 'w1', run_id: 'r1' })] });
     await mount({ cloud: going });
     h.fake.answer({
       [IPC.libraryAccounts]: (q) => {
@@ -178,7 +178,7 @@ describe('following a live find', () => {
         return { rows: ROWS.slice(0, 3), total: 3, nextOffset: null, fresh: true };
       },
     });
-    act(() => h.fake.setCloudStatus(cloudStatus('online', { jobs: [] })));
+    act(() => h.fake.setCloudStatus(cloudStatus('running', { jobs: [] })));
     await h.settle();
     expect(screen.getByText('Your Mac found 0 accounts in your niche')).toBeTruthy();
   });

@@ -60,16 +60,16 @@ describe('the phone accounts page in Chromium', () => {
   it('searches, narrows to 10K+ followers through the sheet, and shows the dot', async () => {
     await open();
     expect(await handles()).toEqual(['@a', '@b', '@catnap']);
-    await saveScreen(page, 'phone-accounts-list');
+    await saveScreen(page, 'phone-accounts-list', { animations: 'disabled' });
     await page.getByRole('searchbox', { name: 'Search accounts' }).fill('a');
     await bounded('the searched list', page.waitForFunction(() => document.querySelectorAll('[data-slot="account-row"]').length === 2));
     expect(await handles()).toEqual(['@a', '@catnap']);
     await page.getByRole('button', { name: 'Sort and filter' }).click();
     await page.locator('[data-tour="lib-filter-sheet"]').getByText('Newest').waitFor();
-    await saveScreen(page, 'phone-accounts-sort-sheet');
+    await saveScreen(page, 'phone-accounts-sort-sheet', { animations: 'disabled' });
     await page.locator('[data-tour="lib-filter-followers"]').click();
     await page.getByRole('button', { name: 'Back' }).waitFor();
-    await saveScreen(page, 'phone-accounts-followers-floor');
+    await saveScreen(page, 'phone-accounts-followers-floor', { animations: 'disabled' });
     await page.getByRole('button', { name: '10K+' }).click();
     await page.locator('[data-tour="lib-filter-followers"]').getByText('10K+').waitFor();
     await page.locator('[data-tour="lib-filter-show"]').click();
@@ -77,7 +77,7 @@ describe('the phone accounts page in Chromium', () => {
     expect(await handles()).toEqual(['@a']);
     expect(await page.locator('[data-slot="narrowed"]').count()).toBe(1);
     expect(await page.getByText('1 account', { exact: true }).count()).toBe(1);
-    await saveScreen(page, 'phone-accounts-narrowed');
+    await saveScreen(page, 'phone-accounts-narrowed', { animations: 'disabled' });
   });
 
   it('picks by a touch hold without selecting text, picks a second, and asks the assistant about both', async () => {
@@ -87,7 +87,7 @@ describe('the phone accounts page in Chromium', () => {
     expect(await page.evaluate(() => String(window.getSelection() ?? ''))).toBe('');
     await page.getByRole('checkbox', { name: 'Select @b' }).click();
     await page.getByText('2 selected').waitFor();
-    await saveScreen(page, 'phone-accounts-selecting');
+    await saveScreen(page, 'phone-accounts-selecting', { animations: 'disabled' });
     await page.getByRole('button', { name: 'Ask assistant' }).click();
     await bounded('the ask sheet', page.locator('[data-tour="library-ask"] textarea').waitFor());
     expect(await page.locator('[data-tour="library-ask"] textarea').inputValue()).toBe('About @a, @b: ');
@@ -99,7 +99,7 @@ describe('the phone accounts page in Chromium', () => {
     await holdByTouch(cdp, 'b');
     await page.getByRole('button', { name: 'Remove' }).click();
     await page.getByText('Remove @b?').waitFor();
-    await saveScreen(page, 'phone-accounts-remove');
+    await saveScreen(page, 'phone-accounts-remove', { animations: 'disabled' });
     await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
     await bounded('the row gone', page.getByText('@b', { exact: true }).waitFor({ state: 'detached' }));
     expect(await handles()).toEqual(['@a', '@catnap']);
@@ -111,7 +111,7 @@ describe('the phone accounts page in Chromium', () => {
     await page.getByRole('button', { name: 'Sort and filter' }).click();
     await page.locator('[data-tour="lib-export"]').click();
     await page.getByText('Export 3 accounts').waitFor();
-    await saveScreen(page, 'phone-accounts-export');
+    await saveScreen(page, 'phone-accounts-export', { animations: 'disabled' });
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export CSV' }).click();
     const file = await bounded('the download', download);
@@ -121,5 +121,48 @@ describe('the phone accounts page in Chromium', () => {
     expect(lines[0]).toBe('handle,name,followers,likes,typical views,average views,slideshow ratio,views per follower,consistency,last post days ago,link');
     expect(lines.map((l) => l.split(',').length)).toEqual([11, 11, 11, 11]);
     expect(lines[3]).toBe("catnap,'=cmd,800,2000,,,,,,,https://www.tiktok.com/@catnap");
+  });
+
+  it('shows the skeleton, offline, and where accounts land', async () => {
+    const hang = web.service.hangNext('libraryRuns');
+    void page.goto(`${web.host.url}/app/accounts?screen=library-accounts`);
+    await bounded('the runs asked for', hang.arrived);
+    await page.locator('[data-slot="accounts-skeleton"]').waitFor();
+    await saveScreen(page, 'phone-accounts-skeleton', { animations: 'disabled' });
+    hang.release();
+    await bounded('the rows', page.getByText('@catnap').waitFor());
+
+    web.service.failNext('libraryRuns', 503);
+    await page.reload();
+    await bounded('offline', page.getByText('You are offline').waitFor());
+    await saveScreen(page, 'phone-accounts-offline', { animations: 'disabled' });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await bounded('the rows again', page.getByText('@catnap').waitFor());
+
+    web.service.dataFor(WEB_PERSON).libraryRuns.splice(0);
+    await page.reload();
+    await bounded('the empty Library', page.getByText('Accounts you find land here').waitFor());
+    await saveScreen(page, 'phone-accounts-land-here', { animations: 'disabled' });
+  });
+
+  it('shows the three empty states of a list without rows', async () => {
+    web.service.failNext('libraryAccounts', 503);
+    await page.goto(`${web.host.url}/app/accounts?screen=library-accounts`);
+    await bounded('the failed read', page.getByText("Couldn't refresh your accounts").waitFor());
+    await saveScreen(page, 'phone-accounts-could-not-refresh', { animations: 'disabled' });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await bounded('the rows', page.getByText('@catnap').waitFor());
+
+    await page.getByRole('searchbox', { name: 'Search accounts' }).fill('nobody-here');
+    await bounded('no match', page.getByText('No accounts match these filters').waitFor());
+    await saveScreen(page, 'phone-accounts-no-match', { animations: 'disabled' });
+    await page.getByRole('button', { name: 'Clear filters' }).click();
+    await bounded('the rows back', page.getByText('@catnap').waitFor());
+
+    await page.getByRole('button', { name: 'Sort and filter' }).click();
+    await page.locator('[data-tour="lib-show"]').getByText('Saved').click();
+    await page.locator('[data-tour="lib-filter-show"]').click();
+    await bounded('nothing saved', page.getByText('Nothing saved from the browser yet').waitFor());
+    await saveScreen(page, 'phone-accounts-nothing-saved', { animations: 'disabled' });
   });
 });

@@ -175,7 +175,7 @@ function AccountRow({ row, first, sort, followedRunId, selecting, picked, toggle
 
 export function LibraryAccounts({ topBar, tabs }: LibraryAccountsProps) {
   const { place, go } = useRoute();
-  const { current: workspace } = useWorkspace();
+  const { current: workspace, loaded } = useWorkspace();
   const workspaceKey = workspace?.key ?? null;
   const word = useMachine();
   const data = useLibraryData();
@@ -191,11 +191,13 @@ export function LibraryAccounts({ topBar, tabs }: LibraryAccountsProps) {
   const runs = useLibraryRuns(revision);
 
   const routeRun = place.view === 'accounts' && typeof place.run === 'string' && place.run ? place.run : null;
-  const where = { workspace: workspaceKey, runs: runs.runs, routeRun };
+  // Until the workspaces are read, the current one is unknown: a read then would list every run's accounts.
+  const shownRuns = loaded ? runs.runs : null;
+  const where = { workspace: workspaceKey, runs: shownRuns, routeRun };
   const key = runKey(where);
   const none = isNone(where);
   // The settings are rebuilt each draw: the query is kept while its text stays the same.
-  const built = phoneAccountsQuery({ workspace: workspaceKey, runs: runs.runs, routeRun, search: needle, ...settings });
+  const built = phoneAccountsQuery({ workspace: workspaceKey, runs: shownRuns, routeRun, search: needle, ...settings });
   const identity = JSON.stringify(built);
   const query = useMemo(() => built, [identity]);
   const list = useAccountList(query, revision);
@@ -275,7 +277,7 @@ export function LibraryAccounts({ topBar, tabs }: LibraryAccountsProps) {
   let body: ReactNode;
   if (runs.failed) {
     body = <LibraryEmpty spot="no-results" title={NAVIGATOR_WORDS.offlineTitle} body={NAVIGATOR_WORDS.offlineBody} action={{ label: NAVIGATOR_WORDS.tryAgain, onClick: bump }} />;
-  } else if (runs.runs === null) {
+  } else if (where.runs === null) {
     body = <AccountsSkeleton />;
   } else if (none) {
     body = (

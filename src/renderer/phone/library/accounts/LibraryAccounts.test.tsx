@@ -59,6 +59,16 @@ describe('the query it sends', () => {
     expect(accountReads()[0]).toMatchObject({ ...sent, offset: 0, limit: 50 });
   });
 
+  it('asks nothing before the workspaces are read, so no other workspace\'s accounts show', async () => {
+    let release: () => Promise<void> = async () => {};
+    await mount({ beforeDraw: (fake) => void (release = fake.holdNext('niches.list').release) });
+    expect(accountReads()).toEqual([]);
+    expect(document.querySelector('[data-slot="accounts-skeleton"]')).toBeTruthy();
+    await act(release);
+    await h.settle();
+    expect(accountReads()).toEqual([expect.objectContaining({ runId: 'r1', runIds: ['r1'] })]);
+  });
+
   it('asks nothing for a workspace without runs, and says where accounts land', async () => {
     await mount({ current: 'w9' });
     expect(screen.getByText('Accounts you find land here')).toBeTruthy();

@@ -7,8 +7,7 @@
 // query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, editor; &look=dark for the
 // query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, make, make-in-agent; &look=dark for the
 // dark look). Later phone screens join as further choices; it stays a gallery of states.
-import { useRef, useState } from 'react';
-import { NearRows } from '../../../../src/renderer/ui/nearRows';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';
 import { WorkspaceProvider } from '../../../../src/renderer/app/workspaces';
@@ -294,17 +293,6 @@ function ActivityRoom() {
   );
 }
 
-/** A bare long list of one-line 56 px rows in the Library's scroll box, to measure the accounts page against. */
-function BareRows({ count }: { count: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const items = Array.from({ length: count }, (_, i) => i);
-  return (
-    <div ref={box} data-slot="library-scroll" className="h-full overflow-y-auto">
-      <NearRows items={items} perRow={() => 1} rowHeight={56} gap={0} fixedRows area={box} item={(i) => <div key={i} className="h-14 px-4 leading-[56px]">row {i}</div>} />
-    </div>
-  );
-}
-
 function Chosen() {
   switch (query.get('screen')) {
     case 'route':
@@ -345,8 +333,6 @@ function Chosen() {
       return <MakeInAgentLooks />;
     case 'frame':
       return <FrameScreen />;
-    case 'bare-rows':
-      return <BareRows count={Number(query.get('count') ?? '10000')} />;
     case 'library-accounts':
       return (
         <MobileChatProvider>

@@ -19,7 +19,7 @@ import { RouteProvider } from '../../src/renderer/phone/route/RouteProvider';
 import { useRoute, type PhoneRoute } from '../../src/renderer/phone/route/useRoute';
 import { forgetFirstSearchForTest } from '../../src/renderer/phone/workspaces/firstSearch';
 import { manualClock, type ManualClock } from '../clock';
-import { createFakeBridge, type FakeBridge } from './fakeBridge';
+import { createFakeBridge, type FakeBridge, type WebSeed } from './fakeBridge';
 
 export const niche = (id: string, over: Partial<Niche> = {}): Niche => ({
   id,
@@ -50,6 +50,10 @@ export interface FrameOptions {
   refuseMember?: boolean;
   /** The page's entry at load: its path and history state (an overlay, as a reload keeps it). */
   at?: { path: string; state?: unknown };
+  /** The Library the web profile answers: its runs and accounts (no runs unless given). */
+  library?: Pick<WebSeed, 'runs' | 'accounts'>;
+  /** Called with the fake bridge before the first draw: to hold or fail the first reads. */
+  beforeDraw?: (fake: FakeBridge) => void;
 }
 
 export interface FrameHarness {
@@ -109,10 +113,10 @@ export async function mountFrame(ui: ReactNode, o: FrameOptions = {}): Promise<F
   };
   const fake = createFakeBridge({
     platform: 'web',
-    web: { team: o.team ?? null, ...(o.cloud && o.cloud !== 'hang' ? { cloud: o.cloud } : {}) },
+    web: { team: o.team ?? null, ...(o.cloud && o.cloud !== 'hang' ? { cloud: o.cloud } : {}), ...o.library },
     answers: {
       [IPC.nichesList]: () => service.map((n) => ({ ...n })),
-      [IPC.libraryRuns]: () => [],
+      ...(o.library ? {} : { [IPC.libraryRuns]: () => [] }),
       [IPC.nichesCurrent]: () => current,
       [IPC.nichesClaimChats]: () => 0,
       [IPC.nichesSetCurrent]: async (id) => {
@@ -149,6 +153,7 @@ export async function mountFrame(ui: ReactNode, o: FrameOptions = {}): Promise<F
     },
   });
   const remove = fake.install();
+  o.beforeDraw?.(fake);
   forgetTeamListForTest();
   forgetLastStatus();
   // Each test starts on home, with no overlay left in the entry by the test before.

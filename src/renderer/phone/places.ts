@@ -2,6 +2,7 @@
 // to show and kept for the page's life. Screens that land later add their import here.
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { loadable, type Loadable } from '../app/loadable';
+import { MainTabs } from './frame/MainTabs';
 import { RootTopBar } from './frame/RootTopBar';
 
 /** What shows while a screen's code is on its way: the frame's full height in the surface colour. */
@@ -13,7 +14,16 @@ const screen = <P extends object>(load: () => Promise<ComponentType<P>>, wait: R
 
 export const PLACES = {
   Agent: screen(() => import('./chat/list/Agent').then((m) => m.Agent), WAIT),
-  Library: screen(() => import('./comingScreens/Library').then((m) => m.Library), WAIT),
+  // The Library's pages under the root's bars; its first show starts loading the post feed.
+  Library: screen(
+    () =>
+      Promise.all([import('./library/Library'), import('./library/accounts/LibraryAccounts')]).then(
+        ([router, accounts]) =>
+          ({ page }: { page: string }) =>
+            createElement(router.Library, { page, accounts: accounts.LibraryAccounts, topBar: createElement(RootTopBar), tabs: createElement(MainTabs), preload: () => void PLACES.PostFeed.preload() }),
+      ),
+    WAIT,
+  ),
   Account: screen(() => import('./comingScreens/Account').then((m) => m.Account), WAIT),
   PostFeed: screen(() => import('./feed/PostFeed').then((m) => m.PostFeed), WAIT),
   Collection: screen(() => import('./comingScreens/Collection').then((m) => m.Collection), WAIT),

@@ -58,6 +58,7 @@ import { ThreadScreen } from './thread';
 import { LibraryBlocksScreen } from './libraryBlocks';
 import { AgentScreen } from './agent';
 import { LibraryScreen } from './libraryScreen';
+import { LibraryAccounts } from '../../../../src/renderer/phone/library/accounts/LibraryAccounts';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -381,6 +382,12 @@ function Chosen() {
       return (
         <MobileChatProvider>
           <LibraryScreen />
+        </MobileChatProvider>
+      );
+    case 'library-accounts':
+      return (
+        <MobileChatProvider>
+          <LibraryAccounts />
         </MobileChatProvider>
       );
     default:

@@ -110,6 +110,11 @@ describe('the phone root', () => {
     await page.getByText('Find accounts in gym motivation').first().waitFor();
     await saveScreen(page, 'phone-sent-to-assistant');
     await page.getByRole('button', { name: 'Back' }).tap();
+    // The Library tab opens the accounts page under the same bars.
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Library' }).tap();
+    await page.waitForURL(/\/app\/library/);
+    await page.locator('[data-tour="lib-list"]').waitFor();
+    await saveScreen(page, 'phone-root-library');
     await page.getByRole('button', { name: 'Home' }).tap();
     await page.getByRole('heading', { name: /^Good (morning|afternoon|evening)\.$/ }).waitFor();
 

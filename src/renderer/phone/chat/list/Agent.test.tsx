@@ -5,6 +5,7 @@ import { mountMobileChat, type MobileChatHarness, type MobileChatOptions } from 
 import { IPC } from '../../../../shared/ipc';
 import { SERVICE_CLIENT_TAG } from '../../../../shared/productLinks';
 import { HOLD_MS, MobileRoot } from '../../kit';
+import { Current, type PhoneScreens } from '../../MobileApp';
 import { resetRouteStepsForTest, RouteProvider } from '../../route/RouteProvider';
 import { useRoute, type PhoneRoute } from '../../route/useRoute';
 import { Agent } from './Agent';
@@ -46,7 +47,7 @@ const SEED = [
 async function mountAt(path: string, o: MobileChatOptions = {}) {
   window.history.replaceState(null, '', path);
   resetRouteStepsForTest();
-  const h = await mountMobileChat({ chats: SEED, records: Object.fromEntries(SEED.map((c) => [c.id, c])), ...o, around });
+  const h = await mountMobileChat({ chats: SEED, records: Object.fromEntries(SEED.map((c) => [c.id, c])), around, ...o });
   return h;
 }
 const deletes = (h: MobileChatHarness) => h.fake.sentOn(IPC.chatsDelete).map((a) => a[0]);
@@ -232,5 +233,37 @@ describe('deleting with Undo', () => {
     ]).toEqual(['/app/chat', before, true, false]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Undo' })));
     expect(listed('My web chat')).toBe(true);
+  });
+});
+
+describe('leaving the tab through the phone root', () => {
+  // The root's own switch between the place's screen and its overlays, with the real tab at "agent".
+  const named = (name: string) => () => <p>{name}</p>;
+  const SCREENS = new Proxy({ Agent } as Record<string, unknown>, {
+    get: (target, name: string) => target[name] ?? named(name),
+  }) as unknown as PhoneScreens;
+  const atRoot = (children: ReactNode) => (
+    <RouteProvider>
+      <MobileRoot>
+        {children}
+        <Probe />
+        <Current screens={SCREENS} />
+      </MobileRoot>
+    </RouteProvider>
+  );
+
+  it.each([
+    ['search', true],
+    ['notifications', true],
+    ['mac', false],
+    ['new-chat', false],
+  ])('opening "%s" while a chat is held deletes it at once: %s', async (overlay, atOnce) => {
+    const h = await mountAt('/app/chat', { around: atRoot });
+    await deleteRow(h, 'Cursor chat');
+    await act(async () => route.open(overlay));
+    await h.advance(0);
+    expect([deletes(h), screen.queryByText('Chat deleted') === null]).toEqual([atOnce ? ['c-cursor'] : [], atOnce]);
+    await h.advance(6000);
+    expect(deletes(h)).toEqual(['c-cursor']);
   });
 });

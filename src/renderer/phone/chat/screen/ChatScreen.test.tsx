@@ -5,6 +5,7 @@ import { mountMobileChat, type MobileChatHarness, type MobileChatOptions } from 
 import { FIXTURES } from '../../../../../test/fixtures/phoneThread/turns';
 import { KEEP_GOING } from '../thread/turnPlan';
 import { OVERSIZE_LINE } from '../../../chat/view/Conversation';
+import { IPC } from '../../../../shared/ipc';
 import { HOLD_MS, MobileRoot, SHEET_SLIDE_MS } from '../../kit';
 import { resetRouteStepsForTest, RouteProvider } from '../../route/RouteProvider';
 import { ChatScreen } from './ChatScreen';
@@ -144,5 +145,24 @@ describe('the chat’s own actions', () => {
     expect(screen.queryByText(OVERSIZE_LINE)).toBeNull();
     await h.run((c) => c.select(id));
     expect(screen.getByText(OVERSIZE_LINE)).toBeTruthy();
+  });
+});
+
+describe('the mention sheet', () => {
+  it('gets the chat’s accounts newest first, each once in its newest spelling', async () => {
+    const h = await mount(
+      {
+        chats: [
+          chat('c1', [user('u1', 'Look at @Ana.x and @cy_plants'), reply('a1', 'Sure.'), user('u2', 'Compare @ana.X with @bea.'), reply('a2', 'Done.')]),
+        ],
+      },
+      'c1',
+    );
+    type('@');
+    await h.advance(200);
+    const panel = document.querySelector('[data-tour="mention-sheet"]')!;
+    const rows = [...panel.querySelectorAll('[data-private] > div > *')].map((el) => el.textContent);
+    expect(rows.slice(0, 4)).toEqual(['In this chat', 'AX@ana.X', 'B@bea', 'CP@cy_plants']);
+    expect(h.fake.invoked.filter((i) => i.channel === IPC.libraryAccounts).map((i) => (i.args[0] as { usernames?: string[] }).usernames)).toContainEqual(['ana.X', 'bea', 'cy_plants']);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { chat, user } from '../../../../../test/support/shellHarness';
+import { installPhoneDom, type PhoneDom } from '../../../../../test/support/phoneDom';
 import { mountMobileChat, type MobileChatHarness, type MobileChatOptions } from '../../../../../test/support/mobileChatHarness';
 import { IPC } from '../../../../shared/ipc';
 import { SERVICE_CLIENT_TAG } from '../../../../shared/productLinks';
@@ -265,5 +266,58 @@ describe('leaving the tab through the phone root', () => {
     expect([deletes(h), screen.queryByText('Chat deleted') === null]).toEqual([atOnce ? ['c-cursor'] : [], atOnce]);
     await h.advance(6000);
     expect(deletes(h)).toEqual(['c-cursor']);
+  });
+});
+
+describe('the new-chat state and the keyboard', () => {
+  let dom: PhoneDom;
+  beforeEach(() => {
+    dom = installPhoneDom();
+  });
+  afterEach(() => dom.restore());
+
+  const composer = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+  const tabBar = () => screen.queryByRole('navigation', { name: 'Main' });
+  const newChatTop = () => (document.querySelector('[data-screen="new-chat"]') as HTMLElement | null)?.style.paddingTop;
+  /** Focuses the list's composer as a tap does, and lets the keyboard come up over the window. */
+  async function tapComposer(h: MobileChatHarness) {
+    await act(async () => composer().focus());
+    await act(async () => dom.viewport({ height: 844 - 300 }));
+    await h.advance(0);
+  }
+
+  it('keeps the field focused with the keyboard up, then Back returns to the list with the field let go', async () => {
+    const h = await mountAt('/app/chat', { chats: [] });
+    expect([tabBar() !== null, newChatTop()]).toEqual([true, undefined]);
+    await tapComposer(h);
+    expect([screen.getByText('What should we find?') !== null, document.activeElement === composer(), tabBar(), newChatTop()]).toEqual([true, true, null, '16px']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await h.advance(0);
+    expect([screen.queryByText('What should we find?'), window.location.pathname, document.activeElement === composer()]).toEqual([null, '/app/chat', false]);
+    // The keyboard went down with the focus: the tab bar is back under the composer.
+    await act(async () => dom.viewport({ height: 844 }));
+    expect(tabBar()).not.toBeNull();
+  });
+
+  it.each([
+    [844, '200px'],
+    [700, '168px'],
+  ])('stands the new-chat heading, keyboard down, at the smaller of 200 px and 24%% of a %i px window: %s', async (height, top) => {
+    dom.resizeWindow(390, height);
+    const h = await mountAt('/app/chat', { chats: [] });
+    await act(async () => composer().focus());
+    await h.advance(0);
+    expect(newChatTop()).toBe(top);
+  });
+
+  it('lets go only of a field of the phone layout when the list shows', async () => {
+    const outside = document.body.appendChild(document.createElement('input'));
+    outside.focus();
+    try {
+      await mountAt('/app/chat', { chats: [] });
+      expect(document.activeElement).toBe(outside);
+    } finally {
+      outside.remove();
+    }
   });
 });

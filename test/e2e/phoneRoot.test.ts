@@ -2,12 +2,14 @@
 // `App` chooses the phone layout for a signed-in person past onboarding, the home shows the linked
 // computer's strip, what happened since the last visit and the best accounts; the strip opens the
 // computer's sheet over the home; search finds nothing for "zz" and shows the starts when cleared;
-// a send from the home opens the assistant place; a wide window swaps in the wide layout and back.
+// a send from the home opens a new chat that streams its answer with the run card, Back returns to the
+// chats list and the Home tab to the home; a wide window swaps in the wide layout and back.
 import type { BrowserContext, Page } from 'playwright-core';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { seededActivity } from '../fixtures/activityEntries';
 import type { ServiceStandIn } from '../stand-ins/service';
 import { cloudJob } from '../support/cloudJobs';
+import { bounded, until } from '../support/bounded';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startAppOnWebHost, WEB_PERSON, type AppOnWebHost } from '../support/webHostBrowser';
 
@@ -34,6 +36,8 @@ beforeAll(async () => {
     data.activity.push(...seededActivity(Date.now(), NICHE).entries.map((e) => ({ ...e, nicheId: NICHE })));
     // The last visit an hour ago: today's entries are new since then.
     data.flags[`home:seen:${NICHE}`] = Date.now() - 3_600_000;
+    // The run card's tip was read long ago: the chat shows without a sheet over it.
+    data.flags.tips = { occasions: {}, retired: { 'discovery-steer': true } };
   });
 }, 120_000);
 afterAll(() => app?.close());
@@ -41,7 +45,7 @@ afterAll(() => app?.close());
 const running = (): CloudStatus => ({
   state: 'running',
   device: { id: 'd', name: 'Studio Mac', app_version: '1', last_seen_at: new Date().toISOString(), platform: 'darwin', tiktok: true },
-  jobs: [cloudJob({ job_id: 'J1', found: 4, started_at: Date.now() - 60_000 })],
+  jobs: [cloudJob({ job_id: 'J1', run_id: 'R1', found: 4, started_at: Date.now() - 60_000 })],
   waiting: [],
   app_url: `${app.host.url}/app`,
 });
@@ -55,6 +59,24 @@ async function phone(look: 'light' | 'dark' = 'light'): Promise<{ context: Brows
 
 const setCloud = (page: Page, status: CloudStatus) =>
   page.evaluate((s) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(s), status);
+
+const held = () => {
+  let release = () => {};
+  const until = new Promise<void>((r) => (release = r));
+  return { until, release };
+};
+/** The model asks for a find, then answers in two pieces, held after the first. */
+const scriptFind = (streaming: Promise<void>) =>
+  service.scriptModel(
+    { text: ['On it.'], toolCalls: [{ name: 'find_accounts', arguments: JSON.stringify({ niche: 'gym motivation', max_accounts: 12 }) }], finishReason: 'tool_calls' },
+    { text: ['It runs on your Mac. ', 'I’ll tell you when it ends.'], hold: { after: 1, until: streaming } },
+  );
+/** The find is relayed to the linked computer as the running job J1. */
+const answerFind = (page: Page) =>
+  bounded(
+    'the find’s answer',
+    page.evaluate(() => (window as unknown as { __webHost: { ai: { answerTool(name: string, output: unknown): void } } }).__webHost.ai.answerTool('find_accounts', { jobId: 'J1' })),
+  );
 
 describe('the phone root', () => {
   it('opens on the returning home, shows the computer sheet over it, searches, sends and swaps layouts', async () => {
@@ -101,15 +123,46 @@ describe('the phone root', () => {
     await saveScreen(page, 'phone-search-empty');
     await page.getByRole('button', { name: 'Cancel' }).tap();
 
-    // A send from the home goes to the assistant place in a new chat.
+    // A send from the home opens a new chat, which streams its answer with the run card.
+    const streaming = held();
+    scriptFind(streaming.until);
+    await answerFind(page);
     const composer = page.locator('[data-tour="composer-dock"] textarea');
     await composer.fill('Find accounts in gym motivation');
     await page.getByRole('button', { name: 'Send' }).tap();
-    await page.waitForURL(/\/app\/(agent|chat)/);
-    // The ask stands in the chat's thread, the chat full screen.
-    await page.getByText('Find accounts in gym motivation').first().waitFor();
-    await saveScreen(page, 'phone-sent-to-assistant');
+    const id = await until('the chat’s address', async () => {
+      const at = new URL(page.url()).pathname;
+      return at.startsWith('/app/chat/') ? at.slice('/app/chat/'.length) : null;
+    });
+    expect(id).toMatch(/^[\w-]+$/);
+    await bounded('the ask in the thread', page.getByText('Find accounts in gym motivation').first().waitFor());
+    const card = page.locator('[data-slot="run-frame"]');
+    await bounded('the run card', card.waitFor());
+    await bounded('the answer streams', page.getByText('It runs on your Mac.').waitFor());
+    expect(await card.innerText()).toContain('Searching TikTok for gym motivation…');
+    expect(await card.innerText()).toContain('On your Mac · 2 accounts so far');
+    expect(await card.locator('[data-slot="run-account"]').count()).toBe(2);
+    expect(await page.getByRole('button', { name: 'Stop', exact: true }).count()).toBe(1);
+    await saveScreen(page, 'phone-chat-streaming');
+    streaming.release();
+    await bounded('the answer ends', page.getByText('I’ll tell you when it ends.').waitFor());
+    await bounded('Stop gone', page.getByRole('button', { name: 'Stop', exact: true }).waitFor({ state: 'detached' }));
+    expect(await card.count()).toBe(1);
+    await until('the chat saved', async () => (service.dataFor(WEB_PERSON).chats.has(id) ? true : null));
+    await saveScreen(page, 'phone-chat-done');
+
+    // Back goes back one step: to the home the ask was sent from.
     await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('heading', { name: /^Good (morning|afternoon|evening)\.$/ }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/app');
+    // The Assistant tab opens the chats list with the new chat in it; the Home tab the home again.
+    const tabs = page.getByRole('navigation', { name: 'Main' });
+    await tabs.getByRole('button', { name: 'Assistant' }).tap();
+    await until('the Assistant place', async () => (new URL(page.url()).pathname.startsWith('/app/chat') ? true : null));
+    await saveScreen(page, 'phone-chat-list');
+    await tabs.getByRole('button', { name: 'Home' }).tap();
+    await page.getByRole('heading', { name: /^Good (morning|afternoon|evening)\.$/ }).waitFor();
+    await page.locator('[data-tour="mac-strip"]').waitFor();
     // The Library tab opens the accounts page under the same bars.
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Library' }).tap();
     await page.waitForURL(/\/app\/library/);
@@ -141,11 +194,18 @@ describe('the phone root', () => {
     await page.getByText('Do something').waitFor();
     await saveScreen(page, 'phone-search-empty-dark');
     await page.getByRole('button', { name: 'Cancel' }).tap();
+    const streaming = held();
+    scriptFind(streaming.until);
+    await answerFind(page);
     await page.locator('[data-tour="composer-dock"] textarea').fill('Find accounts in gym motivation');
     await page.getByRole('button', { name: 'Send' }).tap();
-    await page.waitForURL(/\/app\/(agent|chat)/);
-    await page.getByText('Find accounts in gym motivation').first().waitFor();
-    await saveScreen(page, 'phone-sent-to-assistant-dark');
+    await page.waitForURL(/\/app\/chat\/./);
+    await bounded('the run card', page.locator('[data-slot="run-frame"]').waitFor());
+    await bounded('the answer streams', page.getByText('It runs on your Mac.').waitFor());
+    await saveScreen(page, 'phone-chat-streaming-dark');
+    streaming.release();
+    await bounded('the answer ends', page.getByText('I’ll tell you when it ends.').waitFor());
+    await saveScreen(page, 'phone-chat-done-dark');
     await context.close();
   }, 60_000);
 

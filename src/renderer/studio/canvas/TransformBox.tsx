@@ -230,6 +230,10 @@ export const TransformBox = forwardRef<TransformBoxHandle, TransformBoxProps>(fu
       origin={false}
       container={p.container}
       draggable
+      // Off: with it, a tap shorter than a task leaves a window touch listener behind that takes
+      // every later touch in the page as a drag of this box, and those touches never become taps.
+      // Two-finger gestures on the phone are the stage's own.
+      pinchOutside={false}
       resizable={many || options.resizable}
       rotatable={options.rotatable}
       keepRatio={many || options.keepRatio}

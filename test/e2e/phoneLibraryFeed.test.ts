@@ -1,9 +1,11 @@
 // The phone Library's posts grid and post feed in real Chromium at 390 × 844 with touch, on the
 // phone test page over the web host and the service stand-in: the grid and its states, a tile
-// opened, swipes up by touch that settle before the address follows, a slide swiped sideways, and
-// the collections page.
+// opened, swipes up by touch that settle before the address follows, a slide swiped sideways, Save
+// on a page without a share sheet, and the collections page.
+import { readFile } from 'node:fs/promises';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { bounded, until } from '../support/bounded';
+import { slideAddresses } from '../support/cardPictures';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -151,5 +153,37 @@ describe('the phone posts grid and feed in Chromium', () => {
     await bounded('the collections page', page.locator('[data-page="collections"]').waitFor());
     await page.getByText(/Your collections live here|collection/).first().waitFor();
     await saveScreen(page, 'phone-collections-empty');
+  });
+
+  it('Save without a share sheet downloads handle-01.jpg and the rest', async () => {
+    const slides = await slideAddresses(['threeFour', 'threeFour', 'threeFour', 'threeFour', 'threeFour', 'threeFour']);
+    const posts = web.service.dataFor(WEB_PERSON).posts;
+    const kept = { ...post(9, 0), author: 'handle', url: 'https://www.tiktok.com/@handle/photo/9', slides };
+    posts.push(kept);
+    try {
+      await page.addInitScript(() => {
+        // A browser with no share sheet, as desktop Chromium on Linux is; said outright so it holds anywhere.
+        const proto = Navigator.prototype as unknown as Record<string, unknown>;
+        delete proto.share;
+        delete proto.canShare;
+      });
+      const names: string[] = [];
+      const firstBytes: Promise<Buffer>[] = [];
+      page.on('download', (d) => {
+        names.push(d.suggestedFilename());
+        if (firstBytes.length === 0) firstBytes.push(d.path().then((path) => readFile(path)));
+      });
+      await open('/app/library/posts/p9');
+      await bounded('the feed on p9', page.locator('[data-post="p9"]').waitFor());
+      expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+      await page.locator('[data-post="p9"]').getByRole('button', { name: 'Save' }).tap();
+      await until('every slide downloaded', async () => names.length >= 6);
+      expect(names).toEqual(['handle-01.jpg', 'handle-02.jpg', 'handle-03.jpg', 'handle-04.jpg', 'handle-05.jpg', 'handle-06.jpg']);
+      const bytes = await bounded('the first file on disk', firstBytes[0]!);
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      await bounded('the saved mark', page.locator('[data-post="p9"]').getByRole('button', { name: 'Saved' }).waitFor());
+    } finally {
+      posts.splice(posts.indexOf(kept), 1);
+    }
   });
 });

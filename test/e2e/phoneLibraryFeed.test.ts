@@ -186,4 +186,84 @@ describe('the phone posts grid and feed in Chromium', () => {
       posts.splice(posts.indexOf(kept), 1);
     }
   });
+
+  it('shows a deleted post, a slide that could not load, and the details without comments', async () => {
+    const posts = web.service.dataFor(WEB_PERSON).posts;
+    // The second slide's address is one the pages never draw from.
+    const refused = { ...post(7, 0, 3), comments: 0, slides: [slide(1, 200), 'ftp://pictures.example/2.jpg', slide(3, 240)] };
+    const deleted = { ...post(8, 0, 3), deleted: true };
+    posts.push(refused, deleted);
+    try {
+      await open('/app/library/posts/p7');
+      await bounded('the feed on p7', page.locator('[data-post="p7"]').waitFor());
+      const cdp = await context.newCDPSession(page);
+      await swipe(cdp, [350, 400], [40, 400]);
+      const p7 = page.locator('[data-post="p7"]');
+      await bounded('the slide that could not load', p7.getByText('This slide could not be loaded.').waitFor());
+      await p7.getByRole('button', { name: 'See it on TikTok' }).waitFor();
+      await saveScreen(page, 'phone-feed-slide-failed', { animations: 'disabled' });
+      await page.getByRole('button', { name: 'More' }).tap();
+      await bounded('the details', page.getByRole('dialog').getByText('No comments on this post yet.').waitFor());
+      await page.getByRole('dialog').getByRole('button', { name: 'Read comments' }).waitFor();
+      await saveScreen(page, 'phone-feed-details-no-comments', { animations: 'disabled' });
+
+      await open('/app/library/posts/p8');
+      await bounded('the deleted post', page.locator('[data-post="p8"]').getByText(/deleted/i).first().waitFor());
+      await saveScreen(page, 'phone-feed-deleted', { animations: 'disabled' });
+    } finally {
+      for (const p of [refused, deleted]) posts.splice(posts.indexOf(p), 1);
+    }
+  });
+
+  it('shows "Posts you download land here" in a workspace without posts', async () => {
+    const posts = web.service.dataFor(WEB_PERSON).posts;
+    const held = posts.splice(0, posts.length);
+    try {
+      await open('/app/library/posts');
+      await bounded('the empty state', page.getByText('Posts you download land here').waitFor());
+      await saveScreen(page, 'phone-posts-empty');
+    } finally {
+      posts.push(...held);
+    }
+  });
+
+  it('shows the collections skeleton, the rows, and the rename sheet with its error', async () => {
+    const data = web.service.dataFor(WEB_PERSON);
+    const made = (id: string, name: string, postIds: string[], accountHandles: string[]) => ({
+      id, name, description: '', area: 'library', nicheId: NICHE, madeBy: 'person', createdAt: '2026-03-04T10:00:00Z', notes: '', postIds, accountHandles, slideshows: [],
+    });
+    const kept = [made('k1', 'Hooks that work', ['p1', 'p2'], []), made('k2', 'Calm desks', ['p3'], ['plant1', 'plant2', 'plant3']), made('k3', 'To try', [], [])];
+    data.collections.push(...kept);
+    try {
+      // The list held back: the skeleton.
+      await page.route(/\/api\/collections(\?|$)/, () => {});
+      await open('/app/library/collections');
+      await bounded('the skeleton', page.locator('[data-slot="collections-loading"]').waitFor());
+      await saveScreen(page, 'phone-collections-skeleton', { animations: 'disabled' });
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+      await open('/app/library/collections');
+      await bounded('the rows', page.getByText('Hooks that work').waitFor());
+      await page.getByText('1 post · 3 accounts').waitFor();
+      await saveScreen(page, 'phone-collections-rows');
+
+      await page.route(/\/api\/collections\/k1$/, (route) =>
+        route.request().method() === 'PATCH' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":""}' }) : route.continue(),
+      );
+      const row = (await page.getByText('Hooks that work').boundingBox())!;
+      const cdp = await context.newCDPSession(page);
+      await touch(cdp, 'touchStart', row.x + 10, row.y + 5);
+      await bounded('the menu', page.getByRole('button', { name: 'Rename' }).waitFor());
+      await touch(cdp, 'touchEnd', row.x + 10, row.y + 5);
+      await page.getByRole('button', { name: 'Rename' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Rename collection' });
+      await bounded('the rename sheet', sheet.waitFor());
+      await sheet.getByLabel('Name').fill('Hooks v2');
+      await sheet.getByRole('button', { name: 'Save' }).tap();
+      await bounded('the rename error', sheet.getByRole('alert').getByText('It could not be renamed.').waitFor());
+      await saveScreen(page, 'phone-collections-rename-error', { animations: 'disabled' });
+    } finally {
+      data.collections = data.collections.filter((c) => !kept.some((k) => k.id === c.id));
+    }
+  });
 });

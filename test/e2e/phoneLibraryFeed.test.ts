@@ -201,6 +201,7 @@ describe('the phone posts grid and feed in Chromium', () => {
       const p7 = page.locator('[data-post="p7"]');
       await bounded('the slide that could not load', p7.getByText('This slide could not be loaded.').waitFor());
       await p7.getByRole('button', { name: 'See it on TikTok' }).waitFor();
+      await until('the slides come to rest', () => p7.locator('[data-slot="feed-slides"]').evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth) < 1));
       await saveScreen(page, 'phone-feed-slide-failed', { animations: 'disabled' });
       await page.getByRole('button', { name: 'More' }).tap();
       await bounded('the details', page.getByRole('dialog').getByText('No comments on this post yet.').waitFor());

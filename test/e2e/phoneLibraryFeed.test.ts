@@ -1,9 +1,11 @@
 // The phone Library's posts grid and post feed in real Chromium at 390 × 844 with touch, on the
 // phone test page over the web host and the service stand-in: the grid and its states, a tile
-// opened, swipes up by touch that settle before the address follows, a slide swiped sideways, and
-// the collections page.
+// opened, swipes up by touch that settle before the address follows, a slide swiped sideways, Save
+// on a page without a share sheet, and the collections page.
+import { readFile } from 'node:fs/promises';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { bounded, until } from '../support/bounded';
+import { slideAddresses } from '../support/cardPictures';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -151,5 +153,118 @@ describe('the phone posts grid and feed in Chromium', () => {
     await bounded('the collections page', page.locator('[data-page="collections"]').waitFor());
     await page.getByText(/Your collections live here|collection/).first().waitFor();
     await saveScreen(page, 'phone-collections-empty');
+  });
+
+  it('Save without a share sheet downloads handle-01.jpg and the rest', async () => {
+    const slides = await slideAddresses(['threeFour', 'threeFour', 'threeFour', 'threeFour', 'threeFour', 'threeFour']);
+    const posts = web.service.dataFor(WEB_PERSON).posts;
+    const kept = { ...post(9, 0), author: 'handle', url: 'https://www.tiktok.com/@handle/photo/9', slides };
+    posts.push(kept);
+    try {
+      await page.addInitScript(() => {
+        // A browser with no share sheet, as desktop Chromium on Linux is; said outright so it holds anywhere.
+        const proto = Navigator.prototype as unknown as Record<string, unknown>;
+        delete proto.share;
+        delete proto.canShare;
+      });
+      const names: string[] = [];
+      const firstBytes: Promise<Buffer>[] = [];
+      page.on('download', (d) => {
+        names.push(d.suggestedFilename());
+        if (firstBytes.length === 0) firstBytes.push(d.path().then((path) => readFile(path)));
+      });
+      await open('/app/library/posts/p9');
+      await bounded('the feed on p9', page.locator('[data-post="p9"]').waitFor());
+      expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+      await page.locator('[data-post="p9"]').getByRole('button', { name: 'Save' }).tap();
+      await until('every slide downloaded', async () => names.length >= 6);
+      expect(names).toEqual(['handle-01.jpg', 'handle-02.jpg', 'handle-03.jpg', 'handle-04.jpg', 'handle-05.jpg', 'handle-06.jpg']);
+      const bytes = await bounded('the first file on disk', firstBytes[0]!);
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      await bounded('the saved mark', page.locator('[data-post="p9"]').getByRole('button', { name: 'Saved' }).waitFor());
+    } finally {
+      posts.splice(posts.indexOf(kept), 1);
+    }
+  });
+
+  it('shows a deleted post, a slide that could not load, and the details without comments', async () => {
+    const posts = web.service.dataFor(WEB_PERSON).posts;
+    // The second slide's address is one the pages never draw from.
+    const refused = { ...post(7, 0, 3), comments: 0, slides: [slide(1, 200), 'ftp://pictures.example/2.jpg', slide(3, 240)] };
+    const deleted = { ...post(8, 0, 3), deleted: true };
+    posts.push(refused, deleted);
+    try {
+      await open('/app/library/posts/p7');
+      await bounded('the feed on p7', page.locator('[data-post="p7"]').waitFor());
+      const cdp = await context.newCDPSession(page);
+      await swipe(cdp, [350, 400], [40, 400]);
+      const p7 = page.locator('[data-post="p7"]');
+      await bounded('the slide that could not load', p7.getByText('This slide could not be loaded.').waitFor());
+      await p7.getByRole('button', { name: 'See it on TikTok' }).waitFor();
+      await until('the slides come to rest', () => p7.locator('[data-slot="feed-slides"]').evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth) < 1));
+      await saveScreen(page, 'phone-feed-slide-failed', { animations: 'disabled' });
+      await page.getByRole('button', { name: 'More' }).tap();
+      await bounded('the details', page.getByRole('dialog').getByText('No comments on this post yet.').waitFor());
+      await page.getByRole('dialog').getByRole('button', { name: 'Read comments' }).waitFor();
+      await saveScreen(page, 'phone-feed-details-no-comments', { animations: 'disabled' });
+
+      await open('/app/library/posts/p8');
+      await bounded('the deleted post', page.locator('[data-post="p8"]').getByText(/deleted/i).first().waitFor());
+      await saveScreen(page, 'phone-feed-deleted', { animations: 'disabled' });
+    } finally {
+      for (const p of [refused, deleted]) posts.splice(posts.indexOf(p), 1);
+    }
+  });
+
+  it('shows "Posts you download land here" in a workspace without posts', async () => {
+    const posts = web.service.dataFor(WEB_PERSON).posts;
+    const held = posts.splice(0, posts.length);
+    try {
+      await open('/app/library/posts');
+      await bounded('the empty state', page.getByText('Posts you download land here').waitFor());
+      await saveScreen(page, 'phone-posts-empty');
+    } finally {
+      posts.push(...held);
+    }
+  });
+
+  it('shows the collections skeleton, the rows, and the rename sheet with its error', async () => {
+    const data = web.service.dataFor(WEB_PERSON);
+    const made = (id: string, name: string, postIds: string[], accountHandles: string[]) => ({
+      id, name, description: '', area: 'library', nicheId: NICHE, madeBy: 'person', createdAt: '2026-03-04T10:00:00Z', notes: '', postIds, accountHandles, slideshows: [],
+    });
+    const kept = [made('k1', 'Hooks that work', ['p1', 'p2'], []), made('k2', 'Calm desks', ['p3'], ['plant1', 'plant2', 'plant3']), made('k3', 'To try', [], [])];
+    data.collections.push(...kept);
+    try {
+      // The list held back: the skeleton.
+      await page.route(/\/api\/collections(\?|$)/, () => {});
+      await open('/app/library/collections');
+      await bounded('the skeleton', page.locator('[data-slot="collections-loading"]').waitFor());
+      await saveScreen(page, 'phone-collections-skeleton', { animations: 'disabled' });
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+      await open('/app/library/collections');
+      await bounded('the rows', page.getByText('Hooks that work').waitFor());
+      await page.getByText('1 post · 3 accounts').waitFor();
+      await saveScreen(page, 'phone-collections-rows');
+
+      await page.route(/\/api\/collections\/k1$/, (route) =>
+        route.request().method() === 'PATCH' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":""}' }) : route.continue(),
+      );
+      const row = (await page.getByText('Hooks that work').boundingBox())!;
+      const cdp = await context.newCDPSession(page);
+      await touch(cdp, 'touchStart', row.x + 10, row.y + 5);
+      await bounded('the menu', page.getByRole('button', { name: 'Rename' }).waitFor());
+      await touch(cdp, 'touchEnd', row.x + 10, row.y + 5);
+      await page.getByRole('button', { name: 'Rename' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Rename collection' });
+      await bounded('the rename sheet', sheet.waitFor());
+      await sheet.getByLabel('Name').fill('Hooks v2');
+      await sheet.getByRole('button', { name: 'Save' }).tap();
+      await bounded('the rename error', sheet.getByRole('alert').getByText('It could not be renamed.').waitFor());
+      await saveScreen(page, 'phone-collections-rename-error', { animations: 'disabled' });
+    } finally {
+      data.collections = data.collections.filter((c) => !kept.some((k) => k.id === c.id));
+    }
   });
 });

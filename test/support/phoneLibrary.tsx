@@ -3,10 +3,12 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { IPC } from '../../src/shared/ipc';
+import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import type { Collection } from '../../src/shared/ipc/collections';
 import type { LibraryPost } from '../../src/shared/ipc/library';
 import type { Niche } from '../../src/shared/ipc/niches';
 import { ClockProvider } from '../../src/renderer/app/clock';
+import { forgetLastStatus } from '../../src/renderer/parts/live/cloudStatus';
 import { WorkspaceProvider } from '../../src/renderer/app/workspaces';
 import { MobileChatContext, type MobileChat } from '../../src/renderer/phone/chatContext';
 import { createLibraryData, LibraryDataProvider, type LibraryData } from '../../src/renderer/phone/library/data/libraryData';
@@ -38,12 +40,14 @@ export interface LibraryWorldOptions {
   collections?: (nicheId?: string | null) => Collection[] | Promise<Collection[]>;
   place?: PhonePlace;
   answers?: InvokeAnswers;
+  /** The linked computer's status; none: not installed. */
+  cloud?: CloudStatus;
 }
 
 export async function mountLibrary(ui: ReactNode, o: LibraryWorldOptions = {}): Promise<LibraryWorld> {
   const niches = o.niches ?? [nicheOf('w1', 'Plant Care'), nicheOf('w2', 'Desks')];
   const fake = createFakeBridge({
-    web: { posts: o.posts ?? [] },
+    web: { posts: o.posts ?? [], ...(o.cloud ? { cloud: o.cloud } : {}) },
     answers: {
       [IPC.nichesList]: () => niches,
       [IPC.nichesCurrent]: () => (o.current === undefined ? 'w1' : o.current),
@@ -55,6 +59,8 @@ export async function mountLibrary(ui: ReactNode, o: LibraryWorldOptions = {}): 
       ...o.answers,
     },
   });
+  // Each world starts from its own computer's status, not the last world's.
+  forgetLastStatus();
   const remove = fake.install();
   const clock = manualClock(Date.now());
   const nav = recordingRoute(o.place ?? { view: 'posts' });

@@ -6,6 +6,7 @@ import { IPC } from '../../../../shared/ipc';
 import type { Collection } from '../../../../shared/ipc/collections';
 import type { PostPage } from '../../../../shared/ipc/library';
 import { bridge as pageBridge } from '../../../app/bridge';
+import { useWorkspace } from '../../../app/workspaces';
 import { createCollectionsStore } from '../../../parts/collectionsStore';
 import { SHEET_SLIDE_MS } from '../../kit/Sheet';
 import { createLibraryData, LibraryDataProvider } from '../data/libraryData';
@@ -204,5 +205,56 @@ describe('the collections page', () => {
     // The answer never comes; the sheet slides away all the same.
     await act(async () => w.clock.advance(SHEET_SLIDE_MS));
     expect(screen.queryByRole('dialog', { name: 'Delete Hooks?' })).toBeNull();
+  });
+
+  describe('during a workspace switch', () => {
+    function Switch() {
+      const { select } = useWorkspace();
+      return <button onClick={() => select('w2')}>To Desks</button>;
+    }
+    const mountSwitching = async () => {
+      const gates = new Map<string, ((c: Collection[]) => void)[]>();
+      const s = createCollectionsStore(pageBridge);
+      w = await mountLibrary(
+        <>
+          <Switch />
+          <LibraryCollections store={s} />
+        </>,
+        {
+          place: { view: 'collections' },
+          collections: (nicheId) => new Promise<Collection[]>((r) => gates.set(nicheId ?? '', [...(gates.get(nicheId ?? '') ?? []), r])),
+        },
+      );
+      const answer = async (nicheId: string, list: Collection[]) => {
+        const waiting = gates.get(nicheId) ?? [];
+        gates.set(nicheId, []);
+        await act(async () => waiting.forEach((r) => r(list)));
+      };
+      return { answer, reads: () => w.fake.invoked.filter((i) => i.channel === IPC.collectionsList).map((i) => i.args[0]) };
+    };
+
+    it('drops the old rows at once, shows the skeleton, then the new workspace’s rows', async () => {
+      const { answer, reads } = await mountSwitching();
+      await answer('w1', [collectionOf('c1', 'Hooks', { posts: 2, accounts: 0 })]);
+      expect(rows()).toEqual(['Hooks2 posts']);
+      fireEvent.click(screen.getByRole('button', { name: 'To Desks' }));
+      expect(screen.queryByText('Hooks')).toBeNull();
+      expect(document.querySelector('[data-slot="collections-loading"]')).not.toBeNull();
+      expect(reads().at(-1)).toBe('w2');
+      await answer('w2', [collectionOf('d1', 'Desk setups', { posts: 1, accounts: 3 })]);
+      expect(rows()).toEqual(['Desk setups1 post · 3 accounts']);
+      fireEvent.click(screen.getByText('Desk setups'));
+      expect(w.nav.gone.at(-1)).toEqual({ view: 'collections', collection: 'd1' });
+    });
+
+    it('never shows the old workspace’s answer when it lands last', async () => {
+      const { answer } = await mountSwitching();
+      fireEvent.click(screen.getByRole('button', { name: 'To Desks' }));
+      await answer('w2', []);
+      expect(screen.getByText('Your collections live here')).toBeTruthy();
+      await answer('w1', [collectionOf('c1', 'Hooks')]);
+      expect(screen.queryByText('Hooks')).toBeNull();
+      expect(screen.getByText('Your collections live here')).toBeTruthy();
+    });
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { cloudJob, cloudStatus } from '../../../../../test/support/cloudJobs';
 import { libraryPost } from '../../../../../test/fixtures/libraryPosts';
 import { mountLibrary, type LibraryWorld } from '../../../../../test/support/phoneLibrary';
 import { IPC } from '../../../../shared/ipc';
 import type { LibraryPost, PostPage, PostQuery } from '../../../../shared/ipc/library';
+import { FOLLOW_TICK_MS } from '../../../parts/live/useLiveFollow';
 import { SHEET_SLIDE_MS } from '../../kit/Sheet';
 import { LibraryPosts, SEARCH_SETTLE_MS } from './LibraryPosts';
 import { POSTS_COLUMNS, postsCsv, postsCsvName } from './postsExport';
@@ -142,5 +144,41 @@ describe('the posts page', () => {
     await act(async () => w.clock.advance(SHEET_SLIDE_MS));
     expect(screen.queryByRole('dialog', { name: 'Sort and filter' })).toBeNull();
     expect(w.chat).toEqual(['new', 'Download the best slideshows from the accounts in my Library.']);
+  });
+
+  describe('following a live find', () => {
+    const found = ['p1', 'p2', 'p3', 'p4', 'p5'].map((id) => post(id, { runId: 'r1' }));
+    const going = () => cloudStatus('running', { jobs: [cloudJob({ tool: 'posts', niche_id: 'w1', run_id: 'r1' })] });
+    const counts = () => lists().filter((q) => q.limit === 1 && q.run === 'r1');
+
+    it('reads the grid again every tick and tells what the run found when it ends', async () => {
+      await mount({ posts: [...found, post('old')], cloud: going() });
+      expect(document.querySelector('[data-slot="run-line"]')).not.toBeNull();
+      const before = gridReads().length;
+      await act(async () => w.clock.advance(FOLLOW_TICK_MS - 1));
+      expect(gridReads()).toHaveLength(before);
+      await act(async () => w.clock.advance(1));
+      await w.settle();
+      expect(gridReads()).toHaveLength(before + 1);
+      expect(screen.queryByText(/found \d+ posts? in your niche/)).toBeNull();
+      act(() => w.fake.setCloudStatus(cloudStatus('running', { jobs: [] })));
+      await w.settle();
+      expect(counts().at(-1)).toEqual({ run: 'r1', offset: 0, limit: 1 });
+      expect(screen.getByText('Your Mac found 5 posts in your niche')).toBeTruthy();
+      expect(document.querySelector('[data-slot="run-line"]')).toBeNull();
+    });
+
+    it('counts none when the count fails', async () => {
+      await mount({ posts: found, cloud: going() });
+      w.fake.answer({
+        [IPC.postsList]: (q) => {
+          if ((q as PostQuery).run) throw new Error('down');
+          return { posts: found, total: 5, nextOffset: null };
+        },
+      });
+      act(() => w.fake.setCloudStatus(cloudStatus('running', { jobs: [] })));
+      await w.settle();
+      expect(screen.getByText('Your Mac found 0 posts in your niche')).toBeTruthy();
+    });
   });
 });

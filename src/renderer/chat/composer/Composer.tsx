@@ -16,7 +16,7 @@ import { useMentionItems } from '../../parts/composer/mentions/useMentionItems';
 import type { MentionItem } from '../../parts/composer/mentions/assembleMentions';
 import { ModeTag } from '../../parts/composer/ModeTag';
 import { picturesOf, readPictures } from './readPictures';
-import { RotateDots } from '../../parts/composer/RotateDots';
+import { ExampleLine } from '../../parts/composer/ExampleLine';
 import { RunBar, type ComposerRun, type RunAction } from './runBar';
 import { STOP_GUARD_MS } from '../../parts/composer/stopGuard';
 import { useComposerActions } from '../../parts/composer/useComposerActions';
@@ -334,7 +334,7 @@ export function Composer({
             />
           </span>
         ) : null}
-        <div className="relative min-w-0 flex-1">
+        <ExampleLine state={actions} lineClassName="top-1 text-[15px] leading-[22px]" dotsClassName="pt-1.5">
           <textarea
             ref={field}
             rows={1}
@@ -354,23 +354,7 @@ export function Composer({
               actions.veiled && 'overflow-hidden whitespace-nowrap text-transparent caret-transparent',
             )}
           />
-          {ghost ? (
-            <span
-              ref={actions.ghostRef}
-              aria-hidden="true"
-              data-slot="example-line"
-              data-veiled={actions.veiled ? 'true' : undefined}
-              className={cn('pointer-events-none absolute inset-x-0 top-1 truncate text-[15px] leading-[22px]', actions.veiled ? 'text-fg' : 'text-fg-subtle')}
-            >
-              {ghost}
-            </span>
-          ) : null}
-        </div>
-        {actions.dots ? (
-          <span className="pt-1.5">
-            <RotateDots count={actions.dots.count} active={actions.dots.active} onPick={actions.dots.pick} />
-          </span>
-        ) : null}
+        </ExampleLine>
       </div>
 
       <div className="flex items-center gap-1 px-2 pt-2 pb-2">

@@ -4,8 +4,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { useClock } from '../../app/clock';
 import { ActionChips } from '../../parts/composer/ActionChips';
+import { ExampleLine } from '../../parts/composer/ExampleLine';
 import { ModeTag } from '../../parts/composer/ModeTag';
-import { RotateDots } from '../../parts/composer/RotateDots';
 import { STOP_GUARD_MS } from '../../parts/composer/stopGuard';
 import { useComposerActions } from '../../parts/composer/useComposerActions';
 import { AppIcon } from '../../ui/AppIcon';
@@ -131,7 +131,7 @@ export function MobileComposer({
                 />
               </span>
             ) : null}
-            <div className="relative min-w-0 flex-1">
+            <ExampleLine state={actions} lineClassName="top-0 text-base leading-6" dotsClassName="pt-1">
               <textarea
                 ref={field}
                 rows={1}
@@ -152,23 +152,7 @@ export function MobileComposer({
                   actions.veiled && 'overflow-hidden whitespace-nowrap text-transparent caret-transparent',
                 )}
               />
-              {ghost ? (
-                <span
-                  ref={actions.ghostRef}
-                  aria-hidden="true"
-                  data-slot="example-line"
-                  data-veiled={actions.veiled ? 'true' : undefined}
-                  className={cn('pointer-events-none absolute inset-x-0 top-0 truncate text-base leading-6', actions.veiled ? 'text-fg' : 'text-fg-subtle')}
-                >
-                  {ghost}
-                </span>
-              ) : null}
-            </div>
-            {actions.dots ? (
-              <span className="pt-1">
-                <RotateDots count={actions.dots.count} active={actions.dots.active} onPick={actions.dots.pick} />
-              </span>
-            ) : null}
+            </ExampleLine>
           </div>
           <button
             type="button"

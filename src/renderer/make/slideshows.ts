@@ -5,6 +5,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { pageClock, type PageClock } from '../app/clock';
 import { machine } from '../app/machine';
+import { usePersisted } from '../app/persisted';
 import { NICHE_SWITCHED } from '../app/workspaces';
 import { roundHalfEven } from '../../shared/roundHalfEven';
 import type { MakeSlideshow, MakeStatus } from '../parts/makeSlideshow';
@@ -120,6 +121,16 @@ export const SORTS: readonly { key: MakeSort; label: string }[] = [
 export const MAKE_KEYS = { view: 'make.view', sort: 'make.sort' } as const;
 /** A kept sort other than a `SORTS` key reads as the default. */
 export const sortOf = (kept: unknown): MakeSort => SORTS.find((s) => s.key === kept)?.key ?? 'edited';
+export type MakeViewMode = 'grid' | 'list';
+/** A kept view other than the two reads as cards. */
+export const viewModeOf = (kept: unknown): MakeViewMode => (kept === 'list' ? 'list' : 'grid');
+
+/** The kept view and sort as both Make lists read them, with what they were kept as checked. */
+export function useMakeChoices(): { view: MakeViewMode; setView(view: MakeViewMode): void; sort: MakeSort; setSort(sort: MakeSort): void } {
+  const [keptView, setView] = usePersisted<unknown>(MAKE_KEYS.view, 'grid');
+  const [keptSort, setSort] = usePersisted<unknown>(MAKE_KEYS.sort, 'edited');
+  return { view: viewModeOf(keptView), setView, sort: sortOf(keptSort), setSort };
+}
 
 export function inFilter(show: Pick<MakeSlideshow, 'status'>, filter: string): boolean {
   if (filter === 'all') return true;

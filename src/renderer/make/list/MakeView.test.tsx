@@ -163,6 +163,15 @@ describe('the Make list', () => {
     expect(screen.queryByText('Your agent makes them for you')).toBeNull();
   });
 
+  it('reads a kept view and sort that neither list writes as cards by last edit', async () => {
+    localStorage.setItem('pennora:make.view', JSON.stringify('cards'));
+    localStorage.setItem('pennora:make.sort', JSON.stringify('oldest'));
+    mount();
+    await screen.findByText('Alpha');
+    expect(screen.getByRole('radio', { name: 'Cards' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('button', { name: /Sort/ }).textContent).toContain('Recently edited');
+  });
+
   it('counts making slideshows among the drafts', async () => {
     mount({ filter: 'drafts' });
     expect(await screen.findByText('4 slideshows still being worked on')).toBeTruthy();

@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Collection } from '../../../shared/ipc/collections';
 import { useClock } from '../../app/clock';
-import { usePersisted } from '../../app/persisted';
 import { useOptionalWorkspace } from '../../app/workspaces';
 import { CollectionMenu } from '../../library/collections/CollectionMenu';
 import { inMake, pageCollections, type CollectionsStore } from '../../parts/collectionsStore';
@@ -22,13 +21,13 @@ import { PostCard } from '../cards/PostCard';
 import { LIST_COLUMNS, PostRow } from '../cards/PostRow';
 import {
   inFilter,
-  MAKE_KEYS,
   NEW_SLIDESHOW,
   slideshows,
   slideshowsStore,
   sortShows,
   SORTS,
   takeNewSlideshowAsk,
+  useMakeChoices,
   useSlideshows,
   useSlideshowsFailed,
   type MakeSlideshow,
@@ -85,8 +84,7 @@ export function MakeView({
   const collectionsLoaded = colStore.useCollectionsLoaded();
   const makeCollections = useMemo(() => collections.filter(inMake), [collections]);
 
-  const [view, setView] = usePersisted<'grid' | 'list'>(MAKE_KEYS.view, 'grid');
-  const [sort, setSort] = usePersisted<string>(MAKE_KEYS.sort, 'edited');
+  const { view, setView, sort, setSort } = useMakeChoices();
   const [query, setQuery] = useState('');
   const [madeBy, setMadeBy] = useState<MadeBy>('Anyone');
   const [selecting, setSelecting] = useState(false);

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { Collection } from '../../../shared/ipc/collections';
 import { useClock } from '../../app/clock';
 import { useMachine } from '../../app/machine';
-import { usePersisted } from '../../app/persisted';
 import { useOptionalWorkspace } from '../../app/workspaces';
 import { agentAddress } from '../../make/askAgent/AgentButton';
 import { AgentFirstEmpty } from '../../make/askAgent/AgentFirstEmpty';
@@ -15,11 +14,10 @@ import { readLastAgent, useLastAgent, type LastAgent } from '../../make/askAgent
 import { makeActions, makeCollectionsOf, studioExports, type MakeDeps, type MakeExports } from '../../make/list/makeActions';
 import { EMPTY_TITLES, PHONE_MAKE, plural, TOAST } from '../../make/list/makeTexts';
 import {
-  MAKE_KEYS,
   slideshows,
   slideshowsStore,
-  sortOf,
   sortShows,
+  useMakeChoices,
   useSlideshows,
   useSlideshowsFailed,
   when,
@@ -64,7 +62,6 @@ import {
   inView,
   pickedShown,
   statusFilterOf,
-  viewModeOf,
 } from './makeView';
 import { useMakeSheets } from './useMakeSheets';
 
@@ -104,9 +101,7 @@ export function Make({
   const { toast, say, clear } = useToast();
   const sheets = useMakeSheets();
 
-  const [keptView, setView] = usePersisted<string>(MAKE_KEYS.view, 'grid');
-  const view = viewModeOf(keptView);
-  const sort = sortOf(usePersisted<string>(MAKE_KEYS.sort, 'edited')[0]);
+  const { view, setView, sort } = useMakeChoices();
   const [filter, setFilter] = useState('all');
   const [selecting, setSelecting] = useState(false);
   const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());

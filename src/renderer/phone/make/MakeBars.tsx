@@ -4,7 +4,8 @@ import { PHONE_MAKE } from '../../make/list/makeTexts';
 import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { IconTarget } from '../kit/IconTarget';
-import type { Chip, MakeViewMode } from './makeView';
+import type { MakeViewMode } from '../../make/slideshows';
+import type { Chip } from './makeView';
 
 export interface MakeChipsProps {
   chips: readonly Chip[];

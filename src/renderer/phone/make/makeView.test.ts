@@ -1,7 +1,7 @@
 import type { Collection } from '../../../shared/ipc/collections';
 import { madeSlideshow } from '../../../../test/fixtures/madeSlideshows';
-import { sortOf } from '../../make/slideshows';
-import { cardLine, chipsOf, chosenCollection, countsOf, coverWidth, fallsBack, inView, pickedShown, statusFilterOf, viewModeOf, type Counts } from './makeView';
+import { sortOf, viewModeOf } from '../../make/slideshows';
+import { cardLine, chipsOf, chosenCollection, countsOf, coverWidth, fallsBack, inView, pickedShown, statusFilterOf, type Counts } from './makeView';
 
 const NOW = Date.parse('2026-12-31T12:00:00Z');
 const HOUR = 3_600_000;

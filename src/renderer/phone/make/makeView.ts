@@ -86,7 +86,3 @@ const TILE_RATIO = 3 / 4;
 
 /** The slide's drawn width in a 3:4 tile: filling it, the rest cut off. */
 export const coverWidth = (tileWidth: number, slideRatio: number): number => Math.max(tileWidth, (slideRatio / TILE_RATIO) * tileWidth);
-
-export type MakeViewMode = 'grid' | 'list';
-/** A kept view other than the two reads as cards. */
-export const viewModeOf = (kept: unknown): MakeViewMode => (kept === 'list' ? 'list' : 'grid');

@@ -3,7 +3,8 @@
 // computer's strip, what happened since the last visit and the best accounts; the strip opens the
 // computer's sheet over the home; search finds nothing for "zz" and shows the starts when cleared;
 // a send from the home opens a new chat that streams its answer with the run card, Back returns to the
-// chats list and the Home tab to the home; a wide window swaps in the wide layout and back.
+// chats list and the Home tab to the home; a wide window swaps in the wide layout and back; a screen
+// whose code did not arrive says so, and Try again brings it once the code comes.
 import type { BrowserContext, Page } from 'playwright-core';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { seededActivity } from '../fixtures/activityEntries';
@@ -206,6 +207,31 @@ describe('the phone root', () => {
     streaming.release();
     await bounded('the answer ends', page.getByText('I’ll tell you when it ends.').waitFor());
     await saveScreen(page, 'phone-chat-done-dark');
+    await context.close();
+  }, 60_000);
+
+  it('says a screen whose code did not arrive did not load, and Try again brings it once the code comes', async () => {
+    const { context, page } = await phone();
+    let failing = true;
+    const asks: string[] = [];
+    await page.route(/\/assets\/Search-[\w-]+\.js$/, (route) => {
+      asks.push(failing ? 'failed' : 'served');
+      return failing ? route.abort('connectionfailed') : route.continue();
+    });
+    await page.goto(`${app.host.url}/app`);
+    await setCloud(page, running());
+    await page.getByText('Doing best in your Library').waitFor();
+    await page.getByRole('button', { name: 'Search' }).tap();
+    const failed = page.getByRole('alert').filter({ hasText: 'This screen did not load.' });
+    await bounded('the load failure', failed.waitFor());
+    await saveScreen(page, 'phone-screen-load-failed');
+    failing = false;
+    await failed.getByRole('button', { name: 'Try again' }).tap();
+    await bounded('the screen after the retry', page.getByPlaceholder('Search or jump to…').waitFor());
+    expect(await failed.count()).toBe(0);
+    // The code was fetched afresh, not taken from the failed load.
+    expect(asks).toEqual(['failed', 'served']);
+    await saveScreen(page, 'phone-screen-load-retried');
     await context.close();
   }, 60_000);
 

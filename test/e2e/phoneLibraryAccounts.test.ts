@@ -2,9 +2,11 @@
 // over the web host and the service stand-in: searching and narrowing through the sheet, picking by
 // a touch hold, asking the assistant about the picks, removing one, and exporting the view as CSV.
 import { readFile } from 'node:fs/promises';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { row } from '../fixtures/libraryRows';
 import { bounded } from '../support/bounded';
+import { cloudJob, cloudStatus } from '../support/cloudJobs';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -121,6 +123,30 @@ describe('the phone accounts page in Chromium', () => {
     expect(lines[0]).toBe('handle,name,followers,likes,typical views,average views,slideshow ratio,views per follower,consistency,last post days ago,link');
     expect(lines.map((l) => l.split(',').length)).toEqual([11, 11, 11, 11]);
     expect(lines[3]).toBe("catnap,'=cmd,800,2000,,,,,,,https://www.tiktok.com/@catnap");
+  });
+
+  it('shows a live find as the run line over the rows, and over the skeleton of a search still read', async () => {
+    await open();
+    const live: CloudStatus = cloudStatus('running', { app_url: `${web.host.url}/app`, jobs: [cloudJob({ niche_id: 'w1', run_id: 'r1', started_at: Date.now() - 60_000 })] });
+    await page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), live);
+    const line = page.locator('[data-slot="run-line"]');
+    await bounded('the run line', line.getByText('3 found so far, they appear below as they come in').waitFor());
+    expect(await line.getByText('Your Mac is finding accounts that post slideshows').count()).toBe(1);
+    expect(await rowButton('a').innerText()).toContain('New');
+    await saveScreen(page, 'phone-accounts-run-line', { animations: 'disabled' });
+
+    // Every read of this search waits until the screen is taken, the live follow's included.
+    const waiting: Route[] = [];
+    const slow = (url: URL) => url.pathname.startsWith('/api/library/accounts') && url.searchParams.get('q') === 'slow';
+    await page.route(slow, (route) => void waiting.push(route));
+    await page.getByRole('searchbox', { name: 'Search accounts' }).fill('slow');
+    await bounded('the skeleton of the search', page.locator('[data-slot="accounts-skeleton"]').waitFor());
+    expect(await line.count()).toBe(1);
+    await saveScreen(page, 'phone-accounts-run-line-skeleton', { animations: 'disabled' });
+    // Later reads of the search go on unheld, and the held ones are let through.
+    await page.unroute(slow, { behavior: 'wait' });
+    await Promise.all(waiting.map((route) => route.continue()));
+    await bounded('no match', page.getByText('No accounts match these filters').waitFor());
   });
 
   it('shows the skeleton, offline, and where accounts land', async () => {

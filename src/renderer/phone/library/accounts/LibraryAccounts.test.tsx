@@ -194,6 +194,44 @@ describe('following a live find', () => {
   });
 });
 
+describe('the run line of a find that cannot go on by itself', () => {
+  const job = (over: Parameters<typeof cloudJob>[0] = {}) => cloudJob({ niche_id: 'w1', run_id: 'r1', ...over });
+  it.each([
+    {
+      name: 'held by TikTok',
+      status: cloudStatus('running', { jobs: [job({ needs_you: 'rest', needs_you_kind: 'bot' })] }),
+      tone: 'warning',
+      text: 'TikTok is resting your research accountWhat it found is kept. Try again in about an hour. 3 found so far.',
+      followed: true,
+    },
+    {
+      name: 'your turn',
+      status: cloudStatus('running', { jobs: [job({ needs_you: 'check', needs_you_kind: 'captcha' })] }),
+      tone: 'warning',
+      text: 'TikTok wants a quick checkSolve it on your Mac and the search goes on. 3 found so far.',
+      followed: true,
+    },
+    {
+      name: 'waiting on another account',
+      status: cloudStatus('other_account', { waiting: [{ id: 'c1', tool: 'find_accounts', asked: 'Find accounts' }] }),
+      tone: 'neutral',
+      text: 'Waits for your MacFinding accounts that post slideshows starts by itself when your Mac signs in with this account.',
+      followed: false,
+    },
+  ])('$name: the line over the rows, the run followed only while its job lives', async ({ status, tone, text, followed }) => {
+    await mount({ cloud: status });
+    const line = document.querySelector<HTMLElement>('[data-slot="run-line"]')!;
+    expect(line.dataset.tone).toBe(tone);
+    expect(line.textContent).toBe(text);
+    expect(handles()).toEqual(['@a', '@b', '@c']);
+    expect(screen.getByText('@a').closest('button')!.textContent!.includes('New · ')).toBe(followed);
+    const lists = accountReads().filter((q) => q.limit === 50).length;
+    await h.settle(6000);
+    expect(accountReads().filter((q) => q.limit === 50).length).toBe(lists + (followed ? 1 : 0));
+    expect(accountReads().some((q) => q.limit === 1)).toBe(followed);
+  });
+});
+
 describe('the count line', () => {
   it('shows the route run with "Show all", which replaces the place', async () => {
     await mount({ at: { path: '/app/accounts' } });
@@ -405,6 +443,33 @@ describe('the sort and filter sheet', () => {
     expect(search().value).toBe('');
     expect(accountReads().at(-1)).toMatchObject({ search: '', sort: 'likes' });
     expect(accountReads().at(-1)!.slideshowsOnly).toBeUndefined();
+  });
+});
+
+describe('the sheet over a long search', () => {
+  // 1,204 accounts match "cats", half of them mostly slideshows; the dogs never match.
+  const CATS = Array.from({ length: 1_204 }, (_, i) => row_(`cats${String(i).padStart(4, '0')}`, { slideshowRatio: i < 602 ? 80 : null }));
+  const DOGS = Array.from({ length: 5 }, (_, i) => row_(`dogs${i}`, { slideshowRatio: 90 }));
+
+  it('"Clear" keeps "cats" and sets "Newest", and "Show 1,204" closes the sheet', async () => {
+    await mount({ library: { runs: RUNS, accounts: [...CATS, ...DOGS] } });
+    expect(screen.getByText('1,209 accounts')).toBeTruthy();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search accounts' }), { target: { value: 'cats' } });
+    await h.settle(220);
+    fireEvent.click(screen.getByRole('button', { name: 'Sort and filter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Most likes' }));
+    fireEvent.click(screen.getByText('Slideshows only'));
+    await h.settle();
+    expect(screen.getByRole('button', { name: 'Show 602' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await h.settle();
+    expect(screen.getByRole('button', { name: 'Newest ✓' })).toBeTruthy();
+    expect(accountReads().at(-1)).toMatchObject({ search: 'cats', sort: 'found' });
+    fireEvent.click(screen.getByRole('button', { name: 'Show 1,204' }));
+    await h.settle(1000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((screen.getByRole('searchbox', { name: 'Search accounts' }) as HTMLInputElement).value).toBe('cats');
+    expect(screen.getByText('1,204 accounts')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import type { LibraryQuery, LibraryRow, LibraryRun } from '../../../../shared/ipc/library';
 import { IPC } from '../../../../shared/ipc';
 import { row, row as row_ } from '../../../../../test/fixtures/libraryRows';
@@ -7,6 +8,8 @@ import { installPhoneDom, type PhoneDom } from '../../../../../test/support/phon
 import { mountFrame, niche, type FrameHarness, type FrameOptions } from '../../../../../test/support/phoneFrame';
 import { createLibraryData, LibraryDataProvider } from '../data/libraryData';
 import { TIPS_PREFIX } from '../../../parts/tips/tipsMemory';
+import { NavigationProvider } from '../../../parts/navigation';
+import { NavigatorView } from '../../../library/accounts/NavigatorView';
 import { LibraryAccounts } from './LibraryAccounts';
 
 
@@ -36,11 +39,9 @@ afterEach(() => {
   dom.restore();
 });
 
-async function mount(o: Partial<FrameOptions> & { current?: string | null } = {}) {
+async function mount({ ui = <LibraryAccounts />, ...o }: Partial<FrameOptions> & { current?: string | null; ui?: ReactNode } = {}) {
   h = await mountFrame(
-    <LibraryDataProvider data={createLibraryData({ bridge: () => window.pennora })}>
-      <LibraryAccounts />
-    </LibraryDataProvider>,
+    <LibraryDataProvider data={createLibraryData({ bridge: () => window.pennora })}>{ui}</LibraryDataProvider>,
     { niches: [niche('w1', { name: 'Études & Co' }), niche('w2'), niche('w9')], current: 'w1', library: { runs: RUNS, accounts: ROWS }, at: { path: '/app/accounts' }, ...o },
   );
   await h.settle();
@@ -77,15 +78,38 @@ describe('the query it sends', () => {
     expect(h.chat).toEqual(['new', 'Find 5 accounts in my niche.']);
   });
 
-  it('reads a sort the wide navigator kept, and keeps the phone\'s for it', async () => {
-    localStorage.setItem('pennora:navigator.sort', JSON.stringify('followers'));
+  it('shares its kept sort with the wide navigator, both ways', async () => {
+    // The wide navigator as a table, over the same web bridge and kept settings; the web's flags read unset.
+    localStorage.setItem('pennora:library.view', JSON.stringify('list'));
+    vi.stubGlobal('fetch', async (input: string) => new Response(JSON.stringify(input === '/api/flags' ? { flags: {} } : {}), { status: input === '/api/flags' ? 200 : 404 }));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const wide = () =>
+      mount({
+        ui: (
+          <NavigationProvider navigate={() => undefined}>
+            <NavigatorView />
+          </NavigationProvider>
+        ),
+      });
+    await wide();
+    fireEvent.click(screen.getByRole('button', { name: 'Followers' }));
+    await h.settle();
+    expect(accountReads().at(-1)!.sort).toBe('followers');
+    h.unmount();
+
     await mount();
     expect(accountReads()[0]!.sort).toBe('followers');
+    expect(within(screen.getByText('@a').closest('button')!).getByText('20.0K')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sort and filter' }));
+    expect(screen.getByRole('button', { name: 'Most followers ✓' })).toBeTruthy();
     fireEvent.click(screen.getByText('Most likes'));
     await h.settle();
     expect(accountReads().at(-1)!.sort).toBe('likes');
-    expect(localStorage.getItem('pennora:navigator.sort')).toBe('"likes"');
+    h.unmount();
+
+    await wide();
+    expect(accountReads().filter((q) => q.limit !== 1).map((q) => q.sort)).toEqual(expect.arrayContaining(['likes']));
+    expect(accountReads().every((q) => q.sort === 'likes' || q.limit === 1)).toBe(true);
   });
 });
 
@@ -173,10 +197,19 @@ describe('following a live find', () => {
     await h.settle(6000);
     expect(lists()).toBe(before + 1);
     expect(counts()).toHaveLength(2);
+    // The find files a fourth account before it ends.
+    const found = [...ROWS, row('e', { runId: 'r1' })];
+    h.fake.answer({
+      [IPC.libraryAccounts]: (q) => {
+        const of = found.filter((r) => (q.runIds ? q.runIds.includes(r.runId ?? '') : r.runId === q.runId));
+        return { rows: of.slice(0, q.limit), total: of.length, nextOffset: null, fresh: true };
+      },
+    });
     act(() => h.fake.setCloudStatus(cloudStatus('running', { jobs: [] })));
     await h.settle();
-    expect(screen.getByText('Your Mac found 3 accounts in your niche')).toBeTruthy();
+    expect(screen.getByText('Your Mac found 4 accounts in your niche')).toBeTruthy();
     expect(lists()).toBe(before + 2);
+    expect(handles()).toEqual(['@a', '@b', '@c', '@e']);
   });
 
   it('counts 0 when the count fails', async () => {

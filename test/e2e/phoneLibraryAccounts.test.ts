@@ -137,14 +137,15 @@ describe('the phone accounts page in Chromium', () => {
 
     // Every read of this search waits until the screen is taken, the live follow's included.
     const waiting: Route[] = [];
+    let holding = true;
     const slow = (url: URL) => url.pathname.startsWith('/api/library/accounts') && url.searchParams.get('q') === 'slow';
-    await page.route(slow, (route) => void waiting.push(route));
+    await page.route(slow, (route) => void (holding ? waiting.push(route) : route.continue()));
     await page.getByRole('searchbox', { name: 'Search accounts' }).fill('slow');
     await bounded('the skeleton of the search', page.locator('[data-slot="accounts-skeleton"]').waitFor());
     expect(await line.count()).toBe(1);
     await saveScreen(page, 'phone-accounts-run-line-skeleton', { animations: 'disabled' });
-    // Later reads of the search go on unheld, and the held ones are let through.
-    await page.unroute(slow, { behavior: 'wait' });
+    // The held reads go on, and later ones are no longer held.
+    holding = false;
     await Promise.all(waiting.map((route) => route.continue()));
     await bounded('no match', page.getByText('No accounts match these filters').waitFor());
   });

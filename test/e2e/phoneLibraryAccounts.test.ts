@@ -49,6 +49,18 @@ const open = async () => {
 const handles = () => page.locator('[data-slot="account-row"] button span.font-medium').allTextContents();
 const rowButton = (handle: string) => page.locator('[data-slot="account-row"]').filter({ hasText: `@${handle}` }).getByRole('button').last();
 
+/** The skeleton's bars as drawn: width and height, and whether each is a circle. */
+const skeletonBars = () =>
+  page.locator('[data-slot="accounts-skeleton"] span').evaluateAll((bars) =>
+    bars.map((bar) => {
+      const box = bar.getBoundingClientRect();
+      return [Math.round(box.width), Math.round(box.height), parseFloat(getComputedStyle(bar).borderTopLeftRadius) >= box.width / 2];
+    }),
+  );
+/** The search bar across the page inside its margins, the count label, and seven rows of an avatar and two lines. */
+const SKELETON = [[358, 40, false], [90, 12, false], ...Array.from({ length: 7 }, () => [[36, 36, true], [170, 12, false], [110, 12, false]]).flat()];
+const emptyTop = () => page.locator('[data-slot="library-empty"]').evaluate((el) => getComputedStyle(el).paddingTop);
+
 async function holdByTouch(cdp: CDPSession, handle: string) {
   const box = (await rowButton(handle).boundingBox())!;
   const x = box.x + box.width / 2;
@@ -143,6 +155,7 @@ describe('the phone accounts page in Chromium', () => {
     await page.getByRole('searchbox', { name: 'Search accounts' }).fill('slow');
     await bounded('the skeleton of the search', page.locator('[data-slot="accounts-skeleton"]').waitFor());
     expect(await line.count()).toBe(1);
+    expect(await skeletonBars()).toEqual(SKELETON);
     await saveScreen(page, 'phone-accounts-run-line-skeleton', { animations: 'disabled' });
     // The held reads go on, and later ones are no longer held.
     holding = false;
@@ -155,6 +168,7 @@ describe('the phone accounts page in Chromium', () => {
     void page.goto(`${web.host.url}/app/accounts?screen=library-accounts`);
     await bounded('the runs asked for', hang.arrived);
     await page.locator('[data-slot="accounts-skeleton"]').waitFor();
+    expect(await skeletonBars()).toEqual(SKELETON);
     await saveScreen(page, 'phone-accounts-skeleton', { animations: 'disabled' });
     hang.release();
     await bounded('the rows', page.getByText('@catnap').waitFor());
@@ -176,12 +190,14 @@ describe('the phone accounts page in Chromium', () => {
     web.service.failNext('libraryAccounts', 503);
     await page.goto(`${web.host.url}/app/accounts?screen=library-accounts`);
     await bounded('the failed read', page.getByText("Couldn't refresh your accounts").waitFor());
+    expect(await emptyTop()).toBe('132px');
     await saveScreen(page, 'phone-accounts-could-not-refresh', { animations: 'disabled' });
     await page.getByRole('button', { name: 'Try again' }).click();
     await bounded('the rows', page.getByText('@catnap').waitFor());
 
     await page.getByRole('searchbox', { name: 'Search accounts' }).fill('nobody-here');
     await bounded('no match', page.getByText('No accounts match these filters').waitFor());
+    expect(await emptyTop()).toBe('132px');
     await saveScreen(page, 'phone-accounts-no-match', { animations: 'disabled' });
     await page.getByRole('button', { name: 'Clear filters' }).click();
     await bounded('the rows back', page.getByText('@catnap').waitFor());
@@ -190,6 +206,7 @@ describe('the phone accounts page in Chromium', () => {
     await page.locator('[data-tour="lib-show"]').getByText('Saved').click();
     await page.locator('[data-tour="lib-filter-show"]').click();
     await bounded('nothing saved', page.getByText('Nothing saved from the browser yet').waitFor());
+    expect(await emptyTop()).toBe('132px');
     await saveScreen(page, 'phone-accounts-nothing-saved', { animations: 'disabled' });
   });
 });

@@ -144,6 +144,14 @@ describe('its states, in order', () => {
     expect(handles()).toEqual(['@a', '@b', '@c']);
   });
 
+  it('3. where accounts land, with no workspace and a run list read empty', async () => {
+    await mount({ niches: [], current: null, library: { runs: [], accounts: ROWS } });
+    expect(screen.getByText('Accounts you find land here')).toBeTruthy();
+    expect(screen.getByText('Ask the assistant for accounts in your niche, or save one from the browser on your computer.')).toBeTruthy();
+    expect(accountReads()).toEqual([]);
+    expect(screen.queryByRole('searchbox')).toBeNull();
+  });
+
   it('4. the skeleton while a new query has no rows yet', async () => {
     await mount();
     const held = h.fake.holdNext('library.accounts');

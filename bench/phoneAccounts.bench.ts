@@ -25,7 +25,9 @@ export const bench: Bench = {
     opened = await openPhoneAccounts(`accounts=${ACCOUNTS}&bare=${ACCOUNTS}`);
     page = opened.page;
     await loadTo(page, ACCOUNTS);
-    const height = (await page.evaluate(`(() => { const b = document.querySelector('[data-slot="library-scroll"]'); return b.scrollHeight - b.clientHeight; })()`)) as number;
+    const height = (await page.evaluate(
+      `(() => { const b = document.querySelector('[data-slot="library-scroll"]'); return b.scrollHeight - b.clientHeight; })()`,
+    )) as number;
     steps = Math.ceil(height / STEP_PX);
   },
   async settle(side) {

@@ -29,7 +29,11 @@ export async function openPhoneAccounts(params: string): Promise<PhoneAccountsPa
     const page = await (await browser.newContext({ viewport: { width: 780, height: 844 } })).newPage();
     page.on('pageerror', (err) => console.warn('[bench page]', err.message));
     await page.goto(`${site.url}/?${params}`);
-    await bounded('the first accounts', page.waitForFunction(() => ((window as unknown as { __rows?: (side: string) => number }).__rows?.('subject') ?? 0) >= 50), 30_000);
+    await bounded(
+      'the first accounts',
+      page.waitForFunction(() => ((window as unknown as { __rows?: (side: string) => number }).__rows?.('subject') ?? 0) >= 50),
+      30_000,
+    );
     return { page, close };
   } catch (err) {
     await close();

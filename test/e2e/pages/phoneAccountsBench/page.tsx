@@ -48,12 +48,26 @@ const held: (() => void)[] = [];
 
 const fake = createFakeBridge({ platform: 'web', web: {} });
 fake.answer({
-  [IPC.nichesList]: () => [{ id: 'w1', name: 'Bench', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: COUNT, posts: 0, palette: null }],
+  [IPC.nichesList]: () => [
+    {
+      id: 'w1',
+      name: 'Bench',
+      about: '',
+      link: '',
+      keywords: [],
+      archivedAt: null,
+      running: false,
+      accounts: COUNT,
+      posts: 0,
+      palette: null,
+    },
+  ],
   [IPC.nichesCurrent]: () => 'w1',
   [IPC.nichesSetCurrent]: (id) => id,
   [IPC.nichesClaimChats]: () => 0,
   [IPC.libraryRuns]: () => [{ id: 'r1', name: 'Bench', nicheId: 'w1' }],
-  [IPC.libraryAccounts]: (q) => ((q.offset ?? 0) >= HOLD_FROM ? new Promise<LibraryPage>((resolve) => held.push(() => resolve(pageAt(q)))) : pageAt(q)),
+  [IPC.libraryAccounts]: (q) =>
+    (q.offset ?? 0) >= HOLD_FROM ? new Promise<LibraryPage>((resolve) => held.push(() => resolve(pageAt(q)))) : pageAt(q),
   [IPC.collectionsList]: () => [],
   [IPC.flagsGet]: () => ({}),
   [IPC.flagsSet]: () => undefined,
@@ -90,8 +104,10 @@ function BareRows() {
 }
 
 type Side = 'subject' | 'baseline';
-const boxOf = (side: Side) => document.querySelector<HTMLElement>(side === 'subject' ? '[data-slot="library-scroll"]' : '[data-slot="bare-scroll"]');
-const listOf = (side: Side) => document.querySelector<HTMLElement>(side === 'subject' ? '[data-slot="accounts-list"]' : '[data-slot="bare-list"]');
+const boxOf = (side: Side) =>
+  document.querySelector<HTMLElement>(side === 'subject' ? '[data-slot="library-scroll"]' : '[data-slot="bare-scroll"]');
+const listOf = (side: Side) =>
+  document.querySelector<HTMLElement>(side === 'subject' ? '[data-slot="accounts-list"]' : '[data-slot="bare-list"]');
 /** The rows the side's list holds: drawn or not, each keeps its 56 px. */
 const rowsOf = (side: Side) => Math.round((listOf(side)?.offsetHeight ?? 0) / ROW_PX);
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -164,7 +180,8 @@ Object.assign(window, {
       if (!answer) throw new Error('no page read was waiting');
       answer();
     } else setBare(before + STEP_ROWS);
-    if (!(await shown(() => rowsOf(side) >= before + STEP_ROWS, 600))) throw new Error(`the ${side} never grew past ${before} rows`);
+    if (!(await shown(() => rowsOf(side) >= before + STEP_ROWS, 600)))
+      throw new Error(`the ${side} never grew past ${before} rows`);
   },
 });
 

@@ -4,6 +4,7 @@ import type { LibraryQuery, LibraryRow, LibraryRun } from '../../../../shared/ip
 import { IPC } from '../../../../shared/ipc';
 import { row, row as row_ } from '../../../../../test/fixtures/libraryRows';
 import { cloudJob, cloudStatus } from '../../../../../test/support/cloudJobs';
+import { collectionOf } from '../../../../../test/support/composerBridge';
 import { installPhoneDom, type PhoneDom } from '../../../../../test/support/phoneDom';
 import { mountFrame, niche, type FrameHarness, type FrameOptions } from '../../../../../test/support/phoneFrame';
 import { createLibraryData, LibraryDataProvider } from '../data/libraryData';
@@ -332,6 +333,30 @@ describe('picking accounts', () => {
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('About @a, @b: ');
   });
 
+  it.each([
+    ['files the picks in a collection and says so', true, 'Added to Hooks'],
+    ['says when the collection did not take them', false, 'Could not add them. Try again in a moment.'],
+  ])('%s, the sheet keeping its title as it closes', async (_name, took, said) => {
+    const added: unknown[] = [];
+    await mount({
+      beforeDraw: (fake) =>
+        fake.answer({
+          [IPC.collectionsList]: () => [collectionOf('c1', 'Hooks')],
+          [IPC.collectionsAdd]: (...args: unknown[]) => (added.push(args), took),
+        }),
+    });
+    await hold('a');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select @b' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Collection' }));
+    await h.settle();
+    fireEvent.click(screen.getByRole('button', { name: /Hooks/ }));
+    await h.settle();
+    expect(screen.getByText('Add 2 accounts to')).toBeTruthy();
+    expect(screen.queryByText('2 selected')).toBeNull();
+    expect(added).toEqual([[ 'c1', { accounts: ['a', 'b'] }]]);
+    expect(screen.getByText(said)).toBeTruthy();
+  });
+
   it('"Select all" picks the loaded rows only', async () => {
     const many = Array.from({ length: 300 }, (_, i) => row_(`u${String(i).padStart(3, '0')}`));
     await mount({ library: { runs: RUNS, accounts: many } });
@@ -386,6 +411,8 @@ describe('removing', () => {
     const reads = accountReads().length;
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
     await h.settle();
+    // Sliding away, the confirmation still names what it removed.
+    expect(screen.getByText('Remove 3 accounts?')).toBeTruthy();
     expect(removes()).toEqual(['a', 'b', 'c']);
     expect(accountReads().length).toBe(reads + 1);
     expect(screen.queryByText(/selected/)).toBeNull();

@@ -2,9 +2,11 @@
 // over the web host and the service stand-in: searching and narrowing through the sheet, picking by
 // a touch hold, asking the assistant about the picks, removing one, and exporting the view as CSV.
 import { readFile } from 'node:fs/promises';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+import type { CloudStatus } from '../../src/shared/ipc/cloud';
 import { row } from '../fixtures/libraryRows';
 import { bounded } from '../support/bounded';
+import { cloudJob, cloudStatus } from '../support/cloudJobs';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, WEB_PERSON, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -46,6 +48,18 @@ const open = async () => {
 };
 const handles = () => page.locator('[data-slot="account-row"] button span.font-medium').allTextContents();
 const rowButton = (handle: string) => page.locator('[data-slot="account-row"]').filter({ hasText: `@${handle}` }).getByRole('button').last();
+
+/** The skeleton's bars as drawn: width and height, and whether each is a circle. */
+const skeletonBars = () =>
+  page.locator('[data-slot="accounts-skeleton"] span').evaluateAll((bars) =>
+    bars.map((bar) => {
+      const box = bar.getBoundingClientRect();
+      return [Math.round(box.width), Math.round(box.height), parseFloat(getComputedStyle(bar).borderTopLeftRadius) >= box.width / 2];
+    }),
+  );
+/** The search bar across the page inside its margins, the count label, and seven rows of an avatar and two lines. */
+const SKELETON = [[358, 40, false], [90, 12, false], ...Array.from({ length: 7 }, () => [[36, 36, true], [170, 12, false], [110, 12, false]]).flat()];
+const emptyTop = () => page.locator('[data-slot="library-empty"]').evaluate((el) => getComputedStyle(el).paddingTop);
 
 async function holdByTouch(cdp: CDPSession, handle: string) {
   const box = (await rowButton(handle).boundingBox())!;
@@ -123,11 +137,38 @@ describe('the phone accounts page in Chromium', () => {
     expect(lines[3]).toBe("catnap,'=cmd,800,2000,,,,,,,https://www.tiktok.com/@catnap");
   });
 
+  it('shows a live find as the run line over the rows, and over the skeleton of a search still read', async () => {
+    await open();
+    const live: CloudStatus = cloudStatus('running', { app_url: `${web.host.url}/app`, jobs: [cloudJob({ niche_id: 'w1', run_id: 'r1', started_at: Date.now() - 60_000 })] });
+    await page.evaluate((next) => (window as unknown as { __webHost: { setCloudStatus(s: unknown): void } }).__webHost.setCloudStatus(next), live);
+    const line = page.locator('[data-slot="run-line"]');
+    await bounded('the run line', line.getByText('3 found so far, they appear below as they come in').waitFor());
+    expect(await line.getByText('Your Mac is finding accounts that post slideshows').count()).toBe(1);
+    expect(await rowButton('a').innerText()).toContain('New');
+    await saveScreen(page, 'phone-accounts-run-line', { animations: 'disabled' });
+
+    // Every read of this search waits until the screen is taken, the live follow's included.
+    const waiting: Route[] = [];
+    let holding = true;
+    const slow = (url: URL) => url.pathname.startsWith('/api/library/accounts') && url.searchParams.get('q') === 'slow';
+    await page.route(slow, (route) => void (holding ? waiting.push(route) : route.continue()));
+    await page.getByRole('searchbox', { name: 'Search accounts' }).fill('slow');
+    await bounded('the skeleton of the search', page.locator('[data-slot="accounts-skeleton"]').waitFor());
+    expect(await line.count()).toBe(1);
+    expect(await skeletonBars()).toEqual(SKELETON);
+    await saveScreen(page, 'phone-accounts-run-line-skeleton', { animations: 'disabled' });
+    // The held reads go on, and later ones are no longer held.
+    holding = false;
+    await Promise.all(waiting.map((route) => route.continue()));
+    await bounded('no match', page.getByText('No accounts match these filters').waitFor());
+  });
+
   it('shows the skeleton, offline, and where accounts land', async () => {
     const hang = web.service.hangNext('libraryRuns');
     void page.goto(`${web.host.url}/app/accounts?screen=library-accounts`);
     await bounded('the runs asked for', hang.arrived);
     await page.locator('[data-slot="accounts-skeleton"]').waitFor();
+    expect(await skeletonBars()).toEqual(SKELETON);
     await saveScreen(page, 'phone-accounts-skeleton', { animations: 'disabled' });
     hang.release();
     await bounded('the rows', page.getByText('@catnap').waitFor());
@@ -149,12 +190,14 @@ describe('the phone accounts page in Chromium', () => {
     web.service.failNext('libraryAccounts', 503);
     await page.goto(`${web.host.url}/app/accounts?screen=library-accounts`);
     await bounded('the failed read', page.getByText("Couldn't refresh your accounts").waitFor());
+    expect(await emptyTop()).toBe('132px');
     await saveScreen(page, 'phone-accounts-could-not-refresh', { animations: 'disabled' });
     await page.getByRole('button', { name: 'Try again' }).click();
     await bounded('the rows', page.getByText('@catnap').waitFor());
 
     await page.getByRole('searchbox', { name: 'Search accounts' }).fill('nobody-here');
     await bounded('no match', page.getByText('No accounts match these filters').waitFor());
+    expect(await emptyTop()).toBe('132px');
     await saveScreen(page, 'phone-accounts-no-match', { animations: 'disabled' });
     await page.getByRole('button', { name: 'Clear filters' }).click();
     await bounded('the rows back', page.getByText('@catnap').waitFor());
@@ -163,6 +206,7 @@ describe('the phone accounts page in Chromium', () => {
     await page.locator('[data-tour="lib-show"]').getByText('Saved').click();
     await page.locator('[data-tour="lib-filter-show"]').click();
     await bounded('nothing saved', page.getByText('Nothing saved from the browser yet').waitFor());
+    expect(await emptyTop()).toBe('132px');
     await saveScreen(page, 'phone-accounts-nothing-saved', { animations: 'disabled' });
   });
 });

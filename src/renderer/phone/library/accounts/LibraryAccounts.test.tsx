@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import type { LibraryQuery, LibraryRow, LibraryRun } from '../../../../shared/ipc/library';
 import { IPC } from '../../../../shared/ipc';
 import { row, row as row_ } from '../../../../../test/fixtures/libraryRows';
 import { cloudJob, cloudStatus } from '../../../../../test/support/cloudJobs';
+import { collectionOf } from '../../../../../test/support/composerBridge';
 import { installPhoneDom, type PhoneDom } from '../../../../../test/support/phoneDom';
 import { mountFrame, niche, type FrameHarness, type FrameOptions } from '../../../../../test/support/phoneFrame';
 import { createLibraryData, LibraryDataProvider } from '../data/libraryData';
 import { TIPS_PREFIX } from '../../../parts/tips/tipsMemory';
+import { NavigationProvider } from '../../../parts/navigation';
+import { NavigatorView } from '../../../library/accounts/NavigatorView';
 import { LibraryAccounts } from './LibraryAccounts';
 
 
@@ -36,11 +40,9 @@ afterEach(() => {
   dom.restore();
 });
 
-async function mount(o: Partial<FrameOptions> & { current?: string | null } = {}) {
+async function mount({ ui = <LibraryAccounts />, ...o }: Partial<FrameOptions> & { current?: string | null; ui?: ReactNode } = {}) {
   h = await mountFrame(
-    <LibraryDataProvider data={createLibraryData({ bridge: () => window.pennora })}>
-      <LibraryAccounts />
-    </LibraryDataProvider>,
+    <LibraryDataProvider data={createLibraryData({ bridge: () => window.pennora })}>{ui}</LibraryDataProvider>,
     { niches: [niche('w1', { name: 'Études & Co' }), niche('w2'), niche('w9')], current: 'w1', library: { runs: RUNS, accounts: ROWS }, at: { path: '/app/accounts' }, ...o },
   );
   await h.settle();
@@ -77,15 +79,38 @@ describe('the query it sends', () => {
     expect(h.chat).toEqual(['new', 'Find 5 accounts in my niche.']);
   });
 
-  it('reads a sort the wide navigator kept, and keeps the phone\'s for it', async () => {
-    localStorage.setItem('pennora:navigator.sort', JSON.stringify('followers'));
+  it('shares its kept sort with the wide navigator, both ways', async () => {
+    // The wide navigator as a table, over the same web bridge and kept settings; the web's flags read unset.
+    localStorage.setItem('pennora:library.view', JSON.stringify('list'));
+    vi.stubGlobal('fetch', async (input: string) => new Response(JSON.stringify(input === '/api/flags' ? { flags: {} } : {}), { status: input === '/api/flags' ? 200 : 404 }));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const wide = () =>
+      mount({
+        ui: (
+          <NavigationProvider navigate={() => undefined}>
+            <NavigatorView />
+          </NavigationProvider>
+        ),
+      });
+    await wide();
+    fireEvent.click(screen.getByRole('button', { name: 'Followers' }));
+    await h.settle();
+    expect(accountReads().at(-1)!.sort).toBe('followers');
+    h.unmount();
+
     await mount();
     expect(accountReads()[0]!.sort).toBe('followers');
+    expect(within(screen.getByText('@a').closest('button')!).getByText('20.0K')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sort and filter' }));
+    expect(screen.getByRole('button', { name: 'Most followers ✓' })).toBeTruthy();
     fireEvent.click(screen.getByText('Most likes'));
     await h.settle();
     expect(accountReads().at(-1)!.sort).toBe('likes');
-    expect(localStorage.getItem('pennora:navigator.sort')).toBe('"likes"');
+    h.unmount();
+
+    await wide();
+    expect(accountReads().filter((q) => q.limit !== 1).map((q) => q.sort)).toEqual(expect.arrayContaining(['likes']));
+    expect(accountReads().every((q) => q.sort === 'likes' || q.limit === 1)).toBe(true);
   });
 });
 
@@ -118,6 +143,14 @@ describe('its states, in order', () => {
     await act(release);
     await h.settle();
     expect(handles()).toEqual(['@a', '@b', '@c']);
+  });
+
+  it('3. where accounts land, with no workspace and a run list read empty', async () => {
+    await mount({ niches: [], current: null, library: { runs: [], accounts: ROWS } });
+    expect(screen.getByText('Accounts you find land here')).toBeTruthy();
+    expect(screen.getByText('Ask the assistant for accounts in your niche, or save one from the browser on your computer.')).toBeTruthy();
+    expect(accountReads()).toEqual([]);
+    expect(screen.queryByRole('searchbox')).toBeNull();
   });
 
   it('4. the skeleton while a new query has no rows yet', async () => {
@@ -173,10 +206,19 @@ describe('following a live find', () => {
     await h.settle(6000);
     expect(lists()).toBe(before + 1);
     expect(counts()).toHaveLength(2);
+    // The find files a fourth account before it ends.
+    const found = [...ROWS, row('e', { runId: 'r1' })];
+    h.fake.answer({
+      [IPC.libraryAccounts]: (q) => {
+        const of = found.filter((r) => (q.runIds ? q.runIds.includes(r.runId ?? '') : r.runId === q.runId));
+        return { rows: of.slice(0, q.limit), total: of.length, nextOffset: null, fresh: true };
+      },
+    });
     act(() => h.fake.setCloudStatus(cloudStatus('running', { jobs: [] })));
     await h.settle();
-    expect(screen.getByText('Your Mac found 3 accounts in your niche')).toBeTruthy();
+    expect(screen.getByText('Your Mac found 4 accounts in your niche')).toBeTruthy();
     expect(lists()).toBe(before + 2);
+    expect(handles()).toEqual(['@a', '@b', '@c', '@e']);
   });
 
   it('counts 0 when the count fails', async () => {
@@ -191,6 +233,44 @@ describe('following a live find', () => {
     act(() => h.fake.setCloudStatus(cloudStatus('running', { jobs: [] })));
     await h.settle();
     expect(screen.getByText('Your Mac found 0 accounts in your niche')).toBeTruthy();
+  });
+});
+
+describe('the run line of a find that cannot go on by itself', () => {
+  const job = (over: Parameters<typeof cloudJob>[0] = {}) => cloudJob({ niche_id: 'w1', run_id: 'r1', ...over });
+  it.each([
+    {
+      name: 'held by TikTok',
+      status: cloudStatus('running', { jobs: [job({ needs_you: 'rest', needs_you_kind: 'bot' })] }),
+      tone: 'warning',
+      text: 'TikTok is resting your research accountWhat it found is kept. Try again in about an hour. 3 found so far.',
+      followed: true,
+    },
+    {
+      name: 'your turn',
+      status: cloudStatus('running', { jobs: [job({ needs_you: 'check', needs_you_kind: 'captcha' })] }),
+      tone: 'warning',
+      text: 'TikTok wants a quick checkSolve it on your Mac and the search goes on. 3 found so far.',
+      followed: true,
+    },
+    {
+      name: 'waiting on another account',
+      status: cloudStatus('other_account', { waiting: [{ id: 'c1', tool: 'find_accounts', asked: 'Find accounts' }] }),
+      tone: 'neutral',
+      text: 'Waits for your MacFinding accounts that post slideshows starts by itself when your Mac signs in with this account.',
+      followed: false,
+    },
+  ])('$name: the line over the rows, the run followed only while its job lives', async ({ status, tone, text, followed }) => {
+    await mount({ cloud: status });
+    const line = document.querySelector<HTMLElement>('[data-slot="run-line"]')!;
+    expect(line.dataset.tone).toBe(tone);
+    expect(line.textContent).toBe(text);
+    expect(handles()).toEqual(['@a', '@b', '@c']);
+    expect(screen.getByText('@a').closest('button')!.textContent!.includes('New · ')).toBe(followed);
+    const lists = accountReads().filter((q) => q.limit === 50).length;
+    await h.settle(6000);
+    expect(accountReads().filter((q) => q.limit === 50).length).toBe(lists + (followed ? 1 : 0));
+    expect(accountReads().some((q) => q.limit === 1)).toBe(followed);
   });
 });
 
@@ -253,6 +333,30 @@ describe('picking accounts', () => {
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('About @a, @b: ');
   });
 
+  it.each([
+    ['files the picks in a collection and says so', true, 'Added to Hooks'],
+    ['says when the collection did not take them', false, 'Could not add them. Try again in a moment.'],
+  ])('%s, the sheet keeping its title as it closes', async (_name, took, said) => {
+    const added: unknown[] = [];
+    await mount({
+      beforeDraw: (fake) =>
+        fake.answer({
+          [IPC.collectionsList]: () => [collectionOf('c1', 'Hooks')],
+          [IPC.collectionsAdd]: (...args: unknown[]) => (added.push(args), took),
+        }),
+    });
+    await hold('a');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select @b' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Collection' }));
+    await h.settle();
+    fireEvent.click(screen.getByRole('button', { name: /Hooks/ }));
+    await h.settle();
+    expect(screen.getByText('Add 2 accounts to')).toBeTruthy();
+    expect(screen.queryByText('2 selected')).toBeNull();
+    expect(added).toEqual([[ 'c1', { accounts: ['a', 'b'] }]]);
+    expect(screen.getByText(said)).toBeTruthy();
+  });
+
   it('"Select all" picks the loaded rows only', async () => {
     const many = Array.from({ length: 300 }, (_, i) => row_(`u${String(i).padStart(3, '0')}`));
     await mount({ library: { runs: RUNS, accounts: many } });
@@ -307,6 +411,8 @@ describe('removing', () => {
     const reads = accountReads().length;
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
     await h.settle();
+    // Sliding away, the confirmation still names what it removed.
+    expect(screen.getByText('Remove 3 accounts?')).toBeTruthy();
     expect(removes()).toEqual(['a', 'b', 'c']);
     expect(accountReads().length).toBe(reads + 1);
     expect(screen.queryByText(/selected/)).toBeNull();
@@ -405,6 +511,33 @@ describe('the sort and filter sheet', () => {
     expect(search().value).toBe('');
     expect(accountReads().at(-1)).toMatchObject({ search: '', sort: 'likes' });
     expect(accountReads().at(-1)!.slideshowsOnly).toBeUndefined();
+  });
+});
+
+describe('the sheet over a long search', () => {
+  // 1,204 accounts match "cats", half of them mostly slideshows; the dogs never match.
+  const CATS = Array.from({ length: 1_204 }, (_, i) => row_(`cats${String(i).padStart(4, '0')}`, { slideshowRatio: i < 602 ? 80 : null }));
+  const DOGS = Array.from({ length: 5 }, (_, i) => row_(`dogs${i}`, { slideshowRatio: 90 }));
+
+  it('"Clear" keeps "cats" and sets "Newest", and "Show 1,204" closes the sheet', async () => {
+    await mount({ library: { runs: RUNS, accounts: [...CATS, ...DOGS] } });
+    expect(screen.getByText('1,209 accounts')).toBeTruthy();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search accounts' }), { target: { value: 'cats' } });
+    await h.settle(220);
+    fireEvent.click(screen.getByRole('button', { name: 'Sort and filter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Most likes' }));
+    fireEvent.click(screen.getByText('Slideshows only'));
+    await h.settle();
+    expect(screen.getByRole('button', { name: 'Show 602' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await h.settle();
+    expect(screen.getByRole('button', { name: 'Newest ✓' })).toBeTruthy();
+    expect(accountReads().at(-1)).toMatchObject({ search: 'cats', sort: 'found' });
+    fireEvent.click(screen.getByRole('button', { name: 'Show 1,204' }));
+    await h.settle(1000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((screen.getByRole('searchbox', { name: 'Search accounts' }) as HTMLInputElement).value).toBe('cats');
+    expect(screen.getByText('1,204 accounts')).toBeTruthy();
   });
 });
 

@@ -19,6 +19,7 @@ import { useLiveRun } from '../../../parts/live/liveRun';
 import { useLiveFollow } from '../../../parts/live/useLiveFollow';
 import { tipDone } from '../../../parts/tips/tipsStore';
 import { NearRows, VIRTUAL_AFTER } from '../../../ui/nearRows';
+import { useKeptWhileClosed } from '../../../ui/useKeptWhileClosed';
 import { ConfirmSheet } from '../../kit/ConfirmSheet';
 import { AccountListRow, MenuRow } from '../../kit/rows';
 import { Sheet } from '../../kit/Sheet';
@@ -248,6 +249,9 @@ export function LibraryAccounts({ topBar, tabs }: LibraryAccountsProps) {
   const [open, setOpen] = useState<Open>(null);
   const close = useCallback(() => setOpen(null), []);
   const handles = [...picked];
+  // The picks are cleared as these sheets close: their titles keep the count they opened with.
+  const moreTitle = useKeptWhileClosed(open === 'more', { text: selectedText(picked.size) }).text;
+  const addTitle = useKeptWhileClosed(open === 'add', { text: W.addTitle(picked.size) }).text;
   const findAccounts = () => ask.send(W.findAsk);
 
   const remove = () => {
@@ -371,7 +375,7 @@ export function LibraryAccounts({ topBar, tabs }: LibraryAccountsProps) {
         onExport={() => setOpen('export')}
       />
       <ExportSheet open={open === 'export'} onClose={close} title={W.exportTitle(plural(list.total, 'account'))} line={W.exportLine} make={makeExport} say={say} />
-      <Sheet open={open === 'more'} onClose={close} title={selectedText(picked.size)} tour="lib-more-sheet">
+      <Sheet open={open === 'more'} onClose={close} title={moreTitle} tour="lib-more-sheet">
         <div className="pb-3">
           <MenuRow
             icon="check"
@@ -395,7 +399,7 @@ export function LibraryAccounts({ topBar, tabs }: LibraryAccountsProps) {
       <CollectionPickSheet
         open={open === 'add'}
         onClose={close}
-        title={W.addTitle(picked.size)}
+        title={addTitle}
         collections={collections}
         nicheId={workspaceKey}
         onPick={(collection) => {

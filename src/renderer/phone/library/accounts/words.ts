@@ -2,7 +2,6 @@
 const US = new Intl.NumberFormat('en-US');
 
 export const ACCOUNTS_WORDS = {
-  offlineArt: 'no-results',
   landBody: (computer: string) => `Ask the assistant for accounts in your niche, or save one from the browser on your ${computer}.`,
   findAsk: 'Find 5 accounts in my niche.',
   couldNotRefreshTitle: "Couldn't refresh your accounts",

@@ -2,7 +2,7 @@
 // 390 × 844 with touch, on the phone test page over the web host with its picture calls: each sheet
 // opened from its tool bar, a slider of each kind dragged by a finger, every sheet saved as a
 // picture in the light and dark looks, and the words and a found photo saved to the host.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { StudioDoc, StudioLayer } from '../../src/shared/studio/model';
 import { bounded, until } from '../support/bounded';
 import { frames } from '../support/pageSettle';
@@ -33,6 +33,7 @@ const seedDoc = (): StudioDoc => ({
 let web: WebHostBrowser;
 let phone: BrowserContext;
 let page: Page;
+let cdp: CDPSession;
 
 beforeAll(async () => {
   web = await startWebHostBrowser({ folder: 'phone', viewport: { width: 390, height: 844 } });
@@ -43,6 +44,7 @@ beforeAll(async () => {
 afterAll(() => web?.close());
 beforeEach(async () => {
   page = await phone.newPage();
+  cdp = await phone.newCDPSession(page);
 });
 afterEach(() => page?.close());
 
@@ -50,7 +52,7 @@ async function openEditor(look: string) {
   await page.goto(`${web.host.url}/app?screen=editor&id=gym&look=${look}`);
   await bounded('the phone root', page.locator('#mobile-root').waitFor());
   await page.evaluate(`window.__webHost.studio.seed(${JSON.stringify(seedDoc())})`);
-  await page.getByRole('button', { name: 'Open the editor' }).dispatchEvent('click');
+  await page.getByRole('button', { name: 'Open the editor' }).tap();
   await bounded('the tool bar', page.getByRole('navigation', { name: 'Tools' }).waitFor());
   await bounded('the laid-out canvas', page.locator('[data-slot="editor-stage"] .studio-layer[data-layer-id="heading"]').first().waitFor());
   await frames(page);
@@ -61,44 +63,55 @@ const sheet = (title: string) => page.getByRole('region', { name: title, exact: 
 const hostDoc = async () => (await page.evaluate('window.__webHost.studio.doc()')) as StudioDoc;
 const saved = async (id: string) => (await hostDoc()).posts[0]!.slides[0]!.layers.find((l) => l.id === id) as StudioLayer & Record<string, unknown>;
 
+/** Taps the middle of the layer once the stage has come to rest: it grows back as a sheet goes. */
 async function tapLayer(id: string) {
-  const b = (await page.locator(`[data-slot="editor-stage"] .studio-layer[data-layer-id="${id}"]`).first().boundingBox())!;
+  const layer = page.locator(`[data-slot="editor-stage"] .studio-layer[data-layer-id="${id}"]`).first();
+  let last = '';
+  const b = await until(`${id} at rest`, async () => {
+    await frames(page);
+    const now = await layer.boundingBox();
+    const same = now !== null && JSON.stringify(now) === last;
+    last = JSON.stringify(now);
+    return same ? now : null;
+  });
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
+/** Taps the layer on the canvas; its tool bar, whose first button is `first`, comes up. */
 async function select(id: string, first: string) {
-  const shown = async () => (await tools().getByRole('button').first().textContent()) === first;
-  // A tap that this Chromium loses after an earlier one (see below) is tapped again, up to three times.
-  for (let i = 0; i < 3 && (i === 0 || !(await shown())); i++) {
-    await tapLayer(id);
-    try {
-      await until(`the tool bar of ${id}`, async () => ((await shown()) ? true : null), 3000);
-    } catch {
-      // Not shown yet: the tap was lost, and the loop taps again.
-    }
-  }
-  expect(await shown()).toBe(true);
+  await tapLayer(id);
+  await until(`the tool bar of ${id}`, async () => ((await tools().getByRole('button').first().textContent()) === first ? true : null));
 }
 async function openFromBar(label: string, title: string) {
-  // Pressed as a click: in this Chromium the first touch tap on the bar after a tap on the canvas
-  // is lost (the editor's stage gestures, not these sheets).
-  await tools().getByRole('button', { name: label, exact: true }).dispatchEvent('click');
+  await tools().getByRole('button', { name: label, exact: true }).tap();
   await bounded(`the ${title} sheet`, sheet(title).waitFor());
   await frames(page);
 }
 async function closeSheet(title: string) {
-  await sheet(title).getByRole('button', { name: 'Close' }).first().dispatchEvent('click');
+  await sheet(title).getByRole('button', { name: 'Close' }).first().tap();
   await bounded(`the ${title} sheet closed`, sheet(title).waitFor({ state: 'detached' }));
 }
 
-/**
- * Moves the slider ten steps by its keys. In this Chromium a touch on the sheet is lost once the
- * canvas has been tapped (the editor's stage gestures, outside these sheets), so the steps are keyed.
- */
-async function dragSlider(name: string) {
+type Finger = { x: number; y: number; id: number };
+// One session per page: a touch's start, moves and end must go through the same one.
+const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Finger[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+
+/** A finger put on the slider's thumb and drawn a third of the track to the right, then lifted; answers the value it left. */
+async function dragSlider(name: string): Promise<number> {
   const input = page.getByRole('slider', { name, exact: true });
-  await input.focus();
-  for (let i = 0; i < 10; i++) await input.press('ArrowRight');
+  const b = (await input.boundingBox())!;
+  const { value, min, max } = await input.evaluate((el) => ({ value: (el as HTMLInputElement).valueAsNumber, min: Number((el as HTMLInputElement).min), max: Number((el as HTMLInputElement).max) }));
+  const y = Math.round(b.y + b.height / 2);
+  const from = Math.round(b.x + 8 + ((value - min) / (max - min)) * (b.width - 16));
+  const to = Math.round(Math.min(b.x + b.width - 4, from + b.width / 3));
+  await finger('touchStart', [{ x: from, y, id: 1 }]);
+  for (let i = 1; i <= 6; i++) await finger('touchMove', [{ x: Math.round(from + ((to - from) * i) / 6), y, id: 1 }]);
+  await finger('touchEnd', []);
+  const moved = await until(`the ${name} slider moved`, async () => {
+    const now = await input.evaluate((el) => (el as HTMLInputElement).valueAsNumber);
+    return now > value ? now : null;
+  });
   await frames(page);
+  return moved;
 }
 
 describe('the phone editor’s sheets in Chromium', () => {
@@ -118,9 +131,9 @@ describe('the phone editor’s sheets in Chromium', () => {
     await shot('font');
     await closeSheet('Font');
     await openFromBar('Size', 'Size');
-    const before = (await saved('heading')).fontSize;
-    await dragSlider('Size');
-    await until('the size saved', async () => ((await saved('heading')).fontSize !== before ? true : null));
+    // Pixels of the 1080 × 1920 frame, stored as a fraction of its height.
+    const px = await dragSlider('Size');
+    await until('the size saved', async () => ((await saved('heading')).fontSize === px / 1920 ? true : null));
     await shot('size');
     await closeSheet('Size');
     await openFromBar('Align', 'Align');
@@ -128,13 +141,15 @@ describe('the phone editor’s sheets in Chromium', () => {
     await closeSheet('Align');
     await openFromBar('Colour', 'Colour');
     await shot('colour-solid');
-    await sheet('Colour').getByRole('tab', { name: 'Gradient' }).dispatchEvent('click');
+    await sheet('Colour').getByRole('tab', { name: 'Gradient' }).tap();
     await bounded('the gradient rows', page.getByText('Fades to').waitFor());
-    await dragSlider('Angle');
+    const angle = await dragSlider('Angle');
+    await until('the angle saved', async () => ((await saved('heading')).gradient as { angle?: number } | null)?.angle === angle ? true : null);
     await shot('colour-gradient');
     await closeSheet('Colour');
     await openFromBar('Effect', 'More text options');
-    await dragSlider('Letters');
+    const letters = await dragSlider('Letters');
+    await until('the letters saved', async () => ((await saved('heading')).letterSpacing === letters / 100 ? true : null));
     await shot('text-options');
     await closeSheet('More text options');
 
@@ -142,24 +157,24 @@ describe('the phone editor’s sheets in Chromium', () => {
     await select('photo', 'Replace');
     await openFromBar('Look', 'Look');
     await shot('look');
-    await page.getByRole('button', { name: /More adjustments/ }).dispatchEvent('click');
+    await page.getByRole('button', { name: /More adjustments/ }).tap();
     await bounded('the adjust sheet', sheet('Adjust').waitFor());
-    await dragSlider('Brightness');
-    await until('the filters saved', async () => (((await saved('photo')).filters as { brightness?: number } | undefined)?.brightness ?? 1) > 1 ? true : null);
+    const brightness = await dragSlider('Brightness');
+    await until('the filters saved', async () => (((await saved('photo')).filters as { brightness?: number } | undefined)?.brightness === 1 + brightness / 200 ? true : null));
     await shot('adjust');
     await closeSheet('Adjust');
     await closeSheet('Look');
-    await tools().getByRole('button', { name: 'Crop', exact: true }).dispatchEvent('click');
+    await tools().getByRole('button', { name: 'Crop', exact: true }).tap();
     const bar = page.getByRole('region', { name: 'Crop' });
     await bounded('the crop bar', bar.waitFor());
-    await bar.getByRole('tab', { name: '1:1' }).dispatchEvent('click');
+    await bar.getByRole('tab', { name: '1:1' }).tap();
     await frames(page);
     await shot('crop-bar');
-    await bar.getByRole('button', { name: 'Cancel' }).dispatchEvent('click');
+    await bar.getByRole('button', { name: 'Cancel' }).tap();
     await bounded('the crop bar gone', bar.waitFor({ state: 'detached' }));
 
     await page.evaluate(`window.__webHost.studio.answerPicture('removeBackground', 'hold')`);
-    await tools().getByRole('button', { name: 'Cut out', exact: true }).dispatchEvent('click');
+    await tools().getByRole('button', { name: 'Cut out', exact: true }).tap();
     await bounded('the cut-out sheet', sheet('Removing background').waitFor());
     await frames(page);
     await shot('cut-out-removing');
@@ -167,16 +182,20 @@ describe('the phone editor’s sheets in Chromium', () => {
     await bounded('done', sheet('Done').waitFor());
     await frames(page);
     await shot('cut-out-done');
-    await sheet('Done').getByRole('button', { name: 'Undo' }).dispatchEvent('click');
+    await sheet('Done').getByRole('button', { name: 'Undo' }).tap();
     await bounded('the cut-out sheet closed', sheet('Done').waitFor({ state: 'detached' }));
     await page.evaluate(`window.__webHost.studio.answerPicture('upscaleImage', 'hold')`);
-    await tools().getByRole('button', { name: 'Upscale', exact: true }).dispatchEvent('click');
+    await tools().getByRole('button', { name: 'Upscale', exact: true }).tap();
     await bounded('the upscale sheet', sheet('Making it sharper').waitFor());
     await frames(page);
     await shot('cut-out-sharper');
     await page.evaluate(`window.__webHost.studio.releasePicture('upscaleImage', { ok: false, error: 'The picture could not be upscaled. Try again.' })`);
     await bounded('the failed upscale closed', sheet('Making it sharper').waitFor({ state: 'detached' }));
     await bounded('its sentence', page.getByText('The picture could not be upscaled. Try again.').waitFor());
+    // The words stand out from the toast they sit on.
+    const toast = page.getByRole('status').filter({ hasText: 'The picture could not be upscaled' });
+    const inks = await toast.evaluate((el) => ({ words: getComputedStyle(el.querySelector('span')!).color, ground: getComputedStyle(el).backgroundColor }));
+    expect(inks.words).not.toBe(inks.ground);
     await shot('cut-out-failed');
     await page.evaluate(`window.__webHost.studio.answerPicture('upscaleImage')`);
     await page.evaluate(`window.__webHost.studio.answerPicture('removeBackground')`);
@@ -184,10 +203,11 @@ describe('the phone editor’s sheets in Chromium', () => {
     // Shapes, arrows and chats.
     await select('badge', 'Fill');
     await openFromBar('Corners', 'Edit shape');
-    await dragSlider('Corners');
-    await until('the corners saved', async () => (((await saved('badge')).radius as number | undefined) ?? 0) > 0 ? true : null);
+    // The badge's shorter side is its height: 0.08 of 1920 px.
+    const corners = await dragSlider('Corners');
+    await until('the corners saved', async () => ((await saved('badge')).radius === corners / (0.08 * 1920) ? true : null));
     await shot('edit-shape');
-    await page.getByRole('button', { name: /^Colour/ }).dispatchEvent('click');
+    await page.getByRole('button', { name: /^Colour/ }).tap();
     await bounded('the fill sheet', sheet('Colour').waitFor());
     await frames(page);
     await shot('fill');
@@ -213,20 +233,20 @@ describe('the phone editor’s sheets in Chromium', () => {
     expect(await page.locator('[data-slot="thumbs"] button').evaluateAll((b) => b.map((el) => el.getAttribute('data-asset')).filter((a) => !a?.startsWith('http')))).toEqual([]);
     await frames(page);
     await shot('images-photos');
-    await sheet('Images').getByRole('tab', { name: 'In this slideshow' }).dispatchEvent('click');
+    await sheet('Images').getByRole('tab', { name: 'In this slideshow' }).tap();
     await frames(page);
     await shot('images-slideshow');
-    await sheet('Images').getByRole('tab', { name: 'Uploads' }).dispatchEvent('click');
+    await sheet('Images').getByRole('tab', { name: 'Uploads' }).tap();
     await frames(page);
     await shot('images-uploads');
     await page.getByRole('textbox', { name: 'Describe a photo to generate' }).fill('a gym at dawn');
-    await page.getByRole('button', { name: '9:16', exact: true }).dispatchEvent('click');
+    await page.getByRole('button', { name: '9:16', exact: true }).tap();
     await bounded('the photo size sheet', sheet('Photo size').waitFor());
     await frames(page);
     await shot('ratio');
-    await page.getByRole('button', { name: '4:5 · Instagram' }).dispatchEvent('click');
+    await page.getByRole('button', { name: '4:5 · Instagram' }).tap();
     await page.evaluate(`window.__webHost.studio.answerPicture('generateImage', 'hold')`);
-    await page.getByRole('button', { name: 'Generate', exact: true }).dispatchEvent('click');
+    await page.getByRole('button', { name: 'Generate', exact: true }).tap();
     await bounded('the waiting view', page.getByText('Making your photo.').waitFor());
     await frames(page);
     await shot('images-waiting');
@@ -234,7 +254,7 @@ describe('the phone editor’s sheets in Chromium', () => {
     await until('the generated picture', async () => ((await hostDoc()).posts[0]!.slides[0]!.layers.length === 6 ? true : null));
     await page.evaluate(`window.__webHost.studio.answerPicture('generateImage')`);
 
-    await page.getByRole('button', { name: 'Slide 2' }).dispatchEvent('click');
+    await page.getByRole('button', { name: 'Slide 2' }).tap();
     await bounded('the tool bar', tools().getByRole('button', { name: 'Elements', exact: true }).waitFor());
     await openFromBar('Elements', 'Elements');
     await shot('elements');
@@ -267,7 +287,7 @@ describe('the phone editor’s sheets in Chromium', () => {
     await until('the search asked', async () => (((await page.evaluate('window.__webHost.studio.pictureCalls()')) as unknown[]).length > 0 ? true : null));
     await page.evaluate(`window.__webHost.studio.releasePicture('searchImages')`);
     await bounded('the found photos', page.locator('[data-slot="thumbs"] button').first().waitFor());
-    await page.locator('[data-slot="thumbs"] button').first().dispatchEvent('click');
+    await page.locator('[data-slot="thumbs"] button').first().tap();
     await until('the photo saved on slide 1', async () => {
       const layers = (await hostDoc()).posts[0]!.slides[0]!.layers;
       return layers.some((l) => l.type === 'image' && String(l.src).includes('/photos/gym-1.jpg')) ? true : null;

@@ -2,10 +2,11 @@
 // 390 × 844 with touch, on the phone test page over the web host with its picture calls: each sheet
 // opened from its tool bar, a slider of each kind dragged by a finger, every sheet saved as a
 // picture in the light and dark looks, and the words and a found photo saved to the host.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { StudioDoc, StudioLayer } from '../../src/shared/studio/model';
 import { bounded, until } from '../support/bounded';
 import { frames } from '../support/pageSettle';
+import { editorFinger, editorSheet, editorTools, type EditorFinger } from '../support/phoneEditorTouch';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -33,7 +34,10 @@ const seedDoc = (): StudioDoc => ({
 let web: WebHostBrowser;
 let phone: BrowserContext;
 let page: Page;
-let cdp: CDPSession;
+let select: EditorFinger['select'];
+let openFromBar: EditorFinger['openFromBar'];
+let closeSheet: EditorFinger['closeSheet'];
+let dragSlider: EditorFinger['dragSlider'];
 
 beforeAll(async () => {
   web = await startWebHostBrowser({ folder: 'phone', viewport: { width: 390, height: 844 } });
@@ -44,7 +48,7 @@ beforeAll(async () => {
 afterAll(() => web?.close());
 beforeEach(async () => {
   page = await phone.newPage();
-  cdp = await phone.newCDPSession(page);
+  ({ select, openFromBar, closeSheet, dragSlider } = editorFinger(page, await phone.newCDPSession(page)));
 });
 afterEach(() => page?.close());
 
@@ -58,61 +62,10 @@ async function openEditor(look: string) {
   await frames(page);
 }
 
-const tools = () => page.getByRole('navigation', { name: 'Tools' });
-const sheet = (title: string) => page.getByRole('region', { name: title, exact: true });
+const tools = () => editorTools(page);
+const sheet = (title: string) => editorSheet(page, title);
 const hostDoc = async () => (await page.evaluate('window.__webHost.studio.doc()')) as StudioDoc;
 const saved = async (id: string) => (await hostDoc()).posts[0]!.slides[0]!.layers.find((l) => l.id === id) as StudioLayer & Record<string, unknown>;
-
-/** Taps the middle of the layer once the stage has come to rest: it grows back as a sheet goes. */
-async function tapLayer(id: string) {
-  const layer = page.locator(`[data-slot="editor-stage"] .studio-layer[data-layer-id="${id}"]`).first();
-  let last = '';
-  const b = await until(`${id} at rest`, async () => {
-    await frames(page);
-    const now = await layer.boundingBox();
-    const same = now !== null && JSON.stringify(now) === last;
-    last = JSON.stringify(now);
-    return same ? now : null;
-  });
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-/** Taps the layer on the canvas; its tool bar, whose first button is `first`, comes up. */
-async function select(id: string, first: string) {
-  await tapLayer(id);
-  await until(`the tool bar of ${id}`, async () => ((await tools().getByRole('button').first().textContent()) === first ? true : null));
-}
-async function openFromBar(label: string, title: string) {
-  await tools().getByRole('button', { name: label, exact: true }).tap();
-  await bounded(`the ${title} sheet`, sheet(title).waitFor());
-  await frames(page);
-}
-async function closeSheet(title: string) {
-  await sheet(title).getByRole('button', { name: 'Close' }).first().tap();
-  await bounded(`the ${title} sheet closed`, sheet(title).waitFor({ state: 'detached' }));
-}
-
-type Finger = { x: number; y: number; id: number };
-// One session per page: a touch's start, moves and end must go through the same one.
-const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Finger[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-
-/** A finger put on the slider's thumb and drawn a third of the track to the right, then lifted; answers the value it left. */
-async function dragSlider(name: string): Promise<number> {
-  const input = page.getByRole('slider', { name, exact: true });
-  const b = (await input.boundingBox())!;
-  const { value, min, max } = await input.evaluate((el) => ({ value: (el as HTMLInputElement).valueAsNumber, min: Number((el as HTMLInputElement).min), max: Number((el as HTMLInputElement).max) }));
-  const y = Math.round(b.y + b.height / 2);
-  const from = Math.round(b.x + 8 + ((value - min) / (max - min)) * (b.width - 16));
-  const to = Math.round(Math.min(b.x + b.width - 4, from + b.width / 3));
-  await finger('touchStart', [{ x: from, y, id: 1 }]);
-  for (let i = 1; i <= 6; i++) await finger('touchMove', [{ x: Math.round(from + ((to - from) * i) / 6), y, id: 1 }]);
-  await finger('touchEnd', []);
-  const moved = await until(`the ${name} slider moved`, async () => {
-    const now = await input.evaluate((el) => (el as HTMLInputElement).valueAsNumber);
-    return now > value ? now : null;
-  });
-  await frames(page);
-  return moved;
-}
 
 describe('the phone editor’s sheets in Chromium', () => {
   it.each(['light', 'dark'])('opens each sheet from its tool bar, drags its sliders and saves it, in the %s look', async (look) => {

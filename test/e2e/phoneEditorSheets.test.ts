@@ -108,6 +108,9 @@ describe('the phone editor’s sheets in Chromium', () => {
 
     // Pictures.
     await select('photo', 'Replace');
+    await openFromBar('Replace', 'Images');
+    await shot('replace');
+    await closeSheet('Images');
     await openFromBar('Look', 'Look');
     await shot('look');
     await page.getByRole('button', { name: /More adjustments/ }).tap();

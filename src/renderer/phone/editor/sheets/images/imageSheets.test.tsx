@@ -123,7 +123,7 @@ describe('the images sheet: photos', () => {
   });
 
   it('asks nothing and shows an empty grid when the field, the niche and every keyword are blank', async () => {
-    fake.answer({ 'niches:list': () => [{ ...gym, keywords: ['', '  '], app: { niche: ' ' } }] });
+    fake.answer({ 'niches:list': () => [{ ...gym, keywords: ['', '  '], app: { name: '', niche: ' ' } } as Niche] });
     mount(docWith([]), { workspace: true });
     for (let i = 0; i < 10; i++) await settle();
     tool('Images');

@@ -179,7 +179,7 @@ describe('the phone editor’s sheets in Chromium', () => {
     await closeSheet('Edit chat');
   });
 
-  it.each(['light', 'dark'])('shows the images sheet on each tab and waiting, and the elements searched, in the %s look', async (look) => {
+  it.each(['light', 'dark'])('shows the images sheet on each tab and waiting, the elements searched, and adds a sticker, in the %s look', async (look) => {
     await openEditor(look);
     const shot = (name: string) => saveScreen(page, `phone-sheet-${name}-${look}`);
     await openFromBar('Images', 'Images');
@@ -221,6 +221,13 @@ describe('the phone editor’s sheets in Chromium', () => {
     await bounded('nothing matches', page.getByText('Nothing matches “zzz”.').waitFor());
     await shot('elements-nothing');
     expect(await page.getByRole('button', { name: 'Draw a shape' }).count()).toBe(0);
+
+    // A picture sticker: this host stores no pictures, so it keeps its own address, on slide 2.
+    await page.getByRole('searchbox').fill('check');
+    await sheet('Elements').getByRole('button', { name: 'Check', exact: true }).tap();
+    await bounded('the elements sheet closed', sheet('Elements').waitFor({ state: 'detached' }));
+    const sticker = await until('the sticker saved on slide 2', async () => (await hostDoc()).posts[0]!.slides[1]!.layers.find((l) => l.type === 'image'));
+    expect(String((sticker as { src?: unknown }).src)).toMatch(/^data:image\/svg\+xml;base64,/);
   });
 
   it('saves retyped words without their runs, and a found photo on the slide that was open', async () => {

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { StudioDoc, StudioLayer } from '../../src/shared/studio/model';
 import { bounded, until } from '../support/bounded';
 import { frames } from '../support/pageSettle';
+import { editorFinger, editorSheet, editorTools, type EditorFinger } from '../support/phoneEditorTouch';
 import { saveScreen } from '../support/screens';
 import { signInOnHost, startWebHostBrowser, type WebHostBrowser } from '../support/webHostBrowser';
 
@@ -33,6 +34,10 @@ const seedDoc = (): StudioDoc => ({
 let web: WebHostBrowser;
 let phone: BrowserContext;
 let page: Page;
+let select: EditorFinger['select'];
+let openFromBar: EditorFinger['openFromBar'];
+let closeSheet: EditorFinger['closeSheet'];
+let dragSlider: EditorFinger['dragSlider'];
 
 beforeAll(async () => {
   web = await startWebHostBrowser({ folder: 'phone', viewport: { width: 390, height: 844 } });
@@ -43,6 +48,7 @@ beforeAll(async () => {
 afterAll(() => web?.close());
 beforeEach(async () => {
   page = await phone.newPage();
+  ({ select, openFromBar, closeSheet, dragSlider } = editorFinger(page, await phone.newCDPSession(page)));
 });
 afterEach(() => page?.close());
 
@@ -50,56 +56,16 @@ async function openEditor(look: string) {
   await page.goto(`${web.host.url}/app?screen=editor&id=gym&look=${look}`);
   await bounded('the phone root', page.locator('#mobile-root').waitFor());
   await page.evaluate(`window.__webHost.studio.seed(${JSON.stringify(seedDoc())})`);
-  await page.getByRole('button', { name: 'Open the editor' }).dispatchEvent('click');
+  await page.getByRole('button', { name: 'Open the editor' }).tap();
   await bounded('the tool bar', page.getByRole('navigation', { name: 'Tools' }).waitFor());
   await bounded('the laid-out canvas', page.locator('[data-slot="editor-stage"] .studio-layer[data-layer-id="heading"]').first().waitFor());
   await frames(page);
 }
 
-const tools = () => page.getByRole('navigation', { name: 'Tools' });
-const sheet = (title: string) => page.getByRole('region', { name: title, exact: true });
+const tools = () => editorTools(page);
+const sheet = (title: string) => editorSheet(page, title);
 const hostDoc = async () => (await page.evaluate('window.__webHost.studio.doc()')) as StudioDoc;
 const saved = async (id: string) => (await hostDoc()).posts[0]!.slides[0]!.layers.find((l) => l.id === id) as StudioLayer & Record<string, unknown>;
-
-async function tapLayer(id: string) {
-  const b = (await page.locator(`[data-slot="editor-stage"] .studio-layer[data-layer-id="${id}"]`).first().boundingBox())!;
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-async function select(id: string, first: string) {
-  const shown = async () => (await tools().getByRole('button').first().textContent()) === first;
-  // A tap that this Chromium loses after an earlier one (see below) is tapped again, up to three times.
-  for (let i = 0; i < 3 && (i === 0 || !(await shown())); i++) {
-    await tapLayer(id);
-    try {
-      await until(`the tool bar of ${id}`, async () => ((await shown()) ? true : null), 3000);
-    } catch {
-      // Not shown yet: the tap was lost, and the loop taps again.
-    }
-  }
-  expect(await shown()).toBe(true);
-}
-async function openFromBar(label: string, title: string) {
-  // Pressed as a click: in this Chromium the first touch tap on the bar after a tap on the canvas
-  // is lost (the editor's stage gestures, not these sheets).
-  await tools().getByRole('button', { name: label, exact: true }).dispatchEvent('click');
-  await bounded(`the ${title} sheet`, sheet(title).waitFor());
-  await frames(page);
-}
-async function closeSheet(title: string) {
-  await sheet(title).getByRole('button', { name: 'Close' }).first().dispatchEvent('click');
-  await bounded(`the ${title} sheet closed`, sheet(title).waitFor({ state: 'detached' }));
-}
-
-/**
- * Moves the slider ten steps by its keys. In this Chromium a touch on the sheet is lost once the
- * canvas has been tapped (the editor's stage gestures, outside these sheets), so the steps are keyed.
- */
-async function dragSlider(name: string) {
-  const input = page.getByRole('slider', { name, exact: true });
-  await input.focus();
-  for (let i = 0; i < 10; i++) await input.press('ArrowRight');
-  await frames(page);
-}
 
 describe('the phone editor’s sheets in Chromium', () => {
   it.each(['light', 'dark'])('opens each sheet from its tool bar, drags its sliders and saves it, in the %s look', async (look) => {
@@ -118,9 +84,9 @@ describe('the phone editor’s sheets in Chromium', () => {
     await shot('font');
     await closeSheet('Font');
     await openFromBar('Size', 'Size');
-    const before = (await saved('heading')).fontSize;
-    await dragSlider('Size');
-    await until('the size saved', async () => ((await saved('heading')).fontSize !== before ? true : null));
+    // Pixels of the 1080 × 1920 frame, stored as a fraction of its height.
+    const px = await dragSlider('Size');
+    await until('the size saved', async () => ((await saved('heading')).fontSize === px / 1920 ? true : null));
     await shot('size');
     await closeSheet('Size');
     await openFromBar('Align', 'Align');
@@ -128,38 +94,43 @@ describe('the phone editor’s sheets in Chromium', () => {
     await closeSheet('Align');
     await openFromBar('Colour', 'Colour');
     await shot('colour-solid');
-    await sheet('Colour').getByRole('tab', { name: 'Gradient' }).dispatchEvent('click');
+    await sheet('Colour').getByRole('tab', { name: 'Gradient' }).tap();
     await bounded('the gradient rows', page.getByText('Fades to').waitFor());
-    await dragSlider('Angle');
+    const angle = await dragSlider('Angle');
+    await until('the angle saved', async () => ((await saved('heading')).gradient as { angle?: number } | null)?.angle === angle ? true : null);
     await shot('colour-gradient');
     await closeSheet('Colour');
     await openFromBar('Effect', 'More text options');
-    await dragSlider('Letters');
+    const letters = await dragSlider('Letters');
+    await until('the letters saved', async () => ((await saved('heading')).letterSpacing === letters / 100 ? true : null));
     await shot('text-options');
     await closeSheet('More text options');
 
     // Pictures.
     await select('photo', 'Replace');
+    await openFromBar('Replace', 'Images');
+    await shot('replace');
+    await closeSheet('Images');
     await openFromBar('Look', 'Look');
     await shot('look');
-    await page.getByRole('button', { name: /More adjustments/ }).dispatchEvent('click');
+    await page.getByRole('button', { name: /More adjustments/ }).tap();
     await bounded('the adjust sheet', sheet('Adjust').waitFor());
-    await dragSlider('Brightness');
-    await until('the filters saved', async () => (((await saved('photo')).filters as { brightness?: number } | undefined)?.brightness ?? 1) > 1 ? true : null);
+    const brightness = await dragSlider('Brightness');
+    await until('the filters saved', async () => (((await saved('photo')).filters as { brightness?: number } | undefined)?.brightness === 1 + brightness / 200 ? true : null));
     await shot('adjust');
     await closeSheet('Adjust');
     await closeSheet('Look');
-    await tools().getByRole('button', { name: 'Crop', exact: true }).dispatchEvent('click');
+    await tools().getByRole('button', { name: 'Crop', exact: true }).tap();
     const bar = page.getByRole('region', { name: 'Crop' });
     await bounded('the crop bar', bar.waitFor());
-    await bar.getByRole('tab', { name: '1:1' }).dispatchEvent('click');
+    await bar.getByRole('tab', { name: '1:1' }).tap();
     await frames(page);
     await shot('crop-bar');
-    await bar.getByRole('button', { name: 'Cancel' }).dispatchEvent('click');
+    await bar.getByRole('button', { name: 'Cancel' }).tap();
     await bounded('the crop bar gone', bar.waitFor({ state: 'detached' }));
 
     await page.evaluate(`window.__webHost.studio.answerPicture('removeBackground', 'hold')`);
-    await tools().getByRole('button', { name: 'Cut out', exact: true }).dispatchEvent('click');
+    await tools().getByRole('button', { name: 'Cut out', exact: true }).tap();
     await bounded('the cut-out sheet', sheet('Removing background').waitFor());
     await frames(page);
     await shot('cut-out-removing');
@@ -167,16 +138,20 @@ describe('the phone editor’s sheets in Chromium', () => {
     await bounded('done', sheet('Done').waitFor());
     await frames(page);
     await shot('cut-out-done');
-    await sheet('Done').getByRole('button', { name: 'Undo' }).dispatchEvent('click');
+    await sheet('Done').getByRole('button', { name: 'Undo' }).tap();
     await bounded('the cut-out sheet closed', sheet('Done').waitFor({ state: 'detached' }));
     await page.evaluate(`window.__webHost.studio.answerPicture('upscaleImage', 'hold')`);
-    await tools().getByRole('button', { name: 'Upscale', exact: true }).dispatchEvent('click');
+    await tools().getByRole('button', { name: 'Upscale', exact: true }).tap();
     await bounded('the upscale sheet', sheet('Making it sharper').waitFor());
     await frames(page);
     await shot('cut-out-sharper');
     await page.evaluate(`window.__webHost.studio.releasePicture('upscaleImage', { ok: false, error: 'The picture could not be upscaled. Try again.' })`);
     await bounded('the failed upscale closed', sheet('Making it sharper').waitFor({ state: 'detached' }));
     await bounded('its sentence', page.getByText('The picture could not be upscaled. Try again.').waitFor());
+    // The words stand out from the toast they sit on.
+    const toast = page.getByRole('status').filter({ hasText: 'The picture could not be upscaled' });
+    const inks = await toast.evaluate((el) => ({ words: getComputedStyle(el.querySelector('span')!).color, ground: getComputedStyle(el).backgroundColor }));
+    expect(inks.words).not.toBe(inks.ground);
     await shot('cut-out-failed');
     await page.evaluate(`window.__webHost.studio.answerPicture('upscaleImage')`);
     await page.evaluate(`window.__webHost.studio.answerPicture('removeBackground')`);
@@ -184,10 +159,11 @@ describe('the phone editor’s sheets in Chromium', () => {
     // Shapes, arrows and chats.
     await select('badge', 'Fill');
     await openFromBar('Corners', 'Edit shape');
-    await dragSlider('Corners');
-    await until('the corners saved', async () => (((await saved('badge')).radius as number | undefined) ?? 0) > 0 ? true : null);
+    // The badge's shorter side is its height: 0.08 of 1920 px.
+    const corners = await dragSlider('Corners');
+    await until('the corners saved', async () => ((await saved('badge')).radius === corners / (0.08 * 1920) ? true : null));
     await shot('edit-shape');
-    await page.getByRole('button', { name: /^Colour/ }).dispatchEvent('click');
+    await page.getByRole('button', { name: /^Colour/ }).tap();
     await bounded('the fill sheet', sheet('Colour').waitFor());
     await frames(page);
     await shot('fill');
@@ -203,7 +179,7 @@ describe('the phone editor’s sheets in Chromium', () => {
     await closeSheet('Edit chat');
   });
 
-  it.each(['light', 'dark'])('shows the images sheet on each tab and waiting, and the elements searched, in the %s look', async (look) => {
+  it.each(['light', 'dark'])('shows the images sheet on each tab and waiting, the elements searched, and adds a sticker, in the %s look', async (look) => {
     await openEditor(look);
     const shot = (name: string) => saveScreen(page, `phone-sheet-${name}-${look}`);
     await openFromBar('Images', 'Images');
@@ -213,20 +189,20 @@ describe('the phone editor’s sheets in Chromium', () => {
     expect(await page.locator('[data-slot="thumbs"] button').evaluateAll((b) => b.map((el) => el.getAttribute('data-asset')).filter((a) => !a?.startsWith('http')))).toEqual([]);
     await frames(page);
     await shot('images-photos');
-    await sheet('Images').getByRole('tab', { name: 'In this slideshow' }).dispatchEvent('click');
+    await sheet('Images').getByRole('tab', { name: 'In this slideshow' }).tap();
     await frames(page);
     await shot('images-slideshow');
-    await sheet('Images').getByRole('tab', { name: 'Uploads' }).dispatchEvent('click');
+    await sheet('Images').getByRole('tab', { name: 'Uploads' }).tap();
     await frames(page);
     await shot('images-uploads');
     await page.getByRole('textbox', { name: 'Describe a photo to generate' }).fill('a gym at dawn');
-    await page.getByRole('button', { name: '9:16', exact: true }).dispatchEvent('click');
+    await page.getByRole('button', { name: '9:16', exact: true }).tap();
     await bounded('the photo size sheet', sheet('Photo size').waitFor());
     await frames(page);
     await shot('ratio');
-    await page.getByRole('button', { name: '4:5 · Instagram' }).dispatchEvent('click');
+    await page.getByRole('button', { name: '4:5 · Instagram' }).tap();
     await page.evaluate(`window.__webHost.studio.answerPicture('generateImage', 'hold')`);
-    await page.getByRole('button', { name: 'Generate', exact: true }).dispatchEvent('click');
+    await page.getByRole('button', { name: 'Generate', exact: true }).tap();
     await bounded('the waiting view', page.getByText('Making your photo.').waitFor());
     await frames(page);
     await shot('images-waiting');
@@ -234,7 +210,7 @@ describe('the phone editor’s sheets in Chromium', () => {
     await until('the generated picture', async () => ((await hostDoc()).posts[0]!.slides[0]!.layers.length === 6 ? true : null));
     await page.evaluate(`window.__webHost.studio.answerPicture('generateImage')`);
 
-    await page.getByRole('button', { name: 'Slide 2' }).dispatchEvent('click');
+    await page.getByRole('button', { name: 'Slide 2' }).tap();
     await bounded('the tool bar', tools().getByRole('button', { name: 'Elements', exact: true }).waitFor());
     await openFromBar('Elements', 'Elements');
     await shot('elements');
@@ -245,6 +221,13 @@ describe('the phone editor’s sheets in Chromium', () => {
     await bounded('nothing matches', page.getByText('Nothing matches “zzz”.').waitFor());
     await shot('elements-nothing');
     expect(await page.getByRole('button', { name: 'Draw a shape' }).count()).toBe(0);
+
+    // A picture sticker: this host stores no pictures, so it keeps its own address, on slide 2.
+    await page.getByRole('searchbox').fill('check');
+    await sheet('Elements').getByRole('button', { name: 'Check', exact: true }).tap();
+    await bounded('the elements sheet closed', sheet('Elements').waitFor({ state: 'detached' }));
+    const sticker = await until('the sticker saved on slide 2', async () => (await hostDoc()).posts[0]!.slides[1]!.layers.find((l) => l.type === 'image'));
+    expect(String((sticker as { src?: unknown }).src)).toMatch(/^data:image\/svg\+xml;base64,/);
   });
 
   it('saves retyped words without their runs, and a found photo on the slide that was open', async () => {
@@ -267,7 +250,7 @@ describe('the phone editor’s sheets in Chromium', () => {
     await until('the search asked', async () => (((await page.evaluate('window.__webHost.studio.pictureCalls()')) as unknown[]).length > 0 ? true : null));
     await page.evaluate(`window.__webHost.studio.releasePicture('searchImages')`);
     await bounded('the found photos', page.locator('[data-slot="thumbs"] button').first().waitFor());
-    await page.locator('[data-slot="thumbs"] button').first().dispatchEvent('click');
+    await page.locator('[data-slot="thumbs"] button').first().tap();
     await until('the photo saved on slide 1', async () => {
       const layers = (await hostDoc()).posts[0]!.slides[0]!.layers;
       return layers.some((l) => l.type === 'image' && String(l.src).includes('/photos/gym-1.jpg')) ? true : null;

@@ -16,6 +16,8 @@ import { withPagePolicy } from '../../support/pagePolicy';
 
 export const BRIDGE_PATH = '/web-host-bridge.js';
 export const BUILT_PAGES = fileURLToPath(new URL('../../../dist/renderer', import.meta.url));
+/** The photos the scripted picture search finds, served at "/photos/<name>.jpg". */
+const PHOTOS_DIR = fileURLToPath(new URL('../../fixtures/photos', import.meta.url));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -118,6 +120,17 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
     }
   };
 
+  const servePhoto = async (res: ServerResponse, name: string) => {
+    try {
+      const body = await readFile(join(PHOTOS_DIR, name));
+      res.writeHead(200, { 'content-type': 'image/jpeg' });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  };
+
   // The pictures of saved chats, kept as the service keeps them: apart, each at its own address.
   const pictures = new Map<string, { type: string; bytes: Buffer }>();
   const keepPicture = (req: IncomingMessage, res: ServerResponse) => {
@@ -152,6 +165,8 @@ export async function startWebHost(options: WebHostOptions): Promise<WebHost> {
       return res.end(picture.bytes);
     }
     if (pathname.startsWith('/api/') || pathname === '/sign-in') return proxy(req, res);
+    const photo = /^\/photos\/([\w-]+\.jpg)$/.exec(pathname);
+    if (photo) return void servePhoto(res, photo[1]!);
     if (pathname === BRIDGE_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
       return res.end(script);

@@ -9,7 +9,7 @@ export function EditorToast() {
   if (!toast) return null;
   return (
     <div className="pointer-events-none absolute inset-x-3 bottom-3 z-20 flex justify-center">
-      <div role="status" key={toast.id} className="pointer-events-auto flex min-h-10 max-w-full items-center gap-2 rounded-xl bg-fg px-3 py-2 text-[13px] text-bg shadow-lg">
+      <div role="status" key={toast.id} className="pointer-events-auto flex min-h-10 max-w-full items-center gap-2 rounded-xl bg-inverse px-3 py-2 text-[13px] text-inverse-fg shadow-lg">
         {toast.icon && <AppIcon name={toast.icon} size={16} className="shrink-0" />}
         <span className="min-w-0 flex-1">{toast.text}</span>
         {toast.undo && (

@@ -122,6 +122,17 @@ describe('the images sheet: photos', () => {
     expect(searches.map((s) => s.args[0])).toEqual(['gym']);
   });
 
+  it('asks nothing and shows an empty grid when the field, the niche and every keyword are blank', async () => {
+    fake.answer({ 'niches:list': () => [{ ...gym, keywords: ['', '  '], app: { name: '', niche: ' ' } } as Niche] });
+    mount(docWith([]), { workspace: true });
+    for (let i = 0; i < 10; i++) await settle();
+    tool('Images');
+    await wait(500);
+    expect(searches).toEqual([]);
+    expect(document.querySelector('[data-slot="thumbs-waiting"]')).toBeNull();
+    expect(tiles()).toEqual([]);
+  });
+
   it('says where photo search works when the host has none', async () => {
     delete (fake.bridge.studio as unknown as Record<string, unknown>).searchImages;
     mount(docWith([]));
@@ -276,6 +287,18 @@ describe('the cut-out sheet', () => {
 });
 
 describe('look and adjust', () => {
+  it('marks Original on a picture with no look, wears a look at 0.8 there, and Original leaves no look', () => {
+    const t = mount(docWith([photo('p')]));
+    t.select('p');
+    tool('Look');
+    expect(screen.getByRole('button', { name: 'Original' }).getAttribute('aria-pressed')).toBe('true');
+    expect(within(sheet('Look')!).getAllByRole('slider').map((s) => s.getAttribute('aria-label'))).toEqual(['Brightness', 'Contrast', 'Warmth', 'Grain']);
+    fireEvent.click(screen.getByRole('button', { name: 'Film' }));
+    expect(t.layer('p')!.look).toEqual({ id: 'film', intensity: 0.8 });
+    fireEvent.click(screen.getByRole('button', { name: 'Original' }));
+    expect(t.layer('p')!.look ?? null).toBeNull();
+  });
+
   it('wears a look at the layer’s intensity, and each slider writes the whole filter set', () => {
     const t = mount(docWith([photo('p', { look: { id: 'film', intensity: 0.5 } })]));
     t.select('p');

@@ -1,15 +1,15 @@
 // The elements sheet: shapes, arrows and lines, and stickers, found by name. A tap adds the item on
-// top of the slide it was tapped on; a sticker's picture is stored first and lands there later.
+// top of the slide it was tapped on (`addElement`).
 import { useState } from 'react';
 import { useEditor } from '../../../../studio/editor/EditorContext';
-import { addLayerToSlide } from '../../../../studio/editor/lateLayer';
 import { EdIcon } from '../../../../studio/editor/looks';
-import { filterElements, type ElementPreset } from '../../../../studio/panels/elements/elementPresets';
+import { filterElements } from '../../../../studio/panels/elements/elementPresets';
 import { Art } from '../../../../studio/panels/elements/ElementsPanel';
 import { cn } from '../../../../ui/cn';
 import { SheetLabel, SheetSearch } from '../../../editor-kit/rows';
 import { ToolSheet } from '../../../editor-kit/ToolSheet';
 import type { SheetProps } from '../../sheetTable';
+import { addElement } from './addElement';
 import { SHAPE_SHEET_WORDS as W } from './words';
 
 // Every section shows all of its items here: the phone has no "See all".
@@ -22,21 +22,6 @@ export function ElementsSheet({ onClose, latest }: SheetProps) {
   const [words, setWords] = useState('');
   const pen = words.trim() === '';
   const sections = filterElements(words, ALL_OPEN).sections.filter((s) => s.items.length > 0);
-
-  const add = async (item: ElementPreset) => {
-    const slideId = studio.selectedSlideId;
-    const made = item.make(studio.selectedPost, studio.selectedSlide);
-    if (!(made instanceof Promise)) return studio.addLayer(made);
-    let layer;
-    try {
-      layer = await made;
-    } catch (err) {
-      console.warn('[studio] the sticker was not built', err);
-      ui.showToast(W.stickerFailed);
-      return;
-    }
-    addLayerToSlide(latest(), slideId, layer);
-  };
 
   return (
     <ToolSheet title={W.elements} onClose={onClose} tour="m-elements-sheet">
@@ -59,7 +44,7 @@ export function ElementsSheet({ onClose, latest }: SheetProps) {
               </button>
             )}
             {items.map((item) => (
-              <button key={item.id} type="button" aria-label={item.name} onClick={() => void add(item)} className={cn(tile, section.id === 'stickers' ? 'h-[34px] px-2' : 'size-14')}>
+              <button key={item.id} type="button" aria-label={item.name} onClick={() => void addElement(item, studio, latest, (text) => ui.showToast(text))} className={cn(tile, section.id === 'stickers' ? 'h-[34px] px-2' : 'size-14')}>
                 <Art art={item.art} />
               </button>
             ))}

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { slideshowDoc } from '../../../../../../test/fixtures/studioDocs';
 import { renderInEditor } from '../../../../../../test/support/editorHarness';
-import { createFakeBridge } from '../../../../../../test/support/fakeBridge';
+import { createFakeBridge, type FakeBridge } from '../../../../../../test/support/fakeBridge';
 import { installPhoneDom, type PhoneDom } from '../../../../../../test/support/phoneDom';
+import { IPC } from '../../../../../shared/ipc';
 import type { StudioDoc, StudioLayer } from '../../../../studio/model';
 import { EditorBody } from '../../Editor';
+import { addElement } from './addElement';
 
 const box = (id: string, over: Record<string, unknown> = {}): StudioLayer =>
   ({ id, type: 'shape', shape: 'rect', x: 0.25, y: 0.3, width: 0.5, height: 0.25, rotation: 0, fill: '#ff0000', gradient: null, ...over }) as StudioLayer;
@@ -21,10 +23,12 @@ function docWith(layers: StudioLayer[]): StudioDoc {
 }
 
 let dom: PhoneDom;
+let fake: FakeBridge;
 let remove: () => void;
 beforeEach(() => {
   dom = installPhoneDom();
-  remove = createFakeBridge({ platform: 'web' }).install();
+  fake = createFakeBridge({ platform: 'web' });
+  remove = fake.install();
 });
 afterEach(() => {
   remove();
@@ -164,5 +168,54 @@ describe('elements', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Draw a shape' }));
     expect(t.editor().ui.pen).toBe(true);
     expect(sheet('Elements')).toBeNull();
+  });
+
+  // The host's store answers a stored address; a host that cannot store leaves the sticker its own data address.
+  it.each([
+    ['stores', null, /^pn-image:\/\/studio\//],
+    ['cannot store', 'reject', /^data:image\/svg\+xml;base64,/],
+  ])('lands a sticker on top, selected, with the sheet closed, when the host %s it', async (_, store, src) => {
+    fake.answer({ [IPC.studioStoreImage]: async () => `pn-image://studio/${'b'.repeat(64)}.svg` });
+    if (store) fake.rejectNext('studio.storeImage', new Error('disk full'));
+    const t = mount(docWith([box('b')]));
+    tool('Elements');
+    fireEvent.click(screen.getByRole('button', { name: 'Check' }));
+    await act(async () => {});
+    expect(t.layers().at(-1)).toMatchObject({ type: 'image', name: 'Sticker', aspect: 1 });
+    expect(String(t.layer(t.layers().at(-1)!.id)!.src)).toMatch(src);
+    expect(t.selection()).toEqual([t.layers().at(-1)!.id]);
+    expect(sheet('Elements')).toBeNull();
+    expect(t.editor().ui.toast).toBeNull();
+  });
+
+  it('lands a sticker stored late on the slide it was tapped on, once', async () => {
+    const held = fake.holdNext('studio.storeImage');
+    const t = mount(docWith([box('b')]));
+    tool('Elements');
+    fireEvent.click(screen.getByRole('button', { name: 'Sparkle' }));
+    act(() => t.editor().studio.selectSlide(t.editor().studio.selectedPost.slides[1]!.id));
+    await act(async () => {});
+    expect(t.editor().studio.selectedPost.slides[0]!.layers).toHaveLength(1);
+    await act(() => held.release());
+    const [first, second] = t.editor().studio.selectedPost.slides;
+    expect(first!.layers.map((l) => l.type)).toEqual(['shape', 'image']);
+    expect(second!.layers).toEqual([]);
+    // Slide 2 stays the open one, with nothing chosen on it.
+    expect(t.selection()).toEqual([]);
+  });
+
+  it('says so when an element cannot be built, adds nothing and keeps the sheet open', async () => {
+    const t = mount(docWith([box('b')]));
+    tool('Elements');
+    const { studio, ui } = t.editor();
+    let added: boolean | undefined;
+    await act(async () => {
+      added = await addElement({ make: () => Promise.reject(new Error('no picture')) }, studio, () => t.editor().studio, (text) => ui.showToast(text));
+    });
+    expect(added).toBe(false);
+    expect(t.layers().map((l) => l.id)).toEqual(['b']);
+    expect(t.editor().ui.toast?.text).toBe('The sticker could not be added. Try again.');
+    expect(screen.getByRole('status').textContent).toContain('The sticker could not be added. Try again.');
+    expect(sheet('Elements')).not.toBeNull();
   });
 });

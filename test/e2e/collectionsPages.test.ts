@@ -77,6 +77,12 @@ describe('the Collections pages in Chromium', () => {
     await page.getByPlaceholder('e.g. Hooks that work').fill('Openers');
     await page.getByPlaceholder('e.g. Hooks that work').press('Enter');
     await page.getByText('Moved to Openers.').waitFor();
+    // The note reads in the page's ground colour over the ink, never in the ink it sits on.
+    const inks = await page.getByText('Moved to Openers.').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { words: style.color, ground: style.backgroundColor };
+    });
+    expect(inks).toEqual({ words: 'rgb(255, 255, 255)', ground: 'rgb(22, 23, 26)' });
     await page.getByRole('tab', { name: 'Posts · 5' }).waitFor();
     await expect.poll(() => bounded('the moved posts read', page.evaluate(() => (window as unknown as Seen).__collections.postIds('c3')))).toEqual(['p1']);
     await page.close();

@@ -1,28 +1,12 @@
-import type { AccountDetail, LibraryPost, LibraryRun } from '../../../shared/ipc/library';
+import type { LibraryPost, LibraryRun } from '../../../shared/ipc/library';
 import { libraryPost } from '../../../../test/fixtures/libraryPosts';
 import { percent, oneDecimal } from '../../library/account/overview/overviewFormat';
 import { daysAgo } from '../../library/accounts/detail/detailValues';
 import { activityOf, insightsOf } from '../../library/insights/insights';
 import { activityLine, discoveryValues, firstLine, hashtagWords, headerLine, isActive, shortDaysAgo, whyHere } from './accountWords';
 import { heatCells } from './HeatMap';
+import { bareDetail as detail } from '../../../../test/fixtures/accountPanel';
 
-const detail = (fields: Partial<AccountDetail> = {}): AccountDetail => ({
-  username: 'ana',
-  displayName: null,
-  avatar: null,
-  verified: false,
-  bio: null,
-  followers: null,
-  likes: null,
-  typicalViews: null,
-  lastPostDaysAgo: null,
-  runId: null,
-  firstSeenAt: null,
-  savedAt: null,
-  openedAt: null,
-  metrics: {},
-  ...fields,
-});
 
 // Local times, so the words read the same in every zone.
 const at = (month: number, day: number, hour = 12) => new Date(2027, month, day, hour).toISOString();

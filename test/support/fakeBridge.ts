@@ -65,7 +65,7 @@ export interface FakeBridge {
   /** The next call of the member ("library.accounts") answers only when `release` is called: an old answer arriving late. */
   holdNext(member: string): { release(): Promise<void> };
   /** The web profile's Library passes to another person: their owner id, runs, accounts and posts. */
-  switchOwner(seed: Pick<WebSeed, 'owner' | 'runs' | 'accounts' | 'posts'>): void;
+  switchOwner(seed: Pick<WebSeed, 'owner' | 'runs' | 'accounts' | 'posts' | 'details' | 'comments'>): void;
 }
 
 /** The web host bridge's seeded state. */
@@ -430,6 +430,8 @@ export function createFakeBridge(
       web.runs = [...(seed.runs ?? [])];
       web.accounts = [...(seed.accounts ?? [])];
       web.posts = [...(seed.posts ?? [])];
+      web.details = (seed.details ?? []).map((d) => ({ ...d }));
+      web.comments = [...(seed.comments ?? [])];
     },
     install() {
       (window as { pennora?: unknown }).pennora = bridge;

@@ -381,10 +381,36 @@ describe('held screens', () => {
     // Another person signs in: the runs read sees them, and nothing of Ana's stays.
     w().rerender(<span />);
     w().fake.switchOwner({ owner: 'owner-b', runs: [], accounts: [], posts: [] });
-    w().fake.holdNext('library.account');
     w().rerender(<Account username={H} />);
     await w().settle();
     expect(screen.queryByText('Ana Plants · 182.4K followers')).toBeNull();
+    expect(screen.getByText('This account could not be read. It may have gone with a deleted run.')).toBeTruthy();
+    // Nothing of Ana's is kept for the next visit either.
+    w().rerender(<span />);
+    const next = w().fake.holdNext('library.account');
+    w().rerender(<Account username={H} />);
+    await w().settle();
     expect(document.querySelector('[data-slot="account-loading"]')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('Ana Plants');
+    await act(next.release);
+  });
+
+  it('keep the posts shown when the next posts read fails, and show none when there were none', async () => {
+    await open();
+    expect(tiles()).toHaveLength(3);
+    w().rerender(<span />);
+    w().fake.rejectNext('posts.list');
+    w().rerender(<Account username={H} />);
+    await w().settle();
+    expect(tiles()).toHaveLength(3);
+  });
+
+  it('show no best posts when the first posts read fails', async () => {
+    world = await mountLibrary(<span />, { posts: slideshows(3), library: { details: [detailOf()], runs: [] } });
+    world.fake.rejectNext('posts.list');
+    world.rerender(<Account username={H} />);
+    await world.settle();
+    expect(screen.queryByText('Best posts')).toBeNull();
+    expect(screen.getByText('No dated posts kept for this account yet')).toBeTruthy();
   });
 });

@@ -121,16 +121,14 @@ export function Page({ username: handle }: { username: string }) {
   const { runs } = useLibraryRuns(0);
   const collections = useCollections(workspace?.key ?? null).filter(inLibrary);
 
-  // What the last visit left, until another person's Library shows.
-  const [held, setHeld] = useState(() => heldAccounts(data).get(handle) ?? null);
-  useEffect(() => data.onOwnerChanged(() => setHeld(null)), [data]);
+  // What the last visit left; another person's Library makes a fresh screen (`Account`).
+  const [held] = useState(() => heldAccounts(data).get(handle) ?? null);
 
   const { state } = useAccountDetail(handle);
-  const { posts: read, reread } = useAccountPosts(handle);
+  const { posts, reread } = useAccountPosts(handle, held?.posts ?? null);
   const [change, setChange] = useState<DetailChange>({});
   const base = state.status === 'shown' ? state.detail : state.status === 'reading' ? (held?.detail ?? null) : null;
   const detail = useMemo(() => (base ? { ...base, ...change } : null), [base, change]);
-  const posts = read ?? held?.posts ?? null;
   const [section, setSection] = useState<AccountSection>(held?.section ?? 'overview');
   const [seeAll, setSeeAll] = useState(false);
   const [open, setOpen] = useState<Open>(null);

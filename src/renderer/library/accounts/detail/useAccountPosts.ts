@@ -29,25 +29,26 @@ export interface AccountPosts {
   reread(): Promise<LibraryPost[]>;
 }
 
-export function useAccountPosts(username: string): AccountPosts {
-  const [posts, setPosts] = useState<LibraryPost[] | null>(null);
+/** `shownBefore`: what the screen showed of this account last time, shown until a read lands. */
+export function useAccountPosts(username: string, shownBefore: LibraryPost[] | null = null): AccountPosts {
+  // Tagged with their account, so another account's posts never show for this one.
+  const [shown, setShown] = useState<{ username: string; posts: LibraryPost[] | null }>({ username, posts: shownBefore });
   const latest = useRef(0);
 
   const read = useCallback(async (): Promise<LibraryPost[]> => {
     const mine = ++latest.current;
     const list = await readPosts(username);
     // A failed read keeps what shows; the caller counts from no posts.
-    if (latest.current === mine) setPosts((shown) => list ?? shown ?? []);
+    if (latest.current === mine) setShown((s) => ({ username, posts: list ?? (s.username === username ? s.posts : null) ?? [] }));
     return list ?? [];
   }, [username]);
 
   useEffect(() => {
-    setPosts(null);
     void read();
     return () => {
       latest.current += 1; // closed: whatever is under way is dropped
     };
   }, [read]);
 
-  return { posts, reread: read };
+  return { posts: shown.username === username ? shown.posts : null, reread: read };
 }

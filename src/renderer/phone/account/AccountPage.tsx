@@ -155,11 +155,12 @@ export function Page({ username: handle }: { username: string }) {
   useKeptScroll(box, `account:${handle}:${section}`, ready);
 
   const back = () => route.back({ view: 'accounts' });
+  const title = <span data-private="">@{handle}</span>;
 
   if (state.status === 'missing') {
     return (
       <Screen>
-        <TopBarDetail title={`@${handle}`} onBack={back} />
+        <TopBarDetail title={title} onBack={back} />
         <p className="px-6 pt-6 text-center text-[15px] text-fg-muted">{W.missing}</p>
       </Screen>
     );
@@ -209,7 +210,7 @@ export function Page({ username: handle }: { username: string }) {
 
   return (
     <Screen>
-      <TopBarDetail title={`@${handle}`} onBack={back} onMore={() => setOpen('more')} />
+      <TopBarDetail title={title} onBack={back} onMore={() => setOpen('more')} />
       <Scroll key={section} boxRef={box}>
         {detail ? (
           <>

@@ -74,7 +74,7 @@ export function OverviewLead({ detail, insights, onAsk, onOpen }: OverviewLeadPr
         </p>
       )}
       <div className="grid grid-cols-4 gap-2" data-tour="acct-numbers" data-slot="account-numbers">
-        <Number value={short(known(detail.typicalViews) ? detail.typicalViews : null)} label={OVERVIEW_WORDS.typicalViews} />
+        <Number value={short(insights.typical)} label={OVERVIEW_WORDS.typicalViews} />
         <Number value={short(known(detail.likes) ? detail.likes : null)} label={OVERVIEW_WORDS.likes} />
         <Number value={String(insights.recent.length)} label={OVERVIEW_WORDS.recentPosts} />
         <Number value={percent(insights.saveRate)} label={OVERVIEW_WORDS.saveRate} />

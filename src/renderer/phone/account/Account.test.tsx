@@ -395,6 +395,22 @@ describe('held screens', () => {
     await act(next.release);
   });
 
+  it('are kept per handle: each account comes back on its own tab', async () => {
+    await open({ library: { details: [detailOf(), detailOf({ username: 'ben', displayName: 'Ben' })] } });
+    const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')!.textContent;
+    tab('Discovery details');
+    w().rerender(<Account username="ben" />);
+    await w().settle();
+    expect(selected()).toBe('Overview');
+    tab('Comments');
+    w().rerender(<Account username={H} />);
+    await w().settle();
+    expect(selected()).toBe('Discovery details');
+    w().rerender(<Account username="ben" />);
+    await w().settle();
+    expect(selected()).toBe('Comments');
+  });
+
   it('keep the posts shown when the next posts read fails, and show none when there were none', async () => {
     await open();
     expect(tiles()).toHaveLength(3);

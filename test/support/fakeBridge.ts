@@ -16,7 +16,7 @@ import type { ActivityEntry } from '../../src/shared/ipc/activity';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 import type { RenderReady } from '../../src/shared/studio/render';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
-import type { LibraryPost, LibraryQuery, LibraryRefresh, LibraryRow, LibraryRun, PostPage, PostQuery } from '../../src/shared/ipc/library';
+import type { AccountDetail, KeptComment, LibraryPost, LibraryQuery, LibraryRefresh, LibraryRow, LibraryRun, PostPage, PostQuery } from '../../src/shared/ipc/library';
 import { localPage } from '../../src/main/service/library/libraryQuery';
 import { postQueryParams } from '../../src/main/service/library/postQuery';
 import { queryString } from '../../src/main/service/routes';
@@ -65,7 +65,7 @@ export interface FakeBridge {
   /** The next call of the member ("library.accounts") answers only when `release` is called: an old answer arriving late. */
   holdNext(member: string): { release(): Promise<void> };
   /** The web profile's Library passes to another person: their owner id, runs, accounts and posts. */
-  switchOwner(seed: Pick<WebSeed, 'owner' | 'runs' | 'accounts' | 'posts'>): void;
+  switchOwner(seed: Pick<WebSeed, 'owner' | 'runs' | 'accounts' | 'posts' | 'details' | 'comments'>): void;
 }
 
 /** The web host bridge's seeded state. */
@@ -85,6 +85,12 @@ export interface WebSeed {
   runs?: LibraryRun[];
   /** The refresh's batches, one a call in order; an Error rejects that call. Past the end: nothing left. */
   refresh?: (LibraryRefresh | Error)[];
+  /** The accounts' details `library.account` answers (none: null); saving marks them, removing drops them with their row. */
+  details?: AccountDetail[];
+  /** The kept comments; `comments.list` answers those under a post's id, or under the posts of a handle. */
+  comments?: KeptComment[];
+  /** `posts.readSlides` files a post's slides (as many as its slide count, at least 1) and answers them; the posts listed fail. */
+  readSlides?: { fails?: string[] };
 }
 
 export interface FakeRenders {
@@ -218,6 +224,8 @@ export function createFakeBridge(
       owner: seed.owner === undefined ? 'owner-a' : seed.owner,
       runs: [...(seed.runs ?? [])],
       refresh: [...(seed.refresh ?? [])],
+      details: (seed.details ?? []).map((d) => ({ ...d })),
+      comments: [...(seed.comments ?? [])],
     };
     shape.platform = 'web';
     if (state.activity)
@@ -233,6 +241,22 @@ export function createFakeBridge(
         const batch = state.refresh.shift() ?? { available: true, refreshed: 0, kept: 0, left: 0, tried: [], changed: [] };
         if (batch instanceof Error) throw batch;
         return batch;
+      },
+      [IPC.libraryAccount]: (handle: string) => state.details.find((d) => d.username === handle) ?? null,
+      [IPC.libraryOpened]: (handle: string) => {
+        for (const d of state.details) if (d.username === handle) d.openedAt = new Date().toISOString();
+      },
+      [IPC.librarySaved]: (handle: string, saved: boolean) => {
+        for (const d of state.details) if (d.username === handle) d.savedAt = saved ? new Date().toISOString() : null;
+      },
+      [IPC.libraryRemove]: (handle: string) => {
+        state.details = state.details.filter((d) => d.username !== handle);
+        state.accounts = state.accounts.filter((r) => r.username !== handle);
+      },
+      [IPC.commentsList]: (where: { postId?: string; username?: string; limit?: number }) => {
+        const ids = new Set(state.posts.filter((p) => p.author === where?.username).map((p) => p.id));
+        const found = state.comments.filter((c) => (where?.postId ? c.postId === where.postId : ids.has(c.postId)));
+        return found.slice(0, where?.limit ?? found.length);
       },
       [IPC.cloudStatus]: () => state.cloud,
       [IPC.jobLive]: () => state.jobs.filter((j) => isLiveStatus(j.status)),
@@ -256,6 +280,15 @@ export function createFakeBridge(
       dissolve: unknownTeam,
     };
     shape.team = team;
+    if (seed.readSlides) {
+      const fails = new Set(seed.readSlides.fails ?? []);
+      memberAnswers.set('posts.readSlides', (id: unknown) => {
+        const post = state.posts.find((p) => p.id === id);
+        if (!post || fails.has(post.id)) throw new Error(`the slides of ${String(id)} could not be read`);
+        post.slides = Array.from({ length: Math.max(1, post.slideCount ?? 0) }, (_, i) => `https://cdn.example/${post.id}/${i + 1}.jpg`);
+        return [...post.slides];
+      });
+    }
     // The other web-only members answer what the test gives through `answerMember`; a listener
     // member hands back its disposer.
     for (const member of ABSENT_ON_DESKTOP.filter((m) => m.includes('.'))) {
@@ -265,6 +298,11 @@ export function createFakeBridge(
         const fn = memberAnswers.get(member);
         if (method.startsWith('on')) return fn ? fn(...args) : () => {};
         return (async () => {
+          const held = holds.get(member);
+          if (held) {
+            holds.delete(member);
+            await held;
+          }
           refuse(member);
           if (!fn) throw new Error(`no answer for ${member} in this test`);
           return fn(...args);
@@ -392,6 +430,8 @@ export function createFakeBridge(
       web.runs = [...(seed.runs ?? [])];
       web.accounts = [...(seed.accounts ?? [])];
       web.posts = [...(seed.posts ?? [])];
+      web.details = (seed.details ?? []).map((d) => ({ ...d }));
+      web.comments = [...(seed.comments ?? [])];
     },
     install() {
       (window as { pennora?: unknown }).pennora = bridge;

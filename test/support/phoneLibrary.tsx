@@ -14,7 +14,7 @@ import { MobileChatContext, type MobileChat } from '../../src/renderer/phone/cha
 import { createLibraryData, LibraryDataProvider, type LibraryData } from '../../src/renderer/phone/library/data/libraryData';
 import type { PhonePlace } from '../../src/renderer/phone/route/useRoute';
 import { manualClock, type ManualClock } from '../clock';
-import { createFakeBridge, type FakeBridge, type InvokeAnswers } from './fakeBridge';
+import { createFakeBridge, type FakeBridge, type InvokeAnswers, type WebSeed } from './fakeBridge';
 import { recordingRoute, type RecordingRoute } from './recordingRoute';
 
 export const nicheOf = (id: string, name: string): Niche => ({ id, name, about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null });
@@ -42,20 +42,22 @@ export interface LibraryWorldOptions {
   answers?: InvokeAnswers;
   /** The linked computer's status; none: not installed. */
   cloud?: CloudStatus;
+  /** More of the web Library: accounts, details, runs, comments, the slide reader. */
+  library?: Pick<WebSeed, 'accounts' | 'details' | 'runs' | 'comments' | 'readSlides'>;
 }
 
 export async function mountLibrary(ui: ReactNode, o: LibraryWorldOptions = {}): Promise<LibraryWorld> {
   const niches = o.niches ?? [nicheOf('w1', 'Plant Care'), nicheOf('w2', 'Desks')];
   const fake = createFakeBridge({
-    web: { posts: o.posts ?? [], ...(o.cloud ? { cloud: o.cloud } : {}) },
+    web: { posts: o.posts ?? [], ...(o.cloud ? { cloud: o.cloud } : {}), ...o.library },
     answers: {
       [IPC.nichesList]: () => niches,
       [IPC.nichesCurrent]: () => (o.current === undefined ? 'w1' : o.current),
       [IPC.nichesClaimChats]: () => 0,
       [IPC.nichesSetCurrent]: (id) => id,
-      [IPC.libraryRuns]: () => [],
+      ...(o.library?.runs ? {} : { [IPC.libraryRuns]: () => [] }),
       [IPC.collectionsList]: o.collections ?? (() => []),
-      [IPC.commentsList]: () => [],
+      ...(o.library?.comments ? {} : { [IPC.commentsList]: () => [] }),
       ...o.answers,
     },
   });

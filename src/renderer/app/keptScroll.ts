@@ -12,7 +12,8 @@ export function useKeptScroll(box: RefObject<HTMLElement | null>, key: string, r
     const onScroll = () => positions.set(key, el.scrollTop);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      positions.set(key, el.scrollTop);
+      // A box already taken off the page reads 0: its last scroll was kept as it happened.
+      if (el.isConnected) positions.set(key, el.scrollTop);
       el.removeEventListener('scroll', onScroll);
     };
   }, [box, key, ready]);

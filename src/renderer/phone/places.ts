@@ -24,7 +24,7 @@ export const PLACES = {
       ),
     WAIT,
   ),
-  Account: screen(() => import('./comingScreens/Account').then((m) => m.Account), WAIT),
+  Account: screen(() => import('./account/Account').then((m) => m.Account), WAIT),
   PostFeed: screen(() => import('./feed/PostFeed').then((m) => m.PostFeed), WAIT),
   Collection: screen(() => import('./comingScreens/Collection').then((m) => m.Collection), WAIT),
   // The Make tab draws its own detail bars; the root's top bar comes from here.

@@ -86,6 +86,15 @@ const views = (post: LibraryPost): number => count(post.views);
 const isVideo = (post: LibraryPost): boolean => post.kind === 'video';
 const rate = (part: number, whole: number): number | null => (whole > 0 ? part / whole : null);
 
+/** Every post that is not a video, most viewed first; equal views keep their order. */
+export function slideshowsByViews(posts: readonly LibraryPost[]): LibraryPost[] {
+  return posts
+    .map((post, index) => ({ post, index }))
+    .filter((t) => !isVideo(t.post))
+    .sort((a, b) => views(b.post) - views(a.post) || a.index - b.index)
+    .map((t) => t.post);
+}
+
 /** The posts' figures as of `now`; `measured` is the service's typical views, which win when given. */
 export function insightsOf(posts: readonly LibraryPost[], measured?: number | null, now: number = Date.now()): Insights {
   const timed = posts.map((post, index) => ({ post, index, time: publishedTime(post) }));
@@ -104,12 +113,7 @@ export function insightsOf(posts: readonly LibraryPost[], measured?: number | nu
 
   const kinded = posts.filter((p) => p.kind === 'slideshow' || p.kind === 'video');
   const slideCounts = posts.filter((p) => !isVideo(p) && count(p.slideCount) > 0).map((p) => count(p.slideCount));
-  const top = posts
-    .map((post, index) => ({ post, index }))
-    .filter((t) => !isVideo(t.post))
-    .sort((a, b) => views(b.post) - views(a.post) || a.index - b.index)
-    .slice(0, TOP_POSTS)
-    .map((t) => t.post);
+  const top = slideshowsByViews(posts).slice(0, TOP_POSTS);
 
   const weekday = bestBy(datedPosts, (p) => new Date(publishedTime(p)!).getDay());
   const hour = bestBy(datedPosts, (p) => new Date(publishedTime(p)!).getHours());

@@ -59,6 +59,7 @@ import { LibraryBlocksScreen } from './libraryBlocks';
 import { AgentScreen } from './agent';
 import { LibraryScreen } from './libraryScreen';
 import { LibraryAccounts } from '../../../../src/renderer/phone/library/accounts/LibraryAccounts';
+import { AccountScreen } from './accountScreen';
 
 const query = new URLSearchParams(window.location.search);
 document.documentElement.classList.toggle('dark', query.get('look') === 'dark');
@@ -390,6 +391,8 @@ function Chosen() {
           <LibraryAccounts />
         </MobileChatProvider>
       );
+    case 'library-account':
+      return <AccountScreen />;
     default:
       return <Kit />;
   }

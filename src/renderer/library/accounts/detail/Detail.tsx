@@ -163,7 +163,7 @@ export function Detail({ username, runs, onBack, onOpened, onOpenLink, onToggleS
             posts={insights.top}
             loading={posts === null}
             onOpen={(post) => viewer.open(post)}
-            onDownload={download.start}
+            onDownload={download.reads ? download.start : undefined}
             download={download.download}
             note={download.note}
           />

@@ -3,25 +3,9 @@ import { insightsOf } from '../../insights/insights';
 import { daysAgo, foundLine, metric, shortDate, shownValues } from './detailValues';
 import { nextPrompts } from './nextPrompts';
 import { stepDigit, type StepPress } from './stepDigit';
+import { bareDetail as detail } from '../../../../../test/fixtures/accountPanel';
 
 const NOW = Date.parse('2026-01-10T12:00:00Z');
-const detail = (fields: Partial<AccountDetail> = {}): AccountDetail => ({
-  username: 'ana',
-  displayName: null,
-  avatar: null,
-  verified: false,
-  bio: null,
-  followers: null,
-  likes: null,
-  typicalViews: null,
-  lastPostDaysAgo: null,
-  runId: null,
-  firstSeenAt: null,
-  savedAt: null,
-  openedAt: null,
-  metrics: {},
-  ...fields,
-});
 const post = (id: string, fields: Partial<LibraryPost>): LibraryPost =>
   ({ id, username: 'ana', views: 0, likes: 0, comments: 0, shares: 0, saves: 0, slideCount: 0, publishedAt: '', ...fields }) as LibraryPost;
 

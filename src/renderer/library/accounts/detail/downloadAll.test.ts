@@ -48,4 +48,14 @@ describe('downloadAll', () => {
   it('counts a best post the re-read no longer holds as not downloaded', async () => {
     expect(await downloadAll([post('a', 1, 0)], { readSlides: async () => {}, reread: async () => [] })).toEqual({ state: 'idle', failed: 1 });
   });
+
+  it.each([
+    ['stored meanwhile', 2, { state: 'done' }],
+    ['still short', 0, { state: 'idle', failed: 1 }],
+  ])('without a slide reader lets the posts read again decide: %s', async (_n, stored, outcome) => {
+    let reads = 0;
+    const reread = async () => (reads++, [post('a', 2, stored)]);
+    expect(await downloadAll([post('a', 2, 0)], { readSlides: undefined, reread })).toEqual(outcome);
+    expect(reads).toBe(1);
+  });
 });

@@ -11,7 +11,8 @@ export function gridDownload(state: BestDownload, top: readonly LibraryPost[]): 
 }
 
 export interface DownloadAllDeps {
-  readSlides: (postId: string) => Promise<unknown>;
+  /** None: nothing is read, and the posts read again decide. */
+  readSlides: ((postId: string) => Promise<unknown>) | undefined;
   /** Reads the posts again and answers them with their stored slides. */
   reread: () => Promise<readonly LibraryPost[]>;
 }
@@ -20,13 +21,14 @@ export interface DownloadAllDeps {
 export type DownloadOutcome = { state: 'done' } | { state: 'idle'; failed: number };
 
 export async function downloadAll(top: readonly LibraryPost[], { readSlides, reread }: DownloadAllDeps): Promise<DownloadOutcome> {
-  for (const post of top.filter((p) => !isKept(p))) {
-    try {
-      await readSlides(post.id);
-    } catch {
-      // A post that fails is counted below, from what the Library then holds.
+  if (readSlides)
+    for (const post of top.filter((p) => !isKept(p))) {
+      try {
+        await readSlides(post.id);
+      } catch {
+        // A post that fails is counted below, from what the Library then holds.
+      }
     }
-  }
   const posts = await reread();
   const byId = new Map(posts.map((p) => [p.id, p]));
   const failed = top.filter((p) => {

@@ -1,5 +1,6 @@
-// The panel's "Download all" of the best posts. Without a slide reader in the bridge there is nothing
-// to start, so the grid shows no button. The outcome of a press is dropped once the panel has closed.
+// "Download all" of the best posts. Without a slide reader in the bridge a press only reads the posts
+// again and counts what is stored (`reads` says whether it can read slides). The outcome of a press
+// is dropped once the screen has closed.
 import { useEffect, useRef, useState } from 'react';
 import type { LibraryPost } from '../../../../shared/ipc/library';
 import type { BestDownload } from '../../account/overview/BestPostsGrid';
@@ -10,7 +11,9 @@ export interface DownloadAll {
   download: BestDownload;
   /** "{n} of them could not be downloaded. Try again." after a press that left posts short. */
   note: string | undefined;
-  start: (() => void) | undefined;
+  start: () => void;
+  /** Whether the bridge can read slides: a press without it only reads the posts again. */
+  reads: boolean;
 }
 
 export function useDownloadAll(top: readonly LibraryPost[], reread: () => Promise<readonly LibraryPost[]>): DownloadAll {
@@ -26,7 +29,7 @@ export function useDownloadAll(top: readonly LibraryPost[], reread: () => Promis
 
   const readSlides = readSlidesOf();
   const start = async () => {
-    if (!readSlides || state !== 'idle') return;
+    if (state !== 'idle') return;
     setState('working');
     setFailed(0);
     const outcome = await downloadAll(top, { readSlides, reread });
@@ -38,6 +41,7 @@ export function useDownloadAll(top: readonly LibraryPost[], reread: () => Promis
   return {
     download: gridDownload(state, top),
     note: failed > 0 ? failedLine(failed) : undefined,
-    start: readSlides ? () => void start() : undefined,
+    start: () => void start(),
+    reads: readSlides !== undefined,
   };
 }

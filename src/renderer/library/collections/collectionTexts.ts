@@ -32,9 +32,13 @@ export function madeLine(c: MadeFacts): string {
   const day = Number.isNaN(at.getTime()) ? '' : MADE_ON.format(at);
   const made = `Made by ${c.madeBy === 'agent' ? 'the agent' : 'you'}, ${day}.`;
   if (c.posts + c.accounts === 0) return made;
+  return `${holdsLine(c)} ${made}`;
+}
+
+/** What a collection holds: "3 posts about hooks." with a description, else "3 posts and 1 account.". */
+export function holdsLine(c: Pick<MadeFacts, 'posts' | 'accounts' | 'description'>): string {
   const about = (c.description ?? '').trim().replace(/\.$/, '');
-  const count = about ? `${plural(c.posts, 'post')} ${about}.` : `${plural(c.posts, 'post')} and ${plural(c.accounts, 'account')}.`;
-  return `${count} ${made}`;
+  return about ? `${plural(c.posts, 'post')} ${about}.` : `${plural(c.posts, 'post')} and ${plural(c.accounts, 'account')}.`;
 }
 
 type AskedPost = Pick<LibraryPost, 'author' | 'url' | 'caption'>;

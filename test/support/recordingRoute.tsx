@@ -10,6 +10,8 @@ export interface RecordingRoute {
   replaced: boolean[];
   /** Every overlay opened, in order. */
   opened: string[];
+  /** The fallback of every `back`, in order. */
+  backs: (PhonePlace | undefined)[];
   Provider: (props: { children?: ReactNode }) => ReactNode;
 }
 
@@ -17,6 +19,7 @@ export function recordingRoute(place: PhonePlace = { view: 'agent' }): Recording
   const gone: PhonePlace[] = [];
   const replaced: boolean[] = [];
   const opened: string[] = [];
+  const backs: (PhonePlace | undefined)[] = [];
   const route: PhoneRoute = {
     place,
     overlay: null,
@@ -25,8 +28,8 @@ export function recordingRoute(place: PhonePlace = { view: 'agent' }): Recording
       gone.push(next);
       replaced.push(options?.replace === true);
     },
-    back: () => {},
+    back: (fallback) => void backs.push(fallback),
     open: (name) => void opened.push(name),
   };
-  return { route, gone, replaced, opened, Provider: ({ children }) => <RouteContext.Provider value={route}>{children}</RouteContext.Provider> };
+  return { route, gone, replaced, opened, backs, Provider: ({ children }) => <RouteContext.Provider value={route}>{children}</RouteContext.Provider> };
 }

@@ -2,9 +2,7 @@
 // loading and empty states. Taps open, or pick while something is picked; holds pick.
 import type { LibraryPost, LibraryRow } from '../../../shared/ipc/library';
 import { useMachine } from '../../app/machine';
-import { AccountListRow } from '../kit/rows';
-import { useHold } from '../kit/useHold';
-import { compact, LibraryEmpty, PostTile, Tick, TileGrid, TilesLoading } from '../library/blocks';
+import { AccountPickRow, compact, LibraryEmpty, PostTile, TileGrid, TilesLoading } from '../library/blocks';
 import { PHONE_COLLECTION_WORDS as W } from './collectionWords';
 
 const LOADING_TILES = 9;
@@ -41,39 +39,26 @@ export function PostsTab({ posts, name, picked, toggle, onOpen, onOpenLibrary }:
 }
 
 const firstLine = (text: string | null | undefined): string => (typeof text === 'string' ? (text.split(/\r?\n/)[0] ?? '').trim() : '');
-
-function AccountRow({ row, selecting, picked, toggle, onOpen }: { row: LibraryRow; selecting: boolean; picked: boolean; toggle(handle: string): void; onOpen(handle: string): void }) {
-  const hold = useHold(() => toggle(row.username));
-  return (
-    <div className="flex items-center" data-slot="collection-account" data-private="">
-      {selecting && (
-        <div className="pl-2">
-          <Tick on={picked} label={W.pick(row.username)} onClick={() => toggle(row.username)} />
-        </div>
-      )}
-      <div className="min-w-0 flex-1">
-        <AccountListRow
-          username={row.username}
-          displayName={row.displayName}
-          avatar={row.avatar}
-          meta={firstLine(row.bio) || row.runName || ''}
-          stat={typeof row.likes === 'number' && Number.isFinite(row.likes) ? compact(row.likes) : null}
-          hold={hold}
-          onClick={() => (selecting ? toggle(row.username) : onOpen(row.username))}
-        />
-      </div>
-    </div>
-  );
-}
+const likesOf = (row: LibraryRow): string | null => (typeof row.likes === 'number' && Number.isFinite(row.likes) ? compact(row.likes) : null);
 
 export function AccountsTab({ accounts, name, picked, toggle, onOpen, onOpenLibrary }: ListProps & { accounts: LibraryRow[] | undefined; onOpen(handle: string): void }) {
   if (accounts === undefined) return null;
   if (accounts.length === 0) return <Empty title={W.accountsEmpty(name ?? W.thisCollection)} onOpenLibrary={onOpenLibrary} />;
   const selecting = picked.size > 0;
   return (
-    <div data-slot="collection-accounts">
+    <div data-slot="collection-accounts" data-private="">
       {accounts.map((row) => (
-        <AccountRow key={row.username} row={row} selecting={selecting} picked={picked.has(row.username)} toggle={toggle} onOpen={onOpen} />
+        <AccountPickRow
+          key={row.username}
+          row={row}
+          meta={firstLine(row.bio) || row.runName || ''}
+          stat={likesOf(row)}
+          selecting={selecting}
+          picked={picked.has(row.username)}
+          toggle={toggle}
+          open={onOpen}
+          slot="collection-account"
+        />
       ))}
     </div>
   );

@@ -17,7 +17,6 @@ export const PHONE_COLLECTION_WORDS = {
   save: 'Save',
   move: 'Move',
   remove: 'Remove',
-  pick: (handle: string) => `Select @${handle}`,
   moveTitle: (count: number, tab: CollectionTab) => `Move ${plural(count, tab === 'accounts' ? 'account' : 'post')} to`,
   renameTitle: 'Rename collection',
   deleteTitle: (name: string) => `Delete ${name}?`,

@@ -120,6 +120,16 @@ describe('the collection page', () => {
     w.rerender(<p>elsewhere</p>);
     w.rerender(<CollectionPage id={id} store={createCollectionsStore(pageBridge)} />);
   };
+  const glowAccounts = () => [libraryRow('glow')];
+  /** A collection of two posts and an account whose accounts read waits for the test. */
+  const mountHeld = async () => {
+    w = await mountLibrary(<p />, { held: [detail('c1', 'Hooks', ['p1', 'p2'], ['glow'])], posts: [post(1), post(2)], accounts: glowAccounts(), place: { view: 'collections', collection: 'c1' } });
+    const holdAccounts = w.fake.holdNext('library.accounts');
+    w.rerender(<CollectionPage id="c1" store={createCollectionsStore(pageBridge)} />);
+    await w.settle();
+    await w.settle();
+    return { holdAccounts };
+  };
   const tab = (name: RegExp | string) => screen.getByRole('tab', { name });
   const tiles = () => screen.queryAllByRole('button', { name: /^Open the post by/ }).map((b) => b.getAttribute('aria-label')!.replace('Open the post by @', ''));
   const calls = (channel: string) => w.fake.invoked.filter((c) => c.channel === channel);
@@ -231,6 +241,24 @@ describe('the collection page', () => {
     expect(sent.at(-1)).toEqual({ notes: 'hooks in red!' });
   });
 
+  it('sends the words again when the field went back to them while other words were on their way', async () => {
+    await mount([detail('c1', 'Hooks', ['p1'], [], { notes: 'kept' })], { posts: [post(1)] });
+    fireEvent.click(tab('Notes'));
+    const field = () => screen.getByRole('textbox', { name: 'Notes' });
+    const late = w.fake.holdNext('collections.update');
+    fireEvent.change(field(), { target: { value: 'kept, more' } });
+    await act(async () => w.clock.advance(600));
+    fireEvent.change(field(), { target: { value: 'kept' } });
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await act(() => late.release());
+    await w.settle();
+    expect(screen.getByText('Saving…')).toBeTruthy();
+    await act(async () => w.clock.advance(600));
+    await w.settle();
+    expect(calls(IPC.collectionsUpdate).map((c) => c.args[1])).toEqual([{ notes: 'kept, more' }, { notes: 'kept' }]);
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
   it('saves three picked posts, leaving out the one without slides, and says so', async () => {
     const posts = [post(1), post(2, { slides: [] }), post(3, { slides: [] })];
     await mount([detail('c1', 'Hooks', ['p1', 'p2', 'p3'])], { posts });
@@ -311,6 +339,46 @@ describe('the collection page', () => {
     fireEvent.click(bulk('Ask assistant'));
     const sheet = screen.getByRole('dialog', { name: 'Ask assistant' });
     expect((within(sheet).getByRole('textbox') as HTMLTextAreaElement).value).toBe('These 2 accounts: @a, @b\n\n');
+  });
+
+  it('waits for both lists before asking, opens a tile in the feed with these posts, an account on its screen, and clears picks on a tab change', async () => {
+    const accounts = glowAccounts();
+    const read = (await mountHeld()).holdAccounts;
+    const askButton = screen.getByRole('button', { name: 'Ask the assistant about these' }) as HTMLButtonElement;
+    expect(askButton.disabled).toBe(true);
+    await act(() => read.release());
+    await w.settle();
+    expect(askButton.disabled).toBe(false);
+
+    fireEvent.click(tile('a2'));
+    expect(w.nav.gone.at(-1)).toEqual({ view: 'posts', post: 'p2' });
+    expect(w.data.held?.posts.map((p) => p.id)).toEqual(['p1', 'p2']);
+
+    await hold(tile('a1'));
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: '1 selected' })).getByRole('button', { name: 'Select all' }));
+    await slid();
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByText('2 selected')).toBeNull();
+
+    fireEvent.click(tab('Accounts · 1'));
+    fireEvent.click(screen.getByText(`@${accounts[0]!.username}`));
+    expect(w.nav.gone.at(-1)).toEqual({ view: 'accounts', account: 'glow' });
+  });
+
+  it('forgets the held pages when another person signs in', async () => {
+    await mount([detail('c1', 'Hooks', ['p1'])], { posts: [post(1)] });
+    fireEvent.click(tab('Notes'));
+    w.data.ownerSeen('owner-a');
+    w.data.ownerSeen('owner-b');
+    const read = w.fake.holdNext('collections.get');
+    await again();
+    // Nothing held of the earlier person: the posts tab with placeholders until the read answers.
+    expect(tab(/^Posts/).getAttribute('aria-selected')).toBe('true');
+    expect(tiles()).toEqual([]);
+    expect(document.querySelectorAll('[data-slot="tile-skeleton"]')).toHaveLength(9);
+    await act(() => read.release());
   });
 
   it('has no Share button on a bridge without the member', async () => {

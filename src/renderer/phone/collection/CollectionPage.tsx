@@ -2,17 +2,14 @@
 // notes in tabs. Picks get a bulk bar that asks, saves the slides, moves or takes out; the menu
 // renames or deletes. A page opened again starts from what it held and reads everything again.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { CollectionItems } from '../../../shared/ipc/collections';
 import type { LibraryPost } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
 import { useKeptScroll } from '../../app/keptScroll';
 import { useWorkspace } from '../../app/workspaces';
 import { holdsLine, pickedAsk } from '../../library/collections/collectionTexts';
-import { MOVE_WORDS, moveItems, takeOut } from '../../library/collections/moveItems';
 import { useCollectionPage } from '../../library/collections/useCollectionPage';
-import { readSlidesOf } from '../../library/viewer/useOpenSlideshow';
 import { useAskWho } from '../../parts/askWho';
-import { inLibrary, pageCollections, RENAME_FAILED, type Collection, type CollectionsStore } from '../../parts/collectionsStore';
+import { inLibrary, pageCollections, type Collection, type CollectionsStore } from '../../parts/collectionsStore';
 import { Bar } from '../../ui/skeleton';
 import { TopBarDetail } from '../kit/bars';
 import { ConfirmSheet } from '../kit/ConfirmSheet';
@@ -25,16 +22,16 @@ import { BulkBar, CollectionPickSheet, LibraryEmpty, UnderlineTabs, useAsk, useO
 import { useLibraryData } from '../library/data/libraryData';
 import { usePicked } from '../library/data/usePicked';
 import { pageSaveDeps } from '../library/saving/pageSave';
-import { nothingToRetry, savePictures, type SaveDeps } from '../library/saving/saveFiles';
+import type { SaveDeps } from '../library/saving/saveFiles';
 import { useSaver } from '../library/saving/useSaver';
 import { useRoute } from '../route/useRoute';
 import { CollectionMenuSheet } from '../sheets/CollectionMenuSheet';
 import { NameSheet } from '../sheets/NameSheet';
 import { AccountsTab, PostsTab } from './CollectionLists';
-import { leftOutLine, PHONE_COLLECTION_WORDS as W, tabLabels, type CollectionTab } from './collectionWords';
+import { PHONE_COLLECTION_WORDS as W, tabLabels, type CollectionTab } from './collectionWords';
+import { useCollectionActions } from './useCollectionActions';
 import { heldCollections } from './heldCollections';
 import { Notes } from './Notes';
-import { collectedPictures } from './saveCollectionPosts';
 import { ShareSheet } from './ShareSheet';
 import { linkOf, useShareLink } from './useShareLink';
 
@@ -65,7 +62,6 @@ export function CollectionPage({ id, store = pageCollections(), saveDeps }: Coll
   const [draft, setDraft] = useState(start?.draft);
   const { picked, toggle, setPicked, clear } = usePicked();
   const [sheet, setSheet] = useState<SheetName>(null);
-  const [renameError, setRenameError] = useState<string | null>(null);
   const { toast, say } = useToast();
   const ask = useAsk();
   const askWho = useAskWho();
@@ -73,11 +69,6 @@ export function CollectionPage({ id, store = pageCollections(), saveDeps }: Coll
   const openPost = useOpenPost();
   const deps = useMemo(() => saveDeps ?? pageSaveDeps(clock), [saveDeps, clock]);
   const box = useRef<HTMLDivElement | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
 
   const entry = listed.find((c) => c.id === id);
   const shown: Collection | undefined = detail ?? entry;
@@ -106,57 +97,24 @@ export function CollectionPage({ id, store = pageCollections(), saveDeps }: Coll
   const selecting = picked.size > 0;
   const bothRead = posts !== undefined && accounts !== undefined;
   const askText = () => pickedAsk(posts ?? [], accounts ?? [], picked, tab);
-  const itemsOf = (keys: string[]): CollectionItems => (tab === 'accounts' ? { accounts: keys } : { posts: keys });
   const back = () => route.back({ view: 'collections', collection: null });
   const openLibrary = () => route.go({ view: 'accounts', account: null });
 
-  const savePicked = () => {
-    const chosenPosts = (posts ?? []).filter((p) => picked.has(p.id));
-    saver.run(async () => {
-      const { pictures, leftOut } = await collectedPictures(chosenPosts, readSlidesOf());
-      const line = leftOutLine(leftOut, chosenPosts.length);
-      if (line) say(line);
-      if (pictures.length === 0) return { result: 'cancelled', retry: nothingToRetry };
-      return savePictures(pictures, name ?? '', deps);
-    });
-  };
-
-  const removePicked = async () => {
-    const keys = [...picked];
-    clear();
-    if (await takeOut(store, id, itemsOf(keys))) page.reread();
-  };
-
-  const moveTo = async (target: Pick<Collection, 'id' | 'name'>) => {
-    setSheet(null);
-    const outcome = await moveItems(store, id, target, itemsOf([...picked]), clear);
-    if (outcome === 'not-added') say(MOVE_WORDS.addFailed);
-    else if (outcome === 'moved') {
-      page.reread();
-      say(MOVE_WORDS.moved(target.name));
-    } else say(MOVE_WORDS.stillHere(target.name));
-  };
-
-  const rename = async (next: string) => {
-    const trimmed = next.trim();
-    if (!trimmed) return;
-    const answer = await store.renameCollection(id, trimmed).catch((): { error?: string } => {
-      // A call that fails outright reads as a refusal: the sentence shows under the field.
-      return { error: RENAME_FAILED };
-    });
-    if (answer.error !== undefined) return setRenameError(answer.error || RENAME_FAILED);
-    page.renamed(id, trimmed);
-    setSheet(null);
-  };
-
-  const remove = async () => {
-    setSheet(null);
-    await store.deleteCollection(id).catch((err: unknown) => {
-      // Not reported: the store's re-read shows what the service holds.
-      console.warn('[collections] the collection could not be deleted', err);
-    });
-    if (alive.current) back();
-  };
+  const actions = useCollectionActions({
+    id,
+    name,
+    store,
+    page,
+    posts: posts ?? [],
+    picked,
+    tab,
+    clear,
+    say,
+    saver,
+    saveDeps: deps,
+    close: () => setSheet(null),
+    leave: back,
+  });
 
   if (detail === null)
     return (
@@ -170,9 +128,9 @@ export function CollectionPage({ id, store = pageCollections(), saveDeps }: Coll
   const labels = tabLabels(postCount, accountCount);
   const bulk: BulkItem[] = [
     { icon: 'agent', label: askWho.ask, onClick: () => ask.compose(askText()) },
-    ...(tab === 'posts' ? [{ icon: 'download', label: W.save, onClick: savePicked, busy: saver.status === 'working' }] : []),
+    ...(tab === 'posts' ? [{ icon: 'download', label: W.save, onClick: actions.save, busy: saver.status === 'working' }] : []),
     { icon: 'folder', label: W.move, onClick: () => setSheet('move') },
-    { icon: 'trash', label: W.remove, danger: true, onClick: () => void removePicked() },
+    { icon: 'trash', label: W.remove, danger: true, onClick: () => void actions.takeOutPicked() },
   ];
 
   return (
@@ -277,20 +235,20 @@ export function CollectionPage({ id, store = pageCollections(), saveDeps }: Coll
         title={W.moveTitle(picked.size, tab)}
         collections={listed.filter((c) => c.id !== id && inLibrary(c))}
         nicheId={nicheId}
-        onPick={(target) => void moveTo(target)}
+        onPick={(target) => void actions.moveTo(target)}
         tour="coll-move-sheet"
       />
       <CollectionMenuSheet
         collection={sheet === 'menu' ? shown : null}
         onClose={() => setSheet(null)}
         onRename={() => {
-          setRenameError(null);
+          actions.clearRenameError();
           setSheet('rename');
         }}
         onDelete={() => setSheet('delete')}
       />
-      <NameSheet open={sheet === 'rename'} onClose={() => setSheet(null)} title={W.renameTitle} name={name ?? ''} error={renameError} onSave={(next) => void rename(next)} />
-      <ConfirmSheet open={sheet === 'delete'} onClose={() => setSheet(null)} title={W.deleteTitle(name ?? '')} line={W.deleteLine} action={W.delete} onConfirm={() => void remove()} />
+      <NameSheet open={sheet === 'rename'} onClose={() => setSheet(null)} title={W.renameTitle} name={name ?? ''} error={actions.renameError} onSave={(next) => void actions.rename(next)} />
+      <ConfirmSheet open={sheet === 'delete'} onClose={() => setSheet(null)} title={W.deleteTitle(name ?? '')} line={W.deleteLine} action={W.delete} onConfirm={() => void actions.remove()} />
       {shown && <ShareSheet open={sheet === 'share'} onClose={() => setSheet(null)} name={name ?? ''} posts={postCount} accounts={accountCount} link={link} />}
       {saver.sheet}
       {ask.sheet}

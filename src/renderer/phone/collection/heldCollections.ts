@@ -2,7 +2,7 @@
 // each collection, so a page opened again shows them at once while it reads again. Another person
 // signing in empties it; otherwise it is never pruned.
 import type { CollectionRead } from '../../library/collections/useCollectionPage';
-import type { LibraryData } from '../library/data/libraryData';
+import { heldByOwner } from '../library/data/heldByOwner';
 import type { CollectionTab } from './collectionWords';
 
 export interface HeldCollection {
@@ -12,15 +12,4 @@ export interface HeldCollection {
   draft?: string;
 }
 
-const maps = new WeakMap<LibraryData, Map<string, HeldCollection>>();
-
-export function heldCollections(data: LibraryData): Map<string, HeldCollection> {
-  let map = maps.get(data);
-  if (!map) {
-    const made = new Map<string, HeldCollection>();
-    data.onOwnerChanged(() => made.clear());
-    maps.set(data, made);
-    map = made;
-  }
-  return map;
-}
+export const heldCollections = heldByOwner<string, HeldCollection>();

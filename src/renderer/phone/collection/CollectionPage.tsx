@@ -22,7 +22,6 @@ import { BulkBar, CollectionPickSheet, LibraryEmpty, UnderlineTabs, useAsk, useO
 import { useLibraryData } from '../library/data/libraryData';
 import { usePicked } from '../library/data/usePicked';
 import { pageSaveDeps } from '../library/saving/pageSave';
-import type { SaveDeps } from '../library/saving/saveFiles';
 import { useSaver } from '../library/saving/useSaver';
 import { useRoute } from '../route/useRoute';
 import { CollectionMenuSheet } from '../sheets/CollectionMenuSheet';
@@ -42,11 +41,9 @@ type SheetName = 'more' | 'menu' | 'rename' | 'delete' | 'share' | 'move' | null
 export interface CollectionPageProps {
   id: string;
   store?: CollectionsStore;
-  /** How pictures reach the phone; the page's own share sheet and downloads unless given. */
-  saveDeps?: SaveDeps;
 }
 
-export function CollectionPage({ id, store = pageCollections(), saveDeps }: CollectionPageProps) {
+export function CollectionPage({ id, store = pageCollections() }: CollectionPageProps) {
   const data = useLibraryData();
   const clock = useClock();
   const route = useRoute();
@@ -67,7 +64,7 @@ export function CollectionPage({ id, store = pageCollections(), saveDeps }: Coll
   const askWho = useAskWho();
   const saver = useSaver(say);
   const openPost = useOpenPost();
-  const deps = useMemo(() => saveDeps ?? pageSaveDeps(clock), [saveDeps, clock]);
+  const saveDeps = useMemo(() => pageSaveDeps(clock), [clock]);
   const box = useRef<HTMLDivElement | null>(null);
 
   const entry = listed.find((c) => c.id === id);
@@ -111,7 +108,7 @@ export function CollectionPage({ id, store = pageCollections(), saveDeps }: Coll
     clear,
     say,
     saver,
-    saveDeps: deps,
+    saveDeps,
     close: () => setSheet(null),
     leave: back,
   });

@@ -41,7 +41,6 @@ export const PHONE_FACES = {
   notifications: { over: null, faces: [] },
   home: { over: 'home', faces: ['activity'] },
   search: { over: null, faces: [] },
-  comingScreens: { over: null, faces: [] },
 };
 // The frames but the phone root, which lives under phone/ beside the phone's parts and faces.
 export const FRAMES = ['browser', 'shell', 'faces'];

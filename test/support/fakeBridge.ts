@@ -13,6 +13,7 @@ import {
   type SendMap,
 } from '../../src/shared/ipc';
 import type { ActivityEntry } from '../../src/shared/ipc/activity';
+import type { CollectionDetail, CollectionItems } from '../../src/shared/ipc/collections';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 import type { RenderReady } from '../../src/shared/studio/render';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
@@ -62,7 +63,7 @@ export interface FakeBridge {
   answerMember(member: string, fn: (...args: never[]) => unknown): void;
   /** The web profile's activity: what `activity.list` answers from the next read on. */
   setActivity(entries: ActivityEntry[]): void;
-  /** The next call of the member ("library.accounts") answers only when `release` is called: an old answer arriving late. */
+  /** The next call of the member ("library.accounts", "collections.share") answers only when `release` is called: an old answer arriving late. */
   holdNext(member: string): { release(): Promise<void> };
   /** The web profile's Library passes to another person: their owner id, runs, accounts and posts. */
   switchOwner(seed: Pick<WebSeed, 'owner' | 'runs' | 'accounts' | 'posts' | 'details' | 'comments'>): void;
@@ -91,6 +92,8 @@ export interface WebSeed {
   comments?: KeptComment[];
   /** `posts.readSlides` files a post's slides (as many as its slide count, at least 1) and answers them; the posts listed fail. */
   readSlides?: { fails?: string[] };
+  /** The collections with their notes and items: listed, read, renamed, noted, filled and emptied as the service does. */
+  collections?: CollectionDetail[];
 }
 
 export interface FakeRenders {
@@ -226,7 +229,13 @@ export function createFakeBridge(
       refresh: [...(seed.refresh ?? [])],
       details: (seed.details ?? []).map((d) => ({ ...d })),
       comments: [...(seed.comments ?? [])],
+      collections: (seed.collections ?? []).map((c): CollectionDetail => ({ ...c, postIds: [...c.postIds], accountHandles: [...c.accountHandles] })),
     };
+    const collection = (id: string) => state.collections.find((c) => c.id === id) ?? null;
+    // Counts follow the items, as the service's do.
+    const refill = (c: CollectionDetail, postIds: string[], handles: string[]) =>
+      Object.assign(c, { postIds, accountHandles: handles, posts: postIds.length, accounts: handles.length });
+    const listOf = ({ notes: _notes, postIds: _posts, accountHandles: _handles, ...c }: CollectionDetail) => c;
     shape.platform = 'web';
     if (state.activity)
       answers[IPC.activityList] = (nicheId) =>
@@ -261,6 +270,34 @@ export function createFakeBridge(
       [IPC.cloudStatus]: () => state.cloud,
       [IPC.jobLive]: () => state.jobs.filter((j) => isLiveStatus(j.status)),
       [IPC.jobGet]: (id: string) => state.jobs.find((j) => j.id === id) ?? null,
+      [IPC.collectionsList]: (nicheId?: string | null) => state.collections.filter((c) => !nicheId || !c.nicheId || c.nicheId === nicheId).map(listOf),
+      [IPC.collectionsGet]: (id: string) => {
+        const c = collection(id);
+        return c ? { ...c, postIds: [...c.postIds], accountHandles: [...c.accountHandles] } : null;
+      },
+      [IPC.collectionsUpdate]: (id: string, change: { name: string } | { notes: string }) => {
+        const c = collection(id);
+        if (!c) return { error: 'That collection is gone.' };
+        Object.assign(c, change);
+        return { collection: listOf(c) };
+      },
+      [IPC.collectionsAdd]: (id: string, items: CollectionItems) => {
+        const c = collection(id);
+        if (!c) return false;
+        refill(c, [...new Set([...c.postIds, ...(items.posts ?? [])])], [...new Set([...c.accountHandles, ...(items.accounts ?? [])])]);
+        return true;
+      },
+      [IPC.collectionsTake]: (id: string, items: CollectionItems) => {
+        const c = collection(id);
+        if (!c) return false;
+        refill(c, c.postIds.filter((p) => !items.posts?.includes(p)), c.accountHandles.filter((h) => !items.accounts?.includes(h)));
+        return true;
+      },
+      [IPC.collectionsRemove]: (id: string) => {
+        const before = state.collections.length;
+        state.collections = state.collections.filter((c) => c.id !== id);
+        return state.collections.length < before;
+      },
       ...options.answers,
     } satisfies InvokeAnswers);
     // Team changes answer as the host does for a team it does not hold; a test answers them itself.

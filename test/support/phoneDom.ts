@@ -19,6 +19,8 @@ export interface PhoneDomOptions {
   share?: ShareOutcome;
   /** What `navigator.canShare` says, or "absent"; yes with a share sheet unless given. */
   canShare?: boolean | 'absent';
+  /** Whether the clipboard takes what is written (the default), or refuses it as a page without the permission. */
+  clipboard?: 'takes' | 'refuses';
 }
 
 /** A file the page downloaded through a link: its name, its type and its bytes. */
@@ -39,6 +41,10 @@ export interface PhoneDom {
   shared: ShareData[];
   /** The files downloaded through link clicks, in order. */
   downloads: Download[];
+  /** The texts the clipboard took, in order. */
+  copied: string[];
+  /** From now on the clipboard takes, or refuses, what is written. */
+  setClipboard(mode: 'takes' | 'refuses'): void;
   /** The object addresses made and not freed yet. */
   liveAddresses(): string[];
   /** The pointers captured and not yet released, by id. */
@@ -156,6 +162,22 @@ export function installPhoneDom(options: PhoneDomOptions = {}): PhoneDom {
     downloads.push({ name: this.download, type: bytes?.type ?? '', bytes });
   });
 
+  // The clipboard: the asynchronous one and the copy command both take or both refuse.
+  const copied: string[] = [];
+  let clipboard = options.clipboard ?? 'takes';
+  set(navigator, 'clipboard', {
+    writeText: async (text: string) => {
+      if (clipboard === 'refuses') throw new DOMException('Write permission denied.', 'NotAllowedError');
+      copied.push(text);
+    },
+  } as unknown as Clipboard);
+  set(document, 'execCommand', ((command: string) => {
+    if (command !== 'copy' || clipboard === 'refuses') return false;
+    const field = document.activeElement;
+    if (field instanceof HTMLTextAreaElement) copied.push(field.value);
+    return true;
+  }) as Document['execCommand']);
+
   const resizes = installResizeObservers();
   const intersections = installIntersectionObservers();
 
@@ -186,6 +208,8 @@ export function installPhoneDom(options: PhoneDomOptions = {}): PhoneDom {
     vibrations,
     shared,
     downloads,
+    copied,
+    setClipboard: (mode) => void (clipboard = mode),
     liveAddresses: () => [...blobs.keys()],
     captured: () => [...captured],
     resizes,

@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { IPC } from '../../src/shared/ipc';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
-import type { Collection } from '../../src/shared/ipc/collections';
-import type { LibraryPost } from '../../src/shared/ipc/library';
+import type { Collection, CollectionDetail } from '../../src/shared/ipc/collections';
+import type { LibraryPost, LibraryRow } from '../../src/shared/ipc/library';
 import type { Niche } from '../../src/shared/ipc/niches';
 import { ClockProvider } from '../../src/renderer/app/clock';
 import { forgetLastStatus } from '../../src/renderer/parts/live/cloudStatus';
@@ -38,6 +38,9 @@ export interface LibraryWorldOptions {
   /** The current workspace's id; null: none. */
   current?: string | null;
   collections?: (nicheId?: string | null) => Collection[] | Promise<Collection[]>;
+  /** The collections the web profile holds with their notes and items, read and changed as the service does; `collections` answers the list instead when given. */
+  held?: CollectionDetail[];
+  accounts?: LibraryRow[];
   place?: PhonePlace;
   answers?: InvokeAnswers;
   /** The linked computer's status; none: not installed. */
@@ -49,14 +52,14 @@ export interface LibraryWorldOptions {
 export async function mountLibrary(ui: ReactNode, o: LibraryWorldOptions = {}): Promise<LibraryWorld> {
   const niches = o.niches ?? [nicheOf('w1', 'Plant Care'), nicheOf('w2', 'Desks')];
   const fake = createFakeBridge({
-    web: { posts: o.posts ?? [], ...(o.cloud ? { cloud: o.cloud } : {}), ...o.library },
+    web: { posts: o.posts ?? [], accounts: o.accounts ?? [], collections: o.held ?? [], ...(o.cloud ? { cloud: o.cloud } : {}), ...o.library },
     answers: {
       [IPC.nichesList]: () => niches,
       [IPC.nichesCurrent]: () => (o.current === undefined ? 'w1' : o.current),
       [IPC.nichesClaimChats]: () => 0,
       [IPC.nichesSetCurrent]: (id) => id,
       ...(o.library?.runs ? {} : { [IPC.libraryRuns]: () => [] }),
-      [IPC.collectionsList]: o.collections ?? (() => []),
+      ...(o.collections || !o.held ? { [IPC.collectionsList]: o.collections ?? (() => []) } : {}),
       ...(o.library?.comments ? {} : { [IPC.commentsList]: () => [] }),
       ...o.answers,
     },

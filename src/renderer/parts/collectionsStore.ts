@@ -36,6 +36,14 @@ export async function madeOrSentence(made: Promise<CollectionAnswer>): Promise<C
   return 'collection' in answer ? answer.collection : answer.error || NOT_MADE;
 }
 
+/** The rename sheet's sentence, or null when the rename was taken: the service's own, else ours (a failed call too). */
+export async function renameSentence(renamed: Promise<{ error?: string }>): Promise<string | null> {
+  const answer = await renamed.catch((): { error?: string } => {
+    return { error: '' }; // a failed call: the sheet's own sentence
+  });
+  return answer.error === undefined ? null : answer.error || RENAME_FAILED;
+}
+
 type CollectionsArea = PennoraBridge['collections'];
 
 const UNSET = Symbol('unset');

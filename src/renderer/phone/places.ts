@@ -26,7 +26,7 @@ export const PLACES = {
   ),
   Account: screen(() => import('./account/Account').then((m) => m.Account), WAIT),
   PostFeed: screen(() => import('./feed/PostFeed').then((m) => m.PostFeed), WAIT),
-  Collection: screen(() => import('./comingScreens/Collection').then((m) => m.Collection), WAIT),
+  Collection: screen(() => import('./collection/Collections').then((m) => m.Collections), WAIT),
   // The Make tab draws its own detail bars; the root's top bar comes from here.
   Make: screen(() => import('./make/Make').then((m) => () => createElement(m.Make, { rootBar: createElement(RootTopBar) })), WAIT),
   Editor: screen(() => import('./editor/Editor').then((m) => m.Editor), WAIT),

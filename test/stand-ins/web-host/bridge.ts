@@ -218,6 +218,8 @@ interface HostScript {
   saveNow?: boolean;
   /** The picture calls a host may offer: photo search, generation, cut-outs and upscales. */
   pictures?: boolean;
+  /** A collection's public link (`collections.share`): on answers this host's page "/c/<id>". */
+  share?: boolean;
 }
 const hostScript: HostScript = (window as { __webHostScript?: HostScript }).__webHostScript ?? {};
 const exportsAsked: unknown[][] = [];
@@ -673,7 +675,18 @@ function build(area: string, method: string, member: Member): unknown {
 
 // Members a web host offers beyond the desktop's table: the save state of the Studio document.
 const saveStateListeners = new Set<(state: unknown) => void>();
+const shareCalls: { id: string; on: boolean }[] = [];
 const WEB_ONLY: Record<string, Record<string, unknown>> = {
+  ...(hostScript.share
+    ? {
+        collections: {
+          share: async (id: string, on: boolean) => {
+            shareCalls.push({ id, on });
+            return on ? { url: `${location.origin}/c/${encodeURIComponent(id)}` } : {};
+          },
+        },
+      }
+    : {}),
   studio: {
     onSaveState: (listener: (state: unknown) => void) => {
       const entry = (state: unknown) => listener(state);
@@ -781,5 +794,6 @@ Object.defineProperty(window, '__webHost', {
     jobs: jobsHost,
     mcp: mcpHost,
     exports: () => savedExports.slice(),
+    shares: () => shareCalls.map((c) => ({ ...c })),
   }),
 });

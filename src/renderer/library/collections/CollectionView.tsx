@@ -25,22 +25,12 @@ import { Grid } from '../posts/PostGrid';
 import { PostViewer } from '../viewer/PostViewer';
 import { useOpenSlideshow } from '../viewer/useOpenSlideshow';
 import { CollectionMenu } from './CollectionMenu';
-import { collectionAsk, exportNote, madeLine, zipName, type SlidesExport } from './collectionTexts';
+import { COLLECTION_WORDS, exportNote, madeLine, pickedAsk, zipName, type SlidesExport } from './collectionTexts';
 import { MOVE_WORDS, moveItems, takeOut } from './moveItems';
 import { Notes } from './Notes';
 import { useCollectionPage } from './useCollectionPage';
 
 export const NOTE_MS = 7000;
-export const COLLECTION_WORDS = {
-  gone: 'This collection is gone.',
-  menu: 'Collection menu',
-  ask: 'Ask the assistant about these',
-  emptyBody: 'Save from the Library, the browser or any chat.',
-  openLibrary: 'Open Library',
-  postsEmpty: (name: string) => `Posts you save to ${name} land here`,
-  accountsEmpty: (name: string) => `Accounts you save to ${name} land here`,
-  exporting: 'Exporting…',
-} as const;
 
 type Tab = 'posts' | 'accounts' | 'notes';
 const TAB_SKELETON = [66, 82, 41] as const;
@@ -117,11 +107,7 @@ export function CollectionView({ id, onAsk, onOpenLibrary, onOpenAccount, store 
   const bothRead = posts !== undefined && accounts !== undefined;
   const exportSlides = exportSlidesOf();
 
-  const askText = () => {
-    if (picked.size && tab === 'accounts') return collectionAsk([], (accounts ?? []).filter((a) => picked.has(a.username)));
-    if (picked.size) return collectionAsk((posts ?? []).filter((p) => picked.has(p.id)), []);
-    return collectionAsk(posts ?? [], accounts ?? []);
-  };
+  const askText = () => pickedAsk(posts ?? [], accounts ?? [], picked, tab);
   const itemsOf = (keys: string[]): CollectionItems => (tab === 'accounts' ? { accounts: keys } : { posts: keys });
 
   const moveTo = async (target: Pick<Collection, 'id' | 'name'>) => {

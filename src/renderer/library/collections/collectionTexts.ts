@@ -5,6 +5,17 @@ import { linkOf } from '../posts/postAsks';
 import { exportFileName } from '../posts/exportPosts';
 import { plural } from '../../parts/plural';
 
+export const COLLECTION_WORDS = {
+  gone: 'This collection is gone.',
+  menu: 'Collection menu',
+  ask: 'Ask the assistant about these',
+  emptyBody: 'Save from the Library, the browser or any chat.',
+  openLibrary: 'Open Library',
+  postsEmpty: (name: string) => `Posts you save to ${name} land here`,
+  accountsEmpty: (name: string) => `Accounts you save to ${name} land here`,
+  exporting: 'Exporting…',
+} as const;
+
 export const MADE_ON = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
 
 export interface MadeFacts {
@@ -21,9 +32,13 @@ export function madeLine(c: MadeFacts): string {
   const day = Number.isNaN(at.getTime()) ? '' : MADE_ON.format(at);
   const made = `Made by ${c.madeBy === 'agent' ? 'the agent' : 'you'}, ${day}.`;
   if (c.posts + c.accounts === 0) return made;
+  return `${holdsLine(c)} ${made}`;
+}
+
+/** What a collection holds: "3 posts about hooks." with a description, else "3 posts and 1 account.". */
+export function holdsLine(c: Pick<MadeFacts, 'posts' | 'accounts' | 'description'>): string {
   const about = (c.description ?? '').trim().replace(/\.$/, '');
-  const count = about ? `${plural(c.posts, 'post')} ${about}.` : `${plural(c.posts, 'post')} and ${plural(c.accounts, 'account')}.`;
-  return `${count} ${made}`;
+  return about ? `${plural(c.posts, 'post')} ${about}.` : `${plural(c.posts, 'post')} and ${plural(c.accounts, 'account')}.`;
 }
 
 type AskedPost = Pick<LibraryPost, 'author' | 'url' | 'caption'>;
@@ -38,6 +53,16 @@ export function collectionAsk(posts: readonly AskedPost[], accounts: readonly Pi
     lines.push(accounts.length === 1 ? `This account: ${handles}` : `These ${accounts.length} accounts: ${handles}`);
   }
   return `${lines.join('\n')}\n\n`;
+}
+
+/**
+ * The ask about a collection page: the picks of the tab that has them (`pickedTab`), else every post
+ * and every account listed.
+ */
+export function pickedAsk(posts: readonly (AskedPost & { id: string })[], accounts: readonly Pick<LibraryRow, 'username'>[], picked: ReadonlySet<string>, pickedTab: 'posts' | 'accounts' | 'notes'): string {
+  if (picked.size && pickedTab === 'accounts') return collectionAsk([], accounts.filter((a) => picked.has(a.username)));
+  if (picked.size) return collectionAsk(posts.filter((p) => picked.has(p.id)), []);
+  return collectionAsk(posts, accounts);
 }
 
 /** The zip of a collection's slides: "Hooks that work!" gives "hooks-that-work.zip". */

@@ -17,10 +17,10 @@ export interface CollectionRead {
 
 const NOT_READ: CollectionRead = { detail: undefined, posts: undefined, accounts: undefined };
 
-/** The posts in the collection's order: the place of each id in `postIds`. */
+/** The posts in the collection's order: the place of each id in `postIds`, a post not among them first. */
 export function inCollectionOrder(posts: readonly LibraryPost[], postIds: readonly string[]): LibraryPost[] {
   const place = new Map(postIds.map((id, i) => [id, i]));
-  return [...posts].sort((a, b) => (place.get(a.id) ?? Infinity) - (place.get(b.id) ?? Infinity));
+  return [...posts].sort((a, b) => (place.get(a.id) ?? -1) - (place.get(b.id) ?? -1));
 }
 
 export interface CollectionPage extends CollectionRead {
@@ -28,11 +28,16 @@ export interface CollectionPage extends CollectionRead {
   reread(): void;
   /** A notes save the service took: the held detail holds that text from now on. */
   notesSaved(id: string, notes: string): void;
+  /** A rename the service took: the held detail carries the new name. */
+  renamed(id: string, name: string): void;
 }
 
-export function useCollectionPage(id: string): CollectionPage {
-  const [read, setRead] = useState<CollectionRead>(NOT_READ);
+/** `start`: what a page shows until its own reads answer (a page held from an earlier visit). */
+export function useCollectionPage(id: string, start: CollectionRead = NOT_READ): CollectionPage {
+  const [read, setRead] = useState<CollectionRead>(start);
   const shown = useRef(id);
+  // The collection the shown read belongs to.
+  const readFor = useRef(id);
   const asked = useRef(0);
 
   const readPage = useCallback((forId: string) => {
@@ -77,8 +82,10 @@ export function useCollectionPage(id: string): CollectionPage {
   }, []);
 
   useEffect(() => {
+    // A page keeps what it started from while it reads again; another collection starts from nothing.
+    if (readFor.current !== id) setRead(NOT_READ);
+    readFor.current = id;
     shown.current = id;
-    setRead(NOT_READ);
     readPage(id);
   }, [id, readPage]);
 
@@ -88,5 +95,10 @@ export function useCollectionPage(id: string): CollectionPage {
     setRead((prev) => (prev.detail ? { ...prev, detail: { ...prev.detail, notes } } : prev));
   }, []);
 
-  return { ...read, reread, notesSaved };
+  const renamed = useCallback((forId: string, name: string) => {
+    if (forId !== shown.current) return;
+    setRead((prev) => (prev.detail ? { ...prev, detail: { ...prev.detail, name } } : prev));
+  }, []);
+
+  return { ...read, reread, notesSaved, renamed };
 }

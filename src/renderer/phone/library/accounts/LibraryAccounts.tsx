@@ -21,12 +21,11 @@ import { tipDone } from '../../../parts/tips/tipsStore';
 import { NearRows, VIRTUAL_AFTER } from '../../../ui/nearRows';
 import { useKeptWhileClosed } from '../../../ui/useKeptWhileClosed';
 import { ConfirmSheet } from '../../kit/ConfirmSheet';
-import { AccountListRow, MenuRow } from '../../kit/rows';
+import { MenuRow } from '../../kit/rows';
 import { Sheet } from '../../kit/Sheet';
-import { useHold } from '../../kit/useHold';
 import { useToast } from '../../kit/useToast';
 import { useRoute } from '../../route/useRoute';
-import { addTo, BulkBar, CollectionPickSheet, CountLine, ExportSheet, LibraryEmpty, LibraryShell, ListEnd, plural, RunLine, SearchLine, Tick, useAsk } from '../blocks';
+import { AccountPickRow, addTo, BulkBar, CollectionPickSheet, CountLine, ExportSheet, LibraryEmpty, LibraryShell, ListEnd, plural, RunLine, SearchLine, useAsk } from '../blocks';
 import { useLibraryData } from '../data/libraryData';
 import { useAccountList } from '../data/useAccountList';
 import { useLibraryRuns } from '../data/useLibraryRuns';
@@ -142,7 +141,6 @@ interface RowProps {
 }
 
 function AccountRow({ row, first, sort, followedRunId, selecting, picked, toggle, open }: RowProps) {
-  const hold = useHold(() => toggle(row.username));
   const meta = metaOf(row, followedRunId);
   const metaLine = meta.fresh ? (
     <>
@@ -153,24 +151,17 @@ function AccountRow({ row, first, sort, followedRunId, selecting, picked, toggle
     meta.text
   );
   return (
-    <div className="flex items-center" data-tour={first ? 'lib-row' : undefined} data-slot="account-row" data-picked={picked ? '' : undefined}>
-      {selecting && (
-        <div className="pl-2">
-          <Tick on={picked} label={W.pick(row.username)} onClick={() => toggle(row.username)} />
-        </div>
-      )}
-      <div className="min-w-0 flex-1">
-        <AccountListRow
-          username={row.username}
-          displayName={row.displayName}
-          avatar={row.avatar}
-          meta={metaLine}
-          stat={figureOf(row, sort)}
-          hold={hold}
-          onClick={() => (selecting ? toggle(row.username) : open(row.username))}
-        />
-      </div>
-    </div>
+    <AccountPickRow
+      row={row}
+      meta={metaLine}
+      stat={figureOf(row, sort)}
+      selecting={selecting}
+      picked={picked}
+      toggle={toggle}
+      open={open}
+      slot="account-row"
+      tour={first ? 'lib-row' : undefined}
+    />
   );
 }
 

@@ -19,7 +19,6 @@ export const ACCOUNTS_WORDS = {
   remove: 'Remove',
   selectAll: 'Select all',
   clearSelection: 'Clear selection',
-  pick: (handle: string) => `Select @${handle}`,
   exportLine: 'A file with every account in this view and its numbers.',
   exportTitle: (accounts: string) => `Export ${accounts}`,
   mostlyVideos: 'Mostly videos',

@@ -17,9 +17,10 @@ export interface CollectionPickSheetProps {
   collections: readonly Collection[];
   nicheId: string | null;
   onPick(collection: Collection): void;
+  tour?: string;
 }
 
-export function CollectionPickSheet({ open, onClose, title, collections, nicheId, onPick }: CollectionPickSheetProps) {
+export function CollectionPickSheet({ open, onClose, title, collections, nicheId, onPick, tour = 'library-pick' }: CollectionPickSheetProps) {
   const [making, setMaking] = useState(false);
   const create = async (name: string): Promise<string | null> => {
     const made = await madeOrSentence(createCollection(name, nicheId));
@@ -31,7 +32,7 @@ export function CollectionPickSheet({ open, onClose, title, collections, nicheId
   };
   return (
     <>
-      <Sheet open={open && !making} onClose={onClose} title={title} tour="library-pick">
+      <Sheet open={open && !making} onClose={onClose} title={title} tour={tour}>
         <div className="pb-3">
           {collections.map((c) => (
             <MenuRow key={c.id} icon="folder" label={c.name} value={itemCount(c)} onClick={() => onPick(c)} />

@@ -1,4 +1,5 @@
 // The phone Library's shared blocks, for every phone Library screen.
+export { AccountPickRow, pickLabel, type AccountPickRowProps } from './AccountPickRow';
 export { addTo, ADD_WORDS } from './addTo';
 export { BulkBar, type BulkItem } from './BulkBar';
 export { CollectionPickSheet, PICK_WORDS, type CollectionPickSheetProps } from './CollectionPickSheet';

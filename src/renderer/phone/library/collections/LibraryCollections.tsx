@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import type { Collection } from '../../../../shared/ipc/collections';
 import { useWorkspace } from '../../../app/workspaces';
-import { inLibrary, madeOrSentence, pageCollections, RENAME_FAILED, type CollectionsStore } from '../../../parts/collectionsStore';
+import { inLibrary, madeOrSentence, pageCollections, renameSentence, type CollectionsStore } from '../../../parts/collectionsStore';
 import { Bar, Block } from '../../../ui/skeleton';
 import { ConfirmSheet } from '../../kit/ConfirmSheet';
 import { useRoute } from '../../route/useRoute';
@@ -75,11 +75,8 @@ export function LibraryCollections({ topBar, tabs, store = pageCollections() }: 
     const target = renaming;
     const trimmed = name.trim();
     if (!target || !trimmed) return;
-    const answer = await store.renameCollection(target.id, trimmed).catch((): { error?: string } => {
-      // A call that fails outright reads as a refusal: the sentence shows under the field.
-      return { error: RENAME_FAILED };
-    });
-    if (answer.error !== undefined) setRenameError(answer.error || RENAME_FAILED);
+    const refused = await renameSentence(store.renameCollection(target.id, trimmed));
+    if (refused) setRenameError(refused);
     else setRenaming(null);
   };
 

@@ -1,20 +1,10 @@
 // How many Library posts a workspace holds. The last count of each workspace is kept for the page's
 // life, so a return shows it at once while it is read again; another person signing in empties it.
 import { useEffect, useState } from 'react';
-import { useLibraryData, type LibraryData } from '../data/libraryData';
+import { heldByOwner } from '../data/heldByOwner';
+import { useLibraryData } from '../data/libraryData';
 
-const counts = new WeakMap<LibraryData, Map<string, number>>();
-
-function heldCounts(data: LibraryData): Map<string, number> {
-  let map = counts.get(data);
-  if (!map) {
-    const made = new Map<string, number>();
-    data.onOwnerChanged(() => made.clear());
-    counts.set(data, made);
-    map = made;
-  }
-  return map;
-}
+const heldCounts = heldByOwner<string, number>();
 
 export function useHeldCount(key: string | null | undefined, revision: unknown = 0): number | null {
   const data = useLibraryData();

@@ -120,7 +120,7 @@ it('writes the first five hashtags, a count only when it is there and not zero',
 describe('the activity and its heat map', () => {
   const post = (id: string, month: number, day: number, views: number): LibraryPost => libraryPost(id, { publishedAt: at(month, day, 18), views });
 
-  it('over 3 weeks: a column a week from Monday, blank out of range, muted empty days, the viral fill for a day at twice the typical', () => {
+  it('over 3 weeks: a column a week from Monday, blank out of range, muted empty days, the danger fill for a day at twice the typical', () => {
     // Mon Jan 4 … Wed Jan 20, 2027; the typical views are 1,000.
     const grid = activityOf([post('c', 0, 20, 2_000), post('b', 0, 13, 900), post('a', 0, 6, 1_000)], 1_000)!;
     const cells = heatCells(grid);
@@ -128,7 +128,7 @@ describe('the activity and its heat map', () => {
     expect(cells[0]!.slice(0, 3)).toEqual(['bg-transparent', 'bg-transparent', 'bg-tool-analyze']);
     expect(cells[0]![3]).toBe('bg-muted');
     expect(cells[1]![2]).toBe('bg-tool-analyze'); // no intensity levels: the weaker day is as solid
-    expect(cells[2]![2]).toBe('bg-tool-make');
+    expect(cells[2]![2]).toBe('bg-danger-solid');
     expect(cells[2]!.slice(3)).toEqual(['bg-transparent', 'bg-transparent', 'bg-transparent', 'bg-transparent']);
     expect(activityLine(grid)).toBe('3 posts in 15 days · longest streak 1 day · best day Jan 20');
   });

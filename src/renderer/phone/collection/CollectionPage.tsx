@@ -55,7 +55,7 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
   const page = useCollectionPage(id, start?.read);
   const { detail, posts, accounts } = page;
   const [tab, setTabNow] = useState<CollectionTab>(start?.tab ?? 'posts');
-  const chosen = useRef(start !== undefined);
+  const wasHeld = start !== undefined;
   const [draft, setDraft] = useState(start?.draft);
   const { picked, toggle, setPicked, clear } = usePicked();
   const [sheet, setSheet] = useState<SheetName>(null);
@@ -79,15 +79,15 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
     if (detail !== undefined) held.set(id, { read: { detail, posts, accounts }, tab, draft });
   }, [held, id, detail, posts, accounts, tab, draft]);
 
-  // A collection of accounts only opens on them, unless the page was held or a tab was chosen.
+  // Each read of a page that was not held, a take-out's too, shows a collection of accounts only on
+  // its accounts; a held page keeps the tab it was left on.
   useEffect(() => {
-    if (detail && !chosen.current && (detail.posts ?? 0) === 0 && (detail.accounts ?? 0) > 0) setTabNow((now) => (now === 'posts' ? 'accounts' : now));
-  }, [detail]);
+    if (detail && !wasHeld && (detail.posts ?? 0) === 0 && (detail.accounts ?? 0) > 0) setTabNow((now) => (now === 'posts' ? 'accounts' : now));
+  }, [detail, wasHeld]);
 
   useKeptScroll(box, `collection:${id}:${tab}`, tab === 'posts' ? (posts?.length ?? 0) > 0 : tab === 'accounts' ? (accounts?.length ?? 0) > 0 : false);
 
   const setTab = (next: CollectionTab) => {
-    chosen.current = true;
     setTabNow(next);
     clear();
   };

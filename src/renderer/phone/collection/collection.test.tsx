@@ -284,6 +284,18 @@ describe('the collection page', () => {
     expect(tab('Posts · 1')).toBeTruthy();
   });
 
+  it('moves to Accounts when the last post is taken out, even after a visit to another tab', async () => {
+    await mount([detail('c1', 'Hooks', ['p1'], ['glow'])], { posts: [post(1)], accounts: glowAccounts() });
+    fireEvent.click(tab('Notes'));
+    fireEvent.click(tab('Posts · 1'));
+    await hold(tile('a1'));
+    fireEvent.click(bulk('Remove'));
+    await w.settle();
+    await w.settle();
+    expect(tab('Accounts · 1').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('@glow')).toBeTruthy();
+  });
+
   it('moves picked posts to Hooks, or says they are in both when this collection keeps them', async () => {
     await mount([detail('c1', 'Keepers', ['p1', 'p2']), detail('c2', 'Hooks', [])], { posts: [post(1), post(2)] });
     await hold(tile('a1'));

@@ -11,6 +11,7 @@ import { useCollectionPage } from '../../library/collections/useCollectionPage';
 import { useAskWho } from '../../parts/askWho';
 import { inLibrary, pageCollections, type Collection, type CollectionsStore } from '../../parts/collectionsStore';
 import { Bar } from '../../ui/skeleton';
+import { useKeptWhileClosed } from '../../ui/useKeptWhileClosed';
 import { TopBarDetail } from '../kit/bars';
 import { ConfirmSheet } from '../kit/ConfirmSheet';
 import { MenuRow } from '../kit/rows';
@@ -92,6 +93,9 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
     clear();
   };
   const selecting = picked.size > 0;
+  // The picks are cleared as these sheets close: their titles keep the count they opened with.
+  const moreTitle = useKeptWhileClosed(sheet === 'more', { text: W.selected(picked.size) }).text;
+  const moveTitle = useKeptWhileClosed(sheet === 'move', { text: W.moveTitle(picked.size, tab) }).text;
   const bothRead = posts !== undefined && accounts !== undefined;
   const askText = () => pickedAsk(posts ?? [], accounts ?? [], picked, tab);
   const back = () => route.back({ view: 'collections', collection: null });
@@ -206,7 +210,7 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
         )}
       </Scroll>
       {selecting && <BulkBar items={bulk} tour="coll-bulk" />}
-      <Sheet open={sheet === 'more'} onClose={() => setSheet(null)} title={W.selected(picked.size)} tour="coll-more-sheet">
+      <Sheet open={sheet === 'more'} onClose={() => setSheet(null)} title={moreTitle} tour="coll-more-sheet">
         <div className="pb-3">
           <MenuRow
             icon="check"
@@ -229,7 +233,7 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
       <CollectionPickSheet
         open={sheet === 'move'}
         onClose={() => setSheet(null)}
-        title={W.moveTitle(picked.size, tab)}
+        title={moveTitle}
         collections={listed.filter((c) => c.id !== id && inLibrary(c))}
         nicheId={nicheId}
         onPick={(target) => void actions.moveTo(target)}

@@ -320,6 +320,22 @@ describe('the collection page', () => {
     expect(screen.queryByText('1 selected')).toBeNull();
   });
 
+  it('keeps the count in the titles of the selection and move sheets while they slide away', async () => {
+    await mount([detail('c1', 'Keepers', ['p1', 'p2']), detail('c2', 'Hooks', [])], { posts: [post(1), post(2)] });
+    await hold(tile('a1'));
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: '1 selected' })).getByRole('button', { name: 'Clear selection' }));
+    expect(screen.getByRole('dialog', { name: '1 selected' })).toBeTruthy();
+    await slid();
+
+    await hold(tile('a2'));
+    fireEvent.click(bulk('Move'));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Move 1 post to' })).getByText('Hooks'));
+    await w.settle();
+    expect(screen.getByText('Moved to Hooks.')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Move 1 post to' })).toBeTruthy();
+  });
+
   it('shows a refused rename under the field, and goes back once a delete is done', async () => {
     await mount([detail('c1', 'Hooks', ['p1'])], { posts: [post(1)], answers: { [IPC.collectionsUpdate]: () => ({ error: 'That name is taken.' }) } });
     fireEvent.click(screen.getByRole('button', { name: 'More' }));

@@ -30,7 +30,7 @@ import { NameSheet } from '../sheets/NameSheet';
 import { AccountsTab, PostsTab } from './CollectionLists';
 import { PHONE_COLLECTION_WORDS as W, tabLabels, type CollectionTab } from './collectionWords';
 import { useCollectionActions } from './useCollectionActions';
-import { heldCollections } from './heldCollections';
+import { heldCollections, notesTaken } from './heldCollections';
 import { Notes } from './Notes';
 import { ShareSheet } from './ShareSheet';
 import { linkOf, useShareLink } from './useShareLink';
@@ -200,6 +200,7 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
                 saved={detail.notes ?? ''}
                 onText={(_, text) => setDraft(text)}
                 onSaved={(forId, notes) => {
+                  notesTaken(held, forId, notes);
                   page.notesSaved(forId, notes);
                   setDraft((now) => (now === notes ? undefined : now));
                 }}

@@ -241,6 +241,27 @@ describe('the collection page', () => {
     expect(sent.at(-1)).toEqual({ notes: 'hooks in red!' });
   });
 
+  it('holds notes the service took after the page closed as saved, so the next visit sends nothing', async () => {
+    await mount([detail('c1', 'Hooks', ['p1'], [], { notes: '' })], { posts: [post(1)] });
+    fireEvent.click(tab('Notes'));
+    const late = w.fake.holdNext('collections.update');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), { target: { value: 'hooks in red' } });
+    // Leaving before the pause is out sends the words at once; the answer lands after the page closed.
+    w.rerender(<p>elsewhere</p>);
+    expect(calls(IPC.collectionsUpdate)).toHaveLength(1);
+    await act(() => late.release());
+    await w.settle();
+
+    const read = w.fake.holdNext('collections.get');
+    w.rerender(<CollectionPage id="c1" store={createCollectionsStore(pageBridge)} />);
+    expect((screen.getByRole('textbox', { name: 'Notes' }) as HTMLTextAreaElement).value).toBe('hooks in red');
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await act(async () => w.clock.advance(600));
+    await act(() => read.release());
+    await w.settle();
+    expect(calls(IPC.collectionsUpdate)).toHaveLength(1);
+  });
+
   it('sends the words again when the field went back to them while other words were on their way', async () => {
     await mount([detail('c1', 'Hooks', ['p1'], [], { notes: 'kept' })], { posts: [post(1)] });
     fireEvent.click(tab('Notes'));

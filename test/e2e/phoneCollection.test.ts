@@ -17,7 +17,7 @@ const post = (n: number) => ({
   url: `https://www.tiktok.com/@plant${n}/photo/${n}`,
   caption: `Plant tip number ${n} #plants`,
   hashtags: ['plants'],
-  publishedAt: `2026-03-0${n}T10:00:00Z`,
+  publishedAt: new Date(Date.UTC(2026, 2, 1, 10) + n * 3_600_000).toISOString(),
   kind: 'slideshow',
   slideCount: 2,
   slides: [slide(1, n * 60), slide(2, n * 60 + 30)],
@@ -54,7 +54,7 @@ beforeAll(async () => {
     seed: (service) => {
       const data = service.dataFor(WEB_PERSON);
       data.niches.push({ id: NICHE, name: 'Plant Care', about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null });
-      data.posts.push(post(1), post(2), post(3), post(4));
+      data.posts.push(...Array.from({ length: 30 }, (_, i) => post(i + 1)));
       data.libraryRows.push(
         { username: 'fernfan', displayName: 'Fern Fan', avatar: null, bio: 'Ferns, daily', runId: null, runName: 'Plants', followers: 1200, likes: 45_600, nicheId: NICHE },
         { username: 'mossy', displayName: null, avatar: null, bio: null, runId: null, runName: 'Plants', followers: 300, likes: null, nicheId: NICHE },
@@ -65,7 +65,7 @@ beforeAll(async () => {
 afterAll(() => web?.close());
 beforeEach(async () => {
   const data = web.service.dataFor(WEB_PERSON);
-  data.collections = [collection('c1', 'Keepers', ['p1', 'p2', 'p3', 'p4'], ['fernfan', 'mossy']), collection('c2', 'Hooks', [], [])];
+  data.collections = [collection('c1', 'Keepers', ['p1', 'p2', 'p3', 'p4'], ['fernfan', 'mossy']), collection('c2', 'Hooks', [], []), collection('c3', 'Long list', Array.from({ length: 30 }, (_, i) => `p${i + 1}`), [])];
   context = await web.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   await signInOnHost(context, web.service, web.host.url);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.host.url });
@@ -89,7 +89,7 @@ const open = async (id: string) => {
   await page.goto(`${web.host.url}/app/library/collections/${id}?screen=library`);
   await bounded('the phone root', page.locator('#mobile-root').waitFor());
 };
-const tile = (author: string) => page.getByRole('button', { name: `Open the post by @${author}` });
+const tile = (author: string) => page.getByRole('button', { name: `Open the post by @${author}`, exact: true });
 
 describe('the phone collection page in Chromium', () => {
   it('shows its three tabs and saves typed notes once, 600 ms after the last key', async () => {
@@ -181,6 +181,19 @@ describe('the phone collection page in Chromium', () => {
     await bounded('copied', sheet.getByRole('button', { name: 'Copied' }).waitFor());
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${web.host.url}/c/c1`);
     expect(await page.evaluate(() => (window as unknown as { __webHost: { shares(): unknown[] } }).__webHost.shares())).toEqual([{ id: 'c1', on: true }]);
+  });
+
+  it('keeps the posts tab at its scroll across a visit to a shorter tab', async () => {
+    await open('c3');
+    await bounded('the tiles', tile('plant30').waitFor());
+    // Scrolled a little, the tabs still in view: the notes tab is too short to keep that scroll.
+    await page.locator('[data-scroll]').first().evaluate((el) => el.scrollTo(0, 100));
+    await bounded('the scroll', page.waitForFunction(() => document.querySelector('[data-scroll]')!.scrollTop === 100));
+    await page.getByRole('tab', { name: 'Notes' }).tap();
+    await bounded('the notes', page.getByRole('textbox', { name: 'Notes' }).waitFor());
+    await page.getByRole('tab', { name: /^Posts/ }).tap();
+    await bounded('the tiles again', tile('plant1').waitFor());
+    await bounded('the kept scroll', page.waitForFunction(() => document.querySelector('[data-scroll]')!.scrollTop === 100));
   });
 
   it('shows an empty collection and one that is gone', async () => {

@@ -11,10 +11,8 @@ export function useKeptScroll(box: RefObject<HTMLElement | null>, key: string, r
     if (kept !== undefined) el.scrollTop = kept;
     const onScroll = () => positions.set(key, el.scrollTop);
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      // A box already taken off the page reads 0: its last scroll was kept as it happened.
-      if (el.isConnected) positions.set(key, el.scrollTop);
-      el.removeEventListener('scroll', onScroll);
-    };
+    // Kept only as scrolls happen: by the time this ends, the box may already hold the next
+    // content (a shorter tab clamps it) or be off the page (reads 0).
+    return () => el.removeEventListener('scroll', onScroll);
   }, [box, key, ready]);
 }

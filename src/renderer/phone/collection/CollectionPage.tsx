@@ -11,6 +11,7 @@ import { useCollectionPage } from '../../library/collections/useCollectionPage';
 import { useAskWho } from '../../parts/askWho';
 import { inLibrary, pageCollections, type Collection, type CollectionsStore } from '../../parts/collectionsStore';
 import { Bar } from '../../ui/skeleton';
+import { useKeptWhileClosed } from '../../ui/useKeptWhileClosed';
 import { TopBarDetail } from '../kit/bars';
 import { ConfirmSheet } from '../kit/ConfirmSheet';
 import { MenuRow } from '../kit/rows';
@@ -29,7 +30,7 @@ import { NameSheet } from '../sheets/NameSheet';
 import { AccountsTab, PostsTab } from './CollectionLists';
 import { PHONE_COLLECTION_WORDS as W, tabLabels, type CollectionTab } from './collectionWords';
 import { useCollectionActions } from './useCollectionActions';
-import { heldCollections } from './heldCollections';
+import { heldCollections, notesTaken } from './heldCollections';
 import { Notes } from './Notes';
 import { ShareSheet } from './ShareSheet';
 import { linkOf, useShareLink } from './useShareLink';
@@ -55,7 +56,7 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
   const page = useCollectionPage(id, start?.read);
   const { detail, posts, accounts } = page;
   const [tab, setTabNow] = useState<CollectionTab>(start?.tab ?? 'posts');
-  const chosen = useRef(start !== undefined);
+  const wasHeld = start !== undefined;
   const [draft, setDraft] = useState(start?.draft);
   const { picked, toggle, setPicked, clear } = usePicked();
   const [sheet, setSheet] = useState<SheetName>(null);
@@ -79,19 +80,22 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
     if (detail !== undefined) held.set(id, { read: { detail, posts, accounts }, tab, draft });
   }, [held, id, detail, posts, accounts, tab, draft]);
 
-  // A collection of accounts only opens on them, unless the page was held or a tab was chosen.
+  // Each read of a page that was not held, a take-out's too, shows a collection of accounts only on
+  // its accounts; a held page keeps the tab it was left on.
   useEffect(() => {
-    if (detail && !chosen.current && (detail.posts ?? 0) === 0 && (detail.accounts ?? 0) > 0) setTabNow((now) => (now === 'posts' ? 'accounts' : now));
-  }, [detail]);
+    if (detail && !wasHeld && (detail.posts ?? 0) === 0 && (detail.accounts ?? 0) > 0) setTabNow((now) => (now === 'posts' ? 'accounts' : now));
+  }, [detail, wasHeld]);
 
   useKeptScroll(box, `collection:${id}:${tab}`, tab === 'posts' ? (posts?.length ?? 0) > 0 : tab === 'accounts' ? (accounts?.length ?? 0) > 0 : false);
 
   const setTab = (next: CollectionTab) => {
-    chosen.current = true;
     setTabNow(next);
     clear();
   };
   const selecting = picked.size > 0;
+  // The picks are cleared as these sheets close: their titles keep the count they opened with.
+  const moreTitle = useKeptWhileClosed(sheet === 'more', { text: W.selected(picked.size) }).text;
+  const moveTitle = useKeptWhileClosed(sheet === 'move', { text: W.moveTitle(picked.size, tab) }).text;
   const bothRead = posts !== undefined && accounts !== undefined;
   const askText = () => pickedAsk(posts ?? [], accounts ?? [], picked, tab);
   const back = () => route.back({ view: 'collections', collection: null });
@@ -196,6 +200,7 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
                 saved={detail.notes ?? ''}
                 onText={(_, text) => setDraft(text)}
                 onSaved={(forId, notes) => {
+                  notesTaken(held, forId, notes);
                   page.notesSaved(forId, notes);
                   setDraft((now) => (now === notes ? undefined : now));
                 }}
@@ -206,7 +211,7 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
         )}
       </Scroll>
       {selecting && <BulkBar items={bulk} tour="coll-bulk" />}
-      <Sheet open={sheet === 'more'} onClose={() => setSheet(null)} title={W.selected(picked.size)} tour="coll-more-sheet">
+      <Sheet open={sheet === 'more'} onClose={() => setSheet(null)} title={moreTitle} tour="coll-more-sheet">
         <div className="pb-3">
           <MenuRow
             icon="check"
@@ -229,7 +234,7 @@ export function CollectionPage({ id, store = pageCollections() }: CollectionPage
       <CollectionPickSheet
         open={sheet === 'move'}
         onClose={() => setSheet(null)}
-        title={W.moveTitle(picked.size, tab)}
+        title={moveTitle}
         collections={listed.filter((c) => c.id !== id && inLibrary(c))}
         nicheId={nicheId}
         onPick={(target) => void actions.moveTo(target)}

@@ -241,6 +241,27 @@ describe('the collection page', () => {
     expect(sent.at(-1)).toEqual({ notes: 'hooks in red!' });
   });
 
+  it('holds notes the service took after the page closed as saved, so the next visit sends nothing', async () => {
+    await mount([detail('c1', 'Hooks', ['p1'], [], { notes: '' })], { posts: [post(1)] });
+    fireEvent.click(tab('Notes'));
+    const late = w.fake.holdNext('collections.update');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), { target: { value: 'hooks in red' } });
+    // Leaving before the pause is out sends the words at once; the answer lands after the page closed.
+    w.rerender(<p>elsewhere</p>);
+    expect(calls(IPC.collectionsUpdate)).toHaveLength(1);
+    await act(() => late.release());
+    await w.settle();
+
+    const read = w.fake.holdNext('collections.get');
+    w.rerender(<CollectionPage id="c1" store={createCollectionsStore(pageBridge)} />);
+    expect((screen.getByRole('textbox', { name: 'Notes' }) as HTMLTextAreaElement).value).toBe('hooks in red');
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await act(async () => w.clock.advance(600));
+    await act(() => read.release());
+    await w.settle();
+    expect(calls(IPC.collectionsUpdate)).toHaveLength(1);
+  });
+
   it('sends the words again when the field went back to them while other words were on their way', async () => {
     await mount([detail('c1', 'Hooks', ['p1'], [], { notes: 'kept' })], { posts: [post(1)] });
     fireEvent.click(tab('Notes'));
@@ -284,6 +305,18 @@ describe('the collection page', () => {
     expect(tab('Posts · 1')).toBeTruthy();
   });
 
+  it('moves to Accounts when the last post is taken out, even after a visit to another tab', async () => {
+    await mount([detail('c1', 'Hooks', ['p1'], ['glow'])], { posts: [post(1)], accounts: glowAccounts() });
+    fireEvent.click(tab('Notes'));
+    fireEvent.click(tab('Posts · 1'));
+    await hold(tile('a1'));
+    fireEvent.click(bulk('Remove'));
+    await w.settle();
+    await w.settle();
+    expect(tab('Accounts · 1').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('@glow')).toBeTruthy();
+  });
+
   it('moves picked posts to Hooks, or says they are in both when this collection keeps them', async () => {
     await mount([detail('c1', 'Keepers', ['p1', 'p2']), detail('c2', 'Hooks', [])], { posts: [post(1), post(2)] });
     await hold(tile('a1'));
@@ -306,6 +339,22 @@ describe('the collection page', () => {
     expect(screen.getByText('Added to Hooks, but they are still here too. Remove them from this collection to finish.')).toBeTruthy();
     expect(tiles()).toEqual(['a2']);
     expect(screen.queryByText('1 selected')).toBeNull();
+  });
+
+  it('keeps the count in the titles of the selection and move sheets while they slide away', async () => {
+    await mount([detail('c1', 'Keepers', ['p1', 'p2']), detail('c2', 'Hooks', [])], { posts: [post(1), post(2)] });
+    await hold(tile('a1'));
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: '1 selected' })).getByRole('button', { name: 'Clear selection' }));
+    expect(screen.getByRole('dialog', { name: '1 selected' })).toBeTruthy();
+    await slid();
+
+    await hold(tile('a2'));
+    fireEvent.click(bulk('Move'));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Move 1 post to' })).getByText('Hooks'));
+    await w.settle();
+    expect(screen.getByText('Moved to Hooks.')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Move 1 post to' })).toBeTruthy();
   });
 
   it('shows a refused rename under the field, and goes back once a delete is done', async () => {

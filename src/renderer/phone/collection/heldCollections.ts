@@ -13,3 +13,10 @@ export interface HeldCollection {
 }
 
 export const heldCollections = heldByOwner<string, HeldCollection>();
+
+/** Notes the service took: the held copy holds them, even when the answer lands after the page closed. */
+export function notesTaken(held: Map<string, HeldCollection>, id: string, notes: string): void {
+  const kept = held.get(id);
+  if (!kept?.read.detail) return;
+  held.set(id, { ...kept, read: { ...kept.read, detail: { ...kept.read.detail, notes } }, draft: kept.draft === notes ? undefined : kept.draft });
+}

@@ -103,19 +103,25 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
         if (failed !== 'reject') return failed.fallback();
         throw new SentenceError(refusedSentence, 'refused');
       };
+      const failedWith = (call: InvokeCall, err: unknown): Answer<C> => {
+        if (call.signal.aborted) throw err;
+        log.warn(`${channel} failed`, err);
+        return failed === 'result' ? ({ ok: false, error: sentenceOf(err) } satisfies ActionFailure as Answer<C>) : (failed as { fallback: () => Answer<C> }).fallback();
+      };
+      // Not async: a handler that answers at once is answered at once, a promise per call costs more than the check.
       store.add(
-        bridge.handle(channel, async (call, raw) => {
+        bridge.handle(channel, (call, raw) => {
           if (rules.pages && !rules.pages.includes(call.from.kind)) return refuse(raw, 'page', `a ${call.from.kind} page may not call it`);
           const parsed = rules.args.safeParse(fitted(rules.args, raw));
           if (!parsed.success) return refuse(raw, 'arguments', issuesOf(parsed.error));
           if (failed === 'reject') return rules.run(parsed.data, call);
+          let answer: Promise<Answer<C>> | Answer<C>;
           try {
-            return await rules.run(parsed.data, call);
+            answer = rules.run(parsed.data, call);
           } catch (err) {
-            if (call.signal.aborted) throw err;
-            log.warn(`${channel} failed`, err);
-            return failed === 'result' ? ({ ok: false, error: sentenceOf(err) } satisfies ActionFailure as Answer<C>) : failed.fallback();
+            return failedWith(call, err);
           }
+          return answer instanceof Promise ? answer.catch((err: unknown) => failedWith(call, err)) : answer;
         }),
       );
     },

@@ -8,6 +8,7 @@ import type { Disposer } from '../../shared/disposable';
 import { createLogger } from '../base/log';
 import type { IpcRegistry } from './ipcRegistry';
 import type { WindowRef } from './types';
+import { isThenable } from '../../shared/thenable';
 
 const log = createLogger('ipc');
 
@@ -48,9 +49,6 @@ class CallAbort {
 function release(mine: Map<number, CallAbort> | null, callId: number, abort: CallAbort): void {
   if (mine?.get(callId) === abort) mine.delete(callId);
 }
-
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
 
 export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
   const calls = new Map<string, Map<number, CallAbort>>();

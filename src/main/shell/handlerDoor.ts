@@ -24,6 +24,7 @@ import { DisposerStore, type Disposer } from '../../shared/disposable';
 import type { InvokeChannel, InvokeMap, SendChannel } from '../../shared/ipc';
 import type { Logger } from '../base/log';
 import type { BridgeHost, InvokeCall, WindowRef } from './types';
+import { isThenable } from '../../shared/thenable';
 
 type Answer<C extends InvokeChannel> = InvokeMap[C]['result'];
 type PageKind = WindowRef['kind'];
@@ -127,7 +128,7 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
           } catch (err) {
             return failedWith(call, err);
           }
-          return answer instanceof Promise ? answer.catch((err: unknown) => failedWith(call, err)) : answer;
+          return isThenable(answer) ? Promise.resolve(answer).catch((err: unknown) => failedWith(call, err)) : answer;
         }),
       );
     },

@@ -3,7 +3,7 @@
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
-import { messageMaxCharsOf, wireTextMaxChars } from '../../shared/bridgeLimits';
+import { MESSAGE_MAX_CHARS, messageMaxCharsOf, wireTextMaxChars } from '../../shared/bridgeLimits';
 import { BINDING_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
@@ -127,11 +127,13 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
 
   /** One message of a registered page: null for those nobody answers, an invoke's reply text (or its promise). */
   const take = (ref: WindowRef, text: unknown): string | null | Promise<string> => {
-    // Measured before parsing: a page's message of any size never costs more than its cap.
-    if (typeof text === 'string' && text.length > wireTextMaxChars(text)) return tooLarge(text.length, text.slice(0, 160));
+    // Measured before parsing: a page's message of any size never costs more than its cap. Most
+    // are under the smallest cap, and need no channel read for it.
+    const large = typeof text === 'string' && text.length > MESSAGE_MAX_CHARS;
+    if (large && text.length > wireTextMaxChars(text)) return tooLarge(text.length, text.slice(0, 160));
     const message = readMessage(text);
     // A channel named twice reads as its last: the cap is checked again on the parsed one.
-    if (message && 'channel' in message && (text as string).length > messageMaxCharsOf(message.channel)) return tooLarge((text as string).length, String(message.channel));
+    if (large && message && 'channel' in message && (text as string).length > messageMaxCharsOf(message.channel)) return tooLarge((text as string).length, String(message.channel));
     switch (message?.t) {
       case 'hello':
         return null;

@@ -37,7 +37,10 @@ export const bench: Bench = {
   async subject() {
     const shell = await createChromiumShell({ dataDir: await tempDir(), pagesRoot, desktop: createFakeDesktop() });
     const win = await shell.createAppWindow();
-    await win.evaluate(`new Promise((r) => { const l = () => document.querySelector('[data-pennora-ready]') ? r(true) : setTimeout(l, 10); l(); })`);
+    // Heard as the marker appears: a poll would add up to its interval of the bench's own waiting.
+    await win.evaluate(
+      `new Promise((r) => { const ready = () => document.querySelector('[data-pennora-ready]'); if (ready()) return r(true); const o = new MutationObserver(() => { if (ready()) { o.disconnect(); r(true); } }); o.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-pennora-ready'] }); })`,
+    );
     await shell.quit();
   },
   async teardown() {

@@ -25,6 +25,7 @@ export function manualClock(start = 1_700_000_000_000): ManualClock {
   // Display frames are no timers: they come with the next move of time and are not counted as pending.
   const frames = new Map<number, () => void>();
   const fireFrames = () => {
+    if (frames.size === 0) return;
     const due = [...frames.values()];
     frames.clear();
     for (const fn of due) fn();

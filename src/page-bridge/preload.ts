@@ -22,12 +22,17 @@ function install(): void {
   const w = window as unknown as Record<string, unknown>;
   const binding = w[BINDING_NAME] as Binding | undefined;
   if (typeof binding !== 'function') return;
-  // Async, so arguments JSON cannot carry (a BigInt, a cycle) reject the call instead of throwing at the caller.
-  const post = async (message: PageMessage) => {
-    const text = toWireText(message);
-    // Refused here as the main process would refuse it, without carrying it across first.
-    if ('channel' in message && text.length > messageMaxCharsOf(message.channel)) return TOO_LARGE_REPLY;
-    return readReply(await binding(text));
+  // Arguments JSON cannot carry (a BigInt, a cycle) reject the call instead of throwing at the caller.
+  // Not async: a call's only promises are the binding's and its reading.
+  const post = (message: PageMessage): Promise<unknown> => {
+    try {
+      const text = toWireText(message);
+      // Refused here as the main process would refuse it, without carrying it across first.
+      if ('channel' in message && text.length > messageMaxCharsOf(message.channel)) return Promise.resolve(TOO_LARGE_REPLY);
+      return binding(text).then(readReply);
+    } catch (err) {
+      return Promise.reject(err);
+    }
   };
   const call = createCaller(post);
   // Nobody waits on these: a page that is closing or a state report that missed is no failure.

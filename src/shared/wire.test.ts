@@ -13,7 +13,11 @@ describe('bridge wire format', () => {
   });
 
   it('sends a message as one text that reads back to its values, a Node buffer as bytes', () => {
-    const sent = { t: 'invoke', id: 7, args: ['x', Buffer.from([9, 8, 7]), { at: new Date(Date.UTC(2026, 0, 2)), gone: undefined }] };
+    const sent = {
+      t: 'invoke',
+      id: 7,
+      args: ['x', Buffer.from([9, 8, 7]), { at: new Date(Date.UTC(2026, 0, 2)), gone: undefined }],
+    };
     const text = toWireText(sent);
     expect(typeof text).toBe('string');
     const back = fromWireText(text) as { args: [string, Uint8Array, Record<string, unknown>] };
@@ -24,13 +28,53 @@ describe('bridge wire format', () => {
   });
 
   it('keeps a "__proto__" key of a page\'s text from giving the value a prototype', () => {
-    const back = fromWireText('{"name":"a","__proto__":{"admin":true},"inner":[{"__proto__":{"admin":true}}]}') as Record<string, unknown> & {
+    const back = fromWireText('{"name":"a","__proto__":{"admin":true},"inner":[{"__proto__":{"admin":true}}]}') as Record<
+      string,
+      unknown
+    > & {
       inner: Record<string, unknown>[];
     };
     expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
     expect(back.admin).toBeUndefined();
     expect(back.inner[0]!.admin).toBeUndefined();
     expect(back.name).toBe('a');
+  });
+});
+
+describe('a wire text written in one pass where it can be', () => {
+  class Stamp {
+    constructor(readonly at: number) {}
+    toJSON() {
+      return `stamp ${this.at}`;
+    }
+  }
+  // Each value reads back as the slower copy-then-write path wrote it.
+  it.each([
+    ['plain data', { ok: true, value: { rows: [{ handle: 'aloe', n: 3, tags: ['a'], none: null }], total: 1 } }],
+    ['values left out', { a: undefined, list: [1, undefined, 3], fn: () => 1 }],
+    ['bytes deep inside', { value: { pictures: [{ name: 'a', bytes: new Uint8Array([1, 2, 3]) }] } }],
+    ['an array buffer', [new Uint8Array([7]).buffer]],
+    ['a date', { at: new Date(Date.UTC(2026, 0, 2)) }],
+    ['a value of its own form', { stamp: new Stamp(4) }],
+    ['nothing', undefined],
+  ])('%s', (_case, value) => {
+    expect(toWireText(value)).toBe(JSON.stringify(encodeWire(value)) ?? 'null');
+  });
+
+  it.each([
+    ['plain text', '{"ok":true,"value":{"echo":"x"}}'],
+    ['a tag', '{"v":{"__pennoraBytes":"AQID"}}'],
+    ['a tag in escapes', '{"v":{"\\u005f_pennoraBytes":"AQID"}}'],
+    ['a prototype key in escapes', '{"a":{"\\u005f_proto__":{"admin":true}}}'],
+    ['text of two underscores', '{"t":"__bold__"}'],
+  ])('reads %s as the walk would', (_case, text) => {
+    expect(fromWireText(text)).toEqual(decodeWire(JSON.parse(text)));
+  });
+
+  it('never leaves a prototype key written in escapes for a later assign to follow', () => {
+    const back = fromWireText('{"a":{"\\u005f_proto__":{"admin":true}}}') as { a: object };
+    expect(Object.keys(back.a)).toEqual([]);
+    expect((Object.assign({}, back.a) as { admin?: boolean }).admin).toBeUndefined();
   });
 });
 

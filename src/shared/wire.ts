@@ -44,14 +44,39 @@ export function decodeWire(value: unknown): unknown {
 }
 
 /**
+ * Whether JSON alone would write the value differently from `encodeWire`: bytes, or anything with
+ * a `toJSON` of its own (a Date, a Node buffer). It reads without copying, so most values, which
+ * hold none, are written in one pass of `JSON.stringify` instead of a copy and then a pass.
+ */
+function needsEncoding(value: unknown): boolean {
+  if (typeof value === 'function') return typeof (value as { toJSON?: unknown }).toJSON === 'function';
+  if (value === null || typeof value !== 'object') return false;
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer || typeof (value as { toJSON?: unknown }).toJSON === 'function')
+    return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (needsEncoding(value[i])) return true;
+    return false;
+  }
+  for (const key in value) if (Object.hasOwn(value, key) && needsEncoding((value as Record<string, unknown>)[key])) return true;
+  return false;
+}
+
+/**
  * A message as the one text the page binding carries. A string crosses Playwright's binding as it
  * is, where an object is walked and re-encoded by it several times on each side.
  */
 export function toWireText(value: unknown): string {
-  return JSON.stringify(encodeWire(value)) ?? 'null';
+  return JSON.stringify(needsEncoding(value) ? encodeWire(value) : value) ?? 'null';
 }
+
+/**
+ * Only a text that names a tag or a "__proto__" key, or writes a key in escapes, needs the walk
+ * of `decodeWire`: for any other, its copy would equal what JSON.parse made.
+ */
+const needsDecoding = (text: string): boolean => text.includes('__') || text.includes('\\u');
 
 /** The values of a wire text, byte arrays back as Uint8Array. */
 export function fromWireText(text: string): unknown {
-  return decodeWire(JSON.parse(text));
+  const value: unknown = JSON.parse(text);
+  return needsDecoding(text) ? decodeWire(value) : value;
 }

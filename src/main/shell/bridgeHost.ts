@@ -3,7 +3,7 @@
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
-import { messageMaxCharsOf, wireTextMaxChars } from '../../shared/bridgeLimits';
+import { MESSAGE_MAX_CHARS, messageMaxCharsOf, wireTextMaxChars } from '../../shared/bridgeLimits';
 import { BINDING_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
@@ -41,7 +41,12 @@ export interface ChromiumBridgeHost extends BridgeHost {
   onPageState(fn: (ref: WindowRef, state: PageState) => void): Disposer;
 }
 
+const APP_PREFIX = `${APP_ORIGIN}/`;
+
 export const isAppOrigin = (url: string): boolean => {
+  // Read on every call of the binding: an address that begins with the origin and a slash has no
+  // other origin, and the engine writes frame addresses so; any other form is parsed.
+  if (url.startsWith(APP_PREFIX)) return true;
   try {
     return new URL(url).origin === APP_ORIGIN;
   } catch {
@@ -120,6 +125,40 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     return ref;
   };
 
+  /** One message of a registered page: null for those nobody answers, an invoke's reply text (or its promise). */
+  const take = (ref: WindowRef, text: unknown): string | null | Promise<string> => {
+    // Measured before parsing: a page's message of any size never costs more than its cap. Most
+    // are under the smallest cap, and need no channel read for it.
+    const large = typeof text === 'string' && text.length > MESSAGE_MAX_CHARS;
+    if (large && text.length > wireTextMaxChars(text)) return tooLarge(text.length, text.slice(0, 160));
+    const message = readMessage(text);
+    // A channel named twice reads as its last: the cap is checked again on the parsed one.
+    if (large && message && 'channel' in message && (text as string).length > messageMaxCharsOf(message.channel)) return tooLarge((text as string).length, String(message.channel));
+    switch (message?.t) {
+      case 'hello':
+        return null;
+      case 'state':
+        pageState.emit({
+          ref,
+          state: { focused: Boolean(message.focused), visible: Boolean(message.visible), fullscreen: Boolean(message.fullscreen) },
+        });
+        return null;
+      case 'send':
+        registry.dispatchSend(ref, String(message.channel), argsOf(message.args));
+        return null;
+      case 'invoke': {
+        const channel = message.channel;
+        const reply = calls.answer(ref, message.id, String(channel), message.args);
+        return reply instanceof Promise ? reply.then((settled) => replyText(channel, settled)) : replyText(channel, reply);
+      }
+      case 'cancel':
+        calls.cancel(ref, message.id);
+        return null;
+      default:
+        throw new Error('Unknown bridge message');
+    }
+  };
+
   const watchPage = (page: Page) => {
     page.on('framedetached', (frame) => {
       waiting.delete(frame);
@@ -177,39 +216,17 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     },
 
     async attach(context, classify, platform, flags = {}) {
-      await context.exposeBinding(BINDING_NAME, async (source, text: unknown) => {
+      // Not async: a frame already registered is answered without a promise of ours, and an invoke
+      // whose handler answers at once is answered at once.
+      await context.exposeBinding(BINDING_NAME, (source, text: unknown) => {
         const frame = source.frame;
         if (!isAppOrigin(frame.url())) return refuse(safeOrigin(frame.url()));
         const kind = classify(frame);
         if (!kind) return refuse('a frame that is no page of the app window');
+        const known = refs.get(frame);
+        if (known) return take(known, text);
         // A sandboxed frame reads the app origin in its address but has an opaque origin of its own.
-        if (!refs.has(frame) && !(await hasAppSecurityOrigin(frame))) return refuse('a sandboxed frame');
-        const ref = register(frame, kind);
-        // Measured before parsing: a page's message of any size never costs more than its cap.
-        if (typeof text === 'string' && text.length > wireTextMaxChars(text)) return tooLarge(text.length, text.slice(0, 160));
-        const message = readMessage(text);
-        // A channel named twice reads as its last: the cap is checked again on the parsed one.
-        if (message && 'channel' in message && (text as string).length > messageMaxCharsOf(message.channel)) return tooLarge((text as string).length, String(message.channel));
-        switch (message?.t) {
-          case 'hello':
-            return null;
-          case 'state':
-            pageState.emit({
-              ref,
-              state: { focused: Boolean(message.focused), visible: Boolean(message.visible), fullscreen: Boolean(message.fullscreen) },
-            });
-            return null;
-          case 'send':
-            registry.dispatchSend(ref, String(message.channel), argsOf(message.args));
-            return null;
-          case 'invoke':
-            return replyText(message.channel, await calls.answer(ref, message.id, String(message.channel), message.args));
-          case 'cancel':
-            calls.cancel(ref, message.id);
-            return null;
-          default:
-            throw new Error('Unknown bridge message');
-        }
+        return hasAppSecurityOrigin(frame).then((same) => (same ? take(register(frame, kind), text) : refuse('a sandboxed frame')));
       });
       await context.addInitScript({ content: await preloadScript(platform, flags) });
       for (const page of context.pages()) watchPage(page);

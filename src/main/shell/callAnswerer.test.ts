@@ -1,4 +1,4 @@
-import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
+import { BRIDGE_SENTENCE, SentenceError } from '../../shared/bridgeErrors';
 import { IPC } from '../../shared/ipc';
 import { createCallAnswerer } from './callAnswerer';
 import { IpcRegistry } from './ipcRegistry';
@@ -12,6 +12,37 @@ describe('answering a page’s invoke', () => {
     registry.handle(IPC.smokeEcho, (_call, [text]) => ({ echo: `${String(text)}!` }));
     const calls = createCallAnswerer(registry);
     expect(await calls.answer(page, 1, IPC.smokeEcho, ['hi'])).toEqual({ ok: true, value: { echo: 'hi!' } });
+  });
+
+  it.each([
+    ['answers at once', () => ({ echo: 'now' }), { ok: true, value: { echo: 'now' } }],
+    ['answers later', () => Promise.resolve({ echo: 'later' }), { ok: true, value: { echo: 'later' } }],
+    [
+      'throws at once',
+      () => {
+        throw new SentenceError('That run has already finished or was removed.');
+      },
+      { ok: false, kind: 'failed', sentence: 'That run has already finished or was removed.' },
+    ],
+    [
+      'rejects later',
+      () => Promise.reject(new Error('raw text from below')),
+      { ok: false, kind: 'failed', sentence: BRIDGE_SENTENCE.failed },
+    ],
+  ])('replies alike when the handler %s, and the reply is there at once only when the answer is', async (how, handler, reply) => {
+    const registry = new IpcRegistry();
+    registry.handle(IPC.smokeEcho, handler);
+    const answer = createCallAnswerer(registry).answer(page, 1, IPC.smokeEcho, []);
+    expect(answer instanceof Promise).toBe(how.endsWith('later'));
+    expect(await answer).toEqual(reply);
+  });
+
+  it('answers a channel nobody handles, at once', () => {
+    expect(createCallAnswerer(new IpcRegistry()).answer(page, 1, 'nobody:here', [])).toEqual({
+      ok: false,
+      kind: 'unknown-channel',
+      sentence: 'Unknown channel: nobody:here',
+    });
   });
 
   // The signal is made only when the handler reads it: an abort before that must still show.

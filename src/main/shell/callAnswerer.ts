@@ -8,12 +8,13 @@ import type { Disposer } from '../../shared/disposable';
 import { createLogger } from '../base/log';
 import type { IpcRegistry } from './ipcRegistry';
 import type { WindowRef } from './types';
+import { isThenable } from '../../shared/thenable';
 
 const log = createLogger('ipc');
 
 export interface CallAnswerer {
-  /** Runs one invoke of a page and answers its reply; never rejects. */
-  answer(from: WindowRef, id: unknown, channel: string, args: unknown): Promise<InvokeReply>;
+  /** Runs one invoke of a page and answers its reply, at once when its handler answers at once; never throws nor rejects. */
+  answer(from: WindowRef, id: unknown, channel: string, args: unknown): InvokeReply | Promise<InvokeReply>;
   /** The page gave up on a call: its handler's signal aborts. */
   cancel(from: WindowRef, id: unknown): void;
   dispose: Disposer;
@@ -44,6 +45,11 @@ class CallAbort {
   }
 }
 
+/** The page's map stays until the page closes: most pages call again soon. */
+function release(mine: Map<number, CallAbort> | null, callId: number, abort: CallAbort): void {
+  if (mine?.get(callId) === abort) mine.delete(callId);
+}
+
 export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
   const calls = new Map<string, Map<number, CallAbort>>();
   const callsOf = (from: WindowRef) => {
@@ -58,8 +64,17 @@ export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
     for (const abort of map?.values() ?? []) abort.abort(new Error('the page closed'));
   });
 
+  const failure = (abort: CallAbort, channel: string, err: unknown): InvokeReply => {
+    if (abort.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
+    const { kind, sentence } = explain(err);
+    log.warn(`invoke ${channel} failed (${kind})`, err);
+    return { ok: false, kind, sentence };
+  };
+  const success = (abort: CallAbort, value: unknown): InvokeReply =>
+    abort.aborted ? { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled } : { ok: true, value };
+
   return {
-    async answer(from, id, channel, args) {
+    answer(from, id, channel, args) {
       const callId = typeof id === 'number' ? id : NaN;
       const abort = new CallAbort();
       const mine = Number.isFinite(callId) ? callsOf(from) : null;
@@ -71,19 +86,24 @@ export function createCallAnswerer(registry: IpcRegistry): CallAnswerer {
           return abort.signal;
         },
       };
+      let value: unknown;
+      let later: boolean;
       try {
-        const value = await registry.dispatchInvoke(call, Array.isArray(args) ? args : []);
-        if (abort.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
-        return { ok: true, value };
+        value = registry.dispatchInvoke(call, Array.isArray(args) ? args : []);
+        later = isThenable(value);
       } catch (err) {
-        if (abort.aborted) return { ok: false, kind: 'cancelled', sentence: BRIDGE_SENTENCE.cancelled };
-        const { kind, sentence } = explain(err);
-        log.warn(`invoke ${channel} failed (${kind})`, err);
-        return { ok: false, kind, sentence };
-      } finally {
-        // The page's map stays until the page closes: most pages call again soon.
-        if (mine?.get(callId) === abort) mine.delete(callId);
+        release(mine, callId, abort);
+        return failure(abort, channel, err);
       }
+      // A handler that answers at once is answered at once: a promise per call costs more than the rest of it.
+      if (!later) {
+        release(mine, callId, abort);
+        return success(abort, value);
+      }
+      return Promise.resolve(value).then(
+        (settled) => (release(mine, callId, abort), success(abort, settled)),
+        (err: unknown) => (release(mine, callId, abort), failure(abort, channel, err)),
+      );
     },
     cancel(from, id) {
       if (typeof id !== 'number') return;

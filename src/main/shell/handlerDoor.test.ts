@@ -74,12 +74,16 @@ describe('a failure of the handler', () => {
   const boom = () => {
     throw new Error('500 from /smoke');
   };
+  const later = () => Promise.reject(new Error('500 from /smoke'));
 
+  // A handler may throw at once or reject later: the door answers both alike.
   it.each([
-    ['a read answers its fallback', { failed: { fallback: () => ({ echo: 'kept' }) } }, { echo: 'kept' }],
-    ['an action answers the general sentence, never the raw text', { failed: 'result' as const }, { ok: false, error: BRIDGE_SENTENCE.failed }],
-  ])('%s', async (_case, rules, answer) => {
-    area.handle(IPC.smokeEcho, { args: ECHO, ...rules, run: boom } as never);
+    ['a read answers its fallback', 'throws', boom, { failed: { fallback: () => ({ echo: 'kept' }) } }, { echo: 'kept' }],
+    ['a read answers its fallback', 'rejects', later, { failed: { fallback: () => ({ echo: 'kept' }) } }, { echo: 'kept' }],
+    ['an action answers the general sentence, never the raw text', 'throws', boom, { failed: 'result' as const }, { ok: false, error: BRIDGE_SENTENCE.failed }],
+    ['an action answers the general sentence, never the raw text', 'rejects', later, { failed: 'result' as const }, { ok: false, error: BRIDGE_SENTENCE.failed }],
+  ])('%s when the handler %s', async (_case, _how, run, rules, answer) => {
+    area.handle(IPC.smokeEcho, { args: ECHO, ...rules, run } as never);
     expect(await page.invoke(IPC.smokeEcho, 'hi')).toEqual(answer);
     expect(lines.some((l) => l.startsWith('warn [door-test] smoke:echo failed'))).toBe(true);
   });

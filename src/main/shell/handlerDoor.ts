@@ -24,6 +24,7 @@ import { DisposerStore, type Disposer } from '../../shared/disposable';
 import type { InvokeChannel, InvokeMap, SendChannel } from '../../shared/ipc';
 import type { Logger } from '../base/log';
 import type { BridgeHost, InvokeCall, WindowRef } from './types';
+import { isThenable } from '../../shared/thenable';
 
 type Answer<C extends InvokeChannel> = InvokeMap[C]['result'];
 type PageKind = WindowRef['kind'];
@@ -77,9 +78,14 @@ export interface AreaOptions {
   sentenceOf?: (err: unknown) => string;
 }
 
-/** Arguments past the end of a tuple are left out, as a JS function ignores them (a handler passed as a click listener gets the event). */
-const fitted = (schema: z.ZodType, raw: readonly unknown[]): unknown[] =>
-  schema instanceof z.ZodTuple && !schema.def.rest ? raw.slice(0, schema.def.items.length) : [...raw];
+/**
+ * Arguments past the end of a tuple are left out, as a JS function ignores them (a handler passed
+ * as a click listener gets the event). Read from the schema once, when the channel is registered.
+ */
+const fitterOf = (schema: z.ZodType): ((raw: readonly unknown[]) => unknown[]) => {
+  const length = schema instanceof z.ZodTuple && !schema.def.rest ? schema.def.items.length : null;
+  return length === null ? (raw) => [...raw] : (raw) => raw.slice(0, length);
+};
 
 const issuesOf = (error: z.ZodError): string =>
   error.issues
@@ -96,6 +102,7 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
   return {
     handle<C extends InvokeChannel, A extends readonly unknown[]>(channel: C, rules: InvokeRules<C, A>) {
       const { failed } = rules;
+      const fitted = fitterOf(rules.args);
       const refuse = (raw: readonly unknown[], why: Refusal, detail: string): Answer<C> | Promise<Answer<C>> => {
         log.warn(`refused ${channel}: ${detail}`);
         if (rules.refused) return rules.refused(raw, why);
@@ -103,23 +110,30 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
         if (failed !== 'reject') return failed.fallback();
         throw new SentenceError(refusedSentence, 'refused');
       };
+      const failedWith = (call: InvokeCall, err: unknown): Answer<C> => {
+        if (call.signal.aborted) throw err;
+        log.warn(`${channel} failed`, err);
+        return failed === 'result' ? ({ ok: false, error: sentenceOf(err) } satisfies ActionFailure as Answer<C>) : (failed as { fallback: () => Answer<C> }).fallback();
+      };
+      // Not async: a handler that answers at once is answered at once, a promise per call costs more than the check.
       store.add(
-        bridge.handle(channel, async (call, raw) => {
+        bridge.handle(channel, (call, raw) => {
           if (rules.pages && !rules.pages.includes(call.from.kind)) return refuse(raw, 'page', `a ${call.from.kind} page may not call it`);
-          const parsed = rules.args.safeParse(fitted(rules.args, raw));
+          const parsed = rules.args.safeParse(fitted(raw));
           if (!parsed.success) return refuse(raw, 'arguments', issuesOf(parsed.error));
           if (failed === 'reject') return rules.run(parsed.data, call);
+          let answer: Promise<Answer<C>> | Answer<C>;
           try {
-            return await rules.run(parsed.data, call);
+            answer = rules.run(parsed.data, call);
           } catch (err) {
-            if (call.signal.aborted) throw err;
-            log.warn(`${channel} failed`, err);
-            return failed === 'result' ? ({ ok: false, error: sentenceOf(err) } satisfies ActionFailure as Answer<C>) : failed.fallback();
+            return failedWith(call, err);
           }
+          return isThenable(answer) ? Promise.resolve(answer).catch((err: unknown) => failedWith(call, err)) : answer;
         }),
       );
     },
     on<C extends SendChannel, A extends readonly unknown[]>(channel: C, rules: SendRules<A>) {
+      const fitted = fitterOf(rules.args);
       store.add(
         bridge.on(channel, (from, raw) => {
           if (rules.pages && !rules.pages.includes(from.kind)) {
@@ -127,7 +141,7 @@ export function openArea(bridge: BridgeHost, options: AreaOptions): Area {
             rules.refused?.(raw, 'page', from);
             return;
           }
-          const parsed = rules.args.safeParse(fitted(rules.args, raw));
+          const parsed = rules.args.safeParse(fitted(raw));
           if (!parsed.success) {
             log.warn(`refused ${channel}: ${issuesOf(parsed.error)}`);
             rules.refused?.(raw, 'arguments', from);

@@ -3,22 +3,30 @@ import { IpcRegistry, UnknownChannelError } from './ipcRegistry';
 import type { WindowRef } from './types';
 
 const page: WindowRef = { id: 'app-1', kind: 'app' };
+const thrownBy = (fn: () => unknown): unknown => {
+  try {
+    fn();
+  } catch (err) {
+    return err;
+  }
+  throw new Error('it did not throw');
+};
 const call = (channel: string) => ({ from: page, channel, signal: new AbortController().signal });
 
 describe('the IPC registry', () => {
-  it('keeps one handler per invoke channel, and a stale disposer does not remove its successor', async () => {
+  it('keeps one handler per invoke channel, and a stale disposer does not remove its successor', () => {
     const registry = new IpcRegistry();
     const off = registry.handle(IPC.smokeEcho, (_c, [t]) => ({ echo: `a:${String(t)}` }));
     expect(() => registry.handle(IPC.smokeEcho, (_c, [t]) => ({ echo: t }))).toThrow('already registered');
     off();
     registry.handle(IPC.smokeEcho, (_c, [t]) => ({ echo: `b:${String(t)}` }));
     off();
-    expect(await registry.dispatchInvoke(call(IPC.smokeEcho), ['x'])).toEqual({ echo: 'b:x' });
+    expect(registry.dispatchInvoke(call(IPC.smokeEcho), ['x'])).toEqual({ echo: 'b:x' });
   });
 
-  it('answers an unknown channel instead of hanging, and lets sends and invokes share a name', async () => {
+  it('answers an unknown channel instead of hanging, and lets sends and invokes share a name', () => {
     const registry = new IpcRegistry();
-    await expect(registry.dispatchInvoke(call('nobody:here'), [])).rejects.toBeInstanceOf(UnknownChannelError);
+    expect(() => registry.dispatchInvoke(call('nobody:here'), [])).toThrow(UnknownChannelError);
     const got: string[] = [];
     registry.on(IPC.smokeEvent, (from, [nonce]) => got.push(`${from.id}:${String(nonce)}`));
     registry.on(IPC.smokeEvent, () => {
@@ -43,12 +51,12 @@ describe('the IPC registry', () => {
       [IPC.crashPageSettings, null],
       [IPC.studioSetDoc, 'refused'],
       [IPC.smokeEcho, 'refused'],
-    ])('answers %s only when it is on the allow-list', async (channel, refusal) => {
-      const answer = registry.dispatchInvoke({ from: render, channel, signal: new AbortController().signal }, []);
-      if (refusal) await expect(answer).rejects.toMatchObject({ kind: refusal });
-      else await expect(answer).resolves.toBeNull();
+    ])('answers %s only when it is on the allow-list', (channel, refusal) => {
+      const answer = () => registry.dispatchInvoke({ from: render, channel, signal: new AbortController().signal }, []);
+      if (refusal) expect(thrownBy(answer)).toMatchObject({ kind: refusal });
+      else expect(answer()).toBeNull();
       // The same call from the app window is answered.
-      await expect(registry.dispatchInvoke({ from: page, channel, signal: new AbortController().signal }, [])).resolves.toBeDefined();
+      expect(registry.dispatchInvoke({ from: page, channel, signal: new AbortController().signal }, [])).toBeDefined();
     });
 
     it('hears its ready answers and nothing else it sends', () => {

@@ -60,8 +60,8 @@ export class IpcRegistry {
     return [...this.invokes.keys()];
   }
 
-  /** Runs an invoke for a page; rejects with whatever the handler threw. */
-  async dispatchInvoke(call: Omit<InvokeCall, 'channel'> & { channel: string }, args: readonly unknown[]): Promise<unknown> {
+  /** Runs an invoke for a page: the handler's answer, a value or a promise of one; throws (or rejects) whatever the handler threw. */
+  dispatchInvoke(call: Omit<InvokeCall, 'channel'> & { channel: string }, args: readonly unknown[]): unknown {
     if (call.from.kind === 'render' && !RENDER_PAGE_INVOKES.has(call.channel)) {
       log.warn(`refused ${call.channel} from the render page`);
       throw new SentenceError(BRIDGE_SENTENCE.refused, 'refused');

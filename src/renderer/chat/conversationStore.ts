@@ -21,6 +21,7 @@ import { bridge as pageBridge } from '../app/bridge';
 import { pageClock, type PageClock } from '../app/clock';
 import { pageStorage, type PageStorage } from '../app/storage';
 import { loadLegacy, STORAGE_KEY } from './conversations';
+import { isThenable } from '../../shared/thenable';
 
 export { STORAGE_KEY } from './conversations';
 
@@ -75,8 +76,6 @@ export interface ConversationStore {
 
 const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isWhole = (record: { hydrated?: boolean }) => record.hydrated !== false;
-const isThenable = (v: unknown): v is PromiseLike<unknown> =>
-  !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function';
 const idsOf = (messages: readonly ChatMessage[]): Set<string> => new Set(messages.map((m) => m.id));
 const linkKey = (messageId: string, part: number) => `${messageId}:${part}`;
 

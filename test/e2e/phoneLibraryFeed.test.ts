@@ -200,7 +200,7 @@ describe('the phone posts grid and feed in Chromium', () => {
       await swipe(cdp, [350, 400], [40, 400]);
       const p7 = page.locator('[data-post="p7"]');
       await bounded('the slide that could not load', p7.getByText('This slide could not be loaded.').waitFor());
-      await p7.getByRole('button', { name: 'See it on TikTok' }).waitFor();
+      await p7.getByRole('link', { name: 'See it on TikTok' }).waitFor();
       await until('the slides come to rest', () => p7.locator('[data-slot="feed-slides"]').evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth) < 1));
       await saveScreen(page, 'phone-feed-slide-failed', { animations: 'disabled' });
       await page.getByRole('button', { name: 'More' }).tap();

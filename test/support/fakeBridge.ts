@@ -16,14 +16,12 @@ import type { ActivityEntry } from '../../src/shared/ipc/activity';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 import type { RenderReady } from '../../src/shared/studio/render';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
-import type { LibraryPost, LibraryQuery, LibraryRefresh, LibraryRow, LibraryRun, PostPage, PostQuery } from '../../src/shared/ipc/library';
+import type { LibraryPost, LibraryQuery, LibraryRefresh, LibraryRow, LibraryRun } from '../../src/shared/ipc/library';
 import { localPage } from '../../src/main/service/library/libraryQuery';
-import { postQueryParams } from '../../src/main/service/library/postQuery';
-import { queryString } from '../../src/main/service/routes';
-import { postsPage } from '../stand-ins/service/postPage';
 import { isLiveStatus, type Job, type JobEvent } from '../../src/shared/jobs';
 import type { TeamAnswer, TeamArea, TeamList } from '../../src/renderer/parts/team/teamTypes';
 import { cloudStatus } from './cloudJobs';
+import { fakeLibraryPages, type LibraryPagesControls, type LibraryPagesSeed, type SeededCollection } from './fakeLibraryPages';
 
 export type InvokeAnswers = {
   [C in InvokeChannel]?: (...args: InvokeMap[C]['args']) => InvokeMap[C]['result'] | Promise<InvokeMap[C]['result']>;
@@ -66,10 +64,12 @@ export interface FakeBridge {
   holdNext(member: string): { release(): Promise<void> };
   /** The web profile's Library passes to another person: their owner id, runs, accounts and posts. */
   switchOwner(seed: Pick<WebSeed, 'owner' | 'runs' | 'accounts' | 'posts'>): void;
+  /** The web profile's post pages held back or failed by what they ask, and its collections as they stand. */
+  libraryPages: LibraryPagesControls & { collections(): SeededCollection[] };
 }
 
-/** The web host bridge's seeded state. */
-export interface WebSeed {
+/** The web host bridge's seeded state; the Library's pages, slides, comments and collections as `fakeLibraryPages` keeps them. */
+export interface WebSeed extends LibraryPagesSeed {
   cloud?: CloudStatus;
   jobs?: Job[];
   /** What `team.list` answers; none: no team. */
@@ -213,7 +213,7 @@ export function createFakeBridge(
       jobs: [...(seed.jobs ?? [])],
       team: seed.team ?? null,
       accounts: [...(seed.accounts ?? [])],
-      posts: [...(seed.posts ?? [])],
+      pages: fakeLibraryPages(seed),
       activity: seed.activity ? [...seed.activity] : null,
       owner: seed.owner === undefined ? 'owner-a' : seed.owner,
       runs: [...(seed.runs ?? [])],
@@ -225,8 +225,7 @@ export function createFakeBridge(
         (state.activity ?? []).filter((e) => !nicheId || e.nicheId === nicheId).sort((a, b) => String(b.at).localeCompare(String(a.at)));
     Object.assign(answers, {
       [IPC.libraryAccounts]: (query: LibraryQuery) => ({ ...localPage([], state.accounts, query ?? {}), fresh: true }),
-      [IPC.postsList]: (query: PostQuery) =>
-        postsPage(state.posts, new URLSearchParams(queryString(postQueryParams(query ?? {}))), Date.now()) as unknown as PostPage,
+      [IPC.postsList]: state.pages.list,
       [IPC.libraryOwner]: () => state.owner,
       [IPC.libraryRuns]: () => state.runs,
       [IPC.libraryRefresh]: () => {
@@ -237,8 +236,18 @@ export function createFakeBridge(
       [IPC.cloudStatus]: () => state.cloud,
       [IPC.jobLive]: () => state.jobs.filter((j) => isLiveStatus(j.status)),
       [IPC.jobGet]: (id: string) => state.jobs.find((j) => j.id === id) ?? null,
+      ...(seed.comments ? { [IPC.commentsList]: state.pages.comments } : {}),
+      ...(seed.collections
+        ? {
+            [IPC.collectionsList]: state.pages.collections.list,
+            [IPC.collectionsCreate]: state.pages.collections.create,
+            [IPC.collectionsUpdate]: state.pages.collections.update,
+            [IPC.collectionsRemove]: state.pages.collections.remove,
+          }
+        : {}),
       ...options.answers,
     } satisfies InvokeAnswers);
+    if (state.pages.readSlides) memberAnswers.set('posts.readSlides', state.pages.readSlides as (...args: unknown[]) => unknown);
     // Team changes answer as the host does for a team it does not hold; a test answers them itself.
     const unknownTeam = async (): Promise<TeamAnswer> => ({ error: 'That team is not in this test.' });
     const team: TeamArea = {
@@ -273,6 +282,11 @@ export function createFakeBridge(
     }
     return state;
   }
+
+  const webPages = () => {
+    if (!web) throw new Error('libraryPages needs the web profile');
+    return web.pages;
+  };
 
   const startListeners = new Set<(start: TurnStart) => void>();
   const ai = shape.ai as Record<string, unknown>;
@@ -391,7 +405,12 @@ export function createFakeBridge(
       web.owner = seed.owner === undefined ? null : seed.owner;
       web.runs = [...(seed.runs ?? [])];
       web.accounts = [...(seed.accounts ?? [])];
-      web.posts = [...(seed.posts ?? [])];
+      web.pages.setPosts(seed.posts ?? []);
+    },
+    libraryPages: {
+      hold: (where) => webPages().controls.hold(where),
+      fail: (where, error) => webPages().controls.fail(where, error),
+      collections: () => webPages().state.collections,
     },
     install() {
       (window as { pennora?: unknown }).pennora = bridge;

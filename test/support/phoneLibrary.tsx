@@ -4,8 +4,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { IPC } from '../../src/shared/ipc';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
-import type { Collection } from '../../src/shared/ipc/collections';
-import type { LibraryPost } from '../../src/shared/ipc/library';
+import type { KeptComment, LibraryPost } from '../../src/shared/ipc/library';
 import type { Niche } from '../../src/shared/ipc/niches';
 import { ClockProvider } from '../../src/renderer/app/clock';
 import { forgetLastStatus } from '../../src/renderer/parts/live/cloudStatus';
@@ -15,6 +14,7 @@ import { createLibraryData, LibraryDataProvider, type LibraryData } from '../../
 import type { PhonePlace } from '../../src/renderer/phone/route/useRoute';
 import { manualClock, type ManualClock } from '../clock';
 import { createFakeBridge, type FakeBridge, type InvokeAnswers } from './fakeBridge';
+import type { SeededCollection } from './fakeLibraryPages';
 import { recordingRoute, type RecordingRoute } from './recordingRoute';
 
 export const nicheOf = (id: string, name: string): Niche => ({ id, name, about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null });
@@ -37,7 +37,12 @@ export interface LibraryWorldOptions {
   niches?: Niche[];
   /** The current workspace's id; null: none. */
   current?: string | null;
-  collections?: (nicheId?: string | null) => Collection[] | Promise<Collection[]>;
+  /** The collections of every workspace, as the web profile keeps them (none unless given). */
+  collections?: SeededCollection[];
+  /** A post's kept comments by its id (none unless given). */
+  comments?: Record<string, KeptComment[]>;
+  /** What TikTok holds of a post's slides, by its id; an empty list: deleted there. */
+  liveSlides?: Record<string, string[]>;
   place?: PhonePlace;
   answers?: InvokeAnswers;
   /** The linked computer's status; none: not installed. */
@@ -47,15 +52,19 @@ export interface LibraryWorldOptions {
 export async function mountLibrary(ui: ReactNode, o: LibraryWorldOptions = {}): Promise<LibraryWorld> {
   const niches = o.niches ?? [nicheOf('w1', 'Plant Care'), nicheOf('w2', 'Desks')];
   const fake = createFakeBridge({
-    web: { posts: o.posts ?? [], ...(o.cloud ? { cloud: o.cloud } : {}) },
+    web: {
+      posts: o.posts ?? [],
+      collections: o.collections ?? [],
+      comments: o.comments ?? {},
+      ...(o.liveSlides ? { liveSlides: o.liveSlides } : {}),
+      ...(o.cloud ? { cloud: o.cloud } : {}),
+    },
     answers: {
       [IPC.nichesList]: () => niches,
       [IPC.nichesCurrent]: () => (o.current === undefined ? 'w1' : o.current),
       [IPC.nichesClaimChats]: () => 0,
       [IPC.nichesSetCurrent]: (id) => id,
       [IPC.libraryRuns]: () => [],
-      [IPC.collectionsList]: o.collections ?? (() => []),
-      [IPC.commentsList]: () => [],
       ...o.answers,
     },
   });

@@ -31,20 +31,22 @@ export function FeedSlide({ post, index, load, arriving, decodeImage }: FeedSlid
   const wantsFill = index === 0 && !stored && !post.thumb;
   const filled = useFilledCover(wantsFill ? post : null, wantsFill, box);
   const src = pictureSrc(stored ?? (index === 0 ? (post.thumb ?? filled) : null));
-  // The last picture decoded stays until the next one is.
+  // The last picture decoded stays until the next one is; one that fails to decode is never drawn
+  // as a broken picture, so the slide says what is true of it instead.
   const [shown, setShown] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!load || !src || src === shown) return;
+    if (!load || !src || src === shown || src === failed) return;
     let live = true;
-    const show = () => {
-      if (live) setShown(src);
-    };
-    decodeImage(src).then(show, show);
+    decodeImage(src).then(
+      () => live && setShown(src),
+      () => live && setFailed(src),
+    );
     return () => {
       live = false;
     };
-  }, [load, src, shown, decodeImage]);
+  }, [load, src, shown, failed, decodeImage]);
 
   const link = postLink(post.url);
   return (
@@ -62,9 +64,18 @@ export function FeedSlide({ post, index, load, arriving, decodeImage }: FeedSlid
         <div className="flex flex-col items-center gap-3 px-8 text-center text-[15px] text-white/80">
           <p>{SLIDE_WORDS.failed}</p>
           {link && (
-            <button type="button" className="font-semibold text-white underline" onClick={() => openLink(link)}>
+            <a
+              href={link}
+              target="_blank"
+              rel="noopener noreferrer"
+              className="font-semibold text-white underline"
+              onClick={(e) => {
+                e.preventDefault();
+                openLink(link);
+              }}
+            >
               {SLIDE_WORDS.seeOnTikTok}
-            </button>
+            </a>
           )}
         </div>
       )}

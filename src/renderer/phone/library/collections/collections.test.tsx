@@ -155,6 +155,9 @@ describe('the collections page', () => {
     ]);
     expect(screen.getByText('3 collections')).toBeTruthy();
     expect(rows()).toEqual(['Hooks2 posts', 'Made with one1 post', 'EmptyNothing yet']);
+    // The tours point at the "New collection" link and the first row.
+    expect(document.querySelector('[data-tour="coll-new"]')?.textContent).toBe('New collection');
+    expect(document.querySelector('[data-tour="coll-card"]')?.textContent).toBe('Hooks2 posts');
     fireEvent.click(screen.getByText('Hooks'));
     expect(w.nav.gone.at(-1)).toEqual({ view: 'collections', collection: 'c1' });
   });

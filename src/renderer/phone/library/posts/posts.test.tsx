@@ -50,6 +50,13 @@ describe('the posts page', () => {
     expect(w.chat).toEqual(['new', 'Find 5 accounts in my niche.']);
   });
 
+  it('shows the skeleton, not "Posts you download land here", until the workspaces are read', async () => {
+    await mount({ posts: [post('p1')], answers: { [IPC.nichesList]: () => new Promise(() => {}) } });
+    expect(document.querySelector('[data-slot="posts-loading"]')).not.toBeNull();
+    expect(screen.queryByText('Posts you download land here')).toBeNull();
+    expect(lists()).toEqual([]);
+  });
+
   it('goes from the skeleton, to the loading grid, to the tiles with their count', async () => {
     w = await mountLibrary(null, { posts: [post('p1'), post('p2')] });
     const count = w.fake.libraryPages.hold({ nicheId: 'w1', limit: 1 });

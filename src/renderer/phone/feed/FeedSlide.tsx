@@ -1,5 +1,6 @@
 // One slide of a feed post: its picture once decoded, contained whole; until then what is true of
-// it: the post was deleted, the slide is arriving, or it could not be loaded.
+// it: the post was deleted, the slide is arriving or its picture is on its way, or it could not be
+// loaded.
 import { useEffect, useRef, useState } from 'react';
 import type { LibraryPost } from '../../../shared/ipc/library';
 import { openLink } from '../../app/links';
@@ -55,7 +56,7 @@ export function FeedSlide({ post, index, load, arriving, decodeImage }: FeedSlid
         <Picture src={shown} className="size-full object-contain" />
       ) : post.deleted ? (
         <p className="px-8 text-center text-[15px] text-white/80">{SLIDE_WORDS.deleted}</p>
-      ) : arriving ? (
+      ) : arriving || (src && src !== failed) ? (
         <p className="flex flex-col items-center gap-3 text-[15px] text-white/80">
           <span aria-hidden="true" className="size-6 animate-spin rounded-full border-2 border-white/70 border-t-transparent motion-reduce:animate-none" />
           {`${SLIDE_WORDS.loading}${index + 1}`}

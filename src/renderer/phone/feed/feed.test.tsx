@@ -25,6 +25,7 @@ describe('openFeed', () => {
     ['a direct address without a workspace shows the post alone', openingOf(null), { kind: 'post', post: p2, workspace: null }, { step: 'feed', list: { posts: [p2], query: null, next: null } }],
     ['a post not found is gone', openingOf(null), { kind: 'post', post: null, workspace: 'w1' }, { step: 'gone', list: null }],
     ['the page comes behind the post, without it', { step: 'page', list: { posts: [p2], query: null, next: null }, query: q }, { kind: 'page', page: page([p1, p2], 48) }, { step: 'feed', list: { posts: [p2, p1], query: q, next: 48 } }],
+    ['a newer copy of the post shown alone is kept while its page is read', { step: 'page', list: { posts: [p2], query: null, next: null }, query: q }, { kind: 'list', list: { posts: [{ ...p2, slides: ['https://cdn.example/new.jpg'] }], query: null, next: null } }, { step: 'page', list: { posts: [{ ...p2, slides: ['https://cdn.example/new.jpg'] }], query: null, next: null }, query: q }],
     ['a failed page leaves the post alone', { step: 'page', list: { posts: [p2], query: null, next: null }, query: q }, { kind: 'page', page: null }, { step: 'feed', list: { posts: [p2], query: null, next: null } }],
   ])('%s', (_, start, event, end) => expect(event ? openFeed(start, event) : start).toEqual(end));
 });
@@ -55,6 +56,7 @@ describe('the post feed', () => {
   const decodeImage = (src: string) => new Promise<void>((done, fail) => decodes.push({ src, done, fail: () => fail(new Error('not a picture')) }));
   const lists = () => w.fake.invoked.filter((i) => i.channel === IPC.postsList).map((i) => i.args[0] as PostQuery);
   const feedBox = () => document.querySelector('[data-slot="feed"]') as HTMLElement;
+  const cells = () => [...document.querySelectorAll('[data-slot="feed-cell"]')];
   const swipeTo = (index: number) => {
     const box = feedBox();
     Object.defineProperty(box, 'clientHeight', { configurable: true, value: 844 });
@@ -85,15 +87,24 @@ describe('the post feed', () => {
     expect(w.nav.replaced).toEqual([true]);
   });
 
-  it('opening an address reads the post once the workspaces are known, then the workspace by views behind it', async () => {
+  it('opening an address reads the post once the workspaces are known, shows it, then the workspace by views behind it', async () => {
     const posts = [post('p1', { views: 10 }), post('p2', { views: 99 }), post('p3', { views: 50 })];
-    await mountHeld(posts, 'p1');
+    w = await mountLibrary(null, { posts, place: { view: 'posts', post: 'p1' }, answers: { [IPC.nichesList]: () => new Promise(() => {}) } });
+    w.rerender(<PostFeed postId="p1" decodeImage={decodeImage} />);
     await w.settle();
+    // The workspaces are not read yet: nothing is asked.
+    expect(lists()).toEqual([]);
+    w.done();
+    w = await mountLibrary(null, { posts, place: { view: 'posts', post: 'p1' } });
+    const behind = w.fake.libraryPages.hold({ sort: 'views', limit: 48 });
+    w.rerender(<PostFeed postId="p1" decodeImage={decodeImage} />);
+    await w.settle();
+    expect(cells().map((c) => c.querySelector('[data-post]')?.getAttribute('data-post'))).toEqual(['p1']);
+    await act(() => behind.release());
     expect(lists()[0]).toEqual({ ids: ['p1'], limit: 1 });
     expect(lists()[1]).toMatchObject({ nicheId: 'w1', sort: 'views', offset: 0, limit: 48 });
-    const cells = [...document.querySelectorAll('[data-slot="feed-cell"]')];
-    expect(cells).toHaveLength(3);
-    expect(cells[0]!.querySelector('[data-post]')?.getAttribute('data-post')).toBe('p1');
+    expect(cells()).toHaveLength(3);
+    expect(cells()[0]!.querySelector('[data-post]')?.getAttribute('data-post')).toBe('p1');
     expect(feedBox().getAttribute('data-at')).toBe('0');
   });
 
@@ -105,7 +116,6 @@ describe('the post feed', () => {
 
   // The workspace's posts by views: p0 the most viewed.
   const byViews = (n: number) => Array.from({ length: n }, (_, i) => post(`p${i}`, { views: 1_000 - i }));
-  const cells = () => [...document.querySelectorAll('[data-slot="feed-cell"]')];
 
   it('pages on within the last four posts with the query, each offset once, without repeats', async () => {
     const all = byViews(8);
@@ -209,8 +219,12 @@ describe('the post feed', () => {
   };
 
   it('draws a stored slide that fails to decode as "This slide could not be loaded.", never as a broken picture', async () => {
-    const kept = post('p1', { slideCount: 2, slides: ['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg'] });
+    const kept = post('p1', { slideCount: 3, slides: ['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg', 'https://cdn.example/3.jpg'] });
     const slides = await mountOne(kept);
+    // A stored picture still on its way, or not asked for yet, is coming, not lost.
+    expect(within(slides[0]!).getByText('Loading slide 1')).toBeTruthy();
+    expect(within(slides[2]!).getByText('Loading slide 3')).toBeTruthy();
+    expect(screen.queryByText('This slide could not be loaded.')).toBeNull();
     await decoded('https://cdn.example/1.jpg', false);
     await decoded('https://cdn.example/2.jpg', true);
     expect(slides[0]!.querySelector('img')).toBeNull();

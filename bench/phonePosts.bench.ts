@@ -5,7 +5,7 @@
 import { rm } from 'node:fs/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../src/main/shell/engine';
-import { bounded } from '../test/support/bounded';
+import { bounded, until } from '../test/support/bounded';
 import { buildStyledPage } from '../test/support/kitGallery';
 import { serveLoopbackPages, type LoopbackPages } from '../test/support/loopbackPages';
 import type { Bench } from './harness';
@@ -20,10 +20,17 @@ async function open(query: string): Promise<Page> {
   const context = await browser!.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${site!.url}/${query}`);
-  await bounded(`the page ${query || '/'}`, page.waitForFunction('window.__ready()'), 60_000);
+  // Asked by evaluation: the pages' policy refuses the eval a string predicate would need.
+  await until(`the page ${query || '/'}`, () => page.evaluate('window.__ready()') as Promise<boolean>, 60_000);
+  // A page in a background tab draws no frames, and the loading waits on them.
+  await page.bringToFront();
   await bounded(`every post of ${query || '/'} loaded`, page.evaluate('window.__load()'), 300_000);
   return page;
 }
+
+// A sample takes seconds; one that waits this long is a page that stopped drawing, told as such.
+const SAMPLE_MS = 120_000;
+const scroll = (page: Page, what: string) => bounded(`${what} scrolled to its end`, page.evaluate('window.__run()') as Promise<void>, SAMPLE_MS);
 
 export const bench: Bench = {
   name: 'phone posts grid: 10,000 loaded posts scrolled top to bottom (against a bare grid of 10,000 plain tiles)',
@@ -44,8 +51,8 @@ export const bench: Bench = {
     await page.bringToFront();
     await page.evaluate('window.__top()');
   },
-  baseline: () => plain.evaluate('window.__run()') as Promise<void>,
-  subject: () => grid.evaluate('window.__run()') as Promise<void>,
+  baseline: () => scroll(plain, 'the plain grid'),
+  subject: () => scroll(grid, 'the posts grid'),
   async teardown() {
     await browser?.close();
     await site?.close();

@@ -189,8 +189,8 @@ describe('the phone posts grid and feed in Chromium', () => {
 
   it('shows a deleted post, a slide that could not load, and the details without comments', async () => {
     const posts = web.service.dataFor(WEB_PERSON).posts;
-    // The second slide's address is one the pages never draw from.
-    const refused = { ...post(7, 0, 3), comments: 0, slides: [slide(1, 200), 'ftp://pictures.example/2.jpg', slide(3, 240)] };
+    // The second slide's address is one the pages never draw from; the third is no picture at all.
+    const refused = { ...post(7, 0, 3), comments: 0, slides: [slide(1, 200), 'ftp://pictures.example/2.jpg', 'data:image/png;base64,bm90IGEgcGljdHVyZQ=='] };
     const deleted = { ...post(8, 0, 3), deleted: true };
     posts.push(refused, deleted);
     try {
@@ -199,8 +199,13 @@ describe('the phone posts grid and feed in Chromium', () => {
       const cdp = await context.newCDPSession(page);
       await swipe(cdp, [350, 400], [40, 400]);
       const p7 = page.locator('[data-post="p7"]');
-      await bounded('the slide that could not load', p7.getByText('This slide could not be loaded.').waitFor());
-      await p7.getByRole('button', { name: 'See it on TikTok' }).waitFor();
+      const second = p7.locator('[data-slot="feed-slide"][data-index="1"]');
+      await bounded('the slide that could not load', second.getByText('This slide could not be loaded.').waitFor());
+      await second.getByRole('link', { name: 'See it on TikTok' }).waitFor();
+      // Chromium's own decoder turns the third down: it says so, and draws no broken picture.
+      const third = p7.locator('[data-slot="feed-slide"][data-index="2"]');
+      await bounded('the slide that would not decode', third.getByText('This slide could not be loaded.').waitFor());
+      expect(await third.locator('img').count()).toBe(0);
       await until('the slides come to rest', () => p7.locator('[data-slot="feed-slides"]').evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth) < 1));
       await saveScreen(page, 'phone-feed-slide-failed', { animations: 'disabled' });
       await page.getByRole('button', { name: 'More' }).tap();

@@ -13,18 +13,15 @@ import {
   type SendMap,
 } from '../../src/shared/ipc';
 import type { ActivityEntry } from '../../src/shared/ipc/activity';
-import type { CollectionDetail, CollectionItems } from '../../src/shared/ipc/collections';
 import type { ChatSave, ChatSaveAnswer } from '../../src/shared/ipc/chats';
 import type { RenderReady } from '../../src/shared/studio/render';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
-import type { AccountDetail, KeptComment, LibraryPost, LibraryQuery, LibraryRefresh, LibraryRow, LibraryRun, PostPage, PostQuery } from '../../src/shared/ipc/library';
+import type { AccountDetail, LibraryQuery, LibraryRefresh, LibraryRow, LibraryRun } from '../../src/shared/ipc/library';
 import { localPage } from '../../src/main/service/library/libraryQuery';
-import { postQueryParams } from '../../src/main/service/library/postQuery';
-import { queryString } from '../../src/main/service/routes';
-import { postsPage } from '../stand-ins/service/postPage';
 import { isLiveStatus, type Job, type JobEvent } from '../../src/shared/jobs';
 import type { TeamAnswer, TeamArea, TeamList } from '../../src/renderer/parts/team/teamTypes';
 import { cloudStatus } from './cloudJobs';
+import { fakeLibraryPages, type KeptCollection, type LibraryPagesControls, type LibraryPagesSeed } from './fakeLibraryPages';
 
 export type InvokeAnswers = {
   [C in InvokeChannel]?: (...args: InvokeMap[C]['args']) => InvokeMap[C]['result'] | Promise<InvokeMap[C]['result']>;
@@ -65,20 +62,20 @@ export interface FakeBridge {
   setActivity(entries: ActivityEntry[]): void;
   /** The next call of the member ("library.accounts", "collections.share") answers only when `release` is called: an old answer arriving late. */
   holdNext(member: string): { release(): Promise<void> };
-  /** The web profile's Library passes to another person: their owner id, runs, accounts and posts. */
+  /** The web profile's Library passes to another person: their owner id, runs, accounts, details, posts and comments. */
   switchOwner(seed: Pick<WebSeed, 'owner' | 'runs' | 'accounts' | 'posts' | 'details' | 'comments'>): void;
+  /** The web profile's post pages held back or failed by what they ask, and its collections as they stand. */
+  libraryPages: LibraryPagesControls & { collections(): KeptCollection[] };
 }
 
-/** The web host bridge's seeded state. */
-export interface WebSeed {
+/** The web host bridge's seeded state; the Library's pages, slides, comments and collections as `fakeLibraryPages` keeps them. */
+export interface WebSeed extends LibraryPagesSeed {
   cloud?: CloudStatus;
   jobs?: Job[];
   /** What `team.list` answers; none: no team. */
   team?: TeamList | null;
   /** The Library's accounts, answered a page at a time by the query's filters, order and slice. */
   accounts?: LibraryRow[];
-  /** The Library's posts, likewise; a post may carry the filing fields the queries read (`nicheId`, `job`, `runId`, `downloaded`, `savedAt`). */
-  posts?: LibraryPost[];
   /** The activity entries, each with its `nicheId`: `activity.list` answers a workspace's, newest first, as the service does. */
   activity?: ActivityEntry[];
   /** The signed-in owner's id ("owner-a" unless given; null: nobody). */
@@ -88,12 +85,6 @@ export interface WebSeed {
   refresh?: (LibraryRefresh | Error)[];
   /** The accounts' details `library.account` answers (none: null); saving marks them, removing drops them with their row. */
   details?: AccountDetail[];
-  /** The kept comments; `comments.list` answers those under a post's id, or under the posts of a handle. */
-  comments?: KeptComment[];
-  /** `posts.readSlides` files a post's slides (as many as its slide count, at least 1) and answers them; the posts listed fail. */
-  readSlides?: { fails?: string[] };
-  /** The collections with their notes and items: listed, read, renamed, noted, filled and emptied as the service does. */
-  collections?: CollectionDetail[];
 }
 
 export interface FakeRenders {
@@ -222,28 +213,21 @@ export function createFakeBridge(
       jobs: [...(seed.jobs ?? [])],
       team: seed.team ?? null,
       accounts: [...(seed.accounts ?? [])],
-      posts: [...(seed.posts ?? [])],
+      pages: fakeLibraryPages(seed),
       activity: seed.activity ? [...seed.activity] : null,
       owner: seed.owner === undefined ? 'owner-a' : seed.owner,
       runs: [...(seed.runs ?? [])],
       refresh: [...(seed.refresh ?? [])],
       details: (seed.details ?? []).map((d) => ({ ...d })),
-      comments: [...(seed.comments ?? [])],
-      collections: (seed.collections ?? []).map((c): CollectionDetail => ({ ...c, postIds: [...c.postIds], accountHandles: [...c.accountHandles] })),
     };
-    const collection = (id: string) => state.collections.find((c) => c.id === id) ?? null;
-    // Counts follow the items, as the service's do.
-    const refill = (c: CollectionDetail, postIds: string[], handles: string[]) =>
-      Object.assign(c, { postIds, accountHandles: handles, posts: postIds.length, accounts: handles.length });
-    const listOf = ({ notes: _notes, postIds: _posts, accountHandles: _handles, ...c }: CollectionDetail) => c;
+    const { pages } = state;
     shape.platform = 'web';
     if (state.activity)
       answers[IPC.activityList] = (nicheId) =>
         (state.activity ?? []).filter((e) => !nicheId || e.nicheId === nicheId).sort((a, b) => String(b.at).localeCompare(String(a.at)));
     Object.assign(answers, {
       [IPC.libraryAccounts]: (query: LibraryQuery) => ({ ...localPage([], state.accounts, query ?? {}), fresh: true }),
-      [IPC.postsList]: (query: PostQuery) =>
-        postsPage(state.posts, new URLSearchParams(queryString(postQueryParams(query ?? {}))), Date.now()) as unknown as PostPage,
+      [IPC.postsList]: pages.list,
       [IPC.libraryOwner]: () => state.owner,
       [IPC.libraryRuns]: () => state.runs,
       [IPC.libraryRefresh]: () => {
@@ -262,42 +246,17 @@ export function createFakeBridge(
         state.details = state.details.filter((d) => d.username !== handle);
         state.accounts = state.accounts.filter((r) => r.username !== handle);
       },
-      [IPC.commentsList]: (where: { postId?: string; username?: string; limit?: number }) => {
-        const ids = new Set(state.posts.filter((p) => p.author === where?.username).map((p) => p.id));
-        const found = state.comments.filter((c) => (where?.postId ? c.postId === where.postId : ids.has(c.postId)));
-        return found.slice(0, where?.limit ?? found.length);
-      },
+      [IPC.commentsList]: pages.comments,
       [IPC.cloudStatus]: () => state.cloud,
       [IPC.jobLive]: () => state.jobs.filter((j) => isLiveStatus(j.status)),
       [IPC.jobGet]: (id: string) => state.jobs.find((j) => j.id === id) ?? null,
-      [IPC.collectionsList]: (nicheId?: string | null) => state.collections.filter((c) => !nicheId || !c.nicheId || c.nicheId === nicheId).map(listOf),
-      [IPC.collectionsGet]: (id: string) => {
-        const c = collection(id);
-        return c ? { ...c, postIds: [...c.postIds], accountHandles: [...c.accountHandles] } : null;
-      },
-      [IPC.collectionsUpdate]: (id: string, change: { name: string } | { notes: string }) => {
-        const c = collection(id);
-        if (!c) return { error: 'That collection is gone.' };
-        Object.assign(c, change);
-        return { collection: listOf(c) };
-      },
-      [IPC.collectionsAdd]: (id: string, items: CollectionItems) => {
-        const c = collection(id);
-        if (!c) return false;
-        refill(c, [...new Set([...c.postIds, ...(items.posts ?? [])])], [...new Set([...c.accountHandles, ...(items.accounts ?? [])])]);
-        return true;
-      },
-      [IPC.collectionsTake]: (id: string, items: CollectionItems) => {
-        const c = collection(id);
-        if (!c) return false;
-        refill(c, c.postIds.filter((p) => !items.posts?.includes(p)), c.accountHandles.filter((h) => !items.accounts?.includes(h)));
-        return true;
-      },
-      [IPC.collectionsRemove]: (id: string) => {
-        const before = state.collections.length;
-        state.collections = state.collections.filter((c) => c.id !== id);
-        return state.collections.length < before;
-      },
+      [IPC.collectionsList]: pages.collections.list,
+      [IPC.collectionsGet]: pages.collections.get,
+      [IPC.collectionsCreate]: pages.collections.create,
+      [IPC.collectionsUpdate]: pages.collections.update,
+      [IPC.collectionsAdd]: pages.collections.add,
+      [IPC.collectionsTake]: pages.collections.take,
+      [IPC.collectionsRemove]: pages.collections.remove,
       ...options.answers,
     } satisfies InvokeAnswers);
     // Team changes answer as the host does for a team it does not hold; a test answers them itself.
@@ -317,15 +276,7 @@ export function createFakeBridge(
       dissolve: unknownTeam,
     };
     shape.team = team;
-    if (seed.readSlides) {
-      const fails = new Set(seed.readSlides.fails ?? []);
-      memberAnswers.set('posts.readSlides', (id: unknown) => {
-        const post = state.posts.find((p) => p.id === id);
-        if (!post || fails.has(post.id)) throw new Error(`the slides of ${String(id)} could not be read`);
-        post.slides = Array.from({ length: Math.max(1, post.slideCount ?? 0) }, (_, i) => `https://cdn.example/${post.id}/${i + 1}.jpg`);
-        return [...post.slides];
-      });
-    }
+    if (pages.readSlides) memberAnswers.set('posts.readSlides', pages.readSlides as (...args: unknown[]) => unknown);
     // The other web-only members answer what the test gives through `answerMember`; a listener
     // member hands back its disposer.
     for (const member of ABSENT_ON_DESKTOP.filter((m) => m.includes('.'))) {
@@ -348,6 +299,11 @@ export function createFakeBridge(
     }
     return state;
   }
+
+  const webPages = () => {
+    if (!web) throw new Error('libraryPages needs the web profile');
+    return web.pages;
+  };
 
   const startListeners = new Set<(start: TurnStart) => void>();
   const ai = shape.ai as Record<string, unknown>;
@@ -466,9 +422,13 @@ export function createFakeBridge(
       web.owner = seed.owner === undefined ? null : seed.owner;
       web.runs = [...(seed.runs ?? [])];
       web.accounts = [...(seed.accounts ?? [])];
-      web.posts = [...(seed.posts ?? [])];
       web.details = (seed.details ?? []).map((d) => ({ ...d }));
-      web.comments = [...(seed.comments ?? [])];
+      web.pages.switchTo(seed);
+    },
+    libraryPages: {
+      hold: (where) => webPages().controls.hold(where),
+      fail: (where, error) => webPages().controls.fail(where, error),
+      collections: () => webPages().state.collections,
     },
     install() {
       (window as { pennora?: unknown }).pennora = bridge;

@@ -4,7 +4,6 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { IPC } from '../../src/shared/ipc';
 import type { CloudStatus } from '../../src/shared/ipc/cloud';
-import type { Collection, CollectionDetail } from '../../src/shared/ipc/collections';
 import type { LibraryPost, LibraryRow } from '../../src/shared/ipc/library';
 import type { Niche } from '../../src/shared/ipc/niches';
 import { ClockProvider } from '../../src/renderer/app/clock';
@@ -15,6 +14,7 @@ import { createLibraryData, LibraryDataProvider, type LibraryData } from '../../
 import type { PhonePlace } from '../../src/renderer/phone/route/useRoute';
 import { manualClock, type ManualClock } from '../clock';
 import { createFakeBridge, type FakeBridge, type InvokeAnswers, type WebSeed } from './fakeBridge';
+import type { SeededCollection } from './fakeLibraryPages';
 import { recordingRoute, type RecordingRoute } from './recordingRoute';
 
 export const nicheOf = (id: string, name: string): Niche => ({ id, name, about: '', link: '', keywords: [], archivedAt: null, running: false, accounts: 0, posts: 0, palette: null });
@@ -37,9 +37,8 @@ export interface LibraryWorldOptions {
   niches?: Niche[];
   /** The current workspace's id; null: none. */
   current?: string | null;
-  collections?: (nicheId?: string | null) => Collection[] | Promise<Collection[]>;
-  /** The collections the web profile holds with their notes and items, read and changed as the service does; `collections` answers the list instead when given. */
-  held?: CollectionDetail[];
+  /** The collections of every workspace with any notes and items, as the web profile keeps them (none unless given). */
+  collections?: SeededCollection[];
   accounts?: LibraryRow[];
   place?: PhonePlace;
   answers?: InvokeAnswers;
@@ -52,15 +51,12 @@ export interface LibraryWorldOptions {
 export async function mountLibrary(ui: ReactNode, o: LibraryWorldOptions = {}): Promise<LibraryWorld> {
   const niches = o.niches ?? [nicheOf('w1', 'Plant Care'), nicheOf('w2', 'Desks')];
   const fake = createFakeBridge({
-    web: { posts: o.posts ?? [], accounts: o.accounts ?? [], collections: o.held ?? [], ...(o.cloud ? { cloud: o.cloud } : {}), ...o.library },
+    web: { posts: o.posts ?? [], accounts: o.accounts ?? [], collections: o.collections ?? [], ...(o.cloud ? { cloud: o.cloud } : {}), ...o.library },
     answers: {
       [IPC.nichesList]: () => niches,
       [IPC.nichesCurrent]: () => (o.current === undefined ? 'w1' : o.current),
       [IPC.nichesClaimChats]: () => 0,
       [IPC.nichesSetCurrent]: (id) => id,
-      ...(o.library?.runs ? {} : { [IPC.libraryRuns]: () => [] }),
-      ...(o.collections || !o.held ? { [IPC.collectionsList]: o.collections ?? (() => []) } : {}),
-      ...(o.library?.comments ? {} : { [IPC.commentsList]: () => [] }),
       ...o.answers,
     },
   });

@@ -14,13 +14,14 @@ const screen = <P extends object>(load: () => Promise<ComponentType<P>>, wait: R
 
 export const PLACES = {
   Agent: screen(() => import('./chat/list/Agent').then((m) => m.Agent), WAIT),
-  // The Library's pages under the root's bars; its first show starts loading the post feed.
+  // The Library's pages under the root's bars; its first show starts loading the screens a Library
+  // page opens: an account, the post feed and a collection.
   Library: screen(
     () =>
       Promise.all([import('./library/Library'), import('./library/accounts/LibraryAccounts')]).then(
         ([router, accounts]) =>
           ({ page }: { page: string }) =>
-            createElement(router.Library, { page, accounts: accounts.LibraryAccounts, topBar: createElement(RootTopBar), tabs: createElement(MainTabs), preload: () => void PLACES.PostFeed.preload() }),
+            createElement(router.Library, { page, accounts: accounts.LibraryAccounts, topBar: createElement(RootTopBar), tabs: createElement(MainTabs), preload: preloadFromLibrary }),
       ),
     WAIT,
   ),
@@ -39,3 +40,7 @@ export const PLACES = {
   // so the screen keeps its state while the sheet's code comes.
   YourMac: screen(() => import('../linked/phone/YourMac').then((m) => m.YourMac), COVER),
 };
+
+function preloadFromLibrary(): void {
+  for (const opened of [PLACES.Account, PLACES.PostFeed, PLACES.Collection]) void opened.preload();
+}

@@ -253,7 +253,7 @@ describe('the More sheet', () => {
   });
 
   it('adds the account to a collection with the toast of the add', async () => {
-    await open({ collections: () => [{ id: 'c1', name: 'Hooks', area: 'library', posts: 0, accounts: 0 } as never] });
+    await open({ collections: [{ id: 'c1', name: 'Hooks', area: 'library', posts: 0, accounts: 0 } as never] });
     w().fake.answer({ [IPC.collectionsAdd]: () => true } as never);
     more();
     fireEvent.click(sheet().getByText('Add to collection'));

@@ -111,8 +111,8 @@ describe('the collection page', () => {
     dom.restore();
   });
 
-  const mount = async (held: CollectionDetail[], more: LibraryWorldOptions = {}, id = 'c1') => {
-    w = await mountLibrary(<CollectionPage id={id} store={createCollectionsStore(pageBridge)} />, { held, place: { view: 'collections', collection: id }, ...more });
+  const mount = async (collections: CollectionDetail[], more: LibraryWorldOptions = {}, id = 'c1') => {
+    w = await mountLibrary(<CollectionPage id={id} store={createCollectionsStore(pageBridge)} />, { collections, place: { view: 'collections', collection: id }, ...more });
     await w.settle();
     await w.settle();
   };
@@ -123,7 +123,7 @@ describe('the collection page', () => {
   const glowAccounts = () => [libraryRow('glow')];
   /** A collection of two posts and an account whose accounts read waits for the test. */
   const mountHeld = async () => {
-    w = await mountLibrary(<p />, { held: [detail('c1', 'Hooks', ['p1', 'p2'], ['glow'])], posts: [post(1), post(2)], accounts: glowAccounts(), place: { view: 'collections', collection: 'c1' } });
+    w = await mountLibrary(<p />, { collections: [detail('c1', 'Hooks', ['p1', 'p2'], ['glow'])], posts: [post(1), post(2)], accounts: glowAccounts(), place: { view: 'collections', collection: 'c1' } });
     const holdAccounts = w.fake.holdNext('library.accounts');
     w.rerender(<CollectionPage id="c1" store={createCollectionsStore(pageBridge)} />);
     await w.settle();
@@ -148,7 +148,7 @@ describe('the collection page', () => {
     await mount([]);
     expect(screen.getByText('This collection is gone.')).toBeTruthy();
     w.done();
-    w = await mountLibrary(<CollectionPage id="c1" store={createCollectionsStore(pageBridge)} />, { held: [detail('c1', 'Hooks', ['p1'])] });
+    w = await mountLibrary(<CollectionPage id="c1" store={createCollectionsStore(pageBridge)} />, { collections: [detail('c1', 'Hooks', ['p1'])] });
     w.fake.rejectNext('collections.get');
     await again();
     await w.settle();

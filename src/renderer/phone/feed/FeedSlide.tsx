@@ -1,5 +1,6 @@
 // One slide of a feed post: its picture once decoded, contained whole; until then what is true of
-// it: the post was deleted, the slide is arriving, or it could not be loaded.
+// it: the post was deleted, the slide is arriving or its picture is on its way, or it could not be
+// loaded.
 import { useEffect, useRef, useState } from 'react';
 import type { LibraryPost } from '../../../shared/ipc/library';
 import { openLink } from '../../app/links';
@@ -31,20 +32,22 @@ export function FeedSlide({ post, index, load, arriving, decodeImage }: FeedSlid
   const wantsFill = index === 0 && !stored && !post.thumb;
   const filled = useFilledCover(wantsFill ? post : null, wantsFill, box);
   const src = pictureSrc(stored ?? (index === 0 ? (post.thumb ?? filled) : null));
-  // The last picture decoded stays until the next one is.
+  // The last picture decoded stays until the next one is; one that fails to decode is never drawn
+  // as a broken picture, so the slide says what is true of it instead.
   const [shown, setShown] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!load || !src || src === shown) return;
+    if (!load || !src || src === shown || src === failed) return;
     let live = true;
-    const show = () => {
-      if (live) setShown(src);
-    };
-    decodeImage(src).then(show, show);
+    decodeImage(src).then(
+      () => live && setShown(src),
+      () => live && setFailed(src),
+    );
     return () => {
       live = false;
     };
-  }, [load, src, shown, decodeImage]);
+  }, [load, src, shown, failed, decodeImage]);
 
   const link = postLink(post.url);
   return (
@@ -53,7 +56,7 @@ export function FeedSlide({ post, index, load, arriving, decodeImage }: FeedSlid
         <Picture src={shown} className="size-full object-contain" />
       ) : post.deleted ? (
         <p className="px-8 text-center text-[15px] text-white/80">{SLIDE_WORDS.deleted}</p>
-      ) : arriving ? (
+      ) : arriving || (src && src !== failed) ? (
         <p className="flex flex-col items-center gap-3 text-[15px] text-white/80">
           <span aria-hidden="true" className="size-6 animate-spin rounded-full border-2 border-white/70 border-t-transparent motion-reduce:animate-none" />
           {`${SLIDE_WORDS.loading}${index + 1}`}
@@ -62,9 +65,18 @@ export function FeedSlide({ post, index, load, arriving, decodeImage }: FeedSlid
         <div className="flex flex-col items-center gap-3 px-8 text-center text-[15px] text-white/80">
           <p>{SLIDE_WORDS.failed}</p>
           {link && (
-            <button type="button" className="font-semibold text-white underline" onClick={() => openLink(link)}>
+            <a
+              href={link}
+              target="_blank"
+              rel="noopener noreferrer"
+              className="font-semibold text-white underline"
+              onClick={(e) => {
+                e.preventDefault();
+                openLink(link);
+              }}
+            >
               {SLIDE_WORDS.seeOnTikTok}
-            </button>
+            </a>
           )}
         </div>
       )}

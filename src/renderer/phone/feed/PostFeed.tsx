@@ -117,7 +117,9 @@ export function PostFeed({ postId, decodeImage = decodeInPage }: PostFeedProps) 
   };
   const askAbout = (post: LibraryPost) => ask.compose(aboutAsk(post));
 
-  if (opening.step !== 'feed')
+  // The post opened by its address shows alone while its workspace's page is read.
+  const list = opening.list;
+  if (!list)
     return (
       <div className="relative flex h-full flex-col bg-black text-white" data-slot="feed-loading">
         <TopBar onBack={back} />
@@ -138,7 +140,7 @@ export function PostFeed({ postId, decodeImage = decodeInPage }: PostFeedProps) 
   return (
     <div className="relative h-full bg-black" data-slot="post-feed">
       <Feed
-        list={opening.list}
+        list={list}
         postId={route.place.post ?? postId}
         onList={onList}
         onAt={setShown}

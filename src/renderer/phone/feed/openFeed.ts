@@ -1,6 +1,6 @@
 // The feed's opening steps over the answers they wait for: the held list when it holds the post;
-// else the post read alone once the workspaces are known, then the workspace's posts by views
-// behind it.
+// else the post read alone once the workspaces are known, shown at once, then the workspace's posts
+// by views behind it.
 import type { LibraryPost, PostPage, PostQuery } from '../../../shared/ipc/library';
 import type { HeldPostList } from '../library/data/heldPostList';
 
@@ -40,6 +40,7 @@ export function openFeed(state: Opening, event: OpeningEvent): Opening {
       return { step: 'feed', list: { posts: [post!, ...rest], query: state.query, next } };
     }
     case 'list':
-      return state.step === 'feed' ? { step: 'feed', list: event.list } : state;
+      // A newer copy of the post shown while its workspace's page is read is kept too.
+      return state.step === 'feed' || state.step === 'page' ? { ...state, list: event.list } : state;
   }
 }

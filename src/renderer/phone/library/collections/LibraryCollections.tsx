@@ -86,9 +86,7 @@ export function LibraryCollections({ topBar, tabs, store = pageCollections() }: 
       return <LibraryEmpty spot="library" title={COLLECTIONS_WORDS.emptyTitle} body={COLLECTIONS_WORDS.emptyBody} action={{ label: COLLECTIONS_WORDS.add, onClick: () => setMaking(true) }} />;
     return (
       <>
-        <div data-tour="coll-new">
-          <CountLine text={plural(collections.length, 'collection')} link={COLLECTIONS_WORDS.add} onLink={() => setMaking(true)} />
-        </div>
+        <CountLine text={plural(collections.length, 'collection')} link={COLLECTIONS_WORDS.add} onLink={() => setMaking(true)} linkTour="coll-new" />
         <div data-slot="collection-rows">
           {collections.map((c, i) => (
             <CollectionRow key={c.id} collection={c} onOpen={open} onMenu={setMenu} tour={i === 0 ? 'coll-card' : undefined} />

@@ -4,7 +4,9 @@ import { createFakeBridge } from '../../../../../test/support/fakeBridge';
 import { mountLibrary, type LibraryWorld } from '../../../../../test/support/phoneLibrary';
 import { IPC } from '../../../../shared/ipc';
 import type { Collection } from '../../../../shared/ipc/collections';
-import type { PostPage } from '../../../../shared/ipc/library';
+import type { SeededCollection } from '../../../../../test/support/fakeLibraryPages';
+import type { LibraryPost, PostPage } from '../../../../shared/ipc/library';
+import { libraryPost } from '../../../../../test/fixtures/libraryPosts';
 import { bridge as pageBridge } from '../../../app/bridge';
 import { useWorkspace } from '../../../app/workspaces';
 import { createCollectionsStore } from '../../../parts/collectionsStore';
@@ -41,6 +43,13 @@ describe('useHeldCount', () => {
     const wrapper = ({ children }: { children?: React.ReactNode }) => <LibraryDataProvider data={data}>{children}</LibraryDataProvider>;
     return { fake, data, wrapper };
   };
+  // The web profile's posts, each filed under its workspace.
+  const seeded = (posts: LibraryPost[]) => {
+    const fake = createFakeBridge({ web: { posts } });
+    const data = createLibraryData({ bridge: () => fake.bridge });
+    const wrapper = ({ children }: { children?: React.ReactNode }) => <LibraryDataProvider data={data}>{children}</LibraryDataProvider>;
+    return { fake, data, wrapper };
+  };
   const page = (total: number): PostPage => ({ posts: [], total, nextOffset: null });
 
   it('is 0 at once without a key and asks nothing', () => {
@@ -51,14 +60,15 @@ describe('useHeldCount', () => {
   });
 
   it('never shows a late answer for the workspace it left (A → B, A answering last)', async () => {
-    const answers = new Map<string, (p: PostPage) => void>();
-    const w = world((q) => new Promise((r) => answers.set(q.nicheId ?? '', r)));
+    const posts = [...Array.from({ length: 70 }, (_, i) => libraryPost(`a${i}`, { nicheId: 'A' })), ...Array.from({ length: 4 }, (_, i) => libraryPost(`b${i}`, { nicheId: 'B' }))];
+    const w = seeded(posts);
+    const a = w.fake.libraryPages.hold({ nicheId: 'A' });
     const { result, rerender } = renderHook(({ key }) => useHeldCount(key), { wrapper: w.wrapper, initialProps: { key: 'A' } });
     expect(result.current).toBeNull();
     rerender({ key: 'B' });
-    await act(async () => answers.get('B')!(page(4)));
+    await act(async () => {});
     expect(result.current).toBe(4);
-    await act(async () => answers.get('A')!(page(70)));
+    await act(() => a.release());
     expect(result.current).toBe(4);
     // The late answer still updated the page's memory: A shows 70 at once on return.
     rerender({ key: 'A' });
@@ -66,12 +76,12 @@ describe('useHeldCount', () => {
   });
 
   it('keeps the count on a failed read, or makes it 0 when there was none', async () => {
-    let fail = false;
-    const w = world(() => (fail ? Promise.reject(new Error('down')) : page(12)));
+    const w = seeded(Array.from({ length: 12 }, (_, i) => libraryPost(`a${i}`, { nicheId: 'A' })));
     const { result, rerender } = renderHook(({ key, rev }) => useHeldCount(key, rev), { wrapper: w.wrapper, initialProps: { key: 'A', rev: 0 } });
     await act(async () => {});
     expect(result.current).toBe(12);
-    fail = true;
+    w.fake.libraryPages.fail({ nicheId: 'A' });
+    w.fake.libraryPages.fail({ nicheId: 'C' });
     rerender({ key: 'A', rev: 1 });
     await act(async () => {});
     expect(result.current).toBe(12);
@@ -95,7 +105,9 @@ describe('the collections page', () => {
   let w: LibraryWorld;
   afterEach(() => w.done());
 
-  const mount = async (collections: (nicheId?: string | null) => Collection[] | Promise<Collection[]>, more: Parameters<typeof mountLibrary>[1] = {}) => {
+  // The workspace's collections, as the web profile keeps them.
+  const coll = (id: string, name: string, more: Partial<SeededCollection> = {}): SeededCollection => ({ ...collectionOf(id, name, more), nicheId: 'w1', ...more });
+  const mount = async (collections: SeededCollection[], more: Parameters<typeof mountLibrary>[1] = {}) => {
     // A fresh store per test, over the bridge the page has installed.
     const s = createCollectionsStore(pageBridge);
     w = await mountLibrary(<LibraryCollections store={s} />, { place: { view: 'collections' }, collections, ...more });
@@ -113,13 +125,20 @@ describe('the collections page', () => {
   };
 
   it('shows the skeleton while the store is unread and holds none', async () => {
-    await mount(() => new Promise(() => {}));
+    const s = createCollectionsStore(pageBridge);
+    w = await mountLibrary(null, { place: { view: 'collections' }, collections: [coll('c1', 'Hooks')] });
+    const read = w.fake.holdNext('collections.list');
+    w.rerender(<LibraryCollections store={s} />);
+    await w.settle();
     expect(document.querySelector('[data-slot="collections-loading"]')).not.toBeNull();
     expect(screen.queryByText('Your collections live here')).toBeNull();
+    await act(() => read.release());
+    expect(rows()).toEqual(['Hooks1 post']);
+    expect(document.querySelector('[data-slot="collections-loading"]')).toBeNull();
   });
 
   it('with none shows "Your collections live here" and its button makes one', async () => {
-    await mount(() => []);
+    await mount([coll('m0', 'Drafts', { area: 'make', posts: 0, accounts: 0 }), coll('o1', 'Elsewhere', { nicheId: 'w2' })]);
     expect(screen.getByText('Your collections live here')).toBeTruthy();
     expect(screen.getByText('Group the posts and accounts that work. The agent can make one for you.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'New collection' }));
@@ -128,31 +147,30 @@ describe('the collections page', () => {
   });
 
   it('lists the Library’s collections in the store’s order, hiding empty "make" ones', async () => {
-    await mount(() => [
-      collectionOf('c1', 'Hooks', { posts: 2, accounts: 0 }),
-      collectionOf('m0', 'Drafts', { area: 'make', posts: 0, accounts: 0 }),
-      collectionOf('m1', 'Made with one', { area: 'make', posts: 1, accounts: 0 }),
-      collectionOf('c2', 'Empty', { posts: 0, accounts: 0 }),
+    await mount([
+      coll('c1', 'Hooks', { posts: 2, accounts: 0 }),
+      coll('m0', 'Drafts', { area: 'make', posts: 0, accounts: 0 }),
+      coll('m1', 'Made with one', { area: 'make', posts: 1, accounts: 0 }),
+      coll('c2', 'Empty', { posts: 0, accounts: 0 }),
     ]);
     expect(screen.getByText('3 collections')).toBeTruthy();
     expect(rows()).toEqual(['Hooks2 posts', 'Made with one1 post', 'EmptyNothing yet']);
+    // The tours point at the "New collection" link and the first row.
+    expect(document.querySelector('[data-tour="coll-new"]')?.textContent).toBe('New collection');
+    expect(document.querySelector('[data-tour="coll-card"]')?.textContent).toBe('Hooks2 posts');
     fireEvent.click(screen.getByText('Hooks'));
     expect(w.nav.gone.at(-1)).toEqual({ view: 'collections', collection: 'c1' });
   });
 
   it('draws names as text only', async () => {
-    await mount(() => [collectionOf('c1', '<img src=x onerror=alert(1)>')]);
+    await mount([coll('c1', '<img src=x onerror=alert(1)>')]);
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
     expect(document.querySelector('[data-slot="collection-rows"] img[src="x"]')).toBeNull();
   });
 
   it('a failed make keeps the sheet with "The collection could not be made."; a made one opens its page', async () => {
-    let fail = true;
-    await mount(() => [collectionOf('c1', 'Hooks')], {
-      answers: {
-        [IPC.collectionsCreate]: (input) => (fail ? Promise.reject(new Error('down')) : { collection: collectionOf('c9', input.name) }),
-      },
-    });
+    await mount([coll('c1', 'Hooks')]);
+    w.fake.rejectNext('collections.create');
     fireEvent.click(screen.getByRole('button', { name: 'New collection' }));
     await w.settle();
     fireEvent.change(screen.getByLabelText('Collection name'), { target: { value: 'Hooks to try' } });
@@ -160,17 +178,20 @@ describe('the collections page', () => {
     await w.settle();
     expect(screen.getByText('The collection could not be made.')).toBeTruthy();
     expect((screen.getByLabelText('Collection name') as HTMLInputElement).value).toBe('Hooks to try');
-    const made = w.fake.invoked.filter((i) => i.channel === IPC.collectionsCreate).at(-1)!.args[0];
-    expect(made).toMatchObject({ name: 'Hooks to try', nicheId: 'w1', area: 'library' });
-    fail = false;
+    const asked = w.fake.invoked.filter((i) => i.channel === IPC.collectionsCreate).at(-1)!.args[0];
+    expect(asked).toMatchObject({ name: 'Hooks to try', nicheId: 'w1', area: 'library' });
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
     await w.settle();
     await w.settle();
-    expect(w.nav.gone.at(-1)).toEqual({ view: 'collections', collection: 'c9' });
+    const made = w.fake.libraryPages.collections().find((c) => c.name === 'Hooks to try')!;
+    expect(made).toMatchObject({ area: 'library', nicheId: 'w1' });
+    expect(w.nav.gone.at(-1)).toEqual({ view: 'collections', collection: made.id });
+    expect(rows()).toEqual(['Hooks to tryNothing yet', 'Hooks1 post']);
   });
 
-  it('a failed rename shows "It could not be renamed." under the field and stays open', async () => {
-    await mount(() => [collectionOf('c1', 'Hooks')], { answers: { [IPC.collectionsUpdate]: () => ({ error: '' }) } });
+  it('a failed rename shows "It could not be renamed." under the field and stays open; a rename that takes renames the row', async () => {
+    await mount([coll('c1', 'Hooks')]);
+    w.fake.rejectNext('collections.update');
     await hold('Hooks');
     fireEvent.click(screen.getByRole('button', { name: 'Rename' }));
     await w.settle();
@@ -183,18 +204,25 @@ describe('the collections page', () => {
     expect(within(sheet).getByRole('alert').textContent).toBe('It could not be renamed.');
     expect(screen.getByRole('dialog', { name: 'Rename collection' })).toBeTruthy();
     expect(w.fake.invoked.filter((i) => i.channel === IPC.collectionsUpdate).at(-1)!.args).toEqual(['c1', { name: 'Hooks v2' }]);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await w.settle();
+    await w.settle();
+    await act(async () => w.clock.advance(SHEET_SLIDE_MS));
+    expect(screen.queryByRole('dialog', { name: 'Rename collection' })).toBeNull();
+    expect(rows()).toEqual(['Hooks v21 post']);
   });
 
   it('a hold’s closing click opens nothing', async () => {
-    await mount(() => [collectionOf('c1', 'Hooks')]);
+    await mount([coll('c1', 'Hooks')]);
     await hold('Hooks');
     expect(w.nav.gone).toEqual([]);
     expect(screen.getByRole('button', { name: 'Rename' })).toBeTruthy();
   });
 
   it('"Delete" closes the confirmation before the answer comes', async () => {
-    await mount(() => [collectionOf('c1', 'Hooks')], { answers: { [IPC.collectionsRemove]: () => new Promise<boolean>(() => {}) } });
+    await mount([coll('c1', 'Hooks')]);
     await hold('Hooks');
+    const removal = w.fake.holdNext('collections.remove');
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await w.settle();
     const confirm = screen.getByRole('dialog', { name: 'Delete Hooks?' });
@@ -205,6 +233,11 @@ describe('the collections page', () => {
     // The answer never comes; the sheet slides away all the same.
     await act(async () => w.clock.advance(SHEET_SLIDE_MS));
     expect(screen.queryByRole('dialog', { name: 'Delete Hooks?' })).toBeNull();
+    expect(rows()).toEqual(['Hooks1 post']);
+    // Once the service has it, the store's re-read shows the list without it.
+    await act(() => removal.release());
+    await w.settle();
+    expect(screen.getByText('Your collections live here')).toBeTruthy();
   });
 
   describe('during a workspace switch', () => {
@@ -213,48 +246,46 @@ describe('the collections page', () => {
       return <button onClick={() => select('w2')}>To Desks</button>;
     }
     const mountSwitching = async () => {
-      const gates = new Map<string, ((c: Collection[]) => void)[]>();
       const s = createCollectionsStore(pageBridge);
-      w = await mountLibrary(
+      w = await mountLibrary(null, {
+        place: { view: 'collections' },
+        collections: [coll('c1', 'Hooks', { posts: 2, accounts: 0 }), coll('d1', 'Desk setups', { posts: 1, accounts: 3, nicheId: 'w2' })],
+      });
+      // The first workspace's read answers only when the test says.
+      const first = w.fake.holdNext('collections.list');
+      w.rerender(
         <>
           <Switch />
           <LibraryCollections store={s} />
         </>,
-        {
-          place: { view: 'collections' },
-          collections: (nicheId) => new Promise<Collection[]>((r) => gates.set(nicheId ?? '', [...(gates.get(nicheId ?? '') ?? []), r])),
-        },
       );
-      const answer = async (nicheId: string, list: Collection[]) => {
-        const waiting = gates.get(nicheId) ?? [];
-        gates.set(nicheId, []);
-        await act(async () => waiting.forEach((r) => r(list)));
-      };
-      return { answer, reads: () => w.fake.invoked.filter((i) => i.channel === IPC.collectionsList).map((i) => i.args[0]) };
+      await w.settle();
+      return { first, reads: () => w.fake.invoked.filter((i) => i.channel === IPC.collectionsList).map((i) => i.args[0]) };
     };
 
     it('drops the old rows at once, shows the skeleton, then the new workspace’s rows', async () => {
-      const { answer, reads } = await mountSwitching();
-      await answer('w1', [collectionOf('c1', 'Hooks', { posts: 2, accounts: 0 })]);
+      const { first, reads } = await mountSwitching();
+      await act(() => first.release());
       expect(rows()).toEqual(['Hooks2 posts']);
+      const second = w.fake.holdNext('collections.list');
       fireEvent.click(screen.getByRole('button', { name: 'To Desks' }));
       expect(screen.queryByText('Hooks')).toBeNull();
       expect(document.querySelector('[data-slot="collections-loading"]')).not.toBeNull();
       expect(reads().at(-1)).toBe('w2');
-      await answer('w2', [collectionOf('d1', 'Desk setups', { posts: 1, accounts: 3 })]);
+      await act(() => second.release());
       expect(rows()).toEqual(['Desk setups1 post · 3 accounts']);
       fireEvent.click(screen.getByText('Desk setups'));
       expect(w.nav.gone.at(-1)).toEqual({ view: 'collections', collection: 'd1' });
     });
 
     it('never shows the old workspace’s answer when it lands last', async () => {
-      const { answer } = await mountSwitching();
+      const { first } = await mountSwitching();
       fireEvent.click(screen.getByRole('button', { name: 'To Desks' }));
-      await answer('w2', []);
-      expect(screen.getByText('Your collections live here')).toBeTruthy();
-      await answer('w1', [collectionOf('c1', 'Hooks')]);
+      await w.settle();
+      expect(rows()).toEqual(['Desk setups1 post · 3 accounts']);
+      await act(() => first.release());
       expect(screen.queryByText('Hooks')).toBeNull();
-      expect(screen.getByText('Your collections live here')).toBeTruthy();
+      expect(rows()).toEqual(['Desk setups1 post · 3 accounts']);
     });
   });
 });

@@ -76,7 +76,9 @@ export function LibraryPosts({ topBar, tabs }: { topBar?: ReactNode; tabs?: Reac
   const query = useMemo(() => postQuery(key, { sort, recentOnly, tab, search }), [key, sort, recentOnly, tab, search]);
   const identity = queryKey(query);
   const list = usePostList(query, revision);
-  const held = useHeldCount(loaded ? key : null, revision);
+  const counted = useHeldCount(loaded ? key : null, revision);
+  // Until the workspaces are read nobody knows whether there is one: the skeleton, not "none yet".
+  const held = loaded ? counted : null;
   const picks = usePicked();
   const { toast, say } = useToast();
   const ask = useAsk();

@@ -3,7 +3,7 @@ import { cloudJob, cloudStatus } from '../../../../../test/support/cloudJobs';
 import { libraryPost } from '../../../../../test/fixtures/libraryPosts';
 import { mountLibrary, type LibraryWorld } from '../../../../../test/support/phoneLibrary';
 import { IPC } from '../../../../shared/ipc';
-import type { LibraryPost, PostPage, PostQuery } from '../../../../shared/ipc/library';
+import type { LibraryPost, PostQuery } from '../../../../shared/ipc/library';
 import { FOLLOW_TICK_MS } from '../../../parts/live/useLiveFollow';
 import { SHEET_SLIDE_MS } from '../../kit/Sheet';
 import { LibraryPosts, SEARCH_SETTLE_MS } from './LibraryPosts';
@@ -50,17 +50,25 @@ describe('the posts page', () => {
     expect(w.chat).toEqual(['new', 'Find 5 accounts in my niche.']);
   });
 
+  it('shows the skeleton, not "Posts you download land here", until the workspaces are read', async () => {
+    await mount({ posts: [post('p1')], answers: { [IPC.nichesList]: () => new Promise(() => {}) } });
+    expect(document.querySelector('[data-slot="posts-loading"]')).not.toBeNull();
+    expect(screen.queryByText('Posts you download land here')).toBeNull();
+    expect(lists()).toEqual([]);
+  });
+
   it('goes from the skeleton, to the loading grid, to the tiles with their count', async () => {
-    const gates: ((p: PostPage) => void)[] = [];
-    await mount({ answers: { [IPC.postsList]: () => new Promise<PostPage>((r) => gates.push(r)) } });
+    w = await mountLibrary(null, { posts: [post('p1'), post('p2')] });
+    const count = w.fake.libraryPages.hold({ nicheId: 'w1', limit: 1 });
+    const grid = w.fake.libraryPages.hold({ nicheId: 'w1', limit: 48 });
+    w.rerender(<LibraryPosts />);
+    await w.settle();
     expect(document.querySelector('[data-slot="posts-loading"]')).not.toBeNull();
     expect(screen.queryByRole('searchbox')).toBeNull();
-    const count = lists().findIndex((q) => q.limit === 1);
-    await act(async () => gates[count]!({ posts: [], total: 2, nextOffset: null }));
+    await act(() => count.release());
     expect(screen.getByRole('searchbox', { name: 'Search posts' })).toBeTruthy();
     expect(document.querySelector('[data-slot="tile-skeleton"]')).not.toBeNull();
-    const grid = lists().findIndex((q) => q.limit === 48);
-    await act(async () => gates[grid]!({ posts: [post('p1'), post('p2')], total: 2, nextOffset: null }));
+    await act(() => grid.release());
     expect(tiles()).toHaveLength(2);
     expect(screen.getByText('2 posts')).toBeTruthy();
     expect(document.querySelector('[data-tour="posts-tile"]')).not.toBeNull();
@@ -170,12 +178,7 @@ describe('the posts page', () => {
 
     it('counts none when the count fails', async () => {
       await mount({ posts: found, cloud: going() });
-      w.fake.answer({
-        [IPC.postsList]: (q) => {
-          if ((q as PostQuery).run) throw new Error('down');
-          return { posts: found, total: 5, nextOffset: null };
-        },
-      });
+      w.fake.libraryPages.fail({ run: 'r1' });
       act(() => w.fake.setCloudStatus(cloudStatus('running', { jobs: [] })));
       await w.settle();
       expect(screen.getByText('Your Mac found 0 posts in your niche')).toBeTruthy();

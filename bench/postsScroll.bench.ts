@@ -2,7 +2,7 @@
 // 5,000 tiles drawn plainly in the same grid and scrolling area: twelve steps of 1,200 px, each
 // waited for until drawn, from the top.
 import type { Page } from 'playwright-core';
-import { bounded } from '../test/support/bounded';
+import { until } from '../test/support/bounded';
 import type { Bench } from './harness';
 import { FRAMES, startPostsPages, type PostsPages } from './postsPageSupport';
 
@@ -35,7 +35,8 @@ async function listEverything(page: Page): Promise<void> {
   while (!(await offsets(page)).includes(last)) {
     const asked = (await offsets(page)).length;
     await page.evaluate(`document.querySelector('${AREA}').scrollTo(0, 1e9)`);
-    await bounded(`a page after offset ${asked}`, page.waitForFunction(`window.__posts.offsets().length > ${asked}`), 20_000);
+    // Asked by evaluation: the pages' content policy refuses the string a waiting function would run.
+    await until(`a page after offset ${asked}`, async () => (await offsets(page)).length > asked, 20_000);
   }
   await page.evaluate(FRAMES);
 }
@@ -49,7 +50,7 @@ export const bench: Bench = {
     listed = await pages.open(`&posts=${POSTS}`);
     await listEverything(listed);
     plain = await pages.open(`&posts=${POSTS}&mode=plain`);
-    await bounded('the plain tiles', plain.waitForFunction(`document.querySelectorAll('[data-slot="post-tile"]').length === ${POSTS}`), 60_000);
+    await until('the plain tiles', () => plain.evaluate(`document.querySelectorAll('[data-slot="post-tile"]').length === ${POSTS}`) as Promise<boolean>, 60_000);
   },
   async settle() {
     for (const page of [listed, plain]) await page.evaluate(`(document.querySelector('${AREA}').scrollTop = 0, ${FRAMES})`);

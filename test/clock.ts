@@ -4,7 +4,8 @@ interface Timer {
   id: number;
   at: number;
   fn: () => void;
-  everyMs?: number;
+  everyMs: number | undefined;
+  live: boolean;
 }
 
 export interface ManualClock extends Clock {
@@ -21,7 +22,10 @@ export interface ManualClock extends Clock {
 export function manualClock(start = 1_700_000_000_000): ManualClock {
   let now = start;
   let nextId = 1;
-  const timers = new Map<number, Timer>();
+  // A plain list scanned in full, as tests and benches set many: the order among equals comes from
+  // the ids, so a fired timer leaves by swapping with the last, and cancelled ones are swept now and then.
+  let timers: Timer[] = [];
+  let live = 0;
   // Display frames are no timers: they come with the next move of time and are not counted as pending.
   const frames = new Map<number, () => void>();
   const fireFrames = () => {
@@ -31,20 +35,36 @@ export function manualClock(start = 1_700_000_000_000): ManualClock {
     for (const fn of due) fn();
   };
   const add = (ms: number, fn: () => void, everyMs?: number) => {
-    const id = nextId++;
-    timers.set(id, { id, at: now + Math.max(0, ms), fn, everyMs });
+    const timer: Timer = { id: nextId++, at: now + Math.max(0, ms), fn, everyMs, live: true };
+    timers.push(timer);
+    live++;
     return () => {
-      timers.delete(id);
+      if (!timer.live) return;
+      timer.live = false;
+      live--;
+      if (timers.length > 2 * live + 16) timers = timers.filter((t) => t.live);
     };
   };
   const fireDue = (until: number): boolean => {
-    // The earliest due timer, the first set among equals; a scan, as tests and benches set many.
+    // The earliest due timer, the first set among equals.
     let due: Timer | undefined;
-    for (const t of timers.values()) if (t.at <= until && (!due || t.at < due.at || (t.at === due.at && t.id < due.id))) due = t;
+    let at = -1;
+    for (let i = 0; i < timers.length; i++) {
+      const t = timers[i]!;
+      if (t.live && t.at <= until && (!due || t.at < due.at || (t.at === due.at && t.id < due.id))) {
+        due = t;
+        at = i;
+      }
+    }
     if (!due) return false;
     now = due.at;
     if (due.everyMs !== undefined) due.at = now + Math.max(1, due.everyMs);
-    else timers.delete(due.id);
+    else {
+      due.live = false;
+      live--;
+      timers[at] = timers[timers.length - 1]!;
+      timers.pop();
+    }
     due.fn();
     return true;
   };
@@ -76,7 +96,7 @@ export function manualClock(start = 1_700_000_000_000): ManualClock {
       now = until;
       await flushMicrotasks();
     },
-    pending: () => timers.size,
+    pending: () => live,
   };
 }
 

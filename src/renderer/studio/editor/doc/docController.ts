@@ -5,13 +5,14 @@
 import type { StudioChange } from '../../../../shared/ipc/studio';
 import type { PageClock } from '../../../app/clock';
 import { defaultDoc, readStudioDoc, type StudioDoc, type StudioLayer, type StudioPost, type StudioSlide } from '../../model';
-import { HISTORY_DEBOUNCE_MS, MAX_SLIDES, NO_POST, STORAGE_KEY } from './constants';
+import { HISTORY_DEBOUNCE_MS, NO_POST, STORAGE_KEY } from './constants';
 import * as ops from './docOps';
 import { debounced } from '../../../app/debounced';
 import { commit, redo, stackDocs, stackOf, startHistory, takeIn, undo, type History } from './history';
 import { layOver } from './layOver';
+import { StoreSnapshot, type StoreOperations } from './storeSnapshot';
 import { rebaseDesktop, samePostContent } from './rebaseDesktop';
-import { askedPostMissing, repairSelection, selectFirstSlideOf, type EditorDocState, type Selection } from './selection';
+import { repairSelection, selectFirstSlideOf, type EditorDocState, type Selection } from './selection';
 
 export const WRITE_DELAY_MS = 300;
 export const READ_RETRY_MS = 3000;
@@ -361,13 +362,15 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     emit();
   };
 
-  type Op<A extends unknown[]> = (state: EditorDocState, ...args: A) => EditorDocState;
-  const op =
-    <A extends unknown[]>(fn: Op<A>) =>
-    (...args: A) =>
-      change(fn(ds, ...args));
+  // Every operation takes at most two arguments after the state: passed as they are, with no rest
+  // array and spread call on each edit.
+  type Op<A extends [unknown?, unknown?]> = (state: EditorDocState, ...args: A) => EditorDocState;
+  const op = <A extends [unknown?, unknown?]>(fn: Op<A>): ((...args: A) => void) => {
+    const call = fn as unknown as (state: EditorDocState, a: unknown, b: unknown) => EditorDocState;
+    return ((a: unknown, b: unknown) => change(call(ds, a, b))) as unknown as (...args: A) => void;
+  };
 
-  const operations = {
+  const operations: StoreOperations = {
     undo: move(undo),
     redo: move(redo),
     addPost: op(ops.addPost),
@@ -404,61 +407,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     selectLinePoint: op(ops.selectLinePoint),
   };
 
-  const build = (): StudioStore => {
-    const { doc, selection } = ds;
-    const missing = askedPostMissing(ds);
-    const selectedPost = missing ? NO_POST : (doc.posts.find((p) => p.id === selection.postId) ?? doc.posts[0] ?? NO_POST);
-    const selectedSlide = selectedPost.slides.find((s) => s.id === selection.slideId) ?? selectedPost.slides[0] ?? NO_POST.slides[0]!;
-    const selectedLayer = selection.layerId === null ? null : (selectedSlide.layers.find((l) => l.id === selection.layerId) ?? null);
-    return {
-      doc,
-      empty: doc.posts.length === 0 || (missing && synced),
-      loading: missing && !synced,
-      selectedPost,
-      selectedSlide,
-      selectedLayer,
-      selectedPostId: selection.postId,
-      selectedSlideId: selection.slideId,
-      selectedLayerId: selection.layerId,
-      selectedLayerIds: selection.layerIds,
-      linePointIndex: selection.linePointIndex,
-      slidesFull: selectedPost.slides.length >= MAX_SLIDES,
-      canUndo: history.past !== null,
-      canRedo: history.future !== null,
-      // Named one by one: a spread of the operations makes every new value cost ten times more,
-      // and a value is made after every edit, undo and redo.
-      undo: operations.undo,
-      redo: operations.redo,
-      addPost: operations.addPost,
-      renamePost: operations.renamePost,
-      deletePost: operations.deletePost,
-      setAspectRatio: operations.setAspectRatio,
-      setCustomSize: operations.setCustomSize,
-      selectPost: operations.selectPost,
-      addSlide: operations.addSlide,
-      insertSlide: operations.insertSlide,
-      duplicateSlide: operations.duplicateSlide,
-      deleteSlide: operations.deleteSlide,
-      reorderSlides: operations.reorderSlides,
-      selectSlide: operations.selectSlide,
-      setSlideBackground: operations.setSlideBackground,
-      addLayer: operations.addLayer,
-      updateLayer: operations.updateLayer,
-      patchLayer: operations.patchLayer,
-      patchLayerIf: operations.patchLayerIf,
-      deleteLayer: operations.deleteLayer,
-      duplicateLayer: operations.duplicateLayer,
-      reorderLayer: operations.reorderLayer,
-      moveLayerTo: operations.moveLayerTo,
-      groupLayers: operations.groupLayers,
-      ungroupLayers: operations.ungroupLayers,
-      setSlideLayers: operations.setSlideLayers,
-      setPostSlides: operations.setPostSlides,
-      selectLayer: operations.selectLayer,
-      selectLayers: operations.selectLayers,
-      selectLinePoint: operations.selectLinePoint,
-    };
-  };
+  const build = (): StudioStore => new StoreSnapshot(operations, ds, synced, history.past !== null, history.future !== null);
 
   return {
     getSnapshot: () => (snapshot ??= build()),

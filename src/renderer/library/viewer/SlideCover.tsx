@@ -1,6 +1,6 @@
 // A post's cover or one of its slides in a box the caller sizes, with the states of a slide that
 // may still come, was given up, or went with a deleted post.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import type { LibraryPost } from '../../../shared/ipc/library';
 import { openLink } from '../../app/links';
 import { AppIcon } from '../../ui/AppIcon';
@@ -35,6 +35,33 @@ function pictureOf(post: CoverPost, index: number, thumb: boolean): string | nul
   return post.slides?.[index] || (index === 0 ? post.thumb || null : null);
 }
 
+/** The address of the post's own cover to draw, or null when it has none. */
+export const coverSrc = (post: CoverPost): string | null => pictureSrc(pictureOf(post, 0, true));
+
+interface CoverBoxProps {
+  ref?: Ref<HTMLDivElement>;
+  className?: string;
+  onClick?: () => void;
+  children?: ReactNode;
+}
+
+function CoverBox({ ref, className, onClick, children }: CoverBoxProps) {
+  return (
+    <div ref={ref} data-slot="slide-cover" className={cn('relative overflow-hidden bg-muted', onClick && 'cursor-pointer', className)} onClick={onClick}>
+      {children}
+    </div>
+  );
+}
+
+const CoverPicture = ({ src }: { src: string }) => <Picture src={src} className="absolute inset-0 size-full object-cover" />;
+
+/** A picture known to be there, drawn as `SlideCover` draws it, without the watch for a missing one. */
+export const OwnCover = ({ src, className }: { src: string; className?: string }) => (
+  <CoverBox className={className}>
+    <CoverPicture src={src} />
+  </CoverBox>
+);
+
 export function SlideCover({ post, index = 0, thumb = false, className, children, onClick, arriving }: SlideCoverProps) {
   const ref = useRef<HTMLDivElement>(null);
   const own = pictureSrc(pictureOf(post, index, thumb));
@@ -43,7 +70,7 @@ export function SlideCover({ post, index = 0, thumb = false, className, children
   const see = postLink(post.url);
 
   let body: ReactNode;
-  if (picture) body = <Picture src={picture} className="absolute inset-0 size-full object-cover" />;
+  if (picture) body = <CoverPicture src={picture} />;
   else if (arriving !== undefined && post.deleted) body = <Words>{SLIDE_WORDS.deleted}</Words>;
   else if (arriving === true) {
     body = (
@@ -67,10 +94,10 @@ export function SlideCover({ post, index = 0, thumb = false, className, children
   } else body = <span aria-hidden="true" className="absolute inset-0 animate-pulse bg-muted" />;
 
   return (
-    <div ref={ref} data-slot="slide-cover" className={cn('relative overflow-hidden bg-muted', onClick && 'cursor-pointer', className)} onClick={onClick}>
+    <CoverBox ref={ref} className={className} onClick={onClick}>
       {body}
       {children}
-    </div>
+    </CoverBox>
   );
 }
 

@@ -1,11 +1,12 @@
 // A post in a Library grid: its cover in a 118:157 box, its views, and a tick while selecting.
 // A hold calls `onHold` when given.
+import { memo } from 'react';
 import type { LibraryPost } from '../../../../shared/ipc/library';
-import { SlideCover } from '../../../library/viewer/SlideCover';
+import { coverSrc, OwnCover, SlideCover } from '../../../library/viewer/SlideCover';
 import { compactCount } from '../../../parts/numbers';
 import { AppIcon } from '../../../ui/AppIcon';
 import { SelectBox } from '../../kit/rows';
-import { useHold } from '../../kit/useHold';
+import { useHold, type HoldHandlers } from '../../kit/useHold';
 
 export const tileLabel = (post: Pick<LibraryPost, 'author'>): string => `Open the post by @${post.author}`;
 
@@ -17,9 +18,19 @@ export interface PostTileProps {
   picked?: boolean;
 }
 
-export function PostTile({ post, onOpen, onHold, selecting = false, picked = false }: PostTileProps) {
-  const hold = useHold(() => onHold?.(post));
-  const touch = onHold ? hold : undefined;
+// Grids draw dozens of these on every scroll step: kept equal props skip the redraw, a tile no one
+// holds keeps no hold, and a cover the post carries needs no watch for a missing one.
+export const PostTile = memo(function PostTile({ onHold, ...rest }: PostTileProps) {
+  return onHold ? <HeldTile onHold={onHold} {...rest} /> : <TileFace {...rest} />;
+});
+
+function HeldTile({ onHold, ...rest }: Omit<PostTileProps, 'onHold'> & { onHold(post: LibraryPost): void }) {
+  const touch = useHold(() => onHold(rest.post));
+  return <TileFace {...rest} touch={touch} />;
+}
+
+function TileFace({ post, onOpen, selecting = false, picked = false, touch }: Omit<PostTileProps, 'onHold'> & { touch?: HoldHandlers }) {
+  const cover = coverSrc(post);
   return (
     <button
       type="button"
@@ -30,7 +41,7 @@ export function PostTile({ post, onOpen, onHold, selecting = false, picked = fal
       data-slot="post-tile"
       className="relative block aspect-[118/157] w-full overflow-hidden bg-muted text-left"
     >
-      <SlideCover post={post} thumb className="absolute inset-0" />
+      {cover ? <OwnCover src={cover} className="absolute inset-0" /> : <SlideCover post={post} thumb className="absolute inset-0" />}
       {typeof post.views === 'number' && (
         <span className="absolute bottom-1.5 left-1.5 flex items-center gap-0.5 text-[12px] font-semibold text-white drop-shadow">
           <AppIcon name="play" size={12} fill="currentColor" />

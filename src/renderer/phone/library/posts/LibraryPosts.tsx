@@ -120,9 +120,12 @@ export function LibraryPosts({ topBar, tabs }: { topBar?: ReactNode; tabs?: Reac
     [selecting, picks, openPost, list.posts, list.next, query],
   );
 
+  const { toggle } = picks;
+  const onHoldTile = useCallback((post: LibraryPost) => toggle(post.id), [toggle]);
+
   const tile = (post: LibraryPost, i: number) => (
     <div key={post.id} data-tour={i === 0 ? 'posts-tile' : undefined}>
-      <PostTile post={post} onOpen={onTile} onHold={(p) => picks.toggle(p.id)} selecting={selecting} picked={picks.picked.has(post.id)} />
+      <PostTile post={post} onOpen={onTile} onHold={onHoldTile} selecting={selecting} picked={picks.picked.has(post.id)} />
     </div>
   );
 

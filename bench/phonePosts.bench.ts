@@ -1,6 +1,7 @@
 // The phone Library's posts grid at 390 × 844 holding 10,000 loaded posts, scrolled top to bottom in
 // fixed steps of 4,000 px (two frames each, frames not paced to the screen), against the floor of a
-// bare `NearRows` grid of 10,000 plain tiles in the same rows and the same size of scroll box, in the
+// bare `NearRows` grid of 10,000 plain tiles (a plain picture of the post's cover and its views, the
+// work any tile must do) in the same rows and the same size of scroll box, in the
 // same run and browser.
 import { rm } from 'node:fs/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';

@@ -1,6 +1,6 @@
 // The phone Library's posts page at 390 × 844 over 10,000 posts held in the page (a fake bridge, so
 // only the page's own work is timed), or "?baseline": a bare `NearRows` grid of 10,000 plain tiles
-// of the same rows in a scroll box of the same size. `window.__load()` reads the posts page by page
+// (each the post's cover picture and its views, which any tile must draw) of the same rows in a scroll box of the same size. `window.__load()` reads the posts page by page
 // until every post is in the grid; `window.__run()` scrolls the box from the top (where `window.__top()` puts it) to the bottom in
 // fixed steps, two frames each, and checks the last tiles are drawn.
 import { useEffect, useRef, useState } from 'react';
@@ -96,8 +96,9 @@ function PlainGrid() {
           rowClassName="grid gap-0.5"
           rowStyle={() => ({ gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' })}
           item={(p) => (
-            <div key={p.id} data-plain={p.id} className="h-full bg-muted text-[11px]">
-              {p.views}
+            <div key={p.id} data-plain={p.id} className="relative h-full bg-muted text-[11px]">
+              <img src={p.thumb ?? undefined} alt="" className="h-full w-full object-cover" />
+              <span className="absolute bottom-1 left-1">{p.views}</span>
             </div>
           )}
         />

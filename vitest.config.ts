@@ -33,7 +33,9 @@ export default defineConfig({
           // These start a real Chromium; on a busy machine a start alone can take seconds, and now and then
           // over half a minute: a test that fails is run once more, and fails only if it fails again.
           testTimeout: 20_000,
-          hookTimeout: 30_000,
+          // A browser that does not quit when told is killed by the driver only after 30 s: a set-up or
+          // tear-down that closes one must outlast that.
+          hookTimeout: 70_000,
           retry: 1,
           // A browser's answer can take seconds here: a poll's one second would fail a sound test.
           expect: { poll: { timeout: 10_000 } },

@@ -175,8 +175,8 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
     context = await engine.browser.newContext({ viewport: null, userAgent: engine.userAgent });
   });
   afterAll(async () => {
-    await engine.close();
-    await app.close();
+    // Side by side: either engine may take the driver's whole half minute to be killed.
+    await Promise.all([engine.close(), app.close()]);
     await new Promise<void>((r) => site.close(() => r()));
   });
   beforeEach(async () => {

@@ -1,12 +1,6 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
-// query (?screen= one of the cases below; &look=dark for the dark look). Later phone screens join as
-// further choices; it stays a gallery of states.
-// query (?screen=kit, route, sheet, toast, composer; &look=dark for the dark look). Later phone screens join
-// query (?screen=kit, route, sheet, toast, chat-state, activity; &look=dark for the dark look). Later phone screens join
-// as further choices; it stays a gallery of states.
-// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, editor; &look=dark for the
-// query (?screen=kit, route, sheet, toast, chat-state, editor-controls, make-sheets, make, make-in-agent; &look=dark for the
-// dark look). Later phone screens join as further choices; it stays a gallery of states.
+// query (?screen= one of the cases of `Chosen` below, the kit when none; &look=dark for the dark look).
+// Later phone screens join as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../../src/renderer/index.css';

@@ -1,5 +1,5 @@
 // The phone layout's test page: the phone's providers and root around one screen chosen by the
-// query (?screen= one of the cases of `Chosen` below, the kit when none; &look=dark for the dark look).
+// query (?screen= "swap" or one of the cases of `Chosen` below, the kit when none; &look=dark for the dark look).
 // Later phone screens join as further choices; it stays a gallery of states.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';

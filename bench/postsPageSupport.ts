@@ -1,5 +1,8 @@
 // The posts test page for the posts benches: built with the pages' styles, served over loopback
-// beside the loopback slide pictures, opened in headless Chromium at 1280 × 800.
+// beside the loopback slide pictures, opened in headless Chromium at 1280 × 800. Frames come as fast
+// as the page can draw them, not paced at 60 a second: each side is timed by its own work, else both
+// would read the same number of vsyncs (a revisit and a cold visit both paint in the next frame, and
+// twelve scroll steps of two frames read 400 ms however little a step draws).
 import { rm } from 'node:fs/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../src/main/shell/engine';
@@ -28,7 +31,7 @@ export async function startPostsPages(): Promise<PostsPages> {
   try {
     pictures = await startTikTokPictures();
     site = await serveLoopbackPages(dir);
-    browser = await chromium.launch({ executablePath: findBrowser(), headless: true });
+    browser = await chromium.launch({ executablePath: findBrowser(), headless: true, args: ['--disable-frame-rate-limit', '--disable-gpu-vsync'] });
   } catch (err) {
     await close();
     throw err;

@@ -1,6 +1,7 @@
 // The posts page opened again on a query it has shown (its first page drawn from the window's page
 // cache, then read again behind), against a cold opening of the same query with an empty cache.
-// The test bridge answers at once, so the cold side is the fastest a cold opening can be.
+// The test bridge answers at once, so the cold side is the fastest a cold opening can be. Frames are
+// not paced to the screen: each side reads its own work, not the same next vsync.
 import type { Page } from 'playwright-core';
 import type { Bench } from './harness';
 import { FRAMES, paintedAfter, startPostsPages, type PostsPages } from './postsPageSupport';

@@ -1,6 +1,6 @@
 // Scrolling the posts page through a list of 5,000 posts (drawn by rows near view) against the same
 // 5,000 tiles drawn plainly in the same grid and scrolling area: twelve steps of 1,200 px, each
-// waited for until drawn, from the top.
+// waited for until drawn (two frames, not paced to the screen), from the top.
 import type { Page } from 'playwright-core';
 import { until } from '../test/support/bounded';
 import type { Bench } from './harness';

@@ -48,20 +48,32 @@ export function NearRows<T>({ items, perRow, rowHeight, gap, item, area, fixedRo
   const box = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<Frame>({ width: 0, top: 0, scroller: null });
   useLayoutEffect(() => {
-    const el = box.current;
-    const scroller = area ? area.current : scrollParent(el);
-    if (!el || !scroller) return;
-    const measure = () => {
-      const width = el.clientWidth;
-      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setFrame((was) => (was.width === width && was.top === top && was.scroller === scroller ? was : { width, top, scroller }));
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const start = () => {
+      const el = box.current;
+      const scroller = area ? area.current : scrollParent(el);
+      if (gone || !el || !scroller) return;
+      const measure = () => {
+        const width = el.clientWidth;
+        const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        setFrame((was) => (was.width === width && was.top === top && was.scroller === scroller ? was : { width, top, scroller }));
+      };
+      measure();
+      if (typeof ResizeObserver === 'undefined') return;
+      const watch = new ResizeObserver(measure);
+      watch.observe(el);
+      watch.observe(scroller);
+      stop = () => watch.disconnect();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(el);
-    watch.observe(scroller);
-    return () => watch.disconnect();
+    // A scrolling area mounted in the same render gets its ref only after this box's layout effects
+    // ran: it is looked for again once the render is in place.
+    if (area && !area.current) queueMicrotask(start);
+    else start();
+    return () => {
+      gone = true;
+      stop?.();
+    };
   }, [area]);
 
   const columns = Math.max(1, perRow(frame.width));

@@ -4,7 +4,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { cn } from '../../ui/cn';
 import { isKept } from '../isKept';
 import { compactCount } from '../../parts/numbers';
-import { SlideCover } from '../viewer/SlideCover';
+import { coverSrc, OwnCover, SlideCover } from '../viewer/SlideCover';
 
 export const TILE_WORDS = { select: 'Select post' } as const;
 
@@ -20,6 +20,9 @@ export interface PostTileProps {
 }
 
 export function PostTile({ post, picked, onPick, onOpen, tour, tourOpens }: PostTileProps) {
+  // A cover the post carries needs no watch for a missing one.
+  const cover = coverSrc(post);
+  const fade = <span aria-hidden="true" className="absolute inset-x-0 bottom-0 h-[45%] bg-gradient-to-t from-black/70 to-transparent" />;
   const views = typeof post.views === 'number' && Number.isFinite(post.views) ? compactCount(post.views) : '-';
   return (
     <div
@@ -31,9 +34,15 @@ export function PostTile({ post, picked, onPick, onOpen, tour, tourOpens }: Post
       className={cn('group relative aspect-[172/266] overflow-hidden rounded-lg border-2', picked ? 'border-fg' : 'border-transparent')}
     >
       <button type="button" aria-label={`Open the post by @${post.author}`} onClick={onOpen} className="absolute inset-0 text-left" data-private>
-        <SlideCover post={post} thumb className="absolute inset-0">
-          <span aria-hidden="true" className="absolute inset-x-0 bottom-0 h-[45%] bg-gradient-to-t from-black/70 to-transparent" />
-        </SlideCover>
+        {cover ? (
+          <OwnCover src={cover} className="absolute inset-0">
+            {fade}
+          </OwnCover>
+        ) : (
+          <SlideCover post={post} thumb className="absolute inset-0">
+            {fade}
+          </SlideCover>
+        )}
         {post.slideCount > 0 && (
           <span className="absolute top-2 left-2 inline-flex items-center gap-1 rounded-md bg-black/55 px-1.5 py-0.5 text-[11px] font-medium text-white">
             <AppIcon name="slideshow" size={12} />

@@ -1,7 +1,7 @@
 // The Library's grid of every slideshow research filed for the workspace in view: tabs, a caption
 // search, sorts, the last-30-days filter, endless paging, picks with bulk asks, and the export.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import type { PostQuery } from '../../../shared/ipc/library';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LibraryPost, PostQuery } from '../../../shared/ipc/library';
 import { useClock } from '../../app/clock';
 import { useKeptScroll } from '../../app/keptScroll';
 import { usePersisted } from '../../app/persisted';
@@ -102,7 +102,7 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
   const libraryCollections = useMemo(() => all.filter(inLibrary), [all]);
 
   const viewer = useOpenSlideshow();
-  const { open, close } = viewer;
+  const { close } = viewer;
   // `open` is a new function each render; only a new request may open or close.
   const viewerNow = useRef(viewer);
   viewerNow.current = viewer;
@@ -144,12 +144,16 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
     return () => watch.disconnect();
   }, [more, moreFailed]);
 
-  const toggle = (id: string) =>
-    setPicked((prev) => {
-      const next = new Set(prev);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
+  const toggle = useCallback(
+    (id: string) =>
+      setPicked((prev) => {
+        const next = new Set(prev);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
+  const openTile = useCallback((post: LibraryPost) => viewerNow.current.open(post), []);
 
   const addPicks = (collection: Collection, ids = [...picked]) => {
     setPicked(new Set());
@@ -273,12 +277,12 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
                 posts={pages.posts}
                 area={area}
                 tile={(post, i) => (
-                  <PostTile
+                  <ListedTile
                     key={post.id}
                     post={post}
                     picked={picked.has(post.id)}
-                    onPick={() => toggle(post.id)}
-                    onOpen={() => open(post)}
+                    onPick={toggle}
+                    onOpen={openTile}
                     tour={i === 0}
                     tourOpens={i === tourIndex}
                   />
@@ -316,3 +320,18 @@ export function PostsView({ onAsk, openPost, onPostShown, collections, usePages 
     </div>
   );
 }
+
+interface ListedTileProps {
+  post: LibraryPost;
+  picked: boolean;
+  onPick(id: string): void;
+  onOpen(post: LibraryPost): void;
+  tour: boolean;
+  tourOpens: boolean;
+}
+
+// The rows near view are drawn anew on every scroll step: a tile whose post, pick and marks are the
+// same is not.
+const ListedTile = memo(function ListedTile({ post, onPick, onOpen, ...rest }: ListedTileProps) {
+  return <PostTile post={post} onPick={() => onPick(post.id)} onOpen={() => onOpen(post)} {...rest} />;
+});

@@ -56,9 +56,10 @@ function CoverBox({ ref, className, onClick, children }: CoverBoxProps) {
 const CoverPicture = ({ src }: { src: string }) => <Picture src={src} className="absolute inset-0 size-full object-cover" />;
 
 /** A picture known to be there, drawn as `SlideCover` draws it, without the watch for a missing one. */
-export const OwnCover = ({ src, className }: { src: string; className?: string }) => (
+export const OwnCover = ({ src, className, children }: { src: string; className?: string; children?: ReactNode }) => (
   <CoverBox className={className}>
     <CoverPicture src={src} />
+    {children}
   </CoverBox>
 );
 
@@ -67,7 +68,6 @@ export function SlideCover({ post, index = 0, thumb = false, className, children
   const own = pictureSrc(pictureOf(post, index, thumb));
   const filled = useFilledCover(post, !own && (thumb || index === 0), ref);
   const picture = own ?? pictureSrc(filled);
-  const see = postLink(post.url);
 
   let body: ReactNode;
   if (picture) body = <CoverPicture src={picture} />;
@@ -81,6 +81,8 @@ export function SlideCover({ post, index = 0, thumb = false, className, children
       </Words>
     );
   } else if (arriving === false) {
+    // Only a slide given up links to TikTok: the address is parsed for it alone.
+    const see = postLink(post.url);
     body = (
       <Words>
         {SLIDE_WORDS.failed}

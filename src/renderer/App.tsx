@@ -8,8 +8,8 @@ import { chooseFace, type Face, type ProfileStatus } from './app/face';
 import { followTitlebarInsets } from './app/insets';
 import { useIsPhone } from './app/isPhone';
 import { keepSeen, lastSeen } from './app/lastSeen';
+import { loadable } from './app/loadable';
 import { IS_WEB } from './app/platform';
-import { MacChipDialog } from './getApp/MacChipDialog';
 import { usePulseWatch } from './help/pulse/usePulseWatch';
 import { useTheme } from './app/theme';
 import { useBridgeAnswer } from './app/useBridgeAnswer';
@@ -17,6 +17,9 @@ import { useBridgeValue } from './app/useBridgeValue';
 import { useUser } from './app/user';
 import { ViewLayer } from './views/ViewLayer';
 import { Blank, BrowserShell, ChatShell, FaceTransition, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
+
+/** Shown on the web only: its dialog's code stays out of the desktop page's entry. */
+const MacChipDialog = loadable(() => import('./getApp/MacChipDialog').then((m) => ({ default: m.MacChipDialog })), null);
 
 export const APP_SENTENCE = {
   noBridge: 'The preload bridge did not load, so the app cannot reach any of its tools.',

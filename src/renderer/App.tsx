@@ -19,7 +19,7 @@ import { ViewLayer } from './views/ViewLayer';
 import { Blank, BrowserShell, ChatShell, FaceTransition, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
 
 /** Shown on the web only: its dialog's code stays out of the desktop page's entry. */
-const MacChipDialog = loadable(() => import('./getApp/MacChipDialog').then((m) => ({ default: m.MacChipDialog })), null);
+const MacChipDialog = loadable<Record<string, never>>(() => import('./getApp/MacChipDialog').then((m) => ({ default: () => <m.MacChipDialog /> })), null);
 
 export const APP_SENTENCE = {
   noBridge: 'The preload bridge did not load, so the app cannot reach any of its tools.',

@@ -1,6 +1,5 @@
 // The root of the app page: whether the bridge is there, who is signed in and whether their
 // profile is finished decide between onboarding and the shell of this platform and width.
-import { AnimatePresence, motion } from 'motion/react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { bridge } from './app/bridge';
 import { useAccountFlag } from './app/accountFlags';
@@ -9,29 +8,22 @@ import { chooseFace, type Face, type ProfileStatus } from './app/face';
 import { followTitlebarInsets } from './app/insets';
 import { useIsPhone } from './app/isPhone';
 import { keepSeen, lastSeen } from './app/lastSeen';
+import { loadable } from './app/loadable';
 import { IS_WEB } from './app/platform';
-import { MacChipDialog } from './getApp/MacChipDialog';
 import { usePulseWatch } from './help/pulse/usePulseWatch';
 import { useTheme } from './app/theme';
 import { useBridgeAnswer } from './app/useBridgeAnswer';
 import { useBridgeValue } from './app/useBridgeValue';
 import { useUser } from './app/user';
 import { ViewLayer } from './views/ViewLayer';
-import { Blank, BrowserShell, ChatShell, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
+import { Blank, BrowserShell, ChatShell, FaceTransition, FinishOnWeb, MobileApp, Onboarding, OnboardingMobile, OnboardingV4 } from './faces';
+
+/** Shown on the web only: its dialog's code stays out of the desktop page's entry. */
+const MacChipDialog = loadable<Record<string, never>>(() => import('./getApp/MacChipDialog').then((m) => ({ default: () => <m.MacChipDialog /> })), null);
 
 export const APP_SENTENCE = {
   noBridge: 'The preload bridge did not load, so the app cannot reach any of its tools.',
 } as const;
-
-const ONBOARDING_MOTION = {
-  initial: { opacity: 0 },
-  animate: { opacity: 1, transition: { duration: 0.3, ease: [0.4, 0, 1, 1] as const } },
-  exit: { opacity: 0, transition: { duration: 0.35, ease: [0.4, 0, 1, 1] as const } },
-};
-const SHELL_MOTION = {
-  initial: { opacity: 0, scale: 0.992 },
-  animate: { opacity: 1, scale: 1, transition: { duration: 0.55, ease: [0.16, 1, 0.3, 1] as const } },
-};
 
 /**
  * Whether the signed-in person finished their profile: read for each account, shown as done at once
@@ -131,11 +123,9 @@ export function App() {
   const setUpFromWeb = Boolean(owner) && !onboardingDone && (webSetup || fromWeb);
   return (
     <>
-      <AnimatePresence mode="wait" initial={false}>
-        <motion.div key={faceKey(face)} className="h-full" {...(face.kind === 'onboarding' ? ONBOARDING_MOTION : SHELL_MOTION)}>
-          <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
-        </motion.div>
-      </AnimatePresence>
+      <FaceTransition faceKey={faceKey(face)} onboarding={face.kind === 'onboarding'}>
+        <Suspense fallback={<Blank />}>{screenOf(face, complete, setUpFromWeb)}</Suspense>
+      </FaceTransition>
       {IS_WEB && <MacChipDialog />}
       {/* The window's native views lie over whichever face stands, and stay put while faces change. */}
       {inAppWindow() && <ViewLayer />}

@@ -2,6 +2,7 @@
 // screens are not built yet load the nearest built one.
 import { lastSeen } from './app/lastSeen';
 import { loadable } from './app/loadable';
+import type { FaceTransitionProps } from './app/FaceTransition';
 import type { OverlaySlot } from './app/platform';
 
 const firstRun = () => import('./onboarding/firstRun/Onboarding');
@@ -13,6 +14,7 @@ const webWide = () => import('./onboarding/web/wide/OnboardingV4');
 const webPhone = () => import('./onboarding/web/phone/OnboardingMobile');
 const renderHost = () => import('./studio/render/RenderHost');
 const mobileApp = () => import('./phone/MobileApp');
+const faceTransition = () => import('./app/FaceTransition');
 
 interface OnboardingProps {
   onComplete: () => void;
@@ -26,13 +28,17 @@ export const BrowserShell = loadable(browserShell, <Blank />);
 /** The first-run flow, which is also the signed-out face (its sign-in screen). */
 const FirstRun = loadable(firstRun, <Blank />);
 
+/** The change from one face to the next; blank until its code is in, as a face is. */
+export const FaceTransition = loadable<FaceTransitionProps>(faceTransition, <Blank />);
+
 /**
  * Starts fetching the app page's likely first screen while the page is still asking who is signed
- * in: the first screen, or the browser shell for a person last seen past onboarding.
+ * in: the first screen, or the browser shell for a person last seen past onboarding, and the
+ * transition it stands in.
  */
-export function prefetchAppFace(): void {
+export function prefetchAppFace(): Promise<void> {
   const face = lastSeen('onboarded') === true ? BrowserShell : FirstRun;
-  void face.preload();
+  return Promise.all([face.preload(), FaceTransition.preload()]).then(() => undefined);
 }
 /** The wide, chat-first layout of the web build. */
 export const ChatShell = loadable(chatShell, <Blank />);

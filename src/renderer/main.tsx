@@ -2,9 +2,10 @@
 // process hands its pages (none while crash reports are off). The crash reporter is a piece of
 // its own, fetched only when there are settings: a page without them never parses it.
 import './noEval';
+import { firstFaceCode } from './firstFace';
 import type { PageCrashSettings } from '../shared/crashSettings';
 import { bridge } from './app/bridge';
-import { preloadRenderer } from './chat/answer/MarkdownNext';
+import { preloadRenderer } from './chat/answer/rendererLoad';
 import { mountPage } from './mount';
 import './index.css';
 import './studio/fonts/bundled.css';
@@ -25,5 +26,5 @@ bridge()
     (err) => console.warn('[crash] the crash-report settings could not be read', err),
   );
 mountPage(document, location.hash);
-// The answer renderer is a piece of its own, fetched in the background once the page is up.
-if (!location.hash) preloadRenderer();
+// The answer renderer is a piece of its own, fetched in the background once the first screen's code is in.
+if (!location.hash && firstFaceCode) preloadRenderer(window, firstFaceCode);

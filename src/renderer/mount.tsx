@@ -22,7 +22,7 @@ export function mountPage(doc: Document, hash: string): { face: PageFace; root: 
   if (!element) throw new Error(MOUNT_ERROR);
   const face = faceOf(hash);
   if (face.kind === 'app') {
-    prefetchAppFace();
+    void prefetchAppFace();
     primeStudioDoc();
     startAutocapture();
   }

@@ -121,12 +121,17 @@ export class ChromiumAppWindow implements AppWindow {
   }
 
   private async waitForBridge(): Promise<WindowRef> {
-    await this.page.waitForFunction('typeof window.pennora === "object"', undefined, { timeout: BRIDGE_WAIT_MS });
-    // The bridge is on the page; its first call is taken once the frame's origin is checked.
+    // The preload's first call registers the page once the frame's origin is checked; heard as it
+    // happens, since a poll of the page would add a frame's wait to every start.
     let stop = () => {};
     const late = new Promise<never>((_, reject) => {
-      const timer = setTimeout(() => reject(new Error('The app page came up without its bridge')), BRIDGE_WAIT_MS);
-      stop = () => clearTimeout(timer);
+      const fail = () => reject(new Error('The app page came up without its bridge'));
+      const timer = setTimeout(fail, BRIDGE_WAIT_MS);
+      this.page.once('close', fail);
+      stop = () => {
+        clearTimeout(timer);
+        this.page.off('close', fail);
+      };
     });
     try {
       return await Promise.race([this.deps.bridge.whenRegistered(this.page.mainFrame()), late]);

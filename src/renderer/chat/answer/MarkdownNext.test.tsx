@@ -4,7 +4,8 @@ import { faviconUrl } from './FaviconLink';
 import { tableAnswer } from '../../../../test/support/longAnswers';
 import { MARKDOWN_MAX_TABLE_ROWS } from './answerChunks';
 import { HELD_WORDS } from './HeldRest';
-import { ARRIVAL_MAX_CHARS, loadRenderer, MarkdownNext } from './MarkdownNext';
+import { ARRIVAL_MAX_CHARS, MarkdownNext } from './MarkdownNext';
+import { loadRenderer } from './rendererLoad';
 import { linkKind } from './safeMarkdown';
 import { VISITED_KEY } from './visitedLinks';
 

@@ -5,6 +5,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { answerRemarkPlugins, STREAMING_COMPLETION } from './answerMarkdown';
 import { piecesOf, splitAtCap } from './answerChunks';
+import { loadedRenderer, loadRenderer } from './rendererLoad';
 import { HeldRest } from './HeldRest';
 import { components } from './markdownElements';
 import { safeRehypePlugins } from './safeMarkdown';
@@ -18,32 +19,9 @@ export const ARRIVAL_MAX_CHARS = 3_000;
 // Links go through the chat's own link element, never the renderer's confirmation dialog. Kept as
 // one object: a new one on every draw would make the renderer draw every block again.
 const NO_LINK_SAFETY = { enabled: false } as const;
-export const PRELOAD_IDLE_DEADLINE_MS = 4000;
-export const PRELOAD_FALLBACK_MS = 1500;
-
-let renderer: Renderer | null = null;
-let loading: Promise<Renderer> | null = null;
-
-export function loadRenderer(): Promise<Renderer> {
-  loading ??= import('streamdown').then(
-    (mod) => (renderer = mod),
-    (err: unknown) => {
-      loading = null; // a later text tries again
-      throw err;
-    },
-  );
-  return loading;
-}
-
-/** Loads the renderer in the background soon after the page starts; a failed load is left alone. */
-export function preloadRenderer(win: Window = window): void {
-  const load = () => void loadRenderer().catch(() => {});
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(load, { timeout: PRELOAD_IDLE_DEADLINE_MS });
-  else win.setTimeout(load, PRELOAD_FALLBACK_MS);
-}
 
 function useRenderer(): Renderer | null {
-  const [mod, setMod] = useState(renderer);
+  const [mod, setMod] = useState(loadedRenderer);
   useEffect(() => {
     if (mod) return;
     let live = true;

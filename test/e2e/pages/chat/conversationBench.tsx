@@ -3,7 +3,7 @@
 import { flushSync } from 'react-dom';
 import { useEffect, useState } from 'react';
 import type { ChatMessage } from '../../../../src/shared/chat';
-import { loadRenderer } from '../../../../src/renderer/chat/answer/MarkdownNext';
+import { loadRenderer } from '../../../../src/renderer/chat/answer/rendererLoad';
 import { answerText, Composer, Conversation } from '../../../../src/renderer/chat';
 
 const TURNS = 200;

@@ -4,7 +4,8 @@
 // bench's two targets instead.
 import { useEffect, useState } from 'react';
 import type { Job } from '../../../../src/shared/jobs';
-import { MarkdownNext, loadRenderer } from '../../../../src/renderer/chat/answer/MarkdownNext';
+import { MarkdownNext } from '../../../../src/renderer/chat/answer/MarkdownNext';
+import { loadRenderer } from '../../../../src/renderer/chat/answer/rendererLoad';
 import { ActivityBlock } from '../../../../src/renderer/chat/progress/ActivityBlock';
 import { LiveResults } from '../../../../src/renderer/chat/progress/LiveResults';
 import { useRunAccounts } from '../../../../src/renderer/chat/progress/useRunAccounts';

@@ -92,11 +92,10 @@ describe('undo steps', () => {
 
   it('lets go of the entries no longer counted over many steps and undos', () => {
     let h = startHistory(doc(post('A', 'start')));
-    let live = h.committed;
     for (let i = 0; i < 1000; i++) {
-      live = doc(post('A', String(i)));
+      const live = doc(post('A', String(i)));
       h = commit(h, live);
-      if (i % 3 === 1) ({ history: h, live } = undo(h, live));
+      if (i % 3 === 1) h = undo(h, live).history;
       expect(h.pastSteps + h.futureSteps).toBeLessThanOrEqual(100);
       expect(h.past?.depth ?? 0).toBeLessThanOrEqual(200);
     }

@@ -85,6 +85,23 @@ describe('the font picker', () => {
     expect(list()).toBeNull();
   });
 
+  it('sends a hover and a choice to the handlers of the latest drawing, with the check moved to the new font', async () => {
+    const seen: string[] = [];
+    const picker = (value: string, tag: string) => (
+      <FontPicker value={value} post={post(['sans'])} onChange={(id) => seen.push(`${tag} change ${id}`)} onPreview={(id) => seen.push(`${tag} preview ${id}`)} trigger={<button type="button">Font</button>} />
+    );
+    const { rerender } = render(picker('sans', 'first'));
+    await open();
+    fireEvent.pointerEnter(row('Anton'));
+    // The caller draws again while the picker is open (a preview shown on the text), with new handlers.
+    rerender(picker('anton', 'second'));
+    expect(row('Anton').getAttribute('aria-pressed')).toBe('true');
+    expect(row('Inter').textContent).toMatch(/^Inter\d+ styles?$/);
+    fireEvent.pointerEnter(row('Oswald'));
+    fireEvent.click(row('Oswald'));
+    expect(seen).toEqual(['first preview anton', 'second preview oswald', 'second change oswald']);
+  });
+
   it('ends a running preview when it closes', async () => {
     const calls = setUp();
     await open();

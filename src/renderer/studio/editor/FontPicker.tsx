@@ -1,6 +1,6 @@
 // The font picker: the slideshow's and the popular fonts, or the catalogue searched and filtered;
 // hovering previews a font, and web fonts are fetched only for rows that come near view.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { cn } from '../../ui/cn';
 import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import type { StudioPost } from '../model';
@@ -75,7 +75,8 @@ export interface FontRowProps {
   onHover(): void;
 }
 
-export function FontRow({ font, active, root, onSelect, onHover }: FontRowProps) {
+// A change of the picker (a hover's preview, a search letter) redraws only the rows whose props moved.
+export const FontRow = memo(function FontRow({ font, active, root, onSelect, onHover }: FontRowProps) {
   const [seen, setSeen] = useState(!font.google);
   const row = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -103,7 +104,7 @@ export function FontRow({ font, active, root, onSelect, onHover }: FontRowProps)
       {active ? <EdIcon name="check" size={16} className="shrink-0 text-info" /> : <span className="shrink-0 text-[11px] text-fg-muted">{stylesLabel(font)}</span>}
     </button>
   );
-}
+});
 
 export interface FontPickerProps {
   value: string;
@@ -119,12 +120,10 @@ export interface FontPickerProps {
 
 export function FontPicker({ value, post, onChange, onPreview, trigger, align = 'start', alignOffset = 0, side = 'bottom', sideOffset = 6 }: FontPickerProps) {
   const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const [chip, setChip] = useState<FontChip>('All');
-  const [list, setList] = useState<HTMLDivElement | null>(null);
+  // Each opening draws a fresh list: an empty search and the chip "All".
+  const [openings, setOpenings] = useState(0);
   const previewing = useRef(false);
   const searchEntry = useRef<HTMLInputElement>(null);
-  const listing = useMemo(() => fontLists(post, value, search, chip), [post, value, search, chip]);
 
   const endPreview = () => {
     if (!previewing.current) return;
@@ -132,12 +131,8 @@ export function FontPicker({ value, post, onChange, onPreview, trigger, align = 
     onPreview?.(null);
   };
   const openChange = (next: boolean) => {
-    if (next) {
-      setSearch('');
-      setChip('All');
-    } else {
-      endPreview();
-    }
+    if (next) setOpenings((n) => n + 1);
+    else endPreview();
     setOpen(next);
   };
   const hover = (font: FontOption) => {
@@ -153,8 +148,6 @@ export function FontPicker({ value, post, onChange, onPreview, trigger, align = 
     onChange(font.id);
     openChange(false);
   };
-  const rows = (fonts: readonly FontOption[]) =>
-    fonts.map((font) => <FontRow key={font.id} font={font} active={font.id === listing.current.id} root={list} onSelect={() => choose(font)} onHover={() => hover(font)} />);
 
   return (
     <Popover open={open} onOpenChange={openChange}>
@@ -174,50 +167,99 @@ export function FontPicker({ value, post, onChange, onPreview, trigger, align = 
         }}
         className="flex w-[300px] flex-col gap-2 rounded-[12px] p-2"
       >
-        <input
-          ref={searchEntry}
-          type="search"
-          aria-label={FONT_WORDS.search}
-          placeholder={FONT_WORDS.search}
-          value={search}
-          onChange={(event) => setSearch(event.currentTarget.value)}
-          onKeyDown={stopKeys}
-          onKeyUp={stopKeys}
-          className="h-8 w-full rounded-lg border border-border bg-surface px-2.5 text-[13px] text-fg outline-none placeholder:text-fg-subtle focus:border-focus"
-        />
-        <div className="flex flex-wrap gap-1">
-          {CHIPS.map((name) => (
-            <button
-              key={name}
-              type="button"
-              aria-pressed={chip === name}
-              onClick={() => setChip(name)}
-              className={cn(
-                'h-6 rounded-full px-2.5 text-[11px] font-medium outline-none focus-visible:ring-2 focus-visible:ring-focus/50',
-                chip === name ? 'bg-inverse text-inverse-fg' : 'bg-muted text-fg-muted hover:text-fg',
-              )}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
-        <div ref={setList} data-slot="font-list" className="flex max-h-[420px] flex-col overflow-y-auto" onPointerLeave={endPreview}>
-          {listing.browsing ? (
-            listing.results.length > 0 ? (
-              rows(listing.results)
-            ) : (
-              <div className="px-2 py-6 text-center text-[12px] text-fg-muted">{FONT_WORDS.none}</div>
-            )
-          ) : (
-            <>
-              <GroupLabel>{FONT_WORDS.inPost}</GroupLabel>
-              {rows(listing.inPost)}
-              <GroupLabel>{FONT_WORDS.popular}</GroupLabel>
-              {rows(listing.popular)}
-            </>
-          )}
-        </div>
+        <FontPickerBody key={openings} value={value} post={post} searchEntry={searchEntry} onChoose={choose} onHover={hover} onLeave={endPreview} />
       </PopoverContent>
     </Popover>
+  );
+}
+
+interface FontPickerBodyProps {
+  value: string;
+  post: StudioPost;
+  searchEntry: RefObject<HTMLInputElement | null>;
+  onChoose(font: FontOption): void;
+  onHover(font: FontOption): void;
+  onLeave(): void;
+}
+
+interface RowHandlers {
+  select(): void;
+  hover(): void;
+}
+
+// The search, the chips and the list: their state lives while the picker is open, so a chip or a
+// letter redraws them and not the popover around them.
+function FontPickerBody({ value, post, searchEntry, onChoose, onHover, onLeave }: FontPickerBodyProps) {
+  const [search, setSearch] = useState('');
+  const [chip, setChip] = useState<FontChip>('All');
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const listing = useMemo(() => fontLists(post, value, search, chip), [post, value, search, chip]);
+  // One pair of handlers per font for as long as the picker is open, calling the latest choice and
+  // hover: rows keep their props and are not redrawn by a change elsewhere.
+  const latest = useRef({ onChoose, onHover });
+  useLayoutEffect(() => {
+    latest.current = { onChoose, onHover };
+  });
+  const handlers = useRef(new Map<string, RowHandlers>());
+  const handlersOf = (font: FontOption): RowHandlers => {
+    let pair = handlers.current.get(font.id);
+    if (!pair) {
+      pair = { select: () => latest.current.onChoose(font), hover: () => latest.current.onHover(font) };
+      handlers.current.set(font.id, pair);
+    }
+    return pair;
+  };
+  const rows = (fonts: readonly FontOption[]) =>
+    fonts.map((font) => {
+      const { select, hover } = handlersOf(font);
+      return <FontRow key={font.id} font={font} active={font.id === listing.current.id} root={list} onSelect={select} onHover={hover} />;
+    });
+
+  return (
+    <>
+      <input
+        ref={searchEntry}
+        type="search"
+        aria-label={FONT_WORDS.search}
+        placeholder={FONT_WORDS.search}
+        value={search}
+        onChange={(event) => setSearch(event.currentTarget.value)}
+        onKeyDown={stopKeys}
+        onKeyUp={stopKeys}
+        className="h-8 w-full rounded-lg border border-border bg-surface px-2.5 text-[13px] text-fg outline-none placeholder:text-fg-subtle focus:border-focus"
+      />
+      <div className="flex flex-wrap gap-1">
+        {CHIPS.map((name) => (
+          <button
+            key={name}
+            type="button"
+            aria-pressed={chip === name}
+            onClick={() => setChip(name)}
+            className={cn(
+              'h-6 rounded-full px-2.5 text-[11px] font-medium outline-none focus-visible:ring-2 focus-visible:ring-focus/50',
+              chip === name ? 'bg-inverse text-inverse-fg' : 'bg-muted text-fg-muted hover:text-fg',
+            )}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <div ref={setList} data-slot="font-list" className="flex max-h-[420px] flex-col overflow-y-auto" onPointerLeave={onLeave}>
+        {listing.browsing ? (
+          listing.results.length > 0 ? (
+            rows(listing.results)
+          ) : (
+            <div className="px-2 py-6 text-center text-[12px] text-fg-muted">{FONT_WORDS.none}</div>
+          )
+        ) : (
+          <>
+            <GroupLabel>{FONT_WORDS.inPost}</GroupLabel>
+            {rows(listing.inPost)}
+            <GroupLabel>{FONT_WORDS.popular}</GroupLabel>
+            {rows(listing.popular)}
+          </>
+        )}
+      </div>
+    </>
   );
 }

@@ -8,7 +8,7 @@ import { defaultDoc, readStudioDoc, type StudioDoc, type StudioLayer, type Studi
 import { HISTORY_DEBOUNCE_MS, NO_POST, STORAGE_KEY } from './constants';
 import * as ops from './docOps';
 import { debounced } from '../../../app/debounced';
-import { commit, redo, stackDocs, stackOf, startHistory, takeIn, undo, type History } from './history';
+import { commit, futureDocs, pastDocs, redo, stackOf, startHistory, takeIn, undo, type History } from './history';
 import { layOver } from './layOver';
 import { StoreSnapshot, type StoreOperations } from './storeSnapshot';
 import { rebaseDesktop, samePostContent } from './rebaseDesktop';
@@ -222,8 +222,9 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
 
   const writeStep = () => {
     deps.cache.remember(ds.doc);
-    const area = deps.bridge();
-    if (deps.isWeb && area) {
+    // Only the web sends at once; elsewhere the bridge is looked up when the write is due.
+    const area = deps.isWeb ? deps.bridge() : undefined;
+    if (area) {
       write.cancel();
       if (writesAllowed && ds.doc !== received) send(area, ds.doc);
       return;
@@ -327,8 +328,10 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     const live = ds.doc;
     let next: StudioDoc;
     if (deps.isWeb) {
-      const laid = layOver(incoming, handed, live, stackDocs(history.past), stackDocs(history.future));
-      history = { past: stackOf(laid.past), future: stackOf(laid.future), committed: laid.live };
+      const laid = layOver(incoming, handed, live, pastDocs(history), futureDocs(history));
+      const past = stackOf(laid.past);
+      const future = stackOf(laid.future);
+      history = { past: past.stack, pastSteps: past.steps, future: future.stack, futureSteps: future.steps, committed: laid.live };
       next = laid.live;
       if (laid.settled) received = laid.live;
     } else {

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { StudioDoc, StudioPost } from '../../model';
-import { commit, redo, stackDocs, startHistory, takeIn, undo, type History } from './history';
+import { commit, futureDocs, pastDocs, redo, startHistory, takeIn, undo, type History } from './history';
 import { layOver } from './layOver';
 import { rebaseDesktop, samePostContent } from './rebaseDesktop';
 
 const post = (id: string, name = id): StudioPost => ({ id, name, aspectRatio: '9:16', slides: [{ id: `${id}-s`, background: '#fff', layers: [] }] });
 const doc = (...posts: StudioPost[]): StudioDoc => ({ posts });
 /** A history with its stacks as lists, oldest first. */
-const steps = (h: History) => ({ past: stackDocs(h.past), future: stackDocs(h.future), committed: h.committed });
+const steps = (h: History) => ({ past: pastDocs(h), future: futureDocs(h), committed: h.committed });
 
 describe('undo steps', () => {
   const d0 = doc(post('A', '0'));
@@ -46,15 +46,15 @@ describe('undo steps', () => {
     const docs = Array.from({ length: 102 }, (_, i) => doc(post('A', String(i))));
     let h = startHistory(docs[0]!);
     for (let i = 1; i <= 101; i++) h = commit(h, docs[i]!);
-    expect(stackDocs(h.past)).toHaveLength(100);
-    expect(stackDocs(h.past)[0]).toBe(docs[1]);
+    expect(pastDocs(h)).toHaveLength(100);
+    expect(pastDocs(h)[0]).toBe(docs[1]);
   });
 
   it('keeps the limit over many steps, undos and redos, the newest steps kept', () => {
     const docs = Array.from({ length: 451 }, (_, i) => doc(post('A', String(i))));
     let h = startHistory(docs[0]!);
     for (let i = 1; i <= 450; i++) h = commit(h, docs[i]!);
-    expect(stackDocs(h.past)).toEqual(docs.slice(350, 450));
+    expect(pastDocs(h)).toEqual(docs.slice(350, 450));
     let live = docs[450]!;
     const undone: StudioDoc[] = [];
     while (h.past) {
@@ -62,14 +62,44 @@ describe('undo steps', () => {
       undone.push(live);
     }
     expect(undone).toEqual(docs.slice(350, 450).reverse());
-    expect(stackDocs(h.future)).toHaveLength(100);
+    expect(futureDocs(h)).toHaveLength(100);
     const redone: StudioDoc[] = [];
     while (h.future) {
       ({ history: h, live } = redo(h, live));
       redone.push(live);
     }
     expect(redone).toEqual(docs.slice(351, 451));
-    expect(stackDocs(h.past)).toEqual(docs.slice(350, 450));
+    expect(pastDocs(h)).toEqual(docs.slice(350, 450));
+  });
+
+  it('an undo on a full stack and a new step keep the oldest dropped: it never comes back', () => {
+    const docs = Array.from({ length: 102 }, (_, i) => doc(post('A', String(i))));
+    let h = startHistory(docs[0]!);
+    for (let i = 1; i <= 101; i++) h = commit(h, docs[i]!);
+    let live = docs[101]!;
+    ({ history: h, live } = undo(h, live));
+    expect(live).toBe(docs[100]);
+    expect(pastDocs(h)).toEqual(docs.slice(1, 100));
+    const x = doc(post('A', 'x'));
+    const y = doc(post('A', 'y'));
+    h = commit(commit(h, x), y);
+    expect(pastDocs(h)).toEqual([...docs.slice(2, 101), x]);
+    expect(futureDocs(h)).toEqual([]);
+    const undone: StudioDoc[] = [];
+    for (live = y; h.past; undone.push(live)) ({ history: h, live } = undo(h, live));
+    expect(undone).toEqual([x, ...docs.slice(2, 101).reverse()]);
+  });
+
+  it('lets go of the entries no longer counted over many steps and undos', () => {
+    let h = startHistory(doc(post('A', 'start')));
+    for (let i = 0; i < 1000; i++) {
+      const live = doc(post('A', String(i)));
+      h = commit(h, live);
+      if (i % 3 === 1) h = undo(h, live).history;
+      expect(h.pastSteps + h.futureSteps).toBeLessThanOrEqual(100);
+      expect(h.past?.depth ?? 0).toBeLessThanOrEqual(200);
+    }
+    expect(pastDocs(h)).toHaveLength(100);
   });
 
   it('a step made after undos counts from the undone place, the steps above it dropped', () => {
@@ -81,14 +111,14 @@ describe('undo steps', () => {
     const fresh = doc(post('A', 'fresh'));
     h = commit(h, fresh);
     expect(h.future).toBeNull();
-    expect(stackDocs(h.past)).toEqual(docs.slice(49, 120));
+    expect(pastDocs(h)).toEqual(docs.slice(49, 120));
   });
 
   it('a change from elsewhere is one step of its own after a waiting local one', () => {
     const incoming = doc(post('A', 'tool'));
     const h = takeIn(startHistory(d0), d1, incoming);
     expect(steps(h)).toEqual({ past: [d0, d1], future: [], committed: incoming });
-    expect(stackDocs(h.past)[1]).toBe(d1);
+    expect(pastDocs(h)[1]).toBe(d1);
   });
 });
 

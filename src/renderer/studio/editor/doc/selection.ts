@@ -33,6 +33,12 @@ const firstOf = (post: StudioPost | undefined, sel: Selection): Selection => ({
 /** Selects that slideshow with its first slide and no layer. */
 export const selectFirstSlideOf = firstOf;
 
+// A plain walk: it runs on every edit, undo and redo, and makes no closure.
+function byId<T extends { id: string }>(items: readonly T[], id: string): T | undefined {
+  for (let i = 0; i < items.length; i++) if (items[i]!.id === id) return items[i];
+  return undefined;
+}
+
 /** The selection that the document allows, by the six rules in order; the same value when it was sound. */
 export function repairSelection(state: EditorDocState): Selection {
   const { doc, askedPostId } = state;
@@ -42,12 +48,12 @@ export function repairSelection(state: EditorDocState): Selection {
     if (asked && sel.appliedPostId !== askedPostId) return { ...firstOf(asked, sel), appliedPostId: askedPostId };
     if (!asked) return sel;
   }
-  const post = doc.posts.find((p) => p.id === sel.postId);
+  const post = byId(doc.posts, sel.postId);
   if (!post) return doc.posts.length ? firstOf(doc.posts[0], sel) : sel;
-  const slide = post.slides.find((s) => s.id === sel.slideId);
+  const slide = byId(post.slides, sel.slideId);
   if (!slide) return firstOf(post, sel);
   // Runs after every edit, undo and redo: most selections hold one layer or none.
-  if (sel.layerIds.length === 0) return sel.layerId === null || slide.layers.some((l) => l.id === sel.layerId) ? sel : { ...sel, layerId: null, layerIds: NO_LAYERS };
+  if (sel.layerIds.length === 0) return sel.layerId === null || byId(slide.layers, sel.layerId) ? sel : { ...sel, layerId: null, layerIds: NO_LAYERS };
   const onSlide = new Set(slide.layers.map((l) => l.id));
   let next = sel;
   if (next.layerId !== null && !onSlide.has(next.layerId)) next = { ...next, layerId: null, layerIds: NO_LAYERS };

@@ -82,8 +82,8 @@ export function undo(history: History, live: StudioDoc): Moved {
   const top = h.past;
   if (!top) return { history: h, live };
   const pastSteps = h.pastSteps - 1;
-  const history_: History = { past: pastSteps > 0 ? top.below : null, pastSteps, future: pushed(h.future, h.futureSteps, live), futureSteps: more(h.futureSteps), committed: top.doc };
-  return { history: history_, live: top.doc };
+  const moved: History = { past: pastSteps > 0 ? top.below : null, pastSteps, future: pushed(h.future, h.futureSteps, live), futureSteps: more(h.futureSteps), committed: top.doc };
+  return { history: moved, live: top.doc };
 }
 
 export function redo(history: History, live: StudioDoc): Moved {
@@ -91,8 +91,8 @@ export function redo(history: History, live: StudioDoc): Moved {
   const top = h.future;
   if (!top) return { history: h, live };
   const futureSteps = h.futureSteps - 1;
-  const history_: History = { past: pushed(h.past, h.pastSteps, live), pastSteps: more(h.pastSteps), future: futureSteps > 0 ? top.below : null, futureSteps, committed: top.doc };
-  return { history: history_, live: top.doc };
+  const moved: History = { past: pushed(h.past, h.pastSteps, live), pastSteps: more(h.pastSteps), future: futureSteps > 0 ? top.below : null, futureSteps, committed: top.doc };
+  return { history: moved, live: top.doc };
 }
 
 /** A change made elsewhere, taken as one step: undoing it brings back the page's document. */

@@ -164,10 +164,10 @@ function layMask(picture: Picture, mask: Uint8Array): number {
 }
 
 /** The model's mask laid over the picture's own alpha, in place. */
-async function cutSubject(picture: Picture): Promise<void> {
+async function cutSubject(picture: Picture, session: Promise<InferenceSession>): Promise<void> {
   const mask = new Uint8Array(SIDE * SIDE);
   try {
-    const model = await modelSession();
+    const model = await session;
     const answer = await model.run({ input: new Tensor('float32', modelInput(picture), [1, 3, SIDE, SIDE]) });
     const output = answer['output']?.data;
     if (!(output instanceof Float32Array) || output.length !== mask.length) throw new CutFailed(`${CUT_SENTENCE.modelFailed}the model answered a mask of the wrong size.`);
@@ -183,10 +183,15 @@ async function cutSubject(picture: Picture): Promise<void> {
 
 /** Cuts the subject of the picture at `inputPath` out into a PNG at `outputPath`. */
 export async function cutOut(inputPath: string, outputPath: string): Promise<void> {
+  // The model loads while the picture is read.
+  const session = modelSession();
+  session.catch(() => {
+    // Its failure is told by the cut, once the picture and the folder are known good.
+  });
   const picture = await readPicture(inputPath);
   // Checked before the model's seconds of work, and again by the write itself.
   if (!(await outputFolderExists(outputPath))) throw new CutFailed(CUT_SENTENCE.noFolder);
-  await cutSubject(picture);
+  await cutSubject(picture, session);
   const png = await sharp(picture.px, { raw: { width: picture.width, height: picture.height, channels: 4 } }).png().toBuffer();
   try {
     await writeFile(outputPath, png);

@@ -10,7 +10,9 @@ import { customSizePost, oldestPost } from '../../../../test/fixtures/studioDocs
 import { copySlidePng, COPY_SENTENCE } from './copySlide';
 import { fontProofSheet } from './fontProof';
 import { paintSlide, rasterizeSlide } from './paintSlide';
-import { createRenderQueue, RENDER_SENTENCE, type RenderQueue } from './renderQueue';
+import { analyzeImage } from '../measure/pictures';
+import { sideBySide } from '../measure/sheets';
+import { createRenderQueue, MeasureMissingError, RENDER_SENTENCE, type RenderQueue } from './renderQueue';
 import { measureTextWidth } from './textWidth';
 
 const log = createLogger('studio');
@@ -273,6 +275,60 @@ describe('measuring in the render page', () => {
     };
     await expect(setup.queue.runMeasure('analyzeImage', ['data:image/png;base64,AA=='])).rejects.toThrow('The source image cannot be decoded.');
     await expect(setup.queue.runCanvas('1')).rejects.toThrow('The source image cannot be decoded.');
+  });
+});
+
+describe('picture measurements asked for together', () => {
+  const A = 'data:image/png;base64,QQ==';
+  const B = 'data:image/jpeg;base64,Qg==';
+  const BROKEN = 'data:image/png;base64,AA==';
+  /** A stand-in page: each call answers its name and first argument, or throws for the broken picture. */
+  const page = (script: string): unknown => {
+    const m = {
+      analyzeImage: (url: string) => {
+        if (url === BROKEN) throw new Error('EncodingError: The source image cannot be decoded.');
+        return { analyzed: url };
+      },
+      sideBySide: (left: string, right: string) => `pair ${left} ${right}`,
+      textWidth: () => 12,
+    };
+    return new Function('window', `return ${script}`)({ __studioMeasure: m });
+  };
+
+  it('run as one job and one page script, each answering its own value', async () => {
+    const setup = await setUp();
+    setup.win.evaluateWith = page;
+    const answers = await Promise.all([analyzeImage(setup.queue, A), sideBySide(setup.queue, A, B, 'REFERENCE', 'YOUR SLIDE'), analyzeImage(setup.queue, B)]);
+    expect(answers).toEqual([{ analyzed: A }, `pair ${A} ${B}`, { analyzed: B }]);
+    expect(setup.win.scripts).toHaveLength(1);
+  });
+
+  it('fail one by one with the page\'s own error, the others keeping their answers', async () => {
+    const setup = await setUp();
+    setup.win.evaluateWith = page;
+    const answers = await Promise.allSettled([analyzeImage(setup.queue, A), analyzeImage(setup.queue, BROKEN)]);
+    expect(answers[0]).toEqual({ status: 'fulfilled', value: { analyzed: A } });
+    expect(answers[1]).toMatchObject({ status: 'rejected', reason: { message: 'EncodingError: The source image cannot be decoded.' } });
+  });
+
+  it('each fail as missing on a page without its measuring calls', async () => {
+    const setup = await setUp();
+    setup.win.evaluateWith = () => ({ missing: true });
+    const answers = await Promise.allSettled([analyzeImage(setup.queue, A), analyzeImage(setup.queue, B)]);
+    expect(answers.map((a) => a.status === 'rejected' && a.reason instanceof MeasureMissingError)).toEqual([true, true]);
+  });
+
+  it('keep the queue\'s order: a job queued between them parts them, and a text width runs alone', async () => {
+    const setup = await setUp();
+    setup.win.evaluateWith = page;
+    const order: string[] = [];
+    const first = analyzeImage(setup.queue, A).then(() => order.push('first'));
+    const between = setup.queue.enqueue(async () => void order.push('between'));
+    const width = measureTextWidth(setup.queue, 'ab', 'sans', 700, 100).then(() => order.push('width'));
+    const last = analyzeImage(setup.queue, B).then(() => order.push('last'));
+    await Promise.all([first, between, width, last]);
+    expect(order).toEqual(['first', 'between', 'width', 'last']);
+    expect(setup.win.scripts).toHaveLength(3);
   });
 });
 

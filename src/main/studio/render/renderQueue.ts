@@ -93,15 +93,39 @@ const MEASURE_ARGS: Record<MeasureName, z.ZodType<readonly unknown[]>> = {
   layerLayout: z.tuple([]),
 };
 
+// The render page mounts its host a moment after its first load: a first call waits for it, briefly.
+const MEASURE_HOST = `(async () => { let m = window.__studioMeasure; for (let i = 0; !m && i < ${MEASURE_WAIT_TRIES}; i++) { await new Promise((r) => setTimeout(r, ${MEASURE_WAIT_STEP_MS})); m = window.__studioMeasure; }`;
+
 /**
  * The fixed text of one measuring call with its arguments as JSON, so nothing a tool hands in
  * becomes source text; throws the malformed sentence on arguments the call does not take.
  */
 export function measureCall(name: MeasureName, args: readonly unknown[]): string {
+  return `${MEASURE_HOST} return m ? m.${name}(...${JSON.stringify(checkedArgs(name, args))}) : { missing: true }; })()`;
+}
+
+/** The arguments as the call takes them; throws the malformed sentence on any other. */
+function checkedArgs(name: MeasureName, args: readonly unknown[]): readonly unknown[] {
   const checked = MEASURE_ARGS[name]?.safeParse([...args]);
   if (!checked?.success) throw new Error(MEASURE_SENTENCE.malformed);
-  // The render page mounts its host a moment after its first load: a first call waits for it, briefly.
-  return `(async () => { let m = window.__studioMeasure; for (let i = 0; !m && i < ${MEASURE_WAIT_TRIES}; i++) { await new Promise((r) => setTimeout(r, ${MEASURE_WAIT_STEP_MS})); m = window.__studioMeasure; } return m ? m.${name}(...${JSON.stringify(checked.data)}) : { missing: true }; })()`;
+  return checked.data;
+}
+
+/**
+ * The measuring calls that only read the pictures handed to them, so several may run in the page
+ * at once: the text width loads fonts and the layout reads the painted page, so they run alone.
+ */
+const PICTURE_MEASURES: ReadonlySet<MeasureName> = new Set<MeasureName>([
+  'analyzeImage', 'measureAlphaBounds', 'detectPhotoRegions', 'gridOverlay', 'zoomRegion', 'markCropWindow', 'contactSheet', 'sideBySide', 'detectTextBlocks',
+]);
+
+/** What one call of a batch answers from the page: its value, or that it failed. */
+type BatchAnswer = { ok: true; v?: unknown } | { ok: false };
+
+/** The fixed text of several checked picture measuring calls run together, each answering a `BatchAnswer`. */
+function batchCall(calls: readonly { name: MeasureName; args: readonly unknown[] }[]): string {
+  const each = calls.map(({ name, args }) => `m.${name}(...${JSON.stringify(checkedArgs(name, args))})`).join(', ');
+  return `${MEASURE_HOST} if (!m) return { missing: true }; const done = await Promise.allSettled([${each}]); return done.map((d) => (d.status === 'fulfilled' ? { ok: true, v: d.value } : { ok: false })); })()`;
 }
 
 /** A measuring call's answer, or the missing-page failure. */
@@ -122,6 +146,9 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
   const random = deps.random ?? Math.random;
   let tail: Promise<unknown> = Promise.resolve();
   let current: RenderWindow | null = null;
+  // Picture measurements asked for together while their job is still the queue's last: they share
+  // that one job and one trip to the page.
+  let openBatch: MeasureJob[] | null = null;
   const waits = new Map<string, (answer: ReadyAnswer) => void>();
 
   const after = (ms: number) => new Promise<void>((resolve) => clock.after(ms, resolve));
@@ -133,6 +160,7 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
   };
 
   const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
+    openBatch = null;
     const run = tail.then(job);
     tail = run.catch(() => {
       // The tail swallows the failure so the next job runs; the caller still gets it from `run`.
@@ -186,11 +214,50 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
       if (!done) timers.push(clock.every(timings.resendMs, send));
     });
 
-  const runCanvas = <T>(script: string): Promise<T> =>
-    enqueue(async () => {
-      const win = await loadedWindow(RENDER_SENTENCE.notLoaded);
-      return win.evaluate<T>(script);
-    });
+  const evaluateLoaded = async <T>(script: string): Promise<T> => {
+    const win = await loadedWindow(RENDER_SENTENCE.notLoaded);
+    return win.evaluate<T>(script);
+  };
+
+  const runCanvas = <T>(script: string): Promise<T> => enqueue(() => evaluateLoaded<T>(script));
+
+  /** One call on its own, as its own job would run it. */
+  const runAlone = async (call: MeasureJob): Promise<void> => {
+    try {
+      call.resolve(measureAnswer(call.name, await evaluateLoaded(measureCall(call.name, call.args))));
+    } catch (err) {
+      call.reject(err);
+    }
+  };
+
+  const runBatch = async (calls: MeasureJob[]): Promise<void> => {
+    if (openBatch === calls) openBatch = null;
+    if (calls.length === 1) return runAlone(calls[0]!);
+    let answers: unknown;
+    try {
+      answers = await evaluateLoaded(batchCall(calls));
+    } catch {
+      // The window or the page failed the batch: each call meets that on its own, in order.
+      for (const call of calls) await runAlone(call);
+      return;
+    }
+    if (!Array.isArray(answers) || answers.length !== calls.length) {
+      for (const call of calls) {
+        try {
+          call.resolve(measureAnswer(call.name, answers));
+        } catch (err) {
+          call.reject(err);
+        }
+      }
+      return;
+    }
+    for (const [i, call] of calls.entries()) {
+      const answer = answers[i] as BatchAnswer;
+      // A failed call is run again alone, so it fails with the page's own error.
+      if (answer.ok) call.resolve(answer.v);
+      else await runAlone(call);
+    }
+  };
 
   return {
     timings,
@@ -211,7 +278,17 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
       } catch (err) {
         return Promise.reject(err as Error);
       }
-      return runCanvas<unknown>(script).then((value) => measureAnswer<T>(name, value));
+      if (!PICTURE_MEASURES.has(name)) return runCanvas<unknown>(script).then((value) => measureAnswer<T>(name, value));
+      return new Promise<T>((resolve, reject) => {
+        const call: MeasureJob = { name, args, resolve: resolve as (value: unknown) => void, reject };
+        if (openBatch) {
+          openBatch.push(call);
+          return;
+        }
+        const calls = [call];
+        void enqueue(() => runBatch(calls));
+        openBatch = calls;
+      });
     },
     registerIpc() {
       const area = openArea(bridge, { log });
@@ -227,6 +304,13 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
       return area.dispose;
     },
   };
+}
+
+interface MeasureJob {
+  name: MeasureName;
+  args: readonly unknown[];
+  resolve(value: unknown): void;
+  reject(err: unknown): void;
 }
 
 /** The render page has no measuring calls (an older page, or one that failed to start them). */

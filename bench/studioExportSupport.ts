@@ -1,5 +1,8 @@
 // The export of a 35-slide slideshow to PNG files in a temporary folder, through the Studio's render
-// queue and the render window, against 35 bare captures of the same size in the same run.
+// queue and the render window, against 35 bare captures of the same size in the same run. Each bare
+// capture waits first as the queue must before it captures a painted slide (its settle wait, twice):
+// with the waits as shipped, a floor without them would count the pacing every export must keep as
+// our own cost, and read worse the faster the captures get.
 import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,7 +16,7 @@ import { createAppOrigin } from '../src/main/shell/origin';
 import { openRenderWindow, type ChromiumRenderWindow } from '../src/main/shell/renderWindow';
 import { exportSlides } from '../src/main/studio/export';
 import { rasterizeSlide } from '../src/main/studio/render/paintSlide';
-import { createRenderQueue, type RenderQueue, type RenderTimings } from '../src/main/studio/render/renderQueue';
+import { createRenderQueue, RENDER_TIMINGS, type RenderQueue, type RenderTimings } from '../src/main/studio/render/renderQueue';
 import { FONT_STYLES_HOST } from '../src/shared/contentPolicy';
 import type { StudioPost } from '../src/shared/studio/model';
 import type { Bench } from './harness';
@@ -28,6 +31,8 @@ export function exportBench(name: string, goal: number, timings: Partial<RenderT
   let post: StudioPost;
   let work: string;
   let run = 0;
+  const settleMs = timings.settleMs ?? RENDER_TIMINGS.settleMs;
+  const settle = () => (settleMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, settleMs)) : Promise.resolve());
   return {
     name,
     goal,
@@ -49,6 +54,8 @@ export function exportBench(name: string, goal: number, timings: Partial<RenderT
     async baseline() {
       for (let i = 0; i < post.slides.length; i++) {
         await win.setContentSize(1080, 1920);
+        await settle();
+        await settle();
         await win.capture({ format: 'png' });
       }
     },

@@ -53,7 +53,8 @@ function CoverBox({ ref, className, onClick, children }: CoverBoxProps) {
   );
 }
 
-const CoverPicture = ({ src }: { src: string }) => <Picture src={src} className="absolute inset-0 size-full object-cover" />;
+/** A cover's picture filling the nearest positioned box, as `SlideCover` draws one. */
+export const CoverPicture = ({ src }: { src: string }) => <Picture src={src} className="absolute inset-0 size-full object-cover" />;
 
 /** A picture known to be there, drawn as `SlideCover` draws it, without the watch for a missing one. */
 export const OwnCover = ({ src, className, children }: { src: string; className?: string; children?: ReactNode }) => (

@@ -10,6 +10,8 @@ const people = (frontHead: string) =>
 const arrowLeft = s('M15.6 10H4.4M9 5.4L4.4 10L9 14.6');
 const arrowRight = s('M4.4 10H15.6M11 5.4L15.6 10L11 14.6');
 const frame = rrect(3, 4, 14, 12, 2);
+/** The play glyph's outline, for the post tiles that draw it as elements. */
+export const PLAY_OUTLINE = 'M6.4 4.2C6.4 3.5 7.2 3.1 7.8 3.5L15.8 9C16.4 9.4 16.4 10.4 15.8 10.8L7.8 16.3C7.2 16.7 6.4 16.3 6.4 15.6V4.2Z';
 const eyeOutline = 'M2.8 10C4.4 6.8 7 5 10 5C13 5 15.6 6.8 17.2 10C15.6 13.2 13 15 10 15C7 15 4.4 13.2 2.8 10Z';
 
 export const APP_GLYPHS = {
@@ -111,7 +113,7 @@ export const APP_GLYPHS = {
   ),
   pause: f(rrect(5.6, 3.6, 3, 12.8, 0.8)) + f(rrect(11.4, 3.6, 3, 12.8, 0.8)),
   pen: s('M4 16L5 12.2L13.4 3.8C14.1 3.1 15.2 3.1 15.9 3.8C16.6 4.5 16.6 5.6 15.9 6.3L7.6 14.8L4 16Z') + s('M12 5.2L14.6 7.8'),
-  play: f('M6.4 4.2C6.4 3.5 7.2 3.1 7.8 3.5L15.8 9C16.4 9.4 16.4 10.4 15.8 10.8L7.8 16.3C7.2 16.7 6.4 16.3 6.4 15.6V4.2Z'),
+  play: f(PLAY_OUTLINE),
   plus: s('M10 4.4V15.6M4.4 10H15.6'),
   refresh: s('M16 10C16 13.3 13.3 16 10 16C6.7 16 4 13.3 4 10C4 6.7 6.7 4 10 4C12.1 4 13.9 5.1 15 6.7') + s('M15.4 3.4V7H11.8'),
   'rotate-left': s('M4.4 10C4.4 13.1 6.9 15.6 10 15.6C13.1 15.6 15.6 13.1 15.6 10C15.6 6.9 13.1 4.4 10 4.4H7') + s('M8.8 2.6L6.8 4.4L8.8 6.2'),

@@ -2,9 +2,9 @@
 // A hold calls `onHold` when given.
 import { memo } from 'react';
 import type { LibraryPost } from '../../../../shared/ipc/library';
-import { coverSrc, OwnCover, SlideCover } from '../../../library/viewer/SlideCover';
+import { CoverPicture, coverSrc, SlideCover } from '../../../library/viewer/SlideCover';
 import { compactCount } from '../../../parts/numbers';
-import { AppIcon } from '../../../ui/AppIcon';
+import { PLAY_OUTLINE } from '../../../ui/icons';
 import { SelectBox } from '../../kit/rows';
 import { useHold, type HoldHandlers } from '../../kit/useHold';
 
@@ -19,7 +19,8 @@ export interface PostTileProps {
 }
 
 // Grids draw dozens of these on every scroll step: kept equal props skip the redraw, a tile no one
-// holds keeps no hold, and a cover the post carries needs no watch for a missing one.
+// holds keeps no hold, a cover the post carries is drawn straight into the tile with no watch for a
+// missing one, and the play glyph is elements, not markup parsed again for every tile.
 export const PostTile = memo(function PostTile({ onHold, ...rest }: PostTileProps) {
   return onHold ? <HeldTile onHold={onHold} {...rest} /> : <TileFace {...rest} />;
 });
@@ -41,10 +42,10 @@ function TileFace({ post, onOpen, selecting = false, picked = false, touch }: Om
       data-slot="post-tile"
       className="relative block aspect-[118/157] w-full overflow-hidden bg-muted text-left"
     >
-      {cover ? <OwnCover src={cover} className="absolute inset-0" /> : <SlideCover post={post} thumb className="absolute inset-0" />}
+      {cover ? <CoverPicture src={cover} /> : <SlideCover post={post} thumb className="absolute inset-0" />}
       {typeof post.views === 'number' && (
         <span className="absolute bottom-1.5 left-1.5 flex items-center gap-0.5 text-[12px] font-semibold text-white drop-shadow">
-          <AppIcon name="play" size={12} fill="currentColor" />
+          <PlayGlyph />
           {compactCount(post.views)}
         </span>
       )}
@@ -52,3 +53,10 @@ function TileFace({ post, onOpen, selecting = false, picked = false, touch }: Om
     </button>
   );
 }
+
+// As `AppIcon` draws the play glyph at 12 px, filled.
+const PlayGlyph = () => (
+  <svg width={12} height={12} viewBox="0 0 20 20" aria-hidden="true" focusable="false" fill="currentColor">
+    <path d={PLAY_OUTLINE} fill="currentColor" />
+  </svg>
+);

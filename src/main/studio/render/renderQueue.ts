@@ -101,14 +101,16 @@ const MEASURE_HOST = `(async () => { let m = window.__studioMeasure; for (let i 
  * becomes source text; throws the malformed sentence on arguments the call does not take.
  */
 export function measureCall(name: MeasureName, args: readonly unknown[]): string {
-  return `${MEASURE_HOST} return m ? m.${name}(...${JSON.stringify(checkedArgs(name, args))}) : { missing: true }; })()`;
+  return scriptOf(measureExpression(name, args));
 }
 
-/** The arguments as the call takes them; throws the malformed sentence on any other. */
-function checkedArgs(name: MeasureName, args: readonly unknown[]): readonly unknown[] {
+const scriptOf = (expression: string) => `${MEASURE_HOST} return m ? ${expression} : { missing: true }; })()`;
+
+/** The call on the page's measuring host `m`; throws the malformed sentence on arguments it does not take. */
+function measureExpression(name: MeasureName, args: readonly unknown[]): string {
   const checked = MEASURE_ARGS[name]?.safeParse([...args]);
   if (!checked?.success) throw new Error(MEASURE_SENTENCE.malformed);
-  return checked.data;
+  return `m.${name}(...${JSON.stringify(checked.data)})`;
 }
 
 /**
@@ -123,8 +125,8 @@ const PICTURE_MEASURES: ReadonlySet<MeasureName> = new Set<MeasureName>([
 type BatchAnswer = { ok: true; v?: unknown } | { ok: false };
 
 /** The fixed text of several checked picture measuring calls run together, each answering a `BatchAnswer`. */
-function batchCall(calls: readonly { name: MeasureName; args: readonly unknown[] }[]): string {
-  const each = calls.map(({ name, args }) => `m.${name}(...${JSON.stringify(checkedArgs(name, args))})`).join(', ');
+function batchCall(calls: readonly MeasureJob[]): string {
+  const each = calls.map((call) => call.expression).join(', ');
   return `${MEASURE_HOST} if (!m) return { missing: true }; const done = await Promise.allSettled([${each}]); return done.map((d) => (d.status === 'fulfilled' ? { ok: true, v: d.value } : { ok: false })); })()`;
 }
 
@@ -224,7 +226,7 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
   /** One call on its own, as its own job would run it. */
   const runAlone = async (call: MeasureJob): Promise<void> => {
     try {
-      call.resolve(measureAnswer(call.name, await evaluateLoaded(measureCall(call.name, call.args))));
+      call.resolve(measureAnswer(call.name, await evaluateLoaded(scriptOf(call.expression))));
     } catch (err) {
       call.reject(err);
     }
@@ -254,7 +256,7 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
     for (const [i, call] of calls.entries()) {
       const answer = answers[i] as BatchAnswer;
       // A failed call is run again alone, so it fails with the page's own error.
-      if (answer.ok) call.resolve(answer.v);
+      if (answer.ok) call.resolve(measureAnswer(call.name, answer.v));
       else await runAlone(call);
     }
   };
@@ -272,15 +274,15 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
     nonce: (kind) => `${kind}-${clock.now()}-${random().toString(36).slice(2)}`,
     runCanvas,
     runMeasure<T>(name: MeasureName, args: readonly unknown[]): Promise<T> {
-      let script: string;
+      let expression: string;
       try {
-        script = measureCall(name, args);
+        expression = measureExpression(name, args);
       } catch (err) {
         return Promise.reject(err as Error);
       }
-      if (!PICTURE_MEASURES.has(name)) return runCanvas<unknown>(script).then((value) => measureAnswer<T>(name, value));
+      if (!PICTURE_MEASURES.has(name)) return runCanvas<unknown>(scriptOf(expression)).then((value) => measureAnswer<T>(name, value));
       return new Promise<T>((resolve, reject) => {
-        const call: MeasureJob = { name, args, resolve: resolve as (value: unknown) => void, reject };
+        const call: MeasureJob = { name, expression, resolve: resolve as (value: unknown) => void, reject };
         if (openBatch) {
           openBatch.push(call);
           return;
@@ -308,7 +310,8 @@ export function createRenderQueue(deps: RenderQueueDeps): RenderQueue {
 
 interface MeasureJob {
   name: MeasureName;
-  args: readonly unknown[];
+  /** The checked call on the page's measuring host. */
+  expression: string;
   resolve(value: unknown): void;
   reject(err: unknown): void;
 }

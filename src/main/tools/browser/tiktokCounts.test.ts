@@ -33,6 +33,11 @@ describe("reading one of TikTok's counts", () => {
     expect(postOfItem({ id: '7', ...keyed('diggCount', c) })?.likes).toBe(expected ?? 0);
   });
 
+  it.each(CASES)('%s, as a post item counts its views, comments, shares and saves', (_what, c, expected) => {
+    const fields = { playCount: 'views', commentCount: 'comments', shareCount: 'shares', collectCount: 'saves' } as const;
+    for (const [key, field] of Object.entries(fields)) expect([key, postOfItem({ id: '7', ...keyed(key, c) })?.[field]]).toEqual([key, expected ?? 0]);
+  });
+
   it.each(CASES)('%s, as a post item counts its author followers', (_what, c, expected) => {
     const item = { id: '7', ...(c.stats === undefined ? {} : { authorStats: { followerCount: c.stats } }), ...(c.statsV2 === undefined ? {} : { authorStatsV2: { followerCount: c.statsV2 } }) };
     expect(postOfItem(item)?.authorFollowers).toBe(expected);

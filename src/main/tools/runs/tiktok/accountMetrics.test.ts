@@ -1,4 +1,5 @@
-import { isoOfSeconds, measuredPostsOf } from './accountMetrics';
+import { isoOfSeconds, measuredPostsOf, topHashtags } from './accountMetrics';
+import type { ViewSample } from './measuredTypes';
 
 describe('the date text of a post', () => {
   it.each([
@@ -31,5 +32,19 @@ describe('the date text of a post', () => {
       ['2', 'slideshow', '2023-11-15T22:13:20.000Z', 9],
       ['', 'video', '2023-11-14T22:13:20.000Z', 5],
     ]);
+  });
+});
+
+describe("an account's top hashtags", () => {
+  const post = (...hashtags: string[]): ViewSample => ({ t: 0, v: 0, img: true, hashtags });
+
+  it('counts a tag once a post, without its "#" and in lower case, the first seen first among equals', () => {
+    const samples = [post('Cats', '#cats', 'cats', 'kittens'), post('#Kittens', 'pets'), post(), { t: 0, v: 0, img: false }, post('pets', 'PETS', 'cats'), post('')];
+    expect(topHashtags(samples)).toEqual({ tags: ['cats', 'kittens', 'pets', ''], counts: [2, 2, 2, 1] });
+  });
+
+  it('keeps only the most used', () => {
+    const samples = [post('a', 'b', 'c'), post('c', 'b'), post('c')];
+    expect(topHashtags(samples, 2)).toEqual({ tags: ['c', 'b'], counts: [3, 2] });
   });
 });

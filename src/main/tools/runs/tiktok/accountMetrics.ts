@@ -11,6 +11,7 @@ export const WINDOW_KEYS = ['avg_views_last_', 'median_views_last_', 'top_post_v
 export const TOP_HASHTAGS = 12;
 const WEEK_S = 7 * DAY_S;
 const MAX_WEEKS = 52;
+const HASH = 35; // '#'
 
 const round = (value: number, digits: number) => {
   const f = 10 ** digits;
@@ -49,11 +50,24 @@ export function consistencyScore(samples: readonly ViewSample[], days: number, m
 
 /** Hashtags by how many posts carry them, the first seen first among equals. */
 export function topHashtags(samples: readonly ViewSample[], most = TOP_HASHTAGS): { tags: string[]; counts: number[] } {
-  const counts = new Map<string, number>();
-  // Counted once a post, so a caption that repeats a tag does not outweigh the account's habits.
-  for (const s of samples) for (const tag of new Set((s.hashtags ?? []).map((t) => t.replace(/^#/, '').toLowerCase()))) counts.set(tag, (counts.get(tag) ?? 0) + 1);
-  const ranked = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, most);
-  return { tags: ranked.map(([t]) => t), counts: ranked.map(([, c]) => c) };
+  // Each tag's count and the last post that counted it: counted once a post, so a caption that
+  // repeats a tag does not outweigh the account's habits.
+  const counts = new Map<string, { n: number; post: number }>();
+  for (let post = 0; post < samples.length; post++) {
+    const hashtags = samples[post]!.hashtags;
+    if (!hashtags) continue;
+    for (const t of hashtags) {
+      const tag = (t.charCodeAt(0) === HASH ? t.slice(1) : t).toLowerCase();
+      const seen = counts.get(tag);
+      if (!seen) counts.set(tag, { n: 1, post });
+      else if (seen.post !== post) {
+        seen.n++;
+        seen.post = post;
+      }
+    }
+  }
+  const ranked = [...counts].sort((a, b) => b[1].n - a[1].n).slice(0, most);
+  return { tags: ranked.map(([t]) => t), counts: ranked.map(([, c]) => c.n) };
 }
 
 export interface MetricsInput {

@@ -1,7 +1,7 @@
 // One account measured: its user detail and post items (from a page or from the service) made into
 // samples, metrics and a verdict under the run's floors as they are at this moment.
 import { accountMetricsOf, measuredPostsOf } from './accountMetrics';
-import { ALL_TIME_DAYS, DAY_S, type AccountVerdict, type DiscoveryFilters, type MeasuredAccount, type SearchCandidate } from './measuredTypes';
+import { ALL_TIME_DAYS, DAY_S, type AccountVerdict, type DiscoveryFilters, type MeasuredAccount, type SearchCandidate, type ViewSample } from './measuredTypes';
 import { postOfItem, sampleOfPost, userOf } from './tiktokItems';
 import { reevaluateSamples } from './verdicts';
 
@@ -20,6 +20,16 @@ export function unmeasuredAccount(candidate: SearchCandidate, measuredAt: number
   return { ...base(candidate), posts: [], samples: [], measuredAt, metrics: { scraped_posts: 0 }, verdict: emptyVerdict('unmeasured') };
 }
 
+/** The first captions that say something. */
+function captionsOf(samples: readonly ViewSample[]): string[] {
+  const captions: string[] = [];
+  for (const s of samples) {
+    if (captions.length === SAMPLE_CAPTIONS) break;
+    if (s.caption) captions.push(s.caption);
+  }
+  return captions;
+}
+
 export interface MeasureOptions {
   filters: DiscoveryFilters;
   /** Seconds. */
@@ -30,10 +40,15 @@ export interface MeasureOptions {
 export function measureAccount(candidate: SearchCandidate, read: { user: unknown; items: readonly unknown[] }, options: MeasureOptions): MeasuredAccount {
   const { filters, measuredAt } = options;
   const user = userOf(read.user);
-  const posts = read.items.map(postOfItem).filter((p) => p !== null);
-  const samples = posts.map(sampleOfPost);
+  const samples: ViewSample[] = [];
+  let newest = -Infinity;
+  for (const item of read.items) {
+    const post = postOfItem(item);
+    if (!post) continue;
+    samples.push(sampleOfPost(post));
+    if (post.created > newest) newest = post.created;
+  }
   const followers = user?.followers ?? candidate.followers;
-  const newest = samples.reduce((a, s) => Math.max(a, s.t), -Infinity);
   const days = filters.avgViewsDays;
   const inactive = days < ALL_TIME_DAYS && (!samples.length || newest < measuredAt - days * DAY_S);
   const kept = inactive && !options.includeInactive ? [] : samples;
@@ -50,7 +65,7 @@ export function measureAccount(candidate: SearchCandidate, read: { user: unknown
     measuredAt,
     metrics: accountMetricsOf({ samples: kept, followers, following: user?.following ?? null, avatar: user?.avatar ?? null, measuredAt, days, stats }),
     verdict: inactive ? { ...verdict, passed: false, inactive: true } : verdict,
-    sample_captions: kept.map((s) => s.caption ?? '').filter((c) => c).slice(0, SAMPLE_CAPTIONS),
+    sample_captions: captionsOf(kept),
   };
   return account;
 }

@@ -8,7 +8,9 @@ import type { PostStats } from '../../../../shared/ipc/library';
 import { countOf, whole } from '../../browser/tiktokCounts';
 
 type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+// Only ever read: one empty record serves every missing part.
+const NONE: Rec = Object.freeze({});
+const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : NONE);
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 // The readers below run on every item of every answer: plain loops, and no function made per call.
 const firstUrl = (v: unknown): string | null => {
@@ -46,6 +48,9 @@ export interface TikTokPost extends PostStats {
   cover: string | null;
 }
 
+// `countOf` with each key named where it is read, so every read stays a plain property load.
+const count = (fromV2: unknown, fromStats: unknown): number | undefined => whole(fromV2) ?? whole(fromStats);
+
 export function postOfItem(value: unknown): TikTokPost | null {
   const item = rec(value);
   const id = str(item.id);
@@ -64,14 +69,14 @@ export function postOfItem(value: unknown): TikTokPost | null {
     displayName: str(author.nickname),
     bio: str(author.signature),
     verified: author.verified === true,
-    authorFollowers: countOf(authorStats, authorStatsV2, 'followerCount') ?? countOf(authorStats, undefined, 'followers') ?? null,
+    authorFollowers: count(authorStatsV2.followerCount, authorStats.followerCount) ?? whole(authorStats.followers) ?? null,
     caption: str(item.desc).trim(),
     hashtags: hashtagsOf(item.textExtra),
-    views: countOf(stats, statsV2, 'playCount') ?? 0,
-    likes: countOf(stats, statsV2, 'diggCount') ?? 0,
-    comments: countOf(stats, statsV2, 'commentCount') ?? 0,
-    shares: countOf(stats, statsV2, 'shareCount') ?? 0,
-    saves: countOf(stats, statsV2, 'collectCount') ?? 0,
+    views: count(statsV2.playCount, stats.playCount) ?? 0,
+    likes: count(statsV2.diggCount, stats.diggCount) ?? 0,
+    comments: count(statsV2.commentCount, stats.commentCount) ?? 0,
+    shares: count(statsV2.shareCount, stats.shareCount) ?? 0,
+    saves: count(statsV2.collectCount, stats.collectCount) ?? 0,
     created: whole(item.createTime) ?? 0,
     isSlideshow: images.length > 0,
     slides: images.length,

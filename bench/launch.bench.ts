@@ -1,4 +1,9 @@
 // Launch to a ready app window (pages drawn, bridge up) against bare Chromium reaching a blank page.
+// Beyond the floor the subject serves and runs its first screen: about 700 KB of page code through
+// the app origin's route interception in three rounds one after another (the page; its entry and
+// stylesheet; the first screen's pieces, asked for as the entry runs), each a CDP round trip, then
+// the entry's parse, the first render and the first text layout. The shell's own steps before the
+// page asks for anything (binding, preload, routes, the window's guard) are about 15 ms of it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

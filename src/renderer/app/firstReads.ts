@@ -49,7 +49,8 @@ export function startFirstReads(loadFlags: () => void): void {
     },
   );
   profile = person.get();
-  // A failure is the reader's to handle, as with any profile read; an answer dropped unread tells nothing.
-  profile.catch(() => undefined);
+  profile.catch(() => {
+    // The reader handles a failure, as with any profile read; an answer dropped unread tells nothing.
+  });
   loadFlags();
 }

@@ -3,6 +3,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { bridge } from './app/bridge';
 import { useAccountFlag } from './app/accountFlags';
+import { earlyProfileFor } from './app/firstReads';
 import { loadFlags } from './app/flags';
 import { chooseFace, type Face, type ProfileStatus } from './app/face';
 import { followTitlebarInsets } from './app/insets';
@@ -30,7 +31,8 @@ export const APP_SENTENCE = {
  * when this computer last saw it done, and done from the moment onboarding completes here.
  */
 function useProfileDone(owner: string | null, onboardingDone: boolean, setOnboardingDone: (v: boolean) => void) {
-  const read = useBridgeAnswer(() => (owner ? bridge()?.person?.get() : undefined), [owner], {
+  // The web page asked for the profile beside the session; that answer serves the account it names.
+  const read = useBridgeAnswer(() => (owner ? (earlyProfileFor(owner) ?? bridge()?.person?.get()) : undefined), [owner], {
     failure: '[app] the profile could not be read',
     sentence: 'The profile could not be read.',
   });

@@ -3,6 +3,8 @@
 import { StrictMode, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './App';
+import { startFirstReads } from './app/firstReads';
+import { loadFlagsEarly } from './app/flags';
 import { faceOf, type PageFace } from './app/platform';
 import { primeStudioDoc } from './app/studioCache';
 import { startAutocapture } from './app/telemetry';
@@ -22,6 +24,7 @@ export function mountPage(doc: Document, hash: string): { face: PageFace; root: 
   if (!element) throw new Error(MOUNT_ERROR);
   const face = faceOf(hash);
   if (face.kind === 'app') {
+    startFirstReads(loadFlagsEarly);
     void prefetchAppFace();
     primeStudioDoc();
     startAutocapture();

@@ -226,6 +226,72 @@ describe('the flags store in the web build', () => {
     await vi.waitFor(() => expect(shown('welcome:home')).toBe('true'));
   });
 
+  describe('read before the page knows who is signed in', () => {
+    /** A store whose early load the test confirms, or not, with what the first session read named. */
+    function earlyStore(readFor: string | null, clock = manualClock()) {
+      const changes = new Set<(u: AppUser | null) => void>();
+      const store = createFlagsStore({
+        web: true,
+        fetch: standInFetch(service.url, cookie),
+        desktop: null,
+        clock,
+        account: { current: () => null, onChange: (l) => (changes.add(l), () => changes.delete(l)), earlyReadFor: (id) => id === readFor },
+      });
+      store.loadEarly();
+      const hear = (u: AppUser | null) => act(() => changes.forEach((l) => l(u)));
+      return { store, hear };
+    }
+
+    it('keeps the answer for the account the session names, and keeps its copy only then', async () => {
+      service.dataFor('ana@example.com').flags = { 'welcome:home': true };
+      const { store, hear } = earlyStore('ana');
+      render(<Reader store={store} name="welcome:home" />);
+      await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1));
+      await act(async () => {});
+      // answered, but whose it is not known yet
+      expect(shown('welcome:home')).toBe('no answer yet');
+      expect(lastSeen('flags')).toBeUndefined();
+      hear(user('ana'));
+      expect(shown('welcome:home')).toBe('true');
+      expect(lastSeen('flags')).toEqual({ 'welcome:home': true });
+      expect(service.callsTo('flags')).toHaveLength(1);
+    });
+
+    it.each([
+      ['a signed-out session', null, 0],
+      ['another account', user('ben'), 1],
+    ])('drops the answer for %s, as though it had not been asked', async (_case, heard, readsAfter) => {
+      service.addUser({ email: 'ben@example.com', password: 'correct horse' });
+      service.dataFor('ana@example.com').flags = { 'welcome:home': true };
+      const { store, hear } = earlyStore('ana');
+      await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1));
+      hear(heard);
+      expect(store.flagNow('welcome:home')).toBeUndefined();
+      expect(lastSeen('flags')).toBeUndefined();
+      // a reader of the new account loads afresh; nobody's page loads nothing until a reader asks
+      if (heard) render(<Reader store={store} name="welcome:home" />);
+      await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1 + readsAfter));
+    });
+
+    it('retries a failed early read as any failed read, from the last-seen copy, once the account is known', async () => {
+      keepSeen('flags', { old: 1 });
+      service.failNext('flags', 503);
+      service.dataFor('ana@example.com').flags = { fresh: true };
+      const clock = manualClock();
+      const { store, hear } = earlyStore('ana', clock);
+      await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1));
+      await act(async () => {});
+      expect(store.flagNow('old')).toBeUndefined();
+      hear(user('ana'));
+      expect(store.flagNow('old')).toBe(1);
+      await clock.advanceAsync(1999);
+      expect(service.callsTo('flags')).toHaveLength(1);
+      await clock.advanceAsync(1);
+      await vi.waitFor(() => expect(store.flagNow('fresh')).toBe(true));
+      expect(store.flagNow('old')).toBeNull();
+    });
+  });
+
   it('keeps the load of a page that learns its first account while reading', async () => {
     service.dataFor('ana@example.com').flags = { 'welcome:home': true };
     const changes = new Set<(u: AppUser | null) => void>();

@@ -7,6 +7,7 @@ import type { FlagValue, Flags } from '../../shared/ipc/flags';
 import { bridge } from './bridge';
 import { pageClock, type PageClock } from './clock';
 import { keepSeen, lastSeen } from './lastSeen';
+import { earlyReadsAreFor } from './firstReads';
 import { currentUser, onUserShared, type AppUser } from './user';
 
 export type { FlagValue, Flags };
@@ -32,7 +33,12 @@ export interface FlagsDeps {
   desktop: DesktopFlagsCopy | null;
   clock: PageClock;
   /** The signed-in account, and its changes: web flags belong to the account. */
-  account: { current(): string | null; onChange(listener: (user: AppUser | null) => void): () => void };
+  account: {
+    current(): string | null;
+    onChange(listener: (user: AppUser | null) => void): () => void;
+    /** Whether a load started before the page knew who is signed in read this account's flags. */
+    earlyReadFor?(id: string): boolean;
+  };
 }
 
 export interface FlagsStore {
@@ -43,6 +49,11 @@ export interface FlagsStore {
   onFlagsLoaded(listener: () => void): () => void;
   /** Starts the read now, ahead of the first screen that asks. */
   load(): void;
+  /**
+   * Starts the read before the page knows who is signed in (web build): its answer waits for the
+   * first word of the account, and is kept only when `earlyReadFor` says it is that account's.
+   */
+  loadEarly(): void;
 }
 
 const answerOf = (map: Flags | null, key: string): FlagAnswer => {
@@ -65,6 +76,9 @@ export function createFlagsStore(deps: FlagsDeps): FlagsStore {
   let copyRead = false;
   const listeners = new Set<() => void>();
   const waiting = new Set<() => void>();
+  /** An early load whose account the page has not heard yet; what it met waits in `held`. */
+  let unconfirmed = false;
+  let held: (() => void) | null = null;
 
   const tell = () => {
     for (const l of [...listeners]) l();
@@ -115,23 +129,37 @@ export function createFlagsStore(deps: FlagsDeps): FlagsStore {
       if (gen === generation) settle(copy);
       return;
     }
+    let flags: Flags;
     try {
-      const flags = await readWeb();
-      if (gen !== generation) return;
-      keepSeen('flags', flags);
-      settle(flags);
+      flags = await readWeb();
     } catch (err) {
       if (gen !== generation) return;
-      console.warn(`[flags] the flags could not be read; again in ${retryMs / 1000} s`, err);
-      cancelRetry = deps.clock.after(retryMs, () => {
-        cancelRetry = null;
-        load = null;
-        ensureLoad();
-      });
-      retryMs = Math.min(retryMs * 2, MAX_RETRY_MS);
-      const seen = map ? null : lastSeen<unknown>('flags');
-      settle(isFlags(seen) ? seen : null);
+      whenOwned(() => failed(err));
+      return;
     }
+    if (gen !== generation) return;
+    whenOwned(() => {
+      keepSeen('flags', flags);
+      settle(flags);
+    });
+  };
+
+  /** Runs now, or once the page has heard whose flags an early load read. */
+  const whenOwned = (step: () => void) => {
+    if (unconfirmed) held = step;
+    else step();
+  };
+
+  const failed = (err: unknown) => {
+    console.warn(`[flags] the flags could not be read; again in ${retryMs / 1000} s`, err);
+    cancelRetry = deps.clock.after(retryMs, () => {
+      cancelRetry = null;
+      load = null;
+      ensureLoad();
+    });
+    retryMs = Math.min(retryMs * 2, MAX_RETRY_MS);
+    const seen = map ? null : lastSeen<unknown>('flags');
+    settle(isFlags(seen) ? seen : null);
   };
 
   const ensureLoad = () => {
@@ -177,6 +205,19 @@ export function createFlagsStore(deps: FlagsDeps): FlagsStore {
   };
   deps.account.onChange((user) => {
     const next = user?.id ?? null;
+    if (unconfirmed) {
+      unconfirmed = false;
+      const step = held;
+      held = null;
+      if (next !== null && deps.account.earlyReadFor?.(next) === true) {
+        owner = next;
+        step?.();
+        return;
+      }
+      // Nobody's, or maybe another account's: as though it had never been asked.
+      restart();
+      map = null;
+    }
     const wasSignedOut = signedOutKnown;
     signedOutKnown = next === null;
     if (next === owner || !deps.web) {
@@ -233,6 +274,11 @@ export function createFlagsStore(deps: FlagsDeps): FlagsStore {
     load() {
       if (!map) ensureLoad();
     },
+    loadEarly() {
+      if (!deps.web || map || load) return;
+      unconfirmed = true;
+      ensureLoad();
+    },
     onFlagsLoaded(listener) {
       if (map) return () => {};
       const entry = () => listener();
@@ -254,7 +300,7 @@ function pageFlags(): FlagsStore {
     fetch: (input, init) => fetch(input, init),
     desktop: b?.flags ?? null,
     clock: pageClock,
-    account: { current: () => currentUser()?.id ?? null, onChange: onUserShared },
+    account: { current: () => currentUser()?.id ?? null, onChange: onUserShared, earlyReadFor: earlyReadsAreFor },
   });
   return page;
 }
@@ -264,4 +310,5 @@ export const setFlag = (key: string, value?: FlagValue): void => pageFlags().set
 export const clearFlag = (key: string): void => pageFlags().clearFlag(key);
 export const flagNow = (key: string): FlagAnswer => pageFlags().flagNow(key);
 export const loadFlags = (): void => pageFlags().load();
+export const loadFlagsEarly = (): void => pageFlags().loadEarly();
 export const onFlagsLoaded = (listener: () => void): (() => void) => pageFlags().onFlagsLoaded(listener);

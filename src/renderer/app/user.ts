@@ -79,6 +79,26 @@ export function onUserShared(listener: Listener): () => void {
 
 export const currentUser = (): AppUser | null => current;
 
+/** The session read the page started before any reader mounted; readers that mount while it runs join it. */
+let pageRead: Promise<AppUser | null> | null = null;
+
+/**
+ * Starts the page's session read now, ahead of the first reader, and answers it (none without a
+ * sign-in bridge). Readers that mount before it answers take its answer rather than reading again.
+ */
+export function readSessionNow(): Promise<AppUser | null> | null {
+  const auth = bridge()?.auth;
+  if (!auth) return null;
+  if (pageRead) return pageRead;
+  const read = auth.user().then((u) => u ?? null);
+  pageRead = read;
+  const done = () => {
+    if (pageRead === read) pageRead = null;
+  };
+  read.then(done, done);
+  return read;
+}
+
 /**
  * The name the person gave, or null. An account made by e-mail is named after its address (the part
  * before "@") until the person names themselves: that is no name to greet them by.
@@ -138,7 +158,7 @@ export function useUser(): UserState {
           for (const end of subscriptions) end();
         };
       },
-      () => auth.user().then((u) => u ?? null),
+      () => pageRead ?? auth.user().then((u) => u ?? null),
       {
         apply: share,
         failure: '[user] the signed-in user could not be read',

@@ -318,15 +318,6 @@ export function smoothLoop(points: readonly Pt[]): string {
   return out.toString();
 }
 
-/** Writes " Q" and the control and end points of one curve. */
-function writeQ(out: PathWriter, cx: number, cy: number, ex: number, ey: number): void {
-  out.char(CODE.space);
-  out.char(CODE.Q);
-  out.pair(cx, cy);
-  out.char(CODE.space);
-  out.pair(ex, ey);
-}
-
 function writeZ(out: PathWriter): void {
   out.char(CODE.space);
   out.char(CODE.Z);
@@ -342,7 +333,7 @@ function writeSmoothLoop(out: PathWriter, points: readonly Pt[]): void {
   for (let i = 0; i < n; i++) {
     const p = points[i]!;
     const q = points[(i + 1) % n]!;
-    writeQ(out, p.x, p.y, (p.x + q.x) / 2, (p.y + q.y) / 2);
+    out.q(p.x, p.y, (p.x + q.x) / 2, (p.y + q.y) / 2);
   }
   writeZ(out);
 }
@@ -366,7 +357,7 @@ export function fillOfRuns(subs: readonly Run[][]): string {
         for (let i = 1; i < p.length - 1; i++) {
           const c = p[i]!;
           const e = i === p.length - 2 ? p[p.length - 1]! : mid(c, p[i + 1]!);
-          writeQ(out, c.x, c.y, e.x, e.y);
+          out.q(c.x, c.y, e.x, e.y);
         }
       }
       writeZ(out);

@@ -299,13 +299,17 @@ export function drawn(d: string, sketch: SketchSettings): Run[][] {
         : [Math.max(long, 1), Math.max(short, 1), 0, 0];
       const from = nudge(run.start);
       const to = nudge(run.end);
-      const points = resampled.map((p, i) => {
+      const shortSeed = wrap(runSeed + 1);
+      const points: Pt[] = [];
+      for (let i = 0; i < resampled.length; i++) {
+        const p = resampled[i]!;
+        const n = norms[i]!;
         const t = i / count;
         const hold = run.closed ? 1 : Math.sqrt(Math.max(0, Math.sin(Math.PI * t)));
-        const offset = hold * strayed * (noise(runSeed, t * longWaves, longPeriod) + 0.3 * noise(wrap(runSeed + 1), t * shortWaves, shortPeriod));
-        const shift = lerpPt(from, to, t);
-        return { x: p.x + norms[i]!.x * offset + shift.x, y: p.y + norms[i]!.y * offset + shift.y };
-      });
+        const offset = hold * strayed * (noise(runSeed, t * longWaves, longPeriod) + 0.3 * noise(shortSeed, t * shortWaves, shortPeriod));
+        // The blend from the start corner's nudge to the end corner's.
+        points.push({ x: p.x + n.x * offset + lerp(from.x, to.x, t), y: p.y + n.y * offset + lerp(from.y, to.y, t) });
+      }
       return { points, closed: run.closed };
     });
   });

@@ -44,14 +44,26 @@ export const path = (commands: readonly string[]): string => commands.join(' ');
 
 const decoder = new TextDecoder();
 
+/** Room enough for any one number `numText` writes, the widest float included. */
+const NUM_ROOM = 32;
+const INITIAL_BYTES = 1 << 14;
+// Writers work one at a time and are done once read: the next one takes over the last one's
+// buffer, so a slide's dozens of outlines do not each allocate and clear a fresh one.
+let spare: Uint8Array | null = null;
+
 /**
  * Path text written into one growing buffer of character codes, exactly as `numText` and the
  * command helpers write it. A hand-drawn slide writes tens of thousands of numbers, and as
  * strings of their own, joined, they cost more than the geometry that makes them.
  */
 export class PathWriter {
-  private bytes = new Uint8Array(1 << 14);
+  private bytes: Uint8Array;
   private at = 0;
+
+  constructor() {
+    this.bytes = spare ?? new Uint8Array(INITIAL_BYTES);
+    spare = null;
+  }
 
   get empty(): boolean {
     return this.at === 0;
@@ -88,42 +100,97 @@ export class PathWriter {
   }
 
   num(v: number): void {
-    const hundredths = Math.round(v * 100);
-    const size = hundredths < 0 ? -hundredths : hundredths;
-    // Zero, NaN, the infinities and numbers past exact whole hundredths take the string path.
-    if (hundredths === 0 || !(size < 1e15)) return this.text(numText(v));
-    const bytes = this.room(20);
-    if (hundredths < 0) bytes[this.at++] = MINUS;
-    const part = size % 100;
-    const whole = (size - part) / 100;
-    if (whole < 2 ** 31) {
-      // Small whole numbers, in integer arithmetic.
-      let rest = whole | 0;
-      const end = this.at + digitCount(rest);
-      for (let i = end - 1; i >= this.at; i--) {
-        const tenth = (rest / 10) | 0;
-        bytes[i] = DIGIT_0 + rest - tenth * 10;
-        rest = tenth;
-      }
-      this.at = end;
-    } else this.text(String(whole));
-    if (part === 0) return;
-    bytes[this.at++] = POINT;
-    const ones = part % 10;
-    bytes[this.at++] = DIGIT_0 + (part - ones) / 10;
-    if (ones) bytes[this.at++] = DIGIT_0 + ones;
+    this.at = putNum(this.room(NUM_ROOM), this.at, v);
   }
 
   /** "x,y" */
   pair(x: number, y: number): void {
-    this.num(x);
-    this.char(COMMA);
-    this.num(y);
+    const bytes = this.room(2 * NUM_ROOM + 1);
+    const at = putNum(bytes, this.at, x);
+    bytes[at] = COMMA;
+    this.at = putNum(bytes, at + 1, y);
   }
 
-  toString(): string {
-    return decoder.decode(this.bytes.subarray(0, this.at));
+  /** " Qcx,cy ex,ey": one curve, the command most hand-drawn text is made of. */
+  q(cx: number, cy: number, ex: number, ey: number): void {
+    const bytes = this.room(4 * NUM_ROOM + 5);
+    let at = this.at;
+    bytes[at++] = CODE.space;
+    bytes[at++] = CODE.Q;
+    at = putNum(bytes, at, cx);
+    bytes[at++] = COMMA;
+    at = putNum(bytes, at, cy);
+    bytes[at++] = CODE.space;
+    at = putNum(bytes, at, ex);
+    bytes[at++] = COMMA;
+    this.at = putNum(bytes, at, ey);
   }
+
+  /** The text written; the writer is done with, and its buffer serves the next one. */
+  toString(): string {
+    const text = decoder.decode(this.bytes.subarray(0, this.at));
+    if (!spare || spare.length < this.bytes.length) spare = this.bytes;
+    this.bytes = EMPTY;
+    this.at = 0;
+    return text;
+  }
+}
+
+const EMPTY = new Uint8Array(0);
+
+/** Writes `numText(v)` at `at` (with `NUM_ROOM` free from there); answers where it ends. */
+function putNum(bytes: Uint8Array, at: number, v: number): number {
+  const hundredths = Math.round(v * 100);
+  if (hundredths === 0) {
+    bytes[at] = DIGIT_0;
+    return at + 1;
+  }
+  // NaN, the infinities and numbers past small whole hundredths take the string path.
+  if (!(hundredths > -SMALL && hundredths < SMALL)) {
+    const text = numText(v);
+    for (let i = 0; i < text.length; i++) bytes[at++] = text.charCodeAt(i);
+    return at;
+  }
+  let size = hundredths | 0;
+  if (size < 0) {
+    bytes[at++] = MINUS;
+    size = -size;
+  }
+  const whole = (size / 100) | 0;
+  const part = size - whole * 100;
+  if (whole < 10) bytes[at++] = DIGIT_0 + whole;
+  else if (whole < 100) at = putPair(bytes, at, whole);
+  else if (whole < 1000) {
+    const high = (whole / 100) | 0;
+    bytes[at++] = DIGIT_0 + high;
+    at = putPair(bytes, at, whole - high * 100);
+  } else if (whole < 10_000) {
+    const high = (whole / 100) | 0;
+    at = putPair(bytes, at, high);
+    at = putPair(bytes, at, whole - high * 100);
+  } else {
+    let rest = whole;
+    const end = at + digitCount(rest);
+    for (let i = end - 1; i >= at; i--) {
+      const tenth = (rest / 10) | 0;
+      bytes[i] = DIGIT_0 + rest - tenth * 10;
+      rest = tenth;
+    }
+    at = end;
+  }
+  if (part === 0) return at;
+  bytes[at++] = POINT;
+  bytes[at++] = PAIRS[2 * part]!;
+  const ones = PAIRS[2 * part + 1]!;
+  if (ones !== DIGIT_0) bytes[at++] = ones;
+  return at;
+}
+
+/** Two digits of 0 to 99, a leading zero included. */
+function putPair(bytes: Uint8Array, at: number, n: number): number {
+  bytes[at] = PAIRS[2 * n]!;
+  bytes[at + 1] = PAIRS[2 * n + 1]!;
+  return at + 2;
 }
 
 const digitCount = (n: number): number =>
@@ -134,3 +201,6 @@ const MINUS = 45;
 const POINT = 46;
 const COMMA = 44;
 const DIGIT_0 = 48;
+/** Whole hundredths below this are written in integer arithmetic. */
+const SMALL = 2 ** 31;
+const PAIRS = Uint8Array.from({ length: 200 }, (_, i) => DIGIT_0 + (i % 2 === 0 ? Math.floor(i / 20) : (i >> 1) % 10));

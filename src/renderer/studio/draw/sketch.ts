@@ -299,13 +299,17 @@ export function drawn(d: string, sketch: SketchSettings): Run[][] {
         : [Math.max(long, 1), Math.max(short, 1), 0, 0];
       const from = nudge(run.start);
       const to = nudge(run.end);
-      const points = resampled.map((p, i) => {
+      const shortSeed = wrap(runSeed + 1);
+      const points: Pt[] = [];
+      for (let i = 0; i < resampled.length; i++) {
+        const p = resampled[i]!;
+        const n = norms[i]!;
         const t = i / count;
         const hold = run.closed ? 1 : Math.sqrt(Math.max(0, Math.sin(Math.PI * t)));
-        const offset = hold * strayed * (noise(runSeed, t * longWaves, longPeriod) + 0.3 * noise(wrap(runSeed + 1), t * shortWaves, shortPeriod));
-        const shift = lerpPt(from, to, t);
-        return { x: p.x + norms[i]!.x * offset + shift.x, y: p.y + norms[i]!.y * offset + shift.y };
-      });
+        const offset = hold * strayed * (noise(runSeed, t * longWaves, longPeriod) + 0.3 * noise(shortSeed, t * shortWaves, shortPeriod));
+        // The blend from the start corner's nudge to the end corner's.
+        points.push({ x: p.x + n.x * offset + lerp(from.x, to.x, t), y: p.y + n.y * offset + lerp(from.y, to.y, t) });
+      }
       return { points, closed: run.closed };
     });
   });
@@ -316,15 +320,6 @@ export function smoothLoop(points: readonly Pt[]): string {
   const out = new PathWriter();
   writeSmoothLoop(out, points);
   return out.toString();
-}
-
-/** Writes " Q" and the control and end points of one curve. */
-function writeQ(out: PathWriter, cx: number, cy: number, ex: number, ey: number): void {
-  out.char(CODE.space);
-  out.char(CODE.Q);
-  out.pair(cx, cy);
-  out.char(CODE.space);
-  out.pair(ex, ey);
 }
 
 function writeZ(out: PathWriter): void {
@@ -342,7 +337,7 @@ function writeSmoothLoop(out: PathWriter, points: readonly Pt[]): void {
   for (let i = 0; i < n; i++) {
     const p = points[i]!;
     const q = points[(i + 1) % n]!;
-    writeQ(out, p.x, p.y, (p.x + q.x) / 2, (p.y + q.y) / 2);
+    out.q(p.x, p.y, (p.x + q.x) / 2, (p.y + q.y) / 2);
   }
   writeZ(out);
 }
@@ -366,7 +361,7 @@ export function fillOfRuns(subs: readonly Run[][]): string {
         for (let i = 1; i < p.length - 1; i++) {
           const c = p[i]!;
           const e = i === p.length - 2 ? p[p.length - 1]! : mid(c, p[i + 1]!);
-          writeQ(out, c.x, c.y, e.x, e.y);
+          out.q(c.x, c.y, e.x, e.y);
         }
       }
       writeZ(out);

@@ -4,6 +4,11 @@
 // way (a binding event, a delivery evaluated in the page, each through the driver's client and
 // server), and that alone costs 1.4-1.5x a bare evaluate on a busy machine. Our share is what the
 // invoke costs above that echo.
+// Measured apart, that share (about 0.1x) is mostly the page's: the caller's frames taken at each
+// call, so that a failed call's stack begins at the page's own caller (with the inspector attached
+// the engine takes them as deep as it would for an exception), its promise and the reply's reading.
+// The main process's part (the origin check, the schema check, one parse and one write) is about
+// 0.02x: the binding called straight from the page costs what the engine's echo costs.
 import type { CDPSession } from 'playwright-core';
 import { APP_ORIGIN } from '../src/shared/appOrigin';
 import { IPC } from '../src/shared/ipc';

@@ -1,5 +1,17 @@
 // Click to new frame through a page view (app page → main process → Input.dispatch* →
 // screencast frame → drawn in the panel) against a direct CDP click and screenshot of the same page.
+//
+// Either side's new picture comes with the viewed page's next frame, and the engine draws 60 frames
+// a second: a click that reaches the page just after a frame began waits most of 16.7 ms for the
+// next one, a click just before waits almost nothing. Run back to back, every sample starts the
+// same time after the last frame, so each side locks onto one moment of the frame cycle: the floor
+// read 11 ms (its screenshot caught the frame) or 25 ms (it just missed it) from run to run while
+// the subject, a few ms later to the page, sat at 30 ms; a sweep of start moments showed both
+// sides as the same sawtooth over one frame, 11–27 ms and 15–33 ms. A person's click lands at any
+// moment of the cycle, so each sample of either side now starts after a pause that steps evenly
+// through one frame, the same pauses on both sides: each side's median is its cost at a moment
+// like a person's, and the ratio counts our own work (the panel's input route, the frame's way to
+// the window), not where the loop happened to lock.
 import { createServer, type Server } from 'node:http';
 import type { CDPSession, Page } from 'playwright-core';
 import { systemClock } from '../src/main/base/clock';
@@ -42,6 +54,18 @@ let pageCdp: CDPSession;
 let appCdp: CDPSession;
 let red = true;
 
+const FRAME_MS = 1000 / 60;
+/** The pause before a side's n-th sample: steps through one frame, each step a golden-ratio turn on. */
+const pauseBefore = (n: number) => ((n * 0.6180339887498949) % 1) * FRAME_MS;
+const samplesBegun = { baseline: 0, subject: 0 };
+
+/** A timer for the bulk, then turns of the event loop for the last ms: a timer alone is a ms coarse. */
+async function pause(ms: number): Promise<void> {
+  const until = performance.now() + ms;
+  if (ms > 2) await new Promise((r) => setTimeout(r, ms - 2));
+  while (performance.now() < until) await new Promise((r) => setImmediate(r));
+}
+
 const press = (cdp: CDPSession, x: number, y: number) =>
   cdp
     .send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', buttons: 1, clickCount: 1 })
@@ -80,10 +104,11 @@ export const bench: Bench = {
   // Each sample starts with the panel showing the page's current colour: otherwise the subject
   // can find the stale colour from before the baseline's click and stop before its own click
   // has even reached the page, and that click then races the next baseline's.
-  async settle() {
+  async settle(side) {
     const shown = (await page.evaluate(() => document.body.style.background)) === 'rgb(255, 0, 0)';
     if (shown !== red) throw new Error(`the page lost a click: it is ${shown ? 'red' : 'blue'}`);
     await app.page.evaluate(WAIT_FOR(view.id, red));
+    await pause(pauseBefore(samplesBegun[side]++));
   },
   async baseline() {
     await press(pageCdp, BUTTON.x, BUTTON.y);

@@ -108,6 +108,24 @@ const ahead = <T>(what: string, work: Promise<T>, seen?: () => unknown): Promise
   return waiting;
 };
 
+/** The page whose presses reach it at once but are answered only once `letGo` is called; `sent` lists what the view sent. */
+const heldPressAnswers = (real: Page) => {
+  let letGo = () => undefined as void;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  const sent: string[] = [];
+  const page = withSessions(real, (cdp) =>
+    overriding(cdp, {
+      send: async (method: string, params?: { type?: string }) => {
+        sent.push(method);
+        const answer = await cdp.send(method as never, params as never);
+        if (method === 'Input.dispatchMouseEvent' && params?.type === 'mousePressed') await held;
+        return answer;
+      },
+    }),
+  );
+  return { page, letGo, sent };
+};
+
 /** The page with its way to the front held until `release` is called. */
 const heldFront = (real: Page) => {
   let release = () => undefined as void;
@@ -257,6 +275,41 @@ describe('page views over Chromium', { timeout: 20_000 }, () => {
 
     await send({ t: 'wheel', x: 200, y: 200, deltaX: 0, deltaY: 400, modifiers: 0 });
     await page.waitForFunction('scrollY >= 300');
+  });
+
+  it('sends a release behind its press without waiting for the press’s answer, and a key only once the press is in', async () => {
+    const pressing = await context.newPage();
+    try {
+      await pressing.goto(`${origin}/`);
+      const { page: held, letGo, sent } = heldPressAnswers(pressing);
+      const shown = await layer.pageViews.attach(held);
+      await shown.setBounds({ x: 0, y: 0, width: 400, height: 300 });
+      await shown.show();
+      await pressing.evaluate(`window.seen = []; for (const e of ['mousedown', 'mouseup', 'click', 'keydown']) addEventListener(e, () => seen.push(e), true)`);
+      const to = (input: object) => inApp(`window.pennora.views.input(${JSON.stringify(shown.id)}, ${JSON.stringify(input)})`);
+      await to({ t: 'mouse', type: 'down', x: 50, y: 30, button: 0, buttons: 1, clickCount: 1, modifiers: 0 });
+      await to({ t: 'mouse', type: 'up', x: 50, y: 30, button: 0, buttons: 0, clickCount: 1, modifiers: 0 });
+      await ahead('the click in the page while its press is unanswered', pressing.waitForFunction(`seen.includes('click')`));
+
+      // Taken in the turn the key is handed over: a key sent at once would be on its way by then.
+      const keySentEarly = ahead(
+        'the key handed to the main process',
+        new Promise<boolean>((resolve) => {
+          const off = shown.onKey(() => {
+            off();
+            queueMicrotask(() => resolve(sent.includes('Input.dispatchKeyEvent')));
+            return false;
+          });
+        }),
+      );
+      await to(key('a', 'KeyA', 65)[0]!);
+      expect(await keySentEarly).toBe(false);
+      letGo();
+      await ahead('the key in the page once the press is answered', pressing.waitForFunction(`seen.includes('keydown')`));
+      expect(await pressing.evaluate('seen')).toEqual(['mousedown', 'mouseup', 'click', 'keydown']);
+    } finally {
+      await pressing.close();
+    }
   });
 
   it('hands keys to the main process before the page sees them, and keeps the ones it takes', async () => {

@@ -185,14 +185,19 @@ class ChromiumPageView implements PageView {
   /** The last show's way in (page to the front, cast begun): a second show waits for it too. */
   private showing: Promise<void> = Promise.resolve();
   private seq = 0;
-  /** The cast's last frame at the view's present size: the picture of a page whose compositor has gone idle. */
-  private lastFrame: Buffer | null = null;
+  /**
+   * The cast's last frame at the view's present size, base64 as it came: the picture of a page whose
+   * compositor has gone idle, decoded only on the rare snapshot that needs it, not on every frame.
+   */
+  private lastFrame: string | null = null;
   private stopRefresh: Disposer = () => undefined;
   private readonly cursor: PageLookup<{ x: number; y: number }, string>;
   private readonly caret: PageLookup<void, ViewCaret['at']>;
   private readonly popups: SelectPopups;
   private swallowUp = false;
   private inputChain: Promise<void> = Promise.resolve();
+  /** A press sent and not yet answered (settles, never fails): the pointer's moves and release behind it need not wait for the answer. */
+  private pressInFlight: Promise<void> | null = null;
   /** Every listener this view adds to its page and session, removed together when it goes. */
   private readonly listeners = new DisposerStore();
   private readonly events = new Emitter<PageViewEvent>((err) => log.error('page view listener failed', err));
@@ -322,7 +327,7 @@ class ChromiumPageView implements PageView {
       if (!shot) {
         // A page that draws nothing new gives no screenshot; what the panel shows is the picture.
         log.warn(`a page view snapshot did not come within ${ENGINE_WAIT_MS} ms${this.lastFrame ? '; the last frame stands in' : ''}`);
-        return this.lastFrame ? { jpeg: this.lastFrame, width: size.width, height: size.height } : null;
+        return this.lastFrame ? { jpeg: Buffer.from(this.lastFrame, 'base64'), width: size.width, height: size.height } : null;
       }
       const jpeg = Buffer.from(shot.data, 'base64');
       if (!jpeg.length) return null;
@@ -487,7 +492,7 @@ class ChromiumPageView implements PageView {
 
   private async onFrame(frame: { data: string; sessionId: number }): Promise<void> {
     if (this.casting) {
-      this.lastFrame = Buffer.from(frame.data, 'base64');
+      this.lastFrame = frame.data;
       this.stopWake();
       this.castWakes = 0;
     }
@@ -520,6 +525,9 @@ class ChromiumPageView implements PageView {
         }
       }
     }
+    // The engine takes the Input domain's events in the order they are sent: a move or the release
+    // behind a press goes at once, anything else (the next press's look for a <select> too) once the press is in.
+    if (this.pressInFlight && !(input.t === 'mouse' && input.type !== 'down')) await this.pressInFlight;
     if (input.t === 'mouse') {
       if (input.type === 'down' && input.button === 0 && (await this.popups.openAt(input.x, input.y))) {
         this.swallowUp = true;
@@ -530,12 +538,28 @@ class ChromiumPageView implements PageView {
         return;
       }
     }
-    for (const command of toCdp(input)) await this.cdp.send(command.method as never, command.params as never);
+    const sent = this.sendAll(input);
+    if (input.t === 'mouse' && input.type === 'down') {
+      const press: Promise<void> = sent.then(
+        () => this.cursor.request({ x: input.x, y: input.y }),
+        (err: unknown) => log.warn('page view input failed', err),
+      );
+      this.pressInFlight = press;
+      void press.then(() => {
+        if (this.pressInFlight === press) this.pressInFlight = null;
+      });
+      return;
+    }
+    await sent;
     if (this.host.deps.clipboard && isCopyKey(input, this.host.deps.platform ?? process.platform)) await this.copySelection(this.host.deps.clipboard);
     if (input.t === 'mouse') this.cursor.request({ x: input.x, y: input.y });
     if (input.t === 'leave') this.cursor.cancel();
     // A click or a key may move the caret; an IME window opens where it is.
     if (isRelease(input) || input.t === 'focus') this.caret.request();
+  }
+
+  private async sendAll(input: ViewInput): Promise<void> {
+    for (const command of toCdp(input)) await this.cdp.send(command.method as never, command.params as never);
   }
 
   /** One fresh picture once the person pauses, whatever the screencast sent meanwhile. */
@@ -551,7 +575,7 @@ class ChromiumPageView implements PageView {
       data: string;
     } | null;
     if (!shot || !this.casting || this.detached) return;
-    this.lastFrame = Buffer.from(shot.data, 'base64');
+    this.lastFrame = shot.data;
     await this.host.deps.bridge.deliver(app, IPC.viewsFrame, { id: this.id, data: shot.data, seq: ++this.seq });
   }
 

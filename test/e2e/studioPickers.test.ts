@@ -139,6 +139,9 @@ describe('the font picker beside a text being edited', () => {
     expect(await page.evaluate(`document.activeElement?.getAttribute('aria-label')`)).toBe('Search fonts');
     expect(await page.evaluate(`window.pickers.editing`)).toBe('hook');
     await shot(page.locator('[data-font-picker]'), 'studio-font-picker-groups');
+    // The number of styles is generated text, and still part of each row's accessible name.
+    await list().getByRole('button', { name: 'Anton 1 style', exact: true }).waitFor();
+    await list().getByRole('button', { name: 'Inter', exact: true, pressed: true }).waitFor();
     // The focus going back into the text leaves the picker open; the word is selected again there.
     await page.locator('[data-text-body]').focus();
     await page.keyboard.press('End');

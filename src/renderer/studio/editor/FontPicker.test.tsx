@@ -25,6 +25,8 @@ function setUp(options: { value?: string; preview?: boolean } = {}) {
 const open = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Font' })));
 const list = () => document.querySelector<HTMLElement>('[data-slot="font-list"]')!;
 const row = (label: string) => within(list()).getByRole('button', { name: new RegExp(`^${label}( ?\\d+ styles?)?$`) });
+/** The number of styles a row shows beside its label, drawn from its attribute. */
+const styles = (label: string) => row(label).getAttribute('data-styles');
 const stylesheets = () => document.head.querySelectorAll('link[rel="stylesheet"]').length;
 
 describe('the font picker', () => {
@@ -40,10 +42,10 @@ describe('the font picker', () => {
     const labels = within(list()).getAllByText(/^(In this slideshow|Popular on TikTok)$/).map((el) => el.textContent);
     expect(labels).toEqual(['In this slideshow', 'Popular on TikTok']);
     // The current font carries a check, the others their number of styles.
-    expect(row('Inter').textContent).toBe('Inter');
+    expect([row('Inter').textContent, styles('Inter')]).toEqual(['Inter', null]);
     expect(row('Inter').getAttribute('aria-pressed')).toBe('true');
-    expect(row('Anton').textContent).toBe('Anton1 style');
-    expect(row('Montserrat').textContent).toBe('Montserrat6 styles');
+    expect([row('Anton').textContent, styles('Anton')]).toEqual(['Anton', '1 style']);
+    expect([row('Montserrat').textContent, styles('Montserrat')]).toEqual(['Montserrat', '6 styles']);
   });
 
   it('searches, says when nothing matches, and comes back to the groups when reopened', async () => {
@@ -96,7 +98,7 @@ describe('the font picker', () => {
     // The caller draws again while the picker is open (a preview shown on the text), with new handlers.
     rerender(picker('anton', 'second'));
     expect(row('Anton').getAttribute('aria-pressed')).toBe('true');
-    expect(row('Inter').textContent).toMatch(/^Inter\d+ styles?$/);
+    expect(styles('Inter')).toMatch(/^\d+ styles?$/);
     fireEvent.pointerEnter(row('Oswald'));
     fireEvent.click(row('Oswald'));
     expect(seen).toEqual(['first preview anton', 'second preview oswald', 'second change oswald']);

@@ -93,15 +93,21 @@ export const FontRow = memo(function FontRow({ font, active, root, onSelect, onH
       ref={row}
       type="button"
       data-font-id={font.id}
+      data-styles={active ? undefined : stylesLabel(font)}
       aria-pressed={active}
       onClick={onSelect}
       onPointerEnter={onHover}
-      className="flex h-9 w-full shrink-0 items-center gap-2 rounded-lg px-2 text-left outline-none hover:bg-hover focus-visible:bg-hover"
+      className={cn(
+        'flex h-9 w-full shrink-0 items-center gap-2 rounded-lg px-2 text-left outline-none hover:bg-hover focus-visible:bg-hover',
+        // The number of styles is drawn from the row's own attribute: no box of its own in each of
+        // two hundred rows, and the same accessible name, which takes generated text in.
+        !active && 'after:shrink-0 after:text-[11px] after:text-fg-muted after:content-[attr(data-styles)]',
+      )}
     >
       <span className="min-w-0 flex-1 truncate text-[16px] text-fg" style={seen ? { fontFamily: font.stack, fontWeight: previewWeight(font) } : undefined}>
         {font.label}
       </span>
-      {active ? <EdIcon name="check" size={16} className="shrink-0 text-info" /> : <span className="shrink-0 text-[11px] text-fg-muted">{stylesLabel(font)}</span>}
+      {active && <EdIcon name="check" size={16} className="shrink-0 text-info" />}
     </button>
   );
 });

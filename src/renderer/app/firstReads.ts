@@ -10,14 +10,14 @@ import { onUserShared, readSessionNow } from './user';
 
 /** What the early session read named: undefined until it answers, null for nobody (or a failed read). */
 let named: string | null | undefined;
-/** Every account the page was told of since the early reads started, in order. */
-const heard: (string | null)[] = [];
+/** Every account the page was told of since the early reads started. */
+const heard = new Set<string | null>();
 let profile: Promise<PersonProfile> | null = null;
 let started = false;
 
 /** Whether the early profile and flags reads answered for this account. */
 export function earlyReadsAreFor(id: string | null): boolean {
-  return started && id !== null && named === id && heard.every((h) => h === id);
+  return started && id !== null && named === id && (heard.size === 0 || (heard.size === 1 && heard.has(id)));
 }
 
 /**
@@ -39,7 +39,7 @@ export function startFirstReads(loadFlags: () => void): void {
   const person = b.person;
   if (!session || !person) return;
   started = true;
-  onUserShared((user) => void heard.push(user?.id ?? null));
+  onUserShared((user) => void heard.add(user?.id ?? null));
   session.then(
     (user) => {
       named = user?.id ?? null;

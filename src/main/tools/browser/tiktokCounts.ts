@@ -14,7 +14,10 @@ export const whole = (v: unknown): number | undefined => {
 
 const field = (from: unknown, key: string): unknown => (from && typeof from === 'object' ? (from as Record<string, unknown>)[key] : undefined);
 
-/** The count under `key`: the `statsV2` value when it is a whole non-negative decimal, else the `stats` one, else undefined. */
+/** One count given both ways: the `statsV2` value when it is a whole non-negative decimal, else the `stats` one, else undefined. */
+export const countFrom = (fromV2: unknown, fromStats: unknown): number | undefined => whole(fromV2) ?? whole(fromStats);
+
+/** The count under `key`, read as `countFrom` reads it. */
 export function countOf(stats: unknown, statsV2: unknown, key: string): number | undefined {
-  return whole(field(statsV2, key)) ?? whole(field(stats, key));
+  return countFrom(field(statsV2, key), field(stats, key));
 }

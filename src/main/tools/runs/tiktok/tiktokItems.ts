@@ -5,7 +5,7 @@ import type { SearchTab } from '../../browser/browserPort';
 import type { ViewSample } from './measuredTypes';
 import { TIKTOK_WEB } from '../../../../shared/tiktokWeb';
 import type { PostStats } from '../../../../shared/ipc/library';
-import { countOf, whole } from '../../browser/tiktokCounts';
+import { countFrom, countOf, whole } from '../../browser/tiktokCounts';
 
 type Rec = Record<string, unknown>;
 // Only ever read: one empty record serves every missing part.
@@ -48,9 +48,6 @@ export interface TikTokPost extends PostStats {
   cover: string | null;
 }
 
-// `countOf` with each key named where it is read, so every read stays a plain property load.
-const count = (fromV2: unknown, fromStats: unknown): number | undefined => whole(fromV2) ?? whole(fromStats);
-
 export function postOfItem(value: unknown): TikTokPost | null {
   const item = rec(value);
   const id = str(item.id);
@@ -63,20 +60,21 @@ export function postOfItem(value: unknown): TikTokPost | null {
   const images: unknown[] = Array.isArray(shown) ? shown : [];
   const video = rec(item.video);
   const authorStatsV2 = rec(item.authorStatsV2);
+  // Each count's key named where it is read, not handed to `countOf`: plain property reads, per item.
   return {
     id,
     username: str(author.uniqueId),
     displayName: str(author.nickname),
     bio: str(author.signature),
     verified: author.verified === true,
-    authorFollowers: count(authorStatsV2.followerCount, authorStats.followerCount) ?? whole(authorStats.followers) ?? null,
+    authorFollowers: countFrom(authorStatsV2.followerCount, authorStats.followerCount) ?? whole(authorStats.followers) ?? null,
     caption: str(item.desc).trim(),
     hashtags: hashtagsOf(item.textExtra),
-    views: count(statsV2.playCount, stats.playCount) ?? 0,
-    likes: count(statsV2.diggCount, stats.diggCount) ?? 0,
-    comments: count(statsV2.commentCount, stats.commentCount) ?? 0,
-    shares: count(statsV2.shareCount, stats.shareCount) ?? 0,
-    saves: count(statsV2.collectCount, stats.collectCount) ?? 0,
+    views: countFrom(statsV2.playCount, stats.playCount) ?? 0,
+    likes: countFrom(statsV2.diggCount, stats.diggCount) ?? 0,
+    comments: countFrom(statsV2.commentCount, stats.commentCount) ?? 0,
+    shares: countFrom(statsV2.shareCount, stats.shareCount) ?? 0,
+    saves: countFrom(statsV2.collectCount, stats.collectCount) ?? 0,
     created: whole(item.createTime) ?? 0,
     isSlideshow: images.length > 0,
     slides: images.length,

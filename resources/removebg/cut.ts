@@ -139,7 +139,7 @@ function modelInput(picture: Picture): Float32Array {
   return planes;
 }
 
-/** The model's mask scaled back to the picture and laid over its own alpha, in place; how many cells it keeps. */
+/** The model's mask scaled back to the picture and laid over its own alpha, in place, clear cells left without colour; how many cells it keeps. */
 function layMask(picture: Picture, mask: Uint8Array): number {
   const { px, width, height, hasAlpha } = picture;
   const cols = samplePoints(SIDE, width);
@@ -157,7 +157,10 @@ function layMask(picture: Picture, mask: Uint8Array): number {
       const at = (y * width + x) * 4 + 3;
       const a = hasAlpha ? Math.round((m * px[at]!) / 255) : m;
       px[at] = a;
-      if (a >= 128) kept++;
+      // A clear cell's colour is never seen: written as zeros, the cleared ground costs the PNG
+      // almost nothing to store and little time to write.
+      if (a === 0) px[at - 1] = px[at - 2] = px[at - 3] = 0;
+      else if (a >= 128) kept++;
     }
   }
   return kept;

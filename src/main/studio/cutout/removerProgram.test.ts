@@ -42,6 +42,16 @@ describe('our background remover program', () => {
       const shares = await cutShares(cut, fixture);
       expect(shares.subjectOpaque).toBeGreaterThanOrEqual(0.9);
       expect(shares.groundClear).toBeGreaterThanOrEqual(0.9);
+      // The cells it keeps, even faintly, keep the picture's colour; the clear ones keep none.
+      const before = await sharp(fixture.png).ensureAlpha().raw().toBuffer();
+      const after = await sharp(cut).ensureAlpha().raw().toBuffer();
+      let recoloured = 0;
+      let clearWithColour = 0;
+      for (let at = 0; at < after.length; at += 4) {
+        if (after[at + 3] === 0) clearWithColour += after[at]! | after[at + 1]! | after[at + 2]! ? 1 : 0;
+        else recoloured += after[at] !== before[at] || after[at + 1] !== before[at + 1] || after[at + 2] !== before[at + 2] ? 1 : 0;
+      }
+      expect({ recoloured, clearWithColour }).toEqual({ recoloured: 0, clearWithColour: 0 });
     },
     CUT_MS,
   );

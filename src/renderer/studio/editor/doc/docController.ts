@@ -410,7 +410,7 @@ export function createStudioDocController(deps: StudioDocControllerDeps): Studio
     selectLinePoint: op(ops.selectLinePoint),
   };
 
-  const build = (): StudioStore => new StoreSnapshot(operations, ds, synced, history.past !== null, history.future !== null);
+  const build = (): StudioStore => new StoreSnapshot(operations, ds, history, synced);
 
   return {
     getSnapshot: () => (snapshot ??= build()),

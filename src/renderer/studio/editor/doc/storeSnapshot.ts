@@ -4,27 +4,43 @@
 import { askedPostMissing, type EditorDocState } from './selection';
 import { MAX_SLIDES, NO_POST } from './constants';
 import type { StudioStore } from './docController';
+import type { History } from './history';
 import type { StudioLayer, StudioPost, StudioSlide } from '../../model';
 
 export type StoreOperations = Pick<StudioStore, 'undo' | 'redo' | 'addPost' | 'renamePost' | 'deletePost' | 'setAspectRatio' | 'setCustomSize' | 'selectPost' | 'addSlide' | 'insertSlide' | 'duplicateSlide' | 'deleteSlide' | 'reorderSlides' | 'selectSlide' | 'setSlideBackground' | 'addLayer' | 'updateLayer' | 'patchLayer' | 'patchLayerIf' | 'deleteLayer' | 'duplicateLayer' | 'reorderLayer' | 'moveLayerTo' | 'groupLayers' | 'ungroupLayers' | 'setSlideLayers' | 'setPostSlides' | 'selectLayer' | 'selectLayers' | 'selectLinePoint'>;
 
+/** What a store works out when first read: none of it until then. */
+interface Derived {
+  missing: boolean | undefined;
+  post: StudioPost | undefined;
+  slide: StudioSlide | undefined;
+  layer: StudioLayer | null | undefined;
+}
+
 export class StoreSnapshot implements StudioStore {
-  // Worked out when first read; undefined until then.
-  private missingMemo: boolean | undefined = undefined;
-  private postMemo: StudioPost | undefined = undefined;
-  private slideMemo: StudioSlide | undefined = undefined;
-  private layerMemo: StudioLayer | null | undefined = undefined;
+  // Few fields, the worked-out values in one record made at the first read: a store is made after
+  // every edit, undo and redo, and most are let go unread.
+  private derivedMemo: Derived | null = null;
 
   constructor(
     private readonly ops: StoreOperations,
     private readonly state: EditorDocState,
+    private readonly history: History,
     private readonly synced: boolean,
-    readonly canUndo: boolean,
-    readonly canRedo: boolean,
   ) {}
 
+  private get derived(): Derived {
+    return (this.derivedMemo ??= { missing: undefined, post: undefined, slide: undefined, layer: undefined });
+  }
   private get missing(): boolean {
-    return (this.missingMemo ??= askedPostMissing(this.state));
+    const derived = this.derived;
+    return (derived.missing ??= askedPostMissing(this.state));
+  }
+  get canUndo() {
+    return this.history.past !== null;
+  }
+  get canRedo() {
+    return this.history.future !== null;
   }
   get doc() {
     return this.state.doc;
@@ -36,26 +52,29 @@ export class StoreSnapshot implements StudioStore {
     return this.missing && !this.synced;
   }
   get selectedPost(): StudioPost {
-    if (this.postMemo === undefined) {
+    const derived = this.derived;
+    if (derived.post === undefined) {
       const { doc, selection } = this.state;
-      this.postMemo = this.missing ? NO_POST : (doc.posts.find((p) => p.id === selection.postId) ?? doc.posts[0] ?? NO_POST);
+      derived.post = this.missing ? NO_POST : (doc.posts.find((p) => p.id === selection.postId) ?? doc.posts[0] ?? NO_POST);
     }
-    return this.postMemo;
+    return derived.post;
   }
   get selectedSlide(): StudioSlide {
-    if (this.slideMemo === undefined) {
+    const derived = this.derived;
+    if (derived.slide === undefined) {
       const post = this.selectedPost;
       const slideId = this.state.selection.slideId;
-      this.slideMemo = post.slides.find((s) => s.id === slideId) ?? post.slides[0] ?? NO_POST.slides[0]!;
+      derived.slide = post.slides.find((s) => s.id === slideId) ?? post.slides[0] ?? NO_POST.slides[0]!;
     }
-    return this.slideMemo;
+    return derived.slide;
   }
   get selectedLayer(): StudioLayer | null {
-    if (this.layerMemo === undefined) {
+    const derived = this.derived;
+    if (derived.layer === undefined) {
       const layerId = this.state.selection.layerId;
-      this.layerMemo = layerId === null ? null : (this.selectedSlide.layers.find((l) => l.id === layerId) ?? null);
+      derived.layer = layerId === null ? null : (this.selectedSlide.layers.find((l) => l.id === layerId) ?? null);
     }
-    return this.layerMemo;
+    return derived.layer;
   }
   get selectedPostId() {
     return this.state.selection.postId;

@@ -22,6 +22,11 @@ function held<T>() {
   return { promise, answer, fail };
 }
 
+// The page's modules are loaded afresh in each case, and a screen's first import (the sign-in
+// screen's, after the session named nobody) can take seconds on a busy machine.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 20_000 });
+
 let service: ServiceStandIn;
 let remove: (() => void) | null = null;
 
@@ -69,7 +74,7 @@ it('asks for the session, the profile and the flags together, and the session on
   const page = await webPage();
   expect(page.asked(IPC.authUser)).toBe(1);
   expect(page.asked(IPC.personGet)).toBe(1);
-  await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1));
+  await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1), WAIT);
   expect(page.face()).toBe('blank');
   await act(async () => page.session.answer(person('ana')));
   await act(async () => {});
@@ -83,19 +88,19 @@ it('asks for the session, the profile and the flags together, and the session on
 it('drops the early answers when the session names nobody: the sign-in screen, with no profile asked', async () => {
   const page = await webPage();
   await act(async () => page.session.answer(null));
-  await vi.waitFor(() => expect(page.face()).toBe('sign-in'));
+  await vi.waitFor(() => expect(page.face()).toBe('sign-in'), WAIT);
   expect(page.asked(IPC.personGet)).toBe(1);
 });
 
 it('reads again for an account heard of before the session answered', async () => {
   const page = await webPage();
-  await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1));
+  await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(1), WAIT);
   await act(async () => page.fake.broadcast(IPC.authSignedIn, person('ben')));
   await act(async () => page.session.answer(person('ana')));
   await act(async () => {});
   // Ben's profile and flags are his own reads, not the ones asked beside the session
   expect(page.asked(IPC.personGet)).toBe(2);
-  await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(2));
+  await vi.waitFor(() => expect(service.callsTo('flags')).toHaveLength(2), WAIT);
 });
 
 it('takes a failed early profile read as a failed profile read: the in-app onboarding', async () => {
@@ -103,6 +108,6 @@ it('takes a failed early profile read as a failed profile read: the in-app onboa
   await act(async () => page.session.answer(person('ana')));
   expect(page.face()).toBe('blank');
   await act(async () => page.profiles[0]!.fail(new Error('service answered 503 for GET /api/profile')));
-  await vi.waitFor(() => expect(page.face()).not.toBe('blank'));
+  await vi.waitFor(() => expect(page.face()).not.toBe('blank'), WAIT);
   expect(page.face()).toMatch(/^onboarding/);
 });

@@ -8,7 +8,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import type { Bench } from './harness';
 
@@ -25,7 +25,7 @@ export const bench: Bench = {
   samples: 300,
   async setup() {
     dir = await mkdtemp(join(tmpdir(), 'pennora-bench-history-'));
-    const bundle = await build({ entryPoints: [new URL('./studioEditorHistoryWork.ts', import.meta.url).pathname], bundle: true, write: false, format: 'esm', platform: 'node', target: 'node20', minify: true, logLevel: 'warning' });
+    const bundle = await build({ entryPoints: [fileURLToPath(new URL('./studioEditorHistoryWork.ts', import.meta.url))], bundle: true, write: false, format: 'esm', platform: 'node', target: 'node20', minify: true, logLevel: 'warning' });
     const file = join(dir, 'work.mjs');
     await writeFile(file, bundle.outputFiles[0]!.text);
     work = (await import(pathToFileURL(file).href)) as Work;

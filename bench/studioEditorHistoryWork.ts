@@ -7,7 +7,7 @@ import type { StudioDoc, StudioLayer } from '../src/shared/studio/model';
 
 const layer = (s: number, l: number): StudioLayer => ({ id: `l-${s}-${l}`, type: 'shape', shape: 'rect', x: 0.1, y: 0.1, width: 0.2, height: 0.2, rotation: 0, fill: '#111111' }) as StudioLayer;
 const doc: StudioDoc = { posts: [{ id: 'p', name: 'Bench', aspectRatio: '9:16', slides: Array.from({ length: 35 }, (_, s) => ({ id: `s-${s}`, background: '#fff', layers: Array.from({ length: 20 }, (_, l) => layer(s, l)) })) }] };
-export const EDITS = 200;
+const EDITS = 200;
 
 /** The edits through the pure operations alone; answers something of the result, so none of it is dropped. */
 export function editsAlone(): number {

@@ -1,14 +1,15 @@
 // An invoke through the page bridge, its door included (the arguments checked by their schema),
-// against a bare CDP Runtime.evaluate round trip. Beside it, the engine's own binding echoing the
-// same message text, measured in the same run: each call crosses the engine's binding once each
-// way (a binding event, a delivery evaluated in the page, each through the driver's client and
-// server), and that alone costs 1.4-1.5x a bare evaluate on a busy machine. Our share is what the
-// invoke costs above that echo.
-// Measured apart, that share (about 0.1x) is mostly the page's: the caller's frames taken at each
+// against a bare CDP Runtime.evaluate round trip. After its hello a page calls over a lane of its
+// own (a binding of our own CDP session, one event in and one evaluation out). Beside it, the
+// driver's binding echoing the same message text, measured in the same run: the way the hello
+// still goes, and every call went before the lane, with the driver's call objects, serialiser and
+// handle-making delivery on each crossing; that echo alone costs 1.4-1.5x a bare evaluate, which
+// left no room under the goal for anything of ours.
+// What the invoke costs above a bare lane is mostly the page's: the caller's frames taken at each
 // call, so that a failed call's stack begins at the page's own caller (with the inspector attached
 // the engine takes them as deep as it would for an exception), its promise and the reply's reading.
-// The main process's part (the origin check, the schema check, one parse and one write) is about
-// 0.02x: the binding called straight from the page costs what the engine's echo costs.
+// The main process's part (the context and key check, the origin check, the schema check, one
+// parse and one write) is about 0.02x.
 import type { CDPSession } from 'playwright-core';
 import { APP_ORIGIN } from '../src/shared/appOrigin';
 import { IPC } from '../src/shared/ipc';

@@ -4,7 +4,7 @@ import { createCaller } from '../shared/bridgeCaller';
 import { BRIDGE_SENTENCE, BridgeCallError } from '../shared/bridgeErrors';
 import { messageMaxCharsOf } from '../shared/bridgeLimits';
 import { Emitter } from '../shared/emitter';
-import { BINDING_NAME, DELIVER_NAME, type PageMessage } from '../shared/bridgeProtocol';
+import { BINDING_NAME, DELIVER_NAME, LANE_NAME, LANE_REPLY_NAME, type HelloReply, type PageMessage } from '../shared/bridgeProtocol';
 import { BRIDGE_TABLE, isMember, type Area, type Member, type Platform } from '../shared/bridgeTable';
 import { IPC } from '../shared/ipc';
 import { decodeWire, fromWireText, toWireText } from '../shared/wire';
@@ -14,6 +14,7 @@ declare const __PENNORA_PLATFORM__: Platform;
 declare const __PENNORA_WIDE_DESKTOP__: boolean | undefined;
 
 type Binding = (text: string) => Promise<unknown>;
+type Lane = (payload: string) => void;
 
 function install(): void {
   // A sandboxed frame of one of our pages reads our origin in its address, but its own origin is
@@ -22,14 +23,51 @@ function install(): void {
   const w = window as unknown as Record<string, unknown>;
   const binding = w[BINDING_NAME] as Binding | undefined;
   if (typeof binding !== 'function') return;
+  // The document's own lane, once its hello has handed it a key. Until then every message waits,
+  // so that none overtakes one sent before it on the slower binding.
+  let lane: Lane | null = null;
+  let key = '';
+  let opening: Promise<void> | null = null;
+  let seq = 0;
+  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (err: unknown) => void }>();
+  Object.defineProperty(window, LANE_REPLY_NAME, {
+    value: (n: number, answer: unknown, failed?: boolean) => {
+      const call = waiting.get(n);
+      if (!call) return;
+      waiting.delete(n);
+      if (failed) call.reject(new Error('The bridge refused the call.'));
+      else
+        try {
+          call.resolve(readReply(answer));
+        } catch (err) {
+          call.reject(err);
+        }
+    },
+    enumerable: false,
+    writable: false,
+    configurable: false,
+  });
+  /** One message's text to the main process; `answered` for one whose reply is awaited. Not async: a call's only promise is its reply's. */
+  const carry = (text: string, answered: boolean): Promise<unknown> => {
+    if (opening) return opening.then(() => carry(text, answered));
+    if (!lane) return binding(text).then(readReply);
+    if (!answered) {
+      lane(`${key}0:${text}`);
+      return Promise.resolve(null);
+    }
+    const n = ++seq;
+    const reply = new Promise((resolve, reject) => waiting.set(n, { resolve, reject }));
+    lane(`${key}${n}:${text}`);
+    return reply;
+  };
+
   // Arguments JSON cannot carry (a BigInt, a cycle) reject the call instead of throwing at the caller.
-  // Not async: a call's only promises are the binding's and its reading.
   const post = (message: PageMessage): Promise<unknown> => {
     try {
       const text = toWireText(message);
       // Refused here as the main process would refuse it, without carrying it across first.
       if ('channel' in message && text.length > messageMaxCharsOf(message.channel)) return Promise.resolve(TOO_LARGE_REPLY);
-      return binding(text).then(readReply);
+      return carry(text, message.t === 'invoke');
     } catch (err) {
       return Promise.reject(err);
     }
@@ -74,7 +112,7 @@ function install(): void {
           }
           // Nobody waits on a send: a message too large to go is told to its caller at once.
           if (text.length > messageMaxCharsOf(member.channel)) throw new BridgeCallError(name).settle({ kind: 'refused', sentence: BRIDGE_SENTENCE.tooLarge });
-          void binding(text).then(ignore, ignore);
+          void carry(text, false).then(ignore, ignore);
         };
       case 'listen':
         return (listener: (payload: unknown) => void) => listenersOf(member.channel).on(listener);
@@ -129,7 +167,26 @@ function install(): void {
     true,
   );
 
-  void post({ t: 'hello' }).then(report, ignore);
+  // The hello goes over the binding; its reply opens the lane (a page without one keeps the binding).
+  opening = binding(toWireText({ t: 'hello' } satisfies PageMessage))
+    .then(readReply)
+    .then((reply) => {
+      const given = (reply as HelloReply | null)?.lane;
+      const found = w[LANE_NAME];
+      if (typeof given === 'string' && typeof found === 'function') {
+        key = given;
+        lane = found as Lane;
+      }
+    })
+    .then(
+      () => {
+        opening = null;
+        report();
+      },
+      () => {
+        opening = null;
+      },
+    );
 }
 
 const ignore = (): void => undefined;

@@ -1,16 +1,18 @@
 // The IPC registry over Chromium. Pages reach it through one binding whose handler refuses any
-// frame that is not on the app origin; broadcasts are delivered by evaluating in each page.
+// frame that is not on the app origin, and after their hello over a lane of their own page
+// (`bridgeLane`); broadcasts are delivered by evaluating in each page.
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
 import { MESSAGE_MAX_CHARS, messageMaxCharsOf, wireTextMaxChars } from '../../shared/bridgeLimits';
-import { BINDING_NAME, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
+import { BINDING_NAME, type HelloReply, type InvokeReply, type PageMessage } from '../../shared/bridgeProtocol';
 import type { Disposer } from '../../shared/disposable';
 import { Emitter } from '../../shared/emitter';
 import type { BroadcastChannel, BroadcastMap } from '../../shared/ipc';
 import { fromWireText, toWireText } from '../../shared/wire';
 import { createLogger } from '../base/log';
 import { createBroadcastQueue, type BroadcastQueue } from './broadcastQueue';
+import { openPageLane, type PageLane } from './bridgeLane';
 import { createCallAnswerer } from './callAnswerer';
 import { IpcRegistry } from './ipcRegistry';
 import { mayFail } from '../base/mayFail';
@@ -87,6 +89,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     throw new Error('The Pennora bridge answers only Pennora pages.');
   };
   const sessions = new WeakMap<Page, Promise<CDPSession>>();
+  const lanes = new WeakMap<Page, PageLane>();
   const calls = createCallAnswerer(registry);
   const refs = new Map<Frame, WindowRef>();
   const frames = new Map<string, Frame>();
@@ -108,6 +111,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     const ref = refs.get(frame);
     if (!ref) return;
     queues.delete(frame);
+    lanes.get(frame.page())?.revoke(ref);
     refs.delete(frame);
     frames.delete(ref.id);
     registry.pageClosed.emit(ref);
@@ -125,8 +129,17 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     return ref;
   };
 
-  /** One message of a registered page: null for those nobody answers, an invoke's reply text (or its promise). */
-  const take = (ref: WindowRef, text: unknown): string | null | Promise<string> => {
+  /** A hello over the binding opens the document's lane: its reply carries the lane's key. */
+  const hello = (frame: Frame, ref: WindowRef): Promise<string> | null => {
+    const lane = lanes.get(frame.page());
+    return lane ? lane.grant(frame, ref).then((key) => toWireText((key ? { lane: key } : {}) satisfies HelloReply)) : null;
+  };
+
+  /**
+   * One message of a registered page: null for those nobody answers, an invoke's reply text (or its
+   * promise). `helloFrom` is the frame of a message that came over the binding, which a hello may open a lane for.
+   */
+  const take = (ref: WindowRef, text: unknown, helloFrom: Frame | null): string | null | Promise<string> => {
     // Measured before parsing: a page's message of any size never costs more than its cap. Most
     // are under the smallest cap, and need no channel read for it.
     const large = typeof text === 'string' && text.length > MESSAGE_MAX_CHARS;
@@ -136,7 +149,7 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     if (large && message && 'channel' in message && (text as string).length > messageMaxCharsOf(message.channel)) return tooLarge((text as string).length, String(message.channel));
     switch (message?.t) {
       case 'hello':
-        return null;
+        return helloFrom ? hello(helloFrom, ref) : null;
       case 'state':
         pageState.emit({
           ref,
@@ -224,13 +237,29 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
         const kind = classify(frame);
         if (!kind) return refuse('a frame that is no page of the app window');
         const known = refs.get(frame);
-        if (known) return take(known, text);
+        if (known) return take(known, text, frame);
         // A sandboxed frame reads the app origin in its address but has an opaque origin of its own.
-        return hasAppSecurityOrigin(frame).then((same) => (same ? take(register(frame, kind), text) : refuse('a sandboxed frame')));
+        return hasAppSecurityOrigin(frame).then((same) => (same ? take(register(frame, kind), text, frame) : refuse('a sandboxed frame')));
       });
+      // The lane checks its caller's context and key; the frame it stands for is checked as the binding checks it.
+      const laneTake = (frame: Frame, ref: WindowRef, text: string) => {
+        if (refs.get(frame) !== ref || !isAppOrigin(frame.url()) || !classify(frame)) return refuse('a page that left the bridge');
+        return take(ref, text, null);
+      };
+      const laneRefuse = (why: string) => {
+        try {
+          refuse(why);
+        } catch {
+          // Counted and logged: a lane call that is refused is not answered.
+        }
+      };
+      const openPage = (page: Page) => {
+        lanes.set(page, openPageLane(page, { take: laneTake, refuse: laneRefuse, log }));
+        watchPage(page);
+      };
       await context.addInitScript({ content: await preloadScript(platform, flags) });
-      for (const page of context.pages()) watchPage(page);
-      context.on('page', watchPage);
+      for (const page of context.pages()) openPage(page);
+      context.on('page', openPage);
     },
   };
   return host;

@@ -101,7 +101,10 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     let queue = queues.get(frame);
     if (!queue) {
       // A page that closes mid-delivery simply misses it.
-      queue = createBroadcastQueue((script) => mayFail(frame.evaluate(script), log, 'a broadcast to a page that went away'));
+      // Over the page's lane once its document calls on it, in step with the replies to its calls.
+      queue = createBroadcastQueue((script) =>
+        mayFail(() => lanes.get(frame.page())?.evaluate(frame, script) ?? frame.evaluate(script), log, 'a broadcast to a page that went away'),
+      );
       queues.set(frame, queue);
     }
     return queue;

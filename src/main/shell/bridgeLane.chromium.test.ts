@@ -39,7 +39,13 @@ describe('a page’s own lane to the bridge', () => {
     asked.length = 0;
     heard.length = 0;
     disposers.push(
-      browser.bridge.handle(IPC.smokeEcho, (_call, [text]) => (asked.push(String(text)), heard.push(`invoke ${String(text)}`), { echo: String(text) })),
+      browser.bridge.handle(IPC.smokeEcho, ({ from }, [text]) => {
+        asked.push(String(text));
+        heard.push(`invoke ${String(text)}`);
+        // "tell …": broadcast to the asking page first, then answer.
+        if (String(text).startsWith('tell ')) browser.bridge.broadcast(IPC.smokeEvent, { nonce: String(text) }, { only: from });
+        return { echo: String(text) };
+      }),
       browser.bridge.on(IPC.smokeEvent, (_from, [nonce]) => void heard.push(`send ${String(nonce)}`)),
     );
   });
@@ -81,6 +87,19 @@ describe('a page’s own lane to the bridge', () => {
     // One key for the document; the hello itself went over the binding.
     expect(new Set(seen.map((p) => p.key))).toEqual(new Set([sent.key]));
     expect(seen.some((p) => p.message?.t === 'hello')).toBe(false);
+  });
+
+  it('tells a page what the main process broadcast before answering its call, before the answer', async () => {
+    await openApp();
+    await keyOfApp();
+    const order = await browser.page.evaluate(`(async () => {
+      const heard = [];
+      const off = window.pennora.smoke.onEvent((e) => heard.push('broadcast ' + e.nonce));
+      for (let i = 0; i < 30; i++) heard.push('answer ' + (await window.pennora.smoke.echo('tell ' + i)).echo);
+      off();
+      return heard;
+    })()`);
+    expect(order).toEqual(Array.from({ length: 30 }, (_, i) => [`broadcast tell ${i}`, `answer tell ${i}`]).flat());
   });
 
   // Each refused call is followed by an answered one from the app page of the same tab: the engine

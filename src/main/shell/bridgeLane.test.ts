@@ -94,6 +94,24 @@ describe('a page’s lane', () => {
     expect(lane.refused.length).toBeGreaterThan(0);
   });
 
+  it('runs broadcasts in a frame’s document over the lane only once that document has called on it, and while it lives', async () => {
+    const { engine, lane, key, call, context } = await openLane();
+    const evaluated = () => engine.sent.filter((s) => s.method === 'Runtime.evaluate').map((s) => s.params);
+    expect(lane.evaluate(frame, 'told()')).toBeNull();
+    call(1, `${key}0:first`);
+    await lane.evaluate(frame, 'told()');
+    expect(evaluated()).toEqual([expect.objectContaining({ expression: 'told()', contextId: 1 })]);
+    expect(lane.evaluate({} as Frame, 'told()')).toBeNull();
+    engine.emit('Runtime.executionContextDestroyed', { executionContextId: 1 });
+    expect(lane.evaluate(frame, 'told()')).toBeNull();
+    // The frame's next document calls from a context of its own, with the key of its own hello.
+    const next = (await lane.grant(frame, ref))!;
+    context(2);
+    call(2, `${next}0:again`);
+    await lane.evaluate(frame, 'told()');
+    expect(evaluated().at(-1)).toEqual(expect.objectContaining({ contextId: 2 }));
+  });
+
   it('lets a document’s stale keys go when its frame says hello again', async () => {
     const { lane, key, taken, call } = await openLane();
     const next = (await lane.grant(frame, ref))!;

@@ -5,6 +5,8 @@
 // The hello hands each document a key. A lane call is taken only from a main-world context whose
 // origin the engine holds to be the app origin, with a key that was handed out and not revoked,
 // and a key serves only the context that first called with it.
+// Once a document has called, broadcasts to it go over the same session as its replies, so that
+// it hears them in the order the main process said them.
 import { randomBytes } from 'node:crypto';
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
@@ -21,6 +23,8 @@ export interface PageLane {
   grant(frame: Frame, ref: WindowRef): Promise<string | null>;
   /** The frame left the bridge: its keys are refused from now on. */
   revoke(ref: WindowRef): void;
+  /** Runs a script of ours in the frame's document over the lane; null while the document has not called on it. */
+  evaluate(frame: Frame, script: string): Promise<void> | null;
 }
 
 interface Grant {
@@ -57,10 +61,16 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
   /** Execution contexts of the page by id: whether each is a main world of the app origin. */
   const contexts = new Map<number, boolean>();
   const grants = new Map<string, Grant>();
+  /** The context each frame's document calls from, once it has. */
+  const called = new Map<Frame, number>();
   let session: CDPSession | null = null;
 
   const dropGrants = (gone: (grant: Grant) => boolean) => {
-    for (const [key, grant] of grants) if (gone(grant)) grants.delete(key);
+    for (const [key, grant] of grants) {
+      if (!gone(grant)) continue;
+      grants.delete(key);
+      if (grant.context !== null && called.get(grant.frame) === grant.context) called.delete(grant.frame);
+    }
   };
 
   const reply = (context: number, seq: number, answer: string | null, failed: boolean) => {
@@ -69,7 +79,7 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
     void mayFail(session!.send('Runtime.evaluate', { expression, contextId: context, silent: true }), log, 'a reply to a page that went away');
   };
 
-  const called = ({ name, payload, executionContextId: context }: BindingCall) => {
+  const onCall = ({ name, payload, executionContextId: context }: BindingCall) => {
     if (name !== LANE_NAME) return;
     if (contexts.get(context) !== true) return refuse('a frame that is no page of the app origin');
     const grant = typeof payload === 'string' ? grants.get(payload.slice(0, LANE_KEY_CHARS)) : undefined;
@@ -78,7 +88,10 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
     const digits = colon < 0 ? '' : payload.slice(LANE_KEY_CHARS, colon);
     if (!SEQ.test(digits)) return refuse('a malformed lane call');
     const seq = Number(digits);
-    grant.context = context;
+    if (grant.context === null) {
+      grant.context = context;
+      called.set(grant.frame, context);
+    }
     let answer: string | null | Promise<string | null>;
     try {
       answer = take(grant.frame, grant.ref, payload.slice(colon + 1));
@@ -109,7 +122,7 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
       contexts.clear();
       dropGrants((grant) => grant.context !== null);
     });
-    cdp.on('Runtime.bindingCalled', called);
+    cdp.on('Runtime.bindingCalled', onCall);
     session = cdp;
     // Enabled first, so the contexts that exist already are told before the binding can be called.
     await cdp.send('Runtime.enable');
@@ -123,6 +136,7 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
   page.on('close', () => {
     grants.clear();
     contexts.clear();
+    called.clear();
   });
 
   return {
@@ -136,6 +150,14 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
     },
     revoke(ref) {
       dropGrants((grant) => grant.ref.id === ref.id);
+    },
+    evaluate(frame, script) {
+      const context = called.get(frame);
+      if (context === undefined || !session) return null;
+      return session.send('Runtime.evaluate', { expression: script, contextId: context, silent: true }).then((result) => {
+        const failed = (result as { exceptionDetails?: { text?: string; exception?: { description?: string } } }).exceptionDetails;
+        if (failed) throw new Error(failed.exception?.description ?? failed.text ?? 'the script failed');
+      });
     },
   };
 }

@@ -1,5 +1,10 @@
 // A streamed assistant turn through the turn runner to a real page, against bare broadcasts of
 // the same chunks to that page.
+// Its goal is 0.8x, not 0.75x: the floor is our own broadcast, which got about a quarter cheaper
+// when broadcasts to a page went over its own lane (one evaluation of ours in place of the
+// driver's; 1,000 of them 126-145 ms, from 173-207 ms), while about 61 ms of the turn's 96-113 ms
+// is the model library's stream and the runner with nothing broadcast at all, which no bridge
+// change touches. At the same turn the ratio rose from 0.64-0.69x to 0.74-0.79x.
 import { APP_ORIGIN } from '../src/shared/appOrigin';
 import type { ChatChunk } from '../src/shared/chat';
 import { IPC } from '../src/shared/ipc';
@@ -48,7 +53,7 @@ async function doneInPage(id: string): Promise<() => Promise<void>> {
 
 export const bench: Bench = {
   name: `assistant chunks to a page (${DELTAS} text deltas a turn)`,
-  goal: 0.75,
+  goal: 0.8,
   samples: 15,
   async setup() {
     browser = await startTestBrowser();

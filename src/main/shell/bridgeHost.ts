@@ -1,7 +1,7 @@
 // The IPC registry over Chromium. Pages reach it through one binding whose handler refuses any
 // frame that is not on the app origin, and after their hello over a lane of their own page
 // (`bridgeLane`); broadcasts are delivered by evaluating in each page.
-import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../shared/appOrigin';
 import { BRIDGE_SENTENCE } from '../../shared/bridgeErrors';
 import { MESSAGE_MAX_CHARS, messageMaxCharsOf, wireTextMaxChars } from '../../shared/bridgeLimits';
@@ -79,16 +79,18 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
   const registry = new IpcRegistry();
   let refusedSince = 0;
   let lastRefusalLog = -Infinity;
-  const refuse = (why: string): never => {
+  const countRefusal = (why: string) => {
     refusedSince++;
     if (now() - lastRefusalLog >= REFUSAL_LOG_EVERY_MS) {
       log.warn(`refused a bridge call from ${why}${refusedSince > 1 ? ` (${refusedSince} refused since the last line)` : ''}`);
       lastRefusalLog = now();
       refusedSince = 0;
     }
+  };
+  const refuse = (why: string): never => {
+    countRefusal(why);
     throw new Error('The Pennora bridge answers only Pennora pages.');
   };
-  const sessions = new WeakMap<Page, Promise<CDPSession>>();
   const lanes = new WeakMap<Page, PageLane>();
   const calls = createCallAnswerer(registry);
   const refs = new Map<Frame, WindowRef>();
@@ -249,15 +251,8 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
         if (refs.get(frame) !== ref || !isAppOrigin(frame.url()) || !classify(frame)) return refuse('a page that left the bridge');
         return take(ref, text, null);
       };
-      const laneRefuse = (why: string) => {
-        try {
-          refuse(why);
-        } catch {
-          // Counted and logged: a lane call that is refused is not answered.
-        }
-      };
       const openPage = (page: Page) => {
-        lanes.set(page, openPageLane(page, { take: laneTake, refuse: laneRefuse, log }));
+        lanes.set(page, openPageLane(page, { take: laneTake, refuse: countRefusal, log }));
         watchPage(page);
       };
       await context.addInitScript({ content: await preloadScript(platform, flags) });
@@ -272,8 +267,9 @@ export function createBridgeHost(deps: BridgeHostDeps = {}): ChromiumBridgeHost 
     try {
       if ((await frame.evaluate('self.origin')) !== APP_ORIGIN) return false;
       const page = frame.page();
-      let session = sessions.get(page);
-      if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
+      // Read over the page's lane session: every page of an attached context has one.
+      const session = lanes.get(page)?.session;
+      if (!session) return false;
       const { frameTree } = (await (await session).send('Page.getFrameTree')) as { frameTree: CdpFrameTree };
       const address = frame.url().split('#')[0];
       // Frames are matched by address: any frame of that address with another origin is refused.

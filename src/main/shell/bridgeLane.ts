@@ -25,6 +25,8 @@ export interface PageLane {
   revoke(ref: WindowRef): void;
   /** Runs a script of ours in the frame's document over the lane; null while the document has not called on it. */
   evaluate(frame: Frame, script: string): Promise<void> | null;
+  /** The lane's CDP session on the page, for the bridge's other reads of it; rejects when it could not be made. */
+  session: Promise<CDPSession>;
 }
 
 interface Grant {
@@ -61,16 +63,16 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
   /** Execution contexts of the page by id: whether each is a main world of the app origin. */
   const contexts = new Map<number, boolean>();
   const grants = new Map<string, Grant>();
-  /** The context each frame's document calls from, once it has. */
-  const called = new Map<Frame, number>();
   let session: CDPSession | null = null;
 
   const dropGrants = (gone: (grant: Grant) => boolean) => {
-    for (const [key, grant] of grants) {
-      if (!gone(grant)) continue;
-      grants.delete(key);
-      if (grant.context !== null && called.get(grant.frame) === grant.context) called.delete(grant.frame);
-    }
+    for (const [key, grant] of grants) if (gone(grant)) grants.delete(key);
+  };
+  /** The context the frame's newest document calls from, once it has. */
+  const contextOf = (frame: Frame): number | undefined => {
+    let found: number | undefined;
+    for (const grant of grants.values()) if (grant.frame === frame && grant.context !== null) found = grant.context;
+    return found;
   };
 
   const reply = (context: number, seq: number, answer: string | null, failed: boolean) => {
@@ -88,10 +90,7 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
     const digits = colon < 0 ? '' : payload.slice(LANE_KEY_CHARS, colon);
     if (!SEQ.test(digits)) return refuse('a malformed lane call');
     const seq = Number(digits);
-    if (grant.context === null) {
-      grant.context = context;
-      called.set(grant.frame, context);
-    }
+    grant.context = context;
     let answer: string | null | Promise<string | null>;
     try {
       answer = take(grant.frame, grant.ref, payload.slice(colon + 1));
@@ -109,8 +108,9 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
     else reply(context, seq, answer, false);
   };
 
+  const opened = page.context().newCDPSession(page);
   const ready = (async () => {
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await opened;
     cdp.on('Runtime.executionContextCreated', ({ context }: { context: ContextDescription }) => {
       contexts.set(context.id, context.auxData?.isDefault === true && context.origin === APP_ORIGIN);
     });
@@ -136,7 +136,6 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
   page.on('close', () => {
     grants.clear();
     contexts.clear();
-    called.clear();
   });
 
   return {
@@ -152,12 +151,13 @@ export function openPageLane(page: Page, deps: PageLaneDeps): PageLane {
       dropGrants((grant) => grant.ref.id === ref.id);
     },
     evaluate(frame, script) {
-      const context = called.get(frame);
+      const context = contextOf(frame);
       if (context === undefined || !session) return null;
       return session.send('Runtime.evaluate', { expression: script, contextId: context, silent: true }).then((result) => {
         const failed = (result as { exceptionDetails?: { text?: string; exception?: { description?: string } } }).exceptionDetails;
         if (failed) throw new Error(failed.exception?.description ?? failed.text ?? 'the script failed');
       });
     },
+    session: opened,
   };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { IPC } from '../../../shared/ipc';
 import { manualClock, type ManualClock } from '../../../../test/clock';
@@ -67,6 +67,7 @@ function Screen({ initial, chatAccounts }: { initial: string; chatAccounts: read
 
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(() => clock.advanceAsync(ms));
+const READ_WAIT_MS = 3_000;
 const field = () => document.querySelector('[data-tour="composer"] textarea') as HTMLTextAreaElement;
 const type = (value: string) => fireEvent.change(field(), { target: { value } });
 const sheet = (name: string) => screen.queryByRole('dialog', { name });
@@ -140,12 +141,13 @@ describe('the add sheet', () => {
     fireEvent.change(picker, { target: { files: [cat, new File(['%PDF'], 'notes.pdf', { type: 'application/pdf' })] } });
     expect([toolsClosed, picker.value]).toEqual([1, '']);
     await advance(SHEET_SLIDE_MS);
-    expect(files.ready.map((p) => p.name)).toEqual(['cat.png']);
+    // The pictures are read by the engine's file reader, not on the test's clock: a busy machine takes a while.
+    await waitFor(() => expect(files.ready.map((p) => p.name)).toEqual(['cat.png']), { timeout: READ_WAIT_MS });
     // The same picture again is a second picture.
     await openTools();
     fireEvent.change(picker, { target: { files: [cat] } });
     await advance(SHEET_SLIDE_MS);
-    expect(screen.getAllByRole('img').map((i) => i.getAttribute('alt'))).toEqual(['cat.png', 'cat.png']);
+    await waitFor(() => expect(screen.getAllByRole('img').map((i) => i.getAttribute('alt'))).toEqual(['cat.png', 'cat.png']), { timeout: READ_WAIT_MS });
     expect(screen.getByRole('button', { name: 'Send' })).toHaveProperty('disabled', false);
   });
 });
